@@ -1,0 +1,3 @@
+export default async function globalTeardown(): Promise<void> {
+  for (const child of globalThis.__e2eChildren ?? []) child.kill('SIGTERM');
+}

@@ -1,0 +1,38 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* at build time only when read as
+// `process.env.EXPO_PUBLIC_NAME`, so each is spelled out. The defaults point at the
+// local backend (`npm run backend`), so a fresh clone runs without configuration.
+// None of these is a secret: the publishable key is meant to ship inside the app.
+
+/** Publishable key of the local backend with its default development signing secret. */
+export const LOCAL_PUBLISHABLE_KEY = '__LOCAL_ANON_KEY__';
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = value?.trim();
+  return v ? v : fallback;
+}
+
+export const settings = {
+  backendUrl: setting(process.env.EXPO_PUBLIC_SUPABASE_URL, 'http://localhost:54321'),
+  publishableKey: setting(process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY, LOCAL_PUBLISHABLE_KEY),
+  pushRelayUrl: setting(
+    process.env.EXPO_PUBLIC_PUSH_RELAY_URL,
+    'http://localhost:54321/--/api/v2/push/send',
+  ),
+  pushProjectId: setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'local-velsar'),
+  /** Empty means: keep error reports on the device. */
+  errorReportingUrl: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  storeUrl: setting(
+    process.env.EXPO_PUBLIC_STORE_URL,
+    'https://play.google.com/store/apps/details?id=mr.velsar.exchange',
+  ),
+  explorers: {
+    TRC20: setting(process.env.EXPO_PUBLIC_EXPLORER_TRC20, 'https://tronscan.org/#'),
+    BEP20: setting(process.env.EXPO_PUBLIC_EXPLORER_BEP20, 'https://bscscan.com'),
+    ERC20: setting(process.env.EXPO_PUBLIC_EXPLORER_ERC20, 'https://etherscan.io'),
+  },
+  bscRpcUrl: setting(process.env.EXPO_PUBLIC_BSC_RPC_URL, 'https://bsc-dataseed.binance.org'),
+  supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velsar.mr'),
+  supportWebsite: setting(process.env.EXPO_PUBLIC_SUPPORT_WEBSITE, 'https://velsar.mr'),
+} as const;
+
+export type Settings = typeof settings;
