@@ -1,0 +1,17 @@
+export const limit = {
+  title: 'حد التداول',
+  currentLimit: 'الحد الحالي: {{n}} USDT',
+  exceeded: 'المبلغ يتجاوز حدك الحالي ({{max}} USDT). يرتفع حدك مع كل طلب مكتمل.',
+  completeToRaise: 'أكمل هذا الطلب ← يصبح حدك {{next}} USDT',
+  inactivityRuleTitle: 'قاعدة عدم النشاط',
+  inactivityRuleBody: 'إذا لم تُكمل أي طلب لمدة 30 يوماً، يعود حدك إلى 1,000 USDT ويبدأ من جديد. تداول مرة واحدة على الأقل كل شهر للحفاظ على حدك.',
+  progressionTitle: 'كيف يرتفع حدك',
+  progressionOrders: 'الطلبات',
+  progressionLimit: 'الحد',
+  progressionYouHere: '← أنت هنا',
+  progressionPerOrder: '+{{n}} لكل طلب',
+  placeOrder: 'قدّم طلباً الآن',
+  bannerTitle: 'سيُعاد ضبط حدك قريباً',
+  bannerBody: 'لم تُجرِ أي طلب منذ {{days}} يوماً. إذا مرّ 30 يوماً بدون نشاط سيعود حدك إلى 1,000 USDT. يُعاد الضبط خلال: {{until}} يوم.',
+  bannerCurrent: 'الحد الحالي: {{n}} USDT',
+};

@@ -1,0 +1,17 @@
+export const rateAlerts = {
+  title: 'تنبيهات السعر',
+  buyRateLabel: 'سعر الشراء',
+  sellRateLabel: 'سعر البيع',
+  mruPerUsdt: 'MRU / USDT',
+  notifyBuyDrops: 'نبّهني عندما ينخفض سعر الشراء إلى:',
+  notifySellRises: 'نبّهني عندما يرتفع سعر البيع إلى:',
+  belowPlaceholder: 'أقل من {{rate}} MRU',
+  abovePlaceholder: 'أعلى من {{rate}} MRU',
+  yourAlerts: 'تنبيهاتك',
+  buyBelow: 'شراء بأقل من {{rate}} MRU',
+  sellAbove: 'بيع بأعلى من {{rate}} MRU',
+  alertActive: '🟢 نشط',
+  alertTriggered: '✓ تم التنبيه',
+  maxAlerts: 'الحد الأقصى 3 تنبيهات نشطة. احذف أحدها أولاً.',
+  set: 'تعيين',
+};

@@ -1,0 +1,16 @@
+export const rateChart = {
+  title: 'سجل الأسعار',
+  currentRate: 'السعر الحالي',
+  perUsdt: 'لكل 1 USDT',
+  today24h: 'آخر 24 ساعة',
+  p24h: '24 ساعة',
+  p7d: '7 أيام',
+  p30d: '30 يوماً',
+  p90d: '90 يوماً',
+  notEnoughData: 'سيظهر الرسم البياني عند جمع بيانات كافية. عد لاحقاً.',
+  high: 'الأعلى',
+  low: 'الأدنى',
+  avg: 'المتوسط',
+  change: 'التغيّر',
+  recentChanges: 'آخر التغييرات',
+};

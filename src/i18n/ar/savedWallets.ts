@@ -1,0 +1,10 @@
+export const savedWallets = {
+  sectionLabel: 'المحافظ المحفوظة',
+  emptyForNetwork: '+ حفظ محفظة لهذه الشبكة',
+  manageLink: 'إدارة المحافظ المحفوظة ←',
+  saveShortcut: '💾 حفظ هذه المحفظة؟',
+  saveTitle: 'حفظ المحفظة',
+  nameLabel: 'اسم المحفظة (اختياري)',
+  defaultName: 'محفظة {{network}}',
+  saveBtn: 'حفظ ✓',
+};

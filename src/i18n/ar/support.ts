@@ -1,0 +1,18 @@
+export const support = {
+  title: 'الدعم',
+  newTicket: 'تذكرة جديدة',
+  category: 'الفئة',
+  subject: 'الموضوع',
+  subjectPlaceholder: 'وصف مختصر',
+  message: 'الرسالة',
+  messagePlaceholder: 'صف مشكلتك...',
+  submitTicket: 'إرسال التذكرة',
+  noTickets: 'لا توجد تذاكر بعد',
+  typeMessage: 'اكتب رسالة...',
+  orderIssue: 'مشكلة في الطلب',
+  kycIssue: 'مشكلة في التحقق',
+  paymentIssue: 'مشكلة في الدفع',
+  accountIssue: 'مشكلة في الحساب',
+  other: 'أخرى',
+  noTicketsSub: 'لديك سؤال؟ نحن هنا لمساعدتك',
+};

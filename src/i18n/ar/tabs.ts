@@ -1,0 +1,6 @@
+export const tabs = {
+  home: 'الرئيسية',
+  orders: 'الطلبات',
+  notifications: 'التنبيهات',
+  profile: 'حسابي',
+};

@@ -1,0 +1,17 @@
+export const voiceNote = {
+  tapToRecord: 'اضغط لتسجيل ملاحظة صوتية',
+  maxDuration: '30 ثانية كحد أقصى',
+  recording: 'جارٍ التسجيل...',
+  tapToStop: 'اضغط للإيقاف',
+  uploading: 'جارٍ رفع الملاحظة الصوتية...',
+  reRecord: 'إعادة التسجيل',
+  delete: 'حذف',
+  replaceConfirm: 'ستحلّ هذه الملاحظة محل الملاحظة الصوتية الحالية. هل تريد المتابعة؟',
+  deleteConfirm: 'حذف هذه الملاحظة الصوتية؟ لا يمكن التراجع عن ذلك.',
+  recordedAgo: 'سُجّلت منذ {{time}}',
+  permissionDenied: 'يلزم منح إذن الميكروفون',
+  openSettings: 'فتح الإعدادات',
+  fromAdmin: 'ملاحظة صوتية من الدعم',
+  loading: 'جارٍ تحميل الصوت...',
+  playbackError: 'تعذّر تشغيل الملاحظة الصوتية',
+};

@@ -1,0 +1,17 @@
+export const limit = {
+  title: 'Trading limit',
+  currentLimit: 'Current limit: {{n}} USDT',
+  exceeded: 'Amount exceeds your current limit ({{max}} USDT). Your limit grows with every completed order.',
+  completeToRaise: 'Complete this order → your limit becomes {{next}} USDT',
+  inactivityRuleTitle: 'Inactivity rule',
+  inactivityRuleBody: 'If you don\'t complete any order for 30 days, your limit resets to 1,000 USDT and starts over. Trade at least once a month to keep your limit.',
+  progressionTitle: 'How your limit grows',
+  progressionOrders: 'Orders',
+  progressionLimit: 'Limit',
+  progressionYouHere: '← you are here',
+  progressionPerOrder: '+{{n}} per order',
+  placeOrder: 'Place an order now',
+  bannerTitle: 'Your limit will reset',
+  bannerBody: 'You haven\'t placed an order in {{days}} days. It resets to 1,000 USDT after {{until}} more day(s) of inactivity.',
+  bannerCurrent: 'Current limit: {{n}} USDT',
+};

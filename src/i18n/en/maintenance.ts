@@ -1,0 +1,4 @@
+export const maintenance = {
+  title: 'Under Maintenance',
+  message: 'We are improving your experience.\nPlease check back soon.',
+};

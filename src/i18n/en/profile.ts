@@ -1,0 +1,6 @@
+export const profile = {
+  trustHigh: 'Highly Trusted',
+  trustGood: 'Trusted',
+  trustBuilding: 'Building Trust',
+  trustNew: 'New Account',
+};

@@ -1,0 +1,17 @@
+export const rateAlerts = {
+  title: 'Rate Alerts',
+  buyRateLabel: 'Buy Rate',
+  sellRateLabel: 'Sell Rate',
+  mruPerUsdt: 'MRU / USDT',
+  notifyBuyDrops: 'Notify when buy rate drops to:',
+  notifySellRises: 'Notify when sell rate rises to:',
+  belowPlaceholder: 'Below {{rate}} MRU',
+  abovePlaceholder: 'Above {{rate}} MRU',
+  yourAlerts: 'Your Alerts',
+  buyBelow: 'Buy below {{rate}} MRU',
+  sellAbove: 'Sell above {{rate}} MRU',
+  alertActive: '🟢 Active',
+  alertTriggered: '✓ Triggered',
+  maxAlerts: 'Maximum 3 active alerts. Delete one first.',
+  set: 'Set',
+};

@@ -1,0 +1,16 @@
+export const rateChart = {
+  title: 'Rate history',
+  currentRate: 'Current rate',
+  perUsdt: 'per 1 USDT',
+  today24h: 'last 24h',
+  p24h: '24h',
+  p7d: '7d',
+  p30d: '30d',
+  p90d: '90d',
+  notEnoughData: 'Chart will appear once enough data is collected. Check back later.',
+  high: 'High',
+  low: 'Low',
+  avg: 'Average',
+  change: 'Change',
+  recentChanges: 'Recent changes',
+};

@@ -1,0 +1,10 @@
+export const savedWallets = {
+  sectionLabel: 'Saved wallets',
+  emptyForNetwork: '+ Save a {{network}} wallet',
+  manageLink: 'Manage saved wallets →',
+  saveShortcut: '💾 Save this wallet?',
+  saveTitle: 'Save wallet',
+  nameLabel: 'Wallet name (optional)',
+  defaultName: '{{network}} wallet',
+  saveBtn: 'Save ✓',
+};

@@ -1,0 +1,18 @@
+export const support = {
+  title: 'Support',
+  newTicket: 'New Ticket',
+  category: 'Category',
+  subject: 'Subject',
+  subjectPlaceholder: 'Brief description',
+  message: 'Message',
+  messagePlaceholder: 'Describe your issue...',
+  submitTicket: 'Submit Ticket',
+  noTickets: 'No tickets yet',
+  typeMessage: 'Type a message...',
+  orderIssue: 'Order issue',
+  kycIssue: 'KYC issue',
+  paymentIssue: 'Payment issue',
+  accountIssue: 'Account issue',
+  other: 'Other',
+  noTicketsSub: 'Have a question? We are here to help you',
+};

@@ -1,0 +1,6 @@
+export const tabs = {
+  home: 'Home',
+  orders: 'Orders',
+  notifications: 'Alerts',
+  profile: 'Profile',
+};

@@ -1,0 +1,17 @@
+export const voiceNote = {
+  tapToRecord: 'Tap to record voice note',
+  maxDuration: 'Maximum 30 seconds',
+  recording: 'Recording...',
+  tapToStop: 'Tap to stop',
+  uploading: 'Uploading voice note...',
+  reRecord: 'Re-record',
+  delete: 'Delete',
+  replaceConfirm: 'This will replace the existing voice note. Continue?',
+  deleteConfirm: 'Delete this voice note? This cannot be undone.',
+  recordedAgo: 'Recorded {{time}} ago',
+  permissionDenied: 'Microphone permission required',
+  openSettings: 'Open Settings',
+  fromAdmin: 'Voice note from support',
+  loading: 'Loading audio...',
+  playbackError: 'Could not play voice note',
+};

@@ -1,0 +1,17 @@
+export const limit = {
+  title: 'Plafond de transaction',
+  currentLimit: 'Plafond actuel : {{n}} USDT',
+  exceeded: 'Le montant dépasse votre plafond actuel ({{max}} USDT). Votre plafond augmente à chaque commande finalisée.',
+  completeToRaise: 'Finalisez cette commande → votre plafond passera à {{next}} USDT',
+  inactivityRuleTitle: 'Règle d’inactivité',
+  inactivityRuleBody: 'Sans commande finalisée pendant 30 jours, votre plafond revient à 1 000 USDT et repart de zéro. Effectuez au moins une transaction par mois pour le conserver.',
+  progressionTitle: 'Comment votre plafond augmente',
+  progressionOrders: 'Commandes',
+  progressionLimit: 'Plafond',
+  progressionYouHere: '← vous êtes ici',
+  progressionPerOrder: '+{{n}} par commande',
+  placeOrder: 'Passer une commande',
+  bannerTitle: 'Votre plafond va être réinitialisé',
+  bannerBody: 'Vous n’avez passé aucune commande depuis {{days}} jours. Votre plafond reviendra à 1 000 USDT après {{until}} jour(s) d’inactivité supplémentaire(s).',
+  bannerCurrent: 'Plafond actuel : {{n}} USDT',
+};

@@ -1,0 +1,4 @@
+export const maintenance = {
+  title: 'Maintenance en cours',
+  message: 'Nous améliorons votre expérience.\nRevenez bientôt.',
+};

@@ -1,0 +1,6 @@
+export const profile = {
+  trustHigh: 'Très fiable',
+  trustGood: 'Fiable',
+  trustBuilding: 'Confiance en progression',
+  trustNew: 'Nouveau compte',
+};

@@ -1,0 +1,17 @@
+export const rateAlerts = {
+  title: 'Alertes de taux',
+  buyRateLabel: 'Taux d’achat',
+  sellRateLabel: 'Taux de vente',
+  mruPerUsdt: 'MRU / USDT',
+  notifyBuyDrops: 'M’alerter quand le taux d’achat descend à :',
+  notifySellRises: 'M’alerter quand le taux de vente monte à :',
+  belowPlaceholder: 'Moins de {{rate}} MRU',
+  abovePlaceholder: 'Plus de {{rate}} MRU',
+  yourAlerts: 'Vos alertes',
+  buyBelow: 'Achat sous {{rate}} MRU',
+  sellAbove: 'Vente au-dessus de {{rate}} MRU',
+  alertActive: '🟢 Active',
+  alertTriggered: '✓ Déclenchée',
+  maxAlerts: '3 alertes actives au maximum. Supprimez-en une d’abord.',
+  set: 'Définir',
+};

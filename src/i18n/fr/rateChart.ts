@@ -1,0 +1,16 @@
+export const rateChart = {
+  title: 'Historique des taux',
+  currentRate: 'Taux actuel',
+  perUsdt: 'pour 1 USDT',
+  today24h: 'sur 24 h',
+  p24h: '24 h',
+  p7d: '7 j',
+  p30d: '30 j',
+  p90d: '90 j',
+  notEnoughData: 'Le graphique apparaîtra dès que suffisamment de données auront été collectées. Revenez plus tard.',
+  high: 'Haut',
+  low: 'Bas',
+  avg: 'Moyenne',
+  change: 'Variation',
+  recentChanges: 'Variations récentes',
+};

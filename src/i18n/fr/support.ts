@@ -1,0 +1,18 @@
+export const support = {
+  title: 'Assistance',
+  newTicket: 'Nouveau ticket',
+  category: 'Catégorie',
+  subject: 'Objet',
+  subjectPlaceholder: 'Brève description',
+  message: 'Message',
+  messagePlaceholder: 'Décrivez votre problème...',
+  submitTicket: 'Envoyer le ticket',
+  noTickets: 'Aucun ticket pour l’instant',
+  typeMessage: 'Écrivez un message...',
+  orderIssue: 'Problème de commande',
+  kycIssue: 'Problème KYC',
+  paymentIssue: 'Problème de paiement',
+  accountIssue: 'Problème de compte',
+  other: 'Autre',
+  noTicketsSub: 'Une question ? Nous sommes là pour vous aider',
+};

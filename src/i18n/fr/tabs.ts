@@ -1,0 +1,6 @@
+export const tabs = {
+  home: 'Accueil',
+  orders: 'Commandes',
+  notifications: 'Alertes',
+  profile: 'Profil',
+};

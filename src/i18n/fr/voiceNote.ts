@@ -1,0 +1,17 @@
+export const voiceNote = {
+  tapToRecord: 'Touchez pour enregistrer une note vocale',
+  maxDuration: '30 secondes maximum',
+  recording: 'Enregistrement...',
+  tapToStop: 'Touchez pour arrêter',
+  uploading: 'Envoi de la note vocale...',
+  reRecord: 'Réenregistrer',
+  delete: 'Supprimer',
+  replaceConfirm: 'La note vocale existante sera remplacée. Continuer ?',
+  deleteConfirm: 'Supprimer cette note vocale ? Cette action est irréversible.',
+  recordedAgo: 'Enregistrée il y a {{time}}',
+  permissionDenied: 'Autorisation du micro requise',
+  openSettings: 'Ouvrir les réglages',
+  fromAdmin: 'Note vocale de l’assistance',
+  loading: 'Chargement de l’audio...',
+  playbackError: 'Impossible de lire la note vocale',
+};
