@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { supabase } from '@/session/supabase';
+import { applyLayoutDirection } from './direction';
+import { FALLBACK_LANGUAGE, isLanguage } from './tables';
+import type { Language } from './tables';
+import { translate } from './translate';
+import type { TranslateOptions } from './translate';
+
+export type { Language } from './tables';
+
+export type I18nContextValue = {
+  t: (key: string, options?: TranslateOptions) => string;
+  language: Language;
+  setLanguage: (lang: Language) => Promise<void>;
+  isRTL: boolean;
+};
+
+export const LANGUAGE_KEY = '@app_language';
+
+const I18nContext = createContext<I18nContextValue>({
+  t: (key) => key,
+  language: FALLBACK_LANGUAGE,
+  setLanguage: async () => {},
+  isRTL: false,
+});
+
+/** The language part of the device's first preferred language, or "en" when it gives none. */
+export function deviceLanguage(): string {
+  try {
+    return getLocales()[0]?.languageCode?.toLowerCase() || FALLBACK_LANGUAGE;
+  } catch {
+    return FALLBACK_LANGUAGE;
+  }
+}
+
+async function readStoredLanguage(): Promise<Language | null> {
+  try {
+    const stored = await AsyncStorage.getItem(LANGUAGE_KEY);
+    return isLanguage(stored) ? stored : null;
+  } catch {
+    // An unreadable store counts as no stored choice; the start must still finish.
+    return null;
+  }
+}
+
+// Keeps the account's `preferred_language` in step so that others can write to it in its
+// language. Started without waiting; a failure is not reported, the next start or sign-in retries.
+function writePreferredLanguage(userId: string, lang: Language): void {
+  supabase
+    .from('profiles')
+    .update({ preferred_language: lang })
+    .eq('id', userId)
+    .then(
+      () => {},
+      () => {},
+    );
+}
+
+function writePreferredLanguageForSession(lang: Language): void {
+  supabase.auth.getSession().then(
+    ({ data }) => {
+      const userId = data.session?.user?.id;
+      if (userId) writePreferredLanguage(userId, lang);
+    },
+    () => {},
+  );
+}
+
+export function I18nProvider({ children }: { children: ReactNode }) {
+  const [language, setLanguageState] = useState<Language>(FALLBACK_LANGUAGE);
+  const [ready, setReady] = useState(false);
+  // Serialises setLanguage calls so that they store and apply in the order they were made.
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const mounted = useRef(true);
+
+  const applyLanguage = useCallback((lang: Language) => {
+    setLanguageState(lang);
+    applyLayoutDirection(lang === 'ar', lang);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    (async () => {
+      const stored = await readStoredLanguage();
+      if (!mounted.current) return;
+      const device = deviceLanguage();
+      const chosen: Language = stored ?? (device === 'ar' || device === 'fr' ? device : 'en');
+      // Plain English from the device is not applied: the layout direction is left alone.
+      if (stored || chosen !== 'en') applyLanguage(chosen);
+      writePreferredLanguageForSession(chosen);
+      setReady(true);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [applyLanguage]);
+
+  useEffect(() => {
+    const { data } = supabase.auth.onAuthStateChange((event, session) => {
+      const userId = session?.user?.id;
+      if (event === 'SIGNED_IN' && userId) writePreferredLanguage(userId, language);
+    });
+    return () => data.subscription.unsubscribe();
+  }, [language]);
+
+  const setLanguage = useCallback(
+    (lang: Language) => {
+      const run = queue.current.then(async () => {
+        await AsyncStorage.setItem(LANGUAGE_KEY, lang);
+        if (!mounted.current) return;
+        applyLanguage(lang);
+        writePreferredLanguageForSession(lang);
+      });
+      queue.current = run.catch(() => {});
+      return run;
+    },
+    [applyLanguage],
+  );
+
+  const t = useCallback(
+    (key: string, options?: TranslateOptions) => translate(language, key, options),
+    [language],
+  );
+
+  const value = useMemo(
+    () => ({ t, language, setLanguage, isRTL: language === 'ar' }),
+    [t, language, setLanguage],
+  );
+
+  if (!ready) return null;
+  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+}
+
+export function useI18n(): I18nContextValue {
+  return useContext(I18nContext);
+}

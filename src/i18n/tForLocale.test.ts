@@ -1,0 +1,24 @@
+import { tForLocale } from './tForLocale';
+
+describe('tForLocale', () => {
+  it.each([
+    ['en', 'Save'],
+    ['ar', 'حفظ'],
+    ['fr', 'Enregistrer'],
+    ['AR', 'Save'],
+    ['Fr', 'Save'],
+    [' fr', 'Save'],
+    ['fr-FR', 'Save'],
+    ['', 'Save'],
+    [null, 'Save'],
+    [undefined, 'Save'],
+    ['de', 'Save'],
+  ])('renders locale %p as %s', (locale, text) => {
+    expect(tForLocale(locale, 'common.save')).toBe(text);
+  });
+
+  it('fills placeholders and falls back like the lookup', () => {
+    expect(tForLocale('fr', 'admin.refunds.totalCount', { count: 4 })).toContain('4');
+    expect(tForLocale('fr', 'no.such.key')).toBe('');
+  });
+});

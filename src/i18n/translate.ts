@@ -1,0 +1,61 @@
+import { FALLBACK_LANGUAGE, tables as catalogue } from './tables';
+import type { Language, Table } from './tables';
+
+export type TranslateOptions = Readonly<Record<string, string | number | null | undefined>>;
+
+const own = Object.prototype.hasOwnProperty;
+
+/** The text at a dotted key, or undefined when the path does not end at a text. */
+export function lookup(table: Table, key: string): string | undefined {
+  let node: string | Table = table;
+  for (const part of key.split('.')) {
+    // Own members only, so `constructor`, `toString` and the like are not mistaken for keys.
+    if (typeof node === 'string' || !own.call(node, part)) return undefined;
+    node = node[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** A number as plain decimal digits: no grouping, no exponent, no added decimals. */
+export function plainNumber(n: number): string {
+  const text = String(n);
+  if (!Number.isFinite(n) || !/e/i.test(text)) return text;
+  const [mantissa, exp] = text.toLowerCase().split('e');
+  const negative = mantissa.startsWith('-');
+  const [whole, fraction = ''] = mantissa.replace('-', '').split('.');
+  const digits = whole + fraction;
+  const point = whole.length + Number(exp);
+  let out: string;
+  if (point <= 0) out = `0.${'0'.repeat(-point)}${digits}`;
+  else if (point >= digits.length) out = digits + '0'.repeat(point - digits.length);
+  else out = `${digits.slice(0, point)}.${digits.slice(point)}`;
+  return negative ? `-${out}` : out;
+}
+
+const PLACEHOLDER = /\{\{\s*(\w+)\s*\}\}/g;
+
+// A placeholder whose name the options lack stays as written, so a forgotten value is visible
+// rather than silently blank; a member given as null or undefined stands for an empty text.
+export function fillPlaceholders(text: string, options?: TranslateOptions): string {
+  if (!options) return text;
+  return text.replace(PLACEHOLDER, (whole, name: string) => {
+    if (!own.call(options, name)) return whole;
+    const value = options[name];
+    if (value === null || value === undefined) return '';
+    return typeof value === 'number' ? plainNumber(value) : String(value);
+  });
+}
+
+/**
+ * The text of `key` in `language`, else in English, else '' (screens test for '' to show a
+ * fallback of their own), with its placeholders filled from `options`.
+ */
+export function translate(
+  language: Language,
+  key: string,
+  options?: TranslateOptions,
+  tables: Readonly<Record<Language, Table>> = catalogue,
+): string {
+  const text = lookup(tables[language], key) ?? lookup(tables[FALLBACK_LANGUAGE], key);
+  return text === undefined ? '' : fillPlaceholders(text, options);
+}

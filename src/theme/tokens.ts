@@ -1,0 +1,180 @@
+// Design tokens: the one place where colours, type, spacing and shapes are named.
+import type { TextStyle, ViewStyle } from 'react-native';
+
+export const LightColors = {
+  bgPrimary: '#FFFFFF',
+  bgSecondary: '#F5F4F0',
+  bgDark: '#1A0F6B',
+  textPrimary: '#0A0A0A',
+  textSecondary: '#6B6B6B',
+  textTertiary: '#9E9E9E',
+  accent: '#3B2FE8',
+  accentLight: '#EEF0FF',
+  accentPressed: '#2A20C4',
+  success: '#00C853',
+  successLight: '#E8F9EF',
+  successDark: '#2E7D32',
+  warning: '#FFB300',
+  warningLight: '#FFF8E1',
+  warningDark: '#F57F17',
+  error: '#F44336',
+  errorLight: '#FFEBEE',
+  errorDark: '#C62828',
+  pending: '#3B2FE8',
+  border: '#E8E8E8',
+  borderFocus: '#3B2FE8',
+  borderStrong: '#0A0A0A',
+  borderSoft: '#D8D8D2',
+  darkBg: '#1A0F6B',
+  darkSurface: '#251980',
+  darkText: '#FFFFFF',
+  darkSubtext: 'rgba(255,255,255,0.7)',
+  darkBorder: 'rgba(255,255,255,0.15)',
+  darkCard: 'rgba(255,255,255,0.1)',
+  infoBlue: '#1565C0',
+  infoBlueLight: '#E3F2FD',
+  sellSurface: '#0A0A0A',
+} as const;
+
+export type ColorKey = keyof typeof LightColors;
+export type Palette = Readonly<Record<ColorKey, string>>;
+
+export const DarkColors: Palette = {
+  bgPrimary: '#17171F',
+  bgSecondary: '#0E0E14',
+  bgDark: '#1A0F6B',
+  textPrimary: '#FAFAFA',
+  textSecondary: '#A0A0A8',
+  textTertiary: '#6B6B6B',
+  accent: '#6B5FFF',
+  accentLight: '#1F1A3D',
+  accentPressed: '#8478FF',
+  success: '#00E676',
+  successLight: '#0F2A1A',
+  successDark: '#81C784',
+  warning: '#FFC947',
+  warningLight: '#2A2210',
+  warningDark: '#FFB300',
+  error: '#FF5252',
+  errorLight: '#2A1515',
+  errorDark: '#FF8A80',
+  pending: '#6B5FFF',
+  border: '#2A2A32',
+  borderFocus: '#6B5FFF',
+  borderStrong: '#FAFAFA',
+  borderSoft: '#1F1F28',
+  darkBg: '#1A0F6B',
+  darkSurface: '#251980',
+  darkText: '#FFFFFF',
+  darkSubtext: 'rgba(255,255,255,0.7)',
+  darkBorder: 'rgba(255,255,255,0.15)',
+  darkCard: 'rgba(255,255,255,0.1)',
+  infoBlue: '#42A5F5',
+  infoBlueLight: '#0D2138',
+  sellSurface: '#2A2A3A',
+};
+
+export type FontSet = Readonly<{
+  regular: string;
+  semibold: string;
+  bold: string;
+  extrabold: string;
+  black: string;
+}>;
+
+/** Always Figtree, whatever the language; `useAppFonts` follows the language instead. */
+export const Fonts: FontSet = {
+  regular: 'Figtree_400Regular',
+  semibold: 'Figtree_600SemiBold',
+  bold: 'Figtree_700Bold',
+  extrabold: 'Figtree_800ExtraBold',
+  black: 'Figtree_900Black',
+};
+
+export const CairoFonts: FontSet = {
+  regular: 'Cairo_400Regular',
+  semibold: 'Cairo_600SemiBold',
+  bold: 'Cairo_700Bold',
+  extrabold: 'Cairo_800ExtraBold',
+  black: 'Cairo_900Black',
+};
+
+// Both styles keep the light text colour in either scheme; their user sets its own on top.
+export const Typography = {
+  h1: {
+    fontFamily: Fonts.extrabold,
+    fontSize: 28,
+    fontWeight: '800',
+    lineHeight: 34,
+    letterSpacing: -0.5,
+    color: LightColors.textPrimary,
+  },
+  bodyLarge: {
+    fontFamily: Fonts.regular,
+    fontSize: 16,
+    fontWeight: '400',
+    lineHeight: 24,
+    color: LightColors.textPrimary,
+  },
+} as const satisfies Record<string, TextStyle>;
+
+export const Spacing = { sm: 8, md: 12, lg: 16, xl: 20, xxxl: 32 } as const;
+
+export const ScreenPadding = { horizontal: 20 } as const;
+
+export const Radius = { md: 12, lg: 14, xl: 16 } as const;
+
+export const Shadows = {
+  sm: {
+    shadowColor: '#0A0A0A',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.04,
+    shadowRadius: 6,
+    elevation: 1,
+  },
+  lg: {
+    shadowColor: '#0A0A0A',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.1,
+    shadowRadius: 20,
+    elevation: 6,
+  },
+  button: {
+    shadowColor: '#3B2FE8',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    elevation: 5,
+  },
+} as const satisfies Record<string, ViewStyle>;
+
+export type BadgeColors = Readonly<{ bg: string; text: string }>;
+
+// Order-status badge colours come from the light palette in either scheme. Statuses without an
+// entry ("cancelled", "expired") are shown by their one user in the "pending" colours.
+export const Badges = {
+  pending: { bg: LightColors.accentLight, text: LightColors.accent },
+  payment_received: { bg: LightColors.infoBlueLight, text: LightColors.infoBlue },
+  processing: { bg: LightColors.warningLight, text: LightColors.warningDark },
+  completed: { bg: LightColors.successLight, text: LightColors.successDark },
+  rejected: { bg: LightColors.errorLight, text: LightColors.errorDark },
+} as const satisfies Record<string, BadgeColors>;
+
+export const BadgeShape = {
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+    borderRadius: 999,
+    gap: 5,
+  },
+  text: {
+    fontFamily: Fonts.semibold,
+    fontSize: 11,
+    fontWeight: '600',
+    letterSpacing: 0.3,
+  },
+} as const satisfies { container: ViewStyle; text: TextStyle };
+
+export const IconSize = { sm: 16, base: 24 } as const;
