@@ -19,7 +19,12 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/local-backend', '<rootDir>/supabase'],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transform: {
+        // pglite's CommonJS build loads Node modules with import(), which jest's VM lacks.
+        '@electric-sql/pglite/dist/.+\\.cjs$': '<rootDir>/local-backend/jestImportTransform.js',
+        '^.+\\.[jt]sx?$': 'babel-jest',
+      },
+      transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest.node-setup.ts'],
     },

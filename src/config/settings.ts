@@ -4,7 +4,8 @@
 // None of these is a secret: the publishable key is meant to ship inside the app.
 
 /** Publishable key of the local backend with its default development signing secret. */
-export const LOCAL_PUBLISHABLE_KEY = '__LOCAL_ANON_KEY__';
+export const LOCAL_PUBLISHABLE_KEY =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZS1sb2NhbCIsInJvbGUiOiJhbm9uIiwiaWF0IjoxNzAwMDAwMDAwLCJleHAiOjIwMTUzNjAwMDB9.fm6mnSA0RZ_ivI6p7cDjIUj4fihEJXCdF74hfJrWSeY';
 
 function setting(value: string | undefined, fallback: string): string {
   const v = value?.trim();

@@ -1,0 +1,73 @@
+// Server functions: each local stand-in is a module in functions/, found by its file name.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Caller, Database, Row } from './database';
+import { HttpError } from './http';
+import { isPgError } from './rest/errors';
+
+export type FunctionRequest = {
+  method: string;
+  body: unknown;
+  headers: Record<string, string>;
+  caller: Caller;
+};
+
+export type FunctionContext = {
+  /** Runs one statement in a transaction as the caller (row rules apply). */
+  asCaller: (sql: string, params?: unknown[]) => Promise<Row[]>;
+  /** Runs one statement as the service role (row rules bypassed). */
+  asService: (sql: string, params?: unknown[]) => Promise<Row[]>;
+  /** Stores bytes as an object of a bucket, as the service. Returns the object name. */
+  putObject: (bucket: string, name: string, bytes: Buffer, contentType: string) => Promise<string>;
+  /** Base address of this backend, for links the function hands out. */
+  url: () => string;
+  log: (line: string) => void;
+};
+
+export type FunctionReply = { status?: number; body: unknown; headers?: Record<string, string> };
+
+export type ServerFunction = (req: FunctionRequest, ctx: FunctionContext) => Promise<FunctionReply>;
+
+const NAME = /^[a-z0-9][a-z0-9_-]{0,63}$/;
+
+export class FunctionsService {
+  private cache = new Map<string, ServerFunction>();
+
+  constructor(
+    private readonly db: Database,
+    private readonly dir: string,
+    private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'url' | 'log'>,
+  ) {}
+
+  private load(name: string): ServerFunction | null {
+    if (!NAME.test(name)) return null;
+    const hit = this.cache.get(name);
+    if (hit) return hit;
+    const file = path.join(this.dir, `${name}.ts`);
+    if (!existsSync(file)) return null;
+    // Modules are loaded on first call; the name is checked above, so it is a plain file name.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require(file) as { default?: ServerFunction; handler?: ServerFunction };
+    const fn = mod.default ?? mod.handler;
+    if (typeof fn !== 'function') return null;
+    this.cache.set(name, fn);
+    return fn;
+  }
+
+  async invoke(name: string, req: FunctionRequest): Promise<FunctionReply> {
+    const fn = this.load(name);
+    if (!fn) throw new HttpError(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+    const service: Caller = { role: 'service_role', userId: null, token: '', claims: { role: 'service_role' } };
+    const run = (caller: Caller) => async (sql: string, params: unknown[] = []) =>
+      this.db.asCaller(caller, async (tx) => (await tx.query<Row>(sql, params)).rows);
+    const ctx: FunctionContext = { ...this.ctxExtras, asCaller: run(req.caller), asService: run(service) };
+    try {
+      return await fn(req, ctx);
+    } catch (e) {
+      if (e instanceof HttpError) throw e;
+      // Details stay in the log; the caller learns only that the function failed.
+      this.ctxExtras.log(`function ${name} failed: ${isPgError(e) ? `${e.code} ${e.message}` : (e as Error).stack ?? String(e)}`);
+      throw new HttpError(500, { error: 'The function failed', code: 'FUNCTION_FAILED' });
+    }
+  }
+}
