@@ -1,0 +1,3 @@
+import { TradingLimitScreen } from '@/order-entry/TradingLimitScreen';
+
+export default TradingLimitScreen;
