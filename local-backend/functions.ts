@@ -19,6 +19,8 @@ export type FunctionContext = {
   asService: (sql: string, params?: unknown[]) => Promise<Row[]>;
   /** Stores bytes as an object of a bucket, as the service. Returns the object name. */
   putObject: (bucket: string, name: string, bytes: Buffer, contentType: string) => Promise<string>;
+  /** Reads the bytes of an object, as the service; null when there is no such object. */
+  getObject: (bucket: string, name: string) => Promise<Buffer | null>;
   /** Base address of this backend, for links the function hands out. */
   url: () => string;
   log: (line: string) => void;
@@ -36,7 +38,7 @@ export class FunctionsService {
   constructor(
     private readonly db: Database,
     private readonly dir: string,
-    private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'url' | 'log'>,
+    private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'getObject' | 'url' | 'log'>,
   ) {}
 
   private load(name: string): ServerFunction | null {

@@ -88,6 +88,14 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       await storage.upload(service, bucket, name, bytes, type, null, true, false);
       return name;
     },
+    getObject: async (bucket, name) => {
+      try {
+        return (await storage.download(service, bucket, name, false)).bytes ?? null;
+      } catch (e) {
+        if (e instanceof HttpError && e.status === 404) return null;
+        throw e;
+      }
+    },
   });
   const pushes: unknown[] = [];
 

@@ -1,0 +1,56 @@
+// Local stand-in of the receipt reader. It reads no real receipt: the test pictures of
+// receiptFixture.ts carry their transaction id, amount and provider; any other picture reads as
+// one without text. Called with the signed-in user's session only.
+import type { ServerFunction } from '../functions';
+import { readReceiptFixture, type ReceiptFixture } from '../receiptFixture';
+
+type Body = { image_base64?: unknown; payment_method?: unknown };
+
+const MAX_BASE64 = 14 * 1024 * 1024;
+
+function text(v: unknown): string | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
+}
+
+function amount(v: unknown): number | string | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return text(v);
+}
+
+export function receiptReply(fixture: ReceiptFixture | null) {
+  const detected = text(fixture?.detected_provider) ?? text(fixture?.provider);
+  return {
+    transaction_id: text(fixture?.transaction_id),
+    amount: amount(fixture?.amount),
+    detected_provider: detected ? detected.toLowerCase() : 'unknown',
+    provider: text(fixture?.provider),
+    sender_name: text(fixture?.sender_name),
+    receiver_name: text(fixture?.receiver_name),
+    date: text(fixture?.date),
+    text_found: fixture ? fixture.text_found !== false : false,
+  };
+}
+
+const extractReceipt: ServerFunction = async (req) => {
+  if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
+  if (!req.caller.userId) return { status: 401, body: { error: 'Sign in first' } };
+  const b = (req.body ?? {}) as Body;
+  const image = typeof b.image_base64 === 'string' ? b.image_base64.replace(/\s+/g, '') : '';
+  if (!image || image.length > MAX_BASE64 || !/^[A-Za-z0-9+/]+={0,2}$/.test(image)) {
+    return { status: 400, body: { error: 'image_base64 must be Base64 text of the picture' } };
+  }
+  if (b.payment_method !== undefined && (typeof b.payment_method !== 'string' || b.payment_method.length > 60)) {
+    return { status: 400, body: { error: 'payment_method must be a short text' } };
+  }
+  let fixture: ReceiptFixture | null;
+  try {
+    fixture = await readReceiptFixture(Buffer.from(image, 'base64'));
+  } catch {
+    return { status: 422, body: { error: 'The picture could not be read' } };
+  }
+  if (fixture?.error) return { status: 422, body: { error: String(fixture.error) } };
+  return { body: receiptReply(fixture) };
+};
+
+export default extractReceipt;

@@ -1,0 +1,555 @@
+// Buy orders against the real rules: the insert checks, the transaction-id and order-number
+// uniqueness, the owner's cancel, the fraud records, and the server functions of the buy side.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { makeBlankImage, makeReceiptImage, reencodeAsJpeg, type ReceiptFixture } from '../local-backend/receiptFixture';
+import { anonClient, serviceClient, signInWithEmail, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
+
+// Pictures are made and decoded in plain JavaScript, which is slow under jest.
+jest.setTimeout(30000);
+
+let backend: TestBackend;
+let admin: SupabaseClient;
+let phoneSeq = 0;
+
+type Order = Record<string, unknown> & { id: string; order_number: string; status: string };
+
+beforeAll(async () => {
+  backend = await startTestBackend({ migrations: true, seed: false });
+  await backend.sql(`insert into public.rates (sell_rate, buy_rate, min_amount_usdt, max_amount_usdt, is_active)
+                     values (40, 39, 10, 10000, true)`);
+  await backend.sql(`insert into public.app_settings (key, value) values ('orders_paused', 'false')`);
+  admin = await signInWithEmail(backend, 'admin@velsar.mr');
+  const adminId = (await admin.auth.getUser()).data.user!.id;
+  await backend.sql(`update public.profiles set role = 'admin', full_name = 'Admin One' where id = $1`, [adminId]);
+}, 60000);
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+async function idOf(c: SupabaseClient): Promise<string> {
+  return (await c.auth.getUser()).data.user!.id;
+}
+
+/** A new user with an approved identity (unless told otherwise). */
+async function newUser(kyc = 'approved'): Promise<{ c: SupabaseClient; id: string; phone: string }> {
+  const phone = `+2224${String(1000000 + ++phoneSeq).slice(1)}`;
+  const c = await signInWithPhone(backend, phone);
+  const id = await idOf(c);
+  await backend.sql(`update public.profiles set kyc_status = $2, full_name = 'Test Buyer' where id = $1`, [id, kyc]);
+  return { c, id, phone };
+}
+
+let proofSeq = 0;
+async function upload(c: SupabaseClient, id: string, fixture: ReceiptFixture = {}, infix = ''): Promise<string> {
+  const name = `buy_${id}${infix}_${Date.now()}_${1000 + ++proofSeq}.png`;
+  const { error } = await c.storage.from('payment-proofs').upload(name, await makeReceiptImage(fixture), { contentType: 'image/png' });
+  if (error) throw error;
+  return name;
+}
+
+function orderNumber(): string {
+  const d = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  return `ORD-${d}-${1000 + Math.floor(Math.random() * 9000)}`;
+}
+
+let txSeq = 0;
+/** The single-payment row of the buy form: 100 USDT typed on TRC20 at 40. */
+async function buyRow(u: { c: SupabaseClient; id: string }, over: Record<string, unknown> = {}) {
+  return {
+    order_number: orderNumber(),
+    user_id: u.id,
+    type: 'buy',
+    status: 'pending',
+    usdt_amount: 98,
+    rate: 40,
+    mru_amount: 4000,
+    receiver_wallet_address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+    receiver_network: 'TRC20',
+    payment_method_id: null,
+    payment_sender_name: 'Test Buyer',
+    bankily_number: '',
+    bankily_tx_id: `TX${Date.now()}${++txSeq}`,
+    payment_proof_path: await upload(u.c, u.id),
+    payment_declaration_confirmed: false,
+    ...over,
+  };
+}
+
+async function insert(c: SupabaseClient, row: Record<string, unknown>) {
+  return c.from('orders').insert(row).select().single<Order>();
+}
+
+describe('placing a buy order', () => {
+  let u: Awaited<ReturnType<typeof newUser>>;
+  beforeAll(async () => {
+    u = await newUser();
+  });
+
+  it('stores the form row as pending with its amounts and gives it back', async () => {
+    const row = await buyRow(u);
+    const { data, error } = await insert(u.c, row);
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ status: 'pending', user_id: u.id, order_number: row.order_number });
+    expect([Number(data!.usdt_amount), Number(data!.rate), Number(data!.mru_amount)]).toEqual([98, 40, 4000]);
+  });
+
+  it.each([
+    ['USDT typed on BEP20 (no fee)', { usdt_amount: 100, mru_amount: 4000, receiver_network: 'BEP20', receiver_wallet_address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed' }],
+    ['MRU typed on TRC20, USDT with all its decimals', { usdt_amount: 1234 / 40 - 2, mru_amount: 1234 }],
+    ['an odd USDT amount whose MRU was rounded to the cent', { usdt_amount: 33.333 - 2, mru_amount: 1333.32 }],
+    ['exactly the minimum in MRU on TRC20', { usdt_amount: 400 / 40 - 2, mru_amount: 400 }],
+  ])('accepts %s', async (_name, over) => {
+    const { error } = await insert(u.c, await buyRow(u, over));
+    expect(error).toBeNull();
+  });
+
+  it.each([
+    ['a forged rate', { rate: 30, mru_amount: 3000 }, 'OR003'],
+    ['more USDT than the MRU pays for', { usdt_amount: 98, mru_amount: 3000 }, 'OR004'],
+    ['the TRC20 fee left out', { usdt_amount: 100, mru_amount: 4000 }, 'OR004'],
+    ['an amount below the minimum', { usdt_amount: 7, mru_amount: 360 }, 'OR005'],
+    ['an amount above the maximum', { usdt_amount: 10998, mru_amount: 440000 }, 'OR006'],
+    ['an amount above the trading limit', { usdt_amount: 1498, mru_amount: 60000 }, 'OR007'],
+    ['an order for another account', { user_id: '00000000-0000-4000-8000-000000000999' }, '42501'],
+    ['an order that claims to be completed', { status: 'completed' }, '42501'],
+    ['a proof that is not the caller\'s upload', { payment_proof_path: 'buy_someone_else.jpg' }, 'OR009'],
+    ['split legs on a single payment', { split_payment_methods: { bankily: {}, sedad: {} } }, 'OR010'],
+  ])('refuses %s', async (_name, over, code) => {
+    const { data, error } = await insert(u.c, await buyRow(u, over));
+    expect(data).toBeNull();
+    expect(error?.code).toBe(code);
+  });
+
+  it('refuses a limit-sized order once the limit is read, and takes it under an override', async () => {
+    const big = { usdt_amount: 1498, mru_amount: 60000 };
+    expect((await insert(u.c, await buyRow(u, big))).error?.code).toBe('OR007');
+    await backend.sql(`insert into public.trading_limit_overrides (user_id, override_usdt) values ($1, 2000)`, [u.id]);
+    expect((await insert(u.c, await buyRow(u, big))).error).toBeNull();
+  });
+
+  it('refuses every order while orders are paused', async () => {
+    await backend.sql(`update public.app_settings set value = 'true' where key = 'orders_paused'`);
+    try {
+      const { error } = await insert(u.c, await buyRow(u));
+      expect(error).toMatchObject({ code: 'OR001', message: 'Orders are paused right now. Please try again later.' });
+    } finally {
+      await backend.sql(`update public.app_settings set value = 'false' where key = 'orders_paused'`);
+    }
+  });
+
+  it.each(['none', 'pending', 'rejected'])('refuses an account whose identity is %s', async (kyc) => {
+    const other = await newUser(kyc);
+    expect((await insert(other.c, await buyRow(other))).error?.code).toBe('OR002');
+  });
+
+  it('prices only at the active rate: the rate just replaced is refused', async () => {
+    await backend.sql(`insert into public.rates (sell_rate, buy_rate, min_amount_usdt, max_amount_usdt, is_active)
+                       values (38.5, 37.5, 10, 10000, true)`);
+    try {
+      expect((await insert(u.c, await buyRow(u))).error?.code).toBe('OR003');
+      const { data, error } = await insert(u.c, await buyRow(u, { rate: 38.5, usdt_amount: 1000 / 38.5 - 2, mru_amount: 1000 }));
+      expect(error).toBeNull();
+      expect(Number(data!.mru_amount)).toBe(1000);
+      await backend.sql(`update public.rates set is_active = false`);
+      expect((await insert(u.c, await buyRow(u, { rate: 38.5, usdt_amount: 1000 / 38.5 - 2, mru_amount: 1000 }))).error?.code).toBe('OR003');
+    } finally {
+      await backend.sql(`update public.rates set is_active = true where sell_rate = 40`);
+    }
+  });
+});
+
+describe('transaction ids and order numbers', () => {
+  it('refuses a transaction id used by a live or completed order, and frees it when that order is cancelled', async () => {
+    const u = await newUser();
+    const first = await insert(u.c, await buyRow(u, { bankily_tx_id: 'BK-REUSED-1' }));
+    expect(first.error).toBeNull();
+    const again = await insert(u.c, await buyRow(u, { bankily_tx_id: '  BK-REUSED-1 ' }));
+    expect(again.error?.code).toBe('23505');
+
+    const other = await newUser();
+    expect((await insert(other.c, await buyRow(other, { bankily_tx_id: 'BK-REUSED-1' }))).error?.code).toBe('23505');
+
+    await backend.sql(`update public.orders set status = 'completed' where id = $1`, [first.data!.id]);
+    expect((await insert(u.c, await buyRow(u, { bankily_tx_id: 'BK-REUSED-1' }))).error?.code).toBe('23505');
+    await backend.sql(`update public.orders set status = 'rejected' where id = $1`, [first.data!.id]);
+    expect((await insert(u.c, await buyRow(u, { bankily_tx_id: 'BK-REUSED-1' }))).error).toBeNull();
+  });
+
+  it('replaces a device number that is taken instead of refusing the order', async () => {
+    const u = await newUser();
+    const number = orderNumber();
+    const a = await insert(u.c, await buyRow(u, { order_number: number }));
+    const b = await insert(u.c, await buyRow(u, { order_number: number }));
+    expect(a.error).toBeNull();
+    expect(b.error).toBeNull();
+    expect(a.data!.order_number).toBe(number);
+    expect(b.data!.order_number).not.toBe(number);
+    expect(b.data!.order_number).toMatch(new RegExp(`^ORD-${number.slice(4, 12)}-\\d{4,6}$`));
+  });
+});
+
+describe('split buy orders', () => {
+  async function splitRow(u: { c: SupabaseClient; id: string }, over: Record<string, unknown> = {}, legs: Record<string, Record<string, unknown>> = {}) {
+    const number = orderNumber();
+    const bk = await upload(u.c, u.id, { amount: 1500, transaction_id: `BKS${Date.now()}${++txSeq}`, provider: 'Bankily' }, '_bk');
+    const sd = await upload(u.c, u.id, { amount: 2500, provider: 'Sedad' }, '_sd');
+    return {
+      ...(await buyRow(u)),
+      order_number: number,
+      usdt_amount: 100,
+      rate: 40,
+      mru_amount: 4000,
+      bankily_tx_id: `SPLIT-${number}`,
+      payment_proof_path: bk,
+      is_split_payment: true,
+      split_payments_completed: 0,
+      split_total_confirmed_mru: 0,
+      split_payment_methods: {
+        bankily: { amount_mru: 1500, status: 'pending', screenshot_url: bk, incoming_txid: null, ocr_data: null, ...legs.bankily },
+        sedad: { amount_mru: 2500, status: 'pending', screenshot_url: sd, incoming_txid: null, ocr_data: null, ...legs.sedad },
+      },
+      ...over,
+    };
+  }
+
+  it('takes two pending legs that add up to the MRU paid, without the TRC20 fee', async () => {
+    const u = await newUser();
+    const { data, error } = await insert(u.c, await splitRow(u));
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ is_split_payment: true, status: 'pending' });
+  });
+
+  it('keeps the SPLIT- reference in step with a replaced order number', async () => {
+    const u = await newUser();
+    const row = await splitRow(u);
+    expect((await insert(u.c, row)).error).toBeNull();
+    const second = await insert(u.c, { ...(await splitRow(u)), order_number: row.order_number, bankily_tx_id: `SPLIT-${row.order_number}` });
+    expect(second.error).toBeNull();
+    expect(second.data!.bankily_tx_id).toBe(`SPLIT-${second.data!.order_number}`);
+  });
+
+  it.each([
+    ['a leg already confirmed', {}, { bankily: { status: 'confirmed', confirmed_at: '2026-01-01T00:00:00Z' } }, 'OR010'],
+    ['legs that do not add up to the total', {}, { sedad: { amount_mru: 100 } }, 'OR010'],
+    ['a leg without an amount', {}, { sedad: { amount_mru: 'lots' } }, 'OR010'],
+    ['a leg receipt of someone else', {}, { sedad: { screenshot_url: 'buy_x_sd.png' } }, 'OR010'],
+    ['a split amount below the minimum', { usdt_amount: 7.5, mru_amount: 300 }, { bankily: { amount_mru: 100 }, sedad: { amount_mru: 200 } }, 'OR005'],
+    ['a split over the trading limit', { usdt_amount: 1100, mru_amount: 44000 }, { bankily: { amount_mru: 22000 }, sedad: { amount_mru: 22000 } }, 'OR007'],
+    ['a split priced at a forged rate', { rate: 20 }, {}, 'OR003'],
+  ])('refuses %s', async (_name, over, legs, code) => {
+    const u = await newUser();
+    const { error } = await insert(u.c, await splitRow(u, over, legs));
+    expect(error?.code).toBe(code);
+  });
+
+  it('refuses a blacklisted Sedad reference, which never reaches bankily_tx_id', async () => {
+    const u = await newUser();
+    await blacklist('bankily', 'SD-STOLEN-77');
+    const { error } = await insert(u.c, await splitRow(u, {}, { sedad: { incoming_txid: 'SD-STOLEN-77' } }));
+    expect(error?.code).toBe('OR008');
+  });
+});
+
+async function blacklist(type: string, value: string, extra: Record<string, unknown> = {}) {
+  const { data, error } = await admin
+    .from('fraud_blacklist')
+    .insert({ blacklist_type: type, blacklist_value: value, reason: 'Test listing', fraud_type: 'admin_manual', added_by: await idOf(admin), added_by_name: 'Admin One', ...extra })
+    .select('id')
+    .single<{ id: string }>();
+  if (error) throw error;
+  return data.id;
+}
+
+describe('the blacklist', () => {
+  it('blocks a listed phone, wallet or transaction id at the check and at the insert', async () => {
+    const byPhone = await newUser();
+    const local = byPhone.phone.slice(4);
+    const phoneEntry = await blacklist('phone', `+222 ${local.slice(0, 2)} ${local.slice(2)}`);
+    const walletEntry = await blacklist('wallet', '0xAbC0000000000000000000000000000000000bad');
+    const txEntry = await blacklist('bankily', 'BK-FRAUD-9');
+    const clean = await newUser();
+
+    const cases: [SupabaseClient, string | null, string | null, string | null, string | null][] = [
+      [byPhone.c, null, null, 'phone', phoneEntry],
+      [clean.c, '0xabc0000000000000000000000000000000000BAD', null, 'wallet', walletEntry],
+      [clean.c, null, ' BK-FRAUD-9 ', 'bankily', txEntry],
+      [clean.c, 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', 'BK-CLEAN-1', null, null],
+    ];
+    for (const [c, wallet, tx, type, id] of cases) {
+      const { data, error } = await c.rpc('check_fraud_blacklist', { p_phone: null, p_wallet: wallet, p_bankily: tx });
+      expect(error).toBeNull();
+      expect(data).toEqual({ blocked: type !== null, blacklist_type: type, blacklist_id: id });
+    }
+
+    expect((await insert(byPhone.c, await buyRow(byPhone))).error?.code).toBe('OR008');
+    const w = await insert(clean.c, await buyRow(clean, { receiver_network: 'ERC20', usdt_amount: 100, receiver_wallet_address: '0xabc0000000000000000000000000000000000bad' }));
+    expect(w.error).toMatchObject({ code: 'OR008', message: 'Your order cannot be processed at this time.' });
+    expect((await insert(clean.c, await buyRow(clean, { bankily_tx_id: 'BK-FRAUD-9' }))).error?.code).toBe('OR008');
+  });
+
+  it('tests the caller\'s own phone, whatever phone the caller names', async () => {
+    const listed = await newUser();
+    await blacklist('phone', listed.phone);
+    const other = await newUser();
+    const { data } = await other.c.rpc('check_fraud_blacklist', { p_phone: listed.phone, p_wallet: null, p_bankily: null });
+    expect(data).toMatchObject({ blocked: false });
+  });
+
+  it('lets expired temporary entries go, and TRON addresses match exactly', async () => {
+    const u = await newUser();
+    await blacklist('wallet', 'TExpiredxxxxxxxxxxxxxxxxxxxxxxxxxx', { is_permanent: false, expires_at: '2020-01-01T00:00:00Z' });
+    await blacklist('wallet', 'TCaseSensitivexxxxxxxxxxxxxxxxxxxx');
+    for (const wallet of ['TExpiredxxxxxxxxxxxxxxxxxxxxxxxxxx', 'tcasesensitivexxxxxxxxxxxxxxxxxxxx']) {
+      const { data } = await u.c.rpc('check_fraud_blacklist', { p_phone: null, p_wallet: wallet, p_bankily: null });
+      expect(data).toMatchObject({ blocked: false });
+    }
+  });
+
+  it('lists a value once, and only in the listing administrator\'s name', async () => {
+    await blacklist('bankily', '22233334444');
+    await expect(blacklist('bankily', '22233334444')).rejects.toMatchObject({ code: '23505' });
+    const forged = await admin.from('fraud_blacklist').insert({
+      blacklist_type: 'phone', blacklist_value: '22299990000', reason: 'Test listing', fraud_type: 'admin_manual',
+      added_by: '00000000-0000-4000-8000-000000000999', added_by_name: 'Someone',
+    });
+    expect(forged.error).not.toBeNull();
+  });
+});
+
+describe('fraud records', () => {
+  it('records a user\'s blacklist hit under their own profile, and counts the repeat pattern', async () => {
+    const u = await newUser();
+    const args = {
+      p_user_id: u.id, p_fraud_type: 'blacklist_hit', p_fraud_subtype: 'wallet', p_severity: 'high',
+      p_detection_method: 'duplicate_check', p_order_id: null,
+      p_evidence: { blacklist_id: null, blacklist_type: 'wallet', blocked_value: 'TX', order_attempt: { type: 'buy', usdt_amount: 98, network: 'TRC20' } },
+      p_confidence_score: 100, p_flagged_wallet: 'TX', p_attempted_usdt: 98,
+    };
+    expect((await u.c.rpc('log_fraud_attempt', args)).error).toBeNull();
+    expect((await u.c.rpc('log_fraud_attempt', args)).error).toBeNull();
+
+    const { data: rows } = await admin.from('fraud_attempts').select('*').eq('user_id', u.id);
+    expect(rows).toHaveLength(2);
+    expect(rows![0]).toMatchObject({
+      status: 'open', fraud_type: 'blacklist_hit', fraud_subtype: 'wallet', severity: 'high', user_name: 'Test Buyer',
+      user_phone: u.phone.slice(1), flagged_wallet: 'TX', flagged_bankily_number: null,
+    });
+    const { data: pattern } = await admin.from('fraud_patterns').select('*').eq('pattern_key', u.id).single();
+    expect(pattern).toMatchObject({ pattern_type: 'same_user', attempt_count: 2 });
+    expect(Number(pattern.total_attempted_usdt)).toBe(196);
+  });
+
+  it.each([
+    ['for another account', { p_user_id: '00000000-0000-4000-8000-00000000a001' }],
+    ['of a kind the app never detects', { p_fraud_type: 'manipulated_screenshot' }],
+  ])('refuses a user recording an attempt %s', async (_name, over) => {
+    const u = await newUser();
+    const { error } = await u.c.rpc('log_fraud_attempt', {
+      p_user_id: u.id, p_fraud_type: 'blacklist_hit', p_severity: 'high', p_detection_method: 'duplicate_check', ...over,
+    });
+    expect(error?.code).toBe('42501');
+  });
+
+  it('keeps the three tables from users, and from callers without a session', async () => {
+    const u = await newUser();
+    for (const table of ['fraud_attempts', 'fraud_patterns', 'fraud_blacklist']) {
+      expect((await u.c.from(table).select('*')).data ?? []).toEqual([]);
+      expect((await u.c.from(table).insert({})).error).not.toBeNull();
+      expect((await anonClient(backend).from(table).select('*')).data ?? []).toEqual([]);
+    }
+    expect((await anonClient(backend).rpc('check_fraud_blacklist', { p_phone: null, p_wallet: 'T', p_bankily: null })).error).not.toBeNull();
+    expect((await admin.from('fraud_blacklist').select('id')).data!.length).toBeGreaterThan(0);
+  });
+});
+
+describe('changing an order', () => {
+  let owner: Awaited<ReturnType<typeof newUser>>;
+  let order: Order;
+  beforeEach(async () => {
+    owner = owner ?? (await newUser());
+    order = (await insert(owner.c, await buyRow(owner))).data!;
+  });
+
+  async function stored(id: string): Promise<Order> {
+    return (await backend.sql(`select * from public.orders where id = $1`, [id]))[0] as Order;
+  }
+
+  it('lets the owner cancel a pending order', async () => {
+    const { data, error } = await owner.c.from('orders').update({ status: 'cancelled' }).eq('id', order.id).select();
+    expect(error).toBeNull();
+    expect(data).toHaveLength(1);
+    expect((await stored(order.id)).status).toBe('cancelled');
+  });
+
+  it('leaves another user\'s order as it was', async () => {
+    const stranger = await newUser();
+    const { data } = await stranger.c.from('orders').update({ status: 'cancelled' }).eq('id', order.id).select();
+    expect(data ?? []).toEqual([]);
+    expect((await stored(order.id)).status).toBe('pending');
+  });
+
+  it.each([
+    ['the amount', { usdt_amount: 500 }],
+    ['the amount along with a cancel', { status: 'cancelled', usdt_amount: 500 }],
+    ['the wallet', { receiver_wallet_address: 'TOtherxxxxxxxxxxxxxxxxxxxxxxxxxxxx' }],
+    ['the status to completed', { status: 'completed' }],
+    ['the owner', { user_id: '00000000-0000-4000-8000-00000000a001' }],
+  ])('refuses the owner changing %s', async (_name, change) => {
+    const before = await stored(order.id);
+    const { error } = await owner.c.from('orders').update(change).eq('id', order.id).select();
+    expect(error).not.toBeNull();
+    expect(await stored(order.id)).toEqual(before);
+  });
+
+  it('does not let the owner cancel once processing has started, while an administrator may change it', async () => {
+    await backend.sql(`update public.orders set status = 'processing' where id = $1`, [order.id]);
+    const { data } = await owner.c.from('orders').update({ status: 'cancelled' }).eq('id', order.id).select();
+    expect(data ?? []).toEqual([]);
+    expect((await stored(order.id)).status).toBe('processing');
+    const byAdmin = await admin.from('orders').update({ status: 'completed' }).eq('id', order.id).select();
+    expect(byAdmin.error).toBeNull();
+    expect((await stored(order.id)).status).toBe('completed');
+  });
+});
+
+async function post(name: string, token: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(`${backend.url}/functions/v1/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', apikey: backend.anonKey, Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+async function tokenOf(c: SupabaseClient): Promise<string> {
+  return (await c.auth.getSession()).data.session!.access_token;
+}
+
+describe('extract-receipt', () => {
+  const receipt = { transaction_id: 'BK20261228A1', amount: 1500, provider: 'Bankily', sender_name: 'Test Buyer', receiver_name: 'Velsar', date: '2026-12-28' };
+
+  it('reads the fixture of a picture scaled and re-encoded as the app sends it', async () => {
+    const u = await newUser();
+    const jpeg = await reencodeAsJpeg(await makeReceiptImage(receipt));
+    const { status, json } = await post('extract-receipt', await tokenOf(u.c), { image_base64: jpeg.toString('base64'), payment_method: 'Bankily' });
+    expect(status).toBe(200);
+    expect(json).toEqual({ ...receipt, detected_provider: 'bankily', text_found: true });
+  });
+
+  it.each<[string, () => Promise<Buffer>, Record<string, unknown>]>([
+    ['a picture without text', () => makeBlankImage(), { text_found: false, transaction_id: null, amount: null, detected_provider: 'unknown' }],
+    ['text with nothing usable', () => makeReceiptImage({ text_found: true }), { text_found: true, transaction_id: null, amount: null }],
+    ['an id without an amount', () => makeReceiptImage({ transaction_id: 'ONLY-ID' }), { transaction_id: 'ONLY-ID', amount: null }],
+    ['another provider', () => makeReceiptImage({ amount: '2000.50', detected_provider: 'Sedad' }), { amount: '2000.50', detected_provider: 'sedad' }],
+    ['a marker in the bytes', async () => Buffer.from('receipt-fixture:{"transaction_id":"MARK-1","amount":99}'), { transaction_id: 'MARK-1', amount: 99 }],
+  ])('answers %s', async (_name, picture, expected) => {
+    const u = await newUser();
+    const { status, json } = await post('extract-receipt', await tokenOf(u.c), { image_base64: (await picture()).toString('base64'), payment_method: 'bankily' });
+    expect(status).toBe(200);
+    expect(json).toMatchObject(expected);
+  });
+
+  it('fails with an error for a reader failure, bytes that are no picture and malformed requests', async () => {
+    const token = await tokenOf((await newUser()).c);
+    const failing = await post('extract-receipt', token, { image_base64: (await makeReceiptImage({ error: 'quota' })).toString('base64') });
+    expect(failing).toEqual({ status: 422, json: { error: 'quota' } });
+    expect((await post('extract-receipt', token, { image_base64: Buffer.from('not a picture').toString('base64') })).status).toBe(422);
+    expect((await post('extract-receipt', token, { image_base64: '***' })).status).toBe(400);
+    expect((await post('extract-receipt', token, {})).status).toBe(400);
+  });
+
+  it('refuses the publishable key alone', async () => {
+    const { status } = await post('extract-receipt', backend.anonKey, { image_base64: (await makeBlankImage()).toString('base64') });
+    expect(status).toBe(401);
+  });
+});
+
+describe('verify-split-payment and auto-process-whitelist-order', () => {
+  async function splitOrder(u: { c: SupabaseClient; id: string }, bkPicture: ReceiptFixture, bkAmount = 1500) {
+    const number = orderNumber();
+    const bk = await upload(u.c, u.id, bkPicture, '_bk');
+    const sd = await upload(u.c, u.id, { amount: 2500, transaction_id: `SD${Date.now()}${++txSeq}` }, '_sd');
+    const { data, error } = await insert(u.c, {
+      ...(await buyRow(u)),
+      order_number: number,
+      usdt_amount: (bkAmount + 2500) / 40,
+      mru_amount: bkAmount + 2500,
+      bankily_tx_id: `SPLIT-${number}`,
+      payment_proof_path: bk,
+      is_split_payment: true,
+      split_payment_methods: {
+        bankily: { amount_mru: bkAmount, status: 'pending', screenshot_url: bk, incoming_txid: null, ocr_data: null },
+        sedad: { amount_mru: 2500, status: 'pending', screenshot_url: sd, incoming_txid: null, ocr_data: null },
+      },
+    });
+    if (error) throw error;
+    return { order: data, bk, sd };
+  }
+
+  async function verify(c: SupabaseClient, orderId: string, method: string, path: string) {
+    return c.functions.invoke('verify-split-payment', { body: { order_id: orderId, method, screenshot_path: path, ocr_data: { amount: 999999 } } });
+  }
+
+  it('verifies legs whose receipts show their amounts, and leaves them for an administrator', async () => {
+    const u = await newUser();
+    const { order, bk, sd } = await splitOrder(u, { amount: 1500, transaction_id: `BK${Date.now()}` });
+    expect((await verify(u.c, order.id, 'bankily', bk)).data).toMatchObject({ verified: true, reason: null });
+    expect((await verify(u.c, order.id, 'sedad', sd)).data).toMatchObject({ verified: true, reason: null });
+    const [row] = await backend.sql(`select status, split_payment_methods from public.orders where id = $1`, [order.id]);
+    expect(row.status).toBe('pending');
+    expect(row.split_payment_methods.bankily.status).toBe('pending');
+  });
+
+  it.each<[string, ReceiptFixture, number, string]>([
+    ['a receipt for another amount', { amount: 1400 }, 1500, 'amount_mismatch'],
+    ['a receipt without an amount', { transaction_id: 'NO-AMOUNT' }, 1500, 'amount_missing'],
+    ['a receipt that paid another order', { amount: 1500, transaction_id: 'BK-PAID-ONCE' }, 1500, 'duplicate_txid'],
+  ])('fails a leg for %s, marking the leg failed and the order rejected', async (_name, picture, amount, reason) => {
+    const u = await newUser();
+    if (reason === 'duplicate_txid') {
+      const payer = await newUser();
+      await insert(payer.c, await buyRow(payer, { bankily_tx_id: 'BK-PAID-ONCE' }));
+    }
+    const { order, bk } = await splitOrder(u, picture, amount);
+    const { data, error } = await verify(u.c, order.id, 'bankily', bk);
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ verified: false, reason });
+    const [row] = await backend.sql(`select status, split_payment_methods from public.orders where id = $1`, [order.id]);
+    expect(row.status).toBe('rejected');
+    expect(row.split_payment_methods.bankily).toMatchObject({ status: 'failed', failure_reason: reason });
+  });
+
+  it('answers only the order\'s owner, with a session', async () => {
+    const u = await newUser();
+    const { order, bk } = await splitOrder(u, { amount: 1500 });
+    const stranger = await newUser();
+    expect(((await verify(stranger.c, order.id, 'bankily', bk)).error as { context?: Response }).context?.status).toBe(404);
+    const anon = await post('verify-split-payment', backend.anonKey, { order_id: order.id, method: 'bankily', screenshot_path: bk });
+    expect(anon.status).toBe(401);
+    expect((await post('verify-split-payment', await tokenOf(u.c), { order_id: order.id, method: 'masrvi', screenshot_path: bk })).status).toBe(400);
+  });
+
+  it('finds no buy order eligible for automatic processing yet', async () => {
+    const u = await newUser();
+    const { data: order } = await insert(u.c, await buyRow(u));
+    const { data, error } = await u.c.functions.invoke('auto-process-whitelist-order', { body: { order_id: order!.id } });
+    expect(error).toBeNull();
+    expect(data).toEqual({ order_id: order!.id, processed: false, eligible: false, reason: 'not_eligible' });
+    const [row] = await backend.sql(`select status from public.orders where id = $1`, [order!.id]);
+    expect(row.status).toBe('pending');
+    expect((await post('auto-process-whitelist-order', backend.anonKey, { order_id: order!.id })).status).toBe(401);
+    const stranger = await newUser();
+    expect((await post('auto-process-whitelist-order', await tokenOf(stranger.c), { order_id: order!.id })).status).toBe(404);
+  });
+});
+
+describe('service role', () => {
+  it('places orders past the user rules (backend jobs, demo data)', async () => {
+    const u = await newUser('none');
+    const { error } = await serviceClient(backend).from('orders').insert({
+      order_number: orderNumber(), user_id: u.id, type: 'buy', status: 'completed', usdt_amount: 10, rate: 40, mru_amount: 400,
+    });
+    expect(error).toBeNull();
+  });
+});
