@@ -20,15 +20,34 @@ async function waitFor(url: string, what: string, child: ChildProcess, ms = 6000
   throw new Error(`${what} did not answer at ${url}`);
 }
 
+// Each server runs in a process group of its own, so stopping the group stops all of it.
+function start(args: string[]): ChildProcess {
+  return spawn(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+}
+
+export function stopAll(children: ChildProcess[]): void {
+  for (const child of children) {
+    if (child.pid === undefined || child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
+}
+
 export default async function globalSetup(): Promise<void> {
   const port = new URL(backendUrl).port;
-  const backend = spawn('npx', ['tsx', 'local-backend/main.ts', '--memory', '--port', port], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const web = spawn('node', ['scripts/serve-web.mjs', '.e2e-artifacts/web', String(webPort)], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const webDir = process.env.E2E_WEB_DIR ?? '.e2e-artifacts/web';
+  const backend = start(['node_modules/tsx/dist/cli.mjs', 'local-backend/main.ts', '--memory', '--port', port]);
+  const web = start(['scripts/serve-web.mjs', webDir, String(webPort)]);
   globalThis.__e2eChildren = [backend, web];
-  await waitFor(`${backendUrl}/health`, 'local backend', backend);
-  await waitFor(webUrl, 'web server', web);
+  try {
+    await waitFor(`${backendUrl}/health`, 'local backend', backend);
+    await waitFor(webUrl, 'web server', web);
+  } catch (e) {
+    // Teardown does not run after a failed setup; do not leave the two servers behind.
+    stopAll([backend, web]);
+    throw e;
+  }
 }

@@ -1,3 +1,5 @@
+import { stopAll } from './globalSetup';
+
 export default async function globalTeardown(): Promise<void> {
-  for (const child of globalThis.__e2eChildren ?? []) child.kill('SIGTERM');
+  stopAll(globalThis.__e2eChildren ?? []);
 }

@@ -10,6 +10,8 @@ if (!chromium) {
 }
 
 const backendPort = process.env.E2E_BACKEND_PORT ?? '54329';
+// A separate build folder lets several suites be built and run side by side.
+const webDir = process.env.E2E_WEB_DIR ?? '.e2e-artifacts/web';
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const env = {
   ...process.env,
@@ -23,7 +25,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   console.log('e2e: building the web app');
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', '.e2e-artifacts/web', '--clear'],
+    ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'],
     { stdio: ['ignore', 'ignore', 'inherit'], env },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
@@ -32,6 +34,6 @@ if (!process.env.E2E_SKIP_BUILD) {
 const args = ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)];
 const run = spawnSync('npx', args, {
   stdio: 'inherit',
-  env: { ...env, CHROMIUM_PATH: chromium, E2E_BACKEND_PORT: backendPort },
+  env: { ...env, CHROMIUM_PATH: chromium, E2E_BACKEND_PORT: backendPort, E2E_WEB_DIR: webDir },
 });
 process.exit(run.status ?? 1);

@@ -1,0 +1,69 @@
+// Tells every administrator's device about something a signed-in account did. The
+// tokens are looked up here, on the backend side: no account ever reads them.
+import type { ServerFunction } from '../functions';
+
+const MAX_TITLE = 120;
+const MAX_BODY = 500;
+const MAX_DATA_KEYS = 12;
+const MAX_DATA_VALUE = 200;
+
+type Body = { title?: unknown; body?: unknown; data?: unknown; skip_self?: unknown };
+
+function checkData(data: unknown): Record<string, string> | null {
+  if (data === undefined) return {};
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const entries = Object.entries(data as Record<string, unknown>);
+  if (entries.length > MAX_DATA_KEYS) return null;
+  const out: Record<string, string> = {};
+  for (const [k, v] of entries) {
+    if (typeof v !== 'string' || v.length > MAX_DATA_VALUE) return null;
+    out[k] = v;
+  }
+  return out;
+}
+
+const notifyAdmins: ServerFunction = async (req, ctx) => {
+  if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
+  if (!req.caller.userId) return { status: 401, body: { error: 'Sign in first' } };
+  const b = (req.body ?? {}) as Body;
+  const data = checkData(b.data);
+  if (
+    typeof b.title !== 'string' || b.title.trim() === '' || b.title.length > MAX_TITLE ||
+    typeof b.body !== 'string' || b.body.length > MAX_BODY ||
+    data === null ||
+    (b.skip_self !== undefined && typeof b.skip_self !== 'boolean')
+  ) {
+    return { status: 400, body: { error: 'title, body and data (texts only) are required within their limits' } };
+  }
+  const skip = b.skip_self === true ? req.caller.userId : null;
+  const rows = await ctx.asService(
+    `select distinct t.push_token
+       from public.admin_push_tokens t
+       join public.profiles p on p.id = t.admin_user_id and p.role = 'admin' and not p.is_banned
+      where $1::uuid is null or t.admin_user_id <> $1::uuid`,
+    [skip],
+  );
+  const messages = rows.map((r) => ({
+    to: String(r.push_token),
+    channelId: 'default',
+    sound: 'default',
+    priority: 'high',
+    title: b.title,
+    body: b.body,
+    data,
+  }));
+  if (messages.length > 0) {
+    try {
+      await fetch(`${ctx.url()}/--/api/v2/push/send`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(messages),
+      });
+    } catch (e) {
+      ctx.log(`notify-admins: relay unreachable: ${(e as Error).message}`);
+    }
+  }
+  return { body: { sent: messages.length } };
+};
+
+export default notifyAdmins;

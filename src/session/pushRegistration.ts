@@ -1,0 +1,72 @@
+import { settings } from '@/config/settings';
+import { ensureDefaultChannel, ensurePermission, fetchPushToken } from '@/platform/notifications';
+import { trackError } from '@/utils/errorReporting';
+import { supabase } from './supabase';
+
+const ADMIN_DEVICE_LABEL = 'Android';
+
+/** This installation's push token, or null without permission, project id or service. */
+export async function getPushToken(): Promise<string | null> {
+  try {
+    await ensureDefaultChannel();
+    if (!(await ensurePermission())) return null;
+    const projectId = settings.pushProjectId;
+    if (!projectId) return null;
+    return await fetchPushToken(projectId);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Records the token on the profile and, for administrators, as their one "Android"
+ * row in `admin_push_tokens`, from which administrators' pushes are addressed.
+ * Started without waiting; nothing here reaches the caller.
+ */
+export async function registerPushToken(userId: string, role: string | null | undefined): Promise<void> {
+  try {
+    const token = await getPushToken();
+    if (!token) return;
+    const { error } = await supabase.from('profiles').update({ push_token: token }).eq('id', userId);
+    if (error) trackError(error, { context: 'push_token_profile_update' });
+    if (role !== 'admin') return;
+    try {
+      await supabase
+        .from('admin_push_tokens')
+        .delete()
+        .eq('admin_user_id', userId)
+        .eq('device_label', ADMIN_DEVICE_LABEL)
+        .neq('push_token', token);
+      const { error: upsertError } = await supabase
+        .from('admin_push_tokens')
+        .upsert(
+          { admin_user_id: userId, push_token: token, device_label: ADMIN_DEVICE_LABEL },
+          { onConflict: 'admin_user_id,push_token' },
+        );
+      if (upsertError) console.warn('[registerPushToken] admin_push_tokens', upsertError.message);
+    } catch (e) {
+      console.warn('[registerPushToken] cleanup failed', e);
+    }
+  } catch (e) {
+    console.warn('[PushToken] Error:', e);
+  }
+}
+
+/**
+ * At a manual sign-out: forgets this device's token for the account, in
+ * `admin_push_tokens` and on the profile while the profile still names it.
+ */
+export async function unregisterPushToken(userId: string): Promise<void> {
+  const token = await getPushToken();
+  if (!token) return;
+  try {
+    await supabase.from('admin_push_tokens').delete().eq('admin_user_id', userId).eq('push_token', token);
+  } catch {
+    // sign-out goes on
+  }
+  try {
+    await supabase.from('profiles').update({ push_token: null }).eq('id', userId).eq('push_token', token);
+  } catch {
+    // sign-out goes on
+  }
+}
