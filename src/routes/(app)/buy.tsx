@@ -1,0 +1,3 @@
+import { BuyScreen } from '@/order-entry/BuyScreen';
+
+export default BuyScreen;
