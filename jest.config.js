@@ -27,6 +27,8 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest.node-setup.ts'],
+      // Each suite starts its own backend; under a loaded machine that takes a few seconds.
+      testTimeout: 30000,
     },
   ],
 };

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/widgets/Placeholder';
-
-export default function Screen() {
-  return <Placeholder route="/terms" />;
-}
+export { TermsScreen as default } from '@/terms/TermsScreen';

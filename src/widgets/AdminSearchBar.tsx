@@ -1,0 +1,91 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Radius, Spacing } from '@/theme/tokens';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  resultCount?: number;
+  resultLabel?: string;
+};
+
+// The administrators' screens are dark whatever the colour scheme, so the bar's colours are fixed.
+const BAR = {
+  text: '#FFFFFF',
+  field: 'rgba(255,255,255,0.06)',
+  border: 'rgba(139,124,255,0.35)',
+  dim: 'rgba(255,255,255,0.45)',
+  clear: 'rgba(255,255,255,0.14)',
+} as const;
+
+/** Search field of the long admin lists. It filters nothing: the caller filters by `value`. */
+export function AdminSearchBar({
+  value,
+  onChangeText,
+  placeholder = 'Search\u2026',
+  resultCount,
+  resultLabel,
+}: Props) {
+  const countLabel = resultLabel ?? (resultCount === 1 ? 'result' : 'results');
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text style={styles.glyph}>🔍</Text>
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={BAR.dim}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          testID="admin-search-input"
+        />
+        {value !== '' && (
+          <Pressable
+            style={styles.clear}
+            onPress={() => onChangeText('')}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            testID="admin-search-clear"
+          >
+            <Text style={styles.clearText}>✕</Text>
+          </Pressable>
+        )}
+      </View>
+      {resultCount !== undefined && (
+        <Text style={styles.count} testID="admin-search-count">
+          {`${resultCount} ${countLabel}`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.md,
+    gap: Spacing.sm,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: BAR.border,
+    backgroundColor: BAR.field,
+  },
+  glyph: { fontSize: 14, opacity: 0.5 },
+  input: { flex: 1, height: '100%', color: BAR.text, fontSize: 14, paddingVertical: 0 },
+  clear: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BAR.clear,
+  },
+  clearText: { color: BAR.text, fontSize: 11 },
+  count: { marginTop: 6, color: BAR.dim, fontSize: 12 },
+});

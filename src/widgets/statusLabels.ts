@@ -1,0 +1,116 @@
+// Words and colours for order status, identity status, trust score and loyalty tier,
+// decided here once so that every screen showing them agrees.
+
+export type BadgeVariant = 'success' | 'error' | 'warning' | 'info' | 'neutral' | 'primary';
+
+/** The lookup of the language context; only its first argument is used here. */
+export type Translate = (key: string, options?: Record<string, string | number>) => string;
+
+const ORDER_STATUS_VARIANT = new Map<string, BadgeVariant>([
+  ['completed', 'success'],
+  ['cancelled', 'error'],
+  ['rejected', 'error'],
+  ['expired', 'error'],
+  ['payment_received', 'warning'],
+  ['processing', 'primary'],
+  ['pending', 'warning'],
+]);
+
+export function orderStatusVariant(status: string): BadgeVariant {
+  return ORDER_STATUS_VARIANT.get(status) ?? 'warning';
+}
+
+// Administrators read the queue by what they must do next, hence these words.
+const ADMIN_ORDER_LABEL = new Map<string, string>([
+  ['pending', 'Awaiting Receipt'],
+  ['payment_received', 'Ready to Process'],
+  ['processing', 'Processing'],
+  ['completed', 'Completed'],
+  ['rejected', 'Rejected'],
+  ['cancelled', 'Cancelled'],
+  ['expired', 'Expired'],
+]);
+
+/** "on_hold" -> "On Hold": a status the app does not know yet still reads as words. */
+export function humanizeStatus(status: string): string {
+  return status
+    .replace(/_/g, ' ')
+    .replace(/[A-Za-z0-9]+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1));
+}
+
+/**
+ * Without `t`: fixed English for the administrators' screens. With `t`: the catalogue text
+ * in the user's language, and an unknown status as it stands.
+ */
+export function orderStatusLabel(status: string, t?: Translate): string {
+  if (!t) {
+    return ADMIN_ORDER_LABEL.get(status) ?? humanizeStatus(status);
+  }
+  switch (status) {
+    case 'pending':
+      return t('orders.pending');
+    case 'payment_received':
+      return t('orders.paymentReceived') || 'Payment Received';
+    case 'processing':
+      return t('orders.processing');
+    case 'completed':
+      return t('orders.completed');
+    case 'rejected':
+      return t('orders.rejected') || 'Rejected';
+    case 'cancelled':
+      return t('orders.cancelled');
+    case 'expired':
+      return t('orders.expired');
+    default:
+      return status;
+  }
+}
+
+type KycStatus = string | null | undefined;
+
+type KycEntry = { variant: BadgeVariant; label: string };
+
+const KYC = new Map<string, KycEntry>([
+  ['approved', { variant: 'success', label: 'Verified' }],
+  ['pending', { variant: 'warning', label: 'Pending' }],
+  ['rejected', { variant: 'error', label: 'Rejected' }],
+  ['resubmit_required', { variant: 'neutral', label: 'Action Required' }],
+]);
+const KYC_NONE: KycEntry = { variant: 'neutral', label: 'Unverified' };
+
+function kycEntry(status: KycStatus): KycEntry {
+  return (status != null && KYC.get(status)) || KYC_NONE;
+}
+
+export function kycBadgeVariant(status: KycStatus): BadgeVariant {
+  return kycEntry(status).variant;
+}
+
+export function kycLabel(status: KycStatus): string {
+  return kycEntry(status).label;
+}
+
+// Band and tier colours mean the same in both colour schemes, so they are fixed here.
+const TRUST_BANDS: readonly { min: number; color: string }[] = [
+  { min: 81, color: '#22C55E' },
+  { min: 61, color: '#3B82F6' },
+  { min: 41, color: '#F59E0B' },
+];
+const TRUST_LOWEST = '#EF4444';
+
+export function trustScoreColor(score: number): string {
+  return TRUST_BANDS.find((band) => score >= band.min)?.color ?? TRUST_LOWEST;
+}
+
+export type LoyaltyTier = 'bronze' | 'silver' | 'gold';
+
+export const LOYALTY_TIERS: Record<LoyaltyTier, { emoji: string; color: string }> = {
+  bronze: { emoji: '🥉', color: '#CD7F32' },
+  silver: { emoji: '🥈', color: '#9CA3AF' },
+  gold: { emoji: '🥇', color: '#E6A200' },
+};
+
+/** Any tier the app does not know, and none, shows as bronze. */
+export function loyaltyTier(tier: string | null | undefined): LoyaltyTier {
+  return tier === 'silver' || tier === 'gold' ? tier : 'bronze';
+}
