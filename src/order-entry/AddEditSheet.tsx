@@ -1,0 +1,273 @@
+// The bottom sheet that creates or edits an order template.
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { showNotice } from '@/platform/alert';
+import { useTheme } from '@/theme/ThemeContext';
+import { Radius, Spacing } from '@/theme/tokens';
+import { useAppFonts } from '@/theme/useAppFonts';
+import { HapticFeedback } from '@/utils/haptics';
+import {
+  canSaveDraft,
+  draftFor,
+  MAX_TEMPLATES,
+  saveTemplate,
+  TEMPLATE_EMOJIS,
+  TEMPLATE_LIMIT_CODE,
+  TEMPLATE_NAME_MAX,
+  TEMPLATE_NETWORKS,
+  TEMPLATE_PAYMENTS,
+  templateRecord,
+  type OrderTemplate,
+  type TemplateDraft,
+} from './templates';
+
+type Props = {
+  visible: boolean;
+  initial: OrderTemplate | null;
+  userId: string;
+  onClose: () => void;
+  onSaved: () => void;
+};
+
+export function AddEditSheet({ visible, initial, userId, onClose, onSaved }: Props) {
+  const { colors } = useTheme();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable testID="template-sheet-backdrop" style={styles.backdrop} onPress={onClose} />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View testID="template-sheet" style={[styles.sheet, { backgroundColor: colors.bgPrimary }]}>
+          {/* mounted afresh for each showing and each template, so the fields start from it */}
+          {visible ? (
+            <SheetBody
+              key={initial?.id ?? 'new'}
+              initial={initial}
+              userId={userId}
+              onClose={onClose}
+              onSaved={onSaved}
+            />
+          ) : null}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>) {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const fonts = useAppFonts();
+  const [draft, setDraft] = useState<TemplateDraft>(() => draftFor(initial));
+  const [saving, setSaving] = useState(false);
+  // a second tap before the spinner shows must not insert twice
+  const busy = useRef(false);
+  const set = <K extends keyof TemplateDraft>(field: K, value: TemplateDraft[K]) =>
+    setDraft((d) => ({ ...d, [field]: value }));
+
+  const enabled = canSaveDraft(draft) && !saving;
+
+  const save = async () => {
+    if (!enabled || busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const error = await saveTemplate(templateRecord(draft, userId, new Date()), initial?.id ?? null);
+      if (error) {
+        if (error.code === TEMPLATE_LIMIT_CODE) {
+          showNotice(t('templates.limitTitle'), t('templates.limitBody', { max: MAX_TEMPLATES }));
+        } else {
+          showNotice('Error', error.message || 'Failed');
+        }
+        return;
+      }
+      HapticFeedback.success();
+      onSaved();
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  const label = [styles.label, { color: colors.textSecondary, fontFamily: fonts.semibold }];
+  const input = [styles.input, { borderColor: colors.border, color: colors.textPrimary, fontFamily: fonts.regular }];
+
+  const pill = (key: string, text: string, chosen: boolean, onPress: () => void) => (
+    <Pressable
+      key={key}
+      testID={`template-pill-${key}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[
+        styles.pill,
+        { borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accent : 'transparent' },
+      ]}
+    >
+      <Text style={{ color: chosen ? colors.darkText : colors.textPrimary, fontFamily: fonts.semibold }}>{text}</Text>
+    </Pressable>
+  );
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <Text style={[styles.title, { color: colors.textPrimary, fontFamily: fonts.bold }]}>
+        {initial ? t('templates.editTitle') : t('templates.newTitle')}
+      </Text>
+
+      <Text style={label}>{t('templates.pickEmoji')}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.emojiRow}>
+        {TEMPLATE_EMOJIS.map((e) => {
+          const chosen = draft.emoji === e;
+          return (
+            <Pressable
+              key={e}
+              testID={`template-emoji-${e}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => set('emoji', e)}
+              style={[
+                styles.emoji,
+                {
+                  borderColor: chosen ? colors.accent : colors.border,
+                  backgroundColor: chosen ? colors.accentLight : colors.bgSecondary,
+                },
+              ]}
+            >
+              <Text style={styles.emojiText}>{e}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      <Text style={label}>{t('templates.fieldName')}</Text>
+      <TextInput
+        testID="template-name"
+        value={draft.name}
+        onChangeText={(v) => set('name', v)}
+        maxLength={TEMPLATE_NAME_MAX}
+        placeholder={t('templates.namePlaceholder')}
+        placeholderTextColor={colors.textTertiary}
+        style={input}
+      />
+
+      <Text style={label}>{t('templates.fieldType')}</Text>
+      <View style={styles.pills}>
+        {pill('buy', t('home.buy'), draft.type === 'buy', () => set('type', 'buy'))}
+        {pill('sell', t('home.sell'), draft.type === 'sell', () => set('type', 'sell'))}
+      </View>
+
+      <Text style={label}>{t('templates.fieldAmount')}</Text>
+      <TextInput
+        testID="template-amount"
+        value={draft.amountText}
+        onChangeText={(v) => set('amountText', v)}
+        keyboardType="decimal-pad"
+        placeholder="50"
+        placeholderTextColor={colors.textTertiary}
+        style={input}
+      />
+
+      <Text style={label}>{t('templates.fieldNetwork')}</Text>
+      <View style={styles.pills}>
+        {TEMPLATE_NETWORKS.map((n) => pill(n, n, draft.network === n, () => set('network', n)))}
+      </View>
+
+      {draft.type === 'buy' ? (
+        <>
+          <Text style={label}>{t('templates.fieldPayment')}</Text>
+          <View style={styles.pills}>
+            {TEMPLATE_PAYMENTS.map((m) => pill(m, m, draft.paymentMethod === m, () => set('paymentMethod', m)))}
+          </View>
+          <Text style={label}>{t('templates.fieldWallet')}</Text>
+          <TextInput
+            testID="template-wallet"
+            value={draft.wallet}
+            onChangeText={(v) => set('wallet', v)}
+            maxLength={128}
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder={t('templates.walletPlaceholder')}
+            placeholderTextColor={colors.textTertiary}
+            style={input}
+          />
+        </>
+      ) : null}
+
+      <View style={styles.pinRow}>
+        <Text style={{ color: colors.textPrimary, fontFamily: fonts.semibold }}>{`📌 ${t('templates.pinOnHome')}`}</Text>
+        <Switch
+          testID="template-pinned"
+          value={draft.pinned}
+          onValueChange={(v) => set('pinned', v)}
+          trackColor={{ true: colors.accent, false: colors.border }}
+        />
+      </View>
+
+      <View style={styles.buttons}>
+        <Pressable
+          testID="template-cancel"
+          accessibilityRole="button"
+          onPress={onClose}
+          style={[styles.button, { borderColor: colors.border, borderWidth: 1 }]}
+        >
+          <Text style={{ color: colors.textPrimary, fontFamily: fonts.semibold }}>{t('common.cancel')}</Text>
+        </Pressable>
+        <Pressable
+          testID="template-save"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled, busy: saving }}
+          disabled={!enabled}
+          onPress={() => void save()}
+          style={[styles.button, { backgroundColor: enabled || saving ? colors.accent : colors.border }]}
+        >
+          {saving ? (
+            <ActivityIndicator color={colors.darkText} />
+          ) : (
+            <Text style={{ color: enabled ? colors.darkText : colors.textTertiary, fontFamily: fonts.semibold }}>
+              {t('templates.save')}
+            </Text>
+          )}
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    maxHeight: '90%',
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+  },
+  body: { padding: Spacing.xl, gap: Spacing.sm, paddingBottom: Spacing.xxxl },
+  title: { fontSize: 18, marginBottom: Spacing.sm },
+  label: { fontSize: 13, marginTop: Spacing.sm },
+  emojiRow: { gap: Spacing.sm, paddingVertical: 2 },
+  emoji: {
+    width: 44,
+    height: 44,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emojiText: { fontSize: 22 },
+  input: { borderWidth: 1, borderRadius: Radius.md, padding: Spacing.md, fontSize: 15 },
+  pills: { flexDirection: 'row', gap: Spacing.sm },
+  pill: { flex: 1, borderWidth: 1, borderRadius: 999, paddingVertical: Spacing.sm, alignItems: 'center' },
+  pinRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: Spacing.md },
+  buttons: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.lg },
+  button: { flex: 1, minHeight: 48, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,95 @@
+// The drawings of the statistics screen: the buy/sell donut and the monthly activity bars.
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Rect } from 'react-native-svg';
+import { useTheme } from '@/theme/ThemeContext';
+import { useAppFonts } from '@/theme/useAppFonts';
+import type { MonthBucket } from './tradingStats';
+
+export const BUY_COLOUR = '#3B2FE8';
+export const SELL_COLOUR = '#00C853';
+
+const DONUT = 110;
+const RADIUS = 46;
+const STROKE = 18;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+/** A green ring with the buy share drawn over it in indigo, clockwise from 9 o'clock. */
+export function Donut({ buy, sell }: { buy: number; sell: number }) {
+  const share = buy / Math.max(1, buy + sell);
+  const c = DONUT / 2;
+  return (
+    <Svg testID="stats-donut" width={DONUT} height={DONUT} viewBox={`0 0 ${DONUT} ${DONUT}`}>
+      <Circle cx={c} cy={c} r={RADIUS} stroke={SELL_COLOUR} strokeWidth={STROKE} fill="none" />
+      {share > 0 ? (
+        <Circle
+          cx={c}
+          cy={c}
+          r={RADIUS}
+          stroke={BUY_COLOUR}
+          strokeWidth={STROKE}
+          fill="none"
+          strokeLinecap="butt"
+          strokeDasharray={`${share * CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+          // a circle's stroke starts at 3 o'clock; half a turn starts it at 9
+          transform={`rotate(180 ${c} ${c})`}
+        />
+      ) : null}
+    </Svg>
+  );
+}
+
+const CHART_HEIGHT = 130;
+const BASE = 106;
+const SLOT = 20;
+const BAR = 14;
+
+/** Buy bars with the sell bars stacked on them, one 20-wide slot per month. */
+export function ActivityChart({ buckets, max }: { buckets: readonly MonthBucket[]; max: number }) {
+  const { colors } = useTheme();
+  const fonts = useAppFonts();
+  const width = SLOT * buckets.length;
+  const inset = (SLOT - BAR) / 2;
+  return (
+    <View testID="stats-chart">
+      <Svg width={width} height={CHART_HEIGHT}>
+        {buckets.map((b, i) => {
+          const buyH = (b.buy / max) * BASE;
+          const sellH = (b.sell / max) * BASE;
+          const x = SLOT * i + inset;
+          return [
+            buyH > 0 ? (
+              <Rect key={`${b.key}-b`} x={x} y={BASE - buyH} width={BAR} height={buyH} rx={3} fill={BUY_COLOUR} />
+            ) : null,
+            sellH > 0 ? (
+              <Rect
+                key={`${b.key}-s`}
+                x={x}
+                y={BASE - buyH - sellH}
+                width={BAR}
+                height={sellH}
+                rx={3}
+                fill={SELL_COLOUR}
+              />
+            ) : null,
+          ];
+        })}
+      </Svg>
+      <View style={[styles.labels, { width }]}>
+        {buckets.map((b) => (
+          <Text
+            key={b.key}
+            numberOfLines={1}
+            style={[styles.label, { color: colors.textTertiary, fontFamily: fonts.regular }]}
+          >
+            {b.label}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  labels: { flexDirection: 'row' },
+  label: { width: SLOT, textAlign: 'center', fontSize: 9 },
+});

@@ -1,0 +1,29 @@
+import { Alert } from 'react-native';
+
+/** A message with only the dismiss button. */
+export function showNotice(title: string, message: string): void {
+  Alert.alert(title, message);
+}
+
+/** A question with a cancel button and one action; resolves true when the action was chosen. */
+export function confirmAction(
+  title: string,
+  message: string,
+  buttons: { cancel: string; confirm: string; destructive?: boolean },
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: buttons.cancel, style: 'cancel', onPress: () => resolve(false) },
+        {
+          text: buttons.confirm,
+          style: buttons.destructive ? 'destructive' : 'default',
+          onPress: () => resolve(true),
+        },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}

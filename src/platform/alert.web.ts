@@ -1,0 +1,15 @@
+// react-native-web's Alert draws nothing; the browser's own dialog shows the message instead.
+export function showNotice(title: string, message: string): void {
+  if (typeof window !== 'undefined' && typeof window.alert === 'function') {
+    window.alert(message ? `${title}\n\n${message}` : title);
+  }
+}
+
+export function confirmAction(
+  title: string,
+  message: string,
+  _buttons: { cancel: string; confirm: string; destructive?: boolean },
+): Promise<boolean> {
+  if (typeof window === 'undefined' || typeof window.confirm !== 'function') return Promise.resolve(false);
+  return Promise.resolve(window.confirm(message ? `${title}\n\n${message}` : title));
+}

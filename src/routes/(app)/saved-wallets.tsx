@@ -1,0 +1,3 @@
+import { SavedWalletsScreen } from '@/order-entry/SavedWalletsScreen';
+
+export default SavedWalletsScreen;

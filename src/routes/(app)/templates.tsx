@@ -1,0 +1,3 @@
+import { TemplatesScreen } from '@/order-entry/TemplatesScreen';
+
+export default TemplatesScreen;

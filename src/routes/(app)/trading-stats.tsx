@@ -1,0 +1,3 @@
+import { TradingStatsScreen } from '@/order-entry/TradingStatsScreen';
+
+export default TradingStatsScreen;
