@@ -1,5 +1,9 @@
-import { Stack } from 'expo-router';
+import { setForegroundPresentation } from '@/platform/notifications';
+import { RootLayout } from '@/session/RootLayout';
+import { initErrorTracking, wrapRoot } from '@/utils/errorReporting';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+// Before the first frame: error reporting first, so a failure while drawing is caught.
+initErrorTracking();
+setForegroundPresentation();
+
+export default wrapRoot(RootLayout);

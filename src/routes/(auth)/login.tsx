@@ -1,5 +1,1 @@
-import { Placeholder } from '@/widgets/Placeholder';
-
-export default function Screen() {
-  return <Placeholder route="/(auth)/login" />;
-}
+export { LoginScreen as default } from '@/session/LoginScreen';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/widgets/Placeholder';
-
-export default function Screen() {
-  return <Placeholder route="/(auth)/register" />;
-}
+export { RegisterRedirect as default } from '@/session/RegisterRedirect';

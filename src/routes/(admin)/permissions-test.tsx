@@ -1,0 +1,1 @@
+export { PermissionTestScreen as default } from '@/permissions/PermissionTestScreen';

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/widgets/Placeholder';
+
+export default function Screen() {
+  return <Placeholder route="/(admin)/stock" />;
+}

@@ -1,0 +1,3 @@
+import { SellScreen } from '@/order-entry/SellScreen';
+
+export default SellScreen;

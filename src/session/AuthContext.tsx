@@ -1,0 +1,390 @@
+import type { Session, User } from '@supabase/supabase-js';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { tForLocale } from '@/i18n/tForLocale';
+import { showNotice } from '@/platform/alert';
+import { subscribeReachability } from '@/platform/network';
+import { cache } from '@/utils/cache';
+import { clearOrderCache } from '@/utils/orderCache';
+import { endAdminSession, startAdminSession } from './adminSessions';
+import { deleteCachedProfile, readCachedProfile, writeCachedProfile } from './cachedProfile';
+import { getDeviceInfo, getOrCreateDeviceId, registerCurrentDevice } from './devices';
+import { isNewForcedSignOut, isRecentForcedSignOut } from './profile';
+import type { Profile } from './profile';
+import { registerPushToken, unregisterPushToken } from './pushRegistration';
+import { supabase } from './supabase';
+
+export type { Profile } from './profile';
+
+export interface AuthContextValue {
+  session: Session | null;
+  user: User | null;
+  profile: Profile | null;
+  loading: boolean;
+  sendOtp: (phone: string) => Promise<void>;
+  verifyOtp: (phone: string, token: string) => Promise<void>;
+  sendEmailOtp: (email: string) => Promise<void>;
+  verifyEmailOtp: (email: string, token: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  refreshProfile: () => Promise<void>;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+const PROFILE_RETRY_MS = 300;
+const FORCED_SIGNOUT_DELAY_MS = 100;
+const SESSION_ENDED_ALERT_DELAY_MS = 500;
+
+// The administrator whose sign-in check has run; one for the whole run of the app.
+let adminCheckMarker: string | null = null;
+
+/** For tests: the state of a fresh run of the app. */
+export function resetAuthRunState(): void {
+  adminCheckMarker = null;
+}
+
+function fail(error: { message?: string } | null): void {
+  if (error) throw new Error(error.message ?? '');
+}
+
+// The server function records the sign-in for the security screens; its answer is not read.
+async function runAdminSecurityCheck(userId: string, role: string | null): Promise<void> {
+  if (role !== 'admin' || adminCheckMarker === userId) return;
+  adminCheckMarker = userId;
+  try {
+    const deviceId = await getOrCreateDeviceId();
+    const info = getDeviceInfo();
+    await supabase.functions.invoke('admin-login-check', {
+      body: {
+        admin_id: userId,
+        device_id: deviceId,
+        device_name: info.deviceName,
+        device_model: info.deviceModel,
+        device_os: info.deviceOs,
+        device_type: info.deviceType,
+      },
+    });
+  } catch {
+    // never stands in the way of a sign-in
+  }
+}
+
+function stampLastSeen(userId: string): void {
+  supabase
+    .from('profiles')
+    .update({ last_seen: new Date().toISOString() })
+    .eq('id', userId)
+    .then(
+      ({ error }) => {
+        if (error) console.log('[last_seen] update failed:', error.message);
+      },
+      (e: unknown) => console.log('[last_seen] update failed:', e),
+    );
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [session, setSession] = useState<Session | null>(null);
+  const [user, setUser] = useState<User | null>(null);
+  const [profile, setProfileState] = useState<Profile | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  const alive = useRef(true);
+  const profileRef = useRef<Profile | null>(null);
+  const userIdRef = useRef<string | null>(null);
+  const lastHandled = useRef<string | null>(null);
+  const offline = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      run();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  const setProfile = useCallback((next: Profile | null) => {
+    profileRef.current = next;
+    setProfileState(next);
+  }, []);
+
+  const applySession = useCallback((next: Session | null) => {
+    userIdRef.current = next?.user?.id ?? null;
+    setSession(next);
+    setUser(next?.user ?? null);
+  }, []);
+
+  const fetchProfileWithRetry = useCallback(
+    async (userId: string): Promise<Profile | null> => {
+      for (let attempt = 1; attempt <= 2; attempt++) {
+        try {
+          const { data, error } = await supabase
+            .from('profiles')
+            .select('*')
+            .eq('id', userId)
+            .maybeSingle();
+          if (!error && data) {
+            const row = data as Profile;
+            // A row that answers after its account has signed out (or another has signed in)
+            // must not become the profile of whoever is signed in now.
+            if (alive.current && userIdRef.current === userId) {
+              setProfile(row);
+              void writeCachedProfile(row);
+            }
+            return row;
+          }
+          if (attempt === 2) console.log('[AuthContext] fetchProfile failed after 2 attempts:', error);
+        } catch (e) {
+          if (attempt === 2) console.log('[AuthContext] fetchProfile threw after 2 attempts:', e);
+        }
+        if (attempt === 1) await sleep(attempt * PROFILE_RETRY_MS);
+      }
+      return null;
+    },
+    [setProfile],
+  );
+
+  // Steps that follow each profile fetch of the start and of every new sign-in; none waits for
+  // another, and none of their failures reaches the sign-in.
+  const afterProfileFetch = useCallback((userId: string, row: Profile | null) => {
+    const role = row?.role ?? null;
+    void registerPushToken(userId, role);
+    void registerCurrentDevice(userId);
+    void runAdminSecurityCheck(userId, role);
+    if (role === 'admin') {
+      void startAdminSession({ adminId: userId, adminName: row?.full_name ?? 'Admin' });
+    }
+  }, []);
+
+  const handleSessionEnd = useCallback(() => {
+    const copy = readCachedProfile();
+    copy.then((cached) => {
+      if (!alive.current || !cached) return;
+      if (!isRecentForcedSignOut(cached.last_force_signout_at, Date.now())) return;
+      const lang = cached.preferred_language;
+      later(SESSION_ENDED_ALERT_DELAY_MS, () => {
+        showNotice(
+          tForLocale(lang, 'auth.sessionEndedTitle') || 'Session ended',
+          tForLocale(lang, 'auth.sessionEndedBody') ||
+            'Your session was ended for security reasons. Please sign in again.',
+        );
+      });
+    });
+    setProfile(null);
+    lastHandled.current = null;
+    adminCheckMarker = null;
+    void deleteCachedProfile();
+    // Every end of a session (forced, ban, remote sign-out too) empties the caches, so
+    // the next account on this phone never sees the last one's rows.
+    cache.clear();
+    clearOrderCache();
+  }, [later, setProfile]);
+
+  const onSessionEvent = useCallback(
+    (next: Session | null) => {
+      if (!alive.current) return;
+      applySession(next);
+      const userId = next?.user?.id ?? null;
+      if (!userId) {
+        handleSessionEnd();
+        return;
+      }
+      if (userId === lastHandled.current) return;
+      lastHandled.current = userId;
+      // Backend calls from inside the client's own event callback would wait on the lock the
+      // client holds while it reports; they start once the callback has returned.
+      later(0, () => {
+        if (!alive.current) return;
+        fetchProfileWithRetry(userId).then((row) => {
+          if (alive.current && userIdRef.current === userId) afterProfileFetch(userId, row);
+        });
+      });
+    },
+    [afterProfileFetch, applySession, fetchProfileWithRetry, handleSessionEnd, later],
+  );
+
+  // Start sequence, session listener and network recovery.
+  useEffect(() => {
+    alive.current = true;
+    const activeTimers = timers.current;
+
+    const stored = supabase.auth.getSession();
+    const { data: listener } = supabase.auth.onAuthStateChange((_event, next) => onSessionEvent(next));
+
+    let stopReachability: () => void = () => {};
+    try {
+      stopReachability = subscribeReachability((connected) => {
+        if (connected === false) {
+          offline.current = true;
+          return;
+        }
+        if (!offline.current) return;
+        offline.current = false;
+        (async () => {
+          cache.clear();
+          const { data } = await supabase.auth.getSession();
+          const current = data.session;
+          if (!alive.current || !current?.user) return;
+          applySession(current);
+          await fetchProfileWithRetry(current.user.id);
+        })().catch((e: unknown) => console.log('[auth] reconnect recovery failed', e));
+      });
+    } catch {
+      // without a reachability service there is no recovery
+    }
+
+    stored.then(
+      async ({ data }) => {
+        const current = data.session;
+        const userId = current?.user?.id ?? null;
+        if (userId) {
+          const cached = await readCachedProfile();
+          if (alive.current && cached && cached.id === userId) setProfile(cached);
+        } else {
+          void deleteCachedProfile();
+        }
+        if (!alive.current) return;
+        applySession(current);
+        setLoading(false);
+        if (!userId) return;
+        const row = await fetchProfileWithRetry(userId);
+        if (!alive.current || userIdRef.current !== userId) return;
+        afterProfileFetch(userId, row);
+        stampLastSeen(userId);
+      },
+      // Without an answer from the store nothing else may end loading; a failed read is
+      // treated as no stored session, so the app still reaches the sign-in screen.
+      () => {
+        if (!alive.current) return;
+        applySession(null);
+        setLoading(false);
+      },
+    );
+
+    return () => {
+      alive.current = false;
+      listener.subscription.unsubscribe();
+      stopReachability();
+      for (const id of activeTimers) clearTimeout(id);
+      activeTimers.clear();
+    };
+  }, [afterProfileFetch, applySession, fetchProfileWithRetry, onSessionEvent, setProfile]);
+
+  // The own row over a change feed; a new forced sign-out stamp ends this device's session.
+  const userId = user?.id ?? null;
+  useEffect(() => {
+    if (!userId) return;
+    const channel = supabase
+      .channel(`profile:${userId}`)
+      .on(
+        'postgres_changes',
+        { event: 'UPDATE', schema: 'public', table: 'profiles', filter: `id=eq.${userId}` },
+        (payload: { new: Record<string, unknown> }) => {
+          if (!alive.current || userIdRef.current !== userId) return;
+          const row = payload.new as Profile;
+          const held = profileRef.current;
+          const forced = isNewForcedSignOut(held, row);
+          setProfile(held ? { ...held, ...row } : row);
+          void writeCachedProfile(row);
+          if (forced) {
+            later(FORCED_SIGNOUT_DELAY_MS, () => {
+              supabase.auth.signOut({ scope: 'local' }).catch(() => {});
+            });
+          }
+        },
+      )
+      .subscribe();
+    return () => {
+      void supabase.removeChannel(channel);
+    };
+  }, [userId, later, setProfile]);
+
+  const sendOtp = useCallback(async (phone: string) => {
+    const { error } = await supabase.auth.signInWithOtp({ phone: phone.trim() });
+    fail(error);
+  }, []);
+
+  const verifyOtp = useCallback(async (phone: string, token: string) => {
+    const { error } = await supabase.auth.verifyOtp({ phone: phone.trim(), token, type: 'sms' });
+    fail(error);
+  }, []);
+
+  const sendEmailOtp = useCallback(async (email: string) => {
+    const { error } = await supabase.auth.signInWithOtp({ email: email.trim().toLowerCase() });
+    fail(error);
+  }, []);
+
+  const verifyEmailOtp = useCallback(async (email: string, token: string) => {
+    const { error } = await supabase.auth.verifyOtp({
+      email: email.trim().toLowerCase(),
+      token,
+      type: 'email',
+    });
+    fail(error);
+  }, []);
+
+  const signOut = useCallback(async () => {
+    void deleteCachedProfile();
+    const accountId = userIdRef.current;
+    if (accountId && profileRef.current?.role === 'admin') {
+      try {
+        await endAdminSession(accountId, 'logout');
+      } catch {
+        // the sign-out goes on
+      }
+    }
+    if (accountId) {
+      try {
+        await unregisterPushToken(accountId);
+      } catch {
+        // the sign-out goes on
+      }
+    }
+    // Only this device's session ends; the account stays signed in on its other devices.
+    const { error } = await supabase.auth.signOut({ scope: 'local' });
+    fail(error);
+    try {
+      cache.clear();
+    } catch {
+      // ignored
+    }
+    try {
+      clearOrderCache();
+    } catch {
+      // ignored
+    }
+  }, []);
+
+  const refreshProfile = useCallback(async () => {
+    const accountId = userIdRef.current;
+    if (accountId) await fetchProfileWithRetry(accountId);
+  }, [fetchProfileWithRetry]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      session,
+      user,
+      profile,
+      loading,
+      sendOtp,
+      verifyOtp,
+      sendEmailOtp,
+      verifyEmailOtp,
+      signOut,
+      refreshProfile,
+    }),
+    [session, user, profile, loading, sendOtp, verifyOtp, sendEmailOtp, verifyEmailOtp, signOut, refreshProfile],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside <AuthProvider>');
+  return value;
+}

@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Crypto from 'expo-crypto';
+import { getDeviceInfo } from './devices';
+import { supabase } from './supabase';
+
+export const ADMIN_SESSION_KEY = '@admin_session_id';
+
+export type AuditSeverity = 'low' | 'normal' | 'medium' | 'high' | 'critical';
+
+export interface AuditEntry {
+  action: string;
+  target_type?: string | null;
+  target_id?: string | null;
+  target_label?: string | null;
+  severity?: AuditSeverity;
+  details?: Record<string, unknown> | null;
+}
+
+/** 32 lowercase hexadecimal digits from the platform's secure random source. */
+export function makeSessionId(): string {
+  return Array.from(Crypto.getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+async function storedSessionId(): Promise<string | null> {
+  const id = await AsyncStorage.getItem(ADMIN_SESSION_KEY);
+  return id || null;
+}
+
+export async function logAdminAction(adminId: string, entry: AuditEntry): Promise<void> {
+  try {
+    const sessionId = await storedSessionId();
+    const { error } = await supabase.from('admin_audit_log').insert({
+      admin_id: adminId,
+      action: entry.action,
+      target_type: entry.target_type ?? null,
+      target_id: entry.target_id ?? null,
+      target_label: entry.target_label ?? null,
+      severity: entry.severity ?? 'normal',
+      details: entry.details ?? null,
+      session_id: sessionId,
+    });
+    if (error) console.warn('[adminAudit] log failed:', error.message);
+  } catch (e) {
+    console.warn('[adminAudit] log failed:', e);
+  }
+}
+
+async function startSession(adminId: string, adminName: string): Promise<string | null> {
+  try {
+    const stored = await storedSessionId();
+    if (stored) {
+      const { data } = await supabase
+        .from('admin_sessions')
+        .select('is_active, admin_id')
+        .eq('session_id', stored)
+        .maybeSingle();
+      // The stored session continues only for the administrator who opened it; another
+      // administrator signing in on this device starts their own.
+      if (data?.is_active === true && data.admin_id === adminId) return stored;
+      await AsyncStorage.removeItem(ADMIN_SESSION_KEY);
+    }
+    const info = getDeviceInfo();
+    const sessionId = makeSessionId();
+    const { error } = await supabase.from('admin_sessions').insert({
+      session_id: sessionId,
+      admin_id: adminId,
+      admin_name: adminName,
+      device_name: info.deviceName,
+      device_os: info.deviceOs,
+      is_active: true,
+    });
+    if (error) {
+      console.warn('[adminAudit] session insert:', error.message);
+      return null;
+    }
+    await AsyncStorage.setItem(ADMIN_SESSION_KEY, sessionId);
+    await logAdminAction(adminId, {
+      action: 'session_start',
+      target_type: 'session',
+      target_label: 'Admin login',
+      severity: 'normal',
+      details: { device_name: info.deviceName, device_os: info.deviceOs },
+    });
+    return sessionId;
+  } catch (e) {
+    console.warn('[adminAudit] startAdminSession:', e);
+    return null;
+  }
+}
+
+// The device holds one administrator session at a time: a start asked for while another is
+// under way for the same administrator waits for it and continues its session.
+let pendingStart: { adminId: string; result: Promise<string | null> } | null = null;
+
+export function startAdminSession({
+  adminId,
+  adminName,
+}: {
+  adminId: string;
+  adminName: string;
+}): Promise<string | null> {
+  if (pendingStart?.adminId === adminId) return pendingStart.result;
+  const previous = pendingStart?.result ?? Promise.resolve(null);
+  const result = previous.then(
+    () => startSession(adminId, adminName),
+    () => startSession(adminId, adminName),
+  );
+  const entry = { adminId, result };
+  pendingStart = entry;
+  result.finally(() => {
+    if (pendingStart === entry) pendingStart = null;
+  });
+  return result;
+}
+
+export async function endAdminSession(adminId: string, reason: string): Promise<void> {
+  try {
+    const sessionId = await storedSessionId();
+    if (!sessionId) return;
+    await supabase
+      .from('admin_sessions')
+      .update({ is_active: false, ended_at: new Date().toISOString(), end_reason: reason })
+      .eq('session_id', sessionId);
+    await logAdminAction(adminId, {
+      action: 'session_end',
+      target_type: 'session',
+      target_label: 'Admin logout',
+      severity: 'normal',
+      details: { reason },
+    });
+    await AsyncStorage.removeItem(ADMIN_SESSION_KEY);
+  } catch (e) {
+    console.warn('[adminAudit] endAdminSession:', e);
+  }
+}

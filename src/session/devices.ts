@@ -1,0 +1,148 @@
+import Constants from 'expo-constants';
+import * as Crypto from 'expo-crypto';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+import { secureStore } from '@/platform/secureStore';
+import { supabase } from './supabase';
+
+export const DEVICE_ID_KEY = 'velsar_device_id';
+
+export interface DeviceInfo {
+  deviceName: string;
+  deviceModel: string;
+  deviceOs: string;
+  deviceType: 'ios' | 'android';
+}
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+async function makeDeviceId(): Promise<string> {
+  try {
+    const seed = `${Date.now()}_${hex(Crypto.getRandomBytes(16))}_${Math.random()}`;
+    const digest = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, seed);
+    // an id shared by every installation whose digest misbehaved would merge their entries
+    if (/^[0-9a-f]{64}$/.test(digest)) return digest;
+  } catch {
+    // hashing unavailable
+  }
+  return `dev_${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+}
+
+async function readOrMakeDeviceId(): Promise<string> {
+  let stored: string | null = null;
+  try {
+    stored = await secureStore.getItem(DEVICE_ID_KEY);
+  } catch {
+    // an unreadable store counts as no id
+  }
+  if (stored) return stored;
+  const id = await makeDeviceId();
+  try {
+    await secureStore.setItem(DEVICE_ID_KEY, id);
+  } catch {
+    // still used for this run
+  }
+  return id;
+}
+
+// Callers at first start (registration, admin check, heartbeat) ask together; they must all get
+// the one id that is stored, so the first lookup is shared and its answer kept for the run.
+let deviceIdLookup: Promise<string> | null = null;
+
+export function getOrCreateDeviceId(): Promise<string> {
+  if (!deviceIdLookup) {
+    const lookup = readOrMakeDeviceId();
+    deviceIdLookup = lookup;
+    lookup.catch(() => {
+      if (deviceIdLookup === lookup) deviceIdLookup = null;
+    });
+  }
+  return deviceIdLookup;
+}
+
+export const getCurrentDeviceId = getOrCreateDeviceId;
+
+/** For tests: forget the id kept for this run, as a restart would. */
+export function forgetDeviceIdForRun(): void {
+  deviceIdLookup = null;
+}
+
+export function getDeviceInfo(): DeviceInfo {
+  const osName = Device.osName ?? '';
+  return {
+    deviceName: Device.deviceName || 'Unknown Device',
+    deviceModel: Device.modelName || 'Unknown Model',
+    deviceOs: `${osName} ${Device.osVersion ?? ''}`.trim(),
+    deviceType: osName.toLowerCase().includes('ios') ? 'ios' : 'android',
+  };
+}
+
+function appVersion(): string {
+  return Constants.expoConfig?.version ?? '';
+}
+
+export async function registerCurrentDevice(userId: string | null | undefined): Promise<void> {
+  if (!userId) return;
+  try {
+    const deviceId = await getOrCreateDeviceId();
+    // The backend keeps an entry that a remote sign-out made inactive as it is, unless this
+    // session began after that sign-out; the gate's check then ends the stale session.
+    await supabase.from('user_devices').upsert(
+      {
+        user_id: userId,
+        device_id: deviceId,
+        device_name: Device.deviceName ?? '',
+        device_brand: Device.brand ?? '',
+        device_model: Device.modelName ?? '',
+        platform: 'android',
+        os_version: Platform.Version == null ? '' : String(Platform.Version),
+        app_version: appVersion(),
+        push_token: '',
+        last_active_at: new Date().toISOString(),
+        is_active: true,
+        logged_out_at: null,
+        logged_out_reason: null,
+      },
+      { onConflict: 'user_id,device_id' },
+    );
+  } catch (e) {
+    console.warn('[devices] register failed', e);
+  }
+}
+
+export async function heartbeatCurrentDevice(userId: string | null | undefined): Promise<void> {
+  if (!userId) return;
+  try {
+    const deviceId = await getOrCreateDeviceId();
+    await supabase
+      .from('user_devices')
+      .update({ last_active_at: new Date().toISOString() })
+      .eq('user_id', userId)
+      .eq('device_id', deviceId);
+  } catch {
+    // the next beat tries again
+  }
+}
+
+/** The reason this device was signed out remotely, or null while it may stay signed in. */
+export async function checkCurrentDeviceActive(
+  userId: string | null | undefined,
+): Promise<string | null> {
+  if (!userId) return null;
+  try {
+    const deviceId = await getOrCreateDeviceId();
+    const { data, error } = await supabase
+      .from('user_devices')
+      .select('is_active, logged_out_reason')
+      .eq('user_id', userId)
+      .eq('device_id', deviceId)
+      .maybeSingle();
+    if (error || !data || data.is_active !== false) return null;
+    return data.logged_out_reason || 'signed_out';
+  } catch {
+    // a failed check never signs the device out
+    return null;
+  }
+}

@@ -1,0 +1,169 @@
+// A stand-in for the backend client in screen and context tests, where the exact order and
+// timing of calls is the thing under test. Row rules are proved against the real local backend.
+import type { Session } from '@supabase/supabase-js';
+
+export interface Query {
+  table: string;
+  op: 'select' | 'insert' | 'update' | 'upsert' | 'delete';
+  values?: unknown;
+  columns?: string;
+  filters: [string, string, unknown][];
+  options?: unknown;
+}
+
+export type Reply = { data?: unknown; error?: { message: string; code?: string } | null };
+type Responder = (q: Query) => Reply | Promise<Reply>;
+type AuthListener = (event: string, session: Session | null) => void;
+type FeedHandler = (payload: { new: Record<string, unknown> }) => void;
+
+export function makeSession(userId: string, extra: Partial<Session['user']> = {}): Session {
+  return {
+    access_token: `token-${userId}`,
+    refresh_token: 'r',
+    expires_in: 3600,
+    token_type: 'bearer',
+    user: { id: userId, aud: 'authenticated', app_metadata: {}, user_metadata: {}, created_at: '', ...extra },
+  } as Session;
+}
+
+export function createFakeBackend() {
+  const log: string[] = [];
+  const queries: Query[] = [];
+  const listeners = new Set<AuthListener>();
+  const feeds = new Map<string, FeedHandler>();
+  let respond: Responder = () => ({ data: null, error: null });
+  let storedSession: Promise<{ data: { session: Session | null } }> = Promise.resolve({
+    data: { session: null },
+  });
+  let current: Session | null = null;
+
+  function builder(table: string) {
+    const q: Query = { table, op: 'select', filters: [] };
+    const b = {
+      select(columns?: string) {
+        if (q.op === 'select') q.columns = columns;
+        return b;
+      },
+      insert(values: unknown) {
+        Object.assign(q, { op: 'insert', values });
+        return b;
+      },
+      update(values: unknown) {
+        Object.assign(q, { op: 'update', values });
+        return b;
+      },
+      upsert(values: unknown, options?: unknown) {
+        Object.assign(q, { op: 'upsert', values, options });
+        return b;
+      },
+      delete() {
+        q.op = 'delete';
+        return b;
+      },
+      eq(column: string, value: unknown) {
+        q.filters.push(['eq', column, value]);
+        return b;
+      },
+      neq(column: string, value: unknown) {
+        q.filters.push(['neq', column, value]);
+        return b;
+      },
+      maybeSingle: () => b,
+      single: () => b,
+      order: () => b,
+      limit: () => b,
+      then<T>(ok: (r: Reply) => T, bad?: (e: unknown) => T) {
+        queries.push(q);
+        log.push(`${q.op} ${table}`);
+        return Promise.resolve()
+          .then(() => respond(q))
+          .then((r) => ({ data: r.data ?? null, error: r.error ?? null }))
+          .then(ok, bad);
+      },
+    };
+    return b;
+  }
+
+  function emit(event: string, session: Session | null) {
+    current = session;
+    for (const l of [...listeners]) l(event, session);
+  }
+
+  const client = {
+    auth: {
+      getSession: jest.fn(() => {
+        log.push('getSession');
+        return storedSession;
+      }),
+      onAuthStateChange: jest.fn((listener: AuthListener) => {
+        log.push('onAuthStateChange');
+        listeners.add(listener);
+        return { data: { subscription: { unsubscribe: () => listeners.delete(listener) } } };
+      }),
+      signOut: jest.fn(async (_opts?: { scope?: string }) => {
+        log.push('signOut');
+        emit('SIGNED_OUT', null);
+        return { error: null };
+      }),
+      signInWithOtp: jest.fn(async (_args: unknown) => ({ error: null as { message: string } | null })),
+      verifyOtp: jest.fn(async (_args: unknown) => ({ error: null as { message: string } | null })),
+    },
+    from: jest.fn((table: string) => builder(table)),
+    functions: {
+      invoke: jest.fn(async (name: string, _opts?: unknown) => {
+        log.push(`invoke ${name}`);
+        return { data: null, error: null };
+      }),
+    },
+    channel: jest.fn((name: string) => {
+      const ch = {
+        on: (_type: string, _filter: unknown, handler: FeedHandler) => {
+          feeds.set(name, handler);
+          return ch;
+        },
+        subscribe: () => {
+          log.push(`subscribe ${name}`);
+          return ch;
+        },
+        name,
+      };
+      return ch;
+    }),
+    removeChannel: jest.fn(async (ch: { name: string }) => {
+      feeds.delete(ch.name);
+      log.push(`removeChannel ${ch.name}`);
+    }),
+  };
+
+  return {
+    client,
+    log,
+    queries,
+    feeds,
+    setResponder(r: Responder) {
+      respond = r;
+    },
+    /** The answer the client gives when asked for the stored session. */
+    setStoredSession(session: Session | null | Promise<Session | null>) {
+      storedSession = Promise.resolve(session).then((s) => ({ data: { session: s } }));
+      void storedSession.then(({ data }) => {
+        current = data.session;
+      });
+    },
+    emit,
+    get current() {
+      return current;
+    },
+    reset() {
+      log.length = 0;
+      queries.length = 0;
+      listeners.clear();
+      feeds.clear();
+      respond = () => ({ data: null, error: null });
+      storedSession = Promise.resolve({ data: { session: null } });
+      current = null;
+    },
+  };
+}
+
+export type FakeBackend = ReturnType<typeof createFakeBackend>;

@@ -1,0 +1,52 @@
+-- Local demo data, applied once when the local backend creates a new database.
+
+-- ---------------------------------------------------------------------------------------------
+-- Order entry: the rate in force, the payment methods, the receiving numbers and wallets.
+-- (Demo numbers and addresses only.)
+-- ---------------------------------------------------------------------------------------------
+insert into public.rates (sell_rate, buy_rate, min_amount_usdt, max_amount_usdt, is_active)
+values (40.5, 39.5, 10, 10000, true);
+
+insert into public.rate_history (buy_rate, sell_rate, recorded_by)
+values (39.5, 40.5, 'admin_update');
+
+insert into public.payment_methods (label, account_number, account_name, display_order, is_active, vip_only)
+values
+  ('Bankily', '22200001', 'Velsar Exchange', 1, true, false),
+  ('Sedad', '22200002', 'Velsar Exchange', 2, true, false),
+  ('Masrvi', '22200003', 'Velsar Exchange', 3, true, false),
+  ('BCIPay', '22200004', 'Velsar Exchange', 4, true, true);
+
+insert into public.company_payment_accounts (provider, phone_number, label, daily_limit_mru, is_active, sort_order)
+values
+  ('bankily', '22211111', 'Bankily main', 500000, true, 1),
+  ('sedad', '22222222', 'Sedad main', 300000, true, 1);
+
+insert into public.admin_wallets (label, network, address, is_active)
+values
+  ('Main TRC20', 'TRC20', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', true),
+  ('Main BEP20', 'BEP20', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', true),
+  ('Main ERC20', 'ERC20', '0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359', true);
+
+-- ---------------------------------------------------------------------------------------------
+-- Accounts and settings: the super administrator and the switches the screens read.
+-- ---------------------------------------------------------------------------------------------
+-- Sign in through the hidden e-mail entry of the sign-in screen (hold the title for a moment)
+-- with admin@velsar.mr; the code appears in the backend's log and at
+-- /__dev/otp?email=admin@velsar.mr. Any +222 number signs in as a new user the same way.
+insert into auth.users (id, email, email_confirmed_at)
+values ('00000000-0000-4000-8000-00000000a001', 'admin@velsar.mr', now())
+on conflict do nothing;
+
+update public.profiles
+set role = 'admin', admin_role = 'super_admin', full_name = 'Velsar Admin'
+where id = '00000000-0000-4000-8000-00000000a001';
+
+-- Each reader has a default in code for a missing key.
+insert into public.app_settings (key, value) values
+  ('orders_paused', 'false'),
+  ('split_payment_enabled', 'true'),
+  ('min_app_version_android', '1.0.0'),
+  ('maintenance_mode', 'false'),
+  ('announcement_active', 'false')
+on conflict (key) do nothing;
