@@ -3,6 +3,8 @@ const { watchPlugins, ...expoPreset } = require('jest-expo/android/jest-preset')
 
 module.exports = {
   watchPlugins,
+  // Backend suites start their own backend; on a loaded machine that takes a few seconds.
+  testTimeout: 30000,
   projects: [
     {
       ...expoPreset,
@@ -27,8 +29,6 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest.node-setup.ts'],
-      // Each suite starts its own backend; under a loaded machine that takes a few seconds.
-      testTimeout: 30000,
     },
   ],
 };

@@ -24,7 +24,7 @@ export const settings = {
   errorReportingUrl: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   storeUrl: setting(
     process.env.EXPO_PUBLIC_STORE_URL,
-    'https://play.google.com/store/apps/details?id=mr.velsar.exchange',
+    'https://play.google.com/apps/testing/com.velsar.app',
   ),
   explorers: {
     TRC20: setting(process.env.EXPO_PUBLIC_EXPLORER_TRC20, 'https://tronscan.org/#'),

@@ -10,7 +10,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts, Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import type { Palette } from '@/theme/tokens';
-import { alignTo, toolkitIsRTL } from './mirroring';
+import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
 import { termsFor } from './termsContent';
 
 const BACK_SIZE = 40;

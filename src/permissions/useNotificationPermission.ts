@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useState } from 'react';
+import { settings } from '@/config/settings';
+import { ensureDefaultChannel, fetchPushToken } from '@/platform/notifications';
+import {
+  openSystemSettings,
+  presentLocalNotification,
+  readNotificationPermission,
+  requestNotificationPermission,
+} from '@/platform/permissions';
+import { useAuth } from '@/session/AuthContext';
+import { supabase } from '@/session/supabase';
+
+export type NotificationStatus = 'checking' | 'granted' | 'denied';
+
+// Same token and column as the push registration at sign-in; this only refreshes it.
+async function saveToken(profileId: string | null): Promise<void> {
+  if (!profileId || !settings.pushProjectId) return;
+  const token = await fetchPushToken(settings.pushProjectId);
+  await supabase.from('profiles').update({ push_token: token }).eq('id', profileId);
+}
+
+/**
+ * The notification permission, asked at once when the system was never asked. Runs when the
+ * screen opens and again whenever the signed-in profile changes.
+ */
+export function useNotificationPermission() {
+  const { profile } = useAuth();
+  const profileId = profile?.id ?? null;
+  const [status, setStatus] = useState<NotificationStatus>('checking');
+
+  useEffect(() => {
+    let alive = true;
+    const set = (next: NotificationStatus) => {
+      if (alive) setStatus(next);
+    };
+    (async () => {
+      await ensureDefaultChannel();
+      const current = await readNotificationPermission();
+      let granted = current === 'granted';
+      if (current === 'undetermined') granted = await requestNotificationPermission();
+      set(granted ? 'granted' : 'denied');
+      if (granted) await saveToken(profileId).catch(() => {});
+    })().catch(() => {
+      // the state keeps its last answer; nothing is shown
+    });
+    return () => {
+      alive = false;
+    };
+  }, [profileId]);
+
+  const sendTestNotification = useCallback(async () => {
+    try {
+      await presentLocalNotification('Test Notification', 'Notifications are working correctly');
+    } catch {
+      // not shown
+    }
+  }, []);
+
+  return { status, openSettings: openSystemSettings, sendTestNotification };
+}

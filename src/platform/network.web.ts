@@ -1,0 +1,18 @@
+import type { ReachabilityListener } from './network';
+
+export type { ReachabilityListener } from './network';
+
+// Browsers tell through `navigator.onLine` and the window's online/offline events.
+
+export function subscribeReachability(listener: ReachabilityListener): () => void {
+  const report = () => listener(typeof navigator.onLine === 'boolean' ? navigator.onLine : null);
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  // first report comes soon after, never inside the caller's own subscribe call
+  const first = setTimeout(report, 0);
+  return () => {
+    clearTimeout(first);
+    window.removeEventListener('online', report);
+    window.removeEventListener('offline', report);
+  };
+}

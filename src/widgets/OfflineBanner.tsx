@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useI18n } from '@/i18n/I18nContext';
+import { nativeDriver } from '@/platform/animation';
+import { subscribeReachability } from '@/platform/network';
+import { Fonts } from '@/theme/tokens';
+
+const HIDDEN_OFFSET = -50;
+const BANNER_RED = '#DC2626';
+
+/** Red bar over every screen while the phone reports no network connection. */
+export function NetworkBanner() {
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+  const [connected, setConnected] = useState(true);
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+
+  useEffect(() => {
+    let unsubscribe: (() => void) | null = null;
+    try {
+      unsubscribe = subscribeReachability((isConnected) => {
+        // only an explicit "not connected" counts as offline
+        const now = isConnected !== false;
+        setConnected(now);
+        Animated.timing(offset, {
+          toValue: now ? HIDDEN_OFFSET : 0,
+          duration: 300,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: nativeDriver,
+        }).start();
+      });
+    } catch {
+      // no reachability service: the banner stays hidden for this run
+    }
+    return () => unsubscribe?.();
+  }, [offset]);
+
+  if (connected) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.bar, { paddingTop: insets.top + 8, transform: [{ translateY: offset }] }]}
+      testID="offline-banner"
+      accessibilityRole="alert"
+    >
+      <Text style={styles.text}>{t('common.noInternet')}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 900,
+    elevation: 900,
+    backgroundColor: BANNER_RED,
+    paddingBottom: 8,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  text: { fontFamily: Fonts.semibold, fontSize: 13, fontWeight: '600', color: '#FFFFFF', textAlign: 'center' },
+});
