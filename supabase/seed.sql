@@ -42,6 +42,16 @@ update public.profiles
 set role = 'admin', admin_role = 'super_admin', full_name = 'Velsar Admin'
 where id = '00000000-0000-4000-8000-00000000a001';
 
+-- A demo user whose identity is already approved, so orders can be tried at once:
+-- sign in with +222 20000001.
+insert into auth.users (id, phone, phone_confirmed_at)
+values ('00000000-0000-4000-8000-00000000b001', '22220000001', now())
+on conflict do nothing;
+
+update public.profiles
+set kyc_status = 'approved', full_name = 'Demo User'
+where id = '00000000-0000-4000-8000-00000000b001';
+
 -- Each reader has a default in code for a missing key.
 insert into public.app_settings (key, value) values
   ('orders_paused', 'false'),
