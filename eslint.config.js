@@ -9,6 +9,6 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    ignores: ['dist/*', '.expo/*', '.local-backend/*', 'node_modules/*', 'coverage/*'],
+    ignores: ['dist/*', '.expo/*', '.local-backend/*', '.e2e-artifacts/*', 'node_modules/*', 'coverage/*'],
   },
 ]);
