@@ -1,0 +1,327 @@
+// Sell orders against the real rules: the insert checks a sell shares with a buy and its own,
+// the saved payout numbers, and the stand-ins of the screenshot and on-chain checks.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { makeBlankImage, makeReceiptImage } from '../local-backend/receiptFixture';
+import { anonClient, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
+
+jest.setTimeout(30000);
+
+const TRC_WALLET = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+const BEP_WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const RETIRED_WALLET = 'TRetiredWallet00000000000000000000';
+
+let backend: TestBackend;
+let phoneSeq = 0;
+let seq = 0;
+
+type Order = Record<string, unknown> & { id: string; order_number: string; status: string };
+type User = { c: SupabaseClient; id: string; phone: string };
+
+beforeAll(async () => {
+  backend = await startTestBackend({ migrations: true, seed: false });
+  await backend.sql(`insert into public.rates (sell_rate, buy_rate, min_amount_usdt, max_amount_usdt, is_active)
+                     values (40, 39, 10, 10000, true)`);
+  await backend.sql(`insert into public.app_settings (key, value) values ('orders_paused', 'false')`);
+  await backend.sql(`insert into public.admin_wallets (label, network, address, is_active) values
+                     ('T', 'TRC20', $1, true), ('B', 'BEP20', $2, true), ('Old', 'TRC20', $3, false)`,
+  [TRC_WALLET, BEP_WALLET, RETIRED_WALLET]);
+}, 60000);
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+async function newUser(kyc = 'approved'): Promise<User> {
+  const phone = `+2223${String(1000000 + ++phoneSeq).slice(1)}`;
+  const c = await signInWithPhone(backend, phone);
+  const id = (await c.auth.getUser()).data.user!.id;
+  await backend.sql(`update public.profiles set kyc_status = $2, full_name = 'Test Seller' where id = $1`, [id, kyc]);
+  return { c, id, phone };
+}
+
+async function upload(u: User, fixture: Record<string, unknown> | null = { amount: 25 }): Promise<string> {
+  const name = `sell_${u.id}_${Date.now()}_${1000 + ++seq}.png`;
+  // every picture unique unless a test reuses one on purpose
+  const bytes = fixture ? await makeReceiptImage({ transaction_id: `shot-${seq}`, ...fixture }) : await makeBlankImage();
+  const { error } = await u.c.storage.from('payment-proofs').upload(name, bytes, { contentType: 'image/png' });
+  if (error) throw error;
+  return name;
+}
+
+/** A transfer hash no other order of the run carries, without a fault marker. */
+function freshHash(): string {
+  return 'e' + (Date.now().toString(16) + (++seq).toString(16)).padStart(63, '1');
+}
+
+function orderNumber(): string {
+  const d = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  return `ORD-${d}-${1000 + Math.floor(Math.random() * 9000)}`;
+}
+
+/** The row of the sell form: 25 USDT typed on TRC20 at 39, paid out to Bankily. */
+async function sellRow(u: User, over: Record<string, unknown> = {}) {
+  return {
+    order_number: orderNumber(),
+    user_id: u.id,
+    type: 'sell',
+    status: 'pending',
+    usdt_amount: '25',
+    rate: '39',
+    mru_amount: '975.00',
+    owner_wallet_address: TRC_WALLET,
+    owner_wallet_network: 'TRC20',
+    payment_sender_name: 'Bankily \u2014 Test Seller',
+    bankily_number: '22233344',
+    usdt_tx_hash: '',
+    payment_proof_path: await upload(u),
+    ...over,
+  };
+}
+
+async function insert(c: SupabaseClient, row: Record<string, unknown>) {
+  return c.from('orders').insert(row).select().single<Order>();
+}
+
+async function blacklist(type: string, value: string): Promise<void> {
+  await backend.sql(
+    `insert into public.fraud_blacklist (blacklist_type, blacklist_value, reason, fraud_type, added_by_name)
+     values ($1, $2, 'test listing', 'admin_manual', 'Tester')`,
+    [type, value],
+  );
+}
+
+describe('placing a sell order', () => {
+  let u: User;
+  beforeAll(async () => {
+    u = await newUser();
+  });
+
+  it('stores the form row as pending and gives it back', async () => {
+    const row = await sellRow(u);
+    const { data, error } = await insert(u.c, row);
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ type: 'sell', status: 'pending', owner_wallet_network: 'TRC20', bankily_number: '22233344' });
+    expect([Number(data!.usdt_amount), Number(data!.rate), Number(data!.mru_amount)]).toEqual([25, 39, 975]);
+  });
+
+  it.each([
+    ['MRU typed, USDT unrounded', { usdt_amount: '25.641025641026', mru_amount: '1000.00' }],
+    ['a Sedad payout', { payment_sender_name: 'Sedad \u2014 Test Seller', bankily_number: ' 44455566 ' }],
+    ['the BEP20 wallet', { owner_wallet_network: 'BEP20', owner_wallet_address: BEP_WALLET }],
+    ['a wallet retired after the user read it', { owner_wallet_address: RETIRED_WALLET }],
+    ['a transfer hash', { usdt_tx_hash: ' ' + 'a'.repeat(64) + ' ' }],
+  ])('accepts %s', async (_name, over) => {
+    const { error } = await insert(u.c, await sellRow(u, over));
+    expect(error).toBeNull();
+  });
+
+  it('keeps an MRU-typed USDT amount exactly as sent, so the duplicate probe finds it', async () => {
+    const row = await sellRow(u, { usdt_amount: '25.316455696203', mru_amount: '987.34' });
+    const { data } = await insert(u.c, row);
+    const since = new Date(Date.now() - 90000).toISOString();
+    const probe = await u.c
+      .from('orders')
+      .select('id, order_number')
+      .eq('user_id', u.id)
+      .eq('type', 'sell')
+      .eq('usdt_amount', '25.316455696203')
+      .eq('owner_wallet_address', TRC_WALLET)
+      .gte('created_at', since)
+      .in('status', ['pending', 'payment_received', 'processing'])
+      .order('created_at', { ascending: false })
+      .limit(1)
+      .maybeSingle();
+    expect(probe.data?.id).toBe(data!.id);
+  });
+
+  it('leaves the checks\' verdicts to the backend', async () => {
+    const { data, error } = await insert(u.c, await sellRow(u, {
+      screenshot_authenticity_checked: true,
+      screenshot_authenticity_passed: true,
+      blockchain_verification_status: 'verified',
+      blockchain_verified: true,
+      requires_manual_review: true,
+    }));
+    expect(error).toBeNull();
+    expect(data).toMatchObject({
+      screenshot_authenticity_checked: null,
+      screenshot_authenticity_passed: null,
+      blockchain_verification_status: null,
+      blockchain_verified: null,
+      requires_manual_review: false,
+    });
+  });
+
+  it.each([
+    ['the buy side\'s rate', { rate: '40', mru_amount: '1000.00' }, 'OR003'],
+    ['more MRU than the USDT is worth', { mru_amount: '976.00' }, 'OR004'],
+    ['an amount below the minimum', { usdt_amount: '9', mru_amount: '351.00' }, 'OR005'],
+    ['an amount above the maximum', { usdt_amount: '10001', mru_amount: '390039.00' }, 'OR006'],
+    ['an amount above the trading limit', { usdt_amount: '1500', mru_amount: '58500.00' }, 'OR007'],
+    ['an order for another account', { user_id: '00000000-0000-4000-8000-000000000999' }, '42501'],
+    ['an order that claims to be paid', { status: 'payment_received' }, '42501'],
+    ['a wallet that is not the company\'s', { owner_wallet_address: 'TAttackerWallet0000000000000000000' }, 'OR011'],
+    ['a company wallet of another network', { owner_wallet_network: 'ERC20' }, 'OR011'],
+    ['the BEP20 wallet in another letter case', { owner_wallet_network: 'BEP20', owner_wallet_address: BEP_WALLET.toLowerCase() }, 'OR011'],
+    ['no payout number', { bankily_number: '  ' }, 'OR012'],
+    ['no payout provider', { payment_sender_name: 'Test Seller' }, 'OR012'],
+    ['no transfer proof', { payment_proof_path: null }, 'OR009'],
+    ['a proof that is not the caller\'s upload', { payment_proof_path: 'sell_someone_else.jpg' }, 'OR009'],
+    ['split legs', { is_split_payment: true, split_payment_methods: { bankily: {}, sedad: {} } }, 'OR010'],
+  ])('refuses %s', async (_name, over, code) => {
+    const { data, error } = await insert(u.c, await sellRow(u, over));
+    expect(data).toBeNull();
+    expect(error?.code).toBe(code);
+  });
+
+  it('refuses while orders are paused and for an unverified identity', async () => {
+    const pending = await newUser('pending');
+    expect((await insert(pending.c, await sellRow(pending))).error?.code).toBe('OR002');
+    await backend.sql(`update public.app_settings set value = 'true' where key = 'orders_paused'`);
+    try {
+      expect((await insert(u.c, await sellRow(u))).error?.code).toBe('OR001');
+    } finally {
+      await backend.sql(`update public.app_settings set value = 'false' where key = 'orders_paused'`);
+    }
+  });
+});
+
+describe('the blacklist of a sell', () => {
+  it('screens the user\'s phone and payout number, not the company wallet', async () => {
+    const byPhone = await newUser();
+    const byNumber = await newUser();
+    const clean = await newUser();
+    await blacklist('phone', byPhone.phone);
+    await blacklist('bankily', '+222 47 77 77 77');
+    await blacklist('wallet', TRC_WALLET);
+
+    expect((await insert(byPhone.c, await sellRow(byPhone))).error?.code).toBe('OR008');
+    expect((await insert(byNumber.c, await sellRow(byNumber, { bankily_number: '47777777' }))).error?.code).toBe('OR008');
+    expect((await insert(clean.c, await sellRow(clean))).error).toBeNull();
+
+    // what the sell form asks before its insert
+    const ask = (c: SupabaseClient, bankily: string) => c.rpc('check_fraud_blacklist', { p_phone: null, p_wallet: null, p_bankily: bankily });
+    expect((await ask(byNumber.c, '47777777')).data).toMatchObject({ blocked: true, blacklist_type: 'bankily' });
+    expect((await ask(clean.c, '22233344')).data).toMatchObject({ blocked: false });
+    await backend.sql(`delete from public.fraud_blacklist where blacklist_value = $1`, [TRC_WALLET]);
+  });
+});
+
+describe('saved payout numbers', () => {
+  it('belong to their owner only, and an upsert changes only the columns it names', async () => {
+    const a = await newUser();
+    const b = await newUser();
+    expect((await a.c.from('user_payment_methods').upsert({ user_id: a.id, bankily_number: '22211100' }, { onConflict: 'user_id' })).error).toBeNull();
+    expect((await a.c.from('user_payment_methods').upsert({ user_id: a.id, sedad_number: '33311100' }, { onConflict: 'user_id' })).error).toBeNull();
+    const own = await a.c.from('user_payment_methods').select('bankily_number, sedad_number').eq('user_id', a.id).maybeSingle();
+    expect(own.data).toEqual({ bankily_number: '22211100', sedad_number: '33311100' });
+
+    // another user neither sees, writes nor takes over the row
+    expect((await b.c.from('user_payment_methods').select('*').eq('user_id', a.id)).data).toEqual([]);
+    expect((await b.c.from('user_payment_methods').insert({ user_id: a.id, bankily_number: '1' })).error).not.toBeNull();
+    await b.c.from('user_payment_methods').update({ bankily_number: '999' }).eq('user_id', a.id);
+    await a.c.from('user_payment_methods').update({ user_id: b.id }).eq('user_id', a.id);
+    expect((await anonClient(backend).from('user_payment_methods').select('*')).data ?? []).toEqual([]);
+    const rows = await backend.sql(`select user_id, bankily_number from public.user_payment_methods where user_id in ($1, $2)`, [a.id, b.id]);
+    expect(rows).toEqual([{ user_id: a.id, bankily_number: '22211100' }]);
+  });
+});
+
+describe('the checks\' stand-ins', () => {
+  let u: User;
+  beforeAll(async () => {
+    u = await newUser();
+  });
+
+  async function place(over: Record<string, unknown> = {}, fixture?: Record<string, unknown> | null): Promise<Order> {
+    const row = await sellRow(u, fixture === undefined ? over : { ...over, payment_proof_path: await upload(u, fixture) });
+    const { data, error } = await insert(u.c, row);
+    if (error) throw error;
+    return data!;
+  }
+
+  async function screenshotCheck(order: Order, c = u.c) {
+    return c.functions.invoke('verify-sell-screenshot', { body: { order_id: order.id } });
+  }
+
+  async function readBack(order: Order): Promise<Order> {
+    const { data } = await u.c.from('orders').select('*').eq('id', order.id).single<Order>();
+    return data!;
+  }
+
+  it.each([
+    ['a genuine screenshot and transfer', 'fresh', { amount: 25 }, { screenshot_authenticity_passed: true, blockchain_verification_status: 'verified', blockchain_verified: true, status: 'pending' }],
+    ['no hash', '', { amount: 25 }, { screenshot_authenticity_passed: true, blockchain_verification_status: 'not_found', requires_manual_review: false }],
+    ['an edited amount', 'fresh', { amount: 250 }, { screenshot_authenticity_passed: false, blockchain_verification_status: null, status: 'rejected' }],
+    ['signs of editing', '', { amount: 25, edited: true }, { screenshot_authenticity_passed: false, status: 'rejected' }],
+    ['an unreadable screenshot', '', null, { screenshot_authenticity_passed: false, requires_manual_review: true, status: 'pending' }],
+    ['a check that could not complete', '', { error: 'Vision timeout' }, { screenshot_authenticity_passed: false, requires_manual_review: false, status: 'pending' }],
+  ])('screenshot check: %s', async (_name, hash, fixture, expected) => {
+    const order = await place({ usdt_tx_hash: hash === 'fresh' ? freshHash() : hash }, fixture);
+    const { error } = await screenshotCheck(order);
+    expect(error).toBeNull();
+    expect(await readBack(order)).toMatchObject({ screenshot_authenticity_checked: true, ...expected });
+  });
+
+  it('finds a screenshot used on another order, and holds a whitelisted user\'s rejection', async () => {
+    const first = await place();
+    const second = await place({ payment_proof_path: first.payment_proof_path });
+    await screenshotCheck(first);
+    await screenshotCheck(second);
+    const dup = await readBack(second);
+    expect(dup.screenshot_authenticity_data).toMatchObject({
+      duplicate: { status: 'duplicate_screenshot', duplicate_order_id: first.id, duplicate_order_number: first.order_number },
+    });
+    expect(dup.requires_manual_review).toBe(true);
+
+    await backend.sql(`update public.profiles set is_whitelisted = true where id = $1`, [u.id]);
+    try {
+      const held = await place({}, { amount: 99 });
+      await screenshotCheck(held);
+      expect(await readBack(held)).toMatchObject({
+        status: 'pending',
+        requires_manual_review: true,
+        screenshot_authenticity_data: { auto_reject_skipped: 'user_whitelisted', authenticity: { critical_failures: ['amount_edited'] } },
+      });
+    } finally {
+      await backend.sql(`update public.profiles set is_whitelisted = false where id = $1`, [u.id]);
+    }
+  });
+
+  it.each([
+    ['0000' + 'a'.repeat(60), 'not_found'],
+    ['dead' + 'a'.repeat(60), 'fake_token'],
+    ['bad0' + 'a'.repeat(60), 'wrong_amount'],
+    ['bad1' + 'a'.repeat(60), 'wrong_recipient'],
+    ['0x' + 'b'.repeat(64), 'failed'],
+  ])('on-chain check of %s: %s', async (hash, status) => {
+    // the fault marker stays in front; the rest differs per run of the case
+    const order = await place({ usdt_tx_hash: hash.slice(0, -8) + freshHash().slice(-8) });
+    const { data, error } = await u.c.functions.invoke('verify-sell-order-blockchain', { body: { order_id: order.id } });
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ status });
+    const back = await readBack(order);
+    expect(back.blockchain_verification_status).toBe(status);
+    if (status === 'wrong_amount') {
+      expect(back.blockchain_verification_data).toMatchObject({ amountReceived: 12.5, amountExpected: 25 });
+    }
+  });
+
+  it('calls a hash given on another live order already used', async () => {
+    const hash = freshHash();
+    await place({ usdt_tx_hash: hash });
+    const again = await place({ usdt_tx_hash: hash.toUpperCase() });
+    const { data } = await u.c.functions.invoke('verify-sell-order-blockchain', { body: { order_id: again.id } });
+    expect(data).toMatchObject({ status: 'already_used' });
+  });
+
+  it('answers only for the caller\'s own sell orders', async () => {
+    const order = await place();
+    const other = await newUser();
+    const { error } = await screenshotCheck(order, other.c);
+    expect((error as { context?: Response } | null)?.context?.status).toBe(404);
+    expect((await readBack(order)).screenshot_authenticity_checked).toBeNull();
+    const anon = await anonClient(backend).functions.invoke('verify-sell-order-blockchain', { body: { order_id: order.id } });
+    expect(anon.error).not.toBeNull();
+  });
+});
