@@ -41,6 +41,16 @@ if (!(await waitForBackend(backendUrl))) {
   process.exit(1);
 }
 run('npx', ['expo', 'start', '--web', '--port', webPort], { ...process.env, EXPO_OFFLINE: '1' });
-setTimeout(() => {
-  console.log(`\n  Open the app at http://localhost:${webPort}\n`);
-}, 8000);
+// Say where to go once the dev server answers.
+for (let i = 0; i < 480; i++) {
+  if (children.some((c) => c.exitCode !== null)) break;
+  try {
+    if ((await fetch(`http://localhost:${webPort}/`)).ok) {
+      console.log(`\n  Open the app at http://localhost:${webPort}\n`);
+      break;
+    }
+  } catch {
+    // still starting
+  }
+  await new Promise((r) => setTimeout(r, 500));
+}

@@ -16,6 +16,7 @@ import {
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
+import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
 import type { Language } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts, Radius, ScreenPadding, Shadows, Spacing } from '@/theme/tokens';
@@ -224,9 +225,11 @@ export function LoginScreen() {
     setStep('admin-email');
   };
 
-  const textAlign = isRTL ? ('right' as const) : ('left' as const);
-  const row = isRTL ? ('row-reverse' as const) : ('row' as const);
-  const iconSide = isRTL ? ('flex-end' as const) : ('flex-start' as const);
+  // Mirror rows for Arabic only where the layout engine has not already done it.
+  const mirror = isRTL && !toolkitIsRTL();
+  const textAlign = alignTo(isRTL ? 'right' : 'left');
+  const row = mirror ? ('row-reverse' as const) : ('row' as const);
+  const iconSide = mirror ? ('flex-end' as const) : ('flex-start' as const);
 
   const errorBox = error ? (
     <View style={styles.errorBox} testID="login-error">
@@ -371,7 +374,14 @@ export function LoginScreen() {
         </Text>
         {errorBox}
         {/* Codes read left to right in every language. */}
-        <View style={[styles.codeRow, isEmail && styles.codeRowTight]}>
+        {/* Code digits run left to right in every language. */}
+        <View
+          style={[
+            styles.codeRow,
+            isEmail && styles.codeRowTight,
+            toolkitIsRTL() && { flexDirection: 'row-reverse' },
+          ]}
+        >
           {boxes.map((value, index) => (
             <TextInput
               key={`${step}-${index}`}
@@ -465,9 +475,7 @@ export function LoginScreen() {
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    // The screen mirrors itself for Arabic; the toolkit's own direction, which may or may not
-    // have switched yet, must not mirror it a second time.
-    screen: { flex: 1, backgroundColor: c.bgPrimary, direction: 'ltr' },
+    screen: { flex: 1, backgroundColor: c.bgPrimary },
     fill: { flex: 1 },
     content: {
       flexGrow: 1,
@@ -560,7 +568,7 @@ function makeStyles(c: Palette) {
     buttonText: { fontFamily: Fonts.bold, fontSize: 16, color: c.darkText },
     link: { alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: Spacing.xl },
     linkText: { fontFamily: Fonts.semibold, fontSize: 14, color: c.accent },
-    codeRow: { flexDirection: 'row', justifyContent: 'center', gap: 10, direction: 'ltr' },
+    codeRow: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
     codeRowTight: { gap: 6 },
     codeBox: {
       width: 46,
