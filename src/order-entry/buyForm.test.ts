@@ -66,7 +66,9 @@ describe('leadingNumber', () => {
     ['', '0'],
     ['-5', '-5'],
     ['1e3', '1'],
-    ['١٢٥٫٥', '125'], // Eastern Arabic digits; the Arabic decimal sign ends the number
+    ['١٢٥٫٥', '125.5'], // Eastern Arabic digits and the Arabic decimal sign
+    ['12,5', '12.5'], // a French decimal pad
+    ['12,5,3', '12.5'],
     ['۱۰۰', '100'],
   ])('%p → %s', (text, out) => {
     expect(leadingNumber(text).toString()).toBe(out);

@@ -37,12 +37,17 @@ export function isNetwork(value: unknown): value is Network {
 
 const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 
+// French and Arabic decimal pads type a comma or the Arabic decimal sign for the point.
+const DECIMAL_SIGNS = /[,\u066B]/g;
+
 /**
  * The decimal number the amount text begins with ("12.5abc" → 12.5), or 0. Eastern Arabic
- * digits count as digits, since Arabic keyboards type them.
+ * digits count as digits, since Arabic keyboards type them, and "12,5" reads as 12.5.
  */
 export function leadingNumber(text: string): Decimal {
-  const western = text.replace(ARABIC_DIGITS, (c) => String(c.charCodeAt(0) & 0xf));
+  const western = text
+    .replace(ARABIC_DIGITS, (c) => String(c.charCodeAt(0) & 0xf))
+    .replace(DECIMAL_SIGNS, '.');
   const m = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(western);
   return (m && Decimal.parse(m[1])) || Decimal.ZERO;
 }

@@ -33,7 +33,7 @@ const stored = (over: Partial<OrderTemplate> = {}): OrderTemplate => ({
 describe('draftAmount', () => {
   it.each([
     ['12.5', '12.5'],
-    ['12,5', '12'],
+    ['12,5', '12.5'],
     ['12abc', '12'],
     [' 7', '7'],
     ['٥٠', '50'],
@@ -99,7 +99,7 @@ describe('templateRecord', () => {
       emoji: '⚡',
       type: 'buy',
       network: 'TRC20',
-      amount: '12',
+      amount: '12.5',
       payment_method: 'bankily',
       receiving_wallet: 'T123',
       is_pinned: true,
