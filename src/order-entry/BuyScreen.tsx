@@ -29,6 +29,7 @@ import { cache, CACHE_KEYS, CACHE_TTL, staleWhileRevalidate } from '@/utils/cach
 import { HapticFeedback } from '@/utils/haptics';
 import { useScreenPerformance } from '@/utils/timing';
 import { pickImage } from '@/widgets/imageUpload';
+import { showNotice } from '@/platform/alert';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { fetchActivePaymentMethods, fetchActiveRate, fetchSettingFlag } from './buyData';
 import { Decimal } from './decimal';
@@ -52,7 +53,12 @@ import {
   type ReceivingAccount,
 } from './buyForm';
 import { fetchActivePaymentAccounts } from './paymentAccounts';
+import { usePinGate } from './pinGate';
+import { useReceiptReading } from './receiptReading';
+import { AmountNoticeBox, ReadingStatus } from './ReceiptReadingViews';
 import { fetchSavedAddresses } from './savedWallets';
+import { useSendOrder, useTxIdCheck } from './sendOrder';
+import { SplitPaymentFlow, useSplitPayment } from './SplitPaymentFlow';
 import { SavedWalletChips, SaveWalletSheet } from './SavedWalletChips';
 import { useTradingLimit } from './tradingLimit';
 import { usePersistedState } from './usePersistedState';
@@ -84,6 +90,7 @@ export function BuyScreen() {
   const repeatAmount = firstParam(raw.repeatAmount);
   const repeatNetwork = firstParam(raw.repeatNetwork);
   const repeatWallet = firstParam(raw.repeatWallet);
+  const templateId = firstParam(raw.templateId);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
@@ -94,11 +101,11 @@ export function BuyScreen() {
   const isWhitelisted = profile?.is_whitelisted === true;
 
   // ── form values kept on the device ──
-  const [amountText, setAmountText, , r1] = usePersistedState<string>('@buy_amount', '');
-  const [currencyRaw, setCurrency, , r2] = usePersistedState<string>('@buy_currency', 'usdt');
+  const [amountText, setAmountText, clearAmount, r1] = usePersistedState<string>('@buy_amount', '');
+  const [currencyRaw, setCurrency, clearCurrency, r2] = usePersistedState<string>('@buy_currency', 'usdt');
   const [networkRaw, setNetwork, , r3] = usePersistedState<string>('@last_used_network', 'TRC20');
   const [lastUsedPm, setLastUsedPm, , r4] = usePersistedState<string | null>('@last_used_pm', null);
-  const [wallet, setWallet, , r5] = usePersistedState<string>('@buy_wallet', '');
+  const [wallet, setWallet, clearWallet, r5] = usePersistedState<string>('@buy_wallet', '');
   const [txId, setTxId, clearTxId, r6] = usePersistedState<string>('@buy_txid', '');
   const restored = r1 && r2 && r3 && r4 && r5 && r6;
   const currency: Currency = currencyRaw === 'mru' ? 'mru' : 'usdt';
@@ -129,6 +136,16 @@ export function BuyScreen() {
   const [scannerOpen, setScannerOpen] = useState(false);
   const [saveSheetOpen, setSaveSheetOpen] = useState(false);
   const { screeningState, runWalletScreening, resetScreening } = useWalletScreening();
+  const { requirePin, pinModal } = usePinGate();
+  const split = useSplitPayment();
+  const ocr = useReceiptReading({
+    setTxId,
+    clearTxIdError: () => setError('txId', undefined),
+    setAmountText,
+    setCurrency,
+    showWrongProvider: (sel, detected) =>
+      showNotice(t('orders.buy.wrongProviderTitle'), t('orders.buy.wrongProviderBody', { selected: sel, detected })),
+  });
 
   const alive = useRef(true);
   const loading = useRef(false);
@@ -352,6 +369,7 @@ export function BuyScreen() {
       // parameters arrive from navigation, outside React state: applying them is this effect's job
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setProofUri(null);
+      ocr.forget();
       setErrors({});
     }
     const w = repeatWallet ?? (isFirst ? wallet : undefined);
@@ -369,11 +387,13 @@ export function BuyScreen() {
   const chooseCurrency = (next: Currency) => {
     setCurrency(next);
     setAmountText('');
+    ocr.clearNotice();
   };
 
   const amountChanged = (text: string) => {
     setAmountText(text);
     setError('amount', undefined);
+    ocr.clearNotice();
   };
 
   // ── payment methods ──
@@ -393,6 +413,7 @@ export function BuyScreen() {
 
   const startSplitFlow = () => {
     setErrors({});
+    split.setError(null);
     setStep('split_upload');
   };
 
@@ -403,15 +424,13 @@ export function BuyScreen() {
       if (!uri || !alive.current) return;
       setProofUri(uri);
       setError('proof', undefined);
+      void ocr.runOcr(uri, { methodLabel: selected?.label ?? null, amountText, currency, rateRow, language });
     } catch {
       // the picker shows its own alerts
     }
   };
 
-  const checkTxId = (text: string) => {
-    setTxId(text);
-    setError('txId', undefined);
-  };
+  const checkTxId = useTxIdCheck(setTxId, setErrors, txId);
 
   // ── validation and sending ──
   const validate = (): boolean => {
@@ -432,24 +451,49 @@ export function BuyScreen() {
     return !hasErrors(next);
   };
 
-  const sendOrder = async () => {
-    if (submitGuard.current) return;
-    submitGuard.current = true;
-    setSubmitting(true);
-    HapticFeedback.heavy();
-    try {
-      if (screeningState === 'blocked') {
-        HapticFeedback.error();
-        setErrors((prev) => ({ ...prev, wallet: t('orders.buy.scrBlockedInline') || 'Address blocked by screening' }));
-        return;
-      }
-      if (!validate() || !rateRow || !profile) return;
-      // placing the order (PIN gate, checks, upload, insert) plugs in here
-    } finally {
-      submitGuard.current = false;
-      if (alive.current) setSubmitting(false);
-    }
+  // what a placed single-payment order empties; the network and the method stay
+  const clearAfterOrder = () => {
+    clearAmount();
+    clearCurrency();
+    clearWallet();
+    clearTxId();
+    setFromChips(false);
+    setProofUri(null);
+    ocr.forget();
+    resetScreening();
   };
+
+  const sendOrder = useSendOrder(
+    {
+      profile,
+      rateRow,
+      amounts,
+      currency,
+      network,
+      wallet,
+      txId,
+      proofUri,
+      selected,
+      screeningState,
+      templateId,
+      language,
+    },
+    {
+      validate,
+      setErrors,
+      setSubmitting: (on) => {
+        if (alive.current) setSubmitting(on);
+      },
+      showPlaced: (order) => {
+        setPlacedOrder(order);
+        setStep('success');
+      },
+      clearAfterOrder,
+      requirePin,
+      t,
+    },
+    submitGuard,
+  );
 
   // the success step is left only by its buttons
   useEffect(() => {
@@ -476,12 +520,34 @@ export function BuyScreen() {
 
   if (step === 'split_upload' || step === 'split_confirm') {
     return (
-      <View style={[styles.screen, { backgroundColor: colors.bgSecondary, paddingTop: insets.top }]}>
-        <Header title={t('orders.buy.splitCombinedTitle')} onBack={() => setStep('form')} />
-        <View style={styles.content}>
-          <Warning text={t('orders.buy.payFromOwnAccountOnly')} />
-        </View>
-      </View>
+      <>
+        <SplitPaymentFlow
+          split={split}
+          step={step}
+          setStep={setStep}
+          rateRow={rateRow}
+          methods={methods}
+          accounts={accounts}
+          network={network}
+          setNetwork={setNetwork}
+          wallet={wallet}
+          setWallet={setWallet}
+          screeningState={screeningState}
+          runWalletScreening={runWalletScreening}
+          resetScreening={resetScreening}
+          profile={profile}
+          requirePin={requirePin}
+          onPlaced={(row) => {
+            setPlacedOrder({ id: row.id, order_number: row.order_number });
+            setStep('success');
+            clearAmount();
+            clearCurrency();
+            clearWallet();
+            resetScreening();
+          }}
+        />
+        {pinModal}
+      </>
     );
   }
 
@@ -535,6 +601,7 @@ export function BuyScreen() {
             />
             <Text style={[styles.unit, muted]}>{currency.toUpperCase()}</Text>
           </View>
+          <AmountNoticeBox notice={ocr.notice} />
           {rateRow && amounts.typed.isPositive() ? (
             <View style={[styles.conversion, { backgroundColor: colors.accentLight }]} testID="buy-conversion">
               <View style={styles.rowBetween}>
@@ -723,6 +790,7 @@ export function BuyScreen() {
               <Text style={[muted, styles.small]}>{t('orders.tapToOpenGallery')}</Text>
             </View>
           )}
+          <ReadingStatus reading={ocr.reading} details={ocr.details} />
           <FieldError message={errors.proof} testID="buy-proof-error" />
         </Pressable>
 
@@ -773,6 +841,7 @@ export function BuyScreen() {
       </ScrollView>
 
       <WalletQRScanner visible={scannerOpen} onScan={handleQrScanned} onClose={() => setScannerOpen(false)} />
+      {pinModal}
       {profile && userId ? (
         <SaveWalletSheet
           visible={saveSheetOpen}
