@@ -1,8 +1,5 @@
-import { createClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
-import WebSocket from 'ws';
-import { makeKeys } from '../local-backend/keys';
-import { backendUrl, devOtp, launchBrowser, webUrl } from './support';
+import type { Browser } from 'playwright-core';
+import { asService, byId, launchBrowser, openSignedIn, signInUser, webUrl } from './support';
 
 // A signed-in user with an approved identity fills the buy form up to the Send button: live
 // rate and conversions, the company's receiving number, screening verdicts (also of a wallet
@@ -11,8 +8,6 @@ import { backendUrl, devOtp, launchBrowser, webUrl } from './support';
 // fresh per run, so a backend kept from an earlier run does not get in the way
 const RUN = Date.now().toString(36);
 const PHONE = `+2224${String(Date.now()).slice(-7)}`;
-const SESSION_KEY = 'velsar.auth.session';
-const { anonKey, serviceKey } = makeKeys();
 const BLOCKED = ('TBLOCKED' + RUN).padEnd(34, 'x');
 const CLEAN = ('TCLEAN' + RUN).padEnd(34, 'y');
 // 1×1 PNG
@@ -29,50 +24,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function asService(path: string, init: RequestInit): Promise<Response> {
-  const res = await fetch(`${backendUrl}/rest/v1/${path}`, {
-    ...init,
-    headers: {
-      apikey: serviceKey,
-      Authorization: `Bearer ${serviceKey}`,
-      'Content-Type': 'application/json',
-      Prefer: 'return=minimal',
-    },
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res;
-}
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 it('fills the buy form up to the Send button', async () => {
-  const client = createClient(backendUrl, anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  expect((await client.auth.signInWithOtp({ phone: PHONE })).error).toBeNull();
-  const { data, error } = await client.auth.verifyOtp({ phone: PHONE, token: await devOtp({ phone: PHONE }), type: 'sms' });
-  expect(error).toBeNull();
-  const userId = data.session!.user.id;
-  await asService(`profiles?id=eq.${userId}`, {
-    method: 'PATCH',
-    body: JSON.stringify({ kyc_status: 'approved', full_name: 'Mariem Test' }),
-  });
+  const { session } = await signInUser(PHONE, { kyc_status: 'approved', full_name: 'Mariem Test' });
   await asService('wallet_watchlist', {
     method: 'POST',
     body: JSON.stringify({ address: BLOCKED, network: 'TRC20', action: 'block', verdict: 'sanctioned' }),
   });
 
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 420, height: 860 } });
-  // a plain script: the page gets no helpers of the test's own compiler
-  await context.addInitScript({
-    content: `if (!localStorage.getItem(${JSON.stringify(SESSION_KEY)})) localStorage.setItem(${JSON.stringify(
-      SESSION_KEY,
-    )}, ${JSON.stringify(JSON.stringify(data.session))});`,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
+  const { page, errors } = await openSignedIn(browser, session);
   await page.goto(webUrl + '/buy');
   await byId(page, 'buy-screen').waitFor({ timeout: 30000 });
 
@@ -159,5 +118,5 @@ it('fills the buy form up to the Send button', async () => {
   await byId(page, 'buy-screening-clean').waitFor();
 
   expect(errors).toEqual([]);
-  await context.close();
+  await page.context().close();
 });

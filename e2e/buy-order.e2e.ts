@@ -1,9 +1,6 @@
-import { createClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
-import WebSocket from 'ws';
-import { makeKeys } from '../local-backend/keys';
+import type { Browser } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { backendUrl, devOtp, launchBrowser, webUrl } from './support';
+import { asService, byId, launchBrowser, openSignedIn, signInUser, webUrl } from './support';
 
 // A user with an approved identity and a transaction PIN places a single-payment buy order:
 // the receipt picked from the library fills the transaction id and the amount, the PIN is
@@ -11,8 +8,6 @@ import { backendUrl, devOtp, launchBrowser, webUrl } from './support';
 
 const RUN = Date.now().toString(36);
 const PHONE = `+2223${String(Date.now()).slice(-7)}`;
-const SESSION_KEY = 'velsar.auth.session';
-const { anonKey, serviceKey } = makeKeys();
 const WALLET = ('TORDER' + RUN).padEnd(34, 'z');
 const TX_ID = `BK${RUN.toUpperCase()}`;
 const PIN = '975310';
@@ -25,48 +20,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function asService(path: string, init: RequestInit = {}): Promise<Response> {
-  const res = await fetch(`${backendUrl}/rest/v1/${path}`, {
-    ...init,
-    headers: {
-      apikey: serviceKey,
-      Authorization: `Bearer ${serviceKey}`,
-      'Content-Type': 'application/json',
-      Prefer: 'return=minimal',
-    },
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res;
-}
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 it('places a buy order with a read receipt and the PIN', async () => {
-  const client = createClient(backendUrl, anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  expect((await client.auth.signInWithOtp({ phone: PHONE })).error).toBeNull();
-  const { data, error } = await client.auth.verifyOtp({ phone: PHONE, token: await devOtp({ phone: PHONE }), type: 'sms' });
-  expect(error).toBeNull();
-  const userId = data.session!.user.id;
-  await asService(`profiles?id=eq.${userId}`, {
-    method: 'PATCH',
-    body: JSON.stringify({ kyc_status: 'approved', full_name: 'Mariem Buyer' }),
-  });
+  const { client, session, userId } = await signInUser(PHONE, { kyc_status: 'approved', full_name: 'Mariem Buyer' });
   const pin = await client.rpc('set_transaction_pin', { p_pin: PIN });
   expect(pin.error).toBeNull();
   expect(pin.data).toMatchObject({ ok: true });
 
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 420, height: 860 } });
-  await context.addInitScript({
-    content: `if (!localStorage.getItem(${JSON.stringify(SESSION_KEY)})) localStorage.setItem(${JSON.stringify(
-      SESSION_KEY,
-    )}, ${JSON.stringify(JSON.stringify(data.session))});`,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
+  const { page, errors } = await openSignedIn(browser, session);
   await page.goto(webUrl + '/buy');
   await byId(page, 'buy-screen').waitFor({ timeout: 30000 });
   await page.getByText('22211111').waitFor();
@@ -124,5 +84,5 @@ it('places a buy order with a read receipt and the PIN', async () => {
   await expect(byId(page, 'buy-txid-input').inputValue()).resolves.toBe('');
 
   expect(errors).toEqual([]);
-  await context.close();
+  await page.context().close();
 });

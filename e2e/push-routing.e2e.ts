@@ -1,17 +1,11 @@
-import { createClient } from '@supabase/supabase-js';
 import type { Browser } from 'playwright-core';
-import WebSocket from 'ws';
-import { makeKeys } from '../local-backend/keys';
-import { backendUrl, devOtp, launchBrowser, webUrl } from './support';
+import { backendUrl, launchBrowser, openSignedIn, signInUser, webUrl } from './support';
 
 // A notice posted to the push relay, then tapped on the phone, opens the screen it names.
 // The browser build stands in for the phone's push service: its token lives in the page,
 // and `window.__velsarPush.tap(data)` is the tap.
 
 const PHONE = '+22241000777';
-const SESSION_KEY = 'velsar.auth.session';
-// the e2e backend runs with the default development secret
-const ANON_KEY = makeKeys().anonKey;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,29 +28,13 @@ async function until<T>(what: string, probe: () => Promise<T | null | undefined>
 }
 
 it('routes a relayed order notice to the order screen when tapped, encoding the id', async () => {
-  const client = createClient(backendUrl, ANON_KEY, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const sent = await client.auth.signInWithOtp({ phone: PHONE });
-  expect(sent.error).toBeNull();
-  const { data, error } = await client.auth.verifyOtp({ phone: PHONE, token: await devOtp({ phone: PHONE }), type: 'sms' });
-  expect(error).toBeNull();
-  const userId = data.session!.user.id;
+  const { client, session, userId } = await signInUser(PHONE);
   // a token left from an earlier run of this account must not pass for this page's
   await client.from('profiles').update({ push_token: null }).eq('id', userId);
 
   // signed in before the page opens: the app restores the stored session
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 420, height: 860 } });
-  // plain property access: this function runs in the page as the test's compiled code
-  await context.addInitScript(
-    (stored: { key: string; value: string }) => window.localStorage.setItem(stored.key, stored.value),
-    { key: SESSION_KEY, value: JSON.stringify(data.session) },
-  );
-  const page = await context.newPage();
   // uncaught failures only: screens of later work may still ask for tables not there yet
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
+  const { page, errors } = await openSignedIn(browser, session);
   await page.goto(webUrl + '/');
 
   // the app registers this installation's token on the profile
@@ -96,5 +74,5 @@ it('routes a relayed order notice to the order screen when tapped, encoding the 
   await page.waitForURL(/\/notifications$/, { timeout: 15000 });
 
   expect(errors).toEqual([]);
-  await context.close();
+  await page.context().close();
 });

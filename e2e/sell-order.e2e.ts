@@ -1,17 +1,12 @@
-import { createClient } from '@supabase/supabase-js';
-import type { Browser, Page, Route } from 'playwright-core';
-import WebSocket from 'ws';
-import { makeKeys } from '../local-backend/keys';
+import type { Browser, Route } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { backendUrl, devOtp, launchBrowser, webUrl } from './support';
+import { asService, byId, launchBrowser, openSignedIn, signInUser, webUrl } from './support';
 
 // A signed-in user with an approved identity sells 25 USDT to Bankily: the company wallet of the
 // network, the payout and proof step, the placed order, and the verification banner following
 // the backend's verdict over the change feed.
 
 const PHONE = `+2223${String(Date.now()).slice(-7)}`;
-const SESSION_KEY = 'velsar.auth.session';
-const { anonKey, serviceKey } = makeKeys();
 // a transfer hash no earlier run used, of the TRON form (64 hex digits)
 const HASH = ('e' + Date.now().toString(16)).padEnd(64, '7');
 
@@ -23,45 +18,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function asService(path: string, init: RequestInit): Promise<Response> {
-  const res = await fetch(`${backendUrl}/rest/v1/${path}`, {
-    ...init,
-    headers: {
-      apikey: serviceKey,
-      Authorization: `Bearer ${serviceKey}`,
-      'Content-Type': 'application/json',
-      Prefer: 'return=representation',
-    },
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res;
-}
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
 it('places a sell order and follows its checks live', async () => {
-  const client = createClient(backendUrl, anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  expect((await client.auth.signInWithOtp({ phone: PHONE })).error).toBeNull();
-  const { data, error } = await client.auth.verifyOtp({ phone: PHONE, token: await devOtp({ phone: PHONE }), type: 'sms' });
-  expect(error).toBeNull();
-  const userId = data.session!.user.id;
-  await asService(`profiles?id=eq.${userId}`, {
-    method: 'PATCH',
-    body: JSON.stringify({ kyc_status: 'approved', full_name: 'Mariem Test' }),
-  });
+  const { session, userId } = await signInUser(PHONE, { kyc_status: 'approved', full_name: 'Mariem Test' });
 
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 420, height: 860 } });
-  await context.addInitScript({
-    content: `if (!localStorage.getItem(${JSON.stringify(SESSION_KEY)})) localStorage.setItem(${JSON.stringify(
-      SESSION_KEY,
-    )}, ${JSON.stringify(JSON.stringify(data.session))});`,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(String(err)));
+  const { page, errors } = await openSignedIn(browser, session);
 
   // The screenshot check is held until the banner has shown its first state, so the verdict
   // can only reach the screen through the change feed.
@@ -143,5 +103,5 @@ it('places a sell order and follows its checks live', async () => {
   expect(saved).toEqual([{ bankily_number: '22233344', sedad_number: null }]);
 
   expect(errors).toEqual([]);
-  await context.close();
+  await page.context().close();
 });

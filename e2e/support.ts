@@ -1,4 +1,7 @@
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import WebSocket from 'ws';
+import { makeKeys } from '../local-backend/keys';
 import { backendUrl, webUrl } from './ports';
 
 export { backendUrl, webUrl };
@@ -50,4 +53,70 @@ export async function devOtp(target: { phone: string } | { email: string }): Pro
     await new Promise((r) => setTimeout(r, 250));
   }
   throw new Error('no code was sent');
+}
+
+const { anonKey, serviceKey } = makeKeys();
+/** Where the app keeps its backend session in the browser's storage. */
+export const SESSION_KEY = 'velsar.auth.session';
+
+export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** A table request made with the service key, past the row rules (test setup and checks). */
+export async function asService(
+  path: string,
+  init: RequestInit = {},
+  prefer = 'return=minimal',
+): Promise<Response> {
+  const res = await fetch(`${backendUrl}/rest/v1/${path}`, {
+    ...init,
+    headers: {
+      apikey: serviceKey,
+      Authorization: `Bearer ${serviceKey}`,
+      'Content-Type': 'application/json',
+      Prefer: prefer,
+    },
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  return res;
+}
+
+export interface SignedInUser {
+  client: SupabaseClient;
+  session: Session;
+  userId: string;
+}
+
+/** Signs a phone number in by its one-time code, then sets profile fields (e.g. an approved identity). */
+export async function signInUser(phone: string, profile?: Record<string, unknown>): Promise<SignedInUser> {
+  const client = createClient(backendUrl, anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const sent = await client.auth.signInWithOtp({ phone });
+  if (sent.error) throw sent.error;
+  const { data, error } = await client.auth.verifyOtp({ phone, token: await devOtp({ phone }), type: 'sms' });
+  if (error || !data.session) throw error ?? new Error('no session');
+  const userId = data.session.user.id;
+  if (profile) {
+    await asService(`profiles?id=eq.${userId}`, { method: 'PATCH', body: JSON.stringify(profile) });
+  }
+  return { client, session: data.session, userId };
+}
+
+/**
+ * A page whose app starts signed in: the session is stored before the app's code runs (and
+ * left alone on reloads, so the app's own refreshes stand). Collects uncaught page errors.
+ */
+export async function openSignedIn(browser: Browser, session: Session, locale = 'en-US'): Promise<AppPage> {
+  const context = await browser.newContext({ locale, viewport: { width: 420, height: 860 } });
+  // A plain script: a function would be sent as the test's compiled code, helpers and all.
+  await context.addInitScript({
+    content: `if (!localStorage.getItem(${JSON.stringify(SESSION_KEY)})) localStorage.setItem(${JSON.stringify(
+      SESSION_KEY,
+    )}, ${JSON.stringify(JSON.stringify(session))});`,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  return { page, errors };
 }
