@@ -25,13 +25,14 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Shadows, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
-import { cache, CACHE_KEYS, CACHE_TTL, staleWhileRevalidate } from '@/utils/cache';
+import { cache, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 import { HapticFeedback } from '@/utils/haptics';
 import { useScreenPerformance } from '@/utils/timing';
 import { pickImage } from '@/widgets/imageUpload';
 import { showNotice } from '@/platform/alert';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
-import { fetchActivePaymentMethods, fetchActiveRate, fetchSettingFlag } from './buyData';
+import { fetchActivePaymentMethods, fetchSettingFlag } from './buyData';
+import { refreshActiveRate } from './activeRate';
 import { Decimal } from './decimal';
 import {
   buyAmounts,
@@ -65,6 +66,7 @@ import { usePersistedState } from './usePersistedState';
 import { detectNetworkFromAddress } from './walletRules';
 import { WalletQRScanner } from './WalletQRScanner';
 import { useWalletScreening, type ScreeningState } from './walletScreening';
+import { useSuccessEntrance } from './useSuccessEntrance';
 
 type Step = 'form' | 'split_upload' | 'split_confirm' | 'success';
 
@@ -183,18 +185,7 @@ export function BuyScreen() {
     if (loading.current) return;
     loading.current = true;
     try {
-      void staleWhileRevalidate<RateRow>(
-        CACHE_KEYS.RATE,
-        fetchActiveRate,
-        (stale) => {
-          if (alive.current) setRateRow((held) => held ?? stale);
-        },
-        (fresh) => {
-          if (!alive.current) return;
-          setRateRow(fresh);
-          cache.set(CACHE_KEYS.RATE, fresh, CACHE_TTL.RATE);
-        },
-      );
+      refreshActiveRate(() => alive.current, setRateRow);
 
       const cached = cache.get<PaymentMethod[]>(CACHE_KEYS.PAYMENT_METHODS);
       if (cached && cached.length > 0) takeMethods(cached);
@@ -943,14 +934,7 @@ function SuccessStep({ orderNumber, onView, onDone }: { orderNumber: string; onV
   const { colors } = useTheme();
   const { t } = useI18n();
   const fonts = useAppFonts();
-  const [scale] = useState(() => new Animated.Value(0));
-  const [fade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.parallel([
-      Animated.spring(scale, { toValue: 1, friction: 4, tension: 50, useNativeDriver: Platform.OS !== 'web' }),
-      Animated.timing(fade, { toValue: 1, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
-    ]).start();
-  }, [scale, fade]);
+  const { scale, fade } = useSuccessEntrance();
   return (
     <View style={[styles.screen, styles.success, { backgroundColor: colors.bgPrimary }]} testID="buy-success">
       <Animated.View style={[styles.check, { backgroundColor: colors.success, transform: [{ scale }] }]}>

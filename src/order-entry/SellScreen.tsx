@@ -27,14 +27,15 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Shadows, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
-import { cache, CACHE_KEYS, CACHE_TTL, staleWhileRevalidate } from '@/utils/cache';
+import { cache, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
 import { seedCachedOrder } from '@/utils/orderCache';
 import { useScreenPerformance } from '@/utils/timing';
 import { pickImage } from '@/widgets/imageUpload';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
-import { fetchActiveRate, fetchSettingFlag } from './buyData';
+import { refreshActiveRate } from './activeRate';
+import { fetchSettingFlag } from './buyData';
 import { groupedWhole, isNetwork, NETWORKS, type Currency, type Network, type RateRow } from './buyForm';
 import { usePinGate } from './pinGate';
 import { fetchCompanyWallets, fetchSavedPayoutNumbers, type SavedPayoutNumbers } from './sellData';
@@ -57,6 +58,7 @@ import { OnChainVerificationBanner } from './SellVerificationBanner';
 import { sellBackend, sendSellOrder, startSellFollowUps, type SellSubmission } from './sendSellOrder';
 import { useTradingLimit } from './tradingLimit';
 import { usePersistedState } from './usePersistedState';
+import { useSuccessEntrance } from './useSuccessEntrance';
 
 type Step = 1 | 2 | 'success';
 
@@ -142,18 +144,7 @@ export function SellScreen() {
     if (loading.current) return;
     loading.current = true;
     try {
-      void staleWhileRevalidate<RateRow>(
-        CACHE_KEYS.RATE,
-        fetchActiveRate,
-        (stale) => {
-          if (alive.current) setRateRow((held) => held ?? stale);
-        },
-        (fresh) => {
-          if (!alive.current) return;
-          setRateRow(fresh);
-          cache.set(CACHE_KEYS.RATE, fresh, CACHE_TTL.RATE);
-        },
-      );
+      refreshActiveRate(() => alive.current, setRateRow);
 
       const cached = cache.get<CompanyWallet[]>(CACHE_KEYS.ADMIN_WALLETS);
       if (cached && cached.length > 0) setWallets(cached);
@@ -700,14 +691,7 @@ function SuccessView({ placed, onView, onDone }: { placed: Placed; onView: () =>
   const { t } = useI18n();
   const fonts = useAppFonts();
   const insets = useSafeAreaInsets();
-  const [scale] = useState(() => new Animated.Value(0));
-  const [fade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.parallel([
-      Animated.spring(scale, { toValue: 1, friction: 4, tension: 50, useNativeDriver: Platform.OS !== 'web' }),
-      Animated.timing(fade, { toValue: 1, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
-    ]).start();
-  }, [scale, fade]);
+  const { scale, fade } = useSuccessEntrance();
   return (
     <ScrollView
       style={{ backgroundColor: colors.bgPrimary }}
