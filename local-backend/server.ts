@@ -254,6 +254,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const listen = (host: string, port: number) =>
     new Promise<Server>((resolve, reject) => {
       const s = createServer(handler);
+      // Outlive the clients' idle keep-alive sockets, so the server never closes one just as a
+      // client sends a request on it (that surfaces as ECONNRESET).
+      s.keepAliveTimeout = 65_000;
+      s.headersTimeout = 66_000;
       s.on('upgrade', (req, socket, head) => {
         const p = new URL(req.url ?? '/', 'http://localhost').pathname;
         if (p === '/realtime/v1/websocket') realtime.upgrade(req, socket, head);

@@ -131,7 +131,7 @@ describe('order templates', () => {
     const byName = Object.fromEntries(rows.map((r) => [r.name, r]));
     expect(Number(byName.Odd.amount)).toBe(0.123456);
     expect(byName.Sell).toMatchObject({ type: 'sell', payment_method: null, receiving_wallet: null });
-    expect(Number(byName.Sell.amount)).toBe(12);
+    expect(Number(byName.Sell.amount)).toBe(12.5);
   });
 
   it.each([

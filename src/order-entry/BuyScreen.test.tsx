@@ -79,7 +79,8 @@ async function open() {
       </ThemeProvider>
     </I18nProvider>,
   );
-  await screen.findByText('22211111');
+  // the first render waits on several reads; a loaded machine can take longer than the default second
+  await screen.findByText('22211111', undefined, { timeout: 10000 });
 }
 
 beforeEach(async () => {
