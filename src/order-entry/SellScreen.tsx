@@ -760,7 +760,7 @@ const styles = StyleSheet.create({
   },
   box: { borderRadius: Radius.md, padding: Spacing.md, gap: 4 },
   addressBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, borderWidth: 1, borderRadius: Radius.md, padding: Spacing.md },
-  address: { flex: 1, fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }), fontSize: 13 },
+  address: { flex: 1, minWidth: 0, fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }), fontSize: 13 },
   copy: { borderWidth: 1, borderRadius: Radius.md, paddingVertical: 6, paddingHorizontal: Spacing.md },
   inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   payoutRow: { flexDirection: 'row', gap: Spacing.md },
