@@ -67,6 +67,7 @@ import { detectNetworkFromAddress } from './walletRules';
 import { WalletQRScanner } from './WalletQRScanner';
 import { useWalletScreening, type ScreeningState } from './walletScreening';
 import { useSuccessEntrance } from './useSuccessEntrance';
+import { CurrencySwitch } from './CurrencySwitch';
 
 type Step = 'form' | 'split_upload' | 'split_confirm' | 'success';
 
@@ -564,21 +565,7 @@ export function BuyScreen() {
         <View style={card}>
           <View style={styles.rowBetween}>
             <Text style={[styles.cardTitle, strong]}>{t('orders.amount')}</Text>
-            <View style={[styles.switch, { backgroundColor: colors.bgSecondary }]}>
-              {(['usdt', 'mru'] as const).map((c) => (
-                <Pressable
-                  key={c}
-                  onPress={() => chooseCurrency(c)}
-                  style={[styles.switchItem, currency === c && { backgroundColor: colors.accent }]}
-                  accessibilityState={{ selected: currency === c }}
-                  testID={`buy-currency-${c}`}
-                >
-                  <Text style={{ color: currency === c ? colors.darkText : colors.textSecondary, fontFamily: fonts.semibold }}>
-                    {c.toUpperCase()}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
+            <CurrencySwitch currency={currency} onChoose={chooseCurrency} testIDPrefix="buy" />
           </View>
           <View style={styles.amountRow}>
             <TextInput
@@ -974,8 +961,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: Radius.xl, borderWidth: 1, padding: Spacing.lg, gap: Spacing.md },
   cardTitle: { fontSize: 15 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
-  switch: { flexDirection: 'row', borderRadius: Radius.md, padding: 3 },
-  switchItem: { paddingVertical: 6, paddingHorizontal: Spacing.md, borderRadius: Radius.md - 3 },
   amountRow: { gap: 2 },
   amountInput: { fontSize: 32, paddingVertical: Spacing.sm },
   unit: { fontSize: 16 },

@@ -59,6 +59,7 @@ import { sellBackend, sendSellOrder, startSellFollowUps, type SellSubmission } f
 import { useTradingLimit } from './tradingLimit';
 import { usePersistedState } from './usePersistedState';
 import { useSuccessEntrance } from './useSuccessEntrance';
+import { CurrencySwitch } from './CurrencySwitch';
 
 type Step = 1 | 2 | 'success';
 
@@ -404,21 +405,7 @@ export function SellScreen() {
             <View style={card}>
               <View style={styles.rowBetween}>
                 <Text style={[styles.cardTitle, strong]}>{t('orders.sell.amountToSell')}</Text>
-                <View style={[styles.switch, { backgroundColor: colors.bgSecondary }]}>
-                  {(['usdt', 'mru'] as const).map((c) => (
-                    <Pressable
-                      key={c}
-                      onPress={() => chooseCurrency(c)}
-                      style={[styles.switchItem, currency === c && { backgroundColor: colors.accent }]}
-                      accessibilityState={{ selected: currency === c }}
-                      testID={`sell-currency-${c}`}
-                    >
-                      <Text style={{ color: currency === c ? colors.darkText : colors.textSecondary, fontFamily: fonts.semibold }}>
-                        {c.toUpperCase()}
-                      </Text>
-                    </Pressable>
-                  ))}
-                </View>
+                <CurrencySwitch currency={currency} onChoose={chooseCurrency} testIDPrefix="sell" />
               </View>
               <TextInput
                 value={amountText}
@@ -739,8 +726,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 15 },
   heading: { fontSize: 17 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
-  switch: { flexDirection: 'row', borderRadius: Radius.md, padding: 3 },
-  switchItem: { paddingVertical: 6, paddingHorizontal: Spacing.md, borderRadius: Radius.md - 3 },
   amountInput: { fontSize: 36, paddingVertical: Spacing.sm, textAlign: 'center' },
   unit: { fontSize: 16 },
   result: { borderRadius: Radius.md, padding: Spacing.md, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
