@@ -37,6 +37,7 @@ import {
 } from './savedWalletList';
 import { detectNetworkFromAddress } from './walletRules';
 import { WalletQRScanner } from './WalletQRScanner';
+import { RetryNotice } from './RetryNotice';
 
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 // the backend's limits on the two texts
@@ -160,14 +161,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
         refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         {loadState === 'failed' ? (
-          <Pressable
-            testID="wallets-load-failed"
-            onPress={() => void load()}
-            style={[styles.notice, { backgroundColor: colors.errorLight }]}
-          >
-            <Text style={[styles.noticeText, { color: colors.errorDark }]}>{t('common.error')}</Text>
-            <Text style={[styles.noticeAction, { color: colors.errorDark }]}>{t('common.retry')}</Text>
-          </Pressable>
+          <RetryNotice testID="wallets-load-failed" onRetry={() => void load()} />
         ) : null}
 
         {loadState === 'loading' ? <ActivityIndicator color={colors.accent} style={styles.spinner} /> : null}
@@ -331,15 +325,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: ScreenPadding.horizontal, gap: Spacing.md, paddingBottom: Spacing.xxxl },
   spinner: { marginVertical: Spacing.xl },
-  notice: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    borderRadius: Radius.md,
-    padding: Spacing.md,
-  },
-  noticeText: { fontFamily: Fonts.semibold, fontSize: 14 },
-  noticeAction: { fontFamily: Fonts.bold, fontSize: 14 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import { HapticFeedback } from '@/utils/haptics';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { AddEditSheet } from './AddEditSheet';
 import { PresetHeader } from './PresetHeader';
+import { RetryNotice } from './RetryNotice';
 import {
   deleteTemplate as removeTemplate,
   fetchTemplates,
@@ -137,15 +138,7 @@ function TemplatesList({ userId }: { userId: string }) {
         refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         {loadFailed ? (
-          <Pressable
-            testID="templates-load-failed"
-            accessibilityRole="button"
-            onPress={() => void loadTemplates()}
-            style={[styles.notice, { backgroundColor: colors.errorLight }]}
-          >
-            <Text style={{ color: colors.errorDark, fontFamily: fonts.semibold }}>{t('common.error')}</Text>
-            <Text style={{ color: colors.errorDark, fontFamily: fonts.bold }}>{t('common.retry')}</Text>
-          </Pressable>
+          <RetryNotice testID="templates-load-failed" onRetry={() => void loadTemplates()} />
         ) : null}
 
         {list === null && !loadFailed ? (
@@ -287,13 +280,6 @@ const styles = StyleSheet.create({
   body: { padding: ScreenPadding.horizontal, gap: Spacing.md, paddingBottom: Spacing.xxxl },
   plus: { width: 40, height: 40, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   spinner: { marginTop: Spacing.xxxl },
-  notice: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    borderRadius: Radius.md,
-    padding: Spacing.md,
-  },
   empty: { alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xxxl },
   emptyTitle: { fontSize: 18 },
   emptyBody: { fontSize: 14, textAlign: 'center' },

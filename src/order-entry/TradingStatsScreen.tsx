@@ -13,6 +13,7 @@ import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { groupedWhole } from './buyForm';
 import { PresetHeader } from './PresetHeader';
 import { ActivityChart, BUY_COLOUR, Donut, SELL_COLOUR } from './StatsCharts';
+import { RetryNotice } from './RetryNotice';
 import {
   aboveAveragePercent,
   achievements,
@@ -145,15 +146,7 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
         refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         {refreshFailed ? (
-          <Pressable
-            testID="stats-refresh-failed"
-            accessibilityRole="button"
-            onPress={() => void load()}
-            style={[styles.notice, { backgroundColor: colors.errorLight }]}
-          >
-            <Text style={{ color: colors.errorDark, fontFamily: fonts.semibold }}>{t('common.error')}</Text>
-            <Text style={{ color: colors.errorDark, fontFamily: fonts.bold }}>{t('common.retry')}</Text>
-          </Pressable>
+          <RetryNotice testID="stats-refresh-failed" onRetry={() => void load()} />
         ) : null}
 
         <View testID="stats-hero" style={styles.hero}>
@@ -337,13 +330,6 @@ const styles = StyleSheet.create({
   failedText: { fontSize: 16, textAlign: 'center' },
   retry: { borderRadius: Radius.md, paddingHorizontal: Spacing.xl, paddingVertical: Spacing.md },
   body: { padding: ScreenPadding.horizontal, gap: Spacing.lg, paddingBottom: Spacing.xxxl },
-  notice: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    borderRadius: Radius.md,
-    padding: Spacing.md,
-  },
   hero: { backgroundColor: HERO_BG, borderRadius: Radius.xl, padding: Spacing.xl, gap: Spacing.lg },
   heroSince: { color: 'rgba(255,255,255,0.6)', fontSize: 13 },
   heroRow: { flexDirection: 'row', gap: Spacing.lg },
