@@ -117,18 +117,13 @@ export function LoginScreen() {
     setError('');
   };
 
-  const handleSendPhoneOtp = async () => {
-    setError('');
-    const number = compactPhone(phone);
-    if (!isSendablePhone(number)) {
-      setError(t('auth.invalidCode'));
-      return;
-    }
+  // Asks for a code, then shows the empty code boxes of that step with the resend countdown.
+  const requestCode = async (send: () => Promise<void>, next: 'otp' | 'admin-otp') => {
     setBusyBoth(true);
     try {
-      await sendOtp(number);
-      setBoxes(emptyBoxes(6));
-      setStep('otp');
+      await send();
+      setBoxes(emptyBoxes(codeLength(next)));
+      setStep(next);
       startCountdown();
       focusBox(0);
     } catch (e) {
@@ -138,24 +133,23 @@ export function LoginScreen() {
     }
   };
 
+  const handleSendPhoneOtp = async () => {
+    setError('');
+    const number = compactPhone(phone);
+    if (!isSendablePhone(number)) {
+      setError(t('auth.invalidCode'));
+      return;
+    }
+    await requestCode(() => sendOtp(number), 'otp');
+  };
+
   const handleSendEmailOtp = async () => {
     setError('');
     if (!isSendableEmail(email)) {
       setError(t('auth.invalidCode'));
       return;
     }
-    setBusyBoth(true);
-    try {
-      await sendEmailOtp(email);
-      setBoxes(emptyBoxes(8));
-      setStep('admin-otp');
-      startCountdown();
-      focusBox(0);
-    } catch (e) {
-      setError(messageOf(e) || t('auth.failedSendCode'));
-    } finally {
-      setBusyBoth(false);
-    }
+    await requestCode(() => sendEmailOtp(email), 'admin-otp');
   };
 
   const submitOtp = async (code: string) => {
