@@ -32,10 +32,13 @@ describe('app_settings for visitors', () => {
     expect(data).toEqual({ value: '2.1.0' });
   });
 
-  it('hides every other key', async () => {
+  it('hides every other key, and who changed the setting', async () => {
     expect((await visitor.from('app_settings').select('key, value')).data).toEqual([
       { key: 'min_app_version_android', value: '2.1.0' },
     ]);
+    const { data, error } = await visitor.from('app_settings').select('updated_by');
+    expect(data).toBeNull();
+    expect(error?.code).toBe('42501');
   });
 
   it('cannot change it', async () => {
