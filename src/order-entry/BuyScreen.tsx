@@ -8,7 +8,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -66,7 +65,7 @@ import { usePersistedState } from './usePersistedState';
 import { detectNetworkFromAddress } from './walletRules';
 import { WalletQRScanner } from './WalletQRScanner';
 import { useWalletScreening, type ScreeningState } from './walletScreening';
-import { useSuccessEntrance } from './useSuccessEntrance';
+import { useHoldBackButton, useSuccessEntrance } from './successView';
 import { CurrencySwitch } from './CurrencySwitch';
 
 type Step = 'form' | 'split_upload' | 'split_confirm' | 'success';
@@ -486,13 +485,6 @@ export function BuyScreen() {
     },
     submitGuard,
   );
-
-  // the success step is left only by its buttons
-  useEffect(() => {
-    if (step !== 'success') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [step]);
 
   // ── layout ──
   const text = { color: colors.textPrimary, fontFamily: fonts.regular };
@@ -922,6 +914,7 @@ function SuccessStep({ orderNumber, onView, onDone }: { orderNumber: string; onV
   const { t } = useI18n();
   const fonts = useAppFonts();
   const { scale, fade } = useSuccessEntrance();
+  useHoldBackButton();
   return (
     <View style={[styles.screen, styles.success, { backgroundColor: colors.bgPrimary }]} testID="buy-success">
       <Animated.View style={[styles.check, { backgroundColor: colors.success, transform: [{ scale }] }]}>

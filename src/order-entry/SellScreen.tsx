@@ -9,7 +9,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -58,7 +57,7 @@ import { OnChainVerificationBanner } from './SellVerificationBanner';
 import { sellBackend, sendSellOrder, startSellFollowUps, type SellSubmission } from './sendSellOrder';
 import { useTradingLimit } from './tradingLimit';
 import { usePersistedState } from './usePersistedState';
-import { useSuccessEntrance } from './useSuccessEntrance';
+import { useHoldBackButton, useSuccessEntrance } from './successView';
 import { CurrencySwitch } from './CurrencySwitch';
 
 type Step = 1 | 2 | 'success';
@@ -353,13 +352,6 @@ export function SellScreen() {
         if (keep) setSavedNumbers((prev) => ({ ...prev, [payoutMethod]: s.payoutNumber.trim() }));
     }
   };
-
-  // the success view is left only by its buttons
-  useEffect(() => {
-    if (step !== 'success') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [step]);
 
   // ── layout ──
   const muted = { color: colors.textSecondary, fontFamily: fonts.regular };
@@ -679,6 +671,7 @@ function SuccessView({ placed, onView, onDone }: { placed: Placed; onView: () =>
   const fonts = useAppFonts();
   const insets = useSafeAreaInsets();
   const { scale, fade } = useSuccessEntrance();
+  useHoldBackButton();
   return (
     <ScrollView
       style={{ backgroundColor: colors.bgPrimary }}

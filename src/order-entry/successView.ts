@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, BackHandler } from 'react-native';
 import { nativeDriver } from '@/platform/animation';
 
 /** The placed-order view's entrance: the tick springs in while the text fades in. */
@@ -13,4 +13,12 @@ export function useSuccessEntrance(): { scale: Animated.Value; fade: Animated.Va
     ]).start();
   }, [scale, fade]);
   return { scale, fade };
+}
+
+/** The placed-order view is left only by its buttons: the device's back button does nothing. */
+export function useHoldBackButton(): void {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
 }
