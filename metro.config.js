@@ -1,4 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const crypto = require('node:crypto');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
@@ -13,5 +15,16 @@ config.resolver.blockList = [
   ...ignored,
 ];
 config.watchFolders = config.watchFolders ?? [];
+
+// Build settings are inlined into the transformed modules, so a cached transform is valid only
+// for the settings it was made with. The cache lives in this checkout, not in the shared
+// temporary folder, so two checkouts never hand each other their builds.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = crypto.createHash('sha256').update(buildSettings).digest('hex').slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 module.exports = config;
