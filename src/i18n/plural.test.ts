@@ -46,6 +46,7 @@ describe('plural forms', () => {
       // @ts-expect-error: an engine without plural rules
       delete Intl.PluralRules;
       try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module copy, loaded after Intl lost its rules
         const { pluralForm: withoutIntl } = require('./plural') as typeof import('./plural');
         expect([0, 1, 2, 3, 11, 100].map((n) => withoutIntl('ar', n))).toEqual([
           'zero', 'one', 'two', 'few', 'many', 'other',
