@@ -43,8 +43,8 @@ describe('plural forms', () => {
   it('uses the built-in rules when the engine has no Intl.PluralRules', () => {
     jest.isolateModules(() => {
       const saved = Intl.PluralRules;
-      // @ts-expect-error: an engine without plural rules
-      delete Intl.PluralRules;
+      const intl = Intl as { PluralRules?: typeof Intl.PluralRules };
+      delete intl.PluralRules; // an engine without plural rules
       try {
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module copy, loaded after Intl lost its rules
         const { pluralForm: withoutIntl } = require('./plural') as typeof import('./plural');
@@ -52,7 +52,7 @@ describe('plural forms', () => {
           'zero', 'one', 'two', 'few', 'many', 'other',
         ]);
       } finally {
-        Intl.PluralRules = saved;
+        intl.PluralRules = saved;
       }
     });
   });
