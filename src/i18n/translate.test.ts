@@ -148,6 +148,32 @@ describe('counted texts', () => {
   });
 });
 
+describe('counted texts of the catalogue', () => {
+  it.each([
+    [0, 'منذ أقل من دقيقة', 'اليوم'],
+    [1, 'منذ دقيقة واحدة', 'منذ يوم واحد'],
+    [2, 'منذ دقيقتين', 'منذ يومين'],
+    [3, 'منذ 3 دقائق', 'منذ 3 أيام'],
+    [11, 'منذ 11 دقيقة', 'منذ 11 يوماً'],
+    [100, 'منذ 100 دقيقة', 'منذ 100 يوم'],
+  ])('in Arabic, %p minutes and days ago read %s, %s', (n, minutes, days) => {
+    expect(translate('ar', 'announcements.minsAgo', { n })).toBe(minutes);
+    expect(translate('ar', 'devices.minsAgo', { n })).toBe(minutes);
+    expect(translate('ar', 'devices.daysAgo', { n })).toBe(days);
+  });
+
+  it.each([
+    ['en', 1, 'Member for 1 day'],
+    ['en', 12, 'Member for 12 days'],
+    ['fr', 0, 'Membre depuis 0 jour'],
+    ['fr', 2, 'Membre depuis 2 jours'],
+    ['ar', 2, 'عضو منذ يومين'],
+    ['ar', 25, 'عضو منذ 25 يوماً'],
+  ] as const)('in %s, a member for %p days reads %s', (lang, n, text) => {
+    expect(translate(lang, 'tradingStats.memberSince', { n })).toBe(text);
+  });
+});
+
 describe('plainNumber', () => {
   it.each([
     [0, '0'],

@@ -573,8 +573,6 @@ export const admin = {
   users: 'Users',
   kycReview: 'KYC Review',
   registered: '{{n}} registered',
-  registered_one: '{{n}} registered',
-  registered_other: '{{n}} registered',
   all: 'All',
   active: 'Active',
   joined: 'Joined',
