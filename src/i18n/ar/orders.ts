@@ -77,6 +77,7 @@ export const orders = {
     title: 'شراء USDT',
     youPay: 'ستدفع',
     youReceive: 'ستستلم',
+    youReceiveNet: 'ستستلم: {{amount}} USDT',
     trc20Fee: 'رسوم شبكة TRC20: −2 USDT',
     trc20Warn: 'على شبكة TRC20 تُخصم رسوم شبكة قدرها 2 USDT من مبلغ USDT الذي تستلمه',
     wrongProviderTitle: 'إيصال غير مطابق',

@@ -72,6 +72,7 @@ export const orders = {
     title: 'Buy USDT',
     youPay: 'You pay',
     youReceive: 'You receive',
+    youReceiveNet: 'You receive: {{amount}} USDT',
     trc20Fee: 'TRC20 network fee: −2 USDT',
     trc20Warn: 'TRC20 has a $2 network fee deducted from your USDT',
     wrongProviderTitle: 'Wrong receipt',

@@ -73,6 +73,7 @@ export const orders = {
     title: 'Acheter des USDT',
     youPay: 'Vous payez',
     youReceive: 'Vous recevez',
+    youReceiveNet: 'Vous recevez : {{amount}} USDT',
     trc20Fee: 'Frais de réseau TRC20 : −2 USDT',
     trc20Warn: 'Sur TRC20, des frais de réseau de 2 USDT sont déduits de vos USDT',
     wrongProviderTitle: 'Mauvais reçu',
