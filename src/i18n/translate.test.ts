@@ -81,6 +81,99 @@ describe('placeholders', () => {
   });
 });
 
+describe('counted texts', () => {
+  const counted: Record<'en' | 'ar' | 'fr', Table> = {
+    en: { a: { left: '{{n}} left', left_one: '{{n}} attempt left', left_other: '{{n}} attempts left' } },
+    ar: {
+      a: {
+        left: 'المتبقي: {{n}}',
+        left_zero: 'لم تتبقَّ أي محاولة',
+        left_one: 'تبقّت محاولة واحدة',
+        left_two: 'تبقّت محاولتان',
+        left_few: 'تبقّت {{n}} محاولات',
+        left_many: 'تبقّت {{n}} محاولة',
+        left_other: 'تبقّت {{n}} محاولة',
+      },
+    },
+    fr: { a: { left: 'Restant : {{n}}', left_one: '{{n}} tentative restante', left_other: '{{n}} tentatives restantes' } },
+  };
+
+  it.each([
+    [0, 'لم تتبقَّ أي محاولة'],
+    [1, 'تبقّت محاولة واحدة'],
+    [2, 'تبقّت محاولتان'],
+    [3, 'تبقّت 3 محاولات'],
+    [11, 'تبقّت 11 محاولة'],
+    [100, 'تبقّت 100 محاولة'],
+  ])('Arabic %p reads %s', (n, text) => {
+    expect(translate('ar', 'a.left', { n }, counted)).toBe(text);
+  });
+
+  it.each([
+    ['fr', 0, '0 tentative restante'],
+    ['fr', 1, '1 tentative restante'],
+    ['fr', 2, '2 tentatives restantes'],
+    ['fr', 1000000, '1000000 tentatives restantes'], // French "many" reads the "other" text
+    ['en', 0, '0 attempts left'],
+    ['en', 1, '1 attempt left'],
+    ['en', 3, '3 attempts left'],
+  ] as const)('%s %p reads %s', (lang, n, text) => {
+    expect(translate(lang, 'a.left', { n }, counted)).toBe(text);
+  });
+
+  it('takes the count from `count` before `n`, as a number or a decimal text', () => {
+    expect(translate('en', 'a.left', { count: 1, n: 5 }, counted)).toBe('5 attempt left');
+    expect(translate('en', 'a.left', { n: '1' }, counted)).toBe('1 attempt left');
+    expect(translate('ar', 'a.left', { n: ' 2 ' }, counted)).toBe('تبقّت محاولتان');
+  });
+
+  it('shows the plain text when no count is given or it is not a number', () => {
+    expect(translate('ar', 'a.left', undefined, counted)).toBe('المتبقي: {{n}}');
+    expect(translate('ar', 'a.left', { n: 'many' }, counted)).toBe('المتبقي: many');
+    expect(translate('fr', 'a.left', { n: null }, counted)).toBe('Restant : ');
+  });
+
+  it('falls back from a missing form to `_other`, then to the plain key, then to English', () => {
+    const partial: Record<'en' | 'ar' | 'fr', Table> = {
+      en: { k: 'EN {{n}}', k_one: 'EN one', k_other: 'EN other {{n}}' },
+      ar: { k: 'AR {{n}}', k_other: 'AR other {{n}}' },
+      fr: { k: 'FR {{n}}' },
+    };
+    expect(translate('ar', 'k', { n: 3 }, partial)).toBe('AR other 3');
+    expect(translate('fr', 'k', { n: 1 }, partial)).toBe('FR 1');
+    expect(translate('ar', 'k_one', undefined, partial)).toBe('EN one');
+    const englishOnly: Record<'en' | 'ar' | 'fr', Table> = { en: partial.en, ar: {}, fr: {} };
+    expect(translate('fr', 'k', { n: 1 }, englishOnly)).toBe('EN one');
+    expect(translate('ar', 'k', { n: 2 }, englishOnly)).toBe('EN other 2');
+  });
+});
+
+describe('counted texts of the catalogue', () => {
+  it.each([
+    [0, 'منذ أقل من دقيقة', 'اليوم'],
+    [1, 'منذ دقيقة واحدة', 'منذ يوم واحد'],
+    [2, 'منذ دقيقتين', 'منذ يومين'],
+    [3, 'منذ 3 دقائق', 'منذ 3 أيام'],
+    [11, 'منذ 11 دقيقة', 'منذ 11 يوماً'],
+    [100, 'منذ 100 دقيقة', 'منذ 100 يوم'],
+  ])('in Arabic, %p minutes and days ago read %s, %s', (n, minutes, days) => {
+    expect(translate('ar', 'announcements.minsAgo', { n })).toBe(minutes);
+    expect(translate('ar', 'devices.minsAgo', { n })).toBe(minutes);
+    expect(translate('ar', 'devices.daysAgo', { n })).toBe(days);
+  });
+
+  it.each([
+    ['en', 1, 'Member for 1 day'],
+    ['en', 12, 'Member for 12 days'],
+    ['fr', 0, 'Membre depuis 0 jour'],
+    ['fr', 2, 'Membre depuis 2 jours'],
+    ['ar', 2, 'عضو منذ يومين'],
+    ['ar', 25, 'عضو منذ 25 يوماً'],
+  ] as const)('in %s, a member for %p days reads %s', (lang, n, text) => {
+    expect(translate(lang, 'tradingStats.memberSince', { n })).toBe(text);
+  });
+});
+
 describe('plainNumber', () => {
   it.each([
     [0, '0'],

@@ -1,3 +1,4 @@
+import { pluralForm } from './plural';
 import { FALLBACK_LANGUAGE, tables as catalogue } from './tables';
 import type { Language, Table } from './tables';
 
@@ -46,9 +47,34 @@ export function fillPlaceholders(text: string, options?: TranslateOptions): stri
   });
 }
 
+/** The count that chooses a counted text's form: `count`, else `n`, when it is a number. */
+export function countOf(options?: TranslateOptions): number | undefined {
+  if (!options) return undefined;
+  for (const name of ['count', 'n']) {
+    if (!own.call(options, name)) continue;
+    const value = options[name];
+    const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    if (typeof count === 'number' && Number.isFinite(count)) return count;
+  }
+  return undefined;
+}
+
+// A counted text stands beside its plain key as `key_<form>` (`key_one`, `key_few` ...), the
+// forms being those of the language's plural rules; a form the table lacks falls back to
+// `key_other`, then to the plain key.
+function lookupIn(table: Table, language: Language, key: string, count?: number): string | undefined {
+  if (count !== undefined) {
+    const text =
+      lookup(table, `${key}_${pluralForm(language, count)}`) ?? lookup(table, `${key}_other`);
+    if (text !== undefined) return text;
+  }
+  return lookup(table, key);
+}
+
 /**
  * The text of `key` in `language`, else in English, else '' (screens test for '' to show a
- * fallback of their own), with its placeholders filled from `options`.
+ * fallback of their own), in the plural form of the count given as `count` or `n`, with its
+ * placeholders filled from `options`.
  */
 export function translate(
   language: Language,
@@ -56,6 +82,9 @@ export function translate(
   options?: TranslateOptions,
   tables: Readonly<Record<Language, Table>> = catalogue,
 ): string {
-  const text = lookup(tables[language], key) ?? lookup(tables[FALLBACK_LANGUAGE], key);
+  const count = countOf(options);
+  const text =
+    lookupIn(tables[language], language, key, count) ??
+    lookupIn(tables[FALLBACK_LANGUAGE], FALLBACK_LANGUAGE, key, count);
   return text === undefined ? '' : fillPlaceholders(text, options);
 }

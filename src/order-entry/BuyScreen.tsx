@@ -584,7 +584,7 @@ export function BuyScreen() {
                 <>
                   <Text style={[muted, styles.small]}>{t('orders.buy.trc20Fee')}</Text>
                   <Text style={strong} testID="buy-conversion-net">
-                    {`${t('orders.buy.youReceive')}: ${amounts.net.toFixed(2)} USDT`}
+                    {t('orders.buy.youReceiveNet', { amount: amounts.net.toFixed(2) })}
                   </Text>
                 </>
               ) : null}

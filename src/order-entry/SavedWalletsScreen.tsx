@@ -313,7 +313,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
         )}
 
         <Text testID="wallets-usage" style={[styles.usage, { color: colors.textTertiary }]}>
-          {`${t('wallets.maxWallets')} · ${rows.length}/${MAX_SAVED_WALLETS} ${t('wallets.used')}`}
+          {`${t('wallets.maxWallets')} · ${t('wallets.used', { used: rows.length, max: MAX_SAVED_WALLETS })}`}
         </Text>
       </ScrollView>
       <WalletQRScanner visible={scannerShown} onScan={onScan} onClose={() => setScannerShown(false)} />

@@ -95,7 +95,7 @@ describe('TemplatesScreen', () => {
     ]);
     expect(screen.getByText('Buy USDT · 12.5 USDT · TRC20')).toBeTruthy();
     expect(screen.getByText('bankily · TXYZ...1234')).toBeTruthy();
-    expect(screen.getByText('Used 2 time(s)')).toBeTruthy();
+    expect(screen.getByText('Used 2 times')).toBeTruthy();
     expect(screen.getByText('Sell USDT · 50 USDT · BEP20')).toBeTruthy();
     expect(screen.getAllByText(/^Used/)).toHaveLength(1);
   });

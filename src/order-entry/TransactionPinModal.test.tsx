@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { I18nProvider } from '@/i18n/I18nContext';
+import { I18nProvider, LANGUAGE_KEY } from '@/i18n/I18nContext';
 import { supabase } from '@/session/supabase';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { HapticFeedback } from '@/utils/haptics';
@@ -120,7 +120,7 @@ describe('TransactionPinModal, verify', () => {
   it('counts down the tries, locks at the fifth and keeps the lock across openings', async () => {
     const { rerender, onSuccess } = await open();
     for (let i = 0; i < 4; i += 1) await enter('111111');
-    expect(errorText()).toBe('Wrong PIN — 1 attempts left');
+    expect(errorText()).toBe('Wrong PIN — 1 attempt left');
     expect(await AsyncStorage.getItem(PIN_ATTEMPTS_KEY)).toBe('4');
 
     await enter('111111');
@@ -208,7 +208,19 @@ describe('TransactionPinModal, verify', () => {
     screen.unmount();
     await open();
     await enter('111111');
-    expect(errorText()).toBe('Wrong PIN — 1 attempts left');
+    expect(errorText()).toBe('Wrong PIN — 1 attempt left');
+  });
+
+  it.each([
+    ['ar', ['تبقّت 4 محاولات', 'تبقّت 3 محاولات', 'تبقّت محاولتان', 'تبقّت محاولة واحدة']],
+    ['fr', ['4 tentatives restantes', '3 tentatives restantes', '2 tentatives restantes', '1 tentative restante']],
+  ])('names the tries left in the grammar of %s', async (language, lefts) => {
+    await AsyncStorage.setItem(LANGUAGE_KEY, language);
+    await open();
+    for (const left of lefts) {
+      await enter('111111');
+      expect(errorText()).toContain(left);
+    }
   });
 
   it('calls onCancel from the close button', async () => {

@@ -355,7 +355,7 @@ export function LoginScreen() {
     const isEmail = step === 'admin-otp';
     const subtitle = isEmail
       ? t('auth.codeSentToEmail', { email: maskEmail(email) })
-      : `${t('auth.codeSentTo')} ${maskPhone(phone)}`;
+      : t('auth.codeSentTo', { phone: maskPhone(phone) });
     return (
       <View>
         {backArrow}
@@ -406,7 +406,7 @@ export function LoginScreen() {
         <View style={styles.resendRow}>
           {countdown > 0 ? (
             <Text style={styles.resendWait} testID="login-resend-wait">
-              {`${t('auth.resendIn')} ${formatCountdown(countdown)}`}
+              {t('auth.resendIn', { time: formatCountdown(countdown) })}
             </Text>
           ) : (
             <Pressable onPress={() => void resend()} accessibilityRole="button" testID="login-resend">

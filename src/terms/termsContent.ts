@@ -1,5 +1,6 @@
 // The terms of use in each language. The screen picks the entry of the interface language.
 import { settings } from '@/config/settings';
+import { frenchSpacing } from '@/i18n/frenchSpacing';
 import type { Language } from '@/i18n/tables';
 
 export type TermsSection = {
@@ -295,11 +296,6 @@ const fr: TermsDocument = {
     },
   ],
 };
-
-// French sets a non-breaking space before ":" and inside « », so a line never starts with them.
-function frenchSpacing(text: string): string {
-  return text.replace(/ ([:;?!»])/g, '\u00A0$1').replace(/« /g, '«\u00A0');
-}
 
 function mapTexts(doc: TermsDocument, f: (text: string) => string): TermsDocument {
   return {

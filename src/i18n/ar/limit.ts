@@ -8,10 +8,11 @@ export const limit = {
   progressionTitle: 'كيف يرتفع حدك',
   progressionOrders: 'الطلبات',
   progressionLimit: 'الحد',
-  progressionYouHere: '← أنت هنا',
+  progressionYouHere: '→ أنت هنا',
   progressionPerOrder: '+{{n}} لكل طلب',
   placeOrder: 'قدّم طلباً الآن',
   bannerTitle: 'سيُعاد ضبط حدك قريباً',
-  bannerBody: 'لم تُجرِ أي طلب منذ {{days}} يوماً. إذا مرّ 30 يوماً بدون نشاط سيعود حدك إلى 1,000 USDT. يُعاد الضبط خلال: {{until}} يوم.',
+  bannerBody:
+    'أيام بلا طلبات: {{days}}. إذا مرّ 30 يوماً بدون نشاط سيعود حدك إلى 1,000 USDT. الأيام المتبقية قبل إعادة الضبط: {{until}}.',
   bannerCurrent: 'الحد الحالي: {{n}} USDT',
 };

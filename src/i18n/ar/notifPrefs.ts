@@ -22,7 +22,7 @@ export const notifPrefs = {
   account: {
     newDevice: 'تسجيل الدخول من جهاز جديد',
     security: 'تنبيهات الأمان',
-    support: 'ردود الدعم',
+    support: 'ردود فريق الدعم',
     promotions: 'الأخبار والعروض',
   },
   channel: {

@@ -2,7 +2,7 @@ export const rateAlerts = {
   title: 'تنبيهات السعر',
   buyRateLabel: 'سعر الشراء',
   sellRateLabel: 'سعر البيع',
-  mruPerUsdt: 'MRU / USDT',
+  mruPerUsdt: 'أوقية لكل USDT',
   notifyBuyDrops: 'نبّهني عندما ينخفض سعر الشراء إلى:',
   notifySellRises: 'نبّهني عندما يرتفع سعر البيع إلى:',
   belowPlaceholder: 'أقل من {{rate}} MRU',

@@ -13,7 +13,7 @@ export const referral = {
   howItWorksTitle: 'كيف يعمل البرنامج',
   step1: 'شارك رمزك مع أصدقائك',
   step2: 'يسجّلون باستخدام رمزك',
-  step3: 'تربح MRU عندما يُكملون طلبهم الأول',
+  step3: 'تربح مكافأة بالأوقية عندما يُكملون طلبهم الأول',
   statsTotal: 'إجمالي الإحالات',
   statsCompleted: 'مكتملة',
   statsRewards: 'المكافآت',

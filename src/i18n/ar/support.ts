@@ -1,5 +1,5 @@
 export const support = {
-  title: 'الدعم',
+  title: 'فريق الدعم',
   newTicket: 'تذكرة جديدة',
   category: 'الفئة',
   subject: 'الموضوع',
@@ -10,7 +10,7 @@ export const support = {
   noTickets: 'لا توجد تذاكر بعد',
   typeMessage: 'اكتب رسالة...',
   orderIssue: 'مشكلة في الطلب',
-  kycIssue: 'مشكلة في التحقق',
+  kycIssue: 'مشكلة في التحقق من الهوية',
   paymentIssue: 'مشكلة في الدفع',
   accountIssue: 'مشكلة في الحساب',
   other: 'أخرى',

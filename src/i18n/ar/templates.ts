@@ -22,6 +22,12 @@ export const templates = {
   delete: 'حذف',
   deleteConfirm: 'حذف النموذج؟',
   usedCount: 'مرات الاستخدام: {{n}}',
+  usedCount_zero: 'لم يُستخدم بعد',
+  usedCount_one: 'استُخدم مرة واحدة',
+  usedCount_two: 'استُخدم مرتين',
+  usedCount_few: 'استُخدم {{n}} مرات',
+  usedCount_many: 'استُخدم {{n}} مرة',
+  usedCount_other: 'استُخدم {{n}} مرة',
   limitTitle: 'تم بلوغ الحد الأقصى',
-  limitBody: 'يمكنك حفظ ما يصل إلى {{max}} نماذج.',
+  limitBody: 'الحد الأقصى لعدد النماذج التي يمكنك حفظها: {{max}}.',
 };

@@ -11,7 +11,7 @@ export const voiceNote = {
   recordedAgo: 'سُجّلت منذ {{time}}',
   permissionDenied: 'يلزم منح إذن الميكروفون',
   openSettings: 'فتح الإعدادات',
-  fromAdmin: 'ملاحظة صوتية من الدعم',
+  fromAdmin: 'ملاحظة صوتية من فريق الدعم',
   loading: 'جارٍ تحميل الصوت...',
   playbackError: 'تعذّر تشغيل الملاحظة الصوتية',
 };

@@ -6,6 +6,6 @@ export const wallets = {
   saveWallet: 'حفظ المحفظة',
   noWallets: 'لا توجد محافظ محفوظة',
   maxWallets: 'الحد الأقصى 5 محافظ',
-  used: 'مستخدمة',
+  used: 'المستخدمة: {{used}}/{{max}}',
   noWalletsSub: 'أضف عناوين المحافظ التي تستخدمها كثيراً للوصول إليها بسرعة',
 };

@@ -9,4 +9,6 @@ export const announcements = {
   hoursAgo: '{{n}}h ago',
   yesterday: 'Yesterday',
   daysAgo: '{{n}} days ago',
+  daysAgo_one: '{{n}} day ago',
+  daysAgo_other: '{{n}} days ago',
 };

@@ -1,6 +1,8 @@
 export const devices = {
   title: 'Linked devices',
   count: '{{n}} linked device(s)',
+  count_one: '{{n}} linked device',
+  count_other: '{{n}} linked devices',
   currentSection: 'Current device',
   othersSection: 'Other devices',
   noOthers: 'No other devices linked to your account.',
@@ -12,6 +14,8 @@ export const devices = {
   hoursAgo: '{{n}} h ago',
   yesterday: 'Yesterday',
   daysAgo: '{{n}} days ago',
+  daysAgo_one: '{{n}} day ago',
+  daysAgo_other: '{{n}} days ago',
   logout: 'Sign out',
   logoutThis: 'Sign out from this device',
   logoutOneTitle: 'Sign out device?',

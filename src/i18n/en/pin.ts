@@ -25,6 +25,8 @@ export const pin = {
   dontMatch: 'PINs don\'t match — try again',
   wrong: 'Wrong PIN',
   wrongRemaining: 'Wrong PIN — {{n}} attempts left',
+  wrongRemaining_one: 'Wrong PIN — {{n}} attempt left',
+  wrongRemaining_other: 'Wrong PIN — {{n}} attempts left',
   lockedNow: 'Too many wrong attempts',
   lockedTitle: 'Locked',
   lockedSub: 'Try again after the timer.',

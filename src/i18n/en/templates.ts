@@ -22,6 +22,8 @@ export const templates = {
   delete: 'Delete',
   deleteConfirm: 'Delete template?',
   usedCount: 'Used {{n}} time(s)',
+  usedCount_one: 'Used {{n}} time',
+  usedCount_other: 'Used {{n}} times',
   limitTitle: 'Limit reached',
   limitBody: 'You can save up to {{max}} templates.',
 };

@@ -6,6 +6,6 @@ export const wallets = {
   saveWallet: 'Save Wallet',
   noWallets: 'No saved wallets',
   maxWallets: 'Maximum 5 wallets allowed',
-  used: 'used',
+  used: '{{used}}/{{max}} used',
   noWalletsSub: 'Add your frequently used wallet addresses for quick access',
 };

@@ -11,7 +11,7 @@ export const adminReferrals = {
   totalRewards: 'Solde des récompenses',
   settingsTitle: 'PARAMÈTRES',
   rewardField: 'Récompense par inscription (MRU)',
-  rewardSub: 'Versée au parrain lorsque son filleul finalise sa première commande.',
+  rewardSub: 'Versée au parrain lorsque son filleul termine sa première commande.',
   joinField: 'URL d’inscription',
   joinSub: 'Le lien de partage pointe ici ; notre page d’inscription redirige ensuite chaque visiteur vers la bonne boutique.',
   appStoreField: 'URL App Store',
@@ -20,5 +20,5 @@ export const adminReferrals = {
   playStoreSub: 'Lien direct pour Android — utilisé par la page d’inscription.',
   topReferrers: 'MEILLEURS PARRAINS',
   noReferrers: 'Personne n’a encore parrainé d’ami.',
-  refCount: '{{completed}} finalisés',
+  refCount: 'Terminés : {{completed}}',
 };

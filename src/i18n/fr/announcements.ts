@@ -9,4 +9,6 @@ export const announcements = {
   hoursAgo: 'il y a {{n}} h',
   yesterday: 'Hier',
   daysAgo: 'il y a {{n}} jours',
+  daysAgo_one: 'il y a {{n}} jour',
+  daysAgo_other: 'il y a {{n}} jours',
 };

@@ -6,7 +6,7 @@ export const howItWorks = {
   buy1: 'Créez votre commande',
   buy1d: 'Indiquez le montant d’USDT souhaité et l’adresse du portefeuille de réception.',
   buy2: 'Payez avec Bankily',
-  buy2d: 'Envoyez le montant en MRU à notre numéro de paiement et faites une capture d’écran.',
+  buy2d: 'Envoyez le montant en ouguiyas à notre numéro de paiement et faites une capture d’écran.',
   buy3: 'Envoyez votre preuve',
   buy3d: 'Joignez la capture du paiement et saisissez l’identifiant de transaction.',
   buy4: 'Nous traitons votre commande',
@@ -21,6 +21,6 @@ export const howItWorks = {
   sell3d: 'Collez le hash de transaction depuis votre application de portefeuille.',
   sell4: 'Nous vérifions',
   sell4d: 'Nous vérifions sur la blockchain l’arrivée de vos USDT.',
-  sell5: 'Recevez vos MRU',
-  sell5d: 'Les MRU sont versés sur votre compte Bankily ou Sedad en quelques minutes.',
+  sell5: 'Recevez vos ouguiyas',
+  sell5d: 'Les ouguiyas sont versées sur votre compte Bankily ou Sedad en quelques minutes.',
 };

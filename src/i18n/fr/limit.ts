@@ -1,10 +1,12 @@
 export const limit = {
   title: 'Plafond de transaction',
   currentLimit: 'Plafond actuel : {{n}} USDT',
-  exceeded: 'Le montant dépasse votre plafond actuel ({{max}} USDT). Votre plafond augmente à chaque commande finalisée.',
-  completeToRaise: 'Finalisez cette commande → votre plafond passera à {{next}} USDT',
+  exceeded:
+    'Le montant dépasse votre plafond actuel ({{max}} USDT). Votre plafond augmente à chaque commande terminée.',
+  completeToRaise: 'Terminez cette commande → votre plafond passera à {{next}} USDT',
   inactivityRuleTitle: 'Règle d’inactivité',
-  inactivityRuleBody: 'Sans commande finalisée pendant 30 jours, votre plafond revient à 1 000 USDT et repart de zéro. Effectuez au moins une transaction par mois pour le conserver.',
+  inactivityRuleBody:
+    'Sans commande terminée pendant 30 jours, votre plafond revient à 1 000 USDT et repart de zéro. Effectuez au moins une transaction par mois pour le conserver.',
   progressionTitle: 'Comment votre plafond augmente',
   progressionOrders: 'Commandes',
   progressionLimit: 'Plafond',
@@ -12,6 +14,7 @@ export const limit = {
   progressionPerOrder: '+{{n}} par commande',
   placeOrder: 'Passer une commande',
   bannerTitle: 'Votre plafond va être réinitialisé',
-  bannerBody: 'Vous n’avez passé aucune commande depuis {{days}} jours. Votre plafond reviendra à 1 000 USDT après {{until}} jour(s) d’inactivité supplémentaire(s).',
+  bannerBody:
+    'Vous n’avez passé aucune commande depuis {{days}} jours. Jours d’inactivité restants avant le retour de votre plafond à 1 000 USDT : {{until}}.',
   bannerCurrent: 'Plafond actuel : {{n}} USDT',
 };

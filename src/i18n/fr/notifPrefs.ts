@@ -10,7 +10,7 @@ export const notifPrefs = {
   orders: {
     received: 'Commande reçue',
     processing: 'Commande en traitement',
-    completed: 'Commande finalisée',
+    completed: 'Commande terminée',
     rejected: 'Commande rejetée',
     refunded: 'Remboursement effectué',
   },

@@ -25,6 +25,8 @@ export const pin = {
   dontMatch: 'Les codes ne correspondent pas — réessayez',
   wrong: 'Code PIN incorrect',
   wrongRemaining: 'Code PIN incorrect — {{n}} tentatives restantes',
+  wrongRemaining_one: 'Code PIN incorrect — {{n}} tentative restante',
+  wrongRemaining_other: 'Code PIN incorrect — {{n}} tentatives restantes',
   lockedNow: 'Trop de tentatives erronées',
   lockedTitle: 'Bloqué',
   lockedSub: 'Réessayez à la fin du compte à rebours.',

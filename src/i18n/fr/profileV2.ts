@@ -11,11 +11,11 @@ export const profileV2 = {
     avatar: 'Ajoutez une photo de profil',
     kyc: 'Terminez la vérification d’identité',
     wallet: 'Enregistrez votre premier portefeuille',
-    order: 'Finalisez votre première commande',
+    order: 'Effectuez votre première commande',
   },
   badges: {
     phone: 'TÉLÉPHONE',
-    kyc: 'KYC',
+    kyc: 'IDENTITÉ',
   },
   tier: {
     bronze: 'Bronze',
@@ -23,7 +23,7 @@ export const profileV2 = {
     gold: 'Or',
   },
   stats: {
-    completedOrders: 'Commandes finalisées',
+    completedOrders: 'Commandes terminées',
     totalUsdt: 'USDT échangés',
     memberDays: 'Jours d’ancienneté',
   },
@@ -36,7 +36,7 @@ export const profileV2 = {
   },
   row: {
     profile: 'Profil',
-    kyc: 'Vérification d’identité (KYC)',
+    kyc: 'Vérification d’identité',
     wallets: 'Portefeuilles enregistrés',
     paymentNumbers: 'Numéros de paiement',
     notSet: 'Non renseigné',
@@ -85,7 +85,7 @@ export const profileV2 = {
   edit: {
     title: 'Modifier le profil',
     displayName: 'Nom affiché',
-    displayNamePlaceholder: 'Comment souhaitez-vous être appelé ?',
+    displayNamePlaceholder: 'Comment devons-nous vous appeler ?',
     displayNameHint: 'C’est le nom affiché dans l’application.',
     legalName: 'Nom légal',
     legalNameLocked: 'Verrouillé après la vérification d’identité.',
@@ -104,7 +104,7 @@ export const profileV2 = {
     gender_F: 'Femme',
     nationality: 'Nationalité',
     idNumber: 'Numéro de pièce d’identité',
-    kycLockedNote: 'Verrouillé. Vérifié lors du KYC.',
+    kycLockedNote: 'Verrouillé. Contrôlé lors de la vérification d’identité.',
     save: 'Enregistrer les modifications',
     nameTooShortTitle: 'Nom trop court',
     nameTooShortBody: 'Veuillez saisir au moins 2 caractères.',

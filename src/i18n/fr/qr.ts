@@ -6,5 +6,5 @@ export const qr = {
   permTitle: 'Accès à l’appareil photo requis',
   permBody: 'L’application a besoin d’accéder à l’appareil photo pour scanner les QR codes.',
   permAllow: 'Autoriser',
-  openSettings: 'Ouvrir les réglages',
+  openSettings: 'Ouvrir les Paramètres',
 };

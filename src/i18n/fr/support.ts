@@ -10,7 +10,7 @@ export const support = {
   noTickets: 'Aucun ticket pour l’instant',
   typeMessage: 'Écrivez un message...',
   orderIssue: 'Problème de commande',
-  kycIssue: 'Problème KYC',
+  kycIssue: 'Problème de vérification d’identité',
   paymentIssue: 'Problème de paiement',
   accountIssue: 'Problème de compte',
   other: 'Autre',

@@ -22,6 +22,8 @@ export const templates = {
   delete: 'Supprimer',
   deleteConfirm: 'Supprimer le modèle ?',
   usedCount: 'Utilisé {{n}} fois',
+  usedCount_one: 'Utilisé {{n}} fois',
+  usedCount_other: 'Utilisé {{n}} fois',
   limitTitle: 'Limite atteinte',
   limitBody: 'Vous pouvez enregistrer jusqu’à {{max}} modèles.',
 };

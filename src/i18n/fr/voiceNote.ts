@@ -10,7 +10,7 @@ export const voiceNote = {
   deleteConfirm: 'Supprimer cette note vocale ? Cette action est irréversible.',
   recordedAgo: 'Enregistrée il y a {{time}}',
   permissionDenied: 'Autorisation du micro requise',
-  openSettings: 'Ouvrir les réglages',
+  openSettings: 'Ouvrir les Paramètres',
   fromAdmin: 'Note vocale de l’assistance',
   loading: 'Chargement de l’audio...',
   playbackError: 'Impossible de lire la note vocale',

@@ -6,6 +6,6 @@ export const wallets = {
   saveWallet: 'Enregistrer le portefeuille',
   noWallets: 'Aucun portefeuille enregistré',
   maxWallets: '5 portefeuilles maximum',
-  used: 'utilisés',
+  used: '{{used}}/{{max}} utilisés',
   noWalletsSub: 'Ajoutez vos adresses de portefeuille habituelles pour y accéder rapidement',
 };
