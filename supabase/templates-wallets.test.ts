@@ -13,7 +13,7 @@ import {
 } from '@/order-entry/templates';
 import { fetchCompletedOrders } from '@/order-entry/tradingStats';
 
-jest.mock('@/session/supabase', () => ({ supabase: null }));
+jest.mock('@/backend/supabase', () => ({ supabase: null }));
 jest.mock('@react-native-async-storage/async-storage', () => ({}));
 
 let backend: TestBackend;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nProvider } from '@/i18n/I18nContext';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { cache } from '@/utils/cache';
 import { BuyScreen } from './BuyScreen';
@@ -23,7 +23,7 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     functions: { invoke: jest.fn() },
     auth: {

@@ -1,19 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { I18nProvider } from '@/i18n/I18nContext';
-import type { FakeBackend, Reply } from '@/session/testing/fakeBackend';
+import type { FakeBackend, Reply } from '@/testing/fakeBackend';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { OnChainVerificationBanner } from './SellVerificationBanner';
 
 jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
-jest.mock('@/session/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('@/session/testing/fakeBackend');
+jest.mock('@/backend/supabase', () => {
+  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
   const fake = createFakeBackend();
   const client = fake.client as { auth: Record<string, unknown> };
   client.auth.onAuthStateChange = () => ({ data: { subscription: { unsubscribe: () => {} } } });
   return { supabase: fake.client, __fake: fake };
 });
 
-const fake = (jest.requireMock('@/session/supabase') as { __fake: FakeBackend }).__fake;
+const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
 
 function show(orderId: string) {
   return render(

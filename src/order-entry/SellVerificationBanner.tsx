@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';

@@ -12,7 +12,7 @@ jest.mock('expo-router', () => ({ useFocusEffect: jest.fn() }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn(), uploadToSupabase: jest.fn() }));
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     functions: { invoke: jest.fn() },
     auth: {

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Shadows, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';

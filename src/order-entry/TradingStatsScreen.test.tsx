@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { renderWithProviders } from '@/testing/providers';
 import { cache } from '@/utils/cache';
 import { TradingStatsScreen } from './TradingStatsScreen';
@@ -8,7 +8,7 @@ import type { StatsOrder } from './tradingStats';
 jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     from: jest.fn(),
     auth: {

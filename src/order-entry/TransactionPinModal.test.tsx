@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { I18nProvider } from '@/i18n/I18nContext';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { PIN_ATTEMPTS_KEY, PIN_LOCKOUT_KEY, TransactionPinModal, formatLockRemaining } from './TransactionPinModal';
@@ -12,7 +12,7 @@ jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('@/utils/haptics', () => ({
   HapticFeedback: { selection: jest.fn(), error: jest.fn(), success: jest.fn(), light: jest.fn() },
 }));
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     rpc: jest.fn(),
     auth: {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { useTheme } from '@/theme/ThemeContext';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';

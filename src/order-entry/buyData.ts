@@ -1,5 +1,5 @@
 // Backend reads of the buy screen: the active rate, the payment methods, the switches.
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import type { PaymentMethod, RateRow } from './buyForm';
 
 /** The active rate row, or null when there is none; a failed read throws. */

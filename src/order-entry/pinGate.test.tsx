@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { readPinGateMode, usePinGate } from './pinGate';
 
@@ -9,7 +9,7 @@ jest.mock('@/utils/haptics', () => ({
 }));
 const mockRefreshProfile = jest.fn(async () => {});
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ refreshProfile: mockRefreshProfile }) }));
-jest.mock('@/session/supabase', () => ({ supabase: { from: jest.fn(), rpc: jest.fn() } }));
+jest.mock('@/backend/supabase', () => ({ supabase: { from: jest.fn(), rpc: jest.fn() } }));
 
 function profileReads(result: { data: unknown; error: unknown }) {
   const chain = { select: () => chain, eq: () => chain, single: async () => result };

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useAuth } from '@/session/AuthContext';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { TransactionPinModal } from './TransactionPinModal';
 import type { PinMode } from './TransactionPinModal';
 

@@ -11,7 +11,7 @@ import {
   type ReceiptReply,
 } from './receiptReading';
 
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: { auth: { getSession: async () => ({ data: { session: { access_token: 'user-access-token' } } }) } },
 }));
 

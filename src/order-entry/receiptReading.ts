@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '@/config/settings';
 import { reencodeJpeg } from '@/platform/imageManipulator';
 import { readAsBase64 } from '@/platform/imagePicker';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { trackOperation } from '@/utils/timing';
 import { leadingNumber, rateOf, type Currency, type RateRow } from './buyForm';
 import { Decimal } from './decimal';

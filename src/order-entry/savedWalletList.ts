@@ -1,6 +1,6 @@
 // The saved-wallets screen's backend calls and pure rules: the list, the limit of 5, the card texts.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import type { BackendError } from './templates';
 
 export const MAX_SAVED_WALLETS = 5;

@@ -1,6 +1,6 @@
 import { chipNickname, matchSavedWallets, shortenAddress, type SavedWallet } from './savedWallets';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
+jest.mock('@/backend/supabase', () => ({ supabase: {} }));
 
 const TRON = 'TXYZabcdefghijkmnopqrstuvwxyz12345';
 const EVM = '0x' + 'ab'.repeat(20);

@@ -1,5 +1,5 @@
 // The user's saved receiving wallets: reads, the save, and which of them fit a network.
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 
 export interface SavedWallet {
   id: string;

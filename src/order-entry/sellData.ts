@@ -1,5 +1,5 @@
 // Backend reads of the sell screen: the company's receiving wallets and the saved payout numbers.
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import type { CompanyWallet, PayoutMethod } from './sellForm';
 
 /** Active company wallets, oldest first; null when the read failed. */

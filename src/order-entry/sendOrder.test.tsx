@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { getLocalReports } from '@/utils/errorReporting';
 import { getCachedOrder } from '@/utils/orderCache';
 import { buyAmounts, TX_ID_USED, type FieldErrors } from './buyForm';
@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({ useFocusEffect: jest.fn() }));
 jest.mock('./buyOrder', () => ({ ...jest.requireActual('./buyOrder'), placeBuyOrder: jest.fn() }));
 jest.mock('@/platform/sound', () => ({ playSound: jest.fn(async () => {}) }));
 jest.mock('@/widgets/imageUpload', () => ({ uploadToSupabase: jest.fn() }));
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: { from: jest.fn(), rpc: jest.fn(async () => ({ data: null, error: null })), functions: { invoke: jest.fn(async () => ({})) } },
 }));
 

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import { playSound } from '@/platform/sound';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { addBreadcrumb, trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
 import { seedCachedOrder } from '@/utils/orderCache';

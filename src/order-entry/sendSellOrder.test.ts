@@ -1,18 +1,18 @@
-import type { FakeBackend } from '@/session/testing/fakeBackend';
+import type { FakeBackend } from '@/testing/fakeBackend';
 import { getLocalReports } from '@/utils/errorReporting';
 import { Decimal } from './decimal';
 import { getLastOrder } from './lastOrder';
 import { sendSellOrder, startSellFollowUps, type SellBackend, type SellSubmission } from './sendSellOrder';
 
-jest.mock('@/session/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('@/session/testing/fakeBackend');
+jest.mock('@/backend/supabase', () => {
+  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
   const fake = createFakeBackend();
   return { supabase: fake.client, __fake: fake };
 });
 jest.mock('@/widgets/imageUpload', () => ({ uploadToSupabase: jest.fn() }));
 jest.mock('@/platform/imageManipulator', () => ({ reencodeJpeg: jest.fn() }));
 
-const fake = (jest.requireMock('@/session/supabase') as { __fake: FakeBackend }).__fake;
+const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
 
 const SUB: SellSubmission = {
   userId: 'u1',

@@ -1,7 +1,7 @@
 // Placing a sell order: PIN gate, then the duplicate probe, the blacklist check and the proof
 // upload side by side, then the insert; and the follow-ups of a placed order.
 import { reencodeJpeg } from '@/platform/imageManipulator';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { addBreadcrumb, trackError } from '@/utils/errorReporting';
 import { uploadToSupabase } from '@/widgets/imageUpload';
 import { saveLastOrder } from './lastOrder';

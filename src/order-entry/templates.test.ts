@@ -9,7 +9,7 @@ import {
   type TemplateDraft,
 } from './templates';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
+jest.mock('@/backend/supabase', () => ({ supabase: {} }));
 
 const NOW = new Date('2025-03-15T10:00:00.000Z');
 

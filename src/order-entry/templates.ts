@@ -1,6 +1,6 @@
 // Order templates: the backend calls of the templates screen and the sheet's pure rules.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { leadingNumber, USDT_DECIMALS, type Network } from './buyForm';
 import { Decimal } from './decimal';
 

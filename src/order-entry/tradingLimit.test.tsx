@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { CACHE_KEYS, cache } from '@/utils/cache';
 import { TradingLimitScreen } from './TradingLimitScreen';
@@ -12,7 +12,7 @@ jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return { router: { back: jest.fn() }, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
-jest.mock('@/session/supabase', () => ({ supabase: { rpc: jest.fn() } }));
+jest.mock('@/backend/supabase', () => ({ supabase: { rpc: jest.fn() } }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'user-1' } }) }));
 
 const rpc = supabase.rpc as jest.Mock;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { CACHE_KEYS, CACHE_TTL, cache, cachedFetch } from '@/utils/cache';
 
 // The backend computes the limit (`get_user_trading_limit`); the app only reads, caches and shows it.

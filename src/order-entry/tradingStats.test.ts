@@ -1,4 +1,4 @@
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { CACHE_KEYS, cache } from '@/utils/cache';
 import { Decimal } from './decimal';
 import {
@@ -13,7 +13,7 @@ import {
   type StatsOrder,
 } from './tradingStats';
 
-jest.mock('@/session/supabase', () => ({ supabase: { from: jest.fn() } }));
+jest.mock('@/backend/supabase', () => ({ supabase: { from: jest.fn() } }));
 
 const DAY = 86_400_000;
 const NOW = new Date(2025, 2, 15, 12, 0).getTime(); // 15 March 2025, local time

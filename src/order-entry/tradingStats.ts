@@ -1,7 +1,7 @@
 // The user's trading statistics: the read of completed orders and the figures, monthly buckets
 // and achievements computed from it. Sums are exact decimals; only counts are plain numbers.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { CACHE_KEYS, CACHE_TTL, cache, cachedFetch } from '@/utils/cache';
 import { Decimal } from './decimal';
 

@@ -9,7 +9,7 @@ import {
   type ScreeningState,
 } from './walletScreening';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
+jest.mock('@/backend/supabase', () => ({ supabase: {} }));
 jest.mock('@/utils/haptics', () => ({
   HapticFeedback: { error: jest.fn(), warning: jest.fn(), success: jest.fn() },
 }));

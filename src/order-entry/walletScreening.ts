@@ -1,7 +1,7 @@
 // Screening of a receiving wallet against watch lists by the backend, with verdicts kept in
 // memory for a lifetime that depends on how bad the verdict was.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { HapticFeedback } from '@/utils/haptics';
 import { trackOperation } from '@/utils/timing';
 import { fitsNetwork } from './buyForm';

@@ -32,7 +32,7 @@ jest.mock('@/session/AuthContext', () => ({ useAuth: jest.fn() }));
 
 const mockProfileUpdates: { values: unknown; id: unknown }[] = [];
 const mockRemoved: string[][] = [];
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     auth: {
       getSession: async () => ({ data: { session: null }, error: null }),

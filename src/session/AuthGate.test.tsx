@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
   useRootNavigationState: () => ({ key: 'root' }),
 }));
 jest.mock('./AuthContext', () => ({ useAuth: () => mockAuth }));
-jest.mock('./supabase', () => ({ supabase: { auth: { signOut: (o: unknown) => mockSignOut(o) } } }));
+jest.mock('@/backend/supabase', () => ({ supabase: { auth: { signOut: (o: unknown) => mockSignOut(o) } } }));
 jest.mock('./devices', () => ({
   heartbeatCurrentDevice: jest.fn(async () => {}),
   checkCurrentDeviceActive: jest.fn(async () => null),

@@ -6,7 +6,7 @@ import { HapticFeedback } from '@/utils/haptics';
 import { useAuth } from './AuthContext';
 import { checkCurrentDeviceActive, heartbeatCurrentDevice } from './devices';
 import { decideRoute } from './routeGate';
-import { supabase } from './supabase';
+import { supabase } from '@/backend/supabase';
 
 export const HEARTBEAT_INTERVAL_MS = 300000;
 export const FOREGROUND_HEARTBEAT_GAP_MS = 60000;

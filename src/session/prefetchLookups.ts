@@ -1,5 +1,5 @@
 import { CACHE_KEYS, CACHE_TTL, cache } from '@/utils/cache';
-import { supabase } from './supabase';
+import { supabase } from '@/backend/supabase';
 
 async function warm(key: string, ttlSeconds: number, table: string, orderBy: string): Promise<void> {
   if (cache.get(key) !== undefined) return;

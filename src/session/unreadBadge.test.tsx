@@ -5,7 +5,7 @@ import { UNREAD_POLL_MS, useUnreadBadge } from './unreadBadge';
 type Answer = { count: number | null; error: { message: string } | null };
 const queries: { args: unknown[]; filters: [string, unknown][]; resolve: (a: Answer) => void }[] = [];
 
-jest.mock('./supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     from: (table: string) => {
       const query = {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { supabase } from './supabase';
+import { supabase } from '@/backend/supabase';
 
 export const UNREAD_POLL_MS = 30000;
 

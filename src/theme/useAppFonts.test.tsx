@@ -8,7 +8,7 @@ import { FONT_FACES, useAppFonts } from './useAppFonts';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
 jest.mock('@/i18n/direction', () => ({ applyLayoutDirection: jest.fn(), isLayoutRTL: jest.fn() }));
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     auth: {
       getSession: async () => ({ data: { session: null }, error: null }),

@@ -13,7 +13,7 @@ import { renderWithProviders } from '@/testing/providers';
 import { BiometricLock } from './BiometricLock';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     auth: {
       getSession: async () => ({ data: { session: null }, error: null }),

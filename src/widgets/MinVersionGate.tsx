@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '@/config/settings';
 import { useI18n } from '@/i18n/I18nContext';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts, Radius, Shadows, Spacing } from '@/theme/tokens';
 import type { Palette } from '@/theme/tokens';

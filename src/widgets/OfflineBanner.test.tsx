@@ -6,7 +6,7 @@ import { NetworkBanner } from './OfflineBanner';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     auth: {
       getSession: async () => ({ data: { session: null }, error: null }),

@@ -4,7 +4,7 @@ import { renderWithProviders } from '@/testing/providers';
 import { TabIcon, badgeLabel } from './TabIcon';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     auth: {
       getSession: async () => ({ data: { session: null }, error: null }),

@@ -12,7 +12,7 @@ import { BiometricLock } from './BiometricLock';
 import { UpdateReadySheet, buildLine } from './UpdateReadySheet';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     auth: {
       getSession: async () => ({ data: { session: null }, error: null }),
