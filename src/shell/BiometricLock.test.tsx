@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { isAppLocked, setAppLocked } from '@/session/appLock';
+import { isAppLocked, setAppLocked } from '@/shell/appLock';
 import {
   BIOMETRIC_ENABLED_KEY,
   BIOMETRIC_LAST_UNLOCK_KEY,
   promptBiometricSetup,
   setBiometricEnabled,
-} from '@/session/biometricSetting';
+} from '@/shell/biometricSetting';
 import { driveAppState } from '@/testing/appState';
 import { renderWithProviders } from '@/testing/providers';
 import { BiometricLock } from './BiometricLock';

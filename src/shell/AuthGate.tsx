@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import { setUser } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useAuth } from './AuthContext';
-import { checkCurrentDeviceActive, heartbeatCurrentDevice } from './devices';
+import { useAuth } from '@/session/AuthContext';
+import { checkCurrentDeviceActive, heartbeatCurrentDevice } from '@/session/devices';
 import { decideRoute } from './routeGate';
 import { supabase } from '@/backend/supabase';
 

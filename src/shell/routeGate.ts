@@ -1,4 +1,4 @@
-import type { Profile } from './profile';
+import type { Profile } from '@/session/profile';
 
 export type GateAction =
   | { kind: 'none' }

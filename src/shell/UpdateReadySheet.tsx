@@ -14,7 +14,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { nativeDriver } from '@/platform/animation';
 import { checkForUpdate, fetchUpdate, reloadApp, updatesEnabled, useUpdateState } from '@/platform/updates';
-import { isAppLocked, subscribeAppLocked, useIsAppLocked } from '@/session/appLock';
+import { isAppLocked, subscribeAppLocked, useIsAppLocked } from '@/shell/appLock';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts, Radius, Shadows, Spacing } from '@/theme/tokens';
 import type { Palette } from '@/theme/tokens';

@@ -6,12 +6,12 @@ import { ActivityIndicator, AppState, Image, Pressable, StyleSheet, Text, View }
 import type { AppStateStatus } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { authenticate, supportedKinds } from '@/platform/biometrics';
-import { setAppLocked } from '@/session/appLock';
+import { setAppLocked } from '@/shell/appLock';
 import {
   BIOMETRIC_ENABLED_KEY,
   BIOMETRIC_LAST_UNLOCK_KEY,
   subscribeBiometricEnabled,
-} from '@/session/biometricSetting';
+} from '@/shell/biometricSetting';
 import { Fonts, Radius } from '@/theme/tokens';
 
 /** Time away from the foreground after which the lock engages again. */

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 import { AuthGate } from './AuthGate';
-import { checkCurrentDeviceActive, heartbeatCurrentDevice } from './devices';
+import { checkCurrentDeviceActive, heartbeatCurrentDevice } from '@/session/devices';
 import { decideRoute } from './routeGate';
 import type { GateInputs } from './routeGate';
 
@@ -16,9 +16,9 @@ jest.mock('expo-router', () => ({
   useSegments: () => mockSegments,
   useRootNavigationState: () => ({ key: 'root' }),
 }));
-jest.mock('./AuthContext', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/session/AuthContext', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/backend/supabase', () => ({ supabase: { auth: { signOut: (o: unknown) => mockSignOut(o) } } }));
-jest.mock('./devices', () => ({
+jest.mock('@/session/devices', () => ({
   heartbeatCurrentDevice: jest.fn(async () => {}),
   checkCurrentDeviceActive: jest.fn(async () => null),
 }));

@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { AppState, type AppStateStatus } from 'react-native';
 import type { NoticeResponse } from '@/platform/notifications';
-import { useAuth } from './AuthContext';
+import { useAuth } from '@/session/AuthContext';
 import { NotificationHandler } from './NotificationRouter';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('./AuthContext', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/AuthContext', () => ({ useAuth: jest.fn() }));
 
 const mockPush = {
   lastResponse: null as NoticeResponse | null,

@@ -6,7 +6,7 @@ import {
   getLastNoticeResponse,
   type NoticeResponse,
 } from '@/platform/notifications';
-import { useAuth } from './AuthContext';
+import { useAuth } from '@/session/AuthContext';
 import { routeForNotice, type NoticeData } from './noticeRoute';
 
 // A tap that started the app waits for session and profile, then this long.
