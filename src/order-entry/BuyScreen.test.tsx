@@ -5,7 +5,8 @@ import { supabase } from '@/backend/supabase';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { cache } from '@/utils/cache';
 import { BuyScreen } from './BuyScreen';
-import { fetchActivePaymentMethods, fetchActiveRate, fetchSettingFlag } from './buyData';
+import { fetchActiveRate } from '@/exchange/activeRateData';
+import { fetchActivePaymentMethods, fetchSettingFlag } from './buyData';
 import type { PaymentMethod } from './buyForm';
 import { fetchActivePaymentAccounts } from './paymentAccounts';
 import { useTradingLimit } from './tradingLimit';
@@ -34,8 +35,8 @@ jest.mock('@/backend/supabase', () => ({
 }));
 let mockProfile: Record<string, unknown> | null = { id: 'user-1', is_whitelisted: false };
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
+jest.mock('@/exchange/activeRateData', () => ({ fetchActiveRate: jest.fn() }));
 jest.mock('./buyData', () => ({
-  fetchActiveRate: jest.fn(),
   fetchActivePaymentMethods: jest.fn(),
   fetchSettingFlag: jest.fn(),
 }));

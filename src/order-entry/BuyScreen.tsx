@@ -31,25 +31,24 @@ import { pickImage } from '@/widgets/imageUpload';
 import { showNotice } from '@/platform/alert';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { fetchActivePaymentMethods, fetchSettingFlag } from './buyData';
-import { refreshActiveRate } from './activeRate';
-import { Decimal } from './decimal';
+import { refreshActiveRate } from '@/exchange/activeRate';
+import { Decimal } from '@/exchange/decimal';
+import { groupedWhole } from '@/exchange/money';
+import { isNetwork, NETWORK_COLOURS, type Network } from '@/exchange/network';
+import type { Currency } from '@/exchange/currency';
+import type { RateRow } from '@/exchange/rate';
 import {
   buyAmounts,
   defaultMethod,
   displayAccountNumber,
   fitsNetwork,
-  groupedWhole,
   hasErrors,
-  isNetwork,
   shownMethods,
   splitOffered,
   validateBuyForm,
   validateWalletFormat,
-  type Currency,
   type FieldErrors,
-  type Network,
   type PaymentMethod,
-  type RateRow,
   type ReceivingAccount,
 } from './buyForm';
 import { fetchActivePaymentAccounts } from './paymentAccounts';
@@ -81,7 +80,6 @@ const RELOAD_AFTER_MS = 30000;
 const LAST_USED_HINT_MS = 2500;
 
 // Brand colours of the networks, as their logos draw them.
-const NETWORK_COLORS: Record<Network, string> = { TRC20: '#e84142', ERC20: '#627eea', BEP20: '#f3ba2f' };
 
 function firstParam(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
@@ -622,8 +620,8 @@ export function BuyScreen() {
                   accessibilityState={{ selected: on }}
                   style={[
                     styles.networkButton,
-                    { borderColor: on ? NETWORK_COLORS[n] : colors.border },
-                    on && { backgroundColor: NETWORK_COLORS[n] },
+                    { borderColor: on ? NETWORK_COLOURS[n] : colors.border },
+                    on && { backgroundColor: NETWORK_COLOURS[n] },
                   ]}
                   testID={`buy-network-${n}`}
                 >

@@ -4,7 +4,8 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
-import { groupedDecimal, type AmountNotice } from './receiptReading';
+import { groupedDecimal } from '@/exchange/money';
+import { type AmountNotice } from './receiptReading';
 
 export function ReadingStatus({ reading, details }: { reading: boolean; details: string | null }) {
   const { colors } = useTheme();

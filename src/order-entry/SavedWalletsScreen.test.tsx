@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/testing/providers';
+import { networkColour } from '@/exchange/network';
 import {
   addSavedWallet,
   addWalletStep,
   cardAddress,
   listSavedWallets,
-  networkBadgeColour,
   type SavedWalletRow,
 } from './savedWalletList';
 import { SavedWalletsScreen } from './SavedWalletsScreen';
@@ -88,7 +88,7 @@ describe('saved-wallet rules', () => {
   it('shows 8 + 8 characters, overlapping for short addresses, and colours by network', () => {
     expect(cardAddress('TXYZabcdefghijkmnopqrstuvwxyz12345')).toBe('TXYZabcd...xyz12345');
     expect(cardAddress('0x12345678')).toBe('0x123456...12345678');
-    expect([networkBadgeColour('TRC20'), networkBadgeColour('erc20'), networkBadgeColour(''), networkBadgeColour(null)]).toEqual(
+    expect([networkColour('TRC20'), networkColour('erc20'), networkColour(''), networkColour(null)]).toEqual(
       ['#e84142', '#627eea', '#f3ba2f', '#f3ba2f'],
     );
   });

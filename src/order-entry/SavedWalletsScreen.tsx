@@ -22,6 +22,7 @@ import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { PresetHeader } from './PresetHeader';
+import { networkColour } from '@/exchange/network';
 import {
   addSavedWallet,
   addWalletStep,
@@ -30,7 +31,6 @@ import {
   isSavedWalletLimitError,
   listSavedWallets,
   MAX_SAVED_WALLETS,
-  networkBadgeColour,
   removeSavedWallet,
   WALLET_NETWORKS,
   type SavedWalletRow,
@@ -167,7 +167,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
         {loadState === 'loading' ? <ActivityIndicator color={colors.accent} style={styles.spinner} /> : null}
 
         {rows.map((w) => {
-          const badge = networkBadgeColour(w.network);
+          const badge = networkColour(w.network);
           return (
             <View
               key={w.id}

@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
-import { playSound } from '@/platform/sound';
+import { playSuccess } from '@/utils/playSuccess';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Shadows, Spacing } from '@/theme/tokens';
@@ -33,9 +33,12 @@ import { seedCachedOrder } from '@/utils/orderCache';
 import { useScreenPerformance } from '@/utils/timing';
 import { pickImage } from '@/widgets/imageUpload';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
-import { refreshActiveRate } from './activeRate';
+import { refreshActiveRate } from '@/exchange/activeRate';
 import { fetchSettingFlag } from './buyData';
-import { groupedWhole, isNetwork, NETWORKS, type Currency, type Network, type RateRow } from './buyForm';
+import { groupedWhole } from '@/exchange/money';
+import { isNetwork, NETWORK_COLOURS, NETWORKS, type Network } from '@/exchange/network';
+import type { Currency } from '@/exchange/currency';
+import type { RateRow } from '@/exchange/rate';
 import { usePinGate } from './pinGate';
 import { fetchCompanyWallets, fetchSavedPayoutNumbers, type SavedPayoutNumbers } from './sellData';
 import {
@@ -70,17 +73,10 @@ const RELOAD_AFTER_MS = 30000;
 const LAST_USED_HINT_MS = 2500;
 const HINT_GREY = '#9E9E9E';
 // Brand colours of the networks, as their logos draw them.
-const NETWORK_COLORS: Record<Network, string> = { TRC20: '#e84142', ERC20: '#627eea', BEP20: '#f3ba2f' };
 const NO_NUMBERS: SavedPayoutNumbers = { bankily: null, sedad: null };
 
 function firstParam(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
-}
-
-/** The celebration of a placed order; the success view runs its own animation. */
-export function playSuccess(): void {
-  HapticFeedback.celebrate();
-  playSound('success').catch(() => {});
 }
 
 export function SellScreen() {
@@ -435,8 +431,8 @@ export function SellScreen() {
                       accessibilityState={{ selected: on }}
                       style={[
                         styles.networkButton,
-                        { borderColor: on ? NETWORK_COLORS[n] : colors.border },
-                        on && { backgroundColor: `${NETWORK_COLORS[n]}14` },
+                        { borderColor: on ? NETWORK_COLOURS[n] : colors.border },
+                        on && { backgroundColor: `${NETWORK_COLOURS[n]}14` },
                       ]}
                       testID={`sell-network-${n}`}
                     >

@@ -24,19 +24,20 @@ import { HapticFeedback } from '@/utils/haptics';
 import { seedCachedOrder } from '@/utils/orderCache';
 import { pickImage, uploadToSupabase } from '@/widgets/imageUpload';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
+import { NETWORKS, type Network } from '@/exchange/network';
+import type { RateRow } from '@/exchange/rate';
 import {
   displayAccountNumber,
   fitsNetwork,
-  NETWORKS,
   validateWalletFormat,
-  type Network,
   type PaymentMethod,
-  type RateRow,
   type ReceivingAccount,
 } from './buyForm';
 import type { BuyOrderRow } from './buyOrder';
-import { groupedDecimal, receiptImageBase64, requestReceiptReading, type ReceiptAnswer } from './receiptReading';
-import { forgetDeclaration, playSuccess, readDeclaration, startAutoProcessing, type OrderProfile } from './sendOrder';
+import { groupedDecimal } from '@/exchange/money';
+import { receiptImageBase64, requestReceiptReading, type ReceiptAnswer } from './receiptReading';
+import { playSuccess } from '@/utils/playSuccess';
+import { forgetDeclaration, readDeclaration, startAutoProcessing, type OrderProfile } from './sendOrder';
 import {
   LEGS,
   legMethods,

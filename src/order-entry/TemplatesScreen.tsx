@@ -14,6 +14,7 @@ import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { AddEditSheet } from './AddEditSheet';
 import { PresetHeader } from './PresetHeader';
 import { RetryNotice } from './RetryNotice';
+import type { BackendError } from '@/backend/errors';
 import {
   deleteTemplate as removeTemplate,
   fetchTemplates,
@@ -22,7 +23,6 @@ import {
   setTemplatePinned,
   templateDetailLine,
   templateLimitReached,
-  type BackendError,
   type OrderTemplate,
 } from './templates';
 

@@ -18,7 +18,7 @@ const RULE_TITLE = '#E65100';
 const DEFAULT_LIMIT = LIMIT_PROGRESSION[0].limit;
 
 export function TradingLimitScreen() {
-  const { t, isRTL } = useI18n();
+  const { t, isRTL, language } = useI18n();
   const { colors } = useTheme();
   const fonts = useAppFonts();
   const { profile } = useAuth();
@@ -56,13 +56,13 @@ export function TradingLimitScreen() {
           </View>
           <View style={styles.amountRow}>
             <Text testID="trading-limit-max" style={[styles.amount, { color: colors.textPrimary, fontFamily: fonts.black }]}>
-              {formatLimit(maxLimit)}
+              {formatLimit(maxLimit, language)}
             </Text>
             <Text style={[styles.amountUnit, { color: colors.textSecondary, fontFamily: fonts.bold }]}>USDT</Text>
           </View>
           {limit && limit.next_increase > 0 ? (
             <Text testID="trading-limit-next" style={[styles.nextLine, { fontFamily: fonts.semibold }]}>
-              {t('limit.completeToRaise', { next: formatLimit(limit.next_limit) })}
+              {t('limit.completeToRaise', { next: formatLimit(limit.next_limit, language) })}
             </Text>
           ) : null}
         </View>
@@ -93,10 +93,10 @@ export function TradingLimitScreen() {
                   {line.current ? `${line.ordersLabel}  ${t('limit.progressionYouHere')}` : line.ordersLabel}
                 </Text>
                 <View style={styles.limitCell}>
-                  <Text style={[styles.cell, styles.limitText, textStyle]}>{`${formatLimit(line.limit)} USDT`}</Text>
+                  <Text style={[styles.cell, styles.limitText, textStyle]}>{`${formatLimit(line.limit, language)} USDT`}</Text>
                   {line.increase != null ? (
                     <Text testID="progression-increase" style={[styles.increase, { fontFamily: fonts.semibold }]}>
-                      {`↑ +${formatLimit(line.increase)}`}
+                      {`↑ +${formatLimit(line.increase, language)}`}
                     </Text>
                   ) : null}
                 </View>

@@ -10,7 +10,7 @@ import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { trackError } from '@/utils/errorReporting';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
-import { groupedWhole } from './buyForm';
+import { groupedWhole } from '@/exchange/money';
 import { PresetHeader } from './PresetHeader';
 import { ActivityChart, BUY_COLOUR, Donut, SELL_COLOUR } from './StatsCharts';
 import { RetryNotice } from './RetryNotice';

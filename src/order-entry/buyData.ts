@@ -1,18 +1,6 @@
-// Backend reads of the buy screen: the active rate, the payment methods, the switches.
+// Backend reads of the buy screen: the payment methods and the switches.
 import { supabase } from '@/backend/supabase';
-import type { PaymentMethod, RateRow } from './buyForm';
-
-/** The active rate row, or null when there is none; a failed read throws. */
-export async function fetchActiveRate(): Promise<RateRow | null> {
-  const { data, error } = await supabase
-    .from('rates')
-    .select('id, sell_rate, buy_rate, min_amount_usdt, max_amount_usdt')
-    .eq('is_active', true)
-    .limit(1)
-    .maybeSingle();
-  if (error) throw error;
-  return (data as RateRow | null) ?? null;
-}
+import type { PaymentMethod } from './buyForm';
 
 /**
  * Active payment methods by display order. The backend serves vip-only methods only to the

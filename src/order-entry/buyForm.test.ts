@@ -1,9 +1,8 @@
+import type { RateRow } from '@/exchange/rate';
 import {
   buyAmounts,
   defaultMethod,
   displayAccountNumber,
-  groupedWhole,
-  leadingNumber,
   providerKey,
   shownMethods,
   splitOffered,
@@ -12,9 +11,8 @@ import {
   validateWalletFormat,
   type BuyFormInput,
   type PaymentMethod,
-  type RateRow,
 } from './buyForm';
-import { Decimal } from './decimal';
+import { Decimal } from '@/exchange/decimal';
 
 const rate = (sell: number | string, min: number | string = 10, max: number | string = 5000): RateRow => ({
   sell_rate: sell,
@@ -24,56 +22,6 @@ const rate = (sell: number | string, min: number | string = 10, max: number | st
 
 const TRON = 'TXYZabcdefghijkmnopqrstuvwxyz12345'; // 34 characters
 const EVM = '0x' + 'aB'.repeat(20);
-
-describe('Decimal', () => {
-  it.each([
-    ['0.1', '0.2', 'add', '0.3'],
-    ['1000', '38.5', 'div', '25.974025974026'],
-    ['25.974026', '38.5', 'mul', '1000.000001'],
-    ['2', '2.000001', 'sub', '-0.000001'],
-  ])('%s %s %s = %s', (a, b, op, out) => {
-    const x = Decimal.of(a);
-    const y = Decimal.of(b);
-    const r = op === 'add' ? x.add(y) : op === 'sub' ? x.sub(y) : op === 'mul' ? x.mul(y) : x.div(y)!;
-    expect(r.toString()).toBe(out);
-  });
-
-  it.each([
-    [1.005, 2, '1.01'], // the float 1.005 rounds to 1.00 with toFixed; the typed text must not
-    [2.5, 0, '3'],
-    [0.125, 2, '0.13'],
-    [-1.5, 0, '-2'],
-  ])('rounds %p to %p decimals half up: %s', (v, d, out) => {
-    expect(Decimal.of(v).toFixed(d)).toBe(out);
-  });
-
-  it('reads numbers without the exponent form and refuses junk', () => {
-    expect(Decimal.parse(1e-7)?.toString()).toBe('0.0000001');
-    expect(Decimal.parse('abc')).toBeNull();
-    expect(Decimal.parse('.')).toBeNull();
-    expect(Decimal.parse(Number.NaN)).toBeNull();
-    expect(Decimal.of(10).div(Decimal.ZERO)).toBeNull();
-  });
-});
-
-describe('leadingNumber', () => {
-  it.each([
-    ['12.5abc', '12.5'],
-    ['  100', '100'],
-    ['.5', '0.5'],
-    ['12.', '12'],
-    ['abc', '0'],
-    ['', '0'],
-    ['-5', '-5'],
-    ['1e3', '1'],
-    ['١٢٥٫٥', '125.5'], // Eastern Arabic digits and the Arabic decimal sign
-    ['12,5', '12.5'], // a French decimal pad
-    ['12,5,3', '12.5'],
-    ['۱۰۰', '100'],
-  ])('%p → %s', (text, out) => {
-    expect(leadingNumber(text).toString()).toBe(out);
-  });
-});
 
 describe('buyAmounts', () => {
   type Row = [string, 'usdt' | 'mru', 'TRC20' | 'ERC20' | 'BEP20', RateRow | null, string, string, string, string];
@@ -216,17 +164,5 @@ describe('payment methods', () => {
     expect(splitOffered(true, [m('2', 'Bankily'), m('4', 'Masrvi')])).toBe(false);
     // vip-only methods count for the offer
     expect(splitOffered(true, [m('2', 'bankily', true), m('3', 'SEDAD', true)])).toBe(true);
-  });
-});
-
-describe('groupedWhole', () => {
-  it.each([
-    [1000, 'en', '1,000'],
-    [1234567.6, 'en', '1,234,568'],
-    [999, 'ar', '999'],
-    [14500, 'fr', '14\u202F500'],
-    ['74500.4', 'en', '74,500'],
-  ])('%p in %s → %s', (v, lang, out) => {
-    expect(groupedWhole(v, lang)).toBe(out);
   });
 });

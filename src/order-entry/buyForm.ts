@@ -1,22 +1,11 @@
 // Pure rules of the buy form: amounts, wallet format, validation, payment-method choice.
-import { Decimal } from './decimal';
-
-export type Network = 'TRC20' | 'ERC20' | 'BEP20';
-export type Currency = 'usdt' | 'mru';
-export const NETWORKS: readonly Network[] = ['TRC20', 'ERC20', 'BEP20'];
+import { rateOf, type RateRow } from '@/exchange/rate';
+import { MRU_DECIMALS, USDT_DECIMALS, type Currency } from '@/exchange/currency';
+import { Decimal } from '@/exchange/decimal';
+import { leadingNumber } from '@/exchange/money';
+import type { Network } from '@/exchange/network';
 
 export const TRC20_FEE_USDT = Decimal.of(2);
-/** USDT is carried in micro-units: its smallest unit on TRON and Ethereum. */
-export const USDT_DECIMALS = 6;
-export const MRU_DECIMALS = 2;
-
-export interface RateRow {
-  id?: string;
-  sell_rate: number | string;
-  buy_rate?: number | string;
-  min_amount_usdt: number | string;
-  max_amount_usdt: number | string;
-}
 
 export interface PaymentMethod {
   id: string;
@@ -29,32 +18,6 @@ export interface PaymentMethod {
 
 export interface ReceivingAccount {
   phone_number: string;
-}
-
-export function isNetwork(value: unknown): value is Network {
-  return value === 'TRC20' || value === 'ERC20' || value === 'BEP20';
-}
-
-const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-// French and Arabic decimal pads type a comma or the Arabic decimal sign for the point.
-const DECIMAL_SIGNS = /[,\u066B]/g;
-
-/**
- * The decimal number the amount text begins with ("12.5abc" → 12.5), or 0. Eastern Arabic
- * digits count as digits, since Arabic keyboards type them, and "12,5" reads as 12.5.
- */
-export function leadingNumber(text: string): Decimal {
-  const western = text
-    .replace(ARABIC_DIGITS, (c) => String(c.charCodeAt(0) & 0xf))
-    .replace(DECIMAL_SIGNS, '.');
-  const m = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(western);
-  return (m && Decimal.parse(m[1])) || Decimal.ZERO;
-}
-
-export function rateOf(row: RateRow | null | undefined): Decimal {
-  const rate = row ? Decimal.parse(row.sell_rate) : null;
-  return rate && rate.isPositive() ? rate : Decimal.ZERO;
 }
 
 export interface BuyAmounts {
@@ -181,17 +144,6 @@ export function hasErrors(errors: FieldErrors): boolean {
 
 function wholeNumber(value: number | string): string {
   return (Decimal.parse(value) ?? Decimal.ZERO).toFixed(0);
-}
-
-/** A whole number grouped by thousands in the way of the interface language. */
-export function groupedWhole(value: number | string | Decimal, language: string): string {
-  const d = value instanceof Decimal ? value : (Decimal.parse(value) ?? Decimal.ZERO);
-  const text = d.toFixed(0);
-  const negative = text.startsWith('-');
-  const digits = negative ? text.slice(1) : text;
-  const sep = language === 'fr' ? '\u202F' : ',';
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
-  return negative ? `-${grouped}` : grouped;
 }
 
 export function providerKey(method: Pick<PaymentMethod, 'label'> | null | undefined): 'bankily' | 'sedad' | null {

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { buyAmounts } from './buyForm';
-import { makeOrderNumber, placeBuyOrder, sameCents, type BuyOrderDeps, type BuyOrderInput } from './buyOrder';
-import { Decimal } from './decimal';
+import { placeBuyOrder, sameCents, type BuyOrderDeps, type BuyOrderInput } from './buyOrder';
+import { Decimal } from '@/exchange/decimal';
 
 // The submission's checks over a scripted backend: which answer wins when several would stop
 // the order, and what reaches the insert.
@@ -209,9 +209,4 @@ describe('the duplicate window compares to the cent', () => {
     const out = await placeBuyOrder(input(), deps(fakeClient({ duplicate: other }).client));
     expect(out.kind).toBe('placed');
   });
-});
-
-it('order numbers use the UTC day', () => {
-  expect(makeOrderNumber(new Date('2026-01-31T23:59:59-05:00'), () => 0)).toBe('ORD-20260201-1000');
-  expect(makeOrderNumber(new Date('2026-01-31T00:00:00Z'), () => 0.99999)).toBe('ORD-20260131-9999');
 });

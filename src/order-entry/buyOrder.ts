@@ -2,15 +2,15 @@
 // the checks that need the backend, the proof upload, the insert. Free of screen state, so the
 // order of the checks can be tested on its own.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Decimal } from './decimal';
-import { groupedWhole, TX_ID_USED, type BuyAmounts, type FieldErrors, type Network, type PaymentMethod } from './buyForm';
-
-export const LIVE_BUY_STATUSES = ['pending', 'payment_received', 'processing'] as const;
-/** Statuses that free a transaction id again. */
-export const CLOSED_STATUSES = ['cancelled', 'rejected', 'expired'] as const;
-export const DUPLICATE_WINDOW_MS = 90000;
-
-export type Translate = (key: string, options?: Record<string, string | number>) => string;
+import { readBlacklistReply, type BlacklistReply } from '@/exchange/blacklist';
+import { Decimal } from '@/exchange/decimal';
+import { duplicateWindowStart } from '@/exchange/duplicateWindow';
+import { groupedWhole } from '@/exchange/money';
+import type { Network } from '@/exchange/network';
+import { makeOrderNumber } from '@/exchange/orderNumber';
+import { OPEN_STATUSES, UNFULFILLED_STATUSES } from '@/exchange/orderStatus';
+import type { Translate } from '@/i18n/translate';
+import { TX_ID_USED, type BuyAmounts, type FieldErrors, type PaymentMethod } from './buyForm';
 
 export interface BuyOrderRow {
   id: string;
@@ -52,12 +52,6 @@ export type BuyOrderOutcome =
   | { kind: 'errors'; errors: FieldErrors; add: boolean }
   /** A failed submission: the form error, already reported by the caller. */
   | { kind: 'failed'; message: string; error: unknown };
-
-/** "ORD-" + UTC date YYYYMMDD + "-" + 1000..9999. */
-export function makeOrderNumber(now: Date = new Date(), random: () => number = Math.random): string {
-  const day = now.toISOString().slice(0, 10).replace(/-/g, '');
-  return `ORD-${day}-${1000 + Math.floor(random() * 9000)}`;
-}
 
 /** Amounts as the order rows carry them, compared to the cent. */
 export function sameCents(a: Decimal | number | string | null | undefined, b: Decimal): boolean {
@@ -118,13 +112,13 @@ export async function placeBuyOrder(input: BuyOrderInput, deps: BuyOrderDeps): P
     .from('orders')
     .select('id, order_number')
     .eq('bankily_tx_id', txId)
-    .not('status', 'in', `(${CLOSED_STATUSES.join(',')})`)
+    .not('status', 'in', `(${UNFULFILLED_STATUSES.join(',')})`)
     .limit(1)
     .then(({ data, error }) => (error || !data?.length ? null : (data[0] as { id: string; order_number: string })));
 
   // Only the same payment counts as the same order: a second transfer with another reference
   // is a new order, never folded into the first.
-  const since = new Date(now().getTime() - DUPLICATE_WINDOW_MS).toISOString();
+  const since = duplicateWindowStart(now()).toISOString();
   const duplicateRead = client
     .from('orders')
     .select('id, order_number, usdt_amount')
@@ -133,7 +127,7 @@ export async function placeBuyOrder(input: BuyOrderInput, deps: BuyOrderDeps): P
     .eq('receiver_wallet_address', wallet)
     .eq('bankily_tx_id', txId)
     .gte('created_at', since)
-    .in('status', [...LIVE_BUY_STATUSES])
+    .in('status', [...OPEN_STATUSES])
     .order('created_at', { ascending: false })
     .limit(5)
     .then(({ data, error }) => {
@@ -151,7 +145,7 @@ export async function placeBuyOrder(input: BuyOrderInput, deps: BuyOrderDeps): P
       p_bankily: txId || null,
     }),
   ).then(
-    ({ data, error }) => (error ? { failed: error as unknown } : { reply: data as BlacklistReply | null }),
+    ({ data, error }) => (error ? { failed: error as unknown } : { reply: readBlacklistReply(data) }),
     (e: unknown) => ({ failed: e }),
   );
 
@@ -189,11 +183,11 @@ export async function placeBuyOrder(input: BuyOrderInput, deps: BuyOrderDeps): P
 
   const blacklist = blacklistR.value;
   const cannotProcess = t('orders.cannotProcess') || 'Your order cannot be processed at this time.';
-  if (blacklist.failed !== undefined || !blacklist.reply || typeof blacklist.reply !== 'object') {
+  if (blacklist.failed !== undefined || !blacklist.reply) {
     deps.reportError(blacklist.failed ?? new Error('No blacklist reply'), { context: 'buy_blacklist_check' });
     return { kind: 'failed', message: cannotProcess, error: blacklist.failed };
   }
-  if (blacklist.reply.blocked === true) {
+  if (blacklist.reply.blocked) {
     await logBlacklistHit(client, input, blacklist.reply);
     return { kind: 'failed', message: cannotProcess, error: new Error('blacklisted') };
   }
@@ -225,12 +219,6 @@ export async function placeBuyOrder(input: BuyOrderInput, deps: BuyOrderDeps): P
   if (error) return insertRefusal(error, t);
   if (!data) return { kind: 'failed', message: 'Failed to send order.', error: new Error('No row returned') };
   return { kind: 'placed', row: data as BuyOrderRow };
-}
-
-export interface BlacklistReply {
-  blocked?: boolean;
-  blacklist_type?: string | null;
-  blacklist_id?: string | null;
 }
 
 /** Written before the user sees the refusal; its own failure changes nothing. */

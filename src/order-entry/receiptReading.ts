@@ -7,8 +7,10 @@ import { reencodeJpeg } from '@/platform/imageManipulator';
 import { readAsBase64 } from '@/platform/imagePicker';
 import { supabase } from '@/backend/supabase';
 import { trackOperation } from '@/utils/timing';
-import { leadingNumber, rateOf, type Currency, type RateRow } from './buyForm';
-import { Decimal } from './decimal';
+import { rateOf, type RateRow } from '@/exchange/rate';
+import type { Currency } from '@/exchange/currency';
+import { Decimal } from '@/exchange/decimal';
+import { groupedDecimal, leadingNumber } from '@/exchange/money';
 
 const READ_WIDTH = 1024;
 const READ_QUALITY = 0.8;
@@ -94,14 +96,6 @@ export type ReadingResult =
     };
 
 /** A decimal grouped by thousands, its decimals kept as they are. */
-export function groupedDecimal(value: Decimal, language: string, decimals?: number): string {
-  const text = decimals === undefined ? value.toString() : value.toFixed(decimals);
-  const [whole, frac] = text.split('.');
-  const sep = language === 'fr' ? '\u202F' : ',';
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
-  return frac === undefined ? grouped : `${grouped}.${frac}`;
-}
-
 function providerAccepted(selected: string, detected: string): boolean {
   if (!selected) return true;
   return detected === 'unknown' || detected === selected || selected.includes(detected) || detected.includes(selected);

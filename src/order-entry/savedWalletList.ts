@@ -1,7 +1,7 @@
 // The saved-wallets screen's backend calls and pure rules: the list, the limit of 5, the card texts.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
 import { supabase } from '@/backend/supabase';
-import type { BackendError } from './templates';
 
 export const MAX_SAVED_WALLETS = 5;
 /** The backend's refusal of a 6th saved wallet. */
@@ -35,24 +35,11 @@ export function cardAddress(address: string): string {
   return `${address.slice(0, 8)}...${address.slice(-8)}`;
 }
 
-const BADGE_COLOURS: Record<string, string> = { TRC20: '#e84142', ERC20: '#627eea' };
-const OTHER_BADGE = '#f3ba2f';
-
-export function networkBadgeColour(network: string | null | undefined): string {
-  return BADGE_COLOURS[(network ?? '').trim().toUpperCase()] ?? OTHER_BADGE;
-}
-
 export function isSavedWalletLimitError(error: BackendError | null): boolean {
   return error?.code === SAVED_WALLET_LIMIT_CODE;
 }
 
-function toError(error: { message?: string; code?: string } | null | undefined): BackendError {
-  return { message: error?.message || 'Failed', code: error?.code ?? null };
-}
 
-function thrown(e: unknown): BackendError {
-  return { message: e instanceof Error && e.message ? e.message : 'Failed', code: null };
-}
 
 /** Oldest first, every row of the user (a list over the limit is listed whole). */
 export async function listSavedWallets(
@@ -65,10 +52,10 @@ export async function listSavedWallets(
       .select('*')
       .eq('user_id', userId)
       .order('created_at', { ascending: true });
-    if (error || !data) return { data: null, error: toError(error) };
+    if (error || !data) return { data: null, error: toBackendError(error) };
     return { data: data as SavedWalletRow[], error: null };
   } catch (e) {
-    return { data: null, error: thrown(e) };
+    return { data: null, error: thrownBackendError(e) };
   }
 }
 
@@ -83,17 +70,17 @@ export async function addSavedWallet(
       address: row.address.trim(),
       network: row.network.trim().toUpperCase(),
     });
-    return error ? toError(error) : null;
+    return error ? toBackendError(error) : null;
   } catch (e) {
-    return thrown(e);
+    return thrownBackendError(e);
   }
 }
 
 export async function removeSavedWallet(id: string, client: SupabaseClient = supabase): Promise<BackendError | null> {
   try {
     const { error } = await client.from('saved_wallets').delete().eq('id', id);
-    return error ? toError(error) : null;
+    return error ? toBackendError(error) : null;
   } catch (e) {
-    return thrown(e);
+    return thrownBackendError(e);
   }
 }

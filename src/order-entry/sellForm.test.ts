@@ -1,10 +1,9 @@
-import { Decimal } from './decimal';
+import { Decimal } from '@/exchange/decimal';
 import {
   amountProblem,
   canContinue,
   companyWalletFor,
   identityUnverified,
-  makeOrderNumber,
   sellAmounts,
   sellOrderRow,
   validateSellForm,
@@ -136,10 +135,5 @@ describe('the order row', () => {
     const row = sellOrderRow({ ...base, usdt }, 'p', 'n');
     expect(row.usdt_amount).toBe('25.316455696203');
     expect(row.mru_amount).toBe('1000.00');
-  });
-
-  it('numbers orders by the UTC day', () => {
-    expect(makeOrderNumber(new Date('2025-03-09T23:30:00-02:00'), () => 0)).toBe('ORD-20250310-1000');
-    expect(makeOrderNumber(new Date('2025-03-09T12:00:00Z'), () => 0.99999)).toBe('ORD-20250309-9999');
   });
 });

@@ -1,7 +1,9 @@
 // Pure rules of the sell form: amounts, the company wallet to send to, the amount limits,
 // validation, and the order row the form becomes.
-import { leadingNumber, MRU_DECIMALS, type Currency, type Network } from './buyForm';
-import { Decimal } from './decimal';
+import { leadingNumber } from '@/exchange/money';
+import { MRU_DECIMALS, type Currency } from '@/exchange/currency';
+import type { Network } from '@/exchange/network';
+import { Decimal } from '@/exchange/decimal';
 
 export type PayoutMethod = 'bankily' | 'sedad';
 
@@ -128,12 +130,6 @@ export function validateSellForm(
 
 export function hasSellErrors(errors: SellFieldErrors): boolean {
   return Object.values(errors).some((v) => !!v);
-}
-
-/** "ORD-YYYYMMDD-NNNN" in UTC; the backend replaces a number that is taken. */
-export function makeOrderNumber(now: Date = new Date(), random: () => number = Math.random): string {
-  const day = now.toISOString().slice(0, 10).replace(/-/g, '');
-  return `ORD-${day}-${1000 + Math.floor(random() * 9000)}`;
 }
 
 /** "Bankily — Mariem Test": the workbench reads the provider from the first word. */

@@ -3,14 +3,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
-import { playSound } from '@/platform/sound';
+import { playSuccess } from '@/utils/playSuccess';
 import { supabase } from '@/backend/supabase';
 import { addBreadcrumb, trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
 import { seedCachedOrder } from '@/utils/orderCache';
 import { uploadToSupabase } from '@/widgets/imageUpload';
-import { CLOSED_STATUSES, placeBuyOrder, type BuyOrderRow, type Translate } from './buyOrder';
-import { TX_ID_USED, type BuyAmounts, type Currency, type FieldErrors, type Network, type PaymentMethod, type RateRow } from './buyForm';
+import { UNFULFILLED_STATUSES } from '@/exchange/orderStatus';
+import type { Translate } from '@/i18n/translate';
+import { placeBuyOrder, type BuyOrderRow } from './buyOrder';
+import type { Currency } from '@/exchange/currency';
+import type { Network } from '@/exchange/network';
+import type { RateRow } from '@/exchange/rate';
+import { TX_ID_USED, type BuyAmounts, type FieldErrors, type PaymentMethod } from './buyForm';
 import { saveLastOrder } from './lastOrder';
 import { incrementTemplateUse } from './templates';
 import { fetchTradingLimit } from './tradingLimit';
@@ -30,16 +35,6 @@ export interface OrderProfile {
   id: string;
   phone?: string | null;
   full_name?: string | null;
-}
-
-/** The haptic and the sound of the success step (its animation runs as the step appears). */
-export function playSuccess(): void {
-  try {
-    HapticFeedback.celebrate();
-  } catch {
-    // feedback only
-  }
-  playSound('success').catch(() => {});
 }
 
 /** Whether the home screen recorded the payment declaration; an unreadable store counts as no. */
@@ -281,7 +276,7 @@ export async function txIdInUse(txId: string): Promise<boolean> {
       .from('orders')
       .select('id')
       .eq('bankily_tx_id', txId)
-      .not('status', 'in', `(${CLOSED_STATUSES.join(',')})`)
+      .not('status', 'in', `(${UNFULFILLED_STATUSES.join(',')})`)
       .limit(1);
     return !error && !!data && data.length > 0;
   } catch {

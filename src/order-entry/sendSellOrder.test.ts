@@ -1,6 +1,6 @@
 import type { FakeBackend } from '@/testing/fakeBackend';
 import { getLocalReports } from '@/utils/errorReporting';
-import { Decimal } from './decimal';
+import { Decimal } from '@/exchange/decimal';
 import { getLastOrder } from './lastOrder';
 import { sendSellOrder, startSellFollowUps, type SellBackend, type SellSubmission } from './sendSellOrder';
 

@@ -1,14 +1,16 @@
 // Placing a sell order: PIN gate, then the duplicate probe, the blacklist check and the proof
 // upload side by side, then the insert; and the follow-ups of a placed order.
 import { reencodeJpeg } from '@/platform/imageManipulator';
+import { readBlacklistReply, type BlacklistReply } from '@/exchange/blacklist';
+import { duplicateWindowStart } from '@/exchange/duplicateWindow';
+import { makeOrderNumber } from '@/exchange/orderNumber';
+import { OPEN_STATUSES } from '@/exchange/orderStatus';
 import { supabase } from '@/backend/supabase';
 import { addBreadcrumb, trackError } from '@/utils/errorReporting';
 import { uploadToSupabase } from '@/widgets/imageUpload';
 import { saveLastOrder } from './lastOrder';
-import { makeOrderNumber, SELL_ERRORS, sellOrderRow, type SellOrderInput, type SellOrderRow } from './sellForm';
+import { SELL_ERRORS, sellOrderRow, type SellOrderInput, type SellOrderRow } from './sellForm';
 
-export const DUPLICATE_WINDOW_MS = 90000;
-const OPEN_STATUSES = ['pending', 'payment_received', 'processing'];
 const PROOF_WIDTH = 1500;
 const PROOF_QUALITY = 0.85;
 
@@ -17,9 +19,8 @@ export interface SellSubmission extends SellOrderInput {
   screenshotUri: string;
 }
 
-export type BlacklistReply =
-  | { error: string }
-  | { blocked: boolean; blacklist_type: string | null; blacklist_id: string | null };
+/** The blacklist's answer, or why there is none. */
+export type BlacklistCheck = BlacklistReply | { error: string };
 
 export interface PlacedSellOrder {
   id: string;
@@ -40,7 +41,7 @@ export interface SellBackend {
   /** The newest open sell of the same amount to the same wallet in the last 90 s; null also on failure. */
   findDuplicate(s: SellSubmission, since: Date): Promise<{ id: string; order_number: string } | null>;
   /** Never throws: a failed call is an error reply. */
-  checkBlacklist(s: SellSubmission): Promise<BlacklistReply>;
+  checkBlacklist(s: SellSubmission): Promise<BlacklistCheck>;
   /** The stored proof's path; throws "Upload failed: …". */
   uploadProof(uri: string, userId: string): Promise<string>;
   logFraudAttempt(args: Record<string, unknown>): Promise<void>;
@@ -66,11 +67,11 @@ export async function sendSellOrder(
     if (!(await backend.requirePin(s.userId))) return { kind: 'cancelled' };
     addBreadcrumb('Sell order submit', 'order', { network: s.network });
 
-    const since = new Date(now().getTime() - DUPLICATE_WINDOW_MS);
+    const since = duplicateWindowStart(now());
     // the upload's failure ends the wait at once; the other two never fail
     const [duplicate, blacklist, proofPath] = await Promise.all([
       backend.findDuplicate(s, since).catch(() => null),
-      backend.checkBlacklist(s).catch((e: unknown): BlacklistReply => ({ error: messageOf(e) })),
+      backend.checkBlacklist(s).catch((e: unknown): BlacklistCheck => ({ error: messageOf(e) })),
       backend.uploadProof(s.screenshotUri, s.userId),
     ]);
 
@@ -189,7 +190,7 @@ export const sellBackend: SellBackend = {
       .eq('usdt_amount', s.usdt.toString())
       .eq('owner_wallet_address', s.wallet.address)
       .gte('created_at', since.toISOString())
-      .in('status', OPEN_STATUSES)
+      .in('status', [...OPEN_STATUSES])
       .order('created_at', { ascending: false })
       .limit(1)
       .maybeSingle();
@@ -205,8 +206,7 @@ export const sellBackend: SellBackend = {
       p_bankily: s.payoutNumber.trim() || null,
     });
     if (error) return { error: error.message };
-    const reply = (data ?? {}) as { blocked?: boolean; blacklist_type?: string | null; blacklist_id?: string | null };
-    return { blocked: reply.blocked === true, blacklist_type: reply.blacklist_type ?? null, blacklist_id: reply.blacklist_id ?? null };
+    return readBlacklistReply(data ?? {}) ?? { error: 'No blacklist reply' };
   },
 
   async uploadProof(uri, userId) {

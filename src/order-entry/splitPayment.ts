@@ -1,9 +1,15 @@
 // A buy order paid from two balances, Bankily and Sedad: the amounts, the reading record of
 // each leg's receipt, the insert and the backend's check of each leg.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { leadingNumber, rateOf, type Network, type PaymentMethod, type RateRow } from './buyForm';
-import { CLOSED_STATUSES, makeOrderNumber, type BuyOrderRow, type Translate } from './buyOrder';
-import { Decimal } from './decimal';
+import { leadingNumber } from '@/exchange/money';
+import { rateOf, type RateRow } from '@/exchange/rate';
+import type { Network } from '@/exchange/network';
+import { type PaymentMethod } from './buyForm';
+import { UNFULFILLED_STATUSES } from '@/exchange/orderStatus';
+import { makeOrderNumber } from '@/exchange/orderNumber';
+import type { Translate } from '@/i18n/translate';
+import { type BuyOrderRow } from './buyOrder';
+import { Decimal } from '@/exchange/decimal';
 import type { ReceiptAnswer } from './receiptReading';
 
 export type LegKey = 'bankily' | 'sedad';
@@ -211,7 +217,7 @@ export async function placeSplitOrder(input: SplitOrderInput, deps: SplitOrderDe
       .from('orders')
       .select('id, status')
       .eq('bankily_tx_id', ids[leg])
-      .not('status', 'in', `(${CLOSED_STATUSES.join(',')})`)
+      .not('status', 'in', `(${UNFULFILLED_STATUSES.join(',')})`)
       .limit(1)
       .then(({ data, error }) => !error && !!data && data.length > 0),
   );

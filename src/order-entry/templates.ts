@@ -1,8 +1,11 @@
 // Order templates: the backend calls of the templates screen and the sheet's pure rules.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
 import { supabase } from '@/backend/supabase';
-import { leadingNumber, USDT_DECIMALS, type Network } from './buyForm';
-import { Decimal } from './decimal';
+import { leadingNumber } from '@/exchange/money';
+import { USDT_DECIMALS } from '@/exchange/currency';
+import type { Network } from '@/exchange/network';
+import { Decimal } from '@/exchange/decimal';
 
 export const MAX_TEMPLATES = 10;
 export const TEMPLATE_NAME_MAX = 30;
@@ -59,7 +62,6 @@ export interface TemplateRecord {
   updated_at: string;
 }
 
-export type BackendError = { message: string; code: string | null };
 
 export const NEW_DRAFT: TemplateDraft = {
   emoji: DEFAULT_EMOJI,
@@ -134,13 +136,7 @@ export function templateLimitReached(list: readonly unknown[] | null): boolean {
   return (list?.length ?? 0) >= MAX_TEMPLATES;
 }
 
-function toError(error: { message?: string; code?: string } | null | undefined, fallback = 'Failed'): BackendError {
-  return { message: error?.message || fallback, code: error?.code ?? null };
-}
 
-function thrown(e: unknown): BackendError {
-  return { message: e instanceof Error && e.message ? e.message : 'Failed', code: null };
-}
 
 /** Pinned first, then the most used, then the newest. */
 export async function fetchTemplates(
@@ -155,10 +151,10 @@ export async function fetchTemplates(
       .order('is_pinned', { ascending: false })
       .order('use_count', { ascending: false })
       .order('created_at', { ascending: false });
-    if (error || !data) return { data: null, error: toError(error) };
+    if (error || !data) return { data: null, error: toBackendError(error) };
     return { data: data as OrderTemplate[], error: null };
   } catch (e) {
-    return { data: null, error: thrown(e) };
+    return { data: null, error: thrownBackendError(e) };
   }
 }
 
@@ -172,9 +168,9 @@ export async function saveTemplate(
     const { error } = id
       ? await client.from('order_templates').update(record).eq('id', id)
       : await client.from('order_templates').insert(record);
-    return error ? toError(error) : null;
+    return error ? toBackendError(error) : null;
   } catch (e) {
-    return thrown(e);
+    return thrownBackendError(e);
   }
 }
 
@@ -189,18 +185,18 @@ export async function setTemplatePinned(
       .from('order_templates')
       .update({ is_pinned: pinned, updated_at: now.toISOString() })
       .eq('id', id);
-    return error ? toError(error) : null;
+    return error ? toBackendError(error) : null;
   } catch (e) {
-    return thrown(e);
+    return thrownBackendError(e);
   }
 }
 
 export async function deleteTemplate(id: string, client: SupabaseClient = supabase): Promise<BackendError | null> {
   try {
     const { error } = await client.from('order_templates').delete().eq('id', id);
-    return error ? toError(error) : null;
+    return error ? toBackendError(error) : null;
   } catch (e) {
-    return thrown(e);
+    return thrownBackendError(e);
   }
 }
 

@@ -1,3 +1,4 @@
+import { groupedWhole } from '@/exchange/money';
 import { LIMIT_PROGRESSION } from './tradingLimit';
 
 export type ProgressionLine = {
@@ -26,7 +27,7 @@ export function progressionLines(completedOrders: number): ProgressionLine[] {
   }));
 }
 
-/** A limit rounded to whole USDT and grouped by the device's locale. */
-export function formatLimit(value: number): string {
-  return Math.round(value).toLocaleString();
+/** A limit rounded to whole USDT and grouped in the way of the interface language. */
+export function formatLimit(value: number, language: string): string {
+  return groupedWhole(Math.round(value), language);
 }

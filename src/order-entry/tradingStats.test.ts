@@ -1,6 +1,6 @@
 import { supabase } from '@/backend/supabase';
 import { CACHE_KEYS, cache } from '@/utils/cache';
-import { Decimal } from './decimal';
+import { Decimal } from '@/exchange/decimal';
 import {
   aboveAveragePercent,
   achievements,

@@ -3,7 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/backend/supabase';
 import { CACHE_KEYS, CACHE_TTL, cache, cachedFetch } from '@/utils/cache';
-import { Decimal } from './decimal';
+import { Decimal } from '@/exchange/decimal';
 
 export const STATS_CAP = 500;
 export const STATS_CAP_ALL_TIME = 2000;

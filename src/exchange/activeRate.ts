@@ -1,7 +1,8 @@
+// The order screens keep the active rate fresh: the device's copy first, then the backend's.
 import type { Dispatch, SetStateAction } from 'react';
 import { cache, CACHE_KEYS, CACHE_TTL, staleWhileRevalidate } from '@/utils/cache';
-import { fetchActiveRate } from './buyData';
-import type { RateRow } from './buyForm';
+import { fetchActiveRate } from './activeRateData';
+import type { RateRow } from './rate';
 
 /**
  * The order screens' rate: the copy kept on the device shows at once unless a rate is already on
