@@ -8,8 +8,6 @@ import { PermissionTestScreen } from './PermissionTestScreen';
 // The camera, the photo library and the notification service are the phone's; the upload
 // path itself is proved against the local backend in supabase/permissionTestUploads.test.ts.
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 jest.mock('@/platform/permissions', () => ({
   readNotificationPermission: jest.fn(),

@@ -12,15 +12,6 @@ import { driveAppState } from '@/testing/appState';
 import { renderWithProviders } from '@/testing/providers';
 import { BiometricLock } from './BiometricLock';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('@/backend/supabase', () => ({
-  supabase: {
-    auth: {
-      getSession: async () => ({ data: { session: null }, error: null }),
-      onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => {} } } }),
-    },
-  },
-}));
 
 const auth = jest.mocked(LocalAuthentication);
 let now = 1_700_000_000_000;

@@ -4,16 +4,6 @@ import type { ReachabilityListener } from '@/platform/network';
 import { renderWithProviders } from '@/testing/providers';
 import { NetworkBanner } from './OfflineBanner';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
-jest.mock('@/backend/supabase', () => ({
-  supabase: {
-    auth: {
-      getSession: async () => ({ data: { session: null }, error: null }),
-      onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => {} } } }),
-    },
-  },
-}));
 jest.mock('@/platform/network', () => ({ subscribeReachability: jest.fn() }));
 
 const subscribe = jest.mocked(subscribeReachability);

@@ -3,15 +3,6 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '@/testing/providers';
 import { TabIcon, badgeLabel } from './TabIcon';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('@/backend/supabase', () => ({
-  supabase: {
-    auth: {
-      getSession: async () => ({ data: { session: null }, error: null }),
-      onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => {} } } }),
-    },
-  },
-}));
 
 const Icon = ({ color }: { color: string; size: number }) => <Text testID="icon">{color}</Text>;
 

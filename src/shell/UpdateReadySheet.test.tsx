@@ -11,15 +11,6 @@ import { renderWithProviders } from '@/testing/providers';
 import { BiometricLock } from './BiometricLock';
 import { UpdateReadySheet, buildLine } from './UpdateReadySheet';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('@/backend/supabase', () => ({
-  supabase: {
-    auth: {
-      getSession: async () => ({ data: { session: null }, error: null }),
-      onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => {} } } }),
-    },
-  },
-}));
 
 const auth = jest.mocked(LocalAuthentication);
 const updates = jest.mocked(Updates);

@@ -8,7 +8,7 @@ import { OPEN_STATUSES } from '@/exchange/orderStatus';
 import { supabase } from '@/backend/supabase';
 import { addBreadcrumb, trackError } from '@/utils/errorReporting';
 import { uploadToSupabase } from '@/widgets/imageUpload';
-import { saveLastOrder } from './lastOrder';
+import { saveLastOrder } from '@/order-entry/lastOrder';
 import { SELL_ERRORS, sellOrderRow, type SellOrderInput, type SellOrderRow } from './sellForm';
 
 const PROOF_WIDTH = 1500;

@@ -7,7 +7,6 @@ import { fetchTradingLimit, useTradingLimit } from './tradingLimit';
 import type { TradingLimit } from './tradingLimit';
 import { progressionLines } from './tradingLimitTable';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return { router: { back: jest.fn() }, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };

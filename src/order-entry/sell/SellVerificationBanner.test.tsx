@@ -4,7 +4,6 @@ import type { FakeBackend, Reply } from '@/testing/fakeBackend';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { OnChainVerificationBanner } from './SellVerificationBanner';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('@/backend/supabase', () => {
   const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
   const fake = createFakeBackend();

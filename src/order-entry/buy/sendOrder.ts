@@ -16,10 +16,10 @@ import type { Currency } from '@/exchange/currency';
 import type { Network } from '@/exchange/network';
 import type { RateRow } from '@/exchange/rate';
 import { TX_ID_USED, type BuyAmounts, type FieldErrors, type PaymentMethod } from './buyForm';
-import { saveLastOrder } from './lastOrder';
-import { incrementTemplateUse } from './templates';
-import { fetchTradingLimit } from './tradingLimit';
-import type { ScreeningState } from './walletScreening';
+import { saveLastOrder } from '@/order-entry/lastOrder';
+import { incrementTemplateUse } from '@/order-entry/templates/templates';
+import { fetchTradingLimit } from '@/order-entry/trading/tradingLimit';
+import type { ScreeningState } from '@/order-entry/wallets/walletScreening';
 
 export const DECLARATION_KEY = '@payment_declaration_ack';
 export const TX_CHECK_DELAY_MS = 800;

@@ -21,7 +21,7 @@ import { HapticFeedback } from '@/utils/haptics';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
-import { PresetHeader } from './PresetHeader';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { networkColour } from '@/exchange/network';
 import {
   addSavedWallet,
@@ -37,7 +37,7 @@ import {
 } from './savedWalletList';
 import { detectNetworkFromAddress } from './walletRules';
 import { WalletQRScanner } from './WalletQRScanner';
-import { RetryNotice } from './RetryNotice';
+import { RetryNotice } from '@/order-entry/RetryNotice';
 
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 // the backend's limits on the two texts
@@ -154,7 +154,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
 
   return (
     <View testID="saved-wallets-screen" style={[styles.screen, { backgroundColor: colors.bgSecondary }]}>
-      <PresetHeader title={t('wallets.title')} />
+      <ScreenHeader title={t('wallets.title')} />
       <ScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"

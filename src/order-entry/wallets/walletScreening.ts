@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { supabase } from '@/backend/supabase';
 import { HapticFeedback } from '@/utils/haptics';
 import { trackOperation } from '@/utils/timing';
-import { fitsNetwork } from './buyForm';
+import { fitsNetwork } from '@/order-entry/buy/buyForm';
 
 export type ScreeningState = 'idle' | 'checking' | 'clean' | 'review' | 'blocked' | 'error';
 

@@ -3,7 +3,6 @@ import { supabase } from '@/backend/supabase';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { readPinGateMode, usePinGate } from './pinGate';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('@/utils/haptics', () => ({
   HapticFeedback: { selection: jest.fn(), error: jest.fn(), success: jest.fn(), light: jest.fn() },
 }));

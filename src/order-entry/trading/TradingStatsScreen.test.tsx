@@ -5,9 +5,7 @@ import { cache } from '@/utils/cache';
 import { TradingStatsScreen } from './TradingStatsScreen';
 import type { StatsOrder } from './tradingStats';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
 jest.mock('@/backend/supabase', () => ({
   supabase: {
     from: jest.fn(),

@@ -50,8 +50,8 @@ import {
   type LegKey,
   type SplitReading,
 } from './splitPayment';
-import { usePersistedState } from './usePersistedState';
-import type { ScreeningState } from './walletScreening';
+import { usePersistedState } from '@/order-entry/usePersistedState';
+import type { ScreeningState } from '@/order-entry/wallets/walletScreening';
 
 export type SplitStep = 'split_upload' | 'split_confirm';
 type PerLeg<T> = Record<LegKey, T>;

@@ -4,7 +4,6 @@ import { HapticFeedback } from '@/utils/haptics';
 import { PinPad } from './PinPad';
 import type { PinPadProps } from './PinPad';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('@/utils/haptics', () => ({
   HapticFeedback: { selection: jest.fn(), error: jest.fn(), success: jest.fn(), light: jest.fn() },
 }));

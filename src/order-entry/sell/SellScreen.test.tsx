@@ -5,11 +5,11 @@ import { ThemeProvider } from '@/theme/ThemeContext';
 import { cache } from '@/utils/cache';
 import { pickImage } from '@/widgets/imageUpload';
 import { fetchActiveRate } from '@/exchange/activeRateData';
-import { fetchSettingFlag } from './buyData';
+import { fetchSettingFlag } from '@/order-entry/buy/buyData';
 import { fetchCompanyWallets, fetchSavedPayoutNumbers } from './sellData';
 import { SellScreen } from './SellScreen';
 import { sendSellOrder, startSellFollowUps } from './sendSellOrder';
-import { useTradingLimit } from './tradingLimit';
+import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
 
 // The screen over a faked data layer and submission: what it shows, keeps and clears.
 
@@ -23,7 +23,6 @@ const mockFocus = {
     for (const l of [...this.listeners]) l();
   },
 };
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('expo-router', () => {
   const { useEffect, useSyncExternalStore } = jest.requireActual('react');
   return {
@@ -41,24 +40,15 @@ jest.mock('expo-router', () => {
     },
   };
 });
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
-jest.mock('@/backend/supabase', () => ({
-  supabase: {
-    auth: {
-      getSession: async () => ({ data: { session: null } }),
-      onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => {} } } }),
-    },
-  },
-}));
 let mockProfile: Record<string, unknown> = {};
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
 jest.mock('@/platform/sound', () => ({ playSound: jest.fn(async () => {}) }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn() }));
 jest.mock('@/exchange/activeRateData', () => ({ fetchActiveRate: jest.fn() }));
-jest.mock('./buyData', () => ({ fetchSettingFlag: jest.fn() }));
+jest.mock('@/order-entry/buy/buyData', () => ({ fetchSettingFlag: jest.fn() }));
 jest.mock('./sellData', () => ({ fetchCompanyWallets: jest.fn(), fetchSavedPayoutNumbers: jest.fn() }));
-jest.mock('./tradingLimit', () => ({ useTradingLimit: jest.fn(() => ({ limit: null })) }));
-jest.mock('./pinGate', () => ({ usePinGate: () => ({ requirePin: async () => true, pinModal: null }) }));
+jest.mock('@/order-entry/trading/tradingLimit', () => ({ useTradingLimit: jest.fn(() => ({ limit: null })) }));
+jest.mock('@/order-entry/pin/pinGate', () => ({ usePinGate: () => ({ requirePin: async () => true, pinModal: null }) }));
 jest.mock('./SellVerificationBanner', () => ({ OnChainVerificationBanner: () => null }));
 jest.mock('./sendSellOrder', () => ({
   sellBackend: {},

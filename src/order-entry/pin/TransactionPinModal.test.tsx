@@ -8,7 +8,6 @@ import { HapticFeedback } from '@/utils/haptics';
 import { PIN_ATTEMPTS_KEY, PIN_LOCKOUT_KEY, TransactionPinModal, formatLockRemaining } from './TransactionPinModal';
 import type { TransactionPinModalProps } from './TransactionPinModal';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('@/utils/haptics', () => ({
   HapticFeedback: { selection: jest.fn(), error: jest.fn(), success: jest.fn(), light: jest.fn() },
 }));

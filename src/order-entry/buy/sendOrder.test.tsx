@@ -6,7 +6,7 @@ import { getLocalReports } from '@/utils/errorReporting';
 import { getCachedOrder } from '@/utils/orderCache';
 import { buyAmounts, TX_ID_USED, type FieldErrors } from './buyForm';
 import { placeBuyOrder } from './buyOrder';
-import { getLastOrder } from './lastOrder';
+import { getLastOrder } from '@/order-entry/lastOrder';
 import { useSendOrder, useTxIdCheck, type SendOrderControls, type SendOrderForm } from './sendOrder';
 
 // The screen's side of Send Order: the guard, screening, validation and PIN gate in front of

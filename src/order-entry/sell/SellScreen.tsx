@@ -34,12 +34,12 @@ import { useScreenPerformance } from '@/utils/timing';
 import { pickImage } from '@/widgets/imageUpload';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { refreshActiveRate } from '@/exchange/activeRate';
-import { fetchSettingFlag } from './buyData';
+import { fetchSettingFlag } from '@/order-entry/buy/buyData';
 import { groupedWhole } from '@/exchange/money';
 import { isNetwork, NETWORK_COLOURS, NETWORKS, type Network } from '@/exchange/network';
 import type { Currency } from '@/exchange/currency';
 import type { RateRow } from '@/exchange/rate';
-import { usePinGate } from './pinGate';
+import { usePinGate } from '@/order-entry/pin/pinGate';
 import { fetchCompanyWallets, fetchSavedPayoutNumbers, type SavedPayoutNumbers } from './sellData';
 import {
   amountProblem,
@@ -58,10 +58,10 @@ import {
 } from './sellForm';
 import { OnChainVerificationBanner } from './SellVerificationBanner';
 import { sellBackend, sendSellOrder, startSellFollowUps, type SellSubmission } from './sendSellOrder';
-import { useTradingLimit } from './tradingLimit';
-import { usePersistedState } from './usePersistedState';
-import { useHoldBackButton, useSuccessEntrance } from './successView';
-import { CurrencySwitch } from './CurrencySwitch';
+import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
+import { usePersistedState } from '@/order-entry/usePersistedState';
+import { useHoldBackButton, useSuccessEntrance } from '@/order-entry/successView';
+import { CurrencySwitch } from '@/order-entry/CurrencySwitch';
 
 type Step = 1 | 2 | 'success';
 

@@ -4,17 +4,7 @@ import { renderWithProviders } from '@/testing/providers';
 import { deleteTemplate, fetchTemplates, saveTemplate, setTemplatePinned, type OrderTemplate } from './templates';
 import { TemplatesScreen } from './TemplatesScreen';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
-jest.mock('@/backend/supabase', () => ({
-  supabase: {
-    auth: {
-      getSession: async () => ({ data: { session: null } }),
-      onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => {} } } }),
-    },
-  },
-}));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'u1' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('./templates', () => ({

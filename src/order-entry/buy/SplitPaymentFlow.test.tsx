@@ -9,8 +9,6 @@ import { SplitPaymentFlow, useSplitPayment, type SplitPaymentFlowProps } from '.
 // Each leg's reading and what it leaves on the card; the summary and the wallet sheet.
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn() }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn(), uploadToSupabase: jest.fn() }));
 jest.mock('@/backend/supabase', () => ({
   supabase: {

@@ -8,13 +8,12 @@ import { BuyScreen } from './BuyScreen';
 import { fetchActiveRate } from '@/exchange/activeRateData';
 import { fetchActivePaymentMethods, fetchSettingFlag } from './buyData';
 import type { PaymentMethod } from './buyForm';
-import { fetchActivePaymentAccounts } from './paymentAccounts';
-import { useTradingLimit } from './tradingLimit';
+import { fetchActivePaymentAccounts } from '@/order-entry/paymentAccounts';
+import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
 
 // The screen over a faked data layer: what it shows and selects from what it loads.
 
 let mockParams: Record<string, string | undefined> = {};
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -23,7 +22,6 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };
 });
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
 jest.mock('@/backend/supabase', () => ({
   supabase: {
     functions: { invoke: jest.fn() },
@@ -40,14 +38,14 @@ jest.mock('./buyData', () => ({
   fetchActivePaymentMethods: jest.fn(),
   fetchSettingFlag: jest.fn(),
 }));
-jest.mock('./paymentAccounts', () => ({ fetchActivePaymentAccounts: jest.fn() }));
-jest.mock('./savedWallets', () => ({
-  ...jest.requireActual('./savedWallets'),
+jest.mock('@/order-entry/paymentAccounts', () => ({ fetchActivePaymentAccounts: jest.fn() }));
+jest.mock('@/order-entry/wallets/savedWallets', () => ({
+  ...jest.requireActual('@/order-entry/wallets/savedWallets'),
   fetchSavedWallets: jest.fn(async () => []),
   fetchSavedAddresses: jest.fn(async () => new Set()),
 }));
-jest.mock('./tradingLimit', () => ({ useTradingLimit: jest.fn(() => ({ limit: null })) }));
-jest.mock('./WalletQRScanner', () => ({ WalletQRScanner: () => null }));
+jest.mock('@/order-entry/trading/tradingLimit', () => ({ useTradingLimit: jest.fn(() => ({ limit: null })) }));
+jest.mock('@/order-entry/wallets/WalletQRScanner', () => ({ WalletQRScanner: () => null }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn() }));
 
 const method = (id: string, label: string, vip = false): PaymentMethod => ({

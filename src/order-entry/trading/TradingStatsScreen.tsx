@@ -11,9 +11,9 @@ import { useAppFonts } from '@/theme/useAppFonts';
 import { trackError } from '@/utils/errorReporting';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { groupedWhole } from '@/exchange/money';
-import { PresetHeader } from './PresetHeader';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ActivityChart, BUY_COLOUR, Donut, SELL_COLOUR } from './StatsCharts';
-import { RetryNotice } from './RetryNotice';
+import { RetryNotice } from '@/order-entry/RetryNotice';
 import {
   aboveAveragePercent,
   achievements,
@@ -103,7 +103,7 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
   );
   const milestones = useMemo(() => achievements(figures), [figures]);
 
-  const header = <PresetHeader title={t('tradingStats.title')} />;
+  const header = <ScreenHeader title={t('tradingStats.title')} />;
 
   if (status !== 'ready' || !list) {
     return (

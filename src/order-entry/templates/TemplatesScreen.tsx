@@ -12,8 +12,8 @@ import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { AddEditSheet } from './AddEditSheet';
-import { PresetHeader } from './PresetHeader';
-import { RetryNotice } from './RetryNotice';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { RetryNotice } from '@/order-entry/RetryNotice';
 import type { BackendError } from '@/backend/errors';
 import {
   deleteTemplate as removeTemplate,
@@ -128,7 +128,7 @@ function TemplatesList({ userId }: { userId: string }) {
 
   return (
     <View testID="templates-screen" style={[styles.screen, { backgroundColor: colors.bgSecondary }]}>
-      <PresetHeader
+      <ScreenHeader
         title={t('templates.title')}
         subtitle={list ? `${list.length} / ${MAX_TEMPLATES}` : null}
         right={plus}

@@ -7,7 +7,6 @@ import { WalletQRScanner } from './WalletQRScanner';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/platform/camera', () => require('@/platform/cameraStandIn'));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('@/utils/haptics', () => ({
   HapticFeedback: { selection: jest.fn(), error: jest.fn(), success: jest.fn(), light: jest.fn() },
 }));

@@ -1,24 +1,32 @@
-// The header bar of the saved-wallets, templates and statistics screens.
+// The header bar of a pushed screen: a back arrow, the title with an optional line under it,
+// and room for an action on the far side.
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
-import { useAppFonts } from '@/theme/useAppFonts';
+import { Text } from './Text';
 
 type Props = {
   title: string;
   subtitle?: string | null;
   right?: ReactNode;
+  /** Where the arrow leads when the screen was opened with nothing behind it (a link, a reload). */
+  home?: Href;
 };
 
-export function PresetHeader({ title, subtitle, right }: Props) {
+/** Back when there is a screen to go back to, else to `home`: the arrow never does nothing. */
+export function goBackOrHome(home: Href = '/'): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(home);
+}
+
+export function ScreenHeader({ title, subtitle, right, home }: Props) {
   const { colors } = useTheme();
-  const { t } = useI18n();
-  const fonts = useAppFonts();
+  const { t, isRTL } = useI18n();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -31,17 +39,18 @@ export function PresetHeader({ title, subtitle, right }: Props) {
         testID="header-back"
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
-        onPress={() => router.back()}
+        onPress={() => goBackOrHome(home)}
         style={[styles.back, { backgroundColor: colors.bgSecondary, borderColor: colors.border }]}
       >
-        <Ionicons name="arrow-back" size={20} color={colors.textPrimary} />
+        {/* In Arabic "back" points right, towards where the reader came from. */}
+        <Ionicons testID="header-back-arrow" name={isRTL ? 'arrow-forward' : 'arrow-back'} size={20} color={colors.textPrimary} />
       </Pressable>
       <View style={styles.titles}>
-        <Text style={[styles.title, { color: colors.textPrimary, fontFamily: fonts.bold }]} numberOfLines={1}>
+        <Text weight="bold" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         {subtitle ? (
-          <Text testID="header-subtitle" style={[styles.subtitle, { color: colors.textSecondary, fontFamily: fonts.regular }]}>
+          <Text testID="header-subtitle" tone="textSecondary" style={styles.subtitle}>
             {subtitle}
           </Text>
         ) : null}

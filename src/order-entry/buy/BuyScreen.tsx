@@ -51,21 +51,21 @@ import {
   type PaymentMethod,
   type ReceivingAccount,
 } from './buyForm';
-import { fetchActivePaymentAccounts } from './paymentAccounts';
-import { usePinGate } from './pinGate';
+import { fetchActivePaymentAccounts } from '@/order-entry/paymentAccounts';
+import { usePinGate } from '@/order-entry/pin/pinGate';
 import { useReceiptReading } from './receiptReading';
 import { AmountNoticeBox, ReadingStatus } from './ReceiptReadingViews';
-import { fetchSavedAddresses } from './savedWallets';
+import { fetchSavedAddresses } from '@/order-entry/wallets/savedWallets';
 import { useSendOrder, useTxIdCheck } from './sendOrder';
 import { SplitPaymentFlow, useSplitPayment } from './SplitPaymentFlow';
-import { SavedWalletChips, SaveWalletSheet } from './SavedWalletChips';
-import { useTradingLimit } from './tradingLimit';
-import { usePersistedState } from './usePersistedState';
-import { detectNetworkFromAddress } from './walletRules';
-import { WalletQRScanner } from './WalletQRScanner';
-import { useWalletScreening, type ScreeningState } from './walletScreening';
-import { useHoldBackButton, useSuccessEntrance } from './successView';
-import { CurrencySwitch } from './CurrencySwitch';
+import { SavedWalletChips, SaveWalletSheet } from '@/order-entry/wallets/SavedWalletChips';
+import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
+import { usePersistedState } from '@/order-entry/usePersistedState';
+import { detectNetworkFromAddress } from '@/order-entry/wallets/walletRules';
+import { WalletQRScanner } from '@/order-entry/wallets/WalletQRScanner';
+import { useWalletScreening, type ScreeningState } from '@/order-entry/wallets/walletScreening';
+import { useHoldBackButton, useSuccessEntrance } from '@/order-entry/successView';
+import { CurrencySwitch } from '@/order-entry/CurrencySwitch';
 
 type Step = 'form' | 'split_upload' | 'split_confirm' | 'success';
 

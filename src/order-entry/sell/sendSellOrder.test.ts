@@ -1,7 +1,7 @@
 import type { FakeBackend } from '@/testing/fakeBackend';
 import { getLocalReports } from '@/utils/errorReporting';
 import { Decimal } from '@/exchange/decimal';
-import { getLastOrder } from './lastOrder';
+import { getLastOrder } from '@/order-entry/lastOrder';
 import { sendSellOrder, startSellFollowUps, type SellBackend, type SellSubmission } from './sendSellOrder';
 
 jest.mock('@/backend/supabase', () => {
