@@ -1,6 +1,6 @@
 // The user's order templates: list, create, edit, pin and delete, at most 10.
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
@@ -10,6 +10,7 @@ import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
+import { useLatestLoad } from '@/utils/useLatestLoad';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { AddEditSheet } from './AddEditSheet';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -28,6 +29,11 @@ import {
 
 const DELETE_RED = '#F44336';
 
+function templatesOrThrow(result: Awaited<ReturnType<typeof fetchTemplates>>): OrderTemplate[] {
+  if (result.error) throw new Error(result.error.message);
+  return result.data;
+}
+
 export function TemplatesScreen() {
   const { profile } = useAuth();
   // a change of account starts the screen over, with nothing of the previous one's list
@@ -40,31 +46,15 @@ function TemplatesList({ userId }: { userId: string }) {
   const { colors } = useTheme();
   const fonts = useAppFonts();
 
-  const [list, setList] = useState<OrderTemplate[] | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [editing, setEditing] = useState<OrderTemplate | null>(null);
   const [sheetShown, setSheetShown] = useState(false);
   const [menuFor, setMenuFor] = useState<OrderTemplate | null>(null);
-  const loadSeq = useRef(0);
-
-  const loadTemplates = useCallback(() => {
-    if (!userId) return Promise.resolve();
-    const seq = ++loadSeq.current;
-    return fetchTemplates(userId).then((result) => {
-      if (seq !== loadSeq.current) return;
-      if (result.error) {
-        // the templates are not gone because a read failed: keep what was shown and say so
-        setLoadFailed(true);
-        return;
-      }
-      setList(result.data);
-      setLoadFailed(false);
-    });
-  }, [userId]);
-
-  useEffect(() => {
-    void loadTemplates();
-  }, [loadTemplates]);
+  // the templates are not gone because a read failed: what was shown stays, with a notice
+  const fetchList = useMemo(() => (userId ? () => fetchTemplates(userId).then(templatesOrThrow) : null), [userId]);
+  const templates = useLatestLoad(fetchList);
+  const list = templates.data;
+  const loadFailed = templates.failed;
+  const loadTemplates = templates.reload;
 
   const { refreshing, onRefresh } = usePullToRefresh(loadTemplates);
 

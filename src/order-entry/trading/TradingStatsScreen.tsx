@@ -1,7 +1,7 @@
 // The user's trading statistics over their completed orders: totals, split, rates, activity
 // and achievements. A failed read is shown as a failure, never as a user without orders.
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
@@ -9,6 +9,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { trackError } from '@/utils/errorReporting';
+import { useLatestLoad } from '@/utils/useLatestLoad';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { groupedWhole } from '@/exchange/money';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -26,13 +27,16 @@ import {
   sharePercent,
   STATS_PERIODS,
   type Achievement,
-  type StatsList,
   type StatsPeriod,
 } from './tradingStats';
 
 const HERO_BG = '#0A0A0A';
 
 type Status = 'loading' | 'ready' | 'failed';
+
+function reportLoadFailure(e: unknown) {
+  trackError(e, { context: 'trading_stats_load' });
+}
 
 export function TradingStatsScreen() {
   const { profile } = useAuth();
@@ -47,50 +51,26 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
   const { colors } = useTheme();
   const fonts = useAppFonts();
 
-  const [status, setStatus] = useState<Status>('loading');
-  const [list, setList] = useState<StatsList | null>(null);
-  const [refreshFailed, setRefreshFailed] = useState(false);
   const [period, setPeriod] = useState<StatsPeriod>('6m');
   const [allTime, setAllTime] = useState(false);
-  const [loadedAt, setLoadedAt] = useState(0);
-  const loadSeq = useRef(0);
+  const fetchList = useMemo(() => (userId ? () => loadStatsList(userId, allTime) : null), [userId, allTime]);
+  // figures already shown stay, marked as possibly old; with none there is only the failure
+  const stats = useLatestLoad(fetchList, { onError: reportLoadFailure });
+  const list = stats.data;
+  const refreshFailed = stats.failed;
+  const loadedAt = stats.receivedAt;
+  const status: Status = list ? 'ready' : stats.view === 'failed' ? 'failed' : 'loading';
 
-  const load = useCallback(() => {
-    if (!userId) return Promise.resolve();
-    const seq = ++loadSeq.current;
-    return loadStatsList(userId, allTime).then(
-      (fresh) => {
-        if (seq !== loadSeq.current) return;
-        setList(fresh);
-        setLoadedAt(Date.now());
-        setRefreshFailed(false);
-        setStatus('ready');
-      },
-      (e: unknown) => {
-        if (seq !== loadSeq.current) return;
-        trackError(e, { context: 'trading_stats_load' });
-        // figures already shown stay, marked as possibly old; with none there is only the failure
-        setRefreshFailed(true);
-        setStatus((s) => (s === 'ready' ? s : 'failed'));
-      },
-    );
-  }, [userId, allTime]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const { refreshing, onRefresh } = usePullToRefresh(load);
+  const { refreshing, onRefresh } = usePullToRefresh(stats.reload);
 
   const retry = () => {
-    setStatus('loading');
-    void load();
+    stats.reset();
+    void stats.reload();
   };
 
   const showAllTime = () => {
     if (userId) dropStatsList(userId);
-    setStatus('loading');
-    setList(null);
+    stats.reset();
     setAllTime(true);
   };
 
@@ -146,7 +126,7 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
         refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         {refreshFailed ? (
-          <RetryNotice testID="stats-refresh-failed" onRetry={() => void load()} />
+          <RetryNotice testID="stats-refresh-failed" onRetry={() => void stats.reload()} />
         ) : null}
 
         <View testID="stats-hero" style={styles.hero}>

@@ -1,6 +1,6 @@
 // The user's saved receiving wallets: list, add (typed or scanned) and delete, at most 5.
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -18,6 +18,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Fonts, Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
+import { useLatestLoad } from '@/utils/useLatestLoad';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
@@ -39,12 +40,17 @@ import { detectNetworkFromAddress } from './walletRules';
 import { WalletQRScanner } from './WalletQRScanner';
 import { RetryNotice } from '@/order-entry/RetryNotice';
 
+const NO_ROWS: readonly SavedWalletRow[] = [];
+
+function rowsOrThrow(result: Awaited<ReturnType<typeof listSavedWallets>>): SavedWalletRow[] {
+  if (result.error) throw new Error(result.error.message);
+  return result.data;
+}
+
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 // the backend's limits on the two texts
 const NICKNAME_MAX = 60;
 const ADDRESS_MAX = 128;
-
-type LoadState = 'loading' | 'ready' | 'failed';
 
 export function SavedWalletsScreen() {
   const { profile } = useAuth();
@@ -57,8 +63,6 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
   const { t } = useI18n();
   const { colors } = useTheme();
 
-  const [rows, setRows] = useState<SavedWalletRow[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [formShown, setFormShown] = useState(false);
   const [nickname, setNickname] = useState('');
   const [address, setAddress] = useState('');
@@ -67,29 +71,15 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
   const [errorLine, setErrorLine] = useState('');
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
-  const loadSeq = useRef(0);
   // a second tap before the spinner shows must not insert twice
   const busy = useRef(false);
 
-  const load = useCallback(() => {
-    if (!userId) return Promise.resolve();
-    // only the newest load lands: an add and a refresh may overlap
-    const seq = ++loadSeq.current;
-    return listSavedWallets(userId).then((result) => {
-      if (seq !== loadSeq.current) return;
-      if (result.error) {
-        // the list keeps what it showed; the notice says it may be out of date
-        setLoadState('failed');
-        return;
-      }
-      setRows(result.data);
-      setLoadState('ready');
-    });
-  }, [userId]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // only the newest load lands (an add and a refresh may overlap); a failed one keeps the list
+  // shown, and the notice says it may be out of date
+  const fetchRows = useMemo(() => (userId ? () => listSavedWallets(userId).then(rowsOrThrow) : null), [userId]);
+  const wallets = useLatestLoad(fetchRows);
+  const rows = wallets.data ?? NO_ROWS;
+  const load = wallets.reload;
 
   const { refreshing, onRefresh } = usePullToRefresh(load);
 
@@ -160,11 +150,11 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
         keyboardShouldPersistTaps="handled"
         refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        {loadState === 'failed' ? (
+        {wallets.failed ? (
           <RetryNotice testID="wallets-load-failed" onRetry={() => void load()} />
         ) : null}
 
-        {loadState === 'loading' ? <ActivityIndicator color={colors.accent} style={styles.spinner} /> : null}
+        {wallets.view === 'loading' ? <ActivityIndicator color={colors.accent} style={styles.spinner} /> : null}
 
         {rows.map((w) => {
           const badge = networkColour(w.network);
@@ -203,7 +193,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
           );
         })}
 
-        {loadState === 'ready' && rows.length === 0 && !formShown ? (
+        {wallets.view === 'empty' && !wallets.failed && !formShown ? (
           <EmptyState
             icon="💼"
             title={t('wallets.noWallets')}
