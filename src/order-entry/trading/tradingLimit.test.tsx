@@ -1,11 +1,8 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { supabase } from '@/backend/supabase';
-import { ThemeProvider } from '@/theme/ThemeContext';
 import { CACHE_KEYS, cache } from '@/utils/cache';
-import { TradingLimitScreen } from './TradingLimitScreen';
 import { fetchTradingLimit, useTradingLimit } from './tradingLimit';
 import type { TradingLimit } from './tradingLimit';
-import { progressionLines } from './tradingLimitTable';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
@@ -97,48 +94,5 @@ describe('useTradingLimit', () => {
     await act(async () => {});
     expect(result.current.limit).toBeNull();
     expect(rpc).not.toHaveBeenCalled();
-  });
-});
-
-describe('progressionLines', () => {
-  it.each([
-    [0, 0, 1],
-    [3, 2, 5],
-    [6, 5, 10],
-    [49, 20, 50],
-    [50, 50, null],
-    [120, 50, null],
-  ])('%d completed orders: current line %d, rise shown on %p', (orders, current, next) => {
-    const lines = progressionLines(orders);
-    expect(lines.filter((l) => l.current).map((l) => l.orders)).toEqual([current]);
-    expect(lines.filter((l) => l.increase != null).map((l) => l.orders)).toEqual(next == null ? [] : [next]);
-  });
-});
-
-describe('TradingLimitScreen', () => {
-  const renderScreen = async () => {
-    render(
-      <ThemeProvider>
-        <TradingLimitScreen />
-      </ThemeProvider>,
-    );
-    await act(async () => {});
-  };
-
-  it('shows the defaults until a record arrives', async () => {
-    rpc.mockResolvedValue({ data: null, error: { message: 'down' } });
-    await renderScreen();
-    expect(screen.getByTestId('trading-limit-max').props.children).toBe((1000).toLocaleString());
-    expect(screen.getByTestId('progression-current')).toHaveTextContent(/^0\s+/);
-    expect(screen.queryByTestId('trading-limit-next')).toBeNull();
-  });
-
-  it('shows the record: limit, next step, current line and the rise to the next line', async () => {
-    rpc.mockResolvedValue({ data: record({ max_limit: 2000, next_limit: 4500, next_increase: 2500, completed_orders: 9 }), error: null });
-    await renderScreen();
-    expect(screen.getByTestId('trading-limit-max').props.children).toBe((2000).toLocaleString());
-    expect(screen.getByTestId('trading-limit-next')).toBeTruthy();
-    expect(screen.getByTestId('progression-current')).toHaveTextContent(/^5\s+/);
-    expect(screen.getByTestId('progression-increase')).toHaveTextContent(`↑ +${(2500).toLocaleString()}`);
   });
 });

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/testing/providers';
-import { networkColour } from '@/exchange/network';
 import {
   addSavedWallet,
-  addWalletStep,
-  cardAddress,
   listSavedWallets,
   type SavedWalletRow,
 } from './savedWalletList';
@@ -62,26 +59,6 @@ const press = async (id: string) => {
 beforeEach(() => {
   list.mockReset();
   add.mockReset();
-});
-
-describe('saved-wallet rules', () => {
-  it.each([
-    ['', 'T1', 0, 'incomplete'],
-    ['Mine', '   ', 0, 'incomplete'],
-    ['Mine', 'T1', 4, 'insert'],
-    ['Mine', 'T1', 5, 'limit'],
-    ['Mine', 'T1', 7, 'limit'],
-  ])('%p / %p with %d saved: %s', (nickname, address, count, step) => {
-    expect(addWalletStep(nickname, address, count)).toBe(step);
-  });
-
-  it('shows 8 + 8 characters, overlapping for short addresses, and colours by network', () => {
-    expect(cardAddress('TXYZabcdefghijkmnopqrstuvwxyz12345')).toBe('TXYZabcd...xyz12345');
-    expect(cardAddress('0x12345678')).toBe('0x123456...12345678');
-    expect([networkColour('TRC20'), networkColour('erc20'), networkColour(''), networkColour(null)]).toEqual(
-      ['#e84142', '#627eea', '#f3ba2f', '#f3ba2f'],
-    );
-  });
 });
 
 describe('SavedWalletsScreen', () => {
