@@ -272,50 +272,34 @@ export function BuyScreen() {
   }, [userId, reloadKey]);
 
   // ── wallet entry ──
-  const walletTyped = useCallback(
-    (text: string, net: Network) => {
-      setWallet(text);
-      setFromChips(false);
-      const msg = validateWalletFormat(text, net);
+  // Typed, pasted, picked from the saved chips or scanned: each sets the address, checks its
+  // form for the network and screens it when the form fits.
+  const enterWallet = useCallback(
+    (address: string, net: Network, fromSaved: boolean) => {
+      setWallet(address);
+      setFromChips(fromSaved);
+      const msg = validateWalletFormat(address, net);
       if (msg) {
         setError('wallet', msg);
         resetScreening();
       } else {
         setError('wallet', undefined);
-        runWalletScreening(text, net);
+        runWalletScreening(address, net);
       }
     },
     [setWallet, setError, resetScreening, runWalletScreening],
   );
 
-  const chipChosen = (address: string) => {
-    setWallet(address);
-    setFromChips(true);
-    const msg = validateWalletFormat(address, network);
-    if (msg) {
-      setError('wallet', msg);
-      resetScreening();
-    } else {
-      setError('wallet', undefined);
-      runWalletScreening(address, network);
-    }
-  };
+  const walletTyped = useCallback((text: string, net: Network) => enterWallet(text, net, false), [enterWallet]);
+
+  const chipChosen = (address: string) => enterWallet(address, network, true);
 
   const handleQrScanned = (address: string) => {
     setScannerOpen(false);
-    setWallet(address);
-    setFromChips(false);
     const detected = detectNetworkFromAddress(address);
     const target: Network = detected && detected !== network ? detected : network;
     if (target !== network) setNetwork(target);
-    const msg = validateWalletFormat(address, target);
-    if (msg) {
-      setError('wallet', msg);
-      resetScreening();
-    } else {
-      setError('wallet', undefined);
-      runWalletScreening(address, target);
-    }
+    enterWallet(address, target, false);
   };
 
   const pasteWallet = async () => {
