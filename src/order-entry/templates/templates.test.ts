@@ -9,8 +9,6 @@ import {
   type TemplateDraft,
 } from './templates';
 
-jest.mock('@/backend/supabase', () => ({ supabase: {} }));
-
 const NOW = new Date('2025-03-15T10:00:00.000Z');
 
 const stored = (over: Partial<OrderTemplate> = {}): OrderTemplate => ({

@@ -1,8 +1,5 @@
 import { addWalletStep, cardAddress } from './savedWalletList';
 
-// the list module reaches the backend client; its rules below do not
-jest.mock('@/backend/supabase', () => ({ supabase: {} }));
-
 describe('saved-wallet rules', () => {
   it.each([
     ['', 'T1', 0, 'incomplete'],

@@ -1,7 +1,5 @@
 import { chipNickname, matchSavedWallets, shortenAddress, type SavedWallet } from './savedWallets';
 
-jest.mock('@/backend/supabase', () => ({ supabase: {} }));
-
 const TRON = 'TXYZabcdefghijkmnopqrstuvwxyz12345';
 const EVM = '0x' + 'ab'.repeat(20);
 const row = (id: string, network: string | null, address: string): SavedWallet => ({

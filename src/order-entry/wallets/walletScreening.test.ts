@@ -9,7 +9,6 @@ import {
   type ScreeningState,
 } from './walletScreening';
 
-jest.mock('@/backend/supabase', () => ({ supabase: {} }));
 jest.mock('@/utils/haptics', () => ({
   HapticFeedback: { error: jest.fn(), warning: jest.fn(), success: jest.fn() },
 }));
