@@ -2,11 +2,91 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The app's floors, top to bottom: a folder imports only from floors below its own (and from
+// its own folder). Within the shared floor, widgets never reach into the session and the
+// exchange vocabulary stands on the base alone.
+const ROUTES = ['routes'];
+const SHELL = ['shell'];
+const SUBSYSTEMS = [
+  'order-entry',
+  'order-processing',
+  'user-home',
+  'user-account',
+  'admin-console',
+  'treasury',
+  'fraud',
+  'user-admin',
+  'terms',
+  'permissions',
+];
+const SHARED = ['session', 'widgets', 'exchange'];
+const BASE = ['theme', 'i18n', 'utils'];
+const GROUND = ['backend', 'platform', 'config'];
+
+const dir = (name) => `./src/${name}`;
+
+function floorZones() {
+  const floors = [ROUTES, SHELL, SUBSYSTEMS, SHARED, BASE, GROUND];
+  const zones = [];
+  floors.forEach((floor, i) => {
+    const above = floors.slice(0, i).flat();
+    if (above.length === 0) return;
+    zones.push({
+      target: floor.map(dir),
+      from: above.map(dir),
+      message: 'A lower floor never imports a higher one (routes > shell > subsystems > shared > base > ground).',
+    });
+  });
+  zones.push(
+    { target: dir('widgets'), from: dir('session'), message: 'Widgets take what they show as props, never from the session.' },
+    { target: dir('exchange'), from: [dir('widgets'), dir('session')], message: 'The exchange vocabulary stands on the base floor alone.' },
+  );
+  // One subsystem uses another only through that one's index.ts, the contract it offers.
+  for (const subsystem of SUBSYSTEMS) {
+    for (const other of SUBSYSTEMS) {
+      if (other === subsystem) continue;
+      zones.push({
+        target: dir(subsystem),
+        from: dir(other),
+        except: ['./index.ts'],
+        message: `Import ${other} only through '@/${other}' (its index.ts); what two subsystems share otherwise moves down to a shared folder.`,
+      });
+    }
+  }
+  return zones;
+}
+
+const testingZone = {
+  target: './src',
+  from: dir('testing'),
+  message: 'Test helpers are for tests.',
+};
+
+const importResolver = {
+  'import/resolver': {
+    typescript: { project: './tsconfig.json' },
+    node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.jsx', '.json'] },
+  },
+};
+
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
     files: ['scripts/**', 'e2e/**', 'local-backend/**', 'supabase/**', '*.js', '*.mjs', 'jest.*'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    settings: importResolver,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...floorZones(), testingZone] }] },
+  },
+  {
+    files: TESTS,
+    settings: importResolver,
+    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones() }] },
   },
   {
     ignores: ['dist/*', '.expo/*', '.local-backend/*', '.e2e-artifacts/*', 'node_modules/*', 'coverage/*'],

@@ -76,3 +76,22 @@ jest.mock('expo-audio', () => ({
     addListener: jest.fn(() => ({ remove: jest.fn() })),
   })),
 }));
+
+// App tests never reach a backend: by default the client answers as for a signed-out visitor.
+// A test that needs more mocks '@/backend/supabase' itself, which replaces this one.
+jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/signedOutBackend').signedOutBackend());
+
+// The device's language, insets and icon fonts: English, no notch, icons drawn as named
+// placeholders (the icon fonts load asynchronously and would only add noise).
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('@expo/vector-icons', () => {
+  const sets: Record<string, string> = {};
+  return new Proxy(sets, {
+    get: (_, name) => (name === '__esModule' ? false : typeof name === 'string' ? name : undefined),
+  });
+});

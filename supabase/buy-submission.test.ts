@@ -3,9 +3,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { makeReceiptImage, type ReceiptFixture } from '../local-backend/receiptFixture';
 import { serviceClient, signInWithEmail, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
-import { buyAmounts, validateWalletFormat } from '../src/order-entry/buyForm';
-import { placeBuyOrder, type BuyOrderInput, type BuyOrderOutcome } from '../src/order-entry/buyOrder';
-import { placeSplitOrder, type SplitReading } from '../src/order-entry/splitPayment';
+import { buyAmounts, validateWalletFormat } from '@/order-entry/buy/buyForm';
+import { placeBuyOrder, type BuyOrderInput, type BuyOrderOutcome } from '@/order-entry/buy/buyOrder';
+import { placeSplitOrder, type SplitReading } from '@/order-entry/buy/splitPayment';
 
 jest.setTimeout(30000);
 

@@ -1,7 +1,7 @@
 // Saved wallets and order templates against the local backend, through the app's own calls.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { anonClient, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
-import { addSavedWallet, listSavedWallets, SAVED_WALLET_LIMIT_CODE } from '@/order-entry/savedWalletList';
+import { addSavedWallet, listSavedWallets, SAVED_WALLET_LIMIT_CODE } from '@/order-entry/wallets/savedWalletList';
 import {
   draftFor,
   fetchTemplates,
@@ -10,10 +10,10 @@ import {
   TEMPLATE_LIMIT_CODE,
   templateRecord,
   type TemplateDraft,
-} from '@/order-entry/templates';
-import { fetchCompletedOrders } from '@/order-entry/tradingStats';
+} from '@/order-entry/templates/templates';
+import { fetchCompletedOrders } from '@/order-entry/trading/tradingStats';
 
-jest.mock('@/session/supabase', () => ({ supabase: null }));
+jest.mock('@/backend/supabase', () => ({ supabase: null }));
 jest.mock('@react-native-async-storage/async-storage', () => ({}));
 
 let backend: TestBackend;

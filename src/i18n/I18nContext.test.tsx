@@ -16,7 +16,7 @@ const mockBackend = {
   writes: [] as { table: string; values: unknown; column: string; id: string }[],
 };
 
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     auth: {
       getSession: jest.fn(async () => ({ data: { session: mockBackend.session }, error: null })),

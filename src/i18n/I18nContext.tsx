@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { applyLayoutDirection } from './direction';
 import { FALLBACK_LANGUAGE, isLanguage } from './tables';
 import type { Language } from './tables';

@@ -4,6 +4,9 @@ import type { Language, Table } from './tables';
 
 export type TranslateOptions = Readonly<Record<string, string | number | null | undefined>>;
 
+/** The catalogue lookup as pure rules receive it; the language context's `t` is one. */
+export type Translate = (key: string, options?: Record<string, string | number>) => string;
+
 const own = Object.prototype.hasOwnProperty;
 
 /** The text at a dotted key, or undefined when the path does not end at a text. */

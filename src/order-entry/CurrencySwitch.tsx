@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
-import type { Currency } from './buyForm';
+import type { Currency } from '@/exchange/currency';
 
 /** The USDT / MRU pill of the order forms' amount card. */
 export function CurrencySwitch({

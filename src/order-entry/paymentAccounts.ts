@@ -2,7 +2,7 @@
 // switch between them that administrators make.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 
 export type Provider = 'bankily' | 'sedad';

@@ -8,8 +8,6 @@ import { PermissionTestScreen } from './PermissionTestScreen';
 // The camera, the photo library and the notification service are the phone's; the upload
 // path itself is proved against the local backend in supabase/permissionTestUploads.test.ts.
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 jest.mock('@/platform/permissions', () => ({
   readNotificationPermission: jest.fn(),
@@ -32,7 +30,7 @@ jest.mock('@/session/AuthContext', () => ({ useAuth: jest.fn() }));
 
 const mockProfileUpdates: { values: unknown; id: unknown }[] = [];
 const mockRemoved: string[][] = [];
-jest.mock('@/session/supabase', () => ({
+jest.mock('@/backend/supabase', () => ({
   supabase: {
     auth: {
       getSession: async () => ({ data: { session: null }, error: null }),

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts, Radius, Spacing } from '@/theme/tokens';
 import type { ColorKey, Palette } from '@/theme/tokens';

@@ -8,7 +8,7 @@ import {
   requestNotificationPermission,
 } from '@/platform/permissions';
 import { useAuth } from '@/session/AuthContext';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 
 export type NotificationStatus = 'checking' | 'granted' | 'denied';
 

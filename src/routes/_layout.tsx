@@ -1,5 +1,5 @@
 import { setForegroundPresentation } from '@/platform/notifications';
-import { RootLayout } from '@/session/RootLayout';
+import { RootLayout } from '@/shell/RootLayout';
 import { initErrorTracking, wrapRoot } from '@/utils/errorReporting';
 
 // Before the first frame: error reporting first, so a failure while drawing is caught.

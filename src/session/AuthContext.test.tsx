@@ -8,11 +8,11 @@ import { AuthProvider, resetAuthRunState, useAuth } from './AuthContext';
 import type { AuthContextValue } from './AuthContext';
 import { endAdminSession, startAdminSession } from './adminSessions';
 import { CACHED_PROFILE_KEY } from './cachedProfile';
-import { makeSession } from './testing/fakeBackend';
-import type { FakeBackend, Query } from './testing/fakeBackend';
+import { makeSession } from '@/testing/fakeBackend';
+import type { FakeBackend, Query } from '@/testing/fakeBackend';
 
-jest.mock('@/session/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('./testing/fakeBackend');
+jest.mock('@/backend/supabase', () => {
+  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
   const fake = createFakeBackend();
   return { supabase: fake.client, __fake: fake };
 });
@@ -20,7 +20,7 @@ jest.mock('@/platform/network', () => {
   const listeners: ((c: boolean | null) => void)[] = [];
   return {
     subscribeReachability: jest.fn((l: (c: boolean | null) => void) => {
-      const { __fake } = jest.requireMock('@/session/supabase');
+      const { __fake } = jest.requireMock('@/backend/supabase');
       __fake.log.push('subscribeReachability');
       listeners.push(l);
       return () => listeners.splice(listeners.indexOf(l), 1);
@@ -39,7 +39,7 @@ jest.mock('./adminSessions', () => ({
   endAdminSession: jest.fn(async () => {}),
 }));
 
-const fake = (jest.requireMock('@/session/supabase') as { __fake: FakeBackend }).__fake;
+const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
 const reportNetwork = (jest.requireMock('@/platform/network') as { __report: (c: boolean | null) => void })
   .__report;
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;

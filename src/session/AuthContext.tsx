@@ -12,7 +12,7 @@ import { getDeviceInfo, getOrCreateDeviceId, registerCurrentDevice } from './dev
 import { isNewForcedSignOut, isRecentForcedSignOut } from './profile';
 import type { Profile } from './profile';
 import { registerPushToken, unregisterPushToken } from './pushRegistration';
-import { supabase } from './supabase';
+import { supabase } from '@/backend/supabase';
 
 export type { Profile } from './profile';
 

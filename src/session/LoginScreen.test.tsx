@@ -15,8 +15,8 @@ const mockPush = jest.fn();
 
 jest.mock('./AuthContext', () => ({ useAuth: () => mockAuth }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn() }) }));
-jest.mock('@/session/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('./testing/fakeBackend');
+jest.mock('@/backend/supabase', () => {
+  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
   return { supabase: createFakeBackend().client };
 });
 jest.mock('@/utils/errorReporting', () => ({ trackError: jest.fn() }));

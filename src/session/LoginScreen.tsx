@@ -1,44 +1,33 @@
-import { Ionicons } from '@expo/vector-icons';
+// Signing in: a phone number and its six-digit code, or for administrators an e-mail address
+// and its eight-digit code. The steps draw themselves; this screen holds the flow.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
-import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
 import type { Language } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Fonts, Radius, ScreenPadding, Shadows, Spacing } from '@/theme/tokens';
-import type { Palette } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
+import { Text } from '@/widgets/Text';
 import { useAuth } from './AuthContext';
+import { LoginCodeStep } from './LoginCodeStep';
+import { LoginEmailStep } from './LoginEmailStep';
+import { useLoginLayout } from './LoginParts';
+import { LoginPhoneStep } from './LoginPhoneStep';
 import {
-  PHONE_FIELD_MAX,
   PHONE_PREFIX,
   RESEND_SECONDS,
   applyCodeChange,
   codeLength,
   compactPhone,
-  formatCountdown,
   isSendableEmail,
   isSendablePhone,
   maskEmail,
   maskPhone,
-  phoneFromField,
 } from './loginRules';
 import type { LoginStep } from './loginRules';
+import { makeLoginStyles } from './loginStyles';
 
 const LANGUAGE_PILLS: readonly { lang: Language; label: string }[] = [
   { lang: 'fr', label: 'FR' },
@@ -46,15 +35,11 @@ const LANGUAGE_PILLS: readonly { lang: Language; label: string }[] = [
   { lang: 'en', label: 'EN' },
 ];
 
-const TITLE_LONG_PRESS_MS = 600;
-
 function messageOf(e: unknown): string {
   if (e instanceof Error) return e.message;
   if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message ?? '');
   return '';
 }
-
-type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData>;
 
 function emptyBoxes(length: number): string[] {
   return Array.from({ length }, () => '');
@@ -62,10 +47,10 @@ function emptyBoxes(length: number): string[] {
 
 export function LoginScreen() {
   const { sendOtp, verifyOtp, sendEmailOtp, verifyEmailOtp } = useAuth();
-  const { t, language, setLanguage, isRTL } = useI18n();
+  const { t, language, setLanguage } = useI18n();
   const { colors } = useTheme();
   const router = useRouter();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const styles = useMemo(() => makeLoginStyles(colors), [colors]);
 
   const [step, setStep] = useState<LoginStep>('phone');
   const [phone, setPhone] = useState(PHONE_PREFIX);
@@ -74,8 +59,6 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [countdown, setCountdown] = useState(0);
-  const [phoneFocus, setPhoneFocus] = useState(false);
-  const [emailFocus, setEmailFocus] = useState(false);
 
   // The busy flag is read by handlers that may fire twice before a redraw (a code completed
   // again while its verification runs), so it is kept beside the state as well.
@@ -219,204 +202,11 @@ export function LoginScreen() {
     setStep('admin-email');
   };
 
-  // Mirror rows for Arabic only where the layout engine has not already done it.
-  const mirror = isRTL && !toolkitIsRTL();
-  const textAlign = alignTo(isRTL ? 'right' : 'left');
-  const row = mirror ? ('row-reverse' as const) : ('row' as const);
-  const iconSide = mirror ? ('flex-end' as const) : ('flex-start' as const);
-
-  const errorBox = error ? (
-    <View style={styles.errorBox} testID="login-error">
-      <Text style={[styles.errorText, { textAlign }]}>{error}</Text>
-    </View>
-  ) : null;
-
-  const backArrow = (
-    <Pressable
-      onPress={goBack}
-      style={[styles.back, { alignSelf: iconSide }]}
-      accessibilityRole="button"
-      testID="login-back"
-      hitSlop={12}
-    >
-      <Ionicons
-        name="arrow-back"
-        size={24}
-        color={colors.textPrimary}
-        style={isRTL ? styles.flipped : undefined}
-      />
-    </Pressable>
-  );
-
-  const sendButton = (label: string, sign: string, onPress: () => void, testID: string) => (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      style={[styles.button, busy && styles.buttonBusy]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.darkText} />
-      ) : (
-        <Text style={styles.buttonText}>{`${label} ${sign}`}</Text>
-      )}
-    </Pressable>
-  );
-
-  const renderPhoneStep = () => (
-    <View>
-      <Pressable
-        onLongPress={openAdminEntry}
-        delayLongPress={TITLE_LONG_PRESS_MS}
-        testID="login-title"
-        accessible={false}
-      >
-        <View style={[styles.iconFrame, { alignSelf: iconSide }]}>
-          <Image source={require('../../assets/icon.png')} style={styles.appIcon} />
-        </View>
-        <Text style={[styles.title, { textAlign }]}>{t('auth.welcome') || 'Welcome'}</Text>
-        <Text style={[styles.subtitle, { textAlign }]}>{t('auth.enterPhone')}</Text>
-      </Pressable>
-      {errorBox}
-      <Text style={[styles.label, { textAlign }]}>{t('auth.phone')}</Text>
-      <View style={[styles.phoneRow, { flexDirection: row }]}>
-        <View style={[styles.prefix, phoneFocus && styles.focused]}>
-          <Text style={styles.prefixText}>{`🇲🇷 ${PHONE_PREFIX}`}</Text>
-        </View>
-        <TextInput
-          value={phone.slice(PHONE_PREFIX.length)}
-          onChangeText={(text) => {
-            setPhone(phoneFromField(text));
-            setError('');
-          }}
-          onFocus={() => setPhoneFocus(true)}
-          onBlur={() => setPhoneFocus(false)}
-          placeholder={t('auth.phonePlaceholder')}
-          placeholderTextColor={colors.textTertiary}
-          keyboardType="phone-pad"
-          maxLength={PHONE_FIELD_MAX}
-          style={[
-            styles.input,
-            styles.phoneInput,
-            { textAlign },
-            phoneFocus && styles.focused,
-            !!error && styles.inputError,
-          ]}
-          testID="login-phone"
-        />
-      </View>
-      {sendButton(t('auth.sendCode'), '💬', () => void handleSendPhoneOtp(), 'login-send-phone')}
-    </View>
-  );
-
-  const renderAdminEmailStep = () => (
-    <View>
-      {backArrow}
-      <View style={[styles.stepIcon, { alignSelf: iconSide }]}>
-        <Ionicons name="shield-checkmark" size={28} color={colors.accent} />
-      </View>
-      <Text style={[styles.title, { textAlign }]}>{t('auth.adminTitle')}</Text>
-      <Text style={[styles.subtitle, { textAlign }]}>{t('auth.adminSub')}</Text>
-      {errorBox}
-      <Text style={[styles.label, { textAlign }]}>{t('auth.email')}</Text>
-      <TextInput
-        value={email}
-        onChangeText={(text) => {
-          setEmail(text);
-          setError('');
-        }}
-        onFocus={() => setEmailFocus(true)}
-        onBlur={() => setEmailFocus(false)}
-        placeholder={t('auth.emailPlaceholder')}
-        placeholderTextColor={colors.textTertiary}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        style={[styles.input, { textAlign }, emailFocus && styles.focused, !!error && styles.inputError]}
-        testID="login-email"
-      />
-      {sendButton(t('auth.sendCode'), '✉️', () => void handleSendEmailOtp(), 'login-send-email')}
-      <Pressable
-        onPress={goBack}
-        style={[styles.link, { flexDirection: row }]}
-        accessibilityRole="button"
-        testID="login-back-to-phone"
-      >
-        <Ionicons name="call-outline" size={16} color={colors.accent} />
-        <Text style={styles.linkText}>{t('auth.backToPhone')}</Text>
-      </Pressable>
-    </View>
-  );
-
-  const renderOtpScreen = () => {
-    const isEmail = step === 'admin-otp';
-    const subtitle = isEmail
+  const { row } = useLoginLayout();
+  const codeSubtitle =
+    step === 'admin-otp'
       ? t('auth.codeSentToEmail', { email: maskEmail(email) })
       : t('auth.codeSentTo', { phone: maskPhone(phone) });
-    return (
-      <View>
-        {backArrow}
-        <View style={[styles.stepIcon, { alignSelf: iconSide }]}>
-          <Ionicons name="key" size={28} color={colors.accent} />
-        </View>
-        <Text style={[styles.title, { textAlign }]}>{t('auth.verifyCode')}</Text>
-        <Text style={[styles.subtitle, { textAlign }]} testID="login-code-sent-to">
-          {subtitle}
-        </Text>
-        {errorBox}
-        {/* Codes read left to right in every language. */}
-        {/* Code digits run left to right in every language. */}
-        <View
-          style={[
-            styles.codeRow,
-            isEmail && styles.codeRowTight,
-            toolkitIsRTL() && { flexDirection: 'row-reverse' },
-          ]}
-        >
-          {boxes.map((value, index) => (
-            <TextInput
-              key={`${step}-${index}`}
-              ref={(el) => {
-                boxRefs.current[index] = el;
-              }}
-              value={value}
-              // eslint-disable-next-line react-hooks/refs -- the box refs are read when a key is typed, not while drawing
-              onChangeText={(text) => handleOtpChange(text, index)}
-              // eslint-disable-next-line react-hooks/refs -- as above
-              onKeyPress={(e: KeyPress) => handleOtpKeyPress(e.nativeEvent.key, index)}
-              keyboardType="number-pad"
-              maxLength={index === 0 ? boxes.length : 1}
-              autoFocus={index === 0}
-              textContentType={index === 0 ? 'oneTimeCode' : 'none'}
-              autoComplete={index === 0 ? 'sms-otp' : 'off'}
-              style={[
-                styles.codeBox,
-                isEmail && styles.codeBoxSmall,
-                value !== '' && styles.codeBoxFilled,
-              ]}
-              testID={`login-code-${index}`}
-              accessibilityLabel={`${index + 1}`}
-            />
-          ))}
-        </View>
-        {busy ? <ActivityIndicator style={styles.codeSpinner} color={colors.accent} /> : null}
-        <View style={styles.resendRow}>
-          {countdown > 0 ? (
-            <Text style={styles.resendWait} testID="login-resend-wait">
-              {t('auth.resendIn', { time: formatCountdown(countdown) })}
-            </Text>
-          ) : (
-            <Pressable onPress={() => void resend()} accessibilityRole="button" testID="login-resend">
-              <Text style={styles.linkText}>{t('auth.resendCode')}</Text>
-            </Pressable>
-          )}
-        </View>
-      </View>
-    );
-  };
 
   return (
     <SafeAreaView style={styles.screen} testID="login-screen">
@@ -443,146 +233,70 @@ export function LoginScreen() {
                   accessibilityState={{ selected }}
                   testID={`login-lang-${lang}`}
                 >
-                  <Text style={[styles.pillText, selected && styles.pillTextSelected]}>{label}</Text>
+                  <Text tone={selected ? 'accent' : 'textSecondary'} weight="semibold" style={styles.pillText}>
+                    {label}
+                  </Text>
                 </Pressable>
               );
             })}
           </View>
-          {/* eslint-disable react-hooks/refs -- the step views only hand refs to event handlers */}
           <View style={styles.body}>
-            {step === 'phone' && renderPhoneStep()}
-            {step === 'admin-email' && renderAdminEmailStep()}
-            {(step === 'otp' || step === 'admin-otp') && renderOtpScreen()}
+            {step === 'phone' ? (
+              <LoginPhoneStep
+                phone={phone}
+                onPhoneChange={(value) => {
+                  setPhone(value);
+                  setError('');
+                }}
+                error={error}
+                busy={busy}
+                onSend={() => void handleSendPhoneOtp()}
+                onOpenAdmin={openAdminEntry}
+                styles={styles}
+              />
+            ) : null}
+            {step === 'admin-email' ? (
+              <LoginEmailStep
+                email={email}
+                onEmailChange={(value) => {
+                  setEmail(value);
+                  setError('');
+                }}
+                error={error}
+                busy={busy}
+                onSend={() => void handleSendEmailOtp()}
+                onBack={goBack}
+                styles={styles}
+              />
+            ) : null}
+            {step === 'otp' || step === 'admin-otp' ? (
+              <LoginCodeStep
+                isEmail={step === 'admin-otp'}
+                stepKey={step}
+                subtitle={codeSubtitle}
+                boxes={boxes}
+                boxRefs={boxRefs}
+                onBoxChange={handleOtpChange}
+                onBoxKey={handleOtpKeyPress}
+                error={error}
+                busy={busy}
+                countdown={countdown}
+                onResend={() => void resend()}
+                onBack={goBack}
+                styles={styles}
+              />
+            ) : null}
           </View>
-          {/* eslint-enable react-hooks/refs */}
           <View style={[styles.terms, { flexDirection: row }]}>
-            <Text style={styles.termsText}>{`${t('auth.agreeTerms')} `}</Text>
+            <Text tone="textTertiary" style={styles.termsText}>{`${t('auth.agreeTerms')} `}</Text>
             <Pressable onPress={() => router.push('/terms')} accessibilityRole="link" testID="login-terms">
-              <Text style={styles.termsLink}>{t('auth.termsLink')}</Text>
+              <Text tone="accent" weight="semibold" style={styles.termsLink}>
+                {t('auth.termsLink')}
+              </Text>
             </Pressable>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
-}
-
-function makeStyles(c: Palette) {
-  return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: c.bgPrimary },
-    fill: { flex: 1 },
-    content: {
-      flexGrow: 1,
-      paddingHorizontal: ScreenPadding.horizontal,
-      paddingVertical: Spacing.lg,
-    },
-    pills: { justifyContent: 'flex-end', gap: Spacing.sm },
-    pill: {
-      paddingHorizontal: Spacing.md,
-      paddingVertical: 6,
-      borderRadius: 999,
-      borderWidth: 1,
-      borderColor: c.border,
-    },
-    pillSelected: { backgroundColor: c.accentLight, borderColor: c.accent },
-    pillText: { fontFamily: Fonts.semibold, fontSize: 13, color: c.textSecondary },
-    pillTextSelected: { color: c.accent },
-    body: { flex: 1, justifyContent: 'center', paddingVertical: Spacing.xxxl },
-    iconFrame: {
-      width: 72,
-      height: 72,
-      borderRadius: Radius.xl,
-      overflow: 'hidden',
-      marginBottom: Spacing.xl,
-      ...Shadows.sm,
-    },
-    appIcon: { width: 72, height: 72 },
-    stepIcon: {
-      width: 56,
-      height: 56,
-      borderRadius: Radius.lg,
-      backgroundColor: c.accentLight,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginBottom: Spacing.xl,
-    },
-    back: { paddingVertical: Spacing.sm, marginBottom: Spacing.md },
-    flipped: { transform: [{ scaleX: -1 }] },
-    title: { fontFamily: Fonts.extrabold, fontSize: 28, color: c.textPrimary, marginBottom: 6 },
-    subtitle: {
-      fontFamily: Fonts.regular,
-      fontSize: 15,
-      lineHeight: 22,
-      color: c.textSecondary,
-      marginBottom: Spacing.xl,
-    },
-    errorBox: {
-      backgroundColor: c.errorLight,
-      borderRadius: Radius.md,
-      padding: Spacing.md,
-      marginBottom: Spacing.lg,
-    },
-    errorText: { fontFamily: Fonts.semibold, fontSize: 14, color: c.errorDark },
-    label: { fontFamily: Fonts.semibold, fontSize: 14, color: c.textPrimary, marginBottom: Spacing.sm },
-    phoneRow: { gap: Spacing.sm, marginBottom: Spacing.xl },
-    prefix: {
-      borderWidth: 1.5,
-      borderColor: c.border,
-      borderRadius: Radius.md,
-      paddingHorizontal: Spacing.md,
-      justifyContent: 'center',
-      backgroundColor: c.bgSecondary,
-    },
-    prefixText: { fontFamily: Fonts.semibold, fontSize: 16, color: c.textPrimary },
-    input: {
-      borderWidth: 1.5,
-      borderColor: c.border,
-      borderRadius: Radius.md,
-      paddingHorizontal: Spacing.lg,
-      paddingVertical: 14,
-      fontFamily: Fonts.semibold,
-      fontSize: 16,
-      color: c.textPrimary,
-      backgroundColor: c.bgPrimary,
-      marginBottom: Spacing.xl,
-    },
-    phoneInput: { flex: 1, marginBottom: 0, letterSpacing: 1 },
-    focused: { borderColor: c.borderFocus },
-    inputError: { borderColor: c.error },
-    button: {
-      backgroundColor: c.accent,
-      borderRadius: Radius.lg,
-      paddingVertical: Spacing.lg,
-      alignItems: 'center',
-      justifyContent: 'center',
-      minHeight: 54,
-      ...Shadows.button,
-    },
-    buttonBusy: { backgroundColor: c.textTertiary, shadowOpacity: 0, elevation: 0 },
-    buttonText: { fontFamily: Fonts.bold, fontSize: 16, color: c.darkText },
-    link: { alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: Spacing.xl },
-    linkText: { fontFamily: Fonts.semibold, fontSize: 14, color: c.accent },
-    codeRow: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
-    codeRowTight: { gap: 6 },
-    codeBox: {
-      width: 46,
-      height: 56,
-      borderWidth: 1.5,
-      borderColor: c.border,
-      borderRadius: Radius.md,
-      textAlign: 'center',
-      fontFamily: Fonts.bold,
-      fontSize: 22,
-      color: c.textPrimary,
-      backgroundColor: c.bgPrimary,
-    },
-    codeBoxSmall: { width: 36, height: 48, fontSize: 18 },
-    codeBoxFilled: { borderColor: c.accent, backgroundColor: c.accentLight },
-    codeSpinner: { marginTop: Spacing.lg },
-    resendRow: { alignItems: 'center', marginTop: Spacing.xl },
-    resendWait: { fontFamily: Fonts.regular, fontSize: 14, color: c.textSecondary },
-    terms: { justifyContent: 'center', flexWrap: 'wrap', paddingTop: Spacing.lg },
-    termsText: { fontFamily: Fonts.regular, fontSize: 12, color: c.textTertiary },
-    termsLink: { fontFamily: Fonts.semibold, fontSize: 12, color: c.accent },
-  });
 }

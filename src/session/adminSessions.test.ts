@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ADMIN_SESSION_KEY, endAdminSession, logAdminAction, makeSessionId, startAdminSession } from './adminSessions';
-import type { FakeBackend, Query } from './testing/fakeBackend';
+import type { FakeBackend, Query } from '@/testing/fakeBackend';
 
-jest.mock('@/session/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('./testing/fakeBackend');
+jest.mock('@/backend/supabase', () => {
+  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
   const fake = createFakeBackend();
   return { supabase: fake.client, __fake: fake };
 });
 
-const fake = (jest.requireMock('@/session/supabase') as { __fake: FakeBackend }).__fake;
+const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
 const A = 'admin-a';
 const B = 'admin-b';
 

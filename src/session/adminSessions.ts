@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Crypto from 'expo-crypto';
 import { getDeviceInfo } from './devices';
-import { supabase } from './supabase';
+import { supabase } from '@/backend/supabase';
 
 export const ADMIN_SESSION_KEY = '@admin_session_id';
 

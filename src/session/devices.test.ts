@@ -6,15 +6,15 @@ import {
   getOrCreateDeviceId,
   registerCurrentDevice,
 } from './devices';
-import type { FakeBackend } from './testing/fakeBackend';
+import type { FakeBackend } from '@/testing/fakeBackend';
 
-jest.mock('@/session/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('./testing/fakeBackend');
+jest.mock('@/backend/supabase', () => {
+  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
   const fake = createFakeBackend();
   return { supabase: fake.client, __fake: fake };
 });
 
-const fake = (jest.requireMock('@/session/supabase') as { __fake: FakeBackend }).__fake;
+const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import * as Crypto from 'expo-crypto';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import { secureStore } from '@/platform/secureStore';
-import { supabase } from './supabase';
+import { supabase } from '@/backend/supabase';
 
 export const DEVICE_ID_KEY = 'velsar_device_id';
 

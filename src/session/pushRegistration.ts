@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { ensureDefaultChannel, ensurePermission, fetchPushToken } from '@/platform/notifications';
 import { trackError } from '@/utils/errorReporting';
-import { supabase } from './supabase';
+import { supabase } from '@/backend/supabase';
 
 const ADMIN_DEVICE_LABEL = 'Android';
 

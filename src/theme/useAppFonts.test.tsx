@@ -6,16 +6,7 @@ import { Fonts } from './tokens';
 import type { FontSet } from './tokens';
 import { FONT_FACES, useAppFonts } from './useAppFonts';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));
 jest.mock('@/i18n/direction', () => ({ applyLayoutDirection: jest.fn(), isLayoutRTL: jest.fn() }));
-jest.mock('@/session/supabase', () => ({
-  supabase: {
-    auth: {
-      getSession: async () => ({ data: { session: null }, error: null }),
-      onAuthStateChange: () => ({ data: { subscription: { unsubscribe() {} } } }),
-    },
-  },
-}));
 
 const useBoth = (): { fonts: FontSet; i18n: I18nContextValue } => ({
   fonts: useAppFonts(),

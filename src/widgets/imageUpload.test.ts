@@ -4,7 +4,7 @@ import { reencodeJpeg } from '@/platform/imageManipulator';
 import { pickImage, uploadToSupabase } from './imageUpload';
 import { storeImageBytes } from './storeImage';
 
-jest.mock('@/session/supabase', () => ({ supabase: { storage: {} } }));
+jest.mock('@/backend/supabase', () => ({ supabase: { storage: {} } }));
 jest.mock('@/platform/imageManipulator', () => ({ reencodeJpeg: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({
   requestLibraryPermission: jest.fn(),

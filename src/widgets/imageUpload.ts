@@ -7,7 +7,7 @@ import {
   requestLibraryPermission,
   writeCacheImage,
 } from '@/platform/imagePicker';
-import { supabase } from '@/session/supabase';
+import { supabase } from '@/backend/supabase';
 import { base64ToBytes, storeImageBytes, type UploadResult } from './storeImage';
 
 export type { UploadResult } from './storeImage';

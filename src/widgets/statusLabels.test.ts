@@ -7,7 +7,7 @@ import {
   orderStatusVariant,
   trustScoreColor,
 } from './statusLabels';
-import type { Translate } from './statusLabels';
+import type { Translate } from '@/i18n/translate';
 
 const tEn: Translate = (key, options) => translate('en', key, options);
 const tFr: Translate = (key, options) => translate('fr', key, options);

@@ -1,10 +1,10 @@
 // Words and colours for order status, identity status, trust score and loyalty tier,
 // decided here once so that every screen showing them agrees.
 
+import type { Translate } from '@/i18n/translate';
+
 export type BadgeVariant = 'success' | 'error' | 'warning' | 'info' | 'neutral' | 'primary';
 
-/** The lookup of the language context; only its first argument is used here. */
-export type Translate = (key: string, options?: Record<string, string | number>) => string;
 
 const ORDER_STATUS_VARIANT = new Map<string, BadgeVariant>([
   ['completed', 'success'],

@@ -33,6 +33,7 @@ import { adminSectionsB } from './adminSectionsB';
 import { voiceNote } from './voiceNote';
 import { limit } from './limit';
 import { forceUpdate } from './forceUpdate';
+import { refusals } from './refusals';
 
 export const en = {
   common,
@@ -67,4 +68,5 @@ export const en = {
   voiceNote,
   limit,
   forceUpdate,
+  refusals,
 };

@@ -1,1 +1,1 @@
-export { AdminLayout as default } from '@/session/AdminLayout';
+export { AdminLayout as default } from '@/shell/AdminLayout';

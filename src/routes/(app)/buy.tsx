@@ -1,3 +1,3 @@
-import { BuyScreen } from '@/order-entry/BuyScreen';
+import { BuyScreen } from '@/order-entry/buy/BuyScreen';
 
 export default BuyScreen;

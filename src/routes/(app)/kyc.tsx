@@ -1,4 +1,4 @@
-import { Placeholder } from '@/widgets/Placeholder';
+import { Placeholder } from '@/shell/Placeholder';
 
 export default function Screen() {
   return <Placeholder route="/(app)/kyc" />;

@@ -1,3 +1,3 @@
-import { SavedWalletsScreen } from '@/order-entry/SavedWalletsScreen';
+import { SavedWalletsScreen } from '@/order-entry/wallets/SavedWalletsScreen';
 
 export default SavedWalletsScreen;

@@ -1,3 +1,3 @@
-import { SellScreen } from '@/order-entry/SellScreen';
+import { SellScreen } from '@/order-entry/sell/SellScreen';
 
 export default SellScreen;

@@ -1,3 +1,3 @@
-import { TemplatesScreen } from '@/order-entry/TemplatesScreen';
+import { TemplatesScreen } from '@/order-entry/templates/TemplatesScreen';
 
 export default TemplatesScreen;

@@ -1,3 +1,3 @@
-import { TradingLimitScreen } from '@/order-entry/TradingLimitScreen';
+import { TradingLimitScreen } from '@/order-entry/trading/TradingLimitScreen';
 
 export default TradingLimitScreen;

@@ -1,3 +1,3 @@
-import { TradingStatsScreen } from '@/order-entry/TradingStatsScreen';
+import { TradingStatsScreen } from '@/order-entry/trading/TradingStatsScreen';
 
 export default TradingStatsScreen;

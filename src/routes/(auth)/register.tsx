@@ -1,1 +1,1 @@
-export { RegisterRedirect as default } from '@/session/RegisterRedirect';
+export { RegisterRedirect as default } from '@/shell/RegisterRedirect';

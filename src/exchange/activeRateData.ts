@@ -1,0 +1,15 @@
+// The backend read of the rate that orders are placed at.
+import { supabase } from '@/backend/supabase';
+import type { RateRow } from './rate';
+
+/** The active rate row, or null when there is none; a failed read throws. */
+export async function fetchActiveRate(): Promise<RateRow | null> {
+  const { data, error } = await supabase
+    .from('rates')
+    .select('id, sell_rate, buy_rate, min_amount_usdt, max_amount_usdt')
+    .eq('is_active', true)
+    .limit(1)
+    .maybeSingle();
+  if (error) throw error;
+  return (data as RateRow | null) ?? null;
+}

@@ -1,0 +1,43 @@
+// Money as people type it and as the app shows it: one reading of typed amounts and one
+// thousands grouping, which follows the interface language.
+import { Decimal } from './decimal';
+
+const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+// French and Arabic decimal pads type a comma or the Arabic decimal sign for the point.
+const DECIMAL_SIGNS = /[,\u066B]/g;
+
+/**
+ * The decimal number the amount text begins with ("12.5abc" → 12.5), or 0. Eastern Arabic
+ * digits count as digits, since Arabic keyboards type them, and "12,5" reads as 12.5.
+ */
+export function leadingNumber(text: string): Decimal {
+  const western = text
+    .replace(ARABIC_DIGITS, (c) => String(c.charCodeAt(0) & 0xf))
+    .replace(DECIMAL_SIGNS, '.');
+  const m = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(western);
+  return (m && Decimal.parse(m[1])) || Decimal.ZERO;
+}
+
+/** French groups thousands with a narrow no-break space; English and Arabic with a comma. */
+function groupThousands(digits: string, language: string): string {
+  const sep = language === 'fr' ? '\u202F' : ',';
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
+}
+
+/** A whole number grouped by thousands in the way of the interface language. */
+export function groupedWhole(value: number | string | Decimal, language: string): string {
+  const d = value instanceof Decimal ? value : (Decimal.parse(value) ?? Decimal.ZERO);
+  const text = d.toFixed(0);
+  const negative = text.startsWith('-');
+  const grouped = groupThousands(negative ? text.slice(1) : text, language);
+  return negative ? `-${grouped}` : grouped;
+}
+
+/** The amount with its whole part grouped; all its decimals, or exactly `decimals` of them. */
+export function groupedDecimal(value: Decimal, language: string, decimals?: number): string {
+  const text = decimals === undefined ? value.toString() : value.toFixed(decimals);
+  const [whole, frac] = text.split('.');
+  const grouped = groupThousands(whole, language);
+  return frac === undefined ? grouped : `${grouped}.${frac}`;
+}

@@ -1,0 +1,22 @@
+// The USDT networks an order can travel on, and the colour each is known by on screen.
+
+export type Network = 'TRC20' | 'ERC20' | 'BEP20';
+
+export const NETWORKS: readonly Network[] = ['TRC20', 'ERC20', 'BEP20'];
+
+export function isNetwork(value: unknown): value is Network {
+  return value === 'TRC20' || value === 'ERC20' || value === 'BEP20';
+}
+
+/** The networks' brand colours: TRON red, Ethereum blue, BNB Chain yellow. */
+export const NETWORK_COLOURS: Readonly<Record<Network, string>> = {
+  TRC20: '#e84142',
+  ERC20: '#627eea',
+  BEP20: '#f3ba2f',
+};
+
+/** A network name in any case and spacing; anything unknown gets the BEP20 colour. */
+export function networkColour(network: string | null | undefined): string {
+  const name = (network ?? '').trim().toUpperCase();
+  return isNetwork(name) ? NETWORK_COLOURS[name] : NETWORK_COLOURS.BEP20;
+}

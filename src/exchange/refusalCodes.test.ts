@@ -1,0 +1,55 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { lookup } from '@/i18n/translate';
+import { tables } from '@/i18n/tables';
+import { REFUSAL_KEYS, refusalKey } from './refusalCodes';
+
+const MIGRATIONS = join(__dirname, '..', '..', 'supabase', 'migrations');
+
+/** Each SQLSTATE a migration raises on purpose, with the files that raise it. */
+function raisedCodes(): Map<string, string[]> {
+  const codes = new Map<string, string[]>();
+  for (const file of readdirSync(MIGRATIONS).filter((f) => f.endsWith('.sql')).sort()) {
+    const sql = readFileSync(join(MIGRATIONS, file), 'utf8');
+    for (const m of sql.matchAll(/\berrcode\s*=\s*'([0-9A-Z]{5})'/gi)) {
+      codes.set(m[1], [...new Set([...(codes.get(m[1]) ?? []), file])]);
+    }
+  }
+  return codes;
+}
+
+describe('backend refusal codes', () => {
+  const raised = raisedCodes();
+
+  it('finds the codes the migrations raise', () => {
+    // guards the reading itself: a pattern that finds nothing would pass everything below
+    expect([...raised.keys()]).toEqual(expect.arrayContaining(['OR001', 'OR012', 'PR001', 'PR002', '42501']));
+  });
+
+  it('names every raised code', () => {
+    const unnamed = [...raised].filter(([code]) => refusalKey(code) === null).map(([code, files]) => `${code} (${files.join(', ')})`);
+    expect(unnamed).toEqual([]);
+  });
+
+  it('has a text for every key in English, Arabic and French', () => {
+    const missing: string[] = [];
+    for (const [code, key] of Object.entries(REFUSAL_KEYS)) {
+      for (const [language, table] of Object.entries(tables)) {
+        if (!lookup(table, key)?.trim()) missing.push(`${code} → ${language}:${key}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['OR008', 'orders.cannotProcess'],
+    ['PR001', 'refusals.walletLimit'],
+    ['23505', null], // a unique violation is no refusal of ours: the form reads it in context
+    ['or001', null],
+    ['toString', null],
+    [null, null],
+    [undefined, null],
+  ])('refusalKey(%p) → %p', (code, key) => {
+    expect(refusalKey(code)).toBe(key);
+  });
+});

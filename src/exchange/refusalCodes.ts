@@ -1,0 +1,36 @@
+// Every refusal the backend raises with a code of its own (SQLSTATE), and the catalogue text
+// the app shows for it. A test reads the migrations and fails on a code missing here.
+
+export const REFUSAL_KEYS = {
+  /** a signed-out caller, or one acting for someone else */
+  '42501': 'refusals.notAllowed',
+  /** an argument outside what the procedure accepts */
+  '22023': 'refusals.invalidRequest',
+  OR001: 'refusals.ordersPaused',
+  OR002: 'refusals.identityRequired',
+  OR003: 'refusals.rateChanged',
+  OR004: 'refusals.amountsMismatch',
+  OR005: 'refusals.belowMinimum',
+  OR006: 'refusals.aboveMaximum',
+  /** over the trading limit, or the limit could not be read */
+  OR007: 'refusals.overLimit',
+  /** blacklisted: the user is told no more than this */
+  OR008: 'orders.cannotProcess',
+  OR009: 'refusals.proofNotYours',
+  OR010: 'refusals.splitInvalid',
+  OR011: 'refusals.walletNotOurs',
+  OR012: 'refusals.payoutInvalid',
+  PR001: 'refusals.walletLimit',
+  PR002: 'refusals.templateLimit',
+} as const;
+
+export type RefusalCode = keyof typeof REFUSAL_KEYS;
+
+export function isRefusalCode(code: unknown): code is RefusalCode {
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(REFUSAL_KEYS, code);
+}
+
+/** The catalogue key for a backend error's code, or null when the code is not a known refusal. */
+export function refusalKey(code: string | null | undefined): string | null {
+  return isRefusalCode(code) ? REFUSAL_KEYS[code] : null;
+}

@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { I18nProvider } from '@/i18n/I18nContext';
+import { supabase } from '@/backend/supabase';
+import { ThemeProvider } from '@/theme/ThemeContext';
+import { cache } from '@/utils/cache';
+import { BuyScreen } from './BuyScreen';
+import { fetchActiveRate } from '@/exchange/activeRateData';
+import { fetchActivePaymentMethods, fetchSettingFlag } from './buyData';
+import type { PaymentMethod } from './buyForm';
+import { fetchActivePaymentAccounts } from '@/order-entry/paymentAccounts';
+import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
+
+// The screen over a faked data layer: what it shows and selects from what it loads.
+
+let mockParams: Record<string, string | undefined> = {};
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useLocalSearchParams: () => mockParams,
+    useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('@/backend/supabase', () => ({
+  supabase: {
+    functions: { invoke: jest.fn() },
+    auth: {
+      getSession: async () => ({ data: { session: null } }),
+      onAuthStateChange: () => ({ data: { subscription: { unsubscribe: () => {} } } }),
+    },
+  },
+}));
+let mockProfile: Record<string, unknown> | null = { id: 'user-1', is_whitelisted: false };
+jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
+jest.mock('@/exchange/activeRateData', () => ({ fetchActiveRate: jest.fn() }));
+jest.mock('./buyData', () => ({
+  fetchActivePaymentMethods: jest.fn(),
+  fetchSettingFlag: jest.fn(),
+}));
+jest.mock('@/order-entry/paymentAccounts', () => ({ fetchActivePaymentAccounts: jest.fn() }));
+jest.mock('@/order-entry/wallets/savedWallets', () => ({
+  ...jest.requireActual('@/order-entry/wallets/savedWallets'),
+  fetchSavedWallets: jest.fn(async () => []),
+  fetchSavedAddresses: jest.fn(async () => new Set()),
+}));
+jest.mock('@/order-entry/trading/tradingLimit', () => ({ useTradingLimit: jest.fn(() => ({ limit: null })) }));
+jest.mock('@/order-entry/wallets/WalletQRScanner', () => ({ WalletQRScanner: () => null }));
+jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn() }));
+
+const method = (id: string, label: string, vip = false): PaymentMethod => ({
+  id,
+  label,
+  account_number: `own-${id}`,
+  account_name: 'Velsar',
+  vip_only: vip,
+  display_order: Number(id),
+});
+const TRON = 'TXYZabcdefghijkmnopqrstuvwxyz12345';
+const invoke = supabase.functions.invoke as jest.Mock;
+
+function setLoaded(opts: { paused?: boolean; methods?: PaymentMethod[] } = {}) {
+  (fetchActiveRate as jest.Mock).mockResolvedValue({ sell_rate: 40, min_amount_usdt: 10, max_amount_usdt: 5000 });
+  (fetchActivePaymentMethods as jest.Mock).mockResolvedValue(
+    opts.methods ?? [method('1', 'BCIPay', true), method('2', 'Bankily'), method('3', 'Sedad')],
+  );
+  (fetchActivePaymentAccounts as jest.Mock).mockResolvedValue({ bankily: { phone_number: '22211111' }, sedad: null });
+  (fetchSettingFlag as jest.Mock).mockImplementation(async (key: string) =>
+    key === 'orders_paused' ? (opts.paused ?? false) : false,
+  );
+}
+
+async function open() {
+  render(
+    <I18nProvider>
+      <ThemeProvider>
+        <BuyScreen />
+      </ThemeProvider>
+    </I18nProvider>,
+  );
+  // the first render waits on several reads; a loaded machine can take longer than the default second
+  await screen.findByText('22211111', undefined, { timeout: 10000 });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  cache.clear();
+  mockParams = {};
+  mockProfile = { id: 'user-1', is_whitelisted: false };
+  invoke.mockReset();
+  invoke.mockResolvedValue({ data: { action: 'allow', verdict: 'clean' }, error: null });
+  (useTradingLimit as jest.Mock).mockReturnValue({ limit: null });
+});
+
+describe('BuyScreen', () => {
+  it('hides a vip-only first method and selects the first shown, with the company number', async () => {
+    setLoaded();
+    await open();
+    expect(screen.queryByTestId('buy-method-1')).toBeNull();
+    expect(screen.getByTestId('buy-method-2').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('buy-method-number-3').props.children).toBe('own-3');
+  });
+
+  it('selects the remembered method', async () => {
+    await AsyncStorage.setItem('@last_used_pm', '"sedad"');
+    setLoaded();
+    await open();
+    expect(screen.getByTestId('buy-method-3').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('screens a wallet restored from the kept form', async () => {
+    await AsyncStorage.setItem('@buy_wallet', JSON.stringify(TRON));
+    invoke.mockResolvedValue({ data: { action: 'block', verdict: 'sanctioned' }, error: null });
+    setLoaded();
+    await open();
+    await screen.findByTestId('buy-screening-blocked', {}, { timeout: 3000 });
+    expect(invoke).toHaveBeenCalledWith('screen-wallet-address', { body: { address: TRON, network: 'TRC20' } });
+  });
+
+  it('screens the wallet again for a newly chosen network, whose verdict may differ', async () => {
+    const evm = '0x' + 'ab'.repeat(20);
+    invoke.mockImplementation(async (_name: string, { body }: { body: { network: string } }) => ({
+      data: body.network === 'BEP20' ? { action: 'review', verdict: 'medium_risk' } : { action: 'allow', verdict: 'clean' },
+      error: null,
+    }));
+    setLoaded();
+    await open();
+    fireEvent.press(screen.getByTestId('buy-network-ERC20'));
+    fireEvent.changeText(screen.getByTestId('buy-wallet-input'), evm);
+    await screen.findByTestId('buy-screening-clean', {}, { timeout: 3000 });
+    fireEvent.press(screen.getByTestId('buy-network-BEP20'));
+    await screen.findByTestId('buy-screening-review', {}, { timeout: 3000 });
+    fireEvent.press(screen.getByTestId('buy-network-TRC20'));
+    expect(screen.getByTestId('buy-wallet-error').props.children).toBe(
+      'This looks like an ERC20/BEP20 address. TRC20 addresses start with T',
+    );
+    expect(screen.queryByTestId('buy-screening-review')).toBeNull();
+  });
+
+  it('with orders paused shows the banner and disables Send, the form staying usable', async () => {
+    setLoaded({ paused: true });
+    await open();
+    await screen.findByTestId('buy-paused');
+    expect(screen.getByTestId('buy-send').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.changeText(screen.getByTestId('buy-amount-input'), '100');
+    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4000.00 MRU');
+  });
+
+  it('informs about the trading limit on the gross amount', async () => {
+    (useTradingLimit as jest.Mock).mockReturnValue({
+      limit: { max_limit: 1000, next_limit: 1200, next_increase: 200 },
+    });
+    setLoaded();
+    await open();
+    fireEvent.changeText(screen.getByTestId('buy-amount-input'), '999');
+    expect(screen.getByText('Current limit: 1,000 USDT')).toBeTruthy();
+    expect(screen.getByText('Complete this order → your limit becomes 1,200 USDT')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('buy-amount-input'), '1000.01');
+    expect(
+      screen.getByText('Amount exceeds your current limit (1,000 USDT). Your limit grows with every completed order.'),
+    ).toBeTruthy();
+  });
+
+  it('applies repeat parameters over the kept form and empties the transaction id', async () => {
+    await AsyncStorage.multiSet([
+      ['@buy_amount', '"7000"'],
+      ['@buy_currency', '"mru"'],
+      ['@buy_txid', '"OLD-TX"'],
+    ]);
+    mockParams = { repeatAmount: '100', repeatNetwork: 'BEP20' };
+    setLoaded();
+    await open();
+    await waitFor(() => expect(screen.getByTestId('buy-amount-input').props.value).toBe('100'));
+    expect(screen.getByTestId('buy-txid-input').props.value).toBe('');
+    expect(screen.getByTestId('buy-network-BEP20').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4000.00 MRU');
+    await act(async () => {});
+    expect(await AsyncStorage.getItem('@buy_txid')).not.toBe('"OLD-TX"');
+  });
+});

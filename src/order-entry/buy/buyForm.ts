@@ -1,0 +1,184 @@
+// Pure rules of the buy form: amounts, wallet format, validation, payment-method choice.
+import { rateOf, type RateRow } from '@/exchange/rate';
+import { MRU_DECIMALS, USDT_DECIMALS, type Currency } from '@/exchange/currency';
+import { Decimal } from '@/exchange/decimal';
+import { leadingNumber } from '@/exchange/money';
+import type { Network } from '@/exchange/network';
+
+export const TRC20_FEE_USDT = Decimal.of(2);
+
+export interface PaymentMethod {
+  id: string;
+  label: string;
+  account_number: string | null;
+  account_name: string | null;
+  vip_only?: boolean | null;
+  display_order?: number | null;
+}
+
+export interface ReceivingAccount {
+  phone_number: string;
+}
+
+export interface BuyAmounts {
+  typed: Decimal;
+  rate: Decimal;
+  gross: Decimal;
+  fee: Decimal;
+  net: Decimal;
+  /** What the user pays, to the cent: also the order's `mru_amount`. */
+  mruToPay: Decimal;
+  minMet: boolean;
+  maxMet: boolean;
+}
+
+/**
+ * Gross USDT from MRU is cut to micro-USDT, rounding down so the order never promises more
+ * than was paid for. In "mru" the amount to pay is the typed MRU itself, so the shown sum, the
+ * stored sum and the transfer agree.
+ */
+export function buyAmounts(
+  amountText: string,
+  currency: Currency,
+  network: Network,
+  rateRow: RateRow | null | undefined,
+): BuyAmounts {
+  const typed = leadingNumber(amountText);
+  const rate = rateOf(rateRow);
+  let gross = Decimal.ZERO;
+  if (currency === 'usdt') gross = typed;
+  else if (rate.isPositive()) gross = (typed.div(rate) ?? Decimal.ZERO).round(USDT_DECIMALS, 'down');
+  const fee = network === 'TRC20' ? TRC20_FEE_USDT : Decimal.ZERO;
+  const net = gross.sub(fee).max(Decimal.ZERO);
+  const mruToPay =
+    currency === 'mru' ? typed.round(MRU_DECIMALS) : gross.mul(rate).round(MRU_DECIMALS);
+  const min = rateRow ? Decimal.parse(rateRow.min_amount_usdt) : null;
+  const max = rateRow ? Decimal.parse(rateRow.max_amount_usdt) : null;
+  return {
+    typed,
+    rate,
+    gross,
+    fee,
+    net,
+    mruToPay,
+    minMet: !!min && gross.gte(min),
+    maxMet: !!max && gross.lte(max),
+  };
+}
+
+export const TX_ID_USED = 'This transaction ID has already been used.';
+
+/** A fixed English message, or null when the trimmed address is blank or fits the network. */
+export function validateWalletFormat(address: string, network: string): string | null {
+  const a = address.trim();
+  if (!a) return null;
+  if (network === 'TRC20') {
+    if (a.startsWith('0x')) return 'This looks like an ERC20/BEP20 address. TRC20 addresses start with T';
+    if (!a.startsWith('T')) return 'TRC20 wallet addresses must start with T';
+    if (a.length !== 34) return 'TRC20 address must be exactly 34 characters';
+    if (!/^[A-Za-z0-9]+$/.test(a)) return 'TRC20 address contains invalid characters';
+    return null;
+  }
+  if (network === 'ERC20' || network === 'BEP20') {
+    if (a.startsWith('T')) return `This looks like a TRC20 address. ${network} addresses start with 0x`;
+    if (!a.startsWith('0x')) return `${network} wallet addresses must start with 0x`;
+    if (a.length !== 42) return `${network} address must be exactly 42 characters`;
+    if (!/^[0-9A-Fa-f]+$/.test(a.slice(2))) return `${network} address contains invalid characters`;
+    return null;
+  }
+  return null;
+}
+
+/** Non-blank and of the network's form: what screening and the save link require. */
+export function fitsNetwork(address: string, network: string): boolean {
+  return address.trim() !== '' && (network === 'TRC20' || network === 'ERC20' || network === 'BEP20') &&
+    validateWalletFormat(address, network) === null;
+}
+
+export interface FieldErrors {
+  amount?: string;
+  wallet?: string;
+  proof?: string;
+  txId?: string;
+  form?: string;
+}
+
+export interface BuyFormInput {
+  amountText: string;
+  currency: Currency;
+  network: Network;
+  rateRow: RateRow | null;
+  wallet: string;
+  hasProof: boolean;
+  txId: string;
+  /** The transaction-id error shown now: a "used" verdict of the live check survives. */
+  currentTxIdError?: string;
+}
+
+/**
+ * The errors that stop a send. `rateLoading` is the catalogue text shown while no rate row is
+ * held; the other messages are fixed English texts.
+ */
+export function validateBuyForm(input: BuyFormInput, rateLoading: string): FieldErrors {
+  if (!input.rateRow) return { amount: rateLoading };
+  const errors: FieldErrors = {};
+  const a = buyAmounts(input.amountText, input.currency, input.network, input.rateRow);
+  if (!input.amountText.trim() || !a.gross.isPositive()) errors.amount = 'Enter a valid amount';
+  else if (!a.minMet) errors.amount = `Min ${wholeNumber(input.rateRow.min_amount_usdt)} USDT`;
+  else if (!a.maxMet) errors.amount = `Max ${wholeNumber(input.rateRow.max_amount_usdt)} USDT`;
+
+  if (!input.wallet.trim()) errors.wallet = 'Paste your USDT wallet address';
+  else {
+    const msg = validateWalletFormat(input.wallet, input.network);
+    if (msg) errors.wallet = msg;
+  }
+  if (!input.hasProof) errors.proof = 'Attach your payment screenshot';
+  if (!input.txId.trim()) errors.txId = 'Enter the Bankily transaction ID';
+  else if (input.currentTxIdError === TX_ID_USED) errors.txId = TX_ID_USED;
+  return errors;
+}
+
+export function hasErrors(errors: FieldErrors): boolean {
+  return Object.values(errors).some((v) => !!v);
+}
+
+function wholeNumber(value: number | string): string {
+  return (Decimal.parse(value) ?? Decimal.ZERO).toFixed(0);
+}
+
+export function providerKey(method: Pick<PaymentMethod, 'label'> | null | undefined): 'bankily' | 'sedad' | null {
+  const label = (method?.label ?? '').toLowerCase();
+  if (label.includes('bankily')) return 'bankily';
+  if (label.includes('sedad')) return 'sedad';
+  return null;
+}
+
+export function displayAccountNumber(
+  method: PaymentMethod,
+  accounts: { bankily: ReceivingAccount | null; sedad: ReceivingAccount | null },
+): string {
+  const key = providerKey(method);
+  const account = key ? accounts[key] : null;
+  return account?.phone_number || method.account_number || '';
+}
+
+/** Methods a user may pay with: vip-only ones only for whitelisted profiles. */
+export function shownMethods(methods: readonly PaymentMethod[], isWhitelisted: boolean): PaymentMethod[] {
+  return isWhitelisted ? [...methods] : methods.filter((m) => m.vip_only !== true);
+}
+
+export function defaultMethod(shown: readonly PaymentMethod[], lastUsedLabel: string | null): PaymentMethod | null {
+  if (lastUsedLabel) {
+    const wanted = lastUsedLabel.toLowerCase();
+    const match = shown.find((m) => m.label.toLowerCase() === wanted);
+    if (match) return match;
+  }
+  return shown[0] ?? null;
+}
+
+/** The split card needs a Bankily and a Sedad method in the loaded list (vip-only included). */
+export function splitOffered(enabled: boolean, methods: readonly PaymentMethod[]): boolean {
+  if (!enabled) return false;
+  const labels = methods.map((m) => m.label.toLowerCase());
+  return labels.some((l) => l.includes('bankily')) && labels.some((l) => l.includes('sedad'));
+}

@@ -1,0 +1,139 @@
+import { Decimal } from '@/exchange/decimal';
+import {
+  amountProblem,
+  canContinue,
+  companyWalletFor,
+  identityUnverified,
+  sellAmounts,
+  sellOrderRow,
+  validateSellForm,
+  type CompanyWallet,
+} from './sellForm';
+
+const RATE = { buy_rate: 40, min_amount_usdt: 10, max_amount_usdt: 10000 };
+const TRC = { id: 'w1', network: 'TRC20', address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE' };
+
+describe('sell amounts', () => {
+  it.each([
+    // text, currency, rate row, USDT, MRU stored, MRU shown
+    ['25', 'usdt', RATE, '25', '1000.00', '1000.00'],
+    ['1000', 'mru', RATE, '25', '1000.00', '1000.00'],
+    ['12,5', 'usdt', RATE, '12.5', '500.00', '500.00'],
+    ['abc', 'usdt', RATE, '0', '0.00', '0.00'],
+    ['-5', 'usdt', RATE, '-5', '-200.00', '-200.00'],
+    ['1000', 'mru', null, '0', '0.00', '1000.00'],
+    ['25', 'usdt', null, '25', '0.00', '0.00'],
+    ['10.005', 'usdt', { buy_rate: '39.5' }, '10.005', '395.20', '395.20'],
+  ] as const)('%s %s at %j', (text, currency, rate, usdt, mru, shown) => {
+    const a = sellAmounts(text, currency, rate);
+    expect(a.usdt.toString()).toBe(usdt);
+    expect(a.mru.toFixed(2)).toBe(mru);
+    expect(a.mruShown.toFixed(2)).toBe(shown);
+  });
+
+  it('keeps every decimal of an MRU amount that does not divide, and stores its MRU to the cent', () => {
+    const a = sellAmounts('1000', 'mru', { buy_rate: '39.5' });
+    expect(a.usdt.toString()).toBe('25.316455696203');
+    expect(a.usdt.toFixed(2)).toBe('25.32');
+    expect(a.mru.toFixed(2)).toBe('1000.00');
+  });
+});
+
+describe('going on to step 2', () => {
+  const wallets: CompanyWallet[] = [
+    { id: 'old', network: 'BEP20', address: '0xold' },
+    TRC,
+    { id: 'new', network: 'BEP20', address: '0xnew' },
+  ];
+
+  it('sends to the oldest wallet of the network, and to none on a network without one', () => {
+    expect(companyWalletFor(wallets, 'BEP20')?.id).toBe('old');
+    expect(companyWalletFor(wallets, 'ERC20')).toBeNull();
+  });
+
+  it.each([
+    ['an amount and a wallet', '25', 'usdt', RATE, TRC, null, true],
+    ['no wallet for the network', '25', 'usdt', RATE, null, null, false],
+    ['a zero amount', '0', 'usdt', RATE, TRC, null, false],
+    ['a negative amount', '-25', 'usdt', RATE, TRC, null, false],
+    ['MRU without a rate', '1000', 'mru', null, TRC, null, false],
+    ['USDT without a rate (the submission stops later)', '25', 'usdt', null, TRC, null, true],
+    ['below the minimum', '9.99', 'usdt', RATE, TRC, null, false],
+    ['above the maximum', '10000.01', 'usdt', RATE, TRC, null, false],
+    ['above the trading limit', '1000.5', 'usdt', RATE, TRC, 1000, false],
+    ['exactly the trading limit', '1000', 'usdt', RATE, TRC, '1000', true],
+  ] as const)('%s', (_name, text, currency, rate, wallet, limit, ok) => {
+    const a = sellAmounts(text, currency, rate);
+    expect(canContinue(a.usdt, wallet, amountProblem(a.usdt, rate, limit))).toBe(ok);
+  });
+
+  it('holds the user back when the order would be refused anyway', () => {
+    const usdt = Decimal.of(25);
+    expect(canContinue(usdt, TRC, null, true)).toBe(false);
+    expect([identityUnverified('approved'), identityUnverified(undefined), identityUnverified('pending'), identityUnverified('rejected')]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it('names the limit that is broken, the order range before the trading limit', () => {
+    expect(amountProblem(Decimal.of(5), RATE, 1)).toEqual({ kind: 'min', limit: Decimal.of(10) });
+    expect(amountProblem(Decimal.of(20000), RATE, 1000)?.kind).toBe('max');
+    expect(amountProblem(Decimal.of(1500), RATE, 1200)).toEqual({ kind: 'limit', limit: Decimal.of(1200) });
+  });
+});
+
+describe('validation', () => {
+  it.each([
+    ['everything given', { payoutMethod: 'sedad', payoutNumber: '22233344', hasScreenshot: true }, {}],
+    [
+      'nothing given',
+      { payoutMethod: null, payoutNumber: '  ', hasScreenshot: false },
+      { pay: 'Where?', number: 'Enter your account number', proof: 'Attach your transfer screenshot' },
+    ],
+    ['only the screenshot missing', { payoutMethod: 'bankily', payoutNumber: '1', hasScreenshot: false }, { proof: 'Attach your transfer screenshot' }],
+  ] as const)('%s', (_name, input, errors) => {
+    expect(validateSellForm(input, 'Where?')).toEqual(errors);
+  });
+});
+
+describe('the order row', () => {
+  const base = {
+    userId: 'u1',
+    fullName: 'Mariem Test',
+    network: 'TRC20' as const,
+    wallet: TRC,
+    rate: Decimal.of('39.5'),
+    payoutMethod: 'sedad' as const,
+    payoutNumber: ' 22233344 ',
+    txHash: '  ',
+  };
+
+  it('names the payout provider first and keeps the payout number in bankily_number', () => {
+    const row = sellOrderRow({ ...base, usdt: Decimal.of(25) }, 'sell_u1_1_1234.jpg', 'ORD-20250101-1234');
+    expect(row).toEqual({
+      order_number: 'ORD-20250101-1234',
+      user_id: 'u1',
+      type: 'sell',
+      status: 'pending',
+      usdt_amount: '25',
+      rate: '39.5',
+      mru_amount: '987.50',
+      owner_wallet_address: TRC.address,
+      owner_wallet_network: 'TRC20',
+      payment_sender_name: 'Sedad \u2014 Mariem Test',
+      bankily_number: '22233344',
+      usdt_tx_hash: '',
+      payment_proof_path: 'sell_u1_1_1234.jpg',
+    });
+  });
+
+  it('stores an MRU-typed amount unrounded in USDT and to the cent in MRU', () => {
+    const usdt = sellAmounts('1000', 'mru', { buy_rate: '39.5' }).usdt;
+    const row = sellOrderRow({ ...base, usdt }, 'p', 'n');
+    expect(row.usdt_amount).toBe('25.316455696203');
+    expect(row.mru_amount).toBe('1000.00');
+  });
+});

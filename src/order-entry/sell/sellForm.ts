@@ -1,0 +1,188 @@
+// Pure rules of the sell form: amounts, the company wallet to send to, the amount limits,
+// validation, and the order row the form becomes.
+import { leadingNumber } from '@/exchange/money';
+import { MRU_DECIMALS, type Currency } from '@/exchange/currency';
+import type { Network } from '@/exchange/network';
+import { Decimal } from '@/exchange/decimal';
+
+export type PayoutMethod = 'bankily' | 'sedad';
+
+export interface SellRateRow {
+  id?: string;
+  buy_rate?: number | string | null;
+  min_amount_usdt?: number | string | null;
+  max_amount_usdt?: number | string | null;
+}
+
+export interface CompanyWallet {
+  id: string;
+  network: string;
+  address: string;
+  created_at?: string;
+}
+
+export const PAYOUT_LABELS: Record<PayoutMethod, string> = { bankily: 'Bankily', sedad: 'Sedad' };
+
+export function isPayoutMethod(value: unknown): value is PayoutMethod {
+  return value === 'bankily' || value === 'sedad';
+}
+
+/** MRU paid per USDT sold, or 0 without a usable rate row. */
+export function sellRateOf(row: SellRateRow | null | undefined): Decimal {
+  const rate = row?.buy_rate != null ? Decimal.parse(row.buy_rate) : null;
+  return rate && rate.isPositive() ? rate : Decimal.ZERO;
+}
+
+export interface SellAmounts {
+  typed: Decimal;
+  rate: Decimal;
+  /** USDT sold; from MRU it keeps every decimal of the division. */
+  usdt: Decimal;
+  /** The order's `mru_amount`: USDT × rate to the cent. */
+  mru: Decimal;
+  /** The MRU figure shown next to the amount: the typed MRU itself in MRU mode. */
+  mruShown: Decimal;
+}
+
+export function sellAmounts(amountText: string, currency: Currency, rateRow: SellRateRow | null | undefined): SellAmounts {
+  const typed = leadingNumber(amountText);
+  const rate = sellRateOf(rateRow);
+  let usdt = Decimal.ZERO;
+  if (currency === 'usdt') usdt = typed;
+  else if (rate.isPositive()) usdt = typed.div(rate) ?? Decimal.ZERO;
+  const mru = usdt.mul(rate).round(MRU_DECIMALS);
+  return { typed, rate, usdt, mru, mruShown: currency === 'mru' ? typed : mru };
+}
+
+/** The oldest active company wallet of the network (the list comes oldest first). */
+export function companyWalletFor(wallets: readonly CompanyWallet[], network: Network): CompanyWallet | null {
+  return wallets.find((w) => w.network === network) ?? null;
+}
+
+export type AmountProblem =
+  | { kind: 'min'; limit: Decimal }
+  | { kind: 'max'; limit: Decimal }
+  | { kind: 'limit'; limit: Decimal };
+
+/**
+ * The limit the USDT amount breaks, checked before the user is sent on to transfer: the
+ * backend refuses such an order, and by then the USDT would already be sent. Limits that are
+ * not known yet do not hold the user back.
+ */
+export function amountProblem(
+  usdt: Decimal,
+  rateRow: SellRateRow | null | undefined,
+  tradingLimit: number | string | null | undefined,
+): AmountProblem | null {
+  if (!usdt.isPositive()) return null;
+  const min = rateRow?.min_amount_usdt != null ? Decimal.parse(rateRow.min_amount_usdt) : null;
+  const max = rateRow?.max_amount_usdt != null ? Decimal.parse(rateRow.max_amount_usdt) : null;
+  const limit = tradingLimit != null ? Decimal.parse(tradingLimit) : null;
+  if (min && usdt.cmp(min) < 0) return { kind: 'min', limit: min };
+  if (max && usdt.gt(max)) return { kind: 'max', limit: max };
+  if (limit && usdt.gt(limit)) return { kind: 'limit', limit };
+  return null;
+}
+
+/**
+ * Continue leads on only with an amount, a wallet to send to, no broken limit, and nothing that
+ * will refuse the order anyway (`held`: orders paused, identity not verified), since the user
+ * transfers the USDT before step 2.
+ */
+export function canContinue(
+  usdt: Decimal,
+  wallet: CompanyWallet | null,
+  problem: AmountProblem | null,
+  held = false,
+): boolean {
+  return usdt.isPositive() && wallet !== null && problem === null && !held;
+}
+
+/** A known identity status other than approved; an unknown one is left to the backend. */
+export function identityUnverified(kycStatus: string | null | undefined): boolean {
+  return kycStatus != null && kycStatus !== 'approved';
+}
+
+export interface SellFieldErrors {
+  pay?: string;
+  number?: string;
+  proof?: string;
+  form?: string;
+}
+
+export const SELL_ERRORS = {
+  number: 'Enter your account number',
+  proof: 'Attach your transfer screenshot',
+  failed: 'Failed to submit.',
+} as const;
+
+/** The errors that stop a submission; `whereToReceive` is the catalogue text for the payout choice. */
+export function validateSellForm(
+  input: { payoutMethod: PayoutMethod | null; payoutNumber: string; hasScreenshot: boolean },
+  whereToReceive: string,
+): SellFieldErrors {
+  const errors: SellFieldErrors = {};
+  if (!input.payoutMethod) errors.pay = whereToReceive;
+  if (!input.payoutNumber.trim()) errors.number = SELL_ERRORS.number;
+  if (!input.hasScreenshot) errors.proof = SELL_ERRORS.proof;
+  return errors;
+}
+
+export function hasSellErrors(errors: SellFieldErrors): boolean {
+  return Object.values(errors).some((v) => !!v);
+}
+
+/** "Bankily — Mariem Test": the workbench reads the provider from the first word. */
+export function paymentSenderName(method: PayoutMethod, fullName: string | null | undefined): string {
+  return `${PAYOUT_LABELS[method]} \u2014 ${fullName ?? ''}`;
+}
+
+export interface SellOrderInput {
+  userId: string;
+  fullName: string | null;
+  network: Network;
+  wallet: CompanyWallet;
+  rate: Decimal;
+  usdt: Decimal;
+  payoutMethod: PayoutMethod;
+  payoutNumber: string;
+  txHash: string;
+}
+
+export interface SellOrderRow {
+  order_number: string;
+  user_id: string;
+  type: 'sell';
+  status: 'pending';
+  usdt_amount: string;
+  rate: string;
+  mru_amount: string;
+  owner_wallet_address: string;
+  owner_wallet_network: Network;
+  payment_sender_name: string;
+  bankily_number: string;
+  usdt_tx_hash: string;
+  payment_proof_path: string;
+}
+
+/**
+ * The row inserted for a sell. Amounts go as decimal text, so the stored USDT is exactly the
+ * figure the duplicate probe compares with.
+ */
+export function sellOrderRow(input: SellOrderInput, proofPath: string, orderNumber: string): SellOrderRow {
+  return {
+    order_number: orderNumber,
+    user_id: input.userId,
+    type: 'sell',
+    status: 'pending',
+    usdt_amount: input.usdt.toString(),
+    rate: input.rate.toString(),
+    mru_amount: input.usdt.mul(input.rate).toFixed(MRU_DECIMALS),
+    owner_wallet_address: input.wallet.address,
+    owner_wallet_network: input.network,
+    payment_sender_name: paymentSenderName(input.payoutMethod, input.fullName),
+    bankily_number: input.payoutNumber.trim(),
+    usdt_tx_hash: input.txHash.trim(),
+    payment_proof_path: proofPath,
+  };
+}

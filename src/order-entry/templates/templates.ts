@@ -1,0 +1,217 @@
+// Order templates: the backend calls of the templates screen and the sheet's pure rules.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { supabase } from '@/backend/supabase';
+import { leadingNumber } from '@/exchange/money';
+import { USDT_DECIMALS } from '@/exchange/currency';
+import type { Network } from '@/exchange/network';
+import { Decimal } from '@/exchange/decimal';
+
+export const MAX_TEMPLATES = 10;
+export const TEMPLATE_NAME_MAX = 30;
+export const TEMPLATE_EMOJIS = ['⚡', '💰', '🔄', '📈', '💎', '🚀', '⭐', '🎯', '💫', '🏆'] as const;
+export const DEFAULT_EMOJI = '⚡';
+export const TEMPLATE_NETWORKS: readonly Network[] = ['TRC20', 'BEP20', 'ERC20'];
+export const TEMPLATE_PAYMENTS = ['bankily', 'sedad'] as const;
+
+/** The backend's refusal of an 11th template. */
+export const TEMPLATE_LIMIT_CODE = 'PR002';
+
+export type TemplateType = 'buy' | 'sell';
+export type TemplatePayment = (typeof TEMPLATE_PAYMENTS)[number];
+
+export interface OrderTemplate {
+  id: string;
+  user_id: string;
+  name: string;
+  emoji: string | null;
+  type: TemplateType;
+  network: string;
+  amount: number | string;
+  payment_method: string | null;
+  receiving_wallet: string | null;
+  is_pinned: boolean;
+  use_count: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** What the sheet holds while it is open. */
+export interface TemplateDraft {
+  emoji: string;
+  name: string;
+  type: TemplateType;
+  network: string;
+  amountText: string;
+  paymentMethod: string | null;
+  wallet: string;
+  pinned: boolean;
+}
+
+export interface TemplateRecord {
+  user_id: string;
+  name: string;
+  emoji: string;
+  type: TemplateType;
+  network: string;
+  /** Decimal text, so the stored amount has exactly the digits shown. */
+  amount: string;
+  payment_method: string | null;
+  receiving_wallet: string | null;
+  is_pinned: boolean;
+  updated_at: string;
+}
+
+
+export const NEW_DRAFT: TemplateDraft = {
+  emoji: DEFAULT_EMOJI,
+  name: '',
+  type: 'buy',
+  network: 'TRC20',
+  amountText: '',
+  paymentMethod: 'bankily',
+  wallet: '',
+  pinned: false,
+};
+
+export function draftFor(initial: OrderTemplate | null | undefined): TemplateDraft {
+  if (!initial) return { ...NEW_DRAFT };
+  return {
+    emoji: initial.emoji || DEFAULT_EMOJI,
+    name: initial.name ?? '',
+    type: initial.type,
+    network: initial.network,
+    amountText: formatTemplateAmount(initial.amount),
+    paymentMethod: initial.payment_method,
+    wallet: initial.receiving_wallet ?? '',
+    pinned: !!initial.is_pinned,
+  };
+}
+
+/**
+ * The USDT amount the text begins with, cut to USDT's six decimals; null unless above 0.
+ * "12,5" reads 12, as the buy form reads it.
+ */
+export function draftAmount(text: string): Decimal | null {
+  const amount = leadingNumber(text).round(USDT_DECIMALS, 'down');
+  return amount.isPositive() ? amount : null;
+}
+
+export function canSaveDraft(draft: TemplateDraft): boolean {
+  return draft.name.trim() !== '' && draftAmount(draft.amountText) !== null;
+}
+
+/** The row written for a draft that `canSaveDraft` accepts. */
+export function templateRecord(draft: TemplateDraft, userId: string, now: Date): TemplateRecord {
+  const buy = draft.type === 'buy';
+  const wallet = draft.wallet.trim();
+  return {
+    user_id: userId,
+    name: draft.name.trim(),
+    emoji: draft.emoji,
+    type: draft.type,
+    network: draft.network,
+    amount: (draftAmount(draft.amountText) ?? Decimal.ZERO).toString(),
+    payment_method: buy ? draft.paymentMethod : null,
+    receiving_wallet: buy && wallet !== '' ? wallet : null,
+    is_pinned: draft.pinned,
+    updated_at: now.toISOString(),
+  };
+}
+
+/** A stored amount as a plain decimal number: "50", "12.5". */
+export function formatTemplateAmount(amount: number | string | null | undefined): string {
+  return (Decimal.parse(amount) ?? Decimal.ZERO).toString();
+}
+
+/** The card's second line: "bankily · TXyz...9abc", either part alone, or null. */
+export function templateDetailLine(t: Pick<OrderTemplate, 'payment_method' | 'receiving_wallet'>): string | null {
+  const wallet = t.receiving_wallet ? `${t.receiving_wallet.slice(0, 4)}...${t.receiving_wallet.slice(-4)}` : '';
+  const parts = [t.payment_method ?? '', wallet].filter((p) => p !== '');
+  return parts.length ? parts.join(' · ') : null;
+}
+
+/** The create sheet opens only under the limit, counted on the list as last loaded. */
+export function templateLimitReached(list: readonly unknown[] | null): boolean {
+  return (list?.length ?? 0) >= MAX_TEMPLATES;
+}
+
+
+
+/** Pinned first, then the most used, then the newest. */
+export async function fetchTemplates(
+  userId: string,
+  client: SupabaseClient = supabase,
+): Promise<{ data: OrderTemplate[]; error: null } | { data: null; error: BackendError }> {
+  try {
+    const { data, error } = await client
+      .from('order_templates')
+      .select('*')
+      .eq('user_id', userId)
+      .order('is_pinned', { ascending: false })
+      .order('use_count', { ascending: false })
+      .order('created_at', { ascending: false });
+    if (error || !data) return { data: null, error: toBackendError(error) };
+    return { data: data as OrderTemplate[], error: null };
+  } catch (e) {
+    return { data: null, error: thrownBackendError(e) };
+  }
+}
+
+/** Inserts the record, or updates the template `id` with it. */
+export async function saveTemplate(
+  record: TemplateRecord,
+  id: string | null,
+  client: SupabaseClient = supabase,
+): Promise<BackendError | null> {
+  try {
+    const { error } = id
+      ? await client.from('order_templates').update(record).eq('id', id)
+      : await client.from('order_templates').insert(record);
+    return error ? toBackendError(error) : null;
+  } catch (e) {
+    return thrownBackendError(e);
+  }
+}
+
+export async function setTemplatePinned(
+  id: string,
+  pinned: boolean,
+  now: Date,
+  client: SupabaseClient = supabase,
+): Promise<BackendError | null> {
+  try {
+    const { error } = await client
+      .from('order_templates')
+      .update({ is_pinned: pinned, updated_at: now.toISOString() })
+      .eq('id', id);
+    return error ? toBackendError(error) : null;
+  } catch (e) {
+    return thrownBackendError(e);
+  }
+}
+
+export async function deleteTemplate(id: string, client: SupabaseClient = supabase): Promise<BackendError | null> {
+  try {
+    const { error } = await client.from('order_templates').delete().eq('id', id);
+    return error ? toBackendError(error) : null;
+  } catch (e) {
+    return thrownBackendError(e);
+  }
+}
+
+/**
+ * Counts an order placed from the template. Started without waiting; the backend counts only
+ * the caller's own template, and a failure costs nothing but one count.
+ */
+export function incrementTemplateUse(templateId: string, client: SupabaseClient = supabase): void {
+  if (!templateId) return;
+  try {
+    void Promise.resolve(client.rpc('increment_template_use', { p_template_id: templateId })).then(
+      () => {},
+      () => {},
+    );
+  } catch {
+    // a call that cannot be made is one count lost, never a failed order
+  }
+}

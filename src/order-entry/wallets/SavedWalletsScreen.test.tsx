@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '@/testing/providers';
+import {
+  addSavedWallet,
+  listSavedWallets,
+  type SavedWalletRow,
+} from './savedWalletList';
+import { SavedWalletsScreen } from './SavedWalletsScreen';
+
+jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
+jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'u1' } }) }));
+jest.mock('./savedWalletList', () => ({
+  ...jest.requireActual('./savedWalletList'),
+  listSavedWallets: jest.fn(),
+  addSavedWallet: jest.fn(),
+  removeSavedWallet: jest.fn(async () => null),
+}));
+jest.mock('./WalletQRScanner', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    WalletQRScanner: ({ visible, onScan }: { visible: boolean; onScan: (a: string) => void }) =>
+      visible ? (
+        <>
+          <Pressable testID="scan-evm" onPress={() => onScan('0x' + 'ab'.repeat(20))}>
+            <Text>evm</Text>
+          </Pressable>
+          <Pressable testID="scan-tron" onPress={() => onScan('TXYZabcdefghijkmnopqrstuvwxyz12345')}>
+            <Text>tron</Text>
+          </Pressable>
+        </>
+      ) : null,
+  };
+});
+
+const list = listSavedWallets as jest.Mock;
+const add = addSavedWallet as jest.Mock;
+
+const rows = (n: number): SavedWalletRow[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `w${i}`,
+    user_id: 'u1',
+    nickname: `Wallet ${i}`,
+    address: `TXYZabcdefghijkmnopqrstuvwxyz1234${i}`,
+    network: 'TRC20',
+    created_at: '2025-01-01T00:00:00Z',
+  }));
+
+async function open(initial: SavedWalletRow[]) {
+  list.mockResolvedValue({ data: initial, error: null });
+  await renderWithProviders(<SavedWalletsScreen />);
+}
+
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+};
+
+beforeEach(() => {
+  list.mockReset();
+  add.mockReset();
+});
+
+describe('SavedWalletsScreen', () => {
+  it('with five wallets keeps the form hidden and says why', async () => {
+    await open(rows(5));
+    await press('wallets-add');
+    expect(screen.queryByTestId('wallets-form')).toBeNull();
+    expect(screen.getByTestId('wallets-error')).toHaveTextContent('Maximum 5 wallets allowed');
+    expect(screen.getByTestId('wallets-usage')).toHaveTextContent('Maximum 5 wallets allowed · 5/5 used');
+  });
+
+  it('lists all of seven wallets saved elsewhere and counts them against five', async () => {
+    await open(rows(7));
+    expect(screen.getAllByTestId(/^wallet-card-/)).toHaveLength(7);
+    expect(screen.getByTestId('wallets-usage')).toHaveTextContent('Maximum 5 wallets allowed · 7/5 used');
+    await press('wallets-add');
+    expect(screen.queryByTestId('wallets-form')).toBeNull();
+  });
+
+  it('shows the empty state and the add button with no wallets; either opens the form', async () => {
+    await open([]);
+    expect(screen.getByText('No saved wallets')).toBeTruthy();
+    expect(screen.getByTestId('wallets-add')).toBeTruthy();
+    await press('empty-state-button');
+    expect(screen.getByTestId('wallets-form')).toBeTruthy();
+  });
+
+  it('does not take a failed read for an empty list', async () => {
+    list.mockResolvedValue({ data: null, error: { message: 'offline', code: null } });
+    await renderWithProviders(<SavedWalletsScreen />);
+    expect(screen.getByTestId('wallets-load-failed')).toBeTruthy();
+    expect(screen.queryByText('No saved wallets')).toBeNull();
+  });
+
+  it('saves the fields with the chosen network, then closes the form and reloads', async () => {
+    await open([]);
+    await press('wallets-add');
+    expect(screen.getByTestId('wallets-save')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('wallets-nickname'), '  Tron main ');
+    fireEvent.changeText(screen.getByTestId('wallets-address'), ' any text at all ');
+    await press('wallets-network-BEP20');
+    add.mockResolvedValueOnce(null);
+    list.mockResolvedValueOnce({ data: rows(1), error: null });
+    await press('wallets-save');
+    expect(add).toHaveBeenCalledWith({ userId: 'u1', nickname: '  Tron main ', address: ' any text at all ', network: 'BEP20' });
+    expect(screen.queryByTestId('wallets-form')).toBeNull();
+    expect(screen.getAllByTestId(/^wallet-card-/)).toHaveLength(1);
+
+    // the network of the last save is still chosen, and the fields start empty
+    await press('wallets-add');
+    expect(screen.getByTestId('wallets-network-BEP20')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('wallets-nickname')).toHaveProp('value', '');
+  });
+
+  it.each([
+    ['the backend limit', { message: 'Maximum 5 wallets allowed', code: 'PR001' }, 'Maximum 5 wallets allowed'],
+    ['any other refusal', { message: 'Network request failed', code: null }, 'Network request failed'],
+  ])('keeps what was typed when the save fails on %s', async (_name, error, shown) => {
+    await open(rows(2));
+    await press('wallets-add');
+    fireEvent.changeText(screen.getByTestId('wallets-nickname'), 'Mine');
+    fireEvent.changeText(screen.getByTestId('wallets-address'), 'T123');
+    add.mockResolvedValueOnce(error);
+    await press('wallets-save');
+    expect(screen.getByTestId('wallets-form')).toBeTruthy();
+    expect(screen.getByTestId('wallets-nickname')).toHaveProp('value', 'Mine');
+    expect(screen.getByTestId('wallets-address')).toHaveProp('value', 'T123');
+    expect(screen.getByTestId('wallets-error')).toHaveTextContent(shown);
+  });
+
+  it('chooses TRC20 for a scanned TRON address and leaves the pill for an EVM one', async () => {
+    await open([]);
+    await press('wallets-add');
+    await press('wallets-network-ERC20');
+    await press('wallets-scan');
+    await press('scan-evm');
+    expect(screen.getByTestId('wallets-address')).toHaveProp('value', '0x' + 'ab'.repeat(20));
+    expect(screen.getByTestId('wallets-network-ERC20')).toHaveProp('accessibilityState', { selected: true });
+    await press('wallets-scan');
+    await press('scan-tron');
+    expect(screen.getByTestId('wallets-network-TRC20')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it('keeps the limit message after a deletion until the next save clears it', async () => {
+    await open(rows(5));
+    await press('wallets-add');
+    list.mockResolvedValueOnce({ data: rows(4), error: null });
+    await press('wallet-delete-w4');
+    await press('wallets-add');
+    expect(screen.getByTestId('wallets-form')).toBeTruthy();
+    expect(screen.getByTestId('wallets-error')).toHaveTextContent('Maximum 5 wallets allowed');
+  });
+});

@@ -1,0 +1,86 @@
+// The saved-wallets screen's backend calls and pure rules: the list, the limit of 5, the card texts.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { supabase } from '@/backend/supabase';
+
+export const MAX_SAVED_WALLETS = 5;
+/** The backend's refusal of a 6th saved wallet. */
+export const SAVED_WALLET_LIMIT_CODE = 'PR001';
+export const WALLET_NETWORKS = ['TRC20', 'ERC20', 'BEP20'] as const;
+
+export interface SavedWalletRow {
+  id: string;
+  user_id: string;
+  nickname: string | null;
+  address: string;
+  network: string | null;
+  created_at: string;
+}
+
+export type AddStep = 'incomplete' | 'limit' | 'insert';
+
+/** What a tap on "Save Wallet" does with the fields and the list as loaded. */
+export function addWalletStep(nickname: string, address: string, count: number): AddStep {
+  if (nickname.trim() === '' || address.trim() === '') return 'incomplete';
+  return count >= MAX_SAVED_WALLETS ? 'limit' : 'insert';
+}
+
+/** The add button opens the form only under the limit; a list already over it stays listed. */
+export function canOpenAddForm(count: number): boolean {
+  return count < MAX_SAVED_WALLETS;
+}
+
+/** First 8 and last 8 characters around "...", whatever the length (short ones overlap). */
+export function cardAddress(address: string): string {
+  return `${address.slice(0, 8)}...${address.slice(-8)}`;
+}
+
+export function isSavedWalletLimitError(error: BackendError | null): boolean {
+  return error?.code === SAVED_WALLET_LIMIT_CODE;
+}
+
+
+
+/** Oldest first, every row of the user (a list over the limit is listed whole). */
+export async function listSavedWallets(
+  userId: string,
+  client: SupabaseClient = supabase,
+): Promise<{ data: SavedWalletRow[]; error: null } | { data: null; error: BackendError }> {
+  try {
+    const { data, error } = await client
+      .from('saved_wallets')
+      .select('*')
+      .eq('user_id', userId)
+      .order('created_at', { ascending: true });
+    if (error || !data) return { data: null, error: toBackendError(error) };
+    return { data: data as SavedWalletRow[], error: null };
+  } catch (e) {
+    return { data: null, error: thrownBackendError(e) };
+  }
+}
+
+export async function addSavedWallet(
+  row: { userId: string; nickname: string; address: string; network: string },
+  client: SupabaseClient = supabase,
+): Promise<BackendError | null> {
+  try {
+    const { error } = await client.from('saved_wallets').insert({
+      user_id: row.userId,
+      nickname: row.nickname.trim(),
+      address: row.address.trim(),
+      network: row.network.trim().toUpperCase(),
+    });
+    return error ? toBackendError(error) : null;
+  } catch (e) {
+    return thrownBackendError(e);
+  }
+}
+
+export async function removeSavedWallet(id: string, client: SupabaseClient = supabase): Promise<BackendError | null> {
+  try {
+    const { error } = await client.from('saved_wallets').delete().eq('id', id);
+    return error ? toBackendError(error) : null;
+  } catch (e) {
+    return thrownBackendError(e);
+  }
+}

@@ -1,0 +1,85 @@
+// The user's saved receiving wallets: reads, the save, and which of them fit a network.
+import { supabase } from '@/backend/supabase';
+
+export interface SavedWallet {
+  id: string;
+  nickname: string | null;
+  address: string;
+  network: string | null;
+}
+
+export const MAX_CHIPS = 10;
+
+/** Newest first; a failed read counts as no rows. */
+export async function fetchSavedWallets(userId: string): Promise<SavedWallet[]> {
+  try {
+    const { data, error } = await supabase
+      .from('saved_wallets')
+      .select('id, nickname, address, network')
+      .eq('user_id', userId)
+      .order('created_at', { ascending: false });
+    if (error || !data) return [];
+    return data as SavedWallet[];
+  } catch {
+    return [];
+  }
+}
+
+/** The trimmed saved addresses; null when the read failed (the caller then knows none). */
+export async function fetchSavedAddresses(userId: string): Promise<Set<string> | null> {
+  try {
+    const { data, error } = await supabase.from('saved_wallets').select('address').eq('user_id', userId);
+    if (error || !data) return null;
+    return new Set((data as { address: string }[]).map((r) => r.address.trim()));
+  } catch {
+    return null;
+  }
+}
+
+export async function insertSavedWallet(row: {
+  userId: string;
+  nickname: string;
+  address: string;
+  network: string;
+}): Promise<{ error: string | null }> {
+  try {
+    const { error } = await supabase.from('saved_wallets').insert({
+      user_id: row.userId,
+      nickname: row.nickname,
+      address: row.address.trim(),
+      network: row.network.trim().toUpperCase(),
+    });
+    return { error: error ? error.message || 'Failed' : null };
+  } catch (e) {
+    return { error: e instanceof Error && e.message ? e.message : 'Failed' };
+  }
+}
+
+function hasFormOf(address: string, network: string): boolean {
+  if (network === 'TRC20') return /^T[A-Za-z0-9]{33}$/.test(address);
+  if (network === 'BEP20' || network === 'ERC20') return /^0x[0-9A-Fa-f]{40}$/.test(address);
+  return false;
+}
+
+/** Rows of the network, or without a network but with an address of its form; at most 10. */
+export function matchSavedWallets(rows: readonly SavedWallet[], network: string): SavedWallet[] {
+  const target = network.trim().toUpperCase();
+  return rows
+    .filter((r) => {
+      const own = (r.network ?? '').trim().toUpperCase();
+      return own ? own === target : hasFormOf(r.address.trim(), target);
+    })
+    .slice(0, MAX_CHIPS);
+}
+
+/** First and last `keep` characters around "..." once the text is longer than `over`. */
+export function shortenAddress(address: string, keep: number, over: number): string {
+  return address.length > over ? `${address.slice(0, keep)}...${address.slice(-keep)}` : address;
+}
+
+export function chipNickname(nickname: string | null, fallback: string): string {
+  const name = nickname ?? '';
+  if (!name) return fallback;
+  const chars = Array.from(name);
+  return chars.length > 15 ? `${chars.slice(0, 15).join('')}…` : name;
+}

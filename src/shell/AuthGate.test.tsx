@@ -1,0 +1,118 @@
+import { act, render } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+import { AuthGate } from './AuthGate';
+import { checkCurrentDeviceActive, heartbeatCurrentDevice } from '@/session/devices';
+import { decideRoute } from './routeGate';
+import type { GateInputs } from './routeGate';
+
+const mockRouter = { replace: jest.fn() };
+let mockSegments: string[] = [];
+let mockAuth: { session: unknown; profile: Record<string, unknown> | null; loading: boolean };
+const mockSignOut = jest.fn(async (_opts?: unknown) => ({ error: null }));
+
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useSegments: () => mockSegments,
+  useRootNavigationState: () => ({ key: 'root' }),
+}));
+jest.mock('@/session/AuthContext', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/backend/supabase', () => ({ supabase: { auth: { signOut: (o: unknown) => mockSignOut(o) } } }));
+jest.mock('@/session/devices', () => ({
+  heartbeatCurrentDevice: jest.fn(async () => {}),
+  checkCurrentDeviceActive: jest.fn(async () => null),
+}));
+
+describe('decideRoute', () => {
+  const admin = { role: 'admin', is_banned: false };
+  const user = { role: 'user', is_banned: false };
+  const cases: [string, GateInputs, ReturnType<typeof decideRoute>][] = [
+    ['waits while loading', { loading: true, hasSession: false, profile: null, segment: '(app)' }, { kind: 'none' }],
+    ['sends a visitor to sign-in', { loading: false, hasSession: false, profile: null, segment: '(app)' }, { kind: 'replace', path: '/(auth)/login' }],
+    ['sends a visitor at the root to sign-in', { loading: false, hasSession: false, profile: null, segment: null }, { kind: 'replace', path: '/(auth)/login' }],
+    ['leaves a visitor on sign-in', { loading: false, hasSession: false, profile: null, segment: '(auth)' }, { kind: 'none' }],
+    ['leaves a visitor on the terms', { loading: false, hasSession: false, profile: null, segment: 'terms' }, { kind: 'none' }],
+    ['signs a banned account out', { loading: false, hasSession: true, profile: { role: 'admin', is_banned: true }, segment: '(admin)' }, { kind: 'signOut' }],
+    ['moves a signed-in administrator out of sign-in', { loading: false, hasSession: true, profile: admin, segment: '(auth)' }, { kind: 'replace', path: '/(admin)/' }],
+    ['moves a fresh sign-in without a profile to the user group', { loading: false, hasSession: true, profile: null, segment: '(auth)' }, { kind: 'replace', path: '/(app)/' }],
+    ['moves a user out of sign-in', { loading: false, hasSession: true, profile: user, segment: '(auth)' }, { kind: 'replace', path: '/(app)/' }],
+    ['moves an administrator out of the user group', { loading: false, hasSession: true, profile: admin, segment: '(app)' }, { kind: 'replace', path: '/(admin)/' }],
+    ['moves a user out of the admin group', { loading: false, hasSession: true, profile: user, segment: '(admin)' }, { kind: 'replace', path: '/(app)/' }],
+    ['treats an account without a profile as a user in the admin group', { loading: false, hasSession: true, profile: null, segment: '(admin)' }, { kind: 'replace', path: '/(app)/' }],
+    ['leaves an administrator in the admin group', { loading: false, hasSession: true, profile: admin, segment: '(admin)' }, { kind: 'none' }],
+    ['leaves a user in the user group', { loading: false, hasSession: true, profile: user, segment: '(app)' }, { kind: 'none' }],
+    ['leaves anyone at the terms', { loading: false, hasSession: true, profile: admin, segment: 'terms' }, { kind: 'none' }],
+    ['does not move a suspended account', { loading: false, hasSession: true, profile: { ...user, is_active: false } as never, segment: '(app)' }, { kind: 'none' }],
+  ];
+  it.each(cases)('%s', (_name, inputs, expected) => {
+    expect(decideRoute(inputs)).toEqual(expected);
+  });
+});
+
+describe('AuthGate', () => {
+  let appStateListener: ((s: AppStateStatus) => void) | null;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    appStateListener = null;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
+      appStateListener = l as (s: AppStateStatus) => void;
+      return { remove: () => (appStateListener = null) } as never;
+    });
+    mockSegments = ['(app)'];
+    mockAuth = { session: { user: { id: 'u1' } }, profile: { id: 'u1', role: 'user' }, loading: false };
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('ends the session of a banned profile without navigating', async () => {
+    mockAuth.profile = { id: 'u1', role: 'user', is_banned: true };
+    render(<AuthGate />);
+    await act(async () => {});
+    expect(mockSignOut).toHaveBeenCalledWith({ scope: 'local' });
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('ends the session when this device has been signed out from another', async () => {
+    (checkCurrentDeviceActive as jest.Mock).mockResolvedValueOnce('user_remote_logout');
+    render(<AuthGate />);
+    await act(async () => {});
+    expect(heartbeatCurrentDevice).toHaveBeenCalledWith('u1');
+    expect(mockSignOut).toHaveBeenCalledWith({ scope: 'local' });
+  });
+
+  it('beats at once, every 300 s, and on return to the foreground only 60 s after the last beat', async () => {
+    render(<AuthGate />);
+    await act(async () => {});
+    expect(checkCurrentDeviceActive).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      jest.advanceTimersByTime(59000);
+      appStateListener?.('active');
+    });
+    expect(checkCurrentDeviceActive).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      appStateListener?.('active');
+    });
+    expect(checkCurrentDeviceActive).toHaveBeenCalledTimes(2);
+
+    await act(async () => {
+      jest.advanceTimersByTime(240000);
+    });
+    expect(checkCurrentDeviceActive).toHaveBeenCalledTimes(3);
+    expect(mockSignOut).not.toHaveBeenCalled();
+  });
+
+  it('stops beating when the profile goes', async () => {
+    const view = render(<AuthGate />);
+    await act(async () => {});
+    mockAuth = { session: null, profile: null, loading: false };
+    view.rerender(<AuthGate />);
+    await act(async () => {
+      jest.advanceTimersByTime(600000);
+    });
+    expect(checkCurrentDeviceActive).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
+  });
+});

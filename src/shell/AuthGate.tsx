@@ -1,0 +1,81 @@
+import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+import { setUser } from '@/utils/errorReporting';
+import { HapticFeedback } from '@/utils/haptics';
+import { useAuth } from '@/session/AuthContext';
+import { checkCurrentDeviceActive, heartbeatCurrentDevice } from '@/session/devices';
+import { decideRoute } from './routeGate';
+import { supabase } from '@/backend/supabase';
+
+export const HEARTBEAT_INTERVAL_MS = 300000;
+export const FOREGROUND_HEARTBEAT_GAP_MS = 60000;
+
+function endThisDeviceSession(): void {
+  // a failure leaves the session; the next change or beat tries again
+  supabase.auth.signOut({ scope: 'local' }).catch(() => {});
+}
+
+/** The one route guard: places each account in the group of its role. Draws nothing. */
+export function AuthGate() {
+  const { session, profile, loading } = useAuth();
+  const segments = useSegments() as string[];
+  const router = useRouter();
+  const navigatorReady = !!useRootNavigationState()?.key;
+  const segment = segments[0] ?? null;
+  const profileId = profile?.id ?? null;
+  const profileRef = useRef(profile);
+  useEffect(() => {
+    profileRef.current = profile;
+  });
+
+  useEffect(() => {
+    HapticFeedback.init();
+  }, []);
+
+  useEffect(() => {
+    const p = profileRef.current;
+    setUser(
+      p && profileId
+        ? {
+            id: profileId,
+            kyc_status: p.kyc_status ?? null,
+            trust_score: p.trust_score ?? null,
+            is_whitelisted: p.is_whitelisted ?? null,
+          }
+        : null,
+    );
+  }, [profileId]);
+
+  // Device heartbeat and the remote sign-out check.
+  useEffect(() => {
+    if (!profileId) return;
+    let stopped = false;
+    let lastRun = 0;
+    const tick = async () => {
+      lastRun = Date.now();
+      void heartbeatCurrentDevice(profileId);
+      const reason = await checkCurrentDeviceActive(profileId);
+      if (reason && !stopped) endThisDeviceSession();
+    };
+    void tick();
+    const timer = setInterval(() => void tick(), HEARTBEAT_INTERVAL_MS);
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && Date.now() - lastRun >= FOREGROUND_HEARTBEAT_GAP_MS) void tick();
+    });
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+      sub.remove();
+    };
+  }, [profileId]);
+
+  useEffect(() => {
+    const action = decideRoute({ loading, hasSession: !!session, profile, segment });
+    if (action.kind === 'signOut') endThisDeviceSession();
+    // the navigator refuses a route change before it has mounted
+    else if (action.kind === 'replace' && navigatorReady) router.replace(action.path);
+  }, [loading, session, profile, segment, router, navigatorReady]);
+
+  return null;
+}

@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { I18nProvider } from '@/i18n/I18nContext';
+import { ThemeProvider } from '@/theme/ThemeContext';
+import { useLoadFonts } from '@/theme/useAppFonts';
+import { trackError } from '@/utils/errorReporting';
+import { AnimatedSplashScreen } from '@/shell/AnimatedSplash';
+import { BiometricLock } from '@/shell/BiometricLock';
+import { ErrorBoundary } from '@/shell/ErrorBoundary';
+import { ForceUpdateGate } from '@/shell/MinVersionGate';
+import { NetworkBanner } from '@/shell/OfflineBanner';
+import { UpdateReadySheet } from '@/shell/UpdateReadySheet';
+import { checkWarmStart, startActiveStamp } from './appActivity';
+import { AuthProvider } from '@/session/AuthContext';
+import { AuthGate } from './AuthGate';
+import { NotificationHandler } from './NotificationRouter';
+import { ThemedStack } from './ThemedStack';
+
+const WARM_SPLASH_MS = 600;
+
+/** The app's root: waits for the fonts, then the contexts, the route gate and the stack. */
+export function RootLayout() {
+  const fonts = useLoadFonts();
+
+  useEffect(() => {
+    startActiveStamp();
+  }, []);
+
+  useEffect(() => {
+    // drawn with the system fonts rather than left on a blank screen
+    if (fonts.error) trackError(fonts.error, { context: 'font_loading' });
+  }, [fonts.error]);
+
+  const ready = fonts.loaded || !!fonts.error;
+
+  // The splash ends at its own finish or, on a warm start, 600 ms in; never before the fonts.
+  const [splashDone, setSplashDone] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    checkWarmStart().then((warm) => {
+      if (alive && warm) timer = setTimeout(() => setSplashDone(true), WARM_SPLASH_MS);
+    });
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  const finishSplash = useCallback(() => setSplashDone(true), []);
+
+  if (!ready || !splashDone) return <AnimatedSplashScreen onFinish={finishSplash} />;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <ThemeProvider>
+        <I18nProvider>
+          <ErrorBoundary>
+            <AuthProvider>
+              <AuthGate />
+              <NotificationHandler />
+              <NetworkBanner />
+              <ThemedStack />
+              <UpdateReadySheet />
+              <BiometricLock />
+              <ForceUpdateGate />
+            </AuthProvider>
+          </ErrorBoundary>
+        </I18nProvider>
+      </ThemeProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
