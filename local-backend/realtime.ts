@@ -8,7 +8,7 @@ import type { AuthService } from './auth';
 import type { Catalogue } from './catalogue';
 import type { Caller, Database, Row } from './database';
 import { HttpError } from './http';
-import { ident } from './rest/query';
+import { ident } from './sql';
 
 type Binding = { id: number; event: string; schema: string; table: string; filter: string | null; column: string | null; op: string | null; value: string | null };
 
