@@ -1,4 +1,4 @@
-import { anonClient, signInWithPhone, startTestBackend, type TestBackend } from './testing';
+import { anonClient, idOf, signInWithPhone, startTestBackend, type TestBackend } from './testing';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -11,7 +11,7 @@ afterAll(async () => {
 describe('server functions', () => {
   it('runs a function as the signed-in caller', async () => {
     const c = await signInWithPhone(backend, '+22260000001');
-    const uid = (await c.auth.getUser()).data.user!.id;
+    const uid = await idOf(c);
     const { data, error } = await c.functions.invoke('hello', { body: { name: 'Aminetou' } });
     expect(error).toBeNull();
     expect(data).toEqual({ message: 'Hello Aminetou', uid, role: 'authenticated' });

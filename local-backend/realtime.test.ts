@@ -1,5 +1,5 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { closeRealtime, signInWithPhone, startTestBackend, type TestBackend } from './testing';
+import { closeRealtime, signInWithPhone, startTestBackend, waitFor, type TestBackend } from './testing';
 
 let backend: TestBackend;
 let alice: SupabaseClient;
@@ -39,11 +39,6 @@ function listen(client: SupabaseClient, name: string, filter?: string): Promise<
     channels.push(ch);
   });
 }
-
-const waitFor = async (check: () => boolean, ms = 3000) => {
-  const until = Date.now() + ms;
-  while (!check() && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
-};
 
 describe('change feeds', () => {
   it('delivers a change with its new row only to subscribers whose row rules show it', async () => {

@@ -1,11 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import {
-  anonClient,
-  signInWithEmail,
-  signInWithPhone,
-  startTestBackend,
-  type TestBackend,
-} from '../local-backend/testing';
+import { anonClient, idOf, signInWithEmail, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
 
 // Row rules of the session tables, proved with two real accounts and an administrator.
 
@@ -17,9 +11,6 @@ let ids: Record<'alice' | 'bob' | 'admin', string>;
 
 const SEEDED_ADMIN = 'admin@velsar.mr';
 
-async function idOf(c: SupabaseClient): Promise<string> {
-  return (await c.auth.getUser()).data.user!.id;
-}
 
 function device(userId: string, deviceId: string) {
   return {

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { anonClient, serviceClient, signInWithPhone, startTestBackend, type TestBackend } from '../testing';
+import { anonClient, idOf, serviceClient, signInWithPhone, startTestBackend, type TestBackend } from '../testing';
 
 let backend: TestBackend;
 let alice: SupabaseClient;
@@ -35,7 +35,7 @@ beforeAll(async () => {
   `);
   alice = await signInWithPhone(backend, '+22230000001');
   bob = await signInWithPhone(backend, '+22230000002');
-  aliceId = (await alice.auth.getUser()).data.user!.id;
+  aliceId = await idOf(alice);
   const { error } = await alice.from('notes').insert([
     { body: 'first', amount: '10.10', method_id: 1, tags: ['a', 'b'] },
     { body: 'second', amount: '0.20', method_id: 2 },
