@@ -48,6 +48,16 @@ function upload(u: TestUser, fixture: ReceiptFixture = {}, infix = ''): Promise<
   return uploadPicture(u.c, `buy_${u.id}${infix}`, fixture);
 }
 
+const TRON_WALLET = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+const EVM_WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const WATCHED = {
+  blocked: 'TWatchBlocked00000000000000000000a',
+  evm: '0xBAD0000000000000000000000000000000000001',
+  review: 'TWatchReview000000000000000000000a',
+  allowedHere: 'TWatchAllowed00000000000000000000a',
+  down: 'TWatchDown0000000000000000000000aa',
+};
+
 let txSeq = 0;
 /** The single-payment row of the buy form: 100 USDT typed on TRC20 at 40. */
 async function buyRow(u: TestUser, over: Record<string, unknown> = {}) {
@@ -59,7 +69,7 @@ async function buyRow(u: TestUser, over: Record<string, unknown> = {}) {
     usdt_amount: 98,
     rate: 40,
     mru_amount: 4000,
-    receiver_wallet_address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+    receiver_wallet_address: TRON_WALLET,
     receiver_network: 'TRC20',
     payment_method_id: null,
     payment_sender_name: 'Test Buyer',
@@ -99,9 +109,79 @@ describe('placing a buy order', () => {
     ['MRU typed on TRC20, USDT with all its decimals', { usdt_amount: 1234 / 40 - 2, mru_amount: 1234 }],
     ['an odd USDT amount whose MRU was rounded to the cent', { usdt_amount: 33.333 - 2, mru_amount: 1333.32 }],
     ['exactly the minimum in MRU on TRC20', { usdt_amount: 400 / 40 - 2, mru_amount: 400 }],
+    ['an ERC20 address in lower case', { usdt_amount: 100, receiver_network: 'ERC20', receiver_wallet_address: EVM_WALLET.toLowerCase() }],
+    ['a TRON address with any letters and digits after the T', { receiver_wallet_address: 'T' + 'Il0O'.repeat(8) + 'a' }],
   ])('accepts %s', async (_name, over) => {
     const { error } = await insert(u.c, await buyRow(u, over));
     expect(error).toBeNull();
+  });
+
+  it('stores the wallet without the white space around it', async () => {
+    const { data, error } = await insert(u.c, await buyRow(u, { receiver_wallet_address: `\u00a0 ${TRON_WALLET}\n` }));
+    expect(error).toBeNull();
+    expect(data!.receiver_wallet_address).toBe(TRON_WALLET);
+  });
+
+  it('sets the columns the backend owns, whatever the client sends', async () => {
+    const forged = {
+      id: '00000000-0000-4000-8000-0000000000f1',
+      created_at: '2020-01-01T00:00:00Z',
+      updated_at: '2020-01-01T00:00:00Z',
+      completed_at: '2020-01-02T00:00:00Z',
+      split_payments_completed: 2,
+      split_total_confirmed_mru: 4000,
+      requires_manual_review: true,
+      manual_review_reason: 'chosen by the client',
+      screenshot_authenticity_passed: true,
+      blockchain_verified: true,
+    };
+    const before = Date.now();
+    const { data, error } = await insert(u.c, await buyRow(u, forged));
+    expect(error).toBeNull();
+    expect(data!.id).not.toBe(forged.id);
+    for (const stamp of ['created_at', 'updated_at'] as const) {
+      expect(Math.abs(Date.parse(String(data![stamp])) - before)).toBeLessThan(60000);
+    }
+    expect(data).toMatchObject({
+      completed_at: null,
+      split_payments_completed: 0,
+      split_total_confirmed_mru: 0,
+      requires_manual_review: false,
+      manual_review_reason: null,
+      screenshot_authenticity_passed: null,
+      blockchain_verified: null,
+    });
+  });
+
+  it('lets one payment proof back one live order only, and frees it when that order is closed', async () => {
+    const proof = await upload(u);
+    const first = await insert(u.c, await buyRow(u, { payment_proof_path: proof }));
+    expect(first.error).toBeNull();
+    const again = await insert(u.c, await buyRow(u, { payment_proof_path: proof }));
+    expect(again.error).toMatchObject({ code: 'OR015', message: 'This payment proof is already attached to another order.' });
+    await backend.sql(`update public.orders set status = 'rejected' where id = $1`, [first.data!.id]);
+    expect((await insert(u.c, await buyRow(u, { payment_proof_path: proof }))).error).toBeNull();
+  });
+
+  it('refuses a wallet the watch list blocks, on the network it names, in any letter case of a 0x address', async () => {
+    await backend.sql(
+      `insert into public.wallet_watchlist (address, network, action, verdict) values
+         ($1, 'TRC20', 'block', 'sanctioned'), ($2, null, 'block', 'high_risk'), ($3, 'TRC20', 'review', 'medium_risk'),
+         ($4, 'TRC20', 'allow', 'clean'), ($4, null, 'block', 'sanctioned'), ($5, 'TRC20', 'block', 'error')`,
+      [WATCHED.blocked, WATCHED.evm, WATCHED.review, WATCHED.allowedHere, WATCHED.down],
+    );
+    const cases: [string, Record<string, unknown>, string | null][] = [
+      ['blocked on its network', { receiver_wallet_address: WATCHED.blocked }, 'OR016'],
+      ['blocked on every network, given in lower case', { receiver_network: 'BEP20', usdt_amount: 100, receiver_wallet_address: WATCHED.evm.toLowerCase() }, 'OR016'],
+      ['to be reviewed', { receiver_wallet_address: WATCHED.review }, null],
+      ['allowed on its network over a row for every network', { receiver_wallet_address: WATCHED.allowedHere }, null],
+      ['whose screening could not be made', { receiver_wallet_address: WATCHED.down }, null],
+      ['a TRON address in another letter case', { receiver_wallet_address: 'T' + WATCHED.blocked.slice(1).toLowerCase() }, null],
+    ];
+    for (const [name, over, code] of cases) {
+      const { error } = await insert(u.c, await buyRow(u, over));
+      expect([name, error?.code ?? null]).toEqual([name, code]);
+    }
   });
 
   it.each([
@@ -117,6 +197,17 @@ describe('placing a buy order', () => {
     ['an order that claims to be completed', { status: 'completed' }, '42501'],
     ['a proof that is not the caller\'s upload', { payment_proof_path: 'buy_someone_else.jpg' }, 'OR009'],
     ['split legs on a single payment', { split_payment_methods: { bankily: {}, sedad: {} } }, 'OR010'],
+    ['no payment proof', { payment_proof_path: null }, 'OR009'],
+    ['no network', { receiver_network: null }, 'OR014'],
+    ['no receiving wallet', { receiver_wallet_address: null }, 'OR014'],
+    ['"not-a-wallet" on TRC20', { receiver_wallet_address: 'not-a-wallet' }, 'OR014'],
+    ['a TRON address declared BEP20, which skips the TRC20 fee', { receiver_network: 'BEP20', usdt_amount: 100 }, 'OR014'],
+    ['a 0x address on TRC20', { receiver_wallet_address: EVM_WALLET }, 'OR014'],
+    ['a TRON address one character short', { receiver_wallet_address: TRON_WALLET.slice(0, 33) }, 'OR014'],
+    ['a TRON address with a character past ASCII', { receiver_wallet_address: TRON_WALLET.slice(0, 33) + 'é' }, 'OR014'],
+    ['a 0x address with a capital X', { receiver_network: 'ERC20', usdt_amount: 100, receiver_wallet_address: '0X' + EVM_WALLET.slice(2) }, 'OR014'],
+    ['a 0x address with 41 hex digits', { receiver_network: 'ERC20', usdt_amount: 100, receiver_wallet_address: EVM_WALLET + 'a' }, 'OR014'],
+    ['two addresses in one', { receiver_wallet_address: `${TRON_WALLET} ${TRON_WALLET}` }, 'OR014'],
   ])('refuses %s', async (_name, over, code) => {
     const { data, error } = await insert(u.c, await buyRow(u, over));
     expect(data).toBeNull();

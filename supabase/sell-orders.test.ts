@@ -117,8 +117,9 @@ describe('placing a sell order', () => {
     expect(probe.data?.id).toBe(data!.id);
   });
 
-  it('leaves the checks\' verdicts to the backend', async () => {
+  it('leaves the checks\' verdicts and the stamps to the backend', async () => {
     const { data, error } = await insert(u.c, await sellRow(u, {
+      created_at: '2020-01-01T00:00:00Z',
       screenshot_authenticity_checked: true,
       screenshot_authenticity_passed: true,
       blockchain_verification_status: 'verified',
@@ -133,6 +134,14 @@ describe('placing a sell order', () => {
       blockchain_verified: null,
       requires_manual_review: false,
     });
+    expect(Date.now() - Date.parse(String(data!.created_at))).toBeLessThan(60000);
+  });
+
+  it('refuses a transfer screenshot already attached to another live order', async () => {
+    const first = await insert(u.c, await sellRow(u));
+    expect(first.error).toBeNull();
+    const { error } = await insert(u.c, await sellRow(u, { payment_proof_path: first.data!.payment_proof_path }));
+    expect(error?.code).toBe('OR015');
   });
 
   it.each([
@@ -247,8 +256,10 @@ describe('the checks\' stand-ins', () => {
   });
 
   it('finds a screenshot used on another order, and holds a whitelisted user\'s rejection', async () => {
-    const first = await place();
-    const second = await place({ payment_proof_path: first.payment_proof_path });
+    // the same picture sent again under another name
+    const picture = { transaction_id: `shot-${++seq}`, amount: 25 };
+    const first = await place({}, picture);
+    const second = await place({}, picture);
     await screenshotCheck(first);
     await screenshotCheck(second);
     const dup = await readBack(second);
