@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { AuthService } from './auth';
 import { Catalogue } from './catalogue';
-import { Database } from './database';
+import { Database, StaleMigrationsError } from './database';
 import { DevEndpoints } from './devEndpoints';
 import { FunctionsService } from './functions';
 import { headerMap, HttpError, sendEmpty, sendJson, sendRawJson, type Exchange, type HttpService } from './http';
@@ -26,6 +26,8 @@ export type BackendOptions = {
   seed?: boolean;
   /** Repository root holding supabase/migrations and supabase/seed.sql. */
   root?: string;
+  /** In memory, start from a kept snapshot of the new database (default); false makes it afresh. */
+  snapshots?: boolean;
   log?: (line: string) => void;
 };
 
@@ -63,7 +65,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     seedFile: path.join(root, 'supabase', 'seed.sql'),
     migrations: opts.migrations,
     seed: opts.seed,
+    snapshotDir: opts.snapshots === false ? undefined : path.join(root, 'node_modules', '.cache', 'local-backend'),
     log,
+  }).catch((e: unknown) => {
+    if (e instanceof StaleMigrationsError && dataDir) {
+      throw new Error(
+        `the data in ${dataDir} was made from migrations that have changed since (${e.changes.join('; ')}). ` +
+          `Remove that folder to start afresh with the demo data (what it holds is lost), or choose another with --data.`,
+      );
+    }
+    throw e;
   });
 
   let catalogue: Promise<Catalogue> | null = null;

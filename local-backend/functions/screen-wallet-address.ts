@@ -18,15 +18,7 @@ const screenWalletAddress: ServerFunction = async (req, ctx) => {
   if (!address || address.length > 128 || !NETWORKS.has(network)) {
     return { status: 400, body: { error: 'address and network (TRC20, BEP20 or ERC20) are required' } };
   }
-  const rows = await ctx.asService(
-    `select verdict, action
-       from public.wallet_watchlist
-      where (network is null or network = $2)
-        and case when $2 = 'TRC20' then address = $1 else lower(address) = lower($1) end
-      order by network nulls last
-      limit 1`,
-    [address, network],
-  );
+  const rows = await ctx.asService(`select verdict, action from public.wallet_watchlist_verdict($1, $2)`, [address, network]);
   const hit = rows[0] as { verdict: string; action: string } | undefined;
   if (hit?.verdict === 'error') {
     return { status: 502, body: { error: 'Screening provider unavailable' } };
