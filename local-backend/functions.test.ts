@@ -28,6 +28,8 @@ describe('server functions', () => {
     expect(await ok.json()).toEqual({ message: 'Hello there', uid: null, role: 'anon' });
     expect((await post('hello', { name: 7 })).status).toBe(400);
     expect((await post('../functions', {})).status).toBe(404);
+    // helpers shared by the functions are never functions themselves
+    for (const name of ['_shared', '_shared/calls', '_shared%2Fcalls', '_shared%2FonChain']) expect((await post(name, {})).status).toBe(404);
     expect((await post('missing', {})).status).toBe(404);
     expect((await anonClient(backend).functions.invoke('missing')).error).not.toBeNull();
   });

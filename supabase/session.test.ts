@@ -182,6 +182,20 @@ describe('administrator sessions and the audit log', () => {
   });
 });
 
+describe('procedures without arguments', () => {
+  it.each<[string, () => SupabaseClient, string, Record<string, unknown>, unknown]>([
+    ['is_admin for an administrator', () => admin, 'is_admin', {}, true],
+    ['is_admin for a user', () => alice, 'is_admin', {}, false],
+    ['is_admin for a visitor', () => anonClient(backend), 'is_admin', {}, false],
+    ['is_whitelisted', () => alice, 'is_whitelisted', {}, false],
+    ['check_fraud_blacklist with every default', () => alice, 'check_fraud_blacklist', {}, { blocked: false, blacklist_type: null, blacklist_id: null }],
+  ])('answers %s', async (_name, client, fn, args, expected) => {
+    const { data, error } = await client().rpc(fn, args);
+    expect(error).toBeNull();
+    expect(data).toEqual(expected);
+  });
+});
+
 describe('app_settings', () => {
   it('is read by every signed-in account, written by administrators only', async () => {
     const { data } = await alice.from('app_settings').select('value').eq('key', 'orders_paused').single();

@@ -336,9 +336,10 @@ export class RestService implements HttpService {
     } else throw restError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
     const fn = this.pickFunction(name, fns, Object.keys(args));
     const params = new Params();
-    const argsParam = params.add(JSON.stringify(args));
-    const argSql = fn.args
-      .filter((a) => a.name in args)
+    // Only a call that passes arguments sends them: every parameter must appear in the SQL.
+    const given = fn.args.filter((a) => a.name in args);
+    const argsParam = given.length ? params.add(JSON.stringify(args)) : '';
+    const argSql = given
       .map((a) => {
         const v = `(${argsParam}::jsonb -> ${params.add(a.name)}::text)`;
         let expr: string;
