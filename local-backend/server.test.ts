@@ -1,5 +1,7 @@
 // The server around the services: client mistakes in the address answered 400 (never 500),
 // and the health check the start scripts and monitors ask.
+import { createServer } from 'node:net';
+import { startBackend } from './server';
 import { startTestBackend, type TestBackend } from './testing';
 
 let backend: TestBackend;
@@ -34,5 +36,19 @@ describe('the health check', () => {
     expect([get.status, await get.json()]).toEqual([200, { status: 'ok' }]);
     const head = await fetch(`${backend.url}/health`, { method: 'HEAD' });
     expect([head.status, head.headers.get('content-type'), await head.text()]).toEqual([200, get.headers.get('content-type'), '']);
+  });
+});
+
+describe('a taken port', () => {
+  it('stops the start with a message naming the port and the settings that choose another', async () => {
+    const taken = createServer();
+    const port = await new Promise<number>((resolve) => taken.listen(0, '127.0.0.1', () => resolve((taken.address() as { port: number }).port)));
+    try {
+      await expect(startBackend({ port, memory: true, log: () => {} })).rejects.toThrow(
+        new RegExp(`port ${port} on 127\\.0\\.0\\.1 is in use.*--port or LOCAL_BACKEND_PORT`),
+      );
+    } finally {
+      taken.close();
+    }
   });
 });

@@ -1,6 +1,9 @@
-// One HTTP server (and its WebSocket upgrade) that mounts every service of the backend.
+// One HTTP server (and its WebSocket upgrade) that mounts every service of the backend. It
+// listens first, so a taken port fails the start at once; requests that come while the
+// database opens wait for it, and /health answers 503 until then.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { AuthService } from './auth';
 import { Catalogue } from './catalogue';
@@ -59,15 +62,47 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const secret = opts.secret ?? DEFAULT_JWT_SECRET;
   const keys = makeKeys(secret);
   const dataDir = opts.memory ? undefined : path.resolve(opts.dataDir ?? path.join(root, '.local-backend'));
-  const db = await Database.open({
-    dataDir: dataDir ? path.join(dataDir, 'db') : undefined,
-    migrationsDir: path.join(root, 'supabase', 'migrations'),
-    seedFile: path.join(root, 'supabase', 'seed.sql'),
-    migrations: opts.migrations,
-    seed: opts.seed,
-    snapshotDir: opts.snapshots === false ? undefined : path.join(root, 'node_modules', '.cache', 'local-backend'),
-    log,
-  }).catch((e: unknown) => {
+
+  let app: { route: typeof route; upgrade: (req: IncomingMessage, socket: Duplex, head: Buffer) => void } | null = null;
+  let markReady: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (markReady = resolve));
+  const { servers, port, url } = await listenAll(opts, {
+    request(req, res) {
+      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+      const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+      if (!app && pathname === '/health') {
+        return sendRawJson(res, 503, JSON.stringify({ status: 'starting' }), {}, req.method === 'HEAD');
+      }
+      ready.then(() => app!.route(req, res)).catch((e: unknown) => answerFailure(req, res, e));
+    },
+    upgrade(req, socket, head) {
+      ready.then(() => app!.upgrade(req, socket, head), () => socket.destroy());
+    },
+  });
+  const closeServers = () =>
+    Promise.all(
+      servers.map(
+        (s) =>
+          new Promise<void>((resolve) => {
+            s.closeAllConnections();
+            s.close(() => resolve());
+          }),
+      ),
+    );
+
+  let db: Database;
+  try {
+    db = await Database.open({
+      dataDir: dataDir ? path.join(dataDir, 'db') : undefined,
+      migrationsDir: path.join(root, 'supabase', 'migrations'),
+      seedFile: path.join(root, 'supabase', 'seed.sql'),
+      migrations: opts.migrations,
+      seed: opts.seed,
+      snapshotDir: opts.snapshots === false ? undefined : path.join(root, 'node_modules', '.cache', 'local-backend'),
+      log,
+    });
+  } catch (e) {
+    await closeServers();
     if (e instanceof StaleMigrationsError && dataDir) {
       throw new Error(
         `the data in ${dataDir} was made from migrations that have changed since (${e.changes.join('; ')}). ` +
@@ -75,7 +110,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       );
     }
     throw e;
-  });
+  }
 
   let catalogue: Promise<Catalogue> | null = null;
   const getCatalogue = () => (catalogue ??= Catalogue.load(db.pg));
@@ -85,7 +120,6 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   };
   await getCatalogue();
 
-  let url = '';
   const auth = new AuthService(db, secret, () => `${url}/auth/v1`, log);
   const callerOf = (x: Exchange) => auth.callerOf(x);
   const rest = new RestService(db, getCatalogue, reloadCatalogue, callerOf);
@@ -133,48 +167,25 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     await mount[1].handle({ req, res, method, url, path, headers: headerMap(req) });
   }
 
-  function handler(req: IncomingMessage, res: ServerResponse): void {
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
-    route(req, res).catch((e: unknown) => {
-      if (res.headersSent) {
-        res.end();
-        return;
-      }
-      if (e instanceof HttpError) return sendJson(res, e.status, e.body);
-      log(`internal error on ${req.method} ${req.url}: ${(e as Error).stack ?? String(e)}`);
-      sendJson(res, 500, { code: 'PGRST000', message: 'Internal error of the local backend', details: null, hint: null });
-    });
+  function answerFailure(req: IncomingMessage, res: ServerResponse, e: unknown): void {
+    if (res.headersSent) {
+      res.end();
+      return;
+    }
+    if (e instanceof HttpError) return sendJson(res, e.status, e.body);
+    log(`internal error on ${req.method} ${req.url}: ${(e as Error).stack ?? String(e)}`);
+    sendJson(res, 500, { code: 'PGRST000', message: 'Internal error of the local backend', details: null, hint: null });
   }
 
-  const servers: Server[] = [];
-  const listen = (host: string, port: number) =>
-    new Promise<Server>((resolve, reject) => {
-      const s = createServer(handler);
-      // Outlive the clients' idle keep-alive sockets, so the server never closes one just as a
-      // client sends a request on it (that surfaces as ECONNRESET).
-      s.keepAliveTimeout = 65_000;
-      s.headersTimeout = 66_000;
-      s.on('upgrade', (req, socket, head) => {
-        const p = new URL(req.url ?? '/', 'http://localhost').pathname;
-        if (p === '/realtime/v1/websocket') realtime.upgrade(req, socket, head);
-        else socket.destroy();
-      });
-      s.once('error', reject);
-      s.listen(port, host, () => resolve(s));
-    });
-  const host = opts.host ?? '127.0.0.1';
-  const first = await listen(host, opts.port ?? 54321);
-  servers.push(first);
-  const port = (first.address() as AddressInfo).port;
-  // "localhost" may resolve to either address family: answer on both.
-  if (host === '127.0.0.1' && opts.host === undefined) {
-    try {
-      servers.push(await listen('::1', port));
-    } catch {
-      // no IPv6 loopback here
-    }
-  }
-  url = `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host}:${port}`;
+  app = {
+    route,
+    upgrade(req, socket, head) {
+      const p = new URL(req.url ?? '/', 'http://localhost').pathname;
+      if (p === '/realtime/v1/websocket') realtime.upgrade(req, socket, head);
+      else socket.destroy();
+    },
+  };
+  markReady();
 
   return {
     url,
@@ -197,17 +208,49 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     settle: () => realtime.settle(),
     async stop() {
       realtime.close();
-      await Promise.all(
-        servers.map(
-          (s) =>
-            new Promise<void>((resolve) => {
-              s.closeAllConnections();
-              s.close(() => resolve());
-            }),
-        ),
-      );
+      await closeServers();
       await realtime.settle();
       await db.close();
     },
   };
+}
+
+type Handlers = {
+  request(req: IncomingMessage, res: ServerResponse): void;
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+};
+
+/** The port is taken: the message names it and the settings that choose another. */
+export class PortInUseError extends Error {
+  constructor(readonly port: number, readonly host: string) {
+    super(`port ${port} on ${host} is in use (another local backend?); choose another with --port or LOCAL_BACKEND_PORT`);
+  }
+}
+
+async function listenAll(opts: BackendOptions, handlers: Handlers): Promise<{ servers: Server[]; port: number; url: string }> {
+  const listen = (host: string, port: number) =>
+    new Promise<Server>((resolve, reject) => {
+      const s = createServer(handlers.request);
+      // Outlive the clients' idle keep-alive sockets, so the server never closes one just as a
+      // client sends a request on it (that surfaces as ECONNRESET).
+      s.keepAliveTimeout = 65_000;
+      s.headersTimeout = 66_000;
+      s.on('upgrade', handlers.upgrade);
+      s.once('error', (e: NodeJS.ErrnoException) => reject(e.code === 'EADDRINUSE' ? new PortInUseError(port, host) : e));
+      s.listen(port, host, () => resolve(s));
+    });
+  const host = opts.host ?? '127.0.0.1';
+  const first = await listen(host, opts.port ?? 54321);
+  const servers = [first];
+  const port = (first.address() as AddressInfo).port;
+  // "localhost" may resolve to either address family: answer on both.
+  if (host === '127.0.0.1' && opts.host === undefined) {
+    try {
+      servers.push(await listen('::1', port));
+    } catch {
+      // no IPv6 loopback here
+    }
+  }
+  const url = `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host}:${port}`;
+  return { servers, port, url };
 }
