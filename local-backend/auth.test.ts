@@ -1,4 +1,4 @@
-import { anonClient, signInWithEmail, signInWithPhone, startTestBackend, type TestBackend } from './testing';
+import { anonClient, devCode, signInWithEmail, signInWithPhone, startTestBackend, type TestBackend } from './testing';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -8,10 +8,7 @@ afterAll(async () => {
   await backend.stop();
 });
 
-async function latestCode(query: string): Promise<string> {
-  const res = await fetch(`${backend.url}/__dev/otp?${query}`);
-  return ((await res.json()) as { code: string }).code;
-}
+const latestCode = (query: string) => devCode(backend, query);
 
 describe('sign-in by one-time code', () => {
   it('signs in by SMS with a 6-digit code and creates the account once', async () => {

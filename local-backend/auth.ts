@@ -2,7 +2,7 @@
 // refresh tokens, and the caller behind each request's token.
 import { createHash, randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { Caller, Database, Role, Row } from './database';
-import { HttpError } from './http';
+import { bearer, HttpError, readJson, sendEmpty, sendJson, type Exchange, type HttpService } from './http';
 import { JwtError, signJwt, verifyJwt, type Claims } from './jwt';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
@@ -34,7 +34,7 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export class AuthService {
+export class AuthService implements HttpService {
   private codes = new Map<string, PendingCode>();
   /** Latest code per address, for the development endpoint. */
   readonly latest = new Map<string, string>();
@@ -67,7 +67,20 @@ export class AuthService {
     return { role: role as Role, userId: sub, token, claims };
   }
 
-  async handle(method: string, path: string, query: URLSearchParams, token: string | null, body: unknown): Promise<{ status: number; body: unknown }> {
+  /** The caller of a request: its bearer token, else its publishable key. */
+  callerOf(x: Exchange): Caller {
+    return this.callerFromToken(bearer(x.req) ?? x.headers.apikey ?? null);
+  }
+
+  async handle(x: Exchange): Promise<void> {
+    const body = x.method === 'GET' || x.method === 'HEAD' ? undefined : await readJson(x.req);
+    const r = await this.respond(x.method, x.path, x.url.searchParams, bearer(x.req), body);
+    const h = { 'X-Supabase-Api-Version': '2024-01-01' };
+    if (r.status === 204) return sendEmpty(x.res, 204, h);
+    sendJson(x.res, r.status, r.body, h);
+  }
+
+  private async respond(method: string, path: string, query: URLSearchParams, token: string | null, body: unknown): Promise<{ status: number; body: unknown }> {
     const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
     if (method === 'POST' && path === 'otp') return this.sendCode(b);
     if (method === 'POST' && path === 'verify') return { status: 200, body: await this.verify(b) };

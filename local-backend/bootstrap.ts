@@ -121,7 +121,9 @@ create schema supabase_migrations;
 create table supabase_migrations.schema_migrations (
   version text primary key,
   name text not null,
-  applied_at timestamptz not null default now()
+  applied_at timestamptz not null default now(),
+  -- sha256 of the file as applied, to notice a file edited since
+  checksum text
 );
 
 create schema local_realtime;

@@ -19,6 +19,9 @@ export type ForeignKey = {
   refColumns: string[];
 };
 
+/** The client roles whose rights differ; the service role reads everything. */
+export type ClientRole = 'anon' | 'authenticated';
+
 export type Table = {
   name: string;
   kind: 'table' | 'view';
@@ -27,6 +30,14 @@ export type Table = {
   uniques: string[][];
   rlsEnabled: boolean;
   replicaFull: boolean;
+  /** Columns each client role may select (its grants, table-wide or by column). */
+  readable: Record<ClientRole, Set<string>>;
+  /**
+   * Each client role's row rules for reading, as one SQL condition over the table's columns
+   * (from the catalogue's policies, so trusted text): its permissive rules or'ed, its
+   * restrictive ones and'ed. "false" when none lets it read.
+   */
+  readRule: Record<ClientRole, string>;
 };
 
 export type FunctionArg = { name: string; type: string; isArray: boolean; elemType: string | null; hasDefault: boolean };
@@ -65,11 +76,15 @@ export class Catalogue {
         uniques: [],
         rlsEnabled: r.rls,
         replicaFull: r.replident === 'f',
+        readable: { anon: new Set(), authenticated: new Set() },
+        readRule: { anon: 'false', authenticated: 'false' },
       });
     }
-    const cols = await pg.query<{ rel: string; name: string; udt: string; type: string; cat: string }>(
+    const cols = await pg.query<{ rel: string; name: string; udt: string; type: string; cat: string; anon: boolean; authenticated: boolean }>(
       `select c.relname as rel, a.attname as name, t.typname as udt,
-              format_type(a.atttypid, a.atttypmod) as type, t.typcategory::text as cat
+              format_type(a.atttypid, a.atttypmod) as type, t.typcategory::text as cat,
+              has_column_privilege('anon', c.oid, a.attnum, 'SELECT') as anon,
+              has_column_privilege('authenticated', c.oid, a.attnum, 'SELECT') as authenticated
        from pg_attribute a
        join pg_class c on c.oid = a.attrelid join pg_namespace n on n.oid = c.relnamespace
        join pg_type t on t.oid = a.atttypid
@@ -78,7 +93,28 @@ export class Catalogue {
       [schema],
     );
     for (const c of cols.rows) {
-      cat.tables.get(c.rel)?.columns.set(c.name, { name: c.name, udt: c.udt, type: c.type, isArray: c.cat === 'A' });
+      const t = cat.tables.get(c.rel);
+      if (!t) continue;
+      t.columns.set(c.name, { name: c.name, udt: c.udt, type: c.type, isArray: c.cat === 'A' });
+      if (c.anon) t.readable.anon.add(c.name);
+      if (c.authenticated) t.readable.authenticated.add(c.name);
+    }
+    const policies = await pg.query<{ rel: string; permissive: boolean; qual: string | null; roles: string[] }>(
+      `select c.relname as rel, p.polpermissive as permissive, pg_get_expr(p.polqual, p.polrelid) as qual,
+              array(select case when r = 0 then 'public' else r::regrole::text end from unnest(p.polroles) r) as roles
+       from pg_policy p join pg_class c on c.oid = p.polrelid join pg_namespace n on n.oid = c.relnamespace
+       where n.nspname = $1 and p.polcmd in ('r', '*')`,
+      [schema],
+    );
+    for (const t of cat.tables.values()) {
+      for (const role of ['anon', 'authenticated'] as const) {
+        const mine = policies.rows.filter((p) => p.rel === t.name && (p.roles.includes(role) || p.roles.includes('public')));
+        // a rule without a condition reads nothing here: better to withhold than to leak
+        const cond = (p: { qual: string | null }) => `(${p.qual ?? 'false'})`;
+        const permissive = mine.filter((p) => p.permissive).map(cond);
+        const restrictive = mine.filter((p) => !p.permissive).map(cond);
+        t.readRule[role] = permissive.length ? [`(${permissive.join(' or ')})`, ...restrictive].join(' and ') : 'false';
+      }
     }
     const cons = await pg.query<{
       name: string;

@@ -1,11 +1,20 @@
 // The embedded PostgreSQL: opening, bootstrap, migrations, seed, and transactions run as
 // the caller (role and claims set for the transaction, so row rules apply as hosted).
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { BOOTSTRAP_SQL } from './bootstrap';
 import type { Claims } from './jwt';
+import { readSnapshot, snapshotKey, writeSnapshot } from './snapshot';
+import { ident } from './sql';
+
+/** The engine's version: a snapshot is only loaded by the engine that wrote it. */
+function engineVersion(): string {
+  const file = path.join(path.dirname(require.resolve('@electric-sql/pglite')), '..', 'package.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
+}
 
 export type Role = 'anon' | 'authenticated' | 'service_role';
 
@@ -27,79 +36,146 @@ export type DatabaseOptions = {
   seedFile?: string;
   migrations?: boolean;
   seed?: boolean;
+  /** Where snapshots of new in-memory databases are kept; undefined makes every one afresh. */
+  snapshotDir?: string;
   log?: (line: string) => void;
 };
 
 export const MIGRATION_FILE = /^(\d+)_[A-Za-z0-9_.-]+\.sql$/;
 
+export function migrationFiles(dir: string): string[] {
+  return readdirSync(dir)
+    .filter((f) => MIGRATION_FILE.test(f))
+    .sort((a, b) => a.localeCompare(b, 'en'));
+}
+
+export function checksum(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** The kept database was made from migrations that have changed since. */
+export class StaleMigrationsError extends Error {
+  constructor(readonly changes: string[]) {
+    super(`the database was made from other migrations (${changes.join('; ')})`);
+  }
+}
+
+/** Tables with more changed rows than this since their last statistics are analysed again. */
+const ANALYZE_ROWS = 50;
+const ANALYZE_SHARE = 0.1;
+const ANALYZE_DELAY_MS = 1000;
+
 export class Database {
   private commitListeners: (() => void)[] = [];
+  private analyzeTimer: NodeJS.Timeout | null = null;
+  private analyzing: Promise<void> = Promise.resolve();
+  private closed = false;
 
   private constructor(readonly pg: PGlite) {}
 
   static async open(opts: DatabaseOptions): Promise<Database> {
     const log = opts.log ?? (() => {});
+    const migrations = opts.migrations !== false && opts.migrationsDir && existsSync(opts.migrationsDir) ? opts.migrationsDir : null;
+    const seedFile = opts.seed !== false && opts.seedFile && existsSync(opts.seedFile) ? opts.seedFile : null;
+    let snapshot: { dir: string; key: string } | null = null;
+    let pg: PGlite;
+    if (!opts.dataDir && opts.snapshotDir) {
+      const key = snapshotKey({
+        engine: engineVersion(),
+        bootstrap: BOOTSTRAP_SQL,
+        migrations: migrations ? migrationFiles(migrations).map((f) => [f, readFileSync(path.join(migrations, f), 'utf8')]) : [],
+        seed: seedFile ? readFileSync(seedFile, 'utf8') : null,
+      });
+      const saved = readSnapshot(opts.snapshotDir, key);
+      if (saved) {
+        pg = new PGlite({ loadDataDir: saved, extensions: { pgcrypto } });
+        await pg.waitReady;
+        await pg.exec("set timezone to 'UTC'");
+        return new Database(pg);
+      }
+      snapshot = { dir: opts.snapshotDir, key };
+    }
     let fresh = true;
     if (opts.dataDir) {
       fresh = !existsSync(path.join(opts.dataDir, 'PG_VERSION'));
       mkdirSync(opts.dataDir, { recursive: true });
     }
     // pgcrypto is what a hosted project has in its `extensions` schema (PIN hashing).
-    const pg = new PGlite({ dataDir: opts.dataDir, extensions: { pgcrypto } });
+    pg = new PGlite({ dataDir: opts.dataDir, extensions: { pgcrypto } });
     await pg.waitReady;
     const db = new Database(pg);
-    await pg.exec("set timezone to 'UTC'");
-    const hasBootstrap = (await pg.query(`select to_regnamespace('local_realtime') is not null as ok`))
-      .rows[0] as { ok: boolean };
-    if (!hasBootstrap.ok) {
-      await pg.transaction(async (tx) => {
-        await tx.exec(BOOTSTRAP_SQL);
-      });
-      fresh = true;
-    }
-    if (opts.migrations !== false && opts.migrationsDir) await db.migrate(opts.migrationsDir, log);
-    if (fresh && opts.seed !== false && opts.seedFile && existsSync(opts.seedFile)) {
-      const sql = readFileSync(opts.seedFile, 'utf8');
-      try {
+    try {
+      await pg.exec("set timezone to 'UTC'");
+      const hasBootstrap = (await pg.query(`select to_regnamespace('local_realtime') is not null as ok`))
+        .rows[0] as { ok: boolean };
+      if (!hasBootstrap.ok) {
         await pg.transaction(async (tx) => {
-          await tx.exec(sql);
+          await tx.exec(BOOTSTRAP_SQL);
         });
-      } catch (e) {
-        throw new Error(`seed ${path.basename(opts.seedFile)} failed: ${(e as Error).message}`);
+        fresh = true;
       }
-      log(`seeded from ${path.basename(opts.seedFile)}`);
+      const applied = migrations ? await db.migrate(migrations, log) : 0;
+      if (fresh && seedFile) {
+        const sql = readFileSync(seedFile, 'utf8');
+        try {
+          await pg.transaction(async (tx) => {
+            await tx.exec(sql);
+          });
+        } catch (e) {
+          throw new Error(`seed ${path.basename(seedFile)} failed: ${(e as Error).message}`);
+        }
+        log(`seeded from ${path.basename(seedFile)}`);
+      }
+      await db.syncRealtimeTriggers();
+      // The planner needs statistics; the embedded engine gathers none by itself.
+      if (applied > 0 || fresh) await pg.exec('analyze');
+      if (snapshot) await writeSnapshot(snapshot.dir, snapshot.key, await pg.dumpDataDir('gzip'));
+    } catch (e) {
+      await pg.close().catch(() => {});
+      throw e;
     }
-    await db.syncRealtimeTriggers();
     return db;
   }
 
-  /** Applies each not yet applied NNNN_name.sql file in order, each in its own transaction. */
-  async migrate(dir: string, log: (line: string) => void): Promise<void> {
-    if (!existsSync(dir)) return;
-    const files = readdirSync(dir)
-      .filter((f) => MIGRATION_FILE.test(f))
-      .sort((a, b) => a.localeCompare(b, 'en'));
-    const applied = new Set(
-      (await this.pg.query<{ name: string }>('select name from supabase_migrations.schema_migrations')).rows.map(
-        (r) => r.name,
+  /**
+   * Applies each not yet applied NNNN_name.sql file in order, each in its own transaction. A file
+   * applied before that is now gone or edited means this database was made from other
+   * migrations: that stops the start, rather than running on a schema the files no longer say.
+   */
+  async migrate(dir: string, log: (line: string) => void): Promise<number> {
+    if (!existsSync(dir)) return 0;
+    const files = migrationFiles(dir);
+    await this.pg.exec('alter table supabase_migrations.schema_migrations add column if not exists checksum text');
+    const applied = new Map(
+      (await this.pg.query<{ name: string; checksum: string | null }>('select name, checksum from supabase_migrations.schema_migrations')).rows.map(
+        (r) => [r.name, r.checksum],
       ),
     );
+    const sources = new Map(files.map((f) => [f, readFileSync(path.join(dir, f), 'utf8')]));
+    const stale = [...applied].flatMap(([name, sum]) =>
+      !sources.has(name) ? [`${name} is gone`] : sum !== null && sum !== checksum(sources.get(name)!) ? [`${name} was edited`] : [],
+    );
+    if (stale.length) throw new StaleMigrationsError(stale);
+    let count = 0;
     for (const file of files) {
       if (applied.has(file)) continue;
-      const sql = readFileSync(path.join(dir, file), 'utf8');
+      const sql = sources.get(file)!;
       try {
         await this.pg.transaction(async (tx) => {
           await tx.exec(sql);
-          await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [
+          await tx.query('insert into supabase_migrations.schema_migrations (version, name, checksum) values ($1, $2, $3)', [
             MIGRATION_FILE.exec(file)![1],
             file,
+            checksum(sql),
           ]);
         });
       } catch (e) {
         throw new Error(`migration ${file} failed: ${(e as Error).message}`);
       }
       log(`applied ${file}`);
+      count++;
     }
+    return count;
   }
 
   /** Tables in the realtime publication get the capture trigger; others lose it. */
@@ -139,6 +215,34 @@ export class Database {
   /** Tells the listeners (the change feeds) that something may have been committed. */
   notifyCommit(): void {
     for (const l of this.commitListeners) l();
+    this.scheduleAnalyze();
+  }
+
+  /**
+   * The embedded engine has no background worker that keeps statistics up to date: shortly
+   * after writes, tables changed by more than a tenth (as autovacuum counts) are analysed.
+   */
+  private scheduleAnalyze(): void {
+    if (this.closed || this.analyzeTimer) return;
+    this.analyzeTimer = setTimeout(() => {
+      this.analyzeTimer = null;
+      this.analyzing = this.analyzeChanged().catch(() => {});
+    }, ANALYZE_DELAY_MS);
+    this.analyzeTimer.unref();
+  }
+
+  async analyzeChanged(): Promise<void> {
+    if (this.closed) return;
+    await this.pg.query('select pg_stat_force_next_flush()');
+    const tables = await this.pg.query<{ name: string }>(
+      `select s.relname as name from pg_stat_user_tables s join pg_class c on c.oid = s.relid
+        where s.schemaname = 'public' and s.n_mod_since_analyze > $1 + $2 * greatest(c.reltuples, 0)`,
+      [ANALYZE_ROWS, ANALYZE_SHARE],
+    );
+    for (const t of tables.rows) {
+      if (this.closed) return;
+      await this.pg.exec(`analyze public.${ident(t.name)}`);
+    }
   }
 
   /** Runs fn in one transaction as the caller; row rules and grants of the caller's role apply. */
@@ -186,6 +290,9 @@ export class Database {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
+    if (this.analyzeTimer) clearTimeout(this.analyzeTimer);
+    await this.analyzing;
     await this.pg.close();
   }
 }

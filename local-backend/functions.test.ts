@@ -1,4 +1,4 @@
-import { anonClient, signInWithPhone, startTestBackend, type TestBackend } from './testing';
+import { anonClient, idOf, signInWithPhone, startTestBackend, type TestBackend } from './testing';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -11,7 +11,7 @@ afterAll(async () => {
 describe('server functions', () => {
   it('runs a function as the signed-in caller', async () => {
     const c = await signInWithPhone(backend, '+22260000001');
-    const uid = (await c.auth.getUser()).data.user!.id;
+    const uid = await idOf(c);
     const { data, error } = await c.functions.invoke('hello', { body: { name: 'Aminetou' } });
     expect(error).toBeNull();
     expect(data).toEqual({ message: 'Hello Aminetou', uid, role: 'authenticated' });
@@ -28,6 +28,8 @@ describe('server functions', () => {
     expect(await ok.json()).toEqual({ message: 'Hello there', uid: null, role: 'anon' });
     expect((await post('hello', { name: 7 })).status).toBe(400);
     expect((await post('../functions', {})).status).toBe(404);
+    // helpers shared by the functions are never functions themselves
+    for (const name of ['_shared', '_shared/calls', '_shared%2Fcalls', '_shared%2FonChain']) expect((await post(name, {})).status).toBe(404);
     expect((await post('missing', {})).status).toBe(404);
     expect((await anonClient(backend).functions.invoke('missing')).error).not.toBeNull();
   });

@@ -2,8 +2,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Caller, Database, Row } from './database';
-import { HttpError } from './http';
-import { isPgError } from './rest/errors';
+import { decodeSegment, HttpError, readBody, sendJson, type Exchange, type HttpService } from './http';
+import { isPgError } from './sql';
 
 export type FunctionRequest = {
   method: string;
@@ -32,14 +32,39 @@ export type ServerFunction = (req: FunctionRequest, ctx: FunctionContext) => Pro
 
 const NAME = /^[a-z0-9][a-z0-9_-]{0,63}$/;
 
-export class FunctionsService {
+const MAX_BODY = 10 * 1024 * 1024;
+
+export class FunctionsService implements HttpService {
   private cache = new Map<string, ServerFunction>();
 
   constructor(
     private readonly db: Database,
     private readonly dir: string,
     private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'getObject' | 'url' | 'log'>,
+    private readonly callerOf: (x: Exchange) => Caller,
   ) {}
+
+  async handle(x: Exchange): Promise<void> {
+    const caller = this.callerOf(x);
+    const name = decodeSegment(x.path);
+    const raw = await readBody(x.req, MAX_BODY);
+    let body: unknown = undefined;
+    if (raw.length) {
+      const text = raw.toString('utf8');
+      try {
+        body = (x.headers['content-type'] ?? '').includes('json') ? JSON.parse(text) : text;
+      } catch {
+        return sendJson(x.res, 400, { error: 'The body is not valid JSON' });
+      }
+    }
+    const r = await this.invoke(name, { method: x.method, body, headers: x.headers, caller });
+    if (typeof r.body === 'string') {
+      x.res.writeHead(r.status ?? 200, { 'Content-Type': 'text/plain; charset=utf-8', ...(r.headers ?? {}) });
+      x.res.end(r.body);
+      return;
+    }
+    sendJson(x.res, r.status ?? 200, r.body, r.headers ?? {});
+  }
 
   private load(name: string): ServerFunction | null {
     if (!NAME.test(name)) return null;

@@ -1,5 +1,21 @@
-// Small HTTP helpers shared by the services.
+// Small HTTP helpers shared by the services, and the shape of a mounted service.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** One request as the service mounted at a prefix sees it. */
+export type Exchange = {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  url: URL;
+  /** The path below the service's prefix, still percent-encoded. */
+  path: string;
+  headers: Record<string, string>;
+};
+
+/** A service that owns every path below its prefix. */
+export interface HttpService {
+  handle(x: Exchange): Promise<void>;
+}
 
 /** A failure answered to the client as it stands (status and JSON body). */
 export class HttpError extends Error {
@@ -50,6 +66,20 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
 export function sendRawJson(res: ServerResponse, status: number, text: string | null, headers: Record<string, string> = {}, head = false): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
   res.end(head || text === null ? undefined : text);
+}
+
+export function sendEmpty(res: ServerResponse, status: number, headers: Record<string, string> = {}): void {
+  res.writeHead(status, headers);
+  res.end();
+}
+
+/** A percent-decoded path segment; a malformed escape is the client's mistake. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw restError(400, 'PGRST100', `The path holds a malformed percent-encoding: "${segment.slice(0, 200)}"`);
+  }
 }
 
 export function headerMap(req: IncomingMessage): Record<string, string> {

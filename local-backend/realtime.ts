@@ -1,18 +1,46 @@
 // Change feeds over the channel protocol the client speaks (messages as JSON arrays
 // [join_ref, ref, topic, event, payload]). Each committed row change goes to the channels
-// whose filter matches, and only to subscribers whose row rules let them read the row.
+// whose filter matches, and only to subscribers whose row rules let them read the row, with
+// the columns their role may read. As hosted: a delete carries only the row's key and matches a
+// filter only by the key, and a channel whose token has expired gets nothing until a fresh one.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { AuthService } from './auth';
-import type { Catalogue } from './catalogue';
+import type { Catalogue, ClientRole, Table } from './catalogue';
 import type { Caller, Database, Row } from './database';
 import { HttpError } from './http';
-import { ident } from './rest/query';
+import { ident } from './sql';
 
 type Binding = { id: number; event: string; schema: string; table: string; filter: string | null; column: string | null; op: string | null; value: string | null };
 
-type Channel = { socket: WebSocket; topic: string; joinRef: string; caller: Caller; bindings: Binding[]; broadcastSelf: boolean };
+type Channel = {
+  socket: WebSocket;
+  topic: string;
+  joinRef: string;
+  caller: Caller;
+  bindings: Binding[];
+  broadcastSelf: boolean;
+  /** The client was told its token expired; deliveries wait for a fresh one. */
+  toldExpired: boolean;
+  expiryTimer: NodeJS.Timeout | null;
+};
+
+/** The columns a caller's role may read, or null for all (the service role). */
+function readableBy(t: Table, caller: Caller): Set<string> | null {
+  return caller.role === 'service_role' ? null : t.readable[caller.role as ClientRole];
+}
+
+function pick(row: Row | null, names: Iterable<string>): Row {
+  const out: Row = {};
+  if (!row) return out;
+  for (const n of names) if (n in row) out[n] = row[n];
+  return out;
+}
+
+function expired(caller: Caller, now = Date.now() / 1000): boolean {
+  return typeof caller.claims.exp === 'number' && caller.claims.exp <= now;
+}
 
 type Change = { id: number; schema_name: string; table_name: string; kind: string; record: Row | null; old_record: Row | null; committed_at: Date };
 
@@ -72,7 +100,7 @@ export class RealtimeService {
       });
     });
     ws.on('close', () => {
-      for (const c of [...this.channels]) if (c.socket === ws) this.channels.delete(c);
+      for (const c of [...this.channels]) if (c.socket === ws) this.drop(c);
     });
   }
 
@@ -103,14 +131,21 @@ export class RealtimeService {
         let column: string | null = null, op: string | null = null, value: string | null = null;
         if (filter) {
           const m = FILTER.exec(filter);
-          if (!m || !cat.tables.get(table)!.columns.has(m[1])) return reply('error', { reason: `Invalid filter: ${filter}` });
+          const readable = readableBy(cat.tables.get(table)!, caller);
+          const known = m && cat.tables.get(table)!.columns.has(m[1]) && (readable === null || readable.has(m[1]));
+          if (!m || !known) return reply('error', { reason: `Invalid filter: ${filter}` });
           [, column, op, value] = m;
         }
         bindings.push({ id: this.nextBindingId++, event: String(w.event ?? '*'), schema, table, filter, column, op, value });
       }
-      for (const c of [...this.channels]) if (c.socket === ws && c.topic === topic) this.channels.delete(c);
+      for (const c of [...this.channels]) if (c.socket === ws && c.topic === topic) this.drop(c);
       const broadcast = (config.broadcast ?? {}) as Record<string, unknown>;
-      this.channels.add({ socket: ws, topic, joinRef: joinRef ?? '', caller, bindings, broadcastSelf: broadcast.self === true });
+      const channel: Channel = {
+        socket: ws, topic, joinRef: joinRef ?? '', caller, bindings, broadcastSelf: broadcast.self === true,
+        toldExpired: false, expiryTimer: null,
+      };
+      this.channels.add(channel);
+      this.watchExpiry(channel);
       reply('ok', { postgres_changes: bindings.map((b) => ({ id: b.id, event: b.event, schema: b.schema, table: b.table, ...(b.filter ? { filter: b.filter } : {}) })) });
       if (bindings.length) {
         this.send(ws, joinRef, null, topic, 'system', { message: 'Subscribed to PostgreSQL', status: 'ok', extension: 'postgres_changes', channel: topic.replace(/^realtime:/, '') });
@@ -119,15 +154,17 @@ export class RealtimeService {
     }
     const channel = [...this.channels].find((c) => c.socket === ws && c.topic === topic);
     if (event === 'phx_leave') {
-      if (channel) this.channels.delete(channel);
+      if (channel) this.drop(channel);
       return reply('ok', {});
     }
     if (event === 'access_token') {
       if (channel && typeof payload.access_token === 'string') {
         try {
           channel.caller = this.auth.callerFromToken(payload.access_token);
+          channel.toldExpired = false;
+          this.watchExpiry(channel);
         } catch {
-          // An expired token stops deliveries that need it; the client sends a fresh one.
+          // an expired or forged token changes nothing: the old one still decides
         }
       }
       return;
@@ -138,6 +175,43 @@ export class RealtimeService {
       }
       if (ref) reply('ok', {});
     }
+  }
+
+  private drop(channel: Channel): void {
+    if (channel.expiryTimer) clearTimeout(channel.expiryTimer);
+    this.channels.delete(channel);
+  }
+
+  /** Tells the client, once, when its token has expired (as the hosted service does). */
+  private watchExpiry(channel: Channel): void {
+    if (channel.expiryTimer) clearTimeout(channel.expiryTimer);
+    channel.expiryTimer = null;
+    const exp = channel.caller.claims.exp;
+    if (typeof exp !== 'number') return;
+    const wait = Math.max(0, exp * 1000 - Date.now()) + 50;
+    // a timer's delay must fit 32 bits; a token that far out is checked at each delivery
+    if (wait > 2 ** 31 - 1) return;
+    channel.expiryTimer = setTimeout(() => {
+      channel.expiryTimer = null;
+      if (this.channels.has(channel)) this.holdIfExpired(channel);
+    }, wait);
+    channel.expiryTimer.unref();
+  }
+
+  /** True while the channel's token is past its expiry; the client hears of it once. */
+  private holdIfExpired(channel: Channel): boolean {
+    if (!expired(channel.caller)) return false;
+    if (!channel.toldExpired) {
+      channel.toldExpired = true;
+      const ago = Math.max(0, Math.floor(Date.now() / 1000 - (channel.caller.claims.exp as number)));
+      this.send(channel.socket, channel.joinRef, null, channel.topic, 'system', {
+        extension: 'system',
+        status: 'error',
+        message: `Token has expired ${ago} seconds ago`,
+        channel: channel.topic.replace(/^realtime:/, ''),
+      });
+    }
+    return true;
   }
 
   private schedule(): void {
@@ -158,10 +232,14 @@ export class RealtimeService {
     await this.draining;
   }
 
-  private matches(b: Binding, c: Change): boolean {
+  private matches(b: Binding, c: Change, t: Table, readable: Set<string> | null): boolean {
     if (b.table !== c.table_name || b.schema !== c.schema_name) return false;
     if (b.event !== '*' && b.event.toUpperCase() !== c.kind) return false;
     if (!b.column) return true;
+    // a filter on a column the subscriber may no longer read (its role changed) matches nothing
+    if (readable !== null && !readable.has(b.column)) return false;
+    // a deleted row is known only by its key
+    if (c.kind === 'DELETE' && !t.primaryKey.includes(b.column)) return false;
     const row = (c.kind === 'DELETE' ? c.old_record : c.record) ?? {};
     const raw = row[b.column];
     const v = raw === null || raw === undefined ? null : typeof raw === 'object' ? JSON.stringify(raw) : String(raw);
@@ -184,18 +262,25 @@ export class RealtimeService {
     }
   }
 
-  private async canRead(caller: Caller, tableName: string, record: Row, cat: Catalogue): Promise<boolean> {
+  /** Whether the subscriber's grants and row rules let it read the changed row. */
+  private async canSee(caller: Caller, t: Table, c: Change): Promise<boolean> {
     if (caller.role === 'service_role') return true;
-    const t = cat.tables.get(tableName);
-    if (!t) return false;
+    const role = caller.role as ClientRole;
+    if (t.readable[role].size === 0) return false;
+    if (c.kind === 'DELETE') {
+      if (!t.rlsEnabled) return true;
+      // The row is gone: its old values are judged by the role's read rules, as the subscriber.
+      return this.asSubscriber(caller, `select 1 from (select (jsonb_populate_record(null::public.${ident(t.name)}, $1::jsonb)).*) as ${ident(t.name)} where ${t.readRule[role]}`, [JSON.stringify(c.old_record)]);
+    }
     if (t.primaryKey.length === 0) return !t.rlsEnabled;
     // Seen through the subscriber's own row rules and grants, as a read of that row.
     const where = t.primaryKey.map((k, i) => `${ident(k)} = ($1::jsonb ->> $${i + 2}::text)::${t.columns.get(k)!.type}`).join(' and ');
+    return this.asSubscriber(caller, `select 1 from public.${ident(t.name)} where ${where}`, [JSON.stringify(c.record), ...t.primaryKey]);
+  }
+
+  private async asSubscriber(caller: Caller, sql: string, params: unknown[]): Promise<boolean> {
     try {
-      return await this.db.asCaller(caller, async (tx) => {
-        const r = await tx.query(`select 1 from public.${ident(t.name)} where ${where}`, [JSON.stringify(record), ...t.primaryKey]);
-        return r.rows.length > 0;
-      }, {});
+      return await this.db.asCaller(caller, async (tx) => (await tx.query(sql, params)).rows.length > 0, {});
     } catch {
       return false;
     }
@@ -210,22 +295,23 @@ export class RealtimeService {
     for (const c of rows) {
       const t = cat.tables.get(c.table_name);
       if (!t) continue;
-      const columns = [...t.columns.values()].map((col) => ({ name: col.name, type: col.udt }));
-      // Without full replica identity only the key of the old row is sent, as hosted.
-      const keyOnly = (r: Row | null) => (r && !t.replicaFull && t.primaryKey.length ? Object.fromEntries(t.primaryKey.map((k) => [k, r[k]])) : r ?? {});
+      // Without full replica identity, or under row rules, only the old row's key is sent.
+      const oldNames = t.replicaFull && !t.rlsEnabled ? [...t.columns.keys()] : t.primaryKey;
       for (const ch of [...this.channels]) {
-        const ids = ch.bindings.filter((b) => this.matches(b, c)).map((b) => b.id);
+        const readable = readableBy(t, ch.caller);
+        const ids = ch.bindings.filter((b) => this.matches(b, c, t, readable)).map((b) => b.id);
         if (ids.length === 0) continue;
-        if (c.kind !== 'DELETE' && !(await this.canRead(ch.caller, c.table_name, c.record!, cat))) continue;
-        if (c.kind === 'DELETE' && t.rlsEnabled && ch.caller.role !== 'service_role' && t.primaryKey.length === 0) continue;
+        if (this.holdIfExpired(ch)) continue;
+        if (!(await this.canSee(ch.caller, t, c))) continue;
+        const shown = (names: Iterable<string>) => [...names].filter((n) => readable === null || readable.has(n));
         const data = {
           schema: c.schema_name,
           table: c.table_name,
           commit_timestamp: new Date(c.committed_at).toISOString(),
           type: c.kind,
-          columns,
-          record: c.kind === 'DELETE' ? {} : c.record,
-          old_record: c.kind === 'INSERT' ? {} : keyOnly(c.old_record),
+          columns: [...t.columns.values()].filter((col) => readable === null || readable.has(col.name)).map((col) => ({ name: col.name, type: col.udt })),
+          record: c.kind === 'DELETE' ? {} : pick(c.record, shown(t.columns.keys())),
+          old_record: c.kind === 'INSERT' ? {} : pick(c.old_record, shown(oldNames)),
           errors: null,
         };
         this.send(ch.socket, ch.joinRef, null, ch.topic, 'postgres_changes', { ids, data });
@@ -234,6 +320,7 @@ export class RealtimeService {
   }
 
   close(): void {
+    for (const c of [...this.channels]) this.drop(c);
     for (const c of this.wss.clients) c.terminate();
     this.wss.close();
   }

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { anonClient, signInWithPhone, startTestBackend, type TestBackend } from './testing';
+import { anonClient, idOf, signInWithPhone, startTestBackend, type TestBackend } from './testing';
 
 let backend: TestBackend;
 let alice: SupabaseClient;
@@ -21,7 +21,7 @@ beforeAll(async () => {
   `);
   alice = await signInWithPhone(backend, '+22240000001');
   bob = await signInWithPhone(backend, '+22240000002');
-  aliceId = (await alice.auth.getUser()).data.user!.id;
+  aliceId = await idOf(alice);
 }, 60000);
 afterAll(async () => {
   await backend.stop();

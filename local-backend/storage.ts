@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Caller, Database, Row } from './database';
 import { HttpError } from './http';
 import { JwtError, signJwt, verifyJwt } from './jwt';
-import { isPgError } from './rest/errors';
+import { isPgError } from './sql';
 
 export interface BlobStore {
   put(id: string, bytes: Buffer): void;
@@ -60,31 +60,6 @@ export function checkObjectName(name: string): string {
   const ok = name.length > 0 && name.length <= 1024 && !/[\u0000-\u001f\u007f\\]/.test(name) && segs.every((s) => s !== '' && s !== '.' && s !== '..');
   if (!ok) throw storageError(400, '400', 'InvalidKey', `Invalid key: ${name}`);
   return name;
-}
-
-/** The file part of a multipart body (the client sends Blobs this way). */
-export function multipartFile(body: Buffer, contentType: string): { bytes: Buffer; type: string | null } {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!m) throw storageError(400, '400', 'InvalidRequest', 'Missing multipart boundary');
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
-  let pos = body.indexOf(boundary);
-  while (pos >= 0) {
-    const start = pos + boundary.length + 2;
-    const next = body.indexOf(boundary, start);
-    if (next < 0) break;
-    const part = body.subarray(start, next - 2);
-    const headEnd = part.indexOf('\r\n\r\n');
-    if (headEnd >= 0) {
-      const head = part.subarray(0, headEnd).toString('utf8');
-      const disp = /content-disposition:[^\r\n]*name="([^"]*)"/i.exec(head);
-      if (disp && (disp[1] === '' || /filename=/i.test(head))) {
-        const type = /content-type:\s*([^\r\n]+)/i.exec(head);
-        return { bytes: Buffer.from(part.subarray(headEnd + 4)), type: type ? type[1].trim() : null };
-      }
-    }
-    pos = next;
-  }
-  throw storageError(400, '400', 'InvalidRequest', 'No file in the multipart body');
 }
 
 function mapDbError(e: unknown): never {

@@ -1,6 +1,7 @@
 // Helpers for tests that run against a real local backend with the real client.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+import { makeReceiptImage, type ReceiptFixture } from './receiptFixture';
 import { startBackend } from './server';
 
 export type TestBackend = {
@@ -41,7 +42,8 @@ export function serviceClient(backend: TestBackend): SupabaseClient {
   return client(backend, backend.serviceKey);
 }
 
-async function devCode(backend: TestBackend, query: string): Promise<string> {
+/** The latest one-time code the backend sent, from its development endpoint (`phone=...` or `email=...`). */
+export async function devCode(backend: Pick<TestBackend, 'url'>, query: string): Promise<string> {
   const res = await fetch(`${backend.url}/__dev/otp?${query}`);
   if (!res.ok) throw new Error(`no one-time code for ${query}`);
   return ((await res.json()) as { code: string }).code;
@@ -80,4 +82,102 @@ export async function closeRealtime(...clients: SupabaseClient[]): Promise<void>
   } finally {
     globalThis.setTimeout = realSetTimeout;
   }
+}
+
+export async function idOf(c: SupabaseClient): Promise<string> {
+  return (await c.auth.getUser()).data.user!.id;
+}
+
+export async function tokenOf(c: SupabaseClient): Promise<string> {
+  return (await c.auth.getSession()).data.session!.access_token;
+}
+
+export type TestUser = { c: SupabaseClient; id: string; phone: string };
+
+let phoneSeq = 0;
+
+/**
+ * A new account signed in by phone, its profile columns then set as the database owner (e.g.
+ * `{ kyc_status: 'approved', full_name: 'Test Buyer' }`). Numbers start +22249, which no
+ * suite signs in by hand.
+ */
+export async function newUser(backend: TestBackend, profile: Record<string, string | boolean | number | null> = {}): Promise<TestUser> {
+  const phone = `+22249${String(++phoneSeq).padStart(6, '0')}`;
+  const c = await signInWithPhone(backend, phone);
+  const id = await idOf(c);
+  const columns = Object.keys(profile);
+  if (columns.length) {
+    for (const name of columns) if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`not a column name: ${name}`);
+    const set = columns.map((name, i) => `"${name}" = $${i + 2}`).join(', ');
+    await backend.sql(`update public.profiles set ${set} where id = $1`, [id, ...columns.map((k) => profile[k])]);
+  }
+  return { c, id, phone };
+}
+
+/** A user whose identity is approved, so that it may place orders. */
+export function newTrader(backend: TestBackend, fullName = 'Test Trader'): Promise<TestUser> {
+  return newUser(backend, { kyc_status: 'approved', full_name: fullName });
+}
+
+let objectSeq = 0;
+
+/**
+ * Stores a picture in a bucket under the caller's own name (`<prefix>_<ms>_<n>.png`) and gives
+ * its path. A fixture becomes a receipt picture that the server functions read.
+ */
+export async function uploadPicture(
+  c: SupabaseClient,
+  prefix: string,
+  picture: ReceiptFixture | Buffer = {},
+  bucket = 'payment-proofs',
+): Promise<string> {
+  const name = `${prefix}_${Date.now()}_${1000 + ++objectSeq}.png`;
+  const bytes = Buffer.isBuffer(picture) ? picture : await makeReceiptImage(picture);
+  const { error } = await c.storage.from(bucket).upload(name, bytes, { contentType: 'image/png' });
+  if (error) throw error;
+  return name;
+}
+
+/** An order number of today in the app's own form. */
+export function orderNumber(): string {
+  const d = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  return `ORD-${d}-${1000 + Math.floor(Math.random() * 9000)}`;
+}
+
+export type OrderRow = Record<string, unknown> & { id: string; order_number: string; status: string };
+
+/** The app's insert: the row back, or the refusal. */
+export function insertOrder(c: SupabaseClient, row: Record<string, unknown>) {
+  return c.from('orders').insert(row).select().single<OrderRow>();
+}
+
+/** Lists a value on the fraud blacklist as the database owner; gives the entry's id. */
+export async function blacklist(backend: TestBackend, type: string, value: string, extra: { is_permanent?: boolean; expires_at?: string } = {}): Promise<string> {
+  const [row] = await backend.sql(
+    `insert into public.fraud_blacklist (blacklist_type, blacklist_value, reason, fraud_type, added_by_name, is_permanent, expires_at)
+     values ($1, $2, 'Test listing', 'admin_manual', 'Tester', $3, $4) returning id`,
+    [type, value, extra.is_permanent ?? true, extra.expires_at ?? null],
+  );
+  return row.id as string;
+}
+
+/** A raw POST to a server function with a token of one's choice (a session, or a key alone). */
+export async function postFunction(
+  backend: TestBackend,
+  name: string,
+  token: string,
+  body: unknown,
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(`${backend.url}/functions/v1/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', apikey: backend.anonKey, Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+/** Polls until the check holds or the time is up (the caller then asserts). */
+export async function waitFor(check: () => boolean, ms = 3000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check() && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
 }

@@ -2,16 +2,29 @@
 // uniqueness, the owner's cancel, the fraud records, and the server functions of the buy side.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { makeBlankImage, makeReceiptImage, reencodeAsJpeg, type ReceiptFixture } from '../local-backend/receiptFixture';
-import { anonClient, serviceClient, signInWithEmail, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
+import {
+  anonClient,
+  idOf,
+  insertOrder as insert,
+  newTrader,
+  newUser,
+  orderNumber,
+  postFunction,
+  serviceClient,
+  signInWithEmail,
+  startTestBackend,
+  tokenOf,
+  uploadPicture,
+  type OrderRow as Order,
+  type TestBackend,
+  type TestUser,
+} from '../local-backend/testing';
 
 // Pictures are made and decoded in plain JavaScript, which is slow under jest.
 jest.setTimeout(30000);
 
 let backend: TestBackend;
 let admin: SupabaseClient;
-let phoneSeq = 0;
-
-type Order = Record<string, unknown> & { id: string; order_number: string; status: string };
 
 beforeAll(async () => {
   backend = await startTestBackend({ migrations: true, seed: false });
@@ -19,43 +32,35 @@ beforeAll(async () => {
                      values (40, 39, 10, 10000, true)`);
   await backend.sql(`insert into public.app_settings (key, value) values ('orders_paused', 'false')`);
   admin = await signInWithEmail(backend, 'admin@velsar.mr');
-  const adminId = (await admin.auth.getUser()).data.user!.id;
-  await backend.sql(`update public.profiles set role = 'admin', full_name = 'Admin One' where id = $1`, [adminId]);
+  await backend.sql(`update public.profiles set role = 'admin', full_name = 'Admin One' where id = $1`, [await idOf(admin)]);
 }, 60000);
 
 afterAll(async () => {
   await backend?.stop();
 });
 
-async function idOf(c: SupabaseClient): Promise<string> {
-  return (await c.auth.getUser()).data.user!.id;
-}
-
 /** A new user with an approved identity (unless told otherwise). */
-async function newUser(kyc = 'approved'): Promise<{ c: SupabaseClient; id: string; phone: string }> {
-  const phone = `+2224${String(1000000 + ++phoneSeq).slice(1)}`;
-  const c = await signInWithPhone(backend, phone);
-  const id = await idOf(c);
-  await backend.sql(`update public.profiles set kyc_status = $2, full_name = 'Test Buyer' where id = $1`, [id, kyc]);
-  return { c, id, phone };
+function buyer(kyc = 'approved'): Promise<TestUser> {
+  return kyc === 'approved' ? newTrader(backend, 'Test Buyer') : newUser(backend, { kyc_status: kyc, full_name: 'Test Buyer' });
 }
 
-let proofSeq = 0;
-async function upload(c: SupabaseClient, id: string, fixture: ReceiptFixture = {}, infix = ''): Promise<string> {
-  const name = `buy_${id}${infix}_${Date.now()}_${1000 + ++proofSeq}.png`;
-  const { error } = await c.storage.from('payment-proofs').upload(name, await makeReceiptImage(fixture), { contentType: 'image/png' });
-  if (error) throw error;
-  return name;
+function upload(u: TestUser, fixture: ReceiptFixture = {}, infix = ''): Promise<string> {
+  return uploadPicture(u.c, `buy_${u.id}${infix}`, fixture);
 }
 
-function orderNumber(): string {
-  const d = new Date().toISOString().slice(0, 10).replace(/-/g, '');
-  return `ORD-${d}-${1000 + Math.floor(Math.random() * 9000)}`;
-}
+const TRON_WALLET = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+const EVM_WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const WATCHED = {
+  blocked: 'TWatchBlocked00000000000000000000a',
+  evm: '0xBAD0000000000000000000000000000000000001',
+  review: 'TWatchReview000000000000000000000a',
+  allowedHere: 'TWatchAllowed00000000000000000000a',
+  down: 'TWatchDown0000000000000000000000aa',
+};
 
 let txSeq = 0;
 /** The single-payment row of the buy form: 100 USDT typed on TRC20 at 40. */
-async function buyRow(u: { c: SupabaseClient; id: string }, over: Record<string, unknown> = {}) {
+async function buyRow(u: TestUser, over: Record<string, unknown> = {}) {
   return {
     order_number: orderNumber(),
     user_id: u.id,
@@ -64,26 +69,22 @@ async function buyRow(u: { c: SupabaseClient; id: string }, over: Record<string,
     usdt_amount: 98,
     rate: 40,
     mru_amount: 4000,
-    receiver_wallet_address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+    receiver_wallet_address: TRON_WALLET,
     receiver_network: 'TRC20',
     payment_method_id: null,
     payment_sender_name: 'Test Buyer',
     bankily_number: '',
     bankily_tx_id: `TX${Date.now()}${++txSeq}`,
-    payment_proof_path: await upload(u.c, u.id),
+    payment_proof_path: await upload(u),
     payment_declaration_confirmed: false,
     ...over,
   };
 }
 
-async function insert(c: SupabaseClient, row: Record<string, unknown>) {
-  return c.from('orders').insert(row).select().single<Order>();
-}
-
 describe('placing a buy order', () => {
-  let u: Awaited<ReturnType<typeof newUser>>;
+  let u: TestUser;
   beforeAll(async () => {
-    u = await newUser();
+    u = await buyer();
   });
 
   it('stores the form row as pending with its amounts and gives it back', async () => {
@@ -94,18 +95,99 @@ describe('placing a buy order', () => {
     expect([Number(data!.usdt_amount), Number(data!.rate), Number(data!.mru_amount)]).toEqual([98, 40, 4000]);
   });
 
+  it('keeps every digit of the amounts, and shows the order to its owner only', async () => {
+    const exact = { usdt_amount: 25.974025974025974, mru_amount: 1038.96, receiver_network: 'BEP20', receiver_wallet_address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed' };
+    const { data, error } = await insert(u.c, await buyRow(u, exact));
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ status: 'pending', usdt_amount: 25.974025974025974, mru_amount: 1038.96 });
+    const stranger = await buyer();
+    expect((await stranger.c.from('orders').select('id').eq('id', data!.id)).data).toEqual([]);
+  });
+
   it.each([
     ['USDT typed on BEP20 (no fee)', { usdt_amount: 100, mru_amount: 4000, receiver_network: 'BEP20', receiver_wallet_address: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed' }],
     ['MRU typed on TRC20, USDT with all its decimals', { usdt_amount: 1234 / 40 - 2, mru_amount: 1234 }],
     ['an odd USDT amount whose MRU was rounded to the cent', { usdt_amount: 33.333 - 2, mru_amount: 1333.32 }],
     ['exactly the minimum in MRU on TRC20', { usdt_amount: 400 / 40 - 2, mru_amount: 400 }],
+    ['an ERC20 address in lower case', { usdt_amount: 100, receiver_network: 'ERC20', receiver_wallet_address: EVM_WALLET.toLowerCase() }],
+    ['a TRON address with any letters and digits after the T', { receiver_wallet_address: 'T' + 'Il0O'.repeat(8) + 'a' }],
   ])('accepts %s', async (_name, over) => {
     const { error } = await insert(u.c, await buyRow(u, over));
     expect(error).toBeNull();
   });
 
+  it('stores the wallet without the white space around it', async () => {
+    const { data, error } = await insert(u.c, await buyRow(u, { receiver_wallet_address: `\u00a0 ${TRON_WALLET}\n` }));
+    expect(error).toBeNull();
+    expect(data!.receiver_wallet_address).toBe(TRON_WALLET);
+  });
+
+  it('sets the columns the backend owns, whatever the client sends', async () => {
+    const forged = {
+      id: '00000000-0000-4000-8000-0000000000f1',
+      created_at: '2020-01-01T00:00:00Z',
+      updated_at: '2020-01-01T00:00:00Z',
+      completed_at: '2020-01-02T00:00:00Z',
+      split_payments_completed: 2,
+      split_total_confirmed_mru: 4000,
+      requires_manual_review: true,
+      manual_review_reason: 'chosen by the client',
+      screenshot_authenticity_passed: true,
+      blockchain_verified: true,
+    };
+    const before = Date.now();
+    const { data, error } = await insert(u.c, await buyRow(u, forged));
+    expect(error).toBeNull();
+    expect(data!.id).not.toBe(forged.id);
+    for (const stamp of ['created_at', 'updated_at'] as const) {
+      expect(Math.abs(Date.parse(String(data![stamp])) - before)).toBeLessThan(60000);
+    }
+    expect(data).toMatchObject({
+      completed_at: null,
+      split_payments_completed: 0,
+      split_total_confirmed_mru: 0,
+      requires_manual_review: false,
+      manual_review_reason: null,
+      screenshot_authenticity_passed: null,
+      blockchain_verified: null,
+    });
+  });
+
+  it('lets one payment proof back one live order only, and frees it when that order is closed', async () => {
+    const proof = await upload(u);
+    const first = await insert(u.c, await buyRow(u, { payment_proof_path: proof }));
+    expect(first.error).toBeNull();
+    const again = await insert(u.c, await buyRow(u, { payment_proof_path: proof }));
+    expect(again.error).toMatchObject({ code: 'OR015', message: 'This payment proof is already attached to another order.' });
+    await backend.sql(`update public.orders set status = 'rejected' where id = $1`, [first.data!.id]);
+    expect((await insert(u.c, await buyRow(u, { payment_proof_path: proof }))).error).toBeNull();
+  });
+
+  it('refuses a wallet the watch list blocks, on the network it names, in any letter case of a 0x address', async () => {
+    await backend.sql(
+      `insert into public.wallet_watchlist (address, network, action, verdict) values
+         ($1, 'TRC20', 'block', 'sanctioned'), ($2, null, 'block', 'high_risk'), ($3, 'TRC20', 'review', 'medium_risk'),
+         ($4, 'TRC20', 'allow', 'clean'), ($4, null, 'block', 'sanctioned'), ($5, 'TRC20', 'block', 'error')`,
+      [WATCHED.blocked, WATCHED.evm, WATCHED.review, WATCHED.allowedHere, WATCHED.down],
+    );
+    const cases: [string, Record<string, unknown>, string | null][] = [
+      ['blocked on its network', { receiver_wallet_address: WATCHED.blocked }, 'OR016'],
+      ['blocked on every network, given in lower case', { receiver_network: 'BEP20', usdt_amount: 100, receiver_wallet_address: WATCHED.evm.toLowerCase() }, 'OR016'],
+      ['to be reviewed', { receiver_wallet_address: WATCHED.review }, null],
+      ['allowed on its network over a row for every network', { receiver_wallet_address: WATCHED.allowedHere }, null],
+      ['whose screening could not be made', { receiver_wallet_address: WATCHED.down }, null],
+      ['a TRON address in another letter case', { receiver_wallet_address: 'T' + WATCHED.blocked.slice(1).toLowerCase() }, null],
+    ];
+    for (const [name, over, code] of cases) {
+      const { error } = await insert(u.c, await buyRow(u, over));
+      expect([name, error?.code ?? null]).toEqual([name, code]);
+    }
+  });
+
   it.each([
     ['a forged rate', { rate: 30, mru_amount: 3000 }, 'OR003'],
+    ['a price below the one in force', { rate: 1, mru_amount: 100 }, 'OR003'],
+    ['a zero amount', { usdt_amount: 0 }, 'OR004'],
     ['more USDT than the MRU pays for', { usdt_amount: 98, mru_amount: 3000 }, 'OR004'],
     ['the TRC20 fee left out', { usdt_amount: 100, mru_amount: 4000 }, 'OR004'],
     ['an amount below the minimum', { usdt_amount: 7, mru_amount: 360 }, 'OR005'],
@@ -115,10 +197,28 @@ describe('placing a buy order', () => {
     ['an order that claims to be completed', { status: 'completed' }, '42501'],
     ['a proof that is not the caller\'s upload', { payment_proof_path: 'buy_someone_else.jpg' }, 'OR009'],
     ['split legs on a single payment', { split_payment_methods: { bankily: {}, sedad: {} } }, 'OR010'],
+    ['no payment proof', { payment_proof_path: null }, 'OR009'],
+    ['no network', { receiver_network: null }, 'OR014'],
+    ['no receiving wallet', { receiver_wallet_address: null }, 'OR014'],
+    ['"not-a-wallet" on TRC20', { receiver_wallet_address: 'not-a-wallet' }, 'OR014'],
+    ['a TRON address declared BEP20, which skips the TRC20 fee', { receiver_network: 'BEP20', usdt_amount: 100 }, 'OR014'],
+    ['a 0x address on TRC20', { receiver_wallet_address: EVM_WALLET }, 'OR014'],
+    ['a TRON address one character short', { receiver_wallet_address: TRON_WALLET.slice(0, 33) }, 'OR014'],
+    ['a TRON address with a character past ASCII', { receiver_wallet_address: TRON_WALLET.slice(0, 33) + 'é' }, 'OR014'],
+    ['a 0x address with a capital X', { receiver_network: 'ERC20', usdt_amount: 100, receiver_wallet_address: '0X' + EVM_WALLET.slice(2) }, 'OR014'],
+    ['a 0x address with 41 hex digits', { receiver_network: 'ERC20', usdt_amount: 100, receiver_wallet_address: EVM_WALLET + 'a' }, 'OR014'],
+    ['two addresses in one', { receiver_wallet_address: `${TRON_WALLET} ${TRON_WALLET}` }, 'OR014'],
   ])('refuses %s', async (_name, over, code) => {
     const { data, error } = await insert(u.c, await buyRow(u, over));
     expect(data).toBeNull();
     expect(error?.code).toBe(code);
+  });
+
+  it('refuses an order placed in the name of another real account', async () => {
+    const other = await buyer();
+    const { data, error } = await insert(u.c, await buyRow(u, { user_id: other.id }));
+    expect(data).toBeNull();
+    expect(error?.code).toBe('42501');
   });
 
   it('refuses a limit-sized order once the limit is read, and takes it under an override', async () => {
@@ -139,7 +239,7 @@ describe('placing a buy order', () => {
   });
 
   it.each(['none', 'pending', 'rejected'])('refuses an account whose identity is %s', async (kyc) => {
-    const other = await newUser(kyc);
+    const other = await buyer(kyc);
     expect((await insert(other.c, await buyRow(other))).error?.code).toBe('OR002');
   });
 
@@ -161,13 +261,13 @@ describe('placing a buy order', () => {
 
 describe('transaction ids and order numbers', () => {
   it('refuses a transaction id used by a live or completed order, and frees it when that order is cancelled', async () => {
-    const u = await newUser();
+    const u = await buyer();
     const first = await insert(u.c, await buyRow(u, { bankily_tx_id: 'BK-REUSED-1' }));
     expect(first.error).toBeNull();
     const again = await insert(u.c, await buyRow(u, { bankily_tx_id: '  BK-REUSED-1 ' }));
     expect(again.error?.code).toBe('23505');
 
-    const other = await newUser();
+    const other = await buyer();
     expect((await insert(other.c, await buyRow(other, { bankily_tx_id: 'BK-REUSED-1' }))).error?.code).toBe('23505');
 
     await backend.sql(`update public.orders set status = 'completed' where id = $1`, [first.data!.id]);
@@ -176,8 +276,20 @@ describe('transaction ids and order numbers', () => {
     expect((await insert(u.c, await buyRow(u, { bankily_tx_id: 'BK-REUSED-1' }))).error).toBeNull();
   });
 
+  it("frees a transaction id when its owner cancels the order, and never counts an empty one", async () => {
+    const u = await buyer();
+    const first = await insert(u.c, await buyRow(u, { bankily_tx_id: 'REF-1' }));
+    expect(first.error).toBeNull();
+    expect((await insert(u.c, await buyRow(u, { bankily_tx_id: 'REF-1' }))).error?.code).toBe('23505');
+    const cancel = await u.c.from('orders').update({ status: 'cancelled' }).eq('id', first.data!.id);
+    expect(cancel.error).toBeNull();
+    expect((await insert(u.c, await buyRow(u, { bankily_tx_id: 'REF-1' }))).error).toBeNull();
+    const twoEmpty = await u.c.from('orders').insert([await buyRow(u, { bankily_tx_id: '' }), await buyRow(u, { bankily_tx_id: '' })]);
+    expect(twoEmpty.error).toBeNull();
+  });
+
   it('replaces a device number that is taken instead of refusing the order', async () => {
-    const u = await newUser();
+    const u = await buyer();
     const number = orderNumber();
     const a = await insert(u.c, await buyRow(u, { order_number: number }));
     const b = await insert(u.c, await buyRow(u, { order_number: number }));
@@ -190,10 +302,10 @@ describe('transaction ids and order numbers', () => {
 });
 
 describe('split buy orders', () => {
-  async function splitRow(u: { c: SupabaseClient; id: string }, over: Record<string, unknown> = {}, legs: Record<string, Record<string, unknown>> = {}) {
+  async function splitRow(u: TestUser, over: Record<string, unknown> = {}, legs: Record<string, Record<string, unknown>> = {}) {
     const number = orderNumber();
-    const bk = await upload(u.c, u.id, { amount: 1500, transaction_id: `BKS${Date.now()}${++txSeq}`, provider: 'Bankily' }, '_bk');
-    const sd = await upload(u.c, u.id, { amount: 2500, provider: 'Sedad' }, '_sd');
+    const bk = await upload(u, { amount: 1500, transaction_id: `BKS${Date.now()}${++txSeq}`, provider: 'Bankily' }, '_bk');
+    const sd = await upload(u, { amount: 2500, provider: 'Sedad' }, '_sd');
     return {
       ...(await buyRow(u)),
       order_number: number,
@@ -214,14 +326,14 @@ describe('split buy orders', () => {
   }
 
   it('takes two pending legs that add up to the MRU paid, without the TRC20 fee', async () => {
-    const u = await newUser();
+    const u = await buyer();
     const { data, error } = await insert(u.c, await splitRow(u));
     expect(error).toBeNull();
     expect(data).toMatchObject({ is_split_payment: true, status: 'pending' });
   });
 
   it('keeps the SPLIT- reference in step with a replaced order number', async () => {
-    const u = await newUser();
+    const u = await buyer();
     const row = await splitRow(u);
     expect((await insert(u.c, row)).error).toBeNull();
     const second = await insert(u.c, { ...(await splitRow(u)), order_number: row.order_number, bankily_tx_id: `SPLIT-${row.order_number}` });
@@ -238,20 +350,21 @@ describe('split buy orders', () => {
     ['a split over the trading limit', { usdt_amount: 1100, mru_amount: 44000 }, { bankily: { amount_mru: 22000 }, sedad: { amount_mru: 22000 } }, 'OR007'],
     ['a split priced at a forged rate', { rate: 20 }, {}, 'OR003'],
   ])('refuses %s', async (_name, over, legs, code) => {
-    const u = await newUser();
+    const u = await buyer();
     const { error } = await insert(u.c, await splitRow(u, over, legs));
     expect(error?.code).toBe(code);
   });
 
   it('refuses a blacklisted Sedad reference, which never reaches bankily_tx_id', async () => {
-    const u = await newUser();
-    await blacklist('bankily', 'SD-STOLEN-77');
+    const u = await buyer();
+    await listByAdmin('bankily', 'SD-STOLEN-77');
     const { error } = await insert(u.c, await splitRow(u, {}, { sedad: { incoming_txid: 'SD-STOLEN-77' } }));
     expect(error?.code).toBe('OR008');
   });
 });
 
-async function blacklist(type: string, value: string, extra: Record<string, unknown> = {}) {
+/** An entry listed by the administrator, through the row rules. */
+async function listByAdmin(type: string, value: string, extra: Record<string, unknown> = {}) {
   const { data, error } = await admin
     .from('fraud_blacklist')
     .insert({ blacklist_type: type, blacklist_value: value, reason: 'Test listing', fraud_type: 'admin_manual', added_by: await idOf(admin), added_by_name: 'Admin One', ...extra })
@@ -263,12 +376,12 @@ async function blacklist(type: string, value: string, extra: Record<string, unkn
 
 describe('the blacklist', () => {
   it('blocks a listed phone, wallet or transaction id at the check and at the insert', async () => {
-    const byPhone = await newUser();
+    const byPhone = await buyer();
     const local = byPhone.phone.slice(4);
-    const phoneEntry = await blacklist('phone', `+222 ${local.slice(0, 2)} ${local.slice(2)}`);
-    const walletEntry = await blacklist('wallet', '0xAbC0000000000000000000000000000000000bad');
-    const txEntry = await blacklist('bankily', 'BK-FRAUD-9');
-    const clean = await newUser();
+    const phoneEntry = await listByAdmin('phone', `+222 ${local.slice(0, 2)} ${local.slice(2)}`);
+    const walletEntry = await listByAdmin('wallet', '0xAbC0000000000000000000000000000000000bad');
+    const txEntry = await listByAdmin('bankily', 'BK-FRAUD-9');
+    const clean = await buyer();
 
     const cases: [SupabaseClient, string | null, string | null, string | null, string | null][] = [
       [byPhone.c, null, null, 'phone', phoneEntry],
@@ -289,17 +402,17 @@ describe('the blacklist', () => {
   });
 
   it('tests the caller\'s own phone, whatever phone the caller names', async () => {
-    const listed = await newUser();
-    await blacklist('phone', listed.phone);
-    const other = await newUser();
+    const listed = await buyer();
+    await listByAdmin('phone', listed.phone);
+    const other = await buyer();
     const { data } = await other.c.rpc('check_fraud_blacklist', { p_phone: listed.phone, p_wallet: null, p_bankily: null });
     expect(data).toMatchObject({ blocked: false });
   });
 
   it('lets expired temporary entries go, and TRON addresses match exactly', async () => {
-    const u = await newUser();
-    await blacklist('wallet', 'TExpiredxxxxxxxxxxxxxxxxxxxxxxxxxx', { is_permanent: false, expires_at: '2020-01-01T00:00:00Z' });
-    await blacklist('wallet', 'TCaseSensitivexxxxxxxxxxxxxxxxxxxx');
+    const u = await buyer();
+    await listByAdmin('wallet', 'TExpiredxxxxxxxxxxxxxxxxxxxxxxxxxx', { is_permanent: false, expires_at: '2020-01-01T00:00:00Z' });
+    await listByAdmin('wallet', 'TCaseSensitivexxxxxxxxxxxxxxxxxxxx');
     for (const wallet of ['TExpiredxxxxxxxxxxxxxxxxxxxxxxxxxx', 'tcasesensitivexxxxxxxxxxxxxxxxxxxx']) {
       const { data } = await u.c.rpc('check_fraud_blacklist', { p_phone: null, p_wallet: wallet, p_bankily: null });
       expect(data).toMatchObject({ blocked: false });
@@ -307,8 +420,8 @@ describe('the blacklist', () => {
   });
 
   it('lists a value once, and only in the listing administrator\'s name', async () => {
-    await blacklist('bankily', '22233334444');
-    await expect(blacklist('bankily', '22233334444')).rejects.toMatchObject({ code: '23505' });
+    await listByAdmin('bankily', '22233334444');
+    await expect(listByAdmin('bankily', '22233334444')).rejects.toMatchObject({ code: '23505' });
     const forged = await admin.from('fraud_blacklist').insert({
       blacklist_type: 'phone', blacklist_value: '22299990000', reason: 'Test listing', fraud_type: 'admin_manual',
       added_by: '00000000-0000-4000-8000-000000000999', added_by_name: 'Someone',
@@ -319,7 +432,7 @@ describe('the blacklist', () => {
 
 describe('fraud records', () => {
   it('records a user\'s blacklist hit under their own profile, and counts the repeat pattern', async () => {
-    const u = await newUser();
+    const u = await buyer();
     const args = {
       p_user_id: u.id, p_fraud_type: 'blacklist_hit', p_fraud_subtype: 'wallet', p_severity: 'high',
       p_detection_method: 'duplicate_check', p_order_id: null,
@@ -344,7 +457,7 @@ describe('fraud records', () => {
     ['for another account', { p_user_id: '00000000-0000-4000-8000-00000000a001' }],
     ['of a kind the app never detects', { p_fraud_type: 'manipulated_screenshot' }],
   ])('refuses a user recording an attempt %s', async (_name, over) => {
-    const u = await newUser();
+    const u = await buyer();
     const { error } = await u.c.rpc('log_fraud_attempt', {
       p_user_id: u.id, p_fraud_type: 'blacklist_hit', p_severity: 'high', p_detection_method: 'duplicate_check', ...over,
     });
@@ -352,7 +465,7 @@ describe('fraud records', () => {
   });
 
   it('keeps the three tables from users, and from callers without a session', async () => {
-    const u = await newUser();
+    const u = await buyer();
     for (const table of ['fraud_attempts', 'fraud_patterns', 'fraud_blacklist']) {
       expect((await u.c.from(table).select('*')).data ?? []).toEqual([]);
       expect((await u.c.from(table).insert({})).error).not.toBeNull();
@@ -364,10 +477,10 @@ describe('fraud records', () => {
 });
 
 describe('changing an order', () => {
-  let owner: Awaited<ReturnType<typeof newUser>>;
+  let owner: TestUser;
   let order: Order;
   beforeEach(async () => {
-    owner = owner ?? (await newUser());
+    owner = owner ?? (await buyer());
     order = (await insert(owner.c, await buyRow(owner))).data!;
   });
 
@@ -383,7 +496,7 @@ describe('changing an order', () => {
   });
 
   it('leaves another user\'s order as it was', async () => {
-    const stranger = await newUser();
+    const stranger = await buyer();
     const { data } = await stranger.c.from('orders').update({ status: 'cancelled' }).eq('id', order.id).select();
     expect(data ?? []).toEqual([]);
     expect((await stored(order.id)).status).toBe('pending');
@@ -411,26 +524,26 @@ describe('changing an order', () => {
     expect(byAdmin.error).toBeNull();
     expect((await stored(order.id)).status).toBe('completed');
   });
+
+  it('stamps the completion, which the trading limit then counts', async () => {
+    const u = await buyer();
+    const { data } = await insert(u.c, await buyRow(u));
+    await admin.from('orders').update({ status: 'completed' }).eq('id', data!.id);
+    expect((await stored(data!.id)).completed_at).not.toBeNull();
+    const limit = await u.c.rpc('get_user_trading_limit', { p_user_id: u.id });
+    expect(limit.data).toMatchObject({ completed_orders: 1, max_limit: 1200 });
+  });
 });
 
-async function post(name: string, token: string, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await fetch(`${backend.url}/functions/v1/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', apikey: backend.anonKey, Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
-async function tokenOf(c: SupabaseClient): Promise<string> {
-  return (await c.auth.getSession()).data.session!.access_token;
+function post(name: string, token: string, body: unknown) {
+  return postFunction(backend, name, token, body);
 }
 
 describe('extract-receipt', () => {
   const receipt = { transaction_id: 'BK20261228A1', amount: 1500, provider: 'Bankily', sender_name: 'Test Buyer', receiver_name: 'Velsar', date: '2026-12-28' };
 
   it('reads the fixture of a picture scaled and re-encoded as the app sends it', async () => {
-    const u = await newUser();
+    const u = await buyer();
     const jpeg = await reencodeAsJpeg(await makeReceiptImage(receipt));
     const { status, json } = await post('extract-receipt', await tokenOf(u.c), { image_base64: jpeg.toString('base64'), payment_method: 'Bankily' });
     expect(status).toBe(200);
@@ -444,14 +557,14 @@ describe('extract-receipt', () => {
     ['another provider', () => makeReceiptImage({ amount: '2000.50', detected_provider: 'Sedad' }), { amount: '2000.50', detected_provider: 'sedad' }],
     ['a marker in the bytes', async () => Buffer.from('receipt-fixture:{"transaction_id":"MARK-1","amount":99}'), { transaction_id: 'MARK-1', amount: 99 }],
   ])('answers %s', async (_name, picture, expected) => {
-    const u = await newUser();
+    const u = await buyer();
     const { status, json } = await post('extract-receipt', await tokenOf(u.c), { image_base64: (await picture()).toString('base64'), payment_method: 'bankily' });
     expect(status).toBe(200);
     expect(json).toMatchObject(expected);
   });
 
   it('fails with an error for a reader failure, bytes that are no picture and malformed requests', async () => {
-    const token = await tokenOf((await newUser()).c);
+    const token = await tokenOf((await buyer()).c);
     const failing = await post('extract-receipt', token, { image_base64: (await makeReceiptImage({ error: 'quota' })).toString('base64') });
     expect(failing).toEqual({ status: 422, json: { error: 'quota' } });
     expect((await post('extract-receipt', token, { image_base64: Buffer.from('not a picture').toString('base64') })).status).toBe(422);
@@ -466,10 +579,10 @@ describe('extract-receipt', () => {
 });
 
 describe('verify-split-payment and auto-process-whitelist-order', () => {
-  async function splitOrder(u: { c: SupabaseClient; id: string }, bkPicture: ReceiptFixture, bkAmount = 1500) {
+  async function splitOrder(u: TestUser, bkPicture: ReceiptFixture, bkAmount = 1500) {
     const number = orderNumber();
-    const bk = await upload(u.c, u.id, bkPicture, '_bk');
-    const sd = await upload(u.c, u.id, { amount: 2500, transaction_id: `SD${Date.now()}${++txSeq}` }, '_sd');
+    const bk = await upload(u, bkPicture, '_bk');
+    const sd = await upload(u, { amount: 2500, transaction_id: `SD${Date.now()}${++txSeq}` }, '_sd');
     const { data, error } = await insert(u.c, {
       ...(await buyRow(u)),
       order_number: number,
@@ -492,7 +605,7 @@ describe('verify-split-payment and auto-process-whitelist-order', () => {
   }
 
   it('verifies legs whose receipts show their amounts, and leaves them for an administrator', async () => {
-    const u = await newUser();
+    const u = await buyer();
     const { order, bk, sd } = await splitOrder(u, { amount: 1500, transaction_id: `BK${Date.now()}` });
     expect((await verify(u.c, order.id, 'bankily', bk)).data).toMatchObject({ verified: true, reason: null });
     expect((await verify(u.c, order.id, 'sedad', sd)).data).toMatchObject({ verified: true, reason: null });
@@ -506,9 +619,9 @@ describe('verify-split-payment and auto-process-whitelist-order', () => {
     ['a receipt without an amount', { transaction_id: 'NO-AMOUNT' }, 1500, 'amount_missing'],
     ['a receipt that paid another order', { amount: 1500, transaction_id: 'BK-PAID-ONCE' }, 1500, 'duplicate_txid'],
   ])('fails a leg for %s, marking the leg failed and the order rejected', async (_name, picture, amount, reason) => {
-    const u = await newUser();
+    const u = await buyer();
     if (reason === 'duplicate_txid') {
-      const payer = await newUser();
+      const payer = await buyer();
       await insert(payer.c, await buyRow(payer, { bankily_tx_id: 'BK-PAID-ONCE' }));
     }
     const { order, bk } = await splitOrder(u, picture, amount);
@@ -521,9 +634,9 @@ describe('verify-split-payment and auto-process-whitelist-order', () => {
   });
 
   it('answers only the order\'s owner, with a session', async () => {
-    const u = await newUser();
+    const u = await buyer();
     const { order, bk } = await splitOrder(u, { amount: 1500 });
-    const stranger = await newUser();
+    const stranger = await buyer();
     expect(((await verify(stranger.c, order.id, 'bankily', bk)).error as { context?: Response }).context?.status).toBe(404);
     const anon = await post('verify-split-payment', backend.anonKey, { order_id: order.id, method: 'bankily', screenshot_path: bk });
     expect(anon.status).toBe(401);
@@ -531,7 +644,7 @@ describe('verify-split-payment and auto-process-whitelist-order', () => {
   });
 
   it('finds no buy order eligible for automatic processing yet', async () => {
-    const u = await newUser();
+    const u = await buyer();
     const { data: order } = await insert(u.c, await buyRow(u));
     const { data, error } = await u.c.functions.invoke('auto-process-whitelist-order', { body: { order_id: order!.id } });
     expect(error).toBeNull();
@@ -539,14 +652,14 @@ describe('verify-split-payment and auto-process-whitelist-order', () => {
     const [row] = await backend.sql(`select status from public.orders where id = $1`, [order!.id]);
     expect(row.status).toBe('pending');
     expect((await post('auto-process-whitelist-order', backend.anonKey, { order_id: order!.id })).status).toBe(401);
-    const stranger = await newUser();
+    const stranger = await buyer();
     expect((await post('auto-process-whitelist-order', await tokenOf(stranger.c), { order_id: order!.id })).status).toBe(404);
   });
 });
 
 describe('service role', () => {
   it('places orders past the user rules (backend jobs, demo data)', async () => {
-    const u = await newUser('none');
+    const u = await buyer('none');
     const { error } = await serviceClient(backend).from('orders').insert({
       order_number: orderNumber(), user_id: u.id, type: 'buy', status: 'completed', usdt_amount: 10, rate: 40, mru_amount: 400,
     });

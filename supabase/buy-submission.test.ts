@@ -1,8 +1,17 @@
 // The buy form's submission against the real backend: the reuse and duplicate reads as the app
 // sends them, the blacklist refusal with its fraud record, and a split order with its leg checks.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { makeReceiptImage, type ReceiptFixture } from '../local-backend/receiptFixture';
-import { serviceClient, signInWithEmail, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
+import type { ReceiptFixture } from '../local-backend/receiptFixture';
+import {
+  idOf,
+  newTrader,
+  serviceClient,
+  signInWithEmail,
+  startTestBackend,
+  uploadPicture,
+  type TestBackend,
+  type TestUser,
+} from '../local-backend/testing';
 import { buyAmounts, validateWalletFormat } from '@/order-entry/buy/buyForm';
 import { placeBuyOrder, type BuyOrderInput, type BuyOrderOutcome } from '@/order-entry/buy/buyOrder';
 import { placeSplitOrder, type SplitReading } from '@/order-entry/buy/splitPayment';
@@ -20,34 +29,24 @@ beforeAll(async () => {
   await backend.sql(`insert into public.rates (sell_rate, buy_rate, min_amount_usdt, max_amount_usdt, is_active)
                      values (40, 39, 10, 10000, true)`);
   admin = await signInWithEmail(backend, 'admin@velsar.mr');
-  const adminId = (await admin.auth.getUser()).data.user!.id;
-  await backend.sql(`update public.profiles set role = 'admin', full_name = 'Admin One' where id = $1`, [adminId]);
+  await backend.sql(`update public.profiles set role = 'admin', full_name = 'Admin One' where id = $1`, [await idOf(admin)]);
 }, 60000);
 
 afterAll(async () => {
   await backend?.stop();
 });
 
-async function newUser() {
-  const phone = `+2225${String(1000000 + ++seq).slice(1)}`;
-  const c = await signInWithPhone(backend, phone);
-  const id = (await c.auth.getUser()).data.user!.id;
-  await backend.sql(`update public.profiles set kyc_status = 'approved', full_name = 'Test Buyer' where id = $1`, [id]);
-  return { c, id };
-}
+const newUser = () => newTrader(backend, 'Test Buyer');
 
-async function upload(c: SupabaseClient, prefix: string, fixture: ReceiptFixture = {}): Promise<string> {
-  const name = `${prefix}_${Date.now()}_${1000 + ++seq}.png`;
-  const { data, error } = await c.storage.from('payment-proofs').upload(name, await makeReceiptImage(fixture), { contentType: 'image/png' });
-  if (error) throw error;
-  return data.path;
+function upload(c: SupabaseClient, prefix: string, fixture: ReceiptFixture = {}): Promise<string> {
+  return uploadPicture(c, prefix, fixture);
 }
 
 function wallet(): string {
   return `TSUBMIT${++seq}`.padEnd(34, 'q');
 }
 
-function send(u: { c: SupabaseClient; id: string }, over: Partial<BuyOrderInput>): Promise<BuyOrderOutcome> {
+function send(u: TestUser, over: Partial<BuyOrderInput>): Promise<BuyOrderOutcome> {
   return placeBuyOrder(
     {
       userId: u.id,
@@ -134,7 +133,7 @@ describe('the transaction-id reuse read', () => {
 it('a blacklisted wallet is refused and recorded', async () => {
   const u = await newUser();
   const w = wallet();
-  const adminId = (await admin.auth.getUser()).data.user!.id;
+  const adminId = await idOf(admin);
   const { error } = await admin.from('fraud_blacklist').insert({
     blacklist_type: 'wallet',
     blacklist_value: w,
@@ -162,7 +161,7 @@ describe('split orders', () => {
     detected_provider: 'unknown',
   });
 
-  async function split(u: { c: SupabaseClient; id: string }, bk: ReceiptFixture, sd: ReceiptFixture, amounts: [string, string]) {
+  async function split(u: TestUser, bk: ReceiptFixture, sd: ReceiptFixture, amounts: [string, string]) {
     return placeSplitOrder(
       {
         userId: u.id,

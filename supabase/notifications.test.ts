@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
+import { idOf, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
 
 let backend: TestBackend;
 let alice: SupabaseClient;
@@ -13,7 +13,7 @@ beforeAll(async () => {
   bob = await signInWithPhone(backend, '+22241000002');
   admin = await signInWithPhone(backend, '+22241000003');
   for (const [name, c] of Object.entries({ alice, bob, admin })) {
-    ids[name] = (await c.auth.getUser()).data.user!.id;
+    ids[name] = await idOf(c);
   }
   await backend.sql(`update public.profiles set role = 'admin' where id = $1`, [ids.admin]);
 }, 60000);

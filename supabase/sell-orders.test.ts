@@ -1,8 +1,20 @@
 // Sell orders against the real rules: the insert checks a sell shares with a buy and its own,
 // the saved payout numbers, and the stand-ins of the screenshot and on-chain checks.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { makeBlankImage, makeReceiptImage } from '../local-backend/receiptFixture';
-import { anonClient, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
+import { makeBlankImage } from '../local-backend/receiptFixture';
+import {
+  anonClient,
+  blacklist,
+  insertOrder as insert,
+  newTrader,
+  newUser,
+  orderNumber,
+  startTestBackend,
+  uploadPicture,
+  type OrderRow as Order,
+  type TestBackend,
+  type TestUser as User,
+} from '../local-backend/testing';
 
 jest.setTimeout(30000);
 
@@ -11,11 +23,7 @@ const BEP_WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const RETIRED_WALLET = 'TRetiredWallet00000000000000000000';
 
 let backend: TestBackend;
-let phoneSeq = 0;
 let seq = 0;
-
-type Order = Record<string, unknown> & { id: string; order_number: string; status: string };
-type User = { c: SupabaseClient; id: string; phone: string };
 
 beforeAll(async () => {
   backend = await startTestBackend({ migrations: true, seed: false });
@@ -31,31 +39,18 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-async function newUser(kyc = 'approved'): Promise<User> {
-  const phone = `+2223${String(1000000 + ++phoneSeq).slice(1)}`;
-  const c = await signInWithPhone(backend, phone);
-  const id = (await c.auth.getUser()).data.user!.id;
-  await backend.sql(`update public.profiles set kyc_status = $2, full_name = 'Test Seller' where id = $1`, [id, kyc]);
-  return { c, id, phone };
+function seller(kyc = 'approved'): Promise<User> {
+  return kyc === 'approved' ? newTrader(backend, 'Test Seller') : newUser(backend, { kyc_status: kyc, full_name: 'Test Seller' });
 }
 
 async function upload(u: User, fixture: Record<string, unknown> | null = { amount: 25 }): Promise<string> {
-  const name = `sell_${u.id}_${Date.now()}_${1000 + ++seq}.png`;
   // every picture unique unless a test reuses one on purpose
-  const bytes = fixture ? await makeReceiptImage({ transaction_id: `shot-${seq}`, ...fixture }) : await makeBlankImage();
-  const { error } = await u.c.storage.from('payment-proofs').upload(name, bytes, { contentType: 'image/png' });
-  if (error) throw error;
-  return name;
+  return uploadPicture(u.c, `sell_${u.id}`, fixture ? { transaction_id: `shot-${++seq}`, ...fixture } : await makeBlankImage());
 }
 
 /** A transfer hash no other order of the run carries, without a fault marker. */
 function freshHash(): string {
   return 'e' + (Date.now().toString(16) + (++seq).toString(16)).padStart(63, '1');
-}
-
-function orderNumber(): string {
-  const d = new Date().toISOString().slice(0, 10).replace(/-/g, '');
-  return `ORD-${d}-${1000 + Math.floor(Math.random() * 9000)}`;
 }
 
 /** The row of the sell form: 25 USDT typed on TRC20 at 39, paid out to Bankily. */
@@ -78,22 +73,10 @@ async function sellRow(u: User, over: Record<string, unknown> = {}) {
   };
 }
 
-async function insert(c: SupabaseClient, row: Record<string, unknown>) {
-  return c.from('orders').insert(row).select().single<Order>();
-}
-
-async function blacklist(type: string, value: string): Promise<void> {
-  await backend.sql(
-    `insert into public.fraud_blacklist (blacklist_type, blacklist_value, reason, fraud_type, added_by_name)
-     values ($1, $2, 'test listing', 'admin_manual', 'Tester')`,
-    [type, value],
-  );
-}
-
 describe('placing a sell order', () => {
   let u: User;
   beforeAll(async () => {
-    u = await newUser();
+    u = await seller();
   });
 
   it('stores the form row as pending and gives it back', async () => {
@@ -134,8 +117,9 @@ describe('placing a sell order', () => {
     expect(probe.data?.id).toBe(data!.id);
   });
 
-  it('leaves the checks\' verdicts to the backend', async () => {
+  it('leaves the checks\' verdicts and the stamps to the backend', async () => {
     const { data, error } = await insert(u.c, await sellRow(u, {
+      created_at: '2020-01-01T00:00:00Z',
       screenshot_authenticity_checked: true,
       screenshot_authenticity_passed: true,
       blockchain_verification_status: 'verified',
@@ -150,6 +134,14 @@ describe('placing a sell order', () => {
       blockchain_verified: null,
       requires_manual_review: false,
     });
+    expect(Date.now() - Date.parse(String(data!.created_at))).toBeLessThan(60000);
+  });
+
+  it('refuses a transfer screenshot already attached to another live order', async () => {
+    const first = await insert(u.c, await sellRow(u));
+    expect(first.error).toBeNull();
+    const { error } = await insert(u.c, await sellRow(u, { payment_proof_path: first.data!.payment_proof_path }));
+    expect(error?.code).toBe('OR015');
   });
 
   it.each([
@@ -175,7 +167,7 @@ describe('placing a sell order', () => {
   });
 
   it('refuses while orders are paused and for an unverified identity', async () => {
-    const pending = await newUser('pending');
+    const pending = await seller('pending');
     expect((await insert(pending.c, await sellRow(pending))).error?.code).toBe('OR002');
     await backend.sql(`update public.app_settings set value = 'true' where key = 'orders_paused'`);
     try {
@@ -188,12 +180,12 @@ describe('placing a sell order', () => {
 
 describe('the blacklist of a sell', () => {
   it('screens the user\'s phone and payout number, not the company wallet', async () => {
-    const byPhone = await newUser();
-    const byNumber = await newUser();
-    const clean = await newUser();
-    await blacklist('phone', byPhone.phone);
-    await blacklist('bankily', '+222 47 77 77 77');
-    await blacklist('wallet', TRC_WALLET);
+    const byPhone = await seller();
+    const byNumber = await seller();
+    const clean = await seller();
+    await blacklist(backend, 'phone', byPhone.phone);
+    await blacklist(backend, 'bankily', '+222 47 77 77 77');
+    await blacklist(backend, 'wallet', TRC_WALLET);
 
     expect((await insert(byPhone.c, await sellRow(byPhone))).error?.code).toBe('OR008');
     expect((await insert(byNumber.c, await sellRow(byNumber, { bankily_number: '47777777' }))).error?.code).toBe('OR008');
@@ -209,8 +201,8 @@ describe('the blacklist of a sell', () => {
 
 describe('saved payout numbers', () => {
   it('belong to their owner only, and an upsert changes only the columns it names', async () => {
-    const a = await newUser();
-    const b = await newUser();
+    const a = await seller();
+    const b = await seller();
     expect((await a.c.from('user_payment_methods').upsert({ user_id: a.id, bankily_number: '22211100' }, { onConflict: 'user_id' })).error).toBeNull();
     expect((await a.c.from('user_payment_methods').upsert({ user_id: a.id, sedad_number: '33311100' }, { onConflict: 'user_id' })).error).toBeNull();
     const own = await a.c.from('user_payment_methods').select('bankily_number, sedad_number').eq('user_id', a.id).maybeSingle();
@@ -230,7 +222,7 @@ describe('saved payout numbers', () => {
 describe('the checks\' stand-ins', () => {
   let u: User;
   beforeAll(async () => {
-    u = await newUser();
+    u = await seller();
   });
 
   async function place(over: Record<string, unknown> = {}, fixture?: Record<string, unknown> | null): Promise<Order> {
@@ -264,8 +256,10 @@ describe('the checks\' stand-ins', () => {
   });
 
   it('finds a screenshot used on another order, and holds a whitelisted user\'s rejection', async () => {
-    const first = await place();
-    const second = await place({ payment_proof_path: first.payment_proof_path });
+    // the same picture sent again under another name
+    const picture = { transaction_id: `shot-${++seq}`, amount: 25 };
+    const first = await place({}, picture);
+    const second = await place({}, picture);
     await screenshotCheck(first);
     await screenshotCheck(second);
     const dup = await readBack(second);
@@ -317,7 +311,7 @@ describe('the checks\' stand-ins', () => {
 
   it('answers only for the caller\'s own sell orders', async () => {
     const order = await place();
-    const other = await newUser();
+    const other = await seller();
     const { error } = await screenshotCheck(order, other.c);
     expect((error as { context?: Response } | null)?.context?.status).toBe(404);
     expect((await readBack(order)).screenshot_authenticity_checked).toBeNull();

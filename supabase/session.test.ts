@@ -1,11 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import {
-  anonClient,
-  signInWithEmail,
-  signInWithPhone,
-  startTestBackend,
-  type TestBackend,
-} from '../local-backend/testing';
+import { anonClient, idOf, signInWithEmail, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
 
 // Row rules of the session tables, proved with two real accounts and an administrator.
 
@@ -17,9 +11,6 @@ let ids: Record<'alice' | 'bob' | 'admin', string>;
 
 const SEEDED_ADMIN = 'admin@velsar.mr';
 
-async function idOf(c: SupabaseClient): Promise<string> {
-  return (await c.auth.getUser()).data.user!.id;
-}
 
 function device(userId: string, deviceId: string) {
   return {
@@ -188,6 +179,20 @@ describe('administrator sessions and the audit log', () => {
     await admin.from('admin_audit_log').delete().eq('admin_id', ids.admin);
     expect(await backend.sql('select count(*)::int as n from public.admin_audit_log')).toEqual(before);
     expect(await backend.sql(`select count(*)::int as n from public.admin_audit_log where action = 'edited'`)).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('procedures without arguments', () => {
+  it.each<[string, () => SupabaseClient, string, Record<string, unknown>, unknown]>([
+    ['is_admin for an administrator', () => admin, 'is_admin', {}, true],
+    ['is_admin for a user', () => alice, 'is_admin', {}, false],
+    ['is_admin for a visitor', () => anonClient(backend), 'is_admin', {}, false],
+    ['is_whitelisted', () => alice, 'is_whitelisted', {}, false],
+    ['check_fraud_blacklist with every default', () => alice, 'check_fraud_blacklist', {}, { blocked: false, blacklist_type: null, blacklist_id: null }],
+  ])('answers %s', async (_name, client, fn, args, expected) => {
+    const { data, error } = await client().rpc(fn, args);
+    expect(error).toBeNull();
+    expect(data).toEqual(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 // Saved wallets and order templates against the local backend, through the app's own calls.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { anonClient, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
+import { anonClient, idOf, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
 import { addSavedWallet, listSavedWallets, SAVED_WALLET_LIMIT_CODE } from '@/order-entry/wallets/savedWalletList';
 import {
   draftFor,
@@ -22,10 +22,6 @@ let bob: SupabaseClient;
 let aliceId: string;
 let bobId: string;
 
-async function idOf(client: SupabaseClient): Promise<string> {
-  const { data } = await client.auth.getUser();
-  return data.user!.id;
-}
 
 beforeAll(async () => {
   backend = await startTestBackend();

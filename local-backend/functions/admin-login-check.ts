@@ -2,6 +2,7 @@
 // trusted or the hour is unusual, and the per-device row kept up to date. The caller is the
 // administrator signing in; nobody records a sign-in in another administrator's name.
 import type { ServerFunction } from '../functions';
+import { refuseCall } from './_shared/calls';
 
 const FIELDS = ['device_id', 'device_name', 'device_model', 'device_os', 'device_type'] as const;
 const MAX_FIELD = 200;
@@ -11,9 +12,9 @@ const QUIET_HOURS_END = 6;
 type Body = Partial<Record<(typeof FIELDS)[number] | 'admin_id', unknown>>;
 
 const adminLoginCheck: ServerFunction = async (req, ctx) => {
-  if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
-  const caller = req.caller.userId;
-  if (!caller) return { status: 401, body: { error: 'Sign in first' } };
+  const refused = refuseCall(req);
+  if (refused) return refused;
+  const caller = req.caller.userId!;
   const b = (req.body ?? {}) as Body;
   if (b.admin_id !== undefined && b.admin_id !== caller) {
     return { status: 403, body: { error: 'A sign-in is recorded for the caller only' } };

@@ -1,16 +1,13 @@
 // Local stand-in of automatic processing for whitelisted buyers. There is no whitelist yet, so
 // no order qualifies: the reply says so and nothing is changed.
 import type { ServerFunction } from '../functions';
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+import { orderIdOf, refuseCall } from './_shared/calls';
 
 const autoProcessWhitelistOrder: ServerFunction = async (req, ctx) => {
-  if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
-  if (!req.caller.userId) return { status: 401, body: { error: 'Sign in first' } };
-  const orderId = (req.body as { order_id?: unknown } | null)?.order_id;
-  if (typeof orderId !== 'string' || !UUID.test(orderId)) {
-    return { status: 400, body: { error: 'order_id is required' } };
-  }
+  const refused = refuseCall(req);
+  if (refused) return refused;
+  const orderId = orderIdOf(req.body);
+  if (!orderId) return { status: 400, body: { error: 'order_id is required' } };
   // the caller's row rules decide whether the order is theirs to ask about
   const rows = await ctx.asCaller(`select id, type from public.orders where id = $1 and user_id = auth.uid()`, [orderId]);
   if (!rows[0]) return { status: 404, body: { error: 'Order not found' } };

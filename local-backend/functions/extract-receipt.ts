@@ -2,6 +2,7 @@
 // receiptFixture.ts carry their transaction id, amount and provider; any other picture reads as
 // one without text. Called with the signed-in user's session only.
 import type { ServerFunction } from '../functions';
+import { refuseCall } from './_shared/calls';
 import { readReceiptFixture, type ReceiptFixture } from '../receiptFixture';
 
 type Body = { image_base64?: unknown; payment_method?: unknown };
@@ -33,8 +34,8 @@ export function receiptReply(fixture: ReceiptFixture | null) {
 }
 
 const extractReceipt: ServerFunction = async (req) => {
-  if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
-  if (!req.caller.userId) return { status: 401, body: { error: 'Sign in first' } };
+  const refused = refuseCall(req);
+  if (refused) return refused;
   const b = (req.body ?? {}) as Body;
   const image = typeof b.image_base64 === 'string' ? b.image_base64.replace(/\s+/g, '') : '';
   if (!image || image.length > MAX_BASE64 || !/^[A-Za-z0-9+/]+={0,2}$/.test(image)) {

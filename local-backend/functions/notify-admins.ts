@@ -1,6 +1,7 @@
 // Tells every administrator's device about something a signed-in account did. The
 // tokens are looked up here, on the backend side: no account ever reads them.
 import type { ServerFunction } from '../functions';
+import { refuseCall } from './_shared/calls';
 
 const MAX_TITLE = 120;
 const MAX_BODY = 500;
@@ -23,8 +24,8 @@ function checkData(data: unknown): Record<string, string> | null {
 }
 
 const notifyAdmins: ServerFunction = async (req, ctx) => {
-  if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
-  if (!req.caller.userId) return { status: 401, body: { error: 'Sign in first' } };
+  const refused = refuseCall(req);
+  if (refused) return refused;
   const b = (req.body ?? {}) as Body;
   const data = checkData(b.data);
   if (

@@ -2,32 +2,23 @@
 // in `wallet_watchlist` gets its row's verdict and action, any other address is clean. A listed
 // row with the verdict "error" stands for an outage of the screening provider.
 import type { ServerFunction } from '../functions';
+import { refuseCall } from './_shared/calls';
 
 const NETWORKS = new Set(['TRC20', 'BEP20', 'ERC20']);
 
 type Body = { address?: unknown; network?: unknown; order_id?: unknown };
 
 const screenWalletAddress: ServerFunction = async (req, ctx) => {
-  if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
   // the app screens with the user's session; the automatic sending runs as the service
-  if (!req.caller.userId && req.caller.role !== 'service_role') {
-    return { status: 401, body: { error: 'Sign in first' } };
-  }
+  const refused = refuseCall(req, { service: true });
+  if (refused) return refused;
   const b = (req.body ?? {}) as Body;
   const address = typeof b.address === 'string' ? b.address.trim() : '';
   const network = typeof b.network === 'string' ? b.network : '';
   if (!address || address.length > 128 || !NETWORKS.has(network)) {
     return { status: 400, body: { error: 'address and network (TRC20, BEP20 or ERC20) are required' } };
   }
-  const rows = await ctx.asService(
-    `select verdict, action
-       from public.wallet_watchlist
-      where (network is null or network = $2)
-        and case when $2 = 'TRC20' then address = $1 else lower(address) = lower($1) end
-      order by network nulls last
-      limit 1`,
-    [address, network],
-  );
+  const rows = await ctx.asService(`select verdict, action from public.wallet_watchlist_verdict($1, $2)`, [address, network]);
   const hit = rows[0] as { verdict: string; action: string } | undefined;
   if (hit?.verdict === 'error') {
     return { status: 502, body: { error: 'Screening provider unavailable' } };

@@ -11,10 +11,10 @@
 // the order row, where the sell screen's banner and the workbench follow it.
 import { createHash } from 'node:crypto';
 import type { FunctionContext, ServerFunction } from '../functions';
-import { readReceiptFixture, type ReceiptFixture } from '../receiptFixture';
-import { checkOnChain, readSellOrder, type SellOrderRow } from './verify-sell-order-blockchain';
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+import type { ReceiptFixture } from '../receiptFixture';
+import { orderIdOf, refuseCall } from './_shared/calls';
+import { checkOnChain, readSellOrder, type SellOrderRow } from './_shared/onChain';
+import { readStoredPicture } from './_shared/pictures';
 
 type ScreenshotFixture = ReceiptFixture & { edited?: boolean };
 
@@ -27,14 +27,9 @@ type Verdict = {
 };
 
 async function readPicture(ctx: FunctionContext, path: string | null): Promise<{ fixture: ScreenshotFixture | null; fingerprint: string | null }> {
-  const bytes = path ? await ctx.getObject('payment-proofs', path) : null;
+  const { bytes, fixture: read } = await readStoredPicture(ctx, 'payment-proofs', path);
   if (!bytes) return { fixture: null, fingerprint: null };
-  let fixture: ScreenshotFixture | null = null;
-  try {
-    fixture = (await readReceiptFixture(bytes)) as ScreenshotFixture | null;
-  } catch {
-    fixture = null;
-  }
+  const fixture = read as ScreenshotFixture | null;
   // What the picture shows, not its bytes: a re-encoded copy is the same screenshot.
   const source = fixture ? JSON.stringify(fixture) : bytes;
   return { fixture, fingerprint: createHash('sha256').update(source).digest('hex') };
@@ -115,10 +110,10 @@ async function judge(ctx: FunctionContext, order: SellOrderRow): Promise<Verdict
 }
 
 const verifySellScreenshot: ServerFunction = async (req, ctx) => {
-  if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
-  if (req.caller.role !== 'service_role' && !req.caller.userId) return { status: 401, body: { error: 'Sign in first' } };
-  const orderId = (req.body as { order_id?: unknown } | null)?.order_id;
-  if (typeof orderId !== 'string' || !UUID.test(orderId)) return { status: 400, body: { error: 'order_id is required' } };
+  const refused = refuseCall(req, { service: true });
+  if (refused) return refused;
+  const orderId = orderIdOf(req.body);
+  if (!orderId) return { status: 400, body: { error: 'order_id is required' } };
   const order = await readSellOrder(ctx, orderId);
   if (!order) return { status: 404, body: { error: 'Sell order not found' } };
 

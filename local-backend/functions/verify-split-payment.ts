@@ -4,9 +4,9 @@
 // that fails is marked "failed" with its reason and its order "rejected"; a leg that passes
 // stays "pending" for an administrator to confirm.
 import type { FunctionContext, ServerFunction } from '../functions';
-import { readReceiptFixture, type ReceiptFixture } from '../receiptFixture';
+import { orderIdOf, refuseCall } from './_shared/calls';
+import { readStoredPicture } from './_shared/pictures';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const LEGS = new Set(['bankily', 'sedad']);
 
 type Leg = { amount_mru?: unknown; status?: unknown; screenshot_url?: unknown; incoming_txid?: unknown; failure_reason?: unknown };
@@ -15,21 +15,11 @@ type Body = { order_id?: unknown; method?: unknown; screenshot_path?: unknown };
 
 type Verdict = { verified: boolean; reason: string | null; expected_mru?: number; got_mru?: number };
 
-async function readPicture(ctx: FunctionContext, path: string): Promise<ReceiptFixture | null> {
-  const bytes = await ctx.getObject('payment-proofs', path);
-  if (!bytes) return null;
-  try {
-    return await readReceiptFixture(bytes);
-  } catch {
-    return null;
-  }
-}
-
 async function judge(ctx: FunctionContext, order: Order, method: string, path: string): Promise<Verdict> {
   const legs = order.split_payment_methods ?? {};
   const leg = legs[method] ?? {};
   if (leg.screenshot_url !== path) return { verified: false, reason: 'screenshot_mismatch' };
-  const reading = await readPicture(ctx, path);
+  const reading = (await readStoredPicture(ctx, 'payment-proofs', path)).fixture;
   const got = Number(reading?.amount);
   if (!reading || reading.amount == null || !Number.isFinite(got) || got <= 0) {
     return { verified: false, reason: 'amount_missing' };
@@ -57,10 +47,10 @@ async function judge(ctx: FunctionContext, order: Order, method: string, path: s
 }
 
 const verifySplitPayment: ServerFunction = async (req, ctx) => {
-  if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
-  if (!req.caller.userId) return { status: 401, body: { error: 'Sign in first' } };
+  const refused = refuseCall(req);
+  if (refused) return refused;
   const b = (req.body ?? {}) as Body;
-  if (typeof b.order_id !== 'string' || !UUID.test(b.order_id) || typeof b.method !== 'string' || !LEGS.has(b.method)
+  if (!orderIdOf(b) || typeof b.method !== 'string' || !LEGS.has(b.method)
       || typeof b.screenshot_path !== 'string' || !b.screenshot_path) {
     return { status: 400, body: { error: 'order_id, method ("bankily" or "sedad") and screenshot_path are required' } };
   }

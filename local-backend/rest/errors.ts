@@ -1,13 +1,8 @@
 // Database errors answered the way the client expects them: code, message, details,
 // hint, with a status that fits the error class.
-import { HttpError } from '../http';
 import type { Role } from '../database';
-
-type PgError = { code: string; message: string; detail?: string; hint?: string };
-
-export function isPgError(e: unknown): e is PgError {
-  return typeof e === 'object' && e !== null && typeof (e as PgError).code === 'string' && /^[0-9A-Z]{5}$/.test((e as PgError).code);
-}
+import { HttpError } from '../http';
+import type { PgError } from '../sql';
 
 export function statusFor(code: string, role: Role): number {
   if (code === '42501') return role === 'anon' ? 401 : 403;

@@ -1,10 +1,11 @@
 // The tables and procedures endpoint (/rest/v1).
 import type { Catalogue, DbFunction, Table } from '../catalogue';
 import type { Caller, Database, Tx } from '../database';
-import { HttpError, restError } from '../http';
-import { fromPgError, isPgError } from './errors';
+import { decodeSegment, HttpError, readJson, restError, sendRawJson, type Exchange, type HttpService } from '../http';
+import { isPgError, ident } from '../sql';
+import { fromPgError } from './errors';
 import { parseLevels, parseSelect, splitTop, type Level, type SelectItem } from './parse';
-import { ident, Params, QueryBuilder, tableSource, type Source } from './query';
+import { Params, QueryBuilder, tableSource, type Source } from './query';
 
 export type RestRequest = {
   method: string;
@@ -65,21 +66,30 @@ function singular(body: string, n: number): string {
   return body.trim().slice(1, -1);
 }
 
-export class RestService {
+export class RestService implements HttpService {
   constructor(
     private readonly db: Database,
     private readonly catalogue: () => Promise<Catalogue>,
     private readonly reloadCatalogue: () => Promise<Catalogue>,
+    private readonly callerOf: (x: Exchange) => Caller,
   ) {}
 
-  async handle(req: RestRequest, caller: Caller): Promise<RestReply> {
+  async handle(x: Exchange): Promise<void> {
+    const caller = this.callerOf(x);
+    const hasBody = !['GET', 'HEAD', 'DELETE'].includes(x.method);
+    const body = hasBody ? await readJson(x.req) : undefined;
+    const r = await this.respond({ method: x.method, path: x.path, query: x.url.searchParams, headers: x.headers, body }, caller);
+    sendRawJson(x.res, r.status, r.status === 204 ? null : r.body, r.headers, x.method === 'HEAD');
+  }
+
+  async respond(req: RestRequest, caller: Caller): Promise<RestReply> {
     for (const h of ['accept-profile', 'content-profile']) {
       const schema = req.headers[h];
       if (schema && schema !== 'public') {
         throw restError(406, 'PGRST106', 'The schema must be one of the following: public', null, null);
       }
     }
-    const parts = req.path.split('/').filter(Boolean).map(decodeURIComponent);
+    const parts = req.path.split('/').filter(Boolean).map(decodeSegment);
     let cat = await this.catalogue();
     if (parts[0] === 'rpc' && parts.length === 2) {
       let fns = cat.functions.get(parts[1]);
@@ -326,9 +336,10 @@ export class RestService {
     } else throw restError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
     const fn = this.pickFunction(name, fns, Object.keys(args));
     const params = new Params();
-    const argsParam = params.add(JSON.stringify(args));
-    const argSql = fn.args
-      .filter((a) => a.name in args)
+    // Only a call that passes arguments sends them: every parameter must appear in the SQL.
+    const given = fn.args.filter((a) => a.name in args);
+    const argsParam = given.length ? params.add(JSON.stringify(args)) : '';
+    const argSql = given
       .map((a) => {
         const v = `(${argsParam}::jsonb -> ${params.add(a.name)}::text)`;
         let expr: string;

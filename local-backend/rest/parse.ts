@@ -28,6 +28,13 @@ function bad(message: string): never {
   throw restError(400, 'PGRST100', message);
 }
 
+/** How deep and/or groups, embeddings and JSON paths may nest; deeper is refused, not tried. */
+export const MAX_NESTING = 32;
+
+function tooDeep(what: string): never {
+  bad(`${what} nest more than ${MAX_NESTING} levels deep`);
+}
+
 /** Splits on a separator at depth 0, outside double quotes. */
 export function splitTop(text: string, sep = ','): string[] {
   const out: string[] = [];
@@ -80,6 +87,7 @@ export function parseOperand(text: string): Operand {
   const parts = text.split(/(->>|->)/);
   const column = name(parts[0], 'column name');
   const path: JsonStep[] = [];
+  if (parts.length > 2 * MAX_NESTING + 1) tooDeep('JSON paths');
   for (let i = 1; i < parts.length; i += 2) {
     const key = unquote(parts[i + 1] ?? '');
     if (!key) bad(`invalid JSON path in "${text}"`);
@@ -88,7 +96,8 @@ export function parseOperand(text: string): Operand {
   return { column, path };
 }
 
-export function parseSelect(text: string): SelectItem[] {
+export function parseSelect(text: string, depth = 0): SelectItem[] {
+  if (depth > MAX_NESTING) tooDeep('Embedded resources');
   const items: SelectItem[] = [];
   if (text.trim() === '') return [{ kind: 'star' }];
   for (const raw of splitTop(text)) {
@@ -120,7 +129,7 @@ export function parseSelect(text: string): SelectItem[] {
         else if (hint === null) hint = name(b, 'hint');
         else bad(`invalid embedding hint in "${part}"`);
       }
-      items.push({ kind: 'embed', alias, target, hint, inner, items: parseSelect(inside) });
+      items.push({ kind: 'embed', alias, target, hint, inner, items: parseSelect(inside, depth + 1) });
       continue;
     }
     let cast: string | null = null;
@@ -162,16 +171,17 @@ export function parseCondition(target: Operand, text: string): Filter {
 }
 
 /** "(a.eq.1,or(b.gt.2,c.is.null))" after and/or. */
-export function parseLogic(op: 'and' | 'or', negate: boolean, text: string): Filter {
-  if (!text.startsWith('(') || !text.endsWith(')')) bad(`"${op}" needs a list in parentheses, got "${text}"`);
-  const items = splitTop(text.slice(1, -1)).map((p) => parseLogicItem(p.trim()));
+export function parseLogic(op: 'and' | 'or', negate: boolean, text: string, depth = 0): Filter {
+  if (depth >= MAX_NESTING) tooDeep('"and" and "or" filters');
+  if (!text.startsWith('(') || !text.endsWith(')')) bad(`"${op}" needs a list in parentheses, got "${text.slice(0, 200)}"`);
+  const items = splitTop(text.slice(1, -1)).map((p) => parseLogicItem(p.trim(), depth));
   if (items.length === 0) bad(`empty "${op}"`);
   return { kind: 'logic', op, negate, items };
 }
 
-function parseLogicItem(text: string): Filter {
+function parseLogicItem(text: string, depth: number): Filter {
   const m = /^(not\.)?(and|or)(\(.*\))$/.exec(text);
-  if (m) return parseLogic(m[2] as 'and' | 'or', !!m[1], m[3]);
+  if (m) return parseLogic(m[2] as 'and' | 'or', !!m[1], m[3], depth + 1);
   // column (possibly with a JSON path) then ".op.value"
   const arrowSafe = text.replace(/->>?/g, (a) => a.replace(/./g, '\u0000'));
   const dot = arrowSafe.indexOf('.');

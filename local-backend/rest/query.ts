@@ -2,11 +2,8 @@
 // (checked, then quoted); every value a request carries is a parameter.
 import type { Catalogue, Column, ForeignKey, Table } from '../catalogue';
 import { restError } from '../http';
+import { ident } from '../sql';
 import type { Filter, Level, Operand, OrderTerm, SelectItem } from './parse';
-
-export function ident(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`;
-}
 
 export class Params {
   readonly values: unknown[] = [];

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { anonClient, serviceClient, signInWithPhone, startTestBackend, type TestBackend } from '../testing';
+import { anonClient, idOf, serviceClient, signInWithPhone, startTestBackend, type TestBackend } from '../testing';
 
 let backend: TestBackend;
 let alice: SupabaseClient;
@@ -32,10 +32,13 @@ beforeAll(async () => {
       select * from public.notes where amount >= p_min order by id $$;
     create function public.fail_loudly(p_reason text) returns void language plpgsql as $$
       begin raise exception '%', p_reason; end $$;
+    create function public.answer() returns int language sql as $$ select 42 $$;
+    create function public.greet(p_name text default 'there') returns text language sql as $$ select 'Hello ' || p_name $$;
+    create function public.all_notes() returns setof public.notes language sql stable as $$ select * from public.notes order by id $$;
   `);
   alice = await signInWithPhone(backend, '+22230000001');
   bob = await signInWithPhone(backend, '+22230000002');
-  aliceId = (await alice.auth.getUser()).data.user!.id;
+  aliceId = await idOf(alice);
   const { error } = await alice.from('notes').insert([
     { body: 'first', amount: '10.10', method_id: 1, tags: ['a', 'b'] },
     { body: 'second', amount: '0.20', method_id: 2 },
@@ -162,6 +165,17 @@ describe('procedures', () => {
     expect(rows.data).toEqual([{ body: 'first' }, { body: 'third' }]);
   });
 
+  it.each<[string, (c: SupabaseClient) => PromiseLike<{ data: unknown; error: unknown }>, unknown]>([
+    ['one without arguments', (c) => c.rpc('answer'), 42],
+    ['one whose arguments all have defaults', (c) => c.rpc('greet'), 'Hello there'],
+    ['one without arguments, read with GET', (c) => c.rpc('answer', {}, { get: true }), 42],
+    ['rows without arguments', (c) => c.rpc('all_notes').select('body').limit(1), [{ body: 'first' }]],
+  ])('answers a call to %s', async (_name, call, expected) => {
+    const { data, error } = await call(alice);
+    expect(error).toBeNull();
+    expect(data).toEqual(expected);
+  });
+
   it('passes a raised exception to the caller, and 404 for an unknown procedure', async () => {
     const failed = await alice.rpc('fail_loudly', { p_reason: 'limit_exceeded' });
     expect(failed.error).toMatchObject({ code: 'P0001', message: 'limit_exceeded' });
@@ -182,10 +196,19 @@ describe('malformed requests', () => {
     ['unbalanced list', 'notes?id=in.(1,2'],
     ['bad value for the type', 'notes?id=eq.abc'],
     ['bad limit', 'notes?limit=-1'],
+    ['"or" nested 2000 deep', `notes?or=(${'or('.repeat(2000)}id.eq.1${')'.repeat(2000)})`],
+    ['"and" nested past the limit', `notes?and=(${'and('.repeat(40)}id.eq.1${')'.repeat(40)})`],
+    ['embeddings nested past the limit', `notes?select=${'replies('.repeat(40)}id${')'.repeat(40)}`],
+    ['a JSON path past the limit', `notes?select=body${'->a'.repeat(40)}`],
   ])('answers %s with 400 and no SQL', async (_name, path) => {
     const r = await get(path);
     expect(r.status).toBe(400);
     expect(r.body.message).not.toMatch(/select|from public/i);
+  });
+
+  it('takes "or" nested within the limit', async () => {
+    const r = await get(`notes?select=body&or=(${'or('.repeat(30)}body.eq.first${')'.repeat(30)})`);
+    expect(r.status).toBe(200);
   });
 
   it('answers 404 for an unknown table or route, and 401 for a forged token', async () => {

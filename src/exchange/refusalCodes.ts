@@ -20,6 +20,10 @@ export const REFUSAL_KEYS = {
   OR010: 'refusals.splitInvalid',
   OR011: 'refusals.walletNotOurs',
   OR012: 'refusals.payoutInvalid',
+  OR013: 'refusals.accountBlocked',
+  OR014: 'refusals.walletNetworkMismatch',
+  OR015: 'refusals.proofInUse',
+  OR016: 'refusals.walletBlocked',
   PR001: 'refusals.walletLimit',
   PR002: 'refusals.templateLimit',
 } as const;

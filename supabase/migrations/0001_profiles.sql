@@ -32,6 +32,27 @@ $$;
 revoke execute on function public.is_admin() from public;
 grant execute on function public.is_admin() to anon, authenticated, service_role;
 
+-- Whether the caller's account is banned. The app ends a banned account's session, but the
+-- session it had stays valid until then: tables that money depends on refuse its writes.
+create function public.is_banned() returns boolean
+language sql stable security definer set search_path = '' as $$
+  select exists (select 1 from public.profiles p where p.id = auth.uid() and p.is_banned)
+$$;
+
+revoke execute on function public.is_banned() from public;
+grant execute on function public.is_banned() to anon, authenticated, service_role;
+
+-- Attached (before insert, update or delete) to the tables a banned account may no longer write.
+create function public.refuse_banned_writer() returns trigger
+language plpgsql set search_path = '' as $$
+begin
+  if public.is_banned() then
+    raise exception 'This account has been blocked. Please contact support.' using errcode = 'OR013';
+  end if;
+  return case when tg_op = 'DELETE' then old else new end;
+end;
+$$;
+
 create function public.handle_new_user() returns trigger
 language plpgsql security definer set search_path = '' as $$
 begin
@@ -59,11 +80,11 @@ create trigger profiles_touch_updated_at before update on public.profiles
 alter table public.profiles enable row level security;
 
 create policy "users read their own profile" on public.profiles
-  for select to authenticated using (id = auth.uid());
+  for select to authenticated using (id = (select auth.uid()));
 create policy "administrators read every profile" on public.profiles
-  for select to authenticated using (public.is_admin());
+  for select to authenticated using ((select public.is_admin()));
 create policy "users update their own profile" on public.profiles
-  for update to authenticated using (id = auth.uid()) with check (id = auth.uid());
+  for update to authenticated using (id = (select auth.uid())) with check (id = (select auth.uid()));
 
 -- Rows come only from the trigger above. Of its own row an account writes only the columns the
 -- app writes for it; role, bans and the forced sign-out stamp belong to the service and to

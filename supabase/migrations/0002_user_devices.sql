@@ -74,13 +74,13 @@ create trigger user_devices_guard before insert or update on public.user_devices
 alter table public.user_devices enable row level security;
 
 create policy "users read their own devices" on public.user_devices
-  for select to authenticated using (user_id = auth.uid());
+  for select to authenticated using (user_id = (select auth.uid()));
 create policy "administrators read every device" on public.user_devices
-  for select to authenticated using (public.is_admin());
+  for select to authenticated using ((select public.is_admin()));
 create policy "users register their own devices" on public.user_devices
-  for insert to authenticated with check (user_id = auth.uid());
+  for insert to authenticated with check (user_id = (select auth.uid()));
 create policy "users update their own devices" on public.user_devices
-  for update to authenticated using (user_id = auth.uid()) with check (user_id = auth.uid());
+  for update to authenticated using (user_id = (select auth.uid())) with check (user_id = (select auth.uid()));
 
 revoke delete, truncate on public.user_devices from anon, authenticated;
 revoke all on public.user_devices from anon;

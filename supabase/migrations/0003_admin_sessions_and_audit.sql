@@ -88,13 +88,13 @@ create trigger admin_audit_log_stamp before insert on public.admin_audit_log
 alter table public.admin_sessions enable row level security;
 
 create policy "administrators read administrator sessions" on public.admin_sessions
-  for select to authenticated using (public.is_admin());
+  for select to authenticated using ((select public.is_admin()));
 create policy "administrators open their own sessions" on public.admin_sessions
-  for insert to authenticated with check (public.is_admin() and admin_id = auth.uid());
+  for insert to authenticated with check ((select public.is_admin()) and admin_id = (select auth.uid()));
 create policy "administrators end their own sessions" on public.admin_sessions
   for update to authenticated
-  using (public.is_admin() and admin_id = auth.uid())
-  with check (public.is_admin() and admin_id = auth.uid());
+  using ((select public.is_admin()) and admin_id = (select auth.uid()))
+  with check ((select public.is_admin()) and admin_id = (select auth.uid()));
 
 revoke all on public.admin_sessions from anon;
 revoke update, delete, truncate on public.admin_sessions from authenticated;
@@ -103,9 +103,9 @@ grant update (is_active, ended_at, end_reason) on public.admin_sessions to authe
 alter table public.admin_audit_log enable row level security;
 
 create policy "administrators read the audit log" on public.admin_audit_log
-  for select to authenticated using (public.is_admin());
+  for select to authenticated using ((select public.is_admin()));
 create policy "administrators write their own audit entries" on public.admin_audit_log
-  for insert to authenticated with check (public.is_admin() and admin_id = auth.uid());
+  for insert to authenticated with check ((select public.is_admin()) and admin_id = (select auth.uid()));
 
 -- Entries are never changed or removed from the app; only the service may.
 revoke all on public.admin_audit_log from anon;

@@ -12,16 +12,16 @@ create table public.admin_push_tokens (
 alter table public.admin_push_tokens enable row level security;
 
 create policy "administrators read their own push tokens" on public.admin_push_tokens
-  for select to authenticated using (admin_user_id = auth.uid());
+  for select to authenticated using (admin_user_id = (select auth.uid()));
 create policy "administrators add their own push tokens" on public.admin_push_tokens
-  for insert to authenticated with check (admin_user_id = auth.uid() and public.is_admin());
+  for insert to authenticated with check (admin_user_id = (select auth.uid()) and (select public.is_admin()));
 create policy "administrators update their own push tokens" on public.admin_push_tokens
   for update to authenticated
-  using (admin_user_id = auth.uid())
-  with check (admin_user_id = auth.uid() and public.is_admin());
+  using (admin_user_id = (select auth.uid()))
+  with check (admin_user_id = (select auth.uid()) and (select public.is_admin()));
 -- A former administrator may still clear their own tokens at sign-out.
 create policy "administrators remove their own push tokens" on public.admin_push_tokens
-  for delete to authenticated using (admin_user_id = auth.uid());
+  for delete to authenticated using (admin_user_id = (select auth.uid()));
 
 revoke all on public.admin_push_tokens from anon;
 revoke truncate on public.admin_push_tokens from authenticated;

@@ -25,9 +25,9 @@ alter table public.app_settings enable row level security;
 create policy "signed-in accounts read the settings" on public.app_settings
   for select to authenticated using (true);
 create policy "administrators add settings" on public.app_settings
-  for insert to authenticated with check (public.is_admin());
+  for insert to authenticated with check ((select public.is_admin()));
 create policy "administrators change settings" on public.app_settings
-  for update to authenticated using (public.is_admin()) with check (public.is_admin());
+  for update to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
 
 -- The minimum-version gate asks before anyone has signed in; that one key is public.
 create policy "visitors read the minimum app version" on public.app_settings
@@ -35,5 +35,9 @@ create policy "visitors read the minimum app version" on public.app_settings
 
 revoke insert, update, delete, truncate on public.app_settings from anon;
 revoke delete, truncate on public.app_settings from authenticated;
+-- Visitors see the minimum-version row's key and value only: who changed it last is an
+-- administrator's id, which is nobody else's business.
+revoke select on public.app_settings from anon;
+grant select (key, value) on public.app_settings to anon;
 
 alter publication supabase_realtime add table public.app_settings;

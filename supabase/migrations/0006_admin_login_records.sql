@@ -42,9 +42,9 @@ alter table public.admin_login_history enable row level security;
 alter table public.admin_trusted_devices enable row level security;
 
 create policy "administrators read sign-in records" on public.admin_login_history
-  for select to authenticated using (public.is_admin());
+  for select to authenticated using ((select public.is_admin()));
 create policy "administrators read trusted devices" on public.admin_trusted_devices
-  for select to authenticated using (public.is_admin());
+  for select to authenticated using ((select public.is_admin()));
 
 revoke all on public.admin_login_history, public.admin_trusted_devices from anon;
 revoke insert, update, delete, truncate on public.admin_login_history, public.admin_trusted_devices from authenticated;

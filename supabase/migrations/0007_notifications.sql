@@ -17,13 +17,13 @@ create index notifications_user_unread on public.notifications (user_id, is_read
 alter table public.notifications enable row level security;
 
 create policy "users read their own notifications" on public.notifications
-  for select to authenticated using (user_id = auth.uid() or public.is_admin());
+  for select to authenticated using (user_id = (select auth.uid()) or (select public.is_admin()));
 
 create policy "users mark their own notifications" on public.notifications
-  for update to authenticated using (user_id = auth.uid()) with check (user_id = auth.uid());
+  for update to authenticated using (user_id = (select auth.uid())) with check (user_id = (select auth.uid()));
 
 create policy "administrators write notifications" on public.notifications
-  for insert to authenticated with check (public.is_admin());
+  for insert to authenticated with check ((select public.is_admin()));
 
 -- The recipient may change nothing but the read flag.
 revoke update on public.notifications from authenticated;

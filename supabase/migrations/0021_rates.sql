@@ -52,11 +52,11 @@ create trigger rates_stamp_retired
 alter table public.rates enable row level security;
 
 create policy "signed-in users read the active rate" on public.rates
-  for select to authenticated using (is_active or public.is_admin());
+  for select to authenticated using (is_active or (select public.is_admin()));
 create policy "administrators add rates" on public.rates
-  for insert to authenticated with check (public.is_admin());
+  for insert to authenticated with check ((select public.is_admin()));
 create policy "administrators change rates" on public.rates
-  for update to authenticated using (public.is_admin()) with check (public.is_admin());
+  for update to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
 
 create table public.rate_history (
   id uuid primary key default gen_random_uuid(),
@@ -73,6 +73,6 @@ alter table public.rate_history enable row level security;
 create policy "signed-in users read the rate history" on public.rate_history
   for select to authenticated using (true);
 create policy "administrators record rate changes" on public.rate_history
-  for insert to authenticated with check (public.is_admin());
+  for insert to authenticated with check ((select public.is_admin()));
 
 alter publication supabase_realtime add table public.rates;

@@ -29,10 +29,10 @@ alter table public.payment_methods enable row level security;
 
 create policy "signed-in users read the methods offered to them" on public.payment_methods
   for select to authenticated
-  using (public.is_admin() or (is_active and (not vip_only or public.is_whitelisted())));
+  using ((select public.is_admin()) or (is_active and (not vip_only or (select public.is_whitelisted()))));
 create policy "administrators add payment methods" on public.payment_methods
-  for insert to authenticated with check (public.is_admin());
+  for insert to authenticated with check ((select public.is_admin()));
 create policy "administrators change payment methods" on public.payment_methods
-  for update to authenticated using (public.is_admin()) with check (public.is_admin());
+  for update to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
 create policy "administrators delete payment methods" on public.payment_methods
-  for delete to authenticated using (public.is_admin());
+  for delete to authenticated using ((select public.is_admin()));

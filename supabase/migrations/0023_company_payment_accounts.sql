@@ -37,13 +37,13 @@ create trigger company_payment_accounts_retire_previous
 alter table public.company_payment_accounts enable row level security;
 
 create policy "administrators read receiving accounts" on public.company_payment_accounts
-  for select to authenticated using (public.is_admin());
+  for select to authenticated using ((select public.is_admin()));
 create policy "administrators add receiving accounts" on public.company_payment_accounts
-  for insert to authenticated with check (public.is_admin());
+  for insert to authenticated with check ((select public.is_admin()));
 create policy "administrators change receiving accounts" on public.company_payment_accounts
-  for update to authenticated using (public.is_admin()) with check (public.is_admin());
+  for update to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
 create policy "administrators delete inactive receiving accounts" on public.company_payment_accounts
-  for delete to authenticated using (public.is_admin() and not is_active);
+  for delete to authenticated using ((select public.is_admin()) and not is_active);
 
 -- What a buyer may know of a receiving account: the number to pay into, never its usage.
 -- Runs with the owner's rights, so it is limited to the active rows and the listed columns.

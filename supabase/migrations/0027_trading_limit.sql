@@ -12,7 +12,7 @@ create table public.trading_limit_overrides (
 alter table public.trading_limit_overrides enable row level security;
 
 create policy "administrators read limit overrides" on public.trading_limit_overrides
-  for select to authenticated using (public.is_admin());
+  for select to authenticated using ((select public.is_admin()));
 
 -- The growth table: 0 → 1000, 1 → 1200, 2 → 1400, 5 → 2000, 10 → 4500, 20 → 14500,
 -- 50 → 74500, then +5000 for each order after 50.

@@ -23,3 +23,20 @@ create unique index wallet_watchlist_address_network
 -- addresses are watched.
 alter table public.wallet_watchlist enable row level security;
 revoke all on public.wallet_watchlist from anon, authenticated;
+
+-- The row that decides an address on a network: a row naming the network wins over a row for
+-- every network. Read by the screening function and by the order insert rules; no client role
+-- may ask it.
+create function public.wallet_watchlist_verdict(p_address text, p_network text)
+returns table (verdict text, action text)
+language sql stable set search_path = '' as $$
+  select w.verdict, w.action
+    from public.wallet_watchlist w
+   where (w.network is null or w.network = p_network)
+     and case when p_network = 'TRC20' then w.address = p_address else lower(w.address) = lower(p_address) end
+   order by w.network nulls last
+   limit 1
+$$;
+
+revoke all on function public.wallet_watchlist_verdict(text, text) from public, anon, authenticated;
+grant execute on function public.wallet_watchlist_verdict(text, text) to service_role;

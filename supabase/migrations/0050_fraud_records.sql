@@ -49,9 +49,9 @@ create trigger fraud_attempts_touch_updated_at before update on public.fraud_att
 alter table public.fraud_attempts enable row level security;
 
 create policy "administrators read fraud attempts" on public.fraud_attempts
-  for select to authenticated using (public.is_admin());
+  for select to authenticated using ((select public.is_admin()));
 create policy "administrators review fraud attempts" on public.fraud_attempts
-  for update to authenticated using (public.is_admin()) with check (public.is_admin());
+  for update to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
 
 -- Rows come from log_fraud_attempt and the backend's detectors; a review writes only its own fields.
 revoke all on public.fraud_attempts from anon;
@@ -79,9 +79,9 @@ create table public.fraud_patterns (
 alter table public.fraud_patterns enable row level security;
 
 create policy "administrators read fraud patterns" on public.fraud_patterns
-  for select to authenticated using (public.is_admin());
+  for select to authenticated using ((select public.is_admin()));
 create policy "administrators lift automatic blocks" on public.fraud_patterns
-  for update to authenticated using (public.is_admin()) with check (public.is_admin());
+  for update to authenticated using ((select public.is_admin())) with check ((select public.is_admin()));
 
 revoke all on public.fraud_patterns from anon;
 revoke insert, update, delete, truncate on public.fraud_patterns from authenticated;
@@ -116,11 +116,11 @@ create unique index fraud_blacklist_value on public.fraud_blacklist (
 alter table public.fraud_blacklist enable row level security;
 
 create policy "administrators read the blacklist" on public.fraud_blacklist
-  for select to authenticated using (public.is_admin());
+  for select to authenticated using ((select public.is_admin()));
 create policy "administrators list values in their own name" on public.fraud_blacklist
-  for insert to authenticated with check (public.is_admin() and added_by = auth.uid());
+  for insert to authenticated with check ((select public.is_admin()) and added_by = (select auth.uid()));
 create policy "administrators remove listed values" on public.fraud_blacklist
-  for delete to authenticated using (public.is_admin());
+  for delete to authenticated using ((select public.is_admin()));
 
 -- Entries are added and removed, never edited.
 revoke all on public.fraud_blacklist from anon;

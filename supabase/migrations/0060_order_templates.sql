@@ -30,13 +30,13 @@ create index order_templates_user on public.order_templates (user_id, is_pinned 
 alter table public.order_templates enable row level security;
 
 create policy "users read their own templates" on public.order_templates
-  for select to authenticated using (user_id = auth.uid());
+  for select to authenticated using (user_id = (select auth.uid()));
 create policy "users add templates for themselves" on public.order_templates
-  for insert to authenticated with check (user_id = auth.uid());
+  for insert to authenticated with check (user_id = (select auth.uid()));
 create policy "users change their own templates" on public.order_templates
-  for update to authenticated using (user_id = auth.uid()) with check (user_id = auth.uid());
+  for update to authenticated using (user_id = (select auth.uid())) with check (user_id = (select auth.uid()));
 create policy "users delete their own templates" on public.order_templates
-  for delete to authenticated using (user_id = auth.uid());
+  for delete to authenticated using (user_id = (select auth.uid()));
 
 -- The counter and the stamps of the backend are not the app's to write.
 revoke all on public.order_templates from anon;
@@ -63,6 +63,9 @@ revoke all on function public.order_templates_check_limit() from public, anon, a
 
 create trigger order_templates_check_limit before insert on public.order_templates
   for each row execute function public.order_templates_check_limit();
+
+create trigger order_templates_refuse_banned before insert or update or delete on public.order_templates
+  for each row execute function public.refuse_banned_writer();
 
 -- Called by the buy screen after an order placed from a template. Only the caller's own
 -- template counts; any other id changes nothing. Gives whether a template was counted.

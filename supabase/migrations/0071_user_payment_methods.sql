@@ -9,26 +9,21 @@ create table public.user_payment_methods (
 );
 
 -- The time of the save is the backend's, not the device's clock.
-create function public.user_payment_methods_stamp() returns trigger
-language plpgsql set search_path = '' as $$
-begin
-  new.updated_at := now();
-  return new;
-end;
-$$;
-
 create trigger user_payment_methods_stamp before insert or update on public.user_payment_methods
-  for each row execute function public.user_payment_methods_stamp();
+  for each row execute function public.touch_updated_at();
+
+create trigger user_payment_methods_refuse_banned before insert or update or delete on public.user_payment_methods
+  for each row execute function public.refuse_banned_writer();
 
 alter table public.user_payment_methods enable row level security;
 
 create policy "users read their own payout numbers" on public.user_payment_methods
-  for select to authenticated using (user_id = auth.uid());
+  for select to authenticated using (user_id = (select auth.uid()));
 create policy "users save their own payout numbers" on public.user_payment_methods
-  for insert to authenticated with check (user_id = auth.uid());
+  for insert to authenticated with check (user_id = (select auth.uid()));
 create policy "users change their own payout numbers" on public.user_payment_methods
-  for update to authenticated using (user_id = auth.uid()) with check (user_id = auth.uid());
+  for update to authenticated using (user_id = (select auth.uid())) with check (user_id = (select auth.uid()));
 create policy "users remove their own payout numbers" on public.user_payment_methods
-  for delete to authenticated using (user_id = auth.uid());
+  for delete to authenticated using (user_id = (select auth.uid()));
 
 revoke all on public.user_payment_methods from anon;

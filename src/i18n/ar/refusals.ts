@@ -15,4 +15,8 @@ export const refusals = {
   payoutInvalid: 'رقم الدفع في هذا الطلب غير صالح.',
   walletLimit: 'يمكنك حفظ 5 محافظ كحد أقصى.',
   templateLimit: 'يمكنك حفظ 10 نماذج كحد أقصى.',
+  accountBlocked: 'تم حظر هذا الحساب. يُرجى التواصل مع فريق الدعم.',
+  walletNetworkMismatch: 'عنوان المحفظة المستلمة لا يطابق الشبكة المختارة.',
+  proofInUse: 'إثبات الدفع هذا مرفق بطلب آخر بالفعل.',
+  walletBlocked: 'لا يمكن إرسال USDT إلى عنوان المحفظة هذا.',
 };

@@ -15,4 +15,8 @@ export const refusals = {
   payoutInvalid: 'The payout number of this order is not valid.',
   walletLimit: 'You can save up to 5 wallets.',
   templateLimit: 'You can save up to 10 templates.',
+  accountBlocked: 'This account has been blocked. Please contact support.',
+  walletNetworkMismatch: 'The receiving wallet address does not fit the chosen network.',
+  proofInUse: 'This payment proof is already attached to another order.',
+  walletBlocked: 'USDT cannot be sent to this wallet address.',
 };

@@ -15,4 +15,8 @@ export const refusals = {
   payoutInvalid: 'Le numéro de paiement de cette commande n’est pas valide.',
   walletLimit: 'Vous pouvez enregistrer jusqu’à 5 portefeuilles.',
   templateLimit: 'Vous pouvez enregistrer jusqu’à 10 modèles.',
+  accountBlocked: 'Ce compte a été bloqué. Veuillez contacter l’assistance.',
+  walletNetworkMismatch: 'L’adresse du portefeuille de réception ne correspond pas au réseau choisi.',
+  proofInUse: 'Cette preuve de paiement est déjà jointe à une autre commande.',
+  walletBlocked: 'Impossible d’envoyer des USDT à cette adresse de portefeuille.',
 };

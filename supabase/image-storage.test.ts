@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { imageObjectName, storeImageBytes } from '@/widgets/storeImage';
-import { anonClient, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
+import { anonClient, idOf, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
 
 // Uploads through the app's own naming and retry, against the local backend's storage.
 
@@ -12,10 +12,6 @@ let aliceId: string;
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
-async function idOf(c: SupabaseClient): Promise<string> {
-  const { data } = await c.auth.getUser();
-  return data.user!.id;
-}
 
 beforeAll(async () => {
   // refusals are written to the device log; keep the test output for failures

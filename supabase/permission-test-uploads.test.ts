@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { storeImageBytes } from '@/widgets/storeImage';
-import { signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
+import { idOf, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
 
 // Test photos of the permission screen leave payment-proofs again; nothing else does.
 
@@ -13,9 +13,6 @@ const ids: Record<string, string> = {};
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const BUCKET = 'payment-proofs';
 
-async function idOf(c: SupabaseClient): Promise<string> {
-  return (await c.auth.getUser()).data.user!.id;
-}
 
 async function stored(path: string): Promise<boolean> {
   const rows = await backend.sql('select 1 from storage.objects where bucket_id = $1 and name = $2', [BUCKET, path]);

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { anonClient, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
+import { anonClient, idOf, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
 
 // Administrators' push tokens: only their owner sees them; users reach administrators
 // through "notify-admins", which reads the tokens on the backend side.
@@ -10,9 +10,6 @@ let adminA: SupabaseClient;
 let adminB: SupabaseClient;
 let ids: Record<'user' | 'a' | 'b', string>;
 
-async function idOf(c: SupabaseClient): Promise<string> {
-  return (await c.auth.getUser()).data.user!.id;
-}
 
 async function pushes(): Promise<{ to: string; title: string; body: string; data?: unknown }[]> {
   return (await fetch(`${backend.url}/__dev/push`)).json();

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { serviceClient, signInWithPhone, startTestBackend } from '../local-backend/testing';
-import type { TestBackend } from '../local-backend/testing';
+// Order entry's own records against the real rules: the trading limit, the transaction PIN, and
+// who reads and changes rates, payment methods, receiving numbers and wallets.
+import { idOf, serviceClient, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
 
 let backend: TestBackend;
 let alice: SupabaseClient;
@@ -10,10 +11,6 @@ let superAdmin: SupabaseClient;
 let aliceId: string;
 let bobId: string;
 
-async function idOf(client: SupabaseClient): Promise<string> {
-  const { data } = await client.auth.getUser();
-  return data.user!.id;
-}
 
 beforeAll(async () => {
   backend = await startTestBackend({ seed: true });
@@ -299,81 +296,5 @@ describe('row rules', () => {
       .insert({ label: 'Paused', network: 'TRC20', address: 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf', is_active: false });
     expect(bySuper.error).toBeNull();
     expect((await alice.from('admin_wallets').select('id')).data).toHaveLength(3);
-  });
-});
-
-describe('orders placed by users', () => {
-  beforeAll(async () => {
-    await backend.sql(`update public.profiles set kyc_status = 'approved' where id = $1`, [aliceId]);
-  });
-
-  const buy = (over: Record<string, unknown> = {}) => ({
-    order_number: `ORD-20250101-${1000 + Math.floor(Math.random() * 9000)}-${(orderSeq += 1)}`,
-    user_id: aliceId,
-    type: 'buy',
-    status: 'pending',
-    usdt_amount: 98,
-    rate: 40.5,
-    mru_amount: 4050,
-    receiver_wallet_address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
-    receiver_network: 'TRC20',
-    bankily_tx_id: `TX${orderSeq}`,
-    ...over,
-  });
-
-  it('stores a pending buy at the rate in force, amounts exact', async () => {
-    const { data, error } = await alice
-      .from('orders')
-      .insert(buy({ usdt_amount: 25.974025974025974, mru_amount: 1051.95, receiver_network: 'BEP20' }))
-      .select()
-      .single();
-    expect(error).toBeNull();
-    expect(data).toMatchObject({ status: 'pending', usdt_amount: 25.974025974025974, mru_amount: 1051.95 });
-    expect((await bob.from('orders').select('id').eq('id', data!.id)).data).toEqual([]);
-  });
-
-  it.each([
-    ['a price below the one in force', { rate: 1, mru_amount: 100 }],
-    ['a price that was never in force', { rate: 30, mru_amount: 2940 }],
-    ['more USDT than the MRU pays for', { usdt_amount: 200 }],
-    ['a status past pending', { status: 'completed' }],
-    ['another user as owner', { user_id: 'BOB' }],
-    ['a zero amount', { usdt_amount: 0 }],
-  ])('refuses %s', async (_name, over) => {
-    const row = buy(over);
-    if (row.user_id === 'BOB') row.user_id = bobId;
-    const { error } = await alice.from('orders').insert(row);
-    expect(error).not.toBeNull();
-  });
-
-  it('refuses a payment reference in use, and frees it when that order is cancelled', async () => {
-    const first = await alice.from('orders').insert(buy({ bankily_tx_id: 'REF-1' })).select().single();
-    expect(first.error).toBeNull();
-    const again = await alice.from('orders').insert(buy({ bankily_tx_id: 'REF-1' }));
-    expect(again.error?.code).toBe('23505');
-    const twoEmpty = await alice.from('orders').insert([buy({ bankily_tx_id: '' }), buy({ bankily_tx_id: '' })]);
-    expect(twoEmpty.error).toBeNull();
-
-    const cancel = await alice.from('orders').update({ status: 'cancelled' }).eq('id', first.data!.id);
-    expect(cancel.error).toBeNull();
-    expect((await alice.from('orders').insert(buy({ bankily_tx_id: 'REF-1' }))).error).toBeNull();
-  });
-
-  it('lets a user cancel a pending order and nothing else', async () => {
-    const { data } = await alice.from('orders').insert(buy()).select().single();
-    const complete = await alice.from('orders').update({ status: 'completed' }).eq('id', data!.id);
-    expect(complete.error).not.toBeNull();
-    const amount = await alice.from('orders').update({ usdt_amount: 1 }).eq('id', data!.id);
-    expect(amount.error).not.toBeNull();
-    const [row] = await backend.sql(`select status, usdt_amount from public.orders where id = $1`, [data!.id]);
-    expect(row).toEqual({ status: 'pending', usdt_amount: '98' });
-  });
-
-  it('stamps completion, which the trading limit then counts', async () => {
-    await backend.sql(`delete from public.orders where user_id = $1`, [aliceId]);
-    const { data } = await alice.from('orders').insert(buy()).select().single();
-    await admin.from('orders').update({ status: 'completed' }).eq('id', data!.id);
-    const limit = await alice.rpc('get_user_trading_limit', { p_user_id: aliceId });
-    expect(limit.data).toMatchObject({ completed_orders: 1, max_limit: 1200 });
   });
 });
