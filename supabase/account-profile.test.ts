@@ -1,6 +1,15 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { fetchPayoutNumbers, loadProfileStats, saveProfile } from '@/user-account/profile/profileData';
 import { storeImageBytes } from '@/widgets/storeImage';
 import { anonClient, newUser, startTestBackend, type TestBackend, type TestUser } from '../local-backend/testing';
+
+// The app's own profile reads and writes run here with the client of the account under test.
+let mockClient: SupabaseClient | null = null;
+jest.mock('@/backend/supabase', () => ({
+  get supabase() {
+    return mockClient;
+  },
+}));
 
 // What a user may write of its own profile (display name, avatar, payout numbers, and the
 // settings the app frame writes), proved against the real row rules and column grants.
@@ -282,5 +291,47 @@ describe('own_completed_order_totals', () => {
     const { data, error } = await dave.c.rpc('own_completed_order_totals').single();
     expect(error).toBeNull();
     expect(data).toEqual({ completed_orders: 3, total_usdt: '12.645678' });
+  });
+});
+
+describe('the hub\'s reads and the form\'s save, as the app makes them', () => {
+  it('reads only the signed-in account\'s figures, each from its own table', async () => {
+    const erin = await newUser(backend, { has_transaction_pin: true });
+    await backend.sql(
+      `insert into public.orders (order_number, user_id, type, status, usdt_amount, rate, mru_amount, receiver_network)
+       values ($1, $2, 'buy', 'completed', 10.25, 40, 410, 'TRC20'), ($3, $2, 'buy', 'completed', 2.25, 40, 90, 'TRC20')`,
+      [`PE-${Date.now()}-1`, erin.id, `PE-${Date.now()}-2`],
+    );
+    await backend.sql(
+      `insert into public.saved_wallets (user_id, address, network, nickname) values ($1, 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', 'TRC20', 'Main')`,
+      [erin.id],
+    );
+    await backend.sql(`insert into public.user_payment_methods (user_id, sedad_number) values ($1, '33445566')`, [erin.id]);
+    mockClient = erin.c;
+    const got = await loadProfileStats(erin.id, new Date(Date.now() - 49 * 3_600_000).toISOString());
+    expect({ ...got, stats: { ...got.stats, totalUsdt: got.stats.totalUsdt.toString() } }).toEqual({
+      stats: { completedOrders: 2, totalUsdt: '12.5', memberDays: 2, savedWallets: 1, bankily: '', sedad: '33445566' },
+      activeDevices: 0,
+      pinSet: true,
+    });
+
+    // another account's id gives it nothing of erin's
+    mockClient = bob.c;
+    const other = await loadProfileStats(erin.id, null);
+    expect(other.stats).toMatchObject({ savedWallets: 0, sedad: '' });
+    expect(other.pinSet).toBe(false);
+  });
+
+  it('saves through the one procedure and reads the numbers back', async () => {
+    const fay = await newUser(backend);
+    mockClient = fay.c;
+    await expect(fetchPayoutNumbers(fay.id)).resolves.toEqual({ ok: true, bankily: '', sedad: '' });
+    await expect(saveProfile({ displayName: 'Fay', numbers: { bankily: '22001122', sedad: null } })).resolves.toBeNull();
+    await expect(fetchPayoutNumbers(fay.id)).resolves.toEqual({ ok: true, bankily: '22001122', sedad: '' });
+    await expect(saveProfile({ displayName: 'F', numbers: null })).resolves.toEqual({
+      message: 'The display name must be 2 to 60 characters on one line.',
+      code: 'PF001',
+    });
+    expect((await profileOf(fay.id)).display_name).toBe('Fay');
   });
 });

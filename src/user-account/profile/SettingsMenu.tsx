@@ -80,13 +80,17 @@ function Row({ row, toggles, onToggle, onAction }: { row: MenuRow } & Omit<Props
       </Text>
       {end}
       {row.toggle ? (
-        <Switch
-          testID={`menu-switch-${row.id}`}
-          accessibilityLabel={row.label}
-          value={toggles[row.toggle]}
-          onValueChange={(on) => onToggle(row.toggle as Toggle, on)}
-          trackColor={{ true: colors.accent, false: colors.border }}
-        />
+        // a switch is drawn left to right in every language: its thumb is placed by physical side
+        <View style={styles.switchBox}>
+          <Switch
+            testID={`menu-switch-${row.id}`}
+            accessibilityLabel={row.label}
+            value={toggles[row.toggle]}
+            onValueChange={(on) => onToggle(row.toggle as Toggle, on)}
+            trackColor={{ true: colors.accent, false: colors.border }}
+            thumbColor={colors.darkText}
+          />
+        </View>
       ) : action ? (
         <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={16} color={colors.textTertiary} />
       ) : null}
@@ -130,6 +134,7 @@ const styles = StyleSheet.create({
   icon: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, fontSize: 15 },
   value: { fontSize: 13, maxWidth: 140 },
+  switchBox: { direction: 'ltr' },
   pill: { paddingVertical: 3, paddingHorizontal: 10, borderRadius: 999 },
   pillText: { fontSize: 12 },
 });
