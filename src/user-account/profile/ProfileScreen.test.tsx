@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { useState } from 'react';
 import { Decimal } from '@/exchange/decimal';
 import { confirmAction, showNotice } from '@/platform/alert';
 import type { Profile } from '@/session/AuthContext';
@@ -131,6 +132,27 @@ describe('ProfileScreen', () => {
     expect(text('menu-value-referrals')).toHaveTextContent('AICHA7');
     await press('profile-stats');
     expect(router.push).toHaveBeenCalledWith('/(app)/trading-stats');
+  });
+
+  it('reads the figures again when the own row changes, as after a save elsewhere', async () => {
+    let bump = () => {};
+    function Harness() {
+      const [, setN] = useState(0);
+      bump = () => setN((n) => n + 1);
+      return <ProfileScreen />;
+    }
+    mockProfile = { ...NEW_ACCOUNT, updated_at: '2025-01-01T10:00:00Z' };
+    load.mockResolvedValue(figures());
+    await renderWithProviders(<Harness />);
+    await act(async () => {});
+    expect(text('menu-value-paymentNumbers')).toHaveTextContent('Not set');
+    // the session's profile follows the row: a new stamp arrives with the change
+    load.mockResolvedValue(figures({ bankily: '22334455' }));
+    mockProfile = { ...NEW_ACCOUNT, display_name: 'Aicha', updated_at: '2025-01-01T10:05:00Z' };
+    await act(async () => bump());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(text('menu-value-paymentNumbers')).toHaveTextContent('Bankily');
+    expect(text('profile-name')).toHaveTextContent('Aicha');
   });
 
   it('keeps the figures it has when a load fails, and reports the failure', async () => {

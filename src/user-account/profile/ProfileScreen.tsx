@@ -64,7 +64,14 @@ export function ProfileScreen() {
   const [toggles, setToggles] = useState<Record<Toggle, boolean>>(() => ({ appLock: false, haptics: hapticsOn() }));
   const [sheet, setSheet] = useState<'theme' | 'language' | null>(null);
 
-  const loadFigures = useMemo(() => (id ? () => loadProfileStats(id, createdAt) : null), [id, createdAt]);
+  // Read again whenever the own row changes (a save on the edit screen, a new avatar), so the
+  // menu never shows numbers the user has just changed as they were.
+  const updatedAt = typeof profile?.updated_at === 'string' ? profile.updated_at : null;
+  const loadFigures = useMemo(
+    () => (id ? () => loadProfileStats(id, createdAt) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- updatedAt only starts a new read
+    [id, createdAt, updatedAt],
+  );
   const figures = useLatestLoad(loadFigures, {
     onError: (e) => trackError(e, { context: 'profile_load' }),
   });

@@ -89,6 +89,8 @@ function Row({ row, toggles, onToggle, onAction }: { row: MenuRow } & Omit<Props
             onValueChange={(on) => onToggle(row.toggle as Toggle, on)}
             trackColor={{ true: colors.accent, false: colors.border }}
             thumbColor={colors.darkText}
+            // the browser's switch takes the colour of its thumb when on from this
+            {...({ activeThumbColor: colors.darkText } as object)}
           />
         </View>
       ) : action ? (
