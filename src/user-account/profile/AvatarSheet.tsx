@@ -7,7 +7,7 @@ import { Radius, Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { AnimeAvatar } from './AnimeAvatar';
 import { ANIME_PRESETS } from './avatarValue';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, SheetCancel } from './BottomSheet';
 
 const PRESET_SIZE = 56;
 const RING = 2.5;
@@ -61,16 +61,7 @@ export function AvatarSheet({ visible, current, onClose, onUploadPhoto, onPickCh
           );
         })}
       </ScrollView>
-      <Pressable
-        testID="avatar-sheet-cancel"
-        accessibilityRole="button"
-        onPress={onClose}
-        style={[styles.cancel, { backgroundColor: colors.bgSecondary }]}
-      >
-        <Text weight="semibold" align="center">
-          {t('common.cancel')}
-        </Text>
-      </Pressable>
+      <SheetCancel testID="avatar-sheet-cancel" onPress={onClose} />
     </BottomSheet>
   );
 }
@@ -89,5 +80,4 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: 320 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing.md, paddingVertical: 4 },
   preset: { borderWidth: RING, borderRadius: (PRESET_SIZE + RING * 2) / 2 + 2, padding: 2 },
-  cancel: { marginTop: Spacing.lg, paddingVertical: 14, borderRadius: Radius.lg },
 });

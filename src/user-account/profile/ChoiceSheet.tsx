@@ -2,11 +2,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet, SheetCancel } from './BottomSheet';
 import { useRowDirection } from './rowDirection';
 
 export interface Choice<T extends string> {
@@ -26,7 +25,6 @@ type Props<T extends string> = {
 };
 
 export function ChoiceSheet<T extends string>({ testID, visible, title, options, current, onChoose, onClose }: Props<T>) {
-  const { t } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   return (
@@ -55,16 +53,7 @@ export function ChoiceSheet<T extends string>({ testID, visible, title, options,
           </Pressable>
         );
       })}
-      <Pressable
-        testID={`${testID}-cancel`}
-        accessibilityRole="button"
-        onPress={onClose}
-        style={[styles.cancel, { backgroundColor: colors.bgSecondary }]}
-      >
-        <Text weight="semibold" align="center">
-          {t('common.cancel')}
-        </Text>
-      </Pressable>
+      <SheetCancel testID={`${testID}-cancel`} onPress={onClose} />
     </BottomSheet>
   );
 }
@@ -74,5 +63,4 @@ const styles = StyleSheet.create({
   option: { alignItems: 'center', gap: Spacing.md, paddingVertical: 12, paddingHorizontal: Spacing.md, borderRadius: Radius.lg },
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, fontSize: 15 },
-  cancel: { marginTop: Spacing.lg, paddingVertical: 14, borderRadius: Radius.lg },
 });

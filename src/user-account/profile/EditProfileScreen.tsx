@@ -188,30 +188,22 @@ function EditProfileForm({ profile }: { profile: Profile }) {
         <Text weight="bold" style={styles.section}>
           {t('profileV2.edit.paymentSection')}
         </Text>
-        {label('profileV2.edit.bankily')}
-        <TextInput
-          testID="edit-bankily"
-          value={bankily}
-          onChangeText={setBankily}
-          editable={numbersEditable}
-          maxLength={PAYOUT_NUMBER_MAX}
-          keyboardType="phone-pad"
-          placeholder={t('profileV2.edit.bankilyPlaceholder')}
-          placeholderTextColor={colors.textTertiary}
-          style={[input, !numbersEditable && styles.dimmed]}
-        />
-        {label('profileV2.edit.sedad')}
-        <TextInput
-          testID="edit-sedad"
-          value={sedad}
-          onChangeText={setSedad}
-          editable={numbersEditable}
-          maxLength={PAYOUT_NUMBER_MAX}
-          keyboardType="phone-pad"
-          placeholder={t('profileV2.edit.sedadPlaceholder')}
-          placeholderTextColor={colors.textTertiary}
-          style={[input, !numbersEditable && styles.dimmed]}
-        />
+        {(['bankily', 'sedad'] as const).map((provider) => (
+          <View key={provider}>
+            {label(`profileV2.edit.${provider}`)}
+            <TextInput
+              testID={`edit-${provider}`}
+              value={provider === 'bankily' ? bankily : sedad}
+              onChangeText={provider === 'bankily' ? setBankily : setSedad}
+              editable={numbersEditable}
+              maxLength={PAYOUT_NUMBER_MAX}
+              keyboardType="phone-pad"
+              placeholder={t(`profileV2.edit.${provider}Placeholder`)}
+              placeholderTextColor={colors.textTertiary}
+              style={[input, !numbersEditable && styles.dimmed]}
+            />
+          </View>
+        ))}
         {numbers === 'failed' ? (
           <View style={styles.unavailable}>
             {hint(t('profileV2.edit.numbersUnavailable'), 'edit-numbers-unavailable')}
