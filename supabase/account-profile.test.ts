@@ -134,6 +134,13 @@ describe('profile column grants', () => {
     expect(await profileOf(alice.id)).toMatchObject({ display_name: 'Aicha' });
   });
 
+  it('keeps the legal name of an approved identity as it was verified', async () => {
+    const verified = await newUser(backend, { kyc_status: 'approved', full_name: 'Aicha Mint Ahmed' });
+    const { error } = await verified.c.from('profiles').update({ full_name: 'Someone Else' }).eq('id', verified.id);
+    expect(error).not.toBeNull();
+    expect((await profileOf(verified.id)).full_name).toBe('Aicha Mint Ahmed');
+  });
+
   it('opens nothing to visitors', async () => {
     const { data } = await anonClient(backend).from('profiles').update({ display_name: 'Visitor' }).eq('id', alice.id).select('id');
     expect(data ?? []).toHaveLength(0);
