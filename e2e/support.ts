@@ -80,6 +80,9 @@ export async function asService(
   return res;
 }
 
+/** The seeded user whose identity is approved (supabase/seed.sql). */
+export const DEMO_USER = { phone: '+22220000001', id: '00000000-0000-4000-8000-00000000b001' } as const;
+
 export interface SignedInUser {
   client: SupabaseClient;
   session: Session;

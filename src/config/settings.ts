@@ -34,6 +34,8 @@ export const settings = {
   bscRpcUrl: setting(process.env.EXPO_PUBLIC_BSC_RPC_URL, 'https://bsc-dataseed.binance.org'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velsar.mr'),
   supportWebsite: setting(process.env.EXPO_PUBLIC_SUPPORT_WEBSITE, 'https://velsar.mr'),
+  /** Draws the character avatars from a style and a seed. */
+  avatarServiceUrl: setting(process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL, 'https://api.dicebear.com'),
 } as const;
 
 export type Settings = typeof settings;

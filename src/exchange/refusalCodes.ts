@@ -26,6 +26,7 @@ export const REFUSAL_KEYS = {
   OR016: 'refusals.walletBlocked',
   PR001: 'refusals.walletLimit',
   PR002: 'refusals.templateLimit',
+  PF001: 'refusals.displayNameForm',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -7,7 +7,7 @@ import {
   BIOMETRIC_LAST_UNLOCK_KEY,
   promptBiometricSetup,
   setBiometricEnabled,
-} from '@/shell/biometricSetting';
+} from '@/utils/biometricSetting';
 import { driveAppState } from '@/testing/appState';
 import { renderWithProviders } from '@/testing/providers';
 import { BiometricLock } from './BiometricLock';

@@ -11,7 +11,7 @@ import {
   BIOMETRIC_ENABLED_KEY,
   BIOMETRIC_LAST_UNLOCK_KEY,
   subscribeBiometricEnabled,
-} from '@/shell/biometricSetting';
+} from '@/utils/biometricSetting';
 import { Fonts, Radius } from '@/theme/tokens';
 
 /** Time away from the foreground after which the lock engages again. */

@@ -5,7 +5,7 @@ import * as Updates from 'expo-updates';
 import { useSyncExternalStore } from 'react';
 import { Alert } from 'react-native';
 import { setAppLocked } from '@/shell/appLock';
-import { BIOMETRIC_ENABLED_KEY } from '@/shell/biometricSetting';
+import { BIOMETRIC_ENABLED_KEY } from '@/utils/biometricSetting';
 import { driveAppState } from '@/testing/appState';
 import { renderWithProviders } from '@/testing/providers';
 import { BiometricLock } from './BiometricLock';

@@ -4,7 +4,9 @@ export const profileV2 = {
   logout: 'تسجيل الخروج',
   logoutConfirmTitle: 'تسجيل الخروج؟',
   logoutConfirmBody: 'ستحتاج إلى رقم هاتفك لتسجيل الدخول مجدداً.',
+  logoutFailed: 'تعذّر تسجيل الخروج. يُرجى المحاولة مرة أخرى.',
   completionTitle: 'أكمل ملفك الشخصي',
+  completionDismiss: 'إخفاء هذه البطاقة',
   percentComplete: 'مكتمل بنسبة {{n}}%',
   complete: {
     phone: 'تم التحقق من رقم الهاتف',
@@ -81,6 +83,7 @@ export const profileV2 = {
     title: 'اختر صورتك الرمزية',
     uploadPhoto: 'رفع صورة من المعرض',
     orPickAnime: 'أو اختر شخصية',
+    uploadFailed: 'تعذّر رفع الصورة',
   },
   edit: {
     title: 'تعديل الملف الشخصي',
@@ -96,6 +99,7 @@ export const profileV2 = {
     sedad: 'رقم سداد',
     sedadPlaceholder: '22 XX XX XX',
     paymentHint: 'تُحفظ لطلباتك القادمة فلا تحتاج إلى إعادة كتابتها.',
+    numbersUnavailable: 'تعذّر تحميل أرقامك المحفوظة، لذلك يتركها الحفظ كما هي.',
     kycSection: 'بيانات الهوية',
     dob: 'تاريخ الميلاد',
     pob: 'مكان الميلاد',
@@ -108,5 +112,6 @@ export const profileV2 = {
     save: 'حفظ التغييرات',
     nameTooShortTitle: 'الاسم قصير جداً',
     nameTooShortBody: 'يُرجى إدخال حرفين على الأقل.',
+    saveFailed: 'تعذّر الحفظ',
   },
 };

@@ -19,4 +19,5 @@ export const refusals = {
   walletNetworkMismatch: 'عنوان المحفظة المستلمة لا يطابق الشبكة المختارة.',
   proofInUse: 'إثبات الدفع هذا مرفق بطلب آخر بالفعل.',
   walletBlocked: 'لا يمكن إرسال USDT إلى عنوان المحفظة هذا.',
+  displayNameForm: 'يجب أن يتكوّن الاسم المعروض من 2 إلى 60 حرفاً في سطر واحد.',
 };

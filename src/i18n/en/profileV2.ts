@@ -4,7 +4,9 @@ export const profileV2 = {
   logout: 'Sign out',
   logoutConfirmTitle: 'Sign out?',
   logoutConfirmBody: 'You\'ll need your phone number to sign back in.',
+  logoutFailed: 'Sign-out failed. Please try again.',
   completionTitle: 'Complete your profile',
+  completionDismiss: 'Hide this card',
   percentComplete: '{{n}}% complete',
   complete: {
     phone: 'Phone number verified',
@@ -81,6 +83,7 @@ export const profileV2 = {
     title: 'Choose your avatar',
     uploadPhoto: 'Upload from gallery',
     orPickAnime: 'or pick a character',
+    uploadFailed: 'Upload failed',
   },
   edit: {
     title: 'Edit profile',
@@ -96,6 +99,7 @@ export const profileV2 = {
     sedad: 'Sedad number',
     sedadPlaceholder: '22 XX XX XX',
     paymentHint: 'Saved across orders so you don\'t retype.',
+    numbersUnavailable: 'Your saved numbers could not be loaded, so a save leaves them as they are.',
     kycSection: 'Identity details',
     dob: 'Date of birth',
     pob: 'Place of birth',
@@ -108,5 +112,6 @@ export const profileV2 = {
     save: 'Save changes',
     nameTooShortTitle: 'Name too short',
     nameTooShortBody: 'Please enter at least 2 characters.',
+    saveFailed: 'Save failed',
   },
 };

@@ -19,4 +19,5 @@ export const refusals = {
   walletNetworkMismatch: 'The receiving wallet address does not fit the chosen network.',
   proofInUse: 'This payment proof is already attached to another order.',
   walletBlocked: 'USDT cannot be sent to this wallet address.',
+  displayNameForm: 'The display name must be 2 to 60 characters on one line.',
 };

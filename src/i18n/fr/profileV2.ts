@@ -4,7 +4,9 @@ export const profileV2 = {
   logout: 'Se déconnecter',
   logoutConfirmTitle: 'Se déconnecter ?',
   logoutConfirmBody: 'Vous aurez besoin de votre numéro de téléphone pour vous reconnecter.',
+  logoutFailed: 'La déconnexion a échoué. Veuillez réessayer.',
   completionTitle: 'Complétez votre profil',
+  completionDismiss: 'Masquer cette carte',
   percentComplete: 'Complété à {{n}} %',
   complete: {
     phone: 'Numéro de téléphone vérifié',
@@ -81,6 +83,7 @@ export const profileV2 = {
     title: 'Choisissez votre avatar',
     uploadPhoto: 'Importer depuis la galerie',
     orPickAnime: 'ou choisissez un personnage',
+    uploadFailed: 'L’importation a échoué',
   },
   edit: {
     title: 'Modifier le profil',
@@ -96,6 +99,7 @@ export const profileV2 = {
     sedad: 'Numéro Sedad',
     sedadPlaceholder: '22 XX XX XX',
     paymentHint: 'Enregistrés pour vos prochaines commandes : plus besoin de les ressaisir.',
+    numbersUnavailable: 'Vos numéros enregistrés n’ont pas pu être chargés ; l’enregistrement les laisse tels quels.',
     kycSection: 'Informations d’identité',
     dob: 'Date de naissance',
     pob: 'Lieu de naissance',
@@ -108,5 +112,6 @@ export const profileV2 = {
     save: 'Enregistrer les modifications',
     nameTooShortTitle: 'Nom trop court',
     nameTooShortBody: 'Veuillez saisir au moins 2 caractères.',
+    saveFailed: 'L’enregistrement a échoué',
   },
 };

@@ -19,4 +19,5 @@ export const refusals = {
   walletNetworkMismatch: 'L’adresse du portefeuille de réception ne correspond pas au réseau choisi.',
   proofInUse: 'Cette preuve de paiement est déjà jointe à une autre commande.',
   walletBlocked: 'Impossible d’envoyer des USDT à cette adresse de portefeuille.',
+  displayNameForm: 'Le nom affiché doit compter de 2 à 60 caractères, sur une seule ligne.',
 };

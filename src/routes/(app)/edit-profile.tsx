@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { EditProfileScreen } from '@/user-account/profile/EditProfileScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/edit-profile" />;
-}
+export default EditProfileScreen;

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { ProfileScreen } from '@/user-account/profile/ProfileScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/profile" />;
-}
+export default ProfileScreen;
