@@ -26,6 +26,10 @@ export const REFUSAL_KEYS = {
   OR016: 'refusals.walletBlocked',
   PR001: 'refusals.walletLimit',
   PR002: 'refusals.templateLimit',
+  DV001: 'refusals.deviceNotLinked',
+  DV002: 'refusals.deviceInUse',
+  SP001: 'refusals.ticketStatusInvalid',
+  SP002: 'refusals.attachmentNotYours',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

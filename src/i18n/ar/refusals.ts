@@ -19,4 +19,8 @@ export const refusals = {
   walletNetworkMismatch: 'عنوان المحفظة المستلمة لا يطابق الشبكة المختارة.',
   proofInUse: 'إثبات الدفع هذا مرفق بطلب آخر بالفعل.',
   walletBlocked: 'لا يمكن إرسال USDT إلى عنوان المحفظة هذا.',
+  deviceNotLinked: 'هذا الجهاز لم يعد مرتبطاً بحسابك.',
+  deviceInUse: 'أنت تستخدم هذا الجهاز، ولا يمكن تسجيل خروجه من هنا.',
+  ticketStatusInvalid: 'لا يمكن نقل هذه التذكرة إلى تلك الحالة.',
+  attachmentNotYours: 'يجب أن يكون المرفق صورة رفعتها بنفسك.',
 };

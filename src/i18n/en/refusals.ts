@@ -19,4 +19,8 @@ export const refusals = {
   walletNetworkMismatch: 'The receiving wallet address does not fit the chosen network.',
   proofInUse: 'This payment proof is already attached to another order.',
   walletBlocked: 'USDT cannot be sent to this wallet address.',
+  deviceNotLinked: 'This device is no longer linked to your account.',
+  deviceInUse: 'You are using this device: it cannot be signed out from here.',
+  ticketStatusInvalid: 'This ticket cannot move to that status.',
+  attachmentNotYours: 'The attachment must be a picture you uploaded.',
 };

@@ -19,4 +19,8 @@ export const refusals = {
   walletNetworkMismatch: 'L’adresse du portefeuille de réception ne correspond pas au réseau choisi.',
   proofInUse: 'Cette preuve de paiement est déjà jointe à une autre commande.',
   walletBlocked: 'Impossible d’envoyer des USDT à cette adresse de portefeuille.',
+  deviceNotLinked: 'Cet appareil n’est plus associé à votre compte.',
+  deviceInUse: 'Vous utilisez cet appareil : il ne peut pas être déconnecté d’ici.',
+  ticketStatusInvalid: 'Ce ticket ne peut pas passer à ce statut.',
+  attachmentNotYours: 'La pièce jointe doit être une photo que vous avez importée.',
 };
