@@ -39,7 +39,7 @@ describe('LoginHistoryScreen', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('history-contact-support'));
     });
-    expect(router.push).toHaveBeenCalledWith('/support');
+    expect(router.push).toHaveBeenCalledWith('/(app)/support');
   });
 
   it.each([

@@ -82,7 +82,7 @@ function LoginHistory({ userId }: { userId: string | null }) {
               <Pressable
                 testID="history-contact-support"
                 accessibilityRole="button"
-                onPress={() => router.push('/support')}
+                onPress={() => router.push('/(app)/support')}
                 style={({ pressed }) => [styles.supportButton, { backgroundColor: colors.accent }, pressed && styles.pressed]}
               >
                 <Text weight="bold" align="center" style={styles.supportText}>

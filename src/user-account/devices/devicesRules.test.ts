@@ -140,7 +140,8 @@ describe('sign-in history', () => {
   it.each([
     ['brand, model, platform and system', { device_brand: 'Samsung', device_model: 'Galaxy S23', os_version: '14' }, 'Samsung Galaxy S23 · android 14'],
     ['the name without a model', { device_name: 'Pixel of Aicha' }, 'Pixel of Aicha · android'],
-    ['the platform alone', { platform: 'ios' }, 'ios · ios'],
+    ['the platform alone, named once', { platform: 'ios', os_version: '17.4' }, 'ios 17.4'],
+    ['a brand and the platform', { device_brand: 'Tecno', platform: 'android' }, 'Tecno · android'],
     ['nothing but a system version', { platform: null, os_version: '14' }, '14'],
   ])('describes the device by %s', (_what, fields, line) => {
     expect(historyDeviceLine(row({ id: 'x', ...fields }))).toBe(line);

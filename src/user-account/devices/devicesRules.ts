@@ -139,7 +139,10 @@ export function deriveHistory(
 
 /** "Samsung Galaxy S23 · android 14": the brand and model, then the platform and its version. */
 export function historyDeviceLine(device: DeviceRow): string {
-  const name = `${filled(device.device_brand)} ${filled(device.device_model) || filled(device.device_name) || filled(device.platform)}`.trim();
-  const system = [filled(device.platform), filled(device.os_version)].filter(Boolean).join(' ');
+  const platform = filled(device.platform);
+  const model = filled(device.device_model) || filled(device.device_name);
+  // the platform follows anyway, so it never stands in for the model ("android · android 14")
+  const name = `${filled(device.device_brand)} ${model}`.trim();
+  const system = [platform, filled(device.os_version)].filter(Boolean).join(' ');
   return [name, system].filter(Boolean).join(' · ');
 }

@@ -221,7 +221,7 @@ function TransactionPin({ userId }: { userId: string | null }) {
         onSetup={() => begin(startSetup())}
         onChange={() => begin(startChange())}
         onDisable={() => void askDisable()}
-        onContactSupport={() => router.push('/support')}
+        onContactSupport={() => router.push('/(app)/support')}
       />
     );
   }

@@ -62,7 +62,8 @@ export function TicketList({ tickets, failed, refreshing, onRefresh, onRetry, on
                 {ticket.subject}
               </Text>
               <Text tone="textSecondary" style={styles.meta}>
-                {`${ticket.category} · ${new Date(ticket.created_at).toLocaleDateString(language)}`}
+                {/* each part keeps its own direction: a Latin category or a date inside Arabic */}
+                {`\u2068${ticket.category}\u2069 · \u2068${new Date(ticket.created_at).toLocaleDateString(language)}\u2069`}
               </Text>
             </View>
             <StatusPill status={ticket.status} />
