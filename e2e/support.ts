@@ -103,6 +103,19 @@ export async function signInUser(phone: string, profile?: Record<string, unknown
   return { client, session: data.session, userId };
 }
 
+/** The seeded administrator, signed in by its e-mail code (as the sign-in screen's hidden entry does). */
+export async function signInAdmin(email = 'admin@velsar.mr'): Promise<SignedInUser> {
+  const client = createClient(backendUrl, anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const sent = await client.auth.signInWithOtp({ email });
+  if (sent.error) throw sent.error;
+  const { data, error } = await client.auth.verifyOtp({ email, token: await devOtp({ email }), type: 'email' });
+  if (error || !data.session) throw error ?? new Error('no session');
+  return { client, session: data.session, userId: data.session.user.id };
+}
+
 /**
  * A page whose app starts signed in: the session is stored before the app's code runs (and
  * left alone on reloads, so the app's own refreshes stand). Collects uncaught page errors.
