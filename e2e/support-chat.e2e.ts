@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, backendUrl, byId, launchBrowser, openSignedIn, signInAdmin, signInUser, webUrl } from './support';
+import { asService, backendUrl, byId, launchBrowser, openSignedIn, signInAdmin, signInUser, until, webUrl } from './support';
 
 // The demo user asks support from the sign-in history: a new ticket, a picture in its chat, the
 // administrators told through the push relay, an administrator's reply arriving live; then the
@@ -17,16 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function until<T>(what: string, probe: () => Promise<T | null | undefined | false>, ms = 20000): Promise<T> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    const v = await probe();
-    if (v) return v;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 type Relayed = { to: string; title: string; body: string; data?: Record<string, string> };
 

@@ -59,6 +59,17 @@ const { anonKey, serviceKey } = makeKeys();
 /** Where the app keeps its backend session in the browser's storage. */
 export const SESSION_KEY = 'velsar.auth.session';
 
+/** Polls until the probe gives something, or fails naming what it waited for. */
+export async function until<T>(what: string, probe: () => Promise<T | null | undefined>, ms = 20000): Promise<T> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const v = await probe();
+    if (v) return v;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** A table request made with the service key, past the row rules (test setup and checks). */
