@@ -160,10 +160,11 @@ function TransactionPin({ userId }: { userId: string | null }) {
       case 'saved':
       case 'disabled':
         HapticFeedback.success();
-        if (outcome.kind === 'saved') showNotice(t('pin.successTitle'), t('pin.successBody'));
-        else showNotice(t('pin.disabledTitle'), '');
+        // the new status is on its way while the notice is read
         void status.reload();
         resetToOverview();
+        if (outcome.kind === 'saved') showNotice(t('pin.successTitle'), t('pin.successBody'));
+        else showNotice(t('pin.disabledTitle'), '');
         return;
       case 'failed':
         trackError(new Error(outcome.error?.message ?? outcome.code), { context: 'pin_settings', code: outcome.code });
