@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { backendUrl, launchBrowser, openSignedIn, signInUser, webUrl } from './support';
+import { backendUrl, launchBrowser, openSignedIn, signInUser, until, webUrl } from './support';
 
 // A notice posted to the push relay, then tapped on the phone, opens the screen it names.
 // The browser build stands in for the phone's push service: its token lives in the page,
@@ -16,16 +16,6 @@ afterAll(async () => {
 });
 
 type Relayed = { to: string; title: string; data?: Record<string, string> };
-
-async function until<T>(what: string, probe: () => Promise<T | null | undefined>, ms = 20000): Promise<T> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    const v = await probe();
-    if (v) return v;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 it('routes a relayed order notice to the order screen when tapped, encoding the id', async () => {
   const { client, session, userId } = await signInUser(PHONE);

@@ -59,6 +59,17 @@ const { anonKey, serviceKey } = makeKeys();
 /** Where the app keeps its backend session in the browser's storage. */
 export const SESSION_KEY = 'velsar.auth.session';
 
+/** Polls until the probe gives something, or fails naming what it waited for. */
+export async function until<T>(what: string, probe: () => Promise<T | null | undefined>, ms = 20000): Promise<T> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const v = await probe();
+    if (v) return v;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 export const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
 /** A table request made with the service key, past the row rules (test setup and checks). */
@@ -104,6 +115,19 @@ export async function signInUser(phone: string, profile?: Record<string, unknown
     await asService(`profiles?id=eq.${userId}`, { method: 'PATCH', body: JSON.stringify(profile) });
   }
   return { client, session: data.session, userId };
+}
+
+/** The seeded administrator, signed in by its e-mail code (as the sign-in screen's hidden entry does). */
+export async function signInAdmin(email = 'admin@velsar.mr'): Promise<SignedInUser> {
+  const client = createClient(backendUrl, anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const sent = await client.auth.signInWithOtp({ email });
+  if (sent.error) throw sent.error;
+  const { data, error } = await client.auth.verifyOtp({ email, token: await devOtp({ email }), type: 'email' });
+  if (error || !data.session) throw error ?? new Error('no session');
+  return { client, session: data.session, userId: data.session.user.id };
 }
 
 /**

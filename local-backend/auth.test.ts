@@ -88,4 +88,21 @@ describe('sessions', () => {
     const other = anonClient(backend);
     expect((await other.auth.refreshSession({ refresh_token: session.refresh_token })).error).not.toBeNull();
   });
+
+  it('ends the refresh tokens of a session removed from the database, and only those', async () => {
+    // what a remote sign-out does: the session row goes, its tokens with it
+    const kept = await signInWithPhone(backend, '+22220000012');
+    const ended = await signInWithPhone(backend, '+22220000012');
+    const token = (await ended.auth.getSession()).data.session!;
+    const sessionId = JSON.parse(Buffer.from(token.access_token.split('.')[1], 'base64url').toString()).session_id;
+    await backend.sql('delete from auth.sessions where id = $1', [sessionId]);
+
+    const refresh = await anonClient(backend).auth.refreshSession({ refresh_token: token.refresh_token });
+    expect(refresh.error?.code).toBe('refresh_token_not_found');
+    const res = await fetch(`${backend.url}/auth/v1/user`, {
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${token.access_token}` },
+    });
+    expect(res.status).toBe(403);
+    expect((await kept.auth.refreshSession()).error).toBeNull();
+  });
 });

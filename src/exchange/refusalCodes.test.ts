@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { lookup } from '@/i18n/translate';
+import { lookup, translate } from '@/i18n/translate';
 import { tables } from '@/i18n/tables';
-import { REFUSAL_KEYS, refusalKey } from './refusalCodes';
+import { REFUSAL_KEYS, refusalKey, refusalText } from './refusalCodes';
 
 const MIGRATIONS = join(__dirname, '..', '..', 'supabase', 'migrations');
 
@@ -51,5 +51,12 @@ describe('backend refusal codes', () => {
     [undefined, null],
   ])('refusalKey(%p) → %p', (code, key) => {
     expect(refusalKey(code)).toBe(key);
+  });
+
+  it.each([
+    ['a known refusal in the language', { message: 'This device is not linked to your account.', code: 'DV001' }, 'fr', 'Cet appareil n’est plus associé à votre compte.'],
+    ['any other failure as the backend said it', { message: 'Failed to fetch', code: null }, 'fr', 'Failed to fetch'],
+  ])('refusalText gives %s', (_what, error, language, text) => {
+    expect(refusalText(error, (key, options) => translate(language as 'fr', key, options))).toBe(text);
   });
 });

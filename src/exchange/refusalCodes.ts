@@ -1,3 +1,5 @@
+import type { Translate } from '@/i18n/translate';
+
 // Every refusal the backend raises with a code of its own (SQLSTATE), and the catalogue text
 // the app shows for it. A test reads the migrations and fails on a code missing here.
 
@@ -27,6 +29,10 @@ export const REFUSAL_KEYS = {
   PR001: 'refusals.walletLimit',
   PR002: 'refusals.templateLimit',
   PF001: 'refusals.displayNameForm',
+  DV001: 'refusals.deviceNotLinked',
+  DV002: 'refusals.deviceInUse',
+  SP001: 'refusals.ticketStatusInvalid',
+  SP002: 'refusals.attachmentNotYours',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;
@@ -38,4 +44,10 @@ export function isRefusalCode(code: unknown): code is RefusalCode {
 /** The catalogue key for a backend error's code, or null when the code is not a known refusal. */
 export function refusalKey(code: string | null | undefined): string | null {
   return isRefusalCode(code) ? REFUSAL_KEYS[code] : null;
+}
+
+/** What the user reads for a failed call: the text of a known refusal, else the backend's message. */
+export function refusalText(error: { message: string; code?: string | null }, t: Translate): string {
+  const key = refusalKey(error.code);
+  return key ? t(key) : error.message;
 }

@@ -30,6 +30,15 @@ describe('ScreenHeader', () => {
     expect(mocked.back.mock.calls.length + mocked.replace.mock.calls.length).toBe(1);
   });
 
+  it('goes back a step, and not off the screen, where the screen says so', async () => {
+    mocked.canGoBack.mockReturnValue(true);
+    const onBack = jest.fn();
+    await renderWithProviders(<ScreenHeader title="Confirm PIN" onBack={onBack} />);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(mocked.back).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['en', 'arrow-back', 'Back'],
     ['ar', 'arrow-forward', 'رجوع'],

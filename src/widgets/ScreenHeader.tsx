@@ -16,6 +16,8 @@ type Props = {
   right?: ReactNode;
   /** Where the arrow leads when the screen was opened with nothing behind it (a link, a reload). */
   home?: Href;
+  /** In place of leaving the screen: a screen of several steps goes back a step. */
+  onBack?: () => void;
 };
 
 /** Back when there is a screen to go back to, else to `home`: the arrow never does nothing. */
@@ -24,7 +26,7 @@ export function goBackOrHome(home: Href = '/'): void {
   else router.replace(home);
 }
 
-export function ScreenHeader({ title, subtitle, right, home }: Props) {
+export function ScreenHeader({ title, subtitle, right, home, onBack }: Props) {
   const { colors } = useTheme();
   const { t, isRTL } = useI18n();
   const insets = useSafeAreaInsets();
@@ -39,14 +41,14 @@ export function ScreenHeader({ title, subtitle, right, home }: Props) {
         testID="header-back"
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
-        onPress={() => goBackOrHome(home)}
+        onPress={onBack ?? (() => goBackOrHome(home))}
         style={[styles.back, { backgroundColor: colors.bgSecondary, borderColor: colors.border }]}
       >
         {/* In Arabic "back" points right, towards where the reader came from. */}
         <Ionicons testID="header-back-arrow" name={isRTL ? 'arrow-forward' : 'arrow-back'} size={20} color={colors.textPrimary} />
       </Pressable>
       <View style={styles.titles}>
-        <Text weight="bold" style={styles.title} numberOfLines={1}>
+        <Text testID="header-title" weight="bold" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         {subtitle ? (

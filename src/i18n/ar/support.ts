@@ -15,4 +15,12 @@ export const support = {
   accountIssue: 'مشكلة في الحساب',
   other: 'أخرى',
   noTicketsSub: 'لديك سؤال؟ نحن هنا لمساعدتك',
+  sendFailed: 'لم تُرسَل رسالتك. يُرجى المحاولة مجدداً.',
+  uploadFailed: 'تعذّر رفع الصورة، فلم يُرسَل شيء. يُرجى المحاولة مجدداً.',
+  ticketFailed: 'تعذّر فتح التذكرة. يُرجى المحاولة مجدداً.',
+  firstMessageFailed: 'فُتحت تذكرتك، لكن رسالتك لم تُرسَل. يُرجى إرسالها مجدداً.',
+  attachPicture: 'إرفاق صورة',
+  removePicture: 'إزالة الصورة',
+  send: 'إرسال',
+  openPicture: 'فتح الصورة',
 };

@@ -20,4 +20,8 @@ export const refusals = {
   proofInUse: 'This payment proof is already attached to another order.',
   walletBlocked: 'USDT cannot be sent to this wallet address.',
   displayNameForm: 'The display name must be 2 to 60 characters on one line.',
+  deviceNotLinked: 'This device is no longer linked to your account.',
+  deviceInUse: 'You are using this device: it cannot be signed out from here.',
+  ticketStatusInvalid: 'This ticket cannot move to that status.',
+  attachmentNotYours: 'The attachment must be a picture you uploaded.',
 };

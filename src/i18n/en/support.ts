@@ -15,4 +15,12 @@ export const support = {
   accountIssue: 'Account issue',
   other: 'Other',
   noTicketsSub: 'Have a question? We are here to help you',
+  sendFailed: 'Your message was not sent. Please try again.',
+  uploadFailed: 'The picture could not be uploaded, so nothing was sent. Please try again.',
+  ticketFailed: 'The ticket could not be opened. Please try again.',
+  firstMessageFailed: 'Your ticket is open, but your message was not sent. Please send it again.',
+  attachPicture: 'Attach a picture',
+  removePicture: 'Remove the picture',
+  send: 'Send',
+  openPicture: 'Open the picture',
 };

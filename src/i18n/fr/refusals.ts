@@ -20,4 +20,8 @@ export const refusals = {
   proofInUse: 'Cette preuve de paiement est déjà jointe à une autre commande.',
   walletBlocked: 'Impossible d’envoyer des USDT à cette adresse de portefeuille.',
   displayNameForm: 'Le nom affiché doit compter de 2 à 60 caractères, sur une seule ligne.',
+  deviceNotLinked: 'Cet appareil n’est plus associé à votre compte.',
+  deviceInUse: 'Vous utilisez cet appareil : il ne peut pas être déconnecté d’ici.',
+  ticketStatusInvalid: 'Ce ticket ne peut pas passer à ce statut.',
+  attachmentNotYours: 'La pièce jointe doit être une photo que vous avez importée.',
 };

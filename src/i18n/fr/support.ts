@@ -15,4 +15,12 @@ export const support = {
   accountIssue: 'Problème de compte',
   other: 'Autre',
   noTicketsSub: 'Une question ? Nous sommes là pour vous aider',
+  sendFailed: 'Votre message n’a pas été envoyé. Veuillez réessayer.',
+  uploadFailed: 'La photo n’a pas pu être importée : rien n’a été envoyé. Veuillez réessayer.',
+  ticketFailed: 'Le ticket n’a pas pu être ouvert. Veuillez réessayer.',
+  firstMessageFailed: 'Votre ticket est ouvert, mais votre message n’a pas été envoyé. Veuillez l’envoyer à nouveau.',
+  attachPicture: 'Joindre une photo',
+  removePicture: 'Retirer la photo',
+  send: 'Envoyer',
+  openPicture: 'Ouvrir la photo',
 };

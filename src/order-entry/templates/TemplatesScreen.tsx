@@ -14,7 +14,7 @@ import { useLatestLoad } from '@/utils/useLatestLoad';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { AddEditSheet } from './AddEditSheet';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { RetryNotice } from '@/order-entry/RetryNotice';
+import { RetryNotice } from '@/widgets/RetryNotice';
 import type { BackendError } from '@/backend/errors';
 import {
   deleteTemplate as removeTemplate,

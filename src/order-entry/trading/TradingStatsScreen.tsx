@@ -14,7 +14,7 @@ import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { groupedWhole } from '@/exchange/money';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ActivityChart, BUY_COLOUR, Donut, SELL_COLOUR } from './StatsCharts';
-import { RetryNotice } from '@/order-entry/RetryNotice';
+import { RetryNotice } from '@/widgets/RetryNotice';
 import {
   aboveAveragePercent,
   achievements,

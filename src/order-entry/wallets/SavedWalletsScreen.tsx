@@ -38,7 +38,7 @@ import {
 } from './savedWalletList';
 import { detectNetworkFromAddress } from './walletRules';
 import { WalletQRScanner } from './WalletQRScanner';
-import { RetryNotice } from '@/order-entry/RetryNotice';
+import { RetryNotice } from '@/widgets/RetryNotice';
 
 const NO_ROWS: readonly SavedWalletRow[] = [];
 

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { LinkedDevicesScreen } from '@/user-account/devices/LinkedDevicesScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/linked-devices" />;
-}
+export default LinkedDevicesScreen;

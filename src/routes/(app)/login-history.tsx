@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { LoginHistoryScreen } from '@/user-account/devices/LoginHistoryScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/login-history" />;
-}
+export default LoginHistoryScreen;

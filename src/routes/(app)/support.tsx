@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { SupportScreen } from '@/user-account/support/SupportScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/support" />;
-}
+export default SupportScreen;

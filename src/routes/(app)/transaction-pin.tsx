@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { TransactionPinScreen } from '@/user-account/pin/TransactionPinScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/transaction-pin" />;
-}
+export default TransactionPinScreen;

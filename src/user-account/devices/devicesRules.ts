@@ -1,0 +1,148 @@
+// What the linked-devices and sign-in history screens show of the device registry's entries.
+import type { Translate } from '@/i18n/translate';
+
+/** A `user_devices` entry as these screens read it. */
+export type DeviceRow = {
+  id: string;
+  device_id: string;
+  device_name?: string | null;
+  device_brand?: string | null;
+  device_model?: string | null;
+  platform?: string | null;
+  os_version?: string | null;
+  app_version?: string | null;
+  first_seen_at?: string | null;
+  last_active_at?: string | null;
+  is_active?: boolean | null;
+  last_ip?: string | null;
+};
+
+const MINUTE_MS = 60000;
+
+/** How long ago, as a catalogue key and its count, or the plain date past 30 days. */
+export type RelativeTime = { key: string; n?: number } | { date: Date };
+
+export function relativeTime(at: string | null | undefined, now: number): RelativeTime | null {
+  const time = at ? Date.parse(at) : NaN;
+  if (Number.isNaN(time)) return null;
+  const minutes = Math.floor((now - time) / MINUTE_MS);
+  // a clock a little ahead of the phone's lands here too
+  if (minutes < 5) return { key: 'devices.activeNow' };
+  if (minutes < 60) return { key: 'devices.minsAgo', n: minutes };
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return { key: 'devices.hoursAgo', n: hours };
+  const days = Math.floor(hours / 24);
+  if (days === 1) return { key: 'devices.yesterday' };
+  if (days < 30) return { key: 'devices.daysAgo', n: days };
+  return { date: new Date(time) };
+}
+
+export function relativeTimeText(rel: RelativeTime | null, t: Translate, locale: string): string {
+  if (!rel) return '';
+  if ('date' in rel) return rel.date.toLocaleDateString(locale);
+  return rel.n === undefined ? t(rel.key) : t(rel.key, { n: rel.n });
+}
+
+const filled = (v: string | null | undefined): string => (typeof v === 'string' ? v.trim() : '');
+
+export function deviceName(row: DeviceRow, t: Translate): string {
+  return filled(row.device_name) || filled(row.device_model) || t('devices.unknown');
+}
+
+/** The name the sign-out question uses; the platform stands in for a nameless device. */
+export function signOutName(row: DeviceRow, t: Translate): string {
+  return filled(row.device_name) || filled(row.device_model) || filled(row.platform) || t('devices.unknown');
+}
+
+export function platformLabel(platform: string | null | undefined): string {
+  if (platform === 'ios') return 'iOS';
+  if (platform === 'android') return 'Android';
+  return platform ?? '';
+}
+
+/** "Android 14 · v1.2.0": the platform, its version and the app's version, each when known. */
+export function platformLine(row: DeviceRow): string {
+  let line = platformLabel(row.platform);
+  if (filled(row.os_version)) line = `${line} ${filled(row.os_version)}`.trim();
+  if (filled(row.app_version)) line = line ? `${line} · v${filled(row.app_version)}` : `v${filled(row.app_version)}`;
+  return line;
+}
+
+export function activityLine(row: DeviceRow, isCurrent: boolean, now: number, t: Translate, locale: string): string {
+  const when = isCurrent ? t('devices.thisDevice') : relativeTimeText(relativeTime(row.last_active_at, now), t, locale);
+  const ip = filled(row.last_ip);
+  return ip ? [when, ip].filter(Boolean).join(' · ') : when;
+}
+
+export type DevicesView = { current: DeviceRow | null; others: DeviceRow[]; canSignOutAll: boolean };
+
+/** The current phone's entry apart from the others, in load order. */
+export function splitDevices(rows: readonly DeviceRow[], currentDeviceId: string | null): DevicesView {
+  const current = currentDeviceId ? (rows.find((r) => r.device_id === currentDeviceId) ?? null) : null;
+  const others = rows.filter((r) => r !== current && r.device_id !== currentDeviceId);
+  return { current, others, canSignOutAll: others.length >= 2 };
+}
+
+// ---- sign-in history ----
+
+export type HistoryKind = 'normal' | 'suspicious' | 'new_device';
+
+export type HistoryEntry = {
+  id: string;
+  kind: HistoryKind;
+  at: string;
+  device: DeviceRow;
+  isCurrent: boolean;
+};
+
+export const HISTORY_LIMIT = 30;
+
+/** The hour (0-23) of a time on the phone's clock, or in the zone given (for tests and servers). */
+export function hourOf(at: string, timeZone?: string): number {
+  const date = new Date(at);
+  if (!timeZone) return date.getHours();
+  const hour = new Intl.DateTimeFormat('en-GB', { hour: 'numeric', hourCycle: 'h23', timeZone }).format(date);
+  return Number(hour);
+}
+
+/** Sign-ins from 23:00 to 05:59 stand out. */
+export function isUnusualHour(hour: number): boolean {
+  return hour < 6 || hour === 23;
+}
+
+export function deriveHistory(
+  rows: readonly DeviceRow[],
+  currentDeviceId: string | null,
+  timeZone?: string,
+): HistoryEntry[] {
+  const entries: HistoryEntry[] = [];
+  for (const device of rows) {
+    const isCurrent = currentDeviceId !== null && device.device_id === currentDeviceId;
+    if (device.last_active_at) {
+      const kind = isUnusualHour(hourOf(device.last_active_at, timeZone)) ? 'suspicious' : 'normal';
+      entries.push({ id: `${device.id}_last`, kind, at: device.last_active_at, device, isCurrent });
+    }
+    if (device.first_seen_at && device.first_seen_at !== device.last_active_at) {
+      entries.push({ id: `${device.id}_first`, kind: 'new_device', at: device.first_seen_at, device, isCurrent });
+    }
+  }
+  // Array sort is stable: entries of the same time keep the order they were made in.
+  return entries
+    .map((entry) => {
+      const time = Date.parse(entry.at);
+      return { entry, time: Number.isNaN(time) ? -Infinity : time };
+    })
+    .sort((a, b) => (a.time === b.time ? 0 : b.time > a.time ? 1 : -1))
+    .slice(0, HISTORY_LIMIT)
+    .map(({ entry }) => entry);
+}
+
+/** "Samsung Galaxy S23 · android 14": the brand and model, then the platform and its version. */
+export function historyDeviceLine(device: DeviceRow): string {
+  const platform = filled(device.platform);
+  const model = filled(device.device_model) || filled(device.device_name);
+  // the platform follows anyway, so it never stands in for the model ("android · android 14")
+  const name = `${filled(device.device_brand)} ${model}`.trim();
+  const system = [platform, filled(device.os_version)].filter(Boolean).join(' ');
+  return [name, system].filter(Boolean).join(' · ');
+}
