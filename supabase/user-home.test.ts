@@ -12,6 +12,13 @@ import {
   type TestBackend,
   type TestUser,
 } from '../local-backend/testing';
+import { fetchActiveAnnouncements } from '@/user-home/announcementData';
+import { fetchHomeSettings, fetchHomeTemplates, fetchRecentOrders, fetchUnreadCount } from '@/user-home/home/homeData';
+import { HOME_SETTING_KEYS } from '@/user-home/home/homeRules';
+import { fetchSparklineValues } from '@/user-home/sparklineData';
+
+jest.mock('@/backend/supabase', () => ({ supabase: null }));
+jest.mock('@react-native-async-storage/async-storage', () => ({}));
 
 let backend: TestBackend;
 let user: TestUser;
@@ -137,11 +144,12 @@ describe('app_settings for signed-in users', () => {
 
 describe('rates-live', () => {
   it('brings a user the new rate in force, and not the retired row', async () => {
-    const got: { eventType: string; new: Record<string, unknown> }[] = [];
+    type Change = { eventType: string; new: Record<string, unknown> };
+    const got: Change[] = [];
     await new Promise<void>((resolve) => {
       user.c
         .channel('rates-live')
-        .on('postgres_changes' as never, { event: '*', schema: 'public', table: 'rates' } as never, (p: never) => got.push(p))
+        .on('postgres_changes' as never, { event: '*', schema: 'public', table: 'rates' } as never, (p: Change) => got.push(p))
         .subscribe((status: string) => {
           if (status === 'SUBSCRIBED') resolve();
         });
@@ -152,5 +160,73 @@ describe('rates-live', () => {
     const active = got.filter((c) => c.new.is_active === true);
     expect(active.map((c) => [c.eventType, c.new.id, Number(c.new.sell_rate)])).toEqual([['INSERT', saved!.id, 42]]);
     expect(got.filter((c) => c.new.is_active === false)).toEqual([]);
+  });
+});
+
+describe("the home's reads, through the app's own calls", () => {
+  let other: TestUser;
+  beforeAll(async () => {
+    other = await newUser(backend);
+  });
+
+  it('draw the week from its newest 50 buy prices, oldest first, ending at the latest', async () => {
+    const now = new Date();
+    const at = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60000).toISOString();
+    await backend.sql('delete from public.rate_history');
+    // 60 changes this week (sell 40.01 .. 40.60, the newest last) and one of eight days ago
+    await backend.sql(
+      `insert into public.rate_history (buy_rate, sell_rate, recorded_at)
+       select 39, 40 + i / 100.0, $1::timestamptz + make_interval(mins => i) from generate_series(1, 60) i`,
+      [at(120)],
+    );
+    await backend.sql(`insert into public.rate_history (buy_rate, sell_rate, recorded_at) values (1, 99, $1)`, [at(8 * 24 * 60)]);
+    const values = await fetchSparklineValues(now, user.c);
+    expect(values).toHaveLength(50);
+    expect(values[0]).toBe(40.11);
+    expect(values[49]).toBe(40.6);
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+  });
+
+  it('read the settings, recent orders, unread count and templates of the signed-in user', async () => {
+    await backend.sql(
+      `insert into public.app_settings (key, value) values ('announcement_active', 'true'), ('announcement', 'Welcome')
+       on conflict (key) do update set value = excluded.value`,
+    );
+    const settings = await fetchHomeSettings(true, user.c);
+    // only the home's own keys, not every setting a user may read
+    expect(settings.filter((r) => !(HOME_SETTING_KEYS as readonly string[]).includes(r.key))).toEqual([]);
+    expect(settings).toEqual(expect.arrayContaining([{ key: 'announcement', value: 'Welcome' }]));
+
+    await backend.sql(
+      `insert into public.notifications (user_id, title, is_read) values ($1, 'a', false), ($1, 'b', false), ($1, 'c', true), ($2, 'd', false)`,
+      [user.id, other.id],
+    );
+    expect(await fetchUnreadCount(user.id, user.c)).toBe(2);
+    // another account's count is not for this user to learn
+    expect(await fetchUnreadCount(other.id, user.c)).toBe(0);
+    expect(await fetchRecentOrders(other.id, user.c)).toEqual([]);
+
+    const insert = (name: string, pinned: boolean, uses: number, minutesAgo: number) =>
+      backend.sql(
+        `insert into public.order_templates (user_id, name, type, network, amount, is_pinned, use_count, updated_at)
+         values ($1, $2, 'buy', 'TRC20', 10, $3, $4, now() - make_interval(mins => $5))`,
+        [user.id, name, pinned, uses, minutesAgo],
+      );
+    // ten of them, at most ten a user: two pinned, the rest by use, then by last change
+    for (let i = 0; i < 8; i++) await insert(`plain ${i}`, false, i % 2, i);
+    await insert('pinned old', true, 0, 100);
+    await insert('pinned used', true, 5, 200);
+    const names = (await fetchHomeTemplates(user.id, user.c)).map((t) => t.name);
+    expect(names.slice(0, 2)).toEqual(['pinned used', 'pinned old']);
+    expect(names.slice(2)).toEqual(['plain 1', 'plain 3', 'plain 5', 'plain 7', 'plain 0', 'plain 2', 'plain 4', 'plain 6']);
+    expect(await fetchHomeTemplates(user.id, other.c)).toEqual([]);
+  });
+
+  it('give the announcements in force, newest first', async () => {
+    await backend.sql(`update public.announcements set is_active = false`);
+    await backend.sql(
+      `insert into public.announcements (title, sent_at) values ('older', now() - interval '1 hour'), ('newer', now())`,
+    );
+    expect((await fetchActiveAnnouncements(user.c))?.map((a) => a.title)).toEqual(['newer', 'older']);
   });
 });

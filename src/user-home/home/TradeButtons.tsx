@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { nativeDriver } from '@/platform/animation';
+import { useTheme } from '@/theme/ThemeContext';
+import { Radius, Shadows, Spacing } from '@/theme/tokens';
+import { Text } from '@/widgets/Text';
+import { useRowDirection } from '../useRowDirection';
+import type { TradeKind } from './homeRules';
+
+const DRIFT_MS = 900;
+
+/** Buy and Sell side by side, each with an arrow drifting along its direction. */
+export function TradeButtons({ onTrade }: { onTrade: (kind: TradeKind) => void }) {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const row = useRowDirection();
+  return (
+    <View style={[styles.row, { flexDirection: row }]}>
+      <TradeButton testID="home-buy" kind="buy" label={t('home.buy')} fill={colors.accent} onPress={() => onTrade('buy')} />
+      <TradeButton testID="home-sell" kind="sell" label={t('home.sell')} fill={colors.sellSurface} onPress={() => onTrade('sell')} />
+    </View>
+  );
+}
+
+type Props = { testID: string; kind: TradeKind; label: string; fill: string; onPress: () => void };
+
+function TradeButton({ testID, kind, label, fill, onPress }: Props) {
+  const [drift] = useState(() => new Animated.Value(0));
+  const row = useRowDirection();
+
+  useEffect(() => {
+    const step = (toValue: number) =>
+      Animated.timing(drift, { toValue, duration: DRIFT_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver });
+    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [drift]);
+
+  const down = kind === 'buy';
+  const arrow = {
+    opacity: drift.interpolate({ inputRange: [0, 1], outputRange: [1, 0.55] }),
+    transform: [{ translateY: drift.interpolate({ inputRange: [0, 1], outputRange: [0, down ? 6 : -6] }) }],
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        Shadows.lg,
+        { flexDirection: row, backgroundColor: fill },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Animated.View style={arrow}>
+        <Ionicons name={down ? 'arrow-down' : 'arrow-up'} size={20} color="#FFFFFF" />
+      </Animated.View>
+      <Text
+        weight="extrabold"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.7}
+        allowFontScaling={false}
+        style={styles.label}
+      >
+        {label.toUpperCase()}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: Spacing.md },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: 18,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.xl,
+  },
+  pressed: { transform: [{ scale: 0.97 }], opacity: 0.95 },
+  label: { flexShrink: 1, color: '#FFFFFF', fontSize: 15, letterSpacing: 0.5 },
+});
