@@ -13,7 +13,8 @@ import {
   type TestUser,
 } from '../local-backend/testing';
 import { fetchActiveAnnouncements } from '@/user-home/announcementData';
-import { fetchHomeSettings, fetchHomeTemplates, fetchRecentOrders, fetchUnreadCount } from '@/user-home/home/homeData';
+import { fetchUnreadCount } from '@/session/unreadNotifications';
+import { fetchHomeSettings, fetchHomeTemplates, fetchRecentOrders } from '@/user-home/home/homeData';
 import { HOME_SETTING_KEYS } from '@/user-home/home/homeRules';
 import { fetchSparklineValues } from '@/user-home/sparklineData';
 

@@ -4,21 +4,14 @@ import { supabase } from '@/backend/supabase';
 import { fetchActiveRate } from '@/exchange/activeRateData';
 import type { RateRow } from '@/exchange/rate';
 import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
+import type { OrderRowData } from '../OrderRow';
 import { HOME_SETTING_KEYS, type SettingRow } from './homeRules';
 
 export const RECENT_ORDERS = 5;
 export const HOME_TEMPLATES = 10;
 export const RATE_FEED = 'rates-live';
 
-export type RecentOrder = {
-  id: string;
-  order_number: string;
-  type: string;
-  status: string;
-  usdt_amount: number | string;
-  created_at: string;
-  [column: string]: unknown;
-};
+export type RecentOrder = OrderRowData & { [column: string]: unknown };
 
 export type HomeTemplate = {
   id: string;
@@ -62,17 +55,6 @@ export async function fetchRecentOrders(userId: string, client: SupabaseClient =
     .limit(RECENT_ORDERS);
   if (error) throw error;
   return (data ?? []) as RecentOrder[];
-}
-
-/** Unread notifications, counted by the backend without fetching them; a failed count throws. */
-export async function fetchUnreadCount(userId: string, client: SupabaseClient = supabase): Promise<number> {
-  const { count, error } = await client
-    .from('notifications')
-    .select('id', { count: 'exact', head: true })
-    .eq('user_id', userId)
-    .eq('is_read', false);
-  if (error) throw error;
-  return count ?? 0;
 }
 
 /** The user's templates for the home strip: pinned, then most used, then newest; none on a failure. */

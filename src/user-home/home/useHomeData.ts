@@ -2,12 +2,12 @@
 // the recent orders, the settings switches and the unread count, with their reloads.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RateRow } from '@/exchange/rate';
+import { fetchUnreadCount } from '@/session/unreadNotifications';
 import { getLastKnownRate, persistLastKnownRate } from '../lastKnownRate';
 import {
   fetchHomeRate,
   fetchHomeSettings,
   fetchRecentOrders,
-  fetchUnreadCount,
   followActiveRate,
   type RecentOrder,
 } from './homeData';
