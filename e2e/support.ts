@@ -120,3 +120,38 @@ export async function openSignedIn(browser: Browser, session: Session, locale = 
   page.on('pageerror', (err) => errors.push(String(err)));
   return { page, errors };
 }
+
+/** The seeded demo user, whose identity is approved (supabase/seed.sql). */
+export const DEMO_USER = { digits: '20000001', phone: '+22220000001', id: '00000000-0000-4000-8000-00000000b001' } as const;
+
+/** Signs in on the app's own sign-in screen, as a user does: the number, then the code sent to it. */
+export async function signInOnScreen(page: Page, digits: string): Promise<void> {
+  await byId(page, 'login-phone').waitFor({ timeout: 30000 });
+  await byId(page, 'login-phone').fill(digits);
+  await byId(page, 'login-send-phone').click();
+  await byId(page, 'login-code-5').waitFor();
+  await byId(page, 'login-code-0').fill(await devOtp({ phone: `+222${digits}` }));
+}
+
+/** The seeded administrator, signed in by e-mail code in a client of its own. */
+export async function signInAdmin(): Promise<{ client: SupabaseClient; userId: string }> {
+  const email = 'admin@velsar.mr';
+  const client = createClient(backendUrl, anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const sent = await client.auth.signInWithOtp({ email });
+  if (sent.error) throw sent.error;
+  const { data, error } = await client.auth.verifyOtp({ email, token: await devOtp({ email }), type: 'email' });
+  if (error || !data.session) throw error ?? new Error('no session');
+  return { client, userId: data.session.user.id };
+}
+
+/** Waits until the element of a test id shows exactly this text. */
+export async function waitForText(page: Page, id: string, text: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    `document.querySelector(${JSON.stringify(`[data-testid="${id}"]`)})?.textContent === ${JSON.stringify(text)}`,
+    undefined,
+    { timeout },
+  );
+}

@@ -406,6 +406,33 @@ describe('the home load', () => {
     expect(push).toHaveBeenLastCalledWith('/(app)/orders');
   });
 
+  it('says so under the rate card while a pull runs past six seconds', async () => {
+    await open();
+    let finish = () => {};
+    fake.setResponder((q) =>
+      q.table === 'rates' ? new Promise<Reply>((resolve) => (finish = () => resolve({ data: RATE }))) : answer(q),
+    );
+    jest.useFakeTimers();
+    try {
+      const scroll = screen.getByTestId('home-scroll');
+      let running: Promise<void> = Promise.resolve();
+      await act(async () => {
+        running = scroll.props.refreshControl.props.onRefresh();
+      });
+      await act(async () => jest.advanceTimersByTime(5900));
+      expect(screen.queryByTestId('home-refresh-slow')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.getByTestId('home-refresh-slow')).toHaveTextContent('Taking longer than usual...');
+      await act(async () => {
+        finish();
+        await running;
+      });
+      expect(screen.queryByTestId('home-refresh-slow')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('leaves what it showed when a pull fails', async () => {
     world.orders = [{ id: 'o1', order_number: 'ORD-1', type: 'buy', status: 'pending', usdt_amount: 5, created_at: '2025-03-01T10:00:00Z' }];
     world.unread = 2;

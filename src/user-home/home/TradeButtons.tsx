@@ -10,6 +10,13 @@ import { useRowDirection } from '../useRowDirection';
 import type { TradeKind } from './homeRules';
 
 const DRIFT_MS = 900;
+const LABEL_SIZE = 15;
+const FITTING_CHARS = 11;
+
+// Browsers ignore adjustsFontSizeToFit: long labels ("ACHETER DES USDT") start smaller, down to 70 %.
+function labelSize(label: string): number {
+  return Math.max(LABEL_SIZE * 0.7, Math.min(LABEL_SIZE, (LABEL_SIZE * FITTING_CHARS) / label.length));
+}
 
 /** Buy and Sell side by side, each with an arrow drifting along its direction. */
 export function TradeButtons({ onTrade }: { onTrade: (kind: TradeKind) => void }) {
@@ -65,7 +72,7 @@ function TradeButton({ testID, kind, label, fill, onPress }: Props) {
         adjustsFontSizeToFit
         minimumFontScale={0.7}
         allowFontScaling={false}
-        style={styles.label}
+        style={[styles.label, { fontSize: labelSize(label) }]}
       >
         {label.toUpperCase()}
       </Text>
@@ -79,11 +86,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Spacing.sm,
+    gap: 6,
     paddingVertical: 18,
-    paddingHorizontal: Spacing.md,
+    paddingHorizontal: 10,
     borderRadius: Radius.xl,
   },
   pressed: { transform: [{ scale: 0.97 }], opacity: 0.95 },
-  label: { flexShrink: 1, color: '#FFFFFF', fontSize: 15, letterSpacing: 0.5 },
+  label: { flexShrink: 1, color: '#FFFFFF', letterSpacing: 0.3 },
 });
