@@ -76,10 +76,14 @@ export function useTradeGate(input: GateInput) {
     setTicked((v) => !v);
   }, []);
 
+  // a second tap before the sheet has closed must not open the buy screen twice
+  const confirming = useRef(false);
   const confirm = useCallback(async () => {
     const target = pending;
-    if (!target || !ticked) return;
+    if (!target || !ticked || confirming.current) return;
+    confirming.current = true;
     await storeDeclaration();
+    confirming.current = false;
     setPending(null);
     HapticFeedback.success();
     timer.current = setTimeout(() => openTrade(target), OPEN_AFTER_DECLARATION_MS);
