@@ -16,11 +16,15 @@ export type OrderRowData = {
   created_at: string;
 };
 
+// Isolated left to right, so that in an Arabic line the date's slashes keep its digits in order;
+// the direction marks some locales put into dates would undo that.
+const LTR = (text: string) => `\u2066${text.replace(/[\u200E\u200F\u061C]/g, '')}\u2069`;
+
 /** "12.50 USDT · 01/03/2025": the amount with two decimals and the day in the device's format. */
 export function orderSummary(order: Pick<OrderRowData, 'usdt_amount' | 'created_at'>): string {
   const amount = (Decimal.parse(order.usdt_amount) ?? Decimal.ZERO).toFixed(2);
   const day = new Date(order.created_at);
-  return `${amount} USDT · ${Number.isNaN(day.getTime()) ? order.created_at : day.toLocaleDateString()}`;
+  return LTR(`${amount} USDT · ${Number.isNaN(day.getTime()) ? order.created_at : day.toLocaleDateString()}`);
 }
 
 export function OrderRow({ order, onPress }: { order: OrderRowData; onPress: () => void }) {
