@@ -86,21 +86,31 @@ export interface SignedInUser {
   userId: string;
 }
 
-/** Signs a phone number in by its one-time code, then sets profile fields (e.g. an approved identity). */
-export async function signInUser(phone: string, profile?: Record<string, unknown>): Promise<SignedInUser> {
+/** A client of its own, signed in by the one-time code sent to the phone or e-mail address. */
+async function signInByCode(target: { phone: string } | { email: string }): Promise<{ client: SupabaseClient; session: Session }> {
   const client = createClient(backendUrl, anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },
   });
-  const sent = await client.auth.signInWithOtp({ phone });
+  const sent = await client.auth.signInWithOtp(target);
   if (sent.error) throw sent.error;
-  const { data, error } = await client.auth.verifyOtp({ phone, token: await devOtp({ phone }), type: 'sms' });
+  const token = await devOtp(target);
+  const { data, error } =
+    'phone' in target
+      ? await client.auth.verifyOtp({ phone: target.phone, token, type: 'sms' })
+      : await client.auth.verifyOtp({ email: target.email, token, type: 'email' });
   if (error || !data.session) throw error ?? new Error('no session');
-  const userId = data.session.user.id;
+  return { client, session: data.session };
+}
+
+/** Signs a phone number in by its one-time code, then sets profile fields (e.g. an approved identity). */
+export async function signInUser(phone: string, profile?: Record<string, unknown>): Promise<SignedInUser> {
+  const { client, session } = await signInByCode({ phone });
+  const userId = session.user.id;
   if (profile) {
     await asService(`profiles?id=eq.${userId}`, { method: 'PATCH', body: JSON.stringify(profile) });
   }
-  return { client, session: data.session, userId };
+  return { client, session, userId };
 }
 
 /**
@@ -135,16 +145,8 @@ export async function signInOnScreen(page: Page, digits: string): Promise<void> 
 
 /** The seeded administrator, signed in by e-mail code in a client of its own. */
 export async function signInAdmin(): Promise<{ client: SupabaseClient; userId: string }> {
-  const email = 'admin@velsar.mr';
-  const client = createClient(backendUrl, anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const sent = await client.auth.signInWithOtp({ email });
-  if (sent.error) throw sent.error;
-  const { data, error } = await client.auth.verifyOtp({ email, token: await devOtp({ email }), type: 'email' });
-  if (error || !data.session) throw error ?? new Error('no session');
-  return { client, userId: data.session.user.id };
+  const { client, session } = await signInByCode({ email: 'admin@velsar.mr' });
+  return { client, userId: session.user.id };
 }
 
 /** Waits until the element of a test id shows exactly this text. */
