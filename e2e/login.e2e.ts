@@ -39,7 +39,7 @@ it('signs a user in with a +222 number and lands in the user group', async () =>
   await signInWithPhone(page, '36100001');
   await page.waitForSelector(byTestId('login-screen'), { state: 'detached', timeout: 20000 });
   await page.waitForFunction(() => !document.body.innerText.includes('(admin)'));
-  await page.waitForSelector('text="/(app)/index"', { timeout: 20000 });
+  await page.waitForSelector(byTestId('home-screen'), { timeout: 20000 });
   expect(problems()).toEqual([]);
   await page.context().close();
 });

@@ -91,43 +91,43 @@ export async function asService(
   return res;
 }
 
-/** The seeded user whose identity is approved (supabase/seed.sql). */
-export const DEMO_USER = { phone: '+22220000001', id: '00000000-0000-4000-8000-00000000b001' } as const;
-
 export interface SignedInUser {
   client: SupabaseClient;
   session: Session;
   userId: string;
 }
 
-/** Signs a phone number in by its one-time code, then sets profile fields (e.g. an approved identity). */
-export async function signInUser(phone: string, profile?: Record<string, unknown>): Promise<SignedInUser> {
+/** A client of its own, signed in by the one-time code sent to the phone or e-mail address. */
+async function signInByCode(target: { phone: string } | { email: string }): Promise<{ client: SupabaseClient; session: Session }> {
   const client = createClient(backendUrl, anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },
   });
-  const sent = await client.auth.signInWithOtp({ phone });
+  const sent = await client.auth.signInWithOtp(target);
   if (sent.error) throw sent.error;
-  const { data, error } = await client.auth.verifyOtp({ phone, token: await devOtp({ phone }), type: 'sms' });
+  const token = await devOtp(target);
+  const { data, error } =
+    'phone' in target
+      ? await client.auth.verifyOtp({ phone: target.phone, token, type: 'sms' })
+      : await client.auth.verifyOtp({ email: target.email, token, type: 'email' });
   if (error || !data.session) throw error ?? new Error('no session');
-  const userId = data.session.user.id;
+  return { client, session: data.session };
+}
+
+/** Signs a phone number in by its one-time code, then sets profile fields (e.g. an approved identity). */
+export async function signInUser(phone: string, profile?: Record<string, unknown>): Promise<SignedInUser> {
+  const { client, session } = await signInByCode({ phone });
+  const userId = session.user.id;
   if (profile) {
     await asService(`profiles?id=eq.${userId}`, { method: 'PATCH', body: JSON.stringify(profile) });
   }
-  return { client, session: data.session, userId };
+  return { client, session, userId };
 }
 
 /** The seeded administrator, signed in by its e-mail code (as the sign-in screen's hidden entry does). */
 export async function signInAdmin(email = 'admin@velsar.mr'): Promise<SignedInUser> {
-  const client = createClient(backendUrl, anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const sent = await client.auth.signInWithOtp({ email });
-  if (sent.error) throw sent.error;
-  const { data, error } = await client.auth.verifyOtp({ email, token: await devOtp({ email }), type: 'email' });
-  if (error || !data.session) throw error ?? new Error('no session');
-  return { client, session: data.session, userId: data.session.user.id };
+  const { client, session } = await signInByCode({ email });
+  return { client, session, userId: session.user.id };
 }
 
 /**
@@ -146,4 +146,25 @@ export async function openSignedIn(browser: Browser, session: Session, locale = 
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(String(err)));
   return { page, errors };
+}
+
+/** The seeded demo user, whose identity is approved (supabase/seed.sql). */
+export const DEMO_USER = { digits: '20000001', phone: '+22220000001', id: '00000000-0000-4000-8000-00000000b001' } as const;
+
+/** Signs in on the app's own sign-in screen, as a user does: the number, then the code sent to it. */
+export async function signInOnScreen(page: Page, digits: string): Promise<void> {
+  await byId(page, 'login-phone').waitFor({ timeout: 30000 });
+  await byId(page, 'login-phone').fill(digits);
+  await byId(page, 'login-send-phone').click();
+  await byId(page, 'login-code-5').waitFor();
+  await byId(page, 'login-code-0').fill(await devOtp({ phone: `+222${digits}` }));
+}
+
+/** Waits until the element of a test id shows exactly this text. */
+export async function waitForText(page: Page, id: string, text: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    `document.querySelector(${JSON.stringify(`[data-testid="${id}"]`)})?.textContent === ${JSON.stringify(text)}`,
+    undefined,
+    { timeout },
+  );
 }

@@ -7,9 +7,6 @@
 insert into public.rates (sell_rate, buy_rate, min_amount_usdt, max_amount_usdt, is_active)
 values (40.5, 39.5, 10, 10000, true);
 
-insert into public.rate_history (buy_rate, sell_rate, recorded_by)
-values (39.5, 40.5, 'admin_update');
-
 insert into public.payment_methods (label, account_number, account_name, display_order, is_active, vip_only)
 values
   ('Bankily', '22200001', 'Velsar Exchange', 1, true, false),

@@ -19,3 +19,5 @@ export {
   type TradingLimit,
 } from './trading/tradingLimit';
 export { clearLastOrder, getLastOrder, saveLastOrder, type LastOrder } from './lastOrder';
+// The home's payment declaration, which the buy screen stores on the order it places.
+export { DECLARATION_KEY } from './buy/sendOrder';

@@ -13,3 +13,27 @@ export type ReachabilityListener = (connected: boolean | null) => void;
 export function subscribeReachability(listener: ReachabilityListener): () => void {
   return NetInfo.addEventListener((state) => listener(state.isConnected));
 }
+
+/** What the platform says of the connection; each flag is null when it does not say. */
+export type NetworkState = {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+  type: string | null;
+};
+
+/**
+ * Asks once for the current state and then reports every change. Returns the unsubscribe.
+ * Throws when the network-information service is not available.
+ */
+export function subscribeNetworkState(listener: (state: NetworkState) => void): () => void {
+  let open = true;
+  const report = (s: { isConnected: boolean | null; isInternetReachable?: boolean | null; type?: string | null }) => {
+    if (open) listener({ isConnected: s.isConnected, isInternetReachable: s.isInternetReachable ?? null, type: s.type ?? null });
+  };
+  const unsubscribe = NetInfo.addEventListener(report);
+  NetInfo.fetch().then(report, () => {});
+  return () => {
+    open = false;
+    unsubscribe();
+  };
+}

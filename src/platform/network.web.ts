@@ -1,6 +1,6 @@
-import type { ReachabilityListener } from './network';
+import type { NetworkState, ReachabilityListener } from './network';
 
-export type { ReachabilityListener } from './network';
+export type { NetworkState, ReachabilityListener } from './network';
 
 // Browsers tell through `navigator.onLine` and the window's online/offline events.
 
@@ -15,4 +15,12 @@ export function subscribeReachability(listener: ReachabilityListener): () => voi
     window.removeEventListener('online', report);
     window.removeEventListener('offline', report);
   };
+}
+
+type ConnectionInfo = { type?: string };
+
+/** The browser knows only whether it is online, and sometimes the connection's kind. */
+export function subscribeNetworkState(listener: (state: NetworkState) => void): () => void {
+  const kind = () => (navigator as Navigator & { connection?: ConnectionInfo }).connection?.type ?? null;
+  return subscribeReachability((connected) => listener({ isConnected: connected, isInternetReachable: null, type: kind() }));
 }

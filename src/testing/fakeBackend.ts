@@ -11,10 +11,10 @@ export interface Query {
   options?: unknown;
 }
 
-export type Reply = { data?: unknown; error?: { message: string; code?: string } | null };
+export type Reply = { data?: unknown; error?: { message: string; code?: string } | null; count?: number | null };
 type Responder = (q: Query) => Reply | Promise<Reply>;
 type AuthListener = (event: string, session: Session | null) => void;
-type FeedHandler = (payload: { new: Record<string, unknown> }) => void;
+type FeedHandler = (payload: { eventType?: string; new: Record<string, unknown> }) => void;
 
 export function makeSession(userId: string, extra: Partial<Session['user']> = {}): Session {
   return {
@@ -40,8 +40,8 @@ export function createFakeBackend() {
   function builder(table: string) {
     const q: Query = { table, op: 'select', filters: [] };
     const b = {
-      select(columns?: string) {
-        if (q.op === 'select') q.columns = columns;
+      select(columns?: string, options?: unknown) {
+        if (q.op === 'select') Object.assign(q, { columns, options });
         return b;
       },
       insert(values: unknown) {
@@ -68,6 +68,14 @@ export function createFakeBackend() {
         q.filters.push(['neq', column, value]);
         return b;
       },
+      in(column: string, values: unknown[]) {
+        q.filters.push(['in', column, values]);
+        return b;
+      },
+      gte(column: string, value: unknown) {
+        q.filters.push(['gte', column, value]);
+        return b;
+      },
       maybeSingle: () => b,
       single: () => b,
       order: () => b,
@@ -77,7 +85,7 @@ export function createFakeBackend() {
         log.push(`${q.op} ${table}`);
         return Promise.resolve()
           .then(() => respond(q))
-          .then((r) => ({ data: r.data ?? null, error: r.error ?? null }))
+          .then((r) => ({ data: r.data ?? null, error: r.error ?? null, count: r.count ?? null }))
           .then(ok, bad);
       },
     };
@@ -109,6 +117,15 @@ export function createFakeBackend() {
       verifyOtp: jest.fn(async (_args: unknown) => ({ error: null as { message: string } | null })),
     },
     from: jest.fn((table: string) => builder(table)),
+    // a procedure call reaches the responder as a select of `rpc:<name>` with its arguments
+    rpc: jest.fn((name: string, args?: unknown) => {
+      const q: Query = { table: `rpc:${name}`, op: 'select', values: args, filters: [] };
+      queries.push(q);
+      log.push(`rpc ${name}`);
+      return Promise.resolve()
+        .then(() => respond(q))
+        .then((r) => ({ data: r.data ?? null, error: r.error ?? null }));
+    }),
     functions: {
       invoke: jest.fn(async (name: string, _opts?: unknown) => {
         log.push(`invoke ${name}`);

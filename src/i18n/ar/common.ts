@@ -1,6 +1,7 @@
 export const common = {
   save: 'حفظ',
   cancel: 'إلغاء',
+  close: 'إغلاق',
   confirm: 'تأكيد',
   back: 'رجوع',
   next: 'متابعة',

@@ -1,6 +1,7 @@
 export const common = {
   save: 'Save',
   cancel: 'Cancel',
+  close: 'Close',
   confirm: 'Confirm',
   back: 'Back',
   next: 'Continue',

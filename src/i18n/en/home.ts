@@ -4,6 +4,8 @@ export const home = {
   liveRate: 'Live Exchange Rate',
   viewChart: 'View rate chart →',
   rateStale: '⏱ Rate may be out of date — offline',
+  rateStaleFor: '⏱ Rate may be out of date — offline · {{n}} min',
+  viewAllLink: 'View all →',
   offlineBlockTitle: 'You\'re offline',
   kycRequiredTitle: 'Verify your identity',
   kycRequiredBody: 'Complete identity verification (KYC) to start trading. It only takes a minute.',

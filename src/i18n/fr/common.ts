@@ -1,6 +1,7 @@
 export const common = {
   save: 'Enregistrer',
   cancel: 'Annuler',
+  close: 'Fermer',
   confirm: 'Confirmer',
   back: 'Retour',
   next: 'Continuer',

@@ -4,6 +4,8 @@ export const home = {
   liveRate: 'Taux de change en direct',
   viewChart: 'Voir le graphique des taux →',
   rateStale: '⏱ Le taux n’est peut-être pas à jour — hors ligne',
+  rateStaleFor: '⏱ Le taux n’est peut-être pas à jour — hors ligne · {{n}} min',
+  viewAllLink: 'Tout voir →',
   offlineBlockTitle: 'Vous êtes hors ligne',
   kycRequiredTitle: 'Vérifiez votre identité',
   kycRequiredBody:

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { HomeScreen } from '@/user-home/home/HomeScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/index" />;
-}
+export default HomeScreen;

@@ -1,0 +1,81 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Decimal } from '@/exchange/decimal';
+import { useTheme } from '@/theme/ThemeContext';
+import { Radius, Shadows, Spacing } from '@/theme/tokens';
+import { Text } from '@/widgets/Text';
+import { StatusBadge } from './StatusBadge';
+import { useRowDirection } from './useRowDirection';
+
+export type OrderRowData = {
+  id: string;
+  order_number: string;
+  type: string;
+  status: string;
+  usdt_amount: number | string;
+  created_at: string;
+};
+
+// Isolated left to right, so that in an Arabic line the date's slashes keep its digits in order;
+// the direction marks some locales put into dates would undo that.
+const LTR = (text: string) => `\u2066${text.replace(/[\u200E\u200F\u061C]/g, '')}\u2069`;
+
+/** "12.50 USDT · 01/03/2025": the amount with two decimals and the day in the device's format. */
+export function orderSummary(order: Pick<OrderRowData, 'usdt_amount' | 'created_at'>): string {
+  const amount = (Decimal.parse(order.usdt_amount) ?? Decimal.ZERO).toFixed(2);
+  const day = new Date(order.created_at);
+  return LTR(`${amount} USDT · ${Number.isNaN(day.getTime()) ? order.created_at : day.toLocaleDateString()}`);
+}
+
+export function OrderRow({ order, onPress }: { order: OrderRowData; onPress: () => void }) {
+  const { colors } = useTheme();
+  const row = useRowDirection();
+  const buy = order.type === 'buy';
+  const tint =
+    order.status === 'completed'
+      ? { bg: colors.successLight, icon: colors.success }
+      : buy
+        ? { bg: colors.accentLight, icon: colors.accent }
+        : { bg: colors.bgSecondary, icon: colors.textPrimary };
+  return (
+    <Pressable
+      testID={`order-row-${order.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        Shadows.sm,
+        { flexDirection: row, backgroundColor: colors.bgPrimary, borderColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.icon, { backgroundColor: tint.bg }]}>
+        <Ionicons name={buy ? 'arrow-down' : 'arrow-up'} size={18} color={tint.icon} />
+      </View>
+      <View style={styles.middle}>
+        <Text weight="bold" numberOfLines={1} style={styles.number}>
+          {order.order_number}
+        </Text>
+        <Text tone="textSecondary" numberOfLines={1} style={styles.summary}>
+          {orderSummary(order)}
+        </Text>
+      </View>
+      <StatusBadge status={order.status} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    gap: Spacing.md,
+    padding: Spacing.md,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+  },
+  pressed: { opacity: 0.9 },
+  icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: 2 },
+  number: { fontSize: 14 },
+  summary: { fontSize: 12 },
+});

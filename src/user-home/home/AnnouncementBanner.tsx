@@ -1,0 +1,103 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { Text } from '@/widgets/Text';
+import { fetchActiveAnnouncements, type Announcement } from '../announcementData';
+import { addAnnouncementIds, pruneAnnouncementIds, readAnnouncementIds } from '../announcementStore';
+import { useRowDirection } from '../useRowDirection';
+import { chooseAnnouncement } from './announcementChoice';
+
+// Fixed colours, the same in the dark scheme.
+const INK = { fill: '#EEF0FF', accent: '#3B2FE8', title: '#0A0A0A', message: '#6B6B6B', cross: '#9E9E9E' } as const;
+const CROSS_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/**
+ * The newest announcement in force that this account has neither read nor closed, under the
+ * home header. Chosen once per creation; it does not follow new announcements.
+ */
+export function AnnouncementBanner({ userId }: { userId: string }) {
+  const { t, isRTL } = useI18n();
+  const row = useRowDirection();
+  const [shown, setShown] = useState<Announcement | null>(null);
+  const [closed, setClosed] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const rows = await fetchActiveAnnouncements();
+      if (!rows || !alive) return;
+      const [read, dismissed] = await Promise.all([
+        readAnnouncementIds(userId, 'read'),
+        readAnnouncementIds(userId, 'dismissed'),
+      ]);
+      if (alive) setShown(chooseAnnouncement(rows, read, dismissed, new Date()));
+      // every announcement the app can still show was in this read
+      await pruneAnnouncementIds(userId, rows.map((a) => a.id));
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [userId]);
+
+  if (!shown || closed) return null;
+
+  const open = async () => {
+    // a read mark that cannot be stored is no reason to keep the announcements from the user
+    await addAnnouncementIds(userId, 'read', [shown.id]).catch(() => {});
+    router.push('/(app)/announcements');
+  };
+  const close = async () => {
+    setClosed(true);
+    await addAnnouncementIds(userId, 'dismissed', [shown.id]).catch(() => {});
+  };
+
+  return (
+    <Pressable
+      testID="announcement-banner"
+      accessibilityRole="button"
+      onPress={open}
+      style={({ pressed }) => [styles.row, { flexDirection: row }, pressed && styles.pressed]}
+    >
+      <Ionicons name="megaphone-outline" size={20} color={INK.accent} />
+      <View style={styles.texts}>
+        <Text weight="bold" numberOfLines={1} style={styles.title}>
+          {shown.title}
+        </Text>
+        {shown.message ? (
+          <Text numberOfLines={1} style={styles.message}>
+            {shown.message}
+          </Text>
+        ) : null}
+      </View>
+      <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={16} color={INK.accent} />
+      <Pressable
+        testID="announcement-banner-close"
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        hitSlop={CROSS_SLOP}
+        onPress={() => void close()}
+      >
+        <Ionicons name="close" size={18} color={INK.cross} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: INK.fill,
+    borderStartWidth: 4,
+    borderStartColor: INK.accent,
+  },
+  pressed: { opacity: 0.85 },
+  texts: { flex: 1, gap: 2 },
+  title: { color: INK.title, fontSize: 14 },
+  message: { color: INK.message, fontSize: 12 },
+});

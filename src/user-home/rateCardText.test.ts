@@ -1,0 +1,29 @@
+import { limitFigure, minutesSince, rateFigure } from './rateCardText';
+
+describe('rate card figures', () => {
+  it.each([
+    ['40.5', '40.50'],
+    [39.995, '40.00'],
+    ['41.005', '41.01'],
+    [null, '—'],
+    ['', '—'],
+  ])('the rate %p reads %p', (value, text) => {
+    expect(rateFigure(value)).toBe(text);
+  });
+
+  it.each([
+    ['10', '10'],
+    [10000, '10000'],
+    ['', '—'],
+    [null, '—'],
+  ])('the bound %p reads %p', (value, text) => {
+    expect(limitFigure(value)).toBe(text);
+  });
+
+  it('counts the rate age in rounded minutes, never below zero', () => {
+    const saved = new Date('2025-03-01T10:00:00Z');
+    expect(minutesSince(saved, new Date('2025-03-01T10:02:29Z'))).toBe(2);
+    expect(minutesSince(saved, new Date('2025-03-01T10:02:31Z'))).toBe(3);
+    expect(minutesSince(saved, new Date('2025-03-01T09:58:00Z'))).toBe(0);
+  });
+});

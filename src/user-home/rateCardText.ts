@@ -1,0 +1,19 @@
+// The rate card's figures: exact, from the decimal texts the backend sends.
+import { Decimal } from '@/exchange/decimal';
+
+/** A rate as the card shows it, "40.50", or "—" while there is none. */
+export function rateFigure(value: number | string | null | undefined): string {
+  const d = Decimal.parse(value ?? null);
+  return d ? d.toFixed(2) : '—';
+}
+
+/** An order bound without decimals, or "—". */
+export function limitFigure(value: number | string | null | undefined): string {
+  const d = value === '' ? null : Decimal.parse(value ?? null);
+  return d ? d.toFixed(0) : '—';
+}
+
+/** Whole minutes since the rate was received or saved, never below 0. */
+export function minutesSince(time: Date, now: Date): number {
+  return Math.max(0, Math.round((now.getTime() - time.getTime()) / 60000));
+}
