@@ -19,4 +19,8 @@ export const refusals = {
   walletNetworkMismatch: 'The receiving wallet address does not fit the chosen network.',
   proofInUse: 'This payment proof is already attached to another order.',
   walletBlocked: 'USDT cannot be sent to this wallet address.',
+  statusMoveRefused: 'This order can no longer be changed this way. Reload it to see where it stands.',
+  processingLocked: 'Another administrator is processing this order.',
+  sendingStepRefused: 'Only the administrator who accepted the order marks its sending step, and undoes it within five minutes.',
+  walletAssigned: 'This order already has a receiving wallet.',
 };

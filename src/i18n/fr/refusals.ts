@@ -19,4 +19,8 @@ export const refusals = {
   walletNetworkMismatch: 'L’adresse du portefeuille de réception ne correspond pas au réseau choisi.',
   proofInUse: 'Cette preuve de paiement est déjà jointe à une autre commande.',
   walletBlocked: 'Impossible d’envoyer des USDT à cette adresse de portefeuille.',
+  statusMoveRefused: 'Cette commande ne peut plus être modifiée ainsi. Rechargez-la pour voir où elle en est.',
+  processingLocked: 'Un autre administrateur traite cette commande.',
+  sendingStepRefused: 'Seul l’administrateur qui a accepté la commande marque son étape d’envoi, et peut l’annuler dans les cinq minutes.',
+  walletAssigned: 'Cette commande a déjà un portefeuille de réception.',
 };
