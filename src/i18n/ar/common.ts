@@ -14,6 +14,7 @@ export const common = {
   copy: 'نسخ',
   no: 'لا',
   noInternet: 'لا يوجد اتصال بالإنترنت — تم حفظ تقدّمك',
+  close: 'إغلاق',
   tapToClose: 'اضغط للإغلاق',
   tapToViewFull: 'اضغط للعرض الكامل',
   imageAttached: 'صورة مرفقة',

@@ -14,6 +14,7 @@ export const common = {
   copy: 'Copy',
   no: 'No',
   noInternet: 'No internet connection — your progress is saved',
+  close: 'Close',
   tapToClose: 'Tap to close',
   tapToViewFull: 'Tap to view full',
   imageAttached: 'Image attached',

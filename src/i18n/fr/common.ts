@@ -14,6 +14,7 @@ export const common = {
   copy: 'Copier',
   no: 'Non',
   noInternet: 'Pas de connexion internet — votre progression est enregistrée',
+  close: 'Fermer',
   tapToClose: 'Touchez pour fermer',
   tapToViewFull: 'Touchez pour agrandir',
   imageAttached: 'Image jointe',
