@@ -46,11 +46,10 @@ export function WorkbenchHeader({ order, placeholder }: { order?: WorkbenchOrder
       {order ? (
         <View style={[row, { alignItems: 'center', justifyContent: 'space-between' }]}>
           <View
-            testID="wb-type-pill"
             style={[row, { alignItems: 'center', gap: 6, borderRadius: 999, paddingVertical: 6, paddingHorizontal: 12, backgroundColor: buy ? colors.successLight : colors.errorLight }]}
           >
             <Ionicons name={buy ? 'arrow-down' : 'arrow-up'} size={14} color={buy ? colors.successDark : colors.errorDark} />
-            <Text weight="bold" style={{ fontSize: 13, color: buy ? colors.successDark : colors.errorDark }}>
+            <Text testID="wb-type-pill" weight="bold" style={{ fontSize: 13, color: buy ? colors.successDark : colors.errorDark }}>
               {`${(buy ? t('admin.buy') : t('admin.sell')).toLocaleUpperCase()} USDT`}
             </Text>
           </View>
