@@ -66,6 +66,15 @@ language sql immutable set search_path = '' as $$
      )
 $$;
 
+-- No picture, or one the caller stored in the bucket.
+create function public.orders_own_upload(p_bucket text, p_name text, p_uid uuid) returns boolean
+language sql stable set search_path = '' as $$
+  select p_name is null or exists (
+    select 1 from storage.objects so
+     where so.bucket_id = p_bucket and so.name = p_name and so.owner_id = p_uid::text
+  )
+$$;
+
 create function public.orders_guard_processing() returns trigger
 language plpgsql set search_path = '' as $$
 declare
@@ -171,18 +180,10 @@ begin
   end if;
 
   -- The operator's pictures of an order are the caller's own uploads (the order's user sees them).
-  if new.admin_payment_proof_path is distinct from old.admin_payment_proof_path
-     and new.admin_payment_proof_path is not null and not exists (
-       select 1 from storage.objects so
-        where so.bucket_id = 'payment-proofs' and so.name = new.admin_payment_proof_path and so.owner_id = v_uid::text
-     ) then
-    raise exception 'The payment proof must be a picture you uploaded.' using errcode = 'OR009';
-  end if;
-  if new.receipt_screenshot_path is distinct from old.receipt_screenshot_path
-     and new.receipt_screenshot_path is not null and not exists (
-       select 1 from storage.objects so
-        where so.bucket_id = 'payment-receipts' and so.name = new.receipt_screenshot_path and so.owner_id = v_uid::text
-     ) then
+  if (new.admin_payment_proof_path is distinct from old.admin_payment_proof_path
+      and not public.orders_own_upload('payment-proofs', new.admin_payment_proof_path, v_uid))
+     or (new.receipt_screenshot_path is distinct from old.receipt_screenshot_path
+      and not public.orders_own_upload('payment-receipts', new.receipt_screenshot_path, v_uid)) then
     raise exception 'The payment proof must be a picture you uploaded.' using errcode = 'OR009';
   end if;
 

@@ -6,19 +6,22 @@ import { Text, textAlignFor } from '@/widgets/Text';
 import type { CompanyWallet } from '../workbench/workbenchData';
 import { useWorkbenchLook } from '../workbench/workbenchStyles';
 
-type Props = {
-  visible: boolean;
+/** The picker's state and actions, as the workbench's overlays keep them. */
+export interface WalletPickerState {
+  open: boolean;
   wallets: CompanyWallet[];
   address: string;
+  setAddress: (text: string) => void;
   network: Network;
-  onChangeAddress: (text: string) => void;
-  onChangeNetwork: (network: Network) => void;
-  onAssign: (address: string, network: string) => void;
-  onClose: () => void;
-};
+  setNetwork: (network: Network) => void;
+  assign: (address: string, network: string) => Promise<void>;
+  close: () => void;
+}
 
 /** A company wallet for a sell order that has none: one of ours, or an address typed by hand. */
-export function WalletPicker({ visible, wallets, address, network, onChangeAddress, onChangeNetwork, onAssign, onClose }: Props) {
+export function WalletPicker({ picker }: { picker: WalletPickerState }) {
+  const { open: visible, wallets, address, network, setAddress: onChangeAddress, setNetwork: onChangeNetwork, close: onClose } = picker;
+  const onAssign = (a: string, n: string) => void picker.assign(a, n);
   const { t, isRTL } = useI18n();
   const { s, colors, fonts, row } = useWorkbenchLook();
   return (

@@ -44,16 +44,7 @@ function Picker({ w }: { w: Workbench }) {
       <Pressable testID="open" onPress={() => void o.wallet.openModal()}>
         <Text>open</Text>
       </Pressable>
-      <WalletPicker
-        visible={o.wallet.open}
-        wallets={o.wallet.wallets}
-        address={o.wallet.address}
-        network={o.wallet.network}
-        onChangeAddress={o.wallet.setAddress}
-        onChangeNetwork={o.wallet.setNetwork}
-        onAssign={(a, n) => void o.wallet.assign(a, n)}
-        onClose={o.wallet.close}
-      />
+      <WalletPicker picker={o.wallet} />
     </>
   );
 }

@@ -101,16 +101,7 @@ function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: Wo
         <RejectionSheet reason={o.rejection.reason} onChangeReason={o.rejection.setReason} onCancel={o.rejection.cancel} onSubmit={() => void o.rejection.submit()} />
       ) : null}
       <ImageViewer url={o.image.url} onClose={o.image.close} />
-      <WalletPicker
-        visible={o.wallet.open}
-        wallets={o.wallet.wallets}
-        address={o.wallet.address}
-        network={o.wallet.network}
-        onChangeAddress={o.wallet.setAddress}
-        onChangeNetwork={o.wallet.setNetwork}
-        onAssign={(address, network) => void o.wallet.assign(address, network)}
-        onClose={o.wallet.close}
-      />
+      <WalletPicker picker={o.wallet} />
     </View>
   );
 }
