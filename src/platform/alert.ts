@@ -2,7 +2,8 @@ import { Alert } from 'react-native';
 
 /** A message with only the dismiss button (labelled `ok` when given). */
 export function showNotice(title: string, message: string, ok?: string): void {
-  Alert.alert(title, message, ok ? [{ text: ok }] : undefined);
+  if (ok) Alert.alert(title, message, [{ text: ok }]);
+  else Alert.alert(title, message);
 }
 
 /** A question with a cancel button and one action; resolves true when the action was chosen. */

@@ -33,7 +33,8 @@ export function SuccessOverlay({ orderNumber, scale, opacity, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 20 },
+  // above the sheets, also where elevation decides the order
+  layer: { alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 20, elevation: 24 },
   badge: {
     width: 96,
     height: 96,

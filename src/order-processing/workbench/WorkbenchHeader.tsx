@@ -12,8 +12,14 @@ import { useWorkbenchLook } from './workbenchStyles';
 
 export const ORDERS_HOME = '/(admin)/orders';
 
+type Props = {
+  order?: WorkbenchOrder;
+  /** Drawn while the order is not known yet: under the title, and in place of the summary row. */
+  placeholder?: { number: ReactNode; summary: ReactNode };
+};
+
 /** The back control and title; below them the order number and the summary row, once known. */
-export function WorkbenchHeader({ order, placeholder }: { order?: WorkbenchOrder; placeholder?: ReactNode }) {
+export function WorkbenchHeader({ order, placeholder }: Props) {
   const { t, isRTL } = useI18n();
   const { colors, row } = useWorkbenchLook();
   const insets = useSafeAreaInsets();
@@ -39,7 +45,7 @@ export function WorkbenchHeader({ order, placeholder }: { order?: WorkbenchOrder
               {order.order_number}
             </Text>
           ) : (
-            placeholder
+            placeholder?.number
           )}
         </View>
       </View>
@@ -55,7 +61,9 @@ export function WorkbenchHeader({ order, placeholder }: { order?: WorkbenchOrder
           </View>
           <Badge testID="wb-status-badge" label={orderStatusLabel(order.status)} variant={orderStatusVariant(order.status)} />
         </View>
-      ) : null}
+      ) : (
+        placeholder?.summary
+      )}
     </View>
   );
 }

@@ -16,11 +16,21 @@ export function WorkbenchSkeleton() {
   const { s, row } = useWorkbenchLook();
   return (
     <View style={s.screen} testID="wb-skeleton">
-      <WorkbenchHeader placeholder={<View style={{ marginTop: 6 }}><Bar width={120} height={12} /></View>} />
-      <View style={[row, { justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 }]}>
-        <Bar width={90} height={28} />
-        <Bar width={80} height={24} />
-      </View>
+      <WorkbenchHeader
+        placeholder={{
+          number: (
+            <View style={{ marginTop: 6 }}>
+              <Bar width={120} height={12} />
+            </View>
+          ),
+          summary: (
+            <View style={[row, { justifyContent: 'space-between' }]}>
+              <Bar width={90} height={28} />
+              <Bar width={80} height={24} />
+            </View>
+          ),
+        }}
+      />
       <View style={s.body}>
         {[0, 1, 2, 3].map((i) => (
           <View key={i} style={[s.card, { gap: 10 }]}>
