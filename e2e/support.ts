@@ -2,6 +2,7 @@ import { createClient, type Session, type SupabaseClient } from '@supabase/supab
 import { chromium, type Browser, type Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { makeKeys } from '../local-backend/keys';
+import { makeReceiptImage } from '../local-backend/receiptFixture';
 import { backendUrl, webUrl } from './ports';
 
 export { backendUrl, webUrl };
@@ -167,4 +168,67 @@ export async function waitForText(page: Page, id: string, text: string, timeout 
     undefined,
     { timeout },
   );
+}
+
+/** The seeded demo user, whose identity is approved (README "Signing in locally"). */
+export const DEMO_PHONE = '+22220000001';
+export const ADMIN_EMAIL = 'admin@velsar.mr';
+
+export interface PlacedOrder {
+  id: string;
+  order_number: string;
+  userId: string;
+}
+
+/**
+ * A single-payment buy order placed by the demo user through the backend's own insert rules:
+ * 98 USDT to a TRC20 wallet for 4050 MRU at the seeded rate, with an uploaded receipt.
+ */
+export async function placeDemoBuyOrder(wallet: string, txId: string): Promise<PlacedOrder> {
+  const { client, userId } = await signInUser(DEMO_PHONE);
+  const proof = `buy_${userId}_${Date.now()}_${1000 + Math.floor(Math.random() * 9000)}.png`;
+  const upload = await client.storage
+    .from('payment-proofs')
+    .upload(proof, await makeReceiptImage({ transaction_id: txId, amount: 4050 }), { contentType: 'image/png' });
+  if (upload.error) throw upload.error;
+  const { data: method } = await client.from('payment_methods').select('id').eq('label', 'Bankily').limit(1).maybeSingle();
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  const { data, error } = await client
+    .from('orders')
+    .insert({
+      order_number: `ORD-${day}-${1000 + Math.floor(Math.random() * 9000)}`,
+      user_id: userId,
+      type: 'buy',
+      status: 'pending',
+      usdt_amount: 98,
+      rate: 40.5,
+      mru_amount: 4050,
+      receiver_network: 'TRC20',
+      receiver_wallet_address: wallet,
+      payment_method_id: method?.id ?? null,
+      payment_sender_name: 'Demo User',
+      bankily_tx_id: txId,
+      payment_proof_path: proof,
+      payment_declaration_confirmed: true,
+    })
+    .select('id, order_number')
+    .single();
+  if (error || !data) throw error ?? new Error('the order was not placed');
+  return { id: data.id as string, order_number: data.order_number as string, userId };
+}
+
+/** Signs the seeded administrator in through the sign-in screen's hidden e-mail entry. */
+export async function signInAdminInApp(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="login-screen"]', { timeout: 30000 });
+  const title = await page.locator('[data-testid="login-title"]').boundingBox();
+  if (!title) throw new Error('no sign-in title');
+  await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.fill('[data-testid="login-email"]', ADMIN_EMAIL);
+  await page.click('[data-testid="login-send-email"]');
+  await page.waitForSelector('[data-testid="login-code-7"]');
+  await page.fill('[data-testid="login-code-0"]', await devOtp({ email: ADMIN_EMAIL }));
+  await page.waitForSelector('[data-testid="login-screen"]', { state: 'detached', timeout: 20000 });
 }

@@ -520,15 +520,17 @@ describe('changing an order', () => {
     const { data } = await owner.c.from('orders').update({ status: 'cancelled' }).eq('id', order.id).select();
     expect(data ?? []).toEqual([]);
     expect((await stored(order.id)).status).toBe('processing');
-    const byAdmin = await admin.from('orders').update({ status: 'completed' }).eq('id', order.id).select();
+    // completing is the backend's; an administrator may still cancel it
+    const byAdmin = await admin.from('orders').update({ status: 'cancelled', rejection_reason: 'Duplicate transaction' }).eq('id', order.id).select();
     expect(byAdmin.error).toBeNull();
-    expect((await stored(order.id)).status).toBe('completed');
+    expect((await stored(order.id)).status).toBe('cancelled');
   });
 
   it('stamps the completion, which the trading limit then counts', async () => {
     const u = await buyer();
     const { data } = await insert(u.c, await buyRow(u));
-    await admin.from('orders').update({ status: 'completed' }).eq('id', data!.id);
+    const done = await serviceClient(backend).from('orders').update({ status: 'completed' }).eq('id', data!.id);
+    expect(done.error).toBeNull();
     expect((await stored(data!.id)).completed_at).not.toBeNull();
     const limit = await u.c.rpc('get_user_trading_limit', { p_user_id: u.id });
     expect(limit.data).toMatchObject({ completed_orders: 1, max_limit: 1200 });

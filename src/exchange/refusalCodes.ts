@@ -26,6 +26,13 @@ export const REFUSAL_KEYS = {
   OR014: 'refusals.walletNetworkMismatch',
   OR015: 'refusals.proofInUse',
   OR016: 'refusals.walletBlocked',
+  /** a status change outside the order's status machine, or a reason without its close */
+  OP001: 'refusals.statusMoveRefused',
+  /** the processing lock: another holder, younger than five minutes, or in another's name */
+  OP002: 'refusals.processingLocked',
+  /** the timeline's sending step: not the accepting administrator, or undone too late */
+  OP003: 'refusals.sendingStepRefused',
+  OP004: 'refusals.walletAssigned',
   PR001: 'refusals.walletLimit',
   PR002: 'refusals.templateLimit',
   PF001: 'refusals.displayNameForm',

@@ -1,8 +1,9 @@
 import { Alert } from 'react-native';
 
-/** A message with only the dismiss button. */
-export function showNotice(title: string, message: string): void {
-  Alert.alert(title, message);
+/** A message with only the dismiss button (labelled `ok` when given). */
+export function showNotice(title: string, message: string, ok?: string): void {
+  if (ok) Alert.alert(title, message, [{ text: ok }]);
+  else Alert.alert(title, message);
 }
 
 /** A question with a cancel button and one action; resolves true when the action was chosen. */

@@ -1,5 +1,5 @@
 // react-native-web's Alert draws nothing; the browser's own dialog shows the message instead.
-export function showNotice(title: string, message: string): void {
+export function showNotice(title: string, message: string, _ok?: string): void {
   if (typeof window !== 'undefined' && typeof window.alert === 'function') {
     window.alert(message ? `${title}\n\n${message}` : title);
   }

@@ -1,34 +1,10 @@
 import { settings } from '@/config/settings';
+import type { PushMessage } from './pushMessage';
+
+export { buildPushMessage, type PushMessage } from './pushMessage';
 
 // Notices to other people's phones go through the push relay. Nobody waits for the
 // answer: a failed send is dropped, so callers start it without awaiting.
-
-export interface PushMessage {
-  to: string;
-  title: string;
-  body: string;
-  data?: Record<string, string>;
-  channelId?: 'default';
-  sound?: 'default';
-  priority?: 'high';
-}
-
-export function buildPushMessage(
-  to: string,
-  title: string,
-  body: string,
-  data?: Record<string, string>,
-): PushMessage {
-  return {
-    to,
-    channelId: 'default',
-    sound: 'default',
-    priority: 'high',
-    title,
-    body,
-    ...(data ? { data } : {}),
-  };
-}
 
 export async function sendPush(messages: PushMessage | PushMessage[]): Promise<void> {
   const list = Array.isArray(messages) ? messages : [messages];

@@ -24,4 +24,8 @@ export const refusals = {
   deviceInUse: 'You are using this device: it cannot be signed out from here.',
   ticketStatusInvalid: 'This ticket cannot move to that status.',
   attachmentNotYours: 'The attachment must be a picture you uploaded.',
+  statusMoveRefused: 'This order can no longer be changed this way. Reload it to see where it stands.',
+  processingLocked: 'Another administrator is processing this order.',
+  sendingStepRefused: 'Only the administrator who accepted the order marks its sending step, and undoes it within five minutes.',
+  walletAssigned: 'This order already has a receiving wallet.',
 };

@@ -24,4 +24,8 @@ export const refusals = {
   deviceInUse: 'Vous utilisez cet appareil : il ne peut pas être déconnecté d’ici.',
   ticketStatusInvalid: 'Ce ticket ne peut pas passer à ce statut.',
   attachmentNotYours: 'La pièce jointe doit être une photo que vous avez importée.',
+  statusMoveRefused: 'Cette commande ne peut plus être modifiée ainsi. Rechargez-la pour voir où elle en est.',
+  processingLocked: 'Un autre administrateur traite cette commande.',
+  sendingStepRefused: 'Seul l’administrateur qui a accepté la commande marque son étape d’envoi, et peut l’annuler dans les cinq minutes.',
+  walletAssigned: 'Cette commande a déjà un portefeuille de réception.',
 };

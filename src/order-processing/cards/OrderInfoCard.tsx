@@ -1,0 +1,21 @@
+import type { WorkbenchView } from '../workbench/workbenchView';
+import { Card } from './Card';
+import { fixed, localDateTime } from './cardRules';
+import { InfoRow } from './InfoRow';
+
+const NONE = '—';
+
+export function OrderInfoCard({ view }: { view: WorkbenchView }) {
+  const { order, t } = view;
+  const expires = localDateTime(order.expires_at);
+  const unit = (value: string | null, suffix: string) => (value === null ? NONE : `${value} ${suffix}`);
+  return (
+    <Card label={t('admin.orderInfo')} testID="wb-order-info">
+      <InfoRow label={t('admin.usdtAmount')} value={unit(fixed(order.usdt_amount, 4), 'USDT')} testID="wb-usdt" />
+      <InfoRow label={t('admin.mruAmount')} value={unit(fixed(order.mru_amount, 2), 'MRU')} testID="wb-mru" />
+      <InfoRow label={t('admin.rate')} value={unit(fixed(order.rate, 2), 'MRU/USDT')} testID="wb-rate" />
+      <InfoRow label={t('admin.created')} value={localDateTime(order.created_at) ?? NONE} last={!expires} testID="wb-created" />
+      {expires ? <InfoRow label={t('admin.expires')} value={expires} last testID="wb-expires" /> : null}
+    </Card>
+  );
+}

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { showNotice } from '@/platform/alert';
+import { renderWithProviders } from '@/testing/providers';
+import type { Workbench } from '../workbench/useWorkbench';
+import { assignOrderWallet, fetchActiveWallets } from '../workbench/workbenchData';
+import { ConfirmationBanner } from './ConfirmationBanner';
+import { useOverlays } from './useOverlays';
+import { WalletPicker } from './WalletPicker';
+
+jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
+jest.mock('../workbench/workbenchData', () => ({
+  workbenchStatusPort: {},
+  fetchActiveWallets: jest.fn(),
+  assignOrderWallet: jest.fn(async () => null),
+}));
+
+const wallets = fetchActiveWallets as jest.Mock;
+const assign = assignOrderWallet as jest.Mock;
+const notice = showNotice as jest.Mock;
+
+function workbench(): Workbench {
+  return {
+    id: 'o1',
+    order: { id: 'o1', order_number: 'ORD-1', type: 'sell', status: 'pending' },
+    loading: false,
+    links: { proof: '', adminProof: '', receipt: '', receiptCard: '' },
+    voiceNote: null,
+    setVoiceNote: jest.fn(),
+    latestRefund: null,
+    setLatestRefund: jest.fn(),
+    busy: false,
+    setBusy: jest.fn(),
+    actionError: '',
+    setActionError: jest.fn(),
+    load: jest.fn(async () => {}),
+  };
+}
+
+function Picker({ w }: { w: Workbench }) {
+  const o = useOverlays(w, jest.fn());
+  return (
+    <>
+      <Pressable testID="open" onPress={() => void o.wallet.openModal()}>
+        <Text>open</Text>
+      </Pressable>
+      <WalletPicker picker={o.wallet} />
+    </>
+  );
+}
+
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the wallet picker', () => {
+  it('with no active company wallet says so, and still takes a typed address, trimmed, on the chosen network', async () => {
+    wallets.mockResolvedValue([]);
+    const w = workbench();
+    await renderWithProviders(<Picker w={w} />);
+    await press('open');
+    expect(screen.getByTestId('wb-wallet-none')).toHaveTextContent('No saved wallets. Enter manually below.');
+    await press('wb-wallet-network-BEP20');
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), '  0xabc  '));
+    await press('wb-wallet-assign');
+    expect(assign).toHaveBeenCalledWith('o1', '0xabc', 'BEP20');
+    expect(w.load).toHaveBeenCalled();
+    expect(screen.queryByTestId('wb-wallet-picker')).toBeNull();
+  });
+
+  it('refuses an empty address and stays open', async () => {
+    wallets.mockResolvedValue([]);
+    await renderWithProviders(<Picker w={workbench()} />);
+    await press('open');
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), '   '));
+    await press('wb-wallet-assign');
+    expect(notice).toHaveBeenCalledWith('Error', 'Enter a wallet address.', 'OK');
+    expect(assign).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wb-wallet-picker')).toBeTruthy();
+  });
+
+  it('assigns a listed wallet with its own network, and keeps the last list when a later read fails', async () => {
+    wallets.mockResolvedValueOnce([{ id: 'w1', label: 'Main TRON', network: 'TRC20', address: 'TMainWallet' }]).mockResolvedValueOnce(null);
+    await renderWithProviders(<Picker w={workbench()} />);
+    await press('open');
+    await press('wb-wallet-cancel');
+    await press('open');
+    expect(screen.getByText('Main TRON')).toBeTruthy();
+    await press('wb-wallet-w1');
+    expect(assign).toHaveBeenCalledWith('o1', 'TMainWallet', 'TRC20');
+  });
+
+  it("shows a refusal in the catalogue's words", async () => {
+    wallets.mockResolvedValue([]);
+    assign.mockResolvedValueOnce({ message: 'This order already has a receiving wallet.', code: 'OP004' });
+    await renderWithProviders(<Picker w={workbench()} />, { language: 'fr' });
+    await press('open');
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), 'TX'));
+    await press('wb-wallet-assign');
+    expect(notice).toHaveBeenCalledWith('Erreur', 'Cette commande a déjà un portefeuille de réception.', 'OK');
+  });
+});
+
+function Asking({ actions }: { actions: Record<string, jest.Mock> }) {
+  const o = useOverlays(workbench(), jest.fn());
+  return (
+    <>
+      {Object.entries(actions).map(([question, action]) => (
+        <Pressable key={question} testID={`ask-${question}`} onPress={() => o.confirmation.ask(question, action)}>
+          <Text>{question}</Text>
+        </Pressable>
+      ))}
+      {o.confirmation.pending ? <ConfirmationBanner pending={o.confirmation.pending} onNo={o.confirmation.no} onYes={o.confirmation.yes} /> : null}
+    </>
+  );
+}
+
+describe('the confirmation banner', () => {
+  it('runs the newest question\'s action once on "Yes, confirm", and nothing on "No"', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    await renderWithProviders(<Asking actions={{ first, second }} />);
+    await press('ask-first');
+    await press('wb-confirmation-no');
+    expect(screen.queryByTestId('wb-confirmation')).toBeNull();
+    await press('ask-first');
+    await press('ask-second');
+    await press('wb-confirmation-yes');
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    expect(screen.queryByTestId('wb-confirmation')).toBeNull();
+  });
+});

@@ -1,0 +1,118 @@
+// The state of what lies over the workbench's body: the confirmation banner, the rejection
+// sheet, the success overlay, the image viewer and the wallet picker, with their actions.
+import { useCallback, useState } from 'react';
+import { Animated } from 'react-native';
+import type { Network } from '@/exchange/network';
+import { refusalKey } from '@/exchange/refusalCodes';
+import { useI18n } from '@/i18n/I18nContext';
+import { showNotice } from '@/platform/alert';
+import { nativeDriver } from '@/platform/animation';
+import { HapticFeedback } from '@/utils/haptics';
+import { sendReasonNotice, type StatusChangePort } from '../workbench/statusChange';
+import type { Workbench } from '../workbench/useWorkbench';
+import { assignOrderWallet, fetchActiveWallets, workbenchStatusPort, type CompanyWallet } from '../workbench/workbenchData';
+import type { WorkbenchView } from '../workbench/workbenchView';
+import type { PendingConfirmation } from './ConfirmationBanner';
+
+export function useOverlays(w: Workbench, updateStatus: WorkbenchView['updateStatus'], port: StatusChangePort = workbenchStatusPort) {
+  const { t } = useI18n();
+  const [confirmation, setConfirmation] = useState<PendingConfirmation | null>(null);
+  const [rejectionOpen, setRejectionOpen] = useState(false);
+  const [reason, setReason] = useState('');
+  const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const [successShown, setSuccessShown] = useState(false);
+  const [scale] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [walletOpen, setWalletOpen] = useState(false);
+  const [wallets, setWallets] = useState<CompanyWallet[]>([]);
+  const [walletAddress, setWalletAddress] = useState('');
+  const [walletNetwork, setWalletNetwork] = useState<Network>('TRC20');
+  const { order, setBusy, load } = w;
+
+  const askConfirmation = useCallback((question: string, action: () => void) => setConfirmation({ question, action }), []);
+  const confirmationNo = useCallback(() => setConfirmation(null), []);
+  const confirmationYes = useCallback(() => {
+    const pending = confirmation;
+    setConfirmation(null);
+    pending?.action();
+  }, [confirmation]);
+
+  const openRejection = useCallback(() => setRejectionOpen(true), []);
+  const cancelRejection = useCallback(() => {
+    setRejectionOpen(false);
+    setReason('');
+  }, []);
+  const submitRejection = useCallback(async () => {
+    const text = reason.trim();
+    if (!text || !order) return;
+    HapticFeedback.error();
+    setRejectionOpen(false);
+    const applied = await updateStatus('cancelled', { rejection_reason: text });
+    if (applied) await sendReasonNotice(order, text, port);
+    setReason('');
+  }, [reason, order, updateStatus, port]);
+
+  /** The completion's celebration: the badge springs in, the texts fade in. */
+  const showSuccess = useCallback(() => {
+    scale.setValue(0);
+    opacity.setValue(0);
+    setSuccessShown(true);
+    Animated.parallel([
+      Animated.spring(scale, { toValue: 1, friction: 4, tension: 50, useNativeDriver: nativeDriver }),
+      Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver: nativeDriver }),
+    ]).start();
+  }, [scale, opacity]);
+
+  const openWalletModal = useCallback(async () => {
+    const list = await fetchActiveWallets().catch(() => null);
+    if (list) setWallets(list);
+    setWalletOpen(true);
+  }, []);
+
+  const assignWallet = useCallback(
+    async (address: string, network: string) => {
+      const trimmed = address.trim();
+      if (!trimmed) {
+        showNotice(t('admin.errorTitle'), t('admin.errEnterWalletAddress'), t('common.ok'));
+        return;
+      }
+      if (!order) return;
+      setBusy(true);
+      setWalletOpen(false);
+      try {
+        const refused = await assignOrderWallet(order.id, trimmed, network);
+        if (refused) {
+          const key = refusalKey(refused.code);
+          showNotice(t('admin.errorTitle'), key ? t(key) : refused.message, t('common.ok'));
+        }
+        await load();
+      } catch (e) {
+        if (__DEV__) console.warn('[admin/orders] assignWallet failed', e);
+        showNotice(t('common.error'), t('common.actionFailed'), t('common.ok'));
+      } finally {
+        setBusy(false);
+      }
+    },
+    [order, setBusy, load, t],
+  );
+
+  return {
+    confirmation: { pending: confirmation, ask: askConfirmation, no: confirmationNo, yes: confirmationYes },
+    rejection: { open: rejectionOpen, reason, setReason, openSheet: openRejection, cancel: cancelRejection, submit: submitRejection },
+    success: { shown: successShown, scale, opacity, show: showSuccess, hide: () => setSuccessShown(false) },
+    image: { url: imageUrl, open: setImageUrl, close: () => setImageUrl(null) },
+    wallet: {
+      open: walletOpen,
+      wallets,
+      address: walletAddress,
+      setAddress: setWalletAddress,
+      network: walletNetwork,
+      setNetwork: setWalletNetwork,
+      openModal: openWalletModal,
+      assign: assignWallet,
+      close: () => setWalletOpen(false),
+    },
+  };
+}
+
+export type Overlays = ReturnType<typeof useOverlays>;

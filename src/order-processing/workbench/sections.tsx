@@ -1,0 +1,28 @@
+// The component drawn for each section of the workbench. A section of later work joins here
+// with its component; until then it shows nothing.
+import type { ComponentType } from 'react';
+import { AdminProofCard } from '../cards/AdminProofCard';
+import { BuyPaymentCard } from '../cards/BuyPaymentCard';
+import { CompletedCard, ReceiptCardSection } from '../cards/CompletedCard';
+import { CustomerCard } from '../cards/CustomerCard';
+import { OrderInfoCard } from '../cards/OrderInfoCard';
+import { PayoutCard } from '../cards/PayoutCard';
+import { SellWalletCard } from '../cards/SellWalletCard';
+import { MarkProcessingButton, TimelineCard } from '../cards/TimelineCard';
+import { ActionArea } from './ActionArea';
+import type { SectionId } from './workbenchRules';
+import type { WorkbenchView } from './workbenchView';
+
+export const SECTION_VIEWS: Partial<Record<SectionId, ComponentType<{ view: WorkbenchView }>>> = {
+  customer: CustomerCard,
+  orderInfo: OrderInfoCard,
+  buyPayment: BuyPaymentCard,
+  sellWallet: SellWalletCard,
+  payout: PayoutCard,
+  adminProof: AdminProofCard,
+  timeline: TimelineCard,
+  markProcessing: MarkProcessingButton,
+  completed: CompletedCard,
+  receiptCard: ReceiptCardSection,
+  actionArea: ActionArea,
+};

@@ -1,0 +1,118 @@
+// The workbench's backend reads, writes and change feeds.
+import { supabase } from '@/backend/supabase';
+import { sendPush } from '@/utils/pushRelay';
+import { CUSTOMER_COLUMNS, ORDER_OBJECT_COLUMNS, ORDER_SELECT, type CustomerProfile, type WorkbenchOrder } from './orderRecord';
+import { statusChangePort } from './statusChange';
+import type { VoiceNoteRow, WorkbenchLoadPort } from './workbenchLoad';
+
+export const workbenchLoadPort: WorkbenchLoadPort = {
+  async order(id) {
+    const { data, error } = await supabase.from('orders').select(ORDER_SELECT).eq('id', id).maybeSingle();
+    return { row: (data as WorkbenchOrder | null) ?? null, error: error ? error.message : null };
+  },
+  async objects(id) {
+    const { data, error } = await supabase.from('orders').select(ORDER_OBJECT_COLUMNS.join(', ')).eq('id', id).maybeSingle();
+    return error || !data ? null : (data as Partial<WorkbenchOrder>);
+  },
+  async voiceNote(id) {
+    const { data, error } = await supabase.from('voice_notes').select('*').eq('order_id', id).limit(1).maybeSingle();
+    return error ? undefined : ((data as VoiceNoteRow | null) ?? null);
+  },
+  async customer(userId) {
+    const { data, error } = await supabase.from('profiles').select(CUSTOMER_COLUMNS.join(', ')).eq('id', userId).maybeSingle();
+    return error || !data ? null : (data as CustomerProfile);
+  },
+  async link(bucket, path, seconds) {
+    const { data, error } = await supabase.storage.from(bucket).createSignedUrl(path, seconds);
+    return error || !data?.signedUrl ? null : data.signedUrl;
+  },
+};
+
+export const workbenchStatusPort = statusChangePort(supabase, (message) => void sendPush(message));
+
+export interface RefundRow {
+  id: string;
+  order_id: string;
+  user_id: string;
+  amount_mru: number | string;
+  method: string;
+  reference: string | null;
+  notes: string | null;
+  admin_id: string;
+  created_at: string;
+}
+
+const REFUND_COLUMNS = 'id, order_id, user_id, amount_mru, method, reference, notes, admin_id, created_at';
+
+/** The order's newest refund: null for none, undefined when it could not be read. */
+export async function fetchLatestRefund(orderId: string): Promise<RefundRow | null | undefined> {
+  const { data, error } = await supabase
+    .from('refunds')
+    .select(REFUND_COLUMNS)
+    .eq('order_id', orderId)
+    .order('created_at', { ascending: false })
+    .limit(1)
+    .maybeSingle();
+  return error ? undefined : ((data as RefundRow | null) ?? null);
+}
+
+/** Calls back on every change of the order row; gives the unsubscribe. */
+export function followOrder(id: string, onChange: () => void): () => void {
+  const channel = supabase
+    .channel(`order-${id}`)
+    .on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'orders', filter: `id=eq.${id}` }, () => onChange())
+    .subscribe();
+  return () => {
+    void supabase.removeChannel(channel);
+  };
+}
+
+/** Calls back with each refund recorded for the order; gives the unsubscribe. */
+export function followRefunds(orderId: string, onRefund: (row: RefundRow) => void): () => void {
+  const channel = supabase
+    .channel(`refunds-${orderId}`)
+    .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'refunds', filter: `order_id=eq.${orderId}` }, (payload) =>
+      onRefund(payload.new as RefundRow),
+    )
+    .subscribe();
+  return () => {
+    void supabase.removeChannel(channel);
+  };
+}
+
+export interface CompanyWallet {
+  id: string;
+  label: string;
+  network: string;
+  address: string;
+}
+
+/** The active company receiving wallets, oldest first; null when the read failed. */
+export async function fetchActiveWallets(): Promise<CompanyWallet[] | null> {
+  const { data, error } = await supabase
+    .from('admin_wallets')
+    .select('id, label, network, address')
+    .eq('is_active', true)
+    .order('created_at', { ascending: true });
+  return error || !data ? null : (data as CompanyWallet[]);
+}
+
+/** Sets a sell order's receiving wallet while it has none; the refusal when refused. */
+export async function assignOrderWallet(id: string, address: string, network: string): Promise<{ message: string; code: string | null } | null> {
+  const { error } = await supabase
+    .from('orders')
+    .update({ owner_wallet_address: address, owner_wallet_network: network })
+    .eq('id', id)
+    .is('owner_wallet_address', null)
+    .select('id');
+  return error ? { message: error.message, code: error.code ?? null } : null;
+}
+
+/** Asks the backend to look the sell order's transfer up again; its outcome shows on the order. */
+export async function requestOnChainCheck(id: string): Promise<void> {
+  try {
+    await supabase.functions.invoke('verify-sell-order-blockchain', { body: { order_id: id } });
+  } catch {
+    // the card shows whatever the order holds after the reload
+  }
+}

@@ -1,0 +1,45 @@
+// What the workbench hands each of its sections: the state, the derived values, the look, and
+// the actions of the frame, overlays and (as they are added) of the later sections.
+import type { ReactNode } from 'react';
+import type { Language } from '@/i18n/tables';
+import type { Translate } from '@/i18n/translate';
+import type { WorkbenchOrder } from './orderRecord';
+import type { CloseStatus } from './statusChange';
+import type { Workbench } from './useWorkbench';
+import type { WorkbenchAdmin } from './workbenchRules';
+import type { WorkbenchLook } from './workbenchStyles';
+
+/** Actions that sections of later work bring; a section whose action is absent shows nothing. */
+export interface WorkbenchActions {
+  /** Stores the administrator's own payment proof on the order. */
+  uploadAdminProof?: () => void;
+  proofUploading?: boolean;
+  proofError?: string;
+  /** Marks the timeline's sending step. */
+  markProcessing?: () => void;
+  /** The timeline's four steps, drawn inside the timeline card. */
+  renderTimeline?: () => ReactNode;
+  /** The panel of the order's status in the action area. */
+  renderStatusPanel?: () => ReactNode;
+  /** The completion sheet, over the body while it is open. */
+  renderCompletionSheet?: () => ReactNode;
+}
+
+export interface WorkbenchView {
+  w: Workbench;
+  order: WorkbenchOrder;
+  admin: WorkbenchAdmin;
+  look: WorkbenchLook;
+  t: Translate;
+  language: Language;
+  openImage: (url: string) => void;
+  askConfirmation: (question: string, action: () => void) => void;
+  openRejection: () => void;
+  openWalletPicker: () => void;
+  /** The celebration after a completion. */
+  showSuccess: () => void;
+  /** Closes the open order by an administrator's decision; true when the change was applied. */
+  updateStatus: (status: CloseStatus, fields: Record<string, unknown>) => Promise<boolean>;
+  reverifyOnChain: () => void;
+  actions: WorkbenchActions;
+}
