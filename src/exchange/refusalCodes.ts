@@ -26,6 +26,8 @@ export const REFUSAL_KEYS = {
   OR016: 'refusals.walletBlocked',
   PR001: 'refusals.walletLimit',
   PR002: 'refusals.templateLimit',
+  KY001: 'refusals.identityUnderReview',
+  KY002: 'refusals.identityPhotosNotYours',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -19,4 +19,6 @@ export const refusals = {
   walletNetworkMismatch: 'عنوان المحفظة المستلمة لا يطابق الشبكة المختارة.',
   proofInUse: 'إثبات الدفع هذا مرفق بطلب آخر بالفعل.',
   walletBlocked: 'لا يمكن إرسال USDT إلى عنوان المحفظة هذا.',
+  identityUnderReview: 'طلب التحقق من هويتك قيد المراجعة أو تمت الموافقة عليه بالفعل.',
+  identityPhotosNotYours: 'يُرجى التقاط صور التحقق من الهوية من جديد.',
 };

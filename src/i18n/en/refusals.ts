@@ -19,4 +19,6 @@ export const refusals = {
   walletNetworkMismatch: 'The receiving wallet address does not fit the chosen network.',
   proofInUse: 'This payment proof is already attached to another order.',
   walletBlocked: 'USDT cannot be sent to this wallet address.',
+  identityUnderReview: 'Your identity check is already under review or approved.',
+  identityPhotosNotYours: 'Please take the photos of your identity check again.',
 };

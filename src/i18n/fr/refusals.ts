@@ -19,4 +19,6 @@ export const refusals = {
   walletNetworkMismatch: 'L’adresse du portefeuille de réception ne correspond pas au réseau choisi.',
   proofInUse: 'Cette preuve de paiement est déjà jointe à une autre commande.',
   walletBlocked: 'Impossible d’envoyer des USDT à cette adresse de portefeuille.',
+  identityUnderReview: 'Votre vérification d’identité est déjà en cours d’examen ou approuvée.',
+  identityPhotosNotYours: 'Veuillez reprendre les photos de votre vérification d’identité.',
 };
