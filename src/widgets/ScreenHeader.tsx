@@ -16,6 +16,8 @@ type Props = {
   right?: ReactNode;
   /** Where the arrow leads when the screen was opened with nothing behind it (a link, a reload). */
   home?: Href;
+  /** Replaces the arrow's way back, for a screen whose steps go back within it. */
+  onBack?: () => void;
 };
 
 /** Back when there is a screen to go back to, else to `home`: the arrow never does nothing. */
@@ -24,7 +26,7 @@ export function goBackOrHome(home: Href = '/'): void {
   else router.replace(home);
 }
 
-export function ScreenHeader({ title, subtitle, right, home }: Props) {
+export function ScreenHeader({ title, subtitle, right, home, onBack }: Props) {
   const { colors } = useTheme();
   const { t, isRTL } = useI18n();
   const insets = useSafeAreaInsets();
@@ -39,7 +41,7 @@ export function ScreenHeader({ title, subtitle, right, home }: Props) {
         testID="header-back"
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
-        onPress={() => goBackOrHome(home)}
+        onPress={onBack ?? (() => goBackOrHome(home))}
         style={[styles.back, { backgroundColor: colors.bgSecondary, borderColor: colors.border }]}
       >
         {/* In Arabic "back" points right, towards where the reader came from. */}
