@@ -1,13 +1,13 @@
 // The document's photos, picked from the library, and the reading that starts once the photos
 // the document needs are there.
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
-import { Card, ErrorBox, KycButton, kycStyles } from './kycParts';
+import { Card, ErrorBox, KycButton, kycStyles, NoticeCard } from './kycParts';
 import { documentLabelKey, needsBack, photosComplete, type DocumentType } from './kycRules';
 
 type Props = {
@@ -55,17 +55,7 @@ export function DocPhotosStep({ type, front, back, onPick, busy, error, autoRead
       />
 
       {busy ? (
-        <Card testID="kyc-reading-busy" style={[styles.busy, { backgroundColor: colors.accentLight, borderColor: colors.accentLight }]}>
-          <ActivityIndicator color={colors.accent} />
-          <View style={styles.busyText}>
-            <Text weight="bold" tone="accent">
-              {t('kyc.extracting')}
-            </Text>
-            <Text tone="textSecondary" style={kycStyles.hint}>
-              {t('kyc.extractingHint')}
-            </Text>
-          </View>
-        </Card>
+        <NoticeCard testID="kyc-reading-busy" icon="spinner" tint="accentLight" tone="accent" title={t('kyc.extracting')} hint={t('kyc.extractingHint')} />
       ) : null}
       {!busy && autoRead && error ? (
         <>
@@ -138,8 +128,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  busy: { flexDirection: 'row', alignItems: 'center' },
-  busyText: { flex: 1, gap: 2 },
   link: { paddingVertical: Spacing.sm },
   linkText: { textDecorationLine: 'underline' },
 });

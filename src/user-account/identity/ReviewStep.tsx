@@ -1,6 +1,5 @@
 // The review of what was read from the document: every field editable, the required ones marked
 // until they are filled, and the way on to the selfie.
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
@@ -9,7 +8,7 @@ import { Radius, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
-import { Card, ErrorBox, KycButton, kycStyles } from './kycParts';
+import { Card, ErrorBox, KycButton, kycStyles, NoticeCard } from './kycParts';
 import { reviewRows, type ReviewRow, type DocumentType } from './kycRules';
 import type { DocumentReading } from './useDocumentReading';
 
@@ -33,17 +32,14 @@ export function ReviewStep({ type, reading, canRetry, onRetry, onRetake, onNext 
   return (
     <ScrollView testID="kyc-review" contentContainerStyle={kycStyles.body} keyboardShouldPersistTaps="handled">
       {reading.readOk ? (
-        <Card testID="kyc-review-read" style={[styles.done, { backgroundColor: colors.successLight, borderColor: colors.successLight }]}>
-          <Ionicons name="checkmark-circle" size={24} color={colors.successDark} />
-          <View style={styles.doneText}>
-            <Text weight="bold" tone="successDark">
-              {t('kyc.extractDone')}
-            </Text>
-            <Text tone="successDark" style={kycStyles.hint}>
-              {t('kyc.extractVerify')}
-            </Text>
-          </View>
-        </Card>
+        <NoticeCard
+          testID="kyc-review-read"
+          icon="checkmark-circle"
+          tint="successLight"
+          tone="successDark"
+          title={t('kyc.extractDone')}
+          hint={t('kyc.extractVerify')}
+        />
       ) : null}
       <ErrorBox testID="kyc-review-error" message={reading.error} />
 
@@ -147,8 +143,6 @@ function FieldRow({ row, onChange }: { row: ReviewRow; onChange: (text: string) 
 }
 
 const styles = StyleSheet.create({
-  done: { flexDirection: 'row', alignItems: 'center' },
-  doneText: { flex: 1, gap: 2 },
   actions: { flexDirection: 'row', gap: Spacing.md },
   action: {
     flex: 1,

@@ -2,13 +2,14 @@
 // three confirmations, and the submission.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useCameraPermission } from '@/platform/camera';
+import { imageSize } from '@/platform/imageSize';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
-import { Card, ErrorBox, IconLine, KycButton, kycStyles } from './kycParts';
+import { Card, ErrorBox, Hero, IconLine, KycButton, kycStyles } from './kycParts';
 
 export const CONFIRMATIONS = ['kyc.confirmFace', 'kyc.confirmId', 'kyc.confirmBoth'] as const;
 const TIPS = ['kyc.tipFace', 'kyc.tipId', 'kyc.tipLight', 'kyc.tipReadable'] as const;
@@ -32,17 +33,7 @@ export function SelfieStep({ selfie, confirmed, error, onTake, onRetake, onToggl
   if (!permission?.granted) {
     return (
       <ScrollView testID="kyc-camera-needed" contentContainerStyle={kycStyles.body}>
-        <View style={kycStyles.centre}>
-          <View style={[kycStyles.bigCircle, { backgroundColor: colors.accentLight }]}>
-            <Ionicons name="camera-outline" size={48} color={colors.accent} />
-          </View>
-          <Text weight="extrabold" align="center" style={kycStyles.title}>
-            {t('kyc.cameraNeeded')}
-          </Text>
-          <Text tone="textSecondary" align="center" style={kycStyles.lead}>
-            {t('kyc.cameraDesc')}
-          </Text>
-        </View>
+        <Hero icon="camera-outline" circle="accentLight" mark="accent" title={t('kyc.cameraNeeded')} body={t('kyc.cameraDesc')} />
         <KycButton testID="kyc-allow-camera" label={t('kyc.allowCamera')} onPress={() => void request()} />
       </ScrollView>
     );
@@ -114,9 +105,8 @@ function SelfiePicture({ uri }: { uri: string }) {
   const [known, setKnown] = useState<{ uri: string; ratio: number } | null>(null);
   useEffect(() => {
     let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
+    imageSize(uri).then(
+      ({ width, height }) => {
         if (live && width > 0 && height > 0) setKnown({ uri, ratio: width / height });
       },
       () => {},

@@ -1,12 +1,11 @@
 // Where the identity check stands: verified, under review, refused, or a photo asked for again.
-import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
-import { Card, KycButton, kycStyles, type IconName } from './kycParts';
+import { Card, Hero, KycButton, kycStyles, type IconName } from './kycParts';
 import type { ColorKey } from '@/theme/tokens';
 
 type Props =
@@ -58,17 +57,14 @@ export function StatusView(props: Props) {
       contentContainerStyle={[kycStyles.body, { flexGrow: 1, justifyContent: 'center', paddingTop: insets.top + Spacing.xl }]}
     >
       <View style={kycStyles.centre}>
-        <View style={[kycStyles.bigCircle, { backgroundColor: colors[look.circle] }]}>
-          <Ionicons name={look.icon} size={48} color={colors[look.mark]} />
-        </View>
-        <Text weight="extrabold" align="center" tone={props.kind === 'resubmit' ? 'warningDark' : 'textPrimary'} style={kycStyles.title}>
-          {title}
-        </Text>
-        {body ? (
-          <Text tone="textSecondary" align="center" style={kycStyles.lead}>
-            {body}
-          </Text>
-        ) : null}
+        <Hero
+          icon={look.icon}
+          circle={look.circle}
+          mark={look.mark}
+          title={title}
+          titleTone={props.kind === 'resubmit' ? 'warningDark' : 'textPrimary'}
+          body={body}
+        />
         {props.kind === 'rejected' && props.reason.trim() ? (
           <Card testID="kyc-rejected-reason" style={{ backgroundColor: colors.errorLight, borderColor: colors.error, alignSelf: 'stretch' }}>
             <Text tone="errorDark" weight="semibold">

@@ -5,7 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, type ColorKey } from '@/theme/tokens';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
 
@@ -110,6 +110,58 @@ export function ErrorBox({ message, testID }: { message: string; testID: string 
   );
 }
 
+/** A big round icon over a title and a line, as the intro and the status views open. */
+export function Hero({ icon, circle, mark, title, titleTone = 'textPrimary', body }: {
+  icon: IconName;
+  circle: ColorKey;
+  mark: ColorKey;
+  title: string;
+  titleTone?: ColorKey;
+  body?: string | null;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={kycStyles.centre}>
+      <View style={[kycStyles.bigCircle, { backgroundColor: colors[circle] }]}>
+        <Ionicons name={icon} size={48} color={colors[mark]} />
+      </View>
+      <Text weight="extrabold" align="center" tone={titleTone} style={kycStyles.title}>
+        {title}
+      </Text>
+      {body ? (
+        <Text tone="textSecondary" align="center" style={kycStyles.lead}>
+          {body}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A tinted card with an icon (or a spinner) beside a bold line and a hint. */
+export function NoticeCard({ testID, icon, tint, tone, title, hint }: {
+  testID: string;
+  icon: IconName | 'spinner';
+  tint: ColorKey;
+  tone: ColorKey;
+  title: string;
+  hint: string;
+}) {
+  const { colors } = useTheme();
+  return (
+    <Card testID={testID} style={[styles.notice, { backgroundColor: colors[tint], borderColor: colors[tint] }]}>
+      {icon === 'spinner' ? <ActivityIndicator color={colors[tone]} /> : <Ionicons name={icon} size={24} color={colors[tone]} />}
+      <View style={styles.noticeText}>
+        <Text weight="bold" tone={tone}>
+          {title}
+        </Text>
+        <Text tone={tone} style={kycStyles.hint}>
+          {hint}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
 /** A line with a leading icon, as in the intro card and the selfie tips. */
 export function IconLine({ icon, color, text }: { icon: IconName; color: string; text: string }) {
   return (
@@ -165,6 +217,8 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
   },
   errorText: { flex: 1, fontSize: 13, lineHeight: 19 },
+  notice: { flexDirection: 'row', alignItems: 'center' },
+  noticeText: { flex: 1, gap: 2 },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   iconLineText: { flex: 1, fontSize: 14, lineHeight: 20 },
 });
