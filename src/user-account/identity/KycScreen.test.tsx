@@ -125,7 +125,7 @@ describe('where the check stands', () => {
   ])('shows a rejection %s, and tries again from the document choice', async (_case, reason, shown) => {
     await open({ ...USER, kyc_status: 'rejected', kyc_rejected_reason: reason });
     expect(screen.queryByTestId('kyc-rejected-reason') !== null).toBe(shown);
-    if (shown) expect(screen.getByText(reason)).toBeTruthy();
+    if (shown) expect(screen.getByTestId('kyc-rejected-reason')).toHaveTextContent(`\u2068${reason}\u2069`);
     press('kyc-status-rejected-button');
     expect(screen.getByTestId('kyc-type')).toBeTruthy();
   });

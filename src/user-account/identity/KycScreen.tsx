@@ -159,10 +159,11 @@ function KycWizard() {
     setStep(target);
   };
 
-  const reviewNext = () => {
+  const reviewNext = (): boolean => {
     const problem = reviewProblem(type, reading.details);
     reading.setError(problem ? t(problem) : '');
     if (!problem) setStep('selfie');
+    return !problem;
   };
 
   const submit = async () => {

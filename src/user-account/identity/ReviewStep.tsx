@@ -1,6 +1,6 @@
 // The review of what was read from the document: every field editable, the required ones marked
 // until they are filled, and the way on to the selfie.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
@@ -21,16 +21,18 @@ type Props = {
   canRetry: boolean;
   onRetry: () => void;
   onRetake: () => void;
-  onNext: () => void;
+  /** false when the review stays (something required is missing) */
+  onNext: () => boolean;
 };
 
 export function ReviewStep({ type, reading, canRetry, onRetry, onRetake, onNext }: Props) {
   const { t } = useI18n();
   const { colors } = useTheme();
   const [rawOpen, setRawOpen] = useState(false);
+  const scroll = useRef<ScrollView>(null);
   const rows = reviewRows(type, reading.details, reading.confidences);
   return (
-    <ScrollView testID="kyc-review" contentContainerStyle={kycStyles.body} keyboardShouldPersistTaps="handled">
+    <ScrollView ref={scroll} testID="kyc-review" contentContainerStyle={kycStyles.body} keyboardShouldPersistTaps="handled">
       {reading.readOk ? (
         <NoticeCard
           testID="kyc-review-read"
@@ -86,7 +88,15 @@ export function ReviewStep({ type, reading, canRetry, onRetry, onRetake, onNext 
         </>
       ) : null}
 
-      <KycButton testID="kyc-review-next" label={t('common.next')} forward onPress={onNext} />
+      <KycButton
+        testID="kyc-review-next"
+        label={t('common.next')}
+        forward
+        onPress={() => {
+          // the reason shows in the box at the top, beside the rows still to fill
+          if (!onNext()) scroll.current?.scrollTo({ y: 0, animated: true });
+        }}
+      />
     </ScrollView>
   );
 }

@@ -68,7 +68,8 @@ export function StatusView(props: Props) {
         {props.kind === 'rejected' && props.reason.trim() ? (
           <Card testID="kyc-rejected-reason" style={{ backgroundColor: colors.errorLight, borderColor: colors.error, alignSelf: 'stretch' }}>
             <Text tone="errorDark" weight="semibold">
-              {props.reason}
+              {/* the reviewer's words, in whatever language: laid out in their own direction */}
+              {`\u2068${props.reason}\u2069`}
             </Text>
           </Card>
         ) : null}
