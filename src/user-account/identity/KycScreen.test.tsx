@@ -344,6 +344,20 @@ describe('the selfie and the submission', () => {
     expect(backend.notifyAdmins).not.toHaveBeenCalled();
   });
 
+  it('sends once when the submit button is pressed twice at once', async () => {
+    await toSelfie();
+    cameraStandIn.nextPhoto({ uri: 'selfie.jpg' });
+    await act(async () => press('kyc-take-selfie'));
+    ['kyc-confirm-0', 'kyc-confirm-1', 'kyc-confirm-2'].forEach(press);
+    const submit = screen.getByTestId('kyc-submit');
+    await act(async () => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(backend.submit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('kyc-status-pending')).toBeTruthy();
+  });
+
   it('clears the selfie and the ticks on retake and on back', async () => {
     await toSelfie();
     cameraStandIn.nextPhoto({ uri: 'one.jpg' });

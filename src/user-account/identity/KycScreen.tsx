@@ -81,6 +81,8 @@ function KycWizard() {
   const reading = useDocumentReading();
   const stepNow = useRef(step);
   const alive = useRef(true);
+  /** two taps in one frame would otherwise send twice, the second's refusal undoing the first */
+  const sending = useRef(false);
   useEffect(() => {
     stepNow.current = step;
   }, [step]);
@@ -176,6 +178,8 @@ function KycWizard() {
       setSubmitError(t(problem));
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     HapticFeedback.heavy();
     setStep('submitting');
     setSubmitError('');
@@ -193,6 +197,7 @@ function KycWizard() {
       },
       { ...kycBackend, refreshProfile },
     );
+    sending.current = false;
     if (!alive.current) return;
     if (outcome.kind === 'submitted') {
       setStep('pending');

@@ -13,6 +13,7 @@ import { reviewRows, type ReviewRow, type DocumentType } from './kycRules';
 import type { DocumentReading } from './useDocumentReading';
 
 const RAW_TEXT_SHOWN = 3000;
+const NUMBERS = new Set(['id_number', 'passport_number', 'gender']);
 
 type Props = {
   type: DocumentType;
@@ -128,7 +129,8 @@ function FieldRow({ row, onChange }: { row: ReviewRow; onChange: (text: string) 
         onChangeText={onChange}
         placeholder={row.missing ? t('kyc.enterManually') : undefined}
         placeholderTextColor={row.missing ? colors.error : colors.textTertiary}
-        autoCapitalize={row.key.includes('name') ? 'words' : 'characters'}
+        autoCapitalize={row.key === 'date_of_birth' ? 'none' : NUMBERS.has(row.key) ? 'characters' : 'words'}
+        keyboardType={row.key === 'date_of_birth' ? 'numbers-and-punctuation' : 'default'}
         autoCorrect={false}
         style={[
           styles.input,
