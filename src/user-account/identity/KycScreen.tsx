@@ -98,9 +98,13 @@ function KycWizard() {
   useEffect(() => {
     if (!resubmitAsked || !profileId) return;
     let live = true;
-    fetchNewestSubmission(profileId).then((s) => {
-      if (live && s) setEarlier(s);
-    });
+    // a failed read leaves the generic resubmission text
+    fetchNewestSubmission(profileId).then(
+      (s) => {
+        if (live && s) setEarlier(s);
+      },
+      () => {},
+    );
     return () => {
       live = false;
     };
@@ -126,7 +130,13 @@ function KycWizard() {
 
   const pick = useCallback(
     async (side: 'front' | 'back') => {
-      const uri = await pickImage();
+      let uri: string | null = null;
+      try {
+        uri = await pickImage();
+      } catch (e) {
+        // the library's permission could not be asked: as a cancelled choice
+        trackError(e, { context: 'kyc_document_photo' });
+      }
       if (!uri || !alive.current) return;
       (side === 'front' ? setFront : setBack)(uri);
       setReuse(null);
