@@ -52,7 +52,12 @@ function frame(json: string): number[] {
 }
 
 /** A PNG whose picture encodes the fixture; `cell` is the side of one block in pixels. */
-export async function makeReceiptImage(fixture: ReceiptFixture, cell = 8): Promise<Buffer> {
+export function makeReceiptImage(fixture: ReceiptFixture, cell = 8): Promise<Buffer> {
+  return makeFixtureImage(fixture, cell);
+}
+
+/** A PNG whose picture encodes any JSON object (the receipt and document readers' fixtures). */
+export async function makeFixtureImage(fixture: object, cell = 8): Promise<Buffer> {
   const bytes = frame(JSON.stringify(fixture));
   const bits: number[] = [];
   for (const b of bytes) for (let i = 7; i >= 0; i--) bits.push((b >> i) & 1);
@@ -85,7 +90,7 @@ export async function reencodeAsJpeg(bytes: Buffer, width = 1024, quality = 80):
   return img.resize(width, Jimp.AUTO).quality(quality).getBufferAsync(Jimp.MIME_JPEG);
 }
 
-function fromMarker(bytes: Buffer): ReceiptFixture | null {
+function fromMarker(bytes: Buffer): Record<string, unknown> | null {
   const at = bytes.indexOf(MARKER);
   if (at < 0) return null;
   const start = bytes.indexOf(0x7b, at + MARKER.length); // "{"
@@ -105,16 +110,16 @@ function fromMarker(bytes: Buffer): ReceiptFixture | null {
   return null;
 }
 
-function parse(json: string): ReceiptFixture | null {
+function parse(json: string): Record<string, unknown> | null {
   try {
     const v = JSON.parse(json) as unknown;
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as ReceiptFixture) : null;
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   } catch {
     return null;
   }
 }
 
-function fromBlocks({ width, height, data }: Bitmap): ReceiptFixture | null {
+function fromBlocks({ width, height, data }: Bitmap): Record<string, unknown> | null {
   const cell = width / COLS;
   const rows = Math.round(height / cell);
   if (cell < 2 || rows < 2) return null;
@@ -167,7 +172,12 @@ function fromBlocks({ width, height, data }: Bitmap): ReceiptFixture | null {
  * What a picture says, or null when it holds no fixture. Throws when the bytes are no picture
  * and carry no marker either.
  */
-export async function readReceiptFixture(bytes: Buffer): Promise<ReceiptFixture | null> {
+export function readReceiptFixture(bytes: Buffer): Promise<ReceiptFixture | null> {
+  return readFixture(bytes) as Promise<ReceiptFixture | null>;
+}
+
+/** The JSON object a picture carries, whatever reader it is meant for; as readReceiptFixture. */
+export async function readFixture(bytes: Buffer): Promise<Record<string, unknown> | null> {
   const marked = fromMarker(bytes);
   if (marked) return marked;
   const img = await Jimp.read(bytes);

@@ -40,6 +40,8 @@ export const REFUSAL_KEYS = {
   DV002: 'refusals.deviceInUse',
   SP001: 'refusals.ticketStatusInvalid',
   SP002: 'refusals.attachmentNotYours',
+  KY001: 'refusals.identityUnderReview',
+  KY002: 'refusals.identityPhotosNotYours',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -1,12 +1,15 @@
 // A camera for places without one (the browser build, jest): it shows a dark pane and reports
-// the texts handed to `cameraStandIn.scan`, as if the camera had decoded them.
+// the texts handed to `cameraStandIn.scan`, as if the camera had decoded them; a photo taken
+// is the one handed to `cameraStandIn.nextPhoto` (the browser build takes a file instead).
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Linking, View } from 'react-native';
-import type { CameraPermission, QRCameraProps } from './cameraTypes';
+import type { CameraPermission, CapturedPhoto, CaptureOptions, QRCameraProps } from './cameraTypes';
 
-export type { CameraPermission, QRCameraProps } from './cameraTypes';
+export type { CameraPermission, CapturedPhoto, CaptureOptions, QRCameraProps } from './cameraTypes';
 
 const GRANTED: CameraPermission = { granted: true, canAskAgain: true };
+
+type PhotoAnswer = CapturedPhoto | null | Error;
 
 type State = {
   permission: CameraPermission | null;
@@ -14,9 +17,12 @@ type State = {
   answer: CameraPermission;
   requests: number;
   settingsOpened: number;
+  /** what the next photos taken give: a photo, null (cancelled) or a failure; empty: cancelled */
+  photos: PhotoAnswer[];
+  captures: CaptureOptions[];
 };
 
-let state: State = { permission: GRANTED, answer: GRANTED, requests: 0, settingsOpened: 0 };
+let state: State = { permission: GRANTED, answer: GRANTED, requests: 0, settingsOpened: 0, photos: [], captures: [] };
 const listeners = new Set<() => void>();
 const scanners = new Set<{ current: (text: string) => void }>();
 
@@ -51,11 +57,26 @@ export const cameraStandIn = {
   get activeViews(): number {
     return scanners.size;
   },
+  /** Queues what the next takePhoto gives. */
+  nextPhoto(answer: PhotoAnswer): void {
+    update({ photos: [...state.photos, answer] });
+  },
+  /** The options of every photo asked for since the last reset. */
+  get captures(): readonly CaptureOptions[] {
+    return state.captures;
+  },
   reset(): void {
     scanners.clear();
-    update({ permission: GRANTED, answer: GRANTED, requests: 0, settingsOpened: 0 });
+    update({ permission: GRANTED, answer: GRANTED, requests: 0, settingsOpened: 0, photos: [], captures: [] });
   },
 };
+
+export async function takePhoto(options: CaptureOptions): Promise<CapturedPhoto | null> {
+  const [answer = null, ...rest] = state.photos;
+  update({ photos: rest, captures: [...state.captures, options] });
+  if (answer instanceof Error) throw answer;
+  return answer;
+}
 
 export function useCameraPermission(): {
   permission: CameraPermission | null;

@@ -12,3 +12,11 @@ export type QRCameraProps = {
   onCode: (text: string) => void;
   style?: StyleProp<ViewStyle>;
 };
+
+/** A still photo the camera took, as a local image address. */
+export type CapturedPhoto = { uri: string };
+
+export type CaptureOptions = {
+  /** "front" for a selfie */
+  facing: 'front' | 'back';
+};

@@ -12,8 +12,9 @@ on conflict (id) do update
       file_size_limit = excluded.file_size_limit,
       allowed_mime_types = excluded.allowed_mime_types;
 
--- Objects are never replaced (uploads pick a fresh name), so there is no update or
--- delete rule for users: what they stored stays as the record of what they sent.
+-- Objects are never replaced (uploads pick a fresh name), so there is no update rule for users.
+-- Deletes are allowed later, bucket by bucket, only for uploads no record uses (0073, 0302):
+-- what backs an order or a submission stays as the record of what was sent.
 create policy "users upload their own images"
   on storage.objects for insert to authenticated
   with check (

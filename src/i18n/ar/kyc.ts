@@ -72,6 +72,10 @@ export const kyc = {
   document: 'الوثيقة',
   frontOfDoc: 'الوجه الأمامي لـ{{doc}}',
   backOfDoc: 'الوجه الخلفي لـ{{doc}}',
+  invalidDate: 'أدخل تاريخ ميلاد صحيحاً بصيغة يوم/شهر/سنة',
+  ocrTimeout: 'لم يصل أي رد في الوقت المحدد',
+  sideFront: 'الوجه الأمامي',
+  sideBack: 'الوجه الخلفي',
   field: {
     fullName: 'الاسم الكامل',
     firstName: 'الاسم الشخصي (بالحروف اللاتينية)',

@@ -72,6 +72,10 @@ export const kyc = {
   document: 'Document',
   frontOfDoc: 'Front of {{doc}}',
   backOfDoc: 'Back of {{doc}}',
+  invalidDate: 'Enter a real date of birth as day/month/year',
+  ocrTimeout: 'no answer in time',
+  sideFront: 'front',
+  sideBack: 'back',
   field: {
     fullName: 'Full name',
     firstName: 'First name (Prénom)',

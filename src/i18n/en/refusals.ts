@@ -28,4 +28,6 @@ export const refusals = {
   processingLocked: 'Another administrator is processing this order.',
   sendingStepRefused: 'Only the administrator who accepted the order marks its sending step, and undoes it within five minutes.',
   walletAssigned: 'This order already has a receiving wallet.',
+  identityUnderReview: 'Your identity check is already under review or approved.',
+  identityPhotosNotYours: 'Please take the photos of your identity check again.',
 };

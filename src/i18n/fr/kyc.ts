@@ -73,6 +73,10 @@ export const kyc = {
   document: 'Document',
   frontOfDoc: 'Recto – {{doc}}',
   backOfDoc: 'Verso – {{doc}}',
+  invalidDate: 'Saisissez une date de naissance réelle au format jour/mois/année',
+  ocrTimeout: 'pas de réponse à temps',
+  sideFront: 'recto',
+  sideBack: 'verso',
   field: {
     fullName: 'Nom complet',
     firstName: 'Prénom (en caractères latins)',

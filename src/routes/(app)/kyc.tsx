@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { KycScreen } from '@/user-account/identity/KycScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/kyc" />;
-}
+export default KycScreen;
