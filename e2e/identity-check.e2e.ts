@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { makeDocumentImage } from '../local-backend/documentFixture';
 import { makeBlankImage, makeReceiptImage, reencodeAsJpeg } from '../local-backend/receiptFixture';
-import { asService, backendUrl, byId, devOtp, launchBrowser, openApp, signInUser, webUrl } from './support';
+import { asService, backendUrl, byId, devOtp, launchBrowser, openApp, signInUser, until, webUrl } from './support';
 
 // A new number signs in, runs the identity check with photos of its identity card (read by the
 // local document reader) and a selfie, and ends "pending"; the administrators are told; the buy
@@ -26,10 +26,9 @@ async function jpeg(picture: Promise<Buffer>): Promise<Buffer> {
   return reencodeAsJpeg(await picture, 512, 90);
 }
 
+// The home's identity banner leads to the check, as it does for a user.
 async function openIdentityCheck(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof window.__velsarPush?.tap === 'function', undefined, { timeout: 30000 });
-  await page.getByText('/(app)/index').or(byId(page, 'buy-screen')).first().waitFor({ timeout: 30000 });
-  await page.evaluate(() => window.__velsarPush!.tap({ type: 'kyc_update' }));
+  await byId(page, 'home-kyc-banner').click({ timeout: 30000 });
 }
 
 async function choose(page: Page, trigger: Locator, name: string, buffer: Buffer): Promise<void> {
@@ -61,8 +60,6 @@ it('runs the identity check with fixture photos and ends "pending", the buy scre
   await byId(page, 'login-code-0').fill(await devOtp({ phone: PHONE }));
   await byId(page, 'login-screen').waitFor({ state: 'detached', timeout: 20000 });
 
-  // The home screen and the profile hub that lead here are not built yet; the way in that is, is
-  // the review's notice ("kyc_update"), tapped. (The address /kyc alone is the administrators'.)
   await openIdentityCheck(page);
   await byId(page, 'kyc-intro').waitFor({ timeout: 30000 });
   await byId(page, 'kyc-start').click();
@@ -132,6 +129,17 @@ it('runs the identity check with fixture photos and ends "pending", the buy scre
   expect(pin.error).toBeNull();
   await byId(page, 'kyc-status-pending-button').click();
   await page.waitForURL((url) => url.pathname === '/' || url.pathname === '', { timeout: 15000 });
+  // the home's Buy button offers the identity check instead of the buy screen
+  const dialogs: string[] = [];
+  page.once('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await byId(page, 'home-buy').click();
+  await until('the identity question', async () => dialogs[0]);
+  expect(dialogs).toEqual([expect.stringContaining('Verify your identity')]);
+  expect(new URL(page.url()).pathname).toBe('/');
+  // and the buy screen, opened by its address, refuses the order
   await page.goto(webUrl + '/buy');
   await byId(page, 'buy-screen').waitFor({ timeout: 30000 });
   await byId(page, 'buy-amount-input').fill('100');
@@ -147,7 +155,8 @@ it('runs the identity check with fixture photos and ends "pending", the buy scre
   const orders = (await (await asService(`orders?user_id=eq.${userId}&select=id`, { method: 'GET' })).json()) as unknown[];
   expect(orders).toEqual([]);
 
-  // and the check, opened again, stands at "pending"
+  // and the check, opened again from the home, stands at "pending"
+  await page.goto(webUrl + '/');
   await openIdentityCheck(page);
   await byId(page, 'kyc-status-pending').waitFor({ timeout: 30000 });
 
