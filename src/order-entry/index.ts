@@ -19,3 +19,4 @@ export {
   type TradingLimit,
 } from './trading/tradingLimit';
 export { clearLastOrder, getLastOrder, saveLastOrder, type LastOrder } from './lastOrder';
+export { prefetchOrderLookups, clearSavedOrderForms } from './orderLookups';

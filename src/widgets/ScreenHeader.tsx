@@ -16,6 +16,9 @@ type Props = {
   right?: ReactNode;
   /** Where the arrow leads when the screen was opened with nothing behind it (a link, a reload). */
   home?: Href;
+  /** The arrow's own action, for a screen whose steps go back within it. */
+  onBack?: () => void;
+  testID?: string;
 };
 
 /** Back when there is a screen to go back to, else to `home`: the arrow never does nothing. */
@@ -24,7 +27,7 @@ export function goBackOrHome(home: Href = '/'): void {
   else router.replace(home);
 }
 
-export function ScreenHeader({ title, subtitle, right, home }: Props) {
+export function ScreenHeader({ title, subtitle, right, home, onBack, testID = 'header-back' }: Props) {
   const { colors } = useTheme();
   const { t, isRTL } = useI18n();
   const insets = useSafeAreaInsets();
@@ -36,10 +39,10 @@ export function ScreenHeader({ title, subtitle, right, home }: Props) {
       ]}
     >
       <Pressable
-        testID="header-back"
+        testID={testID}
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
-        onPress={() => goBackOrHome(home)}
+        onPress={onBack ?? (() => goBackOrHome(home))}
         style={[styles.back, { backgroundColor: colors.bgSecondary, borderColor: colors.border }]}
       >
         {/* In Arabic "back" points right, towards where the reader came from. */}
