@@ -1,8 +1,10 @@
 // A second tap or a retry right after a placed order must not place it twice: the newest open
 // order of the same user, type, amount and matching columns inside the duplicate window.
 import { supabase } from '@/backend/supabase';
-import { Decimal } from '@/exchange/decimal';
-import { duplicateWindowStart } from '@/exchange/duplicateWindow';
+import type { Decimal } from '@/exchange/decimal';
+import { duplicateWindowStart, sameAmount } from '@/exchange/duplicateWindow';
+
+export { sameAmount };
 import { OPEN_STATUSES } from '@/exchange/orderStatus';
 
 export interface PlacedRef {
@@ -18,13 +20,6 @@ export interface DuplicateQuery {
   usdt: Decimal;
   /** Compare the stored USDT to this many decimals; null compares exactly. */
   decimals: number | null;
-}
-
-/** Amounts as the order rows carry them, compared to `decimals` (exactly when null). */
-export function sameAmount(stored: unknown, wanted: Decimal, decimals: number | null): boolean {
-  const d = stored instanceof Decimal ? stored : Decimal.parse((stored as string | number | null) ?? null);
-  if (!d) return false;
-  return decimals === null ? d.cmp(wanted) === 0 : d.round(decimals).cmp(wanted.round(decimals)) === 0;
 }
 
 /** The earlier order, or null; a failed read finds nothing. */
