@@ -3,9 +3,9 @@
 import { supabase } from '@/backend/supabase';
 import type { Decimal } from '@/exchange/decimal';
 import { duplicateWindowStart, sameAmount } from '@/exchange/duplicateWindow';
+import { OPEN_STATUSES } from '@/exchange/orderStatus';
 
 export { sameAmount };
-import { OPEN_STATUSES } from '@/exchange/orderStatus';
 
 export interface PlacedRef {
   id: string;

@@ -38,6 +38,25 @@ const SESSION_ENDED_ALERT_DELAY_MS = 500;
 // The administrator whose sign-in check has run; one for the whole run of the app.
 let adminCheckMarker: string | null = null;
 
+// What the subsystems keep on the device for the account (saved forms), forgotten at every end
+// of a session so the next account on this phone never finds it. Set by the app frame.
+const accountEndTasks = new Set<() => Promise<void> | void>();
+
+export function onAccountSessionEnd(task: () => Promise<void> | void): () => void {
+  accountEndTasks.add(task);
+  return () => accountEndTasks.delete(task);
+}
+
+function runAccountEndTasks(): void {
+  for (const task of accountEndTasks) {
+    try {
+      void Promise.resolve(task()).catch(() => {});
+    } catch {
+      // one task's failure leaves the others
+    }
+  }
+}
+
 /** For tests: the state of a fresh run of the app. */
 export function resetAuthRunState(): void {
   adminCheckMarker = null;
@@ -182,6 +201,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // the next account on this phone never sees the last one's rows.
     cache.clear();
     clearOrderCache();
+    runAccountEndTasks();
   }, [later, setProfile]);
 
   const onSessionEvent = useCallback(
