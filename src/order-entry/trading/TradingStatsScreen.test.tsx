@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { renderWithProviders } from '@/testing/providers';
 import { cache } from '@/utils/cache';
@@ -101,5 +102,34 @@ describe('TradingStatsScreen', () => {
     expect(limits).toEqual([500, 2000]);
     expect(text('stat-bought')).toHaveTextContent('Total bought900 USDT');
     expect(screen.queryByTestId('stats-show-all-time')).toBeNull();
+  });
+});
+
+// WCAG contrast of two #rrggbb colours.
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) =>
+      c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4,
+    );
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('the period pills', () => {
+  it.each(['light', 'dark'] as const)('in the %s scheme the chosen one reads clearly, and a press moves the choice', async (theme) => {
+    replies({ data: [order('buy', 100, 4000, 40)], error: null });
+    await renderWithProviders(<TradingStatsScreen />, { theme });
+    const look = (p: string) => {
+      const pill = screen.getByTestId(`stats-period-${p}`);
+      const label = within(pill).getByText(/./);
+      return { bg: StyleSheet.flatten(pill.props.style).backgroundColor, fg: StyleSheet.flatten(label.props.style).color };
+    };
+    const chosen = look('6m');
+    expect(contrast(chosen.fg, chosen.bg)).toBeGreaterThanOrEqual(4.5);
+    fireEvent.press(screen.getByTestId('stats-period-12m'));
+    expect(look('12m')).toEqual(chosen);
+    expect(look('6m').bg).toBeUndefined();
   });
 });
