@@ -90,13 +90,17 @@ export function IdentityRequiredBox({ testID }: { testID: string }) {
   return <HeldBox title={t('home.kycRequiredTitle')} body={t('home.kycRequiredBody')} testID={testID} />;
 }
 
-/** The form's main button: accent when it leads on, dimmed when `enabled` is false. */
+/**
+ * The form's main button: accent when it leads on; when `enabled` is false, dimmed, or `muted`
+ * (a flat grey button with grey text, for a step that waits on the form).
+ */
 export function MainButton({
   label,
   onPress,
   enabled = true,
   busy = false,
   dim = 0.5,
+  muted = false,
   testID,
   style,
 }: {
@@ -105,24 +109,30 @@ export function MainButton({
   enabled?: boolean;
   busy?: boolean;
   dim?: number;
+  muted?: boolean;
   testID: string;
   style?: StyleProp<ViewStyle>;
 }) {
   const { colors } = useTheme();
   const off = !enabled || busy;
+  const flat = muted && !enabled && !busy;
   return (
     <Pressable
       onPress={onPress}
       disabled={off}
       accessibilityRole="button"
       accessibilityState={{ disabled: off, busy }}
-      style={[formStyles.button, Shadows.button, { backgroundColor: colors.accent, opacity: off ? dim : 1 }, style]}
+      style={[
+        formStyles.button,
+        flat ? { backgroundColor: colors.border } : [Shadows.button, { backgroundColor: colors.accent, opacity: off ? dim : 1 }],
+        style,
+      ]}
       testID={testID}
     >
       {busy ? (
         <ActivityIndicator color={colors.darkText} />
       ) : (
-        <Text tone="darkText" weight="bold" align="center" style={formStyles.buttonText}>
+        <Text tone={flat ? 'textSecondary' : 'darkText'} weight="bold" align="center" style={formStyles.buttonText}>
           {label}
         </Text>
       )}

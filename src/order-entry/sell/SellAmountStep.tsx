@@ -130,8 +130,7 @@ export function SellAmountStep(p: Props) {
         label={t('orders.sell.continue')}
         onPress={p.onContinue}
         enabled={p.continueOk}
-        dim={1}
-        style={!p.continueOk && { backgroundColor: colors.border }}
+        muted
         testID="sell-continue"
       />
     </>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { supabase } from '@/backend/supabase';
+import { contrast } from '@/testing/contrast';
 import { renderWithProviders } from '@/testing/providers';
 import { cache } from '@/utils/cache';
 import { TradingStatsScreen } from './TradingStatsScreen';
@@ -104,18 +105,6 @@ describe('TradingStatsScreen', () => {
     expect(screen.queryByTestId('stats-show-all-time')).toBeNull();
   });
 });
-
-// WCAG contrast of two #rrggbb colours.
-function contrast(a: string, b: string): number {
-  const lum = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) =>
-      c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4,
-    );
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 describe('the period pills', () => {
   it.each(['light', 'dark'] as const)('in the %s scheme the chosen one reads clearly, and a press moves the choice', async (theme) => {
