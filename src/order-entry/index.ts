@@ -21,3 +21,4 @@ export {
 export { clearLastOrder, getLastOrder, saveLastOrder, type LastOrder } from './lastOrder';
 // The home's payment declaration, which the buy screen stores on the order it places.
 export { DECLARATION_KEY } from './buy/sendOrder';
+export { prefetchOrderLookups, clearSavedOrderForms } from './orderLookups';
