@@ -59,6 +59,7 @@ export function OrdersScreen() {
         </View>
       </View>
       <FlatList
+        testID="orders-list"
         data={list.rows}
         keyExtractor={keyOf}
         renderItem={renderRow}
