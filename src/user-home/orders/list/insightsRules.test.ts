@@ -62,6 +62,7 @@ describe('the figures', () => {
       topNetwork: 'BEP20',
       month: '3 orders · 100 USDT',
     });
+    expect(insightsView(figures({ monthOrders: 1, monthUsdt: '0.4' }), {}, [], NOW).month).toBe('1 order · 0 USDT');
     expect(insightsView(figures(), {}, [], NOW)).toMatchObject({ orders: '0', usdt: '0', largest: '0', topNetwork: 'TRC20', month: '0 orders · 0 USDT', change: null });
   });
 

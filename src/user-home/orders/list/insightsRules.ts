@@ -75,7 +75,7 @@ export function insightsView(
     topNetwork: figures.topNetwork || 'TRC20',
     tier: { name: capitalised(tierText), colour: look.color, medal: look.emoji },
     progress: next ? { fraction, text: `${volume.toFixed(0)}/${next.target.toString()} USDT to ${next.name}` } : null,
-    month: `${figures.monthOrders} orders · ${decimal(figures.monthUsdt, '0').toFixed(0)} USDT`,
+    month: `${figures.monthOrders} ${figures.monthOrders === 1 ? 'order' : 'orders'} · ${decimal(figures.monthUsdt, '0').toFixed(0)} USDT`,
     change:
       change === 0
         ? null
