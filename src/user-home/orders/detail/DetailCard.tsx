@@ -65,10 +65,6 @@ export function CopyRow({ copied, onCopy, ...props }: RowProps & { copied: boole
   );
 }
 
-export const cardStyles = StyleSheet.create({
-  gap: { gap: Spacing.md },
-});
-
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: Radius.lg, padding: Spacing.lg, gap: Spacing.sm },
   title: { fontSize: 12, letterSpacing: 0.6, textTransform: 'uppercase', marginBottom: 2 },

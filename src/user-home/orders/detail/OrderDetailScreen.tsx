@@ -87,6 +87,13 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
   const { copied, onCopy } = useCopyMark();
   const [asking, setAsking] = useState(false);
   const [viewing, setViewing] = useState<string | null>(null);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const { reload, cancel } = detail;
   // the spinner shows for a moment; the load itself goes on and lands when it lands
   const { refreshing, onRefresh } = usePullToRefresh(
@@ -99,7 +106,8 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
   const confirmCancel = async () => {
     setAsking(false);
     const outcome = await cancel();
-    if (outcome?.kind === 'failed') showNotice(t('common.error'), refusalText(outcome.error, t));
+    // a failure of an order the screen has left is not this order's news
+    if (outcome?.kind === 'failed' && open.current) showNotice(t('common.error'), refusalText(outcome.error, t));
   };
 
   const closing = closingCard(order);

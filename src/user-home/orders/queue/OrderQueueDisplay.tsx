@@ -8,11 +8,11 @@ import { nativeDriver } from '@/platform/animation';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
+import { showsQueue } from '../detail/orderDetailRules';
 import { fetchQueueStanding, followQueuedOrder, type QueueStanding } from './queueData';
 
 type Props = { orderId: string; orderCreatedAt: string; status: string };
 
-const waits = (status: string) => status === 'pending' || status === 'payment_received';
 const PULSE_MS = 800;
 
 export function OrderQueueDisplay({ orderId, orderCreatedAt, status }: Props) {
@@ -20,7 +20,7 @@ export function OrderQueueDisplay({ orderId, orderCreatedAt, status }: Props) {
   const { colors } = useTheme();
   const [standing, setStanding] = useState<{ orderId: string; value: QueueStanding } | null>(null);
   const [scale] = useState(() => new Animated.Value(1));
-  const waiting = waits(status);
+  const waiting = showsQueue(status);
 
   // A new order starts from nothing; a change between the two waiting statuses keeps what is shown.
   if (standing && standing.orderId !== orderId) setStanding(null);
