@@ -57,7 +57,8 @@ it('routes a relayed order notice to the order screen when tapped, encoding the 
   await page.evaluate((d) => window.__velsarPush!.tap(d), delivered.data ?? {});
 
   await page.waitForURL(/\/orders\/ord%207%2F..%2Fx$/, { timeout: 15000 });
-  await page.getByText('/(app)/orders/[id]').waitFor({ timeout: 15000 });
+  // the order screen itself, which knows no order by that id and asks the backend for none
+  await page.locator('[data-testid="order-detail-missing"]').waitFor({ timeout: 15000 });
 
   // an unknown notice for a user without an order id opens the inbox
   await page.evaluate(() => window.__velsarPush!.tap({ type: 'something_new' }));

@@ -31,6 +31,8 @@ export function createFakeBackend() {
   const queries: Query[] = [];
   const listeners = new Set<AuthListener>();
   const feeds = new Map<string, FeedHandler>();
+  // every handler of every channel, with what it listens for
+  const subscriptions: { channel: string; filter: Record<string, unknown>; handler: FeedHandler }[] = [];
   let respond: Responder = () => ({ data: null, error: null });
   let storedSession: Promise<{ data: { session: Session | null } }> = Promise.resolve({
     data: { session: null },
@@ -74,6 +76,14 @@ export function createFakeBackend() {
       },
       gte(column: string, value: unknown) {
         q.filters.push(['gte', column, value]);
+        return b;
+      },
+      lt(column: string, value: unknown) {
+        q.filters.push(['lt', column, value]);
+        return b;
+      },
+      or(filter: string) {
+        q.filters.push(['or', filter, null]);
         return b;
       },
       maybeSingle: () => b,
@@ -126,6 +136,19 @@ export function createFakeBackend() {
         .then(() => respond(q))
         .then((r) => ({ data: r.data ?? null, error: r.error ?? null }));
     }),
+    // a signed link reaches the responder as a select of `storage:<bucket>` with its path
+    storage: {
+      from: (bucket: string) => ({
+        createSignedUrl: (path: string, expiresIn: number) => {
+          const q: Query = { table: `storage:${bucket}`, op: 'select', values: { path, expiresIn }, filters: [] };
+          queries.push(q);
+          log.push(`sign ${bucket}`);
+          return Promise.resolve()
+            .then(() => respond(q))
+            .then((r) => ({ data: r.error ? null : (r.data ?? null), error: r.error ?? null }));
+        },
+      }),
+    },
     functions: {
       invoke: jest.fn(async (name: string, _opts?: unknown) => {
         log.push(`invoke ${name}`);
@@ -134,8 +157,9 @@ export function createFakeBackend() {
     },
     channel: jest.fn((name: string) => {
       const ch = {
-        on: (_type: string, _filter: unknown, handler: FeedHandler) => {
+        on: (_type: string, filter: unknown, handler: FeedHandler) => {
           feeds.set(name, handler);
+          subscriptions.push({ channel: name, filter: (filter ?? {}) as Record<string, unknown>, handler });
           return ch;
         },
         subscribe: () => {
@@ -148,6 +172,7 @@ export function createFakeBackend() {
     }),
     removeChannel: jest.fn(async (ch: { name: string }) => {
       feeds.delete(ch.name);
+      for (let i = subscriptions.length - 1; i >= 0; i--) if (subscriptions[i].channel === ch.name) subscriptions.splice(i, 1);
       log.push(`removeChannel ${ch.name}`);
     }),
   };
@@ -157,6 +182,18 @@ export function createFakeBackend() {
     log,
     queries,
     feeds,
+    /**
+     * Delivers a change to the handlers of the channel that listen for its table and event
+     * (a filter's value is not checked: the channel's name says which row it follows).
+     */
+    emitChange(channel: string, change: { table: string; eventType: string; new?: Record<string, unknown>; old?: Record<string, unknown> }) {
+      for (const sub of subscriptions.filter((x) => x.channel === channel)) {
+        const event = sub.filter.event ?? '*';
+        if (sub.filter.table !== undefined && sub.filter.table !== change.table) continue;
+        if (event !== '*' && event !== change.eventType) continue;
+        sub.handler({ eventType: change.eventType, new: change.new ?? {}, ...(change.old ? { old: change.old } : {}) } as never);
+      }
+    },
     setResponder(r: Responder) {
       respond = r;
     },
@@ -176,6 +213,7 @@ export function createFakeBackend() {
       queries.length = 0;
       listeners.clear();
       feeds.clear();
+      subscriptions.length = 0;
       respond = () => ({ data: null, error: null });
       storedSession = Promise.resolve({ data: { session: null } });
       current = null;

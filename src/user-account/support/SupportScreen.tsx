@@ -15,7 +15,7 @@ import { pickImage } from '@/widgets/imageUpload';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ChatView } from './ChatView';
 import { NewTicketForm } from './NewTicketForm';
-import { PictureViewer } from './PictureViewer';
+import { PictureViewer } from '@/widgets/PictureViewer';
 import { openSupportTicket, sendSupportMessage, type SupportPort } from './supportActions';
 import {
   followTicket,

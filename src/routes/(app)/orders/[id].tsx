@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { OrderDetailScreen } from '@/user-home/orders/detail/OrderDetailScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/orders/[id]" />;
-}
+export default OrderDetailScreen;

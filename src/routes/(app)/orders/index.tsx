@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { OrdersScreen } from '@/user-home/orders/list/OrdersScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/orders" />;
-}
+export default OrdersScreen;

@@ -1,18 +1,19 @@
-// A chat picture over the whole screen: pinch to zoom from 1 to 5 times, drag while zoomed.
+// A picture over the whole screen (a chat picture, an order's proof): pinch to zoom from 1 to 5
+// times, drag while zoomed.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useI18n } from '@/i18n/I18nContext';
 import { Radius, Spacing } from '@/theme/tokens';
-import { Text } from '@/widgets/Text';
+import { Text } from './Text';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 5;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-type Props = { url: string | null; onClose: () => void };
+type Props = { url: string | null; onClose: () => void; testID?: string };
 
 /** The animated values, the gesture that moves them, and a way back to the plain picture. */
 function makeZoom() {
@@ -46,7 +47,7 @@ function makeZoom() {
   return { zoom, shift, reset, gesture: Gesture.Simultaneous(pinch, pan) };
 }
 
-export function PictureViewer({ url, onClose }: Props) {
+export function PictureViewer({ url, onClose, testID = 'support-picture-viewer' }: Props) {
   const { t } = useI18n();
   const { width, height } = useWindowDimensions();
   const [{ zoom, shift, reset, gesture }] = useState(makeZoom);
@@ -59,7 +60,7 @@ export function PictureViewer({ url, onClose }: Props) {
   return (
     <Modal visible={url !== null} transparent animationType="fade" onRequestClose={close}>
       <GestureHandlerRootView style={styles.backdrop}>
-        <View testID="support-picture-viewer" style={styles.stage}>
+        <View testID={testID} style={styles.stage}>
           {url ? (
             <GestureDetector gesture={gesture}>
               <Animated.View
@@ -71,7 +72,7 @@ export function PictureViewer({ url, onClose }: Props) {
           ) : null}
         </View>
         <Pressable
-          testID="support-picture-close"
+          testID={`${testID}-close`}
           accessibilityRole="button"
           onPress={close}
           style={styles.close}

@@ -1,0 +1,94 @@
+// A completed order's receipt: the card, a full-screen view of it, and its share text.
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { receiptCardInputs, ReceiptCard } from '@/order-processing';
+import { useI18n } from '@/i18n/I18nContext';
+import { useTheme } from '@/theme/ThemeContext';
+import { Radius, Spacing } from '@/theme/tokens';
+import { Text } from '@/widgets/Text';
+import type { DetailOrder } from './orderDetailRecord';
+import { receiptShareValues } from './orderDetailRules';
+
+export function ReceiptSection({ order }: { order: DetailOrder }) {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const inputs = receiptCardInputs(order);
+
+  const share = () => {
+    const values = receiptShareValues(order);
+    // a closed or failed share sheet needs no word
+    Share.share({ title: t('orders.receiptShareTitle', values), message: t('orders.receiptShareMsg', values) }).catch(() => {});
+  };
+
+  return (
+    <View testID="receipt-section" style={styles.section}>
+      <Text tone="textSecondary" weight="bold" style={styles.title}>
+        {t('orders.receipt')}
+      </Text>
+      <Pressable testID="receipt-open" accessibilityRole="imagebutton" onPress={() => setOpen(true)}>
+        <ReceiptCard {...inputs} />
+      </Pressable>
+      <Text tone="textTertiary" align="center" style={styles.hint}>
+        {t('orders.tapFullScreen')}
+      </Text>
+      <Pressable
+        testID="receipt-share"
+        accessibilityRole="button"
+        onPress={share}
+        style={[styles.share, { backgroundColor: colors.accent }]}
+      >
+        <Ionicons name="share-social-outline" size={18} color="#FFFFFF" />
+        <Text weight="bold" style={styles.shareText}>
+          {t('orders.shareReceipt')}
+        </Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View testID="receipt-viewer" style={styles.viewer}>
+          <ScrollView contentContainerStyle={[styles.viewerBody, { paddingTop: insets.top + 56 }]}>
+            <ReceiptCard {...inputs} />
+          </ScrollView>
+          <Pressable
+            testID="receipt-viewer-close"
+            accessibilityRole="button"
+            accessibilityLabel={t('admin.close')}
+            onPress={() => setOpen(false)}
+            style={[styles.close, { top: insets.top + Spacing.md }]}
+          >
+            <Ionicons name="close" size={22} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Spacing.sm },
+  title: { fontSize: 12, letterSpacing: 0.6, textTransform: 'uppercase' },
+  hint: { fontSize: 12 },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.md,
+  },
+  shareText: { color: '#FFFFFF', fontSize: 15 },
+  viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' },
+  viewerBody: { flexGrow: 1, justifyContent: 'center', padding: Spacing.lg },
+  close: {
+    position: 'absolute',
+    end: Spacing.lg,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.15)',
+  },
+});
