@@ -21,7 +21,6 @@ let admin: SupabaseClient;
 let adminToken: string;
 let customer: TestUser;
 
-const TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const EVM = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const TRC20_FN = 'auto-send-trc20-usdt';
 const BEP20_FN = 'auto-send-bep20-usdt';
