@@ -6,7 +6,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache } from '@/utils/orderCache';
-import { pickImage } from '@/widgets/imageUpload';
 import * as autoSendData from '../autoSend/autoSendData';
 import * as confirmationData from '../confirmation/confirmationData';
 import { AdminOrderDetail } from './AdminOrderDetail';
