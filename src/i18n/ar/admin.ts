@@ -185,7 +185,7 @@ export const admin = {
   mruReceivedAt: 'استُلم {{amount}} MRU في {{time}}',
   screeningUnavailable: 'تعذّر فحص المحفظة. لم يُرسَل شيء: يُرجى معالجة هذا الطلب يدوياً.',
   errWalletNotOfNetwork: 'هذا العنوان لا يطابق شبكة {{network}}.',
-  splitReopenQuestion: 'تأكيد هذا الجزء يعيد فتح الطلب المرفوض {{orderNumber}} كطلب مدفوع. هل تريد المتابعة؟',
+  splitReopenQuestion: 'تأكيد هذا الجزء يعيد فتح الطلب المرفوض \u2068{{orderNumber}}\u2069 كطلب مدفوع. هل تريد المتابعة؟',
   biometricPrompt: 'أكّد هويتك لإتمام هذا الطلب',
   cancelAutoSend: 'إلغاء الإرسال التلقائي',
   confirmMruSent: 'تأكيد إرسال المبلغ بالأوقية',

@@ -84,7 +84,7 @@ export function PaymentReceivedPanel({ view, layout, autoSend }: { view: Workben
         <View style={[s.errorBox, { gap: 10 }]} testID="wb-auto-send-error">
           <Text style={s.errorText}>{`${t('admin.autoSendFailed')}: ${order.auto_process_error}`}</Text>
           {layout.retry && autoSend ? (
-            <PanelButton label={t('admin.retryAutoSend')} onPress={autoSend.retry} busy={autoSend.sending} background={colors.errorDark} color="#FFFFFF" testID="wb-retry-auto-send" />
+            <PanelButton label={t('admin.retryAutoSend')} onPress={autoSend.retry} busy={autoSend.sending} background={colors.error} color="#FFFFFF" testID="wb-retry-auto-send" />
           ) : null}
         </View>
       ) : null}
