@@ -206,3 +206,11 @@ export async function storeOrder(backend: TestBackend, row: Record<string, unkno
   );
   return stored.id as string;
 }
+
+/** An account signed in by its e-mail code and made an administrator. */
+export async function newAdmin(backend: TestBackend, email: string): Promise<{ c: SupabaseClient; id: string }> {
+  const c = await signInWithEmail(backend, email);
+  const id = await idOf(c);
+  await backend.sql(`update public.profiles set role = 'admin', admin_role = 'admin' where id = $1`, [id]);
+  return { c, id };
+}

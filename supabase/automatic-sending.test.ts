@@ -3,10 +3,9 @@
 // made stops the send and leaves the order for manual handling.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import {
-  idOf,
+  newAdmin,
   newUser,
   postFunction,
-  signInWithEmail,
   startTestBackend,
   storeOrder,
   tokenOf,
@@ -32,8 +31,7 @@ async function setting(key: string, value: string | null) {
 
 beforeAll(async () => {
   backend = await startTestBackend({ migrations: true, seed: false });
-  admin = await signInWithEmail(backend, 'sender@velsar.mr');
-  await backend.sql(`update public.profiles set role = 'admin', admin_role = 'admin' where id = $1`, [await idOf(admin)]);
+  ({ c: admin } = await newAdmin(backend, 'sender@velsar.mr'));
   adminToken = await tokenOf(admin);
   customer = await newUser(backend, { kyc_status: 'approved' });
   await setting('trc20_auto_process', 'true');

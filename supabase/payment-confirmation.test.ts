@@ -8,9 +8,8 @@ import { placeConfirmation } from '@/order-processing/confirmation/placeConfirma
 import { placeStatusChange, sendReasonNotice, statusChangePort } from '@/order-processing/workbench/statusChange';
 import {
   anonClient,
-  idOf,
+  newAdmin,
   newUser,
-  signInWithEmail,
   startTestBackend,
   storeOrder,
   uploadPicture,
@@ -31,11 +30,8 @@ const TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 
 beforeAll(async () => {
   backend = await startTestBackend({ migrations: true, seed: false });
-  adminA = await signInWithEmail(backend, 'confirm.a@velsar.mr');
-  adminB = await signInWithEmail(backend, 'confirm.b@velsar.mr');
-  adminAId = await idOf(adminA);
-  const adminBId = await idOf(adminB);
-  await backend.sql(`update public.profiles set role = 'admin', admin_role = 'admin' where id = any($1)`, [[adminAId, adminBId]]);
+  ({ c: adminA, id: adminAId } = await newAdmin(backend, 'confirm.a@velsar.mr'));
+  ({ c: adminB } = await newAdmin(backend, 'confirm.b@velsar.mr'));
   customer = await newUser(backend, { kyc_status: 'approved', full_name: 'Khadija Client', preferred_language: 'fr', push_token: 'ExponentPushToken[khadija]' });
 }, 60000);
 

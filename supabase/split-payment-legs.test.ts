@@ -7,9 +7,8 @@ import type { PushMessage } from '@/utils/pushMessage';
 import { placeLegConfirmation, splitLegPort, type Leg } from '@/order-processing/split/placeLegConfirmation';
 import { statusChangePort } from '@/order-processing/workbench/statusChange';
 import {
-  idOf,
+  newAdmin,
   newUser,
-  signInWithEmail,
   startTestBackend,
   storeOrder,
   type TestBackend,
@@ -26,10 +25,8 @@ let customer: TestUser;
 
 beforeAll(async () => {
   backend = await startTestBackend({ migrations: true, seed: false });
-  adminA = await signInWithEmail(backend, 'legs.a@velsar.mr');
-  adminB = await signInWithEmail(backend, 'legs.b@velsar.mr');
-  adminAId = await idOf(adminA);
-  await backend.sql(`update public.profiles set role = 'admin', admin_role = 'admin' where id = any($1)`, [[adminAId, await idOf(adminB)]]);
+  ({ c: adminA, id: adminAId } = await newAdmin(backend, 'legs.a@velsar.mr'));
+  ({ c: adminB } = await newAdmin(backend, 'legs.b@velsar.mr'));
   customer = await newUser(backend, { kyc_status: 'approved', preferred_language: 'ar', push_token: 'ExponentPushToken[legs]' });
 }, 60000);
 

@@ -30,6 +30,26 @@ language sql stable set search_path = '' as $$
   end
 $$;
 
+-- The audit entry of an applied decision, in the caller's name.
+create function public.verification_override_audit(p_order public.orders, p_approval boolean, p_amount numeric, p_session_id text)
+returns void
+language sql set search_path = '' as $$
+  insert into public.admin_audit_log (admin_id, action, target_type, target_id, target_label, severity, details, session_id)
+  values (
+    auth.uid(),
+    'verification_override_' || case when p_approval then 'approved' else 'confirmed_reject' end
+      || case when p_order.type = 'sell' then '_sell' else '' end,
+    'order', p_order.id::text,
+    'Order ' || p_order.order_number || ' — ' || case
+      when p_approval and p_order.type = 'sell' then 'admin approved despite sell verification reject'
+      when p_approval then 'admin approved despite verification reject'
+      when p_order.type = 'sell' then 'admin confirmed sell verification rejection'
+      else 'admin confirmed verification rejection' end,
+    case when p_approval then 'high' else 'normal' end,
+    public.verification_override_details(p_order, p_amount, p_approval),
+    public.audit_session_id(p_session_id))
+$$;
+
 create function public.approve_verification_override(
   p_order_id uuid,
   p_amount numeric default null,
@@ -53,17 +73,7 @@ begin
     return false;
   end if;
 
-  insert into public.admin_audit_log (admin_id, action, target_type, target_id, target_label, severity, details, session_id)
-  values (
-    auth.uid(),
-    case when v_sell then 'verification_override_approved_sell' else 'verification_override_approved' end,
-    'order', v_order.id::text,
-    'Order ' || v_order.order_number || case when v_sell
-      then ' — admin approved despite sell verification reject'
-      else ' — admin approved despite verification reject' end,
-    'high',
-    public.verification_override_details(v_order, p_amount, true),
-    public.audit_session_id(p_session_id));
+  perform public.verification_override_audit(v_order, true, case when v_sell then null else p_amount end, p_session_id);
   return true;
 end;
 $$;
@@ -75,7 +85,6 @@ create function public.confirm_verification_rejection(
 language plpgsql set search_path = '' as $$
 declare
   v_order public.orders;
-  v_sell boolean;
 begin
   if auth.uid() is null or not public.is_admin() then
     raise exception 'Only administrators decide on a check.' using errcode = '42501';
@@ -87,28 +96,19 @@ begin
   if not found then
     return false;
   end if;
-  v_sell := v_order.type = 'sell';
 
-  insert into public.admin_audit_log (admin_id, action, target_type, target_id, target_label, severity, details, session_id)
-  values (
-    auth.uid(),
-    case when v_sell then 'verification_override_confirmed_reject_sell' else 'verification_override_confirmed_reject' end,
-    'order', v_order.id::text,
-    'Order ' || v_order.order_number || case when v_sell
-      then ' — admin confirmed sell verification rejection'
-      else ' — admin confirmed verification rejection' end,
-    'normal',
-    public.verification_override_details(v_order, null, false),
-    public.audit_session_id(p_session_id));
+  perform public.verification_override_audit(v_order, false, null, p_session_id);
   return true;
 end;
 $$;
 
 revoke execute on function public.audit_session_id(text) from public, anon;
 revoke execute on function public.verification_override_details(public.orders, numeric, boolean) from public, anon;
+revoke execute on function public.verification_override_audit(public.orders, boolean, numeric, text) from public, anon;
 revoke execute on function public.approve_verification_override(uuid, numeric, text) from public, anon;
 revoke execute on function public.confirm_verification_rejection(uuid, text) from public, anon;
 grant execute on function public.audit_session_id(text) to authenticated, service_role;
 grant execute on function public.verification_override_details(public.orders, numeric, boolean) to authenticated;
+grant execute on function public.verification_override_audit(public.orders, boolean, numeric, text) to authenticated;
 grant execute on function public.approve_verification_override(uuid, numeric, text) to authenticated;
 grant execute on function public.confirm_verification_rejection(uuid, text) to authenticated;

@@ -17,22 +17,10 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
-jest.mock('../workbench/workbenchData', () => ({
-  workbenchLoadPort: {
-    order: jest.fn(),
-    objects: jest.fn(async () => ({})),
-    voiceNote: jest.fn(async () => null),
-    customer: jest.fn(async () => null),
-    link: jest.fn(async () => null),
-  },
-  workbenchStatusPort: { updateOrder: jest.fn(), readContact: jest.fn(), insertNotice: jest.fn(), push: jest.fn() },
-  fetchLatestRefund: jest.fn(async () => null),
-  followOrder: jest.fn(() => () => {}),
-  followRefunds: jest.fn(() => () => {}),
-  fetchActiveWallets: jest.fn(async () => []),
-  assignOrderWallet: jest.fn(async () => null),
-  requestOnChainCheck: jest.fn(async () => {}),
-}));
+jest.mock('../workbench/workbenchData', () =>
+  jest.requireActual<typeof import('@/testing/workbenchDataStandIn')>('@/testing/workbenchDataStandIn').workbenchDataStandIn(),
+);
+
 jest.mock('./splitData', () => ({
   workbenchLegPort: {
     confirmLeg: jest.fn(async () => ({ result: { status: 'pending', reopened: false } })),

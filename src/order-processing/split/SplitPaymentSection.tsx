@@ -168,8 +168,7 @@ export function SplitPaymentSection({ view, port = workbenchLegPort }: { view: W
           onPress={() => manualConfirm(tab)}
           busy={running === tab}
           disabled={running !== null}
-          background={colors.accent}
-          color="#FFFFFF"
+          tone="accentSolid"
           testID="wb-split-confirm"
         />
       ) : null}

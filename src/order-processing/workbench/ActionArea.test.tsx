@@ -22,22 +22,10 @@ jest.mock('expo-router', () => ({
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn(async () => 'file:///receipt.jpg') }));
-jest.mock('./workbenchData', () => ({
-  workbenchLoadPort: {
-    order: jest.fn(),
-    objects: jest.fn(async () => ({})),
-    voiceNote: jest.fn(async () => null),
-    customer: jest.fn(async () => null),
-    link: jest.fn(async (_bucket: string, path: string) => `https://signed.test/${path}`),
-  },
-  workbenchStatusPort: { updateOrder: jest.fn(), readContact: jest.fn(), insertNotice: jest.fn(), push: jest.fn() },
-  fetchLatestRefund: jest.fn(async () => null),
-  followOrder: jest.fn(() => () => {}),
-  followRefunds: jest.fn(() => () => {}),
-  fetchActiveWallets: jest.fn(async () => []),
-  assignOrderWallet: jest.fn(async () => null),
-  requestOnChainCheck: jest.fn(async () => {}),
-}));
+jest.mock('./workbenchData', () =>
+  jest.requireActual<typeof import('@/testing/workbenchDataStandIn')>('@/testing/workbenchDataStandIn').workbenchDataStandIn(),
+);
+
 jest.mock('../confirmation/confirmationData', () => ({
   workbenchConfirmationPort: { confirm: jest.fn(async () => ({ applied: true })), notifyAdmins: jest.fn() },
   workbenchCheckRejectionPort: { updateOrder: jest.fn(), readContact: jest.fn(), insertNotice: jest.fn(), push: jest.fn() },

@@ -45,7 +45,7 @@ export function PaymentReceivedPanel({ view, layout, autoSend }: { view: Workben
             {t('admin.autoSendingIn', { s: autoSend.countdown })}
           </Text>
           <Text tone="textSecondary">{t('admin.willBeSentAuto', { network: autoSend.countdownNetwork || network })}</Text>
-          <PanelButton label={t('admin.cancelAutoSend')} onPress={autoSend.cancel} background={colors.bgPrimary} borderColor={colors.accent} color={colors.accent} testID="wb-cancel-auto-send" />
+          <PanelButton label={t('admin.cancelAutoSend')} onPress={autoSend.cancel} tone="accentOutline" testID="wb-cancel-auto-send" />
         </View>
       ) : null}
 
@@ -73,8 +73,8 @@ export function PaymentReceivedPanel({ view, layout, autoSend }: { view: Workben
           label={t('admin.startProcessing')}
           onPress={actions.startProcessing}
           busy={starting}
-          background={starting ? colors.border : colors.success}
-          color="#FFFFFF"
+          tone="successSolid"
+          background={starting ? colors.border : undefined}
           icon="flash"
           testID="wb-start-processing"
         />
@@ -84,7 +84,7 @@ export function PaymentReceivedPanel({ view, layout, autoSend }: { view: Workben
         <View style={[s.errorBox, { gap: 10 }]} testID="wb-auto-send-error">
           <Text style={s.errorText}>{`${t('admin.autoSendFailed')}: ${order.auto_process_error}`}</Text>
           {layout.retry && autoSend ? (
-            <PanelButton label={t('admin.retryAutoSend')} onPress={autoSend.retry} busy={autoSend.sending} background={colors.error} color="#FFFFFF" testID="wb-retry-auto-send" />
+            <PanelButton label={t('admin.retryAutoSend')} onPress={autoSend.retry} busy={autoSend.sending} tone="errorSolid" testID="wb-retry-auto-send" />
           ) : null}
         </View>
       ) : null}

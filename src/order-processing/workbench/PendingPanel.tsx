@@ -55,9 +55,7 @@ export function PendingPanel({ view, layout, payment }: { view: WorkbenchView; l
             label={t('admin.confirmManually')}
             onPress={payment.confirmReceiptManual}
             busy={payment.confirming}
-            background={colors.warningLight}
-            borderColor={colors.warning}
-            color={colors.warningDark}
+            tone="warning"
             testID="wb-confirm-manually"
           />
         </>
@@ -82,9 +80,7 @@ export function PendingPanel({ view, layout, payment }: { view: WorkbenchView; l
             label={t('admin.confirmReceipt')}
             onPress={payment.confirmReceiptManual}
             busy={payment.confirming}
-            background={colors.successLight}
-            borderColor={colors.success}
-            color={colors.successDark}
+            tone="success"
             icon="checkmark"
             testID="wb-confirm-receipt"
           />
@@ -101,9 +97,7 @@ export function PendingPanel({ view, layout, payment }: { view: WorkbenchView; l
         <PanelButton
           label={t('admin.uploadReceipt')}
           onPress={payment.uploadReceipt}
-          background={colors.warningLight}
-          borderColor={colors.warning}
-          color={colors.warningDark}
+          tone="warning"
           icon="camera-outline"
           testID="wb-upload-receipt"
         />
@@ -113,9 +107,7 @@ export function PendingPanel({ view, layout, payment }: { view: WorkbenchView; l
           label={t('admin.assignWalletFirst')}
           onPress={view.openWalletPicker}
           disabled={w.busy}
-          background={colors.accentLight}
-          borderColor={colors.accent}
-          color={colors.accent}
+          tone="accent"
           icon="list-outline"
           testID="wb-assign-wallet"
         />
@@ -127,9 +119,7 @@ export function PendingPanel({ view, layout, payment }: { view: WorkbenchView; l
             onPress={payment.confirmReceiptManual}
             busy={payment.confirming}
             disabled={!layout.confirmUsdtEnabled}
-            background={colors.successLight}
-            borderColor={colors.success}
-            color={colors.successDark}
+            tone="success"
             icon="checkmark"
             testID="wb-confirm-usdt"
           />
