@@ -346,13 +346,19 @@ describe('split buy orders', () => {
     ['legs that do not add up to the total', {}, { sedad: { amount_mru: 100 } }, 'OR010'],
     ['a leg without an amount', {}, { sedad: { amount_mru: 'lots' } }, 'OR010'],
     ['a leg receipt of someone else', {}, { sedad: { screenshot_url: 'buy_x_sd.png' } }, 'OR010'],
-    ['a split amount below the minimum', { usdt_amount: 7.5, mru_amount: 300 }, { bankily: { amount_mru: 100 }, sedad: { amount_mru: 200 } }, 'OR005'],
     ['a split over the trading limit', { usdt_amount: 1100, mru_amount: 44000 }, { bankily: { amount_mru: 22000 }, sedad: { amount_mru: 22000 } }, 'OR007'],
     ['a split priced at a forged rate', { rate: 20 }, {}, 'OR003'],
   ])('refuses %s', async (_name, over, legs, code) => {
     const u = await buyer();
     const { error } = await insert(u.c, await splitRow(u, over, legs));
     expect(error?.code).toBe(code);
+  });
+
+  it('takes a split below the minimum and holds it for review: both legs are paid already', async () => {
+    const u = await buyer();
+    const { data, error } = await insert(u.c, await splitRow(u, { usdt_amount: 7.5, mru_amount: 300 }, { bankily: { amount_mru: 100 }, sedad: { amount_mru: 200 } }));
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ status: 'pending', requires_manual_review: true, manual_review_reason: 'Split payment below the minimum order' });
   });
 
   it('refuses a blacklisted Sedad reference, which never reaches bankily_tx_id', async () => {

@@ -12,9 +12,13 @@ import {
   type TestBackend,
   type TestUser,
 } from '../local-backend/testing';
-import { buyAmounts, validateWalletFormat } from '@/order-entry/buy/buyForm';
-import { placeBuyOrder, type BuyOrderInput, type BuyOrderOutcome } from '@/order-entry/buy/buyOrder';
-import { placeSplitOrder, type SplitReading } from '@/order-entry/buy/splitPayment';
+import { fraudAttemptArgs, readBlacklistReply } from '@/exchange/blacklist';
+import { duplicateWindowStart, sameAmount } from '@/exchange/duplicateWindow';
+import { OPEN_STATUSES, UNFULFILLED_STATUSES } from '@/exchange/orderStatus';
+import { validateWalletFormat } from '@/order-entry/buy/buyForm';
+import { placeBuyOrder, type BuyBackend, type BuyOrderInput, type BuyOrderOutcome, type BuyOrderRow } from '@/order-entry/buy/placeBuyOrder';
+import { placeSplitOrder, type SplitBackend, type SplitOrderRow } from '@/order-entry/buy/placeSplitOrder';
+import type { SplitReading } from '@/order-entry/buy/splitPayment';
 
 jest.setTimeout(30000);
 
@@ -46,32 +50,69 @@ function wallet(): string {
   return `TSUBMIT${++seq}`.padEnd(34, 'q');
 }
 
+/** The app's backend calls, made with the test user's own client. */
+function buyCalls(c: SupabaseClient, uploadProof: () => Promise<string>): BuyBackend {
+  return {
+    readDeclaration: async () => false,
+    forgetDeclaration: () => {},
+    requirePin: async () => true,
+    fetchMaxLimit: async (userId) => {
+      const { data } = await c.rpc('get_user_trading_limit', { p_user_id: userId });
+      return (data as { max_limit?: number } | null)?.max_limit ?? null;
+    },
+    findReuse: async (txId) => {
+      const { data, error } = await c.from('orders').select('id, order_number').eq('bankily_tx_id', txId)
+        .not('status', 'in', `(${UNFULFILLED_STATUSES.join(',')})`).limit(1);
+      return error || !data?.length ? null : (data[0] as { id: string; order_number: string });
+    },
+    findDuplicate: async (q, now) => {
+      let query = c.from('orders').select('id, order_number, usdt_amount').eq('user_id', q.userId).eq('type', q.type);
+      for (const [column, value] of Object.entries(q.match)) query = query.eq(column, value);
+      const { data } = await query.gte('created_at', duplicateWindowStart(now).toISOString()).in('status', [...OPEN_STATUSES])
+        .order('created_at', { ascending: false }).limit(5);
+      const hit = ((data ?? []) as { id: string; order_number: string; usdt_amount: unknown }[]).find((o) => sameAmount(o.usdt_amount, q.usdt, q.decimals));
+      return hit ? { id: hit.id, order_number: hit.order_number } : null;
+    },
+    checkBlacklist: async (q) => {
+      const { data, error } = await c.rpc('check_fraud_blacklist', { p_phone: q.phone, p_wallet: q.wallet, p_bankily: q.bankily });
+      const reply = readBlacklistReply(data);
+      return error || !reply ? { failed: error } : { reply };
+    },
+    recordBlacklistHit: async (hit) => {
+      await c.rpc('log_fraud_attempt', fraudAttemptArgs(hit));
+    },
+    uploadProof,
+    removeProof: async (path) => {
+      await c.storage.from('payment-proofs').remove([path]);
+    },
+    insertOrder: async (row) => {
+      const { data, error } = await c.from('orders').insert(row).select().single();
+      return error ? { error } : { row: data as BuyOrderRow };
+    },
+    startFollowUps: () => {},
+    reportError: () => {},
+    addBreadcrumb: () => {},
+  };
+}
+
 function send(u: TestUser, over: Partial<BuyOrderInput>): Promise<BuyOrderOutcome> {
   return placeBuyOrder(
     {
-      userId: u.id,
-      phone: null,
-      fullName: 'Test Buyer',
-      amounts: buyAmounts('1000', 'mru', 'TRC20', RATE),
+      profile: { id: u.id, phone: null, full_name: 'Test Buyer' },
+      rateRow: RATE,
+      amountText: '1000',
+      currency: 'mru',
       network: 'TRC20',
       wallet: wallet(),
       txId: `TX${Date.now()}${++seq}`,
       proofUri: 'picked.jpg',
       method: null,
-      declared: false,
+      screening: 'clean',
       language: 'en',
+      t,
       ...over,
     },
-    {
-      client: u.c,
-      fetchMaxLimit: async () => {
-        const { data } = await u.c.rpc('get_user_trading_limit', { p_user_id: u.id });
-        return (data as { max_limit?: number } | null)?.max_limit ?? null;
-      },
-      uploadProof: () => upload(u.c, `buy_${u.id}`),
-      t,
-      reportError: () => {},
-    },
+    buyCalls(u.c, () => upload(u.c, `buy_${u.id}`)),
   );
 }
 
@@ -161,13 +202,46 @@ describe('split orders', () => {
     detected_provider: 'unknown',
   });
 
-  async function split(u: TestUser, bk: ReceiptFixture, sd: ReceiptFixture, amounts: [string, string]) {
+  function splitCalls(u: TestUser, bk: ReceiptFixture, sd: ReceiptFixture): SplitBackend {
+    const c = u.c;
+    const buy = buyCalls(c, async () => '');
+    return {
+      readDeclaration: async () => true,
+      forgetDeclaration: () => {},
+      requirePin: async () => true,
+      findSubmitted: async (id) => {
+        const { data } = await c.from('orders').select('*').eq('submission_id', id).maybeSingle();
+        return (data as SplitOrderRow | null) ?? null;
+      },
+      txIdInUse: async (txId) => (await buy.findReuse(txId)) !== null,
+      uploadProof: (uri, prefix) => upload(c, prefix, uri === 'bk' ? bk : sd),
+      removeProofs: async (paths) => {
+        await c.storage.from('payment-proofs').remove(paths);
+      },
+      insertOrder: async (row) => {
+        const { data, error } = await c.from('orders').insert(row).select().single();
+        return error ? { error } : { row: data as SplitOrderRow };
+      },
+      verifyLeg: async (orderId, leg, path, r) => {
+        const { data, error } = await c.functions.invoke('verify-split-payment', {
+          body: { order_id: orderId, method: leg, screenshot_path: path, ocr_data: r },
+        });
+        return error ? { error: error.message } : { verdict: data };
+      },
+      walletFormatError: validateWalletFormat,
+      startFollowUps: () => {},
+      newSubmissionId: () => crypto.randomUUID(),
+    };
+  }
+
+  async function split(u: TestUser, bk: ReceiptFixture, sd: ReceiptFixture, amounts: [string, string], submissionId: string = crypto.randomUUID()) {
     return placeSplitOrder(
       {
         userId: u.id,
         phone: null,
         fullName: 'Test Buyer',
         rateRow: RATE,
+        maxLimit: null,
         network: 'TRC20',
         wallet: wallet(),
         bankilyMethod: null,
@@ -175,14 +249,10 @@ describe('split orders', () => {
           bankily: { uri: 'bk', reading: reading(bk.transaction_id ?? null, Number(amounts[0])), amountText: amounts[0] },
           sedad: { uri: 'sd', reading: reading(sd.transaction_id ?? null, Number(amounts[1])), amountText: amounts[1] },
         },
-        declared: true,
-      },
-      {
-        client: u.c,
-        uploadProof: (uri, prefix) => upload(u.c, prefix, uri === 'bk' ? bk : sd),
-        walletFormatError: validateWalletFormat,
+        submission: { id: submissionId, fingerprint: 'f' },
         t,
       },
+      splitCalls(u, bk, sd),
     );
   }
 
@@ -201,9 +271,30 @@ describe('split orders', () => {
     expect(out).toEqual({
       kind: 'failed',
       message: 'Bankily: orders.buy.splitVerifyFailAmount {"expected":"1500","got":"1400"}',
+      submission: null,
     });
     const [row] = await rows(u.id);
     expect(row.status).toBe('rejected');
     expect(row.bankily_tx_id).toMatch(/^SPLIT-ORD-\d{8}-\d{4,6}$/);
+  });
+
+  it('a split below the minimum is taken and held for the team\'s review', async () => {
+    const u = await newUser();
+    const out = await split(u, { amount: 100 }, { amount: 200 }, ['100', '200']);
+    expect(out.kind).toBe('placed');
+    const { data } = await serviceClient(backend).from('orders').select('status, requires_manual_review, manual_review_reason').eq('user_id', u.id).single();
+    expect(data).toMatchObject({ status: 'pending', requires_manual_review: true, manual_review_reason: 'Split payment below the minimum order' });
+  });
+
+  it('a retried submission reaches the one order it placed', async () => {
+    const u = await newUser();
+    const id = crypto.randomUUID();
+    const first = await split(u, { amount: 1500 }, { amount: 2500 }, ['1500', '2500'], id);
+    const again = await split(u, { amount: 1500 }, { amount: 2500 }, ['1500', '2500'], id);
+    expect([first.kind, again.kind]).toEqual(['placed', 'placed']);
+    expect(await rows(u.id)).toHaveLength(1);
+    const { data: objects } = await serviceClient(backend).storage.from('payment-proofs').list('', { search: `buy_${u.id}` });
+    // the retry's own uploads were taken back: two receipts back the order, no more
+    expect((objects ?? []).length).toBe(2);
   });
 });

@@ -19,6 +19,16 @@ async function stored(path: string): Promise<boolean> {
   return rows.length === 1;
 }
 
+let orderSeq = 0;
+
+async function carriedByAnOrder(owner: SupabaseClient, path: string): Promise<void> {
+  await backend.sql(
+    `insert into public.orders (order_number, user_id, type, usdt_amount, rate, mru_amount, payment_proof_path)
+     values ($1, $2, 'buy', 10, 40, 400, $3)`,
+    [`ORD-PERM-${++orderSeq}`, await idOf(owner), path],
+  );
+}
+
 beforeAll(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   backend = await startTestBackend();
@@ -46,6 +56,8 @@ describe('removing permission-test uploads', () => {
     expect(await stored(path)).toBe(false);
   });
 
+  // Each proof here backs an order, so that only the test-upload rule could let it go (an upload
+  // no order carries is its owner's to take back).
   it.each([
     ['another administrator’s test upload', () => otherAdmin, () => `test_${ids.otherAdmin}`, () => admin],
     ['their own real proof', () => admin, () => 'proof', () => admin],
@@ -53,7 +65,16 @@ describe('removing permission-test uploads', () => {
     ['a proof named like the administrator’s test prefix but without the separator', () => admin, () => `test_${ids.admin}x`, () => admin],
   ])('nobody removes %s', async (_what, owner, prefix, remover) => {
     const { path } = await storeImageBytes(owner(), JPEG, BUCKET, prefix());
+    await carriedByAnOrder(owner(), path);
     await remover().storage.from(BUCKET).remove([path]);
     expect(await stored(path)).toBe(true);
+  });
+
+  it('a user takes back their own upload that no order carries, never one that an order does', async () => {
+    const { path: unplaced } = await storeImageBytes(user, JPEG, BUCKET, `buy_${ids.user}`);
+    const { path: placed } = await storeImageBytes(user, JPEG, BUCKET, `buy_${ids.user}`);
+    await carriedByAnOrder(user, placed);
+    await user.storage.from(BUCKET).remove([unplaced, placed]);
+    expect([await stored(unplaced), await stored(placed)]).toEqual([false, true]);
   });
 });

@@ -147,9 +147,6 @@ describe('placing a sell order', () => {
   it.each([
     ['the buy side\'s rate', { rate: '40', mru_amount: '1000.00' }, 'OR003'],
     ['more MRU than the USDT is worth', { mru_amount: '976.00' }, 'OR004'],
-    ['an amount below the minimum', { usdt_amount: '9', mru_amount: '351.00' }, 'OR005'],
-    ['an amount above the maximum', { usdt_amount: '10001', mru_amount: '390039.00' }, 'OR006'],
-    ['an amount above the trading limit', { usdt_amount: '1500', mru_amount: '58500.00' }, 'OR007'],
     ['an order for another account', { user_id: '00000000-0000-4000-8000-000000000999' }, '42501'],
     ['an order that claims to be paid', { status: 'payment_received' }, '42501'],
     ['a wallet that is not the company\'s', { owner_wallet_address: 'TAttackerWallet0000000000000000000' }, 'OR011'],
@@ -164,6 +161,16 @@ describe('placing a sell order', () => {
     const { data, error } = await insert(u.c, await sellRow(u, over));
     expect(data).toBeNull();
     expect(error?.code).toBe(code);
+  });
+
+  it.each([
+    ['below the buy minimum', { usdt_amount: '9', mru_amount: '351.00' }],
+    ['above the buy maximum', { usdt_amount: '10001', mru_amount: '390039.00' }],
+    ['above the trading limit', { usdt_amount: '1500', mru_amount: '58500.00' }],
+  ])('places a sell %s: a sell knows no minimum, maximum or trading limit', async (_name, over) => {
+    const { data, error } = await insert(u.c, await sellRow(u, over));
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ status: 'pending', usdt_amount: expect.anything() });
   });
 
   it('refuses while orders are paused and for an unverified identity', async () => {

@@ -23,3 +23,4 @@ export { clearLastOrder, getLastOrder, saveLastOrder, type LastOrder } from './l
 export { fitsNetwork } from './buy/buyForm';
 // The home's payment declaration, which the buy screen stores on the order it places.
 export { DECLARATION_KEY } from './buy/sendOrder';
+export { prefetchOrderLookups, clearSavedOrderForms } from './orderLookups';

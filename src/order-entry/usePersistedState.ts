@@ -25,6 +25,21 @@ export function persistedStateSettled(key: string): Promise<void> {
   return queues.get(key) ?? Promise.resolve();
 }
 
+// Live uses of each key, told when the key is removed from outside (the end of a session).
+const forgetters = new Map<string, Set<() => void>>();
+
+/**
+ * Removes the keys from the store, after every operation already issued on them, and sets each
+ * live use back to its initial value without writing it.
+ */
+export async function removePersistedKeys(keys: readonly string[]): Promise<void> {
+  for (const key of keys) {
+    enqueue(key, () => AsyncStorage.removeItem(key));
+    for (const forget of forgetters.get(key) ?? []) forget();
+  }
+  await Promise.all(keys.map(persistedStateSettled));
+}
+
 export type Setter<T> = (next: T | ((prev: T) => T)) => void;
 
 /**
@@ -81,9 +96,17 @@ export function usePersistedState<T extends Json>(
         setRestored(true);
       },
     );
+    const forget = () => {
+      current.current = initialRef.current;
+      setValueState(initialRef.current);
+    };
+    const live = forgetters.get(key) ?? new Set();
+    live.add(forget);
+    forgetters.set(key, live);
     return () => {
       cancelled = true;
       alive.current = false;
+      live.delete(forget);
     };
   }, [key, write]);
 

@@ -8,6 +8,7 @@ import { AuthProvider, resetAuthRunState, useAuth } from './AuthContext';
 import type { AuthContextValue } from './AuthContext';
 import { endAdminSession, startAdminSession } from './adminSessions';
 import { CACHED_PROFILE_KEY } from './cachedProfile';
+import { unregisterPushToken } from './pushRegistration';
 import { makeSession } from '@/testing/fakeBackend';
 import type { FakeBackend, Query } from '@/testing/fakeBackend';
 
@@ -214,7 +215,9 @@ describe('forced sign-out over the profile feed', () => {
     expect(title).not.toBe('Session ended');
     expect(body).toMatch(/[\u0600-\u06FF]/);
     expect(store.has(CACHED_PROFILE_KEY)).toBe(false);
+    // a user has no administrator session; this phone's push token is taken back
     expect(endAdminSession).not.toHaveBeenCalled();
+    expect(unregisterPushToken).toHaveBeenCalledWith(USER);
   });
 
   it('only updates the profile when the stamp is the one it already had', async () => {

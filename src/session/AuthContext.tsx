@@ -26,8 +26,13 @@ export interface AuthContextValue {
   sendEmailOtp: (email: string) => Promise<void>;
   verifyEmailOtp: (email: string, token: string) => Promise<void>;
   signOut: () => Promise<void>;
+  /** Ends this device's session for a reason found on the backend; never fails. */
+  endSession: (reason: ForcedEndReason) => Promise<void>;
   refreshProfile: () => Promise<void>;
 }
+
+/** Why the app ends a session the user did not sign out of. */
+export type ForcedEndReason = 'forced_signout' | 'banned' | 'remote_signout';
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
@@ -37,6 +42,25 @@ const SESSION_ENDED_ALERT_DELAY_MS = 500;
 
 // The administrator whose sign-in check has run; one for the whole run of the app.
 let adminCheckMarker: string | null = null;
+
+// What the subsystems keep on the device for the account (saved forms), forgotten at every end
+// of a session so the next account on this phone never finds it. Set by the app frame.
+const accountEndTasks = new Set<() => Promise<void> | void>();
+
+export function onAccountSessionEnd(task: () => Promise<void> | void): () => void {
+  accountEndTasks.add(task);
+  return () => accountEndTasks.delete(task);
+}
+
+function runAccountEndTasks(): void {
+  for (const task of accountEndTasks) {
+    try {
+      void Promise.resolve(task()).catch(() => {});
+    } catch {
+      // one task's failure leaves the others
+    }
+  }
+}
 
 /** For tests: the state of a fresh run of the app. */
 export function resetAuthRunState(): void {
@@ -82,6 +106,23 @@ function stampLastSeen(userId: string): void {
     );
 }
 
+// What the account's session holds on the backend for this device: its administrator session
+// and the push token it is reached at. Each step is tried; none stops the end of the session.
+async function releaseThisDevice(accountId: string, isAdmin: boolean, reason: string): Promise<void> {
+  if (isAdmin) {
+    try {
+      await endAdminSession(accountId, reason);
+    } catch {
+      // the end goes on
+    }
+  }
+  try {
+    await unregisterPushToken(accountId);
+  } catch {
+    // the end goes on
+  }
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -93,6 +134,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
 
   const alive = useRef(true);
+  // The account whose session this device is ending, and the registrations under way: an end
+  // waits for them, and none starts once it has begun, so nothing is registered after it.
+  const ending = useRef<string | null>(null);
+  const registrations = useRef<Promise<unknown>>(Promise.resolve());
   const profileRef = useRef<Profile | null>(null);
   const userIdRef = useRef<string | null>(null);
   const lastHandled = useRef<string | null>(null);
@@ -148,16 +193,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [setProfile],
   );
 
-  // Steps that follow each profile fetch of the start and of every new sign-in; none waits for
-  // another, and none of their failures reaches the sign-in.
+  // Steps that follow each profile fetch of the start and of every new sign-in; none of their
+  // failures reaches the sign-in.
   const afterProfileFetch = useCallback((userId: string, row: Profile | null) => {
+    if (ending.current === userId) return;
     const role = row?.role ?? null;
-    void registerPushToken(userId, role);
-    void registerCurrentDevice(userId);
+    // the token is recorded on the device's entry, so the entry is made first
+    const steps: Promise<unknown>[] = [registerCurrentDevice(userId).then(() => registerPushToken(userId, role))];
     void runAdminSecurityCheck(userId, role);
     if (role === 'admin') {
-      void startAdminSession({ adminId: userId, adminName: row?.full_name ?? 'Admin' });
+      steps.push(startAdminSession({ adminId: userId, adminName: row?.full_name ?? 'Admin' }));
     }
+    registrations.current = Promise.allSettled(steps);
+  }, []);
+
+  const releaseAccount = useCallback(async (accountId: string, reason: string) => {
+    ending.current = accountId;
+    await registrations.current;
+    await releaseThisDevice(accountId, profileRef.current?.role === 'admin', reason);
   }, []);
 
   const handleSessionEnd = useCallback(() => {
@@ -182,6 +235,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // the next account on this phone never sees the last one's rows.
     cache.clear();
     clearOrderCache();
+    runAccountEndTasks();
   }, [later, setProfile]);
 
   const onSessionEvent = useCallback(
@@ -274,6 +328,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [afterProfileFetch, applySession, fetchProfileWithRetry, onSessionEvent, setProfile]);
 
+  // A forced sign-out, a ban or a remote sign-out of this device. The backend has already taken
+  // the account's push tokens and administrator sessions off it; this device still takes back
+  // what it may have registered since, while its session lasts. The cached profile stays until
+  // the session listener has read it for the notice.
+  const endSession = useCallback(
+    async (reason: ForcedEndReason) => {
+      const accountId = userIdRef.current;
+      if (!accountId || ending.current === accountId) return;
+      try {
+        await releaseAccount(accountId, reason);
+        // a failure leaves the session; the next change or check tries again
+        await supabase.auth.signOut({ scope: 'local' }).catch(() => {});
+      } finally {
+        ending.current = null;
+      }
+    },
+    [releaseAccount],
+  );
   // The own row over a change feed; a new forced sign-out stamp ends this device's session.
   const userId = user?.id ?? null;
   useEffect(() => {
@@ -290,18 +362,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           const forced = isNewForcedSignOut(held, row);
           setProfile(held ? { ...held, ...row } : row);
           void writeCachedProfile(row);
-          if (forced) {
-            later(FORCED_SIGNOUT_DELAY_MS, () => {
-              supabase.auth.signOut({ scope: 'local' }).catch(() => {});
-            });
-          }
+          if (forced) later(FORCED_SIGNOUT_DELAY_MS, () => void endSession('forced_signout'));
         },
       )
       .subscribe();
     return () => {
       void supabase.removeChannel(channel);
     };
-  }, [userId, later, setProfile]);
+  }, [userId, later, setProfile, endSession]);
 
   const sendOtp = useCallback(async (phone: string) => {
     const { error } = await supabase.auth.signInWithOtp({ phone: phone.trim() });
@@ -330,23 +398,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback(async () => {
     void deleteCachedProfile();
     const accountId = userIdRef.current;
-    if (accountId && profileRef.current?.role === 'admin') {
-      try {
-        await endAdminSession(accountId, 'logout');
-      } catch {
-        // the sign-out goes on
-      }
+    try {
+      if (accountId) await releaseAccount(accountId, 'logout');
+      // Only this device's session ends; the account stays signed in on its other devices.
+      const { error } = await supabase.auth.signOut({ scope: 'local' });
+      fail(error);
+    } finally {
+      ending.current = null;
     }
-    if (accountId) {
-      try {
-        await unregisterPushToken(accountId);
-      } catch {
-        // the sign-out goes on
-      }
-    }
-    // Only this device's session ends; the account stays signed in on its other devices.
-    const { error } = await supabase.auth.signOut({ scope: 'local' });
-    fail(error);
     try {
       cache.clear();
     } catch {
@@ -357,7 +416,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // ignored
     }
-  }, []);
+  }, [releaseAccount]);
+
 
   const refreshProfile = useCallback(async () => {
     const accountId = userIdRef.current;
@@ -375,9 +435,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       sendEmailOtp,
       verifyEmailOtp,
       signOut,
+      endSession,
       refreshProfile,
     }),
-    [session, user, profile, loading, sendOtp, verifyOtp, sendEmailOtp, verifyEmailOtp, signOut, refreshProfile],
+    [
+      session,
+      user,
+      profile,
+      loading,
+      sendOtp,
+      verifyOtp,
+      sendEmailOtp,
+      verifyEmailOtp,
+      signOut,
+      endSession,
+      refreshProfile,
+    ],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

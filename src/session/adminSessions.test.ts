@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ADMIN_SESSION_KEY, endAdminSession, logAdminAction, makeSessionId, startAdminSession } from './adminSessions';
+import { getOrCreateDeviceId } from './devices';
 import type { FakeBackend, Query } from '@/testing/fakeBackend';
 
 jest.mock('@/backend/supabase', () => {
@@ -13,7 +14,7 @@ const A = 'admin-a';
 const B = 'admin-b';
 
 // A tiny table of sessions behind the fake client.
-let sessions: Map<string, { admin_id: string; is_active: boolean }>;
+let sessions: Map<string, { admin_id: string; is_active: boolean; device_id?: string }>;
 let audit: Record<string, unknown>[];
 
 beforeEach(async () => {
@@ -26,13 +27,16 @@ beforeEach(async () => {
     const id = q.filters.find((f) => f[1] === 'session_id')?.[2] as string | undefined;
     if (q.table === 'admin_sessions' && q.op === 'select') return { data: id ? (sessions.get(id) ?? null) : null };
     if (q.table === 'admin_sessions' && q.op === 'insert') {
-      const v = q.values as { session_id: string; admin_id: string };
-      sessions.set(v.session_id, { admin_id: v.admin_id, is_active: true });
+      const v = q.values as { session_id: string; admin_id: string; device_id: string };
+      sessions.set(v.session_id, { admin_id: v.admin_id, is_active: true, device_id: v.device_id });
       return { data: null };
     }
     if (q.table === 'admin_sessions' && q.op === 'update' && id) {
-      sessions.get(id)!.is_active = false;
-      return { data: null };
+      const row = sessions.get(id)!;
+      const onlyActive = q.filters.some((f) => f[1] === 'is_active' && f[2] === true);
+      if (onlyActive && !row.is_active) return { data: [] };
+      row.is_active = false;
+      return { data: [{ session_id: id }] };
     }
     if (q.table === 'admin_audit_log') audit.push(q.values as Record<string, unknown>);
     return { data: null };
@@ -56,6 +60,20 @@ it('starts one session, continues it at a restart, and ends it with "logout"', a
   await endAdminSession(A, 'logout');
   expect(sessions.get(first!)!.is_active).toBe(false);
   expect(audit[1]).toMatchObject({ action: 'session_end', session_id: first, details: { reason: 'logout' } });
+  expect(await AsyncStorage.getItem(ADMIN_SESSION_KEY)).toBeNull();
+});
+
+it('names the device a session is opened on, so a remote sign-out of that device can end it', async () => {
+  const id = await startAdminSession({ adminId: A, adminName: 'A' });
+  expect(sessions.get(id!)!.device_id).toBe(await getOrCreateDeviceId());
+});
+
+it('leaves a session the backend has already ended as it ended, without a second entry', async () => {
+  const id = await startAdminSession({ adminId: A, adminName: 'A' });
+  sessions.get(id!)!.is_active = false; // ended by a ban on the backend
+  await endAdminSession(A, 'banned');
+  expect(audit.map((e) => e.action)).toEqual(['session_start']);
+  // the stored id goes all the same, so the next sign-in starts afresh
   expect(await AsyncStorage.getItem(ADMIN_SESSION_KEY)).toBeNull();
 });
 

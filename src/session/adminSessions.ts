@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Crypto from 'expo-crypto';
-import { getDeviceInfo } from './devices';
+import { getDeviceInfo, getOrCreateDeviceId } from './devices';
 import { supabase } from '@/backend/supabase';
 
 export const ADMIN_SESSION_KEY = '@admin_session_id';
@@ -74,6 +74,8 @@ async function startSession(adminId: string, adminName: string): Promise<string 
       session_id: sessionId,
       admin_id: adminId,
       admin_name: adminName,
+      // a remote sign-out of this device ends the session on the backend
+      device_id: await getOrCreateDeviceId(),
       device_name: info.deviceName,
       device_os: info.deviceOs,
       is_active: true,
@@ -126,17 +128,23 @@ export async function endAdminSession(adminId: string, reason: string): Promise<
   try {
     const sessionId = await storedSessionId();
     if (!sessionId) return;
-    await supabase
+    // A session the backend has already ended (a ban, a forced or remote sign-out) keeps the
+    // end it was given, and its end is not logged twice.
+    const { data } = await supabase
       .from('admin_sessions')
       .update({ is_active: false, ended_at: new Date().toISOString(), end_reason: reason })
-      .eq('session_id', sessionId);
-    await logAdminAction(adminId, {
-      action: 'session_end',
-      target_type: 'session',
-      target_label: 'Admin logout',
-      severity: 'normal',
-      details: { reason },
-    });
+      .eq('session_id', sessionId)
+      .eq('is_active', true)
+      .select('session_id');
+    if (Array.isArray(data) && data.length > 0) {
+      await logAdminAction(adminId, {
+        action: 'session_end',
+        target_type: 'session',
+        target_label: 'Admin logout',
+        severity: 'normal',
+        details: { reason },
+      });
+    }
     await AsyncStorage.removeItem(ADMIN_SESSION_KEY);
   } catch (e) {
     console.warn('[adminAudit] endAdminSession:', e);

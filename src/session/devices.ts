@@ -1,3 +1,5 @@
+import { deviceLanguage } from '@/i18n/I18nContext';
+import { tForLocale } from '@/i18n/tForLocale';
 import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
 import * as Device from 'expo-device';
@@ -72,7 +74,8 @@ export function forgetDeviceIdForRun(): void {
 export function getDeviceInfo(): DeviceInfo {
   const osName = Device.osName ?? '';
   return {
-    deviceName: Device.deviceName || 'Unknown Device',
+    // the phone that names itself nothing is named in the language it is set to
+    deviceName: Device.deviceName || tForLocale(deviceLanguage(), 'devices.unknownDevice'),
     deviceModel: Device.modelName || 'Unknown Model',
     deviceOs: `${osName} ${Device.osVersion ?? ''}`.trim(),
     deviceType: osName.toLowerCase().includes('ios') ? 'ios' : 'android',

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { ensureDefaultChannel, ensurePermission, fetchPushToken } from '@/platform/notifications';
 import { trackError } from '@/utils/errorReporting';
+import { getOrCreateDeviceId } from './devices';
 import { supabase } from '@/backend/supabase';
 
 const ADMIN_DEVICE_LABEL = 'Android';
@@ -18,10 +19,27 @@ export async function getPushToken(): Promise<string | null> {
   }
 }
 
+// The token is also recorded on this device's entry in the registry, so that a remote sign-out
+// of the device takes it off the account on the backend, whether or not the phone acts again.
+async function recordOnDeviceEntry(userId: string, token: string | null, only?: string): Promise<void> {
+  try {
+    const deviceId = await getOrCreateDeviceId();
+    let query = supabase
+      .from('user_devices')
+      .update({ push_token: token })
+      .eq('user_id', userId)
+      .eq('device_id', deviceId);
+    if (only) query = query.eq('push_token', only);
+    await query;
+  } catch {
+    // the profile and administrator rows still carry the token
+  }
+}
+
 /**
- * Records the token on the profile and, for administrators, as their one "Android"
- * row in `admin_push_tokens`, from which administrators' pushes are addressed.
- * Started without waiting; nothing here reaches the caller.
+ * Records the token on the profile, on this device's registry entry (registered before this
+ * runs) and, for administrators, as their one "Android" row in `admin_push_tokens`, from which
+ * administrators' pushes are addressed. Started without waiting; nothing here reaches the caller.
  */
 export async function registerPushToken(userId: string, role: string | null | undefined): Promise<void> {
   try {
@@ -29,6 +47,7 @@ export async function registerPushToken(userId: string, role: string | null | un
     if (!token) return;
     const { error } = await supabase.from('profiles').update({ push_token: token }).eq('id', userId);
     if (error) trackError(error, { context: 'push_token_profile_update' });
+    await recordOnDeviceEntry(userId, token);
     if (role !== 'admin') return;
     try {
       await supabase
@@ -53,8 +72,9 @@ export async function registerPushToken(userId: string, role: string | null | un
 }
 
 /**
- * At a manual sign-out: forgets this device's token for the account, in
- * `admin_push_tokens` and on the profile while the profile still names it.
+ * At every end of a session the device takes part in: forgets this device's token for the
+ * account, in `admin_push_tokens`, on the device's entry and on the profile while the profile
+ * still names it.
  */
 export async function unregisterPushToken(userId: string): Promise<void> {
   const token = await getPushToken();
@@ -69,4 +89,5 @@ export async function unregisterPushToken(userId: string): Promise<void> {
   } catch {
     // sign-out goes on
   }
+  await recordOnDeviceEntry(userId, null, token);
 }

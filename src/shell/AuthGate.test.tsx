@@ -8,8 +8,8 @@ import type { GateInputs } from './routeGate';
 
 const mockRouter = { replace: jest.fn() };
 let mockSegments: string[] = [];
-let mockAuth: { session: unknown; profile: Record<string, unknown> | null; loading: boolean };
-const mockSignOut = jest.fn(async (_opts?: unknown) => ({ error: null }));
+let mockAuth: { session: unknown; profile: Record<string, unknown> | null; loading: boolean; endSession: jest.Mock };
+const mockEndSession = jest.fn(async (_reason: string) => {});
 
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -17,7 +17,6 @@ jest.mock('expo-router', () => ({
   useRootNavigationState: () => ({ key: 'root' }),
 }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => mockAuth }));
-jest.mock('@/backend/supabase', () => ({ supabase: { auth: { signOut: (o: unknown) => mockSignOut(o) } } }));
 jest.mock('@/session/devices', () => ({
   heartbeatCurrentDevice: jest.fn(async () => {}),
   checkCurrentDeviceActive: jest.fn(async () => null),
@@ -61,7 +60,12 @@ describe('AuthGate', () => {
       return { remove: () => (appStateListener = null) } as never;
     });
     mockSegments = ['(app)'];
-    mockAuth = { session: { user: { id: 'u1' } }, profile: { id: 'u1', role: 'user' }, loading: false };
+    mockAuth = {
+      session: { user: { id: 'u1' } },
+      profile: { id: 'u1', role: 'user' },
+      loading: false,
+      endSession: mockEndSession,
+    };
   });
   afterEach(() => jest.useRealTimers());
 
@@ -69,7 +73,7 @@ describe('AuthGate', () => {
     mockAuth.profile = { id: 'u1', role: 'user', is_banned: true };
     render(<AuthGate />);
     await act(async () => {});
-    expect(mockSignOut).toHaveBeenCalledWith({ scope: 'local' });
+    expect(mockEndSession).toHaveBeenCalledWith('banned');
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
@@ -78,7 +82,7 @@ describe('AuthGate', () => {
     render(<AuthGate />);
     await act(async () => {});
     expect(heartbeatCurrentDevice).toHaveBeenCalledWith('u1');
-    expect(mockSignOut).toHaveBeenCalledWith({ scope: 'local' });
+    expect(mockEndSession).toHaveBeenCalledWith('remote_signout');
   });
 
   it('beats at once, every 300 s, and on return to the foreground only 60 s after the last beat', async () => {
@@ -101,13 +105,13 @@ describe('AuthGate', () => {
       jest.advanceTimersByTime(240000);
     });
     expect(checkCurrentDeviceActive).toHaveBeenCalledTimes(3);
-    expect(mockSignOut).not.toHaveBeenCalled();
+    expect(mockEndSession).not.toHaveBeenCalled();
   });
 
   it('stops beating when the profile goes', async () => {
     const view = render(<AuthGate />);
     await act(async () => {});
-    mockAuth = { session: null, profile: null, loading: false };
+    mockAuth = { session: null, profile: null, loading: false, endSession: mockEndSession };
     view.rerender(<AuthGate />);
     await act(async () => {
       jest.advanceTimersByTime(600000);

@@ -6,19 +6,13 @@ import { HapticFeedback } from '@/utils/haptics';
 import { useAuth } from '@/session/AuthContext';
 import { checkCurrentDeviceActive, heartbeatCurrentDevice } from '@/session/devices';
 import { decideRoute } from './routeGate';
-import { supabase } from '@/backend/supabase';
 
 export const HEARTBEAT_INTERVAL_MS = 300000;
 export const FOREGROUND_HEARTBEAT_GAP_MS = 60000;
 
-function endThisDeviceSession(): void {
-  // a failure leaves the session; the next change or beat tries again
-  supabase.auth.signOut({ scope: 'local' }).catch(() => {});
-}
-
 /** The one route guard: places each account in the group of its role. Draws nothing. */
 export function AuthGate() {
-  const { session, profile, loading } = useAuth();
+  const { session, profile, loading, endSession } = useAuth();
   const segments = useSegments() as string[];
   const router = useRouter();
   const navigatorReady = !!useRootNavigationState()?.key;
@@ -56,7 +50,7 @@ export function AuthGate() {
       lastRun = Date.now();
       void heartbeatCurrentDevice(profileId);
       const reason = await checkCurrentDeviceActive(profileId);
-      if (reason && !stopped) endThisDeviceSession();
+      if (reason && !stopped) void endSession('remote_signout');
     };
     void tick();
     const timer = setInterval(() => void tick(), HEARTBEAT_INTERVAL_MS);
@@ -68,14 +62,14 @@ export function AuthGate() {
       clearInterval(timer);
       sub.remove();
     };
-  }, [profileId]);
+  }, [profileId, endSession]);
 
   useEffect(() => {
     const action = decideRoute({ loading, hasSession: !!session, profile, segment });
-    if (action.kind === 'signOut') endThisDeviceSession();
+    if (action.kind === 'signOut') void endSession('banned');
     // the navigator refuses a route change before it has mounted
     else if (action.kind === 'replace' && navigatorReady) router.replace(action.path);
-  }, [loading, session, profile, segment, router, navigatorReady]);
+  }, [loading, session, profile, segment, router, navigatorReady, endSession]);
 
   return null;
 }

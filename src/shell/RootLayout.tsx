@@ -11,6 +11,7 @@ import { ErrorBoundary } from '@/shell/ErrorBoundary';
 import { ForceUpdateGate } from '@/shell/MinVersionGate';
 import { NetworkBanner } from '@/shell/OfflineBanner';
 import { UpdateReadySheet } from '@/shell/UpdateReadySheet';
+import { forgetAccountDataAtSessionEnd } from './accountData';
 import { checkWarmStart, startActiveStamp } from './appActivity';
 import { AuthProvider } from '@/session/AuthContext';
 import { AuthGate } from './AuthGate';
@@ -26,6 +27,8 @@ export function RootLayout() {
   useEffect(() => {
     startActiveStamp();
   }, []);
+
+  useEffect(forgetAccountDataAtSessionEnd, []);
 
   useEffect(() => {
     // drawn with the system fonts rather than left on a blank screen

@@ -16,8 +16,9 @@ type Props = {
   right?: ReactNode;
   /** Where the arrow leads when the screen was opened with nothing behind it (a link, a reload). */
   home?: Href;
-  /** In place of leaving the screen: a screen of several steps goes back a step. */
+  /** The arrow's own action, for a screen whose steps go back within it. */
   onBack?: () => void;
+  testID?: string;
 };
 
 /** Back when there is a screen to go back to, else to `home`: the arrow never does nothing. */
@@ -26,7 +27,7 @@ export function goBackOrHome(home: Href = '/'): void {
   else router.replace(home);
 }
 
-export function ScreenHeader({ title, subtitle, right, home, onBack }: Props) {
+export function ScreenHeader({ title, subtitle, right, home, onBack, testID = 'header-back' }: Props) {
   const { colors } = useTheme();
   const { t, isRTL } = useI18n();
   const insets = useSafeAreaInsets();
@@ -38,7 +39,7 @@ export function ScreenHeader({ title, subtitle, right, home, onBack }: Props) {
       ]}
     >
       <Pressable
-        testID="header-back"
+        testID={testID}
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
         onPress={onBack ?? (() => goBackOrHome(home))}

@@ -18,8 +18,8 @@
 -- i.e. the USDT delivered is never worth more than one cent above the MRU paid, and lies within
 -- a cent of USDT below it (the split form rounds its USDT down to the cent). A sell is priced at
 -- the active buy_rate and pays out the USDT at that rate, rounded to the cent. Minimum, maximum
--- and trading limit apply to the gross USDT (a sell's usdt_amount), with 0.000001 USDT of slack
--- for the app's binary floating-point sums.
+-- and trading limit apply to a buy's gross USDT, with 0.000001 USDT of slack for the app's binary
+-- floating-point sums.
 
 -- A device-made number that is taken, or not of the form ORD-YYYYMMDD-NNNN, is replaced here, so
 -- a collision never surfaces as a unique violation. Each candidate is locked before it is tested,
@@ -192,7 +192,12 @@ begin
       raise exception 'The amounts of this order do not match its rate.' using errcode = 'OR004';
     end if;
   end if;
-  if v_gross < v_rate.min_amount_usdt - v_slack then
+  -- A sell knows no minimum, maximum or trading limit: the USDT is the user's own, sent before
+  -- the order exists. A split buy below the minimum is held for review instead (the trigger).
+  if p_order.type = 'sell' then
+    return;
+  end if;
+  if v_gross < v_rate.min_amount_usdt - v_slack and not p_order.is_split_payment then
     raise exception 'The amount is below the minimum order.' using errcode = 'OR005';
   end if;
   if v_gross > v_rate.max_amount_usdt + v_slack then
@@ -287,6 +292,14 @@ begin
 
   perform public.orders_check_proofs(new, v_uid);
   perform public.orders_check_price(new, v_uid);
+  -- Both legs of a split are paid before the order exists: one below the minimum is taken and
+  -- held for the team's review rather than refused.
+  if new.type = 'buy' and new.is_split_payment and exists (
+    select 1 from public.rates r where r.is_active and new.usdt_amount < r.min_amount_usdt - 0.000001
+  ) then
+    new.requires_manual_review := true;
+    new.manual_review_reason := 'Split payment below the minimum order';
+  end if;
 
   -- The user's own values only: a sell's company wallet is not the user's to answer for.
   if new.type = 'buy' then

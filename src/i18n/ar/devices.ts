@@ -1,4 +1,5 @@
 export const devices = {
+  unknownDevice: 'جهاز غير معروف',
   title: 'الأجهزة المرتبطة',
   count: 'الأجهزة المرتبطة: {{n}}',
   count_zero: 'لا توجد أجهزة مرتبطة',

@@ -1,4 +1,5 @@
 export const devices = {
+  unknownDevice: 'Unknown Device',
   title: 'Linked devices',
   count: '{{n}} linked device(s)',
   count_one: '{{n}} linked device',

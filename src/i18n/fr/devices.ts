@@ -1,4 +1,5 @@
 export const devices = {
+  unknownDevice: 'Appareil inconnu',
   title: 'Appareils associés',
   count: '{{n}} appareil(s) associé(s)',
   count_one: '{{n}} appareil associé',

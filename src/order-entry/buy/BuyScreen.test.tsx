@@ -6,7 +6,9 @@ import { ThemeProvider } from '@/theme/ThemeContext';
 import { cache } from '@/utils/cache';
 import { BuyScreen } from './BuyScreen';
 import { fetchActiveRate } from '@/exchange/activeRateData';
-import { fetchActivePaymentMethods, fetchSettingFlag } from './buyData';
+import { fetchSettingFlag } from '@/order-entry/appSettings';
+import { fetchActivePaymentMethods } from './buyData';
+import { placeBuyOrder } from './placeBuyOrder';
 import type { PaymentMethod } from './buyForm';
 import { fetchActivePaymentAccounts } from '@/order-entry/paymentAccounts';
 import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
@@ -36,8 +38,12 @@ jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfi
 jest.mock('@/exchange/activeRateData', () => ({ fetchActiveRate: jest.fn() }));
 jest.mock('./buyData', () => ({
   fetchActivePaymentMethods: jest.fn(),
-  fetchSettingFlag: jest.fn(),
+  findOrderPaidWith: jest.fn(async () => null),
+  buyBackend: {},
+  splitBackend: { newSubmissionId: () => 'sub-1' },
 }));
+jest.mock('@/order-entry/appSettings', () => ({ fetchSettingFlag: jest.fn() }));
+jest.mock('./placeBuyOrder', () => ({ placeBuyOrder: jest.fn() }));
 jest.mock('@/order-entry/paymentAccounts', () => ({ fetchActivePaymentAccounts: jest.fn() }));
 jest.mock('@/order-entry/wallets/savedWallets', () => ({
   ...jest.requireActual('@/order-entry/wallets/savedWallets'),
@@ -90,6 +96,7 @@ beforeEach(async () => {
   invoke.mockReset();
   invoke.mockResolvedValue({ data: { action: 'allow', verdict: 'clean' }, error: null });
   (useTradingLimit as jest.Mock).mockReturnValue({ limit: null });
+  (placeBuyOrder as jest.Mock).mockReset();
 });
 
 describe('BuyScreen', () => {
@@ -176,5 +183,41 @@ describe('BuyScreen', () => {
     expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4000.00 MRU');
     await act(async () => {});
     expect(await AsyncStorage.getItem('@buy_txid')).not.toBe('"OLD-TX"');
+  });
+
+  it('two quick taps start one submission; a placed order keeps the guard and empties the form', async () => {
+    setLoaded();
+    await AsyncStorage.multiSet([
+      ['@buy_amount', JSON.stringify('100')],
+      ['@buy_wallet', JSON.stringify(TRON)],
+      ['@buy_txid', JSON.stringify('TX-1')],
+    ]);
+    let answer: (o: unknown) => void = () => {};
+    (placeBuyOrder as jest.Mock).mockImplementation(() => new Promise((r) => (answer = r)));
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('buy-send'));
+      fireEvent.press(screen.getByTestId('buy-send'));
+    });
+    expect(placeBuyOrder).toHaveBeenCalledTimes(1);
+    expect((placeBuyOrder as jest.Mock).mock.calls[0][0]).toMatchObject({ amountText: '100', wallet: TRON, txId: 'TX-1' });
+    await act(async () => answer({ kind: 'placed', row: { id: 'o-1', order_number: 'ORD-20260301-1234' } }));
+    expect(await screen.findByTestId('buy-success')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('@buy_wallet')).toBe(JSON.stringify('')));
+    expect(JSON.parse((await AsyncStorage.getItem('@buy_txid')) ?? '""')).toBe('');
+  });
+
+  it.each<[string, unknown, Record<string, string>]>([
+    ['replaces the errors with the form error of a failure', { kind: 'failed', message: 'Upload failed: full' }, { 'buy-form-error': 'Upload failed: full' }],
+    ['adds a blocked wallet\'s error', { kind: 'blocked', message: 'Address blocked by screening' }, { 'buy-wallet-error': 'Address blocked by screening' }],
+    ['shows field errors where they belong', { kind: 'errors', errors: { txId: 'used' }, add: false }, { 'buy-txid-error': 'used' }],
+  ])('%s, and lets the user send again', async (_n, outcome, shown) => {
+    setLoaded();
+    (placeBuyOrder as jest.Mock).mockResolvedValue(outcome);
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('buy-send')));
+    for (const [id, text] of Object.entries(shown)) expect(await screen.findByTestId(id)).toHaveTextContent(text);
+    await act(async () => fireEvent.press(screen.getByTestId('buy-send')));
+    expect(placeBuyOrder).toHaveBeenCalledTimes(2);
   });
 });

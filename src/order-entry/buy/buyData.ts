@@ -1,25 +1,135 @@
-// Backend reads of the buy screen: the payment methods and the switches.
+// Backend reads and writes of the buy screen: its payment methods and the calls of a single and
+// a split buy order.
+import * as Crypto from 'expo-crypto';
 import { supabase } from '@/backend/supabase';
-import type { PaymentMethod } from './buyForm';
+import { UNFULFILLED_STATUSES } from '@/exchange/orderStatus';
+import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
+import { addBreadcrumb, trackError } from '@/utils/errorReporting';
+import { uploadToSupabase } from '@/widgets/imageUpload';
+import { checkBlacklist, recordBlacklistHit } from '@/order-entry/blacklist';
+import { removeUnplacedProofs, PROOF_BUCKET } from '@/order-entry/proofs';
+import { findRecentDuplicate } from '@/order-entry/recentDuplicate';
+import { fetchTradingLimit } from '@/order-entry/trading/tradingLimit';
+import { forgetDeclaration, readDeclaration, startBuyFollowUps, startSplitFollowUps } from './buyFollowUps';
+import { validateWalletFormat, type PaymentMethod } from './buyForm';
+import type { SplitBackend, SplitOrderRow } from './placeSplitOrder';
+import type { LegVerdict } from './splitPayment';
+import type { BuyBackend, BuyOrderRow } from './placeBuyOrder';
 
 /**
- * Active payment methods by display order. The backend serves vip-only methods only to the
- * accounts allowed to see them. A failed read gives null (the list stays as it was).
+ * Active payment methods by display order, through the memory cache. The backend serves vip-only
+ * methods only to the accounts allowed to see them. A failed read gives null (the list stays as
+ * it was); an empty list is not kept, so the next visit asks again.
  */
-export async function fetchActivePaymentMethods(): Promise<PaymentMethod[] | null> {
-  const { data, error } = await supabase
-    .from('payment_methods')
-    .select('id, label, account_number, account_name, vip_only, display_order')
-    .eq('is_active', true)
-    .order('display_order', { ascending: true });
-  if (error || !data) return null;
-  return data as PaymentMethod[];
+export async function fetchActivePaymentMethods(options: { forceRefresh?: boolean } = {}): Promise<PaymentMethod[] | null> {
+  const list = await cachedFetch(
+    CACHE_KEYS.PAYMENT_METHODS,
+    CACHE_TTL.PAYMENT_METHODS,
+    async () => {
+      const { data, error } = await supabase
+        .from('payment_methods')
+        .select('id, label, account_number, account_name, vip_only, display_order')
+        .eq('is_active', true)
+        .order('display_order', { ascending: true });
+      return error || !data ? null : (data as PaymentMethod[]);
+    },
+    options,
+  );
+  if (list && list.length === 0) cache.invalidate(CACHE_KEYS.PAYMENT_METHODS);
+  return list;
 }
 
-/** An `app_settings` switch: true/false when the row exists, null when missing or unreadable. */
-export async function fetchSettingFlag(key: string): Promise<boolean | null> {
-  const { data, error } = await supabase.from('app_settings').select('value').eq('key', key).maybeSingle();
-  if (error || !data) return null;
-  const value = (data as { value: unknown }).value;
-  return value === 'true' || value === true;
+/** A live or completed order already paid with this transaction id; a failed read finds none. */
+export async function findOrderPaidWith(txId: string): Promise<{ id: string; order_number: string } | null> {
+  try {
+    const { data, error } = await supabase
+      .from('orders')
+      .select('id, order_number')
+      .eq('bankily_tx_id', txId)
+      .not('status', 'in', `(${UNFULFILLED_STATUSES.join(',')})`)
+      .limit(1);
+    return error || !data?.length ? null : (data[0] as { id: string; order_number: string });
+  } catch {
+    return null;
+  }
 }
+
+/** The calls of a buy order but the PIN gate, which is the screen's. */
+export const buyBackend: Omit<BuyBackend, 'requirePin'> = {
+  readDeclaration,
+  forgetDeclaration,
+  startFollowUps: startBuyFollowUps,
+  async fetchMaxLimit(userId) {
+    return (await fetchTradingLimit(userId, true))?.max_limit ?? null;
+  },
+  findReuse: findOrderPaidWith,
+  findDuplicate: findRecentDuplicate,
+  checkBlacklist,
+  recordBlacklistHit,
+  async uploadProof(uri, userId) {
+    return (await uploadToSupabase(uri, PROOF_BUCKET, `buy_${userId}`)).path;
+  },
+  removeProof: (path) => removeUnplacedProofs([path]),
+  async insertOrder(row) {
+    const { data, error } = await supabase.from('orders').insert(row).select().single();
+    if (error) return { error };
+    if (!data) return { error: { message: null } };
+    return { row: data as BuyOrderRow };
+  },
+  reportError: trackError,
+  addBreadcrumb,
+};
+
+/** A function's own error text when its reply carries one, else the client's. */
+async function functionErrorMessage(error: unknown): Promise<string> {
+  const context = (error as { context?: unknown }).context;
+  if (context && typeof (context as Response).json === 'function') {
+    try {
+      const body = (await (context as Response).clone().json()) as { error?: unknown };
+      if (typeof body?.error === 'string' && body.error) return body.error;
+    } catch {
+      // not JSON
+    }
+  }
+  return (error as { message?: string }).message ?? '';
+}
+
+/** A random submission id (a uuid): the backend keeps one order per account and submission. */
+export function newSubmissionId(): string {
+  const b = Crypto.getRandomBytes(16);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** The calls of a split order but the PIN gate, which is the screen's. */
+export const splitBackend: Omit<SplitBackend, 'requirePin'> = {
+  readDeclaration,
+  forgetDeclaration,
+  async findSubmitted(submissionId) {
+    const { data, error } = await supabase.from('orders').select('*').eq('submission_id', submissionId).maybeSingle();
+    return error || !data ? null : (data as SplitOrderRow);
+  },
+  txIdInUse: async (txId) => (await findOrderPaidWith(txId)) !== null,
+  async uploadProof(uri, prefix) {
+    return (await uploadToSupabase(uri, PROOF_BUCKET, prefix)).path;
+  },
+  removeProofs: (paths) => removeUnplacedProofs(paths),
+  async insertOrder(row) {
+    const { data, error } = await supabase.from('orders').insert(row).select().single();
+    if (error) return { error };
+    if (!data) return { error: { message: null } };
+    return { row: data as SplitOrderRow };
+  },
+  async verifyLeg(orderId, leg, path, reading) {
+    const { data, error } = await supabase.functions.invoke('verify-split-payment', {
+      body: { order_id: orderId, method: leg, screenshot_path: path, ocr_data: reading },
+    });
+    if (error) return { error: await functionErrorMessage(error) };
+    return { verdict: (data ?? {}) as LegVerdict };
+  },
+  walletFormatError: validateWalletFormat,
+  startFollowUps: startSplitFollowUps,
+  newSubmissionId,
+};

@@ -1,15 +1,14 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { validateWalletFormat } from './buyForm';
 import {
   legFailureText,
   networkOfAddress,
-  placeSplitOrder,
   shortWallet,
+  splitCeiling,
+  splitHold,
+  submissionFor,
   splitAmounts,
   splitReadingFrom,
   wrongTabProvider,
   type LegVerdict,
-  type SplitOrderInput,
   type SplitReading,
 } from './splitPayment';
 
@@ -73,141 +72,44 @@ it.each<[LegVerdict, string]>([
   expect(legFailureText('bankily', verdict, splitAmounts('1500', '0', rate(40)).bankily, t)).toBe(text);
 });
 
-// placeSplitOrder over a scripted backend
-type Result = { data: unknown; error: unknown };
-function fakeClient(script: { used?: string[]; insert?: Result; verdicts?: Record<string, Result> }) {
-  const calls = { inserts: [] as Record<string, unknown>[], invokes: [] as unknown[], reads: [] as string[] };
-  const client = {
-    from: () => {
-      let txId = '';
-      let row: Record<string, unknown> | null = null;
-      const chain: Record<string, unknown> = {
-        select: () => chain,
-        eq: (_c: string, v: string) => {
-          txId = v;
-          return chain;
-        },
-        not: () => chain,
-        limit: () => {
-          calls.reads.push(txId);
-          return Promise.resolve({ data: script.used?.includes(txId) ? [{ id: 'o', status: 'pending' }] : [], error: null });
-        },
-        insert: (r: Record<string, unknown>) => {
-          row = r;
-          calls.inserts.push(r);
-          return chain;
-        },
-        single: async () => script.insert ?? { data: { id: 'new-id', order_number: row?.order_number }, error: null },
-      };
-      return chain;
-    },
-    functions: {
-      invoke: async (_name: string, opts: { body: { method: string } }) => {
-        calls.invokes.push(opts.body);
-        return script.verdicts?.[opts.body.method] ?? { data: { verified: true, reason: null }, error: null };
-      },
-    },
-  };
-  return { client: client as unknown as SupabaseClient, calls };
-}
+describe('the submission of a split', () => {
+  const content = { uris: { bankily: 'bk.jpg', sedad: 'sd.jpg' }, amounts: { bankily: '1500', sedad: '2500' }, wallet: WALLET, network: 'TRC20' as const };
+  const held = submissionFor(null, content, () => 'first');
 
-const reading = (transaction_id: string | null, amount: number): SplitReading => ({
-  transaction_id,
-  amount,
-  sender_name: null,
-  receiver_name: null,
-  date: null,
-  provider: null,
-  detected_provider: 'unknown',
+  it.each<[string, Partial<typeof content>, string]>([
+    ['the same content is the same submission', {}, 'first'],
+    ['blanks around the amounts and wallet do not count', { amounts: { bankily: ' 1500 ', sedad: '2500' }, wallet: ` ${WALLET}` }, 'first'],
+    ['another receipt is another submission', { uris: { bankily: 'bk2.jpg', sedad: 'sd.jpg' } }, 'second'],
+    ['another amount is another submission', { amounts: { bankily: '1600', sedad: '2500' } }, 'second'],
+    ['another network is another submission', { network: 'BEP20' as never }, 'second'],
+  ])('%s', (_n, change, id) => {
+    expect(submissionFor(held, { ...content, ...change }, () => 'second').id).toBe(id);
+  });
 });
 
-function input(over: Partial<SplitOrderInput> = {}): SplitOrderInput {
-  return {
-    userId: 'u1',
-    phone: null,
-    fullName: 'Mariem',
-    rateRow: rate(40),
-    network: 'TRC20',
-    wallet: ` ${WALLET} `,
-    bankilyMethod: { id: 'pm-bk', label: 'Bankily', account_number: null, account_name: null },
-    legs: {
-      bankily: { uri: 'file:///bk.jpg', reading: reading(' BK-1 ', 1500), amountText: '1500' },
-      sedad: { uri: 'file:///sd.jpg', reading: reading('SD-1', 2500), amountText: '2500' },
-    },
-    declared: false,
-    ...over,
-  };
-}
-
-function deps(client: SupabaseClient, upload = jest.fn(async (_uri: string, prefix: string) => `${prefix}_1_1000.jpg`)) {
-  return { client, uploadProof: upload, walletFormatError: validateWalletFormat, t, now: () => new Date('2026-03-01T10:00:00Z'), random: () => 0 };
-}
-
-describe('placeSplitOrder', () => {
-  it('inserts both legs, checks Bankily then Sedad, and succeeds when both are verified', async () => {
-    const { client, calls } = fakeClient({});
-    const out = await placeSplitOrder(input(), deps(client));
-    expect(out.kind).toBe('placed');
-    expect(calls.reads).toEqual(['BK-1', 'SD-1']);
-    expect(calls.inserts[0]).toMatchObject({
-      usdt_amount: 100,
-      rate: 40,
-      mru_amount: 4000,
-      bankily_tx_id: 'BK-1',
-      payment_proof_path: 'buy_u1_bk_1_1000.jpg',
-      receiver_wallet_address: WALLET,
-      is_split_payment: true,
-      split_payment_methods: {
-        bankily: { amount_mru: 1500, status: 'pending', screenshot_url: 'buy_u1_bk_1_1000.jpg', incoming_txid: 'BK-1' },
-        sedad: { amount_mru: 2500, status: 'pending', screenshot_url: 'buy_u1_sd_1_1000.jpg', incoming_txid: 'SD-1' },
-      },
-    });
-    expect(calls.invokes).toEqual([
-      expect.objectContaining({ order_id: 'new-id', method: 'bankily', screenshot_path: 'buy_u1_bk_1_1000.jpg' }),
-      expect.objectContaining({ order_id: 'new-id', method: 'sedad', screenshot_path: 'buy_u1_sd_1_1000.jpg' }),
-    ]);
+describe('before the first leg is paid', () => {
+  it.each<[string, Parameters<typeof splitHold>[0], ReturnType<typeof splitHold>]>([
+    ['nothing holds it', { paused: false, kycStatus: 'approved', blacklist: 'clear' }, null],
+    ['the answer is still coming', { paused: false, kycStatus: 'approved', blacklist: null }, null],
+    ['orders are paused, first of all', { paused: true, kycStatus: 'pending', blacklist: 'blocked' }, 'paused'],
+    ['the identity is not approved', { paused: false, kycStatus: 'pending', blacklist: 'clear' }, 'identity'],
+    ['an unknown identity is the backend\'s to judge', { paused: false, kycStatus: undefined, blacklist: 'clear' }, null],
+    ['the blacklist names the user', { paused: false, kycStatus: 'approved', blacklist: 'blocked' }, 'blacklisted'],
+    ['a blacklist that cannot be asked holds too', { paused: false, kycStatus: 'approved', blacklist: 'failed' }, 'unchecked'],
+  ])('%s', (_n, i, hold) => {
+    expect(splitHold(i)).toBe(hold);
   });
 
-  it('without a Bankily id names the reference after the order number', async () => {
-    const { client, calls } = fakeClient({});
-    const legs = input().legs;
-    await placeSplitOrder(input({ legs: { ...legs, bankily: { ...legs.bankily, reading: null } } }), deps(client));
-    expect(calls.inserts[0].bankily_tx_id).toBe('SPLIT-ORD-20260301-1000');
-    expect(calls.reads).toEqual(['SD-1']);
+  it.each<[string, number | string | null, { usdt: string; mru: string; by: string } | null]>([
+    ['the order maximum binds without a limit', null, { usdt: '5000', mru: '200000', by: 'maximum' }],
+    ['a lower trading limit binds', '1000', { usdt: '1000', mru: '40000', by: 'limit' }],
+    ['a higher trading limit leaves the maximum', 9000, { usdt: '5000', mru: '200000', by: 'maximum' }],
+  ])('%s', (_n, limit, expected) => {
+    const c = splitCeiling(rate(40), limit);
+    expect(c && { usdt: c.usdt.toString(), mru: c.mru.toString(), by: c.by }).toEqual(expected);
   });
 
-  it.each<[string, Parameters<typeof fakeClient>[0], Partial<SplitOrderInput>, string, boolean]>([
-    ['a used id stops before the insert', { used: ['SD-1'] }, {}, 'orders.buy.splitVerifyFailDuplicate', false],
-    ['a taken id at the insert', { insert: { data: null, error: { code: '23505', message: 'dup' } } }, {}, 'orders.buy.splitVerifyFailDuplicate', true],
-    ['another insert error', { insert: { data: null, error: { code: 'OR010', message: 'The split payment details are not valid.' } } }, {},
-      'The split payment details are not valid.', true],
-    ['an empty wallet', {}, { wallet: '  ' }, 'orders.buy.splitMissingWallet', false],
-    ['a wallet of the wrong form', {}, { network: 'ERC20' }, 'This looks like a TRC20 address. ERC20 addresses start with 0x', false],
-    ['both legs refused, Bankily first', {
-      verdicts: {
-        bankily: { data: { verified: false, reason: 'amount_missing' }, error: null },
-        sedad: { data: { verified: false, reason: 'whatever' }, error: null },
-      },
-    }, {}, 'Bankily: orders.buy.splitVerifyFailAmountMissing  ·  Sedad: orders.buy.splitVerifyFailGeneric', true],
-    ['only Sedad refused', { verdicts: { sedad: { data: { verified: false, reason: 'duplicate_txid' }, error: null } } }, {},
-      'Sedad: orders.buy.splitVerifyFailDuplicate', true],
-    ['a check that fails stops at once', { verdicts: { bankily: { data: null, error: { message: 'Edge Function returned a non-2xx status code' } } } }, {},
-      'Edge Function returned a non-2xx status code', true],
-  ])('%s', async (_n, script, over, message, inserted) => {
-    const { client, calls } = fakeClient(script);
-    const out = await placeSplitOrder(input(over), deps(client));
-    expect(out).toEqual({ kind: 'failed', message });
-    expect(calls.inserts.length > 0).toBe(inserted);
-    if (_n.startsWith('a check')) expect(calls.invokes).toHaveLength(1);
-  });
-
-  it('a failed upload fails with its text and inserts nothing', async () => {
-    const { client, calls } = fakeClient({});
-    const upload = jest.fn(async (_u: string, prefix: string) => {
-      if (prefix.endsWith('_sd')) throw new Error('Upload failed: gone');
-      return 'x';
-    });
-    expect(await placeSplitOrder(input(), deps(client, upload))).toEqual({ kind: 'failed', message: 'Upload failed: gone' });
-    expect(calls.inserts).toHaveLength(0);
+  it('knows no ceiling without a rate', () => {
+    expect(splitCeiling(null, 1000)).toBeNull();
   });
 });

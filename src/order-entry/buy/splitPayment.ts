@@ -1,14 +1,10 @@
-// A buy order paid from two balances, Bankily and Sedad: the amounts, the reading record of
-// each leg's receipt, the insert and the backend's check of each leg.
-import type { SupabaseClient } from '@supabase/supabase-js';
+// Rules of a buy order paid from two balances, Bankily and Sedad: the amounts, the reading record
+// of each leg's receipt, what holds the path back before the first payment, the submission.
 import { leadingNumber } from '@/exchange/money';
 import { rateOf, type RateRow } from '@/exchange/rate';
 import type { Network } from '@/exchange/network';
 import { type PaymentMethod } from './buyForm';
-import { UNFULFILLED_STATUSES } from '@/exchange/orderStatus';
-import { makeOrderNumber } from '@/exchange/orderNumber';
 import type { Translate } from '@/i18n/translate';
-import { type BuyOrderRow } from './buyOrder';
 import { Decimal } from '@/exchange/decimal';
 import type { ReceiptAnswer } from './receiptReading';
 
@@ -136,155 +132,69 @@ export function legFailureText(leg: LegKey, verdict: LegVerdict, legAmount: Deci
   return `${LEG_NAMES[leg]}: ${text}`;
 }
 
-/** Asks the backend to check one leg against its stored receipt. */
-export async function verifyLeg(
-  client: SupabaseClient,
-  orderId: string,
-  leg: LegKey,
-  screenshotPath: string,
-  reading: SplitReading | null,
-): Promise<{ verdict: LegVerdict | null; error: { message?: string } | null }> {
-  const { data, error } = await client.functions.invoke('verify-split-payment', {
-    body: { order_id: orderId, method: leg, screenshot_path: screenshotPath, ocr_data: reading },
-  });
-  if (error) return { verdict: null, error: { message: await functionErrorMessage(error) } };
-  return { verdict: (data ?? {}) as LegVerdict, error: null };
-}
+/** One submission of the split: kept across retries, so a retry reaches the order it placed. */
+export type SplitSubmission = {
+  id: string;
+  /** What the submission was made of; another content is another submission. */
+  fingerprint: string;
+};
 
-/** A function's own error text when its reply carries one, else the client's. */
-async function functionErrorMessage(error: unknown): Promise<string> {
-  const context = (error as { context?: unknown }).context;
-  if (context && typeof (context as Response).json === 'function') {
-    try {
-      const body = (await (context as Response).clone().json()) as { error?: unknown };
-      if (typeof body?.error === 'string' && body.error) return body.error;
-    } catch {
-      // not JSON
-    }
-  }
-  return (error as { message?: string }).message || 'Failed to submit';
-}
-
-export interface SplitLegInput {
-  uri: string;
-  reading: SplitReading | null;
-  amountText: string;
-}
-
-export interface SplitOrderInput {
-  userId: string;
-  phone: string | null;
-  fullName: string | null;
-  rateRow: RateRow;
-  network: Network;
+export interface SplitContent {
+  uris: Record<LegKey, string | null>;
+  amounts: Record<LegKey, string>;
   wallet: string;
-  bankilyMethod: PaymentMethod | null;
-  legs: Record<LegKey, SplitLegInput>;
-  declared: boolean;
+  network: Network;
 }
 
-export interface SplitOrderDeps {
-  client: SupabaseClient;
-  uploadProof: (uri: string, prefix: string) => Promise<string>;
-  /** The format message of the wallet for the network, or null. */
-  walletFormatError: (wallet: string, network: Network) => string | null;
-  t: Translate;
-  now?: () => Date;
-  random?: () => number;
+export function splitFingerprint(c: SplitContent): string {
+  return JSON.stringify([c.uris.bankily, c.uris.sedad, c.amounts.bankily.trim(), c.amounts.sedad.trim(), c.wallet.trim(), c.network]);
 }
 
-export type SplitOrderOutcome = { kind: 'placed'; row: BuyOrderRow } | { kind: 'failed'; message: string };
-
-function legTxId(reading: SplitReading | null): string {
-  return reading?.transaction_id ? String(reading.transaction_id).trim() : '';
+/** The held submission while its content is unchanged, else a new one. */
+export function submissionFor(held: SplitSubmission | null, content: SplitContent, newId: () => string): SplitSubmission {
+  const fingerprint = splitFingerprint(content);
+  return held && held.fingerprint === fingerprint ? held : { id: newId(), fingerprint };
 }
 
-/** Steps after the PIN gate: wallet, reuse reads and uploads, insert, then each leg's check. */
-export async function placeSplitOrder(input: SplitOrderInput, deps: SplitOrderDeps): Promise<SplitOrderOutcome> {
-  const { client, t } = deps;
-  const fail = (message: string | null | undefined): SplitOrderOutcome => ({
-    kind: 'failed',
-    message: message || 'Failed to submit',
-  });
-  const wallet = input.wallet.trim();
-  if (!wallet) return fail(t('orders.buy.splitMissingWallet'));
-  const format = deps.walletFormatError(wallet, input.network);
-  if (format) return fail(format);
+/** The largest split the backend accepts for this user: the order maximum or the trading limit. */
+export interface SplitCeiling {
+  usdt: Decimal;
+  /** The MRU that buys it at the rate, down to the whole ouguiya. */
+  mru: Decimal;
+  /** Which one binds: the user is told which. */
+  by: 'maximum' | 'limit';
+}
 
-  const ids: Record<LegKey, string> = { bankily: legTxId(input.legs.bankily.reading), sedad: legTxId(input.legs.sedad.reading) };
-  const reads = LEGS.filter((leg) => ids[leg]).map((leg) =>
-    client
-      .from('orders')
-      .select('id, status')
-      .eq('bankily_tx_id', ids[leg])
-      .not('status', 'in', `(${UNFULFILLED_STATUSES.join(',')})`)
-      .limit(1)
-      .then(({ data, error }) => !error && !!data && data.length > 0),
-  );
-  const prefix = `buy_${input.userId}`;
-  let paths: [string, string];
-  let found: boolean[];
-  try {
-    // a failed upload ends the attempt at once
-    const uploads = Promise.all([
-      deps.uploadProof(input.legs.bankily.uri, `${prefix}_bk`),
-      deps.uploadProof(input.legs.sedad.uri, `${prefix}_sd`),
-    ]);
-    [paths, found] = await Promise.all([uploads, Promise.all(reads.map((r) => Promise.resolve(r).catch(() => false)))]);
-  } catch (e) {
-    return fail(e instanceof Error ? e.message : null);
+export function splitCeiling(rateRow: RateRow | null, tradingLimit: number | string | null | undefined): SplitCeiling | null {
+  const rate = rateOf(rateRow);
+  if (!rateRow || !rate.isPositive()) return null;
+  const max = Decimal.parse(rateRow.max_amount_usdt);
+  const limit = tradingLimit == null ? null : Decimal.parse(tradingLimit);
+  let usdt = max;
+  let by: SplitCeiling['by'] = 'maximum';
+  if (limit && (!usdt || limit.cmp(usdt) < 0)) {
+    usdt = limit;
+    by = 'limit';
   }
-  if (found.some(Boolean)) return fail(t('orders.buy.splitVerifyFailDuplicate'));
+  if (!usdt) return null;
+  return { usdt, mru: usdt.mul(rate).round(0, 'down'), by };
+}
 
-  const amounts = splitAmounts(input.legs.bankily.amountText, input.legs.sedad.amountText, input.rateRow);
-  const orderNumber = makeOrderNumber(deps.now?.() ?? new Date(), deps.random);
-  const legRecord = (leg: LegKey, path: string) => ({
-    amount_mru: (leg === 'bankily' ? amounts.bankily : amounts.sedad).toNumber(),
-    status: 'pending',
-    screenshot_url: path,
-    incoming_txid: ids[leg] || null,
-    ocr_data: input.legs[leg].reading,
-  });
-  const row = {
-    order_number: orderNumber,
-    user_id: input.userId,
-    type: 'buy',
-    status: 'pending',
-    usdt_amount: amounts.usdt.toNumber(),
-    rate: amounts.rate.toNumber(),
-    mru_amount: amounts.total.toNumber(),
-    receiver_wallet_address: wallet,
-    receiver_network: input.network,
-    payment_method_id: input.bankilyMethod?.id ?? null,
-    payment_sender_name: input.fullName,
-    bankily_number: input.phone ?? '',
-    bankily_tx_id: ids.bankily || `SPLIT-${orderNumber}`,
-    payment_proof_path: paths[0],
-    is_split_payment: true,
-    split_payment_methods: { bankily: legRecord('bankily', paths[0]), sedad: legRecord('sedad', paths[1]) },
-    split_payments_completed: 0,
-    split_total_confirmed_mru: 0,
-    payment_declaration_confirmed: input.declared,
-  };
-  const { data, error } = await client.from('orders').insert(row).select().single();
-  if (error) {
-    if (error.code === '23505') return fail(t('orders.buy.splitVerifyFailDuplicate'));
-    if (error.code === 'OR008') return fail(t('orders.cannotProcess') || error.message);
-    return fail(error.message);
-  }
-  const placed = data as BuyOrderRow | null;
-  if (!placed) return fail(null);
+/** Why the path is held back before the first payment, as the backend would refuse the order. */
+export type SplitHold = 'paused' | 'identity' | 'blacklisted' | 'unchecked';
 
-  const failures: string[] = [];
-  for (const [i, leg] of LEGS.entries()) {
-    const { verdict, error: checkError } = await verifyLeg(client, placed.id, leg, paths[i], input.legs[leg].reading);
-    // the order stays pending for the administrators to settle
-    if (checkError) return fail(checkError.message);
-    if (verdict?.verified !== true) {
-      failures.push(legFailureText(leg, verdict ?? {}, leg === 'bankily' ? amounts.bankily : amounts.sedad, t));
-    }
-  }
-  // The backend itself marks the failed leg and rejects the order: a user may not set that status.
-  if (failures.length > 0) return fail(failures.join('  ·  '));
-  return { kind: 'placed', row: placed };
+export interface SplitHoldInput {
+  paused: boolean;
+  kycStatus: string | null | undefined;
+  /** The blacklist's answer for the user's own values: null while it is being asked. */
+  blacklist: 'clear' | 'blocked' | 'failed' | null;
+}
+
+/** The first reason that holds the path back, or null; a blacklist that cannot be asked holds too. */
+export function splitHold(i: SplitHoldInput): SplitHold | null {
+  if (i.paused) return 'paused';
+  if (i.kycStatus != null && i.kycStatus !== 'approved') return 'identity';
+  if (i.blacklist === 'blocked') return 'blacklisted';
+  if (i.blacklist === 'failed') return 'unchecked';
+  return null;
 }

@@ -5,10 +5,10 @@ import { ThemeProvider } from '@/theme/ThemeContext';
 import { cache } from '@/utils/cache';
 import { pickImage } from '@/widgets/imageUpload';
 import { fetchActiveRate } from '@/exchange/activeRateData';
-import { fetchSettingFlag } from '@/order-entry/buy/buyData';
+import { fetchSettingFlag } from '@/order-entry/appSettings';
 import { fetchCompanyWallets, fetchSavedPayoutNumbers } from './sellData';
 import { SellScreen } from './SellScreen';
-import { sendSellOrder, startSellFollowUps } from './sendSellOrder';
+import { placeSellOrder } from './placeSellOrder';
 import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
 
 // The screen over a faked data layer and submission: what it shows, keeps and clears.
@@ -45,15 +45,14 @@ jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfi
 jest.mock('@/platform/sound', () => ({ playSound: jest.fn(async () => {}) }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn() }));
 jest.mock('@/exchange/activeRateData', () => ({ fetchActiveRate: jest.fn() }));
-jest.mock('@/order-entry/buy/buyData', () => ({ fetchSettingFlag: jest.fn() }));
+jest.mock('@/order-entry/appSettings', () => ({ fetchSettingFlag: jest.fn() }));
 jest.mock('./sellData', () => ({ fetchCompanyWallets: jest.fn(), fetchSavedPayoutNumbers: jest.fn() }));
 jest.mock('@/order-entry/trading/tradingLimit', () => ({ useTradingLimit: jest.fn(() => ({ limit: null })) }));
 jest.mock('@/order-entry/pin/pinGate', () => ({ usePinGate: () => ({ requirePin: async () => true, pinModal: null }) }));
 jest.mock('./SellVerificationBanner', () => ({ OnChainVerificationBanner: () => null }));
-jest.mock('./sendSellOrder', () => ({
+jest.mock('./placeSellOrder', () => ({
   sellBackend: {},
-  sendSellOrder: jest.fn(),
-  startSellFollowUps: jest.fn(),
+  placeSellOrder: jest.fn(),
 }));
 
 const TRC = { id: 'w1', network: 'TRC20', address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', created_at: '2024-01-01' };
@@ -92,8 +91,7 @@ beforeEach(async () => {
   mockParams = {};
   mockFocus.focused = true;
   mockProfile = { id: 'user-1', full_name: 'Mariem Test', phone: '22241000001', kyc_status: 'approved' };
-  (sendSellOrder as jest.Mock).mockReset();
-  (startSellFollowUps as jest.Mock).mockReset();
+  (placeSellOrder as jest.Mock).mockReset();
   (pickImage as jest.Mock).mockResolvedValue('file:///shot.jpg');
   (useTradingLimit as jest.Mock).mockReturnValue({ limit: null });
   setLoaded();
@@ -116,13 +114,16 @@ describe('step 1', () => {
     expect(screen.getByText('Step 1/2')).toBeTruthy();
   });
 
-  it('holds the user back before the transfer when the amount breaks the trading limit', async () => {
+  it.each([
+    ['above the old maximum', '20000'],
+    ['below the old minimum', '5'],
+  ])('lets a sell %s go on: a sell knows no minimum, maximum or trading limit', async (_name, usdt) => {
     (useTradingLimit as jest.Mock).mockReturnValue({ limit: { max_limit: 1000 } });
     await open();
-    fireEvent.changeText(amount(), '1200');
-    expect(screen.getByTestId('sell-amount-error')).toHaveTextContent(/Amount exceeds your current limit \(1,000 USDT\)/);
+    fireEvent.changeText(amount(), usdt);
+    expect(screen.queryByTestId('sell-amount-error')).toBeNull();
     press('sell-continue');
-    expect(screen.getByText('Step 1/2')).toBeTruthy();
+    expect(screen.getByText('Step 2/2')).toBeTruthy();
   });
 
   it.each([
@@ -169,7 +170,7 @@ describe('step 2', () => {
 
 
   it('keeps everything typed when the submission fails, and shows the backend\'s message', async () => {
-    (sendSellOrder as jest.Mock).mockResolvedValue({ kind: 'failed', message: 'The rate has changed. Reload and try again.' });
+    (placeSellOrder as jest.Mock).mockResolvedValue({ kind: 'failed', message: 'The rate has changed. Reload and try again.' });
     await open();
     await toStep2();
     press('sell-payout-bankily');
@@ -185,7 +186,7 @@ describe('step 2', () => {
 
 describe('after a placed order', () => {
   it('names the submitted number, and starts the next order clean after the user comes back', async () => {
-    (sendSellOrder as jest.Mock).mockResolvedValue({ kind: 'placed', order: { id: 'o1', order_number: 'ORD-20250101-1234' } });
+    (placeSellOrder as jest.Mock).mockResolvedValue({ kind: 'placed', order: { id: 'o1', order_number: 'ORD-20250101-1234' } });
     await open();
     await toStep2();
     press('sell-payout-bankily');
@@ -198,9 +199,9 @@ describe('after a placed order', () => {
 
     expect(await screen.findByTestId('sell-success-text')).toHaveTextContent(/Bankily number 22233344 shortly\.$/);
     expect(screen.getByTestId('sell-success-number')).toHaveTextContent('ORD-20250101-1234');
-    const [submission] = (sendSellOrder as jest.Mock).mock.calls[0];
+    const [submission, opts] = (placeSellOrder as jest.Mock).mock.calls[0];
     expect(submission).toMatchObject({ usdt: expect.anything(), payoutMethod: 'bankily', network: 'TRC20', txHash: 'abc' });
-    expect((startSellFollowUps as jest.Mock).mock.calls[0][2]).toBe(true);
+    expect(opts.saveForFuture).toBe(true);
 
     act(() => mockFocus.set(false));
     act(() => mockFocus.set(true));
@@ -215,6 +216,6 @@ describe('after a placed order', () => {
     expect(screen.queryByTestId('sell-proof-image')).toBeNull();
     press('sell-submit');
     expect(screen.getByTestId('sell-proof-error')).toHaveTextContent('Attach your transfer screenshot');
-    expect(sendSellOrder).toHaveBeenCalledTimes(1);
+    expect(placeSellOrder).toHaveBeenCalledTimes(1);
   });
 });

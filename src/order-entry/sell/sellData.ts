@@ -1,16 +1,28 @@
 // Backend reads of the sell screen: the company's receiving wallets and the saved payout numbers.
 import { supabase } from '@/backend/supabase';
+import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 import type { CompanyWallet, PayoutMethod } from './sellForm';
 
-/** Active company wallets, oldest first; null when the read failed. */
-export async function fetchCompanyWallets(): Promise<CompanyWallet[] | null> {
-  const { data, error } = await supabase
-    .from('admin_wallets')
-    .select('id, network, address, created_at')
-    .eq('is_active', true)
-    .order('created_at', { ascending: true });
-  if (error || !data) return null;
-  return data as CompanyWallet[];
+/**
+ * Active company wallets, oldest first, through the memory cache; null when the read failed. An
+ * empty list is not kept, so the next visit asks again.
+ */
+export async function fetchCompanyWallets(options: { forceRefresh?: boolean } = {}): Promise<CompanyWallet[] | null> {
+  const list = await cachedFetch(
+    CACHE_KEYS.ADMIN_WALLETS,
+    CACHE_TTL.ADMIN_WALLETS,
+    async () => {
+      const { data, error } = await supabase
+        .from('admin_wallets')
+        .select('id, network, address, created_at')
+        .eq('is_active', true)
+        .order('created_at', { ascending: true });
+      return error || !data ? null : (data as CompanyWallet[]);
+    },
+    options,
+  );
+  if (list && list.length === 0) cache.invalidate(CACHE_KEYS.ADMIN_WALLETS);
+  return list;
 }
 
 export type SavedPayoutNumbers = Record<PayoutMethod, string | null>;

@@ -1,6 +1,5 @@
 import { Decimal } from '@/exchange/decimal';
 import {
-  amountProblem,
   canContinue,
   companyWalletFor,
   identityUnverified,
@@ -52,36 +51,29 @@ describe('going on to step 2', () => {
   });
 
   it.each([
-    ['an amount and a wallet', '25', 'usdt', RATE, TRC, null, true],
-    ['no wallet for the network', '25', 'usdt', RATE, null, null, false],
-    ['a zero amount', '0', 'usdt', RATE, TRC, null, false],
-    ['a negative amount', '-25', 'usdt', RATE, TRC, null, false],
-    ['MRU without a rate', '1000', 'mru', null, TRC, null, false],
-    ['USDT without a rate (the submission stops later)', '25', 'usdt', null, TRC, null, true],
-    ['below the minimum', '9.99', 'usdt', RATE, TRC, null, false],
-    ['above the maximum', '10000.01', 'usdt', RATE, TRC, null, false],
-    ['above the trading limit', '1000.5', 'usdt', RATE, TRC, 1000, false],
-    ['exactly the trading limit', '1000', 'usdt', RATE, TRC, '1000', true],
-  ] as const)('%s', (_name, text, currency, rate, wallet, limit, ok) => {
+    ['an amount and a wallet', '25', 'usdt', RATE, TRC, true],
+    ['no wallet for the network', '25', 'usdt', RATE, null, false],
+    ['a zero amount', '0', 'usdt', RATE, TRC, false],
+    ['a negative amount', '-25', 'usdt', RATE, TRC, false],
+    ['MRU without a rate', '1000', 'mru', null, TRC, false],
+    ['USDT without a rate (the submission stops later)', '25', 'usdt', null, TRC, true],
+    // a sell knows no minimum, maximum or trading limit
+    ['below the buy minimum', '9.99', 'usdt', RATE, TRC, true],
+    ['above the buy maximum', '10000.01', 'usdt', RATE, TRC, true],
+  ] as const)('%s', (_name, text, currency, rate, wallet, ok) => {
     const a = sellAmounts(text, currency, rate);
-    expect(canContinue(a.usdt, wallet, amountProblem(a.usdt, rate, limit))).toBe(ok);
+    expect(canContinue(a.usdt, wallet)).toBe(ok);
   });
 
   it('holds the user back when the order would be refused anyway', () => {
     const usdt = Decimal.of(25);
-    expect(canContinue(usdt, TRC, null, true)).toBe(false);
+    expect(canContinue(usdt, TRC, true)).toBe(false);
     expect([identityUnverified('approved'), identityUnverified(undefined), identityUnverified('pending'), identityUnverified('rejected')]).toEqual([
       false,
       false,
       true,
       true,
     ]);
-  });
-
-  it('names the limit that is broken, the order range before the trading limit', () => {
-    expect(amountProblem(Decimal.of(5), RATE, 1)).toEqual({ kind: 'min', limit: Decimal.of(10) });
-    expect(amountProblem(Decimal.of(20000), RATE, 1000)?.kind).toBe('max');
-    expect(amountProblem(Decimal.of(1500), RATE, 1200)).toEqual({ kind: 'limit', limit: Decimal.of(1200) });
   });
 });
 

@@ -1,5 +1,5 @@
-// Pure rules of the sell form: amounts, the company wallet to send to, the amount limits,
-// validation, and the order row the form becomes.
+// Pure rules of the sell form: amounts, the company wallet to send to, what holds the user back
+// before the transfer, validation, and the order row the form becomes.
 import { leadingNumber } from '@/exchange/money';
 import { MRU_DECIMALS, type Currency } from '@/exchange/currency';
 import type { Network } from '@/exchange/network';
@@ -10,8 +10,6 @@ export type PayoutMethod = 'bankily' | 'sedad';
 export interface SellRateRow {
   id?: string;
   buy_rate?: number | string | null;
-  min_amount_usdt?: number | string | null;
-  max_amount_usdt?: number | string | null;
 }
 
 export interface CompanyWallet {
@@ -59,43 +57,13 @@ export function companyWalletFor(wallets: readonly CompanyWallet[], network: Net
   return wallets.find((w) => w.network === network) ?? null;
 }
 
-export type AmountProblem =
-  | { kind: 'min'; limit: Decimal }
-  | { kind: 'max'; limit: Decimal }
-  | { kind: 'limit'; limit: Decimal };
-
 /**
- * The limit the USDT amount breaks, checked before the user is sent on to transfer: the
- * backend refuses such an order, and by then the USDT would already be sent. Limits that are
- * not known yet do not hold the user back.
+ * Continue leads on only with an amount, a wallet to send to, and nothing that will refuse the
+ * order anyway (`held`: orders paused, identity not verified), since the user transfers the USDT
+ * before step 2. No minimum, maximum or trading limit applies to a sell.
  */
-export function amountProblem(
-  usdt: Decimal,
-  rateRow: SellRateRow | null | undefined,
-  tradingLimit: number | string | null | undefined,
-): AmountProblem | null {
-  if (!usdt.isPositive()) return null;
-  const min = rateRow?.min_amount_usdt != null ? Decimal.parse(rateRow.min_amount_usdt) : null;
-  const max = rateRow?.max_amount_usdt != null ? Decimal.parse(rateRow.max_amount_usdt) : null;
-  const limit = tradingLimit != null ? Decimal.parse(tradingLimit) : null;
-  if (min && usdt.cmp(min) < 0) return { kind: 'min', limit: min };
-  if (max && usdt.gt(max)) return { kind: 'max', limit: max };
-  if (limit && usdt.gt(limit)) return { kind: 'limit', limit };
-  return null;
-}
-
-/**
- * Continue leads on only with an amount, a wallet to send to, no broken limit, and nothing that
- * will refuse the order anyway (`held`: orders paused, identity not verified), since the user
- * transfers the USDT before step 2.
- */
-export function canContinue(
-  usdt: Decimal,
-  wallet: CompanyWallet | null,
-  problem: AmountProblem | null,
-  held = false,
-): boolean {
-  return usdt.isPositive() && wallet !== null && problem === null && !held;
+export function canContinue(usdt: Decimal, wallet: CompanyWallet | null, held = false): boolean {
+  return usdt.isPositive() && wallet !== null && !held;
 }
 
 /** A known identity status other than approved; an unknown one is left to the backend. */
@@ -113,7 +81,6 @@ export interface SellFieldErrors {
 export const SELL_ERRORS = {
   number: 'Enter your account number',
   proof: 'Attach your transfer screenshot',
-  failed: 'Failed to submit.',
 } as const;
 
 /** The errors that stop a submission; `whereToReceive` is the catalogue text for the payout choice. */

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { supabase } from '@/backend/supabase';
+import { contrast } from '@/testing/contrast';
 import { renderWithProviders } from '@/testing/providers';
 import { cache } from '@/utils/cache';
 import { TradingStatsScreen } from './TradingStatsScreen';
@@ -101,5 +103,22 @@ describe('TradingStatsScreen', () => {
     expect(limits).toEqual([500, 2000]);
     expect(text('stat-bought')).toHaveTextContent('Total bought900 USDT');
     expect(screen.queryByTestId('stats-show-all-time')).toBeNull();
+  });
+});
+
+describe('the period pills', () => {
+  it.each(['light', 'dark'] as const)('in the %s scheme the chosen one reads clearly, and a press moves the choice', async (theme) => {
+    replies({ data: [order('buy', 100, 4000, 40)], error: null });
+    await renderWithProviders(<TradingStatsScreen />, { theme });
+    const look = (p: string) => {
+      const pill = screen.getByTestId(`stats-period-${p}`);
+      const label = within(pill).getByText(/./);
+      return { bg: StyleSheet.flatten(pill.props.style).backgroundColor, fg: StyleSheet.flatten(label.props.style).color };
+    };
+    const chosen = look('6m');
+    expect(contrast(chosen.fg, chosen.bg)).toBeGreaterThanOrEqual(4.5);
+    fireEvent.press(screen.getByTestId('stats-period-12m'));
+    expect(look('12m')).toEqual(chosen);
+    expect(look('6m').bg).toBeUndefined();
   });
 });

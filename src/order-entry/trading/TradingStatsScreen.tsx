@@ -219,7 +219,8 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
                   <Text
                     style={[
                       styles.periodText,
-                      { color: chosen ? '#FFFFFF' : colors.textSecondary, fontFamily: fonts.semibold },
+                      // the chosen pill inverts the page: dark on light in the dark scheme
+                      { color: chosen ? colors.bgPrimary : colors.textSecondary, fontFamily: fonts.semibold },
                     ]}
                   >
                     {t(`tradingStats.period.${p}`)}

@@ -1,8 +1,9 @@
 import type { FakeBackend } from '@/testing/fakeBackend';
 import { getLocalReports } from '@/utils/errorReporting';
 import { Decimal } from '@/exchange/decimal';
+import { fraudAttemptArgs } from '@/order-entry/blacklist';
 import { getLastOrder } from '@/order-entry/lastOrder';
-import { sendSellOrder, startSellFollowUps, type SellBackend, type SellSubmission } from './sendSellOrder';
+import { placeSellOrder, startSellFollowUps, type SellBackend, type SellSubmission } from './placeSellOrder';
 
 jest.mock('@/backend/supabase', () => {
   const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
@@ -28,13 +29,17 @@ const SUB: SellSubmission = {
   screenshotUri: 'file:///shot.jpg',
 };
 
-const NOT_BLOCKED = { blocked: false, blacklist_type: null, blacklist_id: null };
+const NOT_BLOCKED = { reply: { blocked: false, blacklist_type: null, blacklist_id: null } };
+const hit = (type: string, id: string) => ({ reply: { blocked: true, blacklist_type: type, blacklist_id: id } });
+const t = (key: string) => (key === 'orders.cannotProcess' ? 'Cannot' : key);
+const send = (s: SellSubmission, b: SellBackend) => placeSellOrder(s, { t, saveForFuture: false }, b);
 
 /** A backend whose every call is logged; each answer can be replaced per case. */
 function backendWith(over: Partial<SellBackend> = {}) {
   const calls: string[] = [];
   const fraud: Record<string, unknown>[] = [];
   const rows: unknown[] = [];
+  const removed: string[] = [];
   const b: SellBackend = {
     requirePin: async () => {
       calls.push('pin');
@@ -52,34 +57,40 @@ function backendWith(over: Partial<SellBackend> = {}) {
       calls.push('upload');
       return 'sell_u1_1_1234.jpg';
     },
-    logFraudAttempt: async (args) => {
+    recordBlacklistHit: async (h) => {
       calls.push('fraud');
-      fraud.push(args);
+      fraud.push(fraudAttemptArgs(h));
+    },
+    removeProof: async (path) => {
+      removed.push(path);
     },
     insertOrder: async (row) => {
       calls.push('insert');
       rows.push(row);
       return { order: { id: 'o1', order_number: row.order_number } };
     },
+    startFollowUps: () => {
+      calls.push('follow-ups');
+    },
     ...over,
   };
-  return { b, calls, fraud, rows };
+  return { b, calls, fraud, rows, removed };
 }
 
 describe('the order of a submission', () => {
-  it('places the order after the PIN and the three checks', async () => {
+  it('places the order after the PIN and the three checks, and starts its follow-ups itself, whatever the screen does meanwhile', async () => {
     const { b, calls, rows } = backendWith();
-    const out = await sendSellOrder(SUB, 'Cannot', b);
+    const out = await send(SUB, b);
     expect(out).toMatchObject({ kind: 'placed', order: { id: 'o1' } });
     expect(calls[0]).toBe('pin');
     expect(calls.slice(1, 4).sort()).toEqual(['blacklist', 'probe', 'upload']);
-    expect(calls[4]).toBe('insert');
+    expect(calls.slice(4)).toEqual(['insert', 'follow-ups']);
     expect(rows[0]).toMatchObject({ payment_proof_path: 'sell_u1_1_1234.jpg', bankily_number: '22233344', usdt_amount: '25', mru_amount: '1000.00' });
   });
 
   it('stops without a trace when the PIN sheet is closed', async () => {
     const { b, calls } = backendWith({ requirePin: async () => false });
-    expect(await sendSellOrder(SUB, 'Cannot', b)).toEqual({ kind: 'cancelled' });
+    expect(await send(SUB, b)).toEqual({ kind: 'cancelled' });
     expect(calls).toEqual([]);
   });
 
@@ -89,7 +100,7 @@ describe('the order of a submission', () => {
         throw new Error('PIN state unreadable');
       },
     });
-    expect(await sendSellOrder(SUB, 'Cannot', b)).toEqual({ kind: 'failed', message: 'PIN state unreadable' });
+    expect(await send(SUB, b)).toEqual({ kind: 'failed', message: 'PIN state unreadable' });
     expect(calls).toEqual([]);
   });
 
@@ -101,7 +112,7 @@ describe('the order of a submission', () => {
           throw new Error('Upload failed: bucket full');
         },
         findDuplicate: async () => ({ id: 'o0', order_number: 'ORD-1' }),
-        checkBlacklist: async () => ({ blocked: true, blacklist_type: 'phone', blacklist_id: 'b1' }),
+        checkBlacklist: async () => hit('phone', 'b1'),
       },
       { kind: 'failed', message: 'Upload failed: bucket full' },
       [],
@@ -110,7 +121,7 @@ describe('the order of a submission', () => {
       'a duplicate beats a blacklist hit and inserts nothing',
       {
         findDuplicate: async () => ({ id: 'o0', order_number: 'ORD-1' }),
-        checkBlacklist: async () => ({ blocked: true, blacklist_type: 'phone', blacklist_id: 'b1' }),
+        checkBlacklist: async () => hit('phone', 'b1'),
       },
       { kind: 'duplicate', id: 'o0', orderNumber: 'ORD-1' },
       [],
@@ -126,37 +137,59 @@ describe('the order of a submission', () => {
       ['insert'],
     ],
     [
-      'a failed blacklist call lets the order through',
+      'a blacklist that cannot be asked refuses, as the backend would',
       {
         checkBlacklist: async () => {
           throw new Error('rpc down');
         },
       },
-      { kind: 'placed' },
-      ['insert'],
+      { kind: 'failed', message: 'Cannot' },
+      [],
     ],
     [
       'a blacklist hit records the attempt and refuses',
-      { checkBlacklist: async () => ({ blocked: true, blacklist_type: 'bankily', blacklist_id: 'b2' }) },
+      { checkBlacklist: async () => hit('bankily', 'b2') },
       { kind: 'failed', message: 'Cannot' },
       ['fraud'],
     ],
     [
-      'the backend\'s refusal of the insert is shown as it stands',
-      { insertOrder: async () => ({ error: 'Amount exceeds your current limit.' }) },
-      { kind: 'failed', message: 'Amount exceeds your current limit.' },
+      'the backend\'s refusal of the insert is shown in the user\'s language',
+      { insertOrder: async () => ({ error: { code: 'OR002', message: 'Verify your identity before placing an order.' } }) },
+      { kind: 'failed', message: 'refusals.identityRequired' },
+      [],
+    ],
+    [
+      'a refusal the app cannot name shows the backend\'s message',
+      { insertOrder: async () => ({ error: { code: 'XX999', message: 'Something else.' } }) },
+      { kind: 'failed', message: 'Something else.' },
       [],
     ],
   ])('%s', async (_name, over, outcome, after) => {
     const { b, calls } = backendWith(over);
-    expect(await sendSellOrder(SUB, 'Cannot', b)).toMatchObject(outcome as object);
+    expect(await send(SUB, b)).toMatchObject(outcome as object);
     expect(calls.filter((c) => c === 'insert' || c === 'fraud')).toEqual(after);
+  });
+
+  it.each<[string, Partial<SellBackend>]>([
+    ['a duplicate', { findDuplicate: async () => ({ id: 'o0', order_number: 'ORD-1' }) }],
+    ['a blacklist hit', { checkBlacklist: async () => hit('phone', 'b1') }],
+    ['a refused insert', { insertOrder: async () => ({ error: { code: 'OR001', message: 'paused' } }) }],
+  ])('takes back the uploaded proof of an order that %s stopped', async (_name, over) => {
+    const { b, removed } = backendWith(over);
+    await send(SUB, b);
+    expect(removed).toEqual(['sell_u1_1_1234.jpg']);
+  });
+
+  it('keeps the proof of a placed order', async () => {
+    const { b, removed } = backendWith();
+    await send(SUB, b);
+    expect(removed).toEqual([]);
   });
 
   it('reports a failed blacklist call and a failed submission', async () => {
     const before = getLocalReports().length;
-    const { b } = backendWith({ checkBlacklist: async () => ({ error: 'rpc down' }), insertOrder: async () => ({ error: 'nope' }) });
-    await sendSellOrder(SUB, 'Cannot', b);
+    const { b } = backendWith({ checkBlacklist: async () => ({ failed: new Error('rpc down') }) });
+    await send(SUB, b);
     const extras = getLocalReports().slice(before).map((r) => r.extra);
     expect(extras).toEqual([{ context: 'sell_blacklist_check' }, { flow: 'sell_order_submit', network: 'TRC20' }]);
   });
@@ -165,8 +198,8 @@ describe('the order of a submission', () => {
     ['phone', '22241000001', null],
     ['bankily', '22233344', '22233344'],
   ])('a %s hit names the user\'s own value as the blocked one', async (type, blocked, flagged) => {
-    const { b, fraud } = backendWith({ checkBlacklist: async () => ({ blocked: true, blacklist_type: type, blacklist_id: 'b9' }) });
-    await sendSellOrder(SUB, 'Cannot', b);
+    const { b, fraud } = backendWith({ checkBlacklist: async () => hit(type, 'b9') });
+    await send(SUB, b);
     expect(fraud[0]).toMatchObject({
       p_user_id: 'u1',
       p_fraud_type: 'blacklist_hit',
