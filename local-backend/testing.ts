@@ -181,3 +181,36 @@ export async function waitFor(check: () => boolean, ms = 3000): Promise<void> {
   const until = Date.now() + ms;
   while (!check() && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
 }
+
+/**
+ * An order stored directly as the database owner, past the insert rules: a buy of 98 USDT for
+ * 4050 MRU to a TRC20 wallet unless `row` says otherwise. Gives its id.
+ */
+export async function storeOrder(backend: TestBackend, row: Record<string, unknown>): Promise<string> {
+  const full: Record<string, unknown> = {
+    order_number: orderNumber() + Math.floor(Math.random() * 1000),
+    type: 'buy',
+    status: 'pending',
+    usdt_amount: 98,
+    rate: 40.5,
+    mru_amount: 4050,
+    receiver_network: 'TRC20',
+    receiver_wallet_address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+    ...row,
+  };
+  const cols = Object.keys(full);
+  for (const name of cols) if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`not a column name: ${name}`);
+  const [stored] = await backend.sql(
+    `insert into public.orders (${cols.join(', ')}) values (${cols.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
+    cols.map((c) => (full[c] !== null && typeof full[c] === 'object' ? JSON.stringify(full[c]) : full[c])),
+  );
+  return stored.id as string;
+}
+
+/** An account signed in by its e-mail code and made an administrator. */
+export async function newAdmin(backend: TestBackend, email: string): Promise<{ c: SupabaseClient; id: string }> {
+  const c = await signInWithEmail(backend, email);
+  const id = await idOf(c);
+  await backend.sql(`update public.profiles set role = 'admin', admin_role = 'admin' where id = $1`, [id]);
+  return { c, id };
+}

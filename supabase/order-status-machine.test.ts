@@ -151,21 +151,19 @@ describe('the transition table', () => {
   });
 
   it.each(['rejected', 'cancelled', 'expired'])(
-    'takes a %s split order up again only when its last leg is confirmed',
+    "never lets an administrator's own update take a %s split order up again",
     async (closed) => {
-      const id = await orderIn(closed, { is_split_payment: true, split_payment_methods: legs('confirmed', 'failed') });
-      const early = await adminA
-        .from('orders')
-        .update({ status: 'payment_received', split_payment_methods: legs('confirmed', 'pending') })
-        .eq('id', id);
+      // the legs' confirmation by hand (confirm_split_leg) is the only way back
+      const id = await orderIn(closed, { is_split_payment: true, split_payment_methods: legs('confirmed', 'confirmed') });
+      const early = await adminA.from('orders').update({ status: 'payment_received' }).eq('id', id);
       expect(early.error?.code).toBe('OP001');
-      const last = await adminA
+      const withLegs = await adminA
         .from('orders')
         .update({ status: 'payment_received', split_payment_methods: legs('confirmed', 'confirmed'), split_payments_completed: 2, split_total_confirmed_mru: 4050 })
         .eq('id', id)
         .select('status');
-      expect(last.error).toBeNull();
-      expect(last.data).toEqual([{ status: 'payment_received' }]);
+      expect(withLegs.error).not.toBeNull();
+      expect((await stored(id)).status).toBe(closed);
     },
   );
 });
@@ -373,15 +371,18 @@ describe("what an administrator's client may write", () => {
     expect((await stored(id)).rejection_reason).toBe('Order expired');
   });
 
+  const OUR_WALLET = 'TWalletOfOurs'.padEnd(34, 'x');
+  const OTHER_WALLET = 'TOther'.padEnd(34, 'y');
+
   it("assigns a sell order's receiving wallet once, trimmed, and never a buy's", async () => {
     const sell = await orderIn('pending', { type: 'sell', receiver_network: null, receiver_wallet_address: null, owner_wallet_address: null, owner_wallet_network: null });
-    const first = await adminA.from('orders').update({ owner_wallet_address: '  TWalletOfOurs  ', owner_wallet_network: 'TRC20' }).eq('id', sell).is('owner_wallet_address', null).select('owner_wallet_address');
-    expect(first.data).toEqual([{ owner_wallet_address: 'TWalletOfOurs' }]);
-    const second = await adminB.from('orders').update({ owner_wallet_address: 'TOther', owner_wallet_network: 'TRC20' }).eq('id', sell);
+    const first = await adminA.from('orders').update({ owner_wallet_address: `  ${OUR_WALLET}  `, owner_wallet_network: 'TRC20' }).eq('id', sell).is('owner_wallet_address', null).select('owner_wallet_address');
+    expect(first.data).toEqual([{ owner_wallet_address: OUR_WALLET }]);
+    const second = await adminB.from('orders').update({ owner_wallet_address: OTHER_WALLET, owner_wallet_network: 'TRC20' }).eq('id', sell);
     expect(second.error?.code).toBe('OP004');
 
     const buy = await orderIn('pending');
-    expect((await adminA.from('orders').update({ owner_wallet_address: 'TWallet', owner_wallet_network: 'TRC20' }).eq('id', buy)).error?.code).toBe('OP004');
+    expect((await adminA.from('orders').update({ owner_wallet_address: OUR_WALLET, owner_wallet_network: 'TRC20' }).eq('id', buy)).error?.code).toBe('OP004');
   });
 
   it("points at the administrator's own proof only", async () => {

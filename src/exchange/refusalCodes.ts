@@ -33,6 +33,12 @@ export const REFUSAL_KEYS = {
   /** the timeline's sending step: not the accepting administrator, or undone too late */
   OP003: 'refusals.sendingStepRefused',
   OP004: 'refusals.walletAssigned',
+  /** a sell order's payment confirmed before its receiving wallet is assigned */
+  OP020: 'refusals.sellWalletMissing',
+  /** a split leg confirmed by hand on an order or leg that no longer takes it */
+  OP021: 'refusals.splitLegClosed',
+  /** a rejected split order taken up again without the administrator's confirmation */
+  OP022: 'refusals.splitReopenUnconfirmed',
   PR001: 'refusals.walletLimit',
   PR002: 'refusals.templateLimit',
   PF001: 'refusals.displayNameForm',

@@ -26,6 +26,15 @@ async function storedSessionId(): Promise<string | null> {
   return id || null;
 }
 
+/** The administrator session this device is in, for audit entries the backend writes. */
+export async function currentAdminSessionId(): Promise<string | null> {
+  try {
+    return await storedSessionId();
+  } catch {
+    return null;
+  }
+}
+
 export async function logAdminAction(adminId: string, entry: AuditEntry): Promise<void> {
   try {
     const sessionId = await storedSessionId();

@@ -24,13 +24,9 @@ language sql immutable set search_path = '' as $$
     -- payment confirmed (by hand, by a matching receipt, or an override's approval)
     ('pending', 'payment_received', 'admin', null),
     ('pending', 'payment_received', 'backend', null),
-    -- a split order taken up again when its last leg is confirmed by hand
-    ('rejected', 'payment_received', 'admin', 'every_leg_confirmed'),
-    ('cancelled', 'payment_received', 'admin', 'every_leg_confirmed'),
-    ('expired', 'payment_received', 'admin', 'every_leg_confirmed'),
+    -- a split order rejected over a failed leg, taken up again when its last leg is confirmed
+    -- by hand: only through confirm_split_leg() (0125), which locks the order and audits it
     ('rejected', 'payment_received', 'backend', 'every_leg_confirmed'),
-    ('cancelled', 'payment_received', 'backend', 'every_leg_confirmed'),
-    ('expired', 'payment_received', 'backend', 'every_leg_confirmed'),
     -- start of processing, which takes the lock
     ('payment_received', 'processing', 'admin', null),
     ('payment_received', 'processing', 'backend', null),

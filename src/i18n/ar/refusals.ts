@@ -28,6 +28,9 @@ export const refusals = {
   processingLocked: 'يقوم مشرف آخر بمعالجة هذا الطلب.',
   sendingStepRefused: 'لا يحدّد مرحلة الإرسال إلا المشرف الذي قبِل الطلب، ويمكنه التراجع عنها خلال خمس دقائق.',
   walletAssigned: 'لهذا الطلب محفظة استلام بالفعل.',
+  sellWalletMissing: 'يُرجى تعيين المحفظة المستلمة قبل تأكيد طلب البيع هذا.',
+  splitLegClosed: 'لم يعد من الممكن تأكيد جزء الدفع هذا.',
+  splitReopenUnconfirmed: 'يُرجى تأكيد إعادة فتح هذا الطلب المرفوض.',
   identityUnderReview: 'طلب التحقق من هويتك قيد المراجعة أو تمت الموافقة عليه بالفعل.',
   identityPhotosNotYours: 'يُرجى التقاط صور التحقق من الهوية من جديد.',
 };

@@ -28,6 +28,9 @@ export const refusals = {
   processingLocked: 'Another administrator is processing this order.',
   sendingStepRefused: 'Only the administrator who accepted the order marks its sending step, and undoes it within five minutes.',
   walletAssigned: 'This order already has a receiving wallet.',
+  sellWalletMissing: 'Assign the receiving wallet before confirming this sell order.',
+  splitLegClosed: 'This payment leg can no longer be confirmed.',
+  splitReopenUnconfirmed: 'Confirm that this rejected order is taken up again.',
   identityUnderReview: 'Your identity check is already under review or approved.',
   identityPhotosNotYours: 'Please take the photos of your identity check again.',
 };

@@ -28,6 +28,9 @@ export const refusals = {
   processingLocked: 'Un autre administrateur traite cette commande.',
   sendingStepRefused: 'Seul l’administrateur qui a accepté la commande marque son étape d’envoi, et peut l’annuler dans les cinq minutes.',
   walletAssigned: 'Cette commande a déjà un portefeuille de réception.',
+  sellWalletMissing: 'Veuillez attribuer le portefeuille de réception avant de confirmer cette commande de vente.',
+  splitLegClosed: 'Cette partie du paiement ne peut plus être confirmée.',
+  splitReopenUnconfirmed: 'Veuillez confirmer la reprise de cette commande rejetée.',
   identityUnderReview: 'Votre vérification d’identité est déjà en cours d’examen ou approuvée.',
   identityPhotosNotYours: 'Veuillez reprendre les photos de votre vérification d’identité.',
 };

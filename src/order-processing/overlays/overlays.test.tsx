@@ -9,6 +9,7 @@ import { useOverlays } from './useOverlays';
 import { WalletPicker } from './WalletPicker';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
+jest.mock('expo-router', () => ({ useFocusEffect: jest.fn(), router: { back: jest.fn(), replace: jest.fn() } }));
 jest.mock('../workbench/workbenchData', () => ({
   workbenchStatusPort: {},
   fetchActiveWallets: jest.fn(),
@@ -18,6 +19,9 @@ jest.mock('../workbench/workbenchData', () => ({
 const wallets = fetchActiveWallets as jest.Mock;
 const assign = assignOrderWallet as jest.Mock;
 const notice = showNotice as jest.Mock;
+
+const EVM = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const TRON = 'TMainWallet'.padEnd(34, 'x');
 
 function workbench(): Workbench {
   return {
@@ -65,9 +69,9 @@ describe('the wallet picker', () => {
     await press('open');
     expect(screen.getByTestId('wb-wallet-none')).toHaveTextContent('No saved wallets. Enter manually below.');
     await press('wb-wallet-network-BEP20');
-    await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), '  0xabc  '));
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), `  ${EVM}  `));
     await press('wb-wallet-assign');
-    expect(assign).toHaveBeenCalledWith('o1', '0xabc', 'BEP20');
+    expect(assign).toHaveBeenCalledWith('o1', EVM, 'BEP20');
     expect(w.load).toHaveBeenCalled();
     expect(screen.queryByTestId('wb-wallet-picker')).toBeNull();
   });
@@ -84,14 +88,30 @@ describe('the wallet picker', () => {
   });
 
   it('assigns a listed wallet with its own network, and keeps the last list when a later read fails', async () => {
-    wallets.mockResolvedValueOnce([{ id: 'w1', label: 'Main TRON', network: 'TRC20', address: 'TMainWallet' }]).mockResolvedValueOnce(null);
+    wallets.mockResolvedValueOnce([{ id: 'w1', label: 'Main TRON', network: 'TRC20', address: TRON }]).mockResolvedValueOnce(null);
     await renderWithProviders(<Picker w={workbench()} />);
     await press('open');
     await press('wb-wallet-cancel');
     await press('open');
     expect(screen.getByText('Main TRON')).toBeTruthy();
     await press('wb-wallet-w1');
-    expect(assign).toHaveBeenCalledWith('o1', 'TMainWallet', 'TRC20');
+    expect(assign).toHaveBeenCalledWith('o1', TRON, 'TRC20');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a TRON address on BEP20', TRON, 'BEP20', 'This address does not fit the BEP20 network.'],
+    ['a 0x address on TRC20', EVM, 'TRC20', 'This address does not fit the TRC20 network.'],
+    ['a short 0x address', '0xabc', 'ERC20', 'This address does not fit the ERC20 network.'],
+  ])('refuses %s and stays open with what was typed', async (_name, address, network, message) => {
+    wallets.mockResolvedValue([]);
+    await renderWithProviders(<Picker w={workbench()} />);
+    await press('open');
+    await press(`wb-wallet-network-${network}`);
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), address));
+    await press('wb-wallet-assign');
+    expect(notice).toHaveBeenCalledWith('Error', message, 'OK');
+    expect(assign).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wb-wallet-address').props.value).toBe(address);
   });
 
   it("shows a refusal in the catalogue's words", async () => {
@@ -99,7 +119,7 @@ describe('the wallet picker', () => {
     assign.mockResolvedValueOnce({ message: 'This order already has a receiving wallet.', code: 'OP004' });
     await renderWithProviders(<Picker w={workbench()} />, { language: 'fr' });
     await press('open');
-    await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), 'TX'));
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), TRON));
     await press('wb-wallet-assign');
     expect(notice).toHaveBeenCalledWith('Erreur', 'Cette commande a déjà un portefeuille de réception.', 'OK');
   });

@@ -8,6 +8,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { nativeDriver } from '@/platform/animation';
 import { HapticFeedback } from '@/utils/haptics';
+import { walletFitsNetwork } from '../confirmation/receivingWallet';
 import { sendReasonNotice, type StatusChangePort } from '../workbench/statusChange';
 import type { Workbench } from '../workbench/useWorkbench';
 import { assignOrderWallet, fetchActiveWallets, workbenchStatusPort, type CompanyWallet } from '../workbench/workbenchData';
@@ -74,6 +75,10 @@ export function useOverlays(w: Workbench, updateStatus: WorkbenchView['updateSta
       const trimmed = address.trim();
       if (!trimmed) {
         showNotice(t('admin.errorTitle'), t('admin.errEnterWalletAddress'), t('common.ok'));
+        return;
+      }
+      if (!walletFitsNetwork(trimmed, network)) {
+        showNotice(t('admin.errorTitle'), t('admin.errWalletNotOfNetwork', { network }), t('common.ok'));
         return;
       }
       if (!order) return;

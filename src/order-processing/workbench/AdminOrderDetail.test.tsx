@@ -115,7 +115,7 @@ describe('opening the workbench', () => {
     expect(screen.getByTestId('wb-reject')).toBeTruthy();
     // sections of later work show nothing, never a stand-in
     expect(screen.queryByTestId('wb-timeline')).toBeNull();
-    expect(screen.queryByTestId('wb-admin-proof')).toBeNull();
+    expect(screen.getByTestId('wb-admin-proof')).toBeTruthy();
   });
 
   it('paints an order seen moments ago at once, then replaces it with the loaded one', async () => {

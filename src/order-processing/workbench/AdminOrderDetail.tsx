@@ -6,6 +6,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
+import { usePaymentActions } from '../confirmation/usePaymentActions';
 import { ConfirmationBanner } from '../overlays/ConfirmationBanner';
 import { ImageViewer } from '../overlays/ImageViewer';
 import { RejectionSheet } from '../overlays/RejectionSheet';
@@ -45,7 +46,7 @@ function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: Wo
   const { refreshing, onRefresh } = usePullToRefresh(w.load);
   const admin: WorkbenchAdmin = { id: profile?.id ?? null, adminRole: profile?.admin_role ?? null };
   // actions of the sections of later work join here
-  const actions: WorkbenchActions = {};
+  const actions: WorkbenchActions = { ...usePaymentActions(w) };
 
   const view: WorkbenchView = {
     w,

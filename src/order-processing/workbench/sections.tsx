@@ -9,6 +9,7 @@ import { OrderInfoCard } from '../cards/OrderInfoCard';
 import { PayoutCard } from '../cards/PayoutCard';
 import { SellWalletCard } from '../cards/SellWalletCard';
 import { MarkProcessingButton, TimelineCard } from '../cards/TimelineCard';
+import { SplitPaymentSection } from '../split/SplitPaymentSection';
 import { ActionArea } from './ActionArea';
 import type { SectionId } from './workbenchRules';
 import type { WorkbenchView } from './workbenchView';
@@ -16,6 +17,7 @@ import type { WorkbenchView } from './workbenchView';
 export const SECTION_VIEWS: Partial<Record<SectionId, ComponentType<{ view: WorkbenchView }>>> = {
   customer: CustomerCard,
   orderInfo: OrderInfoCard,
+  splitPayment: SplitPaymentSection,
   buyPayment: BuyPaymentCard,
   sellWallet: SellWalletCard,
   payout: PayoutCard,

@@ -1,6 +1,9 @@
 // What the workbench hands each of its sections: the state, the derived values, the look, and
 // the actions of the frame, overlays and (as they are added) of the later sections.
 import type { ReactNode } from 'react';
+import type { AutoSendControls } from '../autoSend/useAutoSend';
+import type { PaymentControls } from '../confirmation/usePaymentConfirmation';
+import type { VerificationOverrides } from '../confirmation/useVerificationOverrides';
 import type { Language } from '@/i18n/tables';
 import type { Translate } from '@/i18n/translate';
 import type { WorkbenchOrder } from './orderRecord';
@@ -10,7 +13,16 @@ import type { WorkbenchAdmin } from './workbenchRules';
 import type { WorkbenchLook } from './workbenchStyles';
 
 /** Actions that sections of later work bring; a section whose action is absent shows nothing. */
-export interface WorkbenchActions {
+export interface WorkbenchActions extends Partial<VerificationOverrides> {
+  /** The payment confirmation of a pending order: the receipt reading and the manual confirmation. */
+  payment?: PaymentControls;
+  /** Automatic sending of a confirmed buy order: countdown, send, result, retry. */
+  autoSend?: AutoSendControls;
+  /** Starts processing a confirmed order (the payment-received panel), with its running flag. */
+  startProcessing?: () => void;
+  starting?: boolean;
+  /** The panel of a processing order in the action area. */
+  renderProcessingPanel?: () => ReactNode;
   /** Stores the administrator's own payment proof on the order. */
   uploadAdminProof?: () => void;
   proofUploading?: boolean;
@@ -19,8 +31,6 @@ export interface WorkbenchActions {
   markProcessing?: () => void;
   /** The timeline's four steps, drawn inside the timeline card. */
   renderTimeline?: () => ReactNode;
-  /** The panel of the order's status in the action area. */
-  renderStatusPanel?: () => ReactNode;
   /** The completion sheet, over the body while it is open. */
   renderCompletionSheet?: () => ReactNode;
 }

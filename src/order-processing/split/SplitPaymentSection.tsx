@@ -1,0 +1,177 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, View } from 'react-native';
+import { refusalKey } from '@/exchange/refusalCodes';
+import { showNotice } from '@/platform/alert';
+import { Text } from '@/widgets/Text';
+import { PanelButton } from '../workbench/PanelButton';
+import type { WorkbenchView } from '../workbench/workbenchView';
+import { placeLegConfirmation, type Leg, type LegPort } from './placeLegConfirmation';
+import { legPhotoLink, workbenchLegPort } from './splitData';
+import { LEGS, legAmount, legConfirmOffered, legEntry, legState, ocrLines, reopensOrder, splitTotal, type LegState } from './splitRules';
+
+const COLUMNS = [1.2, 1.3, 1.2, 1.8];
+const SPLIT_PURPLE = '#7c3aed';
+
+const STATE_KEYS: Readonly<Record<LegState, string>> = {
+  confirmed: 'admin.splitStatusConfirmed',
+  failed: 'admin.splitStatusFailed',
+  pending: 'admin.splitStatusPending',
+};
+
+const NAME_KEYS: Readonly<Record<Leg, string>> = { bankily: 'admin.splitRowBankily', sedad: 'admin.splitRowSedad' };
+
+/** A split buy order's two payment legs, their receipts, and their confirmation by hand. */
+export function SplitPaymentSection({ view, port = workbenchLegPort }: { view: WorkbenchView; port?: LegPort }) {
+  const { order, t, look, w } = view;
+  const { s, colors, row } = look;
+  const [tab, setTab] = useState<Leg>('bankily');
+  const [links, setLinks] = useState<Partial<Record<Leg, string>>>({});
+  const [running, setRunning] = useState<Leg | null>(null);
+  const record = order.split_payment_methods ?? null;
+
+  // the photos' links are made once per order, one after the other
+  const orderId = order.id;
+  const bankilyPath = legEntry(record, 'bankily')?.screenshot_url ?? null;
+  const sedadPath = legEntry(record, 'sedad')?.screenshot_url ?? null;
+  const [paths] = useState(() => ({ bankily: bankilyPath, sedad: sedadPath }));
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      for (const leg of LEGS) {
+        const path = paths[leg];
+        const link = path ? await legPhotoLink(path) : null;
+        if (current && link) setLinks((held) => ({ ...held, [leg]: link }));
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [orderId, paths]);
+
+  const colourOf: Readonly<Record<LegState, string>> = { confirmed: colors.successDark, failed: colors.error, pending: colors.textTertiary };
+
+  const run = async (leg: Leg, reopen: boolean) => {
+    setRunning(leg);
+    try {
+      const outcome = await placeLegConfirmation({ order, leg, reopen }, port);
+      if (outcome.kind === 'confirmed') {
+        void w.load();
+        return;
+      }
+      const key = outcome.kind === 'refused' ? refusalKey(outcome.code) : null;
+      const err = key ? t(key) : outcome.kind === 'refused' ? outcome.message : outcome.error instanceof Error ? outcome.error.message : '';
+      showNotice('Error', t('admin.splitConfirmErr', { err: err || 'unknown' }), t('common.ok'));
+    } finally {
+      setRunning(null);
+    }
+  };
+
+  const manualConfirm = (leg: Leg) => {
+    if (!legEntry(record, leg)) return;
+    if (reopensOrder(order, leg)) {
+      view.askConfirmation(t('admin.splitReopenQuestion', { orderNumber: order.order_number }), () => void run(leg, true));
+    } else {
+      void run(leg, false);
+    }
+  };
+
+  const selected = legEntry(record, tab);
+  const selectedLink = links[tab];
+  const lines = ocrLines(selected);
+  const cell = (weight: number) => ({ flex: weight, paddingHorizontal: 4 });
+
+  return (
+    <View style={[s.card, { gap: 12 }]} testID="wb-split">
+      <View style={{ alignSelf: 'flex-start', backgroundColor: SPLIT_PURPLE, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 }}>
+        <Text weight="bold" style={{ color: '#FFFFFF', fontSize: 12 }}>
+          {t('admin.splitBadge')}
+        </Text>
+      </View>
+      <Text style={[s.sectionLabel, { marginBottom: 0 }]}>{t('admin.splitBreakdown')}</Text>
+
+      <View>
+        <View style={[row, { paddingBottom: 6, borderBottomWidth: 1, borderBottomColor: colors.border }]}>
+          {['admin.splitColMethod', 'admin.splitColAmount', 'admin.splitColStatus', 'admin.splitColTxid'].map((key, i) => (
+            <Text key={key} tone="textTertiary" weight="semibold" style={[cell(COLUMNS[i]), { fontSize: 11 }]}>
+              {t(key)}
+            </Text>
+          ))}
+        </View>
+        {LEGS.map((leg) => {
+          const entry = legEntry(record, leg);
+          const state = legState(entry);
+          return (
+            <View key={leg} style={[row, { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.border }]} testID={`wb-split-row-${leg}`}>
+              <Text weight="semibold" style={[cell(COLUMNS[0]), { fontSize: 13 }]}>{t(NAME_KEYS[leg])}</Text>
+              <Text style={[cell(COLUMNS[1]), { fontSize: 13 }]} testID={`wb-split-amount-${leg}`}>{`${legAmount(entry)} MRU`}</Text>
+              <Text weight="semibold" style={[cell(COLUMNS[2]), { fontSize: 12, color: colourOf[state] }]} testID={`wb-split-status-${leg}`}>
+                {t(STATE_KEYS[state])}
+              </Text>
+              <Text numberOfLines={1} style={[cell(COLUMNS[3]), { fontSize: 12 }]}>{entry?.incoming_txid || '—'}</Text>
+            </View>
+          );
+        })}
+        <View style={[row, { paddingVertical: 8 }]} testID="wb-split-total">
+          <Text weight="bold" style={[cell(COLUMNS[0]), { fontSize: 13 }]}>{t('admin.splitTotal')}</Text>
+          <Text weight="bold" style={[cell(COLUMNS[1]), { fontSize: 13 }]}>{`${splitTotal(record)} MRU`}</Text>
+          <Text weight="bold" style={[cell(COLUMNS[2] + COLUMNS[3]), { fontSize: 13 }]}>{`${order.split_payments_completed ?? 0}/2`}</Text>
+        </View>
+      </View>
+
+      <Text style={[s.sectionLabel, { marginBottom: 0 }]}>{t('admin.splitScreenshotTabs')}</Text>
+      <View style={[row, { gap: 8 }]}>
+        {LEGS.map((leg) => {
+          const chosen = leg === tab;
+          return (
+            <Pressable
+              key={leg}
+              onPress={() => setTab(leg)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              testID={`wb-split-tab-${leg}`}
+              style={{ flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 10, alignItems: 'center', borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accentLight : colors.bgSecondary }}
+            >
+              <Text weight="semibold" tone={chosen ? 'accent' : 'textPrimary'} style={{ fontSize: 13 }}>
+                {`${t(NAME_KEYS[leg])} · ${legAmount(legEntry(record, leg))} MRU`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {selectedLink ? (
+        <Pressable onPress={() => view.openImage(selectedLink)} testID="wb-split-photo">
+          <Image source={{ uri: selectedLink }} style={{ width: '100%', height: 380, borderRadius: 12 }} resizeMode="contain" />
+        </Pressable>
+      ) : (
+        <View style={{ height: 200, borderRadius: 12, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.bgSecondary, alignItems: 'center', justifyContent: 'center' }} testID="wb-split-no-photo">
+          <Text tone="textTertiary">No screenshot uploaded yet</Text>
+        </View>
+      )}
+
+      {selected?.ocr_data ? (
+        <View style={[s.notice, { marginTop: 0, borderColor: colors.border, backgroundColor: colors.bgSecondary, gap: 2 }]} testID="wb-split-ocr">
+          <Text weight="bold" style={{ fontSize: 12 }}>OCR extract</Text>
+          {lines.map((line) => (
+            <Text key={line} style={s.smallLine}>{line}</Text>
+          ))}
+        </View>
+      ) : null}
+      {selected?.failure_reason ? (
+        <View style={s.errorBox} testID="wb-split-failure">
+          <Text style={s.errorText}>{`Verification issue: ${selected.failure_reason}`}</Text>
+        </View>
+      ) : null}
+      {legConfirmOffered(order, selected) ? (
+        <PanelButton
+          label={t('admin.splitManualConfirm')}
+          onPress={() => manualConfirm(tab)}
+          busy={running === tab}
+          disabled={running !== null}
+          tone="accentSolid"
+          testID="wb-split-confirm"
+        />
+      ) : null}
+    </View>
+  );
+}

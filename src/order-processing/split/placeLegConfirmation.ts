@@ -1,0 +1,69 @@
+// Confirming one leg of a split buy order by hand, over a small port. The backend changes only
+// that leg, under the order's lock, and moves the order on when it was the last one; an order
+// that was rejected over a failed leg is taken up again only with `reopen` (the administrator's
+// confirmation in the app), and its user is then told the payment was received.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { tForLocale } from '@/i18n/tForLocale';
+import { buildPushMessage } from '@/utils/pushMessage';
+import type { BackendRefusal, StatusChangePort } from '../workbench/statusChange';
+
+export type Leg = 'bankily' | 'sedad';
+
+export interface LegResult {
+  status: string;
+  reopened: boolean;
+}
+
+export interface LegPort extends Pick<StatusChangePort, 'readContact' | 'insertNotice' | 'push'> {
+  confirmLeg(orderId: string, leg: Leg, reopen: boolean): Promise<{ result: LegResult } | { refused: BackendRefusal }>;
+}
+
+export interface LegInput {
+  order: { id: string; user_id?: string | null };
+  leg: Leg;
+  reopen: boolean;
+}
+
+export type LegOutcome =
+  | ({ kind: 'confirmed' } & LegResult)
+  | ({ kind: 'refused' } & BackendRefusal)
+  | { kind: 'failed'; error: unknown };
+
+export async function placeLegConfirmation(input: LegInput, port: LegPort): Promise<LegOutcome> {
+  let written: Awaited<ReturnType<LegPort['confirmLeg']>>;
+  try {
+    written = await port.confirmLeg(input.order.id, input.leg, input.reopen);
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  if ('refused' in written) return { kind: 'refused', ...written.refused };
+  const { result } = written;
+  const userId = input.order.user_id;
+  if (result.reopened && userId) {
+    // the user last heard the order was rejected; the notice never turns the change into a failure
+    try {
+      const contact = await port.readContact(userId);
+      const title = tForLocale(contact.language, 'push.paymentConfirmed');
+      const body = tForLocale(contact.language, 'push.paymentConfirmedBody');
+      await port.insertNotice({ user_id: userId, type: 'order_update', order_id: input.order.id, title, body });
+      if (contact.pushToken) port.push(buildPushMessage(contact.pushToken, title, body, { orderId: input.order.id, type: 'order_update' }));
+    } catch {
+      // the leg stands confirmed
+    }
+  }
+  return { kind: 'confirmed', ...result };
+}
+
+export function splitLegPort(client: SupabaseClient, base: StatusChangePort, sessionId: () => Promise<string | null> = async () => null): LegPort {
+  return {
+    readContact: base.readContact,
+    insertNotice: base.insertNotice,
+    push: base.push,
+    async confirmLeg(orderId, leg, reopen) {
+      const { data, error } = await client.rpc('confirm_split_leg', { p_order_id: orderId, p_leg: leg, p_reopen: reopen, p_session_id: await sessionId() });
+      if (error) return { refused: { code: error.code ?? '', message: error.message ?? '', details: error.details ?? '' } };
+      const reply = (data ?? {}) as Partial<LegResult>;
+      return { result: { status: String(reply.status ?? ''), reopened: reply.reopened === true } };
+    },
+  };
+}

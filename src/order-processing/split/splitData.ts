@@ -1,0 +1,14 @@
+// The split section's backend calls in the signed-in administrator's session.
+import { supabase } from '@/backend/supabase';
+import { currentAdminSessionId } from '@/session/adminSessions';
+import { workbenchLoadPort, workbenchStatusPort } from '../workbench/workbenchData';
+import { splitLegPort } from './placeLegConfirmation';
+
+export const workbenchLegPort = splitLegPort(supabase, workbenchStatusPort, currentAdminSessionId);
+
+const LINK_SECONDS = 600;
+
+/** A signed link to a leg's receipt photo; null when none could be made. */
+export function legPhotoLink(path: string): Promise<string | null> {
+  return workbenchLoadPort.link('payment-proofs', path, LINK_SECONDS).catch(() => null);
+}

@@ -1,0 +1,288 @@
+// The action area of the workbench as an administrator works it: the pending panel's receipt
+// reading and confirmations, a sell order's wallet, the countdown before an automatic send and
+// the send's result. The backend ports are stand-ins; the screen and its hooks are real.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { showNotice } from '@/platform/alert';
+import { renderWithProviders } from '@/testing/providers';
+import { clearOrderCache } from '@/utils/orderCache';
+import * as autoSendData from '../autoSend/autoSendData';
+import * as confirmationData from '../confirmation/confirmationData';
+import { AdminOrderDetail } from './AdminOrderDetail';
+import type { WorkbenchOrder } from './orderRecord';
+import * as data from './workbenchData';
+
+const ORDER_ID = '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
+
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => ({ id: '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b' }),
+  useFocusEffect: jest.fn(),
+  router: { canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
+}));
+jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
+jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
+jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn(async () => 'file:///receipt.jpg') }));
+jest.mock('./workbenchData', () =>
+  jest.requireActual<typeof import('@/testing/workbenchDataStandIn')>('@/testing/workbenchDataStandIn').workbenchDataStandIn(),
+);
+
+jest.mock('../confirmation/confirmationData', () => ({
+  workbenchConfirmationPort: { confirm: jest.fn(async () => ({ applied: true })), notifyAdmins: jest.fn() },
+  workbenchCheckRejectionPort: { updateOrder: jest.fn(), readContact: jest.fn(), insertNotice: jest.fn(), push: jest.fn() },
+  receiptReadingPort: {
+    store: jest.fn(async () => 'receipt_x_1_1234.jpg'),
+    read: jest.fn(async () => ({ txid: '', amount: '' })),
+    record: jest.fn(async () => null),
+  },
+  storeAdminProof: jest.fn(async () => {}),
+}));
+jest.mock('../autoSend/autoSendData', () => ({
+  autoSendPort: { screen: jest.fn(async () => 'allow'), holdForReview: jest.fn(async () => {}), send: jest.fn() },
+  readSettings: jest.fn(async () => ({})),
+  clearForRetry: jest.fn(async () => {}),
+  markSendCancelled: jest.fn(async () => null),
+}));
+
+const load = (data.workbenchLoadPort as unknown as { order: jest.Mock }).order;
+const confirm = (confirmationData.workbenchConfirmationPort as unknown as { confirm: jest.Mock }).confirm;
+const notifyAdmins = (confirmationData.workbenchConfirmationPort as unknown as { notifyAdmins: jest.Mock }).notifyAdmins;
+const reading = confirmationData.receiptReadingPort as unknown as Record<'store' | 'read' | 'record', jest.Mock>;
+const sendPort = autoSendData.autoSendPort as unknown as Record<'screen' | 'send' | 'holdForReview', jest.Mock>;
+const settings = autoSendData.readSettings as jest.Mock;
+const markCancelled = autoSendData.markSendCancelled as jest.Mock;
+const notice = showNotice as jest.Mock;
+
+const EVM = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+
+const buyOrder = (over: Partial<WorkbenchOrder> = {}): WorkbenchOrder => ({
+  id: ORDER_ID,
+  order_number: 'ORD-20250305-4821',
+  type: 'buy',
+  status: 'pending',
+  user_id: 'user-1',
+  usdt_amount: '98',
+  mru_amount: '4050.00',
+  rate: '40.5',
+  receiver_network: 'TRC20',
+  receiver_wallet_address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+  bankily_tx_id: 'BK77120',
+  payment_methods: { label: 'Bankily', account_number: '22211111', account_name: 'Velsar' },
+  ...over,
+});
+
+const sellOrder = (over: Partial<WorkbenchOrder> = {}) =>
+  buyOrder({ type: 'sell', receiver_network: null, receiver_wallet_address: null, bankily_tx_id: null, owner_wallet_address: EVM, owner_wallet_network: 'BEP20', ...over });
+
+/** Serves the order, and the confirmed order once a confirmation was applied. */
+function serve(order: WorkbenchOrder) {
+  let current = order;
+  load.mockImplementation(async () => ({ row: current, error: null }));
+  confirm.mockImplementation(async () => {
+    current = { ...current, status: 'payment_received', payment_received_at: '2025-03-05T14:30:00Z' };
+    return { applied: true };
+  });
+}
+
+const open = async () => {
+  await renderWithProviders(<AdminOrderDetail />);
+  await act(async () => {});
+};
+
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  clearOrderCache();
+});
+
+describe('reading an uploaded receipt', () => {
+  it('confirms at once when the id read is the order\'s, with the amount read', async () => {
+    serve(buyOrder());
+    reading.read.mockResolvedValueOnce({ txid: 'BK77120', amount: '4050' });
+    await open();
+    await press('wb-upload-receipt');
+    expect(reading.store).toHaveBeenCalledWith('file:///receipt.jpg', ORDER_ID);
+    expect(reading.read).toHaveBeenCalledWith('file:///receipt.jpg', 'bankily');
+    expect(reading.record).toHaveBeenCalledWith(ORDER_ID, { path: 'receipt_x_1_1234.jpg', amount: '4050', txid: 'BK77120' });
+    expect(confirm).toHaveBeenCalledWith(ORDER_ID, 'receipt_x_1_1234.jpg', '4050', false);
+    expect(notifyAdmins).toHaveBeenCalledWith(expect.objectContaining({ body: 'Order ORD-20250305-4821: 4050 MRU received. Any admin can now process.' }));
+    expect(screen.getByTestId('wb-received-panel')).toBeTruthy();
+    expect(screen.getByTestId('wb-received-at')).toHaveTextContent(/^4050 MRU received at /);
+  });
+
+  it.each<[string, Partial<WorkbenchOrder>, string, string]>([
+    ['an id differing only in letter case', {}, 'bk77120', 'Order TX: BK77120'],
+    ['an order without a reference', { bankily_tx_id: null, payment_reference: null }, 'BK1', 'Order TX: —'],
+  ])('shows a mismatch for %s, and confirms by hand without an amount', async (_name, over, readId, orderTx) => {
+    serve(buyOrder(over));
+    reading.read.mockResolvedValueOnce({ txid: readId, amount: '4050' });
+    await open();
+    await press('wb-upload-receipt');
+    expect(confirm).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wb-order-tx')).toHaveTextContent(orderTx);
+    expect(screen.getByTestId('wb-screenshot-tx')).toHaveTextContent(`Screenshot: ${readId}`);
+    expect(screen.queryByTestId('wb-manual-amount')).toBeNull();
+    expect(screen.queryByTestId('wb-upload-receipt')).toBeNull();
+    await press('wb-confirm-manually');
+    expect(confirm).toHaveBeenCalledWith(ORDER_ID, null, null, false);
+  });
+
+  it.each<[string, string | null]>([
+    ['1500', '1500'],
+    [' 2500.50 ', '2500.5'],
+    ['0', null],
+    ['', null],
+    ['abc', null],
+  ])('after an unread receipt confirms the typed amount %j as %j and empties the field', async (typed, sent) => {
+    serve(buyOrder());
+    await open();
+    await press('wb-upload-receipt');
+    expect(screen.getByTestId('wb-could-not-read')).toHaveTextContent('Could not read automatically. Verify manually.');
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-manual-amount'), typed));
+    await press('wb-confirm-receipt');
+    expect(confirm).toHaveBeenCalledWith(ORDER_ID, null, sent, false);
+  });
+
+  it('shows a failed upload in the unread state, with its message, and records nothing', async () => {
+    serve(buyOrder());
+    reading.store.mockRejectedValueOnce(new Error('Upload failed: bucket full'));
+    await open();
+    await press('wb-upload-receipt');
+    expect(reading.record).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wb-reading-error')).toHaveTextContent('Upload failed: bucket full');
+    expect(screen.getByTestId('wb-confirm-receipt')).toBeTruthy();
+  });
+
+  it.each<[string, { applied: boolean } | { refused: { code: string; message: string; details: string } }, string]>([
+    ['another administrator confirmed first', { applied: false }, 'Action failed. Please try again.'],
+    ['the backend refused it', { refused: { code: 'OP020', message: 'x', details: '' } }, 'Assign the receiving wallet before confirming this sell order.'],
+  ])('alerts when %s, and pushes nothing', async (_name, reply, message) => {
+    serve(buyOrder());
+    confirm.mockResolvedValueOnce(reply);
+    await open();
+    await press('wb-upload-receipt');
+    await press('wb-confirm-receipt');
+    expect(notice).toHaveBeenCalledWith('Something went wrong', message, 'OK');
+    expect(notifyAdmins).not.toHaveBeenCalled();
+    expect(settings).not.toHaveBeenCalled();
+  });
+});
+
+describe("a sell order's confirmation", () => {
+  it('waits for a receiving wallet: the confirm button takes no taps until one is assigned', async () => {
+    serve(sellOrder({ owner_wallet_address: null, owner_wallet_network: null }));
+    await open();
+    expect(screen.getByTestId('wb-upload-receipt')).toBeTruthy();
+    expect(screen.getByTestId('wb-assign-wallet')).toBeTruthy();
+    expect(screen.getByTestId('wb-wallet-needed')).toHaveTextContent('Assign the receiving wallet before confirming this sell order.');
+    await press('wb-confirm-usdt');
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('confirms with its wallet, without an amount, and hands nothing to automatic sending', async () => {
+    serve(sellOrder());
+    await open();
+    expect(screen.queryByTestId('wb-assign-wallet')).toBeNull();
+    await press('wb-confirm-usdt');
+    expect(confirm).toHaveBeenCalledWith(ORDER_ID, null, null, false);
+    expect(settings).not.toHaveBeenCalled();
+  });
+});
+
+describe('automatic sending after a confirmation', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    settings.mockResolvedValue({ trc20_auto_process: 'true', trc20_auto_max_usdt: '200', auto_send_delay_seconds: '3' });
+    sendPort.send.mockResolvedValue({ success: true, txid: 'abcdef0123456789abcdef' });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const confirmByHand = async () => {
+    serve(buyOrder());
+    await open();
+    await press('wb-upload-receipt');
+    await press('wb-confirm-receipt');
+  };
+  const tick = async (seconds: number) => {
+    for (let i = 0; i < seconds; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+  };
+
+  it('counts the cancel window down, then screens the wallet and sends', async () => {
+    await confirmByHand();
+    expect(settings).toHaveBeenCalledWith(['trc20_auto_process', 'trc20_auto_max_usdt', 'auto_send_delay_seconds']);
+    expect(screen.getByTestId('wb-auto-countdown-seconds')).toHaveTextContent('Auto-sending in 3s...');
+    expect(screen.getByTestId('wb-auto-countdown')).toHaveTextContent(/USDT \(TRC20\) will be sent automatically/);
+    await tick(1);
+    expect(screen.getByTestId('wb-auto-countdown-seconds')).toHaveTextContent('Auto-sending in 2s...');
+    expect(sendPort.send).not.toHaveBeenCalled();
+    await tick(2);
+    expect(sendPort.screen).toHaveBeenCalledWith('TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', 'TRC20', ORDER_ID);
+    expect(sendPort.send).toHaveBeenCalledWith('auto-send-trc20-usdt', ORDER_ID);
+    expect(screen.queryByTestId('wb-auto-countdown')).toBeNull();
+    expect(screen.getByTestId('wb-auto-send-result')).toHaveTextContent('USDT sent! TX: abcdef012345...');
+  });
+
+  it('sends nothing once cancelled, and marks the order', async () => {
+    await confirmByHand();
+    await tick(1);
+    await press('wb-cancel-auto-send');
+    expect(markCancelled).toHaveBeenCalledWith(ORDER_ID);
+    expect(screen.queryByTestId('wb-auto-countdown')).toBeNull();
+    await tick(5);
+    expect(sendPort.send).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing after the screen was left', async () => {
+    await confirmByHand();
+    await act(async () => screen.unmount());
+    await tick(5);
+    expect(sendPort.send).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, string]>([
+    ['the screening cannot be made', null, 'Failed: Wallet screening could not be made. Nothing was sent: process this order by hand.'],
+    ['the wallet is blocked', 'block', 'Failed: Destination wallet is sanctioned or high-risk. Send blocked.'],
+  ])('stops before the send when %s', async (_name, action, line) => {
+    sendPort.screen.mockResolvedValueOnce(action);
+    await confirmByHand();
+    await tick(3);
+    expect(sendPort.send).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wb-auto-send-result')).toHaveTextContent(line);
+    expect(sendPort.holdForReview).toHaveBeenCalledTimes(action === 'block' ? 1 : 0);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['automatic sending is off', { trc20_auto_process: 'false' }],
+    ['the order is above the maximum', { trc20_auto_process: 'true', trc20_auto_max_usdt: '50' }],
+  ])('hands nothing over when %s', async (_name, values) => {
+    settings.mockResolvedValue(values);
+    await confirmByHand();
+    await tick(70);
+    expect(screen.queryByTestId('wb-auto-countdown')).toBeNull();
+    expect(sendPort.send).not.toHaveBeenCalled();
+  });
+
+  it('retries a send the backend recorded as failed', async () => {
+    jest.useRealTimers();
+    serve(buyOrder({ status: 'payment_received', auto_process_error: 'Hot wallet empty' }));
+    sendPort.send.mockResolvedValueOnce({ success: false, error: 'Automatic sending is off for TRC20' });
+    await open();
+    expect(screen.getByTestId('wb-auto-send-error')).toHaveTextContent(/^Auto-send failed: Hot wallet empty/);
+    await press('wb-retry-auto-send');
+    await act(async () => {});
+    expect(autoSendData.clearForRetry).toHaveBeenCalledWith(ORDER_ID);
+    expect(sendPort.send).toHaveBeenCalledWith('auto-send-trc20-usdt', ORDER_ID);
+    expect(screen.getByTestId('wb-auto-send-result')).toHaveTextContent('Failed: Automatic sending is off for TRC20');
+  });
+});
