@@ -33,6 +33,8 @@ export const REFUSAL_KEYS = {
   /** the timeline's sending step: not the accepting administrator, or undone too late */
   OP003: 'refusals.sendingStepRefused',
   OP004: 'refusals.walletAssigned',
+  /** a refund above what the customer paid for the order, with the refunds before it */
+  RF001: 'refusals.refundOverPaid',
   PR001: 'refusals.walletLimit',
   PR002: 'refusals.templateLimit',
   PF001: 'refusals.displayNameForm',

@@ -28,6 +28,7 @@ export const refusals = {
   processingLocked: 'Another administrator is processing this order.',
   sendingStepRefused: 'Only the administrator who accepted the order marks its sending step, and undoes it within five minutes.',
   walletAssigned: 'This order already has a receiving wallet.',
+  refundOverPaid: 'This refund would take the order\'s refunds above what the customer paid.',
   identityUnderReview: 'Your identity check is already under review or approved.',
   identityPhotosNotYours: 'Please take the photos of your identity check again.',
 };

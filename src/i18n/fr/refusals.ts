@@ -28,6 +28,7 @@ export const refusals = {
   processingLocked: 'Un autre administrateur traite cette commande.',
   sendingStepRefused: 'Seul l’administrateur qui a accepté la commande marque son étape d’envoi, et peut l’annuler dans les cinq minutes.',
   walletAssigned: 'Cette commande a déjà un portefeuille de réception.',
+  refundOverPaid: 'Ce remboursement porterait les remboursements de la commande au-delà de ce que le client a payé.',
   identityUnderReview: 'Votre vérification d’identité est déjà en cours d’examen ou approuvée.',
   identityPhotosNotYours: 'Veuillez reprendre les photos de votre vérification d’identité.',
 };
