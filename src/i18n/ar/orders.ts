@@ -32,6 +32,7 @@ export const orders = {
   orderCompleted: 'اكتمل الطلب',
   orderCancelled: 'أُلغي الطلب',
   orderExpired: 'انتهت صلاحية الطلب',
+  orderRejected: 'رُفض الطلب',
   txCompleted: 'تمت العملية بنجاح.',
   noLongerActive: 'هذا الطلب لم يعد نشطاً.',
   cancelOrder: 'إلغاء الطلب',

@@ -32,6 +32,7 @@ export const orders = {
   orderCompleted: 'Order Completed',
   orderCancelled: 'Order Cancelled',
   orderExpired: 'Order Expired',
+  orderRejected: 'Order Rejected',
   txCompleted: 'Transaction completed successfully.',
   noLongerActive: 'This order is no longer active.',
   cancelOrder: 'Cancel Order',

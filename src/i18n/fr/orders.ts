@@ -32,6 +32,7 @@ export const orders = {
   orderCompleted: 'Commande terminée',
   orderCancelled: 'Commande annulée',
   orderExpired: 'Commande expirée',
+  orderRejected: 'Commande rejetée',
   txCompleted: 'Transaction effectuée avec succès.',
   noLongerActive: 'Cette commande n’est plus active.',
   cancelOrder: 'Annuler la commande',
