@@ -9,6 +9,7 @@ import {
   runAsService,
   signInAdminInApp,
   signInNewUser,
+  until,
   waitForText,
   webUrl,
 } from './support';
@@ -105,6 +106,13 @@ it('approves one held buy order with the amount typed, rejects another and its r
   await waitForText(page, 'wb-outcome-title', 'Order Rejected');
   await waitForText(page, 'wb-outcome-reason-text', 'screenshot_verification_failed');
   await waitForText(page, 'wb-buy-check-title', 'Receipt verification REJECTED');
+  // the user hears of the rejection, then of its reason
+  const notices = await until('the two notices of the rejection', async () => {
+    const found = await rows(`notifications?order_id=eq.${rejected.id}&select=title,body&order=created_at.asc`);
+    return found.length >= 2 ? found : null;
+  });
+  expect(notices.map((n) => n.title)).toEqual(['Order Rejected', 'Order Update']);
+  expect(String(notices[1].body)).toContain('screenshot_verification_failed');
 
   await byId(page, 'wb-mark-refunded').click();
   await byId(page, 'refund-sheet').waitFor();

@@ -194,7 +194,15 @@ export function signInNewUser(profile: Record<string, unknown> = {}): Promise<Si
   return signInUser(`+2224${digits.slice(-7)}`, { kyc_status: 'approved', ...profile });
 }
 
-const uniqueName = (prefix: string, userId: string) => `${prefix}_${userId}_${Date.now()}_${1000 + Math.floor(Math.random() * 9000)}.png`;
+/** A payment proof picture showing the fixture, stored under the user's own name. */
+async function uploadProof(user: SignedInUser, prefix: string, fixture: Record<string, unknown>): Promise<string> {
+  const name = `${prefix}_${user.userId}_${Date.now()}_${1000 + Math.floor(Math.random() * 9000)}.png`;
+  const { error } = await user.client.storage.from('payment-proofs').upload(name, await makeReceiptImage(fixture), { contentType: 'image/png' });
+  if (error) throw error;
+  return name;
+}
+
+const todaysOrderNumber = () => `ORD-${new Date().toISOString().slice(0, 10).replace(/-/g, '')}-${1000 + Math.floor(Math.random() * 9000)}`;
 
 /**
  * The demo buy order (98 USDT to a TRC20 wallet for 4050 MRU by Bankily) placed by any user,
@@ -202,17 +210,12 @@ const uniqueName = (prefix: string, userId: string) => `${prefix}_${userId}_${Da
  */
 export async function placeBuyOrder(user: SignedInUser, wallet: string, txId: string, receipt: Record<string, unknown> = {}): Promise<PlacedOrder> {
   const { client, userId } = user;
-  const proof = uniqueName('buy', userId);
-  const upload = await client.storage
-    .from('payment-proofs')
-    .upload(proof, await makeReceiptImage({ transaction_id: txId, amount: 4050, ...receipt }), { contentType: 'image/png' });
-  if (upload.error) throw upload.error;
+  const proof = await uploadProof(user, 'buy', { transaction_id: txId, amount: 4050, ...receipt });
   const { data: method } = await client.from('payment_methods').select('id').eq('label', 'Bankily').limit(1).maybeSingle();
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
   const { data, error } = await client
     .from('orders')
     .insert({
-      order_number: `ORD-${day}-${1000 + Math.floor(Math.random() * 9000)}`,
+      order_number: todaysOrderNumber(),
       user_id: userId,
       type: 'buy',
       status: 'pending',
@@ -255,14 +258,11 @@ export async function signInAdminInApp(page: Page): Promise<void> {
  */
 export async function placeSellOrder(user: SignedInUser, hash: string, screenshot: Record<string, unknown>): Promise<PlacedOrder> {
   const { client, userId } = user;
-  const proof = uniqueName('sell', userId);
-  const upload = await client.storage.from('payment-proofs').upload(proof, await makeReceiptImage(screenshot), { contentType: 'image/png' });
-  if (upload.error) throw upload.error;
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  const proof = await uploadProof(user, 'sell', screenshot);
   const { data, error } = await client
     .from('orders')
     .insert({
-      order_number: `ORD-${day}-${1000 + Math.floor(Math.random() * 9000)}`,
+      order_number: todaysOrderNumber(),
       user_id: userId,
       type: 'sell',
       status: 'pending',

@@ -8,7 +8,7 @@ import { Text, textAlignFor } from '@/widgets/Text';
 import { useWorkbenchLook } from '../workbench/workbenchStyles';
 import { CheckRows, FailureList, HoldBanner, OverrideButtons, PendingCheck, RawList, ToneCard, toneColours } from './CheckParts';
 import { formatMru } from './checkValues';
-import { OverrideDialog, REJECTION_TEXT, useOverrideFlow } from './OverrideDialog';
+import { OverrideDialog, RejectionDialog, useOverrideFlow } from './OverrideDialog';
 import { approvalAmount, approvalPrefill, receiptCheckView, type ReceiptCheckInput } from './receiptCheckRules';
 
 type Props = ReceiptCheckInput & {
@@ -93,17 +93,7 @@ export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...
           ) : null}
         </View>
       </OverrideDialog>
-      <OverrideDialog
-        visible={flow.open === 'reject'}
-        title="Confirm rejection?"
-        text={REJECTION_TEXT}
-        confirm="Reject order"
-        tone="error"
-        running={flow.running === 'reject'}
-        onCancel={flow.close}
-        onConfirm={() => void flow.run('reject', onConfirmReject)}
-        testID={`${ID}-rejection`}
-      />
+      <RejectionDialog flow={flow} onConfirmReject={onConfirmReject} testID={`${ID}-rejection`} />
     </ToneCard>
   );
 }

@@ -3,7 +3,7 @@
 // Fixed English.
 import { useWorkbenchLook } from '../workbench/workbenchStyles';
 import { CheckRows, FailureList, HoldBanner, OverrideButtons, PendingCheck, RawList, ToneCard, toneColours } from './CheckParts';
-import { OverrideDialog, REJECTION_TEXT, useOverrideFlow } from './OverrideDialog';
+import { OverrideDialog, RejectionDialog, useOverrideFlow } from './OverrideDialog';
 import { screenshotCheckView, type ScreenshotCheckInput } from './screenshotCheckRules';
 
 type Props = ScreenshotCheckInput & {
@@ -47,17 +47,7 @@ export function AdminSellScreenshotVerification({ onApprove, onConfirmReject, lo
         onConfirm={() => void flow.run('approve', onApprove)}
         testID={`${ID}-approval`}
       />
-      <OverrideDialog
-        visible={flow.open === 'reject'}
-        title="Confirm rejection?"
-        text={REJECTION_TEXT}
-        confirm="Reject order"
-        tone="error"
-        running={flow.running === 'reject'}
-        onCancel={flow.close}
-        onConfirm={() => void flow.run('reject', onConfirmReject)}
-        testID={`${ID}-rejection`}
-      />
+      <RejectionDialog flow={flow} onConfirmReject={onConfirmReject} testID={`${ID}-rejection`} />
     </ToneCard>
   );
 }

@@ -60,8 +60,25 @@ export function OverrideDialog({ visible, title, text, confirm, tone, running, o
   );
 }
 
-export const REJECTION_TEXT =
+const REJECTION_TEXT =
   'The order will be rejected with the reason screenshot_verification_failed, and the user will be notified in their language.';
+
+/** The confirmation of a check's rejection, the same on every check card. */
+export function RejectionDialog({ flow, onConfirmReject, testID }: { flow: OverrideFlow; onConfirmReject: () => Promise<void>; testID: string }) {
+  return (
+    <OverrideDialog
+      visible={flow.open === 'reject'}
+      title="Confirm rejection?"
+      text={REJECTION_TEXT}
+      confirm="Reject order"
+      tone="error"
+      running={flow.running === 'reject'}
+      onCancel={flow.close}
+      onConfirm={() => void flow.run('reject', onConfirmReject)}
+      testID={testID}
+    />
+  );
+}
 
 export interface OverrideFlow {
   open: Running;
