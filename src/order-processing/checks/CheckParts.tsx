@@ -1,4 +1,4 @@
-// The pieces the check cards share: the card in its tone, the label and value rows, the
+// What the check cards share: the card in its tone, the label and value rows, the
 // failures, the raw list behind its toggle, the whitelist hold banner and the two overrides.
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
