@@ -185,18 +185,37 @@ export interface PlacedOrder {
  * 98 USDT to a TRC20 wallet for 4050 MRU at the seeded rate, with an uploaded receipt.
  */
 export async function placeDemoBuyOrder(wallet: string, txId: string): Promise<PlacedOrder> {
-  const { client, userId } = await signInUser(DEMO_PHONE);
-  const proof = `buy_${userId}_${Date.now()}_${1000 + Math.floor(Math.random() * 9000)}.png`;
-  const upload = await client.storage
-    .from('payment-proofs')
-    .upload(proof, await makeReceiptImage({ transaction_id: txId, amount: 4050 }), { contentType: 'image/png' });
-  if (upload.error) throw upload.error;
+  return placeBuyOrder(await signInUser(DEMO_PHONE), wallet, txId);
+}
+
+/** A new user of a number of this run, identity approved, with further profile fields. */
+export function signInNewUser(profile: Record<string, unknown> = {}): Promise<SignedInUser> {
+  const digits = String(Date.now() % 1e7).padStart(7, '0') + String(Math.floor(Math.random() * 10));
+  return signInUser(`+2224${digits.slice(-7)}`, { kyc_status: 'approved', ...profile });
+}
+
+/** A payment proof picture showing the fixture, stored under the user's own name. */
+async function uploadProof(user: SignedInUser, prefix: string, fixture: Record<string, unknown>): Promise<string> {
+  const name = `${prefix}_${user.userId}_${Date.now()}_${1000 + Math.floor(Math.random() * 9000)}.png`;
+  const { error } = await user.client.storage.from('payment-proofs').upload(name, await makeReceiptImage(fixture), { contentType: 'image/png' });
+  if (error) throw error;
+  return name;
+}
+
+const todaysOrderNumber = () => `ORD-${new Date().toISOString().slice(0, 10).replace(/-/g, '')}-${1000 + Math.floor(Math.random() * 9000)}`;
+
+/**
+ * The demo buy order (98 USDT to a TRC20 wallet for 4050 MRU by Bankily) placed by any user,
+ * its receipt showing the transaction id and 4050 MRU, or what `receipt` says instead.
+ */
+export async function placeBuyOrder(user: SignedInUser, wallet: string, txId: string, receipt: Record<string, unknown> = {}): Promise<PlacedOrder> {
+  const { client, userId } = user;
+  const proof = await uploadProof(user, 'buy', { transaction_id: txId, amount: 4050, ...receipt });
   const { data: method } = await client.from('payment_methods').select('id').eq('label', 'Bankily').limit(1).maybeSingle();
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
   const { data, error } = await client
     .from('orders')
     .insert({
-      order_number: `ORD-${day}-${1000 + Math.floor(Math.random() * 9000)}`,
+      order_number: todaysOrderNumber(),
       user_id: userId,
       type: 'buy',
       status: 'pending',
@@ -231,4 +250,45 @@ export async function signInAdminInApp(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="login-code-7"]');
   await page.fill('[data-testid="login-code-0"]', await devOtp({ email: ADMIN_EMAIL }));
   await page.waitForSelector('[data-testid="login-screen"]', { state: 'detached', timeout: 20000 });
+}
+
+/**
+ * A sell order of 25 USDT to the seeded TRC20 company wallet at the seeded buy rate, paid out
+ * to a Bankily number, its transfer screenshot showing what `screenshot` says (a receipt fixture).
+ */
+export async function placeSellOrder(user: SignedInUser, hash: string, screenshot: Record<string, unknown>): Promise<PlacedOrder> {
+  const { client, userId } = user;
+  const proof = await uploadProof(user, 'sell', screenshot);
+  const { data, error } = await client
+    .from('orders')
+    .insert({
+      order_number: todaysOrderNumber(),
+      user_id: userId,
+      type: 'sell',
+      status: 'pending',
+      usdt_amount: '25',
+      rate: '39.5',
+      mru_amount: '987.50',
+      owner_wallet_address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+      owner_wallet_network: 'TRC20',
+      payment_sender_name: 'Bankily \u2014 Seller',
+      bankily_number: '22233344',
+      usdt_tx_hash: hash,
+      payment_proof_path: proof,
+    })
+    .select('id, order_number')
+    .single();
+  if (error || !data) throw error ?? new Error('the sell order was not placed');
+  return { id: data.id as string, order_number: data.order_number as string, userId };
+}
+
+/** Runs a server function with the service key, as the backend's own jobs do. */
+export async function runAsService(name: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${backendUrl}/functions/v1/${name}`, {
+    method: 'POST',
+    headers: { apikey: serviceKey, Authorization: `Bearer ${serviceKey}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as Record<string, unknown>;
 }

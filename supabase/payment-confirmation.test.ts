@@ -147,7 +147,9 @@ describe('the receiving wallet of a sell order', () => {
 });
 
 describe('overriding a failed automatic check', () => {
-  const flags = { critical_failures: ['amount_mismatch'], amount_extracted: 2400 };
+  // held: the check wanted a rejection the backend skipped for a whitelisted user
+  const flags = { critical_failures: ['amount_mismatch'], amount_extracted: 2400, auto_reject_skipped: 'user_whitelisted' };
+  const heldSell = { risk: 'high', auto_reject_skipped: 'user_whitelisted' };
   const flaggedBuy = () => order({ receipt_verification_decision: 'reject', receipt_authenticity_flags: flags });
   const approve = (c: SupabaseClient, id: string, amount: string | null = null) =>
     c.rpc('approve_verification_override', { p_order_id: id, p_amount: amount, p_session_id: 'f'.repeat(32) });
@@ -165,12 +167,12 @@ describe('overriding a failed automatic check', () => {
     ],
     [
       'a sell order, without an amount',
-      () => sellOrder({ screenshot_authenticity_data: { risk: 'high' } }),
+      () => sellOrder({ screenshot_authenticity_data: heldSell }),
       '2500',
       {
         action: 'verification_override_approved_sell',
         severity: 'high',
-        details: { screenshot_authenticity_data: { risk: 'high' }, blockchain_verification_data: null },
+        details: { screenshot_authenticity_data: heldSell, blockchain_verification_data: null },
       },
     ],
   ])('approves %s and writes one audit entry with it', async (_name, make, amount, entry) => {
@@ -197,7 +199,7 @@ describe('overriding a failed automatic check', () => {
     expect((await approve(adminA, confirmedFirst)).data).toBe(false);
     expect(await auditOf(confirmedFirst)).toEqual([]);
 
-    const noWallet = await sellOrder({ owner_wallet_address: null, owner_wallet_network: null });
+    const noWallet = await sellOrder({ owner_wallet_address: null, owner_wallet_network: null, screenshot_authenticity_data: heldSell });
     expect((await approve(adminA, noWallet)).error?.code).toBe('OP020');
     expect(await auditOf(noWallet)).toEqual([]);
     expect((await stored(noWallet)).status).toBe('pending');
@@ -215,7 +217,7 @@ describe('overriding a failed automatic check', () => {
   }
 
   it('confirms a sell rejection: the order, the user\'s two notices and push, one normal entry', async () => {
-    const id = await sellOrder();
+    const id = await sellOrder({ screenshot_authenticity_data: heldSell });
     const row = await stored(id);
     const ref = { id, user_id: customer.id, order_number: row.order_number as string };
     const pushes: PushMessage[] = [];
@@ -231,7 +233,7 @@ describe('overriding a failed automatic check', () => {
     ]);
     expect(pushes).toHaveLength(1);
     expect(await auditOf(id)).toEqual([
-      expect.objectContaining({ action: 'verification_override_confirmed_reject_sell', severity: 'normal', details: { screenshot_authenticity_data: null, blockchain_verification_data: null } }),
+      expect.objectContaining({ action: 'verification_override_confirmed_reject_sell', severity: 'normal', details: { screenshot_authenticity_data: heldSell, blockchain_verification_data: null } }),
     ]);
   });
 

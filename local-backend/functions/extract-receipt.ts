@@ -1,8 +1,11 @@
 // Local stand-in of the receipt reader. It reads no real receipt: the test pictures of
 // receiptFixture.ts carry their transaction id, amount and provider; any other picture reads as
 // one without text. Called with the signed-in user's session only.
+// With an `order_id` instead of a picture it is the backend's own check of a placed buy order's
+// receipt (_shared/receiptCheck.ts), which only the service runs.
 import type { ServerFunction } from '../functions';
-import { refuseCall } from './_shared/calls';
+import { orderIdOf, refuseCall } from './_shared/calls';
+import { checkReceipt } from './_shared/receiptCheck';
 import { readReceiptFixture, type ReceiptFixture } from '../receiptFixture';
 
 type Body = { image_base64?: unknown; payment_method?: unknown };
@@ -33,7 +36,17 @@ export function receiptReply(fixture: ReceiptFixture | null) {
   };
 }
 
-const extractReceipt: ServerFunction = async (req) => {
+const extractReceipt: ServerFunction = async (req, ctx) => {
+  if ((req.body as { order_id?: unknown } | null)?.order_id !== undefined) {
+    const refused = refuseCall(req, { service: true });
+    if (refused) return refused;
+    if (req.caller.role !== 'service_role') return { status: 403, body: { error: 'Only the backend checks an order\'s receipt' } };
+    const orderId = orderIdOf(req.body);
+    if (!orderId) return { status: 400, body: { error: 'order_id must be an order id' } };
+    const verdict = await checkReceipt(ctx, orderId);
+    if (!verdict) return { status: 404, body: { error: 'Buy order not found' } };
+    return { body: { order_id: orderId, decision: verdict.decision, rejected: verdict.rejected, flags: verdict.flags } };
+  }
   const refused = refuseCall(req);
   if (refused) return refused;
   const b = (req.body ?? {}) as Body;

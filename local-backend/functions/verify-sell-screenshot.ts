@@ -13,6 +13,7 @@ import { createHash } from 'node:crypto';
 import type { FunctionContext, ServerFunction } from '../functions';
 import type { ReceiptFixture } from '../receiptFixture';
 import { orderIdOf, refuseCall } from './_shared/calls';
+import { isWhitelisted, WHITELIST_HOLD } from './_shared/holds';
 import { checkOnChain, readSellOrder, type SellOrderRow } from './_shared/onChain';
 import { readStoredPicture } from './_shared/pictures';
 
@@ -120,9 +121,8 @@ const verifySellScreenshot: ServerFunction = async (req, ctx) => {
   const verdict = await judge(ctx, order);
   let rejected = false;
   if (verdict.reject) {
-    const whitelisted = await ctx.asService(`select coalesce(is_whitelisted, false) as w from public.profiles where id = $1`, [order.user_id]);
-    if (whitelisted[0]?.w === true) {
-      verdict.data.auto_reject_skipped = 'user_whitelisted';
+    if (await isWhitelisted(ctx, order.user_id)) {
+      verdict.data.auto_reject_skipped = WHITELIST_HOLD;
       verdict.review = true;
       verdict.reason = 'Screenshot check said reject; held because the user is whitelisted';
     } else {
@@ -142,12 +142,14 @@ const verifySellScreenshot: ServerFunction = async (req, ctx) => {
     [order.id, verdict.passed, JSON.stringify(verdict.data), verdict.review, verdict.reason, rejected],
   );
   if (verdict.passed) await checkOnChain(ctx, order);
+  // the on-chain check may have flagged or rejected the order after the screenshot's verdict
+  const [after] = await ctx.asService(`select status, requires_manual_review from public.orders where id = $1`, [order.id]);
   return {
     body: {
       order_id: order.id,
       passed: verdict.passed,
-      requires_manual_review: verdict.review,
-      rejected,
+      requires_manual_review: after?.requires_manual_review === true,
+      rejected: rejected || (order.status === 'pending' && after?.status === 'rejected'),
       critical_failures: (verdict.data.authenticity as { critical_failures?: string[] } | undefined)?.critical_failures ?? [],
     },
   };

@@ -27,7 +27,7 @@ export const settings = {
     'https://play.google.com/apps/testing/com.velsar.app',
   ),
   explorers: {
-    TRC20: setting(process.env.EXPO_PUBLIC_EXPLORER_TRC20, 'https://tronscan.org/#'),
+    TRC20: setting(process.env.EXPO_PUBLIC_EXPLORER_TRC20, 'https://tronscan.org'),
     BEP20: setting(process.env.EXPO_PUBLIC_EXPLORER_BEP20, 'https://bscscan.com'),
     ERC20: setting(process.env.EXPO_PUBLIC_EXPLORER_ERC20, 'https://etherscan.io'),
   },

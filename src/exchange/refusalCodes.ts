@@ -39,6 +39,9 @@ export const REFUSAL_KEYS = {
   OP021: 'refusals.splitLegClosed',
   /** a rejected split order taken up again without the administrator's confirmation */
   OP022: 'refusals.splitReopenUnconfirmed',
+  OP023: 'refusals.orderNotHeld',
+  /** a refund above what the customer paid for the order, with the refunds before it */
+  RF001: 'refusals.refundOverPaid',
   PR001: 'refusals.walletLimit',
   PR002: 'refusals.templateLimit',
   PF001: 'refusals.displayNameForm',

@@ -1,7 +1,8 @@
 // react-native-web's Alert draws nothing; the browser's own dialog shows the message instead.
 export function showNotice(title: string, message: string, _ok?: string): void {
   if (typeof window !== 'undefined' && typeof window.alert === 'function') {
-    window.alert(message ? `${title}\n\n${message}` : title);
+    // a notice without a title shows its text alone
+    window.alert(title && message ? `${title}\n\n${message}` : title || message);
   }
 }
 

@@ -4,7 +4,10 @@
 // except that the first four hex digits of a test hash pick a fault:
 //   0000 not yet confirmed · dead fake token · bad0 half the amount · bad1 another recipient.
 // A hash already given on another live order is "already used".
+// A fake token, a wrong amount or recipient and a used hash reject a pending order, or hold it
+// for review when its user is whitelisted.
 import type { FunctionContext } from '../../functions';
+import { isWhitelisted, WHITELIST_HOLD } from './holds';
 
 // The genuine USDT token contracts.
 const USDT_CONTRACTS: Record<string, string> = {
@@ -116,10 +119,17 @@ async function judge(ctx: FunctionContext, order: SellOrderRow): Promise<ChainVe
   }
 }
 
+const REJECTING: ReadonlySet<ChainVerdict['status']> = new Set(['fake_token', 'wrong_amount', 'wrong_recipient', 'already_used']);
+
 /** Judges the order's transfer and writes the verdict to its row. */
 export async function checkOnChain(ctx: FunctionContext, order: SellOrderRow): Promise<ChainVerdict> {
   const verdict = await judge(ctx, order);
   const review = verdict.status !== 'verified' && verdict.status !== 'not_found';
+  let reject = false;
+  if (REJECTING.has(verdict.status)) {
+    if (await isWhitelisted(ctx, order.user_id)) verdict.data.auto_reject_skipped = WHITELIST_HOLD;
+    else reject = true;
+  }
   await ctx.asService(
     `update public.orders
         set blockchain_verification_status = $2,
@@ -128,9 +138,10 @@ export async function checkOnChain(ctx: FunctionContext, order: SellOrderRow): P
             blockchain_verified_at = now(),
             token_contract_address = $5,
             requires_manual_review = requires_manual_review or $6,
-            manual_review_reason = case when $6 and not requires_manual_review then $7 else manual_review_reason end
+            manual_review_reason = case when $6 and not requires_manual_review then $7 else manual_review_reason end,
+            status = case when $8 and status = 'pending' then 'rejected' else status end
       where id = $1`,
-    [order.id, verdict.status, verdict.status === 'verified', JSON.stringify(verdict.data), verdict.contract, review, String(verdict.data.message ?? '')],
+    [order.id, verdict.status, verdict.status === 'verified', JSON.stringify(verdict.data), verdict.contract, review, String(verdict.data.message ?? ''), reject],
   );
   return verdict;
 }

@@ -63,6 +63,11 @@ export const adminSectionsA = {
     sectionThisMonth: 'This month',
     sectionEarlier: 'Earlier',
     byAdmin: 'by {{name}}',
+    refundedLine: '{{amount}} MRU · {{method}}',
+    referenceLine: 'Reference: {{reference}}',
+    ageMinutes: '{{n}}m',
+    ageHours: '{{n}}h',
+    ageDays: '{{n}}d',
   },
   tools: {
     autoSendLog: 'Auto-Send Log',

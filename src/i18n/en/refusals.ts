@@ -31,6 +31,8 @@ export const refusals = {
   sellWalletMissing: 'Assign the receiving wallet before confirming this sell order.',
   splitLegClosed: 'This payment leg can no longer be confirmed.',
   splitReopenUnconfirmed: 'Confirm that this rejected order is taken up again.',
+  orderNotHeld: 'No check holds this order: confirm or reject it the usual way.',
+  refundOverPaid: 'This refund would take the order\'s refunds above what the customer paid.',
   identityUnderReview: 'Your identity check is already under review or approved.',
   identityPhotosNotYours: 'Please take the photos of your identity check again.',
 };

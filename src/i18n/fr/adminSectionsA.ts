@@ -63,6 +63,11 @@ export const adminSectionsA = {
     sectionThisMonth: 'Ce mois-ci',
     sectionEarlier: 'Plus ancien',
     byAdmin: 'par {{name}}',
+    refundedLine: '{{amount}} MRU · {{method}}',
+    referenceLine: 'Référence : {{reference}}',
+    ageMinutes: '{{n}} min',
+    ageHours: '{{n}} h',
+    ageDays: '{{n}} j',
   },
   tools: {
     autoSendLog: 'Journal d’envoi auto',

@@ -31,6 +31,8 @@ export const refusals = {
   sellWalletMissing: 'Veuillez attribuer le portefeuille de réception avant de confirmer cette commande de vente.',
   splitLegClosed: 'Cette partie du paiement ne peut plus être confirmée.',
   splitReopenUnconfirmed: 'Veuillez confirmer la reprise de cette commande rejetée.',
+  orderNotHeld: 'Aucune vérification ne retient cette commande : confirmez-la ou rejetez-la comme d’habitude.',
+  refundOverPaid: 'Ce remboursement porterait les remboursements de la commande au-delà de ce que le client a payé.',
   identityUnderReview: 'Votre vérification d’identité est déjà en cours d’examen ou approuvée.',
   identityPhotosNotYours: 'Veuillez reprendre les photos de votre vérification d’identité.',
 };

@@ -9,22 +9,32 @@ import { OrderInfoCard } from '../cards/OrderInfoCard';
 import { PayoutCard } from '../cards/PayoutCard';
 import { SellWalletCard } from '../cards/SellWalletCard';
 import { MarkProcessingButton, TimelineCard } from '../cards/TimelineCard';
+import { ManualReviewBanner, OutcomeCard, RefundBanner } from '../banners/Banners';
+import { BuyCheckSection, OnChainSection, SellCheckSection } from '../checks/checkSections';
+import { RefundSheetSection } from '../refunds/RefundSheetSection';
 import { SplitPaymentSection } from '../split/SplitPaymentSection';
 import { ActionArea } from './ActionArea';
 import type { SectionId } from './workbenchRules';
 import type { WorkbenchView } from './workbenchView';
 
 export const SECTION_VIEWS: Partial<Record<SectionId, ComponentType<{ view: WorkbenchView }>>> = {
+  refundSheet: RefundSheetSection,
   customer: CustomerCard,
   orderInfo: OrderInfoCard,
   splitPayment: SplitPaymentSection,
   buyPayment: BuyPaymentCard,
   sellWallet: SellWalletCard,
+  sellCheck: SellCheckSection,
+  buyCheck: BuyCheckSection,
+  onChain: OnChainSection,
   payout: PayoutCard,
   adminProof: AdminProofCard,
   timeline: TimelineCard,
   markProcessing: MarkProcessingButton,
   completed: CompletedCard,
   receiptCard: ReceiptCardSection,
+  manualReview: ManualReviewBanner,
+  outcome: OutcomeCard,
+  refundBanner: RefundBanner,
   actionArea: ActionArea,
 };

@@ -42,7 +42,7 @@ export interface RefundRow {
   created_at: string;
 }
 
-const REFUND_COLUMNS = 'id, order_id, user_id, amount_mru, method, reference, notes, admin_id, created_at';
+export const REFUND_COLUMNS = 'id, order_id, user_id, amount_mru, method, reference, notes, admin_id, created_at';
 
 /** The order's newest refund: null for none, undefined when it could not be read. */
 export async function fetchLatestRefund(orderId: string): Promise<RefundRow | null | undefined> {

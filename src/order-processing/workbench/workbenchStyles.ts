@@ -1,12 +1,15 @@
 // One style table per palette and font set, shared by the workbench's frame, cards, banners
 // and action area (and handed to the cards other parts place).
 import { useMemo } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { toolkitIsRTL } from '@/i18n/mirroring';
 import { useTheme } from '@/theme/ThemeContext';
 import type { FontSet, Palette } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
+
+/** The fixed-width face of hashes, contracts and references. */
+export const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 function makeStyles(c: Palette, f: FontSet) {
   return StyleSheet.create({

@@ -33,6 +33,8 @@ export interface WorkbenchActions extends Partial<VerificationOverrides> {
   renderTimeline?: () => ReactNode;
   /** The completion sheet, over the body while it is open. */
   renderCompletionSheet?: () => ReactNode;
+  /** The refund sheet: whether it is open, its opening (from the refund banner) and closing. */
+  refundSheet?: { open: boolean; show: () => void; hide: () => void };
 }
 
 export interface WorkbenchView {

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder route="/(admin)/refunds" />;
-}
+export { AdminRefundsScreen as default } from '@/order-processing/refunds/AdminRefundsScreen';

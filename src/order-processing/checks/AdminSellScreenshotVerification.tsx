@@ -1,0 +1,53 @@
+// The sell screenshot check card: what the backend's check of the transfer screenshot found,
+// and in a whitelist hold (of the screenshot or the on-chain check) the two overrides.
+// Fixed English.
+import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { CheckRows, FailureList, HoldBanner, OverrideButtons, PendingCheck, RawList, ToneCard, toneColours } from './CheckParts';
+import { OverrideDialog, RejectionDialog, useOverrideFlow } from './OverrideDialog';
+import { screenshotCheckView, type ScreenshotCheckInput } from './screenshotCheckRules';
+
+type Props = ScreenshotCheckInput & {
+  onApprove: () => Promise<void>;
+  onConfirmReject: () => Promise<void>;
+  /** The device's local date and time of the check. */
+  localTime: (iso: string) => string | null;
+};
+
+const ID = 'wb-sell-check';
+
+export function AdminSellScreenshotVerification({ onApprove, onConfirmReject, localTime, ...input }: Props) {
+  const { colors } = useWorkbenchLook();
+  const flow = useOverrideFlow();
+  const view = screenshotCheckView(input);
+  if (view.pending) return <PendingCheck text="Screenshot check pending" testID={ID} />;
+  const fg = toneColours(view.tone, colors).fg;
+  const checkedAt = view.checkedAt ? localTime(view.checkedAt) : null;
+
+  return (
+    <ToneCard tone={view.tone} icon={view.icon} title={view.title} testID={ID}>
+      {view.hold ? (
+        <HoldBanner
+          testID={`${ID}-hold`}
+          text="Verification flagged REJECT — held for review because user is whitelisted. Approve to mark USDT received, or confirm rejection."
+        />
+      ) : null}
+      <CheckRows rows={view.rows} fg={fg} testID={`${ID}-row`} />
+      <FailureList lines={view.failures} fg={fg} footer={checkedAt ? `Checked ${checkedAt}` : null} testID={`${ID}-failures`} />
+      {view.hold ? <OverrideButtons testID={ID} running={flow.running} onApprove={() => flow.show('approve')} onReject={() => flow.show('reject')} /> : null}
+      {view.analysis ? <RawList entries={view.analysis} labels={['Show full analysis', 'Hide full analysis']} fg={fg} lines={2} testID={`${ID}-analysis`} /> : null}
+
+      <OverrideDialog
+        visible={flow.open === 'approve'}
+        title="Approve sell order?"
+        text="The verification was flagged, but you are confirming the USDT was received. The order will be marked as USDT received so you can proceed to send MRU."
+        confirm="Confirm approval"
+        tone="success"
+        running={flow.running === 'approve'}
+        onCancel={flow.close}
+        onConfirm={() => void flow.run('approve', onApprove)}
+        testID={`${ID}-approval`}
+      />
+      <RejectionDialog flow={flow} onConfirmReject={onConfirmReject} testID={`${ID}-rejection`} />
+    </ToneCard>
+  );
+}

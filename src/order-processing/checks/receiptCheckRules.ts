@@ -1,0 +1,135 @@
+// What the buy receipt check card shows, from the order's receipt check record. The card's
+// texts are the operator's fixed English.
+import { Decimal } from '@/exchange/decimal';
+import { leadingNumber } from '@/exchange/money';
+import {
+  asObject,
+  decimalOrNull,
+  failureLines,
+  formatMru,
+  formatRelative,
+  heldForWhitelist,
+  mark,
+  rawEntries,
+  stringOrNull,
+  type Tone,
+  type ToneIcon,
+} from './checkValues';
+
+export interface ReceiptCheckInput {
+  decision: string | null;
+  score: number | null;
+  verifiedAt: string | null;
+  flags: Record<string, unknown> | null;
+  receiverMatched: boolean | null;
+  receiverExtracted: string | null;
+  orderStatus: string;
+  orderProvider: string | null;
+  orderMruAmount: Decimal | null;
+}
+
+export interface CheckRow {
+  label: string;
+  value: string;
+}
+
+export type ReceiptCheckView =
+  | { pending: true }
+  | {
+      pending: false;
+      tone: Tone;
+      icon: ToneIcon;
+      title: string;
+      hold: boolean;
+      rows: CheckRow[];
+      failures: string[];
+      raw: [string, string][];
+      extractedAmount: Decimal | null;
+    };
+
+const BY_DECISION: Record<string, { tone: Tone; icon: ToneIcon; title: string }> = {
+  pass: { tone: 'success', icon: 'tick', title: 'Receipt verification PASSED' },
+  manual_review: { tone: 'warning', icon: 'warning', title: 'Manual review required' },
+  reject: { tone: 'error', icon: 'cross', title: 'Receipt verification flagged REJECT' },
+};
+const UNKNOWN = { tone: 'neutral' as Tone, icon: 'question' as ToneIcon, title: 'Verification could not run' };
+
+const ONE = Decimal.of(1);
+const HUNDRED = Decimal.of(100);
+
+/** Within max(1 MRU, 1 % of what was expected). */
+function amountsAgree(extracted: Decimal | null, expected: Decimal | null): boolean | null {
+  if (!extracted || !expected) return null;
+  const distance = extracted.gte(expected) ? extracted.sub(expected) : expected.sub(extracted);
+  return distance.lte((expected.div(HUNDRED) ?? Decimal.ZERO).max(ONE));
+}
+
+const withMark = (text: string, agrees: boolean | null) => `${text} ${mark(agrees)}`.trim();
+
+export function receiptCheckView(input: ReceiptCheckInput, language: string, now = Date.now()): ReceiptCheckView {
+  const { decision, flags } = input;
+  if (!decision) return { pending: true };
+  const rejected = decision === 'reject' && input.orderStatus === 'rejected';
+  const look = rejected ? { ...BY_DECISION.reject, title: 'Receipt verification REJECTED' } : (BY_DECISION[decision] ?? UNKNOWN);
+
+  const f = flags ?? {};
+  const extracted = decimalOrNull(f.amount_extracted);
+  const expected = decimalOrNull(asObject(f.amount_mismatch)?.expected) ?? input.orderMruAmount;
+  const detected = stringOrNull(f.detected_provider);
+  const expectedProvider = stringOrNull(asObject(f.provider_mismatch)?.expected) ?? input.orderProvider;
+  const providerAgrees = detected && expectedProvider ? detected.toLowerCase() === expectedProvider.toLowerCase() : null;
+  const txid = stringOrNull(f.transaction_id_extracted);
+  const sender = stringOrNull(f.sender_phone_extracted);
+  const expectedReceiver = stringOrNull(asObject(f.receiver_mismatch)?.active_normalized);
+
+  const rows: CheckRow[] = [];
+  if (input.score !== null) {
+    rows.push({ label: 'Authenticity', value: `${input.score.toFixed(2)} (${Math.round(input.score * 100)}%)` });
+  }
+  if (input.verifiedAt) rows.push({ label: 'Verified', value: formatRelative(input.verifiedAt, now) });
+  if (detected) {
+    rows.push({ label: 'Provider', value: withMark(expectedProvider ? `${detected} vs ${expectedProvider}` : detected, providerAgrees) });
+  }
+  if (extracted) {
+    const shown = formatMru(extracted, language);
+    const value = expected ? `${shown} vs ${formatMru(expected, language)}` : shown;
+    rows.push({ label: 'Amount', value: withMark(value, amountsAgree(extracted, expected)) });
+  }
+  const number = input.receiverExtracted ?? '—';
+  rows.push({
+    label: 'Receiver',
+    value:
+      input.receiverMatched === true
+        ? `${number} ✓`
+        : input.receiverMatched === false
+          ? `${number} ✗`
+          : f.receiver_phone_unreadable === true
+            ? "couldn't read"
+            : number,
+  });
+  if (expectedReceiver && input.receiverMatched === false) rows.push({ label: 'Expected', value: expectedReceiver });
+  if (sender) rows.push({ label: 'Sender', value: sender });
+  if (txid) rows.push({ label: 'TX-ID', value: txid });
+
+  return {
+    pending: false,
+    ...look,
+    hold: decision === 'reject' && heldForWhitelist(flags) && input.orderStatus === 'pending',
+    rows,
+    failures: decision === 'reject' ? failureLines(f.critical_failures) : [],
+    raw: rawEntries(flags),
+    extractedAmount: extracted,
+  };
+}
+
+/** What the approval's amount field starts with: the amount read, else the order's, as plain text. */
+export function approvalPrefill(extracted: Decimal | null, orderMruAmount: Decimal | null): string {
+  return (extracted ?? orderMruAmount)?.toString() ?? '';
+}
+
+/** The typed amount to credit, or null (approve without one) for nothing, no number, 0 or less. */
+export function approvalAmount(text: string): Decimal | null {
+  if (text.trim() === '') return null;
+  const amount = leadingNumber(text);
+  return amount.isPositive() ? amount : null;
+}

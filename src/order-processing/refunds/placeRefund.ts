@@ -1,0 +1,57 @@
+// Recording a refund from the refund sheet: the form's values checked and trimmed, the row
+// stored in the recorder's name. The backend refuses a refund above what the customer paid and
+// writes the audit entry with the row, so a stored refund is a recorded one.
+import type { Decimal } from '@/exchange/decimal';
+import type { RefundRow } from '../workbench/workbenchData';
+import type { BackendRefusal } from '../workbench/statusChange';
+import type { NewRefund } from './refundData';
+import { refundAmount, trimmedOrNull, type RefundMethod } from './refundRules';
+
+export interface RefundInput {
+  order: { id: string; user_id: string };
+  amountText: string;
+  method: RefundMethod | null;
+  reference: string;
+  notes: string;
+  /** The signed-in administrator, null without a profile. */
+  adminId: string | null;
+}
+
+export type RefundOutcome =
+  | { kind: 'noProfile' }
+  | { kind: 'invalid' }
+  | { kind: 'recorded'; row: RefundRow }
+  | { kind: 'refused'; code: string; message: string }
+  | { kind: 'failed'; error: unknown };
+
+export interface RefundPort {
+  insert(row: NewRefund): Promise<{ row: RefundRow } | { refused: BackendRefusal }>;
+}
+
+/** The form's valid amount and chosen method, or null while it cannot be confirmed. */
+export function refundReady(amountText: string, method: RefundMethod | null): { amount: Decimal; method: RefundMethod } | null {
+  const amount = refundAmount(amountText);
+  return amount && method ? { amount, method } : null;
+}
+
+export async function placeRefund(input: RefundInput, port: RefundPort): Promise<RefundOutcome> {
+  const ready = refundReady(input.amountText, input.method);
+  if (!ready) return { kind: 'invalid' };
+  if (!input.adminId) return { kind: 'noProfile' };
+  try {
+    const stored = await port.insert({
+      order_id: input.order.id,
+      user_id: input.order.user_id,
+      // as typed, never rounded
+      amount_mru: ready.amount.toString(),
+      method: ready.method,
+      reference: trimmedOrNull(input.reference),
+      notes: trimmedOrNull(input.notes),
+      admin_id: input.adminId,
+    });
+    if ('refused' in stored) return { kind: 'refused', code: stored.refused.code, message: stored.refused.message };
+    return { kind: 'recorded', row: stored.row };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}

@@ -1,0 +1,57 @@
+// The backend reads and writes of refunds: recording one (its audit entry is the backend's, in
+// the same transaction), the refund log's read, one refund read again, and the log's feed.
+import { supabase } from '@/backend/supabase';
+import { REFUND_COLUMNS, type RefundRow } from '../workbench/workbenchData';
+import type { BackendRefusal } from '../workbench/statusChange';
+
+export const REFUND_LOG_LIMIT = 200;
+
+const LOG_SELECT = `${REFUND_COLUMNS}, user:profiles!user_id(id, full_name), admin:profiles!admin_id(id, full_name)`;
+
+export interface NewRefund {
+  order_id: string;
+  user_id: string;
+  amount_mru: string;
+  method: string;
+  reference: string | null;
+  notes: string | null;
+  admin_id: string;
+}
+
+/** Stores the refund and gives the stored row, or the backend's refusal. */
+export async function insertRefund(row: NewRefund): Promise<{ row: RefundRow } | { refused: BackendRefusal }> {
+  const { data, error } = await supabase.from('refunds').insert(row).select(REFUND_COLUMNS).single();
+  if (error || !data) {
+    return { refused: { code: error?.code ?? '', message: error?.message ?? '', details: error?.details ?? '' } };
+  }
+  return { row: data as RefundRow };
+}
+
+/** The newest refunds since the start given (all when none), with the customer's and recorder's names. */
+export async function fetchRefundLog(since: string | null): Promise<{ rows: Record<string, unknown>[] } | { error: string }> {
+  let query = supabase.from('refunds').select(LOG_SELECT).order('created_at', { ascending: false }).limit(REFUND_LOG_LIMIT);
+  if (since) query = query.gte('created_at', since);
+  const { data, error } = await query;
+  return error ? { error: error.message } : { rows: (data ?? []) as Record<string, unknown>[] };
+}
+
+/** One refund with its names; null when it cannot be read. */
+export async function fetchLogRefund(id: string): Promise<Record<string, unknown> | null> {
+  try {
+    const { data, error } = await supabase.from('refunds').select(LOG_SELECT).eq('id', id).maybeSingle();
+    return error ? null : ((data as Record<string, unknown> | null) ?? null);
+  } catch {
+    return null;
+  }
+}
+
+/** Calls back with every refund recorded anywhere; gives the unsubscribe. */
+export function followRefundLog(onInsert: (row: Record<string, unknown>) => void): () => void {
+  const channel = supabase
+    .channel('admin-refunds-list')
+    .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'refunds' }, (payload) => onInsert(payload.new as Record<string, unknown>))
+    .subscribe();
+  return () => {
+    void supabase.removeChannel(channel);
+  };
+}
