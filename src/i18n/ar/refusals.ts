@@ -30,4 +30,5 @@ export const refusals = {
   walletAssigned: 'لهذا الطلب محفظة استلام بالفعل.',
   identityUnderReview: 'طلب التحقق من هويتك قيد المراجعة أو تمت الموافقة عليه بالفعل.',
   identityPhotosNotYours: 'يُرجى التقاط صور التحقق من الهوية من جديد.',
+  targetInvalid: 'يُرجى إدخال سعر مستهدف أكبر من صفر.',
 };

@@ -30,4 +30,5 @@ export const refusals = {
   walletAssigned: 'This order already has a receiving wallet.',
   identityUnderReview: 'Your identity check is already under review or approved.',
   identityPhotosNotYours: 'Please take the photos of your identity check again.',
+  targetInvalid: 'Please enter a target price above zero.',
 };

@@ -30,4 +30,5 @@ export const refusals = {
   walletAssigned: 'Cette commande a déjà un portefeuille de réception.',
   identityUnderReview: 'Votre vérification d’identité est déjà en cours d’examen ou approuvée.',
   identityPhotosNotYours: 'Veuillez reprendre les photos de votre vérification d’identité.',
+  targetInvalid: 'Veuillez saisir un prix cible supérieur à zéro.',
 };
