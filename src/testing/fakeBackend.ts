@@ -76,6 +76,10 @@ export function createFakeBackend() {
         q.filters.push(['gte', column, value]);
         return b;
       },
+      lte(column: string, value: unknown) {
+        q.filters.push(['lte', column, value]);
+        return b;
+      },
       maybeSingle: () => b,
       single: () => b,
       order: () => b,
