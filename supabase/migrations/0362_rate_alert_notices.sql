@@ -1,5 +1,6 @@
 -- Firing rate alerts. Each change of the rate in force (a new active rate, or new figures on the
--- active one) fires, in the same statement, every armed alert the new figures reach: a
+-- active one) is recorded in `rate_history` in its own statement (0200); that record fires, in
+-- the same statement, every armed alert the new figures reach: a
 -- "buy_below" alert when `sell_rate` is at or below its target, a "sell_above" alert when
 -- `buy_rate` is at or above it. A fired alert is disarmed and stamped, its owner gets an inbox
 -- notice in their language, and the notice is queued for a push.
@@ -76,14 +77,6 @@ $$;
 
 revoke execute on function public.rates_fire_alerts() from public;
 
-create trigger rates_fire_alerts_on_new
-  after insert on public.rates
-  for each row when (new.is_active) execute function public.rates_fire_alerts();
-
-create trigger rates_fire_alerts_on_change
-  after update of is_active, buy_rate, sell_rate on public.rates
-  for each row
-  when (new.is_active and (not old.is_active
-    or old.buy_rate is distinct from new.buy_rate
-    or old.sell_rate is distinct from new.sell_rate))
-  execute function public.rates_fire_alerts();
+create trigger rate_history_fires_alerts
+  after insert on public.rate_history
+  for each row execute function public.rates_fire_alerts();

@@ -1,18 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { FakeBackend, Query, Reply } from '@/testing/fakeBackend';
-import { renderWithProviders } from '@/testing/providers';
+import { mockedFakeBackend, type Query, type Reply } from '@/testing/fakeBackend';
+import { openScreen, tap } from '@/testing/screen';
 import { NotificationPreferencesScreen } from './NotificationPreferencesScreen';
 import { PREF_DEFAULTS, WHEEL_ROW } from './preferencesRules';
 
-jest.mock('@/backend/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
-  const fake = createFakeBackend();
-  return { supabase: fake.client, __fake: fake };
-});
+jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/fakeBackend').fakeBackendModule());
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'u1' } }) }));
 
-const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
+const fake = mockedFakeBackend();
 
 function answer(reads: Reply[], writes: Reply[] = [{ error: null }]) {
   let r = 0;
@@ -25,10 +21,7 @@ function answer(reads: Reply[], writes: Reply[] = [{ error: null }]) {
 const stored = (prefs: unknown): Reply => ({ data: { notification_preferences: prefs } });
 const written = () => fake.queries.filter((q) => q.op === 'update').map((q) => (q.values as { notification_preferences: unknown }).notification_preferences);
 
-async function open() {
-  await renderWithProviders(<NotificationPreferencesScreen />);
-  await act(async () => {});
-}
+const open = () => openScreen(<NotificationPreferencesScreen />);
 
 const isOn = (key: string) => screen.getByTestId(`pref-${key}`).props.accessibilityState?.checked;
 const flip = async (key: string, on: boolean) => {
@@ -39,11 +32,6 @@ const flip = async (key: string, on: boolean) => {
 const wait = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
-  });
-};
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
   });
 };
 
@@ -74,7 +62,7 @@ describe('NotificationPreferencesScreen', () => {
     answer([{ error: { message: 'offline' } }, stored(null)]);
     await open();
     expect(screen.queryByTestId('pref-promotions')).toBeNull();
-    await press('prefs-load-failed');
+    await tap('prefs-load-failed');
     expect(isOn('promotions')).toBe(false);
     expect(written()).toEqual([]);
   });
@@ -85,7 +73,7 @@ describe('NotificationPreferencesScreen', () => {
     await flip('promotions', true);
     await wait(400);
     expect(screen.getByTestId('prefs-save-failed')).toBeTruthy();
-    await press('prefs-save-failed');
+    await tap('prefs-save-failed');
     expect(written()).toHaveLength(2);
     expect(screen.queryByTestId('prefs-save-failed')).toBeNull();
   });
@@ -95,7 +83,7 @@ describe('NotificationPreferencesScreen', () => {
     await open();
     expect(screen.getByTestId('pref-quiet_hours_start')).toHaveTextContent(/7:5$/);
 
-    await press('pref-quiet_hours_start');
+    await tap('pref-quiet_hours_start');
     await wait(50);
     expect(screen.getByTestId('time-picker-hours-selected')).toHaveTextContent('07');
     expect(screen.getByTestId('time-picker-minutes-selected')).toHaveTextContent('05');
@@ -104,13 +92,13 @@ describe('NotificationPreferencesScreen', () => {
     });
     await wait(150);
     expect(screen.getByTestId('time-picker-hours-selected')).toHaveTextContent('23');
-    await press('time-picker-cancel');
+    await tap('time-picker-cancel');
     await wait(500);
     expect(written()).toEqual([]);
 
-    await press('pref-quiet_hours_start');
+    await tap('pref-quiet_hours_start');
     await wait(50);
-    await press('time-picker-save');
+    await tap('time-picker-save');
     await wait(400);
     expect(written()).toEqual([expect.objectContaining({ quiet_hours_start: '07:05', quiet_hours_end: '07:00' })]);
     expect(screen.getByTestId('pref-quiet_hours_start')).toHaveTextContent(/07:05$/);

@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showNotice } from '@/platform/alert';
-import type { FakeBackend, Query, Reply } from '@/testing/fakeBackend';
-import { renderWithProviders } from '@/testing/providers';
+import { mockedFakeBackend, type Query, type Reply } from '@/testing/fakeBackend';
+import { openScreen, tap } from '@/testing/screen';
 import type { RateAlert } from './alertRules';
 import { RateAlertsScreen } from './RateAlertsScreen';
 
-jest.mock('@/backend/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
-  const fake = createFakeBackend();
-  return { supabase: fake.client, __fake: fake };
-});
+jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/fakeBackend').fakeBackendModule());
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'u1' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn() }));
 
-const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
+const fake = mockedFakeBackend();
 
 const alert = (id: string, over: Partial<RateAlert> = {}): RateAlert => ({
   id,
@@ -41,18 +37,10 @@ function answer(b: Backend) {
 
 const inserts = () => fake.queries.filter((q) => q.op === 'insert').map((q) => q.values);
 
-async function open() {
-  await renderWithProviders(<RateAlertsScreen />);
-  await act(async () => {});
-}
+const open = () => openScreen(<RateAlertsScreen />);
 const type = async (kind: string, text: string) => {
   await act(async () => {
     fireEvent.changeText(screen.getByTestId(`alert-input-${kind}`), text);
-  });
-};
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
   });
 };
 
@@ -77,7 +65,7 @@ describe('RateAlertsScreen', () => {
     answer({ lists: [[], [alert('new', { target_rate: '41.5' })]] });
     await open();
     await type('buy_below', '41,5');
-    await press('alert-set-buy_below');
+    await tap('alert-set-buy_below');
     expect(inserts()).toEqual([{ user_id: 'u1', alert_type: 'buy_below', target_rate: '41.5' }]);
     expect(screen.getByTestId('alert-input-buy_below').props.value).toBe('');
     expect(screen.getByTestId('alert-new')).toHaveTextContent(/Buy below 41.5 MRU/);
@@ -87,7 +75,7 @@ describe('RateAlertsScreen', () => {
     answer({ lists: [[]] });
     await open();
     await type('sell_above', text);
-    await press('alert-set-sell_above');
+    await tap('alert-set-sell_above');
     expect(inserts()).toEqual([]);
     expect(screen.getByTestId('alert-error-sell_above')).toHaveTextContent('Please enter a target price above zero.');
     expect(screen.getByTestId('alert-input-sell_above').props.value).toBe(text);
@@ -97,7 +85,7 @@ describe('RateAlertsScreen', () => {
     answer({ lists: [[]], insert: { error: { message: 'Maximum 3 active alerts. Delete one first.', code: 'RA001' } } });
     await open();
     await type('buy_below', '38');
-    await press('alert-set-buy_below');
+    await tap('alert-set-buy_below');
     expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Maximum 3 active alerts. Delete one first.');
     expect(screen.getByTestId('alert-input-buy_below').props.value).toBe('38');
   });
@@ -107,7 +95,7 @@ describe('RateAlertsScreen', () => {
     await open();
     expect(screen.getByTestId('rate-alerts-max')).toBeTruthy();
     expect(screen.queryByTestId('alert-input-buy_below')).toBeNull();
-    await press('alert-delete-a');
+    await tap('alert-delete-a');
     expect(fake.queries.find((q) => q.op === 'delete')?.filters).toEqual([['eq', 'id', 'a']]);
     expect(screen.getByTestId('alert-input-buy_below')).toBeTruthy();
   });
@@ -115,7 +103,7 @@ describe('RateAlertsScreen', () => {
   it('says when an alert could not be deleted', async () => {
     answer({ lists: [[alert('a')]], remove: { error: { message: 'offline' } } });
     await open();
-    await press('alert-delete-a');
+    await tap('alert-delete-a');
     expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'offline');
     expect(screen.getByTestId('alert-a')).toBeTruthy();
   });

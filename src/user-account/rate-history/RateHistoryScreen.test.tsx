@@ -1,17 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { FakeBackend, Query, Reply } from '@/testing/fakeBackend';
-import { renderWithProviders } from '@/testing/providers';
+import { mockedFakeBackend, type Query, type Reply } from '@/testing/fakeBackend';
+import { openScreen, tap } from '@/testing/screen';
 import { RateHistoryScreen } from './RateHistoryScreen';
 
-jest.mock('@/backend/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
-  const fake = createFakeBackend();
-  return { supabase: fake.client, __fake: fake };
-});
+jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/fakeBackend').fakeBackendModule());
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 
-const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
+const fake = mockedFakeBackend();
 
 const H = 3600000;
 const row = (hoursAgo: number, sell: number | string) => ({
@@ -34,15 +30,7 @@ function answer(a: Answers) {
 
 const since = () => fake.queries.filter((q) => q.table === 'rate_history' && q.filters[0]?.[0] === 'gte').map((q) => q.filters[0][2] as string);
 
-async function open() {
-  await renderWithProviders(<RateHistoryScreen />);
-  await act(async () => {});
-}
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
+const open = () => openScreen(<RateHistoryScreen />);
 
 beforeEach(() => {
   fake.reset();
@@ -77,7 +65,7 @@ describe('RateHistoryScreen', () => {
     let answerWeek: (r: Reply) => void = () => {};
     answer({ periods: [new Promise<Reply>((r) => (answerWeek = r)), { data: [row(2, 45), row(20, 44)] }] });
     await open();
-    await press('period-24h');
+    await tap('period-24h');
     expect(screen.getByTestId('rate-chart-upper')).toHaveTextContent('46 MRU');
     await act(async () => {
       answerWeek({ data: [row(2, 30), row(100, 31)] });
@@ -90,14 +78,14 @@ describe('RateHistoryScreen', () => {
     await open();
     expect(screen.getByTestId('rate-history-failed')).toBeTruthy();
     expect(screen.queryByTestId('rate-history-not-enough')).toBeNull();
-    await press('rate-history-failed');
+    await tap('rate-history-failed');
     expect(screen.getByTestId('rate-chart')).toBeTruthy();
   });
 
   it('leads to the rate alerts', async () => {
     answer({ periods: [{ data: [] }] });
     await open();
-    await press('rate-history-alerts');
+    await tap('rate-history-alerts');
     expect(router.push).toHaveBeenCalledWith('/(app)/rate-alerts');
   });
 });

@@ -1,24 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 import { showNotice } from '@/platform/alert';
-import type { FakeBackend, Query, Reply } from '@/testing/fakeBackend';
-import { renderWithProviders } from '@/testing/providers';
+import { mockedFakeBackend, type Query, type Reply } from '@/testing/fakeBackend';
+import { openScreen, tap } from '@/testing/screen';
 import type { Referred } from './referralData';
 import { ReferralScreen } from './ReferralScreen';
 
-jest.mock('@/backend/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
-  const fake = createFakeBackend();
-  return { supabase: fake.client, __fake: fake };
-});
+jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/fakeBackend').fakeBackendModule());
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn() }));
 const mockProfile = { id: 'u1', referral_code: null as string | null };
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
 
-const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
+const fake = mockedFakeBackend();
 
 type World = { code: string | null; balance?: number | string; on?: string; url?: string; referred?: Referred[]; generate?: Reply };
 
@@ -45,15 +41,7 @@ const person = (masked_name: string, has_completed_order: boolean): Referred => 
   completed_referrals: 9,
 });
 
-async function open() {
-  await renderWithProviders(<ReferralScreen />);
-  await act(async () => {});
-}
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
+const open = () => openScreen(<ReferralScreen />);
 
 beforeEach(() => {
   fake.reset();
@@ -90,11 +78,11 @@ describe('ReferralScreen', () => {
     expect(screen.getAllByTestId('referral-row')).toHaveLength(2);
     expect(screen.getByTestId('referral-list')).toHaveTextContent(/X••• Z•••.*First order ✓.*•••.*Waiting for first order/);
 
-    await press('referral-copy');
+    await tap('referral-copy');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('ABCD2345');
     expect(showNotice).toHaveBeenCalledWith('Code copied', 'ABCD2345');
 
-    await press('referral-share');
+    await tap('referral-share');
     expect(share).toHaveBeenCalledWith({
       message: 'Join Velsar with my code ABCD2345 and get a reward on your first order. https://velsar.mr/join',
     });
@@ -104,7 +92,7 @@ describe('ReferralScreen', () => {
     world({ code: 'ABCD2345', on: 'true', url: 'https://join.example/v' });
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await open();
-    await press('referral-share');
+    await tap('referral-share');
     expect(share.mock.calls[0][0]).toEqual({ message: expect.stringMatching(/ https:\/\/join\.example\/v$/) });
   });
 

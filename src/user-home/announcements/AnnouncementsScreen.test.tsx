@@ -1,20 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { FakeBackend, Reply } from '@/testing/fakeBackend';
-import { renderWithProviders } from '@/testing/providers';
+import { mockedFakeBackend, type Reply } from '@/testing/fakeBackend';
+import { openScreen } from '@/testing/screen';
 import type { Announcement } from '../announcementData';
 import { announcementListKey } from '../announcementStore';
 import { AnnouncementsScreen } from './AnnouncementsScreen';
 
-jest.mock('@/backend/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
-  const fake = createFakeBackend();
-  return { supabase: fake.client, __fake: fake };
-});
+jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/fakeBackend').fakeBackendModule());
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'u1' } }) }));
 
-const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
+const fake = mockedFakeBackend();
 const READ_KEY = announcementListKey('read', 'u1');
 
 const item = (id: string, over: Partial<Announcement> = {}): Announcement => ({
@@ -39,11 +35,7 @@ function answer(...replies: (Announcement[] | Reply)[]) {
 const storedRead = async () => JSON.parse((await AsyncStorage.getItem(READ_KEY)) ?? '[]') as string[];
 const dots = () => screen.queryAllByTestId('announcement-unread-dot').length;
 
-async function open() {
-  const view = await renderWithProviders(<AnnouncementsScreen />);
-  await act(async () => {});
-  return view;
-}
+const open = () => openScreen(<AnnouncementsScreen />);
 
 beforeEach(async () => {
   fake.reset();

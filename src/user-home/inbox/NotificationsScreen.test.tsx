@@ -1,22 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { showNotice } from '@/platform/alert';
-import type { FakeBackend, Query, Reply } from '@/testing/fakeBackend';
-import { renderWithProviders } from '@/testing/providers';
+import { mockedFakeBackend, type Query, type Reply } from '@/testing/fakeBackend';
+import { openScreen, tap } from '@/testing/screen';
 import { getLocalReports } from '@/utils/errorReporting';
 import type { Notice } from './inboxData';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('@/backend/supabase', () => {
-  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
-  const fake = createFakeBackend();
-  return { supabase: fake.client, __fake: fake };
-});
+jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/fakeBackend').fakeBackendModule());
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'u1' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn() }));
 
-const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
+const fake = mockedFakeBackend();
 
 const notice = (id: string, over: Partial<Notice> = {}): Notice => ({
   id,
@@ -43,16 +39,8 @@ function answer(lists: (Notice[] | Reply | Promise<Reply>)[], update: Reply = { 
 const updates = () => fake.queries.filter((q) => q.op === 'update');
 const reads = () => fake.queries.filter((q) => q.op === 'select');
 
-async function open() {
-  await renderWithProviders(<NotificationsScreen />);
-  await act(async () => {});
-}
+const open = () => openScreen(<NotificationsScreen />);
 
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
 
 beforeEach(() => {
   fake.reset();
@@ -79,9 +67,9 @@ describe('NotificationsScreen', () => {
     expect(screen.getAllByTestId('notice-unread-dot')).toHaveLength(2);
     expect(screen.getAllByTestId('notice-chevron')).toHaveLength(1);
 
-    await press('notice-b');
+    await tap('notice-b');
     expect(router.push).not.toHaveBeenCalled();
-    await press('notice-a');
+    await tap('notice-a');
     expect(router.push).toHaveBeenCalledWith('/(app)/orders/ord-1');
 
     expect(updates()).toEqual([
@@ -94,7 +82,7 @@ describe('NotificationsScreen', () => {
   it('marks all read, then reads the list again; an empty answer empties it', async () => {
     answer([[notice('a'), notice('b')], []]);
     await open();
-    await press('notifications-mark-all');
+    await tap('notifications-mark-all');
 
     expect(updates()[1]).toEqual(expect.objectContaining({ values: { is_read: true }, filters: [['eq', 'user_id', 'u1']] }));
     expect(reads()).toHaveLength(2);
@@ -105,7 +93,7 @@ describe('NotificationsScreen', () => {
   it('says when marking all read failed', async () => {
     answer([[notice('a')]], { error: { message: 'permission denied', code: '42501' } });
     await open();
-    await press('notifications-mark-all');
+    await tap('notifications-mark-all');
     expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'You are not allowed to do this.');
     expect(getLocalReports().some((r) => r.extra?.context === 'notifications_mark_on_open')).toBe(true);
   });
@@ -117,14 +105,14 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByTestId('empty-state')).toBeNull();
     expect(getLocalReports().some((r) => r.extra?.context === 'notifications_load')).toBe(true);
 
-    await press('notifications-retry');
+    await tap('notifications-retry');
     expect(screen.getByTestId('notice-a')).toBeTruthy();
   });
 
   it('keeps the rows it shows when a later read fails, and says so', async () => {
     answer([[notice('a')], { error: { message: 'boom' } }]);
     await open();
-    await press('notifications-mark-all');
+    await tap('notifications-mark-all');
     expect(screen.getByTestId('notice-a')).toBeTruthy();
     expect(screen.getByTestId('notifications-reload-failed')).toBeTruthy();
   });
