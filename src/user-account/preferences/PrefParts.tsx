@@ -44,16 +44,21 @@ export function ToggleRow({ testID, label, sub, value, onChange }: ToggleProps) 
           </Text>
         ) : null}
       </View>
-      <Switch
-        testID={testID}
-        accessibilityLabel={label}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value }}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: TRACK_ON, false: colors.border }}
-        thumbColor="#FFFFFF"
-      />
+      {/* a switch is drawn left to right in every language: its thumb is placed by physical side */}
+      <View style={styles.switchBox}>
+        <Switch
+          testID={testID}
+          accessibilityLabel={label}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: value }}
+          value={value}
+          onValueChange={onChange}
+          trackColor={{ true: TRACK_ON, false: colors.border }}
+          thumbColor="#FFFFFF"
+          // the browser's switch takes the colour of its thumb when on from this
+          {...({ activeThumbColor: '#FFFFFF' } as object)}
+        />
+      </View>
     </View>
   );
 }
@@ -85,6 +90,7 @@ const styles = StyleSheet.create({
   sep: { height: StyleSheet.hairlineWidth, marginHorizontal: Spacing.lg },
   row: { alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   texts: { flex: 1, gap: 2 },
+  switchBox: { direction: 'ltr' },
   label: { fontSize: 15 },
   sub: { fontSize: 12, lineHeight: 17 },
   chip: { flex: 1, borderRadius: Radius.md, borderWidth: 1, paddingVertical: Spacing.md, gap: 4 },

@@ -13,7 +13,14 @@ export function RateChart({ geometry, width }: { geometry: ChartGeometry; width:
   return (
     <View>
       {/* a chart of time reads left to right in every language */}
-      <Svg testID="rate-chart" width={width} height={CHART_HEIGHT} viewBox={`0 0 ${width} ${CHART_HEIGHT}`}>
+      <Svg
+        testID="rate-chart"
+        width={width}
+        height={CHART_HEIGHT}
+        viewBox={`0 0 ${width} ${CHART_HEIGHT}`}
+        // the newest price's dot stands on the right edge
+        style={styles.svg}
+      >
         <Line x1={0} y1={CHART_HEIGHT - 1} x2={width} y2={CHART_HEIGHT - 1} stroke={colors.border} strokeWidth={1} />
         <Polygon points={geometry.area} fill={colour} fillOpacity={0.08} />
         <Polyline
@@ -40,6 +47,7 @@ export function RateChart({ geometry, width }: { geometry: ChartGeometry; width:
 }
 
 const styles = StyleSheet.create({
+  svg: { overflow: 'visible' },
   bounds: { justifyContent: 'space-between', marginTop: 6 },
   bound: { fontSize: 11 },
 });

@@ -34,7 +34,8 @@ export function SummaryCard({ current, day }: { current: Decimal | null; day: Da
       </Text>
       {day ? (
         <Text testID="rate-history-day" weight="semibold" style={[styles.day, { color: tint }]}>
-          {`${arrow} ${size(day.delta).toFixed(2)} MRU (${signed(day.pct)}%) `}
+          {/* the figures keep their order inside a right-to-left line */}
+          {`\u2066${arrow} ${size(day.delta).toFixed(2)} MRU (${signed(day.pct)}%)\u2069 `}
           <Text tone="textSecondary">{t('rateChart.today24h')}</Text>
         </Text>
       ) : null}

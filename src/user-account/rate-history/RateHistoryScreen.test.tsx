@@ -43,7 +43,7 @@ describe('RateHistoryScreen', () => {
     await open();
     expect(Date.now() - new Date(since()[0]).getTime()).toBeGreaterThanOrEqual(168 * H);
     expect(screen.getByTestId('rate-history-current')).toHaveTextContent('41.00');
-    expect(screen.getByTestId('rate-history-day')).toHaveTextContent('↑ 1.00 MRU (+2.50%) last 24h');
+    expect(screen.getByTestId('rate-history-day')).toHaveTextContent('\u2066↑ 1.00 MRU (+2.50%)\u2069 last 24h');
     expect(screen.getByTestId('rate-chart-lower')).toHaveTextContent('39 MRU');
     expect(screen.getByTestId('rate-chart-upper')).toHaveTextContent('42 MRU');
     expect(screen.getByTestId('stat-change')).toHaveTextContent('Change+2.53%');

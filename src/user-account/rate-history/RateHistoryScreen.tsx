@@ -21,8 +21,8 @@ import { PeriodButtons, RecentList, StatCards, SummaryCard } from './RateHistory
 import { chartGeometry, CHART_HEIGHT, dayChange, periodStats, recentChanges, type PeriodKey } from './rateHistoryRules';
 
 const loadRate = async () => ({ row: await fetchActiveRate() });
-// the screen's margins of 18 and the card's of 16, on each side
-const CHART_INSET = 68;
+// the screen's margins of 18, the card's of 16 and its border of 1, on each side
+const CHART_INSET = 70;
 
 export function RateHistoryScreen() {
   const { t } = useI18n();
