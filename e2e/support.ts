@@ -292,3 +292,18 @@ export async function runAsService(name: string, body: unknown): Promise<Record<
   if (!res.ok) throw new Error(`${name}: ${res.status} ${await res.text()}`);
   return (await res.json()) as Record<string, unknown>;
 }
+
+/** The rate of the seed (supabase/seed.sql), which suites that change the rate put back. */
+export const SEED_RATE = { sell_rate: 40.5, buy_rate: 39.5 } as const;
+/** A new rate in force, saved by the seeded administrator as the rate screen saves one. */
+export async function setRateAsAdmin(rate: { sell_rate: number; buy_rate: number }): Promise<void> {
+  const { client } = await signInAdmin();
+  const { error } = await client.from('rates').insert({ ...rate, min_amount_usdt: 10, max_amount_usdt: 10000, is_active: true });
+  if (error) throw error;
+}
+
+/** The push messages the local backend's relay has received, oldest first. */
+export async function devPushes(): Promise<{ to: string; title: string; body: string; data: Record<string, unknown> }[]> {
+  const res = await fetch(`${backendUrl}/__dev/push`);
+  return (await res.json()) as { to: string; title: string; body: string; data: Record<string, unknown> }[];
+}

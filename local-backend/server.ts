@@ -10,6 +10,7 @@ import { Catalogue } from './catalogue';
 import { Database, StaleMigrationsError } from './database';
 import { DevEndpoints } from './devEndpoints';
 import { FunctionsService } from './functions';
+import { BackgroundJobs } from './jobs';
 import { headerMap, HttpError, sendEmpty, sendJson, sendRawJson, type Exchange, type HttpService } from './http';
 import { DEFAULT_JWT_SECRET, makeKeys } from './keys';
 import { PushRelay } from './pushRelay';
@@ -42,7 +43,7 @@ export type Backend = {
   db: Database;
   /** Runs SQL as the database owner, then refreshes what the backend knows of the schema. */
   sql(query: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
-  /** Resolves once every committed change has been handed to the change feeds. */
+  /** Resolves once background jobs are done and every committed change has gone to the change feeds. */
   settle(): Promise<void>;
   stop(): Promise<void>;
 };
@@ -144,6 +145,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     },
   }, callerOf);
   const push = new PushRelay();
+  const jobs = new BackgroundJobs(db, functions, service, log);
   // Each service owns every path below its prefix.
   const mounts: [string, HttpService][] = [
     ['/auth/v1/', auth],
@@ -205,9 +207,13 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       await realtime.settle();
       return rows;
     },
-    settle: () => realtime.settle(),
+    async settle() {
+      await jobs.settle();
+      await realtime.settle();
+    },
     async stop() {
       realtime.close();
+      await jobs.close();
       await closeServers();
       await realtime.settle();
       await db.close();

@@ -51,6 +51,10 @@ export const REFUSAL_KEYS = {
   SP002: 'refusals.attachmentNotYours',
   KY001: 'refusals.identityUnderReview',
   KY002: 'refusals.identityPhotosNotYours',
+  /** a fourth armed rate alert */
+  RA001: 'rateAlerts.maxAlerts',
+  /** a rate alert target that is not a positive price */
+  RA002: 'refusals.targetInvalid',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -86,6 +86,10 @@ export function createFakeBackend() {
         q.filters.push(['or', filter, null]);
         return b;
       },
+      lte(column: string, value: unknown) {
+        q.filters.push(['lte', column, value]);
+        return b;
+      },
       maybeSingle: () => b,
       single: () => b,
       order: () => b,
@@ -222,3 +226,17 @@ export function createFakeBackend() {
 }
 
 export type FakeBackend = ReturnType<typeof createFakeBackend>;
+
+/**
+ * The backend module as a test replaces it, with the stand-in reachable through `mockedFakeBackend`:
+ * `jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/fakeBackend').fakeBackendModule());`
+ */
+export function fakeBackendModule() {
+  const fake = createFakeBackend();
+  return { supabase: fake.client, __fake: fake };
+}
+
+/** The stand-in a test put in place with `fakeBackendModule`. */
+export function mockedFakeBackend(): FakeBackend {
+  return (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
+}

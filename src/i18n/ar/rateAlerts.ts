@@ -14,4 +14,5 @@ export const rateAlerts = {
   alertTriggered: '✓ تم التنبيه',
   maxAlerts: 'الحد الأقصى 3 تنبيهات نشطة. احذف أحدها أولاً.',
   set: 'تعيين',
+  delete: 'حذف التنبيه',
 };

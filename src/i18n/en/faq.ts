@@ -17,7 +17,7 @@ export const faq = {
   q5: 'How long does a buy take?',
   a5: 'Most orders are completed within 15-30 minutes once your payment is confirmed. The order screen shows your place in the queue and updates live.',
   q6: 'Which network should I choose?',
-  a6: 'TRC20 and BEP20 are the low-cost options; on TRC20 a $2 network fee is deducted from your USDT. ERC20 (Ethereum) has significantly higher gas fees. Always pick the network that matches your wallet address.',
+  a6: 'TRC20 and BEP20 are the low-cost options; on TRC20 a network fee of 2 USDT is deducted from your USDT. ERC20 (Ethereum) has significantly higher gas fees. Always pick the network that matches your wallet address.',
   q7: 'What is the Bankily transaction ID and where do I find it?',
   a7: 'It\'s the reference Bankily gives to each transfer. You\'ll find it on the confirmation screen after paying and in your Bankily transaction history. Enter it exactly as shown so we can match your payment.',
   q8: 'How do I sell USDT?',

@@ -14,4 +14,5 @@ export const rateAlerts = {
   alertTriggered: '✓ Triggered',
   maxAlerts: 'Maximum 3 active alerts. Delete one first.',
   set: 'Set',
+  delete: 'Delete alert',
 };

@@ -35,4 +35,5 @@ export const refusals = {
   refundOverPaid: 'This refund would take the order\'s refunds above what the customer paid.',
   identityUnderReview: 'Your identity check is already under review or approved.',
   identityPhotosNotYours: 'Please take the photos of your identity check again.',
+  targetInvalid: 'Please enter a target price above zero.',
 };

@@ -14,4 +14,5 @@ export const rateAlerts = {
   alertTriggered: '✓ Déclenchée',
   maxAlerts: '3 alertes actives au maximum. Supprimez-en une d’abord.',
   set: 'Définir',
+  delete: 'Supprimer l’alerte',
 };

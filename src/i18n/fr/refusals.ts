@@ -35,4 +35,5 @@ export const refusals = {
   refundOverPaid: 'Ce remboursement porterait les remboursements de la commande au-delà de ce que le client a payé.',
   identityUnderReview: 'Votre vérification d’identité est déjà en cours d’examen ou approuvée.',
   identityPhotosNotYours: 'Veuillez reprendre les photos de votre vérification d’identité.',
+  targetInvalid: 'Veuillez saisir un prix cible supérieur à zéro.',
 };

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { AnnouncementsScreen } from '@/user-home/announcements/AnnouncementsScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/announcements" />;
-}
+export default AnnouncementsScreen;

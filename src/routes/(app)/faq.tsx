@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { FAQScreen } from '@/user-account/help/FAQScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/faq" />;
-}
+export default FAQScreen;

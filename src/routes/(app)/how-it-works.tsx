@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { HowItWorksScreen } from '@/user-account/help/HowItWorksScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/how-it-works" />;
-}
+export default HowItWorksScreen;

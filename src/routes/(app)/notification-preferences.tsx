@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { NotificationPreferencesScreen } from '@/user-account/preferences/NotificationPreferencesScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/notification-preferences" />;
-}
+export default NotificationPreferencesScreen;

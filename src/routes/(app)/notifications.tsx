@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { NotificationsScreen } from '@/user-home/inbox/NotificationsScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/notifications" />;
-}
+export default NotificationsScreen;

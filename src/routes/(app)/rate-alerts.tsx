@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { RateAlertsScreen } from '@/user-account/rate-alerts/RateAlertsScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/rate-alerts" />;
-}
+export default RateAlertsScreen;

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { RateHistoryScreen } from '@/user-account/rate-history/RateHistoryScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/rate-history" />;
-}
+export default RateHistoryScreen;

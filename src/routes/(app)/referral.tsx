@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { ReferralScreen } from '@/user-account/referral/ReferralScreen';
 
-export default function Screen() {
-  return <Placeholder route="/(app)/referral" />;
-}
+export default ReferralScreen;

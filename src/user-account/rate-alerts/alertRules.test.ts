@@ -1,0 +1,86 @@
+import { translate } from '@/i18n/translate';
+import { alertStatus, alertTitle, parseTarget, rateFigure, type RateAlert } from './alertRules';
+import { placeRateAlert, type RateAlertPort } from './placeRateAlert';
+
+const en = (k: string, o?: Record<string, string | number>) => translate('en', k, o);
+
+describe('a typed alert target', () => {
+  it.each([
+    ['41.5', '41.5'],
+    ['41,5', '41.5'],
+    ['  39', '39'],
+    ['41.5x', '41.5'],
+    ['٤١٫٥', '41.5'],
+    ['.75', '0.75'],
+    ['999999.99', '999999.99'],
+    ['0', null],
+    ['0.000', null],
+    ['-3', null],
+    ['abc', null],
+    [' ', null],
+    ['', null],
+    ['1000000', null],
+  ])('%p reads as %p', (text, target) => {
+    expect(parseTarget(text)?.toString() ?? null).toBe(target);
+  });
+});
+
+describe('setting an alert', () => {
+  const alert = (is_active: boolean): RateAlert => ({
+    id: String(Math.random()),
+    user_id: 'u1',
+    alert_type: 'buy_below',
+    target_rate: 40,
+    is_active,
+    last_triggered_at: null,
+    created_at: '',
+  });
+  const port = (error: { message: string; code: string | null } | null = null) => {
+    const insert = jest.fn<ReturnType<RateAlertPort['insert']>, Parameters<RateAlertPort['insert']>>(async () => error);
+    return { insert };
+  };
+
+  it.each([
+    ['a target that is not a price', 'abc', [], 'invalid'],
+    ['three armed alerts', '40', [alert(true), alert(true), alert(true)], 'limit'],
+    ['two armed and one fired alert', '40', [alert(true), alert(true), alert(false)], 'placed'],
+  ])('with %s', async (_what, text, alerts, outcome) => {
+    const p = port();
+    const result = await placeRateAlert({ userId: 'u1', kind: 'buy_below', text, alerts }, p);
+    expect(result.kind).toBe(outcome);
+    expect(p.insert).toHaveBeenCalledTimes(outcome === 'placed' ? 1 : 0);
+  });
+
+  it('sends the exact target and hands a refusal back', async () => {
+    const p = port({ message: 'Maximum 3 active alerts. Delete one first.', code: 'RA001' });
+    const result = await placeRateAlert({ userId: 'u1', kind: 'sell_above', text: '41,25', alerts: [] }, p);
+    expect(p.insert.mock.calls[0][2].toString()).toBe('41.25');
+    expect(result).toEqual({ kind: 'refused', error: { message: 'Maximum 3 active alerts. Delete one first.', code: 'RA001' } });
+  });
+});
+
+describe('a listed alert', () => {
+  it.each([
+    [{ alert_type: 'buy_below', target_rate: '39.50' }, 'Buy below 39.50 MRU'],
+    [{ alert_type: 'sell_above', target_rate: 41 }, 'Sell above 41 MRU'],
+    [{ alert_type: 'something_else', target_rate: 41 }, 'Sell above 41 MRU'],
+  ])('%p is titled %p', (row, title) => {
+    expect(alertTitle(row, en)).toBe(title);
+  });
+
+  it.each([
+    [{ is_active: true, last_triggered_at: null }, '🟢 Active'],
+    [{ is_active: false, last_triggered_at: null }, '✓ Triggered'],
+    [{ is_active: false, last_triggered_at: '2025-03-01T10:00:00Z' }, `✓ Triggered ${new Date('2025-03-01T10:00:00Z').toLocaleDateString()}`],
+  ])('%p reads %p', (row, status) => {
+    expect(alertStatus(row, en)).toBe(status);
+  });
+
+  it.each([
+    [null, 1, '0.0'],
+    ['40.55', 1, '40.6'],
+    [39.5, 0, '40'],
+  ])('rate %p with %i decimals reads %p', (value, decimals, text) => {
+    expect(rateFigure(value, decimals)).toBe(text);
+  });
+});

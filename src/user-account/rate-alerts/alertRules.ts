@@ -1,0 +1,56 @@
+// Rate alerts as the screen reasons about them: reading a typed target, the limit of armed
+// alerts, and the texts of a listed alert and of the rate card.
+import { Decimal } from '@/exchange/decimal';
+import { leadingNumber } from '@/exchange/money';
+import type { Translate } from '@/i18n/translate';
+
+export type AlertKind = 'buy_below' | 'sell_above';
+
+export type RateAlert = {
+  id: string;
+  user_id: string;
+  alert_type: string;
+  target_rate: number | string;
+  is_active: boolean;
+  last_triggered_at: string | null;
+  created_at: string;
+};
+
+export const MAX_ARMED = 3;
+
+/** The backend refuses a target from here on; the phone refuses it first. */
+const CEILING = Decimal.of(1000000);
+
+/**
+ * The price a typed target asks for: the number the text begins with, a comma (or the Arabic
+ * decimal sign) read as the decimal point and Arabic digits as digits. Null unless it is a
+ * price above zero and below a million.
+ */
+export function parseTarget(text: string): Decimal | null {
+  const d = leadingNumber(text);
+  return d.isPositive() && CEILING.gt(d) ? d : null;
+}
+
+export function armedCount(alerts: readonly Pick<RateAlert, 'is_active'>[]): number {
+  return alerts.filter((a) => a.is_active === true).length;
+}
+
+/** A listed alert's title: any kind other than "buy_below" is shown as a sell alert. */
+export function alertTitle(alert: Pick<RateAlert, 'alert_type' | 'target_rate'>, t: Translate): string {
+  const key = alert.alert_type === 'buy_below' ? 'rateAlerts.buyBelow' : 'rateAlerts.sellAbove';
+  return t(key, { rate: String(alert.target_rate) });
+}
+
+/** A listed alert's state: active, or triggered with the day it fired when known. */
+export function alertStatus(alert: Pick<RateAlert, 'is_active' | 'last_triggered_at'>, t: Translate): string {
+  if (alert.is_active) return t('rateAlerts.alertActive');
+  const fired = alert.last_triggered_at ? new Date(alert.last_triggered_at) : null;
+  return fired && !Number.isNaN(fired.getTime())
+    ? `${t('rateAlerts.alertTriggered')} ${fired.toLocaleDateString()}`
+    : t('rateAlerts.alertTriggered');
+}
+
+/** A rate figure with a fixed number of decimals; 0 while there is none. */
+export function rateFigure(value: number | string | null | undefined, decimals: number): string {
+  return (Decimal.parse(value ?? null) ?? Decimal.ZERO).toFixed(decimals);
+}

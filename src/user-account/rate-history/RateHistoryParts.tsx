@@ -1,0 +1,143 @@
+// The rate history screen's sections: the summary with the 24-hour change, the period buttons,
+// the four period figures and the recent changes.
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Decimal } from '@/exchange/decimal';
+import { useI18n } from '@/i18n/I18nContext';
+import { useTheme } from '@/theme/ThemeContext';
+import { Radius, Spacing } from '@/theme/tokens';
+import { Text } from '@/widgets/Text';
+import { useRowDirection } from '../profile/rowDirection';
+import { PERIODS, type DayChange, type PeriodKey, type PeriodStats, type RecentRow } from './rateHistoryRules';
+
+// Fixed in both schemes, as the chart's own colours are.
+const INK = { up: '#00C853', down: '#F44336', flat: '#9E9E9E', chosen: '#3B2FE8', chip: '#F5F4F0', chipText: '#6B6B6B', text: '#0A0A0A' } as const;
+
+const negative = (d: Decimal) => Decimal.ZERO.gt(d);
+const size = (d: Decimal) => (negative(d) ? Decimal.ZERO.sub(d) : d);
+const signed = (d: Decimal) => (negative(d) ? d.toFixed(2) : `+${d.toFixed(2)}`);
+
+export function SummaryCard({ current, day }: { current: Decimal | null; day: DayChange | null }) {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const tint = day ? INK[day.trend] : INK.flat;
+  const arrow = day ? { flat: '→', up: '↑', down: '↓' }[day.trend] : '';
+  return (
+    <View style={[styles.card, { backgroundColor: colors.bgPrimary, borderColor: colors.border }]}>
+      <Text tone="textSecondary" weight="semibold" style={styles.label}>
+        {t('rateChart.currentRate')}
+      </Text>
+      <Text testID="rate-history-current" weight="black" style={styles.current}>
+        {current ? current.toFixed(2) : '—'}
+      </Text>
+      <Text tone="textTertiary" style={styles.unit}>
+        {t('rateChart.perUsdt')}
+      </Text>
+      {day ? (
+        <Text testID="rate-history-day" weight="semibold" style={[styles.day, { color: tint }]}>
+          {/* the figures keep their order inside a right-to-left line */}
+          {`\u2066${arrow} ${size(day.delta).toFixed(2)} MRU (${signed(day.pct)}%)\u2069 `}
+          <Text tone="textSecondary">{t('rateChart.today24h')}</Text>
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function PeriodButtons({ selected, onSelect }: { selected: PeriodKey; onSelect: (p: PeriodKey) => void }) {
+  const { t } = useI18n();
+  const row = useRowDirection();
+  return (
+    <View style={[styles.periods, row]}>
+      {PERIODS.map((p) => {
+        const on = p.key === selected;
+        return (
+          <Pressable
+            key={p.key}
+            testID={`period-${p.key}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onSelect(p.key)}
+            style={[styles.period, { backgroundColor: on ? INK.chosen : INK.chip }]}
+          >
+            <Text weight="bold" align="center" style={{ color: on ? '#FFFFFF' : INK.chipText }}>
+              {t(p.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function StatCards({ stats }: { stats: PeriodStats }) {
+  const { t } = useI18n();
+  const row = useRowDirection();
+  const card = (id: string, label: string, value: string, colour: string) => (
+    <View testID={id} style={styles.stat}>
+      <Text weight="semibold" align="center" style={[styles.statLabel, { color: INK.chipText }]}>
+        {label}
+      </Text>
+      <Text weight="extrabold" align="center" style={[styles.statValue, { color: colour }]}>
+        {value}
+      </Text>
+    </View>
+  );
+  const change = stats.changePct ? `${signed(stats.changePct)}%` : '—';
+  return (
+    <View style={[styles.stats, row]}>
+      {card('stat-high', t('rateChart.high'), stats.high.toFixed(2), INK.up)}
+      {card('stat-low', t('rateChart.low'), stats.low.toFixed(2), INK.down)}
+      {card('stat-avg', t('rateChart.avg'), stats.average.toFixed(2), INK.text)}
+      {card('stat-change', t('rateChart.change'), change, stats.up ? INK.up : INK.down)}
+    </View>
+  );
+}
+
+export function RecentList({ rows }: { rows: readonly RecentRow[] }) {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const row = useRowDirection();
+  return (
+    <View style={[styles.card, { backgroundColor: colors.bgPrimary, borderColor: colors.border }]}>
+      <Text weight="bold" style={styles.heading}>
+        {t('rateChart.recentChanges')}
+      </Text>
+      {rows.map((r, i) => {
+        const up = r.change.isPositive();
+        const down = negative(r.change);
+        return (
+          <View key={`${r.recorded_at}-${i}`} testID="recent-row" style={[styles.recent, row, i > 0 && { borderTopColor: colors.border, borderTopWidth: StyleSheet.hairlineWidth }]}>
+            <Text tone="textSecondary" style={styles.recentTime}>
+              {new Date(r.recorded_at).toLocaleString()}
+            </Text>
+            <Text weight="bold" style={styles.recentRate}>
+              {`${r.sell_rate.toFixed(2)} MRU`}
+            </Text>
+            <Text testID="recent-change" weight="semibold" style={[styles.recentChange, { color: up ? INK.up : down ? INK.down : INK.flat }]}>
+              {up ? `↑ +${r.change.toFixed(2)}` : down ? `↓ ${size(r.change).toFixed(2)}` : '—'}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: Radius.xl, borderWidth: 1, padding: Spacing.lg },
+  label: { fontSize: 13 },
+  current: { fontSize: 36, marginTop: 2 },
+  unit: { fontSize: 12 },
+  day: { fontSize: 13, marginTop: Spacing.sm },
+  periods: { gap: Spacing.sm },
+  period: { flex: 1, paddingVertical: 10, borderRadius: Radius.md },
+  stats: { gap: Spacing.sm },
+  stat: { flex: 1, backgroundColor: INK.chip, borderRadius: Radius.md, paddingVertical: Spacing.md, paddingHorizontal: 4, gap: 2 },
+  statLabel: { fontSize: 11 },
+  statValue: { fontSize: 14 },
+  heading: { fontSize: 15, marginBottom: Spacing.sm },
+  recent: { alignItems: 'center', gap: Spacing.sm, paddingVertical: 10 },
+  recentTime: { flex: 1, fontSize: 12 },
+  recentRate: { fontSize: 14 },
+  recentChange: { minWidth: 64, fontSize: 13, textAlign: 'right' },
+});

@@ -1,0 +1,43 @@
+// The referral screen's reads: the account's code and balance, the programme's settings, the
+// referred accounts as the backend hands them out (names masked), and the code request.
+import { supabase } from '@/backend/supabase';
+import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { REFERRAL_SETTING_KEYS, type SettingRow } from './referralRules';
+
+export type OwnReferral = { referral_code: string | null; referral_balance_mru: number | string | null };
+
+export type Referred = {
+  masked_name: string;
+  joined_at: string;
+  has_completed_order: boolean;
+  total_referrals: number | string;
+  completed_referrals: number | string;
+};
+
+export type ReferralData = { own: OwnReferral | null; settings: SettingRow[]; referred: Referred[] };
+
+/** Everything the screen shows; throws when a read fails. */
+export async function fetchReferralData(userId: string): Promise<ReferralData> {
+  const [own, settings, referred] = await Promise.all([
+    supabase.from('profiles').select('referral_code, referral_balance_mru').eq('id', userId).maybeSingle(),
+    supabase.from('app_settings').select('key, value').in('key', [...REFERRAL_SETTING_KEYS]),
+    supabase.rpc('own_referrals'),
+  ]);
+  for (const r of [own, settings, referred]) if (r.error) throw toBackendError(r.error);
+  return {
+    own: (own.data as OwnReferral | null) ?? null,
+    settings: (settings.data ?? []) as SettingRow[],
+    referred: (referred.data ?? []) as Referred[],
+  };
+}
+
+/** The caller's code, made by the backend when the account has none. */
+export async function requestReferralCode(): Promise<{ code: string | null; error: BackendError | null }> {
+  try {
+    const { data, error } = await supabase.rpc('generate_referral_code');
+    if (error) return { code: null, error: toBackendError(error) };
+    return { code: typeof data === 'string' && data !== '' ? data : null, error: null };
+  } catch (e) {
+    return { code: null, error: thrownBackendError(e) };
+  }
+}

@@ -1,0 +1,52 @@
+// What the announcements screen derives: the age of each card, its type's look, whether its
+// message needs a read-more line, and which shown announcements are still unread.
+import type { Translate } from '@/i18n/translate';
+
+/** A message longer than this many characters gets the read-more line. */
+export const READ_MORE_AFTER = 180;
+
+/** How long the screen shows announcements before it counts them read. */
+export const MARK_READ_AFTER_MS = 1500;
+
+export type TypeStyle = { icon: 'trending-up' | 'options-outline' | 'sparkles-outline' | 'alert-circle-outline' | 'megaphone-outline'; colour: string; tint: string };
+
+const GENERAL: TypeStyle = { icon: 'megaphone-outline', colour: '#6B6B6B', tint: '#F5F5F5' };
+
+const STYLES: Record<string, TypeStyle> = {
+  rate_change: { icon: 'trending-up', colour: '#3B2FE8', tint: '#EEF0FF' },
+  maintenance: { icon: 'options-outline', colour: '#F57F17', tint: '#FFF8E1' },
+  new_feature: { icon: 'sparkles-outline', colour: '#00C853', tint: '#E8F9EF' },
+  important: { icon: 'alert-circle-outline', colour: '#F44336', tint: '#FFEBEE' },
+  general: GENERAL,
+};
+
+/** The look of an announcement type; an empty or unknown type looks general. */
+export function typeStyle(type: string | null | undefined): TypeStyle {
+  return type && Object.prototype.hasOwnProperty.call(STYLES, type) ? STYLES[type] : GENERAL;
+}
+
+/**
+ * How long ago `time` was, in whole minutes, hours and days; a week or more gives the date in
+ * the device's short format. A time ahead of the device's clock reads "just now".
+ */
+export function relativeTime(time: string, t: Translate, now: Date = new Date()): string {
+  const minutes = Math.floor((now.getTime() - new Date(time).getTime()) / 60000);
+  if (!(minutes >= 1)) return t('announcements.now');
+  if (minutes < 60) return t('announcements.minsAgo', { n: minutes });
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return t('announcements.hoursAgo', { n: hours });
+  const days = Math.floor(hours / 24);
+  if (days === 1) return t('announcements.yesterday');
+  if (days < 7) return t('announcements.daysAgo', { n: days });
+  return new Date(time).toLocaleDateString();
+}
+
+export function hasReadMore(message: string | null | undefined): boolean {
+  return (message ?? '').length > READ_MORE_AFTER;
+}
+
+/** The shown announcements not in the read list, in list order. */
+export function unreadIds(shown: readonly { id: string }[], read: readonly string[]): string[] {
+  const known = new Set(read);
+  return shown.map((a) => a.id).filter((id) => !known.has(id));
+}
