@@ -1,6 +1,7 @@
 // The administrators' workbench for one order: its header, its sections down the body as the
 // order's state asks for them, and the overlays over them.
 import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
@@ -44,8 +45,13 @@ function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: Wo
   const o = useOverlays(w, updateStatus);
   const { refreshing, onRefresh } = usePullToRefresh(w.load);
   const admin: WorkbenchAdmin = { id: profile?.id ?? null, adminRole: profile?.admin_role ?? null };
+  const [reportOpen, setReportOpen] = useState(false);
   // actions of the sections of later work join here
-  const actions: WorkbenchActions = {};
+  const actions: WorkbenchActions = {
+    reportOpen,
+    openReport: () => setReportOpen(true),
+    closeReport: () => setReportOpen(false),
+  };
 
   const view: WorkbenchView = {
     w,

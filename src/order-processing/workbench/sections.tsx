@@ -10,10 +10,16 @@ import { PayoutCard } from '../cards/PayoutCard';
 import { SellWalletCard } from '../cards/SellWalletCard';
 import { MarkProcessingButton, TimelineCard } from '../cards/TimelineCard';
 import { ActionArea } from './ActionArea';
+import { ComplianceButton, NotesSection, PrioritySection, ReportSheetSection, VoiceNoteSection } from './caseSections';
 import type { SectionId } from './workbenchRules';
 import type { WorkbenchView } from './workbenchView';
 
 export const SECTION_VIEWS: Partial<Record<SectionId, ComponentType<{ view: WorkbenchView }>>> = {
+  priority: PrioritySection,
+  notes: NotesSection,
+  voiceNote: VoiceNoteSection,
+  complianceButton: ComplianceButton,
+  reportSheet: ReportSheetSection,
   customer: CustomerCard,
   orderInfo: OrderInfoCard,
   buyPayment: BuyPaymentCard,

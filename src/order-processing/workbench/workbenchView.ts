@@ -23,6 +23,10 @@ export interface WorkbenchActions {
   renderStatusPanel?: () => ReactNode;
   /** The completion sheet, over the body while it is open. */
   renderCompletionSheet?: () => ReactNode;
+  /** The compliance report sheet: whether it is open, and its opening and closing. */
+  reportOpen?: boolean;
+  openReport?: () => void;
+  closeReport?: () => void;
 }
 
 export interface WorkbenchView {
