@@ -2,10 +2,11 @@
 // pinned. The widget mounts it afresh at each opening, so it always starts empty.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { Text, textAlignFor } from '@/widgets/Text';
+import { Text } from '@/widgets/Text';
 import { Sheet } from '../overlays/Sheet';
+import { SheetField } from '../overlays/SheetField';
 import { useWorkbenchLook } from '../workbench/workbenchStyles';
 import { acceptEdit, NOTE_LOOKS, NOTE_MAX, NOTE_TYPES, type NoteType } from './noteRules';
 
@@ -18,8 +19,8 @@ type Props = {
 };
 
 export function AddNoteSheet({ visible, onClose, onSave }: Props) {
-  const { t, isRTL } = useI18n();
-  const { s, colors, fonts, row } = useWorkbenchLook();
+  const { t } = useI18n();
+  const { s, colors, row } = useWorkbenchLook();
   const [text, setText] = useState('');
   const [type, setType] = useState<NoteType>('general');
   const [pinned, setPinned] = useState(false);
@@ -61,17 +62,12 @@ export function AddNoteSheet({ visible, onClose, onSave }: Props) {
           );
         })}
       </View>
-      <TextInput
+      <SheetField
         testID="note-input"
         value={text}
         onChangeText={(next) => setText((held) => acceptEdit(held, next))}
-        multiline
         placeholder={t('admin.notePlaceholder')}
-        placeholderTextColor={colors.textTertiary}
-        style={[
-          styles.input,
-          { borderColor: colors.border, backgroundColor: colors.bgSecondary, color: colors.textPrimary, fontFamily: fonts.regular, textAlign: textAlignFor('start', isRTL) },
-        ]}
+        minHeight={110}
       />
       <Text tone="textTertiary" align="end" style={styles.counter} testID="note-counter">
         {`${text.length} / ${NOTE_MAX}`}
@@ -103,7 +99,6 @@ const styles = StyleSheet.create({
   types: { flexWrap: 'wrap', gap: 8 },
   chip: { alignItems: 'center', gap: 6, borderWidth: 1.5, borderRadius: 999, paddingVertical: 7, paddingHorizontal: 12 },
   chipText: { fontSize: 13 },
-  input: { minHeight: 110, borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 14, textAlignVertical: 'top' },
   counter: { fontSize: 11, marginTop: -6 },
   pinRow: { alignItems: 'center', gap: 10 },
   buttons: { gap: 10 },

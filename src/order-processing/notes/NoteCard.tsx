@@ -2,10 +2,11 @@
 // resolution, and for its author or a super administrator the menu to pin or delete it.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { Text, textAlignFor } from '@/widgets/Text';
+import { Text } from '@/widgets/Text';
 import { Sheet } from '../overlays/Sheet';
+import { SheetField } from '../overlays/SheetField';
 import { useWorkbenchLook } from '../workbench/workbenchStyles';
 import { isResolvable, lookOf, relTime, type AdminNote } from './noteRules';
 
@@ -22,7 +23,7 @@ type Props = {
 
 export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Props) {
   const { t, isRTL } = useI18n();
-  const { s, colors, fonts, row } = useWorkbenchLook();
+  const { s, colors, row } = useWorkbenchLook();
   const [menuOpen, setMenuOpen] = useState(false);
   const [resolveOpen, setResolveOpen] = useState(false);
   const [resolution, setResolution] = useState('');
@@ -89,18 +90,7 @@ export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Pr
         <Text weight="bold" style={styles.sheetTitle}>
           {t('admin.noteResolveTitle')}
         </Text>
-        <TextInput
-          testID="note-resolve-input"
-          value={resolution}
-          onChangeText={setResolution}
-          multiline
-          placeholder={t('admin.noteResolvePlaceholder')}
-          placeholderTextColor={colors.textTertiary}
-          style={[
-            styles.input,
-            { borderColor: colors.border, backgroundColor: colors.bgSecondary, color: colors.textPrimary, fontFamily: fonts.regular, textAlign: textAlignFor('start', isRTL) },
-          ]}
-        />
+        <SheetField testID="note-resolve-input" value={resolution} onChangeText={setResolution} placeholder={t('admin.noteResolvePlaceholder')} />
         <View style={[row, styles.buttons]}>
           <Pressable onPress={() => setResolveOpen(false)} style={[s.button, styles.flex, { backgroundColor: colors.bgSecondary }]} testID="note-resolve-cancel">
             <Text style={s.buttonText}>{t('common.cancel')}</Text>
@@ -137,7 +127,6 @@ const styles = StyleSheet.create({
   menu: { minWidth: 220, borderRadius: 14, paddingVertical: 6 },
   menuItem: { paddingVertical: 14, paddingHorizontal: 18 },
   sheetTitle: { fontSize: 17 },
-  input: { minHeight: 80, borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 14, textAlignVertical: 'top' },
   buttons: { gap: 10 },
   flex: { flex: 1 },
 });

@@ -1,9 +1,10 @@
 // The override sheet: the four levels as choices, the reason (required for urgent), Cancel and
 // Save. It keeps the administrator's pick and typed reason; the widget holds both.
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { Text, textAlignFor } from '@/widgets/Text';
+import { Text } from '@/widgets/Text';
 import { Sheet } from '../overlays/Sheet';
+import { SheetField } from '../overlays/SheetField';
 import { useWorkbenchLook } from '../workbench/workbenchStyles';
 import { NOTE_MAX, PRIORITY_LEVELS } from './priorityRules';
 
@@ -21,8 +22,8 @@ type Props = {
 };
 
 export function PrioritySheet({ visible, selected, onSelect, note, onChangeNote, saving, onCancel, onSave }: Props) {
-  const { t, isRTL } = useI18n();
-  const { s, colors, fonts, row } = useWorkbenchLook();
+  const { t } = useI18n();
+  const { s, colors, row } = useWorkbenchLook();
   return (
     <Sheet visible={visible} onClose={onCancel} testID="priority-sheet">
       <Text weight="bold" style={styles.title}>
@@ -51,20 +52,7 @@ export function PrioritySheet({ visible, selected, onSelect, note, onChangeNote,
       <Text weight="semibold" tone="textSecondary" style={styles.label}>
         {selected === 4 ? `${t('admin.priNoteLabel')} *` : t('admin.priNoteLabel')}
       </Text>
-      <TextInput
-        testID="priority-note"
-        value={note}
-        onChangeText={onChangeNote}
-        multiline
-        numberOfLines={2}
-        maxLength={NOTE_MAX}
-        placeholder={t('admin.priNotePlaceholder')}
-        placeholderTextColor={colors.textTertiary}
-        style={[
-          styles.input,
-          { borderColor: colors.border, backgroundColor: colors.bgSecondary, color: colors.textPrimary, fontFamily: fonts.regular, textAlign: textAlignFor('start', isRTL) },
-        ]}
-      />
+      <SheetField testID="priority-note" value={note} onChangeText={onChangeNote} maxLength={NOTE_MAX} placeholder={t('admin.priNotePlaceholder')} minHeight={60} />
       <View style={[row, styles.buttons]}>
         <Pressable onPress={onCancel} testID="priority-cancel" accessibilityRole="button" style={[s.button, styles.flex, { backgroundColor: colors.bgSecondary }]}>
           <Text style={s.buttonText}>{t('common.cancel')}</Text>
@@ -89,7 +77,6 @@ const styles = StyleSheet.create({
   level: { borderWidth: 1.5, borderRadius: 14, padding: 12, gap: 2 },
   desc: { fontSize: 12 },
   label: { fontSize: 12, marginTop: 4 },
-  input: { minHeight: 60, borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 14, textAlignVertical: 'top' },
   buttons: { gap: 10, marginTop: 4 },
   flex: { flex: 1 },
 });

@@ -3,14 +3,15 @@
 // role and records the author; the sheet only collects the request and hands the file on.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { openLink, shareDownloadedFile } from '@/platform/fileShare';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { Text, textAlignFor } from '@/widgets/Text';
+import { Text } from '@/widgets/Text';
 import { Sheet } from '../overlays/Sheet';
+import { SheetField } from '../overlays/SheetField';
 import { useWorkbenchLook } from '../workbench/workbenchStyles';
 import { requestReport } from './reportData';
 import { ReportResultView } from './ReportResultView';
@@ -35,7 +36,7 @@ const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.mes
 export function GenerateReportSheet({ visible, onClose, userId, userName, orderId }: Props) {
   const { t, isRTL } = useI18n();
   const { profile } = useAuth();
-  const { colors, fonts, row, s } = useWorkbenchLook();
+  const { colors, row, s } = useWorkbenchLook();
   const [form, setForm] = useState<ReportForm>(EMPTY_FORM);
   const [generating, setGenerating] = useState(false);
   const [result, setResult] = useState<ReportResult | null>(null);
@@ -182,15 +183,13 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
           <Text weight="semibold" tone="textSecondary" style={styles.label}>
             {t('admin.compliance.details')}
           </Text>
-          <TextInput
+          <SheetField
             testID="report-details"
             value={form.details}
             onChangeText={(details) => set({ details })}
-            multiline
             maxLength={DETAILS_MAX}
             placeholder={t('admin.compliance.detailsPlaceholder')}
-            placeholderTextColor={colors.textTertiary}
-            style={[styles.input, field, { color: colors.textPrimary, fontFamily: fonts.regular, textAlign: textAlignFor('start', isRTL) }]}
+            minHeight={70}
           />
 
           <Pressable
@@ -247,7 +246,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: INDIGO.main },
   chips: { flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1.5, borderRadius: 999, paddingVertical: 7, paddingHorizontal: 12 },
-  input: { minHeight: 70, borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 14, textAlignVertical: 'top' },
   confirm: { alignItems: 'flex-start', gap: 10, paddingVertical: 6 },
   tick: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
