@@ -22,13 +22,13 @@ type Props = {
 };
 
 export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Props) {
-  const { t, isRTL } = useI18n();
+  const { t } = useI18n();
   const { s, colors, row } = useWorkbenchLook();
   const [menuOpen, setMenuOpen] = useState(false);
   const [resolveOpen, setResolveOpen] = useState(false);
   const [resolution, setResolution] = useState('');
   const look = lookOf(note);
-  const edge = isRTL ? { borderRightWidth: 4, borderRightColor: look.color } : { borderLeftWidth: 4, borderLeftColor: look.color };
+  const edge = { borderStartWidth: 4, borderStartColor: look.color };
 
   return (
     <View style={[styles.card, edge, { backgroundColor: look.tint }]} testID={`note-${note.id}`}>

@@ -34,7 +34,7 @@ type Props = { visible: boolean; onClose: () => void; userId: string; userName: 
 const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.message ? e.message : fallback);
 
 export function GenerateReportSheet({ visible, onClose, userId, userName, orderId }: Props) {
-  const { t, isRTL } = useI18n();
+  const { t } = useI18n();
   const { profile } = useAuth();
   const { colors, row, s } = useWorkbenchLook();
   const [form, setForm] = useState<ReportForm>(EMPTY_FORM);
@@ -112,7 +112,7 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
         />
       ) : (
         <>
-          <View style={[styles.warn, isRTL ? { borderRightWidth: 4, borderRightColor: AMBER.edge } : { borderLeftWidth: 4, borderLeftColor: AMBER.edge }]}>
+          <View style={styles.warn}>
             <View style={[row, styles.warnHead]}>
               <Ionicons name="warning" size={16} color={AMBER.title} />
               <Text weight="bold" style={{ color: AMBER.title }}>
@@ -236,7 +236,7 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
 const styles = StyleSheet.create({
   titleRow: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flex: 1, fontSize: 17 },
-  warn: { backgroundColor: AMBER.bg, borderRadius: 10, padding: 12, gap: 6 },
+  warn: { backgroundColor: AMBER.bg, borderStartWidth: 4, borderStartColor: AMBER.edge, borderRadius: 10, padding: 12, gap: 6 },
   warnHead: { alignItems: 'center', gap: 6 },
   small: { fontSize: 12 },
   label: { fontSize: 12, marginTop: 4 },
