@@ -143,7 +143,7 @@ export function AdminNotes({ entityType, entityId }: Props) {
           testID="notes-add"
           hitSlop={6}
         >
-          <Text weight="bold" style={{ color: ACCENT.text }}>{`+ ${t('admin.notesAdd')}`}</Text>
+          <Text weight="bold" style={{ color: colors.accent }}>{`+ ${t('admin.notesAdd')}`}</Text>
         </Pressable>
       </View>
       {notes.length > 0 ? (

@@ -23,12 +23,12 @@ type Props = {
 
 export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Props) {
   const { t } = useI18n();
-  const { s, colors, row } = useWorkbenchLook();
+  const { s, colors, row, leadingEdge } = useWorkbenchLook();
   const [menuOpen, setMenuOpen] = useState(false);
   const [resolveOpen, setResolveOpen] = useState(false);
   const [resolution, setResolution] = useState('');
   const look = lookOf(note);
-  const edge = { borderStartWidth: 4, borderStartColor: look.color };
+  const edge = leadingEdge(look.color);
 
   return (
     <View style={[styles.card, edge, { backgroundColor: look.tint }]} testID={`note-${note.id}`}>

@@ -10,7 +10,6 @@ import { savePriority } from './priorityData';
 import { currentLevel, needsReason, statusLine, type PriorityFields } from './priorityRules';
 import { PrioritySheet } from './PrioritySheet';
 
-const LINK = '#3B2FE8';
 // stands for the level inside the translated line, which is drawn in bold
 const LEVEL_MARK = '\u0000';
 
@@ -72,7 +71,7 @@ export function AdminPriorityOverride({ order, onChanged }: Props) {
     <View style={styles.box} testID="priority-widget">
       {lineView}
       <Pressable onPress={() => setOpen(true)} accessibilityRole="button" testID="priority-change" hitSlop={6}>
-        <Text weight="semibold" style={styles.link}>
+        <Text weight="semibold" style={[styles.link, { color: colors.accent }]}>
           {t('admin.priChange')}
         </Text>
       </Pressable>
@@ -93,5 +92,5 @@ export function AdminPriorityOverride({ order, onChanged }: Props) {
 const styles = StyleSheet.create({
   box: { gap: 4 },
   line: { fontSize: 13 },
-  link: { fontSize: 13, color: LINK },
+  link: { fontSize: 13 },
 });

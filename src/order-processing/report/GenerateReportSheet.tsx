@@ -36,7 +36,7 @@ const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.mes
 export function GenerateReportSheet({ visible, onClose, userId, userName, orderId }: Props) {
   const { t } = useI18n();
   const { profile } = useAuth();
-  const { colors, row, s } = useWorkbenchLook();
+  const { colors, row, s, leadingEdge } = useWorkbenchLook();
   const [form, setForm] = useState<ReportForm>(EMPTY_FORM);
   const [generating, setGenerating] = useState(false);
   const [result, setResult] = useState<ReportResult | null>(null);
@@ -112,7 +112,7 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
         />
       ) : (
         <>
-          <View style={styles.warn}>
+          <View style={[styles.warn, leadingEdge(AMBER.edge)]}>
             <View style={[row, styles.warnHead]}>
               <Ionicons name="warning" size={16} color={AMBER.title} />
               <Text weight="bold" style={{ color: AMBER.title }}>
@@ -236,7 +236,7 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
 const styles = StyleSheet.create({
   titleRow: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flex: 1, fontSize: 17 },
-  warn: { backgroundColor: AMBER.bg, borderStartWidth: 4, borderStartColor: AMBER.edge, borderRadius: 10, padding: 12, gap: 6 },
+  warn: { backgroundColor: AMBER.bg, borderRadius: 10, padding: 12, gap: 6 },
   warnHead: { alignItems: 'center', gap: 6 },
   small: { fontSize: 12 },
   label: { fontSize: 12, marginTop: 4 },
