@@ -17,7 +17,8 @@ type Props = {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-function Pill({ label, chosen, fill, onPress, testID }: { label: string; chosen: boolean; fill: string; onPress: () => void; testID: string }) {
+// `ink` is the text on the chosen pill's fill: white on colours, the page colour on the text colour
+function Pill({ label, chosen, fill, ink = '#FFFFFF', onPress, testID }: { label: string; chosen: boolean; fill: string; ink?: string; onPress: () => void; testID: string }) {
   const { colors } = useWorkbenchLook();
   return (
     <Pressable
@@ -27,7 +28,7 @@ function Pill({ label, chosen, fill, onPress, testID }: { label: string; chosen:
       testID={testID}
       style={[styles.pill, { backgroundColor: chosen ? fill : colors.bgPrimary, borderColor: chosen ? fill : colors.border }]}
     >
-      <Text weight="semibold" numberOfLines={1} style={[styles.pillText, { color: chosen ? '#FFFFFF' : colors.textSecondary }]}>
+      <Text weight="semibold" numberOfLines={1} style={[styles.pillText, { color: chosen ? ink : colors.textSecondary }]}>
         {label}
       </Text>
     </Pressable>
@@ -39,10 +40,10 @@ export function QueueFilters({ filters, onChange, panelOpen, onTogglePanel }: Pr
   const { colors, row } = useWorkbenchLook();
   const set = (part: Partial<Filters>) => onChange({ ...filters, ...part });
   const extra = extraFilterCount(filters);
-  const typeLook: Record<(typeof TYPE_FILTERS)[number], { key: string; icon: IconName; tint: string; fill: string }> = {
-    all: { key: 'admin.allTypes', icon: 'sync', tint: colors.textSecondary, fill: colors.textPrimary },
-    buy: { key: 'admin.buy', icon: 'arrow-down', tint: colors.success, fill: colors.success },
-    sell: { key: 'admin.sell', icon: 'arrow-up', tint: colors.error, fill: colors.error },
+  const typeLook: Record<(typeof TYPE_FILTERS)[number], { key: string; icon: IconName; tint: string; fill: string; ink: string }> = {
+    all: { key: 'admin.allTypes', icon: 'sync', tint: colors.textSecondary, fill: colors.textPrimary, ink: colors.bgPrimary },
+    buy: { key: 'admin.buy', icon: 'arrow-down', tint: colors.success, fill: colors.success, ink: '#FFFFFF' },
+    sell: { key: 'admin.sell', icon: 'arrow-up', tint: colors.error, fill: colors.error, ink: '#FFFFFF' },
   };
   const morePill = `${panelOpen ? '−' : '+'} ${t('admin.moreFilters')}${extra ? ` (${extra})` : ''}`;
 
@@ -61,8 +62,8 @@ export function QueueFilters({ filters, onChange, panelOpen, onTogglePanel }: Pr
               testID={`queue-type-${type}`}
               style={[row, styles.typeButton, { backgroundColor: chosen ? look.fill : colors.bgPrimary, borderColor: chosen ? look.fill : colors.border }]}
             >
-              <Ionicons name={look.icon} size={14} color={chosen ? '#FFFFFF' : look.tint} />
-              <Text weight="bold" style={[styles.pillText, { color: chosen ? '#FFFFFF' : colors.textPrimary }]}>
+              <Ionicons name={look.icon} size={14} color={chosen ? look.ink : look.tint} />
+              <Text weight="bold" style={[styles.pillText, { color: chosen ? look.ink : colors.textPrimary }]}>
                 {t(look.key)}
               </Text>
             </Pressable>
@@ -74,7 +75,7 @@ export function QueueFilters({ filters, onChange, panelOpen, onTogglePanel }: Pr
         {STATUS_FILTERS.map((s) => (
           <Pill key={s.value} label={t(s.key)} chosen={filters.status === s.value} fill={colors.accent} onPress={() => set({ status: s.value })} testID={`queue-status-${s.value}`} />
         ))}
-        <Pill label={morePill} chosen={panelOpen || extra > 0} fill={colors.textPrimary} onPress={onTogglePanel} testID="queue-more" />
+        <Pill label={morePill} chosen={panelOpen || extra > 0} fill={colors.textPrimary} ink={colors.bgPrimary} onPress={onTogglePanel} testID="queue-more" />
       </ScrollView>
 
       {panelOpen ? (
