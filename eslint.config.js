@@ -19,6 +19,8 @@ const SUBSYSTEMS = [
   'terms',
   'permissions',
 ];
+// Subsystems whose screens only administrators reach.
+const ADMIN_SUBSYSTEMS = ['order-processing', 'admin-console', 'treasury', 'fraud', 'user-admin'];
 const SHARED = ['session', 'widgets', 'exchange'];
 const BASE = ['theme', 'i18n', 'utils'];
 const GROUND = ['backend', 'platform', 'config'];
@@ -41,15 +43,17 @@ function floorZones() {
     { target: dir('widgets'), from: dir('session'), message: 'Widgets take what they show as props, never from the session.' },
     { target: dir('exchange'), from: [dir('widgets'), dir('session')], message: 'The exchange vocabulary stands on the base floor alone.' },
   );
-  // One subsystem uses another only through that one's index.ts, the contract it offers.
+  // One subsystem uses another only through that one's index.ts, the contract it offers, and an
+  // administrators' subsystem also through admin.ts, the widgets only administrators' screens
+  // place (so a user's screens never load them).
   for (const subsystem of SUBSYSTEMS) {
     for (const other of SUBSYSTEMS) {
       if (other === subsystem) continue;
       zones.push({
         target: dir(subsystem),
         from: dir(other),
-        except: ['./index.ts'],
-        message: `Import ${other} only through '@/${other}' (its index.ts); what two subsystems share otherwise moves down to a shared folder.`,
+        except: ADMIN_SUBSYSTEMS.includes(subsystem) ? ['./index.ts', './admin.ts'] : ['./index.ts'],
+        message: `Import ${other} only through '@/${other}' (its index.ts, or admin.ts on administrators' screens); what two subsystems share otherwise moves down to a shared folder.`,
       });
     }
   }

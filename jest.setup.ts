@@ -77,6 +77,11 @@ jest.mock('expo-audio', () => ({
   })),
 }));
 
+// The voice-note recorder's microphone and speaker: the stand-in a test drives.
+jest.mock('@/platform/voiceAudio', () => ({
+  voiceAudio: jest.requireActual('@/platform/voiceAudioStandIn').makeVoiceAudioStandIn(),
+}));
+
 // App tests never reach a backend: by default the client answers as for a signed-out visitor.
 // A test that needs more mocks '@/backend/supabase' itself, which replaces this one.
 jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/signedOutBackend').signedOutBackend());

@@ -7,7 +7,10 @@ import { backendUrl, webUrl } from './ports';
 
 export { backendUrl, webUrl };
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium's stand-ins for a microphone and its permission prompt: a recording hears a tone. */
+export const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the suite through e2e/run.mjs');
   return chromium.launch({
@@ -20,6 +23,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -21,6 +21,8 @@ export type FunctionContext = {
   putObject: (bucket: string, name: string, bytes: Buffer, contentType: string) => Promise<string>;
   /** Reads the bytes of an object, as the service; null when there is no such object. */
   getObject: (bucket: string, name: string) => Promise<Buffer | null>;
+  /** A full signed link to an object, valid for `seconds`, as the service signs it. */
+  signedUrl: (bucket: string, name: string, seconds: number) => Promise<string>;
   /** Base address of this backend, for links the function hands out. */
   url: () => string;
   log: (line: string) => void;
@@ -40,7 +42,7 @@ export class FunctionsService implements HttpService {
   constructor(
     private readonly db: Database,
     private readonly dir: string,
-    private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'getObject' | 'url' | 'log'>,
+    private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'getObject' | 'signedUrl' | 'url' | 'log'>,
     private readonly callerOf: (x: Exchange) => Caller,
   ) {}
 

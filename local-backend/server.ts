@@ -143,6 +143,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         throw e;
       }
     },
+    signedUrl: async (bucket, name, seconds) => {
+      const signed = await storage.sign(service, bucket, name, seconds);
+      return `${url}/storage/v1${(signed.json as { signedURL: string }).signedURL}`;
+    },
   }, callerOf);
   const push = new PushRelay();
   const jobs = new BackgroundJobs(db, functions, service, log);

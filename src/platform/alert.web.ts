@@ -1,8 +1,11 @@
 // react-native-web's Alert draws nothing; the browser's own dialog shows the message instead.
+
+// a question without a title is its message alone
+const joined = (title: string, message: string) => [title, message].filter(Boolean).join('\n\n');
+
 export function showNotice(title: string, message: string, _ok?: string): void {
   if (typeof window !== 'undefined' && typeof window.alert === 'function') {
-    // a notice without a title shows its text alone
-    window.alert(title && message ? `${title}\n\n${message}` : title || message);
+    window.alert(joined(title, message));
   }
 }
 
@@ -12,5 +15,5 @@ export function confirmAction(
   _buttons: { cancel: string; confirm: string; destructive?: boolean },
 ): Promise<boolean> {
   if (typeof window === 'undefined' || typeof window.confirm !== 'function') return Promise.resolve(false);
-  return Promise.resolve(window.confirm(message ? `${title}\n\n${message}` : title));
+  return Promise.resolve(window.confirm(joined(title, message)));
 }

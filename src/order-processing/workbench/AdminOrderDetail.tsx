@@ -47,10 +47,14 @@ function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: Wo
   const { refreshing, onRefresh } = usePullToRefresh(w.load);
   const admin: WorkbenchAdmin = { id: profile?.id ?? null, adminRole: profile?.admin_role ?? null };
   const [refundOpen, setRefundOpen] = useState(false);
+  const [reportOpen, setReportOpen] = useState(false);
   // actions of the sections of later work join here
   const actions: WorkbenchActions = {
     ...usePaymentActions(w),
     refundSheet: { open: refundOpen, show: () => setRefundOpen(true), hide: () => setRefundOpen(false) },
+    reportOpen,
+    openReport: () => setReportOpen(true),
+    closeReport: () => setReportOpen(false),
   };
 
   const view: WorkbenchView = {

@@ -14,11 +14,17 @@ import { BuyCheckSection, OnChainSection, SellCheckSection } from '../checks/che
 import { RefundSheetSection } from '../refunds/RefundSheetSection';
 import { SplitPaymentSection } from '../split/SplitPaymentSection';
 import { ActionArea } from './ActionArea';
+import { ComplianceButton, NotesSection, PrioritySection, ReportSheetSection, VoiceNoteSection } from './caseSections';
 import type { SectionId } from './workbenchRules';
 import type { WorkbenchView } from './workbenchView';
 
 export const SECTION_VIEWS: Partial<Record<SectionId, ComponentType<{ view: WorkbenchView }>>> = {
   refundSheet: RefundSheetSection,
+  priority: PrioritySection,
+  notes: NotesSection,
+  voiceNote: VoiceNoteSection,
+  complianceButton: ComplianceButton,
+  reportSheet: ReportSheetSection,
   customer: CustomerCard,
   orderInfo: OrderInfoCard,
   splitPayment: SplitPaymentSection,

@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { toolkitIsRTL } from '@/i18n/mirroring';
+import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
 import { useTheme } from '@/theme/ThemeContext';
 import type { FontSet, Palette } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
@@ -52,6 +52,8 @@ export interface WorkbenchLook {
   fonts: FontSet;
   /** A row that runs in the reading direction of the interface language. */
   row: ViewStyle;
+  /** A coloured bar along the edge where the reading starts. */
+  leadingEdge: (color: string, width?: number) => ViewStyle;
 }
 
 export function useWorkbenchLook(): WorkbenchLook {
@@ -66,7 +68,12 @@ export function useWorkbenchLook(): WorkbenchLook {
       colors,
       fonts,
       row: { flexDirection: mirrored ? 'row-reverse' : 'row' },
+      // by its physical side: the browser's layout turns "start" into left whatever the page's direction
+      leadingEdge: (color: string, width = 4) =>
+        alignTo(isRTL ? 'right' : 'left') === 'right'
+          ? { borderRightWidth: width, borderRightColor: color }
+          : { borderLeftWidth: width, borderLeftColor: color },
     }),
-    [colors, fonts, mirrored],
+    [colors, fonts, mirrored, isRTL],
   );
 }

@@ -35,6 +35,10 @@ export interface WorkbenchActions extends Partial<VerificationOverrides> {
   renderCompletionSheet?: () => ReactNode;
   /** The refund sheet: whether it is open, its opening (from the refund banner) and closing. */
   refundSheet?: { open: boolean; show: () => void; hide: () => void };
+  /** The compliance report sheet: whether it is open, and its opening and closing. */
+  reportOpen?: boolean;
+  openReport?: () => void;
+  closeReport?: () => void;
 }
 
 export interface WorkbenchView {

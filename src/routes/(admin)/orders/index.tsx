@@ -1,5 +1,1 @@
-import { Placeholder } from '@/shell/Placeholder';
-
-export default function Screen() {
-  return <Placeholder route="/(admin)/orders" />;
-}
+export { AdminOrdersScreen as default } from '@/order-processing/queue/AdminOrdersScreen';

@@ -1,0 +1,196 @@
+// The administrators' case notes on an order or an account, live: listed and filtered here,
+// added through the add sheet, pinned, resolved and deleted from their cards. The list changes
+// only through the change feed (or the next load), so every administrator sees the same.
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { confirmAction, showNotice } from '@/platform/alert';
+import { useAuth } from '@/session/AuthContext';
+import { HapticFeedback } from '@/utils/haptics';
+import { Text } from '@/widgets/Text';
+import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { AddNoteSheet } from './AddNoteSheet';
+import { NoteCard } from './NoteCard';
+import { applyChange, canEdit, NOTE_FILTERS, passesFilter, type AdminNote, type NoteFilter, type NoteType } from './noteRules';
+import {
+  fetchNotes,
+  followNotes,
+  insertNote,
+  removeNote,
+  requestPriorityRecompute,
+  resolveNote,
+  setNotePinned,
+  type EntityType,
+} from './notesData';
+
+const ACCENT = { text: '#3B2FE8', bg: '#EEF0FF' } as const;
+
+type Props = { entityType: EntityType; entityId: string };
+
+export function AdminNotes({ entityType, entityId }: Props) {
+  const { t } = useI18n();
+  const { profile } = useAuth();
+  const { s, colors, row } = useWorkbenchLook();
+  const [notes, setNotes] = useState<AdminNote[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [filter, setFilter] = useState<NoteFilter>('all');
+  // each opening mounts a fresh add sheet
+  const [sheet, setSheet] = useState({ open: false, key: 0 });
+
+  useEffect(() => {
+    let live = true;
+    fetchNotes(entityType, entityId).then((rows) => {
+      if (!live) return;
+      setNotes(rows ?? []);
+      setLoading(false);
+    });
+    const unfollow = followNotes(entityType, entityId, (change) => {
+      if (!live) return;
+      if (change.kind === 'insert') HapticFeedback.light();
+      setNotes((held) => applyChange(held, change));
+    });
+    return () => {
+      live = false;
+      unfollow();
+    };
+  }, [entityType, entityId]);
+
+  async function addNote(text: string, type: NoteType, pinned: boolean) {
+    if (!profile || text.trim() === '') return;
+    const refused = await insertNote({
+      entityType,
+      entityId,
+      text,
+      type,
+      pinned,
+      adminId: profile.id,
+      adminName: profile.full_name ?? null,
+    });
+    if (refused) {
+      showNotice('Error', refused);
+      return;
+    }
+    // the backend flags the account with the note; its default priority is worked out again
+    if (entityType === 'user' && type === 'suspicious') requestPriorityRecompute(entityId);
+    HapticFeedback.success();
+  }
+
+  async function resolve(id: string, text: string) {
+    if (!profile) return;
+    await resolveNote(id, profile.id, text);
+    HapticFeedback.success();
+  }
+
+  async function remove(note: AdminNote) {
+    const sure = await confirmAction(t('admin.notes.deleteTitle'), t('admin.notes.deleteMessage'), {
+      cancel: 'Cancel',
+      confirm: 'Delete',
+      destructive: true,
+    });
+    if (sure) await removeNote(note.id);
+  }
+
+  const shown = notes.filter((n) => passesFilter(n, filter));
+  let body;
+  if (loading) body = <ActivityIndicator color={colors.accent} style={styles.spinner} />;
+  else if (notes.length === 0) {
+    body = (
+      <View style={styles.empty} testID="notes-empty">
+        <Ionicons name="document-text-outline" size={28} color={colors.textTertiary} />
+        <Text tone="textSecondary" align="center">
+          {t('admin.notesEmpty')}
+        </Text>
+      </View>
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <Text tone="textSecondary" align="center" style={styles.noMatch} testID="notes-no-match">
+        {t('admin.notesNoMatch')}
+      </Text>
+    );
+  } else {
+    body = shown.map((note) => (
+      <NoteCard
+        key={note.id}
+        note={note}
+        canEdit={!!profile && canEdit(note, { id: profile.id, admin_role: profile.admin_role })}
+        onTogglePin={() => void setNotePinned(note.id, !note.is_pinned)}
+        onDelete={() => void remove(note)}
+        onResolve={(text) => resolve(note.id, text)}
+      />
+    ));
+  }
+
+  return (
+    <View style={s.card} testID="notes-widget">
+      <View style={[row, styles.header]}>
+        <Text weight="bold" style={styles.title}>
+          {t('admin.notesTitle')}
+        </Text>
+        {notes.length > 0 ? (
+          <Text tone="textTertiary" style={styles.count} testID="notes-count">
+            {t('admin.notesCount', { n: notes.length, count: notes.length })}
+          </Text>
+        ) : null}
+        <View style={styles.flex} />
+        <Pressable
+          onPress={() => {
+            HapticFeedback.light();
+            setSheet((held) => ({ open: true, key: held.key + 1 }));
+          }}
+          accessibilityRole="button"
+          testID="notes-add"
+          hitSlop={6}
+        >
+          <Text weight="bold" style={{ color: colors.accent }}>{`+ ${t('admin.notesAdd')}`}</Text>
+        </Pressable>
+      </View>
+      {notes.length > 0 ? (
+        <View style={[row, styles.filters]}>
+          {NOTE_FILTERS.map((f) => {
+            const chosen = filter === f;
+            return (
+              <Pressable
+                key={f}
+                onPress={() => setFilter(f)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                testID={`notes-filter-${f}`}
+                style={[styles.chip, { borderColor: chosen ? ACCENT.text : colors.border, backgroundColor: chosen ? ACCENT.bg : 'transparent' }]}
+              >
+                <Text weight="semibold" style={[styles.chipText, { color: chosen ? ACCENT.text : colors.textSecondary }]}>
+                  {t(`admin.noteFilter_${f}`)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <View style={styles.list}>{body}</View>
+      <AddNoteSheet
+        key={sheet.key}
+        visible={sheet.open}
+        onClose={() => setSheet((held) => ({ ...held, open: false }))}
+        onSave={async (text, type, pinned) => {
+          await addNote(text, type, pinned);
+          setSheet((held) => ({ ...held, open: false }));
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', gap: 8 },
+  title: { fontSize: 15 },
+  count: { fontSize: 12 },
+  flex: { flex: 1 },
+  filters: { flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingVertical: 5, paddingHorizontal: 10 },
+  chipText: { fontSize: 12 },
+  list: { gap: 8, marginTop: 12 },
+  spinner: { paddingVertical: 12 },
+  empty: { alignItems: 'center', gap: 6, paddingVertical: 12 },
+  noMatch: { paddingVertical: 12 },
+});

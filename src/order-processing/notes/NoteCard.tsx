@@ -1,0 +1,132 @@
+// One case note: its type, pin, age and author, the text (struck through once resolved), the
+// resolution, and for its author or a super administrator the menu to pin or delete it.
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { Text } from '@/widgets/Text';
+import { Sheet } from '../overlays/Sheet';
+import { SheetField } from '../overlays/SheetField';
+import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { isResolvable, lookOf, relTime, type AdminNote } from './noteRules';
+
+// the cards keep their light tints in both colour schemes, so their texts stay dark
+const INK = { text: '#0A0A0A', soft: '#6B6B6B', link: '#3B2FE8', danger: '#F44336' } as const;
+
+type Props = {
+  note: AdminNote;
+  canEdit: boolean;
+  onTogglePin: () => void;
+  onDelete: () => void;
+  onResolve: (text: string) => Promise<void>;
+};
+
+export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Props) {
+  const { t } = useI18n();
+  const { s, colors, row, leadingEdge } = useWorkbenchLook();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [resolveOpen, setResolveOpen] = useState(false);
+  const [resolution, setResolution] = useState('');
+  const look = lookOf(note);
+  const edge = leadingEdge(look.color);
+
+  return (
+    <View style={[styles.card, edge, { backgroundColor: look.tint }]} testID={`note-${note.id}`}>
+      <View style={[row, styles.head]}>
+        <Ionicons name={look.icon} size={14} color={look.color} />
+        <Text weight="bold" style={[styles.type, { color: look.color }]}>
+          {t(look.labelKey).toUpperCase()}
+        </Text>
+        {note.is_pinned ? <Ionicons name="pin" size={13} color={INK.soft} testID="note-pin-mark" /> : null}
+        <View style={styles.spacer} />
+        <Text style={styles.age}>{relTime(note.created_at)}</Text>
+        {canEdit ? (
+          <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={t('common.edit')} hitSlop={8} testID="note-menu">
+            <Ionicons name="ellipsis-vertical" size={16} color={INK.soft} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={[styles.text, note.is_resolved && styles.struck]}>{note.note}</Text>
+      {note.admin_name ? <Text style={styles.by}>{t('admin.noteBy', { name: note.admin_name })}</Text> : null}
+      {note.is_resolved && note.resolved_note ? <Text style={styles.resolution}>{`✓ ${note.resolved_note}`}</Text> : null}
+      {isResolvable(note) ? (
+        <Pressable onPress={() => setResolveOpen(true)} accessibilityRole="button" testID="note-resolve">
+          <Text weight="semibold" style={styles.link}>
+            {t('admin.noteResolve')}
+          </Text>
+        </Pressable>
+      ) : null}
+
+      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
+        <Pressable style={styles.menuBackdrop} onPress={() => setMenuOpen(false)} testID="note-menu-backdrop">
+          <View style={[styles.menu, { backgroundColor: colors.bgPrimary }]}>
+            <Pressable
+              testID="note-pin"
+              style={styles.menuItem}
+              onPress={() => {
+                setMenuOpen(false);
+                onTogglePin();
+              }}
+            >
+              <Text weight="semibold">{t(note.is_pinned ? 'admin.noteUnpin' : 'admin.notePin')}</Text>
+            </Pressable>
+            <Pressable
+              testID="note-delete"
+              style={styles.menuItem}
+              onPress={() => {
+                setMenuOpen(false);
+                onDelete();
+              }}
+            >
+              <Text weight="semibold" style={{ color: INK.danger }}>
+                {t('admin.noteDelete')}
+              </Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Modal>
+
+      <Sheet visible={resolveOpen} onClose={() => setResolveOpen(false)} testID="note-resolve-sheet">
+        <Text weight="bold" style={styles.sheetTitle}>
+          {t('admin.noteResolveTitle')}
+        </Text>
+        <SheetField testID="note-resolve-input" value={resolution} onChangeText={setResolution} placeholder={t('admin.noteResolvePlaceholder')} />
+        <View style={[row, styles.buttons]}>
+          <Pressable onPress={() => setResolveOpen(false)} style={[s.button, styles.flex, { backgroundColor: colors.bgSecondary }]} testID="note-resolve-cancel">
+            <Text style={s.buttonText}>{t('common.cancel')}</Text>
+          </Pressable>
+          <Pressable
+            testID="note-resolve-confirm"
+            style={[s.button, styles.flex, { backgroundColor: INK.link }]}
+            onPress={async () => {
+              await onResolve(resolution);
+              setResolveOpen(false);
+              setResolution('');
+            }}
+          >
+            <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{t('admin.noteResolveConfirm')}</Text>
+          </Pressable>
+        </View>
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: 12, gap: 6 },
+  head: { alignItems: 'center', gap: 6 },
+  type: { fontSize: 11, letterSpacing: 0.5 },
+  spacer: { flex: 1 },
+  age: { fontSize: 11, color: INK.soft },
+  text: { fontSize: 14, color: INK.text },
+  struck: { textDecorationLine: 'line-through', opacity: 0.6 },
+  by: { fontSize: 12, color: INK.soft },
+  resolution: { fontSize: 13, fontStyle: 'italic', color: INK.soft },
+  link: { fontSize: 13, color: INK.link },
+  menuBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  menu: { minWidth: 220, borderRadius: 14, paddingVertical: 6 },
+  menuItem: { paddingVertical: 14, paddingHorizontal: 18 },
+  sheetTitle: { fontSize: 17 },
+  buttons: { gap: 10 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,32 @@
+// The multi-line text field of the workbench's sheets: a reason, a note, a resolution.
+import { TextInput, type TextInputProps } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { textAlignFor } from '@/widgets/Text';
+import { useWorkbenchLook } from '../workbench/workbenchStyles';
+
+type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'maxLength' | 'testID'> & { minHeight?: number };
+
+export function SheetField({ minHeight = 80, ...input }: Props) {
+  const { isRTL } = useI18n();
+  const { colors, fonts } = useWorkbenchLook();
+  return (
+    <TextInput
+      {...input}
+      multiline
+      placeholderTextColor={colors.textTertiary}
+      style={{
+        minHeight,
+        borderWidth: 1,
+        borderRadius: 12,
+        borderColor: colors.border,
+        backgroundColor: colors.bgSecondary,
+        color: colors.textPrimary,
+        fontFamily: fonts.regular,
+        fontSize: 14,
+        padding: 12,
+        textAlignVertical: 'top',
+        textAlign: textAlignFor('start', isRTL),
+      }}
+    />
+  );
+}

@@ -1,0 +1,96 @@
+// The order's processing priority at the top of the workbench: its level, the backend's reason
+// and whether an administrator set it, and the sheet in which an administrator overrides it.
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { showNotice } from '@/platform/alert';
+import { Text } from '@/widgets/Text';
+import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { savePriority } from './priorityData';
+import { currentLevel, needsReason, statusLine, type PriorityFields } from './priorityRules';
+import { PrioritySheet } from './PrioritySheet';
+
+// stands for the level inside the translated line, which is drawn in bold
+const LEVEL_MARK = '\u0000';
+
+type Props = {
+  order: PriorityFields & { id: string; order_number?: string | null };
+  /** The signed-in administrator, or empty while the profile loads; the backend names the author itself. */
+  adminId: string;
+  onChanged: () => void;
+};
+
+export function AdminPriorityOverride({ order, onChanged }: Props) {
+  const { t } = useI18n();
+  const { colors } = useWorkbenchLook();
+  const [open, setOpen] = useState(false);
+  const [selected, setSelected] = useState<number>(() => currentLevel(order).value);
+  const [note, setNote] = useState('');
+  const [saving, setSaving] = useState(false);
+  const line = statusLine(order);
+
+  async function save() {
+    if (needsReason(selected, note)) {
+      showNotice(t('admin.priNoteRequired'), '');
+      return;
+    }
+    setSaving(true);
+    try {
+      const refused = await savePriority(order.id, selected, note);
+      if (refused) {
+        showNotice('Error', refused);
+        return;
+      }
+      setOpen(false);
+      setNote('');
+      onChanged();
+    } catch (e) {
+      showNotice('Error', e instanceof Error && e.message ? e.message : 'Save failed');
+    } finally {
+      setSaving(false);
+    }
+  }
+
+  let lineView = null;
+  if (line.kind === 'line') {
+    const key = line.reasonKey
+      ? line.setByAdmin ? 'admin.priStatusReasonManual' : 'admin.priStatusReason'
+      : line.setByAdmin ? 'admin.priStatusManual' : 'admin.priStatus';
+    const [before, after] = t(key, { level: LEVEL_MARK, reason: line.reasonKey ? t(line.reasonKey) : '' }).split(LEVEL_MARK);
+    const color = line.level.color ?? colors.textSecondary;
+    lineView = (
+      <Text style={[styles.line, { color }]} testID="priority-line">
+        {before}
+        <Text weight="bold" style={{ color }}>{`${line.level.mark} ${t(line.level.labelKey)}`}</Text>
+        {after}
+      </Text>
+    );
+  }
+
+  return (
+    <View style={styles.box} testID="priority-widget">
+      {lineView}
+      <Pressable onPress={() => setOpen(true)} accessibilityRole="button" testID="priority-change" hitSlop={6}>
+        <Text weight="semibold" style={[styles.link, { color: colors.accent }]}>
+          {t('admin.priChange')}
+        </Text>
+      </Pressable>
+      <PrioritySheet
+        visible={open}
+        selected={selected}
+        onSelect={setSelected}
+        note={note}
+        onChangeNote={setNote}
+        saving={saving}
+        onCancel={() => setOpen(false)}
+        onSave={() => void save()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 4 },
+  line: { fontSize: 13 },
+  link: { fontSize: 13 },
+});

@@ -1,0 +1,61 @@
+// Warns at the head of the queue that a receiving account has used most of its daily limit,
+// and leads to the screen where the provider's active account is changed.
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { groupedWhole } from '@/exchange/money';
+import { useI18n } from '@/i18n/I18nContext';
+import { useAllPaymentAccounts } from '@/order-entry';
+import { Text } from '@/widgets/Text';
+import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { limitWarnings } from './limitWarnings';
+
+// one amber box in both colour schemes
+const AMBER = { bg: '#FFF8E1', border: '#FFB300', title: '#E65100', body: '#5D4037', button: '#FFE0B2' } as const;
+
+export function PaymentLimitWarningBanner() {
+  const { t, language, isRTL } = useI18n();
+  const { row } = useWorkbenchLook();
+  const { accounts } = useAllPaymentAccounts();
+  const warned = limitWarnings(accounts);
+  if (warned.length === 0) return null;
+  return (
+    <View style={styles.box} testID="limit-banner">
+      {warned.map((w) => (
+        <View key={w.id} style={styles.entry} testID={`limit-banner-${w.id}`}>
+          <View style={[row, styles.titleRow]}>
+            <Ionicons name="warning" size={16} color={AMBER.title} />
+            <Text weight="bold" style={styles.title}>
+              {t('admin.paymentAccounts.bannerTitle', { provider: w.provider, pct: w.pct })}
+            </Text>
+          </View>
+          <Text style={styles.body}>
+            {t('admin.paymentAccounts.bannerBody', { used: groupedWhole(w.used, language), max: groupedWhole(w.limit, language) })}
+          </Text>
+        </View>
+      ))}
+      <Pressable
+        onPress={() => router.push('/(admin)/payment-accounts')}
+        accessibilityRole="button"
+        testID="limit-banner-switch"
+        style={[row, styles.button]}
+      >
+        <Text weight="bold" style={styles.buttonText}>
+          {t('admin.paymentAccounts.bannerCta')}
+        </Text>
+        <Ionicons name="arrow-forward" size={16} color={AMBER.title} style={isRTL ? styles.flipped : undefined} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginBottom: 12, borderRadius: 14, borderWidth: 1, borderColor: AMBER.border, backgroundColor: AMBER.bg, padding: 12, gap: 10 },
+  entry: { gap: 2 },
+  titleRow: { alignItems: 'center', gap: 6 },
+  title: { flexShrink: 1, fontSize: 14, color: AMBER.title },
+  body: { fontSize: 13, color: AMBER.body },
+  button: { alignSelf: 'flex-start', alignItems: 'center', gap: 6, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 12, backgroundColor: AMBER.button },
+  buttonText: { fontSize: 13, color: AMBER.title },
+  flipped: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,114 @@
+// The queue's filter rows: type, status with the extra-filter pill, and the panel of priority
+// and creation date.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { Text } from '@/widgets/Text';
+import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { DATE_FILTERS, extraFilterCount, PRIORITY_FILTERS, STATUS_FILTERS, TYPE_FILTERS, type QueueFilters as Filters } from './queueRules';
+
+type Props = {
+  filters: Filters;
+  onChange: (next: Filters) => void;
+  panelOpen: boolean;
+  onTogglePanel: () => void;
+};
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// `ink` is the text on the chosen pill's fill: white on colours, the page colour on the text colour
+function Pill({ label, chosen, fill, ink = '#FFFFFF', onPress, testID }: { label: string; chosen: boolean; fill: string; ink?: string; onPress: () => void; testID: string }) {
+  const { colors } = useWorkbenchLook();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      testID={testID}
+      style={[styles.pill, { backgroundColor: chosen ? fill : colors.bgPrimary, borderColor: chosen ? fill : colors.border }]}
+    >
+      <Text weight="semibold" numberOfLines={1} style={[styles.pillText, { color: chosen ? ink : colors.textSecondary }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function QueueFilters({ filters, onChange, panelOpen, onTogglePanel }: Props) {
+  const { t } = useI18n();
+  const { colors, row } = useWorkbenchLook();
+  const set = (part: Partial<Filters>) => onChange({ ...filters, ...part });
+  const extra = extraFilterCount(filters);
+  const typeLook: Record<(typeof TYPE_FILTERS)[number], { key: string; icon: IconName; tint: string; fill: string; ink: string }> = {
+    all: { key: 'admin.allTypes', icon: 'sync', tint: colors.textSecondary, fill: colors.textPrimary, ink: colors.bgPrimary },
+    buy: { key: 'admin.buy', icon: 'arrow-down', tint: colors.success, fill: colors.success, ink: '#FFFFFF' },
+    sell: { key: 'admin.sell', icon: 'arrow-up', tint: colors.error, fill: colors.error, ink: '#FFFFFF' },
+  };
+  const morePill = `${panelOpen ? '−' : '+'} ${t('admin.moreFilters')}${extra ? ` (${extra})` : ''}`;
+
+  return (
+    <View style={styles.box}>
+      <View style={[row, styles.typeRow]}>
+        {TYPE_FILTERS.map((type) => {
+          const look = typeLook[type];
+          const chosen = filters.type === type;
+          return (
+            <Pressable
+              key={type}
+              onPress={() => set({ type })}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              testID={`queue-type-${type}`}
+              style={[row, styles.typeButton, { backgroundColor: chosen ? look.fill : colors.bgPrimary, borderColor: chosen ? look.fill : colors.border }]}
+            >
+              <Ionicons name={look.icon} size={14} color={chosen ? look.ink : look.tint} />
+              <Text weight="bold" style={[styles.pillText, { color: chosen ? look.ink : colors.textPrimary }]}>
+                {t(look.key)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, styles.scrollRow]}>
+        {STATUS_FILTERS.map((s) => (
+          <Pill key={s.value} label={t(s.key)} chosen={filters.status === s.value} fill={colors.accent} onPress={() => set({ status: s.value })} testID={`queue-status-${s.value}`} />
+        ))}
+        <Pill label={morePill} chosen={panelOpen || extra > 0} fill={colors.textPrimary} ink={colors.bgPrimary} onPress={onTogglePanel} testID="queue-more" />
+      </ScrollView>
+
+      {panelOpen ? (
+        <View style={styles.panel} testID="queue-panel">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, styles.scrollRow]}>
+            {PRIORITY_FILTERS.map((p) => (
+              <Pill
+                key={p.value}
+                label={p.mark ? `${p.mark} ${t(p.key)}` : t(p.key)}
+                chosen={filters.priority === p.value}
+                fill={colors.accent}
+                onPress={() => set({ priority: p.value })}
+                testID={`queue-priority-${p.value}`}
+              />
+            ))}
+          </ScrollView>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, styles.scrollRow]}>
+            {DATE_FILTERS.map((d) => (
+              <Pill key={d.value} label={t(d.key)} chosen={filters.date === d.value} fill={colors.accent} onPress={() => set({ date: d.value })} testID={`queue-date-${d.value}`} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 10, paddingTop: 12 },
+  typeRow: { gap: 8, paddingHorizontal: 16 },
+  typeButton: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
+  scrollRow: { gap: 8, paddingHorizontal: 16 },
+  pill: { borderWidth: 1, borderRadius: 999, paddingVertical: 7, paddingHorizontal: 14 },
+  pillText: { fontSize: 13 },
+  panel: { gap: 10 },
+});
