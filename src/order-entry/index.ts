@@ -20,5 +20,5 @@ export {
 } from './trading/tradingLimit';
 export { clearLastOrder, getLastOrder, saveLastOrder, type LastOrder } from './lastOrder';
 // The home's payment declaration, which the buy screen stores on the order it places.
-export { DECLARATION_KEY } from './buy/sendOrder';
+export { DECLARATION_KEY } from './buy/buyFollowUps';
 export { prefetchOrderLookups, clearSavedOrderForms } from './orderLookups';
