@@ -19,8 +19,10 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
+import { FieldError } from '@/widgets/FieldError';
 import {
   canSaveDraft,
+  draftAmountTooLarge,
   draftFor,
   MAX_TEMPLATES,
   saveTemplate,
@@ -176,6 +178,10 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
         placeholder="50"
         placeholderTextColor={colors.textTertiary}
         style={input}
+      />
+      <FieldError
+        message={draftAmountTooLarge(draft.amountText) ? t('templates.amountTooLarge') : null}
+        testID="template-amount-error"
       />
 
       <Text style={label}>{t('templates.fieldNetwork')}</Text>
