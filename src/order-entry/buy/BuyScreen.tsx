@@ -171,7 +171,7 @@ export function BuyScreen() {
 
   const pickProof = async () => {
     try {
-      const uri = await pickImage();
+      const uri = await pickImage(t);
       if (!uri) return;
       dispatch({ type: 'proofPicked', uri });
       void ocr.runOcr(uri, { methodLabel: selected?.label ?? null, amountText, currency, rateRow, language });

@@ -139,7 +139,7 @@ export function SellScreen() {
 
   const pickProof = async () => {
     try {
-      const uri = await pickImage();
+      const uri = await pickImage(t);
       if (!uri || !alive.current) return;
       dispatch({ type: 'screenshot', uri });
     } catch {

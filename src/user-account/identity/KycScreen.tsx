@@ -132,7 +132,7 @@ function KycWizard() {
     async (side: 'front' | 'back') => {
       let uri: string | null = null;
       try {
-        uri = await pickImage();
+        uri = await pickImage(t);
       } catch (e) {
         // the library's permission could not be asked: as a cancelled choice
         trackError(e, { context: 'kyc_document_photo' });
