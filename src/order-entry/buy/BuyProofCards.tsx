@@ -15,14 +15,16 @@ type ProofProps = {
   reading: boolean;
   details: string | null;
   error: string | undefined;
+  /** Nothing is picked (nor read) for an order that would be refused anyway. */
+  disabled?: boolean;
   onPick: () => void;
 };
 
-export function BuyProofCard({ proofUri, methodLabel, reading, details, error, onPick }: ProofProps) {
+export function BuyProofCard({ proofUri, methodLabel, reading, details, error, disabled = false, onPick }: ProofProps) {
   const { colors } = useTheme();
   const { t } = useI18n();
   return (
-    <Pressable onPress={onPick} testID="buy-proof">
+    <Pressable onPress={onPick} disabled={disabled} accessibilityState={{ disabled }} style={disabled && formStyles.dimmed} testID="buy-proof">
       <Card>
         <CardTitle>{t('orders.screenshot')}</CardTitle>
         {proofUri ? (
