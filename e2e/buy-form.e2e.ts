@@ -42,7 +42,7 @@ it('fills the buy form up to the Send button', async () => {
 
   // amounts at the seeded rate of 40.5, with the 2 USDT fee on TRC20
   await byId(page, 'buy-amount-input').fill('100');
-  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('4050.00 MRU');
+  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('4,050.00 MRU');
   await expect(byId(page, 'buy-conversion-net').textContent()).resolves.toBe('You receive: 98.00 USDT');
   await byId(page, 'buy-currency-mru').click();
   await expect(byId(page, 'buy-amount-input').inputValue()).resolves.toBe('');
@@ -112,7 +112,7 @@ it('fills the buy form up to the Send button', async () => {
   await page.goto(`${webUrl}/buy?repeatAmount=25&repeatNetwork=ERC20&repeatWallet=${evm}`);
   await byId(page, 'buy-screen').waitFor({ timeout: 30000 });
   await expect(byId(page, 'buy-amount-input').inputValue()).resolves.toBe('25');
-  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('1012.50 MRU');
+  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('1,012.50 MRU');
   await expect(byId(page, 'buy-txid-input').inputValue()).resolves.toBe('');
   await expect(byId(page, 'buy-wallet-input').inputValue()).resolves.toBe(evm);
   await byId(page, 'buy-screening-clean').waitFor();

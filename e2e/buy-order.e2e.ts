@@ -33,7 +33,7 @@ it('places a buy order with a read receipt and the PIN', async () => {
 
   // 100 USDT at the seeded 40.5 is the 4050 MRU the receipt shows
   await byId(page, 'buy-amount-input').fill('100');
-  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('4050.00 MRU');
+  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('4,050.00 MRU');
   await byId(page, 'buy-wallet-input').fill(WALLET);
   await byId(page, 'buy-screening-clean').waitFor();
 
@@ -42,7 +42,7 @@ it('places a buy order with a read receipt and the PIN', async () => {
   await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receipt });
   await byId(page, 'buy-proof-image').waitFor();
   await byId(page, 'buy-reading-details').waitFor({ timeout: 30000 });
-  await expect(byId(page, 'buy-reading-details').textContent()).resolves.toBe(`✓ Auto-extracted: TX ID: ${TX_ID} · 4050 MRU`);
+  await expect(byId(page, 'buy-reading-details').textContent()).resolves.toBe(`✓ Auto-extracted: TX ID: ${TX_ID} · 4,050 MRU`);
   await expect(byId(page, 'buy-txid-input').inputValue()).resolves.toBe(TX_ID);
   await expect(byId(page, 'buy-amount-input').inputValue()).resolves.toBe('4050');
   expect(await byId(page, 'buy-amount-notice').count()).toBe(0);

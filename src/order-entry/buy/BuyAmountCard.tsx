@@ -3,7 +3,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
 import type { Currency } from '@/exchange/currency';
-import { groupedWhole } from '@/exchange/money';
+import { groupedDecimal, groupedWhole } from '@/exchange/money';
 import type { Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
@@ -62,7 +62,7 @@ export function BuyAmountCard({ amountText, currency, network, amounts, hasRate,
           <View style={formStyles.rowBetween}>
             <Text tone="textSecondary">{currency === 'usdt' ? t('orders.buy.youPay') : t('orders.buy.youReceive')}</Text>
             <Text weight="bold" testID="buy-conversion-main">
-              {currency === 'usdt' ? `${amounts.mruToPay.toFixed(2)} MRU` : `${amounts.gross.toFixed(2)} USDT`}
+              {currency === 'usdt' ? `${groupedDecimal(amounts.mruToPay, language, 2)} MRU` : `${groupedDecimal(amounts.gross, language, 2)} USDT`}
             </Text>
           </View>
           {network === 'TRC20' ? (
@@ -71,7 +71,7 @@ export function BuyAmountCard({ amountText, currency, network, amounts, hasRate,
                 {t('orders.buy.trc20Fee')}
               </Text>
               <Text weight="bold" testID="buy-conversion-net">
-                {t('orders.buy.youReceiveNet', { amount: amounts.net.toFixed(2) })}
+                {t('orders.buy.youReceiveNet', { amount: groupedDecimal(amounts.net, language, 2) })}
               </Text>
             </>
           ) : null}

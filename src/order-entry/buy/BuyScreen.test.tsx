@@ -151,7 +151,7 @@ describe('BuyScreen', () => {
     await screen.findByTestId('buy-paused');
     expect(screen.getByTestId('buy-send').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.changeText(screen.getByTestId('buy-amount-input'), '100');
-    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4000.00 MRU');
+    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4,000.00 MRU');
   });
 
   it.each([
@@ -211,7 +211,7 @@ describe('BuyScreen', () => {
     await waitFor(() => expect(screen.getByTestId('buy-amount-input').props.value).toBe('100'));
     expect(screen.getByTestId('buy-txid-input').props.value).toBe('');
     expect(screen.getByTestId('buy-network-BEP20').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4000.00 MRU');
+    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4,000.00 MRU');
     await act(async () => {});
     expect(await AsyncStorage.getItem('@buy_txid')).not.toBe('"OLD-TX"');
   });

@@ -11,7 +11,7 @@ import { useAppFonts } from '@/theme/useAppFonts';
 import { trackError } from '@/utils/errorReporting';
 import { useLatestLoad } from '@/utils/useLatestLoad';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
-import { groupedWhole } from '@/exchange/money';
+import { groupedDecimal, groupedWhole } from '@/exchange/money';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ActivityChart, BUY_COLOUR, Donut, SELL_COLOUR } from './StatsCharts';
 import { RetryNotice } from '@/widgets/RetryNotice';
@@ -134,12 +134,12 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
             {t('tradingStats.memberSince', { n: f.memberDays })}
           </Text>
           <View style={styles.heroRow}>
-            <HeroStat label={t('tradingStats.totalBought')} value={f.totalBought.toFixed(0)} unit="USDT" testID="stat-bought" />
-            <HeroStat label={t('tradingStats.totalSold')} value={f.totalSold.toFixed(0)} unit="USDT" testID="stat-sold" />
+            <HeroStat label={t('tradingStats.totalBought')} value={groupedWhole(f.totalBought, language)} unit="USDT" testID="stat-bought" />
+            <HeroStat label={t('tradingStats.totalSold')} value={groupedWhole(f.totalSold, language)} unit="USDT" testID="stat-sold" />
           </View>
           <View style={styles.heroRow}>
             <HeroStat label={t('tradingStats.totalMru')} value={groupedWhole(f.totalMru, language)} unit="MRU" testID="stat-mru" />
-            <HeroStat label={t('tradingStats.avgSize')} value={f.avgSize.toFixed(1)} unit="USDT" testID="stat-avg" />
+            <HeroStat label={t('tradingStats.avgSize')} value={groupedDecimal(f.avgSize, language, 1)} unit="USDT" testID="stat-avg" />
           </View>
         </View>
 

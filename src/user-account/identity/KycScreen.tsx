@@ -143,7 +143,7 @@ function KycWizard() {
       setReadingError('');
       readWhenReady({ type, front: side === 'front' ? uri : front, back: side === 'back' ? uri : back });
     },
-    [setReadingError, readWhenReady, type, front, back],
+    [t, setReadingError, readWhenReady, type, front, back],
   );
 
   const clearSelfie = () => {
