@@ -54,7 +54,7 @@ export function LoginPhoneStep({ phone, onPhoneChange, error, busy, onSend, onOp
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={t('auth.phonePlaceholder')}
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={colors.textSecondary}
           keyboardType="phone-pad"
           maxLength={PHONE_FIELD_CHARACTERS}
           style={[styles.input, styles.phoneInput, { textAlign }, focused && styles.focused, !!error && styles.inputError]}

@@ -7,7 +7,7 @@ import { groupedDecimal, groupedWhole } from '@/exchange/money';
 import type { Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
@@ -32,7 +32,8 @@ type Props = {
 };
 
 export function BuyAmountCard({ amountText, currency, network, amounts, hasRate, notice, error, limit, onAmount, onCurrency }: Props) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const { t, language } = useI18n();
   const fonts = useAppFonts();
   const overLimit = limit !== null && amounts.gross.gt(Decimal.parse(limit.max_limit) ?? Decimal.ZERO);
@@ -48,7 +49,7 @@ export function BuyAmountCard({ amountText, currency, network, amounts, hasRate,
           onChangeText={onAmount}
           keyboardType="decimal-pad"
           placeholder="0.00"
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={ink.textTertiary}
           style={[styles.amountInput, { color: colors.textPrimary, fontFamily: fonts.bold }]}
           testID="buy-amount-input"
         />

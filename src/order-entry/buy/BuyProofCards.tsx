@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
+import { textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
@@ -51,7 +52,8 @@ export function BuyProofCard({ proofUri, methodLabel, reading, details, error, d
 }
 
 export function BuyTxIdCard({ txId, error, onChange }: { txId: string; error: string | undefined; onChange: (text: string) => void }) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const { t } = useI18n();
   const fonts = useAppFonts();
   return (
@@ -62,7 +64,7 @@ export function BuyTxIdCard({ txId, error, onChange }: { txId: string; error: st
         onChangeText={onChange}
         autoCapitalize="none"
         placeholder={t('orders.txRef')}
-        placeholderTextColor={colors.textTertiary}
+        placeholderTextColor={ink.textTertiary}
         style={[formStyles.input, { borderColor: colors.border, color: colors.textPrimary, fontFamily: fonts.regular }]}
         testID="buy-txid-input"
       />

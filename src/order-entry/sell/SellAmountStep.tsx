@@ -8,7 +8,7 @@ import { NETWORK_COLOURS, NETWORKS, type Network } from '@/exchange/network';
 import { groupedDecimal } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
@@ -36,7 +36,8 @@ type Props = {
 };
 
 export function SellAmountStep(p: Props) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const { t, language } = useI18n();
   const fonts = useAppFonts();
   return (
@@ -51,7 +52,7 @@ export function SellAmountStep(p: Props) {
           onChangeText={p.onAmount}
           keyboardType="decimal-pad"
           placeholder="0.00"
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={ink.textTertiary}
           style={[styles.amountInput, { color: colors.textPrimary, fontFamily: fonts.bold }]}
           testID="sell-amount-input"
         />
