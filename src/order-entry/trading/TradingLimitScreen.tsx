@@ -105,9 +105,12 @@ export function TradingLimitScreen() {
           {/* dimmed as the secondary text, which still reads on both pages */}
           <View style={[styles.row, styles.dimRow]} testID="progression-past-table">
             <Text style={[styles.cell, { color: ink.textTertiary, fontFamily: fonts.regular }]}>51+</Text>
-            <Text style={[styles.cell, styles.limitCell, styles.limitText, { color: ink.textTertiary, fontFamily: fonts.regular }]}>
-              {t('limit.progressionPerOrder', { n: formatLimit(PER_ORDER_PAST_TABLE, language) })}
-            </Text>
+            {/* in its own cell, as the limits above, so it keeps to the far side in Arabic too */}
+            <View style={styles.limitCell}>
+              <Text style={[styles.cell, styles.limitText, { color: ink.textTertiary, fontFamily: fonts.regular }]}>
+                {t('limit.progressionPerOrder', { n: formatLimit(PER_ORDER_PAST_TABLE, language) })}
+              </Text>
+            </View>
           </View>
         </View>
 
