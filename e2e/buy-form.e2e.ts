@@ -1,9 +1,10 @@
 import type { Browser } from 'playwright-core';
-import { asService, byId, launchBrowser, openSignedIn, signInUser, webUrl } from './support';
+import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInUser, until, webUrl } from './support';
 
 // A signed-in user with an approved identity fills the buy form up to the Send button: live
 // rate and conversions, the company's receiving number, screening verdicts (also of a wallet
-// restored after a reload), the proof photo and the transaction id.
+// restored after a reload), the proof photo (a file that is no picture refused) and the
+// transaction id; then a template of the home prefills a new form.
 
 // fresh per run, so a backend kept from an earlier run does not get in the way
 const RUN = Date.now().toString(36);
@@ -25,15 +26,15 @@ afterAll(async () => {
 });
 
 it('fills the buy form up to the Send button', async () => {
-  const { session } = await signInUser(PHONE, { kyc_status: 'approved', full_name: 'Mariem Test' });
+  const { client, session, userId } = await signInUser(PHONE, { kyc_status: 'approved', full_name: 'Mariem Test' });
   await asService('wallet_watchlist', {
     method: 'POST',
     body: JSON.stringify({ address: BLOCKED, network: 'TRC20', action: 'block', verdict: 'sanctioned' }),
   });
 
   const { page, errors } = await openSignedIn(browser, session);
-  await page.goto(webUrl + '/buy');
-  await byId(page, 'buy-screen').waitFor({ timeout: 30000 });
+  await page.goto(webUrl + '/');
+  await openTradeFromHome(page, 'buy');
 
   // payment methods: the active Bankily number replaces the method's own; vip-only is not served
   await page.getByText('22211111').waitFor();
@@ -42,7 +43,7 @@ it('fills the buy form up to the Send button', async () => {
 
   // amounts at the seeded rate of 40.5, with the 2 USDT fee on TRC20
   await byId(page, 'buy-amount-input').fill('100');
-  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('4050.00 MRU');
+  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('4,050.00 MRU');
   await expect(byId(page, 'buy-conversion-net').textContent()).resolves.toBe('You receive: 98.00 USDT');
   await byId(page, 'buy-currency-mru').click();
   await expect(byId(page, 'buy-amount-input').inputValue()).resolves.toBe('');
@@ -97,6 +98,18 @@ it('fills the buy form up to the Send button', async () => {
   await expect(byId(page, 'buy-proof-error').textContent()).resolves.toBe('Attach your payment screenshot');
   await expect(byId(page, 'buy-txid-error').textContent()).resolves.toBe('Enter the Bankily transaction ID');
 
+  // a text file is refused by what it holds, whatever its name and type claim
+  const dialogs: string[] = [];
+  page.once('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  const [notPicture] = await Promise.all([page.waitForEvent('filechooser'), byId(page, 'buy-proof').click()]);
+  await notPicture.setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Bankily receipt: 4050 MRU paid') });
+  await until('the refusal of the text file', async () => dialogs[0]);
+  expect(dialogs[0]).toBe('Not a picture\n\nChoose a photo or a screenshot (JPEG, PNG or WebP).');
+  expect(await byId(page, 'buy-proof-image').count()).toBe(0);
+
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byId(page, 'buy-proof').click()]);
   await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PHOTO });
   await byId(page, 'buy-proof-image').waitFor();
@@ -107,12 +120,18 @@ it('fills the buy form up to the Send button', async () => {
     expect(await byId(page, id).count()).toBe(0);
   }
 
-  // repeat parameters win over the kept form and empty the transaction id
+  // a template chosen on the home wins over the kept form and empties the transaction id
   const evm = '0x' + RUN.padEnd(40, '0').replace(/[^0-9a-f]/g, 'a');
-  await page.goto(`${webUrl}/buy?repeatAmount=25&repeatNetwork=ERC20&repeatWallet=${evm}`);
-  await byId(page, 'buy-screen').waitFor({ timeout: 30000 });
+  const saved = await client
+    .from('order_templates')
+    .insert({ user_id: userId, name: 'Weekly', type: 'buy', network: 'ERC20', amount: '25', payment_method: 'bankily', receiving_wallet: evm })
+    .select('id')
+    .single();
+  expect(saved.error).toBeNull();
+  await page.goto(webUrl + '/');
+  await openTradeFromHome(page, 'buy', byId(page, `home-template-${saved.data!.id}`));
   await expect(byId(page, 'buy-amount-input').inputValue()).resolves.toBe('25');
-  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('1012.50 MRU');
+  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('1,012.50 MRU');
   await expect(byId(page, 'buy-txid-input').inputValue()).resolves.toBe('');
   await expect(byId(page, 'buy-wallet-input').inputValue()).resolves.toBe(evm);
   await byId(page, 'buy-screening-clean').waitFor();

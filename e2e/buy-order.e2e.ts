@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, launchBrowser, openSignedIn, signInUser, webUrl } from './support';
+import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInUser, webUrl } from './support';
 
 // A user with an approved identity and a transaction PIN places a single-payment buy order:
 // the receipt picked from the library fills the transaction id and the amount, the PIN is
@@ -27,13 +27,13 @@ it('places a buy order with a read receipt and the PIN', async () => {
   expect(pin.data).toMatchObject({ ok: true });
 
   const { page, errors } = await openSignedIn(browser, session);
-  await page.goto(webUrl + '/buy');
-  await byId(page, 'buy-screen').waitFor({ timeout: 30000 });
+  await page.goto(webUrl + '/');
+  await openTradeFromHome(page, 'buy');
   await page.getByText('22211111').waitFor();
 
   // 100 USDT at the seeded 40.5 is the 4050 MRU the receipt shows
   await byId(page, 'buy-amount-input').fill('100');
-  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('4050.00 MRU');
+  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('4,050.00 MRU');
   await byId(page, 'buy-wallet-input').fill(WALLET);
   await byId(page, 'buy-screening-clean').waitFor();
 
@@ -42,7 +42,7 @@ it('places a buy order with a read receipt and the PIN', async () => {
   await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: receipt });
   await byId(page, 'buy-proof-image').waitFor();
   await byId(page, 'buy-reading-details').waitFor({ timeout: 30000 });
-  await expect(byId(page, 'buy-reading-details').textContent()).resolves.toBe(`✓ Auto-extracted: TX ID: ${TX_ID} · 4050 MRU`);
+  await expect(byId(page, 'buy-reading-details').textContent()).resolves.toBe(`✓ Auto-extracted: TX ID: ${TX_ID} · 4,050 MRU`);
   await expect(byId(page, 'buy-txid-input').inputValue()).resolves.toBe(TX_ID);
   await expect(byId(page, 'buy-amount-input').inputValue()).resolves.toBe('4050');
   expect(await byId(page, 'buy-amount-notice').count()).toBe(0);
@@ -52,6 +52,15 @@ it('places a buy order with a read receipt and the PIN', async () => {
   await byId(page, 'transaction-pin-modal').waitFor();
   for (const digit of PIN) await byId(page, `pin-key-${digit}`).click();
   await byId(page, 'buy-success').waitFor({ timeout: 30000 });
+  // its two ways on span the view, each label inside its button
+  const body = (await byId(page, 'buy-success').boundingBox())!;
+  for (const id of ['buy-success-view', 'buy-success-done']) {
+    const button = (await byId(page, id).boundingBox())!;
+    expect(button.width).toBeGreaterThan(body.width * 0.8);
+    const label = (await byId(page, id).locator('div[dir]').last().boundingBox())!;
+    expect(label.x).toBeGreaterThanOrEqual(button.x);
+    expect(label.x + label.width).toBeLessThanOrEqual(button.x + button.width);
+  }
 
   const res = await asService(
     `orders?user_id=eq.${userId}&select=order_number,status,type,usdt_amount,rate,mru_amount,receiver_wallet_address,receiver_network,bankily_tx_id,payment_proof_path,payment_sender_name,payment_method_id`,
@@ -77,8 +86,7 @@ it('places a buy order with a read receipt and the PIN', async () => {
 
   // the form is empty when the user comes back for another order
   await byId(page, 'buy-success-done').click();
-  await page.goto(webUrl + '/buy');
-  await byId(page, 'buy-screen').waitFor({ timeout: 30000 });
+  await openTradeFromHome(page, 'buy');
   await expect(byId(page, 'buy-amount-input').inputValue()).resolves.toBe('');
   await expect(byId(page, 'buy-wallet-input').inputValue()).resolves.toBe('');
   await expect(byId(page, 'buy-txid-input').inputValue()).resolves.toBe('');

@@ -66,7 +66,7 @@ it('follows the rate live, closes an announcement for good and repeats the last 
   expect(added.error).toBeNull();
   await waitForText(page, 'rate-buy', '42.35');
   await expect(byId(page, 'rate-sell').textContent()).resolves.toBe('41.15');
-  await expect(byId(page, 'rate-limits').textContent()).resolves.toBe('Min 10 · Max 5000 USDT');
+  await expect(byId(page, 'rate-limits').textContent()).resolves.toBe('Min 10 · Max 5,000 USDT');
 
   await page.reload();
   await byId(page, 'home-screen').waitFor({ timeout: 30000 });
@@ -86,7 +86,7 @@ it('follows the rate live, closes an announcement for good and repeats the last 
   // the chosen network is the one filled in its colour
   const filled = (n: string) => byId(page, `buy-network-${n}`).evaluate((el) => (el as HTMLElement).style.backgroundColor !== '');
   await expect(Promise.all(['TRC20', 'BEP20', 'ERC20'].map(filled))).resolves.toEqual([false, true, false]);
-  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('1058.75 MRU');
+  await expect(byId(page, 'buy-conversion-main').textContent()).resolves.toBe('1,058.75 MRU');
   expect(await page.evaluate(() => localStorage.getItem('@payment_declaration_ack'))).toBe('true');
 
   expect(errors).toEqual([]);

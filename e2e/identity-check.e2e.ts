@@ -1,17 +1,17 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { makeDocumentImage } from '../local-backend/documentFixture';
-import { makeBlankImage, makeReceiptImage, reencodeAsJpeg } from '../local-backend/receiptFixture';
+import { makeBlankImage, reencodeAsJpeg } from '../local-backend/receiptFixture';
 import { asService, backendUrl, byId, devOtp, launchBrowser, openApp, signInUser, until, webUrl } from './support';
 
 // A new number signs in, runs the identity check with photos of its identity card (read by the
 // local document reader) and a selfie, and ends "pending"; the administrators are told; the buy
-// screen still refuses an order until the review approves the identity.
+// screen, even opened by its address, says up front that the identity must be approved first
+// and takes no payment proof.
 
 const DIGITS = `4${String(Date.now()).slice(-7)}`;
 const PHONE = `+222${DIGITS}`;
 const ADMIN_ID = '00000000-0000-4000-8000-00000000a001';
 const ADMIN_TOKEN = `ExponentPushToken[kyc-e2e-${DIGITS}]`;
-const PIN = '864213';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -91,7 +91,7 @@ it('runs the identity check with fixture photos and ends "pending", the buy scre
   await byId(page, 'kyc-submit').click();
   await byId(page, 'kyc-status-pending').waitFor({ timeout: 60000 });
 
-  const { userId, client } = await signInUser(PHONE);
+  const { userId } = await signInUser(PHONE);
   const rows = (await (
     await asService(
       `kyc_submissions?user_id=eq.${userId}&select=status,document_type,full_name,date_of_birth,id_document_path,document_back_path,selfie_path,extraction_method,extracted_data`,
@@ -125,8 +125,6 @@ it('runs the identity check with fixture photos and ends "pending", the buy scre
   ]);
 
   // the buy screen still refuses: the identity is under review, not approved
-  const pin = await client.rpc('set_transaction_pin', { p_pin: PIN });
-  expect(pin.error).toBeNull();
   await byId(page, 'kyc-status-pending-button').click();
   await page.waitForURL((url) => url.pathname === '/' || url.pathname === '', { timeout: 15000 });
   // the home's Buy button offers the identity check instead of the buy screen
@@ -139,19 +137,18 @@ it('runs the identity check with fixture photos and ends "pending", the buy scre
   await until('the identity question', async () => dialogs[0]);
   expect(dialogs).toEqual([expect.stringContaining('Verify your identity')]);
   expect(new URL(page.url()).pathname).toBe('/');
-  // and the buy screen, opened by its address, refuses the order
+  // and the buy screen, opened by its address, says so before anything is filled or uploaded
   await page.goto(webUrl + '/buy');
   await byId(page, 'buy-screen').waitFor({ timeout: 30000 });
-  await byId(page, 'buy-amount-input').fill('100');
-  await byId(page, 'buy-wallet-input').fill(('TKYC' + DIGITS).padEnd(34, 'z'));
-  await byId(page, 'buy-screening-clean').waitFor();
-  const receipt = await makeReceiptImage({ transaction_id: `BK${DIGITS}`, amount: 4050, detected_provider: 'bankily' });
-  await choose(page, byId(page, 'buy-proof'), 'receipt.png', receipt);
-  await byId(page, 'buy-reading-details').waitFor({ timeout: 30000 });
-  await byId(page, 'buy-send').click();
-  await byId(page, 'transaction-pin-modal').waitFor();
-  for (const digit of PIN) await byId(page, `pin-key-${digit}`).click();
-  await expect(byId(page, 'buy-form-error').textContent()).resolves.toBe('Verify your identity before placing an order.');
+  await byId(page, 'buy-kyc-required').waitFor();
+  const hold = (await byId(page, 'buy-kyc-required').boundingBox())!;
+  expect(hold.y).toBeLessThan((await byId(page, 'buy-amount-input').boundingBox())!.y);
+  let chooserOpened = false;
+  page.once('filechooser', () => (chooserOpened = true));
+  await byId(page, 'buy-proof').click({ force: true });
+  await page.waitForTimeout(500);
+  expect(chooserOpened).toBe(false);
+  await expect(byId(page, 'buy-send').getAttribute('aria-disabled')).resolves.toBe('true');
   const orders = (await (await asService(`orders?user_id=eq.${userId}&select=id`, { method: 'GET' })).json()) as unknown[];
   expect(orders).toEqual([]);
 

@@ -1,6 +1,6 @@
 import type { Browser, Route } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, launchBrowser, openSignedIn, signInUser, webUrl } from './support';
+import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInUser, webUrl } from './support';
 
 // A signed-in user with an approved identity sells 25 USDT to Bankily: the company wallet of the
 // network, the payout and proof step, the placed order, and the verification banner following
@@ -35,8 +35,8 @@ it('places a sell order and follows its checks live', async () => {
     await route.continue();
   });
 
-  await page.goto(webUrl + '/sell');
-  await byId(page, 'sell-screen').waitFor({ timeout: 30000 });
+  await page.goto(webUrl + '/');
+  await openTradeFromHome(page, 'sell');
   await expect(byId(page, 'sell-step').textContent()).resolves.toBe('Step 1/2');
 
   // step 1: 25 USDT at the seeded buy rate of 39.5, to the seeded TRC20 wallet

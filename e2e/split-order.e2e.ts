@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, launchBrowser, openSignedIn, signInUser, webUrl } from './support';
+import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInUser, webUrl } from './support';
 
 // A user pays one order with two transfers, one by Bankily and one by Sedad: each receipt is
 // read for its amount, the summary adds them up at the locked rate, the PIN is entered, and the
@@ -35,11 +35,9 @@ it('places a split order paid by Bankily and Sedad', async () => {
   expect((await client.rpc('set_transaction_pin', { p_pin: PIN })).error).toBeNull();
 
   const { page, errors } = await openSignedIn(browser, session);
-  // the home tab is where a signed-in user lands; the buy screen is opened from there by route
+  // the home tab is where a signed-in user lands; the buy screen is opened from its Buy button
   await page.goto(webUrl + '/');
-  await page.waitForURL((url) => url.pathname === '/');
-  await page.goto(webUrl + '/buy');
-  await byId(page, 'buy-screen').waitFor({ timeout: 30000 });
+  await openTradeFromHome(page, 'buy');
   await byId(page, 'buy-wallet-input').fill(WALLET);
   await byId(page, 'buy-screening-clean').waitFor();
 
@@ -88,7 +86,7 @@ it('places a split order paid by Bankily and Sedad', async () => {
 
   // the next order starts without the receipts of this one
   await byId(page, 'buy-success-done').click();
-  await page.goto(webUrl + '/buy');
+  await openTradeFromHome(page, 'buy');
   await byId(page, 'buy-split-card').click();
   await byId(page, 'split-upload').waitFor();
   expect(await byId(page, 'split-amount-bankily').count()).toBe(0);

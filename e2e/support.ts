@@ -311,3 +311,18 @@ export async function devPushes(): Promise<{ to: string; title: string; body: st
   const res = await fetch(`${backendUrl}/__dev/push`);
   return (await res.json()) as { to: string; title: string; body: string; data: Record<string, unknown> }[];
 }
+
+/**
+ * From the home screen to the buy or sell screen as a user goes there: the home's button (or
+ * another way in, such as a template chip), then, when the home asks, the payment declaration.
+ */
+export async function openTradeFromHome(page: Page, kind: 'buy' | 'sell', start = byId(page, `home-${kind}`)): Promise<void> {
+  await byId(page, 'home-screen').waitFor({ timeout: 30000 });
+  await start.click();
+  await page.waitForSelector(`[data-testid="${kind}-screen"], [data-testid="declaration-sheet"]`, { timeout: 30000 });
+  if (await byId(page, 'declaration-sheet').isVisible()) {
+    await byId(page, 'declaration-tick').click();
+    await byId(page, 'declaration-confirm').click();
+  }
+  await byId(page, `${kind}-screen`).waitFor({ timeout: 30000 });
+}

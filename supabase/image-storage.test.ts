@@ -33,6 +33,20 @@ async function bytesOf(c: SupabaseClient, bucket: string, path: string): Promise
   return [...new Uint8Array(await data.arrayBuffer())];
 }
 
+describe('what goes up', () => {
+  it('refuses bytes that are no picture before asking storage, and types a PNG as what it is', async () => {
+    const text = new TextEncoder().encode('this is a text file, not a receipt');
+    const attempts = jest.fn(() => `buy_${aliceId}_1_1000.jpg`);
+    await expect(storeImageBytes(alice, text, 'payment-proofs', 'x', attempts)).rejects.toThrow(/^Upload failed: .*not a JPEG, PNG or WebP/);
+    expect(attempts).not.toHaveBeenCalled();
+
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+    const { path } = await storeImageBytes(alice, png, 'payment-proofs', `buy_${aliceId}`);
+    const rows = await backend.sql(`select metadata->>'mimetype' as type from storage.objects where name = $1`, [path]);
+    expect(rows).toEqual([{ type: 'image/png' }]);
+  });
+});
+
 describe('image upload naming', () => {
   it('stores "<prefix>_<ms>_<1000-9999>.jpg" at the bucket root, typed image/jpeg', async () => {
     const before = Date.now();

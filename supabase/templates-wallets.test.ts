@@ -160,6 +160,23 @@ describe('order templates', () => {
     expect(data?.map((r) => r.name).sort()).toEqual(['new', 'old-used', 'pinned']);
   });
 
+  it('saves an edit of the owner, switching a buy to a sell, through the sheet\'s own save', async () => {
+    await create(alice, aliceId, { name: 'Weekly', amountText: '50', wallet: TRON, paymentMethod: 'sedad' });
+    const [mine] = await aliceTemplates();
+    const edited = { ...draftFor(mine), name: 'Monthly', type: 'sell' as const, amountText: '75.5', network: 'BEP20' };
+    expect(await saveTemplate(templateRecord(edited, aliceId, new Date()), mine.id, alice)).toBeNull();
+    const [after] = await aliceTemplates();
+    expect(after).toMatchObject({ id: mine.id, user_id: aliceId, name: 'Monthly', type: 'sell', network: 'BEP20', payment_method: null, receiving_wallet: null });
+    expect(Number(after.amount)).toBe(75.5);
+  });
+
+  it('keeps an edit from moving a template to another owner', async () => {
+    await create(alice, aliceId, { name: 'mine' });
+    const [mine] = await aliceTemplates();
+    expect(await saveTemplate(templateRecord(draft({ name: 'moved' }), bobId, new Date()), mine.id, alice)).toBeNull();
+    expect(await aliceTemplates()).toEqual([expect.objectContaining({ id: mine.id, name: 'moved', user_id: aliceId })]);
+  });
+
   it('lets no one else change, pin or delete a template', async () => {
     await create(alice, aliceId, { name: 'mine' });
     const [mine] = await aliceTemplates();

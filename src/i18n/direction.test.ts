@@ -58,14 +58,23 @@ describe('layout direction in the browser', () => {
     (globalThis as { document?: unknown }).document = original;
   });
 
-  it('sets dir and lang on the page root', () => {
+  it('sets dir and lang on the page root, and once has the fields follow it', () => {
     const root = { dir: '', lang: '' };
-    (globalThis as { document?: unknown }).document = { documentElement: root };
+    const head: { id: string; textContent: string }[] = [];
+    (globalThis as { document?: unknown }).document = {
+      documentElement: root,
+      head: { appendChild: (el: { id: string; textContent: string }) => head.push(el) },
+      getElementById: (id: string) => head.find((el) => el.id === id) ?? null,
+      createElement: () => ({ id: '', textContent: '' }),
+    };
     const web = jest.requireActual<Direction>('./direction.web');
     web.applyLayoutDirection(true, 'ar');
     expect(root).toEqual({ dir: 'rtl', lang: 'ar' });
     expect(web.isLayoutRTL()).toBe(true);
     web.applyLayoutDirection(false, 'fr');
     expect(root).toEqual({ dir: 'ltr', lang: 'fr' });
+    // an empty field of an Arabic page would otherwise read left to right (inputs are dir="auto")
+    expect(head).toHaveLength(1);
+    expect(head[0].textContent).toBe('html[dir="rtl"] input, html[dir="rtl"] textarea { direction: rtl; }');
   });
 });

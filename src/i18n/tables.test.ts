@@ -104,6 +104,18 @@ describe('text catalogue', () => {
     expect(problems).toEqual([]);
   });
 
+  it('puts no English article before a network name it cannot agree with ("a ERC20")', () => {
+    const wrong: string[] = [];
+    for (const [key, text] of tables.en) {
+      if (!text.includes('{{network}}')) continue;
+      for (const network of ['TRC20', 'BEP20', 'ERC20']) {
+        const shown = translate('en', key, { network });
+        if (/\ba [AEFHILMNORSX][A-Z0-9]/.test(shown) || /\ban [BCDGJKPQTUVWYZ][A-Z0-9]/.test(shown)) wrong.push(`${key}: ${shown}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('writes Arabic with Western digits', () => {
     const easternDigits = [...tables.ar].filter(([, text]) => /[\u0660-\u0669\u06F0-\u06F9]/.test(text));
     expect(easternDigits.map(([k]) => k)).toEqual([]);

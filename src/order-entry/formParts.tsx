@@ -143,6 +143,8 @@ export function MainButton({
 export const formStyles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
+  /** A control that cannot be used for now. */
+  dimmed: { opacity: 0.5 },
   content: { padding: ScreenPadding.horizontal, gap: Spacing.lg, paddingBottom: Spacing.xxxl * 2 },
   card: { borderRadius: Radius.xl, borderWidth: 1, padding: Spacing.lg, gap: Spacing.md },
   cardTitle: { fontSize: 15 },

@@ -24,7 +24,8 @@ export function chooseImageFile(testId: string, capture?: 'user' | 'environment'
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    // the kinds the image buckets take; the content is checked again once chosen
+    input.accept = 'image/jpeg,image/png,image/webp';
     if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     input.setAttribute('data-testid', testId);

@@ -8,7 +8,7 @@ import { AuthProvider, resetAuthRunState, useAuth } from './AuthContext';
 import type { AuthContextValue } from './AuthContext';
 import { endAdminSession, startAdminSession } from './adminSessions';
 import { CACHED_PROFILE_KEY } from './cachedProfile';
-import { unregisterPushToken } from './pushRegistration';
+import { registerPushToken, unregisterPushToken } from './pushRegistration';
 import { makeSession } from '@/testing/fakeBackend';
 import type { FakeBackend, Query } from '@/testing/fakeBackend';
 
@@ -144,6 +144,22 @@ describe('start sequence', () => {
     expect(app.value.profile?.full_name).toBe('Cached');
     expect(fake.client.functions.invoke).not.toHaveBeenCalled();
     expect(startAdminSession).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['before the stored session is read', true],
+    ['after the start has fetched the profile', false],
+  ])('registers the device and its push token once when the client reports the restored session %s', async (_when, early) => {
+    fake.setStoredSession(makeSession(USER));
+    profileReplies([row()]);
+    mount();
+    if (early) await act(async () => fake.emit('INITIAL_SESSION', makeSession(USER)));
+    await waitFor(() => expect(registerPushToken).toHaveBeenCalled());
+    if (!early) await act(async () => fake.emit('INITIAL_SESSION', makeSession(USER)));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(fake.queries.filter((q) => q.table === 'user_devices' && q.op === 'upsert')).toHaveLength(1);
+    expect(registerPushToken).toHaveBeenCalledTimes(1);
+    expect(fake.queries.filter((q) => q.table === 'profiles' && q.op === 'update')).toHaveLength(1);
   });
 
   it('starts the administrator session and the sign-in check once for an administrator', async () => {
@@ -302,6 +318,11 @@ describe('sign-in operations', () => {
     });
     fake.client.auth.verifyOtp.mockResolvedValueOnce({ error: { message: 'Token has expired or is invalid' } });
     await expect(app.value.verifyOtp('+22212345678', '000000')).rejects.toThrow('Token has expired or is invalid');
+    // the backend's code and status travel with it, for the screen to name the failure
+    fake.client.auth.verifyOtp.mockResolvedValueOnce({
+      error: { message: 'Token has expired or is invalid', code: 'otp_expired', status: 403 },
+    });
+    await expect(app.value.verifyOtp('+22212345678', '000000')).rejects.toMatchObject({ code: 'otp_expired', status: 403 });
   });
 
   it('refuses useAuth outside the provider', () => {

@@ -9,6 +9,7 @@ import { clearOrderCache } from '@/utils/orderCache';
 import { endAdminSession, startAdminSession } from './adminSessions';
 import { deleteCachedProfile, readCachedProfile, writeCachedProfile } from './cachedProfile';
 import { getDeviceInfo, getOrCreateDeviceId, registerCurrentDevice } from './devices';
+import { SignInFailure } from './loginRules';
 import { isNewForcedSignOut, isRecentForcedSignOut } from './profile';
 import type { Profile } from './profile';
 import { registerPushToken, unregisterPushToken } from './pushRegistration';
@@ -67,8 +68,8 @@ export function resetAuthRunState(): void {
   adminCheckMarker = null;
 }
 
-function fail(error: { message?: string } | null): void {
-  if (error) throw new Error(error.message ?? '');
+function fail(error: { message?: string; code?: string; status?: number } | null): void {
+  if (error) throw new SignInFailure(error.message ?? '', error.code ?? null, error.status ?? null);
 }
 
 // The server function records the sign-in for the security screens; its answer is not read.
@@ -305,6 +306,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         applySession(current);
         setLoading(false);
         if (!userId) return;
+        // The client also reports the restored session to its listener, before or after this
+        // point: whichever comes first fetches the profile and registers the device, once.
+        if (lastHandled.current === userId) {
+          stampLastSeen(userId);
+          return;
+        }
+        lastHandled.current = userId;
         const row = await fetchProfileWithRetry(userId);
         if (!alive.current || userIdRef.current !== userId) return;
         afterProfileFetch(userId, row);

@@ -47,7 +47,7 @@ export function LoginEmailStep({ email, onEmailChange, error, busy, onSend, onBa
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={t('auth.emailPlaceholder')}
-        placeholderTextColor={colors.textTertiary}
+        placeholderTextColor={colors.textSecondary}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

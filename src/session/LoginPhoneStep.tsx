@@ -6,7 +6,7 @@ import { alignTo } from '@/i18n/mirroring';
 import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/widgets/Text';
 import { LoginError, LoginSendButton, useLoginLayout } from './LoginParts';
-import { PHONE_FIELD_MAX, PHONE_PREFIX, phoneFromField } from './loginRules';
+import { PHONE_FIELD_CHARACTERS, PHONE_PREFIX, phoneFromField } from './loginRules';
 import type { LoginStyles } from './loginStyles';
 
 const TITLE_LONG_PRESS_MS = 600;
@@ -54,9 +54,9 @@ export function LoginPhoneStep({ phone, onPhoneChange, error, busy, onSend, onOp
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={t('auth.phonePlaceholder')}
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={colors.textSecondary}
           keyboardType="phone-pad"
-          maxLength={PHONE_FIELD_MAX}
+          maxLength={PHONE_FIELD_CHARACTERS}
           style={[styles.input, styles.phoneInput, { textAlign }, focused && styles.focused, !!error && styles.inputError]}
           testID="login-phone"
         />

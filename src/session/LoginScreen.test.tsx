@@ -3,6 +3,7 @@ import { I18nProvider } from '@/i18n/I18nContext';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
+import { SignInFailure } from './loginRules';
 import { LoginScreen } from './LoginScreen';
 
 const mockAuth = {
@@ -67,14 +68,27 @@ describe('phone step', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('login-phone'), '+36 12-ab34');
     expect(screen.getByTestId('login-phone').props.value).toBe('361234');
-    expect(screen.getByTestId('login-phone').props.maxLength).toBe(12);
+    fireEvent.changeText(screen.getByTestId('login-phone'), '1234567890123');
+    expect(screen.getByTestId('login-phone').props.value).toBe('123456789012');
   });
 
   it.each([
-    ['the backend\'s message', 'Invalid phone number format (E.164 required)', 'Invalid phone number format (E.164 required)'],
-    ['the fallback for an empty message', '', 'Failed to send code.'],
-  ])('shows %s when the send fails and keeps the number', async (_name, message, shown) => {
-    mockAuth.sendOtp.mockRejectedValueOnce(new Error(message));
+    ['Eastern Arabic digits', '٣٦١٢٣٤٥٦'],
+    ['the country code typed again', '+222 36 12 34 56'],
+  ])('sends a number typed with %s as its digits', async (_name, typed) => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('login-phone'), typed);
+    expect(screen.getByTestId('login-phone').props.value).toBe('36123456');
+    await act(async () => fireEvent.press(screen.getByTestId('login-send-phone')));
+    expect(mockAuth.sendOtp).toHaveBeenCalledWith('+22236123456');
+  });
+
+  it.each([
+    ['a refusal of the number', new SignInFailure('Invalid phone number format (E.164 required)', 'validation_failed', 400), 'Failed to send code.'],
+    ['a failure without a message', new Error(''), 'Failed to send code.'],
+    ['too many codes asked', new SignInFailure('For security purposes, you can only request this after 60 seconds.', 'over_sms_send_rate_limit', 429), 'Too many attempts. Please wait a minute and try again.'],
+  ])('shows the catalogue\'s text for %s when the send fails and keeps the number', async (_name, failure, shown) => {
+    mockAuth.sendOtp.mockRejectedValueOnce(failure);
     await open();
     await toCodeStep('36123456');
     expect(screen.getByText(shown)).toBeTruthy();
@@ -108,12 +122,19 @@ describe('code step', () => {
     await act(async () => finish());
   });
 
-  it('shows a wrong code\'s message, empties the boxes and reports the failure', async () => {
-    mockAuth.verifyOtp.mockRejectedValueOnce(new Error('Token has expired or is invalid'));
+  it('shows a wrong code in the user\'s language, empties the boxes and reports the failure', async () => {
+    mockAuth.verifyOtp.mockRejectedValueOnce(new SignInFailure('Token has expired or is invalid', 'otp_expired', 403));
     await open();
     await toCodeStep();
     await act(async () => fireEvent.changeText(box(0), '000000'));
-    expect(screen.getByText('Token has expired or is invalid')).toBeTruthy();
+    expect(screen.getByText('Invalid code. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Token has expired or is invalid')).toBeNull();
+    // and in Arabic once the user reads Arabic
+    await act(async () => fireEvent.press(screen.getByTestId('login-lang-ar')));
+    mockAuth.verifyOtp.mockRejectedValueOnce(new SignInFailure('Token has expired or is invalid', 'otp_expired', 403));
+    await act(async () => fireEvent.changeText(box(0), '111111'));
+    expect(screen.getByText('رمز غير صالح. يُرجى المحاولة مرة أخرى.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('login-lang-en')));
     for (let i = 0; i < 6; i++) expect(box(i).props.value).toBe('');
     expect(HapticFeedback.error).toHaveBeenCalled();
     expect(trackError).toHaveBeenCalledWith(expect.any(Error), { flow: 'auth_otp_verify', step: 'otp' });

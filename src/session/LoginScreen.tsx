@@ -25,6 +25,7 @@ import {
   isSendablePhone,
   maskEmail,
   maskPhone,
+  signInFailureKey,
 } from './loginRules';
 import type { LoginStep } from './loginRules';
 import { makeLoginStyles } from './loginStyles';
@@ -34,12 +35,6 @@ const LANGUAGE_PILLS: readonly { lang: Language; label: string }[] = [
   { lang: 'ar', label: 'عربي' },
   { lang: 'en', label: 'EN' },
 ];
-
-function messageOf(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message ?? '');
-  return '';
-}
 
 function emptyBoxes(length: number): string[] {
   return Array.from({ length }, () => '');
@@ -110,7 +105,7 @@ export function LoginScreen() {
       startCountdown();
       focusBox(0);
     } catch (e) {
-      setError(messageOf(e) || t('auth.failedSendCode'));
+      setError(t(signInFailureKey(e, 'send')));
     } finally {
       setBusyBoth(false);
     }
@@ -146,7 +141,7 @@ export function LoginScreen() {
     } catch (e) {
       HapticFeedback.error();
       trackError(e, { flow: 'auth_otp_verify', step });
-      setError(messageOf(e) || t('auth.invalidCode'));
+      setError(t(signInFailureKey(e, 'verify')));
       setBoxes(emptyBoxes(length));
       focusBox(0);
     } finally {
@@ -178,7 +173,7 @@ export function LoginScreen() {
       else await sendEmailOtp(email);
       startCountdown();
     } catch (e) {
-      setError(messageOf(e) || t('auth.failedResend'));
+      setError(t(signInFailureKey(e, 'resend')));
     } finally {
       setBusyBoth(false);
     }

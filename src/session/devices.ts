@@ -2,8 +2,7 @@ import { deviceLanguage } from '@/i18n/I18nContext';
 import { tForLocale } from '@/i18n/tForLocale';
 import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
+import { deviceDetails } from '@/platform/deviceDetails';
 import { secureStore } from '@/platform/secureStore';
 import { supabase } from '@/backend/supabase';
 
@@ -13,7 +12,7 @@ export interface DeviceInfo {
   deviceName: string;
   deviceModel: string;
   deviceOs: string;
-  deviceType: 'ios' | 'android';
+  deviceType: 'ios' | 'android' | 'web';
 }
 
 function hex(bytes: Uint8Array): string {
@@ -72,13 +71,13 @@ export function forgetDeviceIdForRun(): void {
 }
 
 export function getDeviceInfo(): DeviceInfo {
-  const osName = Device.osName ?? '';
+  const d = deviceDetails();
   return {
     // the phone that names itself nothing is named in the language it is set to
-    deviceName: Device.deviceName || tForLocale(deviceLanguage(), 'devices.unknownDevice'),
-    deviceModel: Device.modelName || 'Unknown Model',
-    deviceOs: `${osName} ${Device.osVersion ?? ''}`.trim(),
-    deviceType: osName.toLowerCase().includes('ios') ? 'ios' : 'android',
+    deviceName: d.name || tForLocale(deviceLanguage(), 'devices.unknownDevice'),
+    deviceModel: d.model || 'Unknown Model',
+    deviceOs: `${d.osName} ${d.osVersion}`.trim(),
+    deviceType: d.platform,
   };
 }
 
@@ -90,17 +89,18 @@ export async function registerCurrentDevice(userId: string | null | undefined): 
   if (!userId) return;
   try {
     const deviceId = await getOrCreateDeviceId();
+    const d = deviceDetails();
     // The backend keeps an entry that a remote sign-out made inactive as it is, unless this
     // session began after that sign-out; the gate's check then ends the stale session.
     await supabase.from('user_devices').upsert(
       {
         user_id: userId,
         device_id: deviceId,
-        device_name: Device.deviceName ?? '',
-        device_brand: Device.brand ?? '',
-        device_model: Device.modelName ?? '',
-        platform: 'android',
-        os_version: Platform.Version == null ? '' : String(Platform.Version),
+        device_name: d.name,
+        device_brand: d.brand,
+        device_model: d.model,
+        platform: d.platform,
+        os_version: d.platformVersion,
         app_version: appVersion(),
         push_token: '',
         last_active_at: new Date().toISOString(),

@@ -1,4 +1,15 @@
-import { applyCodeChange, formatCountdown, isSendableEmail, isSendablePhone, maskEmail, maskPhone, phoneFromField } from './loginRules';
+import {
+  applyCodeChange,
+  formatCountdown,
+  isSendableEmail,
+  isSendablePhone,
+  maskEmail,
+  maskPhone,
+  phoneFromField,
+  SignInFailure,
+  signInFailureKey,
+  type SignInAction,
+} from './loginRules';
 import { isNewForcedSignOut, isRecentForcedSignOut } from './profile';
 
 describe('login rules', () => {
@@ -6,7 +17,31 @@ describe('login rules', () => {
     ['36 12a-34+5', '+2223612345'],
     ['', '+222'],
     ['0222 11', '+222022211'],
+    // Eastern Arabic digits, as Arabic keyboards type them
+    ['٢٠٠٠٠٠٠١', '+22220000001'],
+    ['۲۰ ۰۰ ۰۰ ۰۱', '+22220000001'],
+    // the country code typed again before a whole number
+    ['222 22 00 00 01', '+22222000001'],
+    ['+222 20 00 00 01', '+22220000001'],
+    ['00222 20000001', '+22220000001'],
+    ['٢٢٢٢٠٠٠٠٠٠١', '+22220000001'],
+    // a number that itself begins with 222, and one still being typed, stay as they are
+    ['22212345', '+22222212345'],
+    ['222200', '+222222200'],
+    // at most 12 digits
+    ['1234567890123', '+222123456789012'],
   ])('keeps only the digits of %j', (typed, held) => expect(phoneFromField(typed)).toBe(held));
+
+  it.each<[string, unknown, SignInAction, string]>([
+    ['a wrong or expired code', new SignInFailure('Token has expired or is invalid', 'otp_expired', 403), 'verify', 'auth.invalidCode'],
+    ['a refused number', new SignInFailure('Invalid phone number format (E.164 required)', 'validation_failed', 400), 'send', 'auth.failedSendCode'],
+    ['a refused resend', new SignInFailure('Signups not allowed for otp', 'otp_disabled', 422), 'resend', 'auth.failedResend'],
+    ['too many codes asked', new SignInFailure('For security purposes, you can only request this after 60 seconds.', 'over_sms_send_rate_limit', 429), 'send', 'auth.tooManyAttempts'],
+    ['too many tries by status alone', new SignInFailure('Too Many Requests', null, 429), 'verify', 'auth.tooManyAttempts'],
+    ['no answer from the backend', new SignInFailure('Failed to fetch', null, 0), 'send', 'auth.noConnection'],
+    ['a fetch that threw', new TypeError('Failed to fetch'), 'resend', 'auth.noConnection'],
+    ['anything else', new Error('boom'), 'verify', 'auth.invalidCode'],
+  ])('names %s in the catalogue', (_name, failure, action, key) => expect(signInFailureKey(failure, action)).toBe(key));
 
   it.each([
     ['+222123', false],

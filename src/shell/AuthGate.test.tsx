@@ -1,19 +1,24 @@
 import { act, render } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { AuthGate } from './AuthGate';
+import { routeInGroup, SHARED_ROUTES } from './sharedRoutes';
 import { checkCurrentDeviceActive, heartbeatCurrentDevice } from '@/session/devices';
 import { decideRoute } from './routeGate';
 import type { GateInputs } from './routeGate';
 
 const mockRouter = { replace: jest.fn() };
 let mockSegments: string[] = [];
+let mockParams: Record<string, string> = {};
 let mockAuth: { session: unknown; profile: Record<string, unknown> | null; loading: boolean; endSession: jest.Mock };
 const mockEndSession = jest.fn(async (_reason: string) => {});
 
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useSegments: () => mockSegments,
+  useGlobalSearchParams: () => mockParams,
   useRootNavigationState: () => ({ key: 'root' }),
 }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => mockAuth }));
@@ -46,6 +51,40 @@ describe('decideRoute', () => {
   it.each(cases)('%s', (_name, inputs, expected) => {
     expect(decideRoute(inputs)).toEqual(expected);
   });
+
+  // A browser resolves a path both groups have to one of them; each account lands on its own.
+  it.each<[string, GateInputs, ReturnType<typeof decideRoute>]>([
+    ['a user on the support path', { loading: false, hasSession: true, profile: user, segment: '(admin)', route: 'support' }, { kind: 'replace', path: '/(app)/support', keepParams: true }],
+    ['a user on an order', { loading: false, hasSession: true, profile: user, segment: '(admin)', route: 'orders/[id]' }, { kind: 'replace', path: '/(app)/orders/[id]', keepParams: true }],
+    ['an administrator on the identity path', { loading: false, hasSession: true, profile: admin, segment: '(app)', route: 'kyc' }, { kind: 'replace', path: '/(admin)/kyc', keepParams: true }],
+    ['a user on an administrators\' tool', { loading: false, hasSession: true, profile: user, segment: '(admin)', route: 'fraud/blacklist' }, { kind: 'replace', path: '/(app)/' }],
+    ['an administrator on the buy screen', { loading: false, hasSession: true, profile: admin, segment: '(app)', route: 'buy' }, { kind: 'replace', path: '/(admin)/' }],
+    ['a user at the administrators\' home', { loading: false, hasSession: true, profile: user, segment: '(admin)', route: '' }, { kind: 'replace', path: '/(app)/' }],
+    ['a user on the support path of the own group', { loading: false, hasSession: true, profile: user, segment: '(app)', route: 'support' }, { kind: 'none' }],
+  ])('moves %s to the same path of the own group where it has one', (_name, inputs, expected) => {
+    expect(decideRoute(inputs)).toEqual(expected);
+  });
+});
+
+describe('shared routes', () => {
+  const routesOf = (group: string) => {
+    const root = join(__dirname, '..', 'routes', group);
+    const found: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) walk(path);
+        else if (/\.tsx$/.test(name) && !name.startsWith('_')) found.push(routeInGroup([group, ...relative(root, path).replace(/\.tsx$/, '').split('/')]));
+      }
+    };
+    walk(root);
+    return found;
+  };
+
+  it('are exactly the paths both groups have', () => {
+    const app = new Set(routesOf('(app)'));
+    expect([...SHARED_ROUTES].sort()).toEqual(routesOf('(admin)').filter((r) => app.has(r)).sort());
+  });
 });
 
 describe('AuthGate', () => {
@@ -68,6 +107,15 @@ describe('AuthGate', () => {
     };
   });
   afterEach(() => jest.useRealTimers());
+
+  it('takes a user who reloaded an order on to that order in the user group, with its id', async () => {
+    mockSegments = ['(admin)', 'orders', '[id]'];
+    mockParams = { id: 'o-7' };
+    render(<AuthGate />);
+    await act(async () => {});
+    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(app)/orders/[id]', params: { id: 'o-7' } });
+    mockParams = {};
+  });
 
   it('ends the session of a banned profile without navigating', async () => {
     mockAuth.profile = { id: 'u1', role: 'user', is_banned: true };

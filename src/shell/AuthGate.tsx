@@ -1,4 +1,4 @@
-import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { useGlobalSearchParams, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import { setUser } from '@/utils/errorReporting';
@@ -6,6 +6,7 @@ import { HapticFeedback } from '@/utils/haptics';
 import { useAuth } from '@/session/AuthContext';
 import { checkCurrentDeviceActive, heartbeatCurrentDevice } from '@/session/devices';
 import { decideRoute } from './routeGate';
+import { routeInGroup } from './sharedRoutes';
 
 export const HEARTBEAT_INTERVAL_MS = 300000;
 export const FOREGROUND_HEARTBEAT_GAP_MS = 60000;
@@ -17,6 +18,12 @@ export function AuthGate() {
   const router = useRouter();
   const navigatorReady = !!useRootNavigationState()?.key;
   const segment = segments[0] ?? null;
+  const route = routeInGroup(segments);
+  const params = useGlobalSearchParams();
+  const paramsRef = useRef(params);
+  useEffect(() => {
+    paramsRef.current = params;
+  });
   const profileId = profile?.id ?? null;
   const profileRef = useRef(profile);
   useEffect(() => {
@@ -65,11 +72,14 @@ export function AuthGate() {
   }, [profileId, endSession]);
 
   useEffect(() => {
-    const action = decideRoute({ loading, hasSession: !!session, profile, segment });
+    const action = decideRoute({ loading, hasSession: !!session, profile, segment, route });
     if (action.kind === 'signOut') void endSession('banned');
     // the navigator refuses a route change before it has mounted
-    else if (action.kind === 'replace' && navigatorReady) router.replace(action.path);
-  }, [loading, session, profile, segment, router, navigatorReady, endSession]);
+    else if (action.kind === 'replace' && navigatorReady) {
+      if ('keepParams' in action) router.replace({ pathname: action.path, params: paramsRef.current });
+      else router.replace(action.path);
+    }
+  }, [loading, session, profile, segment, route, router, navigatorReady, endSession]);
 
   return null;
 }

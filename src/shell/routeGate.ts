@@ -1,8 +1,11 @@
 import type { Profile } from '@/session/profile';
+import { SHARED_ROUTES } from './sharedRoutes';
 
 export type GateAction =
   | { kind: 'none' }
   | { kind: 'replace'; path: '/(auth)/login' | '/(app)/' | '/(admin)/' }
+  /** The same route in the other group, with the route's own parameters. */
+  | { kind: 'replace'; path: string; keepParams: true }
   | { kind: 'signOut' };
 
 export interface GateInputs {
@@ -11,12 +14,19 @@ export interface GateInputs {
   profile: Pick<Profile, 'role' | 'is_banned'> | null;
   /** First segment of the current route, e.g. "(auth)", "terms"; null at the root. */
   segment: string | null;
+  /** The route inside that group, e.g. "support", "orders/[id]"; "" at the group's home. */
+  route?: string;
 }
 
 const NONE: GateAction = { kind: 'none' };
 
 /** Where the current account belongs; the first rule that applies wins. */
-export function decideRoute({ loading, hasSession, profile, segment }: GateInputs): GateAction {
+function toGroup(group: '(app)' | '(admin)', route: string): GateAction {
+  if (route !== '' && SHARED_ROUTES.has(route)) return { kind: 'replace', path: `/${group}/${route}`, keepParams: true };
+  return { kind: 'replace', path: group === '(app)' ? '/(app)/' : '/(admin)/' };
+}
+
+export function decideRoute({ loading, hasSession, profile, segment, route = '' }: GateInputs): GateAction {
   if (loading) return NONE;
   if (!hasSession) {
     return segment === '(auth)' || segment === 'terms'
@@ -26,7 +36,7 @@ export function decideRoute({ loading, hasSession, profile, segment }: GateInput
   if (profile?.is_banned === true) return { kind: 'signOut' };
   const isAdmin = profile?.role === 'admin';
   if (segment === '(auth)') return { kind: 'replace', path: isAdmin ? '/(admin)/' : '/(app)/' };
-  if (segment === '(app)' && isAdmin) return { kind: 'replace', path: '/(admin)/' };
-  if (segment === '(admin)' && !isAdmin) return { kind: 'replace', path: '/(app)/' };
+  if (segment === '(app)' && isAdmin) return toGroup('(admin)', route);
+  if (segment === '(admin)' && !isAdmin) return toGroup('(app)', route);
   return NONE;
 }

@@ -29,6 +29,7 @@ jest.mock('@/platform/alert', () => ({ showNotice: jest.fn() }));
 jest.mock('expo-router', () => ({
   useRouter: () => ({ replace: jest.fn() }),
   useSegments: () => ['(admin)'],
+  useGlobalSearchParams: () => ({}),
   useRootNavigationState: () => ({ key: 'root' }),
 }));
 

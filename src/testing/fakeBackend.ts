@@ -26,6 +26,9 @@ export function makeSession(userId: string, extra: Partial<Session['user']> = {}
   } as Session;
 }
 
+/** What the auth client answers with a failure: its text, and its code and status when known. */
+type AuthFailureReply = { message: string; code?: string; status?: number };
+
 export function createFakeBackend() {
   const log: string[] = [];
   const queries: Query[] = [];
@@ -127,8 +130,8 @@ export function createFakeBackend() {
         emit('SIGNED_OUT', null);
         return { error: null };
       }),
-      signInWithOtp: jest.fn(async (_args: unknown) => ({ error: null as { message: string } | null })),
-      verifyOtp: jest.fn(async (_args: unknown) => ({ error: null as { message: string } | null })),
+      signInWithOtp: jest.fn(async (_args: unknown) => ({ error: null as AuthFailureReply | null })),
+      verifyOtp: jest.fn(async (_args: unknown) => ({ error: null as AuthFailureReply | null })),
     },
     from: jest.fn((table: string) => builder(table)),
     // a procedure call reaches the responder as a select of `rpc:<name>` with its arguments

@@ -74,6 +74,37 @@ export const DarkColors: Palette = {
   sellSurface: '#2A2A3A',
 };
 
+/**
+ * Palette colours that read below 4.5:1 as text on the scheme's surfaces, and the key a text
+ * drawn in one of them takes instead. The palettes themselves stay as designed: fills, borders,
+ * icons and switches keep these colours.
+ */
+export const TextStandIns: Readonly<Record<'light' | 'dark', Readonly<Partial<Record<ColorKey, ColorKey>>>>> = {
+  light: { textTertiary: 'textSecondary', error: 'errorDark' },
+  dark: { textTertiary: 'textSecondary', accent: 'accentPressed' },
+};
+
+/** The palette key a text of this tone is drawn in under the scheme. */
+export function textColorKey(tone: ColorKey, isDark: boolean): ColorKey {
+  return TextStandIns[isDark ? 'dark' : 'light'][tone] ?? tone;
+}
+
+function withStandIns(palette: Palette, isDark: boolean): Palette {
+  const out: Record<string, string> = { ...palette };
+  for (const key of Object.keys(palette) as ColorKey[]) out[key] = palette[textColorKey(key, isDark)];
+  return out as Palette;
+}
+
+/** The palettes for text (placeholders too): each key as a text of that tone is drawn. */
+export const TextColors: Readonly<{ light: Palette; dark: Palette }> = {
+  light: withStandIns(LightColors, false),
+  dark: withStandIns(DarkColors, true),
+};
+
+export function textColorsFor(isDark: boolean): Palette {
+  return isDark ? TextColors.dark : TextColors.light;
+}
+
 export type FontSet = Readonly<{
   regular: string;
   semibold: string;

@@ -1,6 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
+import { groupedDecimal } from '@/exchange/money';
+import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Shadows, Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
@@ -20,15 +22,16 @@ export type OrderRowData = {
 // the direction marks some locales put into dates would undo that.
 const LTR = (text: string) => `\u2066${text.replace(/[\u200E\u200F\u061C]/g, '')}\u2069`;
 
-/** "12.50 USDT · 01/03/2025": the amount with two decimals and the day in the device's format. */
-export function orderSummary(order: Pick<OrderRowData, 'usdt_amount' | 'created_at'>): string {
-  const amount = (Decimal.parse(order.usdt_amount) ?? Decimal.ZERO).toFixed(2);
+/** "1,012.50 USDT · 01/03/2025": the amount grouped, with two decimals, and the day in the device's format. */
+export function orderSummary(order: Pick<OrderRowData, 'usdt_amount' | 'created_at'>, language: string): string {
+  const amount = groupedDecimal(Decimal.parse(order.usdt_amount) ?? Decimal.ZERO, language, 2);
   const day = new Date(order.created_at);
   return LTR(`${amount} USDT · ${Number.isNaN(day.getTime()) ? order.created_at : day.toLocaleDateString()}`);
 }
 
 export function OrderRow({ order, onPress }: { order: OrderRowData; onPress: () => void }) {
   const { colors } = useTheme();
+  const { language } = useI18n();
   const row = useRowDirection();
   const buy = order.type === 'buy';
   const tint =
@@ -57,7 +60,7 @@ export function OrderRow({ order, onPress }: { order: OrderRowData; onPress: () 
           {order.order_number}
         </Text>
         <Text tone="textSecondary" numberOfLines={1} style={styles.summary}>
-          {orderSummary(order)}
+          {orderSummary(order, language)}
         </Text>
       </View>
       <StatusBadge status={order.status} />

@@ -27,7 +27,7 @@ type Props = {
 
 /** The rate in force: what users pay to buy and get to sell, the order bounds, and the week's line. */
 export function RateCard({ rate, stale, at, isOnline, onOpenChart }: Props) {
-  const { t, isRTL } = useI18n();
+  const { t, isRTL, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   const column = (label: string, value: number | string | null | undefined, tone: 'success' | 'error', id: string) => (
@@ -58,7 +58,7 @@ export function RateCard({ rate, stale, at, isOnline, onOpenChart }: Props) {
       </View>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <Text testID="rate-limits" tone="textSecondary" style={styles.limits}>
-        {`Min ${limitFigure(rate?.min_amount_usdt)} · Max ${limitFigure(rate?.max_amount_usdt)} USDT`}
+        {`Min ${limitFigure(rate?.min_amount_usdt, language)} · Max ${limitFigure(rate?.max_amount_usdt, language)} USDT`}
       </Text>
       {stale && !isOnline ? (
         <Text testID="rate-stale" tone="warningDark" weight="semibold" style={styles.stale}>

@@ -12,12 +12,13 @@ describe('rate card figures', () => {
   });
 
   it.each([
-    ['10', '10'],
-    [10000, '10000'],
-    ['', '—'],
-    [null, '—'],
-  ])('the bound %p reads %p', (value, text) => {
-    expect(limitFigure(value)).toBe(text);
+    ['10', 'en', '10'],
+    [10000, 'en', '10,000'],
+    ['10000', 'fr', '10\u202F000'],
+    ['', 'en', '—'],
+    [null, 'en', '—'],
+  ])('the bound %p in %s reads %p', (value, language, text) => {
+    expect(limitFigure(value, language)).toBe(text);
   });
 
   it('counts the rate age in rounded minutes, never below zero', () => {

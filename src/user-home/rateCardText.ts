@@ -1,5 +1,6 @@
 // The rate card's figures: exact, from the decimal texts the backend sends.
 import { Decimal } from '@/exchange/decimal';
+import { groupedWhole } from '@/exchange/money';
 
 /** A rate as the card shows it, "40.50", or "—" while there is none. */
 export function rateFigure(value: number | string | null | undefined): string {
@@ -7,10 +8,10 @@ export function rateFigure(value: number | string | null | undefined): string {
   return d ? d.toFixed(2) : '—';
 }
 
-/** An order bound without decimals, or "—". */
-export function limitFigure(value: number | string | null | undefined): string {
+/** An order bound without decimals, grouped in the way of the language, or "—". */
+export function limitFigure(value: number | string | null | undefined, language: string): string {
   const d = value === '' ? null : Decimal.parse(value ?? null);
-  return d ? d.toFixed(0) : '—';
+  return d ? groupedWhole(d, language) : '—';
 }
 
 /** Whole minutes since the rate was received or saved, never below 0. */

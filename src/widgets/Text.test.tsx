@@ -18,8 +18,11 @@ describe('Text', () => {
     // language, scheme, tone, weight → colour, face, side
     ['en', 'light', undefined, undefined, LightColors.textPrimary, 'Figtree_400Regular', 'left'],
     ['en', 'dark', 'textSecondary', 'bold', DarkColors.textSecondary, 'Figtree_700Bold', 'left'],
-    ['ar', 'light', 'error', 'semibold', LightColors.error, 'Cairo_600SemiBold', 'right'],
-    ['fr', 'dark', 'accent', 'black', DarkColors.accent, 'Figtree_900Black', 'left'],
+    ['ar', 'light', 'error', 'semibold', LightColors.errorDark, 'Cairo_600SemiBold', 'right'],
+    ['fr', 'dark', 'accent', 'black', DarkColors.accentPressed, 'Figtree_900Black', 'left'],
+    ['en', 'light', 'accent', undefined, LightColors.accent, 'Figtree_400Regular', 'left'],
+    ['en', 'dark', 'textTertiary', undefined, DarkColors.textSecondary, 'Figtree_400Regular', 'left'],
+    ['en', 'dark', 'error', undefined, DarkColors.error, 'Figtree_400Regular', 'left'],
   ] as const)('in %s, %s scheme, %p %p', async (language, theme, tone, weight, colour, face, side) => {
     await renderWithProviders(
       <Text testID="t" tone={tone} weight={weight}>

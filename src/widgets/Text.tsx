@@ -1,10 +1,11 @@
-// The app's text: the palette colour of the scheme in use, the language's face (Cairo for
-// Arabic, Figtree otherwise) and the reading side of the language. A `style` given on top wins.
+// The app's text: the palette colour of the scheme in use (a colour too faint to read as text
+// takes its stand-in), the language's face (Cairo for Arabic, Figtree otherwise) and the reading
+// side of the language. A `style` given on top wins.
 import { Text as NativeText, type TextProps, type TextStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { alignTo } from '@/i18n/mirroring';
 import { useTheme } from '@/theme/ThemeContext';
-import type { ColorKey, FontSet } from '@/theme/tokens';
+import { textColorsFor, type ColorKey, type FontSet } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 
 export type TextWeight = keyof FontSet;
@@ -25,13 +26,13 @@ export function textAlignFor(align: TextAlign, isRTL: boolean): TextStyle['textA
 }
 
 export function Text({ tone = 'textPrimary', weight = 'regular', align = 'start', style, ...rest }: Props) {
-  const { colors } = useTheme();
+  const { isDark } = useTheme();
   const fonts = useAppFonts();
   const { isRTL } = useI18n();
   return (
     <NativeText
       {...rest}
-      style={[{ color: colors[tone], fontFamily: fonts[weight], textAlign: textAlignFor(align, isRTL) }, style]}
+      style={[{ color: textColorsFor(isDark)[tone], fontFamily: fonts[weight], textAlign: textAlignFor(align, isRTL) }, style]}
     />
   );
 }

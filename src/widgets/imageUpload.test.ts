@@ -1,10 +1,12 @@
 import { Alert } from 'react-native';
+import { showNotice } from '@/platform/alert';
 import * as picker from '@/platform/imagePicker';
 import { reencodeJpeg } from '@/platform/imageManipulator';
 import { pickImage, uploadToSupabase } from './imageUpload';
 import { storeImageBytes } from './storeImage';
 
 jest.mock('@/backend/supabase', () => ({ supabase: { storage: {} } }));
+jest.mock('@/platform/alert', () => ({ showNotice: jest.fn() }));
 jest.mock('@/platform/imageManipulator', () => ({ reencodeJpeg: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({
   requestLibraryPermission: jest.fn(),
@@ -18,6 +20,7 @@ jest.mock('./storeImage', () => ({
   storeImageBytes: jest.fn(async () => ({ path: 'p.jpg', publicUrl: 'u' })),
 }));
 
+const t = (key: string) => `t:${key}`;
 const mocked = <T extends (...a: never[]) => unknown>(f: T) => f as unknown as jest.Mock;
 
 beforeEach(() => {
@@ -29,7 +32,7 @@ describe('pickImage', () => {
   it('refused permission: the alert once, no picker, nothing picked; its button opens settings', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     mocked(picker.requestLibraryPermission).mockResolvedValue(false);
-    expect(await pickImage()).toBeNull();
+    expect(await pickImage(t)).toBeNull();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][0]).toBe('Permission Required');
     expect(alert.mock.calls[0][1]).toBe('To upload screenshots, please allow photo library access in your phone settings.');
@@ -43,19 +46,33 @@ describe('pickImage', () => {
   it.each([
     ['cancelled', null, null],
     ['no Base64 data: the picker path', { uri: 'content://picked.jpg', base64: null }, 'content://picked.jpg'],
-    ['with Base64 data: a new cache file', { uri: 'content://picked.jpg', base64: 'AAAA' }, 'file:///cache/img_1.jpg'],
+    ['with Base64 data: a new cache file', { uri: 'content://picked.jpg', base64: '/9j/4AAQSkZJRg==' }, 'file:///cache/img_1.jpg'],
+    ['a PNG', { uri: 'data:image/png;base64,iVBO', base64: 'iVBORw0KGgoAAAANSUhEUg==' }, 'file:///cache/img_1.jpg'],
   ])('%s', async (_name, result, expected) => {
     mocked(picker.requestLibraryPermission).mockResolvedValue(true);
     mocked(picker.launchLibrary).mockResolvedValue(result);
-    expect(await pickImage()).toBe(expected);
+    expect(await pickImage(t)).toBe(expected);
+    expect(showNotice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a text file', btoa('Receipt: paid 4050 MRU')],
+    ['a PDF', btoa('%PDF-1.7\n')],
+    ['a GIF', btoa('GIF89a')],
+  ])('refuses %s by its content, whatever it is named, and says why', async (_name, base64) => {
+    mocked(picker.requestLibraryPermission).mockResolvedValue(true);
+    mocked(picker.launchLibrary).mockResolvedValue({ uri: 'data:image/jpeg;base64,x', base64 });
+    expect(await pickImage(t)).toBeNull();
+    expect(showNotice).toHaveBeenCalledWith('t:common.notAPictureTitle', 't:common.notAPictureBody');
+    expect(picker.writeCacheImage).not.toHaveBeenCalled();
   });
 
   it('a failing picker gives nothing; a failing permission request reaches the caller', async () => {
     mocked(picker.requestLibraryPermission).mockResolvedValue(true);
     mocked(picker.launchLibrary).mockRejectedValue(new Error('picker crashed'));
-    expect(await pickImage()).toBeNull();
+    expect(await pickImage(t)).toBeNull();
     mocked(picker.requestLibraryPermission).mockRejectedValue(new Error('no permission module'));
-    await expect(pickImage()).rejects.toThrow('no permission module');
+    await expect(pickImage(t)).rejects.toThrow('no permission module');
   });
 });
 

@@ -1,4 +1,6 @@
 import { Alert } from 'react-native';
+import type { Translate } from '@/i18n/translate';
+import { showNotice } from '@/platform/alert';
 import { reencodeJpeg } from '@/platform/imageManipulator';
 import {
   launchLibrary,
@@ -8,6 +10,7 @@ import {
   writeCacheImage,
 } from '@/platform/imagePicker';
 import { supabase } from '@/backend/supabase';
+import { imageTypeOf, leadingBytes } from './imageKind';
 import { base64ToBytes, storeImageBytes, type UploadResult } from './storeImage';
 
 export type { UploadResult } from './storeImage';
@@ -29,8 +32,10 @@ export function showPermissionAlert(what = 'photo library'): void {
 /**
  * Lets the user choose a photo from the library. Gives a local image address, or
  * null when cancelled, refused or failed; only a failed permission request throws.
+ * A file that is not a JPEG, PNG or WebP picture by its content (a browser lets any file be
+ * chosen) is refused with a message in the user's language.
  */
-export async function pickImage(): Promise<string | null> {
+export async function pickImage(t: Translate): Promise<string | null> {
   const granted = await requestLibraryPermission();
   if (!granted) {
     showPermissionAlert();
@@ -40,6 +45,10 @@ export async function pickImage(): Promise<string | null> {
     const picked = await launchLibrary();
     if (!picked) return null;
     if (!picked.base64) return picked.uri;
+    if (!imageTypeOf(leadingBytes(picked.base64))) {
+      showNotice(t('common.notAPictureTitle'), t('common.notAPictureBody'));
+      return null;
+    }
     return await writeCacheImage(picked.base64);
   } catch (e) {
     console.warn('[pickImage] picker failed', e);

@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { imageTypeOf } from './imageKind';
 
 // Stores image bytes under a fresh name and never overwrites: a name that turns out
 // to be taken is retried with a new one rather than failing the caller's form.
@@ -36,12 +37,15 @@ export async function storeImageBytes(
   prefix: string,
   makeName: () => string = () => imageObjectName(prefix, Date.now(), randomSuffix()),
 ): Promise<UploadResult> {
+  // only pictures go up, typed as what their bytes are (a re-encoding that failed leaves a PNG)
+  const type = imageTypeOf(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
+  if (!type) throw new Error('Upload failed: the file is not a JPEG, PNG or WebP picture');
   let lastMessage = '';
   for (let attempt = 1; attempt <= NAME_ATTEMPTS; attempt++) {
     const name = makeName();
     const { data, error } = await client.storage
       .from(bucket)
-      .upload(name, bytes, { contentType: 'image/jpeg', upsert: false });
+      .upload(name, bytes, { contentType: type, upsert: false });
     if (!error && data) {
       const { data: link } = client.storage.from(bucket).getPublicUrl(data.path);
       return { path: data.path, publicUrl: link.publicUrl };

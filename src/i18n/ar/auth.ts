@@ -19,6 +19,8 @@ export const auth = {
   codeSentToEmail: 'أرسلنا رمزاً من 8 أرقام إلى {{email}}',
   failedSendCode: 'تعذّر إرسال الرمز.',
   failedResend: 'تعذّرت إعادة الإرسال.',
+  tooManyAttempts: 'محاولات كثيرة جداً. يُرجى الانتظار دقيقة ثم المحاولة مجدداً.',
+  noConnection: 'لا يوجد اتصال. تحقّق من الإنترنت وحاول مجدداً.',
   agreeTerms: 'بالمتابعة، فإنك توافق على',
   termsLink: 'شروط الاستخدام',
 };

@@ -18,6 +18,8 @@ export const common = {
   tapToClose: 'اضغط للإغلاق',
   tapToViewFull: 'اضغط للعرض الكامل',
   imageAttached: 'صورة مرفقة',
+  notAPictureTitle: 'هذا الملف ليس صورة',
+  notAPictureBody: 'يُرجى اختيار صورة أو لقطة شاشة (JPEG أو PNG أو WebP).',
   updateReadyTitle: 'التحديث جاهز',
   updateReadyBody: 'أجرينا بعض التحسينات المهمة. طبّق التحديث الآن لتحصل على أحدث إصدار.',
   updateApply: 'تطبيق التحديث',

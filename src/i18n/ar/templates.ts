@@ -29,5 +29,6 @@ export const templates = {
   usedCount_many: 'استُخدم {{n}} مرة',
   usedCount_other: 'استُخدم {{n}} مرة',
   limitTitle: 'تم بلوغ الحد الأقصى',
+  amountTooLarge: 'هذا المبلغ أكبر من أن يُحفظ في نموذج.',
   limitBody: 'الحد الأقصى لعدد النماذج التي يمكنك حفظها: {{max}}.',
 };

@@ -19,6 +19,8 @@ export const auth = {
   codeSentToEmail: 'We sent an 8-digit code to {{email}}',
   failedSendCode: 'Failed to send code.',
   failedResend: 'Failed to resend.',
+  tooManyAttempts: 'Too many attempts. Please wait a minute and try again.',
+  noConnection: 'No connection. Check your internet and try again.',
   agreeTerms: 'By continuing, you agree to our',
   termsLink: 'Terms of Use',
 };

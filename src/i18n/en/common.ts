@@ -18,6 +18,8 @@ export const common = {
   tapToClose: 'Tap to close',
   tapToViewFull: 'Tap to view full',
   imageAttached: 'Image attached',
+  notAPictureTitle: 'Not a picture',
+  notAPictureBody: 'Choose a photo or a screenshot (JPEG, PNG or WebP).',
   updateReadyTitle: 'Update ready',
   updateReadyBody: 'We\'ve made some important improvements. Apply the update now to get the latest version.',
   updateApply: 'Apply update',

@@ -1,6 +1,6 @@
 export const savedWallets = {
   sectionLabel: 'Saved wallets',
-  emptyForNetwork: '+ Save a {{network}} wallet',
+  emptyForNetwork: '+ Save a wallet for {{network}}',
   manageLink: 'Manage saved wallets →',
   saveShortcut: '💾 Save this wallet?',
   saveTitle: 'Save wallet',

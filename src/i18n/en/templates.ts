@@ -25,5 +25,6 @@ export const templates = {
   usedCount_one: 'Used {{n}} time',
   usedCount_other: 'Used {{n}} times',
   limitTitle: 'Limit reached',
+  amountTooLarge: 'This amount is too large for a template.',
   limitBody: 'You can save up to {{max}} templates.',
 };

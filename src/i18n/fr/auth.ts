@@ -19,6 +19,8 @@ export const auth = {
   codeSentToEmail: 'Nous avons envoyé un code à 8 chiffres à {{email}}',
   failedSendCode: 'Échec de l’envoi du code.',
   failedResend: 'Échec du renvoi.',
+  tooManyAttempts: 'Trop de tentatives. Veuillez patienter une minute puis réessayer.',
+  noConnection: 'Pas de connexion. Vérifiez votre accès à Internet et réessayez.',
   agreeTerms: 'En continuant, vous acceptez nos',
   termsLink: 'Conditions d’utilisation',
 };

@@ -18,6 +18,8 @@ export const common = {
   tapToClose: 'Touchez pour fermer',
   tapToViewFull: 'Touchez pour agrandir',
   imageAttached: 'Image jointe',
+  notAPictureTitle: 'Ce n’est pas une image',
+  notAPictureBody: 'Veuillez choisir une photo ou une capture d’écran (JPEG, PNG ou WebP).',
   updateReadyTitle: 'Mise à jour prête',
   updateReadyBody: 'Nous avons apporté des améliorations importantes. Installez la mise à jour maintenant pour profiter de la dernière version.',
   updateApply: 'Installer la mise à jour',

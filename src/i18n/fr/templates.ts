@@ -25,5 +25,6 @@ export const templates = {
   usedCount_one: 'Utilisé {{n}} fois',
   usedCount_other: 'Utilisé {{n}} fois',
   limitTitle: 'Limite atteinte',
+  amountTooLarge: 'Ce montant est trop élevé pour un modèle.',
   limitBody: 'Vous pouvez enregistrer jusqu’à {{max}} modèles.',
 };

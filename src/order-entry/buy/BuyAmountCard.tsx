@@ -3,11 +3,11 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
 import type { Currency } from '@/exchange/currency';
-import { groupedWhole } from '@/exchange/money';
+import { groupedDecimal, groupedWhole } from '@/exchange/money';
 import type { Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
@@ -32,7 +32,8 @@ type Props = {
 };
 
 export function BuyAmountCard({ amountText, currency, network, amounts, hasRate, notice, error, limit, onAmount, onCurrency }: Props) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const { t, language } = useI18n();
   const fonts = useAppFonts();
   const overLimit = limit !== null && amounts.gross.gt(Decimal.parse(limit.max_limit) ?? Decimal.ZERO);
@@ -48,7 +49,7 @@ export function BuyAmountCard({ amountText, currency, network, amounts, hasRate,
           onChangeText={onAmount}
           keyboardType="decimal-pad"
           placeholder="0.00"
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={ink.textTertiary}
           style={[styles.amountInput, { color: colors.textPrimary, fontFamily: fonts.bold }]}
           testID="buy-amount-input"
         />
@@ -62,7 +63,7 @@ export function BuyAmountCard({ amountText, currency, network, amounts, hasRate,
           <View style={formStyles.rowBetween}>
             <Text tone="textSecondary">{currency === 'usdt' ? t('orders.buy.youPay') : t('orders.buy.youReceive')}</Text>
             <Text weight="bold" testID="buy-conversion-main">
-              {currency === 'usdt' ? `${amounts.mruToPay.toFixed(2)} MRU` : `${amounts.gross.toFixed(2)} USDT`}
+              {currency === 'usdt' ? `${groupedDecimal(amounts.mruToPay, language, 2)} MRU` : `${groupedDecimal(amounts.gross, language, 2)} USDT`}
             </Text>
           </View>
           {network === 'TRC20' ? (
@@ -71,7 +72,7 @@ export function BuyAmountCard({ amountText, currency, network, amounts, hasRate,
                 {t('orders.buy.trc20Fee')}
               </Text>
               <Text weight="bold" testID="buy-conversion-net">
-                {t('orders.buy.youReceiveNet', { amount: amounts.net.toFixed(2) })}
+                {t('orders.buy.youReceiveNet', { amount: groupedDecimal(amounts.net, language, 2) })}
               </Text>
             </>
           ) : null}

@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
+import { textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
@@ -15,14 +16,16 @@ type ProofProps = {
   reading: boolean;
   details: string | null;
   error: string | undefined;
+  /** Nothing is picked (nor read) for an order that would be refused anyway. */
+  disabled?: boolean;
   onPick: () => void;
 };
 
-export function BuyProofCard({ proofUri, methodLabel, reading, details, error, onPick }: ProofProps) {
+export function BuyProofCard({ proofUri, methodLabel, reading, details, error, disabled = false, onPick }: ProofProps) {
   const { colors } = useTheme();
   const { t } = useI18n();
   return (
-    <Pressable onPress={onPick} testID="buy-proof">
+    <Pressable onPress={onPick} disabled={disabled} accessibilityState={{ disabled }} style={disabled && formStyles.dimmed} testID="buy-proof">
       <Card>
         <CardTitle>{t('orders.screenshot')}</CardTitle>
         {proofUri ? (
@@ -49,7 +52,8 @@ export function BuyProofCard({ proofUri, methodLabel, reading, details, error, o
 }
 
 export function BuyTxIdCard({ txId, error, onChange }: { txId: string; error: string | undefined; onChange: (text: string) => void }) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const { t } = useI18n();
   const fonts = useAppFonts();
   return (
@@ -60,7 +64,7 @@ export function BuyTxIdCard({ txId, error, onChange }: { txId: string; error: st
         onChangeText={onChange}
         autoCapitalize="none"
         placeholder={t('orders.txRef')}
-        placeholderTextColor={colors.textTertiary}
+        placeholderTextColor={ink.textTertiary}
         style={[formStyles.input, { borderColor: colors.border, color: colors.textPrimary, fontFamily: fonts.regular }]}
         testID="buy-txid-input"
       />

@@ -9,6 +9,7 @@ import { fetchActiveRate } from '@/exchange/activeRateData';
 import { fetchSettingFlag } from '@/order-entry/appSettings';
 import { fetchActivePaymentMethods } from './buyData';
 import { placeBuyOrder } from './placeBuyOrder';
+import { pickImage } from '@/widgets/imageUpload';
 import type { PaymentMethod } from './buyForm';
 import { fetchActivePaymentAccounts } from '@/order-entry/paymentAccounts';
 import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
@@ -150,7 +151,37 @@ describe('BuyScreen', () => {
     await screen.findByTestId('buy-paused');
     expect(screen.getByTestId('buy-send').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.changeText(screen.getByTestId('buy-amount-input'), '100');
-    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4000.00 MRU');
+    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4,000.00 MRU');
+  });
+
+  it.each([
+    ['an identity still in review', { kyc_status: 'pending' }, false, ['buy-kyc-required']],
+    ['a rejected identity while orders are paused', { kyc_status: 'rejected' }, true, ['buy-paused', 'buy-kyc-required']],
+    ['orders paused', { kyc_status: 'approved' }, true, ['buy-paused']],
+  ])('with %s says so above the form, and nothing is picked or sent', async (_name, profile, paused, boxes) => {
+    mockProfile = { id: 'user-1', is_whitelisted: false, ...profile };
+    setLoaded({ paused });
+    await open();
+    await screen.findByTestId(boxes[0]);
+    const shown = ['buy-paused', 'buy-kyc-required'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(shown).toEqual(boxes);
+    // the boxes stand before the amount, where a new user starts
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf(`"${boxes[0]}"`)).toBeLessThan(tree.indexOf('"buy-amount-input"'));
+    fireEvent.press(screen.getByTestId('buy-proof'));
+    expect(pickImage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('buy-send').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('with an approved identity and orders open shows no hold and picks the proof', async () => {
+    mockProfile = { id: 'user-1', is_whitelisted: false, kyc_status: 'approved' };
+    (pickImage as jest.Mock).mockResolvedValue(null);
+    setLoaded();
+    await open();
+    expect(screen.queryByTestId('buy-kyc-required')).toBeNull();
+    expect(screen.queryByTestId('buy-paused')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('buy-proof')));
+    expect(pickImage).toHaveBeenCalledTimes(1);
   });
 
   it('informs about the trading limit on the gross amount', async () => {
@@ -180,7 +211,7 @@ describe('BuyScreen', () => {
     await waitFor(() => expect(screen.getByTestId('buy-amount-input').props.value).toBe('100'));
     expect(screen.getByTestId('buy-txid-input').props.value).toBe('');
     expect(screen.getByTestId('buy-network-BEP20').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4000.00 MRU');
+    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4,000.00 MRU');
     await act(async () => {});
     expect(await AsyncStorage.getItem('@buy_txid')).not.toBe('"OLD-TX"');
   });

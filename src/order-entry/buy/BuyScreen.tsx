@@ -1,7 +1,6 @@
 // The user's buy form: live rate, amount in USDT or MRU, network, payment method with the
 // company's number, wallet with paste, scan, chips and screening, proof photo and transaction id;
 // the Bankily + Sedad path in two steps of its own; the success step.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Clipboard from 'expo-clipboard';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
@@ -16,7 +15,9 @@ import { HapticFeedback } from '@/utils/haptics';
 import { useScreenPerformance } from '@/utils/timing';
 import { pickImage } from '@/widgets/imageUpload';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ErrorBox, formStyles, MainButton, PausedBox, Warning } from '@/order-entry/formParts';
+import { ErrorBox, formStyles, IdentityRequiredBox, MainButton, PausedBox, Warning } from '@/order-entry/formParts';
+import { orderHolds } from '@/order-entry/orderHolds';
+import { useLastUsedHint } from '@/order-entry/lastUsedHint';
 import { usePinGate } from '@/order-entry/pin/pinGate';
 import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
 import { usePersistedState } from '@/order-entry/usePersistedState';
@@ -41,8 +42,6 @@ import { useTxIdCheck } from './useTxIdCheck';
 import { useWalletEntry } from './useWalletEntry';
 
 type Params = { repeatAmount?: string; repeatNetwork?: string; repeatWallet?: string; templateId?: string };
-
-const LAST_USED_HINT_MS = 2500;
 
 function firstParam(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
@@ -78,7 +77,7 @@ export function BuyScreen() {
   const [state, dispatch] = useReducer(buyFormReducer, initialBuyFormState);
   const [reloadKey, setReloadKey] = useState(0);
   const { step, errors } = state;
-  const [showLastUsed, setShowLastUsed] = useState(false);
+  const showLastUsed = useLastUsedHint();
   const { requirePin, pinModal } = usePinGate();
   const split = useSplitPayment();
   const setFieldError = useCallback(
@@ -102,31 +101,19 @@ export function BuyScreen() {
 
   useScreenPerformance('BuyForm', rateRow !== null);
 
-  // At each focus the last-used hint, and the way back from a success step that was left.
+  // At each focus the way back from a success step that was left.
   const stepRef = useRef(step);
   useEffect(() => {
     stepRef.current = step;
   }, [step]);
   useFocusEffect(
     useCallback(() => {
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      let live = true;
-      AsyncStorage.getItem('@last_used_network').then(
-        (v) => {
-          if (v === null || !live) return;
-          setShowLastUsed(true);
-          timer = setTimeout(() => live && setShowLastUsed(false), LAST_USED_HINT_MS);
-        },
-        () => {},
-      );
       if (leftSuccess.current) {
         leftSuccess.current = false;
         dispatch({ type: 'leftSuccess' });
         guard.current = false;
       }
       return () => {
-        live = false;
-        if (timer) clearTimeout(timer);
         if (stepRef.current === 'success') leftSuccess.current = true;
       };
     }, []),
@@ -169,9 +156,14 @@ export function BuyScreen() {
     HapticFeedback.selection();
   };
 
+  // before any payment proof: what would refuse the order anyway
+  const holds = orderHolds(ordersPaused, profile?.kyc_status);
+  const held = holds.paused || holds.identity;
+
   const pickProof = async () => {
+    if (held) return;
     try {
-      const uri = await pickImage();
+      const uri = await pickImage(t);
       if (!uri) return;
       dispatch({ type: 'proofPicked', uri });
       void ocr.runOcr(uri, { methodLabel: selected?.label ?? null, amountText, currency, rateRow, language });
@@ -329,6 +321,8 @@ export function BuyScreen() {
     >
       <ScreenHeader title={t('orders.buy.title')} testID="buy-back" />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        {holds.paused ? <PausedBox testID="buy-paused" /> : null}
+        {holds.identity ? <IdentityRequiredBox testID="buy-kyc-required" /> : null}
         <BuyAmountCard
           amountText={amountText}
           currency={currency}
@@ -391,12 +385,12 @@ export function BuyScreen() {
           reading={ocr.reading}
           details={ocr.details}
           error={errors.proof}
+          disabled={held}
           onPick={pickProof}
         />
         <BuyTxIdCard txId={txId} error={errors.txId} onChange={checkTxId} />
         <ErrorBox message={errors.form} testID="buy-form-error" />
-        {ordersPaused ? <PausedBox testID="buy-paused" /> : null}
-        <MainButton label={t('orders.sendOrder')} onPress={sendOrder} enabled={!ordersPaused} busy={busy} testID="buy-send" />
+        <MainButton label={t('orders.sendOrder')} onPress={sendOrder} enabled={!held} busy={busy} testID="buy-send" />
       </ScrollView>
       <BuySheets
         state={state}

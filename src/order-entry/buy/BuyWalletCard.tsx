@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import type { Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
@@ -31,7 +31,8 @@ type Props = {
 };
 
 export function BuyWalletCard(p: Props) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const { t } = useI18n();
   const fonts = useAppFonts();
   return (
@@ -55,7 +56,7 @@ export function BuyWalletCard(p: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           placeholder={p.network === 'TRC20' ? t('orders.buy.trc20Addr') : t('orders.buy.ethAddr')}
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={ink.textTertiary}
           style={[styles.walletInput, { color: colors.textPrimary, fontFamily: fonts.regular }]}
           testID="buy-wallet-input"
         />

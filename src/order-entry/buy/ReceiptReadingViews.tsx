@@ -43,7 +43,7 @@ export function AmountNoticeBox({ notice }: { notice: AmountNotice | null }) {
         {t('orders.buy.amountOverrideBody', {
           typed: notice.typed,
           receiptMru: groupedDecimal(notice.receiptMru, language),
-          receiptUsdt: notice.receiptUsdt.toFixed(2),
+          receiptUsdt: groupedDecimal(notice.receiptUsdt, language, 2),
         })}
       </Text>
     </View>

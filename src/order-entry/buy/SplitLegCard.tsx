@@ -6,7 +6,7 @@ import type { Decimal } from '@/exchange/decimal';
 import { groupedDecimal } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
@@ -20,7 +20,8 @@ import type { ReceivingAccounts } from './useBuyData';
 type Props = { leg: LegKey; split: SplitPayment; method: PaymentMethod | null; accounts: ReceivingAccounts; amount: Decimal };
 
 export function SplitLegCard({ leg, split, method, accounts, amount }: Props) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const { t, language } = useI18n();
   const fonts = useAppFonts();
   const title = leg === 'bankily' ? t('orders.buy.splitUploadBankily') : t('orders.buy.splitUploadSedad');
@@ -79,7 +80,7 @@ export function SplitLegCard({ leg, split, method, accounts, amount }: Props) {
                     onChangeText={(v) => split.setAmount(leg, v)}
                     keyboardType="decimal-pad"
                     placeholder={t('orders.buy.splitEnterManual')}
-                    placeholderTextColor={colors.textTertiary}
+                    placeholderTextColor={ink.textTertiary}
                     style={[formStyles.input, formStyles.flex, { borderColor: colors.border, color: colors.textPrimary, fontFamily: fonts.regular }]}
                     testID={`split-amount-input-${leg}`}
                   />

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { NETWORKS, type Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
+import { Radius, ScreenPadding, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
@@ -28,7 +28,8 @@ export function WalletEditSheet({
   onClose: () => void;
   onSave: (wallet: string) => void;
 }) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const { t } = useI18n();
   const fonts = useAppFonts();
   const [text, setText] = useState(initial);
@@ -68,7 +69,7 @@ export function WalletEditSheet({
           autoCapitalize="none"
           autoCorrect={false}
           placeholder={t('orders.buy.walletPlaceholder')}
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={ink.textTertiary}
           style={[formStyles.input, { borderColor: colors.border, color: colors.textPrimary, fontFamily: fonts.regular }]}
           testID="split-wallet-input"
         />

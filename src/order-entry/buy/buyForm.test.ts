@@ -95,6 +95,7 @@ describe('validateBuyForm', () => {
     wallet: TRON,
     hasProof: true,
     txId: 'TX123456',
+    language: 'en',
   };
 
   it.each<[string, Partial<BuyFormInput>, Record<string, string>]>([
@@ -104,8 +105,11 @@ describe('validateBuyForm', () => {
     ['letters only', { amountText: 'abc' }, { amount: 'Enter a valid amount' }],
     ['zero', { amountText: '0' }, { amount: 'Enter a valid amount' }],
     ['below the minimum, rounded', { amountText: '5', rateRow: rate(40, 10.4, 5000) }, { amount: 'Min 10 USDT' }],
-    ['above the maximum, rounded', { amountText: '6000', rateRow: rate(40, 10, 4999.5) }, { amount: 'Max 5000 USDT' }],
+    ['above the maximum, rounded', { amountText: '6000', rateRow: rate(40, 10, 4999.5) }, { amount: 'Max 5,000 USDT' }],
     ['MRU below minimum', { amountText: '399', currency: 'mru' }, { amount: 'Min 10 USDT' }],
+    ['above a maximum of thousands, grouped', { amountText: '20000', rateRow: rate(40, 10, 10000) }, { amount: 'Max 10,000 USDT' }],
+    ['grouped in French', { amountText: '20000', rateRow: rate(40, 1500, 10000), language: 'fr' }, { amount: 'Max 10\u202F000 USDT' }],
+    ['a minimum of thousands, grouped', { amountText: '500', rateRow: rate(40, 1500, 10000) }, { amount: 'Min 1,500 USDT' }],
     ['blank wallet', { wallet: '  ' }, { wallet: 'Paste your USDT wallet address' }],
     ['wrong network form', { network: 'ERC20' }, { wallet: 'This looks like a TRC20 address. ERC20 addresses start with 0x' }],
     ['no proof', { hasProof: false }, { proof: 'Attach your payment screenshot' }],

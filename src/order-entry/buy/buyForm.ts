@@ -2,7 +2,7 @@
 import { rateOf, type RateRow } from '@/exchange/rate';
 import { MRU_DECIMALS, USDT_DECIMALS, type Currency } from '@/exchange/currency';
 import { Decimal } from '@/exchange/decimal';
-import { leadingNumber } from '@/exchange/money';
+import { groupedWhole, leadingNumber } from '@/exchange/money';
 import type { Network } from '@/exchange/network';
 
 export const TRC20_FEE_USDT = Decimal.of(2);
@@ -113,6 +113,8 @@ export interface BuyFormInput {
   txId: string;
   /** The transaction-id error shown now: a "used" verdict of the live check survives. */
   currentTxIdError?: string;
+  /** The interface language, whose grouping the amounts in the messages follow. */
+  language: string;
 }
 
 /**
@@ -124,8 +126,8 @@ export function validateBuyForm(input: BuyFormInput, rateLoading: string): Field
   const errors: FieldErrors = {};
   const a = buyAmounts(input.amountText, input.currency, input.network, input.rateRow);
   if (!input.amountText.trim() || !a.gross.isPositive()) errors.amount = 'Enter a valid amount';
-  else if (!a.minMet) errors.amount = `Min ${wholeNumber(input.rateRow.min_amount_usdt)} USDT`;
-  else if (!a.maxMet) errors.amount = `Max ${wholeNumber(input.rateRow.max_amount_usdt)} USDT`;
+  else if (!a.minMet) errors.amount = `Min ${groupedWhole(input.rateRow.min_amount_usdt, input.language)} USDT`;
+  else if (!a.maxMet) errors.amount = `Max ${groupedWhole(input.rateRow.max_amount_usdt, input.language)} USDT`;
 
   if (!input.wallet.trim()) errors.wallet = 'Paste your USDT wallet address';
   else {
@@ -140,10 +142,6 @@ export function validateBuyForm(input: BuyFormInput, rateLoading: string): Field
 
 export function hasErrors(errors: FieldErrors): boolean {
   return Object.values(errors).some((v) => !!v);
-}
-
-function wholeNumber(value: number | string): string {
-  return (Decimal.parse(value) ?? Decimal.ZERO).toFixed(0);
 }
 
 export function providerKey(method: Pick<PaymentMethod, 'label'> | null | undefined): 'bankily' | 'sedad' | null {

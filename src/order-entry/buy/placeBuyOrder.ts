@@ -127,6 +127,7 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
       hasProof: input.proofUri !== null,
       txId: input.txId,
       currentTxIdError: input.txIdError,
+      language: input.language,
     },
     t('orders.buy.rateLoading'),
   );

@@ -51,15 +51,15 @@ describe('interpretReading: provider', () => {
 describe('interpretReading: amount notice', () => {
   it.each<[string, Partial<ReadingContext>, ReceiptReply, { amountText: string | null; notice: unknown; details: string }]>([
     ['40 USDT at 37.5 is the 1500 on the receipt', { amountText: '40', rateRow: rate(37.5) }, { amount: 1500 },
-      { amountText: '1500', notice: null, details: '1500 MRU' }],
+      { amountText: '1500', notice: null, details: '1,500 MRU' }],
     ['40 USDT at 38 is not', { amountText: '40', rateRow: rate(38) }, { amount: '1500' },
-      { amountText: '1500', notice: { typed: '40 USDT', receiptMru: '1500', receiptUsdt: '39.473684210526' }, details: '1500 MRU' }],
+      { amountText: '1500', notice: { typed: '40 USDT', receiptMru: '1500', receiptUsdt: '39.473684210526' }, details: '1,500 MRU' }],
     ['typed MRU is shown grouped', { amountText: '12000', currency: 'mru' }, { amount: 1500.5, transaction_id: 'TX9' },
-      { amountText: '1500.5', notice: { typed: '12,000 MRU', receiptMru: '1500.5', receiptUsdt: '37.5125' }, details: 'TX ID: TX9 · 1500.5 MRU' }],
+      { amountText: '1500.5', notice: { typed: '12,000 MRU', receiptMru: '1500.5', receiptUsdt: '37.5125' }, details: 'TX ID: TX9 · 1,500.5 MRU' }],
     ['within a cent is the same', { amountText: '1500.01', currency: 'mru' }, { amount: 1500 },
-      { amountText: '1500', notice: null, details: '1500 MRU' }],
+      { amountText: '1500', notice: null, details: '1,500 MRU' }],
     ['an empty field takes the receipt without a notice', { amountText: '' }, { amount: 2000 },
-      { amountText: '2000', notice: null, details: '2000 MRU' }],
+      { amountText: '2000', notice: null, details: '2,000 MRU' }],
     ['without a rate the amount is not used', { amountText: '40', rateRow: null }, { amount: 1500, transaction_id: 'TX1' },
       { amountText: null, notice: null, details: 'TX ID: TX1' }],
     ['an id without an amount leaves the amount', { amountText: '40' }, { transaction_id: 'TX1' },
@@ -103,7 +103,7 @@ describe('useReceiptReading', () => {
     expect(targets.setTxId).toHaveBeenCalledWith('TX7');
     expect(targets.setAmountText).toHaveBeenCalledWith('1500');
     expect(targets.setCurrency).toHaveBeenCalledWith('mru');
-    expect(hook.result.current.details).toBe('TX ID: TX7 · 1500 MRU');
+    expect(hook.result.current.details).toBe('TX ID: TX7 · 1,500 MRU');
     expect(hook.result.current.notice?.receiptUsdt.toFixed(2)).toBe('39.47');
     expect(hook.result.current.reading).toBe(false);
   });

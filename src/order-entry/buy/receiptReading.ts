@@ -135,12 +135,12 @@ export function interpretReading(answer: ReceiptAnswer, ctx: ReadingContext): Re
     amountText = receiptMru.toString();
     if (differ) {
       notice = {
-        typed: ctx.currency === 'mru' ? `${groupedDecimal(typed, ctx.language)} MRU` : `${typed.toString()} USDT`,
+        typed: `${groupedDecimal(typed, ctx.language)} ${ctx.currency === 'mru' ? 'MRU' : 'USDT'}`,
         receiptMru,
         receiptUsdt: rate.isPositive() ? (receiptMru.div(rate) ?? Decimal.ZERO) : Decimal.ZERO,
       };
     }
-    notes.push(`${receiptMru.toString()} MRU`);
+    notes.push(`${groupedDecimal(receiptMru, ctx.language)} MRU`);
   }
 
   const details = notes.length > 0 ? notes.join(' · ') : reply.text_found === true ? DETAILS_NOT_PARSED : DETAILS_NO_TEXT;

@@ -5,6 +5,7 @@ import { rateOf, type RateRow } from '@/exchange/rate';
 import type { Network } from '@/exchange/network';
 import { type PaymentMethod } from './buyForm';
 import type { Translate } from '@/i18n/translate';
+import { orderHolds } from '@/order-entry/orderHolds';
 import { Decimal } from '@/exchange/decimal';
 import type { ReceiptAnswer } from './receiptReading';
 
@@ -192,8 +193,9 @@ export interface SplitHoldInput {
 
 /** The first reason that holds the path back, or null; a blacklist that cannot be asked holds too. */
 export function splitHold(i: SplitHoldInput): SplitHold | null {
-  if (i.paused) return 'paused';
-  if (i.kycStatus != null && i.kycStatus !== 'approved') return 'identity';
+  const holds = orderHolds(i.paused, i.kycStatus);
+  if (holds.paused) return 'paused';
+  if (holds.identity) return 'identity';
   if (i.blacklist === 'blocked') return 'blacklisted';
   if (i.blacklist === 'failed') return 'unchecked';
   return null;

@@ -1,6 +1,7 @@
 // The split state of the buy screen, kept on the device between visits: each leg's receipt,
 // reading and amount, and the submission they make up (kept across retries).
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useI18n } from '@/i18n/I18nContext';
 import { pickImage } from '@/widgets/imageUpload';
 import { usePersistedState } from '@/order-entry/usePersistedState';
 import { receiptImageBase64, requestReceiptReading, type ReceiptAnswer } from './receiptReading';
@@ -19,6 +20,7 @@ export interface SplitReadingDeps {
  * amounts per leg. Called by the screen itself so a reading survives a step change.
  */
 export function useSplitPayment(deps: SplitReadingDeps = {}) {
+  const { t } = useI18n();
   const [bkUri, setBkUri] = usePersistedState<string | null>('@buy_split_bk_uri', null);
   const [sdUri, setSdUri] = usePersistedState<string | null>('@buy_split_sd_uri', null);
   const [bkOcr, setBkOcr] = usePersistedState<SplitReading | null>('@buy_split_bk_ocr', null);
@@ -92,7 +94,7 @@ export function useSplitPayment(deps: SplitReadingDeps = {}) {
     async (leg: LegKey) => {
       let photo: string | null = null;
       try {
-        photo = await pickImage();
+        photo = await pickImage(t);
       } catch {
         return;
       }
@@ -100,7 +102,7 @@ export function useSplitPayment(deps: SplitReadingDeps = {}) {
       settersRef.current.uri[leg](photo);
       void runSplitOcr(photo, leg).catch(() => {});
     },
-    [runSplitOcr],
+    [runSplitOcr, t],
   );
 
   const resetSplitState = useCallback(() => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Alert, Modal, Pressable, StyleSheet, Text, View } fr
 import { useI18n } from '@/i18n/I18nContext';
 import { supabase } from '@/backend/supabase';
 import { useTheme } from '@/theme/ThemeContext';
+import { textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
 import { PinPad } from './PinPad';
@@ -78,7 +79,8 @@ export function TransactionPinModal(props: TransactionPinModalProps) {
 
 function PinSheet({ visible, mode, onSuccess, onCancel, title, subtitle }: TransactionPinModalProps & { mode: PinMode }) {
   const { t } = useI18n();
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
 
   const [pin, setPin] = useState('');
@@ -307,7 +309,7 @@ function PinSheet({ visible, mode, onSuccess, onCancel, title, subtitle }: Trans
               <Text style={[styles.lockTitle, { color: colors.errorDark, fontFamily: fonts.bold }]}>
                 {t('pin.lockedTitle')}
               </Text>
-              <Text testID="pin-lock-remaining" style={[styles.lockTime, { color: colors.error, fontFamily: fonts.black }]}>
+              <Text testID="pin-lock-remaining" style={[styles.lockTime, { color: ink.error, fontFamily: fonts.black }]}>
                 {formatLockRemaining(lockEnd - now)}
               </Text>
               <Text style={[styles.lockSub, { color: colors.errorDark, fontFamily: fonts.regular }]}>
@@ -325,7 +327,7 @@ function PinSheet({ visible, mode, onSuccess, onCancel, title, subtitle }: Trans
             />
           )}
           {error ? (
-            <Text testID="pin-error" style={[styles.error, { color: colors.error, fontFamily: fonts.semibold }]}>
+            <Text testID="pin-error" style={[styles.error, { color: ink.error, fontFamily: fonts.semibold }]}>
               {error}
             </Text>
           ) : null}

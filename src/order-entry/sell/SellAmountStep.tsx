@@ -5,9 +5,10 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Currency } from '@/exchange/currency';
 import { NETWORK_COLOURS, NETWORKS, type Network } from '@/exchange/network';
+import { groupedDecimal } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
@@ -35,8 +36,9 @@ type Props = {
 };
 
 export function SellAmountStep(p: Props) {
-  const { colors } = useTheme();
-  const { t } = useI18n();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
+  const { t, language } = useI18n();
   const fonts = useAppFonts();
   return (
     <>
@@ -50,7 +52,7 @@ export function SellAmountStep(p: Props) {
           onChangeText={p.onAmount}
           keyboardType="decimal-pad"
           placeholder="0.00"
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={ink.textTertiary}
           style={[styles.amountInput, { color: colors.textPrimary, fontFamily: fonts.bold }]}
           testID="sell-amount-input"
         />
@@ -61,7 +63,7 @@ export function SellAmountStep(p: Props) {
           <View style={[styles.result, { backgroundColor: colors.errorLight }]} testID="sell-conversion">
             <Text tone="errorDark">{p.currency === 'usdt' ? t('orders.buy.youReceive') : t('orders.sell.youSell')}</Text>
             <Text tone="errorDark" weight="bold" testID="sell-conversion-main">
-              {p.currency === 'usdt' ? `${p.amounts.mruShown.toFixed(2)} MRU` : `${p.amounts.usdt.toFixed(2)} USDT`}
+              {p.currency === 'usdt' ? `${groupedDecimal(p.amounts.mruShown, language, 2)} MRU` : `${groupedDecimal(p.amounts.usdt, language, 2)} USDT`}
             </Text>
           </View>
         ) : null}

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { FieldError } from '@/widgets/FieldError';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
@@ -31,7 +31,8 @@ type Props = {
 };
 
 export function SellPayoutStep(p: Props) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const { t } = useI18n();
   const fonts = useAppFonts();
   const input = [formStyles.input, { borderColor: colors.border, color: colors.textPrimary, fontFamily: fonts.regular }];
@@ -72,7 +73,7 @@ export function SellPayoutStep(p: Props) {
             onChangeText={p.onNumber}
             keyboardType="phone-pad"
             placeholder={t('orders.sell.numberPlaceholder', { method: PAYOUT_LABELS[p.payoutMethod] })}
-            placeholderTextColor={colors.textTertiary}
+            placeholderTextColor={ink.textTertiary}
             style={[input, p.errors.number ? { borderColor: colors.error } : null]}
             testID="sell-number-input"
           />
@@ -130,7 +131,7 @@ export function SellPayoutStep(p: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           placeholder={t('orders.sell.txHashPlaceholder')}
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={ink.textTertiary}
           style={input}
           testID="sell-hash-input"
         />

@@ -1,9 +1,8 @@
 // The user's sell form: amount and network with the company wallet to send to (step 1), then
 // the MRU payout account, the transfer screenshot and hash (step 2), then the success view with
 // the live verification banner.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { Currency } from '@/exchange/currency';
 import { isNetwork, type Network } from '@/exchange/network';
@@ -17,6 +16,7 @@ import { pickImage } from '@/widgets/imageUpload';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
 import { formStyles } from '@/order-entry/formParts';
+import { useLastUsedHint } from '@/order-entry/lastUsedHint';
 import { usePinGate } from '@/order-entry/pin/pinGate';
 import { usePersistedState } from '@/order-entry/usePersistedState';
 import { placeSellOrder, sellBackend, type SellSubmission } from './placeSellOrder';
@@ -38,7 +38,6 @@ import { useSellData } from './useSellData';
 
 type Params = { repeatAmount?: string; repeatNetwork?: string };
 
-const LAST_USED_HINT_MS = 2500;
 
 function firstParam(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
@@ -70,7 +69,7 @@ export function SellScreen() {
   const { rateRow, wallets, ordersPaused, savedNumbers, keepSavedNumber } = useSellData(userId);
   const [state, dispatch] = useReducer(sellFormReducer, initialSellFormState);
   const { step, errors } = state;
-  const [showLastUsed, setShowLastUsed] = useState(false);
+  const showLastUsed = useLastUsedHint();
   const alive = useRef(true);
   const submitLock = useRef(false);
   const leftSuccess = useRef(false);
@@ -89,22 +88,12 @@ export function SellScreen() {
   }, [step]);
   useFocusEffect(
     useCallback(() => {
-      let timer: ReturnType<typeof setTimeout> | null = null;
       if (leftSuccess.current) {
         leftSuccess.current = false;
         dispatch({ type: 'leftSuccess' });
         submitLock.current = false;
       }
-      AsyncStorage.getItem('@last_used_network').then(
-        (v) => {
-          if (v === null || !alive.current) return;
-          setShowLastUsed(true);
-          timer = setTimeout(() => alive.current && setShowLastUsed(false), LAST_USED_HINT_MS);
-        },
-        () => {},
-      );
       return () => {
-        if (timer) clearTimeout(timer);
         if (stepRef.current === 'success') leftSuccess.current = true;
       };
     }, []),
@@ -139,7 +128,7 @@ export function SellScreen() {
 
   const pickProof = async () => {
     try {
-      const uri = await pickImage();
+      const uri = await pickImage(t);
       if (!uri || !alive.current) return;
       dispatch({ type: 'screenshot', uri });
     } catch {

@@ -66,10 +66,7 @@ export function canContinue(usdt: Decimal, wallet: CompanyWallet | null, held = 
   return usdt.isPositive() && wallet !== null && !held;
 }
 
-/** A known identity status other than approved; an unknown one is left to the backend. */
-export function identityUnverified(kycStatus: string | null | undefined): boolean {
-  return kycStatus != null && kycStatus !== 'approved';
-}
+export { identityUnverified } from '@/order-entry/orderHolds';
 
 export interface SellFieldErrors {
   pay?: string;

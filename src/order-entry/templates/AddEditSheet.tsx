@@ -16,11 +16,13 @@ import {
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
+import { FieldError } from '@/widgets/FieldError';
 import {
   canSaveDraft,
+  draftAmountTooLarge,
   draftFor,
   MAX_TEMPLATES,
   saveTemplate,
@@ -67,7 +69,8 @@ export function AddEditSheet({ visible, initial, userId, onClose, onSaved }: Pro
 
 function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>) {
   const { t } = useI18n();
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
   const [draft, setDraft] = useState<TemplateDraft>(() => draftFor(initial));
   const [saving, setSaving] = useState(false);
@@ -157,7 +160,7 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
         onChangeText={(v) => set('name', v)}
         maxLength={TEMPLATE_NAME_MAX}
         placeholder={t('templates.namePlaceholder')}
-        placeholderTextColor={colors.textTertiary}
+        placeholderTextColor={ink.textTertiary}
         style={input}
       />
 
@@ -174,8 +177,12 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
         onChangeText={(v) => set('amountText', v)}
         keyboardType="decimal-pad"
         placeholder="50"
-        placeholderTextColor={colors.textTertiary}
+        placeholderTextColor={ink.textTertiary}
         style={input}
+      />
+      <FieldError
+        message={draftAmountTooLarge(draft.amountText) ? t('templates.amountTooLarge') : null}
+        testID="template-amount-error"
       />
 
       <Text style={label}>{t('templates.fieldNetwork')}</Text>
@@ -198,7 +205,7 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
             autoCapitalize="none"
             autoCorrect={false}
             placeholder={t('templates.walletPlaceholder')}
-            placeholderTextColor={colors.textTertiary}
+            placeholderTextColor={ink.textTertiary}
             style={input}
           />
         </>

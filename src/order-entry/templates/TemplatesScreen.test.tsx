@@ -118,6 +118,20 @@ describe('TemplatesScreen', () => {
     expect(screen.getByText('Template 1')).toBeTruthy();
   });
 
+  it('refuses an amount the template cannot hold under its field, before any save', async () => {
+    await open([]);
+    await press('templates-add-first');
+    fireEvent.changeText(screen.getByTestId('template-name'), 'Whale');
+    fireEvent.changeText(screen.getByTestId('template-amount'), '99999999999999999999');
+    expect(screen.getByTestId('template-amount-error')).toHaveTextContent('This amount is too large for a template.');
+    expect(screen.getByTestId('template-save')).toBeDisabled();
+    await press('template-save');
+    expect(saveMock).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('template-amount'), '5000');
+    expect(screen.queryByTestId('template-amount-error')).toBeNull();
+    expect(screen.getByTestId('template-save')).toBeEnabled();
+  });
+
   it('updates the edited template by its id', async () => {
     await open([template(4, { type: 'buy', payment_method: 'sedad', receiving_wallet: '0xabc' })]);
     await press('template-more-t4');

@@ -6,7 +6,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
+import { Radius, ScreenPadding, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
@@ -43,7 +43,8 @@ export function TemplatesScreen() {
 
 function TemplatesList({ userId }: { userId: string }) {
   const { t } = useI18n();
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
 
   const [editing, setEditing] = useState<OrderTemplate | null>(null);
@@ -182,10 +183,10 @@ function TemplatesList({ userId }: { userId: string }) {
                   {`${typeLabel(tpl.type)} · ${formatTemplateAmount(tpl.amount)} USDT · ${tpl.network}`}
                 </Text>
                 {second ? (
-                  <Text style={[styles.detail, { color: colors.textTertiary, fontFamily: fonts.regular }]}>{second}</Text>
+                  <Text style={[styles.detail, { color: ink.textTertiary, fontFamily: fonts.regular }]}>{second}</Text>
                 ) : null}
                 {tpl.use_count > 0 ? (
-                  <Text style={[styles.detail, { color: colors.textTertiary, fontFamily: fonts.regular }]}>
+                  <Text style={[styles.detail, { color: ink.textTertiary, fontFamily: fonts.regular }]}>
                     {t('templates.usedCount', { n: tpl.use_count })}
                   </Text>
                 ) : null}

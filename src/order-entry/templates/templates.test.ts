@@ -1,6 +1,7 @@
 import {
   canSaveDraft,
   draftAmount,
+  draftAmountTooLarge,
   draftFor,
   templateDetailLine,
   templateLimitReached,
@@ -55,8 +56,24 @@ describe('canSaveDraft', () => {
     ['an amount of 0', { name: 'Weekly', amountText: '0' }, false],
     ['an empty amount', { name: 'Weekly', amountText: '' }, false],
     ['12,5', { name: 'Weekly', amountText: '12,5' }, true],
+    ['the largest amount the column holds', { name: 'Weekly', amountText: '999999999999.999999' }, true],
+    ['one unit more', { name: 'Weekly', amountText: '999999999999.9999991' }, true],
+    ['a thirteenth whole digit', { name: 'Weekly', amountText: '1000000000000' }, false],
+    ['a huge amount', { name: 'Weekly', amountText: '99999999999999999999' }, false],
   ])('%s: %p', (_name, over, ok) => {
     expect(canSaveDraft({ ...base, ...over })).toBe(ok);
+  });
+});
+
+describe('draftAmountTooLarge', () => {
+  it.each([
+    ['999999999999.999999', false],
+    ['1000000000000', true],
+    ['١٠٠٠٠٠٠٠٠٠٠٠٠', true],
+    ['', false],
+    ['0', false],
+  ])('%p: %p', (text, tooLarge) => {
+    expect(draftAmountTooLarge(text)).toBe(tooLarge);
   });
 });
 

@@ -14,6 +14,9 @@ export const DEFAULT_EMOJI = '⚡';
 export const TEMPLATE_NETWORKS: readonly Network[] = ['TRC20', 'BEP20', 'ERC20'];
 export const TEMPLATE_PAYMENTS = ['bankily', 'sedad'] as const;
 
+/** The largest amount the stored column holds: 12 whole digits and USDT's six decimals. */
+export const TEMPLATE_AMOUNT_MAX = Decimal.of('999999999999.999999');
+
 /** The backend's refusal of an 11th template. */
 export const TEMPLATE_LIMIT_CODE = 'PR002';
 
@@ -97,8 +100,14 @@ export function draftAmount(text: string): Decimal | null {
   return amount.isPositive() ? amount : null;
 }
 
+/** An amount beyond what a template can store: the sheet says so under the field. */
+export function draftAmountTooLarge(text: string): boolean {
+  const amount = draftAmount(text);
+  return amount !== null && amount.gt(TEMPLATE_AMOUNT_MAX);
+}
+
 export function canSaveDraft(draft: TemplateDraft): boolean {
-  return draft.name.trim() !== '' && draftAmount(draft.amountText) !== null;
+  return draft.name.trim() !== '' && draftAmount(draft.amountText) !== null && !draftAmountTooLarge(draft.amountText);
 }
 
 /** The row written for a draft that `canSaveDraft` accepts. */
@@ -165,8 +174,10 @@ export async function saveTemplate(
   client: SupabaseClient = supabase,
 ): Promise<BackendError | null> {
   try {
+    // the owner is set once, on insert: an update may not name it (the column is not granted)
+    const { user_id: _owner, ...changes } = record;
     const { error } = id
-      ? await client.from('order_templates').update(record).eq('id', id)
+      ? await client.from('order_templates').update(changes).eq('id', id)
       : await client.from('order_templates').insert(record);
     return error ? toBackendError(error) : null;
   } catch (e) {

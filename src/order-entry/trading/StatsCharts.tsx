@@ -2,6 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
 import { useTheme } from '@/theme/ThemeContext';
+import { textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import type { MonthBucket } from './tradingStats';
 
@@ -45,7 +46,8 @@ const BAR = 14;
 
 /** Buy bars with the sell bars stacked on them, one 20-wide slot per month. */
 export function ActivityChart({ buckets, max }: { buckets: readonly MonthBucket[]; max: number }) {
-  const { colors } = useTheme();
+  const { isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
   const width = SLOT * buckets.length;
   const inset = (SLOT - BAR) / 2;
@@ -79,7 +81,7 @@ export function ActivityChart({ buckets, max }: { buckets: readonly MonthBucket[
           <Text
             key={b.key}
             numberOfLines={1}
-            style={[styles.label, { color: colors.textTertiary, fontFamily: fonts.regular }]}
+            style={[styles.label, { color: ink.textTertiary, fontFamily: fonts.regular }]}
           >
             {b.label}
           </Text>

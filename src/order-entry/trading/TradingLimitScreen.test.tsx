@@ -1,13 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { supabase } from '@/backend/supabase';
-import { ThemeProvider } from '@/theme/ThemeContext';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
+import { router } from 'expo-router';
+import { DarkColors } from '@/theme/tokens';
+import { THEME_MODE_KEY, ThemeProvider } from '@/theme/ThemeContext';
 import { cache } from '@/utils/cache';
 import { TradingLimitScreen } from './TradingLimitScreen';
 import type { TradingLimit } from './tradingLimit';
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
-  return { router: { back: jest.fn() }, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+  return { router: { back: jest.fn(), canGoBack: jest.fn(() => false), replace: jest.fn() }, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 jest.mock('@/backend/supabase', () => ({ supabase: { rpc: jest.fn() } }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'user-1' } }) }));
@@ -28,9 +32,10 @@ const record = (over: Partial<TradingLimit> = {}): TradingLimit => ({
   ...over,
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   cache.clear();
   rpc.mockReset();
+  await AsyncStorage.clear();
 });
 
 describe('TradingLimitScreen', () => {
@@ -58,5 +63,17 @@ describe('TradingLimitScreen', () => {
     expect(screen.getByTestId('trading-limit-next')).toBeTruthy();
     expect(screen.getByTestId('progression-current')).toHaveTextContent(/^5\s+/);
     expect(screen.getByTestId('progression-increase')).toHaveTextContent('↑ +2,500');
+  });
+
+  it('draws its marks in the dark palette on the dark page, and leads home when opened by its address', async () => {
+    rpc.mockResolvedValue({ data: record({ completed_orders: 7, next_increase: 500, next_limit: 2500 }), error: null });
+    await AsyncStorage.setItem(THEME_MODE_KEY, 'dark');
+    await renderScreen();
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(style('trading-limit-next').color).toBe(DarkColors.accentPressed);
+    expect(style('progression-current').backgroundColor).toBe(DarkColors.accentLight);
+    expect(style('trading-limit-rule')).toMatchObject({ backgroundColor: DarkColors.warningLight, borderColor: DarkColors.warning });
+    fireEvent.press(screen.getByTestId('trading-limit-back'));
+    expect(router.replace).toHaveBeenCalledWith('/');
   });
 });

@@ -1,25 +1,24 @@
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
+import { textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
+import { goBackOrHome } from '@/widgets/ScreenHeader';
+import { limitScreenColours } from './limitScreenColours';
 import { LIMIT_PROGRESSION, useTradingLimit } from './tradingLimit';
 import { formatLimit, progressionLines } from './tradingLimitTable';
 
-// Fixed marks of this screen, the same in both schemes.
-const INDIGO = '#3B2FE8';
-const INDIGO_BAND = '#3B2FE810';
-const GROWTH = '#22A06B';
-const RULE_FILL = '#FFF8E1';
-const RULE_BORDER = '#FFB300';
-const RULE_TITLE = '#E65100';
 const DEFAULT_LIMIT = LIMIT_PROGRESSION[0].limit;
+/** What each order past the table adds. */
+const PER_ORDER_PAST_TABLE = 5000;
 
 export function TradingLimitScreen() {
   const { t, isRTL, language } = useI18n();
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
+  const marks = limitScreenColours(colors, isDark);
   const fonts = useAppFonts();
   const { profile } = useAuth();
   const { limit } = useTradingLimit(profile?.id);
@@ -35,7 +34,7 @@ export function TradingLimitScreen() {
           testID="trading-limit-back"
           accessibilityRole="button"
           accessibilityLabel={t('common.back')}
-          onPress={() => router.back()}
+          onPress={() => goBackOrHome()}
           style={styles.headerButton}
         >
           <Ionicons name="arrow-back" size={24} color={colors.textPrimary} />
@@ -49,7 +48,7 @@ export function TradingLimitScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.card, { backgroundColor: colors.bgPrimary, borderColor: colors.border }]}>
           <View style={styles.cardLabelRow}>
-            <Ionicons name="trending-up" size={20} color={INDIGO} />
+            <Ionicons name="trending-up" size={20} color={marks.indigo} />
             <Text style={[styles.cardLabel, { color: colors.textSecondary, fontFamily: fonts.bold }]}>
               {t('limit.title').toUpperCase()}
             </Text>
@@ -61,7 +60,7 @@ export function TradingLimitScreen() {
             <Text style={[styles.amountUnit, { color: colors.textSecondary, fontFamily: fonts.bold }]}>USDT</Text>
           </View>
           {limit && limit.next_increase > 0 ? (
-            <Text testID="trading-limit-next" style={[styles.nextLine, { fontFamily: fonts.semibold }]}>
+            <Text testID="trading-limit-next" style={[styles.nextLine, { color: marks.indigo, fontFamily: fonts.semibold }]}>
               {t('limit.completeToRaise', { next: formatLimit(limit.next_limit, language) })}
             </Text>
           ) : null}
@@ -72,22 +71,22 @@ export function TradingLimitScreen() {
         </Text>
         <View style={[styles.table, { backgroundColor: colors.bgPrimary, borderColor: colors.border }]}>
           <View style={[styles.row, styles.headRow, { borderBottomColor: colors.border }]}>
-            <Text style={[styles.headCell, { color: colors.textTertiary, fontFamily: fonts.bold }]}>
+            <Text style={[styles.headCell, { color: ink.textTertiary, fontFamily: fonts.bold }]}>
               {t('limit.progressionOrders').toUpperCase()}
             </Text>
-            <Text style={[styles.headCell, styles.limitCell, { color: colors.textTertiary, fontFamily: fonts.bold }]}>
+            <Text style={[styles.headCell, styles.limitCell, { color: ink.textTertiary, fontFamily: fonts.bold }]}>
               {t('limit.progressionLimit').toUpperCase()}
             </Text>
           </View>
           {lines.map((line) => {
             const textStyle = line.current
-              ? { color: INDIGO, fontFamily: fonts.bold }
+              ? { color: marks.indigo, fontFamily: fonts.bold }
               : { color: colors.textPrimary, fontFamily: fonts.regular };
             return (
               <View
                 key={line.orders}
                 testID={line.current ? 'progression-current' : `progression-${line.orders}`}
-                style={[styles.row, line.current && { backgroundColor: INDIGO_BAND }]}
+                style={[styles.row, line.current && { backgroundColor: marks.band }]}
               >
                 <Text style={[styles.cell, textStyle]}>
                   {line.current ? `${line.ordersLabel}  ${t('limit.progressionYouHere')}` : line.ordersLabel}
@@ -95,7 +94,7 @@ export function TradingLimitScreen() {
                 <View style={styles.limitCell}>
                   <Text style={[styles.cell, styles.limitText, textStyle]}>{`${formatLimit(line.limit, language)} USDT`}</Text>
                   {line.increase != null ? (
-                    <Text testID="progression-increase" style={[styles.increase, { fontFamily: fonts.semibold }]}>
+                    <Text testID="progression-increase" style={[styles.increase, { color: marks.growth, fontFamily: fonts.semibold }]}>
                       {`↑ +${formatLimit(line.increase, language)}`}
                     </Text>
                   ) : null}
@@ -103,23 +102,27 @@ export function TradingLimitScreen() {
               </View>
             );
           })}
-          <View style={[styles.row, styles.dimRow]}>
-            <Text style={[styles.cell, { color: colors.textTertiary, fontFamily: fonts.regular }]}>51+</Text>
-            <Text style={[styles.cell, styles.limitCell, styles.limitText, { color: colors.textTertiary, fontFamily: fonts.regular }]}>
-              {t('limit.progressionPerOrder', { n: '5,000' })}
-            </Text>
+          {/* dimmed as the secondary text, which still reads on both pages */}
+          <View style={[styles.row, styles.dimRow]} testID="progression-past-table">
+            <Text style={[styles.cell, { color: ink.textTertiary, fontFamily: fonts.regular }]}>51+</Text>
+            {/* in its own cell, as the limits above, so it keeps to the far side in Arabic too */}
+            <View style={styles.limitCell}>
+              <Text style={[styles.cell, styles.limitText, { color: ink.textTertiary, fontFamily: fonts.regular }]}>
+                {t('limit.progressionPerOrder', { n: formatLimit(PER_ORDER_PAST_TABLE, language) })}
+              </Text>
+            </View>
           </View>
         </View>
 
         <Text style={[styles.sectionTitle, { color: colors.textPrimary, fontFamily: fonts.bold }, rtlText]}>
           {t('limit.inactivityRuleTitle')}
         </Text>
-        <View style={styles.ruleBox}>
+        <View style={[styles.ruleBox, { backgroundColor: marks.ruleFill, borderColor: marks.ruleBorder }]} testID="trading-limit-rule">
           <View style={styles.cardLabelRow}>
-            <Ionicons name="time-outline" size={20} color={RULE_TITLE} />
-            <Text style={[styles.ruleTitle, { fontFamily: fonts.bold }, rtlText]}>{t('limit.inactivityRuleTitle')}</Text>
+            <Ionicons name="time-outline" size={20} color={marks.ruleTitle} />
+            <Text style={[styles.ruleTitle, { color: marks.ruleTitle, fontFamily: fonts.bold }, rtlText]}>{t('limit.inactivityRuleTitle')}</Text>
           </View>
-          <Text style={[styles.ruleBody, { fontFamily: fonts.regular }, rtlText]}>{t('limit.inactivityRuleBody')}</Text>
+          <Text style={[styles.ruleBody, { color: marks.ruleBody, fontFamily: fonts.regular }, rtlText]}>{t('limit.inactivityRuleBody')}</Text>
         </View>
       </ScrollView>
     </View>
@@ -146,7 +149,7 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   amount: { fontSize: 40 },
   amountUnit: { fontSize: 16 },
-  nextLine: { color: INDIGO, fontSize: 14 },
+  nextLine: { fontSize: 14 },
   sectionTitle: { fontSize: 16, marginTop: 12 },
   table: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
@@ -155,17 +158,15 @@ const styles = StyleSheet.create({
   cell: { fontSize: 15 },
   limitCell: { flex: 1, alignItems: 'flex-end' },
   limitText: { textAlign: 'right' },
-  increase: { color: GROWTH, fontSize: 12, marginTop: 2 },
-  dimRow: { opacity: 0.6, justifyContent: 'space-between' },
+  increase: { fontSize: 12, marginTop: 2 },
+  dimRow: { justifyContent: 'space-between' },
   ruleBox: {
-    backgroundColor: RULE_FILL,
-    borderColor: RULE_BORDER,
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,
     gap: 8,
   },
-  ruleTitle: { color: RULE_TITLE, fontSize: 15 },
-  ruleBody: { color: '#5D4037', fontSize: 14, lineHeight: 21 },
+  ruleTitle: { fontSize: 15 },
+  ruleBody: { fontSize: 14, lineHeight: 21 },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },
 });

@@ -6,12 +6,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
+import { Radius, ScreenPadding, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { trackError } from '@/utils/errorReporting';
 import { useLatestLoad } from '@/utils/useLatestLoad';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
-import { groupedWhole } from '@/exchange/money';
+import { groupedDecimal, groupedWhole } from '@/exchange/money';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ActivityChart, BUY_COLOUR, Donut, SELL_COLOUR } from './StatsCharts';
 import { RetryNotice } from '@/widgets/RetryNotice';
@@ -48,7 +48,8 @@ export function TradingStatsScreen() {
 
 function TradingStats({ userId, createdAt }: { userId: string | null; createdAt: string | null }) {
   const { t, language } = useI18n();
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
 
   const [period, setPeriod] = useState<StatsPeriod>('6m');
@@ -116,7 +117,7 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
   const f = figures;
   const card = [styles.card, { backgroundColor: colors.bgPrimary, borderColor: colors.border }];
   const cardTitle = [styles.cardTitle, { color: colors.textPrimary, fontFamily: fonts.bold }];
-  const caption = [styles.caption, { color: colors.textTertiary, fontFamily: fonts.bold }];
+  const caption = [styles.caption, { color: ink.textTertiary, fontFamily: fonts.bold }];
 
   return (
     <View testID="trading-stats-screen" style={[styles.screen, { backgroundColor: colors.bgSecondary }]}>
@@ -134,12 +135,12 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
             {t('tradingStats.memberSince', { n: f.memberDays })}
           </Text>
           <View style={styles.heroRow}>
-            <HeroStat label={t('tradingStats.totalBought')} value={f.totalBought.toFixed(0)} unit="USDT" testID="stat-bought" />
-            <HeroStat label={t('tradingStats.totalSold')} value={f.totalSold.toFixed(0)} unit="USDT" testID="stat-sold" />
+            <HeroStat label={t('tradingStats.totalBought')} value={groupedWhole(f.totalBought, language)} unit="USDT" testID="stat-bought" />
+            <HeroStat label={t('tradingStats.totalSold')} value={groupedWhole(f.totalSold, language)} unit="USDT" testID="stat-sold" />
           </View>
           <View style={styles.heroRow}>
             <HeroStat label={t('tradingStats.totalMru')} value={groupedWhole(f.totalMru, language)} unit="MRU" testID="stat-mru" />
-            <HeroStat label={t('tradingStats.avgSize')} value={f.avgSize.toFixed(1)} unit="USDT" testID="stat-avg" />
+            <HeroStat label={t('tradingStats.avgSize')} value={groupedDecimal(f.avgSize, language, 1)} unit="USDT" testID="stat-avg" />
           </View>
         </View>
 
@@ -243,7 +244,7 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
 
         {!allTime && offerAllTime(list) ? (
           <Pressable testID="stats-show-all-time" accessibilityRole="button" onPress={showAllTime} style={styles.allTime}>
-            <Text style={{ color: colors.accent, fontFamily: fonts.semibold }}>{t('tradingStats.showAllTime')}</Text>
+            <Text style={{ color: ink.accent, fontFamily: fonts.semibold }}>{t('tradingStats.showAllTime')}</Text>
           </Pressable>
         ) : null}
       </ScrollView>

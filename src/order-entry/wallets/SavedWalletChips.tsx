@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import {
   chipNickname,
@@ -44,7 +44,8 @@ function networkIcon(network: string | null): keyof typeof Ionicons.glyphMap {
 }
 
 export function SavedWalletChips({ userId, network, selectedAddress, onSelect, onManage, reloadKey }: ChipsProps) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const { t } = useI18n();
   const fonts = useAppFonts();
   const [chips, setChips] = useState<SavedWallet[] | null>(null);
@@ -76,7 +77,7 @@ export function SavedWalletChips({ userId, network, selectedAddress, onSelect, o
           style={[styles.chip, styles.dashed, { borderColor: colors.border }]}
           testID="saved-wallet-empty-chip"
         >
-          <Text style={{ color: colors.accent, fontFamily: fonts.semibold }}>
+          <Text style={{ color: ink.accent, fontFamily: fonts.semibold }}>
             {t('savedWallets.emptyForNetwork', { network })}
           </Text>
         </Pressable>
@@ -119,7 +120,7 @@ export function SavedWalletChips({ userId, network, selectedAddress, onSelect, o
       )}
       {onManage ? (
         <Pressable onPress={onManage} hitSlop={8} testID="saved-wallets-manage">
-          <Text style={[styles.manage, { color: colors.accent, fontFamily: fonts.semibold }]}>
+          <Text style={[styles.manage, { color: ink.accent, fontFamily: fonts.semibold }]}>
             {t('savedWallets.manageLink')}
           </Text>
         </Pressable>
@@ -151,7 +152,8 @@ export function SaveWalletSheet({ visible, onClose, ...rest }: SheetProps) {
 }
 
 function SheetBody({ userId, address, network, onClose, onSaved }: Omit<SheetProps, 'visible'>) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
   const { t } = useI18n();
   const fonts = useAppFonts();
   const [name, setName] = useState('');
@@ -188,13 +190,13 @@ function SheetBody({ userId, address, network, onClose, onSaved }: Omit<SheetPro
         value={name}
         onChangeText={setName}
         placeholder={placeholder}
-        placeholderTextColor={colors.textTertiary}
+        placeholderTextColor={ink.textTertiary}
         autoCapitalize="words"
         style={[styles.input, { borderColor: colors.border, color: colors.textPrimary, fontFamily: fonts.regular }]}
         testID="save-wallet-name"
       />
       {error ? (
-        <Text style={{ color: colors.error, fontFamily: fonts.regular }} testID="save-wallet-error">
+        <Text style={{ color: ink.error, fontFamily: fonts.regular }} testID="save-wallet-error">
           {error}
         </Text>
       ) : null}

@@ -15,7 +15,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Fonts, Radius, ScreenPadding, Spacing } from '@/theme/tokens';
+import { Fonts, Radius, ScreenPadding, Spacing, textColorsFor } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
 import { useLatestLoad } from '@/utils/useLatestLoad';
@@ -61,7 +61,8 @@ export function SavedWalletsScreen() {
 
 function SavedWalletsList({ userId }: { userId: string | null }) {
   const { t } = useI18n();
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const ink = textColorsFor(isDark);
 
   const [formShown, setFormShown] = useState(false);
   const [nickname, setNickname] = useState('');
@@ -137,7 +138,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
 
   const canSave = nickname.trim() !== '' && address.trim() !== '' && !saving;
   const errorText = errorLine ? (
-    <Text testID="wallets-error" style={[styles.error, { color: colors.error }]}>
+    <Text testID="wallets-error" style={[styles.error, { color: ink.error }]}>
       {errorLine}
     </Text>
   ) : null;
@@ -211,7 +212,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
               onPress={openForm}
               style={[styles.addButton, { borderColor: colors.accent }]}
             >
-              <Text style={[styles.addText, { color: colors.accent }]}>{`+ ${t('wallets.addWallet')}`}</Text>
+              <Text style={[styles.addText, { color: ink.accent }]}>{`+ ${t('wallets.addWallet')}`}</Text>
             </Pressable>
             {errorText}
           </>
@@ -224,7 +225,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
               onChangeText={setNickname}
               maxLength={NICKNAME_MAX}
               placeholder={t('wallets.nicknamePlaceholder')}
-              placeholderTextColor={colors.textTertiary}
+              placeholderTextColor={ink.textTertiary}
               style={[styles.input, { borderColor: colors.border, color: colors.textPrimary }]}
             />
             <View style={[styles.input, styles.addressRow, { borderColor: colors.border }]}>
@@ -236,7 +237,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
                 autoCapitalize="none"
                 autoCorrect={false}
                 placeholder={t('wallets.addressPlaceholder')}
-                placeholderTextColor={colors.textTertiary}
+                placeholderTextColor={ink.textTertiary}
                 style={[styles.addressInput, { color: colors.textPrimary }]}
               />
               <Pressable
@@ -302,7 +303,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
           </View>
         )}
 
-        <Text testID="wallets-usage" style={[styles.usage, { color: colors.textTertiary }]}>
+        <Text testID="wallets-usage" style={[styles.usage, { color: ink.textTertiary }]}>
           {`${t('wallets.maxWallets')} · ${t('wallets.used', { used: rows.length, max: MAX_SAVED_WALLETS })}`}
         </Text>
       </ScrollView>

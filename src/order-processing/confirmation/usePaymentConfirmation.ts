@@ -100,7 +100,7 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
 
   const uploadReceipt = useCallback(() => {
     void (async () => {
-      const uri = await backend.pickImage();
+      const uri = await backend.pickImage(t);
       if (!uri || !order || !signedIn) return;
       setReading(true);
       setResult(null);
@@ -115,12 +115,12 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
         setReading(false);
       }
     })();
-  }, [backend, order, signedIn, confirmReceipt, load]);
+  }, [backend, order, signedIn, confirmReceipt, load, t]);
 
   const uploadAdminProof = useCallback(() => {
     void (async () => {
       setProofError('');
-      const uri = await backend.pickImage();
+      const uri = await backend.pickImage(t);
       if (!uri || !order) return;
       setProofUploading(true);
       try {

@@ -58,7 +58,7 @@ export function RejectionSheet({ reason, onChangeReason, onCancel, onSubmit }: P
         onChangeText={onChangeReason}
         multiline
         placeholder={t('admin.rejectionReasonPlaceholder')}
-        placeholderTextColor={colors.textTertiary}
+        placeholderTextColor={colors.textSecondary}
         style={{
           minHeight: 80,
           borderRadius: 12,

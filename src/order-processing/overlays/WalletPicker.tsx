@@ -99,7 +99,7 @@ export function WalletPicker({ picker }: { picker: WalletPickerState }) {
             value={address}
             onChangeText={onChangeAddress}
             placeholder={t('admin.enterWalletAddress')}
-            placeholderTextColor={colors.textTertiary}
+            placeholderTextColor={colors.textSecondary}
             autoCapitalize="none"
             autoCorrect={false}
             style={[styles.input, { borderColor: colors.border, backgroundColor: colors.bgSecondary, color: colors.textPrimary, fontFamily: fonts.regular, textAlign: textAlignFor('start', isRTL) }]}

@@ -132,7 +132,7 @@ function KycWizard() {
     async (side: 'front' | 'back') => {
       let uri: string | null = null;
       try {
-        uri = await pickImage();
+        uri = await pickImage(t);
       } catch (e) {
         // the library's permission could not be asked: as a cancelled choice
         trackError(e, { context: 'kyc_document_photo' });
@@ -143,7 +143,7 @@ function KycWizard() {
       setReadingError('');
       readWhenReady({ type, front: side === 'front' ? uri : front, back: side === 'back' ? uri : back });
     },
-    [setReadingError, readWhenReady, type, front, back],
+    [t, setReadingError, readWhenReady, type, front, back],
   );
 
   const clearSelfie = () => {

@@ -128,7 +128,7 @@ function FieldRow({ row, onChange }: { row: ReviewRow; onChange: (text: string) 
         value={row.value}
         onChangeText={onChange}
         placeholder={row.missing ? t('kyc.enterManually') : undefined}
-        placeholderTextColor={row.missing ? colors.error : colors.textTertiary}
+        placeholderTextColor={row.missing ? colors.error : colors.textSecondary}
         autoCapitalize={row.key === 'date_of_birth' ? 'none' : NUMBERS.has(row.key) ? 'characters' : 'words'}
         keyboardType={row.key === 'date_of_birth' ? 'numbers-and-punctuation' : 'default'}
         autoCorrect={false}

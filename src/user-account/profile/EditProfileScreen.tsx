@@ -169,7 +169,7 @@ function EditProfileForm({ profile }: { profile: Profile }) {
           maxLength={DISPLAY_NAME_MAX}
           autoCapitalize="words"
           placeholder={t('profileV2.edit.displayNamePlaceholder')}
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={colors.textSecondary}
           style={input}
         />
         {hint(t('profileV2.edit.displayNameHint'))}
@@ -199,7 +199,7 @@ function EditProfileForm({ profile }: { profile: Profile }) {
               maxLength={PAYOUT_NUMBER_MAX}
               keyboardType="phone-pad"
               placeholder={t(`profileV2.edit.${provider}Placeholder`)}
-              placeholderTextColor={colors.textTertiary}
+              placeholderTextColor={colors.textSecondary}
               style={[input, !numbersEditable && styles.dimmed]}
             />
           </View>

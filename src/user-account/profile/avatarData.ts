@@ -3,6 +3,7 @@
 import { supabase } from '@/backend/supabase';
 import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
 import { cache } from '@/utils/cache';
+import type { Translate } from '@/i18n/translate';
 import { pickImage, uploadToSupabase } from '@/widgets/imageUpload';
 import { photoPrefix } from './avatarValue';
 import type { AvatarPort } from './setAvatar';
@@ -57,9 +58,9 @@ export async function writeAvatarValue(userId: string, value: string): Promise<B
 }
 
 /** The port of the avatar changes, over the app's picker, uploader and this module's calls. */
-export function avatarPort(userId: string): AvatarPort {
+export function avatarPort(userId: string, t: Translate): AvatarPort {
   return {
-    pickImage,
+    pickImage: () => pickImage(t),
     upload: async (uri) => (await uploadToSupabase(uri, AVATAR_BUCKET, photoPrefix(userId))).path,
     sign: signedAvatarLink,
     write: (value) => writeAvatarValue(userId, value),

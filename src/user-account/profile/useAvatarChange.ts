@@ -26,19 +26,19 @@ export function useAvatarChange(userId: string | null) {
     if (!userId) return CANCELLED;
     setUploading(true);
     try {
-      return told(await placePhotoAvatar(avatarPort(userId)));
+      return told(await placePhotoAvatar(avatarPort(userId, t)));
     } finally {
       setUploading(false);
     }
-  }, [told, userId]);
+  }, [t, told, userId]);
 
   const chooseCharacter = useCallback(
     async (key: string): Promise<AvatarOutcome> => {
       setSheetOpen(false);
       if (!userId) return CANCELLED;
-      return told(await placeCharacterAvatar(key, avatarPort(userId)));
+      return told(await placeCharacterAvatar(key, avatarPort(userId, t)));
     },
-    [told, userId],
+    [t, told, userId],
   );
 
   const openSheet = useCallback(() => setSheetOpen(true), []);

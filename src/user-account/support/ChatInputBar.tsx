@@ -63,7 +63,7 @@ export function ChatInputBar({ typed, onTyped, picture, onPick, onRemovePicture,
           value={typed}
           onChangeText={onTyped}
           placeholder={t('support.typeMessage')}
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={colors.textSecondary}
           multiline
           maxLength={MESSAGE_MAX}
           style={[

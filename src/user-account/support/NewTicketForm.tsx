@@ -78,7 +78,7 @@ export function NewTicketForm(props: Props) {
           value={subject}
           onChangeText={onSubject}
           placeholder={t('support.subjectPlaceholder')}
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={colors.textSecondary}
           maxLength={SUBJECT_MAX}
           style={input}
         />,
@@ -90,7 +90,7 @@ export function NewTicketForm(props: Props) {
           value={message}
           onChangeText={onMessage}
           placeholder={t('support.messagePlaceholder')}
-          placeholderTextColor={colors.textTertiary}
+          placeholderTextColor={colors.textSecondary}
           multiline
           maxLength={MESSAGE_MAX}
           textAlignVertical="top"

@@ -172,7 +172,7 @@ function Support({ userId, fullName }: { userId: string | null; fullName: string
 
   const pick = async () => {
     try {
-      const uri = await pickImage();
+      const uri = await pickImage(t);
       if (uri) setPicture(uri);
     } catch (e) {
       trackError(e, { context: 'support_pick_picture' });
