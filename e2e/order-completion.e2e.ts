@@ -113,7 +113,7 @@ it('carries a buy order from the user’s form to completed, with its profit, li
   await waitForText(page, 'wb-completion-error', 'Enter a valid TXID (at least 10 characters)');
   await byId(page, 'wb-completion-txid').fill(SENT_TXID);
   await byId(page, 'wb-completion-amount-input').fill('97.5');
-  await expect(byId(page, 'wb-amount-difference').textContent()).resolves.toBe('Difference: -0.50 USDT');
+  await expect(byId(page, 'wb-amount-difference').textContent()).resolves.toBe('Difference: \u2066-0.50 USDT\u2069');
   await byId(page, 'wb-completion-amount-input').fill('98');
   await byId(page, 'wb-amount-matches').waitFor();
   await byId(page, 'wb-completion-confirm').click();

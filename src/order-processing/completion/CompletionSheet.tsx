@@ -10,6 +10,9 @@ import type { CompletionControls } from './useCompletion';
 
 type Props = { order: WorkbenchOrder; controls: CompletionControls; busy: boolean };
 
+/** A signed figure with its unit, kept in its own order inside a right-to-left line. */
+const figure = (amount: string, currency: string) => `\u2066${amount} ${currency}\u2069`;
+
 /** What was sent, typed in and ticked before the backend is asked to complete the order. */
 export function CompletionSheet({ order, controls, busy }: Props) {
   const { t, isRTL } = useI18n();
@@ -56,7 +59,7 @@ export function CompletionSheet({ order, controls, busy }: Props) {
         ) : null}
         <View style={{ gap: 2 }}>
           <Text tone="textSecondary">{`${t('admin.orderLabelShort')}: ${order.order_number}`}</Text>
-          <Text tone="textSecondary" testID="wb-completion-amount">{`${t('admin.amountLabelShort')}: ${amountText} ${currency}`}</Text>
+          <Text tone="textSecondary" testID="wb-completion-amount">{`${t('admin.amountLabelShort')}: ${figure(amountText, currency)}`}</Text>
         </View>
 
         <View style={{ gap: 6 }}>
@@ -99,9 +102,9 @@ export function CompletionSheet({ order, controls, busy }: Props) {
             <Text weight="bold" style={{ color: colors.warningDark }}>
               {t('admin.amountMismatch')}
             </Text>
-            <Text style={{ color: colors.warningDark }}>{`${t('admin.orderAmount')}: ${amountText} ${currency}`}</Text>
-            <Text style={{ color: colors.warningDark }} testID="wb-amount-entered">{`${t('admin.youEntered')}: ${hint.entered} ${currency}`}</Text>
-            <Text style={{ color: colors.warningDark }} testID="wb-amount-difference">{`${t('admin.difference')}: ${hint.difference} ${currency}`}</Text>
+            <Text style={{ color: colors.warningDark }}>{`${t('admin.orderAmount')}: ${figure(amountText, currency)}`}</Text>
+            <Text style={{ color: colors.warningDark }} testID="wb-amount-entered">{`${t('admin.youEntered')}: ${figure(hint.entered, currency)}`}</Text>
+            <Text style={{ color: colors.warningDark }} testID="wb-amount-difference">{`${t('admin.difference')}: ${figure(hint.difference, currency)}`}</Text>
           </View>
         ) : null}
 

@@ -1,3 +1,4 @@
+import type { CheckResult } from '@/platform/biometrics';
 import { passBiometricGate } from './biometricGate';
 
 describe('the identity check before the completion sheet', () => {
@@ -9,7 +10,7 @@ describe('the identity check before the completion sheet', () => {
     ['an error of the service', async () => true, async () => Promise.reject(new Error('lockout')), false, true],
     ['an error asking for the hardware', async () => Promise.reject(new Error('unavailable')), async () => ({ success: true as const }), false, false],
   ])('%s', async (_, hasHardware, authenticate, passes, asked) => {
-    const device = { hasHardware: jest.fn(hasHardware), authenticate: jest.fn(authenticate) };
+    const device = { hasHardware: jest.fn(hasHardware), authenticate: jest.fn(authenticate as () => Promise<CheckResult>) };
     await expect(passBiometricGate(device, 'Confirm your identity to complete this order')).resolves.toBe(passes);
     expect(device.authenticate).toHaveBeenCalledTimes(asked ? 1 : 0);
     if (asked) expect(device.authenticate).toHaveBeenCalledWith({ promptMessage: 'Confirm your identity to complete this order' });

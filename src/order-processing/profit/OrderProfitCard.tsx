@@ -6,6 +6,9 @@ import { Text } from '@/widgets/Text';
 import { useWorkbenchLook } from '../workbench/workbenchStyles';
 import { profitView, type ProfitInputs } from './profitRules';
 
+/** A figure with its unit (and sign) kept in its own order in a right-to-left layout. */
+const ltr = (text: string) => `\u2066${text}\u2069`;
+
 /** What the company earned or lost on a completed order, as the backend worked it out. */
 export function OrderProfitCard(props: ProfitInputs) {
   const { t, language } = useI18n();
@@ -27,7 +30,7 @@ export function OrderProfitCard(props: ProfitInputs) {
             {t(line.labelKey, line.labelParams)}
           </Text>
           <Text weight="semibold" style={styles.value}>
-            {line.value}
+            {ltr(line.value)}
           </Text>
         </View>
       ))}
@@ -37,11 +40,11 @@ export function OrderProfitCard(props: ProfitInputs) {
           {t(view.resultLabelKey)}
         </Text>
         <Text weight="extrabold" style={[styles.result, { color: view.accent }]} testID="wb-profit-result">
-          {view.result}
+          {ltr(view.result)}
         </Text>
       </View>
       <Text tone="textSecondary" align="end" style={styles.small} testID="wb-profit-per-usdt">
-        {view.perUsdt}
+        {ltr(view.perUsdt)}
       </Text>
       {view.stock ? (
         <Text tone="textSecondary" style={[styles.small, { marginTop: 8 }]} testID="wb-profit-stock">
