@@ -326,3 +326,29 @@ export async function openTradeFromHome(page: Page, kind: 'buy' | 'sell', start 
   }
   await byId(page, `${kind}-screen`).waitFor({ timeout: 30000 });
 }
+
+/** The administrator's queue, narrowed to the order by its number, and the order opened from its card. */
+export async function openFromQueue(page: Page, type: 'buy' | 'sell', orderNumber: string): Promise<void> {
+  await page.goto(`${webUrl}/orders`);
+  await byId(page, 'queue-screen').waitFor({ timeout: 30000 });
+  await byId(page, `queue-type-${type}`).click();
+  await page.fill('[data-testid="admin-search-input"]', orderNumber);
+  const card = byId(page, `queue-order-${orderNumber}`);
+  await card.waitFor({ timeout: 20000 });
+  await card.click();
+  await byId(page, 'wb-screen').waitFor({ timeout: 30000 });
+}
+
+/**
+ * From the workbench of a confirmed order to completed, as the administrator does it: start
+ * processing, then the sheet with the transaction id, the amount sent and the tick.
+ */
+export async function completeOnWorkbench(page: Page, txid: string, amount?: string): Promise<void> {
+  await byId(page, 'wb-start-processing').click();
+  await byId(page, 'wb-completion-sheet').waitFor({ timeout: 20000 });
+  if (txid) await byId(page, 'wb-completion-txid').fill(txid);
+  if (amount !== undefined) await byId(page, 'wb-completion-amount-input').fill(amount);
+  await byId(page, 'wb-completion-tick').click();
+  await byId(page, 'wb-completion-confirm').click();
+  await byId(page, 'wb-success').waitFor({ timeout: 20000 });
+}

@@ -2,11 +2,14 @@ import type { Browser, Page } from 'playwright-core';
 import {
   asService,
   byId,
+  completeOnWorkbench,
   DEMO_USER,
   launchBrowser,
   openApp,
+  openFromQueue,
   placeDemoBuyOrder,
   signInAdmin,
+  signInAdminInApp,
   signInOnScreen,
   until,
   waitForText,
@@ -15,7 +18,7 @@ import {
 
 // The demo user follows an order from the orders tab: its place in the queue, the
 // administrator's voice note arriving and played, the payment confirmed and the order completed
-// live; then the user cancels another pending order.
+// on the workbench, each shown live; then the user cancels another pending order.
 
 const RUN = Date.now().toString(36);
 const wallet = (n: number) => (`TORDERS${n}` + RUN).padEnd(34, 'q');
@@ -133,11 +136,13 @@ it('follows an order live, plays its voice note, sees it completed, and cancels 
   expect(await byId(page, 'cancel-order').count()).toBe(0);
   await byId(page, 'queue-card').waitFor();
 
-  // the completion procedure's part, as the backend writes it
-  await asService(`orders?id=eq.${first.id}`, {
-    method: 'PATCH',
-    body: JSON.stringify({ status: 'completed', outgoing_txid: `e2e${RUN}tx`, outgoing_amount: 96 }),
-  });
+  // the administrator completes it on the workbench, having sent a little less than ordered
+  const workbench = await openApp(browser, '/');
+  await signInAdminInApp(workbench.page);
+  await openFromQueue(workbench.page, 'buy', first.order_number);
+  await completeOnWorkbench(workbench.page, `e2e${RUN}tx`.padEnd(64, '0'), '96');
+  expect(workbench.errors).toEqual([]);
+  await workbench.page.context().close();
   await waitForText(page, 'order-status', 'Completed', 15000);
   await waitForText(page, 'closing-title', 'Order Completed');
   expect(await byId(page, 'queue-card').count()).toBe(0);

@@ -57,3 +57,9 @@ insert into public.app_settings (key, value) values
   ('maintenance_mode', 'false'),
   ('announcement_active', 'false')
 on conflict (key) do nothing;
+
+-- ---------------------------------------------------------------------------------------------
+-- Treasury: a purchase of USDT in stock, so completed buy orders have a cost to be priced at.
+-- ---------------------------------------------------------------------------------------------
+insert into public.usdt_stock_entries (amount_usdt, cost_per_usdt_mru, source, notes, recorded_by)
+values (5000, 40.20, 'binance', 'Opening stock', '00000000-0000-4000-8000-00000000a001');

@@ -55,6 +55,10 @@ export const REFUSAL_KEYS = {
   RA001: 'rateAlerts.maxAlerts',
   /** a rate alert target that is not a positive price */
   RA002: 'refusals.targetInvalid',
+  /** a stock entry that orders have drawn on: its amount and price fixed, never deleted */
+  ST001: 'refusals.stockEntryDrawn',
+  /** a stock entry made from a sell order, changed or made by a client */
+  ST002: 'refusals.stockEntryFromSell',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -36,4 +36,6 @@ export const refusals = {
   identityUnderReview: 'Your identity check is already under review or approved.',
   identityPhotosNotYours: 'Please take the photos of your identity check again.',
   targetInvalid: 'Please enter a target price above zero.',
+  stockEntryDrawn: 'Orders have drawn on this stock entry: its amount and price can no longer change, and it cannot be deleted.',
+  stockEntryFromSell: 'This stock entry comes from a user\'s sell order and cannot be changed.',
 };

@@ -36,4 +36,6 @@ export const refusals = {
   identityUnderReview: 'Votre vérification d’identité est déjà en cours d’examen ou approuvée.',
   identityPhotosNotYours: 'Veuillez reprendre les photos de votre vérification d’identité.',
   targetInvalid: 'Veuillez saisir un prix cible supérieur à zéro.',
+  stockEntryDrawn: 'Des commandes ont puisé dans cette entrée de stock : sa quantité et son prix ne peuvent plus changer, et elle ne peut pas être supprimée.',
+  stockEntryFromSell: 'Cette entrée de stock provient de la vente d’un utilisateur et ne peut pas être modifiée.',
 };

@@ -16,6 +16,7 @@ function workbench(): Workbench {
     id: 'o1',
     order: { id: 'o1', order_number: 'ORD-1', type: 'buy', status: 'pending', user_id: 'u1' },
     loading: false,
+    readAt: 0,
     links: { proof: '', adminProof: '', receipt: '', receiptCard: '' },
     voiceNote: null,
     setVoiceNote: jest.fn(),

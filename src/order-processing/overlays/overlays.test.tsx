@@ -28,6 +28,7 @@ function workbench(): Workbench {
     id: 'o1',
     order: { id: 'o1', order_number: 'ORD-1', type: 'sell', status: 'pending' },
     loading: false,
+    readAt: 0,
     links: { proof: '', adminProof: '', receipt: '', receiptCard: '' },
     voiceNote: null,
     setVoiceNote: jest.fn(),

@@ -29,7 +29,7 @@ export function ActionArea({ view }: { view: WorkbenchView }) {
       ) : null}
       {layout.panel === 'pending' && payment ? <PendingPanel view={view} layout={layout} payment={payment} /> : null}
       {layout.panel === 'paymentReceived' ? <PaymentReceivedPanel view={view} layout={layout} autoSend={autoSend} /> : null}
-      {layout.panel === 'processing' ? actions.renderProcessingPanel?.() : null}
+      {layout.panel === 'processing' ? actions.renderProcessingPanel?.(view) : null}
       {layout.reject ? (
         <Pressable
           onPress={view.openRejection}

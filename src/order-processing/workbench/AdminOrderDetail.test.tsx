@@ -114,8 +114,7 @@ describe('opening the workbench', () => {
     expect(port.link).toHaveBeenCalledWith('payment-proofs', 'buy_user-1_1.jpg', 600);
     expect(screen.getByTestId('wb-proof-image')).toBeTruthy();
     expect(screen.getByTestId('wb-reject')).toBeTruthy();
-    // sections of later work show nothing, never a stand-in
-    expect(screen.queryByTestId('wb-timeline')).toBeNull();
+    expect(screen.getByTestId('wb-step-placed-mark')).toHaveTextContent('✓');
     expect(screen.getByTestId('wb-admin-proof')).toBeTruthy();
   });
 

@@ -8,6 +8,7 @@ import { useAuth } from '@/session/AuthContext';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
 import { usePaymentActions } from '../confirmation/usePaymentActions';
+import { useProcessingActions } from '../processing/useProcessingActions';
 import { ConfirmationBanner } from '../overlays/ConfirmationBanner';
 import { ImageViewer } from '../overlays/ImageViewer';
 import { RejectionSheet } from '../overlays/RejectionSheet';
@@ -51,6 +52,7 @@ function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: Wo
   // actions of the sections of later work join here
   const actions: WorkbenchActions = {
     ...usePaymentActions(w),
+    ...useProcessingActions(w, o.success.show),
     refundSheet: { open: refundOpen, show: () => setRefundOpen(true), hide: () => setRefundOpen(false) },
     reportOpen,
     openReport: () => setReportOpen(true),
@@ -62,6 +64,7 @@ function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: Wo
     order,
     admin,
     look,
+    now: w.readAt,
     t,
     language,
     openImage: o.image.open,
@@ -92,6 +95,7 @@ function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: Wo
         })}
         {/* room to scroll the last section above a sheet */}
         {o.confirmation.pending || o.rejection.open ? <View style={{ height: 320 }} /> : null}
+        {actions.completionOpen ? <View style={{ height: 560 }} /> : null}
       </ScrollView>
 
       {o.confirmation.pending ? <ConfirmationBanner pending={o.confirmation.pending} onNo={o.confirmation.no} onYes={o.confirmation.yes} /> : null}

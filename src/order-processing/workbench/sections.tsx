@@ -13,6 +13,8 @@ import { ManualReviewBanner, OutcomeCard, RefundBanner } from '../banners/Banner
 import { BuyCheckSection, OnChainSection, SellCheckSection } from '../checks/checkSections';
 import { RefundSheetSection } from '../refunds/RefundSheetSection';
 import { SplitPaymentSection } from '../split/SplitPaymentSection';
+import { UndoProcessingButton } from '../processing/UndoProcessingButton';
+import { ProfitSection } from '../profit/ProfitSection';
 import { ActionArea } from './ActionArea';
 import { ComplianceButton, NotesSection, PrioritySection, ReportSheetSection, VoiceNoteSection } from './caseSections';
 import type { SectionId } from './workbenchRules';
@@ -23,6 +25,7 @@ export const SECTION_VIEWS: Partial<Record<SectionId, ComponentType<{ view: Work
   priority: PrioritySection,
   notes: NotesSection,
   voiceNote: VoiceNoteSection,
+  profit: ProfitSection,
   complianceButton: ComplianceButton,
   reportSheet: ReportSheetSection,
   customer: CustomerCard,
@@ -37,6 +40,7 @@ export const SECTION_VIEWS: Partial<Record<SectionId, ComponentType<{ view: Work
   adminProof: AdminProofCard,
   timeline: TimelineCard,
   markProcessing: MarkProcessingButton,
+  undoProcessing: UndoProcessingButton,
   completed: CompletedCard,
   receiptCard: ReceiptCardSection,
   manualReview: ManualReviewBanner,

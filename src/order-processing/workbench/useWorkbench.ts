@@ -13,6 +13,8 @@ export interface Workbench {
   order: WorkbenchOrder | null;
   /** True until the first load has ended (or a cached record painted the screen). */
   loading: boolean;
+  /** When the record was last read: the clock of the lock's and the undo's minutes, which no timer moves. */
+  readAt: number;
   links: PictureLinks;
   voiceNote: VoiceNoteRow | null;
   setVoiceNote: (note: VoiceNoteRow | null) => void;
@@ -38,6 +40,7 @@ export function useWorkbench(id: string, port: WorkbenchLoadPort = workbenchLoad
   const [cached] = useState(() => getCachedOrder<WorkbenchOrder>(id) ?? null);
   const [order, setOrder] = useState<WorkbenchOrder | null>(cached?.order ?? null);
   const [loading, setLoading] = useState(!cached);
+  const [readAt, setReadAt] = useState(() => Date.now());
   const [links, setLinks] = useState<PictureLinks>(() => (cached ? linksFromCache(cached.signedUrls) : NO_LINKS));
   const [voiceNote, setVoiceNote] = useState<VoiceNoteRow | null>(null);
   const [latestRefund, setLatestRefund] = useState<RefundRow | null>(null);
@@ -51,6 +54,9 @@ export function useWorkbench(id: string, port: WorkbenchLoadPort = workbenchLoad
         record: (next) => {
           // the customer stays on screen through a reload of the same order until it is read again
           setOrder((held) => (held?.profiles && held.user_id === next.user_id ? { ...next, profiles: held.profiles } : next));
+          // called when a load ends, never while drawing
+          // eslint-disable-next-line react-hooks/purity
+          setReadAt(Date.now());
           setLoading(false);
         },
         noRecord: (error) => {
@@ -101,6 +107,7 @@ export function useWorkbench(id: string, port: WorkbenchLoadPort = workbenchLoad
     id,
     order,
     loading,
+    readAt,
     links,
     voiceNote,
     setVoiceNote,

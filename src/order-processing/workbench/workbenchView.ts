@@ -22,17 +22,19 @@ export interface WorkbenchActions extends Partial<VerificationOverrides> {
   startProcessing?: () => void;
   starting?: boolean;
   /** The panel of a processing order in the action area. */
-  renderProcessingPanel?: () => ReactNode;
+  renderProcessingPanel?: (view: WorkbenchView) => ReactNode;
   /** Stores the administrator's own payment proof on the order. */
   uploadAdminProof?: () => void;
   proofUploading?: boolean;
   proofError?: string;
-  /** Marks the timeline's sending step. */
+  /** Marks the timeline's sending step, and undoes it within five minutes. */
   markProcessing?: () => void;
+  undoProcessing?: () => void;
   /** The timeline's four steps, drawn inside the timeline card. */
   renderTimeline?: () => ReactNode;
   /** The completion sheet, over the body while it is open. */
   renderCompletionSheet?: () => ReactNode;
+  completionOpen?: boolean;
   /** The refund sheet: whether it is open, its opening (from the refund banner) and closing. */
   refundSheet?: { open: boolean; show: () => void; hide: () => void };
   /** The compliance report sheet: whether it is open, and its opening and closing. */
@@ -46,6 +48,8 @@ export interface WorkbenchView {
   order: WorkbenchOrder;
   admin: WorkbenchAdmin;
   look: WorkbenchLook;
+  /** The time of this draw: the lock's age and the undo's minutes move on with each redraw. */
+  now: number;
   t: Translate;
   language: Language;
   openImage: (url: string) => void;

@@ -1,0 +1,148 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, ScrollView, TextInput, useWindowDimensions, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { Text, textAlignFor } from '@/widgets/Text';
+import { BottomPanel } from '../overlays/BottomPanel';
+import type { WorkbenchOrder } from '../workbench/orderRecord';
+import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { amountHint, confirmEnabled, confirmTone, networkWarning, sheetFigures } from './completionRules';
+import type { CompletionControls } from './useCompletion';
+
+type Props = { order: WorkbenchOrder; controls: CompletionControls; busy: boolean };
+
+/** A signed figure with its unit, kept in its own order inside a right-to-left line. */
+const figure = (amount: string, currency: string) => `\u2066${amount} ${currency}\u2069`;
+
+/** What was sent, typed in and ticked before the backend is asked to complete the order. */
+export function CompletionSheet({ order, controls, busy }: Props) {
+  const { t, isRTL } = useI18n();
+  const { s, colors, fonts, row } = useWorkbenchLook();
+  const { height } = useWindowDimensions();
+  const { sheet } = controls;
+  const buy = order.type === 'buy';
+  const figures = sheetFigures(order);
+  const { currency, amountText } = figures;
+  const network = networkWarning(order);
+  const hint = amountHint(sheet.amount, figures.amount);
+  const enabled = confirmEnabled({ buy, txid: sheet.txid, amount: sheet.amount, ticked: sheet.ticked }, busy);
+  const confirmColour = confirmTone(sheet.amount, figures.amount) === 'warning' ? colors.warning : colors.success;
+  const field = {
+    borderWidth: 1,
+    borderRadius: 12,
+    borderColor: colors.border,
+    backgroundColor: colors.bgSecondary,
+    color: colors.textPrimary,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    textAlign: textAlignFor('start', isRTL),
+  } as const;
+  const box = (border: string, background: string) => [s.notice, { marginTop: 0, borderColor: border, backgroundColor: background, gap: 4 }];
+
+  return (
+    <BottomPanel testID="wb-completion-sheet">
+      <ScrollView style={{ maxHeight: height * 0.78 }} contentContainerStyle={{ gap: 12 }} keyboardShouldPersistTaps="handled">
+        <Text weight="bold" align="center" style={{ fontSize: 17 }}>
+          {t(buy ? 'admin.confirmUsdtSent' : 'admin.confirmMruSent')}
+        </Text>
+        {network ? (
+          <View style={box(colors.error, colors.errorLight)} testID="wb-completion-network">
+            <Text style={[s.noticeText, { color: colors.errorDark }]}>{t('admin.confirmSentOnNetwork', network)}</Text>
+          </View>
+        ) : null}
+        {!buy && order.payment_sender_name ? (
+          <View style={box(colors.warning, colors.warningLight)} testID="wb-completion-payee">
+            <Text style={[s.noticeText, { color: colors.warningDark }]}>{t('admin.sendingMruTo', { amount: amountText, name: order.payment_sender_name })}</Text>
+            {order.bankily_number ? <Text style={{ color: colors.warningDark }}>{`${t('admin.numberPrefix')} ${order.bankily_number}`}</Text> : null}
+          </View>
+        ) : null}
+        <View style={{ gap: 2 }}>
+          <Text tone="textSecondary">{`${t('admin.orderLabelShort')}: ${order.order_number}`}</Text>
+          <Text tone="textSecondary" testID="wb-completion-amount">{`${t('admin.amountLabelShort')}: ${figure(amountText, currency)}`}</Text>
+        </View>
+
+        <View style={{ gap: 6 }}>
+          <Text style={s.fieldLabel}>{t(buy ? 'admin.txid' : 'admin.paymentReferenceOpt')}</Text>
+          <TextInput
+            testID="wb-completion-txid"
+            value={sheet.txid}
+            onChangeText={controls.setTxid}
+            placeholder={t(buy ? 'admin.pasteTxidPlaceholder' : 'admin.bankilySedadRefPlaceholder')}
+            placeholderTextColor={colors.textTertiary}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={field}
+          />
+          <Text style={s.fieldLabel}>{`${t('admin.amountSent')} (${currency})`}</Text>
+          <TextInput
+            testID="wb-completion-amount-input"
+            value={sheet.amount}
+            onChangeText={controls.setAmount}
+            placeholder={amountText}
+            placeholderTextColor={colors.textTertiary}
+            keyboardType="decimal-pad"
+            style={field}
+          />
+        </View>
+
+        {hint.kind === 'notPositive' ? (
+          <View style={box(colors.error, colors.errorLight)} testID="wb-amount-not-positive">
+            <Text style={[s.noticeText, { color: colors.errorDark }]}>{t('admin.amountMustBePositive')}</Text>
+          </View>
+        ) : null}
+        {hint.kind === 'match' ? (
+          <View style={[row, { alignItems: 'center', gap: 6 }]} testID="wb-amount-matches">
+            <Ionicons name="checkmark-circle" size={16} color={colors.successDark} />
+            <Text style={{ color: colors.successDark, fontFamily: fonts.semibold }}>{t('admin.amountMatches')}</Text>
+          </View>
+        ) : null}
+        {hint.kind === 'mismatch' ? (
+          <View style={box(colors.warning, colors.warningLight)} testID="wb-amount-mismatch">
+            <Text weight="bold" style={{ color: colors.warningDark }}>
+              {t('admin.amountMismatch')}
+            </Text>
+            <Text style={{ color: colors.warningDark }}>{`${t('admin.orderAmount')}: ${figure(amountText, currency)}`}</Text>
+            <Text style={{ color: colors.warningDark }} testID="wb-amount-entered">{`${t('admin.youEntered')}: ${figure(hint.entered, currency)}`}</Text>
+            <Text style={{ color: colors.warningDark }} testID="wb-amount-difference">{`${t('admin.difference')}: ${figure(hint.difference, currency)}`}</Text>
+          </View>
+        ) : null}
+
+        <Pressable
+          onPress={controls.toggleTick}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: sheet.ticked }}
+          testID="wb-completion-tick"
+          style={[row, { alignItems: 'flex-start', gap: 10 }]}
+        >
+          <Ionicons name={sheet.ticked ? 'checkbox' : 'square-outline'} size={22} color={sheet.ticked ? colors.accent : colors.textTertiary} />
+          <Text style={{ flex: 1, fontSize: 13 }}>
+            {t('admin.confirmSentCheckbox', { amount: sheet.amount.trim() || amountText, currency })}
+          </Text>
+        </Pressable>
+
+        {sheet.error ? (
+          <View style={s.errorBox} testID="wb-completion-error">
+            <Text style={s.errorText}>{sheet.error}</Text>
+          </View>
+        ) : null}
+
+        <View style={[row, { gap: 10 }]}>
+          <Pressable onPress={controls.cancel} accessibilityRole="button" testID="wb-completion-cancel" style={[s.button, { flex: 1, backgroundColor: colors.bgSecondary }]}>
+            <Text style={s.buttonText}>{t('common.cancel')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={controls.confirmCompletion}
+            disabled={!enabled}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !enabled, busy }}
+            testID="wb-completion-confirm"
+            style={[s.button, { flex: 2, backgroundColor: confirmColour, opacity: enabled || busy ? 1 : 0.5 }]}
+          >
+            {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{t('admin.confirmCompletion')}</Text>}
+          </Pressable>
+        </View>
+      </ScrollView>
+    </BottomPanel>
+  );
+}

@@ -1,0 +1,79 @@
+// The completion as steps over a small port: the backend procedure completes the order or
+// refuses with its message; once completed, the follow-ups are each started on their own, so a
+// failed one never keeps the others (the profit, the reload) from running.
+// Free of screen code: the workbench shows the outcome, backend tests run it as is.
+import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { BackendRefusal } from '../workbench/statusChange';
+import { usageCalls, type UsageProvider } from './completionRules';
+
+/** What `complete_order_safe` answers: its result, or the refusal of the call itself. */
+export type CompletionReply = { success: boolean; message: string | null } | { refused: BackendRefusal };
+
+export interface CompletionPort {
+  complete(orderId: string, adminId: string, txid: string, amount: string): Promise<CompletionReply>;
+  /** The receipt card, the user's default priority and the profit: not waited for, failures ignored. */
+  requestReceipt(orderId: string): void;
+  updateDefaultPriority(userId: string): void;
+  requestProfit(orderId: string): void;
+  /** Waited for; throws when the backend refused it. */
+  addUsage(provider: UsageProvider, amountMru: string): Promise<void>;
+  /** Drops the cached active receiving accounts, whose usage just changed. */
+  dropAccountsCache(): void;
+}
+
+export type CompletionOutcome =
+  | { kind: 'completed' }
+  /** The procedure said no: its message, or the refusal's code and message. */
+  | { kind: 'refused'; code: string | null; message: string | null }
+  | { kind: 'failed'; error: unknown };
+
+export interface CompletionInput {
+  order: Pick<WorkbenchOrder, 'id'>;
+  adminId: string;
+  txid: string;
+  /** Exact decimal text above zero. */
+  amount: string;
+}
+
+export async function placeCompletion(input: CompletionInput, port: CompletionPort): Promise<CompletionOutcome> {
+  let reply: CompletionReply;
+  try {
+    reply = await port.complete(input.order.id, input.adminId, input.txid, input.amount);
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  if ('refused' in reply) return { kind: 'refused', code: reply.refused.code || null, message: reply.refused.message || null };
+  return reply.success ? { kind: 'completed' } : { kind: 'refused', code: null, message: reply.message };
+}
+
+function quietly(work: () => void): void {
+  try {
+    work();
+  } catch {
+    // a follow-up nobody waits for
+  }
+}
+
+type FollowUpOrder = Pick<WorkbenchOrder, 'id' | 'user_id' | 'type' | 'mru_amount' | 'split_payment_methods' | 'payment_methods'>;
+
+/**
+ * After a completion: receipt and priority requested at once; for a buy order the usage added
+ * leg by leg, each waited for and each on its own; then the profit. A usage call's
+ * failure is handed to `onUsageFailed`; never rejects.
+ */
+export async function runFollowUps(order: FollowUpOrder, port: CompletionPort, onUsageFailed: (error: unknown) => void = () => {}): Promise<void> {
+  quietly(() => port.requestReceipt(order.id));
+  const userId = order.user_id;
+  if (userId) quietly(() => port.updateDefaultPriority(userId));
+  if (order.type === 'buy') {
+    for (const call of usageCalls(order)) {
+      try {
+        await port.addUsage(call.provider, call.amountMru);
+      } catch (error) {
+        onUsageFailed(error);
+      }
+    }
+    quietly(() => port.dropAccountsCache());
+  }
+  quietly(() => port.requestProfit(order.id));
+}

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { renderWithProviders } from '@/testing/providers';
+import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { Workbench } from '../workbench/useWorkbench';
+import { CompletionSheet } from './CompletionSheet';
+import type { CompletionPort } from './placeCompletion';
+import { useCompletion } from './useCompletion';
+
+jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
+jest.mock('./completionData', () => ({ workbenchCompletionPort: {} }));
+
+const ORDER: WorkbenchOrder = {
+  id: '3f2c9a1b-0000-4000-8000-000000000001',
+  order_number: 'ORD-20250305-4821',
+  type: 'buy',
+  status: 'processing',
+  user_id: 'u1',
+  usdt_amount: '98',
+  mru_amount: '4050',
+  receiver_network: 'TRC20',
+  payment_methods: { label: 'Bankily' },
+};
+
+function workbench(): Workbench & { busyLog: boolean[] } {
+  const busyLog: boolean[] = [];
+  return {
+    id: ORDER.id,
+    order: ORDER,
+    loading: false,
+    readAt: 0,
+    links: { proof: '', adminProof: '', receipt: '', receiptCard: '' },
+    voiceNote: null,
+    setVoiceNote: jest.fn(),
+    latestRefund: null,
+    setLatestRefund: jest.fn(),
+    busy: false,
+    setBusy: jest.fn((b: boolean) => void busyLog.push(b)),
+    actionError: '',
+    setActionError: jest.fn(),
+    load: jest.fn(async () => {}),
+    busyLog,
+  };
+}
+
+function port(over: Partial<CompletionPort> = {}): CompletionPort {
+  return {
+    complete: jest.fn(async () => ({ success: true, message: 'Order completed.' })),
+    requestReceipt: jest.fn(),
+    updateDefaultPriority: jest.fn(),
+    requestProfit: jest.fn(),
+    addUsage: jest.fn(async () => {}),
+    dropAccountsCache: jest.fn(),
+    ...over,
+  };
+}
+
+const PASSING = { hasHardware: jest.fn(async () => true), authenticate: jest.fn(async () => ({ success: true as const })) };
+
+function Harness({ w, p, device = PASSING, showSuccess }: { w: Workbench; p: CompletionPort; device?: typeof PASSING; showSuccess: () => void }) {
+  const controls = useCompletion(w, showSuccess, p, device);
+  return (
+    <>
+      <Pressable testID="start" onPress={() => void controls.startCompletion()}>
+        <Text>start</Text>
+      </Pressable>
+      {controls.sheet.open ? <CompletionSheet order={ORDER} controls={controls} busy={w.busy} /> : null}
+    </>
+  );
+}
+
+const press = async (id: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(id));
+  });
+};
+
+async function fillSheet(txid: string) {
+  await press('start');
+  await act(async () => fireEvent.changeText(screen.getByTestId('wb-completion-txid'), txid));
+  await press('wb-completion-tick');
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('completing an order on the workbench', () => {
+  it.each([
+    ['cancelled', async () => ({ success: false as const, error: 'user_cancel' })],
+    ['failed with an error of the service', async () => Promise.reject(new Error('lockout'))],
+  ])('keeps the sheet closed when the identity check is %s', async (_, authenticate) => {
+    await renderWithProviders(<Harness w={workbench()} p={port()} device={{ hasHardware: jest.fn(async () => true), authenticate: jest.fn(authenticate) as never }} showSuccess={jest.fn()} />);
+    await press('start');
+    expect(screen.queryByTestId('wb-completion-sheet')).toBeNull();
+  });
+
+  it('opens afresh with the order amount once the check is passed', async () => {
+    await renderWithProviders(<Harness w={workbench()} p={port()} showSuccess={jest.fn()} />);
+    await press('start');
+    expect(PASSING.authenticate).toHaveBeenCalledWith({ promptMessage: 'Confirm your identity to complete this order' });
+    expect(screen.getByTestId('wb-completion-amount-input').props.value).toBe('98.00');
+    expect(screen.getByTestId('wb-completion-network')).toHaveTextContent('Confirm you sent on TRC20 (Tron) network');
+    expect(screen.getByTestId('wb-completion-confirm')).toBeDisabled();
+  });
+
+  it.each([
+    ['a refusal in the answer', async () => ({ success: false, message: 'This order is already completed.' }), 'This order is already completed.'],
+    ['an error of the call with a code', async () => ({ refused: { code: 'OP002', message: 'x', details: '' } }), 'Another administrator is processing this order.'],
+    ['an answer without a message', async () => ({ success: false, message: null }), 'Failed to complete order'],
+  ])('ends at %s: the sheet stays as typed with the message, nothing celebrates, busy is cleared', async (_, complete, message) => {
+    const w = workbench();
+    const p = port({ complete: jest.fn(complete as CompletionPort['complete']) });
+    const showSuccess = jest.fn();
+    await renderWithProviders(<Harness w={w} p={p} showSuccess={showSuccess} />);
+    await fillSheet('  0xfeedbeef1234  ');
+    await press('wb-completion-confirm');
+    expect(p.complete).toHaveBeenCalledWith(ORDER.id, 'admin-1', '0xfeedbeef1234', '98');
+    expect(screen.getByTestId('wb-completion-error')).toHaveTextContent(message);
+    expect(screen.getByTestId('wb-completion-txid').props.value).toBe('  0xfeedbeef1234  ');
+    expect(showSuccess).not.toHaveBeenCalled();
+    expect(p.requestReceipt).not.toHaveBeenCalled();
+    expect(p.requestProfit).not.toHaveBeenCalled();
+    expect(w.load).not.toHaveBeenCalled();
+    expect(w.busyLog).toEqual([true, false]);
+  });
+
+  it('celebrates a completion and runs every follow-up, even past a failed usage call', async () => {
+    const w = workbench();
+    const p = port({ addUsage: jest.fn(async () => Promise.reject(new Error('refused'))) });
+    const showSuccess = jest.fn();
+    await renderWithProviders(<Harness w={w} p={p} showSuccess={showSuccess} />);
+    await fillSheet('0xfeedbeef1234');
+    await press('wb-completion-confirm');
+    expect(screen.queryByTestId('wb-completion-sheet')).toBeNull();
+    expect(showSuccess).toHaveBeenCalled();
+    expect(p.requestReceipt).toHaveBeenCalledWith(ORDER.id);
+    expect(p.updateDefaultPriority).toHaveBeenCalledWith('u1');
+    expect(p.addUsage).toHaveBeenCalledWith('bankily', '4050');
+    expect(p.dropAccountsCache).toHaveBeenCalled();
+    expect(p.requestProfit).toHaveBeenCalledWith(ORDER.id);
+    expect(w.load).toHaveBeenCalled();
+    expect(w.busyLog).toEqual([true, false]);
+  });
+
+  it('checks the id before asking the backend', async () => {
+    const p = port();
+    await renderWithProviders(<Harness w={workbench()} p={p} showSuccess={jest.fn()} />);
+    await fillSheet('abc1234');
+    await press('wb-completion-confirm');
+    expect(screen.getByTestId('wb-completion-error')).toHaveTextContent('Enter a valid TXID (at least 10 characters)');
+    expect(p.complete).not.toHaveBeenCalled();
+  });
+});

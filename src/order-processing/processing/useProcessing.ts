@@ -1,0 +1,115 @@
+// The processing lock and the timeline's sending step on the workbench: starting processing
+// (which opens the completion), taking an old lock over, marking and undoing the sending step.
+import { useCallback, useState } from 'react';
+import { refusalKey } from '@/exchange/refusalCodes';
+import { useI18n } from '@/i18n/I18nContext';
+import type { Translate } from '@/i18n/translate';
+import { showNotice } from '@/platform/alert';
+import { useAuth } from '@/session/AuthContext';
+import { trackError } from '@/utils/errorReporting';
+import type { Workbench } from '../workbench/useWorkbench';
+import { placeStartProcessing, placeTakeOver, placeTimelineStep, type LockOutcome, type ProcessingPort, type StepAction } from './placeProcessing';
+import { workbenchProcessingPort } from './processingData';
+
+export interface ProcessingControls {
+  startProcessing: () => void;
+  takeOver: () => void;
+  /** True while starting processing or taking over. */
+  starting: boolean;
+  markProcessing: () => void;
+  undoProcessing: () => void;
+}
+
+/** The action error line's text of a lock that was not taken. */
+function lockFailureText(outcome: Exclude<LockOutcome, { kind: 'applied' }>, t: Translate): string {
+  switch (outcome.kind) {
+    case 'refused': {
+      const key = refusalKey(outcome.code);
+      return key ? t(key) : outcome.message || t('admin.errFailedStart');
+    }
+    case 'failed':
+      return (outcome.error instanceof Error && outcome.error.message) || t('admin.errFailedStart');
+    case 'unchanged':
+      return t('admin.errFailedStart');
+  }
+}
+
+export function useProcessing(w: Workbench, startCompletion: () => Promise<void>, port: ProcessingPort = workbenchProcessingPort): ProcessingControls {
+  const { t } = useI18n();
+  const { profile } = useAuth();
+  const [starting, setStarting] = useState(false);
+  const { order, load, setBusy, setActionError } = w;
+  const adminId = profile?.id ?? null;
+  const adminName = profile?.full_name ?? '';
+
+  const startProcessing = useCallback(() => {
+    if (!order || !adminId || starting) return;
+    void (async () => {
+      setStarting(true);
+      setActionError('');
+      try {
+        const outcome = await placeStartProcessing(order, { id: adminId, name: adminName }, port);
+        if (outcome.kind === 'applied') {
+          await load();
+          await startCompletion();
+        } else {
+          if (outcome.kind === 'failed') trackError(outcome.error, { context: 'admin_order_start_processing' });
+          setActionError(lockFailureText(outcome, t));
+        }
+      } catch (e) {
+        trackError(e, { context: 'admin_order_start_processing' });
+        setActionError((e instanceof Error && e.message) || t('admin.errFailedStart'));
+      } finally {
+        setStarting(false);
+      }
+    })();
+  }, [order, adminId, adminName, starting, port, load, startCompletion, setActionError, t]);
+
+  const takeOver = useCallback(() => {
+    if (!order || !adminId || starting) return;
+    void (async () => {
+      setStarting(true);
+      setActionError('');
+      try {
+        const outcome = await placeTakeOver(order, adminId, port);
+        // a lock that is still young, or an order that left processing: the reload shows how it stands
+        if (outcome.kind === 'refused' || outcome.kind === 'failed') setActionError(lockFailureText(outcome, t));
+        await load();
+      } catch (e) {
+        setActionError((e instanceof Error && e.message) || t('admin.errFailedStart'));
+      } finally {
+        setStarting(false);
+      }
+    })();
+  }, [order, adminId, starting, port, load, setActionError, t]);
+
+  const timelineStep = useCallback(
+    (action: StepAction) => {
+      if (!order || !adminId) return;
+      void (async () => {
+        setBusy(true);
+        try {
+          const outcome = await placeTimelineStep(action, order, adminId, port);
+          if (outcome.kind === 'done') {
+            await load();
+            return;
+          }
+          if (__DEV__) console.warn(`[admin/orders] ${action === 'mark' ? 'markProcessing' : 'undoProcessing'} failed`, outcome);
+          const key = refusalKey(outcome.refusal?.code);
+          showNotice(t('common.error'), key ? t(key) : t('common.actionFailed'), t('common.ok'));
+        } finally {
+          setBusy(false);
+        }
+      })();
+    },
+    [order, adminId, port, load, setBusy, t],
+  );
+
+  return {
+    startProcessing,
+    takeOver,
+    starting,
+    markProcessing: useCallback(() => timelineStep('mark'), [timelineStep]),
+    undoProcessing: useCallback(() => timelineStep('undo'), [timelineStep]),
+  };
+}
