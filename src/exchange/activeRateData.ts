@@ -1,9 +1,18 @@
 // The backend read of the rate that orders are placed at.
 import { supabase } from '@/backend/supabase';
+import { shareRequest } from '@/utils/sharedRequest';
 import type { RateRow } from './rate';
 
+// Screens opened one after another (the home, then the buy form) take a read answered this
+// recently instead of asking again; the feeds of the rate carry what changes after it.
+export const RATE_SHARED_MS = 5000;
+
 /** The active rate row, or null when there is none; a failed read throws. */
-export async function fetchActiveRate(): Promise<RateRow | null> {
+export function fetchActiveRate(): Promise<RateRow | null> {
+  return shareRequest('rates:active', readActiveRate, RATE_SHARED_MS);
+}
+
+async function readActiveRate(): Promise<RateRow | null> {
   const { data, error } = await supabase
     .from('rates')
     .select('id, sell_rate, buy_rate, min_amount_usdt, max_amount_usdt')
