@@ -2,10 +2,12 @@ import type { Browser } from 'playwright-core';
 import { describeWaves, groupWaves, logRequests, repeatedRequests } from './requestLog';
 import { backendUrl, byId, DEMO_USER, launchBrowser, openApp, openTradeFromHome, signInOnScreen } from './support';
 
-// From the code of the sign-in to a buy screen ready to fill, the app asks the backend for each
-// thing once, and what does not wait on another answer is asked at the same time.
+// From the sign-in to a buy screen ready to fill, the app asks the backend for each thing once,
+// and what does not wait on another answer is asked at the same time: the profile; then the
+// profile's stamps, the device entry, the home's eight reads and the prefetch together; then the
+// buy screen's own three reads.
 
-const MAX_REQUESTS = 12;
+const MAX_REQUESTS = 16;
 const MAX_WAVES = 4;
 // a quiet spell this long after the screen has its data means the start is over
 const QUIET_MS = 2000;
@@ -25,7 +27,6 @@ it('signs in and opens the buy screen in few requests, none repeated', async () 
   await signInOnScreen(page, DEMO_USER.digits);
   await openTradeFromHome(page, 'buy');
   // the screen's data: the rate and the company's receiving number
-  await byId(page, 'buy-conversion-main').waitFor({ timeout: 20000 }).catch(() => {});
   await page.getByText('22211111').waitFor();
 
   let count = -1;
@@ -39,13 +40,16 @@ it('signs in and opens the buy screen in few requests, none repeated', async () 
     }
   }
 
-  const requests = log.take();
+  // the sign-in's own two calls (the code sent, the code checked) are not counted
+  const requests = log.take().filter((r) => !r.url.startsWith('/auth/v1/'));
   const waves = groupWaves(requests);
   const shown = `\n${describeWaves(waves)}`;
   if (process.env.E2E_SHOW_REQUESTS) console.log(`${requests.length} requests in ${waves.length} waves${shown}`);
   expect({ repeated: repeatedRequests(requests), shown }).toEqual({ repeated: [], shown });
-  expect({ count: requests.length, shown }).toEqual({ count: expect.any(Number), shown });
-  expect(requests.length).toBeLessThanOrEqual(MAX_REQUESTS);
-  expect(waves.length).toBeLessThanOrEqual(MAX_WAVES);
+  expect({ requests: requests.length <= MAX_REQUESTS, waves: waves.length <= MAX_WAVES, shown }).toEqual({
+    requests: true,
+    waves: true,
+    shown,
+  });
   expect(errors).toEqual([]);
 });

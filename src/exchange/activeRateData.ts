@@ -3,13 +3,9 @@ import { supabase } from '@/backend/supabase';
 import { shareRequest } from '@/utils/sharedRequest';
 import type { RateRow } from './rate';
 
-// Screens opened one after another (the home, then the buy form) take a read answered this
-// recently instead of asking again; the feeds of the rate carry what changes after it.
-export const RATE_SHARED_MS = 5000;
-
-/** The active rate row, or null when there is none; a failed read throws. */
+/** The active rate row, or null when there is none; a failed read throws. Reads in flight are shared. */
 export function fetchActiveRate(): Promise<RateRow | null> {
-  return shareRequest('rates:active', readActiveRate, RATE_SHARED_MS);
+  return shareRequest('rates:active', readActiveRate);
 }
 
 async function readActiveRate(): Promise<RateRow | null> {

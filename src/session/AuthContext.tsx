@@ -10,7 +10,7 @@ import { cache } from '@/utils/cache';
 import { clearOrderCache } from '@/utils/orderCache';
 import { endAdminSession, startAdminSession } from './adminSessions';
 import { deleteCachedProfile, readCachedProfile, writeCachedProfile } from './cachedProfile';
-import { getDeviceInfo, getOrCreateDeviceId, registerCurrentDevice } from './devices';
+import { forgetDeviceRegistrations, getDeviceInfo, getOrCreateDeviceId, registerCurrentDevice } from './devices';
 import { SignInFailure } from './loginRules';
 import { isNewForcedSignOut, isRecentForcedSignOut } from './profile';
 import type { Profile } from './profile';
@@ -71,6 +71,7 @@ function runAccountEndTasks(): void {
 /** For tests: the state of a fresh run of the app. */
 export function resetAuthRunState(): void {
   adminCheckMarker = null;
+  forgetDeviceRegistrations();
 }
 
 function fail(error: { message?: string; code?: string; status?: number } | null): void {
@@ -160,7 +161,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // the language is settled before this provider starts; later changes write it themselves
   const { language } = useI18n();
   const languageRef = useRef(language);
-  languageRef.current = language;
+  useEffect(() => {
+    languageRef.current = language;
+  }, [language]);
   const [session, setSession] = useState<Session | null>(null);
   const [user, setUser] = useState<User | null>(null);
   const [profile, setProfileState] = useState<Profile | null>(null);

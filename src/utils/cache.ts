@@ -28,6 +28,12 @@ export class AppCache {
     return entry.data as T;
   }
 
+  /** The entry when it was set at most `ms` ago. */
+  getIfYounger<T>(key: string, ms: number): T | undefined {
+    const entry = this.entries.get(key);
+    return entry && Date.now() - entry.timestamp <= ms ? this.get<T>(key) : undefined;
+  }
+
   invalidate(key: string): void {
     this.entries.delete(key);
   }

@@ -18,7 +18,14 @@ let generation = 0;
 export function shareRequest<T>(key: string, load: () => Promise<T>, keepMs = 0): Promise<T> {
   const held = requests.get(key);
   if (held && Date.now() <= held.until) return held.promise as Promise<T>;
-  const entry: Shared = { promise: Promise.resolve().then(load), until: Infinity };
+  let promise: Promise<T>;
+  try {
+    // asked at once, as a caller of its own would
+    promise = load();
+  } catch (e) {
+    promise = Promise.reject(e);
+  }
+  const entry: Shared = { promise, until: Infinity };
   requests.set(key, entry);
   entry.promise.then(
     () => {
