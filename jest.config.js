@@ -20,7 +20,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/local-backend', '<rootDir>/supabase', '<rootDir>/scripts'],
+      roots: ['<rootDir>/local-backend', '<rootDir>/supabase', '<rootDir>/scripts', '<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
       transform: {
         // pglite's CommonJS build loads Node modules with import(), which jest's VM lacks.

@@ -1,9 +1,14 @@
 // The backend read of the rate that orders are placed at.
 import { supabase } from '@/backend/supabase';
+import { shareRequest } from '@/utils/sharedRequest';
 import type { RateRow } from './rate';
 
-/** The active rate row, or null when there is none; a failed read throws. */
-export async function fetchActiveRate(): Promise<RateRow | null> {
+/** The active rate row, or null when there is none; a failed read throws. Reads in flight are shared. */
+export function fetchActiveRate(): Promise<RateRow | null> {
+  return shareRequest('rates:active', readActiveRate);
+}
+
+async function readActiveRate(): Promise<RateRow | null> {
   const { data, error } = await supabase
     .from('rates')
     .select('id, sell_rate, buy_rate, min_amount_usdt, max_amount_usdt')

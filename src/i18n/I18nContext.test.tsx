@@ -115,11 +115,11 @@ describe('language at start', () => {
     expect(ctx.current.t('common.save')).toBe('حفظ');
   });
 
-  it('rewrites the signed-in account to the language of this device', async () => {
+  it('leaves the signed-in account to the session context, which writes the language with its first read', async () => {
     mockBackend.session = { user: { id: 'u1' } };
     await start('ar');
     await flush();
-    expect(profileWrites()).toEqual([['profiles', { preferred_language: 'ar' }, 'id', 'u1']]);
+    expect(profileWrites()).toEqual([]);
   });
 
   it('writes nothing without a session', async () => {
@@ -130,7 +130,7 @@ describe('language at start', () => {
 });
 
 describe('setLanguage', () => {
-  it('stores and applies without a session, then writes the language at the next sign-in', async () => {
+  it('stores and applies without a session', async () => {
     await start();
     await act(() => ctx.current.setLanguage('ar'));
     expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('ar');
@@ -140,12 +140,9 @@ describe('setLanguage', () => {
     expect(ctx.current.t('common.save')).toBe('حفظ');
     await flush();
     expect(profileWrites()).toEqual([]);
-
-    act(() => mockBackend.listeners.forEach((l) => l('SIGNED_IN', { user: { id: 'u2' } })));
-    expect(profileWrites()).toEqual([['profiles', { preferred_language: 'ar' }, 'id', 'u2']]);
   });
 
-  it('writes the signed-in account, and only SIGNED_IN events write', async () => {
+  it('writes the signed-in account, and no session event writes', async () => {
     mockBackend.session = { user: { id: 'u1' } };
     await start('en');
     await flush();
@@ -163,7 +160,6 @@ describe('setLanguage', () => {
       }
     });
     expect(profileWrites()).toEqual([]);
-    expect(mockBackend.listeners.size).toBe(1);
   });
 
   it('changes nothing and fails when the choice cannot be stored', async () => {

@@ -46,8 +46,9 @@ async function readStoredLanguage(): Promise<Language | null> {
   }
 }
 
-// Keeps the account's `preferred_language` in step so that others can write to it in its
-// language. Started without waiting; a failure is not reported, the next start or sign-in retries.
+// Keeps the account's `preferred_language` in step with a change of language so that others can
+// write to it in its language (the session context writes it at start and at each sign-in).
+// Started without waiting; a failure is not reported, the next start or sign-in retries.
 function writePreferredLanguage(userId: string, lang: Language): void {
   supabase
     .from('profiles')
@@ -89,22 +90,14 @@ export function I18nProvider({ children }: { children: ReactNode }) {
       const device = deviceLanguage();
       const chosen: Language = stored ?? (device === 'ar' || device === 'fr' ? device : 'en');
       // Plain English from the device is not applied: the layout direction is left alone.
+      // the session context writes it on the profile with its first read of the account
       if (stored || chosen !== 'en') applyLanguage(chosen);
-      writePreferredLanguageForSession(chosen);
       setReady(true);
     })();
     return () => {
       mounted.current = false;
     };
   }, [applyLanguage]);
-
-  useEffect(() => {
-    const { data } = supabase.auth.onAuthStateChange((event, session) => {
-      const userId = session?.user?.id;
-      if (event === 'SIGNED_IN' && userId) writePreferredLanguage(userId, language);
-    });
-    return () => data.subscription.unsubscribe();
-  }, [language]);
 
   const setLanguage = useCallback(
     (lang: Language) => {

@@ -1,10 +1,20 @@
 // The `app_settings` switches the order forms read: orders paused, split payment offered.
 import { supabase } from '@/backend/supabase';
 
+const isOn = (value: unknown) => value === 'true' || value === true;
+
 /** A switch: true/false when the row exists, null when it is missing or unreadable. */
 export async function fetchSettingFlag(key: string): Promise<boolean | null> {
-  const { data, error } = await supabase.from('app_settings').select('value').eq('key', key).maybeSingle();
-  if (error || !data) return null;
-  const value = (data as { value: unknown }).value;
-  return value === 'true' || value === true;
+  return (await fetchSettingFlags([key]))[key] ?? null;
+}
+
+/** Several switches in one read: true/false for each row found; all null when unreadable. */
+export async function fetchSettingFlags<K extends string>(keys: readonly K[]): Promise<Record<K, boolean | null>> {
+  const flags = Object.fromEntries(keys.map((k) => [k, null])) as Record<K, boolean | null>;
+  const { data, error } = await supabase.from('app_settings').select('key, value').in('key', [...keys]);
+  if (error || !data) return flags;
+  for (const row of data as { key: K; value: unknown }[]) {
+    if (row.key in flags) flags[row.key] = isOn(row.value);
+  }
+  return flags;
 }

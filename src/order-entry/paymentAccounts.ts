@@ -60,16 +60,39 @@ export function fetchActivePaymentAccount(
   );
 }
 
-/** Both providers' active accounts at once. */
+/** Both providers' active accounts at once; one read when neither is cached. */
 export async function fetchActivePaymentAccounts(): Promise<{
   bankily: CompanyPaymentAccount | null;
   sedad: CompanyPaymentAccount | null;
 }> {
-  const [bankily, sedad] = await Promise.all([
-    fetchActivePaymentAccount('bankily'),
-    fetchActivePaymentAccount('sedad'),
-  ]);
-  return { bankily, sedad };
+  const held = { bankily: cache.get<CompanyPaymentAccount>(CACHE_KEYS.ACTIVE_BANKILY), sedad: cache.get<CompanyPaymentAccount>(CACHE_KEYS.ACTIVE_SEDAD) };
+  if (held.bankily || held.sedad) {
+    const [bankily, sedad] = await Promise.all([
+      fetchActivePaymentAccount('bankily'),
+      fetchActivePaymentAccount('sedad'),
+    ]);
+    return { bankily, sedad };
+  }
+  const found = { bankily: null as CompanyPaymentAccount | null, sedad: null as CompanyPaymentAccount | null };
+  try {
+    const { data, error } = await supabase
+      .from('active_payment_accounts')
+      .select('id, provider, phone_number, label, is_active, sort_order')
+      .in('provider', ['bankily', 'sedad'])
+      .eq('is_active', true)
+      .limit(4);
+    if (error || !data) return found;
+    for (const provider of ['bankily', 'sedad'] as const) {
+      // more than one active row of a provider (a broken one-active rule) counts as none
+      const rows = (data as CompanyPaymentAccount[]).filter((r) => r.provider === provider);
+      if (rows.length !== 1) continue;
+      found[provider] = rows[0];
+      cache.set(activeKey(provider), rows[0], CACHE_TTL.ACTIVE_ACCOUNT);
+    }
+  } catch {
+    // a failed read counts as none, as for one provider
+  }
+  return found;
 }
 
 export function invalidateActivePaymentAccount(provider?: string): void {

@@ -8,7 +8,7 @@ import { AuthProvider, resetAuthRunState, useAuth } from './AuthContext';
 import type { AuthContextValue } from './AuthContext';
 import { endAdminSession, startAdminSession } from './adminSessions';
 import { CACHED_PROFILE_KEY } from './cachedProfile';
-import { registerPushToken, unregisterPushToken } from './pushRegistration';
+import { getPushToken, registerPushToken, unregisterPushToken } from './pushRegistration';
 import { makeSession } from '@/testing/fakeBackend';
 import type { FakeBackend, Query } from '@/testing/fakeBackend';
 
@@ -32,6 +32,7 @@ jest.mock('@/platform/network', () => {
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn() }));
 // the push service is what this machine cannot have
 jest.mock('./pushRegistration', () => ({
+  getPushToken: jest.fn(async () => null),
   registerPushToken: jest.fn(async () => {}),
   unregisterPushToken: jest.fn(async () => {}),
 }));
@@ -120,7 +121,10 @@ describe('start sequence', () => {
     const answered = fake.log.indexOf('select profiles');
     expect(fake.log.indexOf('upsert user_devices')).toBeGreaterThan(answered);
     expect(fake.log.indexOf('update profiles')).toBeGreaterThan(answered);
-    expect(fake.queries.filter((q) => q.table === 'profiles' && q.op === 'update')).toHaveLength(1);
+    const updates = fake.queries.filter((q) => q.table === 'profiles' && q.op === 'update');
+    expect(updates).toHaveLength(1);
+    // the language and the stamp in one update
+    expect(Object.keys(updates[0].values as object).sort()).toEqual(['last_seen', 'preferred_language']);
     expect(JSON.parse(store.get(CACHED_PROFILE_KEY)!).full_name).toBe('Fresh');
     expect(startAdminSession).not.toHaveBeenCalled();
   });
@@ -159,7 +163,8 @@ describe('start sequence', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(fake.queries.filter((q) => q.table === 'user_devices' && q.op === 'upsert')).toHaveLength(1);
     expect(registerPushToken).toHaveBeenCalledTimes(1);
-    expect(fake.queries.filter((q) => q.table === 'profiles' && q.op === 'update')).toHaveLength(1);
+    // the listener's steps write the language; the start only its stamp after them
+    expect(fake.queries.filter((q) => q.table === 'profiles' && q.op === 'update')).toHaveLength(early ? 2 : 1);
   });
 
   it('starts the administrator session and the sign-in check once for an administrator', async () => {
@@ -186,8 +191,31 @@ describe('session listener', () => {
     await act(async () => fake.emit('TOKEN_REFRESHED', makeSession(USER)));
     await waitFor(() => expect(fake.log).toContain('upsert user_devices'));
     expect(fake.queries.filter((q) => q.table === 'profiles' && q.op === 'select')).toHaveLength(1);
-    // no last_seen stamp outside the start
-    expect(fake.queries.some((q) => q.op === 'update' && q.table === 'profiles')).toBe(false);
+    // the language, and no last_seen stamp outside the start
+    expect(fake.queries.filter((q) => q.op === 'update' && q.table === 'profiles').map((q) => q.values)).toEqual([
+      { preferred_language: 'en' },
+    ]);
+  });
+
+  it.each([
+    ['a new token goes with the language and on the device entry', 'tok-new', null, { preferred_language: 'en', push_token: 'tok-new' }, 'tok-new'],
+    ['the token the profile holds is not written again', 'tok-held', 'tok-held', { preferred_language: 'en' }, 'tok-held'],
+    ['without a token the entry is made with none', null, null, { preferred_language: 'en' }, ''],
+  ])('at sign-in %s', async (_, token, held, update, onEntry) => {
+    (getPushToken as jest.Mock).mockResolvedValueOnce(token);
+    profileReplies([row({ push_token: held })]);
+    const app = mount();
+    await waitFor(() => expect(app.value.loading).toBe(false));
+    await act(async () => fake.emit('SIGNED_IN', makeSession(USER)));
+    await waitFor(() => expect(registerPushToken).toHaveBeenCalled());
+    expect(fake.queries.filter((q) => q.op === 'update' && q.table === 'profiles').map((q) => q.values)).toEqual([update]);
+    const upsert = fake.queries.find((q) => q.table === 'user_devices' && q.op === 'upsert');
+    expect((upsert?.values as { push_token: string }).push_token).toBe(onEntry);
+    expect(registerPushToken).toHaveBeenCalledWith(USER, 'user', {
+      token,
+      onProfile: token ?? held,
+      onDeviceEntry: !!token,
+    });
   });
 
   it('drops a profile that answers after its account has signed out', async () => {

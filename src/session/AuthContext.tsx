@@ -1,18 +1,20 @@
 import type { Session, User } from '@supabase/supabase-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useI18n } from '@/i18n/I18nContext';
 import { tForLocale } from '@/i18n/tForLocale';
 import { showNotice } from '@/platform/alert';
 import { subscribeReachability } from '@/platform/network';
+import { trackError } from '@/utils/errorReporting';
 import { cache } from '@/utils/cache';
 import { clearOrderCache } from '@/utils/orderCache';
 import { endAdminSession, startAdminSession } from './adminSessions';
 import { deleteCachedProfile, readCachedProfile, writeCachedProfile } from './cachedProfile';
-import { getDeviceInfo, getOrCreateDeviceId, registerCurrentDevice } from './devices';
+import { forgetDeviceRegistrations, getDeviceInfo, getOrCreateDeviceId, registerCurrentDevice } from './devices';
 import { SignInFailure } from './loginRules';
 import { isNewForcedSignOut, isRecentForcedSignOut } from './profile';
 import type { Profile } from './profile';
-import { registerPushToken, unregisterPushToken } from './pushRegistration';
+import { getPushToken, registerPushToken, unregisterPushToken } from './pushRegistration';
 import { supabase } from '@/backend/supabase';
 
 export type { Profile } from './profile';
@@ -38,6 +40,9 @@ export type ForcedEndReason = 'forced_signout' | 'banned' | 'remote_signout';
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 const PROFILE_RETRY_MS = 300;
+// The device's entry carries the push token when the token comes this soon; a later one (the
+// permission prompt is open) is recorded on the entry once it comes.
+const TOKEN_WAIT_MS = 1500;
 const FORCED_SIGNOUT_DELAY_MS = 100;
 const SESSION_ENDED_ALERT_DELAY_MS = 500;
 
@@ -66,6 +71,7 @@ function runAccountEndTasks(): void {
 /** For tests: the state of a fresh run of the app. */
 export function resetAuthRunState(): void {
   adminCheckMarker = null;
+  forgetDeviceRegistrations();
 }
 
 function fail(error: { message?: string; code?: string; status?: number } | null): void {
@@ -94,17 +100,40 @@ async function runAdminSecurityCheck(userId: string, role: string | null): Promi
   }
 }
 
-function stampLastSeen(userId: string): void {
+/** What the start and each sign-in write on the profile: the language, and at start `last_seen`. */
+type ProfileStamp = { preferred_language?: string; last_seen?: string };
+
+// The stamps of a start or sign-in, and the push token when it has come, as one update. Errors
+// are only logged or reported; none reaches the sign-in.
+function stampProfile(userId: string, stamp: ProfileStamp & { push_token?: string }): void {
   supabase
     .from('profiles')
-    .update({ last_seen: new Date().toISOString() })
+    .update(stamp)
     .eq('id', userId)
     .then(
       ({ error }) => {
-        if (error) console.log('[last_seen] update failed:', error.message);
+        if (!error) return;
+        if (stamp.last_seen) console.log('[last_seen] update failed:', error.message);
+        if (stamp.push_token) trackError(error, { context: 'push_token_profile_update' });
       },
       (e: unknown) => console.log('[last_seen] update failed:', e),
     );
+}
+
+function withinMs<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
 }
 
 // What the account's session holds on the backend for this device: its administrator session
@@ -129,6 +158,12 @@ function sleep(ms: number): Promise<void> {
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
+  // the language is settled before this provider starts; later changes write it themselves
+  const { language } = useI18n();
+  const languageRef = useRef(language);
+  useEffect(() => {
+    languageRef.current = language;
+  }, [language]);
   const [session, setSession] = useState<Session | null>(null);
   const [user, setUser] = useState<User | null>(null);
   const [profile, setProfileState] = useState<Profile | null>(null);
@@ -196,11 +231,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // Steps that follow each profile fetch of the start and of every new sign-in; none of their
   // failures reaches the sign-in.
-  const afterProfileFetch = useCallback((userId: string, row: Profile | null) => {
+  const afterProfileFetch = useCallback((userId: string, row: Profile | null, stamp: ProfileStamp) => {
     if (ending.current === userId) return;
     const role = row?.role ?? null;
-    // the token is recorded on the device's entry, so the entry is made first
-    const steps: Promise<unknown>[] = [registerCurrentDevice(userId).then(() => registerPushToken(userId, role))];
+    // The push token goes with the stamps on the profile and with the device's entry when it
+    // comes in time; one that comes later (the permission prompt is open) is written after.
+    const token = getPushToken();
+    const steps: Promise<unknown>[] = [
+      withinMs(token, TOKEN_WAIT_MS, null).then(async (early) => {
+        const newToken = early && early !== row?.push_token ? { push_token: early } : {};
+        stampProfile(userId, { ...stamp, ...newToken });
+        await registerCurrentDevice(userId, early ?? '');
+        await registerPushToken(userId, role, {
+          token: early ?? (await token),
+          onProfile: early ?? row?.push_token ?? null,
+          onDeviceEntry: !!early,
+        });
+      }),
+    ];
     void runAdminSecurityCheck(userId, role);
     if (role === 'admin') {
       steps.push(startAdminSession({ adminId: userId, adminName: row?.full_name ?? 'Admin' }));
@@ -255,7 +303,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       later(0, () => {
         if (!alive.current) return;
         fetchProfileWithRetry(userId).then((row) => {
-          if (alive.current && userIdRef.current === userId) afterProfileFetch(userId, row);
+          if (alive.current && userIdRef.current === userId) {
+            afterProfileFetch(userId, row, { preferred_language: languageRef.current });
+          }
         });
       });
     },
@@ -309,14 +359,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // The client also reports the restored session to its listener, before or after this
         // point: whichever comes first fetches the profile and registers the device, once.
         if (lastHandled.current === userId) {
-          stampLastSeen(userId);
+          // the listener's steps have written the language; only the stamp is left
+          stampProfile(userId, { last_seen: new Date().toISOString() });
           return;
         }
         lastHandled.current = userId;
         const row = await fetchProfileWithRetry(userId);
         if (!alive.current || userIdRef.current !== userId) return;
-        afterProfileFetch(userId, row);
-        stampLastSeen(userId);
+        afterProfileFetch(userId, row, { preferred_language: languageRef.current, last_seen: new Date().toISOString() });
       },
       // Without an answer from the store nothing else may end loading; a failed read is
       // treated as no stored session, so the app still reaches the sign-in screen.

@@ -85,38 +85,70 @@ function appVersion(): string {
   return Constants.expoConfig?.version ?? '';
 }
 
-export async function registerCurrentDevice(userId: string | null | undefined): Promise<void> {
-  if (!userId) return;
+type EntryState = { is_active: boolean | null; logged_out_reason: string | null };
+
+// The registration of a start answers with the entry's state; the route gate's first check and
+// heartbeat of that start take it instead of asking again.
+const REGISTRATION_FRESH_MS = 10000;
+const registrations = new Map<string, { at: number; state: Promise<EntryState | null> }>();
+
+function freshRegistration(userId: string) {
+  const held = registrations.get(userId);
+  return held && Date.now() - held.at <= REGISTRATION_FRESH_MS ? held : null;
+}
+
+/** For tests: the state of a fresh run of the app. */
+export function forgetDeviceRegistrations(): void {
+  registrations.clear();
+}
+
+/** Makes or renews this device's entry, with the push token when it is known already. */
+export function registerCurrentDevice(userId: string | null | undefined, pushToken = ''): Promise<void> {
+  if (!userId) return Promise.resolve();
+  const state = upsertEntry(userId, pushToken);
+  registrations.set(userId, { at: Date.now(), state });
+  return state.then(() => undefined);
+}
+
+async function upsertEntry(userId: string, pushToken: string): Promise<EntryState | null> {
   try {
     const deviceId = await getOrCreateDeviceId();
     const d = deviceDetails();
     // The backend keeps an entry that a remote sign-out made inactive as it is, unless this
     // session began after that sign-out; the gate's check then ends the stale session.
-    await supabase.from('user_devices').upsert(
-      {
-        user_id: userId,
-        device_id: deviceId,
-        device_name: d.name,
-        device_brand: d.brand,
-        device_model: d.model,
-        platform: d.platform,
-        os_version: d.platformVersion,
-        app_version: appVersion(),
-        push_token: '',
-        last_active_at: new Date().toISOString(),
-        is_active: true,
-        logged_out_at: null,
-        logged_out_reason: null,
-      },
-      { onConflict: 'user_id,device_id' },
-    );
+    const { data, error } = await supabase
+      .from('user_devices')
+      .upsert(
+        {
+          user_id: userId,
+          device_id: deviceId,
+          device_name: d.name,
+          device_brand: d.brand,
+          device_model: d.model,
+          platform: d.platform,
+          os_version: d.platformVersion,
+          app_version: appVersion(),
+          push_token: pushToken,
+          last_active_at: new Date().toISOString(),
+          is_active: true,
+          logged_out_at: null,
+          logged_out_reason: null,
+        },
+        { onConflict: 'user_id,device_id' },
+      )
+      .select('is_active, logged_out_reason')
+      .maybeSingle();
+    return error || !data ? null : (data as EntryState);
   } catch (e) {
     console.warn('[devices] register failed', e);
+    return null;
   }
 }
 
 export async function heartbeatCurrentDevice(userId: string | null | undefined): Promise<void> {
   if (!userId) return;
+  // a registration of a moment ago has stamped the entry
+  if (freshRegistration(userId)) return;
   try {
     const deviceId = await getOrCreateDeviceId();
     await supabase
@@ -129,12 +161,19 @@ export async function heartbeatCurrentDevice(userId: string | null | undefined):
   }
 }
 
+function signedOutReason(state: EntryState | null): string | null {
+  if (!state || state.is_active !== false) return null;
+  return state.logged_out_reason || 'signed_out';
+}
+
 /** The reason this device was signed out remotely, or null while it may stay signed in. */
 export async function checkCurrentDeviceActive(
   userId: string | null | undefined,
 ): Promise<string | null> {
   if (!userId) return null;
   try {
+    const registered = await freshRegistration(userId)?.state;
+    if (registered) return signedOutReason(registered);
     const deviceId = await getOrCreateDeviceId();
     const { data, error } = await supabase
       .from('user_devices')
@@ -142,8 +181,7 @@ export async function checkCurrentDeviceActive(
       .eq('user_id', userId)
       .eq('device_id', deviceId)
       .maybeSingle();
-    if (error || !data || data.is_active !== false) return null;
-    return data.logged_out_reason || 'signed_out';
+    return error ? null : signedOutReason(data as EntryState | null);
   } catch {
     // a failed check never signs the device out
     return null;

@@ -41,13 +41,26 @@ async function recordOnDeviceEntry(userId: string, token: string | null, only?: 
  * runs) and, for administrators, as their one "Android" row in `admin_push_tokens`, from which
  * administrators' pushes are addressed. Started without waiting; nothing here reaches the caller.
  */
-export async function registerPushToken(userId: string, role: string | null | undefined): Promise<void> {
+export async function registerPushToken(
+  userId: string,
+  role: string | null | undefined,
+  known: {
+    /** The token, when the caller has acquired it already. */
+    token?: string | null;
+    /** The profile's `push_token` as just read: the same token is not written again. */
+    onProfile?: string | null;
+    /** The device's entry was made with the token. */
+    onDeviceEntry?: boolean;
+  } = {},
+): Promise<void> {
   try {
-    const token = await getPushToken();
+    const token = known.token !== undefined ? known.token : await getPushToken();
     if (!token) return;
-    const { error } = await supabase.from('profiles').update({ push_token: token }).eq('id', userId);
-    if (error) trackError(error, { context: 'push_token_profile_update' });
-    await recordOnDeviceEntry(userId, token);
+    if (known.onProfile !== token) {
+      const { error } = await supabase.from('profiles').update({ push_token: token }).eq('id', userId);
+      if (error) trackError(error, { context: 'push_token_profile_update' });
+    }
+    if (!known.onDeviceEntry) await recordOnDeviceEntry(userId, token);
     if (role !== 'admin') return;
     try {
       await supabase

@@ -79,6 +79,10 @@ function answer(q: Query) {
       if (!rows.adminSession?.active) return { data: [] };
       rows.adminSession = { active: false, reason: values.end_reason as string };
       return { data: [{ session_id: eq(q, 'session_id') }] };
+    case 'upsert user_devices':
+      // the backend keeps an entry signed out remotely as it is
+      if (rows.entryActive) rows.entryToken = (values.push_token as string) || null;
+      return { data: { is_active: rows.entryActive, logged_out_reason: rows.entryActive ? null : 'user_remote_logout' } };
     case 'select user_devices':
       return { data: { is_active: rows.entryActive, logged_out_reason: rows.entryActive ? null : 'user_remote_logout' } };
     case 'update user_devices':

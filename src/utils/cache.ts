@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { forgetSharedRequests, shareRequest, sharedRequestGeneration } from './sharedRequest';
 
 // One in-memory store for the whole run of the app. No size limit, no eviction:
 // entries leave when read after expiry, when dropped, or at a whole clear.
@@ -27,6 +28,12 @@ export class AppCache {
     return entry.data as T;
   }
 
+  /** The entry when it was set at most `ms` ago. */
+  getIfYounger<T>(key: string, ms: number): T | undefined {
+    const entry = this.entries.get(key);
+    return entry && Date.now() - entry.timestamp <= ms ? this.get<T>(key) : undefined;
+  }
+
   invalidate(key: string): void {
     this.entries.delete(key);
   }
@@ -37,8 +44,10 @@ export class AppCache {
     }
   }
 
+  /** Everything, and the requests in flight: what answers after a clear is not kept. */
   clear(): void {
     this.entries.clear();
+    forgetSharedRequests();
   }
 }
 
@@ -78,10 +87,17 @@ export async function cachedFetch<T>(
     const hit = cache.get<T>(key);
     if (hit !== undefined) return hit;
   }
-  const result = await loader();
-  // null is never stored, so a later read asks the backend again
-  if (result !== null && result !== undefined) cache.set(key, result, ttlSeconds);
-  return result;
+  // callers that miss together share one read
+  const generation = sharedRequestGeneration();
+  return shareRequest(`cache:${key}`, async () => {
+    const result = await loader();
+    // null is never stored, so a later read asks the backend again; nor is an answer to a read
+    // made before the cache was cleared (another account's, or from before the foreground)
+    if (result !== null && result !== undefined && generation === sharedRequestGeneration()) {
+      cache.set(key, result, ttlSeconds);
+    }
+    return result;
+  });
 }
 
 const SWR_PREFIX = 'swr:';

@@ -6,7 +6,7 @@ import { ThemeProvider } from '@/theme/ThemeContext';
 import { cache } from '@/utils/cache';
 import { BuyScreen } from './BuyScreen';
 import { fetchActiveRate } from '@/exchange/activeRateData';
-import { fetchSettingFlag } from '@/order-entry/appSettings';
+import { fetchSettingFlags } from '@/order-entry/appSettings';
 import { fetchActivePaymentMethods } from './buyData';
 import { placeBuyOrder } from './placeBuyOrder';
 import { pickImage } from '@/widgets/imageUpload';
@@ -43,7 +43,7 @@ jest.mock('./buyData', () => ({
   buyBackend: {},
   splitBackend: { newSubmissionId: () => 'sub-1' },
 }));
-jest.mock('@/order-entry/appSettings', () => ({ fetchSettingFlag: jest.fn() }));
+jest.mock('@/order-entry/appSettings', () => ({ fetchSettingFlags: jest.fn() }));
 jest.mock('./placeBuyOrder', () => ({ placeBuyOrder: jest.fn() }));
 jest.mock('@/order-entry/paymentAccounts', () => ({ fetchActivePaymentAccounts: jest.fn() }));
 jest.mock('@/order-entry/wallets/savedWallets', () => ({
@@ -72,9 +72,7 @@ function setLoaded(opts: { paused?: boolean; methods?: PaymentMethod[] } = {}) {
     opts.methods ?? [method('1', 'BCIPay', true), method('2', 'Bankily'), method('3', 'Sedad')],
   );
   (fetchActivePaymentAccounts as jest.Mock).mockResolvedValue({ bankily: { phone_number: '22211111' }, sedad: null });
-  (fetchSettingFlag as jest.Mock).mockImplementation(async (key: string) =>
-    key === 'orders_paused' ? (opts.paused ?? false) : false,
-  );
+  (fetchSettingFlags as jest.Mock).mockResolvedValue({ orders_paused: opts.paused ?? false, split_payment_enabled: false });
 }
 
 async function open() {

@@ -5,7 +5,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { refreshActiveRate } from '@/exchange/activeRate';
 import type { RateRow } from '@/exchange/rate';
-import { fetchSettingFlag } from '@/order-entry/appSettings';
+import { fetchSettingFlags } from '@/order-entry/appSettings';
 import { fetchActivePaymentAccounts } from '@/order-entry/paymentAccounts';
 import { fetchActivePaymentMethods } from './buyData';
 import { defaultMethod, shownMethods, type PaymentMethod, type ReceivingAccount } from './buyForm';
@@ -42,28 +42,25 @@ export function useBuyData(opts: { restored: boolean; lastUsedPm: string | null;
     loading.current = true;
     try {
       refreshActiveRate(() => alive.current, setRateRow);
-
-      const list = await fetchActivePaymentMethods();
-      if (!alive.current) return;
-      if (list) {
-        setMethods(list);
-        setSelected(defaultMethod(shownMethods(list, prefs.current.isWhitelisted), prefs.current.lastUsedPm));
-      }
-
-      try {
-        const found = await fetchActivePaymentAccounts();
-        if (!alive.current) return;
-        setAccounts(found);
-      } catch (e) {
-        console.warn('buy: receiving accounts', e);
-      }
-
-      const paused = await fetchSettingFlag('orders_paused');
-      if (!alive.current) return;
-      if (paused !== null) setOrdersPaused(paused);
-      const split = await fetchSettingFlag('split_payment_enabled');
-      if (!alive.current) return;
-      if (split !== null) setSplitEnabled(split);
+      // none of these waits on another: all asked at once, each applied as it answers
+      await Promise.all([
+        fetchActivePaymentMethods().then((list) => {
+          if (!alive.current || !list) return;
+          setMethods(list);
+          setSelected(defaultMethod(shownMethods(list, prefs.current.isWhitelisted), prefs.current.lastUsedPm));
+        }),
+        fetchActivePaymentAccounts().then(
+          (found) => {
+            if (alive.current) setAccounts(found);
+          },
+          (e: unknown) => console.warn('buy: receiving accounts', e),
+        ),
+        fetchSettingFlags(['orders_paused', 'split_payment_enabled']).then((flags) => {
+          if (!alive.current) return;
+          if (flags.orders_paused !== null) setOrdersPaused(flags.orders_paused);
+          if (flags.split_payment_enabled !== null) setSplitEnabled(flags.split_payment_enabled);
+        }),
+      ]);
     } catch (e) {
       console.warn('buy: load', e);
     } finally {

@@ -1,5 +1,6 @@
 // The user's saved receiving wallets: reads, the save, and which of them fit a network.
 import { supabase } from '@/backend/supabase';
+import { shareRequest } from '@/utils/sharedRequest';
 
 export interface SavedWallet {
   id: string;
@@ -10,16 +11,22 @@ export interface SavedWallet {
 
 export const MAX_CHIPS = 10;
 
-/** Newest first; a failed read counts as no rows. */
-export async function fetchSavedWallets(userId: string): Promise<SavedWallet[]> {
-  try {
+// The chips and the wallet field's "saved" check ask at the same moment: one read serves both.
+function readSavedWallets(userId: string): Promise<SavedWallet[] | null> {
+  return shareRequest(`saved_wallets:${userId}`, async () => {
     const { data, error } = await supabase
       .from('saved_wallets')
       .select('id, nickname, address, network')
       .eq('user_id', userId)
       .order('created_at', { ascending: false });
-    if (error || !data) return [];
-    return data as SavedWallet[];
+    return error || !data ? null : (data as SavedWallet[]);
+  });
+}
+
+/** Newest first; a failed read counts as no rows. */
+export async function fetchSavedWallets(userId: string): Promise<SavedWallet[]> {
+  try {
+    return (await readSavedWallets(userId)) ?? [];
   } catch {
     return [];
   }
@@ -28,9 +35,8 @@ export async function fetchSavedWallets(userId: string): Promise<SavedWallet[]> 
 /** The trimmed saved addresses; null when the read failed (the caller then knows none). */
 export async function fetchSavedAddresses(userId: string): Promise<Set<string> | null> {
   try {
-    const { data, error } = await supabase.from('saved_wallets').select('address').eq('user_id', userId);
-    if (error || !data) return null;
-    return new Set((data as { address: string }[]).map((r) => r.address.trim()));
+    const rows = await readSavedWallets(userId);
+    return rows ? new Set(rows.map((r) => r.address.trim())) : null;
   } catch {
     return null;
   }
