@@ -3,18 +3,18 @@ import { makeReceiptImage } from '../local-backend/receiptFixture';
 import {
   asService,
   byId,
-  DEMO_PHONE,
   DEMO_USER,
   launchBrowser,
   openApp,
   openFromQueue,
   openTradeFromHome,
-  placeSellOrder,
+  openSignedIn,
   signInAdminInApp,
   signInOnScreen,
   signInUser,
   until,
   waitForText,
+  webUrl,
 } from './support';
 
 // The main road of an order, end to end, in two browsers: the demo user places it; the
@@ -142,15 +142,31 @@ it('carries a buy order from the user’s form to completed, with its profit, li
   await user.page.context().close();
 });
 
-it('carries a sell order to completed with a payout reference made up for it, live on the user’s screen', async () => {
-  const seller = await signInUser(DEMO_PHONE);
-  const order = await placeSellOrder(seller, `0x${RUN}`.padEnd(66, 'a'), { transaction_id: `0x${RUN}`, amount: 25 });
-
-  const user = await openApp(browser, '/');
-  await signInOnScreen(user.page, DEMO_USER.digits);
-  await byId(user.page, 'home-screen').waitFor({ timeout: 30000 });
-  await byId(user.page, 'tab-orders').click();
-  await byId(user.page, `order-list-row-${order.id}`).click();
+it('carries a sell order from the user’s form to completed, with a payout reference made up for it, live on the user’s screen', async () => {
+  // a seller with an approved identity places the order on the sell screen and follows it there
+  const phone = `+2224${String(Date.now()).slice(-7)}`;
+  const hash = ('c' + Date.now().toString(16)).padEnd(64, '5');
+  const { session } = await signInUser(phone, { kyc_status: 'approved', full_name: 'Mariem Seller' });
+  const user = await openSignedIn(browser, session);
+  await user.page.goto(webUrl + '/');
+  await openTradeFromHome(user.page, 'sell');
+  await byId(user.page, 'sell-amount-input').fill('25');
+  await byId(user.page, 'sell-network-TRC20').click();
+  await byId(user.page, 'sell-continue').click();
+  await byId(user.page, 'sell-payout-bankily').click();
+  await byId(user.page, 'sell-number-input').fill('22233344');
+  await byId(user.page, 'sell-save-number').click();
+  const shot = await makeReceiptImage({ amount: 25, provider: 'Trust Wallet', transaction_id: hash });
+  const [shotChooser] = await Promise.all([user.page.waitForEvent('filechooser'), byId(user.page, 'sell-proof').click()]);
+  await shotChooser.setFiles({ name: 'transfer.png', mimeType: 'image/png', buffer: shot });
+  await byId(user.page, 'sell-proof-image').waitFor();
+  await byId(user.page, 'sell-hash-input').fill(hash);
+  await byId(user.page, 'sell-submit').click();
+  await byId(user.page, 'sell-success').waitFor({ timeout: 30000 });
+  const orderNumber = (await byId(user.page, 'sell-success-number').textContent()) ?? '';
+  const [order] = (await (await asService(`orders?order_number=eq.${orderNumber}&select=id,order_number`, { method: 'GET' })).json()) as { id: string; order_number: string }[];
+  await byId(user.page, 'sell-success-view').click();
+  await byId(user.page, 'order-detail').waitFor({ timeout: 20000 });
   await waitForText(user.page, 'order-number-text', order.order_number, 20000);
 
   const { page, errors, alerts } = await adminPage();
@@ -159,7 +175,7 @@ it('carries a sell order to completed with a payout reference made up for it, li
   await byId(page, 'wb-start-processing').waitFor({ timeout: 30000 });
   await byId(page, 'wb-start-processing').click();
   await byId(page, 'wb-completion-sheet').waitFor({ timeout: 20000 });
-  await expect(byId(page, 'wb-completion-payee').textContent()).resolves.toBe('Sending 987.50 MRU to: Bankily \u2014 SellerNumber: 22233344');
+  await expect(byId(page, 'wb-completion-payee').textContent()).resolves.toBe('Sending 987.50 MRU to: Bankily \u2014 Mariem SellerNumber: 22233344');
   await expect(byId(page, 'wb-completion-amount-input').inputValue()).resolves.toBe('987.50');
   // the reference is optional for a payout: the tick is all that is asked
   await byId(page, 'wb-completion-tick').click();
