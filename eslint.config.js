@@ -75,6 +75,12 @@ const importResolver = {
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
 
+// The icon barrel pulls every glyph map and font into the first load; each set is imported alone.
+const iconImports = {
+  name: '@expo/vector-icons',
+  message: "Import one icon set, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -85,12 +91,18 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
     settings: importResolver,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...floorZones(), testingZone] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...floorZones(), testingZone] }],
+      'no-restricted-imports': ['error', { paths: [iconImports] }],
+    },
   },
   {
     files: TESTS,
     settings: importResolver,
-    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones() }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: floorZones() }],
+      'no-restricted-imports': ['error', { paths: [iconImports] }],
+    },
   },
   {
     ignores: ['dist/*', '.expo/*', '.local-backend/*', '.e2e-artifacts/*', 'node_modules/*', 'coverage/*'],
