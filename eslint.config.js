@@ -75,6 +75,22 @@ const importResolver = {
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
 
+// A route file takes a subsystem's screen from one of the screen sets (src/shell/screenSets.ts),
+// never directly: each set is a script apart from the first, and administrators' code stays out
+// of what a user loads.
+const routeImports = {
+  patterns: SUBSYSTEMS.map((name) => ({
+    group: [`@/${name}`, `@/${name}/**`],
+    message: "Route files take their screen from '@/shell/screenSets' (add it to the user's or the administrators' set).",
+  })),
+};
+
+// The icon barrel pulls every glyph map and font into the first load; each set is imported alone.
+const iconImports = {
+  name: '@expo/vector-icons',
+  message: "Import one icon set, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -85,12 +101,22 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
     settings: importResolver,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...floorZones(), testingZone] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...floorZones(), testingZone] }],
+      'no-restricted-imports': ['error', { paths: [iconImports] }],
+    },
   },
   {
     files: TESTS,
     settings: importResolver,
-    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones() }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: floorZones() }],
+      'no-restricted-imports': ['error', { paths: [iconImports] }],
+    },
+  },
+  {
+    files: ['src/routes/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconImports], ...routeImports }] },
   },
   {
     ignores: ['dist/*', '.expo/*', '.local-backend/*', '.e2e-artifacts/*', 'node_modules/*', 'coverage/*'],

@@ -84,6 +84,9 @@ jest.mock('@/platform/voiceAudio', () => ({
 
 // App tests never reach a backend: by default the client answers as for a signed-out visitor.
 // A test that needs more mocks '@/backend/supabase' itself, which replaces this one.
+// Every language at hand from the start, as if each had been fetched, so lookups answer at once.
+jest.mock('@/i18n/bundledTables', () => jest.requireActual('@/testing/allTables'));
+
 jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/signedOutBackend').signedOutBackend());
 
 // The device's language, insets and icon fonts: English, no notch, icons drawn as named
@@ -94,9 +97,8 @@ jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('@expo/vector-icons', () => {
-  const sets: Record<string, string> = {};
-  return new Proxy(sets, {
-    get: (_, name) => (name === '__esModule' ? false : typeof name === 'string' ? name : undefined),
-  });
-});
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: 'Ionicons' }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: 'MaterialCommunityIcons',
+}));

@@ -7,7 +7,7 @@ import { noteEntityIds, pageQuery, NO_FILTERS, type QueueFilters } from '../src/
 import { idOf, newUser, signInWithEmail, startTestBackend, type TestBackend } from '../local-backend/testing';
 
 const ROUNDS = 25;
-const CASES: [string, QueueFilters][] = [
+export const CASES: [string, QueueFilters][] = [
   ['every filter at all', NO_FILTERS],
   ['pending', { ...NO_FILTERS, status: 'pending' }],
   ['sell, urgent', { ...NO_FILTERS, type: 'sell', priority: 'urgent' }],
@@ -66,7 +66,15 @@ async function measure(port: ReturnType<typeof makeQueuePort>): Promise<number[]
   return out;
 }
 
-async function main() {
+export interface QueueTimes {
+  /** median ms per case of CASES, with 100 orders */
+  small: number[];
+  /** the same with 10,000 orders */
+  large: number[];
+  plan: string;
+}
+
+export async function measureOrderQueue(withoutIndexes = false): Promise<QueueTimes> {
   const backend = await startTestBackend({ migrations: true, seed: false });
   try {
     const admin = await signInWithEmail(backend, 'bench.admin@velsar.mr');
@@ -75,7 +83,7 @@ async function main() {
     const users = [adminId];
     for (let i = 0; i < 5; i++) users.push((await newUser(backend, { full_name: `Bench Customer ${i}` })).id);
     const port = makeQueuePort(admin);
-    if (process.argv.includes('--without-queue-indexes')) {
+    if (withoutIndexes) {
       for (const name of ['orders_queue', 'orders_queue_status', 'orders_queue_type', 'orders_queue_priority']) {
         await backend.sql(`drop index public.${name}`);
       }
@@ -86,21 +94,28 @@ async function main() {
     await addOrders(backend, users, 101, 10000);
     const large = await measure(port);
 
-    console.log(`first page of the order queue with its note markers, median of ${ROUNDS} (ms)`);
-    console.log(['filters'.padEnd(26), '100 orders'.padStart(11), '10,000 orders'.padStart(14), 'ratio'.padStart(7)].join(''));
-    CASES.forEach(([name], i) => {
-      console.log([name.padEnd(26), small[i].toFixed(1).padStart(11), large[i].toFixed(1).padStart(14), (large[i] / small[i]).toFixed(2).padStart(7)].join(''));
-    });
     const plan = await backend.sql(
       `explain select * from public.orders order by created_at desc, priority desc limit 25`,
     );
-    console.log('plan of the unfiltered page:', plan.map((r) => r['QUERY PLAN']).join(' / '));
+    return { small, large, plan: plan.map((r) => r['QUERY PLAN']).join(' / ') };
   } finally {
     await backend.stop();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+async function main() {
+  const { small, large, plan } = await measureOrderQueue(process.argv.includes('--without-queue-indexes'));
+  console.log(`first page of the order queue with its note markers, median of ${ROUNDS} (ms)`);
+  console.log(['filters'.padEnd(26), '100 orders'.padStart(11), '10,000 orders'.padStart(14), 'ratio'.padStart(7)].join(''));
+  CASES.forEach(([name], i) => {
+    console.log([name.padEnd(26), small[i].toFixed(1).padStart(11), large[i].toFixed(1).padStart(14), (large[i] / small[i]).toFixed(2).padStart(7)].join(''));
+  });
+  console.log('plan of the unfiltered page:', plan);
+}
+
+if (require.main === module) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

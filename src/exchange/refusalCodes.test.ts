@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { lookup, translate } from '@/i18n/translate';
-import { tables } from '@/i18n/tables';
+import { tables } from '@/testing/allTables';
 import { REFUSAL_KEYS, refusalKey, refusalText } from './refusalCodes';
 
 const MIGRATIONS = join(__dirname, '..', '..', 'supabase', 'migrations');

@@ -216,8 +216,8 @@ describe('outside the provider', () => {
 describe('tForLocale beside the interface language', () => {
   it('renders French while the interface stays Arabic', async () => {
     await start('ar');
-    expect(tForLocale('fr', 'common.save')).toBe('Enregistrer');
-    expect(tForLocale('AR', 'common.save')).toBe('Save');
+    expect(await tForLocale('fr', 'common.save')).toBe('Enregistrer');
+    expect(await tForLocale('AR', 'common.save')).toBe('Save');
     expect(ctx.current.language).toBe('ar');
     expect(ctx.current.t('common.save')).toBe('حفظ');
   });

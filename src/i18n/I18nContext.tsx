@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import type { ReactNode } from 'react';
 import { supabase } from '@/backend/supabase';
 import { applyLayoutDirection } from './direction';
-import { FALLBACK_LANGUAGE, isLanguage } from './tables';
+import { FALLBACK_LANGUAGE, isLanguage, loadTable } from './tables';
 import type { Language } from './tables';
 import { translate } from './translate';
 import type { TranslateOptions } from './translate';
@@ -70,7 +70,39 @@ function writePreferredLanguageForSession(lang: Language): void {
   );
 }
 
-export function I18nProvider({ children }: { children: ReactNode }) {
+/** Readies what a language needs besides its table (the faces it is drawn with); may fail. */
+export type PrepareLanguage = (lang: Language) => Promise<void>;
+
+type StartLanguage = { chosen: Language; stored: boolean };
+
+// The start language: the stored choice, else the device's when it is Arabic or French, else
+// English; its table is fetched before it is used, and `prepare` run (a failure there leaves the
+// language drawn as it can be). A table that cannot be fetched starts the run in English; the
+// stored choice stays for the next start.
+async function chooseStartLanguage(prepare?: PrepareLanguage): Promise<StartLanguage> {
+  const stored = await readStoredLanguage();
+  const device = deviceLanguage();
+  const chosen: Language = stored ?? (device === 'ar' || device === 'fr' ? device : 'en');
+  try {
+    await Promise.all([loadTable(chosen), prepare?.(chosen).catch(() => {})]);
+  } catch {
+    return { chosen: FALLBACK_LANGUAGE, stored: false };
+  }
+  return { chosen, stored: stored !== null };
+}
+
+let startedEarly: Promise<StartLanguage> | null = null;
+
+/**
+ * Starts choosing and fetching the start language before the provider exists (the root calls it
+ * while the splash plays, so the first screen need not wait). The next provider takes it over.
+ */
+export function preloadStartLanguage(prepare?: PrepareLanguage): Promise<void> {
+  startedEarly ??= chooseStartLanguage(prepare);
+  return startedEarly.then(() => {});
+}
+
+export function I18nProvider({ children, prepare }: { children: ReactNode; prepare?: PrepareLanguage }) {
   const [language, setLanguageState] = useState<Language>(FALLBACK_LANGUAGE);
   const [ready, setReady] = useState(false);
   // Serialises setLanguage calls so that they store and apply in the order they were made.
@@ -84,11 +116,11 @@ export function I18nProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
+    const start = startedEarly ?? chooseStartLanguage(prepare);
+    startedEarly = null;
     (async () => {
-      const stored = await readStoredLanguage();
+      const { chosen, stored } = await start;
       if (!mounted.current) return;
-      const device = deviceLanguage();
-      const chosen: Language = stored ?? (device === 'ar' || device === 'fr' ? device : 'en');
       // Plain English from the device is not applied: the layout direction is left alone.
       // the session context writes it on the profile with its first read of the account
       if (stored || chosen !== 'en') applyLanguage(chosen);
@@ -97,11 +129,15 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     return () => {
       mounted.current = false;
     };
+    // the start runs once; a later `prepare` is used by setLanguage
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [applyLanguage]);
 
   const setLanguage = useCallback(
     (lang: Language) => {
       const run = queue.current.then(async () => {
+        // Nothing changes until the language's table is here (a failed fetch fails the call).
+        await Promise.all([loadTable(lang), prepare?.(lang).catch(() => {})]);
         await AsyncStorage.setItem(LANGUAGE_KEY, lang);
         if (!mounted.current) return;
         applyLanguage(lang);
@@ -110,7 +146,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
       queue.current = run.catch(() => {});
       return run;
     },
-    [applyLanguage],
+    [applyLanguage, prepare],
   );
 
   const t = useCallback(

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { PLURAL_FORMS } from './plural';
-import { tables as loaded } from './tables';
+import { tables as loaded } from '@/testing/allTables';
 import type { Language, Table } from './tables';
 import { translate } from './translate';
 

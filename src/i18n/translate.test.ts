@@ -1,5 +1,5 @@
 import { fillPlaceholders, lookup, plainNumber, translate } from './translate';
-import { tables } from './tables';
+import { tables } from '@/testing/allTables';
 import type { Table } from './tables';
 
 const fixture: Record<'en' | 'ar' | 'fr', Table> = {

@@ -1,5 +1,5 @@
 import { pluralForm } from './plural';
-import { FALLBACK_LANGUAGE, tables as catalogue } from './tables';
+import { FALLBACK_LANGUAGE, loadedTable } from './tables';
 import type { Language, Table } from './tables';
 
 export type TranslateOptions = Readonly<Record<string, string | number | null | undefined>>;
@@ -74,20 +74,25 @@ function lookupIn(table: Table, language: Language, key: string, count?: number)
   return lookup(table, key);
 }
 
+type Tables = Readonly<Partial<Record<Language, Table>>>;
+
 /**
  * The text of `key` in `language`, else in English, else '' (screens test for '' to show a
  * fallback of their own), in the plural form of the count given as `count` or `n`, with its
- * placeholders filled from `options`.
+ * placeholders filled from `options`. A language whose table is not fetched yet reads as English
+ * (the language context fetches a table before it switches to it).
  */
 export function translate(
   language: Language,
   key: string,
   options?: TranslateOptions,
-  tables: Readonly<Record<Language, Table>> = catalogue,
+  tables?: Tables,
 ): string {
   const count = countOf(options);
+  const own = tables ? tables[language] : loadedTable(language);
+  const fallback = tables ? tables[FALLBACK_LANGUAGE] : loadedTable(FALLBACK_LANGUAGE);
   const text =
-    lookupIn(tables[language], language, key, count) ??
-    lookupIn(tables[FALLBACK_LANGUAGE], FALLBACK_LANGUAGE, key, count);
+    (own ? lookupIn(own, language, key, count) : undefined) ??
+    (fallback ? lookupIn(fallback, FALLBACK_LANGUAGE, key, count) : undefined);
   return text === undefined ? '' : fillPlaceholders(text, options);
 }

@@ -1,6 +1,6 @@
 // The pieces the order forms are built of: cards, notice boxes, the main button, and the boxes
 // that say before any payment what would refuse the order anyway.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

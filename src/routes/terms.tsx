@@ -1,1 +1,3 @@
-export { TermsScreen as default } from '@/terms/TermsScreen';
+import { userScreen } from '@/shell/screenSets';
+
+export default userScreen('TermsScreen');

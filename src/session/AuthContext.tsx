@@ -84,7 +84,7 @@ async function runAdminSecurityCheck(userId: string, role: string | null): Promi
   adminCheckMarker = userId;
   try {
     const deviceId = await getOrCreateDeviceId();
-    const info = getDeviceInfo();
+    const info = await getDeviceInfo();
     await supabase.functions.invoke('admin-login-check', {
       body: {
         admin_id: userId,
@@ -268,11 +268,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!alive.current || !cached) return;
       if (!isRecentForcedSignOut(cached.last_force_signout_at, Date.now())) return;
       const lang = cached.preferred_language;
-      later(SESSION_ENDED_ALERT_DELAY_MS, () => {
+      later(SESSION_ENDED_ALERT_DELAY_MS, async () => {
+        const [title, body] = await Promise.all([
+          tForLocale(lang, 'auth.sessionEndedTitle'),
+          tForLocale(lang, 'auth.sessionEndedBody'),
+        ]);
         showNotice(
-          tForLocale(lang, 'auth.sessionEndedTitle') || 'Session ended',
-          tForLocale(lang, 'auth.sessionEndedBody') ||
-            'Your session was ended for security reasons. Please sign in again.',
+          title || 'Session ended',
+          body || 'Your session was ended for security reasons. Please sign in again.',
         );
       });
     });

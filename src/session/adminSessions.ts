@@ -68,7 +68,7 @@ async function startSession(adminId: string, adminName: string): Promise<string 
       if (data?.is_active === true && data.admin_id === adminId) return stored;
       await AsyncStorage.removeItem(ADMIN_SESSION_KEY);
     }
-    const info = getDeviceInfo();
+    const info = await getDeviceInfo();
     const sessionId = makeSessionId();
     const { error } = await supabase.from('admin_sessions').insert({
       session_id: sessionId,

@@ -70,11 +70,11 @@ export function forgetDeviceIdForRun(): void {
   deviceIdLookup = null;
 }
 
-export function getDeviceInfo(): DeviceInfo {
+export async function getDeviceInfo(): Promise<DeviceInfo> {
   const d = deviceDetails();
   return {
     // the phone that names itself nothing is named in the language it is set to
-    deviceName: d.name || tForLocale(deviceLanguage(), 'devices.unknownDevice'),
+    deviceName: d.name || (await tForLocale(deviceLanguage(), 'devices.unknownDevice')),
     deviceModel: d.model || 'Unknown Model',
     deviceOs: `${d.osName} ${d.osVersion}`.trim(),
     deviceType: d.platform,

@@ -32,9 +32,9 @@ it.each([
   expect(String((q.values as Record<string, unknown>).os_version)).not.toBe('0.0.0');
 });
 
-it('describes the browser to the administrators\' sign-in check', () => {
+it('describes the browser to the administrators\' sign-in check', async () => {
   browse(CHROME_ON_ANDROID);
-  expect(getDeviceInfo()).toEqual({
+  expect(await getDeviceInfo()).toEqual({
     deviceName: 'Chrome (Android 14)',
     deviceModel: 'Chrome 130',
     deviceOs: 'Android 14',

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { I18nProvider } from '@/i18n/I18nContext';
+import { I18nProvider, preloadStartLanguage } from '@/i18n/I18nContext';
+import type { Language } from '@/i18n/I18nContext';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { ThemeProvider } from '@/theme/ThemeContext';
-import { useLoadFonts } from '@/theme/useAppFonts';
+import { loadLanguageFaces, useLoadFonts } from '@/theme/useAppFonts';
 import { trackError } from '@/utils/errorReporting';
 import { AnimatedSplashScreen } from '@/shell/AnimatedSplash';
 import { BiometricLock } from '@/shell/BiometricLock';
@@ -20,9 +21,26 @@ import { ThemedStack } from './ThemedStack';
 
 const WARM_SPLASH_MS = 600;
 
-/** The app's root: waits for the fonts, then the contexts, the route gate and the stack. */
+// Cairo's faces come with Arabic; without them Arabic is drawn with the system fonts.
+function prepareLanguage(lang: Language): Promise<void> {
+  return loadLanguageFaces(lang).catch((e: unknown) => trackError(e, { context: 'font_loading' }));
+}
+
+/** The app's root: waits for the fonts and the language, then the contexts, the gate and the stack. */
 export function RootLayout() {
   const fonts = useLoadFonts();
+
+  // The start language's table (and Cairo for Arabic) is fetched while the splash plays.
+  const [languageReady, setLanguageReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void preloadStartLanguage(prepareLanguage).then(() => {
+      if (alive) setLanguageReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   useEffect(() => {
     startActiveStamp();
@@ -35,7 +53,7 @@ export function RootLayout() {
     if (fonts.error) trackError(fonts.error, { context: 'font_loading' });
   }, [fonts.error]);
 
-  const ready = fonts.loaded || !!fonts.error;
+  const ready = (fonts.loaded || !!fonts.error) && languageReady;
 
   // The splash ends at its own finish or, on a warm start, 600 ms in; never before the fonts.
   const [splashDone, setSplashDone] = useState(false);
@@ -55,9 +73,9 @@ export function RootLayout() {
   if (!ready || !splashDone) return <AnimatedSplashScreen onFinish={finishSplash} />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <ThemeProvider>
-        <I18nProvider>
+        <I18nProvider prepare={prepareLanguage}>
           <ErrorBoundary>
             <AuthProvider>
               <AuthGate />
@@ -71,7 +89,7 @@ export function RootLayout() {
           </ErrorBoundary>
         </I18nProvider>
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

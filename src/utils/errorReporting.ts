@@ -1,14 +1,17 @@
-import * as Sentry from '@sentry/react-native';
 import * as Device from 'expo-device';
 import Constants from 'expo-constants';
+import { createElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { settings } from '@/config/settings';
 import { redactText, redactValue } from './redaction';
 
-// The error-tracking client starts only when the build names a reporting address.
-// Without one, reports and breadcrumbs stay on the device (kept here, printed in
-// development), redacted the same way, so nothing differs for the callers.
+// The error-tracking client starts only when the build names a reporting address, and only
+// then is its module loaded (it is a large part of the app's script). Without one, reports and
+// breadcrumbs stay on the device (kept here, printed in development), redacted the same way,
+// so nothing differs for the callers.
+
+export type SentryClient = typeof import('@sentry/react-native');
 
 export type Facts = Record<string, unknown>;
 
@@ -33,6 +36,9 @@ const localReports: LocalReport[] = [];
 
 let initialised = false;
 let clientActive = false;
+let client: SentryClient | null = null;
+// Set while the client's module loads; what is reported meanwhile waits for it, in order.
+let clientLoading: Promise<SentryClient | null> | null = null;
 
 function keep<T>(list: T[], item: T): void {
   list.push(item);
@@ -48,6 +54,28 @@ function printInDevelopment(...args: unknown[]): void {
 /** True once the outside client has started; spans and messages go to it only then. */
 export function isClientActive(): boolean {
   return clientActive;
+}
+
+/** The started client, or null (no reporting address, not loaded yet, or its start failed). */
+export function activeClient(): SentryClient | null {
+  return clientActive ? client : null;
+}
+
+// Runs `send` with the client: now when it has started, after its start while it loads, never
+// when there is none.
+function withClient(send: (client: SentryClient) => void): void {
+  if (clientActive && client) {
+    send(client);
+    return;
+  }
+  clientLoading?.then((loaded) => {
+    if (!loaded) return;
+    try {
+      send(loaded);
+    } catch {
+      // reporting never fails towards its caller
+    }
+  });
 }
 
 // The shape this filter touches; the client's event type carries more.
@@ -98,10 +126,25 @@ export function beforeSend<E extends object>(outgoing: E): E {
   return outgoing;
 }
 
-export function initErrorTracking(): void {
-  if (initialised) return;
+/**
+ * Starts the outside client when the build names a reporting address: loads its module, then
+ * starts it. The promise settles once it has started or failed to; without an address at once.
+ */
+export function initErrorTracking(): Promise<void> {
+  if (initialised) return clientLoading?.then(() => {}) ?? Promise.resolve();
   initialised = true;
-  if (!settings.errorReportingUrl) return;
+  if (!settings.errorReportingUrl) return Promise.resolve();
+  clientLoading = import('@sentry/react-native').then(
+    (Sentry) => (startClient(Sentry) ? Sentry : null),
+    (e: unknown) => {
+      console.warn('[errorReporting] start failed', e);
+      return null;
+    },
+  );
+  return clientLoading.then(() => {});
+}
+
+function startClient(Sentry: SentryClient): boolean {
   try {
     const release = Constants.expoConfig?.version;
     Sentry.init({
@@ -116,10 +159,11 @@ export function initErrorTracking(): void {
       beforeSend: (event) => beforeSend(event),
       beforeSendTransaction: (event) => beforeSend(event),
     });
+    client = Sentry;
     clientActive = true;
   } catch (e) {
     console.warn('[errorReporting] start failed', e);
-    return;
+    return false;
   }
   try {
     Sentry.setTag('platform', Platform.OS);
@@ -141,6 +185,7 @@ export function initErrorTracking(): void {
   } catch {
     // device facts are a nicety
   }
+  return true;
 }
 
 export interface ProfileFacts {
@@ -152,27 +197,28 @@ export interface ProfileFacts {
 
 /** Names the account without personal data: id and a short derived name only. */
 export function setUser(profile: ProfileFacts | null | undefined): void {
-  if (!clientActive) return;
-  try {
-    if (!profile) {
-      Sentry.setUser(null);
-      return;
+  withClient((Sentry) => {
+    try {
+      if (!profile) {
+        Sentry.setUser(null);
+        return;
+      }
+      Sentry.setUser({ id: profile.id, username: `user_${profile.id.slice(0, 8)}` });
+      Sentry.setContext('user_details', {
+        kyc_status: profile.kyc_status ?? null,
+        is_whitelisted: profile.is_whitelisted ?? null,
+        trust_score: profile.trust_score ?? null,
+      });
+      if (typeof profile.kyc_status === 'string' && profile.kyc_status !== '') {
+        Sentry.setTag('user_kyc_status', profile.kyc_status);
+      }
+      if (typeof profile.is_whitelisted === 'boolean') {
+        Sentry.setTag('user_is_whitelisted', profile.is_whitelisted ? 'true' : 'false');
+      }
+    } catch {
+      // ignored
     }
-    Sentry.setUser({ id: profile.id, username: `user_${profile.id.slice(0, 8)}` });
-    Sentry.setContext('user_details', {
-      kyc_status: profile.kyc_status ?? null,
-      is_whitelisted: profile.is_whitelisted ?? null,
-      trust_score: profile.trust_score ?? null,
-    });
-    if (typeof profile.kyc_status === 'string' && profile.kyc_status !== '') {
-      Sentry.setTag('user_kyc_status', profile.kyc_status);
-    }
-    if (typeof profile.is_whitelisted === 'boolean') {
-      Sentry.setTag('user_is_whitelisted', profile.is_whitelisted ? 'true' : 'false');
-    }
-  } catch {
-    // ignored
-  }
+  });
 }
 
 function messageOf(error: unknown): string {
@@ -193,11 +239,12 @@ export function trackError(error: unknown, facts?: Facts): void {
     };
     keep(localReports, report);
     printInDevelopment('[trackError]', report.message, report.extra ?? '');
-    if (!clientActive) return;
-    Sentry.withScope((scope) => {
-      if (facts) scope.setContext('extra', facts);
-      Sentry.captureException(error);
-    });
+    withClient((Sentry) =>
+      Sentry.withScope((scope) => {
+        if (facts) scope.setContext('extra', facts);
+        Sentry.captureException(error);
+      }),
+    );
   } catch {
     // reporting never fails towards its caller
   }
@@ -213,8 +260,9 @@ export function addBreadcrumb(message: string, category: string, data: Facts = {
       timestamp: Date.now() / 1000,
     };
     keep(localBreadcrumbs, crumb);
-    if (!clientActive) return;
-    Sentry.addBreadcrumb({ message, category, level: 'info', data, timestamp: crumb.timestamp });
+    withClient((Sentry) =>
+      Sentry.addBreadcrumb({ message, category, level: 'info', data, timestamp: crumb.timestamp }),
+    );
   } catch {
     // ignored
   }
@@ -225,19 +273,44 @@ export function reportWarning(message: string): void {
   try {
     keep(localReports, { message: redactText(message), level: 'warning', timestamp: Date.now() });
     printInDevelopment('[warning]', redactText(message));
-    if (clientActive) Sentry.captureMessage(message, 'warning');
+    withClient((Sentry) => Sentry.captureMessage(message, 'warning'));
   } catch {
     // ignored
   }
 }
 
+/**
+ * The root component, wrapped by the client when the build names a reporting address. The
+ * wrapped root is drawn once the client has loaded (or failed to), so the tree is built once.
+ */
 export function wrapRoot<P extends Record<string, unknown>>(root: ComponentType<P>): ComponentType<P> {
-  if (!clientActive) return root;
-  try {
-    return Sentry.wrap(root);
-  } catch {
-    return root;
+  if (!settings.errorReportingUrl) return root;
+  let wrapped: ComponentType<P> | null = null;
+  const choose = (): ComponentType<P> => {
+    if (wrapped) return wrapped;
+    const Sentry = activeClient();
+    try {
+      wrapped = Sentry ? Sentry.wrap(root) : root;
+    } catch {
+      wrapped = root;
+    }
+    return wrapped;
+  };
+  function ReportingRoot(props: P) {
+    const [ready, setReady] = useState(!clientLoading || clientActive);
+    useEffect(() => {
+      if (ready) return;
+      let alive = true;
+      void initErrorTracking().then(() => {
+        if (alive) setReady(true);
+      });
+      return () => {
+        alive = false;
+      };
+    }, [ready]);
+    return ready ? createElement(choose(), props) : null;
   }
+  return ReportingRoot;
 }
 
 /** What stayed on the device: for the developer's eye and for tests. */

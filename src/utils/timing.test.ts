@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { reportWarning } from './errorReporting';
 import { slowThreshold, speedBucket, trackOperation, trackScreenLoad } from './timing';
 
-jest.mock('./errorReporting', () => ({ reportWarning: jest.fn(), isClientActive: () => false }));
+jest.mock('./errorReporting', () => ({ reportWarning: jest.fn(), activeClient: () => null }));
 
 let emit: (s: AppStateStatus) => void = () => {};
 beforeEach(() => {

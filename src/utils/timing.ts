@@ -1,7 +1,7 @@
-import * as Sentry from '@sentry/react-native';
 import { useEffect, useRef } from 'react';
 import { AppState, InteractionManager, type AppStateStatus } from 'react-native';
-import { isClientActive, reportWarning } from './errorReporting';
+import { activeClient, reportWarning } from './errorReporting';
+import type { SentryClient } from './errorReporting';
 
 export type SpeedBucket = 'fast' | 'normal' | 'slow' | 'very_slow';
 
@@ -54,12 +54,13 @@ function watchAwayTime(): { stop: () => number } {
   };
 }
 
-type Span = ReturnType<typeof Sentry.startInactiveSpan>;
+type Span = ReturnType<SentryClient['startInactiveSpan']>;
 
 function startSpan(name: string, op: string): Span | null {
-  if (!isClientActive()) return null;
+  const client = activeClient();
+  if (!client) return null;
   try {
-    return Sentry.startInactiveSpan({ name, op });
+    return client.startInactiveSpan({ name, op });
   } catch {
     return null;
   }

@@ -1,105 +1,19 @@
-// A picture over the whole screen (a chat picture, an order's proof): pinch to zoom from 1 to 5
-// times, drag while zoomed.
-import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useI18n } from '@/i18n/I18nContext';
-import { Radius, Spacing } from '@/theme/tokens';
-import { Text } from './Text';
+import { lazy, Suspense, useState } from 'react';
+import type { PictureViewerProps } from './ZoomingPicture';
 
-const MIN_ZOOM = 1;
-const MAX_ZOOM = 5;
+// The gesture library (and the animation library it brings) is loaded when a picture is first
+// opened, not with the screen that may show one.
+const ZoomingPicture = lazy(() => import('./ZoomingPicture').then((m) => ({ default: m.ZoomingPicture })));
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-type Props = { url: string | null; onClose: () => void; testID?: string };
-
-/** The animated values, the gesture that moves them, and a way back to the plain picture. */
-function makeZoom() {
-  const zoom = new Animated.Value(1);
-  const shift = new Animated.ValueXY({ x: 0, y: 0 });
-  // where the last gesture left the picture
-  const settled = { zoom: 1, x: 0, y: 0 };
-  const reset = () => {
-    Object.assign(settled, { zoom: 1, x: 0, y: 0 });
-    zoom.setValue(1);
-    shift.setValue({ x: 0, y: 0 });
-  };
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onUpdate((e) => zoom.setValue(clamp(settled.zoom * e.scale, MIN_ZOOM, MAX_ZOOM)))
-    .onEnd((e) => {
-      settled.zoom = clamp(settled.zoom * e.scale, MIN_ZOOM, MAX_ZOOM);
-      if (settled.zoom === MIN_ZOOM) reset();
-    });
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .onUpdate((e) => {
-      if (settled.zoom > MIN_ZOOM) shift.setValue({ x: settled.x + e.translationX, y: settled.y + e.translationY });
-    })
-    .onEnd((e) => {
-      if (settled.zoom > MIN_ZOOM) {
-        settled.x += e.translationX;
-        settled.y += e.translationY;
-      }
-    });
-  return { zoom, shift, reset, gesture: Gesture.Simultaneous(pinch, pan) };
-}
-
-export function PictureViewer({ url, onClose, testID = 'support-picture-viewer' }: Props) {
-  const { t } = useI18n();
-  const { width, height } = useWindowDimensions();
-  const [{ zoom, shift, reset, gesture }] = useState(makeZoom);
-
-  const close = () => {
-    reset();
-    onClose();
-  };
-
+/** A picture over the whole screen while `url` is set: pinch to zoom, drag while zoomed. */
+export function PictureViewer(props: PictureViewerProps) {
+  // Once opened it stays mounted, so that closing fades it out as before.
+  const [opened, setOpened] = useState(false);
+  if (props.url !== null && !opened) setOpened(true);
+  if (!opened) return null;
   return (
-    <Modal visible={url !== null} transparent animationType="fade" onRequestClose={close}>
-      <GestureHandlerRootView style={styles.backdrop}>
-        <View testID={testID} style={styles.stage}>
-          {url ? (
-            <GestureDetector gesture={gesture}>
-              <Animated.View
-                style={{ transform: [{ translateX: shift.x }, { translateY: shift.y }, { scale: zoom }] }}
-              >
-                <Image source={{ uri: url }} style={{ width, height: height * 0.75 }} resizeMode="contain" />
-              </Animated.View>
-            </GestureDetector>
-          ) : null}
-        </View>
-        <Pressable
-          testID={`${testID}-close`}
-          accessibilityRole="button"
-          onPress={close}
-          style={styles.close}
-        >
-          <Ionicons name="close" size={20} color="#FFFFFF" />
-          <Text weight="bold" style={styles.closeText}>
-            {t('admin.close')}
-          </Text>
-        </Pressable>
-      </GestureHandlerRootView>
-    </Modal>
+    <Suspense fallback={null}>
+      <ZoomingPicture {...props} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' },
-  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  close: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: Spacing.sm,
-    marginBottom: Spacing.xxxl,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.xl,
-    borderRadius: Radius.xl,
-    backgroundColor: 'rgba(255,255,255,0.15)',
-  },
-  closeText: { color: '#FFFFFF', fontSize: 15 },
-});

@@ -1,6 +1,6 @@
 // The header bar of a pushed screen: a back arrow, the title with an optional line under it,
 // and room for an action on the far side.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

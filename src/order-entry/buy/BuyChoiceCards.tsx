@@ -1,6 +1,6 @@
 // The buy form's choices: the network with its notices, and the payment method with the
 // company's number to pay, and the card that opens the Bankily + Sedad path.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NETWORK_COLOURS, NETWORKS, type Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';

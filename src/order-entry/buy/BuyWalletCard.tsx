@@ -1,6 +1,6 @@
 // The receiving wallet: saved chips, the address with scan and paste, its error, the screening
 // verdict and the link that saves a new address.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,7 +1,7 @@
 // The split summary: both legs, the total and the USDT at the locked rate, the network and the
 // wallet with its edit sheet, the below-minimum notice (the team reviews such an order), the
 // submission's error and the submit button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { groupedDecimal } from '@/exchange/money';

@@ -1,5 +1,5 @@
 // One leg of the split path: the number to pay, the receipt, its reading and the amount.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Decimal } from '@/exchange/decimal';

@@ -1,6 +1,6 @@
 // Step 1 of the sell: the amount in USDT or MRU, the network, what would refuse the order anyway
 // (orders paused, identity), and the company wallet to send the USDT to.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Currency } from '@/exchange/currency';

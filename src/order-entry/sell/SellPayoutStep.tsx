@@ -1,6 +1,6 @@
 // Step 2 of the sell: the MRU payout account, the transfer screenshot and hash, the form's
 // error and the submit button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';

@@ -1,6 +1,6 @@
 // The sell's success view: the tick, the payout account the MRU goes to, the order's reference
 // and the live verification banner; left only by its buttons.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, ScrollView, StyleSheet , View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,5 +1,5 @@
 // The live state of a just-placed sell order's checks, on the sell screen's success view.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

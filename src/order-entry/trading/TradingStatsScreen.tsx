@@ -1,6 +1,6 @@
 // The user's trading statistics over their completed orders: totals, split, rates, activity
 // and achievements. A failed read is shown as a failure, never as a user without orders.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

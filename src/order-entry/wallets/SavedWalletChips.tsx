@@ -1,5 +1,5 @@
 // Saved wallets of the form's network as chips, and the sheet that saves a new one.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,

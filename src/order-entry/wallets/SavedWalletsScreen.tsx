@@ -1,5 +1,5 @@
 // The user's saved receiving wallets: list, add (typed or scanned) and delete, at most 5.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
 // The banners near the end of the workbench: the manual-review banner of an open flagged
 // order, the outcome card of a closed one, and the refund banner of a rejected one.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Text } from '@/widgets/Text';

@@ -1,6 +1,6 @@
 // A label and its value on one row of a workbench card; the copyable kind copies the value
 // and shows a check for two seconds.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text } from '@/widgets/Text';
 import type { WorkbenchView } from '../workbench/workbenchView';
 import { Card } from './Card';

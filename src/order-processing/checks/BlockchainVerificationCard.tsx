@@ -1,6 +1,6 @@
 // The on-chain verification card of a sell order: what the backend found when it looked the
 // user's USDT transfer up, a link to the transfer on a block explorer, and a new lookup.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, View } from 'react-native';
 import { settings } from '@/config/settings';
 import type { Translate } from '@/i18n/translate';

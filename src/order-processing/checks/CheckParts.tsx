@@ -1,6 +1,6 @@
 // What the check cards share: the card in its tone, the label and value rows, the
 // failures, the raw list behind its toggle, the whitelist hold banner and the two overrides.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Palette } from '@/theme/tokens';

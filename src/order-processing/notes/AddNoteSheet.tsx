@@ -1,6 +1,6 @@
 // The sheet of a new note: its type, its text of at most 500 characters and whether it is
 // pinned. The widget mounts it afresh at each opening, so it always starts empty.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,7 +1,7 @@
 // The administrators' case notes on an order or an account, live: listed and filtered here,
 // added through the add sheet, pinned, resolved and deleted from their cards. The list changes
 // only through the change feed (or the next load), so every administrator sees the same.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,6 +1,6 @@
 // One case note: its type, pin, age and author, the text (struck through once resolved), the
 // resolution, and for its author or a super administrator the menu to pin or delete it.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,7 +1,7 @@
 // Case notes: their types and look, the list's filters, who may change a note, the note's
 // length rule and its age as the cards show it.
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 export type NoteType = 'general' | 'suspicious' | 'warning' | 'positive';
 export type NoteFilter = 'all' | 'unresolved' | 'suspicious' | 'warning';

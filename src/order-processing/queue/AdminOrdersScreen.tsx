@@ -1,6 +1,6 @@
 // The administrators' order queue: newest orders first, narrowed by status, type, priority and
 // date, searched over the loaded rows, with the payment-limit warning above them.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // One order of the queue: its type, number, marks and status, its figures and time; a tap opens
 // it on the workbench.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

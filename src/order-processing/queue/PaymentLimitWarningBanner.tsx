@@ -1,6 +1,6 @@
 // Warns at the head of the queue that a receiving account has used most of its daily limit,
 // and leads to the screen where the provider's active account is changed.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { groupedWhole } from '@/exchange/money';

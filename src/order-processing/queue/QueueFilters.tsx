@@ -1,6 +1,6 @@
 // The queue's filter rows: type, status with the extra-filter pill, and the panel of priority
 // and creation date.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,7 +1,7 @@
 // The refund log: every recorded refund, newest first and grouped by age, narrowed by date
 // range, method and recording administrator, with the count and total of what is shown.
 // Refunds recorded anywhere while it is open arrive at the top.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';

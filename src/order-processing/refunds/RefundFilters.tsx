@@ -1,6 +1,6 @@
 // The refund log's filters: the date range and the method as chips, the recording
 // administrator as a picker of the administrators of the loaded refunds.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,6 +1,6 @@
 // The refund sheet: an administrator records money paid back to the customer outside the app.
 // Its caller creates it afresh at each opening, so every opening starts from the order's amount.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

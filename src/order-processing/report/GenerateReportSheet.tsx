@@ -1,7 +1,7 @@
 // The sheet in which a super administrator has the backend make a compliance dossier about a
 // user (optionally scoped to one order), then opens or shares the PDF. The backend checks the
 // role and records the author; the sheet only collects the request and hands the file on.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -43,8 +43,8 @@ export async function placeLegConfirmation(input: LegInput, port: LegPort): Prom
     // the user last heard the order was rejected; the notice never turns the change into a failure
     try {
       const contact = await port.readContact(userId);
-      const title = tForLocale(contact.language, 'push.paymentConfirmed');
-      const body = tForLocale(contact.language, 'push.paymentConfirmedBody');
+      const title = await tForLocale(contact.language, 'push.paymentConfirmed');
+      const body = await tForLocale(contact.language, 'push.paymentConfirmedBody');
       await port.insertNotice({ user_id: userId, type: 'order_update', order_id: input.order.id, title, body });
       if (contact.pushToken) port.push(buildPushMessage(contact.pushToken, title, body, { orderId: input.order.id, type: 'order_update' }));
     } catch {

@@ -1,6 +1,6 @@
 // The order's voice note on the workbench: recorded here (at most 30 seconds), stored, played
 // back, recorded again or deleted; the order's user hears it on their order's screen.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,5 +1,5 @@
 // The workbench before its order is known: the skeleton while loading, and the not-found state.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View, type DimensionValue } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { goBackOrHome } from '@/widgets/ScreenHeader';

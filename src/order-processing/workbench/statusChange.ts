@@ -70,19 +70,19 @@ const NOTICE_KEYS: Readonly<Record<CloseStatus, { title: string; body: string }>
 };
 
 /** The notice of a close, rendered in the user's language. */
-export function closeNotice(status: CloseStatus, orderNumber: string, language: string | null): { title: string; body: string } {
+export async function closeNotice(status: CloseStatus, orderNumber: string, language: string | null): Promise<{ title: string; body: string }> {
   const keys = NOTICE_KEYS[status];
   return {
-    title: tForLocale(language, keys.title),
-    body: tForLocale(language, keys.body, { orderNumber }),
+    title: await tForLocale(language, keys.title),
+    body: await tForLocale(language, keys.body, { orderNumber }),
   };
 }
 
 /** The second notice after a close, quoting the reason as it was written. */
-export function reasonNotice(orderNumber: string, reason: string, language: string | null): { title: string; body: string } {
+export async function reasonNotice(orderNumber: string, reason: string, language: string | null): Promise<{ title: string; body: string }> {
   return {
-    title: tForLocale(language, 'push.orderNotApproved'),
-    body: tForLocale(language, 'push.orderNotApprovedBody', { orderNumber, reason }),
+    title: await tForLocale(language, 'push.orderNotApproved'),
+    body: await tForLocale(language, 'push.orderNotApprovedBody', { orderNumber, reason }),
   };
 }
 
@@ -111,7 +111,7 @@ export async function placeStatusChange(input: StatusChangeInput, port: StatusCh
   if (order.user_id) {
     const userId = order.user_id;
     const contact = await quietly(() => port.readContact(userId), NO_CONTACT);
-    const notice = closeNotice(status, order.order_number, contact.language);
+    const notice = await closeNotice(status, order.order_number, contact.language);
     await quietly(() => port.insertNotice({ user_id: userId, type: 'order_update', order_id: order.id, ...notice }), undefined);
     if (contact.pushToken) {
       try {
@@ -129,7 +129,7 @@ export async function sendReasonNotice(order: OrderRef, reason: string, port: St
   if (!order.user_id) return;
   const userId = order.user_id;
   const contact = await quietly(() => port.readContact(userId), NO_CONTACT);
-  const notice = reasonNotice(order.order_number, reason, contact.language);
+  const notice = await reasonNotice(order.order_number, reason, contact.language);
   await quietly(() => port.insertNotice({ user_id: userId, type: 'order_update', order_id: order.id, ...notice }), undefined);
 }
 

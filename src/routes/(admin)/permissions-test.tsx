@@ -1,1 +1,3 @@
-export { PermissionTestScreen as default } from '@/permissions/PermissionTestScreen';
+import { adminScreen } from '@/shell/screenSets';
+
+export default adminScreen('PermissionTestScreen');

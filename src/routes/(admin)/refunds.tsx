@@ -1,1 +1,3 @@
-export { AdminRefundsScreen as default } from '@/order-processing/refunds/AdminRefundsScreen';
+import { adminScreen } from '@/shell/screenSets';
+
+export default adminScreen('AdminRefundsScreen');

@@ -1,3 +1,3 @@
-import { AnnouncementsScreen } from '@/user-home/announcements/AnnouncementsScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default AnnouncementsScreen;
+export default userScreen('AnnouncementsScreen');

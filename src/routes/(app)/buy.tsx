@@ -1,3 +1,3 @@
-import { BuyScreen } from '@/order-entry/buy/BuyScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default BuyScreen;
+export default userScreen('BuyScreen');

@@ -1,3 +1,3 @@
-import { EditProfileScreen } from '@/user-account/profile/EditProfileScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default EditProfileScreen;
+export default userScreen('EditProfileScreen');

@@ -1,3 +1,3 @@
-import { FAQScreen } from '@/user-account/help/FAQScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default FAQScreen;
+export default userScreen('FAQScreen');

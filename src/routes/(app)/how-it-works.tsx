@@ -1,3 +1,3 @@
-import { HowItWorksScreen } from '@/user-account/help/HowItWorksScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default HowItWorksScreen;
+export default userScreen('HowItWorksScreen');

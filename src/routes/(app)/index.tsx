@@ -1,3 +1,3 @@
-import { HomeScreen } from '@/user-home/home/HomeScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default HomeScreen;
+export default userScreen('HomeScreen');

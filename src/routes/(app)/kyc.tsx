@@ -1,3 +1,3 @@
-import { KycScreen } from '@/user-account/identity/KycScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default KycScreen;
+export default userScreen('KycScreen');

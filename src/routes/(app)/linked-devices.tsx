@@ -1,3 +1,3 @@
-import { LinkedDevicesScreen } from '@/user-account/devices/LinkedDevicesScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default LinkedDevicesScreen;
+export default userScreen('LinkedDevicesScreen');

@@ -1,3 +1,3 @@
-import { LoginHistoryScreen } from '@/user-account/devices/LoginHistoryScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default LoginHistoryScreen;
+export default userScreen('LoginHistoryScreen');

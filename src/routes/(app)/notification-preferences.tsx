@@ -1,3 +1,3 @@
-import { NotificationPreferencesScreen } from '@/user-account/preferences/NotificationPreferencesScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default NotificationPreferencesScreen;
+export default userScreen('NotificationPreferencesScreen');

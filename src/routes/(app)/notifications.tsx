@@ -1,3 +1,3 @@
-import { NotificationsScreen } from '@/user-home/inbox/NotificationsScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default NotificationsScreen;
+export default userScreen('NotificationsScreen');

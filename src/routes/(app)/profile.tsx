@@ -1,3 +1,3 @@
-import { ProfileScreen } from '@/user-account/profile/ProfileScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default ProfileScreen;
+export default userScreen('ProfileScreen');

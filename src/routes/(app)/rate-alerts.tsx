@@ -1,3 +1,3 @@
-import { RateAlertsScreen } from '@/user-account/rate-alerts/RateAlertsScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default RateAlertsScreen;
+export default userScreen('RateAlertsScreen');

@@ -1,3 +1,3 @@
-import { RateHistoryScreen } from '@/user-account/rate-history/RateHistoryScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default RateHistoryScreen;
+export default userScreen('RateHistoryScreen');

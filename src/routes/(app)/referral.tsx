@@ -1,3 +1,3 @@
-import { ReferralScreen } from '@/user-account/referral/ReferralScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default ReferralScreen;
+export default userScreen('ReferralScreen');

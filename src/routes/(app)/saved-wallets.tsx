@@ -1,3 +1,3 @@
-import { SavedWalletsScreen } from '@/order-entry/wallets/SavedWalletsScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default SavedWalletsScreen;
+export default userScreen('SavedWalletsScreen');

@@ -1,3 +1,3 @@
-import { SellScreen } from '@/order-entry/sell/SellScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default SellScreen;
+export default userScreen('SellScreen');

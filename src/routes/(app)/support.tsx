@@ -1,3 +1,3 @@
-import { SupportScreen } from '@/user-account/support/SupportScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default SupportScreen;
+export default userScreen('SupportScreen');

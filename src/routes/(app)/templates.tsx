@@ -1,3 +1,3 @@
-import { TemplatesScreen } from '@/order-entry/templates/TemplatesScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default TemplatesScreen;
+export default userScreen('TemplatesScreen');

@@ -1,3 +1,3 @@
-import { TradingLimitScreen } from '@/order-entry/trading/TradingLimitScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default TradingLimitScreen;
+export default userScreen('TradingLimitScreen');

@@ -1,3 +1,3 @@
-import { TradingStatsScreen } from '@/order-entry/trading/TradingStatsScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default TradingStatsScreen;
+export default userScreen('TradingStatsScreen');

@@ -1,3 +1,3 @@
-import { TransactionPinScreen } from '@/user-account/pin/TransactionPinScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default TransactionPinScreen;
+export default userScreen('TransactionPinScreen');

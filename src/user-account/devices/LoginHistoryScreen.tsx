@@ -1,6 +1,6 @@
 // The account's recent sign-ins, made on the phone from the device registry's entries: the last
 // activity of each device (marked at unusual hours) and each device's first sighting.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';

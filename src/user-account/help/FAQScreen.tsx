@@ -1,6 +1,6 @@
 // The FAQ: thirteen questions in four categories, a search over questions and answers, and
 // answers that open one at a time.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

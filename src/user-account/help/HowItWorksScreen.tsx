@@ -1,6 +1,6 @@
 // How a buy and a sell go, five steps each under two tabs; the steps come in one after the
 // other whenever the tab changes.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

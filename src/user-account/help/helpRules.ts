@@ -1,6 +1,6 @@
 // The two help screens' content as data: the FAQ's categories and its search, the buy and sell
 // steps and the timing of their entrance. Every text is a catalogue key.
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { ColorKey } from '@/theme/tokens';
 

@@ -1,6 +1,6 @@
 // The selfie holding the document: the camera permission, the tips, the photo itself with the
 // three confirmations, and the submission.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

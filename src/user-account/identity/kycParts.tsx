@@ -1,6 +1,6 @@
 // The identity check's building blocks: its header with the progress dots, the main button,
 // cards and the red box for errors.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

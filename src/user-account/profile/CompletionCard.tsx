@@ -1,5 +1,5 @@
 // How complete the account is: a bar, the share done, and a line for each step still open.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useI18n } from '@/i18n/I18nContext';

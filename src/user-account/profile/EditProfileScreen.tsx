@@ -1,6 +1,6 @@
 // What the user may change about the account (display name, avatar, saved payout numbers),
 // beside what sign-in and the identity check have fixed, shown locked.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';

@@ -1,5 +1,6 @@
 // The hub's menu: upper-case section headings over cards of rows.
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,6 +1,6 @@
 // The rate alerts screen's pieces: the rate card, a card to set one kind of alert, and a row
 // of the account's alerts.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';

@@ -1,6 +1,6 @@
 // The account's rate alerts: the rate in force, a card for each kind of alert while fewer than
 // three are armed, and the alerts themselves. The backend fires them and sends the notices.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchActiveRate } from '@/exchange/activeRateData';

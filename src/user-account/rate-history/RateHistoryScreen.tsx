@@ -1,6 +1,6 @@
 // How the price a user pays to buy USDT has moved: the current price and its change over a day,
 // a chart over the chosen period with its figures, and the 20 latest recorded prices.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';

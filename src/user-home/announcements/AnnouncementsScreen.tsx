@@ -1,6 +1,6 @@
 // Every announcement in force, newest first. Those this account has not read stand out, and
 // count as read 1.5 s after the screen has shown them, whether or not the user stays.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,1 +1,3 @@
-export { AdminOrderDetail as default } from '@/order-processing/workbench/AdminOrderDetail';
+import { adminScreen } from '@/shell/screenSets';
+
+export default adminScreen('AdminOrderDetail');

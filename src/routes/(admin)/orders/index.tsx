@@ -1,1 +1,3 @@
-export { AdminOrdersScreen as default } from '@/order-processing/queue/AdminOrdersScreen';
+import { adminScreen } from '@/shell/screenSets';
+
+export default adminScreen('AdminOrdersScreen');

@@ -1,3 +1,3 @@
-import { OrderDetailScreen } from '@/user-home/orders/detail/OrderDetailScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default OrderDetailScreen;
+export default userScreen('OrderDetailScreen');

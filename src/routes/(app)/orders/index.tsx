@@ -1,3 +1,3 @@
-import { OrdersScreen } from '@/user-home/orders/list/OrdersScreen';
+import { userScreen } from '@/shell/screenSets';
 
-export default OrdersScreen;
+export default userScreen('OrdersScreen');

@@ -1,5 +1,5 @@
 // The detail screen's card, its titled section and its label-value rows (plain and copyable).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/theme/ThemeContext';

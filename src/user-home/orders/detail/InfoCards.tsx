@@ -1,6 +1,6 @@
 // The order's amounts and times, the buyer's payment, the seller's wallet and the outgoing
 // transfer, each as a card of label-value rows.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';

@@ -1,6 +1,6 @@
 // The two legs of a split buy (Bankily and Sedad), how far their confirmation is, and the
 // receipts the user sent for them.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,5 +1,5 @@
 // Where an open order is on its way (four steps), or how a closed one ended.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

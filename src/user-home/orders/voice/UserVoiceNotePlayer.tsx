@@ -1,7 +1,7 @@
 // The administrator's voice note on the user's order: play, pause, and a waveform that fills as
 // it plays. One card belongs to one note; the detail screen gives a new note a new card, so a
 // loaded sound is never played for another note.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,0 +1,102 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { byId, launchBrowser, signInOnScreen, webUrl } from './support';
+
+// What a browser fetches: the first script holds the frame and the sign-in; the screens come in
+// scripts of their own, and the languages other than English when chosen.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const scriptsDir = path.join(process.env.E2E_WEB_DIR ?? '.e2e-artifacts/web', '_expo/static/js/web');
+// \u escapes of the build read as the characters they stand for
+const decoded = (body: string) => body.replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+// Only the administrators' screens draw these.
+const ADMIN_MARKERS = ['queue-screen', 'queue-list'];
+const ARABIC_WELCOME = 'مرحباً بك';
+
+interface Fetched {
+  url: string;
+  body: string;
+}
+
+/** Every script the page fetches from now on, with its text. */
+function recordScripts(page: Page): Fetched[] {
+  const fetched: Fetched[] = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const entry = { url: response.url(), body: '' };
+    fetched.push(entry);
+    entry.body = decoded((await response.body().catch(() => Buffer.from(''))).toString('utf8'));
+  });
+  return fetched;
+}
+
+const settle = (page: Page) => page.waitForLoadState('networkidle');
+
+/** The app opened at its start, with every script it fetches recorded from the first. */
+async function openRecording(): Promise<{ page: Page; fetched: Fetched[]; errors: string[] }> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  const fetched = recordScripts(page);
+  await page.goto(webUrl);
+  return { page, fetched, errors };
+}
+
+it("fetches no administrators' screen before or after a user's sign-in", async () => {
+  // the administrators' screens are in the build, in a script of their own
+  const adminScripts = readdirSync(scriptsDir).filter((f) =>
+    ADMIN_MARKERS.every((m) => readFileSync(path.join(scriptsDir, f), 'utf8').includes(m)),
+  );
+  expect(adminScripts).toHaveLength(1);
+
+  const { page, fetched, errors } = await openRecording();
+  await byId(page, 'login-screen').waitFor({ timeout: 30000 });
+  await settle(page);
+  const beforeSignIn = fetched.length;
+  await signInOnScreen(page, '36100077');
+  await byId(page, 'home-screen').waitFor({ timeout: 30000 });
+  await settle(page);
+
+  expect(beforeSignIn).toBeGreaterThan(0);
+  // the user's screens did come, in a script apart from the first
+  expect(fetched.slice(1).some((f) => f.body.includes('home-screen'))).toBe(true);
+  const names = fetched.map((f) => path.basename(new URL(f.url).pathname));
+  expect(names).not.toContain(adminScripts[0]);
+  expect(fetched.filter((f) => ADMIN_MARKERS.some((m) => f.body.includes(m))).map((f) => f.url)).toEqual([]);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+it("fetches Arabic's table when Arabic is chosen, and the screen turns Arabic", async () => {
+  const { page, fetched } = await openRecording();
+  await byId(page, 'login-screen').waitFor({ timeout: 30000 });
+  await settle(page);
+  const arabicIn = () => fetched.filter((f) => f.body.includes(ARABIC_WELCOME));
+  expect(arabicIn()).toEqual([]);
+  const before = fetched.length;
+
+  await byId(page, 'login-lang-ar').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await byId(page, 'login-title').filter({ hasText: /[\u0600-\u06FF]/ }).waitFor();
+  await settle(page);
+  const fetchedOnChoice = fetched.slice(before);
+  expect(fetchedOnChoice.filter((f) => f.body.includes(ARABIC_WELCOME))).toHaveLength(1);
+
+  // back to English and again to Arabic: the table is not fetched twice
+  await byId(page, 'login-lang-en').click();
+  await page.waitForFunction(() => document.documentElement.dir !== 'rtl');
+  await byId(page, 'login-lang-ar').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await settle(page);
+  expect(arabicIn()).toHaveLength(1);
+  await page.context().close();
+});

@@ -1,0 +1,218 @@
+// `npm run bench`: this app's first load beside a blank expo-router app of the same versions, the
+// buy screen's requests after sign-in, the order queue and an administrator's scan of the orders,
+// and the local backend's start; each figure with its goal. Ports: backend 54421, the app 8421,
+// the blank app 8422, native PostgreSQL 54422 (BENCH_BACKEND_PORT, BENCH_WEB_PORT,
+// BENCH_BLANK_PORT, BENCH_PG_PORT choose others). BENCH_RUNS sets the timed loads (default 5).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { startBackend } from '../local-backend/server';
+import { CASES, measureOrderQueue } from './bench-order-queue';
+import { BLANK_READY, buildApp, buildBlank } from './bench/builds';
+import { buyScreenRequests } from './bench/buyRequests';
+import { nativeAdminScan } from './bench/nativeScan';
+import { median, scriptsBefore, timeLoad, type LoadTimes } from './bench/pageLoad';
+import { repeats, waves } from './bench/requestLog';
+
+const ROOT = path.resolve(__dirname, '..');
+const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+const BACKEND_PORT = port('BENCH_BACKEND_PORT', 54421);
+const WEB_PORT = port('BENCH_WEB_PORT', 8421);
+const BLANK_PORT = port('BENCH_BLANK_PORT', 8422);
+const PG_PORT = port('BENCH_PG_PORT', 54422);
+const RUNS = port('BENCH_RUNS', 5);
+// The splash plays for about one and a half seconds before the first screen.
+const SPLASH_MS = 1500;
+const SIGN_IN = '[data-testid="login-screen"]';
+const BLANK = `[data-testid="${BLANK_READY}"]`;
+
+interface Row {
+  figure: string;
+  blank: string;
+  app: string;
+  goal: string;
+  pass: boolean | null;
+}
+const rows: Row[] = [];
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+function log(text: string): void {
+  process.stderr.write(`bench: ${text}\n`);
+}
+
+async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
+  const end = Date.now() + 60000;
+  while (Date.now() < end) {
+    if (child.exitCode !== null) throw new Error(`the local backend exited (${child.exitCode})`);
+    try {
+      if ((await fetch(`${url}/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the local backend did not start');
+}
+
+async function firstLoad(browser: Browser, blankUrl: string, appUrl: string): Promise<void> {
+  const blankScripts = await scriptsBefore(browser, blankUrl, BLANK);
+  const appScripts = await scriptsBefore(browser, appUrl, SIGN_IN);
+  rows.push({
+    figure: `script before sign-in (gzip, ${appScripts.urls.length} files)`,
+    blank: kb(blankScripts.gzipBytes),
+    app: `${kb(appScripts.gzipBytes)} (${ratio(appScripts.gzipBytes, blankScripts.gzipBytes)})`,
+    goal: '≤ 2.0× blank',
+    pass: appScripts.gzipBytes <= 2 * blankScripts.gzipBytes,
+  });
+
+  for (const cpu of [1, 4]) {
+    const blank: LoadTimes[] = [];
+    const app: LoadTimes[] = [];
+    await timeLoad(browser, blankUrl, BLANK, cpu); // warms the server and the browser
+    // interleaved, so that a busy moment of the machine weighs on both alike
+    for (let i = 0; i < RUNS; i++) {
+      blank.push(await timeLoad(browser, blankUrl, BLANK, cpu));
+      app.push(await timeLoad(browser, appUrl, SIGN_IN, cpu));
+    }
+    const label = cpu === 1 ? 'no throttle' : `CPU ×${cpu}`;
+    const blankPaint = median(blank.map((t) => t.firstPaint));
+    const appPaint = median(app.map((t) => t.firstPaint));
+    const appVisible = median(app.map((t) => t.visible));
+    rows.push({
+      figure: `first paint, ${label} (median of ${RUNS})`,
+      blank: ms(blankPaint),
+      app: `${ms(appPaint)} (${ratio(appPaint, blankPaint)})`,
+      goal: '≤ 1.6× blank',
+      pass: appPaint <= 1.6 * blankPaint,
+    });
+    rows.push({
+      figure: `sign-in visible, ${label}`,
+      blank: `${ms(median(blank.map((t) => t.visible)))} (first text)`,
+      app: `${ms(appVisible)} (paint + ${ms(appVisible - appPaint)})`,
+      goal: `≤ paint + splash ${SPLASH_MS} + 100 ms`,
+      pass: appVisible <= appPaint + SPLASH_MS + 100,
+    });
+  }
+}
+
+async function buyScreen(browser: Browser, appUrl: string, backendUrl: string): Promise<void> {
+  const requests = await buyScreenRequests(browser, appUrl, backendUrl);
+  const grouped = waves(requests);
+  const again = repeats(requests);
+  rows.push({ figure: 'buy screen after sign-in: requests', blank: '', app: String(requests.length), goal: '≤ 12', pass: requests.length <= 12 });
+  rows.push({ figure: 'buy screen after sign-in: waves', blank: '', app: String(grouped.length), goal: '≤ 4', pass: grouped.length <= 4 });
+  rows.push({ figure: 'buy screen after sign-in: repeats', blank: '', app: String(again.length), goal: '0', pass: again.length === 0 });
+  if (process.env.BENCH_VERBOSE) {
+    grouped.forEach((wave, i) => wave.forEach((r) => log(`wave ${i + 1}: ${r.method} ${r.url}`)));
+  }
+}
+
+async function orderQueue(): Promise<void> {
+  const { small, large } = await measureOrderQueue();
+  const i = CASES.findIndex(([name]) => name === 'pending');
+  rows.push({
+    figure: 'admin queue "pending, newest first", local backend',
+    blank: `${small[i].toFixed(1)} ms at 100`,
+    app: `${large[i].toFixed(1)} ms at 10,000 (${ratio(large[i], small[i])})`,
+    goal: '≤ 2× the 100-order time',
+    pass: large[i] <= 2 * small[i],
+  });
+}
+
+async function adminScan(): Promise<void> {
+  const scan = await nativeAdminScan(PG_PORT);
+  if ('missing' in scan) {
+    rows.push({ figure: 'admin scan of 10,000 orders, native PostgreSQL', blank: '', app: scan.missing, goal: '≤ 3 ms', pass: null });
+    return;
+  }
+  rows.push({
+    figure: `admin scan of 10,000 orders, PostgreSQL ${scan.version.split(' ')[0]}`,
+    blank: `${scan.serviceMs.toFixed(2)} ms as service role`,
+    app: `${scan.adminMs.toFixed(2)} ms`,
+    goal: '≤ 3 ms',
+    pass: scan.adminMs <= 3,
+  });
+}
+
+async function backendStart(): Promise<void> {
+  const once = async () => {
+    const t0 = performance.now();
+    const b = await startBackend({ port: 0, memory: true, seed: true, log: () => {} });
+    const took = performance.now() - t0;
+    await b.stop();
+    return took;
+  };
+  await once(); // makes the kept snapshot when there is none
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) times.push(await once());
+  const t = median(times);
+  rows.push({ figure: `local backend start in memory (median of ${RUNS})`, blank: '', app: ms(t), goal: '≤ 1500 ms', pass: t <= 1500 });
+}
+
+function print(): void {
+  const head: Row = { figure: 'figure', blank: 'blank app / base', app: 'this app', goal: 'goal', pass: null };
+  const cells = (r: Row) => [r.figure, r.blank, r.app, r.goal, r === head ? 'result' : r.pass === null ? 'not run' : r.pass ? 'pass' : 'FAIL'];
+  const all = [head, ...rows].map(cells);
+  const widths = all[0].map((_, c) => Math.max(...all.map((r) => r[c].length)));
+  for (const r of all) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd());
+}
+
+async function main(): Promise<void> {
+  const executablePath = process.env.CHROMIUM_PATH ?? (await import('../e2e/browser.mjs')).findChromium();
+  if (!executablePath) throw new Error('no Chromium found (install chromium or set CHROMIUM_PATH)');
+  const { serveWeb } = (await import('./serve-web.mjs')) as {
+    serveWeb: (dir: string, port: number) => Promise<{ server: Server; url: string }>;
+  };
+  const work = mkdtempSync(path.join(tmpdir(), 'velsar-bench-'));
+  const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
+  const servers: Server[] = [];
+  let backend: ChildProcess | null = null;
+  let browser: Browser | null = null;
+  try {
+    log('exporting the blank app');
+    const blankDir = buildBlank(work);
+    log('exporting this app');
+    const appDir = buildApp(work, backendUrl);
+    backend = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'local-backend/main.ts', '--memory', '--port', String(BACKEND_PORT)], {
+      cwd: ROOT,
+      stdio: 'ignore',
+    });
+    await waitForHealth(backendUrl, backend);
+    const blank = await serveWeb(blankDir, BLANK_PORT);
+    const app = await serveWeb(appDir, WEB_PORT);
+    servers.push(blank.server, app.server);
+    browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+
+    log('first loads');
+    await firstLoad(browser, blank.url, app.url);
+    log('the buy screen after sign-in');
+    await buyScreen(browser, app.url, backendUrl);
+    await browser.close();
+    browser = null;
+    log('the order queue at 100 and 10,000 orders');
+    await orderQueue();
+    log('the administrator\'s scan on native PostgreSQL');
+    await adminScan();
+    log('the local backend\'s start');
+    await backendStart();
+  } finally {
+    await browser?.close();
+    for (const s of servers) s.close();
+    backend?.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+  print();
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

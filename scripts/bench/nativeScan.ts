@@ -1,0 +1,104 @@
+// An administrator's read of every order, on a native PostgreSQL server with the app's
+// migrations: 10,000 orders, timed by the server (EXPLAIN ANALYZE), as the administrator under
+// the row rules and as the service role past them.
+import { spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { BOOTSTRAP_SQL } from '../../local-backend/bootstrap';
+import { median } from './pageLoad';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const ROUNDS = 15;
+const ADMIN_ID = '00000000-0000-4000-8000-0000000be4c0';
+export const INSTALL_HINT = 'no PostgreSQL server found; install one with `sudo apt-get install postgresql` (Debian/Ubuntu, PostgreSQL 15)';
+
+function findBinaries(): { bin: string } | null {
+  const dirs = [...(process.env.PATH ?? '').split(':'), ...readdirSafe('/usr/lib/postgresql').map((v) => `/usr/lib/postgresql/${v}/bin`)];
+  for (const dir of dirs) {
+    if (['postgres', 'initdb', 'pg_ctl', 'psql'].every((b) => existsSync(path.join(dir, b)))) return { bin: dir };
+  }
+  return null;
+}
+
+function readdirSafe(dir: string): string[] {
+  try {
+    return readdirSync(dir).sort().reverse();
+  } catch {
+    return [];
+  }
+}
+
+export interface ScanResult {
+  adminMs: number;
+  serviceMs: number;
+  version: string;
+}
+
+/** The scan's server times, or null (with the reason) when there is no server binary. */
+export async function nativeAdminScan(port: number): Promise<ScanResult | { missing: string }> {
+  const found = findBinaries();
+  if (!found) return { missing: INSTALL_HINT };
+  const bin = (name: string) => path.join(found.bin, name);
+  // PostgreSQL refuses to run as root: then the server runs as the `postgres` account.
+  const asRoot = process.getuid?.() === 0;
+  const run = (cmd: string, args: string[], input?: string) => {
+    const [file, argv] = asRoot ? ['runuser', ['-u', 'postgres', '--', cmd, ...args]] : [cmd, args];
+    const r = spawnSync(file, argv, { input, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stderr || r.stdout}`);
+    return r.stdout;
+  };
+  const dir = mkdtempSync(path.join(tmpdir(), 'velsar-pg-'));
+  chmodSync(dir, 0o777);
+  const data = path.join(dir, 'data');
+  let started = false;
+  try {
+    run(bin('initdb'), ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-sync']);
+    run(bin('pg_ctl'), ['-D', data, '-w', '-l', path.join(dir, 'log'), '-o', `-p ${port} -k ${dir} -c listen_addresses='' -c fsync=off`, 'start']);
+    started = true;
+    const psql = (sql: string) => run(bin('psql'), ['-h', dir, '-p', String(port), '-U', 'postgres', '-d', 'postgres', '-X', '-q', '-At', '-v', 'ON_ERROR_STOP=1'], sql);
+    const version = psql('show server_version;').trim();
+
+    // What a hosted project has first, then every migration in order.
+    const migrations = path.join(ROOT, 'supabase', 'migrations');
+    psql(`create schema extensions; ${BOOTSTRAP_SQL}`);
+    for (const file of readdirSync(migrations).filter((f) => f.endsWith('.sql')).sort()) {
+      psql(`begin;\n${readFileSync(path.join(migrations, file), 'utf8')}\ncommit;`);
+    }
+    psql(`
+      insert into auth.users (id, email) values ('${ADMIN_ID}', 'bench.admin@velsar.mr');
+      update public.profiles set role = 'admin', admin_role = 'admin' where id = '${ADMIN_ID}';
+      insert into auth.users (phone) select '+2223' || lpad(i::text, 7, '0') from generate_series(1, 5) i;
+      insert into public.orders (order_number, user_id, type, status, usdt_amount, rate, mru_amount, priority, created_at)
+        select 'BENCH-' || i, u.ids[1 + i % 6], case when i % 3 = 0 then 'sell' else 'buy' end,
+               (array['pending','payment_received','processing','completed','rejected','cancelled','expired'])[1 + i % 7],
+               10 + i % 500, 40.5, (10 + i % 500) * 40.5, 1 + i % 4, now() - (i % 60) * interval '1 day'
+          from generate_series(1, 10000) i, (select array_agg(id) ids from auth.users) u;
+      analyze;
+    `);
+    const claims = JSON.stringify({ sub: ADMIN_ID, role: 'authenticated' });
+    const timed = (role: string) => {
+      const block = `begin; set local role ${role};
+        select set_config('request.jwt.claims', '${claims}', true), set_config('request.jwt.claim.sub', '${ADMIN_ID}', true);
+        explain (analyze, timing off, format json) select * from public.orders; rollback;`;
+      const out = psql(Array.from({ length: ROUNDS + 1 }, () => block).join('\n'));
+      const times = [...out.matchAll(/"Execution Time": ([\d.]+)/g)].map((m) => Number(m[1]));
+      if (times.length !== ROUNDS + 1) throw new Error(`unexpected plan output: ${out.slice(0, 400)}`);
+      const rows = [...out.matchAll(/"Actual Rows": (\d+)/g)].map((m) => Number(m[1]));
+      if (!rows.includes(10000)) throw new Error('the scan did not see the 10,000 orders');
+      return median(times.slice(1));
+    };
+    return { adminMs: timed('authenticated'), serviceMs: timed('service_role'), version };
+  } finally {
+    if (started) spawnSync(asRoot ? 'runuser' : bin('pg_ctl'), asRoot ? ['-u', 'postgres', '--', bin('pg_ctl'), '-D', data, '-m', 'immediate', 'stop'] : ['-D', data, '-m', 'immediate', 'stop']);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// Lets the scan run alone: npx tsx scripts/bench/nativeScan.ts
+if (require.main === module) {
+  nativeAdminScan(Number(process.argv[2] ?? 54422)).then((r) => console.log(r), (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

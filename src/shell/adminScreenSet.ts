@@ -1,0 +1,6 @@
+// The administrators' screens, fetched together as one script when an administrator first opens
+// one of them (screenSets.ts); nothing of a user's app imports this module.
+export { AdminOrdersScreen } from '@/order-processing/queue/AdminOrdersScreen';
+export { AdminOrderDetail } from '@/order-processing/workbench/AdminOrderDetail';
+export { AdminRefundsScreen } from '@/order-processing/refunds/AdminRefundsScreen';
+export { PermissionTestScreen } from '@/permissions/PermissionTestScreen';
