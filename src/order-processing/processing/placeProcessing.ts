@@ -134,8 +134,10 @@ async function tellUser(orderId: string, userId: string, port: ProcessingPort): 
   try {
     const contact = await port.readContact(userId);
     if (!contact.pushToken) return;
-    const title = tForLocale(contact.language, 'push.orderUpdate');
-    const body = tForLocale(contact.language, 'push.orderUpdateBody');
+    const [title, body] = await Promise.all([
+      tForLocale(contact.language, 'push.orderUpdate'),
+      tForLocale(contact.language, 'push.orderUpdateBody'),
+    ]);
     port.push(buildPushMessage(contact.pushToken, title, body, { orderId }));
   } catch {
     // the mark stands; the push is a courtesy
