@@ -202,7 +202,7 @@ export const adminSectionsA = {
     resaleValue: 'قيمة إعادة البيع ({{rate}} × {{n}})',
     profit: 'الربح',
     loss: 'الخسارة',
-    addedToStock: 'أُضيف {{n}} USDT إلى المخزون بسعر {{rate}} MRU',
+    addedToStock: 'أُضيف \u2066{{n}} USDT\u2069 إلى المخزون بسعر \u2066{{rate}} MRU\u2069',
   },
   stock: {
     title: 'مخزون USDT',

@@ -1,4 +1,5 @@
 import { Decimal } from '@/exchange/decimal';
+import { tForLocale } from '@/i18n/tForLocale';
 import { amountHint, completionError, confirmEnabled, confirmTone, networkWarning, recordedTxid, sheetFigures, typedAmount, usageCalls } from './completionRules';
 
 const HUNDRED = Decimal.of('100');
@@ -124,4 +125,18 @@ describe('the receiving accounts’ usage of a completed buy', () => {
 
 it('reads typed amounts exactly, or not at all', () => {
   expect(['12.50', ' 7 ', '٣٫٥', '1e3', ''].map((text) => typedAmount(text)?.toString() ?? null)).toEqual(['12.5', '7', '3.5', null, null]);
+});
+
+describe('a figure and its unit in an Arabic line', () => {
+  // Unisolated, the unit lands before the number in a right-to-left line ("MRU 987.50"),
+  // unlike the isolated figures beside it on the same sheet.
+  it.each([
+    ['admin.sendingMruTo', { amount: '987.50', name: 'Bankily — Seller' }, '\u2066987.50 MRU\u2069'],
+    ['admin.confirmSentCheckbox', { amount: '97.5', currency: 'USDT' }, '\u206697.5 USDT\u2069'],
+    ['admin.mruReceivedAt', { amount: '4050', time: '10:00' }, '\u20664050 MRU\u2069'],
+    ['admin.profit.addedToStock', { n: '25', rate: '40.50' }, '\u206625 USDT\u2069'],
+    ['admin.profit.addedToStock', { n: '25', rate: '40.50' }, '\u206640.50 MRU\u2069'],
+  ])('%s keeps %j together', (key, values, figure) => {
+    expect(tForLocale('ar', key, values)).toContain(figure);
+  });
 });

@@ -29,7 +29,7 @@ export function DetailHeader({ order, copied, onCopyNumber }: Props) {
           onPress={onCopyNumber}
           style={[styles.number, { flexDirection: row }]}
         >
-          <Text testID="order-number-text" weight="bold" numberOfLines={1} style={styles.numberText}>
+          <Text testID="order-number-text" weight="bold" style={styles.numberText}>
             {order.order_number}
           </Text>
           <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={14} color={copied ? colors.success : colors.textTertiary} />
@@ -49,7 +49,9 @@ export function DetailHeader({ order, copied, onCopyNumber }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The number is never cut: with long status words the pills go to a second line instead.
   card: {
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.sm,
@@ -57,9 +59,9 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  number: { flexShrink: 1, alignItems: 'center', gap: 6 },
-  numberText: { flexShrink: 1, fontSize: 15 },
-  pills: { alignItems: 'center', gap: 6 },
+  number: { alignItems: 'center', gap: 6 },
+  numberText: { fontSize: 15 },
+  pills: { flexShrink: 0, alignItems: 'center', gap: 6 },
   type: { alignItems: 'center', gap: 4, paddingVertical: 4, paddingHorizontal: 8, borderRadius: Radius.md },
   typeText: { fontSize: 11, letterSpacing: 0.4 },
 });
