@@ -64,7 +64,7 @@ export function useHomeData(userId: string | null, isOnline: boolean): HomeData 
         }),
         userId ? apply(fetchRecentOrders(userId), setOrders) : Promise.resolve(),
         apply(fetchHomeSettings(force), (rows) => setSettings(homeSettings(rows))),
-        userId ? apply(fetchUnreadCount(userId), setUnread) : Promise.resolve(),
+        userId ? apply(fetchUnreadCount(userId, undefined, force), setUnread) : Promise.resolve(),
       ]);
     },
     [userId, takeFreshRate],
