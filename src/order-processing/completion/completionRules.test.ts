@@ -136,7 +136,7 @@ describe('a figure and its unit in an Arabic line', () => {
     ['admin.mruReceivedAt', { amount: '4050', time: '10:00' }, '\u20664050 MRU\u2069'],
     ['admin.profit.addedToStock', { n: '25', rate: '40.50' }, '\u206625 USDT\u2069'],
     ['admin.profit.addedToStock', { n: '25', rate: '40.50' }, '\u206640.50 MRU\u2069'],
-  ])('%s keeps %j together', (key, values, figure) => {
-    expect(tForLocale('ar', key, values)).toContain(figure);
+  ])('%s keeps %j together', async (key, values, figure) => {
+    await expect(tForLocale('ar', key, values)).resolves.toContain(figure);
   });
 });
