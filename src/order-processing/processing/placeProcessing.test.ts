@@ -1,4 +1,4 @@
-import { placeStartProcessing, placeTakeOver, placeTimelineStep, type ProcessingPort, type RowsWritten } from './placeProcessing';
+import { placeStartProcessing, placeTakeOver, placeTimelineStep, processingPush, type ProcessingPort, type RowsWritten } from './placeProcessing';
 
 const ORDER = { id: 'o1', order_number: 'ORD-20250305-4821', user_id: 'u1', timeline_notes: { placed: 'by phone' } };
 const REFUSAL = { code: 'OP003', message: 'Only the administrator who accepted the order marks its sending step.', details: '' };
@@ -25,6 +25,10 @@ describe('starting processing and taking over', () => {
       body: 'Mariem is processing order ORD-20250305-4821',
       data: { type: 'order_update', orderId: 'o1' },
     });
+  });
+
+  it('names an administrator without a name on the profile plainly', () => {
+    expect(processingPush('  ', ORDER).body).toBe('An admin is processing order ORD-20250305-4821');
   });
 
   it.each([

@@ -46,9 +46,11 @@ export const SENDING_NOTE = 'Sending crypto now';
 
 /** The other administrators' push when processing starts (fixed English, as all pushes to them). */
 export function processingPush(adminName: string, order: Pick<WorkbenchOrder, 'id' | 'order_number'>): AdminPush {
+  // an administrator without a name on the profile is still someone
+  const who = adminName.trim() || 'An admin';
   return {
     title: 'Order Being Processed',
-    body: `${adminName} is processing order ${order.order_number}`,
+    body: `${who} is processing order ${order.order_number}`,
     data: { type: 'order_update', orderId: order.id },
   };
 }
