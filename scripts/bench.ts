@@ -2,7 +2,8 @@
 // buy screen's requests after sign-in, the order queue and an administrator's scan of the orders,
 // and the local backend's start; each figure with its goal. Ports: backend 54421, the app 8421,
 // the blank app 8422, native PostgreSQL 54422 (BENCH_BACKEND_PORT, BENCH_WEB_PORT,
-// BENCH_BLANK_PORT, BENCH_PG_PORT choose others). BENCH_RUNS sets the timed loads (default 5).
+// BENCH_BLANK_PORT, BENCH_PG_PORT choose others). BENCH_RUNS sets the timed loads (default 5);
+// BENCH_FIRST_LOADS=1 measures the first loads alone.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -24,6 +25,7 @@ const WEB_PORT = port('BENCH_WEB_PORT', 8421);
 const BLANK_PORT = port('BENCH_BLANK_PORT', 8422);
 const PG_PORT = port('BENCH_PG_PORT', 54422);
 const RUNS = port('BENCH_RUNS', 5);
+const FIRST_LOADS_ONLY = process.env.BENCH_FIRST_LOADS === '1';
 // The splash plays for about one and a half seconds before the first screen.
 const SPLASH_MS = 1500;
 const SIGN_IN = '[data-testid="login-screen"]';
@@ -190,16 +192,18 @@ async function main(): Promise<void> {
 
     log('first loads');
     await firstLoad(browser, blank.url, app.url);
-    log('the buy screen after sign-in');
-    await buyScreen(browser, app.url, backendUrl);
-    await browser.close();
-    browser = null;
-    log('the order queue at 100 and 10,000 orders');
-    await orderQueue();
-    log('the administrator\'s scan on native PostgreSQL');
-    await adminScan();
-    log('the local backend\'s start');
-    await backendStart();
+    if (!FIRST_LOADS_ONLY) {
+      log('the buy screen after sign-in');
+      await buyScreen(browser, app.url, backendUrl);
+      await browser.close();
+      browser = null;
+      log('the order queue at 100 and 10,000 orders');
+      await orderQueue();
+      log('the administrator\'s scan on native PostgreSQL');
+      await adminScan();
+      log('the local backend\'s start');
+      await backendStart();
+    }
   } finally {
     await browser?.close();
     for (const s of servers) s.close();

@@ -3,6 +3,7 @@ import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-nati
 import Svg, { Circle, Defs, G, Path, Polygon, RadialGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { nativeDriver } from '@/platform/animation';
 import { playSound } from '@/platform/sound';
+import { SPLASH_MS, SPLASH_TRACKS, type Track } from './splashTimeline';
 
 // Fixed brand colours: the splash is drawn before any theme exists.
 const SPLASH = {
@@ -96,15 +97,19 @@ function Backdrop({ width, height }: { width: number; height: number }) {
 /** The branded launch screen: the launch sound and one fixed animation, then `onFinish`. */
 export function AnimatedSplashScreen({ onFinish }: { onFinish: () => void }) {
   const [size] = useState(() => Dimensions.get('window'));
-  const [values] = useState(() => ({
-    background: new Animated.Value(0),
-    emblemScale: new Animated.Value(0.3),
-    emblemOpacity: new Animated.Value(0),
-    name: new Animated.Value(0),
-    tagline: new Animated.Value(0),
-    screen: new Animated.Value(1),
-    pulse: new Animated.Value(0),
-  }));
+  const [clock] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0));
+  const [values] = useState(() => {
+    const at = (track: Track) => clock.interpolate({ ...track, extrapolate: 'clamp' });
+    return {
+      background: at(SPLASH_TRACKS.background),
+      emblemScale: at(SPLASH_TRACKS.emblemScale),
+      emblemOpacity: at(SPLASH_TRACKS.emblemOpacity),
+      name: at(SPLASH_TRACKS.name),
+      tagline: at(SPLASH_TRACKS.tagline),
+      screen: at(SPLASH_TRACKS.screen),
+    };
+  });
   const finish = useRef(onFinish);
   useEffect(() => {
     finish.current = onFinish;
@@ -115,37 +120,26 @@ export function AnimatedSplashScreen({ onFinish }: { onFinish: () => void }) {
       // the splash goes on silently
     });
 
-    const sequence = Animated.sequence([
-      fade(values.background, 1, 300),
-      Animated.parallel([
-        Animated.spring(values.emblemScale, {
-          toValue: 1,
-          friction: 12,
-          tension: 200,
-          useNativeDriver: nativeDriver,
-        }),
-        fade(values.emblemOpacity, 1, 300),
-      ]),
-      fade(values.name, 1, 250),
-      fade(values.tagline, 1, 200),
-      fade(values.screen, 0, 300),
-    ]);
+    const sequence = Animated.timing(clock, {
+      toValue: SPLASH_MS,
+      duration: SPLASH_MS,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    });
     sequence.start(({ finished }) => {
       if (finished) finish.current();
     });
 
-    const pulse = Animated.loop(
-      Animated.sequence([fade(values.pulse, 1, 1500), fade(values.pulse, 0, 1500)]),
-    );
-    pulse.start();
+    const pulsing = Animated.loop(Animated.sequence([fade(pulse, 1, 1500), fade(pulse, 0, 1500)]));
+    pulsing.start();
 
     return () => {
       sequence.stop();
-      pulse.stop();
+      pulsing.stop();
     };
-  }, [values]);
+  }, [clock, pulse]);
 
-  const outerDot = values.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 0.8] });
+  const outerDot = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 0.8] });
 
   return (
     <Animated.View
