@@ -3,7 +3,8 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { AuthGate } from './AuthGate';
+import { ThemeProvider } from '@/theme/ThemeContext';
+import { AuthGate, GateCover } from './AuthGate';
 import { routeInGroup, SHARED_ROUTES } from './sharedRoutes';
 import { checkCurrentDeviceActive, heartbeatCurrentDevice } from '@/session/devices';
 import { decideRoute } from './routeGate';
@@ -166,5 +167,37 @@ describe('AuthGate', () => {
     });
     expect(checkCurrentDeviceActive).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
+  });
+});
+
+describe('GateCover', () => {
+  beforeEach(() => {
+    mockSegments = ['(admin)'];
+    mockAuth = { session: null, profile: null, loading: true, endSession: mockEndSession };
+  });
+
+  it('hides the root path’s first screen until the account first stands in its own group, and never comes back', () => {
+    const view = render(<GateCover />, { wrapper: ThemeProvider });
+    // restoring the session: the administrators' home the root path resolved to stays hidden
+    expect(view.queryByTestId('gate-cover')).not.toBeNull();
+    mockAuth = { ...mockAuth, loading: false, session: { user: { id: 'u1' } }, profile: { id: 'u1', role: 'user' } };
+    view.rerender(<GateCover />);
+    expect(view.queryByTestId('gate-cover')).not.toBeNull();
+    // the gate has moved the user home
+    mockSegments = ['(app)'];
+    view.rerender(<GateCover />);
+    expect(view.queryByTestId('gate-cover')).toBeNull();
+    // a later move (an administrator's profile arriving) is the user group's own loading view, uncovered
+    mockAuth = { ...mockAuth, profile: { id: 'u1', role: 'admin' } };
+    view.rerender(<GateCover />);
+    expect(view.queryByTestId('gate-cover')).toBeNull();
+  });
+
+  it('leaves a visitor who opened the sign-in or the terms uncovered', () => {
+    mockAuth = { ...mockAuth, loading: false };
+    for (const segment of ['(auth)', 'terms']) {
+      mockSegments = [segment];
+      expect(render(<GateCover />, { wrapper: ThemeProvider }).queryByTestId('gate-cover')).toBeNull();
+    }
   });
 });

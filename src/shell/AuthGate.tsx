@@ -1,6 +1,7 @@
 import { useGlobalSearchParams, useRootNavigationState, useRouter, useSegments } from 'expo-router';
-import { useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { useTheme } from '@/theme/ThemeContext';
 import { setUser } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
 import { useAuth } from '@/session/AuthContext';
@@ -82,4 +83,21 @@ export function AuthGate() {
   }, [loading, session, profile, segment, route, router, navigatorReady, endSession]);
 
   return null;
+}
+
+/**
+ * Covers the screens until the gate has first placed the account: the root path resolves to
+ * one group's home before the session is known (a visitor or a user would see the
+ * administrators' home for a moment). Drawn above the stack; gone for the rest of the run once
+ * the account stands where it belongs.
+ */
+export function GateCover() {
+  const { session, profile, loading } = useAuth();
+  const segments = useSegments() as string[];
+  const { colors } = useTheme();
+  const placed = !loading && decideRoute({ loading, hasSession: !!session, profile, segment: segments[0] ?? null, route: routeInGroup(segments) }).kind === 'none';
+  const [settled, setSettled] = useState(placed);
+  if (placed && !settled) setSettled(true);
+  if (settled || placed) return null;
+  return <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.bgSecondary }]} testID="gate-cover" />;
 }

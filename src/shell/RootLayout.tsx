@@ -15,7 +15,7 @@ import { UpdateReadySheet } from '@/shell/UpdateReadySheet';
 import { forgetAccountDataAtSessionEnd } from './accountData';
 import { checkWarmStart, startActiveStamp } from './appActivity';
 import { AuthProvider } from '@/session/AuthContext';
-import { AuthGate } from './AuthGate';
+import { AuthGate, GateCover } from './AuthGate';
 import { NotificationHandler } from './NotificationRouter';
 import { ThemedStack } from './ThemedStack';
 
@@ -82,6 +82,7 @@ export function RootLayout() {
               <NotificationHandler />
               <NetworkBanner />
               <ThemedStack />
+              <GateCover />
               <UpdateReadySheet />
               <BiometricLock />
               <ForceUpdateGate />
