@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
+import { showNotice } from '@/platform/alert';
 import type { Language } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
@@ -220,8 +221,8 @@ export function LoginScreen() {
                 <Pressable
                   key={lang}
                   onPress={() => {
-                    // the choice applies at once; a failed store write keeps the old language
-                    setLanguage(lang).catch(() => {});
+                    // the choice applies once its texts are here; a failure keeps the old language
+                    setLanguage(lang).catch(() => showNotice(t('common.error'), t('common.actionFailed')));
                   }}
                   style={[styles.pill, selected && styles.pillSelected]}
                   accessibilityRole="button"

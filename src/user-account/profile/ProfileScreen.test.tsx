@@ -235,6 +235,16 @@ describe('ProfileScreen', () => {
     expect(text('profile-footer')).toHaveTextContent('Velsar · الإصدار 1.0.0');
   });
 
+  it('keeps the language and says so when the choice cannot be applied', async () => {
+    await open();
+    await press('menu-row-language');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+    await press('language-sheet-fr');
+    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Action failed. Please try again.');
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    expect(text('menu-value-language')).toHaveTextContent('English');
+  });
+
   it('asks before signing out, and says so when the sign-out fails', async () => {
     (confirmAction as jest.Mock).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     mockSignOut.mockRejectedValueOnce(new Error('network down'));

@@ -165,6 +165,9 @@ export function ProfileScreen() {
     HapticFeedback.selection();
     try {
       await setLanguage(value);
+    } catch {
+      // the language's texts could not be fetched (offline): the old language stays, and says so
+      showNotice(t('common.error'), t('common.actionFailed'));
     } finally {
       setSheet(null);
     }
