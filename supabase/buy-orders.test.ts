@@ -290,7 +290,9 @@ describe('transaction ids and order numbers', () => {
 
   it('replaces a device number that is taken instead of refusing the order', async () => {
     const u = await buyer();
-    const number = orderNumber();
+    // a number no earlier order of this file drew, so that only the second insert finds it taken
+    let number = orderNumber();
+    while ((await backend.sql(`select 1 from public.orders where order_number = $1`, [number])).length > 0) number = orderNumber();
     const a = await insert(u.c, await buyRow(u, { order_number: number }));
     const b = await insert(u.c, await buyRow(u, { order_number: number }));
     expect(a.error).toBeNull();
