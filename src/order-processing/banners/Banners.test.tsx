@@ -6,33 +6,17 @@ import { renderWithProviders } from '@/testing/providers';
 import type { WorkbenchOrder } from '../workbench/orderRecord';
 import type { Workbench } from '../workbench/useWorkbench';
 import type { RefundRow } from '../workbench/workbenchData';
-import { NO_LINKS } from '../workbench/workbenchLoad';
 import { useWorkbenchLook } from '../workbench/workbenchStyles';
 import type { WorkbenchActions, WorkbenchView } from '../workbench/workbenchView';
 import { ManualReviewBanner, OutcomeCard, RefundBanner } from './Banners';
+import { stubWorkbench } from '../workbench/workbenchStub';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 
 const order = (over: Partial<WorkbenchOrder>): WorkbenchOrder => ({ id: 'o-1', order_number: 'ORD-20250305-4821', type: 'sell', status: 'pending', mru_amount: '975', ...over });
 
 function workbench(over: Partial<Workbench> = {}): Workbench {
-  return {
-    id: 'o-1',
-    order: null,
-    loading: false,
-    readAt: 0,
-    links: NO_LINKS,
-    voiceNote: null,
-    setVoiceNote: jest.fn(),
-    latestRefund: null,
-    setLatestRefund: jest.fn(),
-    busy: false,
-    setBusy: jest.fn(),
-    actionError: '',
-    setActionError: jest.fn(),
-    load: jest.fn(async () => {}),
-    ...over,
-  };
+  return stubWorkbench(null, { id: 'o-1', ...over });
 }
 
 async function show(Section: ComponentType<{ view: WorkbenchView }>, o: WorkbenchOrder, w: Workbench = workbench(), actions: WorkbenchActions = {}, language?: 'en' | 'ar' | 'fr') {

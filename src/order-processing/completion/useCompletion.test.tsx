@@ -6,6 +6,7 @@ import type { Workbench } from '../workbench/useWorkbench';
 import { CompletionSheet } from './CompletionSheet';
 import type { CompletionPort } from './placeCompletion';
 import { useCompletion } from './useCompletion';
+import { stubWorkbench } from '../workbench/workbenchStub';
 
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('./completionData', () => ({ workbenchCompletionPort: {} }));
@@ -24,23 +25,7 @@ const ORDER: WorkbenchOrder = {
 
 function workbench(): Workbench & { busyLog: boolean[] } {
   const busyLog: boolean[] = [];
-  return {
-    id: ORDER.id,
-    order: ORDER,
-    loading: false,
-    readAt: 0,
-    links: { proof: '', adminProof: '', receipt: '', receiptCard: '' },
-    voiceNote: null,
-    setVoiceNote: jest.fn(),
-    latestRefund: null,
-    setLatestRefund: jest.fn(),
-    busy: false,
-    setBusy: jest.fn((b: boolean) => void busyLog.push(b)),
-    actionError: '',
-    setActionError: jest.fn(),
-    load: jest.fn(async () => {}),
-    busyLog,
-  };
+  return { ...stubWorkbench(ORDER, { setBusy: jest.fn((b: boolean) => void busyLog.push(b)) }), busyLog };
 }
 
 function port(over: Partial<CompletionPort> = {}): CompletionPort {

@@ -7,27 +7,13 @@ import { I18nProvider } from '@/i18n/I18nContext';
 import type { StatusChangePort } from '../workbench/statusChange';
 import type { Workbench } from '../workbench/useWorkbench';
 import { useVerificationOverrides } from './useVerificationOverrides';
+import { stubWorkbench } from '../workbench/workbenchStub';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('./confirmationData', () => ({ workbenchCheckRejectionPort: {} }));
 
 function workbench(): Workbench {
-  return {
-    id: 'o1',
-    order: { id: 'o1', order_number: 'ORD-1', type: 'buy', status: 'pending', user_id: 'u1' },
-    loading: false,
-    readAt: 0,
-    links: { proof: '', adminProof: '', receipt: '', receiptCard: '' },
-    voiceNote: null,
-    setVoiceNote: jest.fn(),
-    latestRefund: null,
-    setLatestRefund: jest.fn(),
-    busy: false,
-    setBusy: jest.fn(),
-    actionError: '',
-    setActionError: jest.fn(),
-    load: jest.fn(async () => {}),
-  };
+  return stubWorkbench({ id: 'o1', order_number: 'ORD-1', type: 'buy', status: 'pending', user_id: 'u1' });
 }
 
 function port(changed: number): StatusChangePort & Record<'updateOrder' | 'insertNotice', jest.Mock> {

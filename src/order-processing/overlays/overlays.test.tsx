@@ -7,6 +7,7 @@ import { assignOrderWallet, fetchActiveWallets } from '../workbench/workbenchDat
 import { ConfirmationBanner } from './ConfirmationBanner';
 import { useOverlays } from './useOverlays';
 import { WalletPicker } from './WalletPicker';
+import { stubWorkbench } from '../workbench/workbenchStub';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn(), router: { back: jest.fn(), replace: jest.fn() } }));
@@ -24,22 +25,7 @@ const EVM = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const TRON = 'TMainWallet'.padEnd(34, 'x');
 
 function workbench(): Workbench {
-  return {
-    id: 'o1',
-    order: { id: 'o1', order_number: 'ORD-1', type: 'sell', status: 'pending' },
-    loading: false,
-    readAt: 0,
-    links: { proof: '', adminProof: '', receipt: '', receiptCard: '' },
-    voiceNote: null,
-    setVoiceNote: jest.fn(),
-    latestRefund: null,
-    setLatestRefund: jest.fn(),
-    busy: false,
-    setBusy: jest.fn(),
-    actionError: '',
-    setActionError: jest.fn(),
-    load: jest.fn(async () => {}),
-  };
+  return stubWorkbench({ id: 'o1', order_number: 'ORD-1', type: 'sell', status: 'pending' });
 }
 
 function Picker({ w }: { w: Workbench }) {

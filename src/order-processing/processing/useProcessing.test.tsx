@@ -5,6 +5,7 @@ import { renderWithProviders } from '@/testing/providers';
 import type { Workbench } from '../workbench/useWorkbench';
 import type { ProcessingPort } from './placeProcessing';
 import { useProcessing } from './useProcessing';
+import { stubWorkbench } from '../workbench/workbenchStub';
 
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', full_name: 'Mariem', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
@@ -13,22 +14,7 @@ jest.mock('./processingData', () => ({ workbenchProcessingPort: {} }));
 const notice = showNotice as jest.Mock;
 
 function workbench(status: string): Workbench {
-  return {
-    id: 'o1',
-    order: { id: 'o1', order_number: 'ORD-1', type: 'buy', status, user_id: 'u1', accepted_by: 'admin-1', accepted_at: '2025-03-05T12:00:00Z' },
-    loading: false,
-    readAt: 0,
-    links: { proof: '', adminProof: '', receipt: '', receiptCard: '' },
-    voiceNote: null,
-    setVoiceNote: jest.fn(),
-    latestRefund: null,
-    setLatestRefund: jest.fn(),
-    busy: false,
-    setBusy: jest.fn(),
-    actionError: '',
-    setActionError: jest.fn(),
-    load: jest.fn(async () => {}),
-  };
+  return stubWorkbench({ id: 'o1', order_number: 'ORD-1', type: 'buy', status, user_id: 'u1', accepted_by: 'admin-1', accepted_at: '2025-03-05T12:00:00Z' });
 }
 
 function port(over: Partial<ProcessingPort> = {}): ProcessingPort {
