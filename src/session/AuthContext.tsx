@@ -5,16 +5,16 @@ import { useI18n } from '@/i18n/I18nContext';
 import { tForLocale } from '@/i18n/tForLocale';
 import { showNotice } from '@/platform/alert';
 import { subscribeReachability } from '@/platform/network';
-import { trackError } from '@/utils/errorReporting';
 import { cache } from '@/utils/cache';
 import { clearOrderCache } from '@/utils/orderCache';
-import { endAdminSession, startAdminSession } from './adminSessions';
+import { startAdminSession } from './adminSessions';
 import { deleteCachedProfile, readCachedProfile, writeCachedProfile } from './cachedProfile';
-import { forgetDeviceRegistrations, getDeviceInfo, getOrCreateDeviceId, registerCurrentDevice } from './devices';
+import { forgetDeviceRegistrations, registerCurrentDevice } from './devices';
 import { SignInFailure } from './loginRules';
+import { forgetAdminSecurityCheck, releaseThisDevice, runAdminSecurityCheck, stampProfile, withinMs, type ProfileStamp } from './sessionSteps';
 import { isNewForcedSignOut, isRecentForcedSignOut } from './profile';
 import type { Profile } from './profile';
-import { getPushToken, registerPushToken, unregisterPushToken } from './pushRegistration';
+import { getPushToken, registerPushToken } from './pushRegistration';
 import { supabase } from '@/backend/supabase';
 
 export type { Profile } from './profile';
@@ -46,9 +46,6 @@ const TOKEN_WAIT_MS = 1500;
 const FORCED_SIGNOUT_DELAY_MS = 100;
 const SESSION_ENDED_ALERT_DELAY_MS = 500;
 
-// The administrator whose sign-in check has run; one for the whole run of the app.
-let adminCheckMarker: string | null = null;
-
 // What the subsystems keep on the device for the account (saved forms), forgotten at every end
 // of a session so the next account on this phone never finds it. Set by the app frame.
 const accountEndTasks = new Set<() => Promise<void> | void>();
@@ -70,87 +67,12 @@ function runAccountEndTasks(): void {
 
 /** For tests: the state of a fresh run of the app. */
 export function resetAuthRunState(): void {
-  adminCheckMarker = null;
+  forgetAdminSecurityCheck();
   forgetDeviceRegistrations();
 }
 
 function fail(error: { message?: string; code?: string; status?: number } | null): void {
   if (error) throw new SignInFailure(error.message ?? '', error.code ?? null, error.status ?? null);
-}
-
-// The server function records the sign-in for the security screens; its answer is not read.
-async function runAdminSecurityCheck(userId: string, role: string | null): Promise<void> {
-  if (role !== 'admin' || adminCheckMarker === userId) return;
-  adminCheckMarker = userId;
-  try {
-    const deviceId = await getOrCreateDeviceId();
-    const info = await getDeviceInfo();
-    await supabase.functions.invoke('admin-login-check', {
-      body: {
-        admin_id: userId,
-        device_id: deviceId,
-        device_name: info.deviceName,
-        device_model: info.deviceModel,
-        device_os: info.deviceOs,
-        device_type: info.deviceType,
-      },
-    });
-  } catch {
-    // never stands in the way of a sign-in
-  }
-}
-
-/** What the start and each sign-in write on the profile: the language, and at start `last_seen`. */
-type ProfileStamp = { preferred_language?: string; last_seen?: string };
-
-// The stamps of a start or sign-in, and the push token when it has come, as one update. Errors
-// are only logged or reported; none reaches the sign-in.
-function stampProfile(userId: string, stamp: ProfileStamp & { push_token?: string }): void {
-  supabase
-    .from('profiles')
-    .update(stamp)
-    .eq('id', userId)
-    .then(
-      ({ error }) => {
-        if (!error) return;
-        if (stamp.last_seen) console.log('[last_seen] update failed:', error.message);
-        if (stamp.push_token) trackError(error, { context: 'push_token_profile_update' });
-      },
-      (e: unknown) => console.log('[last_seen] update failed:', e),
-    );
-}
-
-function withinMs<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
-}
-
-// What the account's session holds on the backend for this device: its administrator session
-// and the push token it is reached at. Each step is tried; none stops the end of the session.
-async function releaseThisDevice(accountId: string, isAdmin: boolean, reason: string): Promise<void> {
-  if (isAdmin) {
-    try {
-      await endAdminSession(accountId, reason);
-    } catch {
-      // the end goes on
-    }
-  }
-  try {
-    await unregisterPushToken(accountId);
-  } catch {
-    // the end goes on
-  }
 }
 
 function sleep(ms: number): Promise<void> {
@@ -281,7 +203,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
     setProfile(null);
     lastHandled.current = null;
-    adminCheckMarker = null;
+    forgetAdminSecurityCheck();
     void deleteCachedProfile();
     // Every end of a session (forced, ban, remote sign-out too) empties the caches, so
     // the next account on this phone never sees the last one's rows.

@@ -1,0 +1,91 @@
+// The steps a session's start, sign-in and end run on the backend for this account and device,
+// beside the session context: none of their failures reaches the sign-in or stops an end.
+import { supabase } from '@/backend/supabase';
+import { trackError } from '@/utils/errorReporting';
+import { endAdminSession } from './adminSessions';
+import { getDeviceInfo, getOrCreateDeviceId } from './devices';
+import { unregisterPushToken } from './pushRegistration';
+
+// The administrator whose sign-in check has run; one for the whole run of the app.
+let adminCheckMarker: string | null = null;
+
+/** A fresh run of the app (tests), or a session's end: the next administrator's sign-in is checked again. */
+export function forgetAdminSecurityCheck(): void {
+  adminCheckMarker = null;
+}
+
+// The server function records the sign-in for the security screens; its answer is not read.
+export async function runAdminSecurityCheck(userId: string, role: string | null): Promise<void> {
+  if (role !== 'admin' || adminCheckMarker === userId) return;
+  adminCheckMarker = userId;
+  try {
+    const deviceId = await getOrCreateDeviceId();
+    const info = await getDeviceInfo();
+    await supabase.functions.invoke('admin-login-check', {
+      body: {
+        admin_id: userId,
+        device_id: deviceId,
+        device_name: info.deviceName,
+        device_model: info.deviceModel,
+        device_os: info.deviceOs,
+        device_type: info.deviceType,
+      },
+    });
+  } catch {
+    // never stands in the way of a sign-in
+  }
+}
+
+/** What the start and each sign-in write on the profile: the language, and at start `last_seen`. */
+export type ProfileStamp = { preferred_language?: string; last_seen?: string };
+
+// The stamps of a start or sign-in, and the push token when it has come, as one update. Errors
+// are only logged or reported; none reaches the sign-in.
+export function stampProfile(userId: string, stamp: ProfileStamp & { push_token?: string }): void {
+  supabase
+    .from('profiles')
+    .update(stamp)
+    .eq('id', userId)
+    .then(
+      ({ error }) => {
+        if (!error) return;
+        if (stamp.last_seen) console.log('[last_seen] update failed:', error.message);
+        if (stamp.push_token) trackError(error, { context: 'push_token_profile_update' });
+      },
+      (e: unknown) => console.log('[last_seen] update failed:', e),
+    );
+}
+
+/** The promise's value if it comes within `ms` and does not fail, else `fallback`. */
+export function withinMs<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+// What the account's session holds on the backend for this device: its administrator session
+// and the push token it is reached at. Each step is tried; none stops the end of the session.
+export async function releaseThisDevice(accountId: string, isAdmin: boolean, reason: string): Promise<void> {
+  if (isAdmin) {
+    try {
+      await endAdminSession(accountId, reason);
+    } catch {
+      // the end goes on
+    }
+  }
+  try {
+    await unregisterPushToken(accountId);
+  } catch {
+    // the end goes on
+  }
+}
