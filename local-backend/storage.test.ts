@@ -56,7 +56,7 @@ describe('storage', () => {
   });
 
   it('serves a signed link until it expires', async () => {
-    const { data, error } = await alice.storage.from('proofs').createSignedUrl(`${aliceId}/receipt.jpg`, 1);
+    const { data, error } = await alice.storage.from('proofs').createSignedUrl(`${aliceId}/receipt.jpg`, 2);
     expect(error).toBeNull();
     const ok = await fetch(data!.signedUrl);
     expect(ok.status).toBe(200);
@@ -64,7 +64,7 @@ describe('storage', () => {
     expect(await ok.text()).toBe('three');
     const tampered = data!.signedUrl.replace('receipt.jpg', 'other.jpg');
     expect((await fetch(tampered)).status).toBe(400);
-    await new Promise((r) => setTimeout(r, 2100));
+    await new Promise((r) => setTimeout(r, 3100));
     const late = await fetch(data!.signedUrl);
     expect(late.status).toBe(400);
   });

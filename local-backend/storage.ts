@@ -189,8 +189,10 @@ export class StorageService {
   }
 
   private signedPath(bucketId: string, name: string, seconds: number): string {
-    const now = Math.floor(Date.now() / 1000);
-    const token = signJwt({ url: `${bucketId}/${name}`, iat: now, exp: now + seconds }, this.secret);
+    const now = Date.now() / 1000;
+    // the expiry counts from the next whole second, so a link lasts at least the seconds asked
+    // (from a floored start, a one-second link made late in a second lived only a moment)
+    const token = signJwt({ url: `${bucketId}/${name}`, iat: Math.floor(now), exp: Math.ceil(now) + seconds }, this.secret);
     return `/object/sign/${bucketId}/${name}?token=${token}`;
   }
 
