@@ -48,13 +48,6 @@ begin
     v_wac := round(v_stock.wac, 6);
     v_profit := v_order.mru_amount - v_wac * v_order.usdt_amount;
     v_drawn := public.usdt_stock_draw(v_order.usdt_amount);
-    update public.orders
-       set profit_mru = round(v_profit, 2),
-           cost_per_usdt_mru = v_wac,
-           resale_rate_mru = null,
-           profit_per_usdt_mru = round(v_profit / v_order.usdt_amount, 6)
-     where id = p_order_id
-    returning * into v_order;
   else
     select r.sell_rate into v_rate from public.rates r where r.is_active;
     if v_rate is null then
@@ -64,14 +57,16 @@ begin
     insert into public.usdt_stock_entries (amount_usdt, cost_per_usdt_mru, source, order_id, notes)
     values (v_order.usdt_amount, v_rate, 'user_sell', p_order_id, 'Sell order ' || v_order.order_number);
     v_drawn := 0;
-    update public.orders
-       set profit_mru = round(v_profit, 2),
-           cost_per_usdt_mru = null,
-           resale_rate_mru = v_rate,
-           profit_per_usdt_mru = round(v_profit / v_order.usdt_amount, 6)
-     where id = p_order_id
-    returning * into v_order;
   end if;
+
+  -- a buy is priced at the stock's cost, a sell at the rate it is resold at
+  update public.orders
+     set profit_mru = round(v_profit, 2),
+         cost_per_usdt_mru = v_wac,
+         resale_rate_mru = v_rate,
+         profit_per_usdt_mru = round(v_profit / v_order.usdt_amount, 6)
+   where id = p_order_id
+  returning * into v_order;
 
   return jsonb_build_object(
     'success', true, 'message', 'Profit calculated.',
