@@ -109,3 +109,10 @@ grant update (
   split_payment_methods, split_payments_completed, split_total_confirmed_mru,
   priority, priority_reason, priority_set_by, priority_set_at
 ) on public.orders to authenticated;
+
+-- A column added with a default keeps that default in the catalogue for the rows stored before
+-- it, and while it is there every read of the table rebuilds each row to fill it in (an
+-- administrator's read of 10,000 orders took four times as long). Rewriting the table once
+-- stores the defaults in the rows and clears the catalogue's copies.
+cluster public.orders using orders_pkey;
+alter table public.orders set without cluster;

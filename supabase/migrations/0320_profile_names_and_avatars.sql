@@ -36,3 +36,8 @@ alter table public.profiles
   );
 
 grant update (display_name, avatar_url) on public.profiles to authenticated;
+
+-- The profile columns added with a default since 0001: rewritten once so that reads of the
+-- table take each row as stored (see the end of 0100_order_processing_fields.sql).
+cluster public.profiles using profiles_pkey;
+alter table public.profiles set without cluster;
