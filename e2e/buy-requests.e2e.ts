@@ -5,9 +5,9 @@ import { backendUrl, byId, DEMO_USER, launchBrowser, openApp, openTradeFromHome,
 // From the sign-in to a buy screen ready to fill, the app asks the backend for each thing once,
 // and what does not wait on another answer is asked at the same time: the profile; then the
 // profile's stamps, the device entry, the home's eight reads and the prefetch together; then the
-// buy screen's own three reads.
+// buy screen's own two reads (its switches came with the home's settings).
 
-const MAX_REQUESTS = 16;
+const MAX_REQUESTS = 15;
 const MAX_WAVES = 4;
 // a quiet spell this long after the screen has its data means the start is over
 const QUIET_MS = 2000;

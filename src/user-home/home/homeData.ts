@@ -3,7 +3,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/backend/supabase';
 import { fetchActiveRate } from '@/exchange/activeRateData';
 import type { RateRow } from '@/exchange/rate';
+import { keepOrderSwitches, ORDER_SWITCH_KEYS } from '@/exchange/orderSwitches';
 import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
+import { sharedRequestGeneration } from '@/utils/sharedRequest';
 import type { OrderRowData } from '../OrderRow';
 import { HOME_SETTING_KEYS, type SettingRow } from './homeRules';
 
@@ -31,15 +33,24 @@ export function fetchHomeRate(force: boolean): Promise<RateRow | null> {
   return cachedFetch(CACHE_KEYS.RATE, CACHE_TTL.RATE, fetchActiveRate, { forceRefresh: force });
 }
 
-/** The settings the home reads, kept 600 s unless forced; a failed read throws. */
+/**
+ * The settings the home reads, kept 600 s unless forced; a failed read throws. The same read
+ * brings the order forms' switches, which they take if the user goes on to one at once.
+ */
 export function fetchHomeSettings(force: boolean, client: SupabaseClient = supabase): Promise<SettingRow[]> {
   return cachedFetch(
     CACHE_KEYS.APP_SETTINGS,
     CACHE_TTL.APP_SETTINGS,
     async () => {
-      const { data, error } = await client.from('app_settings').select('key, value').in('key', [...HOME_SETTING_KEYS]);
+      const generation = sharedRequestGeneration();
+      const { data, error } = await client
+        .from('app_settings')
+        .select('key, value')
+        .in('key', [...HOME_SETTING_KEYS, ...ORDER_SWITCH_KEYS]);
       if (error) throw error;
-      return (data ?? []) as SettingRow[];
+      const rows = (data ?? []) as SettingRow[];
+      keepOrderSwitches(rows, generation);
+      return rows.filter((r) => (HOME_SETTING_KEYS as readonly string[]).includes(r.key));
     },
     { forceRefresh: force },
   );
