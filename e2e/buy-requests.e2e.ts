@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { describeWaves, groupWaves, logRequests, repeatedRequests } from './requestLog';
-import { backendUrl, byId, DEMO_USER, launchBrowser, openApp, openTradeFromHome, signInOnScreen } from './support';
+import { backendUrl, DEMO_USER, launchBrowser, openApp, openTradeFromHome, signInOnScreen, signInShown } from './support';
 
 // From the sign-in to a buy screen ready to fill, the app asks the backend for each thing once,
 // and what does not wait on another answer is asked at the same time: the profile; then the
@@ -22,7 +22,7 @@ afterAll(async () => {
 
 it('signs in and opens the buy screen in few requests, none repeated', async () => {
   const { page, errors } = await openApp(browser, '/');
-  await byId(page, 'login-phone').waitFor({ timeout: 30000 });
+  await signInShown(page);
   const log = logRequests(page, backendUrl);
   await signInOnScreen(page, DEMO_USER.digits);
   await openTradeFromHome(page, 'buy');

@@ -100,3 +100,34 @@ it("fetches Arabic's table when Arabic is chosen, and the screen turns Arabic", 
   expect(arabicIn()).toHaveLength(1);
   await page.context().close();
 });
+
+it('builds the sign-in behind the splash and shows it the moment the splash has gone', async () => {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  // how many times a splash came into the document: it plays once, and is not drawn again
+  // when the screens behind it are built
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashes: number };
+    w.splashes = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (node instanceof Element && (node.matches('[data-testid="animated-splash"]') || node.querySelector('[data-testid="animated-splash"]'))) w.splashes++;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(webUrl);
+
+  await byId(page, 'animated-splash').waitFor({ state: 'attached' });
+  await byId(page, 'login-screen').waitFor({ state: 'attached', timeout: 30000 });
+  // the splash still covers it, and assistive technology does not reach it yet
+  expect(await byId(page, 'animated-splash').count()).toBe(1);
+  expect(await byId(page, 'login-screen').evaluate((el) => !!el.closest('[aria-hidden="true"]'))).toBe(true);
+
+  await byId(page, 'animated-splash').waitFor({ state: 'detached', timeout: 30000 });
+  expect(await byId(page, 'login-screen').evaluate((el) => !!el.closest('[aria-hidden="true"]'))).toBe(false);
+  await byId(page, 'login-phone').fill('36100077');
+  expect(await page.evaluate(() => (window as unknown as { splashes: number }).splashes)).toBe(1);
+  await context.close();
+});

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { devOtp, launchBrowser, openApp } from './support';
+import { devOtp, launchBrowser, openApp, signInShown } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -67,7 +67,7 @@ it('switches the sign-in screen to Arabic, laid out right to left, and signs in 
 
 it('signs the seeded administrator in through the hidden e-mail entry and lands in the admin group', async () => {
   const { page, problems } = await open();
-  await page.waitForSelector(byTestId('login-screen'), { timeout: 30000 });
+  await signInShown(page);
   const title = await page.locator(byTestId('login-title')).boundingBox();
   await page.mouse.move(title!.x + title!.width / 2, title!.y + title!.height / 2);
   await page.mouse.down();

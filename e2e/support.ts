@@ -240,9 +240,15 @@ export async function placeBuyOrder(user: SignedInUser, wallet: string, txId: st
   return { id: data.id as string, order_number: data.order_number as string, userId };
 }
 
+/** The sign-in screen, once the splash in front of it has gone (it is built behind the splash). */
+export async function signInShown(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="login-screen"]', { timeout: 30000 });
+  await page.waitForSelector('[data-testid="animated-splash"]', { state: 'detached', timeout: 30000 });
+}
+
 /** Signs the seeded administrator in through the sign-in screen's hidden e-mail entry. */
 export async function signInAdminInApp(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid="login-screen"]', { timeout: 30000 });
+  await signInShown(page);
   const title = await page.locator('[data-testid="login-title"]').boundingBox();
   if (!title) throw new Error('no sign-in title');
   await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);

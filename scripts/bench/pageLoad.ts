@@ -14,8 +14,13 @@ export interface ScriptLoad {
   urls: string[];
 }
 
+// What covers a screen that stands in the document: the app builds its first screen behind the
+// splash, and a screen counts as visible only once nothing of these is left.
+const COVERS = '[data-testid="animated-splash"], [data-testid="gate-cover"]';
+
 // Runs in the page before its own scripts: notes the first paint, and the first frame in which
-// the marker is in the document. A text, so that nothing of the bench's compiler leaks into it.
+// the marker is in the document and uncovered. A text, so that nothing of the bench's compiler
+// leaks into it.
 const watch = (selector: string) => `
   window.__load = {};
   new PerformanceObserver((list) => {
@@ -24,7 +29,9 @@ const watch = (selector: string) => `
     }
   }).observe({ type: 'paint', buffered: true });
   const look = () => {
-    if (document.querySelector(${JSON.stringify(selector)})) window.__load.visible = performance.now();
+    if (document.querySelector(${JSON.stringify(selector)}) && !document.querySelector(${JSON.stringify(COVERS)})) {
+      window.__load.visible = performance.now();
+    }
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -54,7 +61,7 @@ export async function timeLoad(browser: Browser, url: string, selector: string, 
   }
 }
 
-/** The scripts a cold load of `url` fetched before `selector` was in the document. */
+/** The scripts a cold load of `url` fetched before `selector` was visible. */
 export async function scriptsBefore(browser: Browser, url: string, selector: string): Promise<ScriptLoad> {
   const page = await open(browser, 1);
   const bodies: Promise<{ url: string; bytes: number }>[] = [];
@@ -66,6 +73,7 @@ export async function scriptsBefore(browser: Browser, url: string, selector: str
   try {
     await page.goto(url);
     await page.waitForSelector(selector, { state: 'attached', timeout: 60000 });
+    await page.waitForFunction(`!document.querySelector(${JSON.stringify(COVERS)})`, null, { timeout: 60000 });
     done = true;
     const scripts = await Promise.all(bodies);
     return { gzipBytes: scripts.reduce((n, s) => n + s.bytes, 0), urls: scripts.map((s) => s.url) };

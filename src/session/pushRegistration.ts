@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { appShown } from '@/platform/appShown';
 import { ensureDefaultChannel, ensurePermission, fetchPushToken } from '@/platform/notifications';
 import { trackError } from '@/utils/errorReporting';
 import { getOrCreateDeviceId } from './devices';
@@ -10,6 +11,8 @@ const ADMIN_DEVICE_LABEL = 'Android';
 export async function getPushToken(): Promise<string | null> {
   try {
     await ensureDefaultChannel();
+    // the permission prompt never opens over the splash
+    await appShown();
     if (!(await ensurePermission())) return null;
     const projectId = settings.pushProjectId;
     if (!projectId) return null;

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { startTransition, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { I18nProvider, preloadStartLanguage } from '@/i18n/I18nContext';
 import type { Language } from '@/i18n/I18nContext';
+import { holdAppHidden, markAppShown, useAppShown } from '@/platform/appShown';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { loadLanguageFaces, useLoadFonts } from '@/theme/useAppFonts';
@@ -26,8 +27,45 @@ function prepareLanguage(lang: Language): Promise<void> {
   return loadLanguageFaces(lang).catch((e: unknown) => trackError(e, { context: 'font_loading' }));
 }
 
-/** The app's root: waits for the fonts and the language, then the contexts, the gate and the stack. */
+// The provider tree, the same element for the whole run: showing it does not draw it again.
+const TREE = (
+  <GestureRoot style={{ flex: 1 }}>
+    <ThemeProvider>
+      <I18nProvider prepare={prepareLanguage}>
+        <ErrorBoundary>
+          <AuthProvider>
+            <AuthGate />
+            <WhenShown>
+              <NotificationHandler />
+            </WhenShown>
+            <NetworkBanner />
+            <ThemedStack />
+            <GateCover />
+            <WhenShown>
+              <UpdateReadySheet />
+              <BiometricLock />
+              <ForceUpdateGate />
+            </WhenShown>
+          </AuthProvider>
+        </ErrorBoundary>
+      </I18nProvider>
+    </ThemeProvider>
+  </GestureRoot>
+);
+
+// The overlays and the notification router start once the app is shown, as after the splash:
+// the app lock's check, a notification's route and the sheets never begin behind it.
+function WhenShown({ children }: { children: React.ReactNode }) {
+  return useAppShown() ? children : null;
+}
+
+/**
+ * The root: the splash until it has played and the fonts and the language are there, then the
+ * contexts, the gate and the stack. The tree is built behind the splash as soon as the fonts
+ * and the language are ready, so that the first screen stands ready when the splash ends.
+ */
 export function RootLayout() {
+  useState(holdAppHidden);
   const fonts = useLoadFonts();
 
   // The start language's table (and Cairo for Arabic) is fetched while the splash plays.
@@ -55,6 +93,12 @@ export function RootLayout() {
 
   const ready = (fonts.loaded || !!fonts.error) && languageReady;
 
+  // Built in a transition, so that the splash's frames go on while it is drawn.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (ready) startTransition(() => setBuilt(true));
+  }, [ready]);
+
   // The splash ends at its own finish or, on a warm start, 600 ms in; never before the fonts.
   const [splashDone, setSplashDone] = useState(false);
   useEffect(() => {
@@ -70,27 +114,25 @@ export function RootLayout() {
   }, []);
   const finishSplash = useCallback(() => setSplashDone(true), []);
 
-  if (!ready || !splashDone) return <AnimatedSplashScreen onFinish={finishSplash} />;
+  const shown = built && splashDone;
+  useEffect(() => {
+    if (shown) markAppShown();
+  }, [shown]);
 
   return (
-    <GestureRoot style={styles.fill}>
-      <ThemeProvider>
-        <I18nProvider prepare={prepareLanguage}>
-          <ErrorBoundary>
-            <AuthProvider>
-              <AuthGate />
-              <NotificationHandler />
-              <NetworkBanner />
-              <ThemedStack />
-              <GateCover />
-              <UpdateReadySheet />
-              <BiometricLock />
-              <ForceUpdateGate />
-            </AuthProvider>
-          </ErrorBoundary>
-        </I18nProvider>
-      </ThemeProvider>
-    </GestureRoot>
+    <View style={styles.fill}>
+      {built && (
+        // hidden from assistive technology while the splash covers it
+        <View style={styles.fill} aria-hidden={!shown} importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}>
+          {TREE}
+        </View>
+      )}
+      {!shown && (
+        <View style={StyleSheet.absoluteFill}>
+          <AnimatedSplashScreen onFinish={finishSplash} />
+        </View>
+      )}
+    </View>
   );
 }
 
