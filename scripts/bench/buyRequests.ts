@@ -28,7 +28,9 @@ export async function buyScreenRequests(browser: Browser, webUrl: string, backen
   let recording = false;
   let lastActivity = Date.now();
   page.on('request', (request) => {
-    if (!recording || new URL(request.url()).origin !== origin || request.url().includes('/__dev/')) return;
+    // the sign-in's own call (the code checked) is the sign-in, not what follows it
+    const { origin: from, pathname } = new URL(request.url());
+    if (!recording || from !== origin || pathname.startsWith('/__dev/') || pathname.startsWith('/auth/v1/')) return;
     lastActivity = Date.now();
     log.set(request, { method: request.method(), url: request.url().slice(origin.length), body: request.postData(), start: performance.now(), end: Infinity });
   });
