@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, ScrollView, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, TextInput, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text, textAlignFor } from '@/widgets/Text';
 import { BottomPanel } from '../overlays/BottomPanel';
@@ -26,18 +26,7 @@ export function CompletionSheet({ order, controls, busy }: Props) {
   const hint = amountHint(sheet.amount, figures.amount);
   const enabled = confirmEnabled({ buy, txid: sheet.txid, amount: sheet.amount, ticked: sheet.ticked }, busy);
   const confirmColour = confirmTone(sheet.amount, figures.amount) === 'warning' ? colors.warning : colors.success;
-  const field = {
-    borderWidth: 1,
-    borderRadius: 12,
-    borderColor: colors.border,
-    backgroundColor: colors.bgSecondary,
-    color: colors.textPrimary,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    textAlign: textAlignFor('start', isRTL),
-  } as const;
+  const field: StyleProp<TextStyle> = [s.input, { fontSize: 15, paddingHorizontal: 12, paddingVertical: 10, textAlign: textAlignFor('start', isRTL) }];
   const box = (border: string, background: string) => [s.notice, { marginTop: 0, borderColor: border, backgroundColor: background, gap: 4 }];
 
   return (

@@ -8,25 +8,13 @@ type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'ma
 
 export function SheetField({ minHeight = 80, ...input }: Props) {
   const { isRTL } = useI18n();
-  const { colors, fonts } = useWorkbenchLook();
+  const { s, colors } = useWorkbenchLook();
   return (
     <TextInput
       {...input}
       multiline
       placeholderTextColor={colors.textTertiary}
-      style={{
-        minHeight,
-        borderWidth: 1,
-        borderRadius: 12,
-        borderColor: colors.border,
-        backgroundColor: colors.bgSecondary,
-        color: colors.textPrimary,
-        fontFamily: fonts.regular,
-        fontSize: 14,
-        padding: 12,
-        textAlignVertical: 'top',
-        textAlign: textAlignFor('start', isRTL),
-      }}
+      style={[s.input, { minHeight, fontSize: 14, padding: 12, textAlignVertical: 'top', textAlign: textAlignFor('start', isRTL) }]}
     />
   );
 }

@@ -10,7 +10,7 @@ import type { WorkbenchView } from './workbenchView';
 /** A pending order: the receipt's reading and the ways to confirm its payment. */
 export function PendingPanel({ view, layout, payment }: { view: WorkbenchView; layout: ActionAreaLayout; payment: PaymentControls }) {
   const { order, t, look, w } = view;
-  const { s, colors, fonts, row } = look;
+  const { s, colors, row } = look;
   const { isRTL } = useI18n();
   const sell = order.type === 'sell';
   const result = payment.result;
@@ -74,7 +74,7 @@ export function PendingPanel({ view, layout, payment }: { view: WorkbenchView; l
             placeholderTextColor={colors.textTertiary}
             keyboardType="decimal-pad"
             testID="wb-manual-amount"
-            style={{ borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, color: colors.textPrimary, backgroundColor: colors.bgSecondary, fontFamily: fonts.regular, textAlign: textAlignFor('start', isRTL) }}
+            style={[s.input, { paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, textAlign: textAlignFor('start', isRTL) }]}
           />
           <PanelButton
             label={t('admin.confirmReceipt')}

@@ -27,6 +27,8 @@ function makeStyles(c: Palette, f: FontSet) {
     centredLine: { fontFamily: f.regular, fontSize: 13, color: c.textTertiary, textAlign: 'center', paddingVertical: 8 },
     button: { borderRadius: 14, paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
     buttonText: { fontFamily: f.bold, fontSize: 15 },
+    // the box of a text field in the workbench and its sheets; each adds its size and alignment
+    input: { borderWidth: 1, borderRadius: 12, borderColor: c.border, backgroundColor: c.bgSecondary, color: c.textPrimary, fontFamily: f.regular },
     errorBox: { borderRadius: 12, borderWidth: 1, borderColor: c.error, backgroundColor: c.errorLight, padding: 12 },
     errorText: { fontFamily: f.semibold, fontSize: 13, color: c.errorDark },
   });
