@@ -1,6 +1,6 @@
 // react-native-web's Alert draws nothing; the browser's own dialog shows the message instead.
 // Dialogs asked for while the splash still covers the app open once it has gone.
-import { appShown, isAppShown, whenAppShown } from './appShown';
+import { whenAppShown } from './appShown';
 
 // a question without a title is its message alone
 const joined = (title: string, message: string) => [title, message].filter(Boolean).join('\n\n');
@@ -19,6 +19,5 @@ export function confirmAction(
   _buttons: { cancel: string; confirm: string; destructive?: boolean },
 ): Promise<boolean> {
   if (typeof window === 'undefined' || typeof window.confirm !== 'function') return Promise.resolve(false);
-  const ask = () => window.confirm(joined(title, message));
-  return isAppShown() ? Promise.resolve(ask()) : appShown().then(ask);
+  return new Promise((resolve) => whenAppShown(() => resolve(window.confirm(joined(title, message)))));
 }

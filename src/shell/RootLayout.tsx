@@ -27,9 +27,11 @@ function prepareLanguage(lang: Language): Promise<void> {
   return loadLanguageFaces(lang).catch((e: unknown) => trackError(e, { context: 'font_loading' }));
 }
 
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
 // The provider tree, the same element for the whole run: showing it does not draw it again.
 const TREE = (
-  <GestureRoot style={{ flex: 1 }}>
+  <GestureRoot style={styles.fill}>
     <ThemeProvider>
       <I18nProvider prepare={prepareLanguage}>
         <ErrorBoundary>
@@ -65,6 +67,7 @@ function WhenShown({ children }: { children: React.ReactNode }) {
  * and the language are ready, so that the first screen stands ready when the splash ends.
  */
 export function RootLayout() {
+  // once, before anything of the tree can ask for a dialog
   useState(holdAppHidden);
   const fonts = useLoadFonts();
 
@@ -136,4 +139,3 @@ export function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
