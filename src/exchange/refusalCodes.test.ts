@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { lookup, translate } from '@/i18n/translate';
 import { tables } from '@/testing/allTables';
-import { REFUSAL_KEYS, refusalKey, refusalText } from './refusalCodes';
+import { outcomeText, REFUSAL_KEYS, refusalKey, refusalText } from './refusalCodes';
 
 const MIGRATIONS = join(__dirname, '..', '..', 'supabase', 'migrations');
 
@@ -55,8 +55,23 @@ describe('backend refusal codes', () => {
 
   it.each([
     ['a known refusal in the language', { message: 'This device is not linked to your account.', code: 'DV001' }, 'fr', 'Cet appareil n’est plus associé à votre compte.'],
-    ['any other failure as the backend said it', { message: 'Failed to fetch', code: null }, 'fr', 'Failed to fetch'],
+    ['a dropped connection as no connection, in the language', { message: 'TypeError: Failed to fetch', code: null }, 'fr', 'Pas de connexion. Vérifiez votre accès à Internet et réessayez.'],
+    ['any other failure as the backend said it', { message: 'duplicate key value', code: '23505' }, 'fr', 'duplicate key value'],
   ])('refusalText gives %s', (_what, error, language, text) => {
     expect(refusalText(error, (key, options) => translate(language as 'fr', key, options))).toBe(text);
+  });
+
+  it('gives an unknown refusal the screen\'s own text when it names one', () => {
+    expect(refusalText({ message: 'duplicate key value', code: '23505' }, (key) => key, 'common.actionFailed')).toBe('common.actionFailed');
+  });
+
+  it.each([
+    [{ kind: 'applied', value: undefined }, null],
+    [{ kind: 'unchanged' }, 'common.actionFailed'],
+    [{ kind: 'refused', refusal: { message: 'locked', code: 'OP002' } }, 'refusals.processingLocked'],
+    [{ kind: 'refused', refusal: { message: 'odd', code: 'XX999' } }, 'common.actionFailed'],
+    [{ kind: 'failed', error: { message: 'Network request failed', code: null } }, 'common.noConnection'],
+  ] as const)('outcomeText(%p)', (outcome, key) => {
+    expect(outcomeText(outcome, (k: string) => k)).toBe(key);
   });
 });

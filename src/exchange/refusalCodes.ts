@@ -1,3 +1,5 @@
+import { isTransportError } from '@/backend/outcome';
+import type { WriteOutcome } from '@/backend/outcome';
 import type { Translate } from '@/i18n/translate';
 
 // Every refusal the backend raises with a code of its own (SQLSTATE), and the catalogue text
@@ -72,8 +74,27 @@ export function refusalKey(code: string | null | undefined): string | null {
   return isRefusalCode(code) ? REFUSAL_KEYS[code] : null;
 }
 
-/** What the user reads for a failed call: the text of a known refusal, else the backend's message. */
-export function refusalText(error: { message: string; code?: string | null }, t: Translate): string {
+/**
+ * What the reader sees for a failed call: the text of a known refusal, "no connection" for a
+ * dropped one, else the screen's own `fallbackKey` (without one, the backend's message).
+ */
+export function refusalText(error: { message: string; code?: string | null }, t: Translate, fallbackKey?: string): string {
   const key = refusalKey(error.code);
-  return key ? t(key) : error.message;
+  if (key) return t(key);
+  if (isTransportError(error)) return t('common.noConnection');
+  return fallbackKey ? t(fallbackKey) : error.message;
+}
+
+/** The text of an outcome that was not applied (null when it was); `unchanged` reads `unchangedKey`. */
+export function outcomeText(outcome: WriteOutcome<unknown>, t: Translate, fallbackKey = 'common.actionFailed', unchangedKey = fallbackKey): string | null {
+  switch (outcome.kind) {
+    case 'applied':
+      return null;
+    case 'unchanged':
+      return t(unchangedKey);
+    case 'refused':
+      return refusalText(outcome.refusal, t, fallbackKey);
+    case 'failed':
+      return isTransportError(outcome.error) || !outcome.error.code ? t('common.noConnection') : t(fallbackKey);
+  }
 }

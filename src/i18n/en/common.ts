@@ -36,6 +36,7 @@ export const common = {
   skip: 'Skip',
   updateFailedTitle: 'Update failed',
   updateFailedBody: 'Please fully close and reopen the app. If it keeps happening, tap "Later" and try again on WiFi.',
+  noConnection: 'No connection. Check your internet and try again.',
   actionFailed: 'Action failed. Please try again.',
   ok: 'OK',
   edit: 'Edit',

@@ -36,6 +36,7 @@ export const common = {
   skip: 'Passer',
   updateFailedTitle: 'Échec de la mise à jour',
   updateFailedBody: 'Fermez complètement l’application, puis rouvrez-la. Si le problème persiste, touchez « Plus tard » et réessayez en Wi-Fi.',
+  noConnection: 'Pas de connexion. Vérifiez votre accès à Internet et réessayez.',
   actionFailed: 'L’action a échoué. Veuillez réessayer.',
   ok: 'OK',
   edit: 'Modifier',
