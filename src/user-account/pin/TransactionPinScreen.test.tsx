@@ -145,7 +145,7 @@ describe('TransactionPinScreen', () => {
 
   it.each([
     ['a refusal without a reason', { ok: false, error: null, attemptsLeft: null, lockedUntil: null }, 'Action failed. Please try again.'],
-    ['a failed call', { failure: { message: 'Failed to fetch', code: null } }, 'Failed to fetch'],
+    ['a failed call', { failure: { message: 'Failed to fetch', code: null } }, 'No connection. Check your internet and try again.'],
   ] as const)('after %s on saving, says so and lets the confirmation be entered again', async (_what, reply, body) => {
     await open(false);
     await press('pin-setup');
