@@ -1,6 +1,7 @@
-// What the receipt card writes on each line, from an order's fields and the interface language.
+// What the receipt card writes on each line, from an order's fields and the interface language:
+// the same for the app's card and the picture the backend's receipt function draws.
 import { Decimal } from '@/exchange/decimal';
-import { receiptLabels, type ReceiptLabelKey, type ReceiptLabels } from './receiptLabels';
+import { receiptLabels, type ReceiptLabelKey, type ReceiptLabels } from './receiptCardLabels';
 
 export interface ReceiptCardProps {
   orderNumber: string;

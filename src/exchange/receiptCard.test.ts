@@ -1,4 +1,4 @@
-import { receiptCardInputs, receiptMoment, receiptView, shortenMiddle, type ReceiptCardProps } from './receiptRules';
+import { receiptCardInputs, receiptMoment, receiptView, shortenMiddle, type ReceiptCardProps } from './receiptCard';
 
 const base: ReceiptCardProps = {
   orderNumber: 'ORD-20250305-1234',
