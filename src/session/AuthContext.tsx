@@ -8,7 +8,7 @@ import { supabase } from '@/backend/supabase';
 import { useI18n } from '@/i18n/I18nContext';
 import { cache } from '@/utils/cache';
 import { clearOrderCache } from '@/utils/orderCache';
-import { runAccountEndTasks } from './accountEndTasks';
+import { forgetAccountOnDevice } from './accountEndTasks';
 import { deleteCachedProfile, readCachedProfile, writeCachedProfile } from './cachedProfile';
 import { forgetDeviceRegistrations } from './devices';
 import { noticeForcedSignOut, useForcedSignOutWatch } from './forcedSignOut';
@@ -112,13 +112,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     noticeForcedSignOut(() => alive.current, later);
     setProfile(null);
     lastHandled.current = null;
-    forgetAdminSecurityCheck();
-    void deleteCachedProfile();
-    // Every end of a session (forced, ban, remote sign-out too) empties the caches, so
-    // the next account on this phone never sees the last one's rows.
-    cache.clear();
-    clearOrderCache();
-    runAccountEndTasks();
+    forgetAccountOnDevice();
   }, [later, setProfile]);
 
   const onSessionEvent = useCallback(

@@ -1,5 +1,12 @@
-// What the subsystems keep on the device for the account (saved forms), forgotten at every end
-// of a session so the next account on this phone never finds it. Set by the app frame.
+// What the device forgets of an account at every end of its session (forced, ban, remote
+// sign-out too), so the next account on this phone never finds it: the cached profile, the
+// caches of rows, and what the subsystems keep for the account (saved forms), whose tasks the
+// app frame sets here.
+import { cache } from '@/utils/cache';
+import { clearOrderCache } from '@/utils/orderCache';
+import { deleteCachedProfile } from './cachedProfile';
+import { forgetAdminSecurityCheck } from './sessionSteps';
+
 const tasks = new Set<() => Promise<void> | void>();
 
 export function onAccountSessionEnd(task: () => Promise<void> | void): () => void {
@@ -7,7 +14,15 @@ export function onAccountSessionEnd(task: () => Promise<void> | void): () => voi
   return () => tasks.delete(task);
 }
 
-export function runAccountEndTasks(): void {
+export function forgetAccountOnDevice(): void {
+  forgetAdminSecurityCheck();
+  void deleteCachedProfile();
+  cache.clear();
+  clearOrderCache();
+  runAccountEndTasks();
+}
+
+function runAccountEndTasks(): void {
   for (const task of tasks) {
     try {
       void Promise.resolve(task()).catch(() => {});
