@@ -66,6 +66,15 @@ const testingZone = {
   message: 'Test helpers are for tests.',
 };
 
+// The local backend takes from the app only the exchange's rules that both sides apply (such as
+// the receipt card's fields), never a subsystem, the session or a widget.
+const localBackendZone = {
+  target: './local-backend',
+  from: './src',
+  except: ['./exchange'],
+  message: "The local backend imports from the app only '@/exchange/…', the rules both sides share.",
+};
+
 const importResolver = {
   'import/resolver': {
     typescript: { project: './tsconfig.json' },
@@ -113,6 +122,11 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: floorZones() }],
       'no-restricted-imports': ['error', { paths: [iconImports] }],
     },
+  },
+  {
+    files: ['local-backend/**/*.ts'],
+    settings: importResolver,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [localBackendZone] }] },
   },
   {
     files: ['src/routes/**/*.tsx'],

@@ -15,7 +15,7 @@ import {
 import { fraudAttemptArgs, readBlacklistReply } from '@/exchange/blacklist';
 import { duplicateWindowStart, sameAmount } from '@/exchange/duplicateWindow';
 import { OPEN_STATUSES, UNFULFILLED_STATUSES } from '@/exchange/orderStatus';
-import { validateWalletFormat } from '@/order-entry/buy/buyForm';
+import { validateWalletFormat } from '@/exchange/walletAddress';
 import { placeBuyOrder, type BuyBackend, type BuyOrderInput, type BuyOrderOutcome, type BuyOrderRow } from '@/order-entry/buy/placeBuyOrder';
 import { placeSplitOrder, type SplitBackend, type SplitOrderRow } from '@/order-entry/buy/placeSplitOrder';
 import type { SplitReading } from '@/order-entry/buy/splitPayment';

@@ -5,7 +5,7 @@
 import type { ServerFunction } from '../functions';
 import { orderIdOf, refuseCall } from './_shared/calls';
 import { drawReceiptPicture } from './_shared/receiptPicture';
-import { receiptCardInputs, type ReceiptOrderFields } from '@/order-processing/receipt/receiptRules';
+import { receiptCardInputs, type ReceiptOrderFields } from '@/exchange/receiptCard';
 
 const BUCKET = 'order-receipts';
 

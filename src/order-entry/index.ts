@@ -19,8 +19,6 @@ export {
   type TradingLimit,
 } from './trading/tradingLimit';
 export { clearLastOrder, getLastOrder, saveLastOrder, type LastOrder } from './lastOrder';
-// The wallet address rule of a network, which the workbench applies to the wallets it assigns.
-export { fitsNetwork } from './buy/buyForm';
 // The home's payment declaration, which the buy screen stores on the order it places.
 export { DECLARATION_KEY } from './buy/buyFollowUps';
 export { prefetchOrderLookups, clearSavedOrderForms } from './orderLookups';

@@ -4,6 +4,7 @@ import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
 import { deviceDetails } from '@/platform/deviceDetails';
 import { secureStore } from '@/platform/secureStore';
+import { applied, attempt, errorOutcome, failed, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 
 export const DEVICE_ID_KEY = 'velsar_device_id';
@@ -102,15 +103,16 @@ export function forgetDeviceRegistrations(): void {
   registrations.clear();
 }
 
-/** Makes or renews this device's entry, with the push token when it is known already. */
-export function registerCurrentDevice(userId: string | null | undefined, pushToken = ''): Promise<void> {
-  if (!userId) return Promise.resolve();
-  const state = upsertEntry(userId, pushToken);
+/** Makes or renews this device's entry, with the push token when it is known already. Never fails. */
+export function registerCurrentDevice(userId: string | null | undefined, pushToken = ''): Promise<WriteOutcome> {
+  if (!userId) return Promise.resolve(unchanged);
+  const outcome = upsertEntry(userId, pushToken);
+  const state = outcome.then((o) => (o.kind === 'applied' ? o.value : null));
   registrations.set(userId, { at: Date.now(), state });
-  return state.then(() => undefined);
+  return outcome.then((o): WriteOutcome => (o.kind === 'applied' ? applied() : o));
 }
 
-async function upsertEntry(userId: string, pushToken: string): Promise<EntryState | null> {
+async function upsertEntry(userId: string, pushToken: string): Promise<WriteOutcome<EntryState | null>> {
   try {
     const deviceId = await getOrCreateDeviceId();
     const d = deviceDetails();
@@ -138,27 +140,27 @@ async function upsertEntry(userId: string, pushToken: string): Promise<EntryStat
       )
       .select('is_active, logged_out_reason')
       .maybeSingle();
-    return error || !data ? null : (data as EntryState);
+    return error ? errorOutcome(error) : applied((data as EntryState | null) ?? null);
   } catch (e) {
     console.warn('[devices] register failed', e);
-    return null;
+    return failed(e);
   }
 }
 
-export async function heartbeatCurrentDevice(userId: string | null | undefined): Promise<void> {
-  if (!userId) return;
+/** Stamps this device's entry as active now; a failed beat is left for the next. Never fails. */
+export async function heartbeatCurrentDevice(userId: string | null | undefined): Promise<WriteOutcome> {
+  if (!userId) return unchanged;
   // a registration of a moment ago has stamped the entry
-  if (freshRegistration(userId)) return;
-  try {
+  if (freshRegistration(userId)) return unchanged;
+  return attempt(async () => {
     const deviceId = await getOrCreateDeviceId();
-    await supabase
+    const { error } = await supabase
       .from('user_devices')
       .update({ last_active_at: new Date().toISOString() })
       .eq('user_id', userId)
       .eq('device_id', deviceId);
-  } catch {
-    // the next beat tries again
-  }
+    return error ? errorOutcome(error) : applied();
+  });
 }
 
 function signedOutReason(state: EntryState | null): string | null {

@@ -3,6 +3,7 @@ import { appShown } from '@/platform/appShown';
 import { ensureDefaultChannel, ensurePermission, fetchPushToken } from '@/platform/notifications';
 import { trackError } from '@/utils/errorReporting';
 import { getOrCreateDeviceId } from './devices';
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 
 const ADMIN_DEVICE_LABEL = 'Android';
@@ -24,8 +25,9 @@ export async function getPushToken(): Promise<string | null> {
 
 // The token is also recorded on this device's entry in the registry, so that a remote sign-out
 // of the device takes it off the account on the backend, whether or not the phone acts again.
-async function recordOnDeviceEntry(userId: string, token: string | null, only?: string): Promise<void> {
-  try {
+// A failure leaves the profile and administrator rows, which still carry the token.
+function recordOnDeviceEntry(userId: string, token: string | null, only?: string): Promise<WriteOutcome> {
+  return attempt(async () => {
     const deviceId = await getOrCreateDeviceId();
     let query = supabase
       .from('user_devices')
@@ -33,10 +35,9 @@ async function recordOnDeviceEntry(userId: string, token: string | null, only?: 
       .eq('user_id', userId)
       .eq('device_id', deviceId);
     if (only) query = query.eq('push_token', only);
-    await query;
-  } catch {
-    // the profile and administrator rows still carry the token
-  }
+    const { error } = await query;
+    return error ? errorOutcome(error) : applied();
+  });
 }
 
 /**

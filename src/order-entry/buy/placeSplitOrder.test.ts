@@ -1,4 +1,4 @@
-import { validateWalletFormat } from './buyForm';
+import { validateWalletFormat } from '@/exchange/walletAddress';
 import { placeSplitOrder, type SplitBackend, type SplitOrderInput, type SplitOrderRow } from './placeSplitOrder';
 import type { LegVerdict, SplitReading } from './splitPayment';
 

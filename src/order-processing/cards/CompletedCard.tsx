@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 import { ReceiptCard } from '../receipt/ReceiptCard';
-import { receiptCardInputs } from '../receipt/receiptRules';
+import { receiptCardInputs } from '@/exchange/receiptCard';
 import { Text } from '@/widgets/Text';
 import type { WorkbenchView } from '../workbench/workbenchView';
 import { Card } from './Card';

@@ -49,7 +49,7 @@ function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: Wo
   const admin: WorkbenchAdmin = { id: profile?.id ?? null, adminRole: profile?.admin_role ?? null };
   const [refundOpen, setRefundOpen] = useState(false);
   const [reportOpen, setReportOpen] = useState(false);
-  // actions of the sections of later work join here
+  // the sections' own actions, which their components find in `actions`
   const actions: WorkbenchActions = {
     ...usePaymentActions(w),
     ...useProcessingActions(w, o.success.show),

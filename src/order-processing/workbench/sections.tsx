@@ -1,5 +1,5 @@
-// The component drawn for each section of the workbench. A section of later work joins here
-// with its component; until then it shows nothing.
+// The component drawn for each section of the workbench; a section without one in this table
+// shows nothing.
 import type { ComponentType } from 'react';
 import { AdminProofCard } from '../cards/AdminProofCard';
 import { BuyPaymentCard } from '../cards/BuyPaymentCard';

@@ -1,5 +1,5 @@
 // What the workbench hands each of its sections: the state, the derived values, the look, and
-// the actions of the frame, overlays and (as they are added) of the later sections.
+// the actions of the frame, the overlays and the sections that bring their own.
 import type { ReactNode } from 'react';
 import type { AutoSendControls } from '../autoSend/useAutoSend';
 import type { PaymentControls } from '../confirmation/usePaymentConfirmation';
@@ -12,7 +12,7 @@ import type { Workbench } from './useWorkbench';
 import type { WorkbenchAdmin } from './workbenchRules';
 import type { WorkbenchLook } from './workbenchStyles';
 
-/** Actions that sections of later work bring; a section whose action is absent shows nothing. */
+/** Actions the sections bring; a section whose action is absent shows nothing. */
 export interface WorkbenchActions extends Partial<VerificationOverrides> {
   /** The payment confirmation of a pending order: the receipt reading and the manual confirmation. */
   payment?: PaymentControls;
