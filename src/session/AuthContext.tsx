@@ -16,6 +16,7 @@ import { isNewForcedSignOut, isRecentForcedSignOut } from './profile';
 import type { Profile } from './profile';
 import { getPushToken, registerPushToken } from './pushRegistration';
 import { supabase } from '@/backend/supabase';
+import { PROFILE_READ_SELECT } from '@/exchange/readableColumns';
 
 export type { Profile } from './profile';
 
@@ -127,11 +128,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         try {
           const { data, error } = await supabase
             .from('profiles')
-            .select('*')
+            .select(PROFILE_READ_SELECT)
             .eq('id', userId)
             .maybeSingle();
           if (!error && data) {
-            const row = data as Profile;
+            const row = data as unknown as Profile;
             // A row that answers after its account has signed out (or another has signed in)
             // must not become the profile of whoever is signed in now.
             if (alive.current && userIdRef.current === userId) {

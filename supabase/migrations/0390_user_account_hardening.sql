@@ -52,3 +52,29 @@ revoke all on public.admin_event_notices from anon, authenticated;
 select public.bound_text('public.support_tickets', 'category', 80);
 select public.bound_text('public.support_tickets', 'subject', 200);
 select public.bound_text('public.support_messages', 'message', 4000);
+
+-- ---------------------------------------------------------------------------------------------
+-- The reason an account is flagged (an administrator's suspicious note, 0182) is not for the
+-- account to read, nor its change feed to carry (see 0191): administrators read it through
+-- `profile_flags`. A migration that adds a column to `profiles` grants its read.
+-- ---------------------------------------------------------------------------------------------
+do $$
+declare
+  v_cols text;
+begin
+  select string_agg(quote_ident(a.attname), ', ' order by a.attnum) into v_cols
+    from pg_catalog.pg_attribute a
+   where a.attrelid = 'public.profiles'::regclass and a.attnum > 0 and not a.attisdropped
+     and a.attname not in ('flag_reason');
+  revoke select on public.profiles from anon, authenticated;
+  execute format('grant select (%s) on public.profiles to authenticated', v_cols);
+end;
+$$;
+
+create view public.profile_flags with (security_barrier = true) as
+  select p.id, p.is_flagged, p.flag_reason, p.flagged_at
+    from public.profiles p
+   where (select public.is_admin());
+
+revoke all on public.profile_flags from public, anon, authenticated;
+grant select on public.profile_flags to authenticated;
