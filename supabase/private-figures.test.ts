@@ -84,7 +84,7 @@ describe("an order's profit figures", () => {
     for (const name of FIGURES) expect(seen[0]).not.toHaveProperty(name);
   });
 
-  it('leave an administrator's update that asks other columns back working', async () => {
+  it('leave an administrator\'s update that asks other columns back working', async () => {
     const { data, error } = await admin.from('orders').update({ requires_manual_review: true }).eq('id', await profitableOrder()).select('id, status');
     expect(error).toBeNull();
     expect(data).toEqual([{ id: expect.any(String), status: 'completed' }]);
