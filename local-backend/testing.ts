@@ -1,6 +1,7 @@
 // Helpers for tests that run against a real local backend with the real client.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import { makeReceiptImage, type ReceiptFixture } from './receiptFixture';
 import { startBackend } from './server';
 
@@ -148,7 +149,7 @@ export type OrderRow = Record<string, unknown> & { id: string; order_number: str
 
 /** The app's insert: the row back, or the refusal. */
 export function insertOrder(c: SupabaseClient, row: Record<string, unknown>) {
-  return c.from('orders').insert(row).select().single<OrderRow>();
+  return c.from('orders').insert(row).select(ORDER_READ_SELECT).single<OrderRow>();
 }
 
 /** Lists a value on the fraud blacklist as the database owner; gives the entry's id. */

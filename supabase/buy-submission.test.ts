@@ -1,5 +1,6 @@
 // The buy form's submission against the real backend: the reuse and duplicate reads as the app
 // sends them, the blacklist refusal with its fraud record, and a split order with its leg checks.
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ReceiptFixture } from '../local-backend/receiptFixture';
 import {
@@ -86,8 +87,8 @@ function buyCalls(c: SupabaseClient, uploadProof: () => Promise<string>): BuyBac
       await c.storage.from('payment-proofs').remove([path]);
     },
     insertOrder: async (row) => {
-      const { data, error } = await c.from('orders').insert(row).select().single();
-      return error ? { error } : { row: data as BuyOrderRow };
+      const { data, error } = await c.from('orders').insert(row).select(ORDER_READ_SELECT).single();
+      return error ? { error } : { row: data as unknown as BuyOrderRow };
     },
     startFollowUps: () => {},
     reportError: () => {},
@@ -210,7 +211,7 @@ describe('split orders', () => {
       forgetDeclaration: () => {},
       requirePin: async () => true,
       findSubmitted: async (id) => {
-        const { data } = await c.from('orders').select('*').eq('submission_id', id).maybeSingle();
+        const { data } = await c.from('orders').select(ORDER_READ_SELECT).eq('submission_id', id).maybeSingle();
         return (data as SplitOrderRow | null) ?? null;
       },
       txIdInUse: async (txId) => (await buy.findReuse(txId)) !== null,
@@ -219,8 +220,8 @@ describe('split orders', () => {
         await c.storage.from('payment-proofs').remove(paths);
       },
       insertOrder: async (row) => {
-        const { data, error } = await c.from('orders').insert(row).select().single();
-        return error ? { error } : { row: data as SplitOrderRow };
+        const { data, error } = await c.from('orders').insert(row).select(ORDER_READ_SELECT).single();
+        return error ? { error } : { row: data as unknown as SplitOrderRow };
       },
       verifyLeg: async (orderId, leg, path, r) => {
         const { data, error } = await c.functions.invoke('verify-split-payment', {

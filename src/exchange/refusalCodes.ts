@@ -61,6 +61,10 @@ export const REFUSAL_KEYS = {
   ST001: 'refusals.stockEntryDrawn',
   /** a stock entry made from a sell order, changed or made by a client */
   ST002: 'refusals.stockEntryFromSell',
+  /** a refund of an order that is open, completed, or closed before its payment arrived */
+  RF002: 'refusals.refundNotAllowed',
+  /** a recorded payment confirmation changed or cleared, or stamped without the confirmation */
+  OP024: 'refusals.confirmationRecorded',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -3,6 +3,7 @@
 import * as Crypto from 'expo-crypto';
 import { supabase } from '@/backend/supabase';
 import { UNFULFILLED_STATUSES } from '@/exchange/orderStatus';
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 import { addBreadcrumb, trackError } from '@/utils/errorReporting';
 import { uploadToSupabase } from '@/widgets/imageUpload';
@@ -72,10 +73,10 @@ export const buyBackend: Omit<BuyBackend, 'requirePin'> = {
   },
   removeProof: (path) => removeUnplacedProofs([path]),
   async insertOrder(row) {
-    const { data, error } = await supabase.from('orders').insert(row).select().single();
+    const { data, error } = await supabase.from('orders').insert(row).select(ORDER_READ_SELECT).single();
     if (error) return { error };
     if (!data) return { error: { message: null } };
-    return { row: data as BuyOrderRow };
+    return { row: data as unknown as BuyOrderRow };
   },
   reportError: trackError,
   addBreadcrumb,
@@ -109,8 +110,8 @@ export const splitBackend: Omit<SplitBackend, 'requirePin'> = {
   readDeclaration,
   forgetDeclaration,
   async findSubmitted(submissionId) {
-    const { data, error } = await supabase.from('orders').select('*').eq('submission_id', submissionId).maybeSingle();
-    return error || !data ? null : (data as SplitOrderRow);
+    const { data, error } = await supabase.from('orders').select(ORDER_READ_SELECT).eq('submission_id', submissionId).maybeSingle();
+    return error || !data ? null : (data as unknown as SplitOrderRow);
   },
   txIdInUse: async (txId) => (await findOrderPaidWith(txId)) !== null,
   async uploadProof(uri, prefix) {
@@ -118,10 +119,10 @@ export const splitBackend: Omit<SplitBackend, 'requirePin'> = {
   },
   removeProofs: (paths) => removeUnplacedProofs(paths),
   async insertOrder(row) {
-    const { data, error } = await supabase.from('orders').insert(row).select().single();
+    const { data, error } = await supabase.from('orders').insert(row).select(ORDER_READ_SELECT).single();
     if (error) return { error };
     if (!data) return { error: { message: null } };
-    return { row: data as SplitOrderRow };
+    return { row: data as unknown as SplitOrderRow };
   },
   async verifyLeg(orderId, leg, path, reading) {
     const { data, error } = await supabase.functions.invoke('verify-split-payment', {

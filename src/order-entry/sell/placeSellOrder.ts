@@ -3,6 +3,7 @@
 // they run whatever the screen does meanwhile.
 import { supabase } from '@/backend/supabase';
 import { makeOrderNumber } from '@/exchange/orderNumber';
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import { refusalKey } from '@/exchange/refusalCodes';
 import type { Translate } from '@/i18n/translate';
 import { reencodeJpeg } from '@/platform/imageManipulator';
@@ -199,10 +200,10 @@ export const sellBackend: Omit<SellBackend, 'requirePin'> = {
   },
   removeProof: (path) => removeUnplacedProofs([path]),
   async insertOrder(row) {
-    const { data, error } = await supabase.from('orders').insert(row).select().single();
+    const { data, error } = await supabase.from('orders').insert(row).select(ORDER_READ_SELECT).single();
     if (error) return { error };
     if (!data) return { error: { message: null } };
-    return { order: data as PlacedSellOrder };
+    return { order: data as unknown as PlacedSellOrder };
   },
   startFollowUps: startSellFollowUps,
 };

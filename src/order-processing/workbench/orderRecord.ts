@@ -125,9 +125,11 @@ export const ORDER_COLUMNS = [
   'screenshot_risk_level', 'blockchain_verified', 'blockchain_verified_at',
   'blockchain_verification_status', 'token_contract_address', 'receipt_verification_decision',
   'receipt_authenticity_score', 'receipt_receiver_matched', 'receipt_receiver_extracted',
-  'receipt_sha256', 'receipt_verified_at', 'profit_mru', 'cost_per_usdt_mru', 'resale_rate_mru',
-  'profit_per_usdt_mru',
+  'receipt_sha256', 'receipt_verified_at',
 ] as const;
+
+/** The operator's own figures of an order, which only administrators read (`order_private_figures`). */
+export const PROFIT_COLUMNS = ['profit_mru', 'cost_per_usdt_mru', 'resale_rate_mru', 'profit_per_usdt_mru'] as const;
 
 export const ORDER_OBJECT_COLUMNS = [
   'split_payment_methods', 'screenshot_authenticity_data', 'blockchain_verification_data',

@@ -1,14 +1,19 @@
 // The workbench's backend reads, writes and change feeds.
 import { supabase } from '@/backend/supabase';
 import { sendPush } from '@/utils/pushRelay';
-import { CUSTOMER_COLUMNS, ORDER_OBJECT_COLUMNS, ORDER_SELECT, type CustomerProfile, type WorkbenchOrder } from './orderRecord';
+import { CUSTOMER_COLUMNS, ORDER_OBJECT_COLUMNS, ORDER_SELECT, PROFIT_COLUMNS, type CustomerProfile, type WorkbenchOrder } from './orderRecord';
 import { statusChangePort } from './statusChange';
 import type { VoiceNoteRow, WorkbenchLoadPort } from './workbenchLoad';
 
 export const workbenchLoadPort: WorkbenchLoadPort = {
   async order(id) {
-    const { data, error } = await supabase.from('orders').select(ORDER_SELECT).eq('id', id).maybeSingle();
-    return { row: (data as WorkbenchOrder | null) ?? null, error: error ? error.message : null };
+    // the profit figures are kept from the order's own row (its customer reads that row)
+    const [{ data, error }, figures] = await Promise.all([
+      supabase.from('orders').select(ORDER_SELECT).eq('id', id).maybeSingle(),
+      supabase.from('order_private_figures').select(PROFIT_COLUMNS.join(', ')).eq('order_id', id).maybeSingle(),
+    ]);
+    const row = data ? ({ ...(data as object), ...((figures.data as object | null) ?? {}) } as WorkbenchOrder) : null;
+    return { row, error: error ? error.message : null };
   },
   async objects(id) {
     const { data, error } = await supabase.from('orders').select(ORDER_OBJECT_COLUMNS.join(', ')).eq('id', id).maybeSingle();

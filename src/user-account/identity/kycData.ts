@@ -125,16 +125,8 @@ export const kycBackend: Omit<KycBackend, 'refreshProfile'> = {
     const { error } = await supabase.rpc('submit_kyc', args);
     return { error: error ? { message: error.message, code: error.code ?? null } : null };
   },
-  notifyAdmins(fullName) {
-    // fixed English: administrators read their notices in English
-    void Promise.resolve(
-      supabase.functions.invoke('notify-admins', {
-        body: {
-          title: 'New KYC Submission 📋',
-          body: `${fullName} submitted identity verification for review`,
-          data: { type: 'kyc' },
-        },
-      }),
-    ).catch(() => {});
+  notifyAdmins() {
+    // the server finds the pending submission and writes the notice in each administrator's language
+    void Promise.resolve(supabase.functions.invoke('notify-identity-submitted', { body: {} })).catch(() => {});
   },
 };

@@ -78,13 +78,13 @@ export async function signAttachments(paths: readonly string[]): Promise<Record<
   return links;
 }
 
-/** Tells every administrator's device; nobody waits for it and its failure changes nothing. */
+/**
+ * Tells every administrator's device of the message just stored in the ticket; nobody waits for
+ * it and its failure changes nothing. The server finds the message and writes the notice in each
+ * administrator's language, so the push's words here stay on the phone.
+ */
 export function notifyAdmins(push: { title: string; body: string; ticketId: string }): void {
-  Promise.resolve(
-    supabase.functions.invoke('notify-admins', {
-      body: { title: push.title, body: push.body, data: { type: 'admin_support_reply', ticket_id: push.ticketId } },
-    }),
-  ).catch(() => {});
+  Promise.resolve(supabase.functions.invoke('notify-support-message', { body: { ticket_id: push.ticketId } })).catch(() => {});
 }
 
 /** Calls `onInsert` for each new message of the ticket until the returned stop is called. */
