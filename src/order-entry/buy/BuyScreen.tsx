@@ -2,7 +2,7 @@
 // company's number, wallet with paste, scan, chips and screening, proof photo and transaction id;
 // the Bankily + Sedad path in two steps of its own; the success step.
 import * as Clipboard from 'expo-clipboard';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 import type { Currency } from '@/exchange/currency';
@@ -21,6 +21,7 @@ import { useLastUsedHint } from '@/order-entry/lastUsedHint';
 import { usePinGate } from '@/order-entry/pin/pinGate';
 import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
 import { usePersistedState } from '@/order-entry/usePersistedState';
+import { useSuccessStep } from '@/order-entry/successView';
 import { BuySheets } from './BuySheets';
 import { BuyAmountCard } from './BuyAmountCard';
 import { BuyNetworkCard, PaymentMethodsCard } from './BuyChoiceCards';
@@ -95,29 +96,15 @@ export function BuyScreen() {
   const walletEntry = useWalletEntry({ wallet, network, setWallet, setNetwork, dispatch, reloadKey });
   const { enterWallet, screeningState, resetScreening, savedAddresses } = walletEntry;
   const guard = useRef(false);
-  const leftSuccess = useRef(false);
   const splitRunning = useRef(false);
   const [splitSubmitting, setSplitSubmitting] = useState(false);
 
   useScreenPerformance('BuyForm', rateRow !== null);
 
-  // At each focus the way back from a success step that was left.
-  const stepRef = useRef(step);
-  useEffect(() => {
-    stepRef.current = step;
-  }, [step]);
-  useFocusEffect(
-    useCallback(() => {
-      if (leftSuccess.current) {
-        leftSuccess.current = false;
-        dispatch({ type: 'leftSuccess' });
-        guard.current = false;
-      }
-      return () => {
-        if (stepRef.current === 'success') leftSuccess.current = true;
-      };
-    }, []),
-  );
+  const success = useSuccessStep(step === 'success', () => {
+    dispatch({ type: 'leftSuccess' });
+    guard.current = false;
+  });
 
   // Route parameters win over the restored values; a wallet restored or repeated is screened
   // like a typed one, so a blocked address cannot pass after a restart.
@@ -265,8 +252,8 @@ export function BuyScreen() {
     return (
       <BuySuccess
         orderNumber={placed.order_number}
-        onView={() => router.replace(`/(app)/orders/${encodeURIComponent(placed.id)}`)}
-        onDone={() => router.replace('/(app)/')}
+        onView={() => success.viewOrder(placed.id)}
+        onDone={success.done}
       />
     );
   }

@@ -1,8 +1,8 @@
 // The user's sell form: amount and network with the company wallet to send to (step 1), then
 // the MRU payout account, the transfer screenshot and hash (step 2), then the success view with
 // the live verification banner.
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { Currency } from '@/exchange/currency';
 import { isNetwork, type Network } from '@/exchange/network';
@@ -19,6 +19,7 @@ import { formStyles } from '@/order-entry/formParts';
 import { useLastUsedHint } from '@/order-entry/lastUsedHint';
 import { usePinGate } from '@/order-entry/pin/pinGate';
 import { usePersistedState } from '@/order-entry/usePersistedState';
+import { useSuccessStep } from '@/order-entry/successView';
 import { placeSellOrder, sellBackend, type SellSubmission } from './placeSellOrder';
 import { SellAmountStep } from './SellAmountStep';
 import {
@@ -38,7 +39,6 @@ import { useSellData } from './useSellData';
 
 type Params = { repeatAmount?: string; repeatNetwork?: string };
 
-
 function firstParam(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
@@ -47,7 +47,6 @@ export function SellScreen() {
   const raw = useLocalSearchParams<Params>();
   const repeatAmount = firstParam(raw.repeatAmount);
   const repeatNetwork = firstParam(raw.repeatNetwork);
-  const router = useRouter();
   const { colors } = useTheme();
   const { t } = useI18n();
   const { profile } = useAuth();
@@ -72,7 +71,6 @@ export function SellScreen() {
   const showLastUsed = useLastUsedHint();
   const alive = useRef(true);
   const submitLock = useRef(false);
-  const leftSuccess = useRef(false);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -82,22 +80,10 @@ export function SellScreen() {
 
   useScreenPerformance('SellForm', rateRow !== null);
 
-  const stepRef = useRef(step);
-  useEffect(() => {
-    stepRef.current = step;
-  }, [step]);
-  useFocusEffect(
-    useCallback(() => {
-      if (leftSuccess.current) {
-        leftSuccess.current = false;
-        dispatch({ type: 'leftSuccess' });
-        submitLock.current = false;
-      }
-      return () => {
-        if (stepRef.current === 'success') leftSuccess.current = true;
-      };
-    }, []),
-  );
+  const success = useSuccessStep(step === 'success', () => {
+    dispatch({ type: 'leftSuccess' });
+    submitLock.current = false;
+  });
 
   // Route parameters win over the restored values and start a fresh form.
   useEffect(() => {
@@ -197,8 +183,8 @@ export function SellScreen() {
     return (
       <SellSuccess
         placed={placed}
-        onView={() => router.replace(`/(app)/orders/${encodeURIComponent(placed.id)}`)}
-        onDone={() => router.replace('/(app)/')}
+        onView={() => success.viewOrder(placed.id)}
+        onDone={success.done}
       />
     );
   }
