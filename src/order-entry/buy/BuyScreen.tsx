@@ -31,8 +31,8 @@ import { buyFormReducer, initialBuyFormState } from './buyFormState';
 import { BuyProofCard, BuyTxIdCard } from './BuyProofCards';
 import { BuySuccess } from './BuySuccess';
 import { BuyWalletCard } from './BuyWalletCard';
-import { placeBuyOrder } from './placeBuyOrder';
-import { placeSplitOrder } from './placeSplitOrder';
+import { buyFailureText, placeBuyOrder } from './placeBuyOrder';
+import { placeSplitOrder, splitFailureText } from './placeSplitOrder';
 import { useReceiptReading } from './receiptReading';
 import { SplitConfirmStep } from './SplitConfirmStep';
 import { legMethods, submissionFor } from './splitPayment';
@@ -187,13 +187,14 @@ export function BuyScreen() {
         case 'errors':
           dispatch({ type: 'errors', errors: outcome.errors, add: outcome.add });
           return;
+        case 'refused':
         case 'failed':
-          dispatch({ type: 'errors', errors: { form: outcome.message } });
+          dispatch({ type: 'errors', errors: { form: buyFailureText(outcome, t) } });
           return;
         case 'duplicate':
-        case 'placed': {
+        case 'applied': {
           keepGuard = true;
-          dispatch({ type: 'placed', order: outcome.kind === 'placed' ? outcome.row : outcome.order });
+          dispatch({ type: 'placed', order: outcome.kind === 'applied' ? outcome.value : outcome.order });
           clearAfterOrder();
           clearTxId();
           ocr.forget();
@@ -232,13 +233,13 @@ export function BuyScreen() {
         { ...splitBackend, requirePin },
       );
       if (outcome.kind === 'cancelled') return;
-      if (outcome.kind === 'failed') {
-        split.setError(outcome.message);
+      if (outcome.kind !== 'applied') {
+        split.setError(splitFailureText(outcome, t));
         split.setSubmission(outcome.submission);
         return;
       }
       // the single-payment form's transaction id and receipt stay for another order
-      dispatch({ type: 'placed', order: outcome.row, keepProof: true });
+      dispatch({ type: 'placed', order: outcome.value, keepProof: true });
       clearAfterOrder();
       split.resetSplitState();
     } finally {

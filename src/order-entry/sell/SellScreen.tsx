@@ -20,7 +20,7 @@ import { useLastUsedHint } from '@/order-entry/lastUsedHint';
 import { usePinGate } from '@/order-entry/pin/pinGate';
 import { usePersistedState } from '@/order-entry/usePersistedState';
 import { useSuccessStep } from '@/order-entry/successView';
-import { placeSellOrder, sellBackend, type SellSubmission } from './placeSellOrder';
+import { placeSellOrder, sellBackend, sellFailureText, type SellSubmission } from './placeSellOrder';
 import { SellAmountStep } from './SellAmountStep';
 import {
   canContinue,
@@ -158,22 +158,23 @@ export function SellScreen() {
     };
     const keep = state.saveForFuture && !savedNumbers[payoutMethod];
     // the follow-ups of a placed order start inside, whether or not this screen is still there
-    const outcome = await placeSellOrder(s, { t, saveForFuture: keep }, { ...sellBackend, requirePin });
+    const outcome = await placeSellOrder(s, { saveForFuture: keep }, { ...sellBackend, requirePin });
     if (!alive.current) return;
     dispatch({ type: 'submitting', on: false });
     switch (outcome.kind) {
       case 'cancelled':
         submitLock.current = false;
         return;
+      case 'refused':
       case 'failed':
-        dispatch({ type: 'errors', errors: { form: outcome.message } });
+        dispatch({ type: 'errors', errors: { form: sellFailureText(outcome, t) } });
         submitLock.current = false;
         return;
       case 'duplicate':
         showSuccess(outcome.id, outcome.orderNumber, s);
         return;
-      case 'placed':
-        showSuccess(outcome.order.id, outcome.order.order_number, s);
+      case 'applied':
+        showSuccess(outcome.value.id, outcome.value.order_number, s);
         if (keep) keepSavedNumber(payoutMethod, s.payoutNumber.trim());
     }
   };
