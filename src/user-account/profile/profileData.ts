@@ -1,6 +1,7 @@
 // Backend reads and writes of the profile hub and the edit-profile form.
 import { supabase } from '@/backend/supabase';
-import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { toBackendError } from '@/backend/errors';
+import { applied, attempt, isTransportError, type WriteOutcome } from '@/backend/outcome';
 import { Decimal } from '@/exchange/decimal';
 import { memberDays, type HubFigures } from './profileRules';
 
@@ -69,16 +70,17 @@ export interface ProfileSave {
 }
 
 /** The display name and the payout numbers in one transaction: both land or neither. */
-export async function saveProfile(save: ProfileSave): Promise<BackendError | null> {
-  try {
+export function saveProfile(save: ProfileSave): Promise<WriteOutcome> {
+  return attempt(async () => {
     const { error } = await supabase.rpc('save_profile', {
       p_display_name: save.displayName,
       p_save_numbers: save.numbers !== null,
       p_bankily_number: save.numbers?.bankily ?? null,
       p_sedad_number: save.numbers?.sedad ?? null,
     });
-    return error ? toBackendError(error, '') : null;
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+    if (!error) return applied();
+    // no message of its own stays empty: the screen has its own words for that
+    const refusal = toBackendError(error, '');
+    return isTransportError(error) ? { kind: 'failed', error: refusal } : { kind: 'refused', refusal };
+  });
 }
