@@ -44,9 +44,12 @@ export function replyOutcome<D, T>(
   return reply.error ? errorOutcome(reply.error) : applied(value(reply.data));
 }
 
-/** A reply's error as an outcome: no code and a transport message is `failed` (offline). */
-export function errorOutcome(error: { message?: string; code?: string | null; details?: string | null }): { kind: 'refused'; refusal: Refusal } | { kind: 'failed'; error: Refusal } {
-  return isTransportError(error) ? { kind: 'failed', error: toBackendError(error) } : refused(error);
+/** A reply's error as an outcome: no code and a transport message is `failed` (offline). A missing message reads `fallback`. */
+export function errorOutcome(
+  error: { message?: string; code?: string | null; details?: string | null },
+  fallback?: string,
+): { kind: 'refused'; refusal: Refusal } | { kind: 'failed'; error: Refusal } {
+  return isTransportError(error) ? { kind: 'failed', error: toBackendError(error, fallback) } : { kind: 'refused', refusal: toBackendError(error, fallback) };
 }
 
 /** supabase-js answers a dropped connection with an error of no code, not a throw. */

@@ -1,7 +1,6 @@
 // Backend reads and writes of the profile hub and the edit-profile form.
 import { supabase } from '@/backend/supabase';
-import { toBackendError } from '@/backend/errors';
-import { applied, attempt, isTransportError, type WriteOutcome } from '@/backend/outcome';
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { Decimal } from '@/exchange/decimal';
 import { memberDays, type HubFigures } from './profileRules';
 
@@ -78,9 +77,7 @@ export function saveProfile(save: ProfileSave): Promise<WriteOutcome> {
       p_bankily_number: save.numbers?.bankily ?? null,
       p_sedad_number: save.numbers?.sedad ?? null,
     });
-    if (!error) return applied();
     // no message of its own stays empty: the screen has its own words for that
-    const refusal = toBackendError(error, '');
-    return isTransportError(error) ? { kind: 'failed', error: refusal } : { kind: 'refused', refusal };
+    return error ? errorOutcome(error, '') : applied();
   });
 }
