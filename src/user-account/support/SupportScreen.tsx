@@ -10,7 +10,7 @@ import { trackError } from '@/utils/errorReporting';
 import { useLatestLoad } from '@/utils/useLatestLoad';
 import { usePullToRefresh } from '@/utils/usePullToRefresh';
 import { refusalKey } from '@/exchange/refusalCodes';
-import type { BackendError } from '@/backend/errors';
+import type { Refusal } from '@/backend/errors';
 import { pickImage } from '@/widgets/imageUpload';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ChatView } from './ChatView';
@@ -182,7 +182,7 @@ function Support({ userId, fullName }: { userId: string | null; fullName: string
     }
   };
 
-  function failureText(error: BackendError, fallback: string): string {
+  function failureText(error: Refusal, fallback: string): string {
     const key = refusalKey(error.code);
     return t(key ?? fallback);
   }
