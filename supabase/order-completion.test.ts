@@ -41,21 +41,24 @@ async function complete(c: SupabaseClient, id: string, args: Partial<{ p_admin_i
   const { data, error } = await c.rpc('complete_order_safe', {
     p_order_id: id,
     p_admin_id: null,
-    p_outgoing_txid: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
+    p_outgoing_txid: 'a1b2c3d4e5f60718293a4b5c6d7e8f90'.repeat(2),
     p_outgoing_amount: 98,
     ...args,
   });
   return { data: data as Answer | null, error };
 }
 
+const SEND_A = 'a'.repeat(64);
+const SEND_B = 'b'.repeat(64);
+
 describe('complete_order_safe', () => {
   it('completes a confirmed order with what was sent, all at once', async () => {
     const id = await order({ status: 'payment_received' });
-    const { data, error } = await complete(adminA, id, { p_admin_id: adminAId, p_outgoing_txid: '  tx-0001-0002-0003  ', p_outgoing_amount: '97.50' });
+    const { data, error } = await complete(adminA, id, { p_admin_id: adminAId, p_outgoing_txid: `  ${'0001'.repeat(16)}  `, p_outgoing_amount: '97.50' });
     expect(error).toBeNull();
     expect(data).toEqual({ success: true, message: 'Order completed.' });
     const row = await stored(id);
-    expect(row).toMatchObject({ status: 'completed', outgoing_txid: 'tx-0001-0002-0003', outgoing_amount: '97.50' });
+    expect(row).toMatchObject({ status: 'completed', outgoing_txid: '0001'.repeat(16), outgoing_amount: '97.50' });
     expect(Math.abs(Date.now() - new Date(row.completed_at as string).getTime())).toBeLessThan(60000);
   });
 
@@ -105,13 +108,13 @@ describe('complete_order_safe', () => {
   it('accepts the first of two completions and tells the second', async () => {
     const id = await order({ status: 'payment_received' });
     const answers = await Promise.all([
-      complete(adminA, id, { p_outgoing_txid: 'send-from-admin-a-0001' }),
-      complete(adminB, id, { p_outgoing_txid: 'send-from-admin-b-0001' }),
+      complete(adminA, id, { p_outgoing_txid: SEND_A }),
+      complete(adminB, id, { p_outgoing_txid: SEND_B }),
     ]);
     const won = answers.filter((a) => a.data?.success);
     expect(won).toHaveLength(1);
     expect(answers.find((a) => !a.data?.success)?.data?.message).toBe('This order is already completed.');
-    expect((await stored(id)).outgoing_txid).toBe(won[0] === answers[0] ? 'send-from-admin-a-0001' : 'send-from-admin-b-0001');
+    expect((await stored(id)).outgoing_txid).toBe(won[0] === answers[0] ? SEND_A : SEND_B);
   });
 });
 

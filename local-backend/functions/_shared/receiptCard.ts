@@ -1,0 +1,40 @@
+// The receipt card of a completed order: drawn in its customer's language, stored in the private
+// bucket order-receipts and recorded on the order (the order's user reads it through 0107's
+// policy). Made once per order: an order that has its card keeps it.
+import type { FunctionContext } from '../../functions';
+import { drawReceiptPicture } from './receiptPicture';
+import { receiptCardInputs, type ReceiptOrderFields } from '@/order-processing/receipt/receiptRules';
+
+const BUCKET = 'order-receipts';
+
+export type ReceiptCardResult = { path: string } | { missing: true } | { notCompleted: true };
+
+export async function makeReceiptCard(ctx: FunctionContext, orderId: string): Promise<ReceiptCardResult> {
+  const [order] = await ctx.asService(
+    `select o.id, o.status, o.order_number, o.completed_at, o.created_at, o.type, o.receipt_card_path,
+            o.usdt_amount::text as usdt_amount, o.mru_amount::text as mru_amount, o.rate::text as rate,
+            o.receiver_network, o.owner_wallet_network, o.receiver_wallet_address, o.owner_wallet_address,
+            o.outgoing_txid, o.auto_processed, o.whitelist_processed, coalesce(p.preferred_language, 'en') as language
+       from public.orders o left join public.profiles p on p.id = o.user_id
+      where o.id = $1`,
+    [orderId],
+  );
+  if (!order) return { missing: true };
+  if (order.status !== 'completed') return { notCompleted: true };
+  if (typeof order.receipt_card_path === 'string' && order.receipt_card_path) return { path: order.receipt_card_path };
+
+  const fields: ReceiptOrderFields = {
+    ...order,
+    completed_at: order.completed_at ? new Date(order.completed_at as string).toISOString() : null,
+    created_at: new Date(order.created_at as string).toISOString(),
+  } as ReceiptOrderFields;
+  const picture = await drawReceiptPicture(receiptCardInputs(fields), String(order.language));
+  const path = `${orderId}/receipt_${Date.now()}.png`;
+  await ctx.putObject(BUCKET, path, picture, 'image/png');
+  // two makers at once: the first path recorded stands, the other picture is left unused
+  const [kept] = await ctx.asService(
+    `update public.orders set receipt_card_path = coalesce(receipt_card_path, $2) where id = $1 returning receipt_card_path`,
+    [orderId, path],
+  );
+  return { path: String(kept?.receipt_card_path ?? path) };
+}
