@@ -5,19 +5,19 @@
 // pushes), each while its queue holds rows that are due.
 import type { Caller, Database } from './database';
 import type { FunctionsService } from './functions';
-import { DUE_JOBS, DUE_SENDS } from './functions/run-order-jobs';
+import { dueJobs, DUE_SENDS } from './functions/run-order-jobs';
 
 const DUE_PUSHES = `select 1 from public.rate_alert_pushes
   where claimed_until is null or claimed_until < now() limit 1`;
 
-const DUE_ORDER_WORK = `select exists (${DUE_SENDS}) or exists (${DUE_JOBS}) as due`;
 
 /** Seconds until the next order work falls due (null when none waits). */
-const NEXT_ORDER_WORK = `select extract(epoch from least(
+const nextOrderWork = (cards: boolean) => `select extract(epoch from least(
     (select min(o.auto_send_due_at) from public.orders o
       where o.status = 'payment_received' and o.auto_send_due_at is not null and o.auto_send_started_at is null
         and not o.auto_send_cancelled and o.auto_process_error is null),
-    (select min(greatest(j.due_at, coalesce(j.claimed_until, j.due_at))) from public.order_jobs j where j.attempts < 5)
+    (select min(greatest(j.due_at, coalesce(j.claimed_until, j.due_at))) from public.order_jobs j
+      where j.attempts < 5${cards ? '' : ` and j.kind <> 'receipt_card'`})
   ) - now()) as seconds`;
 
 /** The longest the timer sleeps: the hosted project's scheduled job runs every minute too. */
@@ -38,6 +38,8 @@ export class BackgroundJobs {
     private readonly functions: FunctionsService,
     private readonly service: Caller,
     private readonly log: (line: string) => void,
+    /** Whether receipt cards are drawn (a test backend leaves them queued unless asked). */
+    private readonly receiptCards = true,
   ) {
     db.onCommit(() => this.kick());
   }
@@ -62,9 +64,12 @@ export class BackgroundJobs {
         if (due.rows.length > 0 && !this.closed) {
           await this.functions.invoke('send-rate-alert-pushes', { method: 'POST', body: {}, headers: {}, caller: this.service });
         }
-        const work = await this.db.pg.query<{ due: boolean }>(DUE_ORDER_WORK);
+        const work = await this.db.pg.query<{ due: boolean }>(
+          `select exists (${DUE_SENDS}) or exists (${dueJobs(this.receiptCards)}) as due`,
+        );
         if (work.rows[0]?.due && !this.closed) {
-          await this.functions.invoke('run-order-jobs', { method: 'POST', body: {}, headers: {}, caller: this.service });
+          const body = { receipt_cards: this.receiptCards };
+          await this.functions.invoke('run-order-jobs', { method: 'POST', body, headers: {}, caller: this.service });
         }
         await this.wakeForNext();
       } catch (e) {
@@ -79,7 +84,7 @@ export class BackgroundJobs {
 
   /** Sets the timer for the next order work that waits (a delayed send, a job to try again). */
   private async wakeForNext(): Promise<void> {
-    const next = await this.db.pg.query<{ seconds: string | number | null }>(NEXT_ORDER_WORK);
+    const next = await this.db.pg.query<{ seconds: string | number | null }>(nextOrderWork(this.receiptCards));
     const seconds = next.rows[0]?.seconds;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;

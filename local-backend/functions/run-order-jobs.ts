@@ -18,9 +18,12 @@ export const DUE_SENDS = `select o.id, coalesce(o.receiver_network, o.owner_wall
    and o.auto_send_started_at is null and not o.auto_processed and not o.auto_send_cancelled
    and o.auto_process_error is null`;
 
-/** Jobs that are due and not held by a run. */
-export const DUE_JOBS = `select j.id from public.order_jobs j
- where j.due_at <= now() and j.attempts < ${MAX_ATTEMPTS} and (j.claimed_until is null or j.claimed_until < now())`;
+/** Jobs that are due and not held by a run; without receipt cards when `cards` is false. */
+export function dueJobs(cards = true): string {
+  return `select j.id from public.order_jobs j
+ where j.due_at <= now() and j.attempts < ${MAX_ATTEMPTS} and (j.claimed_until is null or j.claimed_until < now())${
+   cards ? '' : ` and j.kind <> 'receipt_card'`}`;
+}
 
 type Job = {
   id: string;
@@ -54,7 +57,7 @@ async function pushNotice(ctx: FunctionContext, job: Job): Promise<void> {
 
 async function runJob(ctx: FunctionContext, job: Job): Promise<void> {
   if (job.kind === 'notice_push') return pushNotice(ctx, job);
-  const made = await makeReceiptCard(ctx, job.order_id);
+  const made = await makeReceiptCard(ctx, job.order_id, { jobHeld: true });
   if ('notCompleted' in made) throw new Error('the order is not completed');
 }
 
@@ -62,6 +65,8 @@ const runOrderJobs: ServerFunction = async (req, ctx) => {
   if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
   if (req.caller.role !== 'service_role') return { status: 401, body: { error: 'The service key is required' } };
 
+  // a backend that draws no receipt cards (a test backend, unless asked) leaves them queued
+  const cards = (req.body as { receipt_cards?: unknown } | null)?.receipt_cards !== false;
   let sends = 0;
   for (const due of await ctx.asService(`${DUE_SENDS} order by o.auto_send_due_at limit ${BATCH}`)) {
     const outcome = await sendOrder(ctx, String(due.id), (due.network === 'BEP20' ? 'BEP20' : 'TRC20') as SendNetwork);
@@ -76,7 +81,7 @@ const runOrderJobs: ServerFunction = async (req, ctx) => {
 
   const jobs = (await ctx.asService(
     `with taken as (
-       ${DUE_JOBS}
+       ${dueJobs(cards)}
         order by j.due_at
         limit $1
         for update skip locked

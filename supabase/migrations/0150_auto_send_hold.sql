@@ -108,8 +108,7 @@ begin
 
   -- An automatic send under way holds the order: nobody starts, takes over, closes or expires
   -- it until the send reports (its own completion is the backend's) or its claim goes stale.
-  if old.status in ('payment_received', 'processing')
-     and public.auto_send_claim_open(old.auto_send_started_at, old.auto_processed)
+  if public.auto_send_claim_open(old.auto_send_started_at, old.auto_processed)
      and ((new.status is distinct from old.status and not (new.status = 'completed' and v_actor = 'backend'))
           or new.processing_by is distinct from old.processing_by
           or new.processing_started_at is distinct from old.processing_started_at) then

@@ -9,7 +9,19 @@ const BUCKET = 'order-receipts';
 
 export type ReceiptCardResult = { path: string } | { missing: true } | { notCompleted: true };
 
-export async function makeReceiptCard(ctx: FunctionContext, orderId: string): Promise<ReceiptCardResult> {
+const WAIT_MS = 30000;
+const STEP_MS = 250;
+
+async function cardPath(ctx: FunctionContext, orderId: string): Promise<string | null> {
+  const [o] = await ctx.asService(`select receipt_card_path from public.orders where id = $1`, [orderId]);
+  return typeof o?.receipt_card_path === 'string' && o.receipt_card_path ? o.receipt_card_path : null;
+}
+
+/**
+ * The order's card: the one it has, else drawn now. A caller other than the job runner
+ * (`jobHeld`) that finds the runner drawing the card waits for it instead of drawing another.
+ */
+export async function makeReceiptCard(ctx: FunctionContext, orderId: string, opts: { jobHeld?: boolean } = {}): Promise<ReceiptCardResult> {
   const [order] = await ctx.asService(
     `select o.id, o.status, o.order_number, o.completed_at, o.created_at, o.type, o.receipt_card_path,
             o.usdt_amount::text as usdt_amount, o.mru_amount::text as mru_amount, o.rate::text as rate,
@@ -22,6 +34,19 @@ export async function makeReceiptCard(ctx: FunctionContext, orderId: string): Pr
   if (!order) return { missing: true };
   if (order.status !== 'completed') return { notCompleted: true };
   if (typeof order.receipt_card_path === 'string' && order.receipt_card_path) return { path: order.receipt_card_path };
+  if (!opts.jobHeld) {
+    const [job] = await ctx.asService(
+      `select claimed_until > now() as held from public.order_jobs where order_id = $1 and kind = 'receipt_card'`,
+      [orderId],
+    );
+    if (job?.held === true) {
+      for (let waited = 0; waited < WAIT_MS; waited += STEP_MS) {
+        await new Promise((resolve) => setTimeout(resolve, STEP_MS));
+        const path = await cardPath(ctx, orderId);
+        if (path) return { path };
+      }
+    }
+  }
 
   const fields: ReceiptOrderFields = {
     ...order,
@@ -36,5 +61,7 @@ export async function makeReceiptCard(ctx: FunctionContext, orderId: string): Pr
     `update public.orders set receipt_card_path = coalesce(receipt_card_path, $2) where id = $1 returning receipt_card_path`,
     [orderId, path],
   );
+  // the queued card is made
+  if (!opts.jobHeld) await ctx.asService(`delete from public.order_jobs where order_id = $1 and kind = 'receipt_card'`, [orderId]);
   return { path: String(kept?.receipt_card_path ?? path) };
 }
