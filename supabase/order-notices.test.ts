@@ -92,3 +92,23 @@ describe('the notices of a confirmation and a completion', () => {
     expect(await notices(id)).toEqual([expect.objectContaining({ title: 'Payment Confirmed ✅' })]);
   });
 });
+
+describe('the notice of the sending step', () => {
+  it.each<[string, 'buy' | 'sell', string]>([
+    ['fr', 'buy', 'push.orderProcessingBuyBody'],
+    ['ar', 'sell', 'push.orderProcessingSellBody'],
+  ])('tells a user in "%s" what is sent on a %s, once however often the step is marked', async (language, type, bodyKey) => {
+    const user = await newUser(backend, { kyc_status: 'approved', preferred_language: language });
+    const id = await storeOrder(backend, {
+      user_id: user.id, status: 'processing', processing_by: adminAId, accepted_by: adminAId,
+      processing_started_at: new Date().toISOString(), ...(type === 'sell' ? SELL : {}),
+    });
+    const mark = (at: string | null) => adminA.from('orders').update({ processing_at: at }).eq('id', id).select('id');
+    expect((await mark(new Date().toISOString())).error).toBeNull();
+    expect((await mark(null)).error).toBeNull();
+    expect((await mark(new Date().toISOString())).error).toBeNull();
+    expect(await notices(id)).toEqual([
+      { user_id: user.id, type: 'order_update', title: await tForLocale(language, 'push.orderProcessing'), body: await tForLocale(language, bodyKey) },
+    ]);
+  });
+});
