@@ -65,6 +65,12 @@ export const REFUSAL_KEYS = {
   RF002: 'refusals.refundNotAllowed',
   /** a recorded payment confirmation changed or cleared, or stamped without the confirmation */
   OP024: 'refusals.confirmationRecorded',
+  /** an order started, taken over, completed or closed while its automatic send is under way */
+  OP030: 'refusals.autoSendUnderWay',
+  /** a completion's amount sent too far from the order's amount */
+  OP031: 'refusals.sentAmountOutOfRange',
+  /** a buy's completion with a transaction id not of its network's form */
+  OP032: 'refusals.txidNetworkMismatch',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;
