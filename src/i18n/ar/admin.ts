@@ -265,6 +265,7 @@ export const admin = {
   undoProcessing: 'التراجع عن المعالجة (متبقٍ {{mins}} د)',
   updateErrorTitle: 'خطأ في التحديث',
   updateFailedTitle: 'فشل التحديث',
+  orderChangedMeanwhile: 'تغيّر هذا الطلب في أثناء ذلك؛ وهو يعرض الآن حالته الحالية.',
   uploadAdminProofDesc: 'ارفع إثبات الدفع أو التحويل الذي أجريته',
   uploadFailedTryAgain: 'فشل الرفع. حاول مرة أخرى.',
   uploadInvoiceHint: 'لقطة شاشة أو صورة لتحويل الأوقية',

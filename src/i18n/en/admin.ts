@@ -245,6 +245,7 @@ export const admin = {
   undoProcessing: 'Undo Processing ({{mins}}m left)',
   updateErrorTitle: 'Update Error',
   updateFailedTitle: 'Update Failed',
+  orderChangedMeanwhile: 'This order has changed meanwhile; it now shows its current state.',
   uploadAdminProofDesc: 'Upload proof of your payment/transfer',
   uploadFailedTryAgain: 'Upload failed. Try again.',
   uploadInvoiceHint: 'Screenshot or photo of the MRU transfer',

@@ -246,6 +246,7 @@ export const admin = {
   undoProcessing: 'Annuler le traitement (encore {{mins}} min)',
   updateErrorTitle: 'Erreur de mise à jour',
   updateFailedTitle: 'Échec de la mise à jour',
+  orderChangedMeanwhile: 'Cette commande a changé entre-temps ; elle affiche maintenant son état actuel.',
   uploadAdminProofDesc: 'Envoyez la preuve de votre paiement/virement',
   uploadFailedTryAgain: 'Échec de l’envoi. Réessayez.',
   uploadInvoiceHint: 'Capture ou photo du transfert en ouguiyas',

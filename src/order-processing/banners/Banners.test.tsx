@@ -6,7 +6,7 @@ import { renderWithProviders } from '@/testing/providers';
 import type { WorkbenchOrder } from '../workbench/orderRecord';
 import type { Workbench } from '../workbench/useWorkbench';
 import type { RefundRow } from '../workbench/workbenchData';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import type { WorkbenchActions, WorkbenchView } from '../workbench/workbenchView';
 import { ManualReviewBanner, OutcomeCard, RefundBanner } from './Banners';
 import { stubWorkbench } from '../workbench/workbenchStub';
@@ -21,7 +21,7 @@ function workbench(over: Partial<Workbench> = {}): Workbench {
 
 async function show(Section: ComponentType<{ view: WorkbenchView }>, o: WorkbenchOrder, w: Workbench = workbench(), actions: WorkbenchActions = {}, language?: 'en' | 'ar' | 'fr') {
   function Harness() {
-    const look = useWorkbenchLook();
+    const look = useAdminLook();
     const { t, language: lang } = useI18n();
     const view: WorkbenchView = {
       w: { ...w, order: o },

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Text } from '@/widgets/Text';
 import { fixed, localDateTime } from '../cards/cardRules';
 import { methodLabelKey } from '../refunds/refundRules';
-import { MONO, useWorkbenchLook } from '../workbench/workbenchStyles';
+import { MONO, useAdminLook } from '@/widgets/admin/adminLook';
 import type { WorkbenchView } from '../workbench/workbenchView';
 import { analysisLines, onChainLines, outcomeTitleKey } from './bannerRules';
 import { useRetryVerification } from './useRetryVerification';
@@ -47,7 +47,7 @@ export function ManualReviewBanner({ view }: { view: WorkbenchView }) {
 }
 
 function NeutralBox({ heading, testID, children }: { heading: string; testID: string; children: ReactNode }) {
-  const { colors } = useWorkbenchLook();
+  const { colors } = useAdminLook();
   return (
     <View style={{ borderRadius: 12, borderWidth: 1, padding: 12, gap: 4, backgroundColor: colors.bgSecondary, borderColor: colors.border }} testID={testID}>
       <Text tone="textTertiary" weight="bold" style={{ fontSize: 11, letterSpacing: 1 }}>

@@ -9,7 +9,7 @@ import { confirmAction, showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { AddNoteSheet } from './AddNoteSheet';
 import { NoteCard } from './NoteCard';
 import { applyChange, canEdit, NOTE_FILTERS, passesFilter, type AdminNote, type NoteFilter, type NoteType } from './noteRules';
@@ -31,7 +31,7 @@ type Props = { entityType: EntityType; entityId: string };
 export function AdminNotes({ entityType, entityId }: Props) {
   const { t } = useI18n();
   const { profile } = useAuth();
-  const { s, colors, row } = useWorkbenchLook();
+  const { s, colors, row } = useAdminLook();
   const [notes, setNotes] = useState<AdminNote[]>([]);
   const [loading, setLoading] = useState(true);
   const [filter, setFilter] = useState<NoteFilter>('all');

@@ -4,7 +4,6 @@ import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import type { Workbench } from '../workbench/useWorkbench';
 import { assignOrderWallet, fetchActiveWallets } from '../workbench/workbenchData';
-import { ConfirmationBanner } from './ConfirmationBanner';
 import { useOverlays } from './useOverlays';
 import { WalletPicker } from './WalletPicker';
 import { stubWorkbench } from '../workbench/workbenchStub';
@@ -109,35 +108,5 @@ describe('the wallet picker', () => {
     await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), TRON));
     await press('wb-wallet-assign');
     expect(notice).toHaveBeenCalledWith('Erreur', 'Cette commande a déjà un portefeuille de réception.', 'OK');
-  });
-});
-
-function Asking({ actions }: { actions: Record<string, jest.Mock> }) {
-  const o = useOverlays(workbench(), jest.fn());
-  return (
-    <>
-      {Object.entries(actions).map(([question, action]) => (
-        <Pressable key={question} testID={`ask-${question}`} onPress={() => o.confirmation.ask(question, action)}>
-          <Text>{question}</Text>
-        </Pressable>
-      ))}
-      {o.confirmation.pending ? <ConfirmationBanner pending={o.confirmation.pending} onNo={o.confirmation.no} onYes={o.confirmation.yes} /> : null}
-    </>
-  );
-}
-
-describe('the confirmation banner', () => {
-  it('runs the newest question\'s action once on "Yes, confirm", and nothing on "No"', async () => {
-    const first = jest.fn();
-    const second = jest.fn();
-    await renderWithProviders(<Asking actions={{ first, second }} />);
-    await press('ask-first');
-    await press('wb-confirmation-no');
-    expect(screen.queryByTestId('wb-confirmation')).toBeNull();
-    await press('ask-first');
-    await press('ask-second');
-    await press('wb-confirmation-yes');
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
-    expect(screen.queryByTestId('wb-confirmation')).toBeNull();
   });
 });

@@ -13,11 +13,11 @@ import { sendReasonNotice, type StatusChangePort } from '../workbench/statusChan
 import type { Workbench } from '../workbench/useWorkbench';
 import { assignOrderWallet, fetchActiveWallets, workbenchStatusPort, type CompanyWallet } from '../workbench/workbenchData';
 import type { WorkbenchView } from '../workbench/workbenchView';
-import type { PendingConfirmation } from './ConfirmationBanner';
+import { useConfirmation } from '@/widgets/admin/useConfirmation';
 
 export function useOverlays(w: Workbench, updateStatus: WorkbenchView['updateStatus'], port: StatusChangePort = workbenchStatusPort) {
   const { t } = useI18n();
-  const [confirmation, setConfirmation] = useState<PendingConfirmation | null>(null);
+  const confirmation = useConfirmation();
   const [rejectionOpen, setRejectionOpen] = useState(false);
   const [reason, setReason] = useState('');
   const [imageUrl, setImageUrl] = useState<string | null>(null);
@@ -29,14 +29,6 @@ export function useOverlays(w: Workbench, updateStatus: WorkbenchView['updateSta
   const [walletAddress, setWalletAddress] = useState('');
   const [walletNetwork, setWalletNetwork] = useState<Network>('TRC20');
   const { order, setBusy, load } = w;
-
-  const askConfirmation = useCallback((question: string, action: () => void) => setConfirmation({ question, action }), []);
-  const confirmationNo = useCallback(() => setConfirmation(null), []);
-  const confirmationYes = useCallback(() => {
-    const pending = confirmation;
-    setConfirmation(null);
-    pending?.action();
-  }, [confirmation]);
 
   const openRejection = useCallback(() => setRejectionOpen(true), []);
   const cancelRejection = useCallback(() => {
@@ -102,7 +94,7 @@ export function useOverlays(w: Workbench, updateStatus: WorkbenchView['updateSta
   );
 
   return {
-    confirmation: { pending: confirmation, ask: askConfirmation, no: confirmationNo, yes: confirmationYes },
+    confirmation,
     rejection: { open: rejectionOpen, reason, setReason, openSheet: openRejection, cancel: cancelRejection, submit: submitRejection },
     success: { shown: successShown, scale, opacity, show: showSuccess, hide: () => setSuccessShown(false) },
     image: { url: imageUrl, open: setImageUrl, close: () => setImageUrl(null) },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { savePriority } from './priorityData';
 import { currentLevel, needsReason, statusLine, type PriorityFields } from './priorityRules';
 import { PrioritySheet } from './PrioritySheet';
@@ -22,7 +22,7 @@ type Props = {
 
 export function AdminPriorityOverride({ order, onChanged }: Props) {
   const { t } = useI18n();
-  const { colors } = useWorkbenchLook();
+  const { colors } = useAdminLook();
   const [open, setOpen] = useState(false);
   const [selected, setSelected] = useState<number>(() => currentLevel(order).value);
   const [note, setNote] = useState('');

@@ -13,7 +13,7 @@ import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text, textAlignFor } from '@/widgets/Text';
 import type { RefundRow } from '../workbench/workbenchData';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { insertRefund } from './refundData';
 import { placeRefund, refundReady, type RefundPort } from './placeRefund';
 import { amountIsBad, methodLabelKey, prefilledAmount, REFUND_METHODS, type RefundMethod } from './refundRules';
@@ -31,7 +31,7 @@ const backendPort: RefundPort = { insert: insertRefund };
 export function RefundModal({ visible, onClose, order, onSuccess, port = backendPort }: Props) {
   const { t, isRTL } = useI18n();
   const { profile } = useAuth();
-  const { s, colors, fonts, row } = useWorkbenchLook();
+  const { s, colors, fonts, row } = useAdminLook();
   const insets = useSafeAreaInsets();
   const [amountText, setAmountText] = useState(() => prefilledAmount(order.amount_mru));
   const [method, setMethod] = useState<RefundMethod | null>(null);

@@ -10,9 +10,9 @@ import { openLink, shareDownloadedFile } from '@/platform/fileShare';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
-import { Sheet } from '../overlays/Sheet';
-import { SheetField } from '../overlays/SheetField';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { Sheet } from '@/widgets/admin/Sheet';
+import { SheetField } from '@/widgets/admin/SheetField';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { requestReport } from './reportData';
 import { ReportResultView } from './ReportResultView';
 import {
@@ -36,7 +36,7 @@ const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.mes
 export function GenerateReportSheet({ visible, onClose, userId, userName, orderId }: Props) {
   const { t } = useI18n();
   const { profile } = useAuth();
-  const { colors, row, s, leadingEdge } = useWorkbenchLook();
+  const { colors, row, s, leadingEdge } = useAdminLook();
   const [form, setForm] = useState<ReportForm>(EMPTY_FORM);
   const [generating, setGenerating] = useState(false);
   const [result, setResult] = useState<ReportResult | null>(null);

@@ -9,7 +9,7 @@ import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
 import { usePaymentActions } from '../confirmation/usePaymentActions';
 import { useProcessingActions } from '../processing/useProcessingActions';
-import { ConfirmationBanner } from '../overlays/ConfirmationBanner';
+import { ConfirmationBanner } from '@/widgets/admin/ConfirmationBanner';
 import { ImageViewer } from '../overlays/ImageViewer';
 import { RejectionSheet } from '../overlays/RejectionSheet';
 import { SuccessOverlay } from '../overlays/SuccessOverlay';
@@ -23,7 +23,7 @@ import { requestOnChainCheck } from './workbenchData';
 import { ORDERS_HOME, WorkbenchHeader } from './WorkbenchHeader';
 import { WorkbenchNotFound, WorkbenchSkeleton } from './WorkbenchPlaceholders';
 import { workbenchSections, type WorkbenchAdmin } from './workbenchRules';
-import { useWorkbenchLook } from './workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import type { WorkbenchActions, WorkbenchView } from './workbenchView';
 
 export function AdminOrderDetail() {
@@ -42,7 +42,7 @@ function OrderWorkbench({ id }: { id: string }) {
 function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: WorkbenchOrder }) {
   const { t, language } = useI18n();
   const { profile } = useAuth();
-  const look = useWorkbenchLook();
+  const look = useAdminLook();
   const updateStatus = useUpdateStatus(w);
   const o = useOverlays(w, updateStatus);
   const { refreshing, onRefresh } = usePullToRefresh(w.load);

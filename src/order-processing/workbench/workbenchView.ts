@@ -10,7 +10,7 @@ import type { WorkbenchOrder } from './orderRecord';
 import type { CloseStatus } from './statusChange';
 import type { Workbench } from './useWorkbench';
 import type { WorkbenchAdmin } from './workbenchRules';
-import type { WorkbenchLook } from './workbenchStyles';
+import type { AdminLook } from '@/widgets/admin/adminLook';
 
 /** Actions that sections of later work bring; a section whose action is absent shows nothing. */
 export interface WorkbenchActions extends Partial<VerificationOverrides> {
@@ -47,7 +47,7 @@ export interface WorkbenchView {
   w: Workbench;
   order: WorkbenchOrder;
   admin: WorkbenchAdmin;
-  look: WorkbenchLook;
+  look: AdminLook;
   /** The time of this draw: the lock's age and the undo's minutes move on with each redraw. */
   now: number;
   t: Translate;
