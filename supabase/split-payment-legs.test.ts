@@ -5,7 +5,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { PushMessage } from '@/utils/pushMessage';
 import { placeLegConfirmation, splitLegPort, type Leg } from '@/order-processing/split/placeLegConfirmation';
-import { statusChangePort } from '@/order-processing/workbench/statusChange';
+import { statusChangePort } from '@/order-processing/workbench/core/statusChange';
 import {
   newAdmin,
   newUser,

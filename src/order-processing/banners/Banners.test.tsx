@@ -3,13 +3,13 @@ import type { ComponentType } from 'react';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
-import type { Workbench } from '../workbench/useWorkbench';
-import type { RefundRow } from '../workbench/workbenchData';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
+import type { Workbench } from '../workbench/core/useWorkbench';
+import type { RefundRow } from '../workbench/core/workbenchData';
 import { useAdminLook } from '@/widgets/admin/adminLook';
-import type { WorkbenchActions, WorkbenchView } from '../workbench/workbenchView';
+import { WorkbenchViewProvider, type WorkbenchView } from '../workbench/core/workbenchView';
 import { ManualReviewBanner, OutcomeCard, RefundBanner } from './Banners';
-import { stubWorkbench } from '../workbench/workbenchStub';
+import { stubWorkbench } from '../workbench/core/workbenchStub';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 
@@ -19,7 +19,7 @@ function workbench(over: Partial<Workbench> = {}): Workbench {
   return stubWorkbench(null, { id: 'o-1', ...over });
 }
 
-async function show(Section: ComponentType<{ view: WorkbenchView }>, o: WorkbenchOrder, w: Workbench = workbench(), actions: WorkbenchActions = {}, language?: 'en' | 'ar' | 'fr') {
+async function show(Section: ComponentType, o: WorkbenchOrder, w: Workbench = workbench(), over: Partial<WorkbenchView> = {}, language?: 'en' | 'ar' | 'fr') {
   function Harness() {
     const look = useAdminLook();
     const { t, language: lang } = useI18n();
@@ -37,10 +37,16 @@ async function show(Section: ComponentType<{ view: WorkbenchView }>, o: Workbenc
       openWalletPicker: jest.fn(),
       showSuccess: jest.fn(),
       updateStatus: jest.fn(async () => true),
-      reverifyOnChain: jest.fn(),
-      actions,
+      sheet: null,
+      openSheet: jest.fn(),
+      closeSheet: jest.fn(),
+      ...over,
     };
-    return <Section view={view} />;
+    return (
+      <WorkbenchViewProvider view={view}>
+        <Section />
+      </WorkbenchViewProvider>
+    );
   }
   await renderWithProviders(<Harness />, { language });
 }
@@ -126,9 +132,9 @@ describe('the refund banner', () => {
   });
 
   it('opens the refund sheet when there is none', async () => {
-    const refundSheet = { open: false, show: jest.fn(), hide: jest.fn() };
-    await show(RefundBanner, order({ status: 'rejected' }), workbench(), { refundSheet });
+    const openSheet = jest.fn();
+    await show(RefundBanner, order({ status: 'rejected' }), workbench(), { openSheet });
     await act(async () => fireEvent.press(screen.getByTestId('wb-mark-refunded')));
-    expect(refundSheet.show).toHaveBeenCalledTimes(1);
+    expect(openSheet.mock.calls).toEqual([['refund']]);
   });
 });

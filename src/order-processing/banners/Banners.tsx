@@ -7,11 +7,12 @@ import { Text } from '@/widgets/Text';
 import { fixed, localDateTime } from '../cards/cardRules';
 import { methodLabelKey } from '../refunds/refundRules';
 import { MONO, useAdminLook } from '@/widgets/admin/adminLook';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { analysisLines, onChainLines, outcomeTitleKey } from './bannerRules';
 import { useRetryVerification } from './useRetryVerification';
 
-export function ManualReviewBanner({ view }: { view: WorkbenchView }) {
+export function ManualReviewBanner() {
+  const view = useWorkbenchView();
   const { order, t, look, w } = view;
   const { s, colors, row } = look;
   const retry = useRetryVerification(w);
@@ -58,7 +59,8 @@ function NeutralBox({ heading, testID, children }: { heading: string; testID: st
   );
 }
 
-export function OutcomeCard({ view }: { view: WorkbenchView }) {
+export function OutcomeCard() {
+  const view = useWorkbenchView();
   const { order, t, look } = view;
   const { s, colors, row } = look;
   const titleKey = outcomeTitleKey(order.status);
@@ -109,8 +111,9 @@ export function OutcomeCard({ view }: { view: WorkbenchView }) {
   );
 }
 
-export function RefundBanner({ view }: { view: WorkbenchView }) {
-  const { t, look, w, actions } = view;
+export function RefundBanner() {
+  const view = useWorkbenchView();
+  const { t, look, w } = view;
   const { s, colors, row } = look;
   const refund = w.latestRefund;
   if (refund) {
@@ -139,8 +142,7 @@ export function RefundBanner({ view }: { view: WorkbenchView }) {
       </View>
     );
   }
-  if (!actions.refundSheet) return null;
-  const open = actions.refundSheet.show;
+  const open = () => view.openSheet('refund');
   return (
     <View style={[s.card, { borderColor: colors.warning }]} testID="wb-refund-banner">
       <Pressable onPress={open} accessibilityRole="button" testID="wb-mark-refunded" style={[s.button, row, { gap: 8, backgroundColor: colors.warningDark }]}>

@@ -5,7 +5,7 @@ import { supabase } from '@/backend/supabase';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { trackError } from '@/utils/errorReporting';
-import type { Workbench } from '../workbench/useWorkbench';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { placeRetryVerification, retryPort, type RetryPort } from './retryVerification';
 
 const defaultPort = retryPort(supabase);

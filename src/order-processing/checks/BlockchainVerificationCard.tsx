@@ -6,7 +6,7 @@ import { settings } from '@/config/settings';
 import type { Translate } from '@/i18n/translate';
 import { Text } from '@/widgets/Text';
 import { InfoRow } from '../cards/InfoRow';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { MONO, type AdminLook } from '@/widgets/admin/adminLook';
 import { toneColours } from './CheckParts';
 import { explorerLink, onChainView } from './onChainRules';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
 import { renderWithProviders } from '@/testing/providers';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { AdminBuyScreenshotVerification } from './AdminBuyScreenshotVerification';

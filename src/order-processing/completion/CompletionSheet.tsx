@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, TextInput, useWindowDimension
 import { useI18n } from '@/i18n/I18nContext';
 import { Text, textAlignFor } from '@/widgets/Text';
 import { BottomPanel } from '@/widgets/admin/BottomPanel';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { amountHint, confirmEnabled, confirmTone, networkWarning, sheetFigures } from './completionRules';
 import type { CompletionControls } from './useCompletion';

@@ -2,8 +2,8 @@
 // refuses with its message; once completed, the follow-ups are each started on their own, so a
 // failed one never keeps the others (the profit, the reload) from running.
 // Free of screen code: the workbench shows the outcome, backend tests run it as is.
-import type { WorkbenchOrder } from '../workbench/orderRecord';
-import type { BackendRefusal } from '../workbench/statusChange';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
+import type { BackendRefusal } from '../workbench/core/statusChange';
 import { usageCalls, type UsageProvider } from './completionRules';
 
 /** What `complete_order_safe` answers: its result, or the refusal of the call itself. */

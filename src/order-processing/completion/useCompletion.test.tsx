@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '@/testing/providers';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
-import type { Workbench } from '../workbench/useWorkbench';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { CompletionSheet } from './CompletionSheet';
 import type { CompletionPort } from './placeCompletion';
 import { useCompletion } from './useCompletion';
-import { stubWorkbench } from '../workbench/workbenchStub';
+import { stubWorkbench } from '../workbench/core/workbenchStub';
 
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('./completionData', () => ({ workbenchCompletionPort: {} }));

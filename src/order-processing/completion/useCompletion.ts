@@ -8,7 +8,7 @@ import { playSound, setPlaybackAudioMode } from '@/platform/sound';
 import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import type { Workbench } from '../workbench/useWorkbench';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { passBiometricGate, type BiometricDevice } from './biometricGate';
 import { workbenchCompletionPort } from './completionData';
 import { completionError, recordedTxid, sheetFigures, typedAmount } from './completionRules';

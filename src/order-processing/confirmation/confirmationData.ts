@@ -5,7 +5,7 @@ import { reencodeJpeg } from '@/platform/imageManipulator';
 import { readAsBase64 } from '@/platform/imagePicker';
 import { currentAdminSessionId } from '@/session/adminSessions';
 import { uploadToSupabase } from '@/widgets/imageUpload';
-import { workbenchStatusPort } from '../workbench/workbenchData';
+import { workbenchStatusPort } from '../workbench/core/workbenchData';
 import { checkRejectionPort, confirmationPort } from './confirmationPort';
 import type { ReadingPort } from './placeReceiptReading';
 

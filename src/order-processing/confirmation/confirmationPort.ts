@@ -1,7 +1,7 @@
 // The confirmation's and the check overrides' backend calls over a backend client. The caller
 // gives the administrator session id the audit entries name (none in backend tests).
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { BackendRefusal, StatusChangePort } from '../workbench/statusChange';
+import type { BackendRefusal, StatusChangePort } from '../workbench/core/statusChange';
 import type { ConfirmationPort, WriteResult } from './placeConfirmation';
 
 type SessionId = () => Promise<string | null>;

@@ -2,8 +2,8 @@
 // matching receipt, or as an approval against a failed automatic check, which the backend
 // audits in the same transaction), then the other administrators' push once it was applied.
 // Free of screen code: the workbench shows the outcome, backend tests run it as is.
-import type { BackendRefusal } from '../workbench/statusChange';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { BackendRefusal } from '../workbench/core/statusChange';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { paymentReceivedPush } from './confirmationRules';
 
 export interface AdminPush {

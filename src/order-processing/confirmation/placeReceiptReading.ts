@@ -1,8 +1,8 @@
 // Reading the screenshot of an incoming payment: stored first (never overwritten), then read
 // by the backend's reader, then recorded on the order with what was read. The reading is an aid:
 // when it fails the screenshot still stands and the administrator confirms by hand.
-import type { BackendRefusal } from '../workbench/statusChange';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { BackendRefusal } from '../workbench/core/statusChange';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { orderReference, positiveAmount, receiptMatch, type ReadingResult } from './confirmationRules';
 
 export interface Reading {

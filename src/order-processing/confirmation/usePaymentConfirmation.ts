@@ -1,5 +1,5 @@
 // The payment confirmation on the workbench: reading an uploaded receipt, confirming by hand or
-// after a match, approving against a failed check, and the operator's own proof. A confirmation
+// after a match, approving against a failed check. A confirmation
 // that was applied tells the other administrators and hands a buy order on to automatic
 // sending, with the record as it was before.
 import { useCallback, useState } from 'react';
@@ -9,10 +9,10 @@ import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
 import { pickImage } from '@/widgets/imageUpload';
-import { buyProvider, type WorkbenchOrder } from '../workbench/orderRecord';
-import type { Workbench } from '../workbench/useWorkbench';
+import { buyProvider, type WorkbenchOrder } from '../workbench/core/orderRecord';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { positiveAmount, type ReadingResult } from './confirmationRules';
-import { receiptReadingPort, storeAdminProof, workbenchConfirmationPort } from './confirmationData';
+import { receiptReadingPort, workbenchConfirmationPort } from './confirmationData';
 import { placeConfirmation, type ConfirmationPort } from './placeConfirmation';
 import { placeReceiptReading, type ReadingPort } from './placeReceiptReading';
 import { hasReceivingWallet } from './receivingWallet';
@@ -30,11 +30,10 @@ export interface PaymentControls {
 export interface ConfirmationBackend {
   confirmation: ConfirmationPort;
   reading: ReadingPort;
-  storeAdminProof: typeof storeAdminProof;
   pickImage: typeof pickImage;
 }
 
-const BACKEND: ConfirmationBackend = { confirmation: workbenchConfirmationPort, reading: receiptReadingPort, storeAdminProof, pickImage };
+const BACKEND: ConfirmationBackend = { confirmation: workbenchConfirmationPort, reading: receiptReadingPort, pickImage };
 
 export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: WorkbenchOrder) => void, backend: ConfirmationBackend = BACKEND) {
   const { t } = useI18n();
@@ -44,8 +43,6 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
   const [result, setResult] = useState<ReadingResult | null>(null);
   const [manualAmount, setManualAmount] = useState('');
   const [confirming, setConfirming] = useState(false);
-  const [proofUploading, setProofUploading] = useState(false);
-  const [proofError, setProofError] = useState('');
   const signedIn = !!profile?.id;
 
   const failed = useCallback(
@@ -117,24 +114,6 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
     })();
   }, [backend, order, signedIn, confirmReceipt, load, t]);
 
-  const uploadAdminProof = useCallback(() => {
-    void (async () => {
-      setProofError('');
-      const uri = await backend.pickImage(t);
-      if (!uri || !order) return;
-      setProofUploading(true);
-      try {
-        await backend.storeAdminProof(uri, order.id);
-        await load();
-      } catch (e) {
-        trackError(e, { context: 'admin_order_upload_proof' });
-        setProofError((e instanceof Error && e.message) || t('admin.uploadFailedTryAgain'));
-      } finally {
-        setProofUploading(false);
-      }
-    })();
-  }, [backend, order, load, t]);
-
   const controls: PaymentControls = { reading, result, manualAmount, setManualAmount, confirming, uploadReceipt, confirmReceiptManual };
-  return { controls, confirmReceipt, uploadAdminProof, proofUploading, proofError };
+  return { controls, confirmReceipt };
 }

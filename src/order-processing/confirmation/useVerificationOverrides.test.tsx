@@ -4,10 +4,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { I18nProvider } from '@/i18n/I18nContext';
-import type { StatusChangePort } from '../workbench/statusChange';
-import type { Workbench } from '../workbench/useWorkbench';
+import type { StatusChangePort } from '../workbench/core/statusChange';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { useVerificationOverrides } from './useVerificationOverrides';
-import { stubWorkbench } from '../workbench/workbenchStub';
+import { stubWorkbench } from '../workbench/core/workbenchStub';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('./confirmationData', () => ({ workbenchCheckRejectionPort: {} }));

@@ -3,9 +3,9 @@
 // is a rejection with its audit entry in one step, followed by the user's notices as for any
 // rejection. Nothing is audited that did not happen.
 import { useCallback } from 'react';
-import { sendReasonNotice, type StatusChangePort } from '../workbench/statusChange';
-import { useUpdateStatus } from '../workbench/useUpdateStatus';
-import type { Workbench } from '../workbench/useWorkbench';
+import { sendReasonNotice, type StatusChangePort } from '../workbench/core/statusChange';
+import { useUpdateStatus } from '../workbench/core/useUpdateStatus';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { positiveAmount } from './confirmationRules';
 import { workbenchCheckRejectionPort } from './confirmationData';
 

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
-import type { Workbench } from '../workbench/useWorkbench';
-import { assignOrderWallet, fetchActiveWallets } from '../workbench/workbenchData';
+import type { Workbench } from '../workbench/core/useWorkbench';
+import { assignOrderWallet, fetchActiveWallets } from '../workbench/core/workbenchData';
 import { useOverlays } from './useOverlays';
 import { WalletPicker } from './WalletPicker';
-import { stubWorkbench } from '../workbench/workbenchStub';
+import { stubWorkbench } from '../workbench/core/workbenchStub';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn(), router: { back: jest.fn(), replace: jest.fn() } }));
-jest.mock('../workbench/workbenchData', () => ({
+jest.mock('../workbench/core/workbenchData', () => ({
   workbenchStatusPort: {},
   fetchActiveWallets: jest.fn(),
   assignOrderWallet: jest.fn(async () => null),

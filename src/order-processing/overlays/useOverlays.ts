@@ -9,10 +9,10 @@ import { showNotice } from '@/platform/alert';
 import { nativeDriver } from '@/platform/animation';
 import { HapticFeedback } from '@/utils/haptics';
 import { walletFitsNetwork } from '../confirmation/receivingWallet';
-import { sendReasonNotice, type StatusChangePort } from '../workbench/statusChange';
-import type { Workbench } from '../workbench/useWorkbench';
-import { assignOrderWallet, fetchActiveWallets, workbenchStatusPort, type CompanyWallet } from '../workbench/workbenchData';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { sendReasonNotice, type StatusChangePort } from '../workbench/core/statusChange';
+import type { Workbench } from '../workbench/core/useWorkbench';
+import { assignOrderWallet, fetchActiveWallets, workbenchStatusPort, type CompanyWallet } from '../workbench/core/workbenchData';
+import type { WorkbenchView } from '../workbench/core/workbenchView';
 import { useConfirmation } from '@/widgets/admin/useConfirmation';
 
 export function useOverlays(w: Workbench, updateStatus: WorkbenchView['updateStatus'], port: StatusChangePort = workbenchStatusPort) {

@@ -3,7 +3,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { localDateTime } from '../cards/cardRules';
 import { useAdminLook } from '@/widgets/admin/adminLook';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { timelineSteps, type StepTone } from './processingRules';
 
 const DOT = 28;

@@ -6,8 +6,8 @@
 import { tForLocale } from '@/i18n/tForLocale';
 import { buildPushMessage, type PushMessage } from '@/utils/pushMessage';
 import type { AdminPush } from '../confirmation/placeConfirmation';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
-import type { BackendRefusal, UserContact } from '../workbench/statusChange';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
+import type { BackendRefusal, UserContact } from '../workbench/core/statusChange';
 
 export type LockFrom = 'payment_received' | 'processing';
 

@@ -1,7 +1,7 @@
 // The processing lock's and the timeline's backend calls over any backend client.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { confirmationPort } from '../confirmation/confirmationPort';
-import type { BackendRefusal, StatusChangePort } from '../workbench/statusChange';
+import type { BackendRefusal, StatusChangePort } from '../workbench/core/statusChange';
 import type { ProcessingPort, RowsWritten } from './placeProcessing';
 
 function refusal(error: { code?: string; message?: string; details?: string }): BackendRefusal {

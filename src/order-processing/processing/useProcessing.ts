@@ -7,7 +7,7 @@ import type { Translate } from '@/i18n/translate';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
-import type { Workbench } from '../workbench/useWorkbench';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { placeStartProcessing, placeTakeOver, placeTimelineStep, type LockOutcome, type ProcessingPort, type StepAction } from './placeProcessing';
 import { workbenchProcessingPort } from './processingData';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Decimal } from '@/exchange/decimal';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
-import type { RefundRow } from '../workbench/workbenchData';
+import type { RefundRow } from '../workbench/core/workbenchData';
 import type { RefundPort } from './placeRefund';
 import type { NewRefund } from './refundData';
 import { RefundModal } from './RefundModal';

@@ -12,7 +12,7 @@ import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text, textAlignFor } from '@/widgets/Text';
-import type { RefundRow } from '../workbench/workbenchData';
+import type { RefundRow } from '../workbench/core/workbenchData';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { insertRefund } from './refundData';
 import { placeRefund, refundReady, type RefundPort } from './placeRefund';

@@ -2,8 +2,8 @@
 // stored in the recorder's name. The backend refuses a refund above what the customer paid and
 // writes the audit entry with the row, so a stored refund is a recorded one.
 import type { Decimal } from '@/exchange/decimal';
-import type { RefundRow } from '../workbench/workbenchData';
-import type { BackendRefusal } from '../workbench/statusChange';
+import type { RefundRow } from '../workbench/core/workbenchData';
+import type { BackendRefusal } from '../workbench/core/statusChange';
 import type { NewRefund } from './refundData';
 import { refundAmount, trimmedOrNull, type RefundMethod } from './refundRules';
 

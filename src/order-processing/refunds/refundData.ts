@@ -1,8 +1,8 @@
 // The backend reads and writes of refunds: recording one (its audit entry is the backend's, in
 // the same transaction), the refund log's read, one refund read again, and the log's feed.
 import { supabase } from '@/backend/supabase';
-import { REFUND_COLUMNS, type RefundRow } from '../workbench/workbenchData';
-import type { BackendRefusal } from '../workbench/statusChange';
+import { REFUND_COLUMNS, type RefundRow } from '../workbench/core/workbenchData';
+import type { BackendRefusal } from '../workbench/core/statusChange';
 
 export const REFUND_LOG_LIMIT = 200;
 

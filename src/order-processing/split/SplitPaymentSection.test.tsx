@@ -6,8 +6,8 @@ import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache } from '@/utils/orderCache';
 import { AdminOrderDetail } from '../workbench/AdminOrderDetail';
-import type { SplitLeg, WorkbenchOrder } from '../workbench/orderRecord';
-import * as data from '../workbench/workbenchData';
+import type { SplitLeg, WorkbenchOrder } from '../workbench/core/orderRecord';
+import * as data from '../workbench/core/workbenchData';
 import * as splitData from './splitData';
 
 jest.mock('expo-router', () => ({
@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('../notes/notesData', () => ({ fetchNotes: jest.fn(async () => []), followNotes: jest.fn(() => () => {}) }));
-jest.mock('../workbench/workbenchData', () =>
+jest.mock('../workbench/core/workbenchData', () =>
   jest.requireActual<typeof import('@/testing/workbenchDataStandIn')>('@/testing/workbenchDataStandIn').workbenchDataStandIn(),
 );
 

@@ -3,8 +3,8 @@ import { Image, Pressable, View } from 'react-native';
 import { refusalKey } from '@/exchange/refusalCodes';
 import { showNotice } from '@/platform/alert';
 import { Text } from '@/widgets/Text';
-import { PanelButton } from '../workbench/PanelButton';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { PanelButton } from '../workbench/core/PanelButton';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { placeLegConfirmation, type Leg, type LegPort } from './placeLegConfirmation';
 import { legPhotoLink, workbenchLegPort } from './splitData';
 import { LEGS, legAmount, legConfirmOffered, legEntry, legState, ocrLines, reopensOrder, splitTotal, type LegState } from './splitRules';
@@ -21,7 +21,8 @@ const STATE_KEYS: Readonly<Record<LegState, string>> = {
 const NAME_KEYS: Readonly<Record<Leg, string>> = { bankily: 'admin.splitRowBankily', sedad: 'admin.splitRowSedad' };
 
 /** A split buy order's two payment legs, their receipts, and their confirmation by hand. */
-export function SplitPaymentSection({ view, port = workbenchLegPort }: { view: WorkbenchView; port?: LegPort }) {
+export function SplitPaymentSection({ port = workbenchLegPort }: { port?: LegPort }) {
+  const view = useWorkbenchView();
   const { order, t, look, w } = view;
   const { s, colors, row } = look;
   const [tab, setTab] = useState<Leg>('bankily');

@@ -5,7 +5,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { tForLocale } from '@/i18n/tForLocale';
 import { buildPushMessage } from '@/utils/pushMessage';
-import type { BackendRefusal, StatusChangePort } from '../workbench/statusChange';
+import type { BackendRefusal, StatusChangePort } from '../workbench/core/statusChange';
 
 export type Leg = 'bankily' | 'sedad';
 

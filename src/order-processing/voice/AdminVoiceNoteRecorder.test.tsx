@@ -4,7 +4,7 @@ import { confirmAction, showNotice } from '@/platform/alert';
 import { makeVoiceAudioStandIn, type VoiceAudioStandIn } from '@/platform/voiceAudioStandIn';
 import { renderWithProviders } from '@/testing/providers';
 import { getLocalReports } from '@/utils/errorReporting';
-import type { VoiceNoteRow } from '../workbench/workbenchLoad';
+import type { VoiceNoteRow } from '../workbench/core/workbenchLoad';
 import { AdminVoiceNoteRecorder } from './AdminVoiceNoteRecorder';
 import type { VoiceNotePort } from './voiceData';
 

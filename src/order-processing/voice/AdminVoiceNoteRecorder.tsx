@@ -7,7 +7,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { nativeDriver } from '@/platform/animation';
 import { Text } from '@/widgets/Text';
 import { useAdminLook } from '@/widgets/admin/adminLook';
-import type { VoiceNoteRow } from '../workbench/workbenchLoad';
+import type { VoiceNoteRow } from '../workbench/core/workbenchLoad';
 import { useVoiceNoteRecorder, type RecorderDeps, type VoiceNoteRecorder } from './useVoiceNoteRecorder';
 import { countdown, formatRelative, formatSec, progressShare } from './voiceRules';
 

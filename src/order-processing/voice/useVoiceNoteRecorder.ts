@@ -9,7 +9,7 @@ import { voiceAudio } from '@/platform/voiceAudio';
 import type { ActiveRecording, PlayerStatus, RecordedAudio, VoiceAudio, VoicePlayer } from '@/platform/voiceAudioTypes';
 import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
-import type { VoiceNoteRow } from '../workbench/workbenchLoad';
+import type { VoiceNoteRow } from '../workbench/core/workbenchLoad';
 import { placeVoiceNote, voiceNotePort, type VoiceNotePort } from './voiceData';
 import { MAX_SECONDS, PLAYBACK_LINK_SECONDS } from './voiceRules';
 

@@ -3,7 +3,7 @@
 // is the old recording removed, so a failure on the way leaves the order with the note it had.
 import { supabase } from '@/backend/supabase';
 import type { RecordedAudio, VoiceAudio } from '@/platform/voiceAudioTypes';
-import type { VoiceNoteRow } from '../workbench/workbenchLoad';
+import type { VoiceNoteRow } from '../workbench/core/workbenchLoad';
 import { notePath, storedSeconds } from './voiceRules';
 
 const BUCKET = 'voice_notes';

@@ -9,8 +9,8 @@ import { clearOrderCache } from '@/utils/orderCache';
 import * as autoSendData from '../autoSend/autoSendData';
 import * as confirmationData from '../confirmation/confirmationData';
 import { AdminOrderDetail } from './AdminOrderDetail';
-import type { WorkbenchOrder } from './orderRecord';
-import * as data from './workbenchData';
+import type { WorkbenchOrder } from './core/orderRecord';
+import * as data from './core/workbenchData';
 
 const ORDER_ID = '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
 
@@ -23,7 +23,7 @@ jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'ad
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('../notes/notesData', () => ({ fetchNotes: jest.fn(async () => []), followNotes: jest.fn(() => () => {}) }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn(async () => 'file:///receipt.jpg') }));
-jest.mock('./workbenchData', () =>
+jest.mock('./core/workbenchData', () =>
   jest.requireActual<typeof import('@/testing/workbenchDataStandIn')>('@/testing/workbenchDataStandIn').workbenchDataStandIn(),
 );
 

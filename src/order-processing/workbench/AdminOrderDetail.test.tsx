@@ -5,8 +5,8 @@ import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache, setCachedOrder } from '@/utils/orderCache';
 import { AdminOrderDetail } from './AdminOrderDetail';
-import type { WorkbenchOrder } from './orderRecord';
-import * as data from './workbenchData';
+import type { WorkbenchOrder } from './core/orderRecord';
+import * as data from './core/workbenchData';
 
 const ORDER_ID = '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
 let mockParams: { id?: string } = { id: ORDER_ID };
@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('../notes/notesData', () => ({ fetchNotes: jest.fn(async () => []), followNotes: jest.fn(() => () => {}) }));
-jest.mock('./workbenchData', () => {
+jest.mock('./core/workbenchData', () => {
   const feeds: Record<string, (row?: unknown) => void> = {};
   return {
     __feeds: feeds,

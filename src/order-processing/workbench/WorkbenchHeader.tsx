@@ -7,7 +7,7 @@ import { Badge } from '@/widgets/Badge';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
 import { orderStatusLabel, orderStatusVariant } from '@/widgets/statusLabels';
 import { Text } from '@/widgets/Text';
-import type { WorkbenchOrder } from './orderRecord';
+import type { WorkbenchOrder } from './core/orderRecord';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 
 export const ORDERS_HOME = '/(admin)/orders';
