@@ -165,7 +165,7 @@ describe('the workbench\'s leg confirmation', () => {
     const id = await splitOrder(status, record);
     const pushes: PushMessage[] = [];
     const outcome = await placeLegConfirmation({ order: { id, user_id: customer.id }, leg, reopen: true }, port(pushes));
-    expect(outcome).toMatchObject({ kind: 'confirmed', status: 'payment_received', reopened: status === 'rejected' });
+    expect(outcome).toMatchObject({ kind: 'applied', value: { status: 'payment_received', reopened: status === 'rejected' } });
     expect(await notices(id)).toHaveLength(told);
     expect(pushes).toHaveLength(told);
     if (told) expect((await notices(id))[0]).toMatchObject({ user_id: customer.id, title: expect.stringMatching(/^تم/) });
@@ -173,6 +173,6 @@ describe('the workbench\'s leg confirmation', () => {
 
   it('gives the refusal with its code', async () => {
     const id = await splitOrder('completed', legs('confirmed', 'failed'));
-    await expect(placeLegConfirmation({ order: { id }, leg: 'sedad', reopen: true }, port([]))).resolves.toMatchObject({ kind: 'refused', code: 'OP021' });
+    await expect(placeLegConfirmation({ order: { id }, leg: 'sedad', reopen: true }, port([]))).resolves.toMatchObject({ kind: 'refused', refusal: { code: 'OP021' } });
   });
 });

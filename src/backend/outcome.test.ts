@@ -8,6 +8,9 @@ describe('write outcomes', () => {
     [{ message: 'new row violates row-level security policy', code: '42501' }, false],
     [{ message: 'Failed to fetch', code: 'OP002' }, false],
     [{ message: 'duplicate key value' }, false],
+    [{ message: 'Load failed' }, true],
+    // a storage's own failure is no dropped connection
+    [{ message: 'Upload failed: bucket full' }, false],
   ])('isTransportError(%p) is %p', (error, expected) => {
     expect(isTransportError(error)).toBe(expected);
   });

@@ -52,7 +52,7 @@ export function errorOutcome(error: { message?: string; code?: string | null; de
 /** supabase-js answers a dropped connection with an error of no code, not a throw. */
 export function isTransportError(error: { message?: string; code?: string | null } | null | undefined): boolean {
   if (!error || error.code) return false;
-  return /failed to fetch|network ?request failed|fetch failed|networkerror|load failed|timed? ?out|aborted/i.test(error.message ?? '');
+  return /failed to fetch|network ?request failed|fetch failed|networkerror|\bload failed|timed? ?out|aborted/i.test(error.message ?? '');
 }
 
 /** Runs a write and turns whatever it throws into `failed`. */

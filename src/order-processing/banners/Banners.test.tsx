@@ -36,7 +36,7 @@ async function show(Section: ComponentType, o: WorkbenchOrder, w: Workbench = wo
       openRejection: jest.fn(),
       openWalletPicker: jest.fn(),
       showSuccess: jest.fn(),
-      updateStatus: jest.fn(async () => true),
+      updateStatus: jest.fn(async () => ({ kind: 'applied' as const, value: undefined })),
       sheet: null,
       openSheet: jest.fn(),
       closeSheet: jest.fn(),
@@ -73,7 +73,7 @@ describe('the manual-review banner', () => {
     expect(w.setBusy).toHaveBeenNthCalledWith(1, true);
     expect(w.setBusy).toHaveBeenLastCalledWith(false);
     expect(w.load).toHaveBeenCalledTimes(1);
-    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Action failed. Please try again.', 'OK');
+    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'No connection. Check your internet and try again.', 'OK');
   });
 });
 

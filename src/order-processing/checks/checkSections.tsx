@@ -2,13 +2,13 @@
 // workbench's overrides (the payment confirmation's, so an approval is a confirmation).
 import { buyProvider } from '../workbench/core/orderRecord';
 import { useCheckOverrides } from '../confirmation/paymentPart';
-import { requestOnChainCheck } from '../workbench/core/workbenchData';
 import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { localDateTime } from '../cards/cardRules';
 import { AdminBuyScreenshotVerification } from './AdminBuyScreenshotVerification';
 import { AdminSellScreenshotVerification } from './AdminSellScreenshotVerification';
 import { BlockchainVerificationCard } from './BlockchainVerificationCard';
 import { decimalOrNull, numberOrNull } from './checkValues';
+import { placeOnChainCheck } from './placeOnChainCheck';
 
 export function BuyCheckSection() {
   const { order } = useWorkbenchView();
@@ -51,5 +51,7 @@ export function SellCheckSection() {
 
 export function OnChainSection() {
   const view = useWorkbenchView();
-  return <BlockchainVerificationCard order={view.order} look={view.look} t={view.t} localTime={localDateTime} onReverify={() => void requestOnChainCheck(view.order.id).then(() => view.w.load())} />;
+  // the card shows whatever the order holds after the reload, also when the check did not run
+  const reverify = () => void placeOnChainCheck({ orderId: view.order.id }).then(() => view.w.load());
+  return <BlockchainVerificationCard order={view.order} look={view.look} t={view.t} localTime={localDateTime} onReverify={reverify} />;
 }

@@ -1,5 +1,7 @@
 // The operator's own payment proof on the workbench: picked, stored, and the order pointed to it.
 import { useCallback, useState } from 'react';
+import { outcomeError } from '@/backend/outcome';
+import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { trackError } from '@/utils/errorReporting';
 import { pickImage } from '@/widgets/imageUpload';
@@ -27,11 +29,11 @@ export function useAdminProof(): AdminProofControls {
       if (!uri || !order) return;
       setUploading(true);
       try {
-        await storeAdminProof(uri, order.id);
+        const outcome = await storeAdminProof(uri, order.id);
+        const problem = outcomeError(outcome);
+        if (problem) trackError(problem, { context: 'admin_order_upload_proof' });
+        setError(outcomeText(outcome, t, 'admin.uploadFailedTryAgain', 'admin.orderChangedMeanwhile') ?? '');
         await load();
-      } catch (e) {
-        trackError(e, { context: 'admin_order_upload_proof' });
-        setError((e instanceof Error && e.message) || t('admin.uploadFailedTryAgain'));
       } finally {
         setUploading(false);
       }

@@ -3,11 +3,13 @@
 // that was applied tells the other administrators and hands a buy order on to automatic
 // sending, with the record as it was before.
 import { useCallback, useState } from 'react';
-import { refusalKey } from '@/exchange/refusalCodes';
+import { failed, outcomeError } from '@/backend/outcome';
+import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
+import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
 import { pickImage } from '@/widgets/imageUpload';
 import { buyProvider, type WorkbenchOrder } from '../workbench/core/orderRecord';
 import type { Workbench } from '../workbench/core/useWorkbench';
@@ -33,6 +35,9 @@ export interface ConfirmationBackend {
   pickImage: typeof pickImage;
 }
 
+/** A reading that stopped on the way: the receipt is confirmed by hand. */
+const unreadResult = (error: string): ReadingResult => ({ txid: '', amount: '', match: 'unread', error });
+
 const BACKEND: ConfirmationBackend = { confirmation: workbenchConfirmationPort, reading: receiptReadingPort, pickImage };
 
 export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: WorkbenchOrder) => void, backend: ConfirmationBackend = BACKEND) {
@@ -45,14 +50,7 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
   const [confirming, setConfirming] = useState(false);
   const signedIn = !!profile?.id;
 
-  const failed = useCallback(
-    (error: unknown, code?: string) => {
-      trackError(error, { context: 'admin_order_confirm_receipt' });
-      const key = refusalKey(code);
-      showNotice(t('common.error'), key ? t(key) : t('common.actionFailed'), t('common.ok'));
-    },
-    [t],
-  );
+  const notify = useOutcomeNotice();
 
   /** The confirmation; `override` approves it against a failed automatic check. */
   const confirmReceipt = useCallback(
@@ -65,28 +63,21 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
       setConfirming(true);
       try {
         const outcome = await placeConfirmation({ order, receiptPath, amount, override }, backend.confirmation);
-        switch (outcome.kind) {
-          case 'applied':
-            await load();
-            if (order.type === 'buy') onConfirmed(order);
-            break;
-          case 'refused':
-            failed(new Error(`${outcome.code} ${outcome.message}`), outcome.code);
-            break;
-          case 'unchanged':
-            failed(new Error('The order was no longer pending'));
-            break;
-          case 'failed':
-            failed(outcome.error);
-            break;
+        if (outcome.kind === 'applied') {
+          await load();
+          if (order.type === 'buy') onConfirmed(order);
+          return;
         }
-      } catch (e) {
-        failed(e);
+        const error = outcomeError(outcome);
+        if (error) trackError(error, { context: 'admin_order_confirm_receipt' });
+        notify(outcome, { unchangedKey: 'admin.orderChangedMeanwhile' });
+        // another administrator was first: the order as it stands now
+        if (outcome.kind === 'unchanged') await load();
       } finally {
         setConfirming(false);
       }
     },
-    [order, signedIn, backend, load, onConfirmed, failed, t],
+    [order, signedIn, backend, load, onConfirmed, notify, t],
   );
 
   const confirmReceiptManual = useCallback(() => {
@@ -103,11 +94,15 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
       setResult(null);
       try {
         const outcome = await placeReceiptReading({ order, uri, provider: buyProvider(order) }, backend.reading);
-        setResult(outcome.result);
-        if (outcome.kind === 'read' && outcome.result.match === 'match') await confirmReceipt(outcome.path, outcome.amount);
+        if (outcome.kind === 'failed') {
+          setResult(unreadResult(outcomeText(outcome.outcome, t, 'admin.uploadFailedTryAgain') ?? ''));
+        } else {
+          setResult(outcome.result);
+          if (outcome.result.match === 'match') await confirmReceipt(outcome.path, outcome.amount);
+        }
         await load();
       } catch (e) {
-        setResult({ txid: '', amount: '', match: 'unread', error: e instanceof Error ? e.message : String(e) });
+        setResult(unreadResult(outcomeText(failed(e), t, 'admin.uploadFailedTryAgain') ?? ''));
       } finally {
         setReading(false);
       }

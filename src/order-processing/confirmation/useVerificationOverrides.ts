@@ -32,8 +32,8 @@ export function useVerificationOverrides(w: Workbench, confirmReceipt: Confirm, 
 
   const confirmReject = useCallback(async () => {
     if (!order) return;
-    const applied = await reject('rejected', {});
-    if (applied) await sendReasonNotice(order, CHECK_REJECTION_REASON, port);
+    const outcome = await reject('rejected', {});
+    if (outcome.kind === 'applied') await sendReasonNotice(order, CHECK_REJECTION_REASON, port);
   }, [order, reject, port]);
 
   return {

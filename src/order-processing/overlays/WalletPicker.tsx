@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import { NETWORKS, type Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text, textAlignFor } from '@/widgets/Text';
-import type { CompanyWallet } from '../workbench/core/workbenchData';
+import type { CompanyWallet } from './walletData';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 
 /** The picker's state and actions, as the workbench's overlays keep them. */

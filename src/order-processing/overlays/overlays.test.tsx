@@ -3,18 +3,18 @@ import { Pressable, Text } from 'react-native';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import type { Workbench } from '../workbench/core/useWorkbench';
-import { assignOrderWallet, fetchActiveWallets } from '../workbench/core/workbenchData';
+import { assignOrderWallet, fetchActiveWallets } from './walletData';
 import { useOverlays } from './useOverlays';
 import { WalletPicker } from './WalletPicker';
 import { stubWorkbench } from '../workbench/core/workbenchStub';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn(), router: { back: jest.fn(), replace: jest.fn() } }));
-jest.mock('../workbench/core/workbenchData', () => ({
-  workbenchStatusPort: {},
-  fetchActiveWallets: jest.fn(),
-  assignOrderWallet: jest.fn(async () => null),
-}));
+jest.mock('../workbench/core/workbenchData', () => ({ workbenchStatusPort: {} }));
+jest.mock('./walletData', () => {
+  const assign = jest.fn(async () => ({ kind: 'applied' }));
+  return { fetchActiveWallets: jest.fn(), assignOrderWallet: assign, walletPort: { assign: (...a: unknown[]) => assign(...(a as [])) } };
+});
 
 const wallets = fetchActiveWallets as jest.Mock;
 const assign = assignOrderWallet as jest.Mock;
@@ -102,7 +102,7 @@ describe('the wallet picker', () => {
 
   it("shows a refusal in the catalogue's words", async () => {
     wallets.mockResolvedValue([]);
-    assign.mockResolvedValueOnce({ message: 'This order already has a receiving wallet.', code: 'OP004' });
+    assign.mockResolvedValueOnce({ kind: 'refused', refusal: { message: 'This order already has a receiving wallet.', code: 'OP004' } });
     await renderWithProviders(<Picker w={workbench()} />, { language: 'fr' });
     await press('open');
     await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), TRON));

@@ -1,8 +1,8 @@
 // The backend reads and writes of refunds: recording one (its audit entry is the backend's, in
 // the same transaction), the refund log's read, one refund read again, and the log's feed.
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { REFUND_COLUMNS, type RefundRow } from '../workbench/core/workbenchData';
-import type { BackendRefusal } from '../workbench/core/statusChange';
 
 export const REFUND_LOG_LIMIT = 200;
 
@@ -18,13 +18,13 @@ export interface NewRefund {
   admin_id: string;
 }
 
-/** Stores the refund and gives the stored row, or the backend's refusal. */
-export async function insertRefund(row: NewRefund): Promise<{ row: RefundRow } | { refused: BackendRefusal }> {
-  const { data, error } = await supabase.from('refunds').insert(row).select(REFUND_COLUMNS).single();
-  if (error || !data) {
-    return { refused: { code: error?.code ?? '', message: error?.message ?? '', details: error?.details ?? '' } };
-  }
-  return { row: data as RefundRow };
+/** Stores the refund and gives the stored row. */
+export function insertRefund(row: NewRefund): Promise<WriteOutcome<RefundRow>> {
+  return attempt(async () => {
+    const { data, error } = await supabase.from('refunds').insert(row).select(REFUND_COLUMNS).single();
+    if (error || !data) return errorOutcome(error ?? { message: 'The refund was not stored.' });
+    return applied(data as RefundRow);
+  });
 }
 
 /** The newest refunds since the start given (all when none), with the customer's and recorder's names. */

@@ -24,7 +24,7 @@ jest.mock('../workbench/core/workbenchData', () =>
 
 jest.mock('./splitData', () => ({
   workbenchLegPort: {
-    confirmLeg: jest.fn(async () => ({ result: { status: 'pending', reopened: false } })),
+    confirmLeg: jest.fn(async () => ({ kind: 'applied', value: { status: 'pending', reopened: false } })),
     readContact: jest.fn(async () => ({ language: 'en', pushToken: null })),
     insertNotice: jest.fn(async () => {}),
     push: jest.fn(),
@@ -121,7 +121,7 @@ describe('the legs of a split order', () => {
   });
 
   it('alerts the refusal in the catalogue\'s words and frees the button', async () => {
-    confirmLeg.mockResolvedValueOnce({ refused: { code: 'OP021', message: 'A payment leg is confirmed only while…', details: '' } });
+    confirmLeg.mockResolvedValueOnce({ kind: 'refused', refusal: { code: 'OP021', message: 'A payment leg is confirmed only while…' } });
     await open(splitOrder('pending', { bankily: leg(), sedad: leg() }));
     await press('wb-split-confirm');
     expect(notice).toHaveBeenCalledWith('Error', 'Failed to confirm: This payment leg can no longer be confirmed.', 'OK');

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { refusalKey } from '@/exchange/refusalCodes';
+import { outcomeText } from '@/exchange/refusalCodes';
 import { showNotice } from '@/platform/alert';
 import { Text } from '@/widgets/Text';
 import { PanelButton } from '../workbench/core/PanelButton';
@@ -55,13 +55,11 @@ export function SplitPaymentSection({ port = workbenchLegPort }: { port?: LegPor
     setRunning(leg);
     try {
       const outcome = await placeLegConfirmation({ order, leg, reopen }, port);
-      if (outcome.kind === 'confirmed') {
+      if (outcome.kind === 'applied') {
         void w.load();
         return;
       }
-      const key = outcome.kind === 'refused' ? refusalKey(outcome.code) : null;
-      const err = key ? t(key) : outcome.kind === 'refused' ? outcome.message : outcome.error instanceof Error ? outcome.error.message : '';
-      showNotice('Error', t('admin.splitConfirmErr', { err: err || 'unknown' }), t('common.ok'));
+      showNotice(t('admin.errorTitle'), t('admin.splitConfirmErr', { err: outcomeText(outcome, t, 'common.actionFailed', 'admin.orderChangedMeanwhile') ?? '' }), t('common.ok'));
     } finally {
       setRunning(null);
     }

@@ -1,53 +1,38 @@
-// `updateStatus` as the workbench runs it: the busy flag, the administrator's alerts on each
-// outcome, and the reload once the change is applied.
+// `updateStatus` as the workbench runs it: the busy flag, the administrator's notice of an
+// outcome that was not applied, and the reload once the change is applied or the order is found
+// to have moved on.
 import { useCallback } from 'react';
-import { refusalKey } from '@/exchange/refusalCodes';
-import { useI18n } from '@/i18n/I18nContext';
-import { showNotice } from '@/platform/alert';
+import { outcomeError, type WriteOutcome } from '@/backend/outcome';
 import { trackError } from '@/utils/errorReporting';
+import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
 import { placeStatusChange, type CloseStatus, type StatusChangePort } from './statusChange';
 import type { Workbench } from './useWorkbench';
 import { workbenchStatusPort } from './workbenchData';
 
+const TITLES: Readonly<Record<Exclude<WriteOutcome['kind'], 'applied'>, string>> = {
+  refused: 'admin.updateErrorTitle',
+  unchanged: 'admin.updateFailedTitle',
+  failed: 'common.error',
+};
+
 export function useUpdateStatus(w: Workbench, port: StatusChangePort = workbenchStatusPort) {
-  const { t } = useI18n();
+  const notify = useOutcomeNotice();
   const { order, setBusy, load } = w;
   return useCallback(
-    async (status: CloseStatus, fields: Record<string, unknown>): Promise<boolean> => {
-      if (!order) return false;
+    async (status: CloseStatus, fields: Record<string, unknown>): Promise<WriteOutcome> => {
+      if (!order) return { kind: 'unchanged' };
       setBusy(true);
       try {
         const outcome = await placeStatusChange({ order, status, fields }, port);
-        switch (outcome.kind) {
-          case 'applied':
-            await load();
-            return true;
-          case 'refused': {
-            const key = refusalKey(outcome.code);
-            const message = key ? t(key) : outcome.message;
-            showNotice(t('admin.updateErrorTitle'), `Code: ${outcome.code}\n${message}\nDetails: ${outcome.details || 'none'}`, t('common.ok'));
-            return false;
-          }
-          case 'unchanged':
-            showNotice(
-              t('admin.updateFailedTitle'),
-              `0 rows updated. RLS may be blocking this action.\n\nOrder ID: ${order.id}\nNew status: ${status}`,
-              t('common.ok'),
-            );
-            return false;
-          case 'failed':
-            trackError(outcome.error, { context: 'admin_order_update_status' });
-            showNotice(t('common.error'), t('common.actionFailed'), t('common.ok'));
-            return false;
-        }
-      } catch (e) {
-        trackError(e, { context: 'admin_order_update_status' });
-        showNotice(t('common.error'), t('common.actionFailed'), t('common.ok'));
-        return false;
+        if (outcome.kind === 'failed') trackError(outcomeError(outcome), { context: 'admin_order_update_status' });
+        if (outcome.kind !== 'applied') notify(outcome, { titleKey: TITLES[outcome.kind], unchangedKey: 'admin.orderChangedMeanwhile' });
+        // applied, or another administrator was first: the order as it stands now
+        if (outcome.kind === 'applied' || outcome.kind === 'unchanged') await load();
+        return outcome;
       } finally {
         setBusy(false);
       }
     },
-    [order, setBusy, load, port, t],
+    [order, setBusy, load, port, notify],
   );
 }

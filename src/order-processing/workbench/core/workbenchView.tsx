@@ -2,6 +2,7 @@
 // administrator, the look, the clock of this draw, and the frame's overlays and sheets. The
 // screen provides it; a section takes it with `useWorkbenchView()` and runs its own hooks on it.
 import { createContext, useContext, type ReactNode } from 'react';
+import type { WriteOutcome } from '@/backend/outcome';
 import type { Language } from '@/i18n/tables';
 import type { Translate } from '@/i18n/translate';
 import type { AdminLook } from '@/widgets/admin/adminLook';
@@ -32,8 +33,8 @@ export interface WorkbenchView {
   openWalletPicker: () => void;
   /** The celebration after a completion. */
   showSuccess: () => void;
-  /** Closes the open order by an administrator's decision; true when the change was applied. */
-  updateStatus: (status: CloseStatus, fields: Record<string, unknown>) => Promise<boolean>;
+  /** Closes the open order by an administrator's decision; the notice of an outcome not applied is shown. */
+  updateStatus: (status: CloseStatus, fields: Record<string, unknown>) => Promise<WriteOutcome>;
   sheet: WorkbenchSheet | null;
   openSheet: (sheet: WorkbenchSheet) => void;
   closeSheet: () => void;
