@@ -5,6 +5,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
+import { outcomeError } from '@/backend/outcome';
+import { refusalText } from '@/exchange/refusalCodes';
 import { showNotice } from '@/platform/alert';
 import { openLink, shareDownloadedFile } from '@/platform/fileShare';
 import { useAuth } from '@/session/AuthContext';
@@ -64,11 +66,14 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
     HapticFeedback.medium();
     try {
       const reply = await requestReport(reportRequest(form, userId, orderId));
-      if ('error' in reply) throw new Error(reply.error);
+      const problem = outcomeError(reply);
+      if (reply.kind !== 'applied' || problem) {
+        // the report function's own reason is written for the reader; a code the catalogue names reads in its words
+        showNotice(t('common.error'), problem ? refusalText(problem, t) : t('common.actionFailed'));
+        return;
+      }
       HapticFeedback.success();
-      setResult(reply.result);
-    } catch (e) {
-      showNotice(t('common.error'), messageOf(e, 'Generation failed'));
+      setResult(reply.value);
     } finally {
       setGenerating(false);
     }

@@ -1,4 +1,5 @@
 // The workbench's backend reads, writes and change feeds.
+import { toBackendError } from '@/backend/errors';
 import { supabase } from '@/backend/supabase';
 import { sendPush } from '@/utils/pushRelay';
 import { CUSTOMER_COLUMNS, ORDER_OBJECT_COLUMNS, ORDER_SELECT, type CustomerProfile, type WorkbenchOrder } from './orderRecord';
@@ -8,7 +9,7 @@ import type { VoiceNoteRow, WorkbenchLoadPort } from './workbenchLoad';
 export const workbenchLoadPort: WorkbenchLoadPort = {
   async order(id) {
     const { data, error } = await supabase.from('orders').select(ORDER_SELECT).eq('id', id).maybeSingle();
-    return { row: (data as WorkbenchOrder | null) ?? null, error: error ? error.message : null };
+    return { row: (data as WorkbenchOrder | null) ?? null, error: error ? toBackendError(error) : null };
   },
   async objects(id) {
     const { data, error } = await supabase.from('orders').select(ORDER_OBJECT_COLUMNS.join(', ')).eq('id', id).maybeSingle();
