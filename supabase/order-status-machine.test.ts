@@ -9,7 +9,7 @@ import {
   sendReasonNotice,
   statusChangePort,
   type StatusChangeOutcome,
-} from '@/order-processing/workbench/statusChange';
+} from '@/order-processing/workbench/core/statusChange';
 import {
   idOf,
   newUser,

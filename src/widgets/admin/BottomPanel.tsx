@@ -1,5 +1,5 @@
-// A panel pinned to the bottom edge over the workbench's body: the confirmation banner and the
-// sheets. The body above it stays usable.
+// A panel pinned to the bottom edge over a screen's body: the confirmation banner and the
+// reason sheet. The body above it stays usable.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

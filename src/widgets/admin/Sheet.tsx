@@ -1,5 +1,5 @@
-// A sheet risen from the bottom over a dimmed workbench: the priority, note, resolution and
-// report sheets. The backdrop and the system back action close it, a tap inside does not, and
+// A sheet risen from the bottom over a dimmed screen (a priority, a note, a resolution, a
+// report). The backdrop and the system back action close it, a tap inside does not, and
 // its controls stay above the keyboard.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
