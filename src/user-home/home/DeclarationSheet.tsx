@@ -74,7 +74,7 @@ export function DeclarationSheet({ visible, ticked, fullName, onToggle, onConfir
               ]}
             >
               <View style={[styles.box, { borderColor: ticked ? colors.accent : colors.textTertiary }, ticked && { backgroundColor: colors.accent }]}>
-                {ticked ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+                {ticked ? <Ionicons name="checkmark" size={16} color={colors.textOnAccent} /> : null}
               </View>
               <Text weight="semibold" tone={ticked ? 'accent' : 'textPrimary'} style={styles.tickText}>
                 {t('orders.buy.warningCheckbox')}
@@ -88,7 +88,7 @@ export function DeclarationSheet({ visible, ticked, fullName, onToggle, onConfir
               onPress={onConfirm}
               style={[styles.confirm, { backgroundColor: ticked ? colors.accent : colors.border }]}
             >
-              <Text weight="bold" align="center" style={[styles.confirmText, !ticked && { color: colors.textTertiary }]}>
+              <Text tone="textOnAccent" weight="bold" align="center" style={[styles.confirmText, !ticked && { color: colors.textTertiary }]}>
                 {t('orders.buy.warningConfirm')}
               </Text>
             </Pressable>
@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
   box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   tickText: { flex: 1, fontSize: 13, lineHeight: 18 },
   confirm: { borderRadius: Radius.lg, paddingVertical: 16 },
-  confirmText: { color: '#FFFFFF', fontSize: 15 },
+  confirmText: { fontSize: 15 },
   cancel: { paddingVertical: Spacing.sm },
 });

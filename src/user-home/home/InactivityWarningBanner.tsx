@@ -45,7 +45,7 @@ export default function InactivityWarningBanner({ userId, onTrade }: Props) {
         }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text weight="bold" align="center" style={styles.buttonText}>
+        <Text tone="textOnAccent" weight="bold" align="center" style={styles.buttonText}>
           {t('limit.placeOrder')}
         </Text>
       </Pressable>
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   body: { color: AMBER.body, fontSize: 13, lineHeight: 19 },
   button: { marginTop: 4, backgroundColor: AMBER.button, borderRadius: Radius.md, paddingVertical: Spacing.md },
   pressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  buttonText: { fontSize: 14 },
 });

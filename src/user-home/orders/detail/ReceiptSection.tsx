@@ -41,8 +41,8 @@ export function ReceiptSection({ order }: { order: DetailOrder }) {
         onPress={share}
         style={[styles.share, { backgroundColor: colors.accent }]}
       >
-        <Ionicons name="share-social-outline" size={18} color="#FFFFFF" />
-        <Text weight="bold" style={styles.shareText}>
+        <Ionicons name="share-social-outline" size={18} color={colors.textOnAccent} />
+        <Text tone="textOnAccent" weight="bold" style={styles.shareText}>
           {t('orders.shareReceipt')}
         </Text>
       </Pressable>
@@ -58,7 +58,7 @@ export function ReceiptSection({ order }: { order: DetailOrder }) {
             onPress={() => setOpen(false)}
             style={[styles.close, { top: insets.top + Spacing.md }]}
           >
-            <Ionicons name="close" size={22} color="#FFFFFF" />
+            <Ionicons name="close" size={22} color={colors.textOnAccent} />
           </Pressable>
         </View>
       </Modal>
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
     borderRadius: Radius.md,
   },
-  shareText: { color: '#FFFFFF', fontSize: 15 },
+  shareText: { fontSize: 15 },
   viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' },
   viewerBody: { flexGrow: 1, justifyContent: 'center', padding: Spacing.lg },
   close: {
