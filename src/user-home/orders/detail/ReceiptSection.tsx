@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { receiptCardInputs, ReceiptCard } from '@/order-processing';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, ViewerColors } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import type { DetailOrder } from './orderDetailRecord';
 import { receiptShareValues } from './orderDetailRules';
@@ -58,7 +58,7 @@ export function ReceiptSection({ order }: { order: DetailOrder }) {
             onPress={() => setOpen(false)}
             style={[styles.close, { top: insets.top + Spacing.md }]}
           >
-            <Ionicons name="close" size={22} color={colors.textOnAccent} />
+            <Ionicons name="close" size={22} color={ViewerColors.ink} />
           </Pressable>
         </View>
       </Modal>
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
   },
   shareText: { fontSize: 15 },
-  viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' },
+  viewer: { flex: 1, backgroundColor: ViewerColors.backdrop },
   viewerBody: { flexGrow: 1, justifyContent: 'center', padding: Spacing.lg },
   close: {
     position: 'absolute',
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: ViewerColors.button,
   },
 });

@@ -30,7 +30,7 @@ export function ProgressCard({ status }: { status: string }) {
                 {done ? (
                   <Ionicons name="checkmark" size={14} color={colors.textOnAccent} />
                 ) : (
-                  <Text weight="bold" style={[styles.dotText, { color: active ? '#FFFFFF' : colors.textTertiary }]}>
+                  <Text weight="bold" style={[styles.dotText, { color: active ? colors.textOnAccent : colors.textTertiary }]}>
                     {String(i + 1)}
                   </Text>
                 )}
