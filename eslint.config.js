@@ -91,9 +91,8 @@ const iconImports = {
   message: "Import one icon set, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
 };
 
-// Colours come from src/theme (its palettes through useTheme, or its fixed groups). These
-// folders still draw their own and are converted next.
 const COLOUR_LITERALS_PENDING = ['src/order-processing/**'];
+// Colours come from src/theme: its palettes through useTheme, or its fixed groups.
 const HEX = '/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
 const COLOUR_FUNCTION = '/^\\s*(rgb|rgba|hsl|hsla)\\(/';
 const NAMED_COLOUR = '/^(white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|silver|gold|navy|indigo)$/';
