@@ -124,6 +124,21 @@ const iconImports = {
   message: "Import one icon set, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
 };
 
+const COLOUR_LITERALS_PENDING = ['src/order-processing/**'];
+// Colours come from src/theme: its palettes through useTheme, or its fixed groups.
+const HEX = '/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
+const COLOUR_FUNCTION = '/^\\s*(rgb|rgba|hsl|hsla)\\(/';
+const NAMED_COLOUR = '/^(white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|silver|gold|navy|indigo)$/';
+const COLOUR_PROP = '/([cC]olou?r|^fill|^stroke)$/';
+const colourMessage = 'Take colours from the theme (useTheme().colors, or a fixed group in src/theme/tokens.ts), not a literal.';
+const colourLiterals = [
+  `Literal[value=${HEX}]`,
+  `Literal[value=${COLOUR_FUNCTION}]`,
+  `TemplateElement[value.raw=${COLOUR_FUNCTION}]`,
+  `Property[key.name=${COLOUR_PROP}] > Literal[value=${NAMED_COLOUR}]`,
+  `JSXAttribute[name.name=${COLOUR_PROP}] > Literal[value=${NAMED_COLOUR}]`,
+].map((selector) => ({ selector, message: colourMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -151,6 +166,11 @@ module.exports = defineConfig([
     files: ['local-backend/**/*.ts'],
     settings: importResolver,
     rules: { 'import/no-restricted-paths': ['error', { zones: [localBackendZone] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/theme/**', ...COLOUR_LITERALS_PENDING],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     files: ['src/routes/**/*.tsx'],

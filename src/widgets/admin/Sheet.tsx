@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { withOpacity } from '@/theme/tokens';
 import { useTheme } from '@/theme/ThemeContext';
 
 type Props = {
@@ -25,7 +26,7 @@ export function Sheet({ visible, onClose, testID, children, dim = 0.4, maxHeight
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           testID={`${testID}-backdrop`}
-          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${dim})` }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(colors.shadow, dim) }]}
           onPress={onClose}
           accessibilityRole="button"
         />
