@@ -22,6 +22,13 @@ import { OverviewTab } from './OverviewTab';
 import { useAlertCounts, useDashboardStats, useFocusedRef, usePendingCounts } from './useDashboardFigures';
 
 export function AdminDashboard() {
+  const { profile } = useAuth();
+  // '/' is also where a signed-out start lands for a moment: nothing loads without an administrator
+  if (profile?.role !== 'admin') return null;
+  return <Dashboard />;
+}
+
+function Dashboard() {
   const { profile, signOut } = useAuth();
   const { t } = useI18n();
   const { mode, setMode } = useTheme();
