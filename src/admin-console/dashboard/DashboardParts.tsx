@@ -59,7 +59,7 @@ export function DashboardHeader({ supportCount, themeMode, onCycleTheme, refresh
         style={iconButton}
         testID="dashboard-support"
       >
-        <Ionicons name="chatbubble-ellipses-outline" size={18} color={colors.textPrimary} />
+        <Ionicons name="chatbubble-ellipses-outline" size={16} color={colors.textPrimary} />
         <BadgeBubble count={supportCount} style={styles.cornerBubble} testID="dashboard-support-badge" />
       </Pressable>
       <View style={[row, styles.flags]}>
@@ -77,10 +77,10 @@ export function DashboardHeader({ supportCount, themeMode, onCycleTheme, refresh
         ))}
       </View>
       <Pressable onPress={onCycleTheme} accessibilityRole="button" accessibilityLabel={t('dashboard.themeButton')} style={iconButton} testID="dashboard-theme">
-        <Ionicons name={THEME_ICONS[themeMode]} size={18} color={colors.textPrimary} />
+        <Ionicons name={THEME_ICONS[themeMode]} size={16} color={colors.textPrimary} />
       </Pressable>
       <Pressable onPress={onRefresh} accessibilityRole="button" accessibilityLabel={t('dashboard.refreshButton')} style={iconButton} testID="dashboard-refresh">
-        {refreshing ? <ActivityIndicator size="small" color={colors.accent} /> : <Ionicons name="refresh" size={18} color={colors.textPrimary} />}
+        {refreshing ? <ActivityIndicator size="small" color={colors.accent} /> : <Ionicons name="refresh" size={16} color={colors.textPrimary} />}
       </Pressable>
       <Pressable
         onPress={onSignOut}
@@ -189,18 +189,18 @@ const styles = StyleSheet.create({
   cornerBubble: { position: 'absolute', top: -6, end: -6 },
   header: {
     alignItems: 'center',
-    gap: 6,
+    gap: 4,
     paddingHorizontal: Spacing.md,
     paddingBottom: Spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  panel: { fontSize: 13, letterSpacing: 0.6, flexShrink: 1 },
+  panel: { fontSize: 13, letterSpacing: 0.4, flexShrink: 1 },
   gap: { flex: 1 },
-  iconButton: { width: 34, height: 34, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  flags: { gap: 2 },
-  flag: { paddingHorizontal: 3, paddingVertical: 3, borderRadius: 8, borderWidth: 1, borderColor: 'transparent' },
-  flagText: { fontSize: 15 },
-  signOut: { paddingHorizontal: 8, height: 34, borderRadius: 10, borderWidth: 1, justifyContent: 'center' },
+  iconButton: { width: 30, height: 30, borderRadius: 9, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  flags: { gap: 0 },
+  flag: { paddingHorizontal: 2, paddingVertical: 2, borderRadius: 8, borderWidth: 1, borderColor: 'transparent' },
+  flagText: { fontSize: 14 },
+  signOut: { paddingHorizontal: 7, height: 30, borderRadius: 9, borderWidth: 1, justifyContent: 'center' },
   signOutText: { fontSize: 12 },
   tabs: { gap: Spacing.sm, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
   tab: { alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
