@@ -12,7 +12,7 @@ import { useDashboardLook } from './dashboardLook';
 import { shortAddress } from './dashboardRules';
 
 function LinkCard({ icon, title, body, tone, onPress, testID }: { icon: 'bar-chart' | 'warning'; title: string; body: string; tone: 'accent' | 'warning'; onPress: () => void; testID: string }) {
-  const { colors, row } = useDashboardLook();
+  const { colors, row, isRTL } = useDashboardLook();
   const [fill, edge, ink] = tone === 'accent' ? [colors.accentLight, colors.accent, colors.accent] : [colors.warningLight, colors.warning, colors.warningDark];
   return (
     <Pressable onPress={onPress} style={[styles.card, row, styles.centre, styles.gapMd, { backgroundColor: fill, borderColor: edge }]} testID={testID}>
@@ -25,7 +25,7 @@ function LinkCard({ icon, title, body, tone, onPress, testID }: { icon: 'bar-cha
           {body}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={ink} />
+      <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={18} color={ink} />
     </Pressable>
   );
 }
@@ -146,7 +146,8 @@ export function ScreeningStatsCard() {
                   {shortAddress(f.address)}
                 </Text>
                 <Text tone="textTertiary" style={styles.tiny}>
-                  {`${f.network} · ${new Date(f.screenedAt).toLocaleDateString(language)}`}
+                  {/* each value isolated, so a right-to-left line keeps the date whole */}
+                  {`\u2068${f.network}\u2069 · \u2068${new Date(f.screenedAt).toLocaleDateString(language)}\u2069`}
                 </Text>
               </View>
               <Text weight="bold" style={[styles.tiny, { color: f.verdict === 'medium_risk' ? colors.warningDark : colors.error }]}>

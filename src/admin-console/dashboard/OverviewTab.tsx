@@ -28,7 +28,7 @@ function Card({ children, style, testID }: { children: ReactNode; style?: object
 
 export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
   const { t } = useI18n();
-  const { colors, row } = useDashboardLook();
+  const { colors, row, isRTL } = useDashboardLook();
   const shown = stats !== null;
   const s = stats;
   const shares = s ? volumeShares(s.buyVolume, s.totalVolume) : { buy: 50, sell: 50 };
@@ -105,7 +105,7 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
                 {t('admin.dashboard.waitingReview')}
               </Text>
             </View>
-            <Ionicons name="chevron-forward" size={18} color={colors.warningDark} />
+            <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={18} color={colors.warningDark} />
           </Card>
         </Pressable>
       ) : null}
