@@ -234,6 +234,9 @@ revoke insert, update, delete, truncate on public.wallet_screening_cache from au
 
 alter table public.orders add column wallet_screening_blocked boolean not null default false;
 create index orders_screening_blocked on public.orders (id) where wallet_screening_blocked;
+-- rewritten once, so that reads of orders do not fill the new column in row by row
+cluster public.orders using orders_pkey;
+alter table public.orders set without cluster;
 
 -- The screening card's figures, counted here rather than over every verdict row on the phone.
 create function public.admin_screening_stats()
