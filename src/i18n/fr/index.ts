@@ -62,6 +62,7 @@ import { voiceNote } from './voiceNote';
 import { limit } from './limit';
 import { forceUpdate } from './forceUpdate';
 import { refusals } from './refusals';
+import { dashboard } from './adminDashboard';
 
 export const fr = {
   common,
@@ -130,4 +131,5 @@ export const fr = {
   limit,
   forceUpdate,
   refusals,
+  dashboard,
 };
