@@ -241,7 +241,8 @@ alter table public.orders set without cluster;
 -- The screening card's figures, counted here rather than over every verdict row on the phone.
 create function public.admin_screening_stats()
 returns table (total integer, clean integer, medium integer, high integer, sanctioned integer, errors integer, blocked_orders integer)
-language plpgsql stable security invoker set search_path = '' as $$
+-- definer: the blocked flag is the operator's column, not granted to clients' reads
+language plpgsql stable security definer set search_path = '' as $$
 begin
   if not public.is_admin() then
     raise exception 'Only administrators read the screening figures.' using errcode = '42501';
