@@ -173,6 +173,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
+    // a screen holds its state, loaders and layout; its steps and sections are sibling files
+    files: ['src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     files: ['src/routes/**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconImports], ...routeImports }] },
   },
