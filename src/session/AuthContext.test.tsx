@@ -2,6 +2,8 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import { showNotice } from '@/platform/alert';
+import { secureStore } from '@/platform/secureStore';
+import { SESSION_STORAGE_KEY } from '@/backend/supabase';
 import { cache } from '@/utils/cache';
 import { getCachedOrder, setCachedOrder } from '@/utils/orderCache';
 import { AuthProvider, resetAuthRunState, useAuth } from './AuthContext';
@@ -15,7 +17,7 @@ import type { FakeBackend, Query } from '@/testing/fakeBackend';
 jest.mock('@/backend/supabase', () => {
   const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
   const fake = createFakeBackend();
-  return { supabase: fake.client, __fake: fake };
+  return { supabase: fake.client, __fake: fake, SESSION_STORAGE_KEY: 'velsar.auth.session' };
 });
 jest.mock('@/platform/network', () => {
   const listeners: ((c: boolean | null) => void)[] = [];
@@ -320,15 +322,25 @@ describe('manual sign-out', () => {
     expect(showNotice).not.toHaveBeenCalled();
   });
 
-  it('raises the backend\'s message and keeps the caches when the sign-out fails', async () => {
+  it('raises the backend\'s message and signs this device out all the same when the sign-out fails', async () => {
     fake.setStoredSession(makeSession(USER));
     profileReplies([row()]);
     const app = mount();
     await waitFor(() => expect(app.value.profile?.id).toBe(USER));
     cache.set('k', 1, 60);
+    await secureStore.setItem(SESSION_STORAGE_KEY, 'stored session');
     fake.client.auth.signOut.mockResolvedValueOnce({ error: { message: 'Network down' } } as never);
-    await expect(act(async () => app.value.signOut())).rejects.toThrow('Network down');
-    expect(cache.get('k')).toBe(1);
+    let thrown: unknown = null;
+    await act(async () => {
+      await app.value.signOut().catch((e: unknown) => {
+        thrown = e;
+      });
+    });
+    expect(thrown).toMatchObject({ message: 'Network down' });
+    expect(await secureStore.getItem(SESSION_STORAGE_KEY)).toBeNull();
+    expect(app.value.session).toBeNull();
+    expect(app.value.profile).toBeNull();
+    expect(cache.get('k')).toBeUndefined();
   });
 });
 

@@ -224,9 +224,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback(async () => {
     void deleteCachedProfile();
     const accountId = userIdRef.current;
+    let failure: unknown = null;
     try {
       if (accountId) await releaseAccount(accountId, 'logout');
       await signOutThisDevice();
+    } catch (e) {
+      // the device has forgotten the session anyway: it stands signed out, and the caller
+      // reports that the backend was not told
+      failure = e;
+      applySession(null);
+      handleSessionEnd();
     } finally {
       ending.current = null;
     }
@@ -240,7 +247,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // ignored
     }
-  }, [releaseAccount]);
+    if (failure) throw failure;
+  }, [applySession, handleSessionEnd, releaseAccount]);
 
   const refreshProfile = useCallback(async () => {
     const accountId = userIdRef.current;

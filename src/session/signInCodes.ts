@@ -1,7 +1,8 @@
 // The sign-in by a code sent to a phone (users) or an address (administrators), and the end of
 // this device's session. A refusal is raised as a SignInFailure with the backend's code and
 // status, for the sign-in screen to name it.
-import { supabase } from '@/backend/supabase';
+import { SESSION_STORAGE_KEY, supabase } from '@/backend/supabase';
+import { secureStore } from '@/platform/secureStore';
 import { SignInFailure } from './loginRules';
 
 function raise(error: { message?: string; code?: string; status?: number } | null): void {
@@ -32,8 +33,20 @@ export async function verifyEmailCode(email: string, token: string): Promise<voi
   raise(error);
 }
 
-/** Only this device's session ends; the account stays signed in on its other devices. */
+/**
+ * Only this device's session ends; the account stays signed in on its other devices. When the
+ * backend cannot be told (offline), the device forgets the session all the same and the failure
+ * is raised for the screen to report: the client reads its session from the store at each call,
+ * so a removed entry signs this device out.
+ */
 export async function signOutThisDevice(): Promise<void> {
-  const { error } = await supabase.auth.signOut({ scope: 'local' });
+  let error: { message: string } | null = null;
+  try {
+    ({ error } = await supabase.auth.signOut({ scope: 'local' }));
+  } catch (e) {
+    error = { message: e instanceof Error ? e.message : 'Failed' };
+  }
+  if (!error) return;
+  await secureStore.removeItem(SESSION_STORAGE_KEY).catch(() => {});
   raise(error);
 }
