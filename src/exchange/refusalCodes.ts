@@ -61,6 +61,8 @@ export const REFUSAL_KEYS = {
   ST001: 'refusals.stockEntryDrawn',
   /** a stock entry made from a sell order, changed or made by a client */
   ST002: 'refusals.stockEntryFromSell',
+  /** an identity decision on a submission that another administrator decided first */
+  KY003: 'refusals.identityAlreadyDecided',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

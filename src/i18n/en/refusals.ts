@@ -38,4 +38,5 @@ export const refusals = {
   targetInvalid: 'Please enter a target price above zero.',
   stockEntryDrawn: 'Orders have drawn on this stock entry: its amount and price can no longer change, and it cannot be deleted.',
   stockEntryFromSell: 'This stock entry comes from a user\'s sell order and cannot be changed.',
+  identityAlreadyDecided: 'This submission has already been decided by another administrator.',
 };

@@ -38,4 +38,5 @@ export const refusals = {
   targetInvalid: 'Veuillez saisir un prix cible supérieur à zéro.',
   stockEntryDrawn: 'Des commandes ont puisé dans cette entrée de stock : sa quantité et son prix ne peuvent plus changer, et elle ne peut pas être supprimée.',
   stockEntryFromSell: 'Cette entrée de stock provient de la vente d’un utilisateur et ne peut pas être modifiée.',
+  identityAlreadyDecided: 'Un autre administrateur a déjà statué sur cette demande.',
 };
