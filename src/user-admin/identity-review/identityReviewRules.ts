@@ -99,7 +99,7 @@ export function ageTone(days: number): AgeTone {
   return days === 0 ? 'successDark' : 'warningDark';
 }
 
-type T = (key: string, values?: Record<string, unknown>) => string;
+type T = (key: string, values?: Readonly<Record<string, string | number | null | undefined>>) => string;
 
 export function ageText(days: number, t: T): string {
   return days === 0 ? t('admin.submittedToday') : t('admin.submittedAgo', { n: days, count: Math.abs(days) });

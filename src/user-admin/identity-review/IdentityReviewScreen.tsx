@@ -1,0 +1,252 @@
+// The identity review: the queue of submissions under a filter and order, searched over the
+// loaded rows, and the detail of one where an administrator decides it. A decision is shown
+// once the backend confirms it; a refused or failed one keeps the checklist, choices and notes.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { supabase } from '@/backend/supabase';
+import { outcomeText } from '@/exchange/refusalCodes';
+import { useI18n } from '@/i18n/I18nContext';
+import { useAuth } from '@/session/AuthContext';
+import { useTheme } from '@/theme/ThemeContext';
+import { trackError } from '@/utils/errorReporting';
+import { sendPush } from '@/utils/pushRelay';
+import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
+import { AdminSearchBar } from '@/widgets/AdminSearchBar';
+import { PictureViewer } from '@/widgets/PictureViewer';
+import { goBackOrHome } from '@/widgets/ScreenHeader';
+import { Text } from '@/widgets/Text';
+import type { DecisionState } from './DecisionPanels';
+import { decideSubmission, loadQueue, type Decision } from './identityReviewData';
+import { IdentityReviewDetail } from './IdentityReviewDetail';
+import { FailureBanner, FilterChips, QueueCard, QueueCardPlaceholder, ReviewHead } from './IdentityReviewParts';
+import {
+  canApprove,
+  emptyTextKeys,
+  listCountText,
+  queueAfterLoad,
+  rejectionChoice,
+  retakeChoice,
+  searchRows,
+  type KycFilter,
+  type QueueOrder,
+  type QueueRow,
+} from './identityReviewRules';
+import { placeIdentityDecision, type DecisionPort } from './placeIdentityDecision';
+import { useSubmissionLinks } from './useSubmissionLinks';
+
+const PLACEHOLDERS = [0, 1, 2, 3, 4];
+
+const FRESH_DECISION: DecisionState = { ticked: {}, panel: 'none', reason: '', otherReason: '', photo: '', busy: false };
+
+const port: DecisionPort = {
+  decide: (id, decision, notes) => decideSubmission(id, decision, notes, supabase),
+  push: (message) => void sendPush(message),
+};
+
+const CONTEXTS: Readonly<Record<Decision['decision'], string>> = {
+  approved: 'admin_kyc_approve',
+  rejected: 'admin_kyc_reject',
+  resubmit_required: 'admin_kyc_request_resubmit',
+};
+
+export function AdminKycScreen() {
+  const { profile } = useAuth();
+  const { t } = useI18n();
+  if (!profile) return null;
+  if (profile.role !== 'admin') {
+    return (
+      <View style={styles.centred}>
+        <Text>{t('common.unauthorized')}</Text>
+      </View>
+    );
+  }
+  return <IdentityReview />;
+}
+
+function IdentityReview() {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const [filter, setFilter] = useState<KycFilter>('pending');
+  const [order, setOrder] = useState<QueueOrder>('oldest');
+  const [search, setSearch] = useState('');
+  const [rows, setRows] = useState<QueueRow[]>([]);
+  // set by the screen's own loads (opening, a new filter or order), not by pull-to-refresh
+  const [loading, setLoading] = useState(true);
+  const [readFailed, setReadFailed] = useState(false);
+  const [now, setNow] = useState(() => Date.now());
+  const [open, setOpen] = useState<QueueRow | null>(null);
+  const [notes, setNotes] = useState('');
+  const [decision, setDecision] = useState<DecisionState>(FRESH_DECISION);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [viewer, setViewer] = useState<string | null>(null);
+  const links = useSubmissionLinks(open);
+  const latest = useRef(0);
+
+  // the newest load started sets the list; an earlier one that ends later is dropped
+  const load = useCallback(async () => {
+    const mine = ++latest.current;
+    const reply = await loadQueue(filter, order, supabase);
+    if (mine !== latest.current) return;
+    setRows((shownRows) => queueAfterLoad(shownRows, reply).rows);
+    setReadFailed(!reply.ok);
+    setNow(Date.now());
+    setLoading(false);
+  }, [filter, order]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const changeFilter = (f: KycFilter) => {
+    if (f === filter) return;
+    setLoading(true);
+    setFilter(f);
+  };
+  const flipOrder = () => {
+    setLoading(true);
+    setOrder((o) => (o === 'oldest' ? 'newest' : 'oldest'));
+  };
+
+  const { refreshing, onRefresh } = usePullToRefresh(load);
+  const shown = useMemo(() => searchRows(rows, search), [rows, search]);
+
+  const openDetail = (row: QueueRow) => {
+    setOpen(row);
+    setNotes(row.notes ?? '');
+    setFailure(null);
+    // the chosen reason, its text and the chosen photo stay until a Cancel or a decision clears them
+    setDecision((d) => ({ ...d, ticked: {}, panel: 'none', busy: false }));
+  };
+
+  const decide = async (choice: Decision, cleared: Partial<DecisionState>) => {
+    if (!open || decision.busy) return;
+    setDecision((d) => ({ ...d, busy: true }));
+    setFailure(null);
+    const outcome = await placeIdentityDecision({ submissionId: open.id, decision: choice, notes }, port);
+    if (outcome.kind === 'applied') {
+      setDecision((d) => ({ ...d, ...cleared, panel: 'none', busy: false }));
+      setOpen(null);
+      void load();
+      return;
+    }
+    if (outcome.kind !== 'refused' || outcome.refusal.code !== 'KY003') {
+      trackError(outcome.kind === 'refused' ? outcome.refusal : outcome.kind === 'failed' ? outcome.error : 'unchanged', { context: CONTEXTS[choice.decision] });
+    } else {
+      // decided elsewhere meanwhile: the queue shows where it stands now
+      void load();
+    }
+    setFailure(outcomeText(outcome, t));
+    setDecision((d) => ({ ...d, busy: false }));
+  };
+
+  const approve = () => {
+    if (canApprove(decision.ticked, decision.busy)) void decide({ decision: 'approved' }, {});
+  };
+  const reject = () => {
+    const choice = rejectionChoice(decision.reason, decision.otherReason);
+    if (choice) void decide({ decision: 'rejected', reasonCode: choice.code, reasonText: choice.text }, { reason: '', otherReason: '' });
+  };
+  const requestResubmit = () => {
+    const photo = retakeChoice(decision.photo);
+    if (photo) void decide({ decision: 'resubmit_required', photo }, { photo: '' });
+  };
+
+  const dataSaved = (data: Record<string, string | null>) => {
+    // keep the queue's copy in step, so that reopening shows the corrections
+    setRows((list) => list.map((r) => (r.id === open?.id ? { ...r, extracted_data: data } : r)));
+    setOpen((o) => (o ? { ...o, extracted_data: data } : o));
+  };
+
+  if (open) {
+    return (
+      <>
+        <IdentityReviewDetail
+          row={open}
+          links={links}
+          notes={notes}
+          onNotes={setNotes}
+          decision={decision}
+          onDecision={(patch) => setDecision((d) => ({ ...d, ...patch }))}
+          failure={failure}
+          onDismissFailure={() => setFailure(null)}
+          onBack={() => setOpen(null)}
+          onView={setViewer}
+          onApprove={approve}
+          onReject={reject}
+          onRetake={requestResubmit}
+          onDataSaved={dataSaved}
+        />
+        <PictureViewer url={viewer} onClose={() => setViewer(null)} testID="kyc-viewer" />
+      </>
+    );
+  }
+
+  const empty = emptyTextKeys(filter, search);
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.bgSecondary }]} testID="kyc-screen">
+      <ReviewHead
+        title={t('admin.kycReviews')}
+        subtitle={t('admin.submissions', { n: shown.length, count: shown.length })}
+        onBack={() => goBackOrHome('/(admin)')}
+      >
+        <AdminSearchBar value={search} onChangeText={setSearch} placeholder={t('admin.searchNamePhone')} />
+      </ReviewHead>
+      <FilterChips value={filter} onChange={changeFilter} />
+      <FlatList
+        data={shown}
+        keyExtractor={(r) => r.id}
+        renderItem={({ item }) => <QueueCard row={item} now={now} onPress={() => openDetail(item)} />}
+        ListHeaderComponent={
+          <>
+            {readFailed ? <FailureBanner text={t('common.noConnection')} onDismiss={() => setReadFailed(false)} /> : null}
+            {!loading && rows.length > 0 ? (
+              <View style={styles.listHead}>
+                <Text tone="textSecondary" testID="kyc-list-count">
+                  {listCountText(shown.length, rows.length, filter, search, t)}
+                </Text>
+                <Pressable onPress={flipOrder} accessibilityRole="button" testID="kyc-order">
+                  <Text weight="semibold" style={{ color: colors.accent }}>
+                    {order === 'oldest' ? `↑ ${t('admin.oldestFirst')}` : `↓ ${t('admin.newestFirst')}`}
+                  </Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </>
+        }
+        ListEmptyComponent={
+          loading ? (
+            <>{PLACEHOLDERS.map((i) => <QueueCardPlaceholder key={i} />)}</>
+          ) : (
+            <View style={styles.empty} testID="kyc-empty">
+              <Ionicons name={empty.icon} size={40} color={colors.textTertiary} />
+              <Text weight="bold" align="center" style={styles.emptyTitle}>
+                {t(empty.title)}
+              </Text>
+              <Text tone="textSecondary" align="center">
+                {t(empty.body)}
+              </Text>
+            </View>
+          )
+        }
+        contentContainerStyle={styles.list}
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        keyboardShouldPersistTaps="handled"
+        testID="kyc-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  list: { padding: 16 },
+  listHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 48, paddingHorizontal: 24 },
+  emptyTitle: { fontSize: 16 },
+});
