@@ -16,7 +16,7 @@ import {
   type ReasonCode,
   type RetakePhoto,
 } from './identityReviewRules';
-import { Card, Choice, ReviewButton } from './IdentityReviewParts';
+import { Card, Choice, ReviewButton, inputAlign, rowDirection } from './IdentityReviewParts';
 
 export function ChecklistCard({ ticked, onToggle }: { ticked: Checklist; onToggle: (item: CheckItem) => void }) {
   const { t } = useI18n();
@@ -59,7 +59,7 @@ export function DecisionBlock({ state, onChange, onApprove, onReject, onRetake }
         {RETAKES.map(({ photo, key }) => (
           <Choice key={photo} round label={t(key)} on={state.photo === photo} onPress={() => onChange({ photo })} testID={`kyc-retake-${photo}`} />
         ))}
-        <View style={[styles.pair, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+        <View style={[styles.pair, { flexDirection: rowDirection(isRTL) }]}>
           <View style={styles.grow}>
             <ReviewButton kind="plain" label={t('common.cancel')} onPress={() => onChange({ panel: 'none', photo: '' })} testID="kyc-retake-cancel" />
           </View>
@@ -85,11 +85,11 @@ export function DecisionBlock({ state, onChange, onApprove, onReject, onRetake }
             placeholderTextColor={colors.textTertiary}
             multiline
             maxLength={500}
-            style={[styles.input, { color: colors.textPrimary, borderColor: colors.border, backgroundColor: colors.bgSecondary, textAlign: isRTL ? 'right' : 'left' }]}
+            style={[styles.input, { color: colors.textPrimary, borderColor: colors.border, backgroundColor: colors.bgSecondary, textAlign: inputAlign(isRTL) }]}
             testID="kyc-reason-other"
           />
         ) : null}
-        <View style={[styles.pair, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+        <View style={[styles.pair, { flexDirection: rowDirection(isRTL) }]}>
           <View style={styles.grow}>
             <ReviewButton kind="plain" label={t('common.cancel')} onPress={() => onChange({ panel: 'none', reason: '' })} testID="kyc-reason-cancel" />
           </View>

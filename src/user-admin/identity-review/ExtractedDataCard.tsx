@@ -11,7 +11,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/widgets/Text';
 import { confidenceOf, confidenceSummary, correctedData, fieldsFor, hasData, profilePatch, valuesFrom, type Confidence } from './extractedDataRules';
 import { saveCorrections } from './identityReviewData';
-import { Card, FailureBanner, ReviewButton } from './IdentityReviewParts';
+import { Card, FailureBanner, ReviewButton, inputAlign, rowDirection } from './IdentityReviewParts';
 
 export interface AdminKycExtractedCardProps {
   submissionId: string;
@@ -66,7 +66,7 @@ export function AdminKycExtractedCard({ submissionId, documentType, extractedDat
       </Text>
       {fields.map(({ field, label }) => (
         <View key={field} style={styles.field}>
-          <View style={[styles.labelRow, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+          <View style={[styles.labelRow, { flexDirection: rowDirection(isRTL) }]}>
             <View style={[styles.dot, { backgroundColor: dot[confidenceOf(confidence, field)] }]} />
             <Text tone="textSecondary" weight="semibold" style={styles.label}>
               {label.toUpperCase()}
@@ -78,7 +78,7 @@ export function AdminKycExtractedCard({ submissionId, documentType, extractedDat
             placeholder="—"
             placeholderTextColor={colors.textTertiary}
             keyboardAppearance={isDark ? 'dark' : 'light'}
-            style={[styles.input, { color: colors.textPrimary, borderColor: colors.border, backgroundColor: colors.bgSecondary, textAlign: isRTL ? 'right' : 'left' }]}
+            style={[styles.input, { color: colors.textPrimary, borderColor: colors.border, backgroundColor: colors.bgSecondary, textAlign: inputAlign(isRTL) }]}
             testID={`kyc-field-${field}`}
           />
         </View>

@@ -8,7 +8,7 @@ import { Text } from '@/widgets/Text';
 import { DecisionBlock, ChecklistCard, type DecisionState } from './DecisionPanels';
 import { AdminKycExtractedCard } from './ExtractedDataCard';
 import { documentTypeText, dobText, rowName, type QueueRow } from './identityReviewRules';
-import { Card, FailureBanner, InfoLine, ReviewHead, StatusPill } from './IdentityReviewParts';
+import { Card, FailureBanner, InfoLine, ReviewHead, StatusPill, inputAlign } from './IdentityReviewParts';
 import type { SubmissionLinks } from './useSubmissionLinks';
 
 interface Props {
@@ -107,7 +107,7 @@ export function IdentityReviewDetail(p: Props) {
             placeholderTextColor={colors.textTertiary}
             multiline
             maxLength={2000}
-            style={[styles.notes, { color: colors.textPrimary, borderColor: colors.border, backgroundColor: colors.bgSecondary, textAlign: isRTL ? 'right' : 'left' }]}
+            style={[styles.notes, { color: colors.textPrimary, borderColor: colors.border, backgroundColor: colors.bgSecondary, textAlign: inputAlign(isRTL) }]}
             testID="kyc-notes"
           />
         </Card>

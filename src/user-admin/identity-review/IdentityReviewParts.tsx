@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
+import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
 import { useTheme } from '@/theme/ThemeContext';
 import type { Palette } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
@@ -23,6 +24,16 @@ import {
   type Tone,
 } from './identityReviewRules';
 
+/** A row in the reading direction: mirrored by hand only where the layout engine does not. */
+export function rowDirection(isRTL: boolean): 'row' | 'row-reverse' {
+  return isRTL !== toolkitIsRTL() ? 'row-reverse' : 'row';
+}
+
+/** A text field's text starts on the reading side. */
+export function inputAlign(isRTL: boolean): 'left' | 'right' {
+  return alignTo(isRTL ? 'right' : 'left') === 'right' ? 'right' : 'left';
+}
+
 export function toneColors(colors: Palette, tone: Tone): { fg: string; bg: string; strong: string } {
   if (tone === 'success') return { fg: colors.successDark, bg: colors.successLight, strong: colors.success };
   if (tone === 'error') return { fg: colors.errorDark, bg: colors.errorLight, strong: colors.error };
@@ -35,7 +46,7 @@ export function ReviewHead({ title, subtitle, onBack, right, children }: { title
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.head, { paddingTop: insets.top + 8, backgroundColor: colors.darkBg }]}>
-      <View style={[styles.titleRow, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+      <View style={[styles.titleRow, { flexDirection: rowDirection(isRTL) }]}>
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
@@ -114,7 +125,7 @@ export function QueueCard({ row, now, onPress }: { row: QueueRow; now: number; o
       onPress={onPress}
       accessibilityRole="button"
       testID={`kyc-row-${row.id}`}
-      style={[styles.card, styles.rowCard, { flexDirection: isRTL ? 'row-reverse' : 'row', backgroundColor: colors.bgPrimary, borderColor: colors.border }]}
+      style={[styles.card, styles.rowCard, { flexDirection: rowDirection(isRTL), backgroundColor: colors.bgPrimary, borderColor: colors.border }]}
     >
       <View style={[styles.tile, { backgroundColor: tone.bg }]}>
         <Ionicons name="card-outline" size={22} color={tone.fg} />
@@ -166,7 +177,7 @@ export function Card({ title, children, tone, testID }: { title?: string; childr
 export function InfoLine({ label, value, testID }: { label: string; value: string; testID?: string }) {
   const { isRTL } = useI18n();
   return (
-    <View style={[styles.info, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+    <View style={[styles.info, { flexDirection: rowDirection(isRTL) }]}>
       <Text tone="textSecondary">{label}</Text>
       <Text weight="semibold" align="end" style={styles.infoValue} testID={testID}>
         {value}
@@ -186,7 +197,7 @@ export function Choice({ label, on, onPress, round, testID }: { label: string; o
       accessibilityRole={round ? 'radio' : 'checkbox'}
       accessibilityState={round ? { selected: on } : { checked: on }}
       testID={testID}
-      style={[styles.choice, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+      style={[styles.choice, { flexDirection: rowDirection(isRTL) }]}
     >
       <Ionicons name={icon} size={22} color={on ? colors.accent : colors.textTertiary} />
       <Text style={styles.choiceText}>{label}</Text>
@@ -203,7 +214,8 @@ export function ReviewButton({ label, onPress, disabled, busy, kind = 'primary',
   const fg = kind === 'plain' ? colors.textPrimary : colors.darkText;
   return (
     <Pressable
-      onPress={off ? undefined : onPress}
+      onPress={onPress}
+      disabled={!!off}
       accessibilityRole="button"
       accessibilityState={{ disabled: !!off, busy: !!busy }}
       testID={testID}
@@ -219,7 +231,7 @@ export function FailureBanner({ text, onDismiss }: { text: string; onDismiss: ()
   const { colors } = useTheme();
   const { t, isRTL } = useI18n();
   return (
-    <View style={[styles.banner, { flexDirection: isRTL ? 'row-reverse' : 'row', backgroundColor: colors.errorLight, borderColor: colors.error }]} testID="kyc-failure" accessibilityRole="alert">
+    <View style={[styles.banner, { flexDirection: rowDirection(isRTL), backgroundColor: colors.errorLight, borderColor: colors.error }]} testID="kyc-failure" accessibilityRole="alert">
       <Ionicons name="alert-circle" size={20} color={colors.errorDark} />
       <Text style={[styles.bannerText, { color: colors.errorDark }]}>{text}</Text>
       <Pressable onPress={onDismiss} accessibilityRole="button" accessibilityLabel={t('common.ok')} testID="kyc-failure-dismiss">

@@ -19,7 +19,7 @@ import { Text } from '@/widgets/Text';
 import type { DecisionState } from './DecisionPanels';
 import { decideSubmission, loadQueue, type Decision } from './identityReviewData';
 import { IdentityReviewDetail } from './IdentityReviewDetail';
-import { FailureBanner, FilterChips, QueueCard, QueueCardPlaceholder, ReviewHead } from './IdentityReviewParts';
+import { FailureBanner, FilterChips, QueueCard, QueueCardPlaceholder, ReviewHead, rowDirection } from './IdentityReviewParts';
 import {
   canApprove,
   emptyTextKeys,
@@ -65,7 +65,7 @@ export function AdminKycScreen() {
 }
 
 function IdentityReview() {
-  const { t } = useI18n();
+  const { t, isRTL } = useI18n();
   const { colors } = useTheme();
   const [filter, setFilter] = useState<KycFilter>('pending');
   const [order, setOrder] = useState<QueueOrder>('oldest');
@@ -201,7 +201,7 @@ function IdentityReview() {
           <>
             {readFailed ? <FailureBanner text={t('common.noConnection')} onDismiss={() => setReadFailed(false)} /> : null}
             {!loading && rows.length > 0 ? (
-              <View style={styles.listHead}>
+              <View style={[styles.listHead, { flexDirection: rowDirection(isRTL) }]}>
                 <Text tone="textSecondary" testID="kyc-list-count">
                   {listCountText(shown.length, rows.length, filter, search, t)}
                 </Text>
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1 },
   list: { padding: 16 },
-  listHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  listHead: { justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 48, paddingHorizontal: 24 },
   emptyTitle: { fontSize: 16 },
 });
