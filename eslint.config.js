@@ -1,3 +1,5 @@
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
@@ -60,6 +62,28 @@ function floorZones() {
   return zones;
 }
 
+// Inside order processing the workbench's core (order record, state, loads) stands below the
+// wings and the workbench's screen (its sections' registry) above them: a wing imports the core,
+// never the screen, and the core imports neither.
+function orderProcessingZones() {
+  const root = path.join(__dirname, 'src', 'order-processing');
+  const wings = fs
+    .readdirSync(root)
+    .filter((name) => name !== 'workbench' && fs.statSync(path.join(root, name)).isDirectory())
+    .map((name) => `${dir('order-processing')}/${name}`);
+  const workbench = `${dir('order-processing')}/workbench`;
+  return [
+    {
+      target: wings,
+      from: workbench,
+      except: ['./core'],
+      message: "A wing takes the workbench's state from 'workbench/core'; the workbench's screen places the wings, never the reverse.",
+    },
+    { target: `${workbench}/core`, from: wings, message: "The workbench's core stands below the wings." },
+    { target: `${workbench}/core`, from: workbench, except: ['./core'], message: "The workbench's core stands below the workbench's screen." },
+  ];
+}
+
 const testingZone = {
   target: './src',
   from: dir('testing'),
@@ -111,7 +135,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     settings: importResolver,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...floorZones(), testingZone] }],
+      'import/no-restricted-paths': ['error', { zones: [...floorZones(), ...orderProcessingZones(), testingZone] }],
       'no-restricted-imports': ['error', { paths: [iconImports] }],
     },
   },

@@ -82,6 +82,11 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
   };
 }
 
+/** The system's own words, cut to what the registry keeps (the backend refuses longer ones). */
+function clip(text: string, max: number): string {
+  return text.slice(0, max);
+}
+
 function appVersion(): string {
   return Constants.expoConfig?.version ?? '';
 }
@@ -124,12 +129,12 @@ async function upsertEntry(userId: string, pushToken: string): Promise<WriteOutc
         {
           user_id: userId,
           device_id: deviceId,
-          device_name: d.name,
-          device_brand: d.brand,
-          device_model: d.model,
+          device_name: clip(d.name, 100),
+          device_brand: clip(d.brand, 60),
+          device_model: clip(d.model, 100),
           platform: d.platform,
-          os_version: d.platformVersion,
-          app_version: appVersion(),
+          os_version: clip(d.platformVersion, 40),
+          app_version: clip(appVersion(), 40),
           push_token: pushToken,
           last_active_at: new Date().toISOString(),
           is_active: true,
