@@ -1,8 +1,8 @@
-// The identity review's small parts: the header, filter chips, a queue card and its placeholder,
+// The identity review's own parts beside the admin kit: the detail's header, a queue card and its placeholder,
 // the status pill, cards, choices and buttons, all coloured from the theme.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
@@ -14,12 +14,9 @@ import {
   ageText,
   ageTone,
   documentTypeText,
-  FILTER_KEYS,
-  FILTERS,
   rowName,
   statusLabelKey,
   statusTone,
-  type KycFilter,
   type QueueRow,
   type Tone,
 } from './identityReviewRules';
@@ -73,32 +70,6 @@ export function ReviewHead({ title, subtitle, onBack, right, children }: { title
   );
 }
 
-export function FilterChips({ value, onChange }: { value: KycFilter; onChange: (f: KycFilter) => void }) {
-  const { colors } = useTheme();
-  const { t } = useI18n();
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={{ flexGrow: 0, backgroundColor: colors.bgSecondary }}>
-      {FILTERS.map((f) => {
-        const on = f === value;
-        return (
-          <Pressable
-            key={f}
-            onPress={() => onChange(f)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            testID={`kyc-filter-${f}`}
-            style={[styles.chip, { backgroundColor: on ? colors.accent : colors.bgPrimary, borderColor: on ? colors.accent : colors.border }]}
-          >
-            <Text weight="semibold" style={{ color: on ? colors.darkText : colors.textPrimary }}>
-              {t(FILTER_KEYS[f])}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
 export function StatusPill({ status }: { status: string }) {
   const { colors } = useTheme();
   const { t } = useI18n();
@@ -119,7 +90,8 @@ export function QueueCard({ row, now, onPress }: { row: QueueRow; now: number; o
   const { t, isRTL } = useI18n();
   const tone = toneColors(colors, statusTone(row.status));
   const days = ageInDays(row.submitted_at, now);
-  const date = new Date(row.submitted_at).toLocaleDateString();
+  // isolated, so that a right-to-left line keeps the date's own order
+  const date = `\u2068${new Date(row.submitted_at).toLocaleDateString()}\u2069`;
   return (
     <Pressable
       onPress={onPress}
@@ -247,8 +219,6 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 40, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1 },
   title: { fontSize: 20 },
-  chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: 1 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
   dot: { width: 7, height: 7, borderRadius: 4 },
   pillText: { fontSize: 12 },

@@ -1,9 +1,8 @@
 // The identity review: the queue of submissions under a filter and order, searched over the
 // loaded rows, and the detail of one where an administrator decides it. A decision is shown
 // once the backend confirms it; a refused or failed one keeps the checklist, choices and notes.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
@@ -11,18 +10,18 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
 import { sendPush } from '@/utils/pushRelay';
-import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
-import { AdminSearchBar } from '@/widgets/AdminSearchBar';
+import { AdminHeader, AdminList, AdminScreen, FilterChips } from '@/widgets/admin';
 import { PictureViewer } from '@/widgets/PictureViewer';
-import { goBackOrHome } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
 import type { DecisionState } from './DecisionPanels';
 import { decideSubmission, loadQueue, type Decision } from './identityReviewData';
 import { IdentityReviewDetail } from './IdentityReviewDetail';
-import { FailureBanner, FilterChips, QueueCard, QueueCardPlaceholder, ReviewHead, rowDirection } from './IdentityReviewParts';
+import { FailureBanner, QueueCard, QueueCardPlaceholder, rowDirection } from './IdentityReviewParts';
 import {
   canApprove,
   emptyTextKeys,
+  FILTER_KEYS,
+  FILTERS,
   listCountText,
   queueAfterLoad,
   rejectionChoice,
@@ -108,7 +107,6 @@ function IdentityReview() {
     setOrder((o) => (o === 'oldest' ? 'newest' : 'oldest'));
   };
 
-  const { refreshing, onRefresh } = usePullToRefresh(load);
   const shown = useMemo(() => searchRows(rows, search), [rows, search]);
 
   const openDetail = (row: QueueRow) => {
@@ -183,23 +181,31 @@ function IdentityReview() {
   }
 
   const empty = emptyTextKeys(filter, search);
+  const filterOptions = FILTERS.map((f) => ({ value: f, label: t(FILTER_KEYS[f]) }));
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bgSecondary }]} testID="kyc-screen">
-      <ReviewHead
+    <AdminScreen testID="kyc-screen">
+      <AdminHeader
         title={t('admin.kycReviews')}
         subtitle={t('admin.submissions', { n: shown.length, count: shown.length })}
-        onBack={() => goBackOrHome('/(admin)')}
-      >
-        <AdminSearchBar value={search} onChangeText={setSearch} placeholder={t('admin.searchNamePhone')} />
-      </ReviewHead>
-      <FilterChips value={filter} onChange={changeFilter} />
-      <FlatList
-        data={shown}
+        subtitleTestID="review-subtitle"
+        home="/(admin)"
+        search={{ value: search, onChangeText: setSearch, placeholder: t('admin.searchNamePhone') }}
+      />
+      <View style={[styles.chips, { backgroundColor: colors.bgSecondary }]}>
+        <FilterChips options={filterOptions} value={filter} onChange={changeFilter} testID="kyc-filter" inset={16} />
+      </View>
+      <AdminList
+        rows={shown}
+        onRefresh={load}
+        loading={loading}
+        placeholder={<>{PLACEHOLDERS.map((i) => <QueueCardPlaceholder key={i} />)}</>}
+        failed={readFailed && rows.length === 0 ? { text: t('common.noConnection'), onRetry: () => void load() } : null}
+        empty={{ icon: empty.icon, title: t(empty.title), body: t(empty.body), testID: 'kyc-empty' }}
         keyExtractor={(r) => r.id}
         renderItem={({ item }) => <QueueCard row={item} now={now} onPress={() => openDetail(item)} />}
         ListHeaderComponent={
           <>
-            {readFailed ? <FailureBanner text={t('common.noConnection')} onDismiss={() => setReadFailed(false)} /> : null}
+            {readFailed && rows.length > 0 ? <FailureBanner text={t('common.noConnection')} onDismiss={() => setReadFailed(false)} /> : null}
             {!loading && rows.length > 0 ? (
               <View style={[styles.listHead, { flexDirection: rowDirection(isRTL) }]}>
                 <Text tone="textSecondary" testID="kyc-list-count">
@@ -214,39 +220,18 @@ function IdentityReview() {
             ) : null}
           </>
         }
-        ListEmptyComponent={
-          loading ? (
-            <>{PLACEHOLDERS.map((i) => <QueueCardPlaceholder key={i} />)}</>
-          ) : (
-            <View style={styles.empty} testID="kyc-empty">
-              <Ionicons name={empty.icon} size={40} color={colors.textTertiary} />
-              <Text weight="bold" align="center" style={styles.emptyTitle}>
-                {t(empty.title)}
-              </Text>
-              <Text tone="textSecondary" align="center">
-                {t(empty.body)}
-              </Text>
-            </View>
-          )
-        }
-        contentContainerStyle={styles.list}
         initialNumToRender={15}
         maxToRenderPerBatch={10}
         windowSize={5}
         removeClippedSubviews
-        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        keyboardShouldPersistTaps="handled"
         testID="kyc-list"
       />
-    </View>
+    </AdminScreen>
   );
 }
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  screen: { flex: 1 },
-  list: { padding: 16 },
+  chips: { paddingVertical: 10 },
   listHead: { justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 48, paddingHorizontal: 24 },
-  emptyTitle: { fontSize: 16 },
 });
