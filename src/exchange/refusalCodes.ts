@@ -71,6 +71,8 @@ export const REFUSAL_KEYS = {
   OP031: 'refusals.sentAmountOutOfRange',
   /** a buy's completion with a transaction id not of its network's form */
   OP032: 'refusals.txidNetworkMismatch',
+  /** an identity decision on a submission that another administrator decided first */
+  KY003: 'refusals.identityAlreadyDecided',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -5,3 +5,4 @@ export { AdminOrderDetail } from '@/order-processing/workbench/AdminOrderDetail'
 export { AdminRefundsScreen } from '@/order-processing/refunds/AdminRefundsScreen';
 export { PermissionTestScreen } from '@/permissions/PermissionTestScreen';
 export { AdminDashboard } from '@/admin-console';
+export { AdminKycScreen } from '@/user-admin/admin';

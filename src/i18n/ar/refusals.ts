@@ -43,4 +43,5 @@ export const refusals = {
   autoSendUnderWay: 'يجري إرسال USDT الخاصة بهذا الطلب تلقائياً. انتظر حتى ينتهي الإرسال.',
   sentAmountOutOfRange: 'المبلغ المُرسَل بعيد جداً عن مبلغ الطلب. تحقّق من الرقم.',
   txidNetworkMismatch: 'معرّف المعاملة هذا لا يطابق شبكة الطلب.',
+  identityAlreadyDecided: 'قرّر مشرف آخر في هذا الطلب بالفعل.',
 };

@@ -43,4 +43,5 @@ export const refusals = {
   autoSendUnderWay: 'This order\'s USDT is being sent automatically. Wait for the send to finish.',
   sentAmountOutOfRange: 'The amount sent is too far from the order\'s amount. Check the figure.',
   txidNetworkMismatch: 'This transaction ID does not fit the order\'s network.',
+  identityAlreadyDecided: 'This submission has already been decided by another administrator.',
 };

@@ -43,4 +43,5 @@ export const refusals = {
   autoSendUnderWay: 'Les USDT de cette commande sont en cours d’envoi automatique. Attendez la fin de l’envoi.',
   sentAmountOutOfRange: 'Le montant envoyé est trop éloigné de celui de la commande. Vérifiez le chiffre.',
   txidNetworkMismatch: 'Cet identifiant de transaction ne correspond pas au réseau de la commande.',
+  identityAlreadyDecided: 'Un autre administrateur a déjà statué sur cette demande.',
 };

@@ -1,0 +1,2 @@
+// The administrators' screens of user administration, for the admin screen set.
+export { AdminKycScreen } from './identity-review/IdentityReviewScreen';

@@ -1,0 +1,237 @@
+// The identity review: the queue of submissions under a filter and order, searched over the
+// loaded rows, and the detail of one where an administrator decides it. A decision is shown
+// once the backend confirms it; a refused or failed one keeps the checklist, choices and notes.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { supabase } from '@/backend/supabase';
+import { outcomeText } from '@/exchange/refusalCodes';
+import { useI18n } from '@/i18n/I18nContext';
+import { useAuth } from '@/session/AuthContext';
+import { useTheme } from '@/theme/ThemeContext';
+import { trackError } from '@/utils/errorReporting';
+import { sendPush } from '@/utils/pushRelay';
+import { AdminHeader, AdminList, AdminScreen, FilterChips } from '@/widgets/admin';
+import { PictureViewer } from '@/widgets/PictureViewer';
+import { Text } from '@/widgets/Text';
+import type { DecisionState } from './DecisionPanels';
+import { decideSubmission, loadQueue, type Decision } from './identityReviewData';
+import { IdentityReviewDetail } from './IdentityReviewDetail';
+import { FailureBanner, QueueCard, QueueCardPlaceholder, rowDirection } from './IdentityReviewParts';
+import {
+  canApprove,
+  emptyTextKeys,
+  FILTER_KEYS,
+  FILTERS,
+  listCountText,
+  queueAfterLoad,
+  rejectionChoice,
+  retakeChoice,
+  searchRows,
+  type KycFilter,
+  type QueueOrder,
+  type QueueRow,
+} from './identityReviewRules';
+import { placeIdentityDecision, type DecisionPort } from './placeIdentityDecision';
+import { useSubmissionLinks } from './useSubmissionLinks';
+
+const PLACEHOLDERS = [0, 1, 2, 3, 4];
+
+const FRESH_DECISION: DecisionState = { ticked: {}, panel: 'none', reason: '', otherReason: '', photo: '', busy: false };
+
+const port: DecisionPort = {
+  decide: (id, decision, notes) => decideSubmission(id, decision, notes, supabase),
+  push: (message) => void sendPush(message),
+};
+
+const CONTEXTS: Readonly<Record<Decision['decision'], string>> = {
+  approved: 'admin_kyc_approve',
+  rejected: 'admin_kyc_reject',
+  resubmit_required: 'admin_kyc_request_resubmit',
+};
+
+export function AdminKycScreen() {
+  const { profile } = useAuth();
+  const { t } = useI18n();
+  if (!profile) return null;
+  if (profile.role !== 'admin') {
+    return (
+      <View style={styles.centred}>
+        <Text>{t('common.unauthorized')}</Text>
+      </View>
+    );
+  }
+  return <IdentityReview />;
+}
+
+function IdentityReview() {
+  const { t, isRTL } = useI18n();
+  const { colors } = useTheme();
+  const [filter, setFilter] = useState<KycFilter>('pending');
+  const [order, setOrder] = useState<QueueOrder>('oldest');
+  const [search, setSearch] = useState('');
+  const [rows, setRows] = useState<QueueRow[]>([]);
+  // set by the screen's own loads (opening, a new filter or order), not by pull-to-refresh
+  const [loading, setLoading] = useState(true);
+  const [readFailed, setReadFailed] = useState(false);
+  const [now, setNow] = useState(() => Date.now());
+  const [open, setOpen] = useState<QueueRow | null>(null);
+  const [notes, setNotes] = useState('');
+  const [decision, setDecision] = useState<DecisionState>(FRESH_DECISION);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [viewer, setViewer] = useState<string | null>(null);
+  const links = useSubmissionLinks(open);
+  const latest = useRef(0);
+
+  // the newest load started sets the list; an earlier one that ends later is dropped
+  const load = useCallback(async () => {
+    const mine = ++latest.current;
+    const reply = await loadQueue(filter, order, supabase);
+    if (mine !== latest.current) return;
+    setRows((shownRows) => queueAfterLoad(shownRows, reply).rows);
+    setReadFailed(!reply.ok);
+    setNow(Date.now());
+    setLoading(false);
+  }, [filter, order]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const changeFilter = (f: KycFilter) => {
+    if (f === filter) return;
+    setLoading(true);
+    setFilter(f);
+  };
+  const flipOrder = () => {
+    setLoading(true);
+    setOrder((o) => (o === 'oldest' ? 'newest' : 'oldest'));
+  };
+
+  const shown = useMemo(() => searchRows(rows, search), [rows, search]);
+
+  const openDetail = (row: QueueRow) => {
+    setOpen(row);
+    setNotes(row.notes ?? '');
+    setFailure(null);
+    // the chosen reason, its text and the chosen photo stay until a Cancel or a decision clears them
+    setDecision((d) => ({ ...d, ticked: {}, panel: 'none', busy: false }));
+  };
+
+  const decide = async (choice: Decision, cleared: Partial<DecisionState>) => {
+    if (!open || decision.busy) return;
+    setDecision((d) => ({ ...d, busy: true }));
+    setFailure(null);
+    const outcome = await placeIdentityDecision({ submissionId: open.id, decision: choice, notes }, port);
+    if (outcome.kind === 'applied') {
+      setDecision((d) => ({ ...d, ...cleared, panel: 'none', busy: false }));
+      setOpen(null);
+      void load();
+      return;
+    }
+    if (outcome.kind !== 'refused' || outcome.refusal.code !== 'KY003') {
+      trackError(outcome.kind === 'refused' ? outcome.refusal : outcome.kind === 'failed' ? outcome.error : 'unchanged', { context: CONTEXTS[choice.decision] });
+    } else {
+      // decided elsewhere meanwhile: the queue shows where it stands now
+      void load();
+    }
+    setFailure(outcomeText(outcome, t));
+    setDecision((d) => ({ ...d, busy: false }));
+  };
+
+  const approve = () => {
+    if (canApprove(decision.ticked, decision.busy)) void decide({ decision: 'approved' }, {});
+  };
+  const reject = () => {
+    const choice = rejectionChoice(decision.reason, decision.otherReason);
+    if (choice) void decide({ decision: 'rejected', reasonCode: choice.code, reasonText: choice.text }, { reason: '', otherReason: '' });
+  };
+  const requestResubmit = () => {
+    const photo = retakeChoice(decision.photo);
+    if (photo) void decide({ decision: 'resubmit_required', photo }, { photo: '' });
+  };
+
+  const dataSaved = (data: Record<string, string | null>) => {
+    // keep the queue's copy in step, so that reopening shows the corrections
+    setRows((list) => list.map((r) => (r.id === open?.id ? { ...r, extracted_data: data } : r)));
+    setOpen((o) => (o ? { ...o, extracted_data: data } : o));
+  };
+
+  if (open) {
+    return (
+      <>
+        <IdentityReviewDetail
+          row={open}
+          links={links}
+          notes={notes}
+          onNotes={setNotes}
+          decision={decision}
+          onDecision={(patch) => setDecision((d) => ({ ...d, ...patch }))}
+          failure={failure}
+          onDismissFailure={() => setFailure(null)}
+          onBack={() => setOpen(null)}
+          onView={setViewer}
+          onApprove={approve}
+          onReject={reject}
+          onRetake={requestResubmit}
+          onDataSaved={dataSaved}
+        />
+        <PictureViewer url={viewer} onClose={() => setViewer(null)} testID="kyc-viewer" />
+      </>
+    );
+  }
+
+  const empty = emptyTextKeys(filter, search);
+  const filterOptions = FILTERS.map((f) => ({ value: f, label: t(FILTER_KEYS[f]) }));
+  return (
+    <AdminScreen testID="kyc-screen">
+      <AdminHeader
+        title={t('admin.kycReviews')}
+        subtitle={t('admin.submissions', { n: shown.length, count: shown.length })}
+        subtitleTestID="review-subtitle"
+        home="/(admin)"
+        search={{ value: search, onChangeText: setSearch, placeholder: t('admin.searchNamePhone') }}
+      />
+      <View style={[styles.chips, { backgroundColor: colors.bgSecondary }]}>
+        <FilterChips options={filterOptions} value={filter} onChange={changeFilter} testID="kyc-filter" inset={16} />
+      </View>
+      <AdminList
+        rows={shown}
+        onRefresh={load}
+        loading={loading}
+        placeholder={<>{PLACEHOLDERS.map((i) => <QueueCardPlaceholder key={i} />)}</>}
+        failed={readFailed && rows.length === 0 ? { text: t('common.noConnection'), onRetry: () => void load() } : null}
+        empty={{ icon: empty.icon, title: t(empty.title), body: t(empty.body), testID: 'kyc-empty' }}
+        keyExtractor={(r) => r.id}
+        renderItem={({ item }) => <QueueCard row={item} now={now} onPress={() => openDetail(item)} />}
+        ListHeaderComponent={
+          <>
+            {readFailed && rows.length > 0 ? <FailureBanner text={t('common.noConnection')} onDismiss={() => setReadFailed(false)} /> : null}
+            {!loading && rows.length > 0 ? (
+              <View style={[styles.listHead, { flexDirection: rowDirection(isRTL) }]}>
+                <Text tone="textSecondary" testID="kyc-list-count">
+                  {listCountText(shown.length, rows.length, filter, search, t)}
+                </Text>
+                <Pressable onPress={flipOrder} accessibilityRole="button" testID="kyc-order">
+                  <Text weight="semibold" style={{ color: colors.accent }}>
+                    {order === 'oldest' ? `↑ ${t('admin.oldestFirst')}` : `↓ ${t('admin.newestFirst')}`}
+                  </Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </>
+        }
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews
+        testID="kyc-list"
+      />
+    </AdminScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chips: { paddingVertical: 10 },
+  listHead: { justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+});
