@@ -66,7 +66,10 @@ async function newestSubmission(userId: string): Promise<{ id: string; status: s
 async function openReview(): Promise<Page> {
   const { session } = await signInAdmin();
   const { page } = await openSignedIn(browser, session);
-  await page.goto(`${webUrl}/kyc`);
+  // the administrators' way in: the dashboard's Tools tab and its identity-review tile
+  await page.goto(`${webUrl}/`);
+  await byId(page, 'dashboard-tab-tools').click({ timeout: 60000 });
+  await byId(page, 'tile-kyc').click({ timeout: 30000 });
   await byId(page, 'kyc-screen').waitFor({ timeout: 30000 });
   return page;
 }
