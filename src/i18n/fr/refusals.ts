@@ -40,4 +40,13 @@ export const refusals = {
   stockEntryFromSell: 'Cette entrée de stock provient de la vente d’un utilisateur et ne peut pas être modifiée.',
   refundNotAllowed: 'Cette commande ne peut pas être remboursée : seule une commande rejetée, ou annulée après réception de son paiement, est remboursée.',
   confirmationRecorded: 'Le paiement de cette commande est déjà confirmé ; sa confirmation ne peut pas être modifiée.',
+  rateSellBelowBuy: 'Le taux de vente ne peut pas être inférieur au taux d’achat.',
+  rateMinAboveMax: 'Le minimum ne peut pas dépasser le maximum.',
+  rateFigureNotPositive: 'Les taux et le maximum doivent être supérieurs à zéro, et le minimum positif ou nul.',
+  accountSwitchedMeanwhile: 'Un autre administrateur a changé ce compte entre-temps. La liste a été actualisée : vérifiez-la et réessayez.',
+  accountSwitchOnly: 'Le compte actif ne change que par une bascule.',
+  accountNumberLocked: 'Le numéro du compte actif ne peut pas changer. Basculez d’abord vers un autre compte.',
+  walletWrongNetwork: 'Cette adresse ne correspond pas au réseau choisi.',
+  walletChecksum: 'Cette adresse contient une faute de frappe : sa somme de contrôle ne correspond pas.',
+  methodInUse: 'Des commandes utilisent ce moyen de paiement : il ne peut pas être supprimé. Désactivez-le plutôt.',
 };
