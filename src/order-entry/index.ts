@@ -2,11 +2,11 @@
 // users pay to, the PIN pad, the user's trading limit and the device's last-order store.
 export {
   activatePaymentAccount,
+  activeAccountOf,
   fetchActivePaymentAccount,
   fetchActivePaymentAccounts,
   invalidateActivePaymentAccount,
   useAllPaymentAccounts,
-  type ActivationResult,
   type CompanyPaymentAccount,
   type Provider,
 } from './paymentAccounts';

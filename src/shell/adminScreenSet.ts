@@ -4,3 +4,7 @@ export { AdminOrdersScreen } from '@/order-processing/queue/AdminOrdersScreen';
 export { AdminOrderDetail } from '@/order-processing/workbench/AdminOrderDetail';
 export { AdminRefundsScreen } from '@/order-processing/refunds/AdminRefundsScreen';
 export { PermissionTestScreen } from '@/permissions/PermissionTestScreen';
+export { AdminRatesScreen } from '@/treasury/rates/RatesScreen';
+export { AdminPaymentMethodsScreen } from '@/treasury/payment-methods/PaymentMethodsScreen';
+export { AdminWalletsScreen } from '@/treasury/admin-wallets/AdminWalletsScreen';
+export { ReceivingAccountsScreen } from '@/treasury/receiving-accounts/ReceivingAccountsScreen';

@@ -1,0 +1,113 @@
+// The few parts the treasury's screens share until the administrators' screen kit arrives: the
+// look, a captioned field with its error, a sheet over a dimmed backdrop, an error box and the
+// buttons. Colours come from the theme only.
+import { useMemo, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { toolkitIsRTL } from '@/i18n/mirroring';
+import { useTheme } from '@/theme/ThemeContext';
+import type { FontSet, Palette } from '@/theme/tokens';
+import { useAppFonts } from '@/theme/useAppFonts';
+import { FieldError } from '@/widgets/FieldError';
+import { Text } from '@/widgets/Text';
+
+function makeStyles(c: Palette, f: FontSet) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.bgSecondary },
+    body: { padding: 16, paddingBottom: 120, gap: 14 },
+    card: { backgroundColor: c.bgPrimary, borderRadius: 18, borderWidth: 1, borderColor: c.border, padding: 16, gap: 10 },
+    caption: { fontFamily: f.semibold, fontSize: 12, color: c.textSecondary, marginBottom: 6 },
+    input: { borderWidth: 1, borderRadius: 12, borderColor: c.border, backgroundColor: c.bgSecondary, color: c.textPrimary, fontFamily: f.regular, fontSize: 15, paddingHorizontal: 12, paddingVertical: 10 },
+    button: { borderRadius: 14, paddingVertical: 13, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center', flex: 1 },
+    buttonText: { fontFamily: f.bold, fontSize: 15 },
+    errorBox: { borderRadius: 12, borderWidth: 1, borderColor: c.error, backgroundColor: c.errorLight, padding: 12 },
+    errorText: { fontFamily: f.semibold, fontSize: 13, color: c.errorDark },
+    sectionLabel: { fontFamily: f.bold, fontSize: 12, color: c.textTertiary, letterSpacing: 1, textTransform: 'uppercase' },
+    backdrop: { flex: 1, backgroundColor: c.darkBorder, justifyContent: 'flex-end' },
+    sheet: { backgroundColor: c.bgPrimary, borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 20, gap: 12, maxHeight: '90%' },
+    pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  });
+}
+
+export function useRailsLook() {
+  const { colors, isDark } = useTheme();
+  const fonts = useAppFonts();
+  const { isRTL } = useI18n();
+  const mirrored = isRTL !== toolkitIsRTL();
+  return useMemo(
+    () => ({ s: makeStyles(colors, fonts), colors, fonts, isDark, row: { flexDirection: mirrored ? ('row-reverse' as const) : ('row' as const) } }),
+    [colors, fonts, isDark, mirrored],
+  );
+}
+
+type FieldProps = TextInputProps & { caption: string; error?: string | null; unit?: string; testID: string };
+
+/** A caption above a text box, a unit after it, and the field's error under it. */
+export function RailsField({ caption, error, unit, testID, style, ...input }: FieldProps) {
+  const { s, colors, row } = useRailsLook();
+  const { isRTL } = useI18n();
+  return (
+    <View style={{ flex: 1 }}>
+      <Text style={s.caption}>{caption}</Text>
+      <View style={[row, { alignItems: 'center', gap: 8 }]}>
+        <TextInput
+          {...input}
+          testID={testID}
+          placeholderTextColor={colors.textTertiary}
+          style={[s.input, { flex: 1, textAlign: isRTL ? 'right' : 'left', borderColor: error ? colors.error : colors.border }, style]}
+        />
+        {unit ? <Text tone="textSecondary" weight="semibold">{unit}</Text> : null}
+      </View>
+      {error ? <FieldError message={error} testID={`${testID}-error`} /> : null}
+    </View>
+  );
+}
+
+export function ErrorBox({ text, testID }: { text: string | null; testID: string }) {
+  const { s } = useRailsLook();
+  if (!text) return null;
+  return (
+    <View style={s.errorBox} testID={testID} accessibilityRole="alert">
+      <Text style={s.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+type ButtonProps = { label: string; onPress: () => void; busy?: boolean; disabled?: boolean; kind?: 'main' | 'plain' | 'danger'; testID: string };
+
+export function RailsButton({ label, onPress, busy, disabled, kind = 'main', testID }: ButtonProps) {
+  const { s, colors } = useRailsLook();
+  const off = disabled || busy;
+  const bg = kind === 'main' ? colors.accent : kind === 'danger' ? colors.errorLight : colors.bgSecondary;
+  const fg = kind === 'main' ? colors.bgPrimary : kind === 'danger' ? colors.errorDark : colors.textPrimary;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={off}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!off, busy: !!busy }}
+      testID={testID}
+      style={[s.button, { backgroundColor: off && kind === 'main' ? colors.textTertiary : bg }]}
+    >
+      {busy ? <ActivityIndicator color={fg} /> : <Text style={[s.buttonText, { color: fg }]}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+type SheetProps = { title: string; onClose: () => void; children: ReactNode; footer: ReactNode; testID: string };
+
+/** A sheet over a dimmed backdrop; a tap on the backdrop or the back button closes it. */
+export function RailsSheet({ title, onClose, children, footer, testID }: SheetProps) {
+  const { s, row } = useRailsLook();
+  return (
+    <Modal transparent animationType="slide" onRequestClose={onClose} visible>
+      <Pressable style={s.backdrop} onPress={onClose} testID={`${testID}-backdrop`}>
+        <Pressable style={s.sheet} onPress={() => {}} testID={testID}>
+          <Text weight="bold" style={{ fontSize: 18 }}>{title}</Text>
+          <ScrollView contentContainerStyle={{ gap: 12 }} keyboardShouldPersistTaps="handled">{children}</ScrollView>
+          <View style={[row, { gap: 10 }]}>{footer}</View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
