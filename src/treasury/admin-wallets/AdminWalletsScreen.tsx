@@ -40,15 +40,22 @@ function WalletsList() {
   const [form, setForm] = useState<{ wallet: AdminWallet | null } | null>(null);
   const alive = useRef(true);
 
-  const load = useCallback(async () => {
-    const got = await fetchWallets();
-    if (!alive.current) return;
-    if (got) setWallets(got);
-    setLoading(false);
-  }, []);
+  const load = useCallback(
+    () =>
+      fetchWallets().then((got) => {
+        if (!alive.current) return;
+        if (got) setWallets(got);
+        setLoading(false);
+      }),
+    [],
+  );
   useEffect(() => {
     alive.current = true;
-    void load();
+    void fetchWallets().then((got) => {
+      if (!alive.current) return;
+      if (got) setWallets(got);
+      setLoading(false);
+    });
     return () => {
       alive.current = false;
     };

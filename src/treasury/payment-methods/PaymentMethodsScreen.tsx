@@ -23,15 +23,22 @@ export function AdminPaymentMethodsScreen() {
   const [form, setForm] = useState<{ method: PaymentMethod | null } | null>(null);
   const alive = useRef(true);
 
-  const load = useCallback(async () => {
-    const got = await fetchMethods();
-    if (!alive.current) return;
-    if (got) setMethods(got);
-    setLoading(false);
-  }, []);
+  const load = useCallback(
+    () =>
+      fetchMethods().then((got) => {
+        if (!alive.current) return;
+        if (got) setMethods(got);
+        setLoading(false);
+      }),
+    [],
+  );
   useEffect(() => {
     alive.current = true;
-    void load();
+    void fetchMethods().then((got) => {
+      if (!alive.current) return;
+      if (got) setMethods(got);
+      setLoading(false);
+    });
     return () => {
       alive.current = false;
     };

@@ -20,7 +20,7 @@ export function AdminRatesScreen({ port = DEFAULT_PORT }: { port?: RatePort }) {
   const { t } = useI18n();
   const { s, colors, row } = useRailsLook();
   const [rows, setRows] = useState<RateListRow[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(true);
   const [texts, setTexts] = useState<RateTexts>(EMPTY_RATE_TEXTS);
   const [errors, setErrors] = useState<Partial<Record<RateField, string>>>({});
   const [confirming, setConfirming] = useState<{ usersBuy: string; usersSell: string } | null>(null);
@@ -28,17 +28,23 @@ export function AdminRatesScreen({ port = DEFAULT_PORT }: { port?: RatePort }) {
   const [failure, setFailure] = useState<string | null>(null);
   const alive = useRef(true);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    const got = await fetchRecentRates();
-    if (!alive.current) return;
-    if (got) setRows(got);
-    setLoading(false);
-  }, []);
+  const load = useCallback(
+    () =>
+      fetchRecentRates().then((got) => {
+        if (!alive.current) return;
+        if (got) setRows(got);
+        setLoading(false);
+      }),
+    [],
+  );
 
   useEffect(() => {
     alive.current = true;
-    void load();
+    void fetchRecentRates().then((got) => {
+      if (!alive.current) return;
+      if (got) setRows(got);
+      setLoading(false);
+    });
     return () => {
       alive.current = false;
     };

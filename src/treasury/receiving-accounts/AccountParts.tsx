@@ -50,9 +50,9 @@ export function AccountCard({ account, onSwitch, onEdit, onDelete }: CardProps) 
   );
 }
 
-type SwitchProps = { account: CompanyPaymentAccount; shown: CompanyPaymentAccount[]; onClose: () => void; onSwitched: () => void };
+type SwitchProps = { account: CompanyPaymentAccount; shown: CompanyPaymentAccount[]; onClose: () => void; onSwitched: () => void; onStale: () => void };
 
-export function SwitchConfirmModal({ account, shown, onClose, onSwitched }: SwitchProps) {
+export function SwitchConfirmModal({ account, shown, onClose, onSwitched, onStale }: SwitchProps) {
   const { t } = useI18n();
   const { colors } = useRailsLook();
   const [reason, setReason] = useState('');
@@ -68,7 +68,11 @@ export function SwitchConfirmModal({ account, shown, onClose, onSwitched }: Swit
     if (outcome.kind === 'applied') {
       HapticFeedback.success();
       onSwitched();
-    } else setFailure(outcomeText(outcome, t, 'admin.rails.switchFailed'));
+    } else {
+      setFailure(outcomeText(outcome, t, 'admin.rails.switchFailed'));
+      // another administrator switched first: the list shows the switch that won
+      if (outcome.kind === 'refused' && outcome.refusal.code === 'PA001') onStale();
+    }
   };
 
   return (

@@ -69,7 +69,7 @@ export function ReceivingAccountsScreen() {
           </View>
         ))}
       </ScrollView>
-      {switching ? <SwitchConfirmModal account={switching} shown={accounts} onClose={() => setSwitching(null)} onSwitched={changed} /> : null}
+      {switching ? <SwitchConfirmModal account={switching} shown={accounts} onClose={() => setSwitching(null)} onSwitched={changed} onStale={() => void refetch()} /> : null}
       {adding || editing ? (
         <AccountFormModal provider={(editing?.provider as Provider) ?? adding!} account={editing} onClose={() => { setAdding(null); setEditing(null); }} onSaved={changed} />
       ) : null}
