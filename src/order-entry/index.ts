@@ -1,5 +1,6 @@
 // What other subsystems may use of order entry, and nothing else of it: the receiving accounts
-// users pay to, the PIN pad, the user's trading limit and the device's last-order store.
+// users pay to, the PIN pad and the PIN's port, the user's trading limit and the device's
+// last-order store.
 export {
   activatePaymentAccount,
   activeAccountOf,
@@ -7,10 +8,12 @@ export {
   fetchActivePaymentAccounts,
   invalidateActivePaymentAccount,
   useAllPaymentAccounts,
+  type ActivationResult,
   type CompanyPaymentAccount,
   type Provider,
 } from './paymentAccounts';
 export { PinPad, type PinPadProps } from './pin/PinPad';
+export { pinPort, pinReplyOf, readPinStatus, type PinPort, type PinReply } from './pin/pinData';
 export {
   fetchTradingLimit,
   LIMIT_PER_ORDER_AFTER_50,

@@ -107,6 +107,8 @@ export function invalidateActivePaymentAccount(provider?: string): void {
   cache.invalidate(CACHE_KEYS.PAYMENT_ACCOUNTS_ALL);
 }
 
+export type ActivationResult = WriteOutcome;
+
 /**
  * Makes the account its provider's active one in one backend step, with its audit entry, in the
  * signed-in administrator's name. `expectedActiveId` is the provider's active account the
@@ -117,7 +119,7 @@ export async function activatePaymentAccount(
   account: Pick<CompanyPaymentAccount, 'id' | 'provider'>,
   expectedActiveId: string | null,
   reason?: string | null,
-): Promise<WriteOutcome> {
+): Promise<ActivationResult> {
   const outcome = await attempt(async (): Promise<WriteOutcome> => {
     const { error } = await supabase.rpc('switch_payment_account', {
       p_account_id: account.id,

@@ -13,6 +13,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
@@ -86,7 +87,13 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
     busy.current = true;
     setSaving(true);
     try {
-      const error = await saveTemplate(templateRecord(draft, userId, new Date()), initial?.id ?? null);
+      const outcome = await saveTemplate(templateRecord(draft, userId, new Date()), initial?.id ?? null);
+      if (outcome.kind === 'unchanged') {
+        // the template was deleted meanwhile: nothing was saved
+        showNotice(t('common.error'), t('common.actionFailed'));
+        return;
+      }
+      const error = outcomeError(outcome);
       if (error) {
         if (error.code === TEMPLATE_LIMIT_CODE) {
           showNotice(t('templates.limitTitle'), t('templates.limitBody', { max: MAX_TEMPLATES }));

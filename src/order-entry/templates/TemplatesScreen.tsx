@@ -15,7 +15,7 @@ import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { AddEditSheet } from './AddEditSheet';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { RetryNotice } from '@/widgets/RetryNotice';
-import type { BackendError } from '@/backend/errors';
+import { outcomeError, type WriteOutcome } from '@/backend/outcome';
 import {
   deleteTemplate as removeTemplate,
   fetchTemplates,
@@ -59,9 +59,13 @@ function TemplatesList({ userId }: { userId: string }) {
 
   const { refreshing, onRefresh } = usePullToRefresh(loadTemplates);
 
-  const reportFailure = (error: BackendError, context: string) => {
-    trackError(new Error(error.message), { context });
+  /** Reports a write that was not applied; true when it was. */
+  const appliedOrReported = (outcome: WriteOutcome, context: string): boolean => {
+    if (outcome.kind === 'applied') return true;
+    const error = outcomeError(outcome);
+    trackError(new Error(error ? error.message : 'template gone'), { context });
     showNotice(t('common.error'), t('common.actionFailed'));
+    return false;
   };
 
   const openAdd = () => {
@@ -80,8 +84,7 @@ function TemplatesList({ userId }: { userId: string }) {
 
   const togglePin = async (template: OrderTemplate) => {
     HapticFeedback.light();
-    const error = await setTemplatePinned(template.id, !template.is_pinned, new Date());
-    if (error) reportFailure(error, 'template_pin');
+    appliedOrReported(await setTemplatePinned(template.id, !template.is_pinned, new Date()), 'template_pin');
     await loadTemplates();
   };
 
@@ -92,10 +95,9 @@ function TemplatesList({ userId }: { userId: string }) {
       destructive: true,
     });
     if (!confirmed) return;
-    const error = await removeTemplate(template.id);
-    if (error) reportFailure(error, 'template_delete');
+    const removed = appliedOrReported(await removeTemplate(template.id), 'template_delete');
     await loadTemplates();
-    if (!error) HapticFeedback.success();
+    if (removed) HapticFeedback.success();
   };
 
   const onSaved = () => {

@@ -12,6 +12,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
@@ -173,7 +174,8 @@ function SheetBody({ userId, address, network, onClose, onSaved }: Omit<SheetPro
       network: network ?? '',
     });
     setSaving(false);
-    if (result.error) setError(result.error);
+    const failure = outcomeError(result);
+    if (failure) setError(failure.message || 'Failed');
     else onSaved();
   };
 

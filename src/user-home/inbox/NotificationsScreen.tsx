@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { refusalText } from '@/exchange/refusalCodes';
+import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
@@ -44,8 +45,9 @@ function Inbox({ userId }: { userId: string | null }) {
 
   useEffect(() => {
     if (!userId) return;
-    void markUnreadNotices(userId).then((error) => {
+    void markUnreadNotices(userId).then((outcome) => {
       // nothing to show: the rows are still unread and the next opening marks them again
+      const error = outcomeError(outcome);
       if (error) trackError(error, { context: 'notifications_mark_on_open' });
     });
   }, [userId]);
@@ -53,7 +55,7 @@ function Inbox({ userId }: { userId: string | null }) {
   const markAll = useCallback(async () => {
     if (!userId) return;
     setMarking(true);
-    const error = await markAllNotices(userId);
+    const error = outcomeError(await markAllNotices(userId));
     setMarking(false);
     if (error) showNotice(t('common.error'), refusalText(error, t));
     await inbox.reload();

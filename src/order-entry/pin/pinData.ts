@@ -1,14 +1,46 @@
-// The PIN's state and its three procedures. The PIN and its hash never reach the phone: the
-// profile says only whether one is set.
+// The transaction PIN's one port: whether a PIN is set, and its three procedures. The order
+// screens' PIN sheet and the PIN settings both call these. The PIN and its hash never reach the
+// phone: the profile says only whether one is set.
 import { supabase } from '@/backend/supabase';
-import { thrownBackendError, toBackendError } from '@/backend/errors';
-import type { PinPort, PinReply } from './pinSteps';
+import { thrownBackendError, toBackendError, type Refusal } from '@/backend/errors';
+
+export type PinMode = 'verify' | 'create';
+
+/** The backend's reply to a PIN procedure, or the call's own failure. */
+export type PinReply =
+  | { ok: true }
+  | { ok: false; error: string | null; attemptsLeft: number | null; lockedUntil: number | null }
+  | { failure: Refusal };
+
+/** The three procedures, each called once per submission. */
+export type PinPort = {
+  verify: (pin: string) => Promise<PinReply>;
+  set: (pin: string, current: string | null) => Promise<PinReply>;
+  clear: (current: string) => Promise<PinReply>;
+};
 
 /** Whether the account has a PIN; throws when that cannot be read. */
 export async function readPinStatus(userId: string): Promise<boolean> {
   const { data, error } = await supabase.from('profiles').select('has_transaction_pin').eq('id', userId).single();
   if (error || !data) throw new Error(error?.message || 'The PIN state could not be read');
   return data.has_transaction_pin === true;
+}
+
+/**
+ * Which sheet the account's PIN state calls for: "verify" with a PIN set, "create" after a reset
+ * by support, null for neither. Throws when the profile cannot be read; callers decide (the order
+ * screens stop the order).
+ */
+export async function readPinGateMode(userId: string): Promise<PinMode | null> {
+  const { data, error } = await supabase
+    .from('profiles')
+    .select('has_transaction_pin, pin_reset_at')
+    .eq('id', userId)
+    .single();
+  if (error || !data) throw new Error(error?.message || 'Could not read the PIN state');
+  if (data.has_transaction_pin) return 'verify';
+  if (data.pin_reset_at) return 'create';
+  return null;
 }
 
 type RawReply = { ok?: unknown; error?: unknown; attempts_left?: unknown; locked_until?: unknown } | null;
