@@ -29,6 +29,16 @@ describe('readTypedNumber', () => {
   });
 
   it.each([
+    ['41,557', '41.557'],
+    ['1,000', '1'],
+    ['41,75', '41.75'],
+    ['1,000.50', '1000.5'],
+  ])('reads %j as %s where a lone comma is the decimal sign (a rate)', (text, expected) => {
+    const r = readTypedNumber(text, 'decimal');
+    expect(r.kind === 'number' ? r.value.toString() : r.kind).toBe(expected);
+  });
+
+  it.each([
     ['', 'empty'],
     ['   ', 'empty'],
     ['41.5 MRU', 'unreadable'],

@@ -1,7 +1,7 @@
 // A number an administrator types into a field (a rate, a limit, an amount), read whole: a
 // point or a comma as the decimal sign, Eastern Arabic digits, thousands grouped by commas,
 // blanks or points. What it cannot read for certain is an error for the field, never "the
-// leading number": "41,50" is 41.5 and "1,000" is a thousand, never 41 or 1.
+// leading number": "41,50" is 41.5 and "1,000" a thousand (or, for a rate, 1), never 41 or 1.
 import { Decimal } from './decimal';
 
 export type TypedNumber =
@@ -20,8 +20,12 @@ function western(text: string): string {
     .trim();
 }
 
-/** Reads the whole text as one number, or tells why it cannot. */
-export function readTypedNumber(text: string): TypedNumber {
+/**
+ * Reads the whole text as one number, or tells why it cannot. A lone comma before exactly three
+ * digits ("1,000", "41,557") is read as `loneComma` says: thousands for amounts and limits,
+ * the decimal sign for figures that are never in the thousands, such as a rate per USDT.
+ */
+export function readTypedNumber(text: string, loneComma: 'thousands' | 'decimal' = 'thousands'): TypedNumber {
   let t = western(text);
   if (t === '') return { kind: 'empty' };
   // blanks between digit groups ("1 000", "10 000,5") are grouping
@@ -30,7 +34,7 @@ export function readTypedNumber(text: string): TypedNumber {
   const body = sign ? t.slice(1) : t;
   let plain: string | null = null;
   if (/^\d+$/.test(body) || /^\d*\.\d+$/.test(body) || /^\d+\.$/.test(body)) plain = body;
-  else if (/^\d*,\d+$/.test(body) && !/^\d{1,3},\d{3}$/.test(body)) plain = body.replace(',', '.');
+  else if (/^\d*,\d+$/.test(body) && (loneComma === 'decimal' || !/^\d{1,3},\d{3}$/.test(body))) plain = body.replace(',', '.');
   else if (/^\d{1,3}(,\d{3})+(\.\d+)?$/.test(body)) plain = body.replace(/,/g, ''); // 1,000 or 1,000.50
   else if (/^\d{1,3}(\.\d{3})+,\d+$/.test(body)) plain = body.replace(/\./g, '').replace(',', '.'); // 1.000,50
   if (plain === null) return { kind: 'unreadable' };

@@ -79,7 +79,7 @@ function WalletsList() {
         title={t('admin.myUsdtWallets')}
         subtitle={t('admin.usedSellOrders')}
         home={ADMIN_HOME}
-        right={<View style={{ width: 90, flexDirection: 'row' }}><RailsButton label={t('admin.addShort')} onPress={() => setForm({ wallet: null })} testID="wallets-add" /></View>}
+        right={<View style={{ flexDirection: 'row', minWidth: 76 }}><RailsButton small label={t('admin.addShort')} onPress={() => setForm({ wallet: null })} testID="wallets-add" /></View>}
       />
       {loading ? (
         <ActivityIndicator color={colors.accent} style={{ marginTop: 40 }} />

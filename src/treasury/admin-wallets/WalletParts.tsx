@@ -31,9 +31,9 @@ export function WalletCard({ wallet, onEdit, onToggle, onDelete }: CardProps) {
       <Text selectable numberOfLines={2} style={{ fontFamily: MONO, fontSize: 13, color: colors.textPrimary }}>{wallet.address}</Text>
       <Text tone="textTertiary" style={{ fontSize: 11 }}>{`${t('admin.joined')} ${new Date(wallet.created_at).toLocaleDateString(language)}`}</Text>
       <View style={[row, { gap: 8 }]}>
-        <RailsButton kind="plain" label={t('admin.edit')} onPress={onEdit} testID={`wallet-${wallet.id}-edit`} />
-        <RailsButton kind="plain" label={t(wallet.is_active ? 'admin.pause' : 'admin.activate')} onPress={onToggle} testID={`wallet-${wallet.id}-toggle`} />
-        <RailsButton kind="danger" label={t('admin.delete')} onPress={onDelete} testID={`wallet-${wallet.id}-delete`} />
+        <RailsButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`wallet-${wallet.id}-edit`} />
+        <RailsButton kind="plain" small label={t(wallet.is_active ? 'admin.pause' : 'admin.activate')} onPress={onToggle} testID={`wallet-${wallet.id}-toggle`} />
+        <RailsButton kind="danger" label={t('admin.delete')} small onPress={onDelete} testID={`wallet-${wallet.id}-delete`} />
       </View>
     </View>
   );

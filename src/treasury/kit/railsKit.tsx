@@ -47,18 +47,18 @@ export function RailsField({ caption, error, unit, testID, style, ...input }: Fi
   const { s, colors, row } = useRailsLook();
   const { isRTL } = useI18n();
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1, minWidth: 0 }}>
       <Text style={s.caption}>{caption}</Text>
       <View style={[row, { alignItems: 'center', gap: 8 }]}>
         <TextInput
           {...input}
           testID={testID}
           placeholderTextColor={colors.textTertiary}
-          style={[s.input, { flex: 1, textAlign: isRTL ? 'right' : 'left', borderColor: error ? colors.error : colors.border }, style]}
+          style={[s.input, { flex: 1, minWidth: 0, textAlign: isRTL ? 'right' : 'left', borderColor: error ? colors.error : colors.border }, style]}
         />
         {unit ? <Text tone="textSecondary" weight="semibold">{unit}</Text> : null}
       </View>
-      {error ? <FieldError message={error} testID={`${testID}-error`} /> : null}
+      {error ? <FieldError message={error} testID={`${testID}-error`} style={{ lineHeight: 20 }} /> : null}
     </View>
   );
 }
@@ -73,9 +73,9 @@ export function ErrorBox({ text, testID }: { text: string | null; testID: string
   );
 }
 
-type ButtonProps = { label: string; onPress: () => void; busy?: boolean; disabled?: boolean; kind?: 'main' | 'plain' | 'danger'; testID: string };
+type ButtonProps = { label: string; onPress: () => void; busy?: boolean; disabled?: boolean; kind?: 'main' | 'plain' | 'danger'; small?: boolean; testID: string };
 
-export function RailsButton({ label, onPress, busy, disabled, kind = 'main', testID }: ButtonProps) {
+export function RailsButton({ label, onPress, busy, disabled, kind = 'main', small, testID }: ButtonProps) {
   const { s, colors } = useRailsLook();
   const off = disabled || busy;
   const bg = kind === 'main' ? colors.accent : kind === 'danger' ? colors.errorLight : colors.bgSecondary;
@@ -87,9 +87,9 @@ export function RailsButton({ label, onPress, busy, disabled, kind = 'main', tes
       accessibilityRole="button"
       accessibilityState={{ disabled: !!off, busy: !!busy }}
       testID={testID}
-      style={[s.button, { backgroundColor: off && kind === 'main' ? colors.textTertiary : bg }]}
+      style={[s.button, small && { paddingVertical: 8, paddingHorizontal: 10, borderRadius: 10 }, { backgroundColor: off && kind === 'main' ? colors.textTertiary : bg }]}
     >
-      {busy ? <ActivityIndicator color={fg} /> : <Text style={[s.buttonText, { color: fg }]}>{label}</Text>}
+      {busy ? <ActivityIndicator color={fg} /> : <Text numberOfLines={1} style={[s.buttonText, small && { fontSize: 13 }, { color: fg }]}>{label}</Text>}
     </Pressable>
   );
 }

@@ -30,9 +30,9 @@ export function MethodCard({ method, onEdit, onToggle, onDelete }: CardProps) {
         </View>
       ) : null}
       <View style={[row, { gap: 8 }]}>
-        <RailsButton kind="plain" label={t('admin.edit')} onPress={onEdit} testID={`method-${method.id}-edit`} />
-        <RailsButton kind="plain" label={t(method.is_active ? 'admin.deactivate' : 'admin.activate')} onPress={onToggle} testID={`method-${method.id}-toggle`} />
-        <RailsButton kind="danger" label={t('admin.delete')} onPress={onDelete} testID={`method-${method.id}-delete`} />
+        <RailsButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`method-${method.id}-edit`} />
+        <RailsButton kind="plain" small label={t(method.is_active ? 'admin.deactivate' : 'admin.activate')} onPress={onToggle} testID={`method-${method.id}-toggle`} />
+        <RailsButton kind="danger" label={t('admin.delete')} small onPress={onDelete} testID={`method-${method.id}-delete`} />
       </View>
     </View>
   );

@@ -71,7 +71,7 @@ export function AdminPaymentMethodsScreen() {
         title={t('admin.paymentMethodsTitle')}
         subtitle={t('admin.methodsSuffix', { n: methods.length, count: methods.length })}
         home={ADMIN_HOME}
-        right={<View style={{ width: 90, flexDirection: 'row' }}><RailsButton label={t('admin.addShort')} onPress={() => setForm({ method: null })} testID="methods-add" /></View>}
+        right={<View style={{ flexDirection: 'row', minWidth: 76 }}><RailsButton small label={t('admin.addShort')} onPress={() => setForm({ method: null })} testID="methods-add" /></View>}
       />
       {loading ? (
         <ActivityIndicator color={colors.accent} style={{ marginTop: 40 }} />

@@ -22,6 +22,7 @@ describe('checkRateForm', () => {
     ['grouped limits', { min: '1,000', max: '10 000' }, { sell_rate: '41.5', buy_rate: '40', min_amount_usdt: '1000', max_amount_usdt: '10000' }],
     ['Arabic digits', { sell: '٤١٫٥', buy: '٤٠' }, { sell_rate: '41.5', buy_rate: '40', min_amount_usdt: '10', max_amount_usdt: '10000' }],
     ['equal rates and a zero minimum', { sell: '40', min: '0' }, { sell_rate: '40', buy_rate: '40', min_amount_usdt: '0', max_amount_usdt: '10000' }],
+    ['a comma before three decimals of a rate', { sell: '41,557' }, { sell_rate: '41.557', buy_rate: '40', min_amount_usdt: '10', max_amount_usdt: '10000' }],
     ['full precision', { sell: '41.557' }, { sell_rate: '41.557', buy_rate: '40', min_amount_usdt: '10', max_amount_usdt: '10000' }],
   ])('accepts %s and sends the exact figures', (_name, over, row) => {
     const check = checkRateForm(form(over));

@@ -21,7 +21,8 @@ export function checkRateForm(texts: RateTexts): RateCheck {
   const errors: Partial<Record<RateField, string>> = {};
   const figures: Partial<Record<RateField, Decimal>> = {};
   for (const field of ['sell', 'buy', 'min', 'max'] as const) {
-    const read = readTypedNumber(texts[field]);
+    // a rate per USDT is never in the thousands: "41,557" is 41.557
+    const read = readTypedNumber(texts[field], field === 'sell' || field === 'buy' ? 'decimal' : 'thousands');
     if (read.kind === 'empty') errors[field] = 'admin.rails.fieldRequired';
     else if (read.kind === 'unreadable') errors[field] = 'admin.rails.fieldUnreadable';
     else if (MIN_ZERO_OK[field] ? read.value.cmp(Decimal.ZERO) < 0 : !read.value.isPositive())

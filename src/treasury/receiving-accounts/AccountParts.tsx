@@ -43,8 +43,8 @@ export function AccountCard({ account, onSwitch, onEdit, onDelete }: CardProps) 
       ) : null}
       {account.notes ? <Text tone="textSecondary" style={{ fontStyle: 'italic', fontSize: 13 }}>{account.notes}</Text> : null}
       <View style={[row, { gap: 8 }]}>
-        <RailsButton kind="plain" label={t('admin.paymentAccounts.edit')} onPress={onEdit} testID={`account-${account.id}-edit`} />
-        {!active ? <RailsButton kind="danger" label={t('admin.paymentAccounts.delete')} onPress={onDelete} testID={`account-${account.id}-delete`} /> : null}
+        <RailsButton kind="plain" label={t('admin.paymentAccounts.edit')} small onPress={onEdit} testID={`account-${account.id}-edit`} />
+        {!active ? <RailsButton kind="danger" label={t('admin.paymentAccounts.delete')} small onPress={onDelete} testID={`account-${account.id}-delete`} /> : null}
       </View>
     </Pressable>
   );
