@@ -23,7 +23,8 @@ function makeStyles(c: Palette, f: FontSet) {
     errorBox: { borderRadius: 12, borderWidth: 1, borderColor: c.error, backgroundColor: c.errorLight, padding: 12 },
     errorText: { fontFamily: f.semibold, fontSize: 13, color: c.errorDark },
     sectionLabel: { fontFamily: f.bold, fontSize: 12, color: c.textTertiary, letterSpacing: 1, textTransform: 'uppercase' },
-    backdrop: { flex: 1, backgroundColor: c.darkBorder, justifyContent: 'flex-end' },
+    backdrop: { flex: 1, justifyContent: 'flex-end' },
+    dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: c.borderStrong, opacity: 0.45 },
     sheet: { backgroundColor: c.bgPrimary, borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 20, gap: 12, maxHeight: '90%' },
     pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   });
@@ -58,7 +59,11 @@ export function RailsField({ caption, error, unit, testID, style, ...input }: Fi
         />
         {unit ? <Text tone="textSecondary" weight="semibold">{unit}</Text> : null}
       </View>
-      {error ? <FieldError message={error} testID={`${testID}-error`} style={{ lineHeight: 20 }} /> : null}
+      {error ? (
+        <View style={{ paddingBottom: 6 }}>
+          <FieldError message={error} testID={`${testID}-error`} style={{ lineHeight: 22 }} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -98,10 +103,11 @@ type SheetProps = { title: string; onClose: () => void; children: ReactNode; foo
 
 /** A sheet over a dimmed backdrop; a tap on the backdrop or the back button closes it. */
 export function RailsSheet({ title, onClose, children, footer, testID }: SheetProps) {
-  const { s, row } = useRailsLook();
+  const { s, row, colors, isDark } = useRailsLook();
   return (
     <Modal transparent animationType="slide" onRequestClose={onClose} visible>
       <Pressable style={s.backdrop} onPress={onClose} testID={`${testID}-backdrop`}>
+        <View pointerEvents="none" style={[s.dim, isDark && { backgroundColor: colors.bgPrimary, opacity: 0.7 }]} />
         <Pressable style={s.sheet} onPress={() => {}} testID={testID}>
           <Text weight="bold" style={{ fontSize: 18 }}>{title}</Text>
           <ScrollView contentContainerStyle={{ gap: 12 }} keyboardShouldPersistTaps="handled">{children}</ScrollView>
