@@ -5,7 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { PushMessage } from '@/utils/pushMessage';
 import { checkRejectionPort, confirmationPort } from '@/order-processing/confirmation/confirmationPort';
 import { placeConfirmation } from '@/order-processing/confirmation/placeConfirmation';
-import { placeStatusChange, sendReasonNotice, statusChangePort } from '@/order-processing/workbench/statusChange';
+import { placeStatusChange, sendReasonNotice, statusChangePort } from '@/order-processing/workbench/core/statusChange';
 import {
   anonClient,
   newAdmin,

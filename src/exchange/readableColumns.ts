@@ -25,14 +25,14 @@ export const ORDER_READ_COLUMNS = [
   'receipt_verification_decision', 'receipt_authenticity_score', 'receipt_authenticity_flags',
   'receipt_receiver_matched', 'receipt_receiver_extracted', 'receipt_sha256',
   'receipt_verified_at', 'screenshot_authenticity_flags', 'screenshot_risk_level',
-  'auto_send_started_at',
+  'auto_send_started_at', 'auto_send_due_at',
 ] as const;
 
 export const PROFILE_READ_COLUMNS = [
   'id', 'role', 'admin_role', 'full_name', 'phone', 'preferred_language', 'push_token',
   'last_seen', 'last_force_signout_at', 'is_banned', 'is_active', 'kyc_status', 'trust_score',
   'is_whitelisted', 'created_at', 'updated_at', 'has_transaction_pin', 'pin_reset_at',
-  'loyalty_tier', 'total_volume_usdt', 'is_flagged', 'flagged_at', 'kyc_rejected_reason',
+  'loyalty_tier', 'total_volume_usdt', 'total_orders_completed', 'is_flagged', 'flagged_at', 'kyc_rejected_reason',
   'full_name_arabic', 'date_of_birth', 'place_of_birth', 'gender', 'nationality', 'id_number',
   'profile_completed', 'display_name', 'avatar_url', 'referral_code', 'referral_balance_mru',
   'notification_preferences', 'referred_by',

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { settings } from '@/config/settings';
 import { ensureDefaultChannel, fetchPushToken } from '@/platform/notifications';
+import { NightColors } from '@/theme/tokens';
 import {
   openSystemSettings,
   presentLocalNotification,
@@ -35,7 +36,7 @@ export function useNotificationPermission() {
       if (alive) setStatus(next);
     };
     (async () => {
-      await ensureDefaultChannel();
+      await ensureDefaultChannel(NightColors.indigo);
       const current = await readNotificationPermission();
       let granted = current === 'granted';
       if (current === 'undetermined') granted = await requestNotificationPermission();

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { appShown } from '@/platform/appShown';
 import { ensureDefaultChannel, ensurePermission, fetchPushToken } from '@/platform/notifications';
+import { NightColors } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { getOrCreateDeviceId } from './devices';
 import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
@@ -11,7 +12,7 @@ const ADMIN_DEVICE_LABEL = 'Android';
 /** This installation's push token, or null without permission, project id or service. */
 export async function getPushToken(): Promise<string | null> {
   try {
-    await ensureDefaultChannel();
+    await ensureDefaultChannel(NightColors.indigo);
     // the permission prompt never opens over the splash
     await appShown();
     if (!(await ensurePermission())) return null;

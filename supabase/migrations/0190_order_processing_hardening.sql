@@ -2,7 +2,7 @@
 -- tables (0008), refunds only of an order whose money is owed back, a payment confirmation
 -- that stays as recorded, bounded texts.
 
-select public.require_finite_numbers(t) from unnest(array['public.orders', 'public.refunds']::regclass[]) t;
+select public.require_finite_numbers(t) from unnest(array['public.orders', 'public.refunds', 'public.payment_account_usage']::regclass[]) t;
 
 select public.bound_text('public.voice_notes', 'storage_path', 300);
 

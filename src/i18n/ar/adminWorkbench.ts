@@ -31,6 +31,8 @@ export const adminWorkbench = {
   sendingUsdtVia: 'جارٍ إرسال USDT عبر {{network}}...',
   updateErrorTitle: 'خطأ في التحديث',
   updateFailedTitle: 'فشل التحديث',
+  orderChangedMeanwhile: 'تغيّر هذا الطلب في أثناء ذلك؛ وهو يعرض الآن حالته الحالية.',
+
   uploadFailedTryAgain: 'فشل الرفع. حاول مرة أخرى.',
   usdtSentTx: 'تم إرسال USDT! المعاملة:',
   verifyUsdtDesc: 'تحقق من أن المستخدم أرسل USDT إلى عنوان المحفظة، ثم أكّد للمتابعة.',

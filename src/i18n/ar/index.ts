@@ -63,6 +63,7 @@ import { voiceNote } from './voiceNote';
 import { limit } from './limit';
 import { forceUpdate } from './forceUpdate';
 import { refusals } from './refusals';
+import { dashboard } from './adminDashboard';
 
 export const ar = {
   common,
@@ -132,4 +133,5 @@ export const ar = {
   limit,
   forceUpdate,
   refusals,
+  dashboard,
 };

@@ -32,6 +32,8 @@ export const adminWorkbench = {
   sendingUsdtVia: 'Sending USDT via {{network}}...',
   updateErrorTitle: 'Update Error',
   updateFailedTitle: 'Update Failed',
+  orderChangedMeanwhile: 'This order has changed meanwhile; it now shows its current state.',
+
   uploadFailedTryAgain: 'Upload failed. Try again.',
   usdtSentTx: 'USDT sent! TX:',
   verifyUsdtDesc: 'Verify the user sent USDT to the wallet address, then confirm to proceed.',

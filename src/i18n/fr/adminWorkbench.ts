@@ -32,6 +32,8 @@ export const adminWorkbench = {
   sendingUsdtVia: 'Envoi des USDT via {{network}}...',
   updateErrorTitle: 'Erreur de mise à jour',
   updateFailedTitle: 'Échec de la mise à jour',
+  orderChangedMeanwhile: 'Cette commande a changé entre-temps ; elle affiche maintenant son état actuel.',
+
   uploadFailedTryAgain: 'Échec de l’envoi. Réessayez.',
   usdtSentTx: 'USDT envoyés ! TX :',
   verifyUsdtDesc:

@@ -49,7 +49,7 @@ export function AddEditSheet({ visible, initial, userId, onClose, onSaved }: Pro
   const { colors } = useTheme();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable testID="template-sheet-backdrop" style={styles.backdrop} onPress={onClose} />
+      <Pressable testID="template-sheet-backdrop" style={[styles.backdrop, { backgroundColor: colors.overlay }]} onPress={onClose} />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View testID="template-sheet" style={[styles.sheet, { backgroundColor: colors.bgPrimary }]}>
           {/* mounted afresh for each showing and each template, so the fields start from it */}
@@ -259,7 +259,7 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { flex: 1 },
   sheet: {
     maxHeight: '90%',
     borderTopLeftRadius: Radius.xl,

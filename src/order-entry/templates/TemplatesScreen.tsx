@@ -27,7 +27,6 @@ import {
   type OrderTemplate,
 } from './templates';
 
-const DELETE_RED = '#F44336';
 
 function templatesOrThrow(result: Awaited<ReturnType<typeof fetchTemplates>>): OrderTemplate[] {
   if (result.error) throw new Error(result.error.message);
@@ -208,7 +207,7 @@ function TemplatesList({ userId }: { userId: string }) {
       </ScrollView>
 
       <Modal visible={menuFor !== null} transparent animationType="fade" onRequestClose={() => setMenuFor(null)}>
-        <Pressable testID="template-menu-backdrop" style={styles.menuBackdrop} onPress={() => setMenuFor(null)}>
+        <Pressable testID="template-menu-backdrop" style={[styles.menuBackdrop, { backgroundColor: colors.overlay }]} onPress={() => setMenuFor(null)}>
           {menuFor ? (
             <Pressable style={[styles.menu, { backgroundColor: colors.bgPrimary }]} onPress={() => {}}>
               <MenuItem
@@ -236,7 +235,7 @@ function TemplatesList({ userId }: { userId: string }) {
               <MenuItem
                 testID="template-menu-delete"
                 text={t('templates.delete')}
-                color={DELETE_RED}
+                color={colors.error}
                 font={fonts.semibold}
                 onPress={() => {
                   const tpl = menuFor;
@@ -294,7 +293,6 @@ const styles = StyleSheet.create({
   more: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   menuBackdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
   },

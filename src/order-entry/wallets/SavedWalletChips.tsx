@@ -144,7 +144,7 @@ export function SaveWalletSheet({ visible, onClose, ...rest }: SheetProps) {
   // the body mounts anew at each opening, so the name and the error start empty
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="save-wallet-backdrop" />
+      <Pressable style={[styles.backdrop, { backgroundColor: colors.overlay }]} onPress={onClose} testID="save-wallet-backdrop" />
       <View style={[styles.sheet, { backgroundColor: colors.bgPrimary }]} testID="save-wallet-sheet">
         {visible ? <SheetBody onClose={onClose} {...rest} /> : null}
       </View>
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   dashed: { borderStyle: 'dashed', alignSelf: 'flex-start' },
   mono: { fontFamily: MONO, fontSize: 12 },
   manage: { fontSize: 13 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1 },
   sheet: {
     padding: Spacing.xl,
     gap: Spacing.md,

@@ -81,7 +81,7 @@ function Inbox({ userId }: { userId: string | null }) {
           onPress={() => void inbox.reload()}
           style={({ pressed }) => [styles.retry, { backgroundColor: colors.accent }, pressed && styles.pressed]}
         >
-          <Text weight="bold" style={styles.retryText}>
+          <Text tone="textOnAccent" weight="bold" style={styles.retryText}>
             {t('common.retry')}
           </Text>
         </Pressable>
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl, gap: Spacing.lg },
   failedText: { fontSize: 16 },
   retry: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.xl, borderRadius: Radius.lg },
-  retryText: { color: '#FFFFFF', fontSize: 15 },
+  retryText: { fontSize: 15 },
   pressed: { opacity: 0.8 },
   header: {
     alignItems: 'center',

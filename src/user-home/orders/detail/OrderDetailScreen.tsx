@@ -170,7 +170,7 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
             onPress={() => router.push(repeatRoute(order))}
             style={[styles.repeat, { backgroundColor: colors.accent }]}
           >
-            <Text weight="bold" style={styles.repeatText}>
+            <Text tone="textOnAccent" weight="bold" style={styles.repeatText}>
               {t('orders.repeatOrder')}
             </Text>
           </Pressable>
@@ -190,6 +190,6 @@ const styles = StyleSheet.create({
   body: { padding: Spacing.lg, gap: Spacing.md, paddingBottom: Spacing.xxxl },
   cancel: { alignItems: 'center', paddingVertical: Spacing.md, borderRadius: Radius.md, borderWidth: 1.5 },
   repeat: { alignItems: 'center', paddingVertical: Spacing.md, borderRadius: Radius.md },
-  repeatText: { color: '#FFFFFF', fontSize: 15 },
+  repeatText: { fontSize: 15 },
   bannerRoom: { height: 160 },
 });

@@ -1,9 +1,10 @@
-// A panel pinned to the bottom edge over the workbench's body: the confirmation banner and the
-// sheets. The body above it stays usable.
+// A panel pinned to the bottom edge over a screen's body: the confirmation banner and the
+// reason sheet. The body above it stays usable.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '@/theme/ThemeContext';
+import { LightColors } from '@/theme/tokens';
 
 export function BottomPanel({ children, testID }: { children: ReactNode; testID?: string }) {
   const { colors } = useTheme();
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    shadowColor: '#000',
+    shadowColor: LightColors.shadow,
     shadowOffset: { width: 0, height: -4 },
     shadowOpacity: 0.12,
     shadowRadius: 12,

@@ -1,5 +1,5 @@
-// One style table per palette and font set, shared by the workbench's frame, cards, banners
-// and action area (and handed to the cards other parts place).
+// The administrators' look: one style table per palette and font set, shared by their screens'
+// frames, cards, banners, sheets and action areas.
 import { useMemo } from 'react';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
@@ -27,7 +27,7 @@ function makeStyles(c: Palette, f: FontSet) {
     centredLine: { fontFamily: f.regular, fontSize: 13, color: c.textTertiary, textAlign: 'center', paddingVertical: 8 },
     button: { borderRadius: 14, paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
     buttonText: { fontFamily: f.bold, fontSize: 15 },
-    // the box of a text field in the workbench and its sheets; each adds its size and alignment
+    // the box of a text field on a screen and its sheets; each adds its size and alignment
     input: { borderWidth: 1, borderRadius: 12, borderColor: c.border, backgroundColor: c.bgSecondary, color: c.textPrimary, fontFamily: f.regular },
     errorBox: { borderRadius: 12, borderWidth: 1, borderColor: c.error, backgroundColor: c.errorLight, padding: 12 },
     errorText: { fontFamily: f.semibold, fontSize: 13, color: c.errorDark },
@@ -44,12 +44,12 @@ function makeRowStyles(c: Palette, f: FontSet) {
   });
 }
 
-export type WorkbenchStyles = ReturnType<typeof makeStyles>;
-export type WorkbenchRowStyles = ReturnType<typeof makeRowStyles>;
+export type AdminStyles = ReturnType<typeof makeStyles>;
+export type AdminRowStyles = ReturnType<typeof makeRowStyles>;
 
-export interface WorkbenchLook {
-  s: WorkbenchStyles;
-  rows: WorkbenchRowStyles;
+export interface AdminLook {
+  s: AdminStyles;
+  rows: AdminRowStyles;
   colors: Palette;
   fonts: FontSet;
   /** A row that runs in the reading direction of the interface language. */
@@ -58,7 +58,7 @@ export interface WorkbenchLook {
   leadingEdge: (color: string, width?: number) => ViewStyle;
 }
 
-export function useWorkbenchLook(): WorkbenchLook {
+export function useAdminLook(): AdminLook {
   const { colors } = useTheme();
   const fonts = useAppFonts();
   const { isRTL } = useI18n();

@@ -93,9 +93,9 @@ describe('the workbench load', () => {
   });
 
   it('reports no order, keeps what is held, and asks for nothing more when none is found', async () => {
-    const { port, sink, load } = fakes({ order: jest.fn(async () => ({ row: null, error: 'invalid input syntax for type uuid' })) });
+    const { port, sink, load } = fakes({ order: jest.fn(async () => ({ row: null, error: { message: 'invalid input syntax for type uuid', code: '22P02' } })) });
     await load();
-    expect(sink.noRecord).toHaveBeenCalledWith('invalid input syntax for type uuid');
+    expect(sink.noRecord).toHaveBeenCalledWith({ message: 'invalid input syntax for type uuid', code: '22P02' });
     expect(sink.record).not.toHaveBeenCalled();
     expect(port.customer).not.toHaveBeenCalled();
     expect(sink.voiceNote).toHaveBeenCalledWith(null);

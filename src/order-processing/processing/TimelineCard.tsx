@@ -1,24 +1,25 @@
 import { ActivityIndicator, Pressable } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text } from '@/widgets/Text';
-import type { WorkbenchView } from '../workbench/workbenchView';
-import { Card } from './Card';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
+import { Card } from '../cards/Card';
+import { Timeline } from './Timeline';
+import { useProcessingControls } from './useProcessingControls';
 
-/** The order's four-step timeline, drawn by the timeline's own module once it is there. */
-export function TimelineCard({ view }: { view: WorkbenchView }) {
-  const render = view.actions.renderTimeline;
-  if (!render) return null;
+/** The order's four-step timeline. */
+export function TimelineCard() {
+  const view = useWorkbenchView();
   return (
     <Card label={view.t('admin.orderTimeline')} testID="wb-timeline">
-      {render()}
+      <Timeline order={view.order} />
     </Card>
   );
 }
 
-export function MarkProcessingButton({ view }: { view: WorkbenchView }) {
-  const { t, look, w, actions } = view;
-  const mark = actions.markProcessing;
-  if (!mark) return null;
+export function MarkProcessingButton() {
+  const view = useWorkbenchView();
+  const { t, look, w } = view;
+  const mark = useProcessingControls().markProcessing;
   const { s, colors } = look;
   return (
     <Pressable

@@ -2,6 +2,7 @@
 // then the customer and the signed links side by side. Loads overlap (a change event during an
 // action's own reload starts another); only the newest one started is applied, so the screen
 // never falls back to an older record when replies arrive out of order.
+import type { Refusal } from '@/backend/errors';
 import type { CustomerProfile, WorkbenchOrder } from './orderRecord';
 
 export const LINK_SECONDS = 600;
@@ -31,7 +32,7 @@ export interface VoiceNoteRow {
 
 export interface WorkbenchLoadPort {
   /** The order row with its payment method; `error` when the read failed. */
-  order(id: string): Promise<{ row: WorkbenchOrder | null; error: string | null }>;
+  order(id: string): Promise<{ row: WorkbenchOrder | null; error: Refusal | null }>;
   /** The object columns, or null when that read failed. */
   objects(id: string): Promise<Partial<WorkbenchOrder> | null>;
   /** The order's voice note, null for none, undefined when the read failed. */
@@ -48,7 +49,7 @@ export interface WorkbenchLoadSink {
   /** The order was read: it replaces the record whole. */
   record(order: WorkbenchOrder): void;
   /** The load found no order (or could not read it): the record held so far stays. */
-  noRecord(error: string | null): void;
+  noRecord(error: Refusal | null): void;
   customer(profile: CustomerProfile): void;
   /** Only the links that came back. */
   links(links: Partial<PictureLinks>): void;
@@ -79,7 +80,7 @@ export function makeWorkbenchLoader(id: string, port: WorkbenchLoadPort, sink: W
     const current = () => !stopped && mine === latest;
 
     const [first, objects, voiceNote] = await Promise.all([
-      settle(port.order(id), { row: null, error: 'The order could not be read' }),
+      settle(port.order(id), { row: null, error: { message: 'The order could not be read', code: null } }),
       settle(port.objects(id), null),
       settle(port.voiceNote(id), undefined),
     ]);

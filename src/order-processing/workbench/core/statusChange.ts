@@ -3,6 +3,7 @@
 // changes the order; the user hears of a change only once it is applied, in the user's own
 // language. Free of screen code: the workbench shows the outcome, backend tests run it as is.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { applied, attempt, guardedUpdate, type WriteOutcome } from '@/backend/outcome';
 import { OPEN_STATUSES, type OrderStatus } from '@/exchange/orderStatus';
 import { tForLocale } from '@/i18n/tForLocale';
 import { buildPushMessage, type PushMessage } from '@/utils/pushMessage';
@@ -28,14 +29,8 @@ export interface StatusChangeInput {
   fields?: Record<string, unknown>;
 }
 
-export type StatusChangeOutcome =
-  | { kind: 'applied' }
-  /** The backend refused the write. */
-  | { kind: 'refused'; code: string; message: string; details: string }
-  /** No row changed: the order had left the statuses the close is offered from. */
-  | { kind: 'unchanged' }
-  /** The write could not be made at all. */
-  | { kind: 'failed'; error: unknown };
+/** Unchanged when the order had left the statuses the close is offered from. */
+export type StatusChangeOutcome = WriteOutcome;
 
 export interface NoticeRow {
   user_id: string;
@@ -50,12 +45,10 @@ export interface UserContact {
   pushToken: string | null;
 }
 
-export type BackendRefusal = { code: string; message: string; details: string };
-
 /** The backend calls of a status change. */
 export interface StatusChangePort {
-  /** Updates the order only while its status is one of `from`; gives how many rows changed. */
-  updateOrder(id: string, changes: Record<string, unknown>, from: readonly string[]): Promise<{ changed: number } | { refused: BackendRefusal }>;
+  /** Updates the order only while its status is one of `from`; unchanged when it had moved on. */
+  updateOrder(id: string, changes: Record<string, unknown>, from: readonly string[]): Promise<WriteOutcome<unknown>>;
   /** The user's language and push token; empty when they cannot be read. */
   readContact(userId: string): Promise<UserContact>;
   /** Best effort: a failed insert is not reported. */
@@ -98,14 +91,8 @@ const NO_CONTACT: UserContact = { language: null, pushToken: null };
 
 export async function placeStatusChange(input: StatusChangeInput, port: StatusChangePort): Promise<StatusChangeOutcome> {
   const { order, status } = input;
-  let written: { changed: number } | { refused: BackendRefusal };
-  try {
-    written = await port.updateOrder(order.id, { ...input.fields, status }, CLOSE_FROM[status]);
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
-  if ('refused' in written) return { kind: 'refused', ...written.refused };
-  if (written.changed === 0) return { kind: 'unchanged' };
+  const written = await attempt(() => port.updateOrder(order.id, { ...input.fields, status }, CLOSE_FROM[status]));
+  if (written.kind !== 'applied') return written;
 
   // Applied: what follows is the user's notice, which never turns the change into a failure.
   if (order.user_id) {
@@ -121,7 +108,7 @@ export async function placeStatusChange(input: StatusChangeInput, port: StatusCh
       }
     }
   }
-  return { kind: 'applied' };
+  return applied();
 }
 
 /** After an applied close: the row naming its reason, in the user's language read just now. No push. */
@@ -136,13 +123,7 @@ export async function sendReasonNotice(order: OrderRef, reason: string, port: St
 /** The port over a backend client; `push` hands a message to the push relay. */
 export function statusChangePort(client: SupabaseClient, push: (message: PushMessage) => void): StatusChangePort {
   return {
-    async updateOrder(id, changes, from) {
-      const { data, error } = await client.from('orders').update(changes).eq('id', id).in('status', [...from]).select('id');
-      if (error) {
-        return { refused: { code: error.code ?? '', message: error.message ?? '', details: error.details ?? '' } };
-      }
-      return { changed: data?.length ?? 0 };
-    },
+    updateOrder: (id, changes, from) => guardedUpdate(client, 'orders', id, changes, { status: [...from] }),
     async readContact(userId) {
       const { data } = await client.from('profiles').select('preferred_language, push_token').eq('id', userId).maybeSingle();
       const row = (data ?? {}) as { preferred_language?: string | null; push_token?: string | null };

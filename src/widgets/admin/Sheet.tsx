@@ -1,9 +1,10 @@
-// A sheet risen from the bottom over a dimmed workbench: the priority, note, resolution and
-// report sheets. The backdrop and the system back action close it, a tap inside does not, and
+// A sheet risen from the bottom over a dimmed screen (a priority, a note, a resolution, a
+// report). The backdrop and the system back action close it, a tap inside does not, and
 // its controls stay above the keyboard.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { withOpacity } from '@/theme/tokens';
 import { useTheme } from '@/theme/ThemeContext';
 
 type Props = {
@@ -25,7 +26,7 @@ export function Sheet({ visible, onClose, testID, children, dim = 0.4, maxHeight
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           testID={`${testID}-backdrop`}
-          style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${dim})` }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(colors.shadow, dim) }]}
           onPress={onClose}
           accessibilityRole="button"
         />

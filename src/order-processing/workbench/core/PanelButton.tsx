@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import type { Palette } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from './workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 
 type Icon = ComponentProps<typeof Ionicons>['name'];
 
@@ -44,7 +44,7 @@ interface Props {
 
 /** A full-width button of the action area's panels. */
 export function PanelButton({ label, onPress, tone, background, icon, busy = false, disabled = false, testID }: Props) {
-  const { s, row, colors } = useWorkbenchLook();
+  const { s, row, colors } = useAdminLook();
   const { color, borderColor, ...look } = toneColours(tone, colors);
   const off = busy || disabled;
   return (

@@ -1,14 +1,14 @@
-// The multi-line text field of the workbench's sheets: a reason, a note, a resolution.
+// The multi-line text field of the administrators' sheets: a reason, a note, a resolution.
 import { TextInput, type TextInputProps } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { textAlignFor } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from './adminLook';
 
 type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'maxLength' | 'testID'> & { minHeight?: number };
 
 export function SheetField({ minHeight = 80, ...input }: Props) {
   const { isRTL } = useI18n();
-  const { s, colors } = useWorkbenchLook();
+  const { s, colors } = useAdminLook();
   return (
     <TextInput
       {...input}

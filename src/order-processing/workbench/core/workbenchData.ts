@@ -1,4 +1,5 @@
 // The workbench's backend reads, writes and change feeds.
+import { toBackendError } from '@/backend/errors';
 import { supabase } from '@/backend/supabase';
 import { sendPush } from '@/utils/pushRelay';
 import { CUSTOMER_COLUMNS, ORDER_OBJECT_COLUMNS, ORDER_SELECT, PROFIT_COLUMNS, type CustomerProfile, type WorkbenchOrder } from './orderRecord';
@@ -13,7 +14,7 @@ export const workbenchLoadPort: WorkbenchLoadPort = {
       supabase.from('order_private_figures').select(PROFIT_COLUMNS.join(', ')).eq('order_id', id).maybeSingle(),
     ]);
     const row = data ? ({ ...(data as object), ...((figures.data as object | null) ?? {}) } as WorkbenchOrder) : null;
-    return { row, error: error ? error.message : null };
+    return { row, error: error ? toBackendError(error) : null };
   },
   async objects(id) {
     const { data, error } = await supabase.from('orders').select(ORDER_OBJECT_COLUMNS.join(', ')).eq('id', id).maybeSingle();
@@ -83,41 +84,4 @@ export function followRefunds(orderId: string, onRefund: (row: RefundRow) => voi
   return () => {
     void supabase.removeChannel(channel);
   };
-}
-
-export interface CompanyWallet {
-  id: string;
-  label: string;
-  network: string;
-  address: string;
-}
-
-/** The active company receiving wallets, oldest first; null when the read failed. */
-export async function fetchActiveWallets(): Promise<CompanyWallet[] | null> {
-  const { data, error } = await supabase
-    .from('admin_wallets')
-    .select('id, label, network, address')
-    .eq('is_active', true)
-    .order('created_at', { ascending: true });
-  return error || !data ? null : (data as CompanyWallet[]);
-}
-
-/** Sets a sell order's receiving wallet while it has none; the refusal when refused. */
-export async function assignOrderWallet(id: string, address: string, network: string): Promise<{ message: string; code: string | null } | null> {
-  const { error } = await supabase
-    .from('orders')
-    .update({ owner_wallet_address: address, owner_wallet_network: network })
-    .eq('id', id)
-    .is('owner_wallet_address', null)
-    .select('id');
-  return error ? { message: error.message, code: error.code ?? null } : null;
-}
-
-/** Asks the backend to look the sell order's transfer up again; its outcome shows on the order. */
-export async function requestOnChainCheck(id: string): Promise<void> {
-  try {
-    await supabase.functions.invoke('verify-sell-order-blockchain', { body: { order_id: id } });
-  } catch {
-    // the card shows whatever the order holds after the reload
-  }
 }
