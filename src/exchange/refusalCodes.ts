@@ -65,7 +65,12 @@ export const REFUSAL_KEYS = {
   RF002: 'refusals.refundNotAllowed',
   /** a recorded payment confirmation changed or cleared, or stamped without the confirmation */
   OP024: 'refusals.confirmationRecorded',
-<<<<<<< HEAD
+  /** an order started, taken over, completed or closed while its automatic send is under way */
+  OP030: 'refusals.autoSendUnderWay',
+  /** a completion's amount sent too far from the order's amount */
+  OP031: 'refusals.sentAmountOutOfRange',
+  /** a buy's completion with a transaction id not of its network's form */
+  OP032: 'refusals.txidNetworkMismatch',
   /** a rate's figures that do not hold together (sell below buy, minimum above maximum, not positive) */
   RT001: 'refusals.rateSellBelowBuy',
   RT002: 'refusals.rateMinAboveMax',
@@ -79,14 +84,6 @@ export const REFUSAL_KEYS = {
   WA002: 'refusals.walletChecksum',
   /** a payment method that orders name, deleted */
   PM001: 'refusals.methodInUse',
-=======
-  /** an order started, taken over, completed or closed while its automatic send is under way */
-  OP030: 'refusals.autoSendUnderWay',
-  /** a completion's amount sent too far from the order's amount */
-  OP031: 'refusals.sentAmountOutOfRange',
-  /** a buy's completion with a transaction id not of its network's form */
-  OP032: 'refusals.txidNetworkMismatch',
->>>>>>> main
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -40,7 +40,9 @@ export const refusals = {
   stockEntryFromSell: 'This stock entry comes from a user\'s sell order and cannot be changed.',
   refundNotAllowed: 'This order cannot be refunded: only a rejected order, or one cancelled after its payment arrived, is refunded.',
   confirmationRecorded: 'The payment of this order is confirmed already; its confirmation cannot be changed.',
-<<<<<<< HEAD
+  autoSendUnderWay: 'This order\'s USDT is being sent automatically. Wait for the send to finish.',
+  sentAmountOutOfRange: 'The amount sent is too far from the order\'s amount. Check the figure.',
+  txidNetworkMismatch: 'This transaction ID does not fit the order\'s network.',
   rateSellBelowBuy: 'The sell rate cannot be below the buy rate.',
   rateMinAboveMax: 'The minimum cannot be above the maximum.',
   rateFigureNotPositive: 'Rates and the maximum must be above zero, and the minimum zero or more.',
@@ -50,9 +52,4 @@ export const refusals = {
   walletWrongNetwork: 'This address does not fit the chosen network.',
   walletChecksum: 'This address has a typing error: its checksum does not match.',
   methodInUse: 'Orders use this payment method, so it cannot be deleted. Deactivate it instead.',
-=======
-  autoSendUnderWay: 'This order\'s USDT is being sent automatically. Wait for the send to finish.',
-  sentAmountOutOfRange: 'The amount sent is too far from the order\'s amount. Check the figure.',
-  txidNetworkMismatch: 'This transaction ID does not fit the order\'s network.',
->>>>>>> main
 };

@@ -40,7 +40,9 @@ export const refusals = {
   stockEntryFromSell: 'Cette entrée de stock provient de la vente d’un utilisateur et ne peut pas être modifiée.',
   refundNotAllowed: 'Cette commande ne peut pas être remboursée : seule une commande rejetée, ou annulée après réception de son paiement, est remboursée.',
   confirmationRecorded: 'Le paiement de cette commande est déjà confirmé ; sa confirmation ne peut pas être modifiée.',
-<<<<<<< HEAD
+  autoSendUnderWay: 'Les USDT de cette commande sont en cours d’envoi automatique. Attendez la fin de l’envoi.',
+  sentAmountOutOfRange: 'Le montant envoyé est trop éloigné de celui de la commande. Vérifiez le chiffre.',
+  txidNetworkMismatch: 'Cet identifiant de transaction ne correspond pas au réseau de la commande.',
   rateSellBelowBuy: 'Le taux de vente ne peut pas être inférieur au taux d’achat.',
   rateMinAboveMax: 'Le minimum ne peut pas dépasser le maximum.',
   rateFigureNotPositive: 'Les taux et le maximum doivent être supérieurs à zéro, et le minimum positif ou nul.',
@@ -50,9 +52,4 @@ export const refusals = {
   walletWrongNetwork: 'Cette adresse ne correspond pas au réseau choisi.',
   walletChecksum: 'Cette adresse contient une faute de frappe : sa somme de contrôle ne correspond pas.',
   methodInUse: 'Des commandes utilisent ce moyen de paiement : il ne peut pas être supprimé. Désactivez-le plutôt.',
-=======
-  autoSendUnderWay: 'Les USDT de cette commande sont en cours d’envoi automatique. Attendez la fin de l’envoi.',
-  sentAmountOutOfRange: 'Le montant envoyé est trop éloigné de celui de la commande. Vérifiez le chiffre.',
-  txidNetworkMismatch: 'Cet identifiant de transaction ne correspond pas au réseau de la commande.',
->>>>>>> main
 };
