@@ -15,10 +15,10 @@ import {
   webUrl,
 } from './support';
 
-// The administrator sets a new rate on the rates screen, typing it with a comma; the user's
-// home shows it live and the buy screen prices with it. The administrator then adds a second
-// Bankily number and switches to it on the receiving accounts screen, and the user's buy
-// screen shows the new number to pay into.
+// From the dashboard, the administrator sets a new rate on the rates screen, typing it with a
+// comma; the user's home shows it live. The administrator adds a second Bankily number on the
+// receiving accounts screen and switches to it from the dashboard's quick widget; the user's buy
+// screen prices with the new rate and shows the new number to pay into.
 
 const RUN = Date.now().toString(36).slice(-6);
 const NEW_NUMBER = `2229${RUN.replace(/\D/g, '').padEnd(4, '7').slice(0, 4)}`;
@@ -38,6 +38,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Waits until the element's text holds `part`. */
+const userPageWait = (p: import('playwright-core').Page, id: string, part: string) =>
+  p.waitForFunction(`(document.querySelector('[data-testid="${id}"]')?.textContent ?? '').includes(${JSON.stringify(part)})`, undefined, { timeout: 20000 });
+
 const rows = async (path: string) => (await (await asService(path, { method: 'GET' })).json()) as Record<string, unknown>[];
 
 it('sets a rate typed with a comma and switches the Bankily number, and the user sees both', async () => {
@@ -56,7 +60,8 @@ it('sets a rate typed with a comma and switches the Bankily number, and the user
   const { page, errors } = await openApp(browser, '/');
   page.on('dialog', (d) => void d.accept());
   await signInAdminInApp(page);
-  await page.goto(`${webUrl}/rates`);
+  await byId(page, 'dashboard-tab-settings').click({ timeout: 30000 });
+  await byId(page, 'tile-rates').click();
   await byId(page, 'rates-screen').waitFor({ timeout: 30000 });
   await byId(page, 'rates-sell').fill('40');
   await byId(page, 'rates-buy').fill('41');
@@ -76,8 +81,11 @@ it('sets a rate typed with a comma and switches the Bankily number, and the user
   // the user's home takes the new rate from its feed, without a reload
   await waitForText(userPage, 'rate-buy', '41.75', 20000);
 
-  // a second Bankily number, added and switched to, with the reason
-  await page.goto(`${webUrl}/payment-accounts`);
+  // a second Bankily number, added on the full screen opened from the quick widget's heading
+  await byId(page, 'header-back').click();
+  await byId(page, 'dashboard-tab-tools').click({ timeout: 20000 });
+  await byId(page, 'quick-bankily-active').waitFor({ timeout: 20000 });
+  await byId(page, 'quick-accounts-open').click();
   await byId(page, 'payment-accounts-screen').waitFor({ timeout: 30000 });
   await byId(page, 'accounts-add-bankily').click();
   await byId(page, 'account-form-phone').fill(NEW_NUMBER);
@@ -87,12 +95,16 @@ it('sets a rate typed with a comma and switches the Bankily number, and the user
   await byId(page, 'account-form').waitFor({ state: 'detached' });
   const [added] = await rows(`company_payment_accounts?phone_number=eq.${NEW_NUMBER}&select=id,daily_limit_mru,is_active`);
   expect(added).toMatchObject({ daily_limit_mru: 100000, is_active: false });
-  await byId(page, `account-${added.id as string}`).click();
-  await byId(page, 'switch-reason').fill('Main line near its limit');
-  await byId(page, 'switch-confirm').click();
-  await byId(page, 'switch-sheet').waitFor({ state: 'detached' });
+
+  // switched from the dashboard's widget
+  await byId(page, 'header-back').click();
+  await byId(page, 'quick-bankily-switch').click({ timeout: 20000 });
+  await byId(page, `pick-${added.id as string}`).click();
+  await byId(page, 'pick-confirm').click();
+  await byId(page, 'pick-sheet').waitFor({ state: 'detached' });
+  await userPageWait(page, `quick-bankily-active`, NEW_NUMBER);
   const audit = await rows(`admin_audit_log?action=eq.payment_account_switched&target_id=eq.${added.id as string}&select=details`);
-  expect(audit).toEqual([{ details: expect.objectContaining({ from_phone: main.phone_number, to_phone: NEW_NUMBER, reason: 'Main line near its limit' }) }]);
+  expect(audit).toEqual([{ details: expect.objectContaining({ from_phone: main.phone_number, to_phone: NEW_NUMBER, reason: null }) }]);
 
   // the user's buy screen: the new rate prices the amount, the new number is the one to pay
   await openTradeFromHome(userPage, 'buy');
