@@ -1,13 +1,14 @@
-// The few parts the treasury's screens share until the administrators' screen kit arrives: the
-// look, a captioned field with its error, a sheet over a dimmed backdrop, an error box and the
-// buttons. Colours come from the theme only.
+// The few parts the treasury's screens share beside the administrators' screen kit: the look,
+// a captioned field with its error, the kit's sheet with a title and actions, an error box and
+// the buttons. Colours come from the theme only.
 import { useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { toolkitIsRTL } from '@/i18n/mirroring';
 import { useTheme } from '@/theme/ThemeContext';
 import type { FontSet, Palette } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
+import { Sheet } from '@/widgets/admin';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
 
@@ -23,9 +24,6 @@ function makeStyles(c: Palette, f: FontSet) {
     errorBox: { borderRadius: 12, borderWidth: 1, borderColor: c.error, backgroundColor: c.errorLight, padding: 12 },
     errorText: { fontFamily: f.semibold, fontSize: 13, color: c.errorDark },
     sectionLabel: { fontFamily: f.bold, fontSize: 12, color: c.textTertiary, letterSpacing: 1, textTransform: 'uppercase' },
-    backdrop: { flex: 1, justifyContent: 'flex-end' },
-    dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: c.borderStrong, opacity: 0.45 },
-    sheet: { backgroundColor: c.bgPrimary, borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 20, gap: 12, maxHeight: '90%' },
     pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   });
 }
@@ -101,19 +99,14 @@ export function RailsButton({ label, onPress, busy, disabled, kind = 'main', sma
 
 type SheetProps = { title: string; onClose: () => void; children: ReactNode; footer: ReactNode; testID: string };
 
-/** A sheet over a dimmed backdrop; a tap on the backdrop or the back button closes it. */
+/** The kit's sheet with a title on top and the actions at the foot. */
 export function RailsSheet({ title, onClose, children, footer, testID }: SheetProps) {
-  const { s, row, colors, isDark } = useRailsLook();
+  const { row } = useRailsLook();
   return (
-    <Modal transparent animationType="slide" onRequestClose={onClose} visible>
-      <Pressable style={s.backdrop} onPress={onClose} testID={`${testID}-backdrop`}>
-        <View pointerEvents="none" style={[s.dim, isDark && { backgroundColor: colors.bgPrimary, opacity: 0.7 }]} />
-        <Pressable style={s.sheet} onPress={() => {}} testID={testID}>
-          <Text weight="bold" style={{ fontSize: 18 }}>{title}</Text>
-          <ScrollView contentContainerStyle={{ gap: 12 }} keyboardShouldPersistTaps="handled">{children}</ScrollView>
-          <View style={[row, { gap: 10 }]}>{footer}</View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <Sheet visible onClose={onClose} testID={testID} maxHeight="90%">
+      <Text weight="bold" style={{ fontSize: 18 }}>{title}</Text>
+      {children}
+      <View style={[row, { gap: 10 }]}>{footer}</View>
+    </Sheet>
   );
 }
