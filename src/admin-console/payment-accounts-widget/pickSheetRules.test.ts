@@ -1,6 +1,9 @@
 import type { CompanyPaymentAccount } from '@/order-entry';
 import { canConfirm, pickRow, widgetLines } from './pickSheetRules';
 
+// the treasury's contract brings the admin kit, whose header links with the router
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useFocusEffect: jest.fn() }));
+
 const acc = (id: string, provider: string, is_active: boolean, over: Partial<CompanyPaymentAccount> = {}): CompanyPaymentAccount => ({
   id, provider, phone_number: `222${id}`, label: id, is_active, ...over,
 });
