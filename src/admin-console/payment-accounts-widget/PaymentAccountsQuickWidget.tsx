@@ -14,7 +14,7 @@ import { PickSheet } from './PickSheet';
 import { widgetLines } from './pickSheetRules';
 
 export function PaymentAccountsQuickWidget() {
-  const { t, language } = useI18n();
+  const { t, language, isRTL } = useI18n();
   const { colors, row } = useRailsLook();
   const { accounts, refetch } = useAllPaymentAccounts();
   const [open, setOpen] = useState<string | null>(null);
@@ -26,7 +26,7 @@ export function PaymentAccountsQuickWidget() {
       <View style={[row, { alignItems: 'center', justifyContent: 'space-between' }]}>
         <Text weight="bold" style={{ fontSize: 16 }}>{t('admin.paymentAccounts.quickTitle')}</Text>
         <Pressable onPress={() => router.push('/(admin)/payment-accounts' as Href)} accessibilityRole="button" accessibilityLabel={t('admin.paymentAccounts.title')} testID="quick-accounts-open" hitSlop={8}>
-          <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
+          <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={20} color={colors.textSecondary} />
         </Pressable>
       </View>
       {lines.map((line) => (
