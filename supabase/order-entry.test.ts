@@ -261,7 +261,8 @@ describe('row rules', () => {
       .select()
       .single();
     expect(added.data).toMatchObject({ is_active: false });
-    const switched = await admin.from('company_payment_accounts').update({ is_active: true }).eq('id', added.data!.id);
+    const [{ id: current }] = await backend.sql(`select id from public.company_payment_accounts where provider = 'bankily' and is_active`);
+    const switched = await admin.rpc('switch_payment_account', { p_account_id: added.data!.id, p_expected_active_id: current });
     expect(switched.error).toBeNull();
     const active = await alice.from('active_payment_accounts').select('phone_number').eq('provider', 'bankily');
     expect(active.data).toEqual([{ phone_number: '22233333' }]);

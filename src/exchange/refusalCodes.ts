@@ -73,6 +73,19 @@ export const REFUSAL_KEYS = {
   OP032: 'refusals.txidNetworkMismatch',
   /** an identity decision on a submission that another administrator decided first */
   KY003: 'refusals.identityAlreadyDecided',
+  /** a rate's figures that do not hold together (sell below buy, minimum above maximum, not positive) */
+  RT001: 'refusals.rateSellBelowBuy',
+  RT002: 'refusals.rateMinAboveMax',
+  RT003: 'refusals.rateFigureNotPositive',
+  /** a switch of the receiving account that another administrator made first */
+  PA001: 'refusals.accountSwitchedMeanwhile',
+  PA002: 'refusals.accountSwitchOnly',
+  PA003: 'refusals.accountNumberLocked',
+  /** a receiving wallet address of the wrong form, or with a failing checksum */
+  WA001: 'refusals.walletWrongNetwork',
+  WA002: 'refusals.walletChecksum',
+  /** a payment method that orders name, deleted */
+  PM001: 'refusals.methodInUse',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -3,6 +3,7 @@
 // last-order store.
 export {
   activatePaymentAccount,
+  activeAccountOf,
   fetchActivePaymentAccount,
   fetchActivePaymentAccounts,
   invalidateActivePaymentAccount,

@@ -2,7 +2,7 @@
 // switch between them that administrators make.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { applied, guardedUpdate, type WriteOutcome } from '@/backend/outcome';
+import { errorOutcome, attempt, applied, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 
@@ -22,8 +22,11 @@ export interface CompanyPaymentAccount {
   last_activated_by?: string | null;
 }
 
-function activeKey(provider: string): string {
-  return provider === 'bankily' ? CACHE_KEYS.ACTIVE_BANKILY : CACHE_KEYS.ACTIVE_SEDAD;
+/** Each provider's own cache key; a provider without one is read afresh every time. */
+function activeKey(provider: string): string | null {
+  if (provider === 'bankily') return CACHE_KEYS.ACTIVE_BANKILY;
+  if (provider === 'sedad') return CACHE_KEYS.ACTIVE_SEDAD;
+  return null;
 }
 
 /**
@@ -47,18 +50,16 @@ export function fetchActivePaymentAccount(
   provider: string,
   forceRefresh = false,
 ): Promise<CompanyPaymentAccount | null> {
-  return cachedFetch(
-    activeKey(provider),
-    CACHE_TTL.ACTIVE_ACCOUNT,
-    async () => {
-      try {
-        return await readActive<CompanyPaymentAccount>(provider, 'id, provider, phone_number, label, is_active, sort_order');
-      } catch {
-        return null;
-      }
-    },
-    { forceRefresh },
-  );
+  const read = async () => {
+    try {
+      return await readActive<CompanyPaymentAccount>(provider, 'id, provider, phone_number, label, is_active, sort_order');
+    } catch {
+      return null;
+    }
+  };
+  const key = activeKey(provider);
+  if (!key) return read();
+  return cachedFetch(key, CACHE_TTL.ACTIVE_ACCOUNT, read, { forceRefresh });
 }
 
 /** Both providers' active accounts at once; one read when neither is cached. */
@@ -88,7 +89,7 @@ export async function fetchActivePaymentAccounts(): Promise<{
       const rows = (data as CompanyPaymentAccount[]).filter((r) => r.provider === provider);
       if (rows.length !== 1) continue;
       found[provider] = rows[0];
-      cache.set(activeKey(provider), rows[0], CACHE_TTL.ACTIVE_ACCOUNT);
+      cache.set(activeKey(provider)!, rows[0], CACHE_TTL.ACTIVE_ACCOUNT);
     }
   } catch {
     // a failed read counts as none, as for one provider
@@ -97,8 +98,9 @@ export async function fetchActivePaymentAccounts(): Promise<{
 }
 
 export function invalidateActivePaymentAccount(provider?: string): void {
-  if (provider) cache.invalidate(activeKey(provider));
-  else {
+  const key = provider ? activeKey(provider) : null;
+  if (key) cache.invalidate(key);
+  else if (!provider) {
     cache.invalidate(CACHE_KEYS.ACTIVE_BANKILY);
     cache.invalidate(CACHE_KEYS.ACTIVE_SEDAD);
   }
@@ -107,49 +109,33 @@ export function invalidateActivePaymentAccount(provider?: string): void {
 
 export type ActivationResult = WriteOutcome;
 
-/** Makes the account its provider's active one; the backend switches the others off. Unchanged when the account is gone. */
+/**
+ * Makes the account its provider's active one in one backend step, with its audit entry, in the
+ * signed-in administrator's name. `expectedActiveId` is the provider's active account the
+ * administrator saw (null: none): when another administrator switched first the backend refuses
+ * (PA001) and the cached lists are dropped so the next read shows the switch that won.
+ */
 export async function activatePaymentAccount(
-  account: Pick<CompanyPaymentAccount, 'id' | 'provider' | 'phone_number' | 'label'>,
-  adminId: string,
+  account: Pick<CompanyPaymentAccount, 'id' | 'provider'>,
+  expectedActiveId: string | null,
   reason?: string | null,
 ): Promise<ActivationResult> {
-  let previous: Pick<CompanyPaymentAccount, 'id' | 'phone_number' | 'label'> | null = null;
-  try {
-    previous = await readActive(account.provider, 'id, phone_number, label');
-  } catch {
-    previous = null;
-  }
-
-  const switched = await guardedUpdate(supabase, 'company_payment_accounts', account.id, {
-    is_active: true,
-    last_activated_at: new Date().toISOString(),
-    last_activated_by: adminId,
-  });
-  if (switched.kind !== 'applied') return switched;
-
-  try {
-    await supabase.from('admin_audit_log').insert({
-      action: 'payment_account_switched',
-      admin_id: adminId,
-      target_type: 'company_payment_account',
-      target_id: account.id,
-      details: {
-        provider: account.provider,
-        from_account_id: previous?.id ?? null,
-        from_phone: previous?.phone_number ?? null,
-        from_label: previous?.label ?? null,
-        to_account_id: account.id,
-        to_phone: account.phone_number,
-        to_label: account.label,
-        reason: reason ?? null,
-      },
+  const outcome = await attempt(async (): Promise<WriteOutcome> => {
+    const { error } = await supabase.rpc('switch_payment_account', {
+      p_account_id: account.id,
+      p_expected_active_id: expectedActiveId,
+      p_reason: reason ?? null,
     });
-  } catch {
-    // the switch stands without its audit entry
-  }
+    return error ? errorOutcome(error) : applied();
+  });
+  if (outcome.kind === 'applied') invalidateActivePaymentAccount(account.provider);
+  else if (outcome.kind === 'refused' && outcome.refusal.code === 'PA001') invalidateActivePaymentAccount();
+  return outcome;
+}
 
-  invalidateActivePaymentAccount(account.provider);
-  return applied();
+/** The provider's active account in a loaded list, or null. */
+export function activeAccountOf(accounts: readonly CompanyPaymentAccount[], provider: string): CompanyPaymentAccount | null {
+  return accounts.find((a) => a.provider === provider && a.is_active) ?? null;
 }
 
 async function loadAllAccounts(): Promise<CompanyPaymentAccount[] | null> {
@@ -169,9 +155,11 @@ async function loadAllAccounts(): Promise<CompanyPaymentAccount[] | null> {
 /** Every account, for administrator screens: cached 30 s, loaded again at each focus. */
 export function useAllPaymentAccounts(): {
   accounts: CompanyPaymentAccount[];
+  loading: boolean;
   refetch: () => Promise<void>;
 } {
   const [accounts, setAccounts] = useState<CompanyPaymentAccount[]>([]);
+  const [loading, setLoading] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -181,13 +169,17 @@ export function useAllPaymentAccounts(): {
   }, []);
 
   const load = useCallback(async (forceRefresh: boolean) => {
+    setLoading(true);
     const rows = await cachedFetch(
       CACHE_KEYS.PAYMENT_ACCOUNTS_ALL,
       CACHE_TTL.PAYMENT_ACCOUNTS_ALL,
       loadAllAccounts,
       { forceRefresh },
     );
-    if (alive.current) setAccounts(rows ?? []);
+    if (alive.current) {
+      setAccounts(rows ?? []);
+      setLoading(false);
+    }
   }, []);
 
   useFocusEffect(
@@ -197,5 +189,5 @@ export function useAllPaymentAccounts(): {
   );
 
   const refetch = useCallback(() => load(true), [load]);
-  return { accounts, refetch };
+  return { accounts, loading, refetch };
 }

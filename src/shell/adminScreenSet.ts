@@ -6,3 +6,7 @@ export { AdminRefundsScreen } from '@/order-processing/refunds/AdminRefundsScree
 export { PermissionTestScreen } from '@/permissions/PermissionTestScreen';
 export { AdminDashboard } from '@/admin-console';
 export { AdminKycScreen } from '@/user-admin/admin';
+export { AdminRatesScreen } from '@/treasury/rates/RatesScreen';
+export { AdminPaymentMethodsScreen } from '@/treasury/payment-methods/PaymentMethodsScreen';
+export { AdminWalletsScreen } from '@/treasury/admin-wallets/AdminWalletsScreen';
+export { ReceivingAccountsScreen } from '@/treasury/receiving-accounts/ReceivingAccountsScreen';

@@ -13,6 +13,7 @@ import { Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { AppRefreshControl } from '@/utils/usePullToRefresh';
 import { Text } from '@/widgets/Text';
+import { PaymentAccountsQuickWidget } from '../payment-accounts-widget/PaymentAccountsQuickWidget';
 import { DashboardHeader, TabBar, TileGrid } from './DashboardParts';
 import { useDashboardLook } from './dashboardLook';
 import { ACTIVE_TAB_KEY, nextThemeMode, settingsTiles, storedTab, tabBadges, toolTiles, type TabId } from './dashboardRules';
@@ -104,6 +105,7 @@ function Dashboard() {
         {tab === 'tools' ? (
           <View style={styles.column}>
             <NewDeviceBanner />
+            <PaymentAccountsQuickWidget />
             <TileGrid tiles={tools} testID="tools-grid" />
           </View>
         ) : null}

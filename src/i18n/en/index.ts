@@ -45,6 +45,7 @@ import { adminRefunds } from './adminRefunds';
 import { adminProfit } from './adminProfit';
 import { adminCompliance } from './adminCompliance';
 import { adminTreasury } from './adminTreasury';
+import { adminRails } from './adminRails';
 import { adminAutoSendLog } from './adminAutoSendLog';
 import { adminEnergy } from './adminEnergy';
 import { adminHotWallets } from './adminHotWallets';
@@ -113,6 +114,7 @@ export const en = {
     ...adminProfit,
     ...adminCompliance,
     ...adminTreasury,
+    ...adminRails,
     ...adminAutoSendLog,
     ...adminEnergy,
     ...adminHotWallets,

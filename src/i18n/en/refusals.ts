@@ -44,4 +44,13 @@ export const refusals = {
   sentAmountOutOfRange: 'The amount sent is too far from the order\'s amount. Check the figure.',
   txidNetworkMismatch: 'This transaction ID does not fit the order\'s network.',
   identityAlreadyDecided: 'This submission has already been decided by another administrator.',
+  rateSellBelowBuy: 'The sell rate cannot be below the buy rate.',
+  rateMinAboveMax: 'The minimum cannot be above the maximum.',
+  rateFigureNotPositive: 'Rates and the maximum must be above zero, and the minimum zero or more.',
+  accountSwitchedMeanwhile: 'Another administrator switched this account meanwhile. The list has been refreshed: check it and try again.',
+  accountSwitchOnly: 'The active account changes only by a switch.',
+  accountNumberLocked: 'The active account\'s number cannot change. Switch to another account first.',
+  walletWrongNetwork: 'This address does not fit the chosen network.',
+  walletChecksum: 'This address has a typing error: its checksum does not match.',
+  methodInUse: 'Orders use this payment method, so it cannot be deleted. Deactivate it instead.',
 };

@@ -44,4 +44,13 @@ export const refusals = {
   sentAmountOutOfRange: 'Le montant envoyé est trop éloigné de celui de la commande. Vérifiez le chiffre.',
   txidNetworkMismatch: 'Cet identifiant de transaction ne correspond pas au réseau de la commande.',
   identityAlreadyDecided: 'Un autre administrateur a déjà statué sur cette demande.',
+  rateSellBelowBuy: 'Le taux de vente ne peut pas être inférieur au taux d’achat.',
+  rateMinAboveMax: 'Le minimum ne peut pas dépasser le maximum.',
+  rateFigureNotPositive: 'Les taux et le maximum doivent être supérieurs à zéro, et le minimum positif ou nul.',
+  accountSwitchedMeanwhile: 'Un autre administrateur a changé ce compte entre-temps. La liste a été actualisée : vérifiez-la et réessayez.',
+  accountSwitchOnly: 'Le compte actif ne change que par une bascule.',
+  accountNumberLocked: 'Le numéro du compte actif ne peut pas changer. Basculez d’abord vers un autre compte.',
+  walletWrongNetwork: 'Cette adresse ne correspond pas au réseau choisi.',
+  walletChecksum: 'Cette adresse contient une faute de frappe : sa somme de contrôle ne correspond pas.',
+  methodInUse: 'Des commandes utilisent ce moyen de paiement : il ne peut pas être supprimé. Désactivez-le plutôt.',
 };

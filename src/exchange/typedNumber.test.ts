@@ -1,0 +1,56 @@
+import { readTypedNumber } from './typedNumber';
+
+const read = (text: string) => {
+  const r = readTypedNumber(text);
+  return r.kind === 'number' ? r.value.toString() : r.kind;
+};
+
+describe('readTypedNumber', () => {
+  it.each([
+    ['41.75', '41.75'],
+    ['41,75', '41.75'],
+    ['41,50', '41.5'],
+    [' 40 ', '40'],
+    ['.5', '0.5'],
+    ['1,000', '1000'],
+    ['10,000', '10000'],
+    ['1,000.50', '1000.5'],
+    ['1.000,50', '1000.5'],
+    ['10 000', '10000'],
+    ['10\u202F000', '10000'],
+    ['٤١٫٧٥', '41.75'],
+    ['٤١,٧٥', '41.75'],
+    ['١٠٬٠٠٠', '10000'],
+    ['41.557', '41.557'],
+    ['-5', '-5'],
+    ['0', '0'],
+  ])('reads %j as %s', (text, expected) => {
+    expect(read(text)).toBe(expected);
+  });
+
+  it.each([
+    ['41,557', '41.557'],
+    ['1,000', '1'],
+    ['41,75', '41.75'],
+    ['1,000.50', '1000.5'],
+  ])('reads %j as %s where a lone comma is the decimal sign (a rate)', (text, expected) => {
+    const r = readTypedNumber(text, 'decimal');
+    expect(r.kind === 'number' ? r.value.toString() : r.kind).toBe(expected);
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['   ', 'empty'],
+    ['41.5 MRU', 'unreadable'],
+    ['abc', 'unreadable'],
+    ['41..5', 'unreadable'],
+    ['4,1,5', 'unreadable'],
+    ['1,00,000', 'unreadable'],
+    ['41.5.2', 'unreadable'],
+    ['NaN', 'unreadable'],
+    ['Infinity', 'unreadable'],
+    ['1e3', 'unreadable'],
+  ])('does not guess at %j (%s)', (text, expected) => {
+    expect(read(text)).toBe(expected);
+  });
+});

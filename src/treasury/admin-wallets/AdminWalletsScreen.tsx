@@ -1,0 +1,109 @@
+// The operator's USDT receiving wallets, for super administrators: listed newest first, added
+// and edited with the address checked for its network, paused, activated and deleted.
+import { type Href } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { outcomeText } from '@/exchange/refusalCodes';
+import { useI18n } from '@/i18n/I18nContext';
+import { confirmAction, showNotice } from '@/platform/alert';
+import { useAuth } from '@/session/AuthContext';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { Text } from '@/widgets/Text';
+import { RailsButton, useRailsLook } from '../kit/railsKit';
+import { deleteWallet, fetchWallets, setWalletActive, type AdminWallet } from './walletData';
+import { WalletCard, WalletFormModal } from './WalletParts';
+
+const ADMIN_HOME = '/(admin)' as Href;
+
+export function AdminWalletsScreen() {
+  const { profile } = useAuth();
+  const { t } = useI18n();
+  const { s } = useRailsLook();
+  if (!profile) return null;
+  const gate = profile.role !== 'admin' ? 'common.unauthorized' : profile.admin_role !== 'super_admin' ? 'common.superAdminOnly' : null;
+  if (gate) {
+    return (
+      <View style={[s.screen, { alignItems: 'center', justifyContent: 'center', padding: 24 }]} testID="wallets-gate">
+        <Text align="center" tone="textSecondary">{t(gate)}</Text>
+      </View>
+    );
+  }
+  return <WalletsList />;
+}
+
+function WalletsList() {
+  const { t } = useI18n();
+  const { s, colors } = useRailsLook();
+  const [wallets, setWallets] = useState<AdminWallet[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [form, setForm] = useState<{ wallet: AdminWallet | null } | null>(null);
+  const alive = useRef(true);
+
+  const load = useCallback(
+    () =>
+      fetchWallets().then((got) => {
+        if (!alive.current) return;
+        if (got) setWallets(got);
+        setLoading(false);
+      }),
+    [],
+  );
+  useEffect(() => {
+    alive.current = true;
+    void fetchWallets().then((got) => {
+      if (!alive.current) return;
+      if (got) setWallets(got);
+      setLoading(false);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const report = (outcome: Parameters<typeof outcomeText>[0]) => {
+    const text = outcomeText(outcome, t, 'admin.rails.walletNotSaved', 'admin.rails.walletGone');
+    if (text) showNotice(t('admin.errorTitle'), text);
+  };
+
+  const remove = async (w: AdminWallet) => {
+    const yes = await confirmAction(t('admin.deleteWallet'), `"${w.label}" — ${t('admin.cannotUndoSimple')}`, { cancel: t('common.cancel'), confirm: t('admin.delete'), destructive: true });
+    if (!yes) return;
+    report(await deleteWallet(w));
+    void load();
+  };
+
+  return (
+    <View style={s.screen} testID="wallets-screen">
+      <ScreenHeader
+        title={t('admin.myUsdtWallets')}
+        subtitle={t('admin.usedSellOrders')}
+        home={ADMIN_HOME}
+        right={<View style={{ flexDirection: 'row', minWidth: 76 }}><RailsButton small label={t('admin.addShort')} onPress={() => setForm({ wallet: null })} testID="wallets-add" /></View>}
+      />
+      {loading ? (
+        <ActivityIndicator color={colors.accent} style={{ marginTop: 40 }} />
+      ) : (
+        <ScrollView contentContainerStyle={s.body}>
+          <View style={{ borderRadius: 12, padding: 12, backgroundColor: colors.infoBlueLight }}>
+            <Text tone="infoBlue" style={{ fontSize: 13 }}>{t('admin.walletsInfo')}</Text>
+          </View>
+          {wallets.length === 0 ? (
+            <EmptyState icon="👛" title={t('admin.noWalletsYet')} subtitle={t('admin.addUsdtReceiving')} buttonText={t('admin.addWallet')} onButtonPress={() => setForm({ wallet: null })} />
+          ) : (
+            wallets.map((w) => (
+              <WalletCard
+                key={w.id}
+                wallet={w}
+                onEdit={() => setForm({ wallet: w })}
+                onToggle={() => void setWalletActive(w, !w.is_active).then((o) => { report(o); void load(); })}
+                onDelete={() => void remove(w)}
+              />
+            ))
+          )}
+        </ScrollView>
+      )}
+      {form ? <WalletFormModal wallet={form.wallet} onClose={() => setForm(null)} onSaved={() => { setForm(null); void load(); }} /> : null}
+    </View>
+  );
+}

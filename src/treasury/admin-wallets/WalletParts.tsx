@@ -1,0 +1,111 @@
+// A receiving wallet's card and its form; the form shows the address back in full, in groups
+// of four, before it is saved.
+import { useState } from 'react';
+import { Platform, Pressable, View } from 'react-native';
+import type { Network } from '@/exchange/network';
+import { networkColour } from '@/exchange/network';
+import { outcomeText } from '@/exchange/refusalCodes';
+import { useI18n } from '@/i18n/I18nContext';
+import { Badge } from '@/widgets/Badge';
+import { NetworkLogo } from '@/widgets/NetworkLogo';
+import { Text } from '@/widgets/Text';
+import { ErrorBox, RailsButton, RailsField, RailsSheet, useRailsLook } from '../kit/railsKit';
+import { saveWallet, type AdminWallet } from './walletData';
+import { addressInGroups, checkWalletForm, WALLET_NETWORKS, type WalletForm } from './walletRules';
+
+const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+type CardProps = { wallet: AdminWallet; onEdit: () => void; onToggle: () => void; onDelete: () => void };
+
+export function WalletCard({ wallet, onEdit, onToggle, onDelete }: CardProps) {
+  const { t, language } = useI18n();
+  const { s, colors, row } = useRailsLook();
+  return (
+    <View style={[s.card, !wallet.is_active && { opacity: 0.6 }]} testID={`wallet-${wallet.id}`}>
+      <View style={[row, { alignItems: 'center', gap: 8 }]}>
+        <NetworkLogo network={wallet.network} size={32} />
+        <Text weight="bold" style={{ flex: 1 }}>{wallet.label}</Text>
+        <Text weight="bold" style={{ color: networkColour(wallet.network), fontSize: 12 }}>{wallet.network}</Text>
+        <Badge label={t(wallet.is_active ? 'admin.active' : 'admin.off')} variant={wallet.is_active ? 'success' : 'neutral'} />
+      </View>
+      <Text selectable numberOfLines={2} style={{ fontFamily: MONO, fontSize: 13, color: colors.textPrimary }}>{wallet.address}</Text>
+      <Text tone="textTertiary" style={{ fontSize: 11 }}>{`${t('admin.joined')} ${new Date(wallet.created_at).toLocaleDateString(language)}`}</Text>
+      <View style={[row, { gap: 8 }]}>
+        <RailsButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`wallet-${wallet.id}-edit`} />
+        <RailsButton kind="plain" small label={t(wallet.is_active ? 'admin.pause' : 'admin.activate')} onPress={onToggle} testID={`wallet-${wallet.id}-toggle`} />
+        <RailsButton kind="danger" label={t('admin.delete')} small onPress={onDelete} testID={`wallet-${wallet.id}-delete`} />
+      </View>
+    </View>
+  );
+}
+
+type FormProps = { wallet: AdminWallet | null; onClose: () => void; onSaved: () => void };
+
+export function WalletFormModal({ wallet, onClose, onSaved }: FormProps) {
+  const { t } = useI18n();
+  const { colors, row } = useRailsLook();
+  const [form, setForm] = useState<WalletForm>({ label: wallet?.label ?? '', network: (wallet?.network as Network) ?? 'TRC20', address: wallet?.address ?? '' });
+  const [errors, setErrors] = useState<{ label?: string; address?: string }>({});
+  const [review, setReview] = useState<WalletForm | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const change = (over: Partial<WalletForm>) => {
+    setForm((held) => ({ ...held, ...over }));
+    setErrors({});
+    setReview(null);
+  };
+
+  const next = async () => {
+    setFailure(null);
+    if (!review) {
+      const check = checkWalletForm(form);
+      if (!check.ok) setErrors(check.errors);
+      else setReview(check.row);
+      return;
+    }
+    setBusy(true);
+    const outcome = await saveWallet(wallet?.id ?? null, review);
+    setBusy(false);
+    if (outcome.kind === 'applied') onSaved();
+    else setFailure(outcomeText(outcome, t, 'admin.rails.walletNotSaved', 'admin.rails.walletGone'));
+  };
+
+  return (
+    <RailsSheet
+      title={t(wallet ? 'admin.editWallet' : 'admin.addWalletTitle')}
+      onClose={onClose}
+      testID="wallet-form"
+      footer={
+        <>
+          <RailsButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="wallet-form-cancel" />
+          <RailsButton label={t(review ? 'admin.saveWallet' : 'admin.rails.checkAddress')} onPress={() => void next()} busy={busy} testID="wallet-form-save" />
+        </>
+      }
+    >
+      <RailsField caption={t('admin.labelField')} placeholder={t('admin.walletLabelPlaceholder')} value={form.label} maxLength={60} onChangeText={(label) => change({ label })} error={errors.label ? t(errors.label) : null} testID="wallet-form-label" />
+      <Text tone="textSecondary" weight="semibold" style={{ fontSize: 12 }}>{t('admin.networkField')}</Text>
+      <View style={[row, { gap: 8 }]}>
+        {WALLET_NETWORKS.map((n) => (
+          <Pressable
+            key={n}
+            onPress={() => change({ network: n })}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: form.network === n }}
+            testID={`wallet-form-${n}`}
+            style={{ flex: 1, alignItems: 'center', padding: 10, borderRadius: 10, borderWidth: 1, borderColor: colors.accent, backgroundColor: form.network === n ? colors.accent : colors.bgPrimary }}
+          >
+            <Text weight="bold" style={{ color: form.network === n ? colors.bgPrimary : colors.accent }}>{n}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <RailsField caption={t('admin.walletAddressField')} placeholder={t('admin.walletAddressPlaceholder')} multiline autoCapitalize="none" autoCorrect={false} value={form.address} onChangeText={(address) => change({ address })} error={errors.address ? t(errors.address) : null} style={{ fontFamily: MONO }} testID="wallet-form-address" />
+      {review ? (
+        <View style={{ borderRadius: 12, padding: 12, gap: 6, backgroundColor: colors.warningLight }} testID="wallet-form-review">
+          <Text tone="warningDark" weight="semibold">{t('admin.rails.readAddressBack', { network: review.network })}</Text>
+          <Text selectable style={{ fontFamily: MONO, fontSize: 16, color: colors.textPrimary }} testID="wallet-form-review-address">{addressInGroups(review.address)}</Text>
+        </View>
+      ) : null}
+      <ErrorBox text={failure} testID="wallet-form-failure" />
+    </RailsSheet>
+  );
+}

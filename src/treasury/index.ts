@@ -1,0 +1,2 @@
+// The treasury offers user screens nothing: its screens are the administrators' (admin.ts).
+export {};

@@ -1,0 +1,97 @@
+// A payment method's card and its form.
+import { useState } from 'react';
+import { Switch, View } from 'react-native';
+import { outcomeText } from '@/exchange/refusalCodes';
+import { useI18n } from '@/i18n/I18nContext';
+import { Badge } from '@/widgets/Badge';
+import { Text } from '@/widgets/Text';
+import { ErrorBox, RailsButton, RailsField, RailsSheet, useRailsLook } from '../kit/railsKit';
+import { saveMethod } from './methodData';
+import { checkMethodForm, methodTexts, type MethodField, type MethodTexts, type PaymentMethod } from './methodRules';
+
+type CardProps = { method: PaymentMethod; onEdit: () => void; onToggle: () => void; onDelete: () => void };
+
+export function MethodCard({ method, onEdit, onToggle, onDelete }: CardProps) {
+  const { t } = useI18n();
+  const { s, colors, row } = useRailsLook();
+  return (
+    <View style={[s.card, !method.is_active && { opacity: 0.6 }]} testID={`method-${method.id}`}>
+      <View style={[row, { alignItems: 'center', gap: 8 }]}>
+        <Text weight="bold" style={{ fontSize: 16, flexShrink: 1 }}>{method.label}</Text>
+        {method.vip_only ? <Badge label="VIP" variant="warning" /> : null}
+        <View style={{ flex: 1 }} />
+        <Badge label={t(method.is_active ? 'admin.active' : 'admin.off')} variant={method.is_active ? 'success' : 'neutral'} />
+      </View>
+      <Text weight="semibold">{method.account_number}</Text>
+      <Text tone="textSecondary">{method.account_name}</Text>
+      {method.instructions ? (
+        <View style={{ borderRadius: 10, padding: 10, backgroundColor: colors.bgSecondary }}>
+          <Text tone="textSecondary" style={{ fontSize: 13 }}>{method.instructions}</Text>
+        </View>
+      ) : null}
+      <View style={[row, { gap: 8 }]}>
+        <RailsButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`method-${method.id}-edit`} />
+        <RailsButton kind="plain" small label={t(method.is_active ? 'admin.deactivate' : 'admin.activate')} onPress={onToggle} testID={`method-${method.id}-toggle`} />
+        <RailsButton kind="danger" label={t('admin.delete')} small onPress={onDelete} testID={`method-${method.id}-delete`} />
+      </View>
+    </View>
+  );
+}
+
+type FormProps = { method: PaymentMethod | null; onClose: () => void; onSaved: () => void };
+
+export function MethodFormModal({ method, onClose, onSaved }: FormProps) {
+  const { t } = useI18n();
+  const { row } = useRailsLook();
+  const [texts, setTexts] = useState<MethodTexts>(() => methodTexts(method));
+  const [errors, setErrors] = useState<Partial<Record<MethodField, string>>>({});
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const edit = (field: MethodField) => (value: string) => {
+    setTexts((held) => ({ ...held, [field]: value }));
+    setErrors((held) => ({ ...held, [field]: undefined }));
+  };
+  const err = (f: MethodField) => (errors[f] ? t(errors[f]!) : null);
+
+  const save = async () => {
+    setFailure(null);
+    const check = checkMethodForm(texts);
+    if (!check.ok) {
+      setErrors(check.errors);
+      return;
+    }
+    setBusy(true);
+    const outcome = await saveMethod(method?.id ?? null, check.row);
+    setBusy(false);
+    if (outcome.kind === 'applied') onSaved();
+    else setFailure(outcomeText(outcome, t, 'admin.rails.methodNotSaved', 'admin.rails.methodGone'));
+  };
+
+  return (
+    <RailsSheet
+      title={t(method ? 'admin.editPaymentMethod' : 'admin.addPaymentMethod')}
+      onClose={onClose}
+      testID="method-form"
+      footer={
+        <>
+          <RailsButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="method-form-cancel" />
+          <RailsButton label={t('common.save')} onPress={() => void save()} busy={busy} testID="method-form-save" />
+        </>
+      }
+    >
+      <RailsField caption={t('admin.labelRequired')} placeholder={t('admin.labelPlaceholder')} value={texts.label} onChangeText={edit('label')} maxLength={60} error={err('label')} testID="method-form-label" />
+      <RailsField caption={t('admin.accountNumberRequired')} placeholder={t('admin.accountNumberPlaceholder')} keyboardType="phone-pad" value={texts.accountNumber} onChangeText={edit('accountNumber')} maxLength={60} error={err('accountNumber')} testID="method-form-number" />
+      <RailsField caption={t('admin.accountNameRequired')} placeholder={t('admin.accountNamePlaceholder')} value={texts.accountName} onChangeText={edit('accountName')} maxLength={120} error={err('accountName')} testID="method-form-name" />
+      <RailsField caption={t('admin.instructionsOptional')} placeholder={t('admin.instructionsPlaceholder')} multiline value={texts.instructions} onChangeText={edit('instructions')} error={err('instructions')} testID="method-form-instructions" />
+      <RailsField caption={t('admin.displayOrder')} keyboardType="number-pad" value={texts.displayOrder} onChangeText={edit('displayOrder')} error={err('displayOrder')} testID="method-form-order" />
+      <View style={[row, { alignItems: 'center', gap: 10 }]}>
+        <View style={{ flex: 1 }}>
+          <Text weight="semibold">VIP فقط</Text>
+          <Text tone="textSecondary" style={{ fontSize: 12 }}>يظهر للمستخدمين المدرجين في القائمة البيضاء فقط</Text>
+        </View>
+        <Switch value={texts.vipOnly} onValueChange={(v) => setTexts((held) => ({ ...held, vipOnly: v }))} testID="method-form-vip" />
+      </View>
+      <ErrorBox text={failure} testID="method-form-failure" />
+    </RailsSheet>
+  );
+}

@@ -1,0 +1,78 @@
+// The company's receiving accounts: Bankily's and Sedad's numbers with their usage of the day,
+// added, edited, deleted while inactive, and switched (one backend step with its audit entry).
+import { type Href } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { outcomeText } from '@/exchange/refusalCodes';
+import { useI18n } from '@/i18n/I18nContext';
+import { invalidateActivePaymentAccount, useAllPaymentAccounts, type CompanyPaymentAccount, type Provider } from '@/order-entry';
+import { confirmAction, showNotice } from '@/platform/alert';
+import { HapticFeedback } from '@/utils/haptics';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { Text } from '@/widgets/Text';
+import { useRailsLook } from '../kit/railsKit';
+import { deleteInactiveAccount } from './accountData';
+import { AccountCard, AccountFormModal, SwitchConfirmModal } from './AccountParts';
+import { providerSections } from './accountRules';
+
+const ADMIN_HOME = '/(admin)' as Href;
+const NAMES: Record<Provider, string> = { bankily: 'Bankily', sedad: 'Sedad' };
+
+export function ReceivingAccountsScreen() {
+  const { t } = useI18n();
+  const { s, colors } = useRailsLook();
+  const { accounts, refetch } = useAllPaymentAccounts();
+  const [editing, setEditing] = useState<CompanyPaymentAccount | null>(null);
+  const [adding, setAdding] = useState<Provider | null>(null);
+  const [switching, setSwitching] = useState<CompanyPaymentAccount | null>(null);
+
+  const changed = () => {
+    setEditing(null);
+    setAdding(null);
+    setSwitching(null);
+    invalidateActivePaymentAccount();
+    void refetch();
+  };
+
+  const remove = async (account: CompanyPaymentAccount) => {
+    const yes = await confirmAction(t('admin.payment.deleteAccount'), `${account.label ?? ''} (${account.phone_number})`, { cancel: t('common.cancel'), confirm: t('admin.delete'), destructive: true });
+    if (!yes) return;
+    const outcome = await deleteInactiveAccount(account.id);
+    if (outcome.kind === 'applied') {
+      HapticFeedback.success();
+      changed();
+    } else showNotice(t('admin.payment.deleteError'), outcomeText(outcome, t, 'admin.rails.accountNotDeleted', 'admin.rails.accountGone') ?? '');
+  };
+
+  return (
+    <View style={s.screen} testID="payment-accounts-screen">
+      <ScreenHeader title={t('admin.paymentAccounts.title')} home={ADMIN_HOME} />
+      <ScrollView contentContainerStyle={s.body}>
+        {providerSections(accounts).map((section) => (
+          <View key={section.provider} style={{ gap: 10 }} testID={`accounts-${section.provider}`}>
+            <Text style={s.sectionLabel}>{NAMES[section.provider].toUpperCase()}</Text>
+            {section.accounts.length === 0 ? <Text tone="textSecondary">{t('admin.paymentAccounts.noneYet')}</Text> : null}
+            {section.accounts.map((a) => (
+              <AccountCard key={a.id} account={a} onSwitch={() => setSwitching(a)} onEdit={() => setEditing(a)} onDelete={() => void remove(a)} />
+            ))}
+            <Pressable
+              onPress={() => {
+                HapticFeedback.light();
+                setAdding(section.provider);
+              }}
+              accessibilityRole="button"
+              testID={`accounts-add-${section.provider}`}
+              style={{ borderWidth: 1.5, borderStyle: 'dashed', borderColor: colors.accent, borderRadius: 14, padding: 14, alignItems: 'center' }}
+            >
+              <Text tone="accent" weight="semibold">{t('admin.paymentAccounts.addFor', { provider: NAMES[section.provider] })}</Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+      {switching ? <SwitchConfirmModal account={switching} shown={accounts} onClose={() => setSwitching(null)} onSwitched={changed} onStale={() => void refetch()} /> : null}
+      {adding || editing ? (
+        <AccountFormModal provider={(editing?.provider as Provider) ?? adding!} account={editing} onClose={() => { setAdding(null); setEditing(null); }} onSaved={changed} />
+      ) : null}
+    </View>
+  );
+}
