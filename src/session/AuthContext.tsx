@@ -162,7 +162,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const steps: Promise<unknown>[] = [
       withinMs(token, TOKEN_WAIT_MS, null).then(async (early) => {
         const newToken = early && early !== row?.push_token ? { push_token: early } : {};
-        stampProfile(userId, { ...stamp, ...newToken });
+        stampProfile(userId, { ...stamp, ...newToken }, row);
         await registerCurrentDevice(userId, early ?? '');
         await registerPushToken(userId, role, {
           token: early ?? (await token),

@@ -5,6 +5,7 @@ import * as Crypto from 'expo-crypto';
 import { deviceDetails } from '@/platform/deviceDetails';
 import { secureStore } from '@/platform/secureStore';
 import { supabase } from '@/backend/supabase';
+import { isRegistered, noteRegistered } from './registered';
 
 export const DEVICE_ID_KEY = 'velsar_device_id';
 
@@ -102,7 +103,10 @@ export function forgetDeviceRegistrations(): void {
   registrations.clear();
 }
 
-/** Makes or renews this device's entry, with the push token when it is known already. */
+/**
+ * Makes or renews this device's entry, with the push token when it is known already. A start
+ * with a stored session whose entry was made with the same details only stamps it active.
+ */
 export function registerCurrentDevice(userId: string | null | undefined, pushToken = ''): Promise<void> {
   if (!userId) return Promise.resolve();
   const state = upsertEntry(userId, pushToken);
@@ -114,30 +118,40 @@ async function upsertEntry(userId: string, pushToken: string): Promise<EntryStat
   try {
     const deviceId = await getOrCreateDeviceId();
     const d = deviceDetails();
+    const details = {
+      user_id: userId,
+      device_id: deviceId,
+      device_name: d.name,
+      device_brand: d.brand,
+      device_model: d.model,
+      platform: d.platform,
+      os_version: d.platformVersion,
+      app_version: appVersion(),
+      push_token: pushToken,
+    };
+    const noted = JSON.stringify(details);
+    if (await isRegistered(userId, 'device-entry', noted)) {
+      // the stamp answers with the entry's state, as the registration does, for the gate's check
+      const { data, error } = await supabase
+        .from('user_devices')
+        .update({ last_active_at: new Date().toISOString() })
+        .eq('user_id', userId)
+        .eq('device_id', deviceId)
+        .select('is_active, logged_out_reason')
+        .maybeSingle();
+      return error || !data ? null : (data as EntryState);
+    }
     // The backend keeps an entry that a remote sign-out made inactive as it is, unless this
     // session began after that sign-out; the gate's check then ends the stale session.
     const { data, error } = await supabase
       .from('user_devices')
       .upsert(
-        {
-          user_id: userId,
-          device_id: deviceId,
-          device_name: d.name,
-          device_brand: d.brand,
-          device_model: d.model,
-          platform: d.platform,
-          os_version: d.platformVersion,
-          app_version: appVersion(),
-          push_token: pushToken,
-          last_active_at: new Date().toISOString(),
-          is_active: true,
-          logged_out_at: null,
-          logged_out_reason: null,
-        },
+        { ...details, last_active_at: new Date().toISOString(), is_active: true, logged_out_at: null, logged_out_reason: null },
         { onConflict: 'user_id,device_id' },
       )
       .select('is_active, logged_out_reason')
       .maybeSingle();
+    if (!error && data) await noteRegistered(userId, 'device-entry', noted);
     return error || !data ? null : (data as EntryState);
   } catch (e) {
     console.warn('[devices] register failed', e);

@@ -3,6 +3,7 @@ import { appShown } from '@/platform/appShown';
 import { ensureDefaultChannel, ensurePermission, fetchPushToken } from '@/platform/notifications';
 import { trackError } from '@/utils/errorReporting';
 import { getOrCreateDeviceId } from './devices';
+import { isRegistered, noteRegistered } from './registered';
 import { supabase } from '@/backend/supabase';
 
 const ADMIN_DEVICE_LABEL = 'Android';
@@ -59,12 +60,18 @@ export async function registerPushToken(
   try {
     const token = known.token !== undefined ? known.token : await getPushToken();
     if (!token) return;
+    // registered with this token and role since the session began: a new start sends nothing
+    const noted = `${role ?? ''} ${token}`;
+    if (await isRegistered(userId, 'push-token', noted)) return;
     if (known.onProfile !== token) {
       const { error } = await supabase.from('profiles').update({ push_token: token }).eq('id', userId);
       if (error) trackError(error, { context: 'push_token_profile_update' });
     }
     if (!known.onDeviceEntry) await recordOnDeviceEntry(userId, token);
-    if (role !== 'admin') return;
+    if (role !== 'admin') {
+      await noteRegistered(userId, 'push-token', noted);
+      return;
+    }
     try {
       await supabase
         .from('admin_push_tokens')
@@ -79,6 +86,7 @@ export async function registerPushToken(
           { onConflict: 'admin_user_id,push_token' },
         );
       if (upsertError) console.warn('[registerPushToken] admin_push_tokens', upsertError.message);
+      else await noteRegistered(userId, 'push-token', noted);
     } catch (e) {
       console.warn('[registerPushToken] cleanup failed', e);
     }

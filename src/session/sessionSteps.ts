@@ -4,24 +4,33 @@ import { supabase } from '@/backend/supabase';
 import { trackError } from '@/utils/errorReporting';
 import { endAdminSession } from './adminSessions';
 import { getDeviceInfo, getOrCreateDeviceId } from './devices';
+import type { Profile } from './profile';
 import { unregisterPushToken } from './pushRegistration';
+import { forgetRegistered, isRegistered, noteRegistered } from './registered';
 
-// The administrator whose sign-in check has run; one for the whole run of the app.
+// The administrator whose sign-in check is under way; once done it is noted with the session's
+// registrations (registered.ts), across starts.
 let adminCheckMarker: string | null = null;
 
-/** A fresh run of the app (tests), or a session's end: the next administrator's sign-in is checked again. */
+/**
+ * A fresh run of the app (tests), or a session's end: the next administrator's sign-in is
+ * checked again, and the next sign-in registers the device and its push token again.
+ */
 export function forgetAdminSecurityCheck(): void {
   adminCheckMarker = null;
+  void forgetRegistered();
 }
 
-// The server function records the sign-in for the security screens; its answer is not read.
+// The server function records the sign-in for the security screens, once per sign-in (not at
+// each start of its session); its answer is not read.
 export async function runAdminSecurityCheck(userId: string, role: string | null): Promise<void> {
   if (role !== 'admin' || adminCheckMarker === userId) return;
   adminCheckMarker = userId;
   try {
+    if (await isRegistered(userId, 'admin-login-check', '')) return;
     const deviceId = await getOrCreateDeviceId();
     const info = await getDeviceInfo();
-    await supabase.functions.invoke('admin-login-check', {
+    const { error } = await supabase.functions.invoke('admin-login-check', {
       body: {
         admin_id: userId,
         device_id: deviceId,
@@ -31,20 +40,31 @@ export async function runAdminSecurityCheck(userId: string, role: string | null)
         device_type: info.deviceType,
       },
     });
+    if (!error) await noteRegistered(userId, 'admin-login-check', '');
   } catch {
     // never stands in the way of a sign-in
+  } finally {
+    if (adminCheckMarker === userId) adminCheckMarker = null;
   }
 }
 
 /** What the start and each sign-in write on the profile: the language, and at start `last_seen`. */
 export type ProfileStamp = { preferred_language?: string; last_seen?: string };
 
-// The stamps of a start or sign-in, and the push token when it has come, as one update. Errors
-// are only logged or reported; none reaches the sign-in.
-export function stampProfile(userId: string, stamp: ProfileStamp & { push_token?: string }): void {
+// The stamps of a start or sign-in, and the push token when it has come, as one update; what the
+// profile as just read (`current`) holds already is not written again, and nothing is sent when
+// nothing is left. Errors are only logged or reported; none reaches the sign-in.
+export function stampProfile(
+  userId: string,
+  stamp: ProfileStamp & { push_token?: string },
+  current?: Partial<Pick<Profile, 'preferred_language' | 'push_token'>> | null,
+): void {
+  const held = (current ?? {}) as Record<string, unknown>;
+  const changed = Object.fromEntries(Object.entries(stamp).filter(([key, value]) => value !== undefined && held[key] !== value));
+  if (Object.keys(changed).length === 0) return;
   supabase
     .from('profiles')
-    .update(stamp)
+    .update(changed)
     .eq('id', userId)
     .then(
       ({ error }) => {

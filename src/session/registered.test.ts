@@ -1,0 +1,79 @@
+import * as SecureStore from 'expo-secure-store';
+import type { FakeBackend } from '@/testing/fakeBackend';
+import { forgetDeviceIdForRun, forgetDeviceRegistrations, registerCurrentDevice } from './devices';
+import { registerPushToken } from './pushRegistration';
+import { forgetAdminSecurityCheck, runAdminSecurityCheck } from './sessionSteps';
+
+// A start with a stored session sends a registration again only when what it would send has
+// changed; a session's end makes the next sign-in register everything again.
+
+jest.mock('@/backend/supabase', () => {
+  const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
+  const fake = createFakeBackend();
+  return { supabase: fake.client, __fake: fake };
+});
+
+// the phone's push service: the token comes from the caller here
+jest.mock('@/platform/notifications', () => ({
+  ensureDefaultChannel: jest.fn(async () => {}),
+  ensurePermission: jest.fn(async () => true),
+  fetchPushToken: jest.fn(async () => 'tok-1'),
+}));
+
+const fake = (jest.requireMock('@/backend/supabase') as { __fake: FakeBackend }).__fake;
+const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const ADMIN = 'a-1';
+
+// What one start of the app registers for an administrator whose push token is `token`.
+async function start(token: string): Promise<string[]> {
+  fake.reset();
+  fake.setResponder((q) => (q.table === 'user_devices' ? { data: { is_active: true, logged_out_reason: null } } : { data: null }));
+  // a new run keeps only what is stored on the device
+  forgetDeviceIdForRun();
+  forgetDeviceRegistrations();
+  await registerCurrentDevice(ADMIN, token);
+  await registerPushToken(ADMIN, 'admin', { token, onProfile: null, onDeviceEntry: true });
+  await runAdminSecurityCheck(ADMIN, 'admin');
+  return fake.log.filter((l) => l !== 'getSession');
+}
+
+beforeEach(() => {
+  store.clear();
+  forgetAdminSecurityCheck();
+});
+
+describe('registrations across starts', () => {
+  it('are sent at the sign-in, and a later start of the same session only stamps the device entry', async () => {
+    expect(await start('tok-1')).toEqual([
+      'upsert user_devices',
+      'update profiles',
+      'delete admin_push_tokens',
+      'upsert admin_push_tokens',
+      'invoke admin-login-check',
+    ]);
+    // a restart with the stored session: what is stored on the device stays
+    expect(await start('tok-1')).toEqual(['update user_devices']);
+    const stamp = fake.queries.find((q) => q.table === 'user_devices')!;
+    expect(Object.keys(stamp.values as object)).toEqual(['last_active_at']);
+  });
+
+  it('are sent again when the push token has changed, and all of them after the session has ended', async () => {
+    await start('tok-1');
+    expect(await start('tok-2')).toEqual(['upsert user_devices', 'update profiles', 'delete admin_push_tokens', 'upsert admin_push_tokens']);
+    forgetAdminSecurityCheck();
+    expect(await start('tok-2')).toEqual([
+      'upsert user_devices',
+      'update profiles',
+      'delete admin_push_tokens',
+      'upsert admin_push_tokens',
+      'invoke admin-login-check',
+    ]);
+  });
+
+  it('are not noted when the backend refused them, so the next start tries again', async () => {
+    fake.reset();
+    fake.setResponder(() => ({ data: null, error: { message: 'offline' } }));
+    await registerCurrentDevice(ADMIN, 'tok-1');
+    expect(await start('tok-1')).toContain('upsert user_devices');
+  });
+});
