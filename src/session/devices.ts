@@ -98,9 +98,14 @@ function freshRegistration(userId: string) {
   return held && Date.now() - held.at <= REGISTRATION_FRESH_MS ? held : null;
 }
 
+// When this run last stamped the entry active, by account: a start stamps it once.
+const beats = new Map<string, number>();
+const beatenRecently = (userId: string) => Date.now() - (beats.get(userId) ?? -Infinity) <= REGISTRATION_FRESH_MS;
+
 /** For tests: the state of a fresh run of the app. */
 export function forgetDeviceRegistrations(): void {
   registrations.clear();
+  beats.clear();
 }
 
 /**
@@ -131,6 +136,9 @@ async function upsertEntry(userId: string, pushToken: string): Promise<EntryStat
     };
     const noted = JSON.stringify(details);
     if (await isRegistered(userId, 'device-entry', noted)) {
+      // the gate's heartbeat has stamped it already, and its check read the state
+      if (beatenRecently(userId)) return null;
+      beats.set(userId, Date.now());
       // the stamp answers with the entry's state, as the registration does, for the gate's check
       const { data, error } = await supabase
         .from('user_devices')
@@ -163,6 +171,7 @@ export async function heartbeatCurrentDevice(userId: string | null | undefined):
   if (!userId) return;
   // a registration of a moment ago has stamped the entry
   if (freshRegistration(userId)) return;
+  beats.set(userId, Date.now());
   try {
     const deviceId = await getOrCreateDeviceId();
     await supabase

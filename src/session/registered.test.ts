@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import type { FakeBackend } from '@/testing/fakeBackend';
-import { forgetDeviceIdForRun, forgetDeviceRegistrations, registerCurrentDevice } from './devices';
+import { forgetDeviceIdForRun, forgetDeviceRegistrations, heartbeatCurrentDevice, registerCurrentDevice } from './devices';
 import { registerPushToken } from './pushRegistration';
 import { forgetAdminSecurityCheck, runAdminSecurityCheck } from './sessionSteps';
 
@@ -55,6 +55,15 @@ describe('registrations across starts', () => {
     expect(await start('tok-1')).toEqual(['update user_devices']);
     const stamp = fake.queries.find((q) => q.table === 'user_devices')!;
     expect(Object.keys(stamp.values as object)).toEqual(['last_active_at']);
+  });
+
+  it("stamp the entry once per start, when the gate's heartbeat came first", async () => {
+    await start('tok-1');
+    fake.reset();
+    forgetDeviceRegistrations();
+    await heartbeatCurrentDevice(ADMIN);
+    await registerCurrentDevice(ADMIN, 'tok-1');
+    expect(fake.log).toEqual(['update user_devices']);
   });
 
   it('are sent again when the push token has changed, and all of them after the session has ended', async () => {
