@@ -1,3 +1,5 @@
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
@@ -60,10 +62,41 @@ function floorZones() {
   return zones;
 }
 
+// Inside order processing the workbench's core (order record, state, loads) stands below the
+// wings and the workbench's screen (its sections' registry) above them: a wing imports the core,
+// never the screen, and the core imports neither.
+function orderProcessingZones() {
+  const root = path.join(__dirname, 'src', 'order-processing');
+  const wings = fs
+    .readdirSync(root)
+    .filter((name) => name !== 'workbench' && fs.statSync(path.join(root, name)).isDirectory())
+    .map((name) => `${dir('order-processing')}/${name}`);
+  const workbench = `${dir('order-processing')}/workbench`;
+  return [
+    {
+      target: wings,
+      from: workbench,
+      except: ['./core'],
+      message: "A wing takes the workbench's state from 'workbench/core'; the workbench's screen places the wings, never the reverse.",
+    },
+    { target: `${workbench}/core`, from: wings, message: "The workbench's core stands below the wings." },
+    { target: `${workbench}/core`, from: workbench, except: ['./core'], message: "The workbench's core stands below the workbench's screen." },
+  ];
+}
+
 const testingZone = {
   target: './src',
   from: dir('testing'),
   message: 'Test helpers are for tests.',
+};
+
+// The local backend takes from the app only the exchange's rules that both sides apply (such as
+// the receipt card's fields), never a subsystem, the session or a widget.
+const localBackendZone = {
+  target: './local-backend',
+  from: './src',
+  except: ['./exchange'],
+  message: "The local backend imports from the app only '@/exchange/…', the rules both sides share.",
 };
 
 const importResolver = {
@@ -91,6 +124,21 @@ const iconImports = {
   message: "Import one icon set, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
 };
 
+const COLOUR_LITERALS_PENDING = ['src/order-processing/**'];
+// Colours come from src/theme: its palettes through useTheme, or its fixed groups.
+const HEX = '/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
+const COLOUR_FUNCTION = '/^\\s*(rgb|rgba|hsl|hsla)\\(/';
+const NAMED_COLOUR = '/^(white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|silver|gold|navy|indigo)$/';
+const COLOUR_PROP = '/([cC]olou?r|^fill|^stroke)$/';
+const colourMessage = 'Take colours from the theme (useTheme().colors, or a fixed group in src/theme/tokens.ts), not a literal.';
+const colourLiterals = [
+  `Literal[value=${HEX}]`,
+  `Literal[value=${COLOUR_FUNCTION}]`,
+  `TemplateElement[value.raw=${COLOUR_FUNCTION}]`,
+  `Property[key.name=${COLOUR_PROP}] > Literal[value=${NAMED_COLOUR}]`,
+  `JSXAttribute[name.name=${COLOUR_PROP}] > Literal[value=${NAMED_COLOUR}]`,
+].map((selector) => ({ selector, message: colourMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -102,7 +150,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     settings: importResolver,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...floorZones(), testingZone] }],
+      'import/no-restricted-paths': ['error', { zones: [...floorZones(), ...orderProcessingZones(), testingZone] }],
       'no-restricted-imports': ['error', { paths: [iconImports] }],
     },
   },
@@ -113,6 +161,16 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: floorZones() }],
       'no-restricted-imports': ['error', { paths: [iconImports] }],
     },
+  },
+  {
+    files: ['local-backend/**/*.ts'],
+    settings: importResolver,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [localBackendZone] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/theme/**', ...COLOUR_LITERALS_PENDING],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     files: ['src/routes/**/*.tsx'],

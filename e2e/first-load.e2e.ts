@@ -85,7 +85,7 @@ it("fetches no user screen at an administrator's sign-in, and reads nothing of t
   const { page, fetched, errors } = await openRecording();
   const log = logRequests(page, backendUrl);
   await signInAdminInApp(page);
-  await page.waitForSelector('text="/(admin)/index"', { timeout: 30000 });
+  await byId(page, 'admin-dashboard').waitFor({ timeout: 30000 });
   await settle(page);
 
   // the administrators' screens came ahead of the queue, and nothing of the user's

@@ -80,7 +80,8 @@ it('signs the seeded administrator in through the hidden e-mail entry and lands 
   await page.waitForSelector(byTestId('login-code-7'));
   const code = await devOtp({ email: 'admin@velsar.mr' });
   await page.fill(byTestId('login-code-0'), code);
-  await page.waitForSelector('text="/(admin)/index"', { timeout: 20000 });
+  // the administrators' home, the dashboard
+  await page.waitForSelector(byTestId('admin-dashboard'), { timeout: 20000 });
   expect(problems()).toEqual([]);
   await page.context().close();
 });

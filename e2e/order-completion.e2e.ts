@@ -25,7 +25,8 @@ import {
 const RUN = Date.now().toString(36);
 const WALLET = ('TCOMPLETE' + RUN).padEnd(34, 'm');
 const TX_ID = `BKOC${RUN.toUpperCase()}`;
-const SENT_TXID = `e2e${RUN}`.padEnd(64, '0');
+// a TRC20 transaction id: 64 hexadecimal digits
+const SENT_TXID = `e2e${Date.now().toString(16)}`.padEnd(64, '0');
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,3 +1,4 @@
+import { inputRefusal } from './functions';
 import { anonClient, idOf, signInWithPhone, startTestBackend, type TestBackend } from './testing';
 
 let backend: TestBackend;
@@ -32,6 +33,26 @@ describe('server functions', () => {
     for (const name of ['_shared', '_shared/calls', '_shared%2Fcalls', '_shared%2FonChain']) expect((await post(name, {})).status).toBe(404);
     expect((await post('missing', {})).status).toBe(404);
     expect((await anonClient(backend).functions.invoke('missing')).error).not.toBeNull();
+  });
+});
+
+describe('a database refusal inside a function', () => {
+  const pg = (code: string, message = 'refused') => Object.assign(new Error(message), { code });
+  it.each<[string, unknown, number | null]>([
+    ['a NUL character', pg('22021'), 400],
+    ['a malformed number', pg('22P02'), 400],
+    ['a broken check', pg('23514'), 400],
+    ['a taken value', pg('23505'), 400],
+    ['a missing right', pg('42501'), 403],
+    ['a rule\'s own refusal', pg('OR013', 'This account has been blocked.'), 422],
+    ['a raised exception', pg('P0001'), 422],
+    ['an internal error', pg('XX000'), null],
+    ['a lost connection', pg('08006'), null],
+    ['an error of the code', new TypeError('x is undefined'), null],
+  ])('answers %s with %s', (_name, error, status) => {
+    const reply = inputRefusal(error);
+    expect(reply?.status ?? null).toBe(status);
+    if (reply) expect((reply.body as { error: unknown }).error).toEqual(expect.any(String));
   });
 });
 

@@ -36,6 +36,23 @@ const NAME = /^[a-z0-9][a-z0-9_-]{0,63}$/;
 
 const MAX_BODY = 10 * 1024 * 1024;
 
+/**
+ * A database refusal of what the request carried is the caller's error, not the function's:
+ * a value the database cannot take (a NUL character, a malformed number), a broken check, a
+ * refusal a rule raised with its own code, or a missing right.
+ */
+export function inputRefusal(e: unknown): FunctionReply | null {
+  if (!isPgError(e) || typeof e.code !== 'string') return null;
+  const code = e.code;
+  if (code.startsWith('22') || code.startsWith('23')) {
+    return { status: 400, body: { error: 'The request holds a value that cannot be stored', code } };
+  }
+  if (code === '42501') return { status: 403, body: { error: e.message, code } };
+  // the codes the migrations raise (OR001, KY002, ...), each listed with its text
+  if ((/^[A-Z]{2}\d{3}$/.test(code) && !code.startsWith('XX')) || code === 'P0001') return { status: 422, body: { error: e.message, code } };
+  return null;
+}
+
 export class FunctionsService implements HttpService {
   private cache = new Map<string, ServerFunction>();
 
@@ -94,6 +111,8 @@ export class FunctionsService implements HttpService {
       return await fn(req, ctx);
     } catch (e) {
       if (e instanceof HttpError) throw e;
+      const refusal = inputRefusal(e);
+      if (refusal) return refusal;
       // Details stay in the log; the caller learns only that the function failed.
       this.ctxExtras.log(`function ${name} failed: ${isPgError(e) ? `${e.code} ${e.message}` : (e as Error).stack ?? String(e)}`);
       throw new HttpError(500, { error: 'The function failed', code: 'FUNCTION_FAILED' });

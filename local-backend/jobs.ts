@@ -1,11 +1,27 @@
 // The backend's own background work, which the hosted project runs from scheduled jobs and
-// database webhooks: here it runs after commits. Today that is one job, sending the pushes of
-// fired rate alerts (`send-rate-alert-pushes`) while its queue holds rows that are due.
+// database webhooks: here it runs after commits, and at the time the next waiting work falls
+// due. Two runners: the pushes of fired rate alerts (`send-rate-alert-pushes`) and the order
+// work (`run-order-jobs`: automatic sends whose delay has passed, receipt cards, order notices'
+// pushes), each while its queue holds rows that are due.
 import type { Caller, Database } from './database';
 import type { FunctionsService } from './functions';
+import { dueJobs, DUE_SENDS } from './functions/run-order-jobs';
 
 const DUE_PUSHES = `select 1 from public.rate_alert_pushes
   where claimed_until is null or claimed_until < now() limit 1`;
+
+
+/** Seconds until the next order work falls due (null when none waits). */
+const nextOrderWork = (cards: boolean) => `select extract(epoch from least(
+    (select min(o.auto_send_due_at) from public.orders o
+      where o.status = 'payment_received' and o.auto_send_due_at is not null and o.auto_send_started_at is null
+        and not o.auto_send_cancelled and o.auto_process_error is null),
+    (select min(greatest(j.due_at, coalesce(j.claimed_until, j.due_at))) from public.order_jobs j
+      where j.attempts < 5${cards ? '' : ` and j.kind <> 'receipt_card'`})
+  ) - now()) as seconds`;
+
+/** The longest the timer sleeps: the hosted project's scheduled job runs every minute too. */
+const MAX_SLEEP_MS = 60000;
 
 const PAUSE_AFTER_FAILURE_MS = 60000;
 
@@ -15,12 +31,15 @@ export class BackgroundJobs {
   private closed = false;
   /** After a failed run, commits wait this long before they start another (ms since the epoch). */
   private pausedUntil = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly db: Database,
     private readonly functions: FunctionsService,
     private readonly service: Caller,
     private readonly log: (line: string) => void,
+    /** Whether receipt cards are drawn (a test backend leaves them queued unless asked). */
+    private readonly receiptCards = true,
   ) {
     db.onCommit(() => this.kick());
   }
@@ -34,7 +53,7 @@ export class BackgroundJobs {
   }
 
   // Commits that come while a run goes on (its own included) ask for one more look, so the
-  // queue is looked at again until it holds nothing due.
+  // queues are looked at again until they hold nothing due.
   private async loop(): Promise<void> {
     while (this.wanted && !this.closed) {
       this.wanted = false;
@@ -42,16 +61,40 @@ export class BackgroundJobs {
       try {
         // straight on the engine: a look that commits would ask for another look
         const due = await this.db.pg.query(DUE_PUSHES);
-        if (due.rows.length === 0 || this.closed) continue;
-        await this.functions.invoke('send-rate-alert-pushes', { method: 'POST', body: {}, headers: {}, caller: this.service });
+        if (due.rows.length > 0 && !this.closed) {
+          await this.functions.invoke('send-rate-alert-pushes', { method: 'POST', body: {}, headers: {}, caller: this.service });
+        }
+        const work = await this.db.pg.query<{ due: boolean }>(
+          `select exists (${DUE_SENDS}) or exists (${dueJobs(this.receiptCards)}) as due`,
+        );
+        if (work.rows[0]?.due && !this.closed) {
+          const body = { receipt_cards: this.receiptCards };
+          await this.functions.invoke('run-order-jobs', { method: 'POST', body, headers: {}, caller: this.service });
+        }
+        await this.wakeForNext();
       } catch (e) {
-        // a database made without the migrations has no queue; anything else is worth a line
+        // a database made without the migrations has no queues; anything else is worth a line
         const message = (e as Error).message ?? String(e);
-        if (!/rate_alert_pushes" does not exist/.test(message)) this.log(`background job failed: ${message}`);
+        if (!/(rate_alert_pushes|order_jobs|auto_send_due_at).* does not exist/.test(message)) this.log(`background job failed: ${message}`);
         this.pausedUntil = Date.now() + PAUSE_AFTER_FAILURE_MS;
         this.wanted = false;
       }
     }
+  }
+
+  /** Sets the timer for the next order work that waits (a delayed send, a job to try again). */
+  private async wakeForNext(): Promise<void> {
+    const next = await this.db.pg.query<{ seconds: string | number | null }>(nextOrderWork(this.receiptCards));
+    const seconds = next.rows[0]?.seconds;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    if (seconds === null || seconds === undefined || this.closed) return;
+    const ms = Math.min(MAX_SLEEP_MS, Math.max(50, Math.ceil(Number(seconds) * 1000) + 20));
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.kick();
+    }, ms);
+    this.timer.unref?.();
   }
 
   /** Resolves once no run is going on. */
@@ -61,6 +104,8 @@ export class BackgroundJobs {
 
   async close(): Promise<void> {
     this.closed = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
     await this.settle();
   }
 }

@@ -32,6 +32,8 @@ export type BackendOptions = {
   root?: string;
   /** In memory, start from a kept snapshot of the new database (default); false makes it afresh. */
   snapshots?: boolean;
+  /** Whether the job runner draws the receipt cards of completed orders (default true). */
+  receiptCards?: boolean;
   log?: (line: string) => void;
 };
 
@@ -149,7 +151,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     },
   }, callerOf);
   const push = new PushRelay();
-  const jobs = new BackgroundJobs(db, functions, service, log);
+  const jobs = new BackgroundJobs(db, functions, service, log, opts.receiptCards ?? true);
   // Each service owns every path below its prefix.
   const mounts: [string, HttpService][] = [
     ['/auth/v1/', auth],

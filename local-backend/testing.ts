@@ -1,6 +1,7 @@
 // Helpers for tests that run against a real local backend with the real client.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import { makeReceiptImage, type ReceiptFixture } from './receiptFixture';
 import { startBackend } from './server';
 
@@ -15,13 +16,17 @@ export type TestBackend = {
   stop(): Promise<void>;
 };
 
-/** A backend in this process, in memory, on a free port. */
-export async function startTestBackend(opts: { migrations?: boolean; seed?: boolean } = {}): Promise<TestBackend> {
+/**
+ * A backend in this process, in memory, on a free port. Its job runner leaves the receipt cards
+ * of completed orders queued unless `receiptCards` asks for them: drawing one takes seconds.
+ */
+export async function startTestBackend(opts: { migrations?: boolean; seed?: boolean; receiptCards?: boolean } = {}): Promise<TestBackend> {
   const b = await startBackend({
     port: 0,
     memory: true,
     migrations: opts.migrations ?? true,
     seed: opts.seed ?? false,
+    receiptCards: opts.receiptCards ?? false,
     log: () => {},
   });
   return { url: b.url, anonKey: b.anonKey, serviceKey: b.serviceKey, sql: b.sql, settle: b.settle, stop: b.stop };
@@ -148,7 +153,7 @@ export type OrderRow = Record<string, unknown> & { id: string; order_number: str
 
 /** The app's insert: the row back, or the refusal. */
 export function insertOrder(c: SupabaseClient, row: Record<string, unknown>) {
-  return c.from('orders').insert(row).select().single<OrderRow>();
+  return c.from('orders').insert(row).select(ORDER_READ_SELECT).single<OrderRow>();
 }
 
 /** Lists a value on the fraud blacklist as the database owner; gives the entry's id. */

@@ -58,7 +58,7 @@ async function measure(port: ReturnType<typeof makeQueuePort>): Promise<number[]
     out.push(
       await median(async () => {
         const { rows, error } = await port.page(pageQuery(filters, 0));
-        if (error || !rows) throw new Error(error ?? 'no rows');
+        if (error || !rows) throw new Error(error?.message ?? 'no rows');
         if (rows.length) await port.notes(noteEntityIds(rows));
       }),
     );

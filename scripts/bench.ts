@@ -1,7 +1,7 @@
 // `npm run bench`: this app's first load beside a blank expo-router app of the same versions, the
 // buy screen's requests after sign-in, an administrator's sign-in to the order queue, the order
-// queue, a trivial read and an administrator's scan of the orders, and the local backend's
-// start; each figure with its goal. Ports: backend 54421, the app 8421,
+// queue, a trivial read, the admin dashboard's loads and an administrator's scan of the orders,
+// and the local backend's start; each figure with its goal. Ports: backend 54421, the app 8421,
 // the blank app 8422, native PostgreSQL 54422 (BENCH_BACKEND_PORT, BENCH_WEB_PORT,
 // BENCH_BLANK_PORT, BENCH_PG_PORT choose others). BENCH_RUNS sets the timed loads (default 5);
 // BENCH_FIRST_LOADS=1 measures the first loads alone.
@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startBackend } from '../local-backend/server';
+import { measureAdminDashboard } from './bench-admin-dashboard';
 import { CASES, measureOrderQueue } from './bench-order-queue';
 import { adminStartToQueue } from './bench/adminStart';
 import { BLANK_READY, buildApp, buildBlank } from './bench/builds';
@@ -177,6 +178,18 @@ async function orderQueue(): Promise<void> {
   });
 }
 
+async function adminDashboard(): Promise<void> {
+  const { small, large } = await measureAdminDashboard();
+  rows.push({
+    figure: 'admin dashboard opening loads, local backend',
+    blank: `${small.toFixed(1)} ms at 100`,
+    app: `${large.toFixed(1)} ms at 10,000 (${ratio(large, small)})`,
+    // every figure is counted over the whole table, so some growth is in the nature of it
+    goal: '≤ 5× the 100-order time',
+    pass: large <= 5 * small,
+  });
+}
+
 async function adminScan(): Promise<void> {
   const scan = await nativeAdminScan(PG_PORT);
   if ('missing' in scan) {
@@ -252,6 +265,8 @@ async function main(): Promise<void> {
       browser = null;
       log('the order queue at 100 and 10,000 orders');
       await orderQueue();
+      log('the admin dashboard at 100 and 10,000 orders and users');
+      await adminDashboard();
       log('the administrator\'s scan on native PostgreSQL');
       await adminScan();
       log('the local backend\'s start');

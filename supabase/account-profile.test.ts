@@ -333,11 +333,11 @@ describe('the hub\'s reads and the form\'s save, as the app makes them', () => {
     const fay = await newUser(backend);
     mockClient = fay.c;
     await expect(fetchPayoutNumbers(fay.id)).resolves.toEqual({ ok: true, bankily: '', sedad: '' });
-    await expect(saveProfile({ displayName: 'Fay', numbers: { bankily: '22001122', sedad: null } })).resolves.toBeNull();
+    await expect(saveProfile({ displayName: 'Fay', numbers: { bankily: '22001122', sedad: null } })).resolves.toEqual({ kind: 'applied' });
     await expect(fetchPayoutNumbers(fay.id)).resolves.toEqual({ ok: true, bankily: '22001122', sedad: '' });
     await expect(saveProfile({ displayName: 'F', numbers: null })).resolves.toEqual({
-      message: 'The display name must be 2 to 60 characters on one line.',
-      code: 'PF001',
+      kind: 'refused',
+      refusal: { message: 'The display name must be 2 to 60 characters on one line.', code: 'PF001' },
     });
     expect((await profileOf(fay.id)).display_name).toBe('Fay');
   });

@@ -1,8 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { anonClient, idOf, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
+import { anonClient, idOf, newUser, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
 
-// Administrators' push tokens: only their owner sees them; users reach administrators
-// through "notify-admins", which reads the tokens on the backend side.
+// Administrators' push tokens: only their owner sees them. Administrators reach each other
+// through "notify-admins"; a user's action reaches them through the function of its event,
+// which finds the event and writes the text itself. Tokens are read on the backend side.
 
 let backend: TestBackend;
 let user: SupabaseClient;
@@ -74,34 +75,27 @@ describe('notify-admins', () => {
     await fetch(`${backend.url}/__dev/push`, { method: 'DELETE' });
   });
 
-  it('sends a user\'s notice to every administrator device without revealing a token', async () => {
-    const { data, error } = await user.functions.invoke('notify-admins', {
+  it('refuses a user\'s text to the administrators and sends nothing', async () => {
+    const { error } = await user.functions.invoke('notify-admins', {
       body: { title: 'New KYC submission', body: 'A user is waiting', data: { type: 'kyc_submitted' } },
     });
-    expect(error).toBeNull();
-    expect(data).toEqual({ sent: 2 });
-    const sent = await pushes();
-    expect(sent.map((m) => m.to).sort()).toEqual(['ExponentPushToken[a-new]', 'ExponentPushToken[b]']);
-    expect(sent[0]).toMatchObject({
-      channelId: 'default',
-      sound: 'default',
-      priority: 'high',
-      title: 'New KYC submission',
-      data: { type: 'kyc_submitted' },
-    });
+    expect((error as { context?: Response } | null)?.context?.status).toBe(403);
+    expect(await pushes()).toEqual([]);
   });
 
-  it('skips the acting administrator\'s own devices when asked', async () => {
+  it('sends an administrator\'s notice to every other administrator device without revealing a token', async () => {
     const { data } = await adminA.functions.invoke('notify-admins', {
       body: { title: 'Order confirmed', body: 'by A', data: { orderId: 'o1' }, skip_self: true },
     });
     expect(data).toEqual({ sent: 1 });
-    expect((await pushes()).map((m) => m.to)).toEqual(['ExponentPushToken[b]']);
+    const sent = await pushes();
+    expect(sent.map((m) => m.to)).toEqual(['ExponentPushToken[b]']);
+    expect(sent[0]).toMatchObject({ channelId: 'default', sound: 'default', priority: 'high', title: 'Order confirmed', data: { orderId: 'o1' } });
   });
 
   it('no longer reaches someone who lost the administrator role', async () => {
     await backend.sql(`update public.profiles set role = 'user' where id = $1`, [ids.b]);
-    const { data } = await user.functions.invoke('notify-admins', { body: { title: 't', body: 'b' } });
+    const { data } = await adminA.functions.invoke('notify-admins', { body: { title: 't', body: 'b' } });
     expect(data).toEqual({ sent: 1 });
     await backend.sql(`update public.profiles set role = 'admin' where id = $1`, [ids.b]);
   });
@@ -112,7 +106,7 @@ describe('notify-admins', () => {
     ['data that is not texts', { title: 't', body: 'b', data: { n: 1 } }],
     ['data that is a list', { title: 't', body: 'b', data: ['x'] }],
   ])('refuses %s and sends nothing', async (_name, body) => {
-    const { error } = await user.functions.invoke('notify-admins', { body });
+    const { error } = await adminA.functions.invoke('notify-admins', { body });
     expect(error).not.toBeNull();
     expect(await pushes()).toEqual([]);
   });
@@ -121,5 +115,66 @@ describe('notify-admins', () => {
     const { error } = await anonClient(backend).functions.invoke('notify-admins', { body: { title: 't', body: 'b' } });
     expect(error).not.toBeNull();
     expect(await pushes()).toEqual([]);
+  });
+});
+
+describe('the notices of a user\'s action', () => {
+  const status = (reply: { error: unknown }) => (reply.error as { context?: Response } | null)?.context?.status ?? 200;
+
+  beforeEach(async () => {
+    await fetch(`${backend.url}/__dev/push`, { method: 'DELETE' });
+    await backend.sql(`update public.profiles set preferred_language = 'en'`);
+  });
+
+  /** A submission waiting for review, as submit_kyc leaves it. */
+  async function pendingSubmission(userId: string, fullName: string): Promise<string> {
+    const [row] = await backend.sql(
+      `insert into public.kyc_submissions (user_id, full_name, document_type, id_document_path, selfie_with_id_path, selfie_path, extraction_method)
+       values ($1, $2, 'national_id', 'a.jpg', 'b.jpg', 'c.jpg', 'manual') returning id`,
+      [userId, fullName],
+    );
+    return row.id as string;
+  }
+
+  it('tells of a pending identity submission once, in each administrator\'s language, with the server\'s text', async () => {
+    const someone = await newUser(backend, { full_name: 'Khadija Client' });
+    await backend.sql(`update public.profiles set preferred_language = 'fr' where id = $1`, [ids.b]);
+    expect(status(await someone.c.functions.invoke('notify-identity-submitted', { body: {} }))).toBe(409);
+    await pendingSubmission(someone.id, 'Khadija Client');
+    const reply = await someone.c.functions.invoke('notify-identity-submitted', { body: { title: 'Forged', body: 'Forged' } });
+    expect(reply.data).toEqual({ sent: 2 });
+    const sent = await pushes();
+    expect(Object.fromEntries(sent.map((m) => [m.to, [m.title, m.body, m.data]]))).toEqual({
+      'ExponentPushToken[a-new]': ['New KYC Submission 📋', 'Khadija Client submitted identity verification for review', { type: 'kyc' }],
+      'ExponentPushToken[b]': ['Nouvelle demande KYC 📋', 'Khadija Client a soumis une vérification d’identité à examiner', { type: 'kyc' }],
+    });
+    expect(status(await someone.c.functions.invoke('notify-identity-submitted', { body: {} }))).toBe(409);
+    expect(await pushes()).toHaveLength(2);
+  });
+
+  it('tells of a message just stored in the caller\'s own ticket, never of another\'s ticket', async () => {
+    const owner = await newUser(backend, { full_name: 'Sidi Owner' });
+    const stranger = await newUser(backend, { full_name: 'Stranger' });
+    const { data: ticket } = await owner.c.from('support_tickets').insert({ user_id: owner.id, category: 'Orders', subject: 'Late order' }).select('id').single();
+    expect(status(await owner.c.functions.invoke('notify-support-message', { body: { ticket_id: ticket!.id } }))).toBe(409);
+    expect((await owner.c.from('support_messages').insert({ ticket_id: ticket!.id, message: 'Where is my USDT?' })).error).toBeNull();
+    expect(status(await stranger.c.functions.invoke('notify-support-message', { body: { ticket_id: ticket!.id } }))).toBe(409);
+    expect(status(await owner.c.functions.invoke('notify-support-message', { body: { ticket_id: 'not-an-id' } }))).toBe(400);
+    expect(await pushes()).toEqual([]);
+    expect((await owner.c.functions.invoke('notify-support-message', { body: { ticket_id: ticket!.id } })).data).toEqual({ sent: 2 });
+    expect((await pushes())[0]).toMatchObject({ title: 'New support message', body: 'Sidi Owner: Where is my USDT?', data: { type: 'admin_support_reply', ticket_id: ticket!.id } });
+    expect(status(await owner.c.functions.invoke('notify-support-message', { body: { ticket_id: ticket!.id } }))).toBe(409);
+  });
+
+  it('holds each account to a few notices in ten minutes', async () => {
+    const chatty = await newUser(backend, { full_name: 'Chatty' });
+    const { data: ticket } = await chatty.c.from('support_tickets').insert({ user_id: chatty.id, category: 'Orders', subject: 'Many' }).select('id').single();
+    const replies: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      await chatty.c.from('support_messages').insert({ ticket_id: ticket!.id, message: `Message ${i}` });
+      replies.push(status(await chatty.c.functions.invoke('notify-support-message', { body: { ticket_id: ticket!.id } })));
+    }
+    expect(replies).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    expect(await pushes()).toHaveLength(10);
   });
 });

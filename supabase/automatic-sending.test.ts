@@ -164,3 +164,158 @@ describe('screening the destination before the send', () => {
     expect((await stored(id)).status).toBe('payment_received');
   });
 });
+
+async function until<T>(what: string, look: () => Promise<T | null | undefined | false>, ms = 8000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const seen = await look();
+    if (seen) return seen;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('an order while its send is under way', () => {
+  let adminB: SupabaseClient;
+  let adminBId: string;
+  beforeAll(async () => {
+    ({ c: adminB, id: adminBId } = await newAdmin(backend, 'second.sender@velsar.mr'));
+  });
+
+  // the claim the sending functions take, left open as a send in flight leaves it
+  const claimed = async (row: Row = {}) => {
+    const id = await confirmed(row);
+    expect((await backend.sql(`select public.auto_send_claim($1, 'TRC20') as refusal`, [id]))[0].refusal).toBeNull();
+    return id;
+  };
+  const sentHash = (id: string) => backend.sql(`select encode(sha256(convert_to('TRC20:' || $1, 'UTF8')), 'hex') as h`, [id]).then((r) => r[0].h as string);
+
+  it.each<[string, (id: string) => PromiseLike<{ error: { code?: string } | null }>]>([
+    ['start processing', (id) => adminB.from('orders').update({ status: 'processing', processing_by: adminBId, processing_started_at: new Date().toISOString() }).eq('id', id).eq('status', 'payment_received').select('id')],
+    ['cancel', (id) => adminB.from('orders').update({ status: 'cancelled', rejection_reason: 'Duplicate transaction' }).eq('id', id).select('id')],
+    ['complete', (id) => adminB.rpc('complete_order_safe', { p_order_id: id, p_admin_id: adminBId, p_outgoing_txid: 'c'.repeat(64), p_outgoing_amount: 98 })],
+  ])('lets no second administrator %s it, and the send then completes it once with its own transaction', async (_what, act) => {
+    const id = await claimed();
+    expect((await act(id)).error?.code).toBe('OP030');
+    expect(await stored(id)).toMatchObject({ status: 'payment_received', outgoing_txid: null, processing_by: null });
+
+    const txid = await sentHash(id);
+    await backend.sql(`select public.auto_send_finish($1, $2, null)`, [id, txid]);
+    expect(await stored(id)).toMatchObject({ status: 'completed', auto_processed: true, outgoing_txid: txid });
+    // afterwards the order is closed: the same action is answered as for any completed order
+    expect((await act(id)).error?.code ?? 'answered').not.toBe('OP030');
+    expect((await stored(id)).outgoing_txid).toBe(txid);
+  });
+
+  it.each<[string, string, Row]>([
+    ['rejects', 'rejected', { status: 'pending' }],
+    ['takes over', 'processing', { status: 'processing', processing_by: null, processing_started_at: new Date(Date.now() - 600000).toISOString() }],
+  ])('refuses an administrator who %s an order whose claim is open', async (_what, to, row) => {
+    const id = await confirmed({ ...row, auto_send_started_at: new Date().toISOString() });
+    const change = to === 'rejected'
+      ? { status: 'rejected', rejection_reason: 'screenshot_verification_failed' }
+      : { processing_by: adminBId, processing_started_at: new Date().toISOString() };
+    expect((await adminB.from('orders').update(change).eq('id', id).select('id')).error?.code).toBe('OP030');
+  });
+
+  it('no longer holds the order once the claim is two minutes old without an outcome', async () => {
+    const id = await confirmed({ auto_send_started_at: new Date(Date.now() - 121000).toISOString() });
+    const started = await adminB.from('orders').update({ status: 'processing', processing_by: adminBId, processing_started_at: new Date().toISOString() }).eq('id', id).select('status');
+    expect(started.error).toBeNull();
+    expect(started.data).toEqual([{ status: 'processing' }]);
+    // and the stale claim is never taken again: no second send
+    expect((await send(TRC20_FN, id)).json.success).toBe(false);
+  });
+
+  it('frees the order for an administrator when the send fails', async () => {
+    const id = await claimed();
+    await backend.sql(`select public.auto_send_finish($1, null, 'Hot wallet unreachable')`, [id]);
+    const done = await adminB.rpc('complete_order_safe', { p_order_id: id, p_admin_id: adminBId, p_outgoing_txid: 'd'.repeat(64), p_outgoing_amount: 98 });
+    expect(done).toMatchObject({ error: null, data: { success: true } });
+  });
+
+  it('completes once when an administrator completes by hand while the send runs', async () => {
+    await backend.sql(`insert into public.usdt_stock_entries (amount_usdt, cost_per_usdt_mru, source) values (1000, 40, 'binance')`);
+    const stock = async () => (await backend.sql(`select sum(remaining_usdt)::text as left from public.usdt_stock_entries`))[0].left as string;
+    for (let round = 0; round < 3; round++) {
+      const before = await stock();
+      const id = await confirmed();
+      const [sent, byHand] = await Promise.all([
+        send(TRC20_FN, id),
+        adminB.rpc('complete_order_safe', { p_order_id: id, p_admin_id: adminBId, p_outgoing_txid: 'e'.repeat(64), p_outgoing_amount: 98 }),
+      ]);
+      const handWon = byHand.data?.success === true;
+      expect(sent.json.success).toBe(!handWon);
+      const row = await stored(id);
+      expect(row).toMatchObject({ status: 'completed', auto_processed: !handWon, outgoing_txid: handWon ? 'e'.repeat(64) : await sentHash(id) });
+      expect(Number(before) - Number(await stock())).toBe(98);
+    }
+  });
+});
+
+describe('the delay before an automatic send, held by the backend', () => {
+  const confirm = (id: string) => admin.rpc('confirm_order_payment', { p_order_id: id });
+  const pending = () => confirmed({ status: 'pending' });
+
+  afterEach(async () => {
+    await setting('auto_send_delay_seconds', null);
+  });
+
+  it.each<[string, string | null, number]>([
+    ['a missing key: 60 seconds', null, 60],
+    ['a number of seconds', '45', 45],
+    ['a value that is no whole number: 60 seconds', 'soon', 60],
+    ['more than ten minutes: ten minutes', '7200', 600],
+  ])('gives a confirmed eligible buy its send time after %s', async (_what, value, seconds) => {
+    await setting('auto_send_delay_seconds', value);
+    const id = await pending();
+    expect((await confirm(id)).data).toBe(true);
+    const row = await stored(id);
+    const delay = (new Date(row.auto_send_due_at as string).getTime() - new Date(row.payment_received_at as string).getTime()) / 1000;
+    expect(delay).toBeCloseTo(seconds, 0);
+    expect(row).toMatchObject({ status: 'payment_received', auto_send_started_at: null });
+  });
+
+  it('gives no send time to an order automatic sending does not take', async () => {
+    const above = await confirmed({ status: 'pending', usdt_amount: 250 });
+    const erc20 = await confirmed({ status: 'pending', receiver_network: 'ERC20', receiver_wallet_address: EVM });
+    for (const id of [above, erc20]) {
+      expect((await confirm(id)).data).toBe(true);
+      expect((await stored(id)).auto_send_due_at).toBeNull();
+    }
+  });
+
+  it('sends the order at its time with nobody on its screen, and completes it', async () => {
+    await setting('auto_send_delay_seconds', '1');
+    const id = await pending();
+    expect((await confirm(id)).data).toBe(true);
+    expect((await stored(id)).status).toBe('payment_received');
+    const done = await until('the backend\'s send', async () => {
+      const row = await stored(id);
+      return row.status === 'completed' ? row : null;
+    });
+    expect(done).toMatchObject({ auto_processed: true, outgoing_txid: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(new Date(done.completed_at as string).getTime()).toBeGreaterThanOrEqual(new Date(done.auto_send_due_at as string).getTime());
+  });
+
+  it('does not send an order whose sending was cancelled within the delay', async () => {
+    await setting('auto_send_delay_seconds', '1');
+    const id = await pending();
+    await confirm(id);
+    expect((await admin.from('orders').update({ auto_send_cancelled: true }).eq('id', id).select('id')).error).toBeNull();
+    await new Promise((r) => setTimeout(r, 1800));
+    await backend.settle();
+    expect(await stored(id)).toMatchObject({ status: 'payment_received', auto_send_started_at: null, outgoing_txid: null });
+  });
+
+  it('answers the screen that asks for the send as the delay ends with the backend\'s own send', async () => {
+    await setting('auto_send_delay_seconds', '0');
+    const id = await pending();
+    await confirm(id);
+    const reply = await send(TRC20_FN, id);
+    expect(reply).toEqual({ status: 200, json: { success: true, txid: expect.stringMatching(/^[0-9a-f]{64}$/) } });
+    await backend.settle();
+    const row = await stored(id);
+    expect(row).toMatchObject({ status: 'completed', auto_processed: true, outgoing_txid: reply.json.txid });
+  });
+});

@@ -1,5 +1,6 @@
 // Buy orders against the real rules: the insert checks, the transaction-id and order-number
 // uniqueness, the owner's cancel, the fraud records, and the server functions of the buy side.
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { makeBlankImage, makeReceiptImage, reencodeAsJpeg, type ReceiptFixture } from '../local-backend/receiptFixture';
 import {
@@ -497,7 +498,7 @@ describe('changing an order', () => {
   }
 
   it('lets the owner cancel a pending order', async () => {
-    const { data, error } = await owner.c.from('orders').update({ status: 'cancelled' }).eq('id', order.id).select();
+    const { data, error } = await owner.c.from('orders').update({ status: 'cancelled' }).eq('id', order.id).select(ORDER_READ_SELECT);
     expect(error).toBeNull();
     expect(data).toHaveLength(1);
     expect((await stored(order.id)).status).toBe('cancelled');
@@ -505,7 +506,7 @@ describe('changing an order', () => {
 
   it('leaves another user\'s order as it was', async () => {
     const stranger = await buyer();
-    const { data } = await stranger.c.from('orders').update({ status: 'cancelled' }).eq('id', order.id).select();
+    const { data } = await stranger.c.from('orders').update({ status: 'cancelled' }).eq('id', order.id).select(ORDER_READ_SELECT);
     expect(data ?? []).toEqual([]);
     expect((await stored(order.id)).status).toBe('pending');
   });
@@ -518,18 +519,18 @@ describe('changing an order', () => {
     ['the owner', { user_id: '00000000-0000-4000-8000-00000000a001' }],
   ])('refuses the owner changing %s', async (_name, change) => {
     const before = await stored(order.id);
-    const { error } = await owner.c.from('orders').update(change).eq('id', order.id).select();
+    const { error } = await owner.c.from('orders').update(change).eq('id', order.id).select(ORDER_READ_SELECT);
     expect(error).not.toBeNull();
     expect(await stored(order.id)).toEqual(before);
   });
 
   it('does not let the owner cancel once processing has started, while an administrator may change it', async () => {
     await backend.sql(`update public.orders set status = 'processing' where id = $1`, [order.id]);
-    const { data } = await owner.c.from('orders').update({ status: 'cancelled' }).eq('id', order.id).select();
+    const { data } = await owner.c.from('orders').update({ status: 'cancelled' }).eq('id', order.id).select(ORDER_READ_SELECT);
     expect(data ?? []).toEqual([]);
     expect((await stored(order.id)).status).toBe('processing');
     // completing is the backend's; an administrator may still cancel it
-    const byAdmin = await admin.from('orders').update({ status: 'cancelled', rejection_reason: 'Duplicate transaction' }).eq('id', order.id).select();
+    const byAdmin = await admin.from('orders').update({ status: 'cancelled', rejection_reason: 'Duplicate transaction' }).eq('id', order.id).select(ORDER_READ_SELECT);
     expect(byAdmin.error).toBeNull();
     expect((await stored(order.id)).status).toBe('cancelled');
   });

@@ -1,5 +1,6 @@
 // The buy form's submission against the real backend: the reuse and duplicate reads as the app
 // sends them, the blacklist refusal with its fraud record, and a split order with its leg checks.
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ReceiptFixture } from '../local-backend/receiptFixture';
 import {
@@ -12,11 +13,12 @@ import {
   type TestBackend,
   type TestUser,
 } from '../local-backend/testing';
+import { applied, errorOutcome } from '@/backend/outcome';
 import { fraudAttemptArgs, readBlacklistReply } from '@/exchange/blacklist';
 import { duplicateWindowStart, sameAmount } from '@/exchange/duplicateWindow';
 import { OPEN_STATUSES, UNFULFILLED_STATUSES } from '@/exchange/orderStatus';
-import { validateWalletFormat } from '@/order-entry/buy/buyForm';
-import { placeBuyOrder, type BuyBackend, type BuyOrderInput, type BuyOrderOutcome, type BuyOrderRow } from '@/order-entry/buy/placeBuyOrder';
+import { validateWalletFormat } from '@/exchange/walletAddress';
+import { buyFailureText, placeBuyOrder, type BuyBackend, type BuyOrderInput, type BuyOrderOutcome, type BuyOrderRow } from '@/order-entry/buy/placeBuyOrder';
 import { placeSplitOrder, type SplitBackend, type SplitOrderRow } from '@/order-entry/buy/placeSplitOrder';
 import type { SplitReading } from '@/order-entry/buy/splitPayment';
 
@@ -86,8 +88,8 @@ function buyCalls(c: SupabaseClient, uploadProof: () => Promise<string>): BuyBac
       await c.storage.from('payment-proofs').remove([path]);
     },
     insertOrder: async (row) => {
-      const { data, error } = await c.from('orders').insert(row).select().single();
-      return error ? { error } : { row: data as BuyOrderRow };
+      const { data, error } = await c.from('orders').insert(row).select(ORDER_READ_SELECT).single();
+      return error ? errorOutcome(error) : applied(data as unknown as BuyOrderRow);
     },
     startFollowUps: () => {},
     reportError: () => {},
@@ -126,12 +128,12 @@ describe('the duplicate window', () => {
     const u = await newUser();
     const w = wallet();
     const first = await send(u, { wallet: w, txId: 'BK-SAME-1' });
-    expect(first.kind).toBe('placed');
+    expect(first.kind).toBe('applied');
     // the retry after a lost reply: same reference, wallet and sum
     const again = await send(u, { wallet: w, txId: ' BK-SAME-1 ' });
-    expect(again).toEqual({ kind: 'duplicate', order: { id: (first as { row: { id: string } }).row.id, order_number: expect.any(String) } });
+    expect(again).toEqual({ kind: 'duplicate', order: { id: (first as { value: { id: string } }).value.id, order_number: expect.any(String) } });
     const second = await send(u, { wallet: w, txId: 'BK-OTHER-2' });
-    expect(second.kind).toBe('placed');
+    expect(second.kind).toBe('applied');
     expect(await rows(u.id)).toHaveLength(2);
   });
 
@@ -139,7 +141,7 @@ describe('the duplicate window', () => {
     const u = await newUser();
     const w = wallet();
     const first = await send(u, { wallet: w, txId: 'BK-OLD-1' });
-    expect(first.kind).toBe('placed');
+    expect(first.kind).toBe('applied');
     await backend.sql(`update public.orders set created_at = now() - interval '91 seconds' where user_id = $1`, [u.id]);
     const again = await send(u, { wallet: w, txId: 'BK-OLD-1' });
     expect(again).toMatchObject({ kind: 'errors', errors: { txId: expect.stringContaining('orders.buy.txIdStuckOrder') } });
@@ -149,12 +151,12 @@ describe('the duplicate window', () => {
 describe('the transaction-id reuse read', () => {
   it.each<[string, string]>([
     ['completed', 'errors'],
-    ['cancelled', 'placed'],
-    ['rejected', 'placed'],
+    ['cancelled', 'applied'],
+    ['rejected', 'applied'],
   ])('an earlier %s order with the id → %s', async (status, kind) => {
     const u = await newUser();
     const tx = `BK-REUSE-${status}`;
-    expect((await send(u, { txId: tx })).kind).toBe('placed');
+    expect((await send(u, { txId: tx })).kind).toBe('applied');
     await backend.sql(`update public.orders set status = $2, created_at = now() - interval '5 minutes' where user_id = $1`, [u.id, status]);
     expect((await send(u, { txId: tx })).kind).toBe(kind);
   });
@@ -162,7 +164,7 @@ describe('the transaction-id reuse read', () => {
   it("another user's live order with the id is refused at the insert", async () => {
     const a = await newUser();
     const b = await newUser();
-    expect((await send(a, { txId: 'BK-SHARED' })).kind).toBe('placed');
+    expect((await send(a, { txId: 'BK-SHARED' })).kind).toBe('applied');
     expect(await send(b, { txId: 'BK-SHARED' })).toEqual({
       kind: 'errors',
       add: false,
@@ -185,7 +187,8 @@ it('a blacklisted wallet is refused and recorded', async () => {
   });
   expect(error).toBeNull();
   const out = await send(u, { wallet: ` ${w} ` });
-  expect(out).toMatchObject({ kind: 'failed', message: 'orders.cannotProcess' });
+  expect(out).toMatchObject({ kind: 'refused', refusal: { code: 'OR008' } });
+  expect(buyFailureText(out as { kind: 'refused'; refusal: { message: string; code: string } }, t)).toBe('orders.cannotProcess');
   expect(await rows(u.id)).toHaveLength(0);
   const attempts = await backend.sql(`select fraud_subtype, flagged_wallet, attempted_amount_usdt from public.fraud_attempts where user_id = $1`, [u.id]);
   expect(attempts.map((a) => ({ ...a, attempted_amount_usdt: String(a.attempted_amount_usdt) }))).toEqual([{ fraud_subtype: 'wallet', flagged_wallet: w, attempted_amount_usdt: '23' }]);
@@ -210,7 +213,7 @@ describe('split orders', () => {
       forgetDeclaration: () => {},
       requirePin: async () => true,
       findSubmitted: async (id) => {
-        const { data } = await c.from('orders').select('*').eq('submission_id', id).maybeSingle();
+        const { data } = await c.from('orders').select(ORDER_READ_SELECT).eq('submission_id', id).maybeSingle();
         return (data as SplitOrderRow | null) ?? null;
       },
       txIdInUse: async (txId) => (await buy.findReuse(txId)) !== null,
@@ -219,14 +222,14 @@ describe('split orders', () => {
         await c.storage.from('payment-proofs').remove(paths);
       },
       insertOrder: async (row) => {
-        const { data, error } = await c.from('orders').insert(row).select().single();
-        return error ? { error } : { row: data as SplitOrderRow };
+        const { data, error } = await c.from('orders').insert(row).select(ORDER_READ_SELECT).single();
+        return error ? errorOutcome(error) : applied(data as unknown as SplitOrderRow);
       },
       verifyLeg: async (orderId, leg, path, r) => {
         const { data, error } = await c.functions.invoke('verify-split-payment', {
           body: { order_id: orderId, method: leg, screenshot_path: path, ocr_data: r },
         });
-        return error ? { error: error.message } : { verdict: data };
+        return error ? errorOutcome({ message: error.message, code: null }) : applied(data);
       },
       walletFormatError: validateWalletFormat,
       startFollowUps: () => {},
@@ -259,7 +262,7 @@ describe('split orders', () => {
   it('both legs verified: the order is placed and stays pending', async () => {
     const u = await newUser();
     const out = await split(u, { transaction_id: 'SPL-BK-1', amount: 1500 }, { transaction_id: 'SPL-SD-1', amount: 2500 }, ['1500', '2500']);
-    expect(out.kind).toBe('placed');
+    expect(out.kind).toBe('applied');
     const [row] = await rows(u.id);
     expect(row).toMatchObject({ status: 'pending', bankily_tx_id: 'SPL-BK-1' });
     expect(Number(row.usdt_amount)).toBe(100);
@@ -269,7 +272,7 @@ describe('split orders', () => {
     const u = await newUser();
     const out = await split(u, { amount: 1400 }, { transaction_id: 'SPL-SD-2', amount: 2500 }, ['1500', '2500']);
     expect(out).toEqual({
-      kind: 'failed',
+      kind: 'stopped',
       message: 'Bankily: orders.buy.splitVerifyFailAmount {"expected":"1500","got":"1400"}',
       submission: null,
     });
@@ -281,7 +284,7 @@ describe('split orders', () => {
   it('a split below the minimum is taken and held for the team\'s review', async () => {
     const u = await newUser();
     const out = await split(u, { amount: 100 }, { amount: 200 }, ['100', '200']);
-    expect(out.kind).toBe('placed');
+    expect(out.kind).toBe('applied');
     const { data } = await serviceClient(backend).from('orders').select('status, requires_manual_review, manual_review_reason').eq('user_id', u.id).single();
     expect(data).toMatchObject({ status: 'pending', requires_manual_review: true, manual_review_reason: 'Split payment below the minimum order' });
   });
@@ -291,7 +294,7 @@ describe('split orders', () => {
     const id = crypto.randomUUID();
     const first = await split(u, { amount: 1500 }, { amount: 2500 }, ['1500', '2500'], id);
     const again = await split(u, { amount: 1500 }, { amount: 2500 }, ['1500', '2500'], id);
-    expect([first.kind, again.kind]).toEqual(['placed', 'placed']);
+    expect([first.kind, again.kind]).toEqual(['applied', 'applied']);
     expect(await rows(u.id)).toHaveLength(1);
     const { data: objects } = await serviceClient(backend).storage.from('payment-proofs').list('', { search: `buy_${u.id}` });
     // the retry's own uploads were taken back: two receipts back the order, no more

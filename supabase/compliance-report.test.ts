@@ -93,6 +93,19 @@ describe('who may ask for a compliance report', () => {
   });
 });
 
+describe('a request the backend cannot store', () => {
+  it.each([
+    ['a NUL character in the details', { purpose_details: 'Case\u0000 2026' }],
+    ['a NUL character in the purpose', { purpose: 'law\u0000enforcement' }],
+  ])('answers %s with 400 and a message, never 500', async (_name, over) => {
+    const reply = await postFunction(backend, 'compliance-report', await tokenOf(superAdmin), request(over));
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(reply.status).toBeLessThan(500);
+    expect(reply.json.error).toEqual(expect.any(String));
+    expect(await backend.sql(`select id from public.compliance_reports where status = 'ready'`)).toEqual([]);
+  });
+});
+
 describe('a super administrator’s report', () => {
   it("holds the user's and the order's data, is kept with its row in the author's name, and is linked for an hour", async () => {
     const reply = await postFunction(backend, 'compliance-report', await tokenOf(superAdmin), request({ generated_by: subject.id }));

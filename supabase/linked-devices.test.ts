@@ -105,6 +105,18 @@ describe('signing one device out', () => {
     expect(await canRefresh(a)).toBe(true);
   });
 
+  it('ends the session of an entry the account marks signed out itself, and never the caller\'s own', async () => {
+    const { a, b, c, id } = await threePhones();
+    const { error } = await a.from('user_devices').update({ is_active: false, logged_out_reason: 'user_remote_logout' }).eq('user_id', id).eq('device_id', 'phone-b');
+    expect(error).toBeNull();
+    expect((await entry(id, 'phone-b')).is_active).toBe(false);
+    expect(await canRefresh(b)).toBe(false);
+    expect(await canRefresh(c)).toBe(true);
+    // a device flagging its own entry keeps its session until its own sign-out
+    await a.from('user_devices').update({ is_active: false }).eq('user_id', id).eq('device_id', 'phone-a');
+    expect(await canRefresh(a)).toBe(true);
+  });
+
   it('refuses the device in use, another account\'s device, and a visitor', async () => {
     const { a, id } = await threePhones();
     const { c: stranger } = await newUser(backend);

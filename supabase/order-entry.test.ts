@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 // Order entry's own records against the real rules: the trading limit, the transaction PIN, and
 // who reads and changes rates, payment methods, receiving numbers and wallets.
+import { PROFILE_READ_SELECT } from '@/exchange/readableColumns';
 import { idOf, serviceClient, signInWithPhone, startTestBackend, type TestBackend } from '../local-backend/testing';
 
 let backend: TestBackend;
@@ -147,7 +148,7 @@ describe('transaction PIN', () => {
 
     const direct = await carol.from('transaction_pins').select('*');
     expect(direct.data ?? []).toEqual([]);
-    const profile = await carol.from('profiles').select('*').eq('id', carolId).single();
+    const profile = await carol.from('profiles').select(PROFILE_READ_SELECT).eq('id', carolId).single();
     expect(profile.data).toMatchObject({ has_transaction_pin: true, pin_reset_at: null });
     expect(JSON.stringify(profile.data)).not.toContain('$2');
 

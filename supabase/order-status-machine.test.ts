@@ -9,7 +9,7 @@ import {
   sendReasonNotice,
   statusChangePort,
   type StatusChangeOutcome,
-} from '@/order-processing/workbench/statusChange';
+} from '@/order-processing/workbench/core/statusChange';
 import {
   idOf,
   newUser,
@@ -203,7 +203,8 @@ describe('two administrators on one order', () => {
     const confirmWon = confirmed.data?.length === 1;
     expect(confirmWon).toBe(cancel.kind === 'unchanged');
     expect((await stored(id)).status).toBe(confirmWon ? 'payment_received' : 'cancelled');
-    expect(await noticesFor(id)).toHaveLength(confirmWon ? 0 : 1);
+    // the user hears of the change that was applied, and only of it
+    expect(await noticesFor(id)).toEqual([expect.objectContaining({ title: confirmWon ? 'Paiement confirmé ✅' : 'Commande annulée' })]);
   });
 });
 

@@ -5,7 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { PushMessage } from '@/utils/pushMessage';
 import { checkRejectionPort, confirmationPort } from '@/order-processing/confirmation/confirmationPort';
 import { placeConfirmation } from '@/order-processing/confirmation/placeConfirmation';
-import { placeStatusChange, sendReasonNotice, statusChangePort } from '@/order-processing/workbench/statusChange';
+import { placeStatusChange, sendReasonNotice, statusChangePort } from '@/order-processing/workbench/core/statusChange';
 import {
   anonClient,
   newAdmin,
@@ -245,5 +245,61 @@ describe('overriding a failed automatic check', () => {
     expect(await auditOf(id)).toEqual([]);
     expect(await backend.sql(`select 1 from public.notifications where order_id = $1`, [id])).toEqual([]);
     expect(pushes).toEqual([]);
+  });
+});
+
+describe('a recorded confirmation', () => {
+  // confirmed by A with the receipt's amount and transaction id, then on the given status
+  async function confirmedOrder(status: string): Promise<string> {
+    const id = await order();
+    expect((await adminA.from('orders').update({ receipt_extracted_amount: 4050, receipt_extracted_txid: 'TX-4050' }).eq('id', id).select('id')).error).toBeNull();
+    expect((await confirm(adminA, id)).data).toBe(true);
+    if (status !== 'payment_received') await backend.sql(`update public.orders set status = $2 where id = $1`, [id, status]);
+    return id;
+  }
+
+  const fields = (r: Row) => ({
+    receipt_confirmed: r.receipt_confirmed,
+    receipt_confirmed_by: r.receipt_confirmed_by,
+    receipt_confirmed_at: String(r.receipt_confirmed_at),
+    payment_received_by: r.payment_received_by,
+    payment_received_at: String(r.payment_received_at),
+    receipt_extracted_amount: String(r.receipt_extracted_amount),
+    receipt_extracted_txid: r.receipt_extracted_txid,
+  });
+
+  it.each(['payment_received', 'processing', 'completed'])('stays as recorded on a %s order, whatever another administrator writes', async (status) => {
+    const id = await confirmedOrder(status);
+    const before = fields(await stored(id));
+    const adminBId = (await adminB.auth.getUser()).data.user!.id;
+    for (const change of [
+      { receipt_confirmed_by: adminBId, receipt_confirmed_at: new Date().toISOString() },
+      { payment_received_by: adminBId, payment_received_at: new Date().toISOString() },
+      { receipt_confirmed_at: null },
+      { payment_received_at: null },
+      { receipt_confirmed: false },
+      { receipt_extracted_amount: 1 },
+      { receipt_extracted_txid: 'TX-OTHER' },
+      { receipt_extracted_amount: null, receipt_extracted_txid: null },
+    ]) {
+      const { error } = await adminB.from('orders').update(change).eq('id', id).select('id');
+      expect([JSON.stringify(change), error?.code]).toEqual([JSON.stringify(change), 'OP024']);
+    }
+    expect(fields(await stored(id))).toEqual(before);
+  });
+
+  it('is not stamped on an order by a write that does not confirm it', async () => {
+    const id = await order({ status: 'completed' });
+    const { error } = await adminB.from('orders').update({ receipt_confirmed: true, receipt_confirmed_at: new Date().toISOString() }).eq('id', id).select('id');
+    expect(error?.code).toBe('OP024');
+    expect((await stored(id)).receipt_confirmed).toBe(false);
+  });
+
+  it('lets the receipt be read while the order waits, and confirmed with it', async () => {
+    const id = await order();
+    expect((await adminB.from('orders').update({ receipt_extracted_amount: 4050, receipt_extracted_txid: 'TX-1' }).eq('id', id).select('id')).error).toBeNull();
+    expect((await adminB.from('orders').update({ receipt_extracted_txid: 'TX-2' }).eq('id', id).select('id')).error).toBeNull();
+    expect((await confirm(adminA, id, { p_amount: 4050 })).data).toBe(true);
+    expect(await stored(id)).toMatchObject({ status: 'payment_received', receipt_extracted_txid: 'TX-2', receipt_confirmed_by: adminAId });
   });
 });

@@ -158,3 +158,32 @@ describe('who reads refunds', () => {
     expect(await seen(anonClient(backend))).toEqual([]);
   });
 });
+
+describe('the orders a refund belongs to', () => {
+  async function orderIn(status: string, paid: boolean): Promise<string> {
+    const [row] = await backend.sql(
+      `insert into public.orders (order_number, user_id, type, status, usdt_amount, rate, mru_amount, payment_received_at)
+       values ($1, $2, 'buy', $3, 100, 40, 4000, case when $4 then now() end) returning id`,
+      [orderNumber() + Math.floor(Math.random() * 100), customer.id, status, paid],
+    );
+    return row.id as string;
+  }
+
+  it.each<[string, boolean, boolean]>([
+    ['rejected', false, true],
+    ['cancelled', true, true],
+    ['expired', true, true],
+    ['cancelled', false, false],
+    ['expired', false, false],
+    ['pending', false, false],
+    ['payment_received', true, false],
+    ['processing', true, false],
+    ['completed', true, false],
+  ])('an order that is %s (payment received: %s) is refunded: %s', async (status, paid, allowed) => {
+    const orderId = await orderIn(status, paid);
+    const { error } = await record(orderId, '100');
+    if (allowed) expect(error).toBeNull();
+    else expect(error?.code).toBe('RF002');
+    expect(await refundedOf(orderId)).toEqual(allowed ? { total: '100', entries: 1 } : { total: null, entries: 0 });
+  });
+});

@@ -1,5 +1,6 @@
 // Sell orders against the real rules: the insert checks a sell shares with a buy and its own,
 // the saved payout numbers, and the stand-ins of the screenshot and on-chain checks.
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { makeBlankImage } from '../local-backend/receiptFixture';
 import {
@@ -244,7 +245,7 @@ describe('the checks\' stand-ins', () => {
   }
 
   async function readBack(order: Order): Promise<Order> {
-    const { data } = await u.c.from('orders').select('*').eq('id', order.id).single<Order>();
+    const { data } = await u.c.from('orders').select(ORDER_READ_SELECT).eq('id', order.id).single<Order>();
     return data!;
   }
 

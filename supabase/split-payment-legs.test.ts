@@ -5,7 +5,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { PushMessage } from '@/utils/pushMessage';
 import { placeLegConfirmation, splitLegPort, type Leg } from '@/order-processing/split/placeLegConfirmation';
-import { statusChangePort } from '@/order-processing/workbench/statusChange';
+import { statusChangePort } from '@/order-processing/workbench/core/statusChange';
 import {
   newAdmin,
   newUser,
@@ -160,19 +160,19 @@ describe('the workbench\'s leg confirmation', () => {
 
   it.each<[string, string, ReturnType<typeof legs>, Leg, number]>([
     ['tells the user when a rejected order is taken up again', 'rejected', legs('confirmed', 'failed'), 'sedad', 1],
-    ['tells the user nothing for a pending order', 'pending', legs('confirmed', 'pending'), 'sedad', 0],
+    ['adds no push of its own for a pending order', 'pending', legs('confirmed', 'pending'), 'sedad', 0],
   ])('%s', async (_name, status, record, leg, told) => {
     const id = await splitOrder(status, record);
     const pushes: PushMessage[] = [];
     const outcome = await placeLegConfirmation({ order: { id, user_id: customer.id }, leg, reopen: true }, port(pushes));
-    expect(outcome).toMatchObject({ kind: 'confirmed', status: 'payment_received', reopened: status === 'rejected' });
-    expect(await notices(id)).toHaveLength(told);
+    expect(outcome).toMatchObject({ kind: 'applied', value: { status: 'payment_received', reopened: status === 'rejected' } });
+    // the backend writes the one notice of the confirmation; the workbench's own repeat is not stored
+    expect(await notices(id)).toEqual([expect.objectContaining({ user_id: customer.id, title: expect.stringMatching(/^تم/) })]);
     expect(pushes).toHaveLength(told);
-    if (told) expect((await notices(id))[0]).toMatchObject({ user_id: customer.id, title: expect.stringMatching(/^تم/) });
   });
 
   it('gives the refusal with its code', async () => {
     const id = await splitOrder('completed', legs('confirmed', 'failed'));
-    await expect(placeLegConfirmation({ order: { id }, leg: 'sedad', reopen: true }, port([]))).resolves.toMatchObject({ kind: 'refused', code: 'OP021' });
+    await expect(placeLegConfirmation({ order: { id }, leg: 'sedad', reopen: true }, port([]))).resolves.toMatchObject({ kind: 'refused', refusal: { code: 'OP021' } });
   });
 });

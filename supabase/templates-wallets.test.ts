@@ -46,10 +46,10 @@ describe('saved wallets', () => {
     addSavedWallet({ userId, nickname: `W${n}`, address: `${TRON}${n}`, network: 'trc20' }, client);
 
   it('takes five a user and refuses the sixth, whoever else has some', async () => {
-    for (let i = 1; i <= 5; i += 1) expect(await add(alice, aliceId, i)).toBeNull();
+    for (let i = 1; i <= 5; i += 1) expect((await add(alice, aliceId, i)).kind).toBe('applied');
     const refused = await add(alice, aliceId, 6);
-    expect(refused).toEqual({ code: SAVED_WALLET_LIMIT_CODE, message: 'Maximum 5 wallets allowed' });
-    expect(await add(bob, bobId, 1)).toBeNull();
+    expect(refused).toEqual({ kind: 'refused', refusal: { code: SAVED_WALLET_LIMIT_CODE, message: 'Maximum 5 wallets allowed' } });
+    expect((await add(bob, bobId, 1)).kind).toBe('applied');
 
     const listed = await listSavedWallets(aliceId, alice);
     expect(listed.data?.map((w) => w.nickname)).toEqual(['W1', 'W2', 'W3', 'W4', 'W5']);
@@ -59,7 +59,7 @@ describe('saved wallets', () => {
   it('lets one of several inserts at four through', async () => {
     for (let i = 1; i <= 4; i += 1) await add(alice, aliceId, i);
     const results = await Promise.all([5, 6, 7].map((n) => add(alice, aliceId, n)));
-    expect(results.filter((r) => r === null)).toHaveLength(1);
+    expect(results.filter((r) => r.kind === 'applied')).toHaveLength(1);
     const { data } = await listSavedWallets(aliceId, alice);
     expect(data).toHaveLength(5);
   });
@@ -74,14 +74,14 @@ describe('saved wallets', () => {
       );
     }
     expect((await listSavedWallets(aliceId, alice)).data).toHaveLength(7);
-    expect((await add(alice, aliceId, 8))?.code).toBe(SAVED_WALLET_LIMIT_CODE);
+    expect(await add(alice, aliceId, 8)).toMatchObject({ kind: 'refused', refusal: { code: SAVED_WALLET_LIMIT_CODE } });
   });
 
   it('keeps rows to their owner', async () => {
     await add(alice, aliceId, 1);
     expect((await listSavedWallets(aliceId, bob)).data).toEqual([]);
     const forged = await addSavedWallet({ userId: aliceId, nickname: 'x', address: TRON, network: 'TRC20' }, bob);
-    expect(forged).not.toBeNull();
+    expect(forged.kind).toBe('refused');
     await bob.from('saved_wallets').delete().eq('user_id', aliceId);
     expect((await listSavedWallets(aliceId, alice)).data).toHaveLength(1);
   });
@@ -108,9 +108,9 @@ describe('order templates', () => {
   }
 
   it('takes ten a user and refuses the eleventh', async () => {
-    for (let i = 1; i <= 10; i += 1) expect(await create(alice, aliceId, { name: `T${i}` })).toBeNull();
-    expect((await create(alice, aliceId, { name: 'T11' }))?.code).toBe(TEMPLATE_LIMIT_CODE);
-    expect(await create(bob, bobId)).toBeNull();
+    for (let i = 1; i <= 10; i += 1) expect((await create(alice, aliceId, { name: `T${i}` })).kind).toBe('applied');
+    expect(await create(alice, aliceId, { name: 'T11' })).toMatchObject({ kind: 'refused', refusal: { code: TEMPLATE_LIMIT_CODE } });
+    expect((await create(bob, bobId)).kind).toBe('applied');
     expect(await aliceTemplates()).toHaveLength(10);
   });
 
@@ -164,7 +164,7 @@ describe('order templates', () => {
     await create(alice, aliceId, { name: 'Weekly', amountText: '50', wallet: TRON, paymentMethod: 'sedad' });
     const [mine] = await aliceTemplates();
     const edited = { ...draftFor(mine), name: 'Monthly', type: 'sell' as const, amountText: '75.5', network: 'BEP20' };
-    expect(await saveTemplate(templateRecord(edited, aliceId, new Date()), mine.id, alice)).toBeNull();
+    expect((await saveTemplate(templateRecord(edited, aliceId, new Date()), mine.id, alice)).kind).toBe('applied');
     const [after] = await aliceTemplates();
     expect(after).toMatchObject({ id: mine.id, user_id: aliceId, name: 'Monthly', type: 'sell', network: 'BEP20', payment_method: null, receiving_wallet: null });
     expect(Number(after.amount)).toBe(75.5);
@@ -173,14 +173,15 @@ describe('order templates', () => {
   it('keeps an edit from moving a template to another owner', async () => {
     await create(alice, aliceId, { name: 'mine' });
     const [mine] = await aliceTemplates();
-    expect(await saveTemplate(templateRecord(draft({ name: 'moved' }), bobId, new Date()), mine.id, alice)).toBeNull();
+    expect((await saveTemplate(templateRecord(draft({ name: 'moved' }), bobId, new Date()), mine.id, alice)).kind).toBe('applied');
     expect(await aliceTemplates()).toEqual([expect.objectContaining({ id: mine.id, name: 'moved', user_id: aliceId })]);
   });
 
   it('lets no one else change, pin or delete a template', async () => {
     await create(alice, aliceId, { name: 'mine' });
     const [mine] = await aliceTemplates();
-    expect(await setTemplatePinned(mine.id, true, new Date(), bob)).toBeNull();
+    // another's row is out of reach: the pin changes nothing, and says so
+    expect((await setTemplatePinned(mine.id, true, new Date(), bob)).kind).toBe('unchanged');
     await bob.from('order_templates').update({ name: 'taken' }).eq('id', mine.id);
     await bob.from('order_templates').delete().eq('id', mine.id);
     expect(await aliceTemplates()).toEqual([expect.objectContaining({ id: mine.id, name: 'mine', is_pinned: false })]);

@@ -188,10 +188,10 @@ describe('the queue standing of a waiting order', () => {
 
 describe("the owner's cancellation", () => {
   it.each([
-    ['a pending order of their own is cancelled', 'alice', 'pending', 'cancelled', 'cancelled'],
-    ['an order whose payment was confirmed meanwhile is left as it is', 'alice', 'payment_received', 'not-pending', 'payment_received'],
-    ['an order being sent is left as it is', 'alice', 'processing', 'not-pending', 'processing'],
-    ["another user's pending order is out of reach", 'bob', 'pending', 'not-pending', 'pending'],
+    ['a pending order of their own is cancelled', 'alice', 'pending', 'applied', 'cancelled'],
+    ['an order whose payment was confirmed meanwhile is left as it is', 'alice', 'payment_received', 'unchanged', 'payment_received'],
+    ['an order being sent is left as it is', 'alice', 'processing', 'unchanged', 'processing'],
+    ["another user's pending order is out of reach", 'bob', 'pending', 'unchanged', 'pending'],
   ])('%s', async (_name, owner, status, outcome, after) => {
     const id = await orderOf((owner === 'alice' ? alice : bob).id, { status });
     expect((await cancelPendingOrder(id, alice.c)).kind).toBe(outcome);

@@ -1,5 +1,7 @@
-// Tells every administrator's device about something a signed-in account did. The
-// tokens are looked up here, on the backend side: no account ever reads them.
+// Tells the other administrators' devices about something an administrator did (a payment
+// confirmed, an order taken up). Only administrators call it: a user's action reaches them
+// through the function of its event (notify-identity-submitted, notify-support-message),
+// whose text the server writes. The tokens are looked up here: no account ever reads them.
 import type { ServerFunction } from '../functions';
 import { refuseCall } from './_shared/calls';
 
@@ -26,6 +28,8 @@ function checkData(data: unknown): Record<string, string> | null {
 const notifyAdmins: ServerFunction = async (req, ctx) => {
   const refused = refuseCall(req);
   if (refused) return refused;
+  const [me] = await ctx.asCaller(`select public.is_admin() as admin`);
+  if (me?.admin !== true) return { status: 403, body: { error: 'Only administrators notify administrators' } };
   const b = (req.body ?? {}) as Body;
   const data = checkData(b.data);
   if (

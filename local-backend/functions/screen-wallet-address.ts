@@ -20,6 +20,12 @@ const screenWalletAddress: ServerFunction = async (req, ctx) => {
   }
   const rows = await ctx.asService(`select verdict, action from public.wallet_watchlist_verdict($1, $2)`, [address, network]);
   const hit = rows[0] as { verdict: string; action: string } | undefined;
+  // every verdict is kept, an outage too, for the administrators' screening figures
+  await ctx.asService(
+    `insert into public.wallet_screening_cache (address, network, verdict) values ($1, $2, $3)
+     on conflict (address, network) do update set verdict = excluded.verdict, screened_at = now()`,
+    [address, network, hit?.verdict ?? 'clean'],
+  );
   if (hit?.verdict === 'error') {
     return { status: 502, body: { error: 'Screening provider unavailable' } };
   }

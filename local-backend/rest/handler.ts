@@ -167,6 +167,23 @@ export class RestService implements HttpService {
     return { status: 200, headers, body: req.method === 'HEAD' ? null : body };
   }
 
+  /**
+   * What a write hands back to its shape: only the columns the caller's role may read, as
+   * PostgREST returns only what is selected, so a column withheld from the role does not fail
+   * a write that does not ask for it. One that asks for it (or for `*`) is refused as a read
+   * would be, by the database itself.
+   */
+  private async returning(tx: Tx, caller: Caller, table: Table, req: RestRequest): Promise<string> {
+    if (caller.role === 'service_role') return 't0.*';
+    const readable = table.readable[caller.role];
+    if ([...table.columns.keys()].every((c) => readable.has(c))) return 't0.*';
+    const asked = parseSelect(req.query.get('select') ?? '*').flatMap((item) =>
+      item.kind === 'star' ? ['*'] : item.kind === 'column' ? [ident(item.column)] : [],
+    );
+    if (asked.length) await tx.query(`select ${[...new Set(asked)].join(', ')} from public.${ident(table.name)} limit 0`);
+    return [...table.columns.keys()].filter((c) => readable.has(c)).map((c) => `t0.${ident(c)}`).join(', ');
+  }
+
   private shapeSql(cat: Catalogue, table: Table, req: RestRequest, cte: string, params: Params): string {
     const levels = parseLevels(new URLSearchParams([...req.query].filter(([k]) => k === 'select' || /(^|\.)(order|limit|offset)$/.test(k) && k.includes('.'))));
     const items = parseSelect(req.query.get('select') ?? '*');
@@ -254,7 +271,8 @@ export class RestService implements HttpService {
         }
         if (prefer.representation) {
           const shape = this.shapeSql(cat, table, req, '_w', params);
-          const r = (await tx.query<{ body: string; n: number }>(`with _w as (${stmt} returning t0.*) ${shape}`, params.values)).rows[0];
+          const back = await this.returning(tx, caller, table, req);
+          const r = (await tx.query<{ body: string; n: number }>(`with _w as (${stmt} returning ${back}) ${shape}`, params.values)).rows[0];
           parts.push(r.body);
           n += r.n;
         } else {
@@ -281,7 +299,7 @@ export class RestService implements HttpService {
       const where = this.topFilters(cat, table, req, params);
       const stmt = `update ${rel} as t0 set ${cols.map((c) => `${ident(c)} = _v.${ident(c)}`).join(', ')}
         from json_populate_record(null::${rel}, ${value}::json) _v${where}`;
-      return this.write(tx, req, prefer, cat, table, stmt, params);
+      return this.write(tx, caller, req, prefer, cat, table, stmt, params);
     });
   }
 
@@ -291,14 +309,15 @@ export class RestService implements HttpService {
     return this.run(caller, req, async (tx) => {
       const params = new Params();
       const stmt = `delete from ${rel} as t0${this.topFilters(cat, table, req, params)}`;
-      return this.write(tx, req, prefer, cat, table, stmt, params);
+      return this.write(tx, caller, req, prefer, cat, table, stmt, params);
     });
   }
 
-  private async write(tx: Tx, req: RestRequest, prefer: Prefer, cat: Catalogue, table: Table, stmt: string, params: Params): Promise<RestReply> {
+  private async write(tx: Tx, caller: Caller, req: RestRequest, prefer: Prefer, cat: Catalogue, table: Table, stmt: string, params: Params): Promise<RestReply> {
     if (prefer.representation) {
       const shape = this.shapeSql(cat, table, req, '_w', params);
-      const r = (await tx.query<{ body: string; n: number }>(`with _w as (${stmt} returning t0.*) ${shape}`, params.values)).rows[0];
+      const back = await this.returning(tx, caller, table, req);
+      const r = (await tx.query<{ body: string; n: number }>(`with _w as (${stmt} returning ${back}) ${shape}`, params.values)).rows[0];
       if (wantsObject(req.headers)) singular(r.body, r.n);
       return this.reply(req, prefer, [r.body], r.n, false);
     }

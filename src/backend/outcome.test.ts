@@ -8,6 +8,9 @@ describe('write outcomes', () => {
     [{ message: 'new row violates row-level security policy', code: '42501' }, false],
     [{ message: 'Failed to fetch', code: 'OP002' }, false],
     [{ message: 'duplicate key value' }, false],
+    [{ message: 'Load failed', code: null }, true],
+    // an upload's own failure is not a dropped connection
+    [{ message: 'Upload failed: full', code: null }, false],
   ])('isTransportError(%p) is %p', (error, expected) => {
     expect(isTransportError(error)).toBe(expected);
   });

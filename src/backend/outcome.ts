@@ -44,15 +44,18 @@ export function replyOutcome<D, T>(
   return reply.error ? errorOutcome(reply.error) : applied(value(reply.data));
 }
 
-/** A reply's error as an outcome: no code and a transport message is `failed` (offline). */
-export function errorOutcome(error: { message?: string; code?: string | null; details?: string | null }): { kind: 'refused'; refusal: Refusal } | { kind: 'failed'; error: Refusal } {
-  return isTransportError(error) ? { kind: 'failed', error: toBackendError(error) } : refused(error);
+/** A reply's error as an outcome: no code and a transport message is `failed` (offline). A missing message reads `fallback`. */
+export function errorOutcome(
+  error: { message?: string; code?: string | null; details?: string | null },
+  fallback?: string,
+): { kind: 'refused'; refusal: Refusal } | { kind: 'failed'; error: Refusal } {
+  return isTransportError(error) ? { kind: 'failed', error: toBackendError(error, fallback) } : { kind: 'refused', refusal: toBackendError(error, fallback) };
 }
 
 /** supabase-js answers a dropped connection with an error of no code, not a throw. */
 export function isTransportError(error: { message?: string; code?: string | null } | null | undefined): boolean {
   if (!error || error.code) return false;
-  return /failed to fetch|network ?request failed|fetch failed|networkerror|load failed|timed? ?out|aborted/i.test(error.message ?? '');
+  return /failed to fetch|network ?request failed|fetch failed|networkerror|\bload failed|timed? ?out|aborted/i.test(error.message ?? '');
 }
 
 /** Runs a write and turns whatever it throws into `failed`. */

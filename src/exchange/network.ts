@@ -1,4 +1,5 @@
 // The USDT networks an order can travel on, and the colour each is known by on screen.
+import { NetworkColors } from '@/theme/tokens';
 
 export type Network = 'TRC20' | 'ERC20' | 'BEP20';
 
@@ -10,9 +11,9 @@ export function isNetwork(value: unknown): value is Network {
 
 /** The networks' brand colours: TRON red, Ethereum blue, BNB Chain yellow. */
 export const NETWORK_COLOURS: Readonly<Record<Network, string>> = {
-  TRC20: '#e84142',
-  ERC20: '#627eea',
-  BEP20: '#f3ba2f',
+  TRC20: NetworkColors.TRC20,
+  ERC20: NetworkColors.ERC20,
+  BEP20: NetworkColors.BEP20,
 };
 
 /** A network name in any case and spacing; anything unknown gets the BEP20 colour. */

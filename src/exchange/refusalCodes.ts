@@ -61,6 +61,16 @@ export const REFUSAL_KEYS = {
   ST001: 'refusals.stockEntryDrawn',
   /** a stock entry made from a sell order, changed or made by a client */
   ST002: 'refusals.stockEntryFromSell',
+  /** a refund of an order that is open, completed, or closed before its payment arrived */
+  RF002: 'refusals.refundNotAllowed',
+  /** a recorded payment confirmation changed or cleared, or stamped without the confirmation */
+  OP024: 'refusals.confirmationRecorded',
+  /** an order started, taken over, completed or closed while its automatic send is under way */
+  OP030: 'refusals.autoSendUnderWay',
+  /** a completion's amount sent too far from the order's amount */
+  OP031: 'refusals.sentAmountOutOfRange',
+  /** a buy's completion with a transaction id not of its network's form */
+  OP032: 'refusals.txidNetworkMismatch',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

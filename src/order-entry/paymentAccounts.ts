@@ -2,6 +2,7 @@
 // switch between them that administrators make.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { applied, guardedUpdate, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 
@@ -104,9 +105,9 @@ export function invalidateActivePaymentAccount(provider?: string): void {
   cache.invalidate(CACHE_KEYS.PAYMENT_ACCOUNTS_ALL);
 }
 
-export type ActivationResult = { ok: true } | { ok: false; error: string };
+export type ActivationResult = WriteOutcome;
 
-/** Makes the account its provider's active one; the backend switches the others off. */
+/** Makes the account its provider's active one; the backend switches the others off. Unchanged when the account is gone. */
 export async function activatePaymentAccount(
   account: Pick<CompanyPaymentAccount, 'id' | 'provider' | 'phone_number' | 'label'>,
   adminId: string,
@@ -119,15 +120,12 @@ export async function activatePaymentAccount(
     previous = null;
   }
 
-  const { error } = await supabase
-    .from('company_payment_accounts')
-    .update({
-      is_active: true,
-      last_activated_at: new Date().toISOString(),
-      last_activated_by: adminId,
-    })
-    .eq('id', account.id);
-  if (error) return { ok: false, error: error.message };
+  const switched = await guardedUpdate(supabase, 'company_payment_accounts', account.id, {
+    is_active: true,
+    last_activated_at: new Date().toISOString(),
+    last_activated_by: adminId,
+  });
+  if (switched.kind !== 'applied') return switched;
 
   try {
     await supabase.from('admin_audit_log').insert({
@@ -151,7 +149,7 @@ export async function activatePaymentAccount(
   }
 
   invalidateActivePaymentAccount(account.provider);
-  return { ok: true };
+  return applied();
 }
 
 async function loadAllAccounts(): Promise<CompanyPaymentAccount[] | null> {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler } from 'react-native';
 import { nativeDriver } from '@/platform/animation';
 
@@ -21,4 +22,35 @@ export function useHoldBackButton(): void {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => sub.remove();
   }, []);
+}
+
+/**
+ * The way back from a success step that was left: an order screen that loses focus on its
+ * success step starts afresh at its next focus (`onReturn` resets the form and its guard).
+ * `viewOrder` and `done` are the success step's two ways on.
+ */
+export function useSuccessStep(onSuccess: boolean, onReturn: () => void): { viewOrder: (id: string) => void; done: () => void } {
+  const router = useRouter();
+  const leftSuccess = useRef(false);
+  const onSuccessRef = useRef(onSuccess);
+  const onReturnRef = useRef(onReturn);
+  useEffect(() => {
+    onSuccessRef.current = onSuccess;
+    onReturnRef.current = onReturn;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (leftSuccess.current) {
+        leftSuccess.current = false;
+        onReturnRef.current();
+      }
+      return () => {
+        if (onSuccessRef.current) leftSuccess.current = true;
+      };
+    }, []),
+  );
+  return {
+    viewOrder: (id) => router.replace(`/(app)/orders/${encodeURIComponent(id)}`),
+    done: () => router.replace('/(app)/'),
+  };
 }

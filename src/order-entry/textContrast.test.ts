@@ -13,7 +13,6 @@ type Colour = { label: string; of: (s: Scheme) => string; tone?: ColorKey };
 const text = (tone: ColorKey): Colour => ({ label: tone, of: (s) => s.ink[tone], tone });
 const fill = (key: ColorKey): Colour => ({ label: key, of: (s) => s.colors[key] });
 const mark = (key: keyof LimitScreenColours): Colour => ({ label: `limit.${key}`, of: (s) => limitScreenColours(s.colors, s.isDark)[key] });
-const fixed = (value: string): Colour => ({ label: value, of: () => value });
 
 // where, text, ground, and what lies under a translucent ground
 const PAIRS: [string, Colour, Colour, Colour?][] = [
@@ -39,9 +38,11 @@ const PAIRS: [string, Colour, Colour, Colour?][] = [
   ['trading limit: the rise of the next line', mark('growth'), fill('bgPrimary')],
   ['trading limit: the rule title', mark('ruleTitle'), mark('ruleFill')],
   ['trading limit: the rule text', mark('ruleBody'), mark('ruleFill')],
-  ['sell: the last-used network hint', fixed('#9E9E9E'), fill('bgPrimary')],
-  ['templates: Delete in the menu', fixed('#F44336'), fill('bgPrimary')],
-  ['statistics: the labels of the dark hero', fixed('rgba(255,255,255,0.6)'), fixed('#0A0A0A')],
+  ['sell: the last-used network hint', text('textTertiary'), fill('bgPrimary')],
+  ['templates: Delete in the menu', fill('error'), fill('bgPrimary')],
+  ['statistics: the labels of the dark hero', text('darkMuted'), fill('heroSurface')],
+  ['statistics: the figures of the dark hero', text('darkText'), fill('heroSurface')],
+  ['statistics: the units of the dark hero', text('darkSubtext'), fill('heroSurface')],
 ];
 
 // Pairs below 4.5:1 whose colours and pairing a screen's design or the palette fixes; kept as
@@ -51,7 +52,6 @@ const AS_DESIGNED: Record<string, number> = {
   'light: notes on the warning tint: fees, orders paused, identity': 2.49,
   'light: trading limit: the rise of the next line': 3.33,
   'light: trading limit: the rule title': 3.57,
-  'light: sell: the last-used network hint': 2.68,
   'light: templates: Delete in the menu': 3.68,
   // the dark accent is a middle grey-blue: white reads 4.46:1 on it and black 4.43:1
   'dark: labels of main buttons and chosen pills': 4.46,

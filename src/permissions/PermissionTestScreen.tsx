@@ -187,10 +187,10 @@ function PermissionTest({ viewerId }: { viewerId: string }) {
               testID="permission-test-upload"
             >
               {busy ? (
-                <ActivityIndicator color="#FFFFFF" />
+                <ActivityIndicator color={colors.textOnAccent} />
               ) : (
                 <>
-                  <MaterialCommunityIcons name="cloud-upload-outline" size={20} color="#FFFFFF" />
+                  <MaterialCommunityIcons name="cloud-upload-outline" size={20} color={colors.textOnAccent} />
                   <Text style={s.uploadText}>{t('admin.permTestUpload')}</Text>
                 </>
               )}
@@ -317,7 +317,7 @@ function makeStyles(colors: Palette) {
       borderRadius: Radius.lg,
       backgroundColor: colors.accent,
     },
-    uploadText: { fontFamily: Fonts.bold, fontSize: 15, color: '#FFFFFF' },
+    uploadText: { fontFamily: Fonts.bold, fontSize: 15, color: colors.textOnAccent },
     resultBox: { borderWidth: 1, borderRadius: Radius.md, padding: Spacing.md, gap: 6 },
     resultTitle: { fontFamily: Fonts.bold, fontSize: 14 },
     resultText: { fontFamily: Fonts.regular, fontSize: 12, color: colors.textSecondary },

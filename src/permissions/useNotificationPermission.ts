@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { settings } from '@/config/settings';
 import { ensureDefaultChannel, fetchPushToken } from '@/platform/notifications';
+import { NightColors } from '@/theme/tokens';
 import {
   openSystemSettings,
   presentLocalNotification,
@@ -8,15 +9,16 @@ import {
   requestNotificationPermission,
 } from '@/platform/permissions';
 import { useAuth } from '@/session/AuthContext';
+import { guardedUpdate, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 
 export type NotificationStatus = 'checking' | 'granted' | 'denied';
 
 // Same token and column as the push registration at sign-in; this only refreshes it.
-async function saveToken(profileId: string | null): Promise<void> {
-  if (!profileId || !settings.pushProjectId) return;
+async function saveToken(profileId: string | null): Promise<WriteOutcome<string>> {
+  if (!profileId || !settings.pushProjectId) return unchanged;
   const token = await fetchPushToken(settings.pushProjectId);
-  await supabase.from('profiles').update({ push_token: token }).eq('id', profileId);
+  return guardedUpdate(supabase, 'profiles', profileId, { push_token: token });
 }
 
 /**
@@ -34,12 +36,13 @@ export function useNotificationPermission() {
       if (alive) setStatus(next);
     };
     (async () => {
-      await ensureDefaultChannel();
+      await ensureDefaultChannel(NightColors.indigo);
       const current = await readNotificationPermission();
       let granted = current === 'granted';
       if (current === 'undetermined') granted = await requestNotificationPermission();
       set(granted ? 'granted' : 'denied');
-      if (granted) await saveToken(profileId).catch(() => {});
+      // a token not stored is stored again at the next opening; nothing is shown
+      if (granted) await saveToken(profileId).catch(() => unchanged);
     })().catch(() => {
       // the state keeps its last answer; nothing is shown
     });

@@ -101,7 +101,8 @@ export function QRCamera({ onCode, style }: QRCameraProps) {
       scanners.delete(entry);
     };
   }, []);
-  return <View testID="qr-camera" style={[{ backgroundColor: '#000000' }, style]} />;
+  // the scanner's own black ground shows through, as behind a real camera picture
+  return <View testID="qr-camera" style={style} />;
 }
 
 export function openAppSettings(): void {

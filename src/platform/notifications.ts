@@ -7,12 +7,13 @@ export interface NoticeResponse {
   data: Record<string, unknown> | null;
 }
 
-export async function ensureDefaultChannel(): Promise<void> {
+/** `lightColor` is the notification light's colour, given by the caller from the theme. */
+export async function ensureDefaultChannel(lightColor: string): Promise<void> {
   await Notifications.setNotificationChannelAsync('default', {
     name: 'default',
     importance: Notifications.AndroidImportance.MAX,
     vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#6366f1',
+    lightColor,
   });
 }
 

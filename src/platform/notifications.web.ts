@@ -47,7 +47,7 @@ if (typeof window !== 'undefined') {
   };
 }
 
-export async function ensureDefaultChannel(): Promise<void> {}
+export async function ensureDefaultChannel(_lightColor: string): Promise<void> {}
 
 export async function ensurePermission(): Promise<boolean> {
   return true;

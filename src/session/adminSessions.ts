@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Crypto from 'expo-crypto';
-import { getDeviceInfo, getOrCreateDeviceId } from './devices';
+import { applied, attempt, errorOutcome, failed, outcomeError, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
+import { getDeviceInfo, getOrCreateDeviceId } from './devices';
 
 export const ADMIN_SESSION_KEY = '@admin_session_id';
 
@@ -35,8 +36,9 @@ export async function currentAdminSessionId(): Promise<string | null> {
   }
 }
 
-export async function logAdminAction(adminId: string, entry: AuditEntry): Promise<void> {
-  try {
+/** Writes one audit entry under this device's administrator session; never fails. */
+export async function logAdminAction(adminId: string, entry: AuditEntry): Promise<WriteOutcome> {
+  const outcome = await attempt(async () => {
     const sessionId = await storedSessionId();
     const { error } = await supabase.from('admin_audit_log').insert({
       admin_id: adminId,
@@ -48,13 +50,15 @@ export async function logAdminAction(adminId: string, entry: AuditEntry): Promis
       details: entry.details ?? null,
       session_id: sessionId,
     });
-    if (error) console.warn('[adminAudit] log failed:', error.message);
-  } catch (e) {
-    console.warn('[adminAudit] log failed:', e);
-  }
+    return error ? errorOutcome(error) : applied();
+  });
+  const error = outcomeError(outcome);
+  if (error) console.warn('[adminAudit] log failed:', error.message);
+  return outcome;
 }
 
-async function startSession(adminId: string, adminName: string): Promise<string | null> {
+// Applied with the session's id: the stored one when it continues, else a new one.
+async function startSession(adminId: string, adminName: string): Promise<WriteOutcome<string>> {
   try {
     const stored = await storedSessionId();
     if (stored) {
@@ -65,7 +69,7 @@ async function startSession(adminId: string, adminName: string): Promise<string 
         .maybeSingle();
       // The stored session continues only for the administrator who opened it; another
       // administrator signing in on this device starts their own.
-      if (data?.is_active === true && data.admin_id === adminId) return stored;
+      if (data?.is_active === true && data.admin_id === adminId) return applied(stored);
       await AsyncStorage.removeItem(ADMIN_SESSION_KEY);
     }
     const info = await getDeviceInfo();
@@ -82,7 +86,7 @@ async function startSession(adminId: string, adminName: string): Promise<string 
     });
     if (error) {
       console.warn('[adminAudit] session insert:', error.message);
-      return null;
+      return errorOutcome(error);
     }
     await AsyncStorage.setItem(ADMIN_SESSION_KEY, sessionId);
     await logAdminAction(adminId, {
@@ -92,16 +96,16 @@ async function startSession(adminId: string, adminName: string): Promise<string 
       severity: 'normal',
       details: { device_name: info.deviceName, device_os: info.deviceOs },
     });
-    return sessionId;
+    return applied(sessionId);
   } catch (e) {
     console.warn('[adminAudit] startAdminSession:', e);
-    return null;
+    return failed(e);
   }
 }
 
 // The device holds one administrator session at a time: a start asked for while another is
 // under way for the same administrator waits for it and continues its session.
-let pendingStart: { adminId: string; result: Promise<string | null> } | null = null;
+let pendingStart: { adminId: string; result: Promise<WriteOutcome<string>> } | null = null;
 
 export function startAdminSession({
   adminId,
@@ -109,9 +113,9 @@ export function startAdminSession({
 }: {
   adminId: string;
   adminName: string;
-}): Promise<string | null> {
+}): Promise<WriteOutcome<string>> {
   if (pendingStart?.adminId === adminId) return pendingStart.result;
-  const previous = pendingStart?.result ?? Promise.resolve(null);
+  const previous = pendingStart?.result ?? Promise.resolve(unchanged);
   const result = previous.then(
     () => startSession(adminId, adminName),
     () => startSession(adminId, adminName),
@@ -124,19 +128,21 @@ export function startAdminSession({
   return result;
 }
 
-export async function endAdminSession(adminId: string, reason: string): Promise<void> {
+/** Applied when this call ended the session; unchanged when none was stored or it had ended. */
+export async function endAdminSession(adminId: string, reason: string): Promise<WriteOutcome> {
   try {
     const sessionId = await storedSessionId();
-    if (!sessionId) return;
+    if (!sessionId) return unchanged;
     // A session the backend has already ended (a ban, a forced or remote sign-out) keeps the
     // end it was given, and its end is not logged twice.
-    const { data } = await supabase
+    const { data, error } = await supabase
       .from('admin_sessions')
       .update({ is_active: false, ended_at: new Date().toISOString(), end_reason: reason })
       .eq('session_id', sessionId)
       .eq('is_active', true)
       .select('session_id');
-    if (Array.isArray(data) && data.length > 0) {
+    const ended = Array.isArray(data) && data.length > 0;
+    if (ended) {
       await logAdminAction(adminId, {
         action: 'session_end',
         target_type: 'session',
@@ -146,7 +152,10 @@ export async function endAdminSession(adminId: string, reason: string): Promise<
       });
     }
     await AsyncStorage.removeItem(ADMIN_SESSION_KEY);
+    if (error) return errorOutcome(error);
+    return ended ? applied() : unchanged;
   } catch (e) {
     console.warn('[adminAudit] endAdminSession:', e);
+    return failed(e);
   }
 }

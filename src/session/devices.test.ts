@@ -3,7 +3,9 @@ import {
   DEVICE_ID_KEY,
   checkCurrentDeviceActive,
   forgetDeviceIdForRun,
+  forgetDeviceRegistrations,
   getOrCreateDeviceId,
+  heartbeatCurrentDevice,
   registerCurrentDevice,
 } from './devices';
 import type { FakeBackend } from '@/testing/fakeBackend';
@@ -59,6 +61,22 @@ it.each([
 ])('answers the active check for %s', async (_name, reply, expected) => {
   fake.setResponder(() => reply);
   expect(await checkCurrentDeviceActive('u1')).toBe(expected);
+});
+
+it.each([
+  ['accepted', { data: { is_active: true, logged_out_reason: null } }, 'applied'],
+  ['refused', { error: { message: 'denied', code: '42501' } }, 'refused'],
+  ['unanswered', new Error('offline'), 'failed'],
+])('tells whether the registration and the heartbeat were %s, without throwing', async (_name, reply, kind) => {
+  forgetDeviceRegistrations();
+  fake.setResponder(() => {
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+  expect(await heartbeatCurrentDevice('u1')).toMatchObject({ kind });
+  expect(await registerCurrentDevice('u1')).toMatchObject({ kind });
+  // a registration of a moment ago stands for the next beat
+  expect(await heartbeatCurrentDevice('u1')).toEqual({ kind: 'unchanged' });
 });
 
 it('gives no reason when the check itself fails', async () => {

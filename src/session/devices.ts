@@ -4,6 +4,7 @@ import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
 import { deviceDetails } from '@/platform/deviceDetails';
 import { secureStore } from '@/platform/secureStore';
+import { applied, attempt, errorOutcome, failed, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { isRegistered, noteRegistered } from './registered';
 
@@ -82,6 +83,11 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
   };
 }
 
+/** The system's own words, cut to what the registry keeps (the backend refuses longer ones). */
+function clip(text: string, max: number): string {
+  return text.slice(0, max);
+}
+
 function appVersion(): string {
   return Constants.expoConfig?.version ?? '';
 }
@@ -111,33 +117,35 @@ export function forgetDeviceRegistrations(): void {
 /**
  * Makes or renews this device's entry, with the push token when it is known already. A start
  * with a stored session whose entry was made with the same details only stamps it active.
+ * Never fails.
  */
-export function registerCurrentDevice(userId: string | null | undefined, pushToken = ''): Promise<void> {
-  if (!userId) return Promise.resolve();
-  const state = upsertEntry(userId, pushToken);
+export function registerCurrentDevice(userId: string | null | undefined, pushToken = ''): Promise<WriteOutcome> {
+  if (!userId) return Promise.resolve(unchanged);
+  const outcome = upsertEntry(userId, pushToken);
+  const state = outcome.then((o) => (o.kind === 'applied' ? o.value : null));
   registrations.set(userId, { at: Date.now(), state });
-  return state.then(() => undefined);
+  return outcome.then((o): WriteOutcome => (o.kind === 'applied' ? applied() : o));
 }
 
-async function upsertEntry(userId: string, pushToken: string): Promise<EntryState | null> {
+async function upsertEntry(userId: string, pushToken: string): Promise<WriteOutcome<EntryState | null>> {
   try {
     const deviceId = await getOrCreateDeviceId();
     const d = deviceDetails();
     const details = {
       user_id: userId,
       device_id: deviceId,
-      device_name: d.name,
-      device_brand: d.brand,
-      device_model: d.model,
+      device_name: clip(d.name, 100),
+      device_brand: clip(d.brand, 60),
+      device_model: clip(d.model, 100),
       platform: d.platform,
-      os_version: d.platformVersion,
-      app_version: appVersion(),
+      os_version: clip(d.platformVersion, 40),
+      app_version: clip(appVersion(), 40),
       push_token: pushToken,
     };
     const noted = JSON.stringify(details);
     if (await isRegistered(userId, 'device-entry', noted)) {
       // the gate's heartbeat has stamped it already, and its check read the state
-      if (beatenRecently(userId)) return null;
+      if (beatenRecently(userId)) return applied(null);
       beats.set(userId, Date.now());
       // the stamp answers with the entry's state, as the registration does, for the gate's check
       const { data, error } = await supabase
@@ -147,7 +155,9 @@ async function upsertEntry(userId: string, pushToken: string): Promise<EntryStat
         .eq('device_id', deviceId)
         .select('is_active, logged_out_reason')
         .maybeSingle();
-      return error || !data ? null : (data as EntryState);
+      if (error) return errorOutcome(error);
+      // an entry gone from the registry is made again below
+      if (data) return applied(data as EntryState);
     }
     // The backend keeps an entry that a remote sign-out made inactive as it is, unless this
     // session began after that sign-out; the gate's check then ends the stale session.
@@ -159,29 +169,30 @@ async function upsertEntry(userId: string, pushToken: string): Promise<EntryStat
       )
       .select('is_active, logged_out_reason')
       .maybeSingle();
-    if (!error && data) await noteRegistered(userId, 'device-entry', noted);
-    return error || !data ? null : (data as EntryState);
+    if (error) return errorOutcome(error);
+    if (data) await noteRegistered(userId, 'device-entry', noted);
+    return applied((data as EntryState | null) ?? null);
   } catch (e) {
     console.warn('[devices] register failed', e);
-    return null;
+    return failed(e);
   }
 }
 
-export async function heartbeatCurrentDevice(userId: string | null | undefined): Promise<void> {
-  if (!userId) return;
+/** Stamps this device's entry as active now; a failed beat is left for the next. Never fails. */
+export async function heartbeatCurrentDevice(userId: string | null | undefined): Promise<WriteOutcome> {
+  if (!userId) return unchanged;
   // a registration of a moment ago has stamped the entry
-  if (freshRegistration(userId)) return;
+  if (freshRegistration(userId)) return unchanged;
   beats.set(userId, Date.now());
-  try {
+  return attempt(async () => {
     const deviceId = await getOrCreateDeviceId();
-    await supabase
+    const { error } = await supabase
       .from('user_devices')
       .update({ last_active_at: new Date().toISOString() })
       .eq('user_id', userId)
       .eq('device_id', deviceId);
-  } catch {
-    // the next beat tries again
-  }
+    return error ? errorOutcome(error) : applied();
+  });
 }
 
 function signedOutReason(state: EntryState | null): string | null {

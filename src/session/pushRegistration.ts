@@ -1,9 +1,11 @@
 import { settings } from '@/config/settings';
 import { appShown } from '@/platform/appShown';
 import { ensureDefaultChannel, ensurePermission, fetchPushToken } from '@/platform/notifications';
+import { NightColors } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { getOrCreateDeviceId } from './devices';
 import { isRegistered, noteRegistered } from './registered';
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 
 const ADMIN_DEVICE_LABEL = 'Android';
@@ -11,7 +13,7 @@ const ADMIN_DEVICE_LABEL = 'Android';
 /** This installation's push token, or null without permission, project id or service. */
 export async function getPushToken(): Promise<string | null> {
   try {
-    await ensureDefaultChannel();
+    await ensureDefaultChannel(NightColors.indigo);
     // the permission prompt never opens over the splash
     await appShown();
     if (!(await ensurePermission())) return null;
@@ -25,8 +27,9 @@ export async function getPushToken(): Promise<string | null> {
 
 // The token is also recorded on this device's entry in the registry, so that a remote sign-out
 // of the device takes it off the account on the backend, whether or not the phone acts again.
-async function recordOnDeviceEntry(userId: string, token: string | null, only?: string): Promise<void> {
-  try {
+// A failure leaves the profile and administrator rows, which still carry the token.
+function recordOnDeviceEntry(userId: string, token: string | null, only?: string): Promise<WriteOutcome> {
+  return attempt(async () => {
     const deviceId = await getOrCreateDeviceId();
     let query = supabase
       .from('user_devices')
@@ -34,10 +37,9 @@ async function recordOnDeviceEntry(userId: string, token: string | null, only?: 
       .eq('user_id', userId)
       .eq('device_id', deviceId);
     if (only) query = query.eq('push_token', only);
-    await query;
-  } catch {
-    // the profile and administrator rows still carry the token
-  }
+    const { error } = await query;
+    return error ? errorOutcome(error) : applied();
+  });
 }
 
 /**
@@ -63,13 +65,16 @@ export async function registerPushToken(
     // registered with this token and role since the session began: a new start sends nothing
     const noted = `${role ?? ''} ${token}`;
     if (await isRegistered(userId, 'push-token', noted)) return;
+    // noted only once the backend has taken every write, so a failed one is tried at the next start
+    let taken = true;
     if (known.onProfile !== token) {
       const { error } = await supabase.from('profiles').update({ push_token: token }).eq('id', userId);
       if (error) trackError(error, { context: 'push_token_profile_update' });
+      if (error) taken = false;
     }
-    if (!known.onDeviceEntry) await recordOnDeviceEntry(userId, token);
+    if (!known.onDeviceEntry && (await recordOnDeviceEntry(userId, token)).kind !== 'applied') taken = false;
     if (role !== 'admin') {
-      await noteRegistered(userId, 'push-token', noted);
+      if (taken) await noteRegistered(userId, 'push-token', noted);
       return;
     }
     try {
@@ -86,7 +91,7 @@ export async function registerPushToken(
           { onConflict: 'admin_user_id,push_token' },
         );
       if (upsertError) console.warn('[registerPushToken] admin_push_tokens', upsertError.message);
-      else await noteRegistered(userId, 'push-token', noted);
+      else if (taken) await noteRegistered(userId, 'push-token', noted);
     } catch (e) {
       console.warn('[registerPushToken] cleanup failed', e);
     }

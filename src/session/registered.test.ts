@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { FakeBackend } from '@/testing/fakeBackend';
 import { forgetDeviceIdForRun, forgetDeviceRegistrations, heartbeatCurrentDevice, registerCurrentDevice } from './devices';
 import { registerPushToken } from './pushRegistration';
-import { forgetAdminSecurityCheck, runAdminSecurityCheck } from './sessionSteps';
+import { forgetAdminSecurityCheck, runAdminSecurityCheck, stampProfile } from './sessionSteps';
 
 // A start with a stored session sends a registration again only when what it would send has
 // changed; a session's end makes the next sign-in register everything again.
@@ -79,10 +79,43 @@ describe('registrations across starts', () => {
     ]);
   });
 
-  it('are not noted when the backend refused them, so the next start tries again', async () => {
+  it.each([
+    ['the device entry', async () => registerCurrentDevice(ADMIN, 'tok-1'), 'upsert user_devices'],
+    [
+      "the token on the device's entry",
+      async () => {
+        // only the entry refuses; the administrator's token row is taken
+        fake.setResponder((q) => (q.table === 'user_devices' ? { data: null, error: { message: 'denied', code: '42501' } } : { data: null }));
+        await registerPushToken(ADMIN, 'admin', { token: 'tok-1', onProfile: 'tok-1', onDeviceEntry: false });
+      },
+      'update profiles',
+    ],
+  ])('are not noted when the backend refused %s, so the next start tries again', async (_what, register, sentAgain) => {
     fake.reset();
     fake.setResponder(() => ({ data: null, error: { message: 'offline' } }));
-    await registerCurrentDevice(ADMIN, 'tok-1');
-    expect(await start('tok-1')).toContain('upsert user_devices');
+    await register();
+    expect(await start('tok-1')).toContain(sentAgain);
+  });
+
+  it('make the device entry again when the stamp finds it gone from the registry', async () => {
+    await start('tok-1');
+    fake.reset();
+    forgetDeviceRegistrations();
+    fake.setResponder((q) => (q.op === 'update' ? { data: null } : { data: { is_active: true, logged_out_reason: null } }));
+    expect(await registerCurrentDevice(ADMIN, 'tok-1')).toEqual({ kind: 'applied', value: undefined });
+    expect(fake.log).toEqual(['update user_devices', 'upsert user_devices']);
+  });
+});
+
+describe('the profile stamp', () => {
+  it.each([
+    ['sends nothing when the profile holds it all', { preferred_language: 'en' }, { preferred_language: 'en', push_token: 't' }, null, 'applied', []],
+    ['leaves out what the profile holds', { preferred_language: 'en', last_seen: 'now' }, { preferred_language: 'en' }, null, 'applied', [['last_seen']]],
+    ['tells a refusal', { last_seen: 'now' }, null, { message: 'denied', code: '42501' }, 'refused', [['last_seen']]],
+  ])('%s', async (_name, stamp, current, error, kind, sent) => {
+    fake.reset();
+    fake.setResponder(() => ({ data: null, error }));
+    expect(await stampProfile(ADMIN, stamp, current)).toMatchObject({ kind });
+    expect(fake.queries.filter((q) => q.table === 'profiles').map((q) => Object.keys(q.values as object))).toEqual(sent);
   });
 });

@@ -1,12 +1,17 @@
 // The steps a session's start, sign-in and end run on the backend for this account and device,
 // beside the session context: none of their failures reaches the sign-in or stops an end.
+import { applied, errorOutcome, failed, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { trackError } from '@/utils/errorReporting';
-import { endAdminSession } from './adminSessions';
-import { getDeviceInfo, getOrCreateDeviceId } from './devices';
+import { endAdminSession, startAdminSession } from './adminSessions';
+import { getDeviceInfo, getOrCreateDeviceId, registerCurrentDevice } from './devices';
 import type { Profile } from './profile';
-import { unregisterPushToken } from './pushRegistration';
+import { getPushToken, registerPushToken, unregisterPushToken } from './pushRegistration';
 import { forgetRegistered, isRegistered, noteRegistered } from './registered';
+
+// The device's entry carries the push token when the token comes this soon; a later one (the
+// permission prompt is open) is recorded on the entry once it comes.
+const TOKEN_WAIT_MS = 1500;
 
 // The administrator whose sign-in check is under way; once done it is noted with the session's
 // registrations (registered.ts), across starts.
@@ -53,27 +58,28 @@ export type ProfileStamp = { preferred_language?: string; last_seen?: string };
 
 // The stamps of a start or sign-in, and the push token when it has come, as one update; what the
 // profile as just read (`current`) holds already is not written again, and nothing is sent when
-// nothing is left. Errors are only logged or reported; none reaches the sign-in.
-export function stampProfile(
+// nothing is left (applied: the profile holds it all). Errors are only logged or reported; none
+// reaches the sign-in.
+export async function stampProfile(
   userId: string,
   stamp: ProfileStamp & { push_token?: string },
   current?: Partial<Pick<Profile, 'preferred_language' | 'push_token'>> | null,
-): void {
+): Promise<WriteOutcome> {
   const held = (current ?? {}) as Record<string, unknown>;
-  const changed = Object.fromEntries(Object.entries(stamp).filter(([key, value]) => value !== undefined && held[key] !== value));
-  if (Object.keys(changed).length === 0) return;
-  supabase
-    .from('profiles')
-    .update(changed)
-    .eq('id', userId)
-    .then(
-      ({ error }) => {
-        if (!error) return;
-        if (stamp.last_seen) console.log('[last_seen] update failed:', error.message);
-        if (stamp.push_token) trackError(error, { context: 'push_token_profile_update' });
-      },
-      (e: unknown) => console.log('[last_seen] update failed:', e),
-    );
+  const changed: ProfileStamp & { push_token?: string } = Object.fromEntries(
+    Object.entries(stamp).filter(([key, value]) => value !== undefined && held[key] !== value),
+  );
+  if (Object.keys(changed).length === 0) return applied();
+  try {
+    const { error } = await supabase.from('profiles').update(changed).eq('id', userId);
+    if (!error) return applied();
+    if (changed.last_seen) console.log('[last_seen] update failed:', error.message);
+    if (changed.push_token) trackError(error, { context: 'push_token_profile_update' });
+    return errorOutcome(error);
+  } catch (e) {
+    console.log('[last_seen] update failed:', e);
+    return failed(e);
+  }
 }
 
 /** The promise's value if it comes within `ms` and does not fail, else `fallback`. */
@@ -91,6 +97,35 @@ export function withinMs<T>(promise: Promise<T>, ms: number, fallback: T): Promi
       },
     );
   });
+}
+
+/**
+ * What each profile read of a start or sign-in is followed by: the stamps and push token on the
+ * profile, this device's entry, the push token's registration and, for an administrator, the
+ * sign-in check and the administrator session. Settles when all have; none of them fails.
+ */
+export function runSignInSteps(userId: string, row: Profile | null, stamp: ProfileStamp): Promise<unknown> {
+  const role = row?.role ?? null;
+  // The push token goes with the stamps on the profile and with the device's entry when it
+  // comes in time; one that comes later (the permission prompt is open) is written after.
+  const token = getPushToken();
+  const steps: Promise<unknown>[] = [
+    withinMs(token, TOKEN_WAIT_MS, null).then(async (early) => {
+      const newToken = early && early !== row?.push_token ? { push_token: early } : {};
+      void stampProfile(userId, { ...stamp, ...newToken }, row);
+      await registerCurrentDevice(userId, early ?? '');
+      await registerPushToken(userId, role, {
+        token: early ?? (await token),
+        onProfile: early ?? row?.push_token ?? null,
+        onDeviceEntry: !!early,
+      });
+    }),
+  ];
+  void runAdminSecurityCheck(userId, role);
+  if (role === 'admin') {
+    steps.push(startAdminSession({ adminId: userId, adminName: row?.full_name ?? 'Admin' }));
+  }
+  return Promise.allSettled(steps);
 }
 
 // What the account's session holds on the backend for this device: its administrator session

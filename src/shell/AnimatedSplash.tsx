@@ -3,17 +3,11 @@ import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-nati
 import Svg, { Circle, Defs, G, Path, Polygon, RadialGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { nativeDriver } from '@/platform/animation';
 import { playSound } from '@/platform/sound';
+import { NightColors } from '@/theme/tokens';
 import { SPLASH_MS, SPLASH_TRACKS, type Track } from './splashTimeline';
 
 // Fixed brand colours: the splash is drawn before any theme exists.
-const SPLASH = {
-  background: '#0A0A1A',
-  indigo: '#6366F1',
-  light: '#818CF8',
-  pale: '#A5B4FC',
-  shield: '#14142B',
-  footer: 'rgba(129,140,248,0.4)',
-} as const;
+const SPLASH = NightColors;
 
 const EASE = Easing.inOut(Easing.ease);
 
@@ -49,7 +43,7 @@ function Emblem() {
         <SvgText
           x={80}
           y={114}
-          fill="#FFFFFF"
+          fill={SPLASH.text}
           fontSize={16}
           fontWeight="bold"
           letterSpacing={4}
@@ -179,7 +173,7 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: SPLASH.background, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   nameBlock: { alignItems: 'center', marginTop: 20 },
-  name: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', letterSpacing: 4 },
+  name: { color: SPLASH.text, fontSize: 28, fontWeight: '800', letterSpacing: 4 },
   divider: { width: 40, height: 2, borderRadius: 1, backgroundColor: SPLASH.light, marginTop: 10 },
   taglineBlock: { alignItems: 'center', marginTop: 12 },
   tagline: { color: SPLASH.indigo, fontSize: 13, letterSpacing: 5 },

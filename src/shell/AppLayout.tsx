@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
+import { NightColors } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
 import { TabIcon } from '@/shell/TabIcon';
 import { useAuth } from '@/session/AuthContext';
@@ -24,7 +25,7 @@ const TABS: readonly { name: string; label: string; glyph: Glyph; badge?: true }
 const TAB_NAMES = new Set(TABS.map((tab) => tab.name));
 
 // Shown before the first profile arrives; fixed colours, as the splash before it.
-const LOADING = { background: '#0A0A0A', indicator: '#3B2FE8', text: 'rgba(255,255,255,0.5)' } as const;
+const LOADING = { background: NightColors.loadingBackground, indicator: NightColors.button, text: NightColors.faint } as const;
 
 function glyphIcon(glyph: Glyph) {
   function GlyphIcon({ color, size }: { color: string; size: number }) {

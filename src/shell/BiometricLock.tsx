@@ -12,7 +12,7 @@ import {
   BIOMETRIC_LAST_UNLOCK_KEY,
   subscribeBiometricEnabled,
 } from '@/utils/biometricSetting';
-import { Fonts, Radius } from '@/theme/tokens';
+import { Fonts, NightColors, Radius } from '@/theme/tokens';
 
 /** Time away from the foreground after which the lock engages again. */
 export const RELOCK_AFTER_MS = 60000;
@@ -21,11 +21,11 @@ export type UnlockKind = 'face' | 'finger' | 'pin';
 
 // The cover looks the same in either colour scheme.
 const COVER = {
-  background: '#0A0A1A',
-  title: '#FFFFFF',
-  text: 'rgba(255,255,255,0.7)',
-  button: '#3B2FE8',
-  error: '#FF6B6B',
+  background: NightColors.background,
+  title: NightColors.text,
+  text: NightColors.subtext,
+  button: NightColors.button,
+  error: NightColors.error,
 } as const;
 
 const ICON_BY_KIND = {

@@ -97,6 +97,6 @@ function makeStyles(colors: Palette) {
       ...Shadows.button,
     },
     pressed: { opacity: 0.85 },
-    buttonText: { fontFamily: Fonts.bold, fontSize: 16, color: '#FFFFFF' },
+    buttonText: { fontFamily: Fonts.bold, fontSize: 16, color: colors.textOnAccent },
   });
 }

@@ -77,7 +77,7 @@ export function ForceUpdateGate() {
       <View style={styles.iconWrap}>
         <Image source={APP_ICON} style={styles.icon} />
         <View style={styles.badge}>
-          <MaterialCommunityIcons name="alert-circle" size={18} color="#FFFFFF" />
+          <MaterialCommunityIcons name="alert-circle" size={18} color={colors.textOnAccent} />
         </View>
       </View>
       <Text style={styles.title}>{t('forceUpdate.title')}</Text>
@@ -91,10 +91,10 @@ export function ForceUpdateGate() {
         testID="force-update-button"
       >
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={colors.textOnAccent} />
         ) : (
           <>
-            <MaterialCommunityIcons name="download" size={20} color="#FFFFFF" />
+            <MaterialCommunityIcons name="download" size={20} color={colors.textOnAccent} />
             <Text style={styles.buttonText}>{t('forceUpdate.button')}</Text>
           </>
         )}
@@ -157,7 +157,7 @@ function makeStyles(colors: Palette) {
       ...Shadows.button,
     },
     pressed: { opacity: 0.85 },
-    buttonText: { fontFamily: Fonts.bold, fontSize: 16, color: '#FFFFFF' },
+    buttonText: { fontFamily: Fonts.bold, fontSize: 16, color: colors.textOnAccent },
     hint: {
       fontFamily: Fonts.regular,
       fontSize: 12,

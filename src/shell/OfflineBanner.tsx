@@ -4,14 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { nativeDriver } from '@/platform/animation';
 import { subscribeReachability } from '@/platform/network';
+import { useTheme } from '@/theme/ThemeContext';
 import { Fonts } from '@/theme/tokens';
 
 const HIDDEN_OFFSET = -50;
-const BANNER_RED = '#DC2626';
 
 /** Red bar over every screen while the phone reports no network connection. */
 export function NetworkBanner() {
   const { t } = useI18n();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [connected, setConnected] = useState(true);
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
@@ -40,11 +41,11 @@ export function NetworkBanner() {
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.bar, { paddingTop: insets.top + 8, transform: [{ translateY: offset }] }]}
+      style={[styles.bar, { backgroundColor: colors.errorFill, paddingTop: insets.top + 8, transform: [{ translateY: offset }] }]}
       testID="offline-banner"
       accessibilityRole="alert"
     >
-      <Text style={styles.text}>{t('common.noInternet')}</Text>
+      <Text style={[styles.text, { color: colors.textOnAccent }]}>{t('common.noInternet')}</Text>
     </Animated.View>
   );
 }
@@ -57,10 +58,9 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 900,
     elevation: 900,
-    backgroundColor: BANNER_RED,
     paddingBottom: 8,
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  text: { fontFamily: Fonts.semibold, fontSize: 13, fontWeight: '600', color: '#FFFFFF', textAlign: 'center' },
+  text: { fontFamily: Fonts.semibold, fontSize: 13, fontWeight: '600', textAlign: 'center' },
 });

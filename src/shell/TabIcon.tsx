@@ -32,7 +32,7 @@ export function TabIcon({ label, Icon, focused, badge }: Props) {
             style={[styles.badge, { backgroundColor: colors.error, borderColor: colors.bgPrimary }]}
             testID="tab-badge"
           >
-            <Text style={styles.badgeText}>{pill}</Text>
+            <Text style={[styles.badgeText, { color: colors.textOnAccent }]}>{pill}</Text>
           </View>
         ) : null}
       </View>
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontFamily: Fonts.extrabold, fontWeight: '800' },
+  badgeText: { fontSize: 10, fontFamily: Fonts.extrabold, fontWeight: '800' },
 });

@@ -156,7 +156,7 @@ export function UpdateReadySheet() {
             <Animated.View style={[styles.glow, { opacity: glow, transform: [{ scale }] }]} />
             <Animated.Image source={APP_ICON} style={[styles.icon, { transform: [{ scale }] }]} />
             <View style={styles.sparkle}>
-              <MaterialCommunityIcons name="creation" size={14} color="#FFFFFF" />
+              <MaterialCommunityIcons name="creation" size={14} color={colors.textOnAccent} />
             </View>
           </View>
           <Text style={styles.title}>{t('common.updateReadyTitle')}</Text>
@@ -170,7 +170,7 @@ export function UpdateReadySheet() {
             testID="update-apply"
           >
             {busy ? (
-              <ActivityIndicator color="#FFFFFF" />
+              <ActivityIndicator color={colors.textOnAccent} />
             ) : (
               <Text style={styles.applyText}>{t('common.updateApply')}</Text>
             )}
@@ -187,7 +187,7 @@ export function UpdateReadySheet() {
 
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.55)' },
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
     sheet: {
       backgroundColor: colors.bgPrimary,
       borderTopLeftRadius: 24,
@@ -242,7 +242,7 @@ function makeStyles(colors: Palette) {
       ...Shadows.button,
     },
     pressed: { opacity: 0.85 },
-    applyText: { fontFamily: Fonts.bold, fontSize: 16, color: '#FFFFFF' },
+    applyText: { fontFamily: Fonts.bold, fontSize: 16, color: colors.textOnAccent },
     later: {
       fontFamily: Fonts.semibold,
       fontSize: 15,

@@ -4,3 +4,4 @@ export { AdminOrdersScreen } from '@/order-processing/queue/AdminOrdersScreen';
 export { AdminOrderDetail } from '@/order-processing/workbench/AdminOrderDetail';
 export { AdminRefundsScreen } from '@/order-processing/refunds/AdminRefundsScreen';
 export { PermissionTestScreen } from '@/permissions/PermissionTestScreen';
+export { AdminDashboard } from '@/admin-console';

@@ -11,7 +11,7 @@ export function workbenchDataStandIn() {
       link: jest.fn(async (_bucket: string, path: string) => `https://signed.test/${path}`),
     },
     workbenchStatusPort: {
-      updateOrder: jest.fn(async () => ({ changed: 1 })),
+      updateOrder: jest.fn(async () => ({ kind: 'applied', value: 'o-1' })),
       readContact: jest.fn(async () => ({ language: 'en', pushToken: null })),
       insertNotice: jest.fn(async () => {}),
       push: jest.fn(),
@@ -19,8 +19,5 @@ export function workbenchDataStandIn() {
     fetchLatestRefund: jest.fn(async () => null),
     followOrder: jest.fn(() => () => {}),
     followRefunds: jest.fn(() => () => {}),
-    fetchActiveWallets: jest.fn(async () => []),
-    assignOrderWallet: jest.fn(async () => null),
-    requestOnChainCheck: jest.fn(async () => {}),
   };
 }

@@ -137,9 +137,9 @@ describe('outside the provider and tokens', () => {
     expect(() => renderHook(() => useTheme())).toThrow('useTheme must be used inside ThemeProvider');
   });
 
-  it('has the same 32 keys in both palettes', () => {
+  it('has the same 49 keys in both palettes', () => {
     expect(Object.keys(DarkColors).sort()).toEqual(Object.keys(LightColors).sort());
-    expect(Object.keys(LightColors)).toHaveLength(32);
+    expect(Object.keys(LightColors)).toHaveLength(49);
   });
 
   it('keeps badge and type colours from the light palette in the dark scheme', () => {

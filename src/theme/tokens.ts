@@ -1,5 +1,6 @@
 // Design tokens: the one place where colours, type, spacing and shapes are named.
 import type { TextStyle, ViewStyle } from 'react-native';
+import { parseColour } from './contrast';
 
 export const LightColors = {
   bgPrimary: '#FFFFFF',
@@ -34,6 +35,23 @@ export const LightColors = {
   infoBlue: '#1565C0',
   infoBlueLight: '#E3F2FD',
   sellSurface: '#0A0A0A',
+  textOnAccent: '#FFFFFF',
+  heroSurface: '#0A0A0A',
+  darkMuted: 'rgba(255,255,255,0.6)',
+  overlay: 'rgba(0,0,0,0.5)',
+  overlayStrong: 'rgba(0,0,0,0.75)',
+  shadow: '#000000',
+  accentFaint: '#FAFBFF',
+  accentBright: '#6B5EF8',
+  neutralLight: '#F5F5F5',
+  successText: '#22A06B',
+  warningTitle: '#E65100',
+  warningText: '#5D4037',
+  warningSoft: '#FFE0B2',
+  warningFill: '#F57F17',
+  errorFill: '#DC2626',
+  verified: '#1D9E75',
+  splitAccent: '#7C3AED',
 } as const;
 
 export type ColorKey = keyof typeof LightColors;
@@ -72,6 +90,23 @@ export const DarkColors: Palette = {
   infoBlue: '#42A5F5',
   infoBlueLight: '#0D2138',
   sellSurface: '#2A2A3A',
+  textOnAccent: '#FFFFFF',
+  heroSurface: '#23232D',
+  darkMuted: 'rgba(255,255,255,0.6)',
+  overlay: 'rgba(0,0,0,0.65)',
+  overlayStrong: 'rgba(0,0,0,0.85)',
+  shadow: '#000000',
+  accentFaint: '#1F1A3D',
+  accentBright: '#9B8FFF',
+  neutralLight: '#24242C',
+  successText: '#81C784',
+  warningTitle: '#FFB300',
+  warningText: '#F2E2C4',
+  warningSoft: '#3D3014',
+  warningFill: '#A86400',
+  errorFill: '#B91C1C',
+  verified: '#1D9E75',
+  splitAccent: '#A78BFA',
 };
 
 /**
@@ -209,3 +244,115 @@ export const BadgeShape = {
 } as const satisfies { container: ViewStyle; text: TextStyle };
 
 export const IconSize = { sm: 16, base: 24 } as const;
+
+/** `colour` (a token) at `opacity`, for the few places that fade a token rather than name a tint. */
+export function withOpacity(colour: string, opacity: number): string {
+  const { r, g, b } = parseColour(colour);
+  return `rgba(${r},${g},${b},${opacity})`;
+}
+
+// The groups below look the same in either scheme: each is drawn on a ground of its own, or
+// is a colour that reads on both the light and the dark page.
+
+/** The splash, the lock screen, the loading screen and the notification light. */
+export const NightColors = {
+  background: '#0A0A1A',
+  loadingBackground: '#0A0A0A',
+  indigo: '#6366F1',
+  light: '#818CF8',
+  pale: '#A5B4FC',
+  shield: '#14142B',
+  footer: 'rgba(129,140,248,0.4)',
+  button: '#3B2FE8',
+  text: '#FFFFFF',
+  subtext: 'rgba(255,255,255,0.7)',
+  faint: 'rgba(255,255,255,0.5)',
+  error: '#FF6B6B',
+} as const;
+
+/** The emblem's inks, one set per scheme. */
+export const BrandMarkColors = {
+  light: {
+    main: '#3B2FE8',
+    crystal: ['#9B8FFF', '#3B2FE8'],
+    penta: [{ opacity: 0.55 }, { color: '#2418B8', opacity: 0.3 }],
+    middle: 'rgba(36,24,184,0.55)',
+  },
+  dark: {
+    main: '#7B6FFF',
+    crystal: ['#FFFFFF', '#9B8FFF'],
+    penta: [{ opacity: 0.25 }, { color: '#9B8FFF', opacity: 0.15 }],
+    middle: 'rgba(123,111,255,0.4)',
+  },
+} as const;
+
+/** Middle tones that read on both pages: trust-score bands, the legs of a split payment. */
+export const SignalColors = {
+  green: '#22C55E',
+  emerald: '#10B981',
+  blue: '#3B82F6',
+  amber: '#F59E0B',
+  red: '#EF4444',
+} as const;
+
+export const TierColors = { bronze: '#CD7F32', silver: '#9CA3AF', gold: '#E6A200' } as const;
+
+/** The networks' brand colours: TRON red, Ethereum blue, BNB Chain yellow. */
+export const NetworkColors = { TRC20: '#e84142', ERC20: '#627eea', BEP20: '#f3ba2f', glyph: '#FFFFFF' } as const;
+
+/** A picture shown over the whole screen, on black. */
+export const ViewerColors = {
+  backdrop: 'rgba(0,0,0,0.95)',
+  ink: '#FFFFFF',
+  button: 'rgba(255,255,255,0.15)',
+  /** a small dark chip laid on a picture */
+  chip: 'rgba(0,0,0,0.5)',
+} as const;
+
+/** The QR scanner draws over the camera picture, and its permission page keeps the same look. */
+export const ScannerColors = {
+  mark: '#3B2FE8',
+  flash: '#F44336',
+  ink: '#FFFFFF',
+  ground: '#000000',
+  bar: 'rgba(0,0,0,0.7)',
+  dim: 'rgba(0,0,0,0.55)',
+  torchOn: 'rgba(255,255,255,0.3)',
+  torchOff: 'rgba(255,255,255,0.08)',
+  page: '#FFFFFF',
+  pageTitle: '#000000',
+  pageBody: '#555555',
+  pageButton: '#F1F1F1',
+} as const;
+
+/** The geometric avatars: two-colour gradients under a white motif. */
+export const AvatarColors = {
+  gradients: [
+    ['#FF6B6B', '#FFD93D'],
+    ['#A78BFA', '#F472B6'],
+    ['#3B82F6', '#06B6D4'],
+    ['#10B981', '#34D399'],
+    ['#F59E0B', '#EF4444'],
+    ['#8B5CF6', '#EC4899'],
+    ['#0EA5E9', '#A78BFA'],
+    ['#F472B6', '#FB923C'],
+  ],
+  motif: '#FFFFFF',
+} as const;
+
+/** The administrators' screens are dark whatever the scheme. */
+export const AdminBarColors = {
+  text: '#FFFFFF',
+  field: 'rgba(255,255,255,0.06)',
+  border: 'rgba(139,124,255,0.35)',
+  dim: 'rgba(255,255,255,0.45)',
+  clear: 'rgba(255,255,255,0.14)',
+} as const;
+
+/** The receipt is an image shared outside the app, with one look. */
+export const ReceiptColors = {
+  background: '#0d0014',
+  purple: '#a855f7',
+  green: '#1D9E75',
+  text: '#FFFFFF',
+} as const;

@@ -1,23 +1,13 @@
 import { useId } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Polygon, Polyline, Stop } from 'react-native-svg';
 import { useTheme } from '@/theme/ThemeContext';
+import { BrandMarkColors } from '@/theme/tokens';
 
 // The app's emblem: a crystal in two hexagons inside a ring with one gap, two exchange arrows
 // at its sides. Drawn in a 160 by 160 space of which the window (20, 6, 120 x 100) shows.
 
-const LIGHT = {
-  main: '#3B2FE8',
-  crystal: ['#9B8FFF', '#3B2FE8'],
-  penta: [{ opacity: 0.55 }, { color: '#2418B8', opacity: 0.3 }],
-  middle: 'rgba(36,24,184,0.55)',
-} as const;
-
-const DARK = {
-  main: '#7B6FFF',
-  crystal: ['#FFFFFF', '#9B8FFF'],
-  penta: [{ opacity: 0.25 }, { color: '#9B8FFF', opacity: 0.15 }],
-  middle: 'rgba(123,111,255,0.4)',
-} as const;
+const LIGHT = BrandMarkColors.light;
+const DARK = BrandMarkColors.dark;
 
 export function BrandMark({ size = 40 }: { size?: number }) {
   const { isDark } = useTheme();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
+import { useTheme } from '@/theme/ThemeContext';
 import { sparklineColor, sparklinePoints } from './sparkline';
 import { fetchSparklineValues } from './sparklineData';
 
@@ -8,6 +9,7 @@ type Props = { width?: number; height?: number };
 
 /** Last week's buy price as a tiny line; loads once per creation, an empty area until it can draw. */
 export function SparklineChart({ width = 60, height = 24 }: Props) {
+  const { colors } = useTheme();
   const [values, setValues] = useState<number[]>([]);
 
   useEffect(() => {
@@ -27,7 +29,7 @@ export function SparklineChart({ width = 60, height = 24 }: Props) {
       <Polyline
         points={points}
         fill="none"
-        stroke={sparklineColor(values)}
+        stroke={sparklineColor(values, colors)}
         strokeWidth={1.5}
         strokeLinecap="round"
         strokeLinejoin="round"

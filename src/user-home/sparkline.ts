@@ -1,10 +1,11 @@
 // The rate card's small trend line: the last week of the buy price, drawn edge to edge.
+import { LightColors, type Palette } from '@/theme/tokens';
 
 export const SPARKLINE_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 export const SPARKLINE_MAX_POINTS = 50;
 
-export const SPARKLINE_UP = '#00C853';
-export const SPARKLINE_DOWN = '#F44336';
+export const SPARKLINE_UP = LightColors.success;
+export const SPARKLINE_DOWN = LightColors.error;
 
 /**
  * The polyline's points ("x,y x,y ..."), or null with fewer than two values. The lowest value
@@ -25,7 +26,7 @@ export function sparklinePoints(values: readonly number[], width: number, height
     .join(' ');
 }
 
-/** Green when the week ends at or above where it began, red when below. */
-export function sparklineColor(values: readonly number[]): string {
-  return values.length > 0 && values[values.length - 1] < values[0] ? SPARKLINE_DOWN : SPARKLINE_UP;
+/** Green when the week ends at or above where it began, red when below, in the scheme's palette. */
+export function sparklineColor(values: readonly number[], colors: Pick<Palette, 'success' | 'error'> = LightColors): string {
+  return values.length > 0 && values[values.length - 1] < values[0] ? colors.error : colors.success;
 }

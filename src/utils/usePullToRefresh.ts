@@ -1,13 +1,14 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { LightColors } from '@/theme/tokens';
 import { trackError } from './errorReporting';
 import { HapticFeedback } from './haptics';
 
 export const PULL_TO_REFRESH_LIMIT_MS = 12000;
 
 // The spinner keeps the brand colour on a white disc in both colour schemes.
-const ACCENT = '#3B2FE8';
-const DISC = '#FFFFFF';
+const ACCENT = LightColors.accent;
+const DISC = LightColors.bgPrimary;
 
 type Outcome = 'done' | 'failed' | 'timeout';
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Radius, Spacing } from '@/theme/tokens';
+import { AdminBarColors, Radius, Spacing } from '@/theme/tokens';
 
 type Props = {
   value: string;
@@ -10,13 +10,7 @@ type Props = {
 };
 
 // The administrators' screens are dark whatever the colour scheme, so the bar's colours are fixed.
-const BAR = {
-  text: '#FFFFFF',
-  field: 'rgba(255,255,255,0.06)',
-  border: 'rgba(139,124,255,0.35)',
-  dim: 'rgba(255,255,255,0.45)',
-  clear: 'rgba(255,255,255,0.14)',
-} as const;
+const BAR = AdminBarColors;
 
 /** Search field of the long admin lists. It filters nothing: the caller filters by `value`. */
 export function AdminSearchBar({

@@ -78,6 +78,6 @@ function makeStyles(colors: Palette) {
       backgroundColor: colors.accent,
     },
     pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
-    buttonText: { fontFamily: Fonts.bold, fontSize: 15, color: '#FFFFFF' },
+    buttonText: { fontFamily: Fonts.bold, fontSize: 15, color: colors.textOnAccent },
   });
 }

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import Svg, { Circle, Path, Polygon } from 'react-native-svg';
 import { NETWORK_COLOURS } from '@/exchange/network';
+import { NetworkColors } from '@/theme/tokens';
 
 type Props = { network?: string | null; size?: number };
 
@@ -69,31 +70,31 @@ function NetworkMark({ kind }: { kind: LogoKind }) {
       return (
         <>
           <Circle cx={16} cy={16} r={16} fill={NETWORK_COLOURS.ERC20} />
-          <Polygon points="16,4 8.5,16.3 16,20.7" fill="#FFFFFF" fillOpacity={0.9} />
-          <Polygon points="16,4 23.5,16.3 16,20.7" fill="#FFFFFF" fillOpacity={0.65} />
-          <Polygon points="8.5,17.8 16,28 23.5,17.8 16,22.2" fill="#FFFFFF" fillOpacity={0.5} />
+          <Polygon points="16,4 8.5,16.3 16,20.7" fill={NetworkColors.glyph} fillOpacity={0.9} />
+          <Polygon points="16,4 23.5,16.3 16,20.7" fill={NetworkColors.glyph} fillOpacity={0.65} />
+          <Polygon points="8.5,17.8 16,28 23.5,17.8 16,22.2" fill={NetworkColors.glyph} fillOpacity={0.5} />
         </>
       );
     case 'TRC20':
       return (
         <>
           <Circle cx={16} cy={16} r={16} fill={NETWORK_COLOURS.TRC20} />
-          <Path d="M18.5 5 L9.5 17.5 H15 L13 27 L22.5 13.5 H17 Z" fill="#FFFFFF" fillOpacity={0.95} />
+          <Path d="M18.5 5 L9.5 17.5 H15 L13 27 L22.5 13.5 H17 Z" fill={NetworkColors.glyph} fillOpacity={0.95} />
         </>
       );
     case 'BEP20':
       return (
         <>
           <Circle cx={16} cy={16} r={16} fill={NETWORK_COLOURS.BEP20} />
-          <Polygon points="16,12.6 19.4,16 16,19.4 12.6,16" fill="#FFFFFF" />
-          <Polygon points="16,5.5 18.5,8 16,10.5 13.5,8" fill="#FFFFFF" />
-          <Polygon points="24,13.5 26.5,16 24,18.5 21.5,16" fill="#FFFFFF" />
-          <Polygon points="16,21.5 18.5,24 16,26.5 13.5,24" fill="#FFFFFF" />
-          <Polygon points="8,13.5 10.5,16 8,18.5 5.5,16" fill="#FFFFFF" />
+          <Polygon points="16,12.6 19.4,16 16,19.4 12.6,16" fill={NetworkColors.glyph} />
+          <Polygon points="16,5.5 18.5,8 16,10.5 13.5,8" fill={NetworkColors.glyph} />
+          <Polygon points="24,13.5 26.5,16 24,18.5 21.5,16" fill={NetworkColors.glyph} />
+          <Polygon points="16,21.5 18.5,24 16,26.5 13.5,24" fill={NetworkColors.glyph} />
+          <Polygon points="8,13.5 10.5,16 8,18.5 5.5,16" fill={NetworkColors.glyph} />
         </>
       );
     default:
-      return <Circle cx={16} cy={16} r={16} fill="#FFFFFF" fillOpacity={0.15} />;
+      return <Circle cx={16} cy={16} r={16} fill={NetworkColors.glyph} fillOpacity={0.15} />;
   }
 }
 

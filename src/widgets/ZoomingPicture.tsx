@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useI18n } from '@/i18n/I18nContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, ViewerColors } from '@/theme/tokens';
 import { Text } from './Text';
 
 const MIN_ZOOM = 1;
@@ -77,7 +77,7 @@ export function ZoomingPicture({ url, onClose, testID = 'support-picture-viewer'
           onPress={close}
           style={styles.close}
         >
-          <Ionicons name="close" size={20} color="#FFFFFF" />
+          <Ionicons name="close" size={20} color={ViewerColors.ink} />
           <Text weight="bold" style={styles.closeText}>
             {t('admin.close')}
           </Text>
@@ -88,7 +88,7 @@ export function ZoomingPicture({ url, onClose, testID = 'support-picture-viewer'
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' },
+  backdrop: { flex: 1, backgroundColor: ViewerColors.backdrop },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   close: {
     flexDirection: 'row',
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
     paddingHorizontal: Spacing.xl,
     borderRadius: Radius.xl,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: ViewerColors.button,
   },
-  closeText: { color: '#FFFFFF', fontSize: 15 },
+  closeText: { color: ViewerColors.ink, fontSize: 15 },
 });

@@ -2,6 +2,7 @@
 // decided here once so that every screen showing them agrees.
 
 import type { Translate } from '@/i18n/translate';
+import { SignalColors, TierColors } from '@/theme/tokens';
 
 export type BadgeVariant = 'success' | 'error' | 'warning' | 'info' | 'neutral' | 'primary';
 
@@ -92,11 +93,11 @@ export function kycLabel(status: KycStatus): string {
 
 // Band and tier colours mean the same in both colour schemes, so they are fixed here.
 const TRUST_BANDS: readonly { min: number; color: string }[] = [
-  { min: 81, color: '#22C55E' },
-  { min: 61, color: '#3B82F6' },
-  { min: 41, color: '#F59E0B' },
+  { min: 81, color: SignalColors.green },
+  { min: 61, color: SignalColors.blue },
+  { min: 41, color: SignalColors.amber },
 ];
-const TRUST_LOWEST = '#EF4444';
+const TRUST_LOWEST = SignalColors.red;
 
 export function trustScoreColor(score: number): string {
   return TRUST_BANDS.find((band) => score >= band.min)?.color ?? TRUST_LOWEST;
@@ -105,9 +106,9 @@ export function trustScoreColor(score: number): string {
 export type LoyaltyTier = 'bronze' | 'silver' | 'gold';
 
 export const LOYALTY_TIERS: Record<LoyaltyTier, { emoji: string; color: string }> = {
-  bronze: { emoji: '🥉', color: '#CD7F32' },
-  silver: { emoji: '🥈', color: '#9CA3AF' },
-  gold: { emoji: '🥇', color: '#E6A200' },
+  bronze: { emoji: '🥉', color: TierColors.bronze },
+  silver: { emoji: '🥈', color: TierColors.silver },
+  gold: { emoji: '🥇', color: TierColors.gold },
 };
 
 /** Any tier the app does not know, and none, shows as bronze. */

@@ -3,7 +3,7 @@
 // shaped with fontkit (Arabic letters join, Arabic lines run right to left) and filled as
 // glyph outlines on a pureimage canvas; Arabic uses Cairo, the other languages Figtree.
 import { PassThrough } from 'node:stream';
-import { receiptView, type ReceiptCardProps } from '@/order-processing/receipt/receiptRules';
+import { receiptView, type ReceiptCardProps } from '@/exchange/receiptCard';
 
 // fontkit and pureimage ship CommonJS builds; these are the parts used here.
 type PathCommand = { command: 'moveTo' | 'lineTo' | 'quadraticCurveTo' | 'bezierCurveTo' | 'closePath'; args: number[] };

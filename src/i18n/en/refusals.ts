@@ -38,4 +38,9 @@ export const refusals = {
   targetInvalid: 'Please enter a target price above zero.',
   stockEntryDrawn: 'Orders have drawn on this stock entry: its amount and price can no longer change, and it cannot be deleted.',
   stockEntryFromSell: 'This stock entry comes from a user\'s sell order and cannot be changed.',
+  refundNotAllowed: 'This order cannot be refunded: only a rejected order, or one cancelled after its payment arrived, is refunded.',
+  confirmationRecorded: 'The payment of this order is confirmed already; its confirmation cannot be changed.',
+  autoSendUnderWay: 'This order\'s USDT is being sent automatically. Wait for the send to finish.',
+  sentAmountOutOfRange: 'The amount sent is too far from the order\'s amount. Check the figure.',
+  txidNetworkMismatch: 'This transaction ID does not fit the order\'s network.',
 };

@@ -27,13 +27,42 @@ import { rateChart } from './rateChart';
 import { devices } from './devices';
 import { templates } from './templates';
 import { adminReferrals } from './adminReferrals';
-import { admin } from './admin';
-import { adminSectionsA } from './adminSectionsA';
-import { adminSectionsB } from './adminSectionsB';
+import { adminPermissions } from './adminPermissions';
+import { adminConsole } from './adminConsole';
+import { adminMessages } from './adminMessages';
+import { adminActivity } from './adminActivity';
+import { adminQueue } from './adminQueue';
+import { adminPriority } from './adminPriority';
+import { adminOrderCards } from './adminOrderCards';
+import { adminWorkbench } from './adminWorkbench';
+import { adminProcessing } from './adminProcessing';
+import { adminCompletion } from './adminCompletion';
+import { adminOverlays } from './adminOverlays';
+import { adminNotes } from './adminNotes';
+import { adminSplit } from './adminSplit';
+import { adminChecks } from './adminChecks';
+import { adminRefunds } from './adminRefunds';
+import { adminProfit } from './adminProfit';
+import { adminCompliance } from './adminCompliance';
+import { adminTreasury } from './adminTreasury';
+import { adminAutoSendLog } from './adminAutoSendLog';
+import { adminEnergy } from './adminEnergy';
+import { adminHotWallets } from './adminHotWallets';
+import { adminStock } from './adminStock';
+import { adminRevenue } from './adminRevenue';
+import { adminSimulator } from './adminSimulator';
+import { adminFraud } from './adminFraud';
+import { adminSecurity } from './adminSecurity';
+import { adminAdmins } from './adminAdmins';
+import { adminIdentityReview } from './adminIdentityReview';
+import { adminUsers } from './adminUsers';
+import { adminWhitelist } from './adminWhitelist';
+import { adminCommon } from './adminCommon';
 import { voiceNote } from './voiceNote';
 import { limit } from './limit';
 import { forceUpdate } from './forceUpdate';
 import { refusals } from './refusals';
+import { dashboard } from './adminDashboard';
 
 export const fr = {
   common,
@@ -64,9 +93,43 @@ export const fr = {
   devices,
   templates,
   adminReferrals,
-  admin: { ...admin, ...adminSectionsA, ...adminSectionsB },
+  // one namespace of administrators' texts, in a file per screen or wing
+  admin: {
+    ...adminPermissions,
+    ...adminConsole,
+    ...adminMessages,
+    ...adminActivity,
+    ...adminQueue,
+    ...adminPriority,
+    ...adminOrderCards,
+    ...adminWorkbench,
+    ...adminProcessing,
+    ...adminCompletion,
+    ...adminOverlays,
+    ...adminNotes,
+    ...adminSplit,
+    ...adminChecks,
+    ...adminRefunds,
+    ...adminProfit,
+    ...adminCompliance,
+    ...adminTreasury,
+    ...adminAutoSendLog,
+    ...adminEnergy,
+    ...adminHotWallets,
+    ...adminStock,
+    ...adminRevenue,
+    ...adminSimulator,
+    ...adminFraud,
+    ...adminSecurity,
+    ...adminAdmins,
+    ...adminIdentityReview,
+    ...adminUsers,
+    ...adminWhitelist,
+    ...adminCommon,
+  },
   voiceNote,
   limit,
   forceUpdate,
   refusals,
+  dashboard,
 };

@@ -44,7 +44,7 @@ jest.mock('./buyData', () => ({
   splitBackend: { newSubmissionId: () => 'sub-1' },
 }));
 jest.mock('@/order-entry/appSettings', () => ({ fetchSettingFlags: jest.fn() }));
-jest.mock('./placeBuyOrder', () => ({ placeBuyOrder: jest.fn() }));
+jest.mock('./placeBuyOrder', () => ({ ...jest.requireActual('./placeBuyOrder'), placeBuyOrder: jest.fn() }));
 jest.mock('@/order-entry/paymentAccounts', () => ({ fetchActivePaymentAccounts: jest.fn() }));
 jest.mock('@/order-entry/wallets/savedWallets', () => ({
   ...jest.requireActual('@/order-entry/wallets/savedWallets'),
@@ -230,14 +230,15 @@ describe('BuyScreen', () => {
     });
     expect(placeBuyOrder).toHaveBeenCalledTimes(1);
     expect((placeBuyOrder as jest.Mock).mock.calls[0][0]).toMatchObject({ amountText: '100', wallet: TRON, txId: 'TX-1' });
-    await act(async () => answer({ kind: 'placed', row: { id: 'o-1', order_number: 'ORD-20260301-1234' } }));
+    await act(async () => answer({ kind: 'applied', value: { id: 'o-1', order_number: 'ORD-20260301-1234' } }));
     expect(await screen.findByTestId('buy-success')).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem('@buy_wallet')).toBe(JSON.stringify('')));
     expect(JSON.parse((await AsyncStorage.getItem('@buy_txid')) ?? '""')).toBe('');
   });
 
   it.each<[string, unknown, Record<string, string>]>([
-    ['replaces the errors with the form error of a failure', { kind: 'failed', message: 'Upload failed: full' }, { 'buy-form-error': 'Upload failed: full' }],
+    ['replaces the errors with the form error of a failure', { kind: 'failed', error: { message: 'Upload failed: full', code: null } }, { 'buy-form-error': 'Upload failed: full' }],
+    ['shows a named refusal in the user\'s words', { kind: 'refused', refusal: { message: 'blacklisted', code: 'OR008' } }, { 'buy-form-error': 'Your order cannot be processed at this time.' }],
     ['adds a blocked wallet\'s error', { kind: 'blocked', message: 'Address blocked by screening' }, { 'buy-wallet-error': 'Address blocked by screening' }],
     ['shows field errors where they belong', { kind: 'errors', errors: { txId: 'used' }, add: false }, { 'buy-txid-error': 'used' }],
   ])('%s, and lets the user send again', async (_n, outcome, shown) => {

@@ -2,7 +2,7 @@
 // company's number, wallet with paste, scan, chips and screening, proof photo and transaction id;
 // the Bankily + Sedad path in two steps of its own; the success step.
 import * as Clipboard from 'expo-clipboard';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 import type { Currency } from '@/exchange/currency';
@@ -21,17 +21,19 @@ import { useLastUsedHint } from '@/order-entry/lastUsedHint';
 import { usePinGate } from '@/order-entry/pin/pinGate';
 import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
 import { usePersistedState } from '@/order-entry/usePersistedState';
+import { useSuccessStep } from '@/order-entry/successView';
 import { BuySheets } from './BuySheets';
 import { BuyAmountCard } from './BuyAmountCard';
 import { BuyNetworkCard, PaymentMethodsCard } from './BuyChoiceCards';
 import { buyBackend, splitBackend } from './buyData';
-import { buyAmounts, fitsNetwork, shownMethods, splitOffered, type PaymentMethod } from './buyForm';
+import { buyAmounts, shownMethods, splitOffered, type PaymentMethod } from './buyForm';
+import { fitsNetwork } from '@/exchange/walletAddress';
 import { buyFormReducer, initialBuyFormState } from './buyFormState';
 import { BuyProofCard, BuyTxIdCard } from './BuyProofCards';
 import { BuySuccess } from './BuySuccess';
 import { BuyWalletCard } from './BuyWalletCard';
-import { placeBuyOrder } from './placeBuyOrder';
-import { placeSplitOrder } from './placeSplitOrder';
+import { buyFailureText, placeBuyOrder } from './placeBuyOrder';
+import { placeSplitOrder, splitFailureText } from './placeSplitOrder';
 import { useReceiptReading } from './receiptReading';
 import { SplitConfirmStep } from './SplitConfirmStep';
 import { legMethods, submissionFor } from './splitPayment';
@@ -95,29 +97,15 @@ export function BuyScreen() {
   const walletEntry = useWalletEntry({ wallet, network, setWallet, setNetwork, dispatch, reloadKey });
   const { enterWallet, screeningState, resetScreening, savedAddresses } = walletEntry;
   const guard = useRef(false);
-  const leftSuccess = useRef(false);
   const splitRunning = useRef(false);
   const [splitSubmitting, setSplitSubmitting] = useState(false);
 
   useScreenPerformance('BuyForm', rateRow !== null);
 
-  // At each focus the way back from a success step that was left.
-  const stepRef = useRef(step);
-  useEffect(() => {
-    stepRef.current = step;
-  }, [step]);
-  useFocusEffect(
-    useCallback(() => {
-      if (leftSuccess.current) {
-        leftSuccess.current = false;
-        dispatch({ type: 'leftSuccess' });
-        guard.current = false;
-      }
-      return () => {
-        if (stepRef.current === 'success') leftSuccess.current = true;
-      };
-    }, []),
-  );
+  const success = useSuccessStep(step === 'success', () => {
+    dispatch({ type: 'leftSuccess' });
+    guard.current = false;
+  });
 
   // Route parameters win over the restored values; a wallet restored or repeated is screened
   // like a typed one, so a blocked address cannot pass after a restart.
@@ -200,13 +188,14 @@ export function BuyScreen() {
         case 'errors':
           dispatch({ type: 'errors', errors: outcome.errors, add: outcome.add });
           return;
+        case 'refused':
         case 'failed':
-          dispatch({ type: 'errors', errors: { form: outcome.message } });
+          dispatch({ type: 'errors', errors: { form: buyFailureText(outcome, t) } });
           return;
         case 'duplicate':
-        case 'placed': {
+        case 'applied': {
           keepGuard = true;
-          dispatch({ type: 'placed', order: outcome.kind === 'placed' ? outcome.row : outcome.order });
+          dispatch({ type: 'placed', order: outcome.kind === 'applied' ? outcome.value : outcome.order });
           clearAfterOrder();
           clearTxId();
           ocr.forget();
@@ -245,13 +234,13 @@ export function BuyScreen() {
         { ...splitBackend, requirePin },
       );
       if (outcome.kind === 'cancelled') return;
-      if (outcome.kind === 'failed') {
-        split.setError(outcome.message);
+      if (outcome.kind !== 'applied') {
+        split.setError(splitFailureText(outcome, t));
         split.setSubmission(outcome.submission);
         return;
       }
       // the single-payment form's transaction id and receipt stay for another order
-      dispatch({ type: 'placed', order: outcome.row, keepProof: true });
+      dispatch({ type: 'placed', order: outcome.value, keepProof: true });
       clearAfterOrder();
       split.resetSplitState();
     } finally {
@@ -265,8 +254,8 @@ export function BuyScreen() {
     return (
       <BuySuccess
         orderNumber={placed.order_number}
-        onView={() => router.replace(`/(app)/orders/${encodeURIComponent(placed.id)}`)}
-        onDone={() => router.replace('/(app)/')}
+        onView={() => success.viewOrder(placed.id)}
+        onDone={success.done}
       />
     );
   }

@@ -59,7 +59,7 @@ export function WalletEditSheet({
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="split-wallet-backdrop" />
+      <Pressable style={[styles.backdrop, { backgroundColor: colors.overlay }]} onPress={onClose} testID="split-wallet-backdrop" />
       <View style={[styles.sheet, { backgroundColor: colors.bgPrimary }]} testID="split-wallet-sheet">
         <Text weight="bold" style={formStyles.cardTitle}>{t('orders.buy.editWalletTitle')}</Text>
         <Text tone="textSecondary">{t('orders.buy.walletAddressLabel')}</Text>
@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },
   buttons: { flexDirection: 'row', gap: Spacing.sm },
   netButton: { flex: 1, alignItems: 'center', borderWidth: 1.5, borderRadius: Radius.md, paddingVertical: Spacing.md },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1 },
   sheet: { padding: ScreenPadding.horizontal, gap: Spacing.md, borderTopLeftRadius: Radius.xl, borderTopRightRadius: Radius.xl },
 });

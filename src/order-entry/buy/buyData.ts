@@ -1,17 +1,21 @@
 // Backend reads and writes of the buy screen: its payment methods and the calls of a single and
 // a split buy order.
 import * as Crypto from 'expo-crypto';
+import { applied, attempt, errorOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { UNFULFILLED_STATUSES } from '@/exchange/orderStatus';
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 import { addBreadcrumb, trackError } from '@/utils/errorReporting';
 import { uploadToSupabase } from '@/widgets/imageUpload';
 import { checkBlacklist, recordBlacklistHit } from '@/order-entry/blacklist';
 import { removeUnplacedProofs, PROOF_BUCKET } from '@/order-entry/proofs';
 import { findRecentDuplicate } from '@/order-entry/recentDuplicate';
+import { insertOrderRow } from '@/order-entry/orderWrite';
 import { fetchTradingLimit } from '@/order-entry/trading/tradingLimit';
 import { forgetDeclaration, readDeclaration, startBuyFollowUps, startSplitFollowUps } from './buyFollowUps';
-import { validateWalletFormat, type PaymentMethod } from './buyForm';
+import type { PaymentMethod } from './buyForm';
+import { validateWalletFormat } from '@/exchange/walletAddress';
 import type { SplitBackend, SplitOrderRow } from './placeSplitOrder';
 import type { LegVerdict } from './splitPayment';
 import type { BuyBackend, BuyOrderRow } from './placeBuyOrder';
@@ -70,12 +74,7 @@ export const buyBackend: Omit<BuyBackend, 'requirePin'> = {
     return (await uploadToSupabase(uri, PROOF_BUCKET, `buy_${userId}`)).path;
   },
   removeProof: (path) => removeUnplacedProofs([path]),
-  async insertOrder(row) {
-    const { data, error } = await supabase.from('orders').insert(row).select().single();
-    if (error) return { error };
-    if (!data) return { error: { message: null } };
-    return { row: data as BuyOrderRow };
-  },
+  insertOrder: (row) => insertOrderRow<BuyOrderRow>(row),
   reportError: trackError,
   addBreadcrumb,
 };
@@ -108,27 +107,23 @@ export const splitBackend: Omit<SplitBackend, 'requirePin'> = {
   readDeclaration,
   forgetDeclaration,
   async findSubmitted(submissionId) {
-    const { data, error } = await supabase.from('orders').select('*').eq('submission_id', submissionId).maybeSingle();
-    return error || !data ? null : (data as SplitOrderRow);
+    const { data, error } = await supabase.from('orders').select(ORDER_READ_SELECT).eq('submission_id', submissionId).maybeSingle();
+    return error || !data ? null : (data as unknown as SplitOrderRow);
   },
   txIdInUse: async (txId) => (await findOrderPaidWith(txId)) !== null,
   async uploadProof(uri, prefix) {
     return (await uploadToSupabase(uri, PROOF_BUCKET, prefix)).path;
   },
   removeProofs: (paths) => removeUnplacedProofs(paths),
-  async insertOrder(row) {
-    const { data, error } = await supabase.from('orders').insert(row).select().single();
-    if (error) return { error };
-    if (!data) return { error: { message: null } };
-    return { row: data as SplitOrderRow };
-  },
-  async verifyLeg(orderId, leg, path, reading) {
-    const { data, error } = await supabase.functions.invoke('verify-split-payment', {
-      body: { order_id: orderId, method: leg, screenshot_path: path, ocr_data: reading },
-    });
-    if (error) return { error: await functionErrorMessage(error) };
-    return { verdict: (data ?? {}) as LegVerdict };
-  },
+  insertOrder: (row) => insertOrderRow<SplitOrderRow>(row),
+  verifyLeg: (orderId, leg, path, reading) =>
+    attempt(async () => {
+      const { data, error } = await supabase.functions.invoke('verify-split-payment', {
+        body: { order_id: orderId, method: leg, screenshot_path: path, ocr_data: reading },
+      });
+      if (error) return errorOutcome({ message: await functionErrorMessage(error), code: null });
+      return applied((data ?? {}) as LegVerdict);
+    }),
   walletFormatError: validateWalletFormat,
   startFollowUps: startSplitFollowUps,
   newSubmissionId,

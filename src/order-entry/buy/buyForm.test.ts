@@ -8,7 +8,6 @@ import {
   splitOffered,
   TX_ID_USED,
   validateBuyForm,
-  validateWalletFormat,
   type BuyFormInput,
   type PaymentMethod,
 } from './buyForm';
@@ -21,7 +20,6 @@ const rate = (sell: number | string, min: number | string = 10, max: number | st
 });
 
 const TRON = 'TXYZabcdefghijkmnopqrstuvwxyz12345'; // 34 characters
-const EVM = '0x' + 'aB'.repeat(20);
 
 describe('buyAmounts', () => {
   type Row = [string, 'usdt' | 'mru', 'TRC20' | 'ERC20' | 'BEP20', RateRow | null, string, string, string, string];
@@ -60,29 +58,6 @@ describe('buyAmounts', () => {
     expect(buyAmounts('100.01', 'usdt', 'TRC20', rate(40, 10, 100)).maxMet).toBe(false);
     const none = buyAmounts('50', 'usdt', 'TRC20', null);
     expect([none.minMet, none.maxMet]).toEqual([false, false]);
-  });
-});
-
-describe('validateWalletFormat', () => {
-  it.each([
-    ['', 'TRC20', null],
-    ['   ', 'ERC20', null],
-    [TRON, 'TRC20', null],
-    [`  ${TRON}  `, 'TRC20', null],
-    [EVM, 'TRC20', 'This looks like an ERC20/BEP20 address. TRC20 addresses start with T'],
-    ['XYZ', 'TRC20', 'TRC20 wallet addresses must start with T'],
-    ['T123', 'TRC20', 'TRC20 address must be exactly 34 characters'],
-    ['T' + 'a'.repeat(32) + '_', 'TRC20', 'TRC20 address contains invalid characters'],
-    [EVM, 'ERC20', null],
-    [EVM, 'BEP20', null],
-    [TRON, 'ERC20', 'This looks like a TRC20 address. ERC20 addresses start with 0x'],
-    [TRON, 'BEP20', 'This looks like a TRC20 address. BEP20 addresses start with 0x'],
-    ['1x' + 'a'.repeat(40), 'BEP20', 'BEP20 wallet addresses must start with 0x'],
-    ['0x1234', 'ERC20', 'ERC20 address must be exactly 42 characters'],
-    ['0x' + 'g'.repeat(40), 'ERC20', 'ERC20 address contains invalid characters'],
-    [TRON, 'SOL', null],
-  ])('%p on %s', (address, network, message) => {
-    expect(validateWalletFormat(address, network)).toBe(message);
   });
 });
 

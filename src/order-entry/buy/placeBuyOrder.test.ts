@@ -1,6 +1,7 @@
 import { fraudAttemptArgs } from '@/order-entry/blacklist';
 import { sameAmount } from '@/order-entry/recentDuplicate';
-import { placeBuyOrder, type BackendRefusal, type BuyBackend, type BuyOrderInput, type BuyOrderRow } from './placeBuyOrder';
+import { errorOutcome } from '@/backend/outcome';
+import { buyFailureText, placeBuyOrder, type BuyBackend, type BuyOrderInput, type BuyOrderRow } from './placeBuyOrder';
 import { Decimal } from '@/exchange/decimal';
 
 // The submission's checks over a scripted backend: which answer wins when several would stop
@@ -61,7 +62,7 @@ function fakeBackend(script: Script, over: Partial<BuyBackend> = {}) {
     insertOrder: async (row) => {
       calls.inserts.push(row);
       const r = script.insert ?? { data: { id: 'new', order_number: row.order_number }, error: null };
-      return r.error ? { error: r.error as BackendRefusal } : { row: r.data as BuyOrderRow };
+      return r.error ? errorOutcome(r.error as { message: string; code: string }) : { kind: 'applied', value: r.data as BuyOrderRow };
     },
     startFollowUps: () => {
       calls.followUps += 1;
@@ -108,10 +109,10 @@ describe('placeBuyOrder: which check wins', () => {
     ['a thrown upload beats every finding', { reuse: used, blacklist: { data: { blocked: true }, error: null } },
       { uploadProof: async () => Promise.reject(new Error('Upload failed: full')), fetchMaxLimit: async () => 1 }, 'failed:Upload failed: full'],
     ['the limit beats a reused id', { reuse: used }, { fetchMaxLimit: async () => 50 }, 'errors:amount'],
-    ['a failed limit read applies no limit', {}, { fetchMaxLimit: () => Promise.reject(new Error('offline')) }, 'placed'],
+    ['a failed limit read applies no limit', {}, { fetchMaxLimit: () => Promise.reject(new Error('offline')) }, 'applied'],
     ['the own order just placed beats the reuse refusal', { reuse: used, duplicate: mine }, {}, 'duplicate'],
     ['a reused id beats the blacklist', { reuse: used, blacklist: { data: { blocked: true }, error: null } }, {}, 'errors:txId'],
-    ['a failed reuse read finds nothing', { reuse: { data: null, error: { message: 'x' } } }, {}, 'placed'],
+    ['a failed reuse read finds nothing', { reuse: { data: null, error: { message: 'x' } } }, {}, 'applied'],
     ['a blacklist error refuses', { blacklist: { data: null, error: { message: 'down' } } }, {}, 'failed:orders.cannotProcess'],
     ['a thrown blacklist call refuses', { blacklist: new Error('network') }, {}, 'failed:orders.cannotProcess'],
     ['a blacklist hit refuses', { blacklist: { data: { blocked: true, blacklist_type: 'wallet', blacklist_id: 'b1' }, error: null } }, {}, 'failed:orders.cannotProcess'],
@@ -125,7 +126,7 @@ describe('placeBuyOrder: which check wins', () => {
   ])('%s', async (_name, script, over, expected) => {
     const { backend } = fakeBackend(script, over);
     const out = await placeBuyOrder(input(), backend);
-    const got = out.kind === 'errors' ? `errors:${Object.keys(out.errors).join(',')}` : out.kind === 'failed' ? `failed:${out.message}` : out.kind;
+    const got = out.kind === 'errors' ? `errors:${Object.keys(out.errors).join(',')}` : out.kind === 'failed' || out.kind === 'refused' ? `failed:${buyFailureText(out, t)}` : out.kind;
     expect(got).toBe(expected);
   });
 
@@ -140,7 +141,7 @@ describe('placeBuyOrder: which check wins', () => {
     const hit = { data: { blocked: true, blacklist_type: 'wallet', blacklist_id: 'b1' }, error: null };
     const { backend, calls } = fakeBackend({ blacklist: hit, fraudLog: new Error('down') });
     const out = await placeBuyOrder(input(), backend);
-    expect(out.kind).toBe('failed');
+    expect(out.kind).toBe('refused');
     expect(calls.inserts).toHaveLength(0);
     expect(calls.log.find((c) => c[0] === 'log_fraud_attempt')).toEqual([
       'log_fraud_attempt',
@@ -187,7 +188,7 @@ describe('placeBuyOrder: the inserted row', () => {
   it('carries exact amounts, trimmed values and the UTC date', async () => {
     const { backend, calls } = fakeBackend({});
     const out = await placeBuyOrder(input({ amountText: '1000', currency: 'mru', rateRow: { ...RATE, sell_rate: '38.5' } }), backend);
-    expect(out.kind).toBe('placed');
+    expect(out.kind).toBe('applied');
     expect(calls.inserts[0]).toMatchObject({
       order_number: 'ORD-20260301-5500',
       status: 'pending',
@@ -213,7 +214,7 @@ describe('placeBuyOrder: the inserted row', () => {
 
   it('a placed order forgets the declaration and starts its follow-ups; a refused one keeps it and takes its proof back', async () => {
     const placed = fakeBackend({});
-    expect((await placeBuyOrder(input(), placed.backend)).kind).toBe('placed');
+    expect((await placeBuyOrder(input(), placed.backend)).kind).toBe('applied');
     expect(placed.calls.log).toContainEqual(['forgetDeclaration']);
     expect(placed.calls.followUps).toBe(1);
     expect(placed.calls.removed).toEqual([]);
@@ -241,6 +242,6 @@ describe('the duplicate window compares to the cent', () => {
   it('the row of another net amount is not taken for the same order', async () => {
     const other = { data: [{ id: 'mine', order_number: 'ORD-1', usdt_amount: '97.5' }], error: null };
     const out = await placeBuyOrder(input(), fakeBackend({ duplicate: other }).backend);
-    expect(out.kind).toBe('placed');
+    expect(out.kind).toBe('applied');
   });
 });

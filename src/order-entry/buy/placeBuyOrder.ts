@@ -6,12 +6,15 @@ import { Decimal } from '@/exchange/decimal';
 import { groupedWhole } from '@/exchange/money';
 import type { Network } from '@/exchange/network';
 import { makeOrderNumber } from '@/exchange/orderNumber';
-import { refusalKey } from '@/exchange/refusalCodes';
+import type { Refusal } from '@/backend/errors';
+import type { WriteOutcome } from '@/backend/outcome';
+import { refusalText } from '@/exchange/refusalCodes';
 import type { Translate } from '@/i18n/translate';
 import type { BlacklistCheck, BlacklistHit, BlacklistQuery } from '@/order-entry/blacklist';
 import type { DuplicateQuery, PlacedRef } from '@/order-entry/recentDuplicate';
 import type { RateRow } from '@/exchange/rate';
 import type { ScreeningState } from '@/order-entry/wallets/walletScreening';
+import { thrownRefusal, unplacedText } from '@/order-entry/unplacedText';
 import type { BuyFollowUpFacts } from './buyFollowUps';
 import { buyAmounts, hasErrors, TX_ID_USED, validateBuyForm, type FieldErrors, type PaymentMethod } from './buyForm';
 
@@ -40,11 +43,6 @@ export interface BuyOrderInput {
   t: Translate;
 }
 
-export interface BackendRefusal {
-  code?: string | null;
-  message?: string | null;
-}
-
 /** The backend calls of a buy, by name, so the order of the checks can be tested on its own. */
 export interface BuyBackend {
   readDeclaration(): Promise<boolean>;
@@ -63,7 +61,7 @@ export interface BuyBackend {
   uploadProof(uri: string, userId: string): Promise<string>;
   /** Takes back a proof uploaded for an order that was not placed; never throws. */
   removeProof(path: string): Promise<void>;
-  insertOrder(row: Record<string, unknown>): Promise<{ row: BuyOrderRow } | { error: BackendRefusal }>;
+  insertOrder(row: Record<string, unknown>): Promise<WriteOutcome<BuyOrderRow>>;
   /** Runs after a placed order whatever the screen does meanwhile; never throws. */
   startFollowUps(row: BuyOrderRow, facts: BuyFollowUpFacts): void;
   reportError(error: unknown, facts: Record<string, unknown>): void;
@@ -77,42 +75,51 @@ export type BuyOrderOutcome =
   | { kind: 'cancelled' }
   /** Screening blocked the wallet: its error joins the others. */
   | { kind: 'blocked'; message: string }
-  | { kind: 'placed'; row: BuyOrderRow }
+  /** Placed: `value` is the stored order. */
+  | { kind: 'applied'; value: BuyOrderRow }
   /** The same order, same payment, placed moments ago: shown as the one just placed. */
   | { kind: 'duplicate'; order: PlacedRef }
   /** Field errors that become the only ones (`add` false) or join the others. */
   | { kind: 'errors'; errors: FieldErrors; add: boolean }
-  /** The form error; already reported. */
-  | { kind: 'failed'; message: string };
+  /** The backend refused the order (or would: a blacklist hit); already reported. */
+  | { kind: 'refused'; refusal: Refusal }
+  /** The order could not be sent (a failed upload, no connection); already reported. */
+  | { kind: 'failed'; error: Refusal };
 
-/**
- * The insert's refusals as the form shows them, in the user's language. Amount refusals sit
- * under the amount; a code the app cannot name shows the backend's message.
- */
-export function insertRefusal(error: BackendRefusal, t: Translate): BuyOrderOutcome {
-  if (error.code === '23505') return { kind: 'errors', errors: { txId: TX_ID_USED }, add: false };
-  const key = refusalKey(error.code);
-  const message = (key && t(key)) || error.message || t('orders.buy.sendFailed');
-  if (error.code === 'OR005' || error.code === 'OR006' || error.code === 'OR007') {
-    return { kind: 'errors', errors: { amount: message }, add: false };
-  }
-  return { kind: 'failed', message };
+/** What the blacklist stops, by the backend's own refusal: the user is told no more than that. */
+const CANNOT_PROCESS: Refusal = { message: 'blacklisted', code: 'OR008' };
+
+/** The form error of an order that was not placed. */
+export function buyFailureText(outcome: { kind: 'refused'; refusal: Refusal } | { kind: 'failed'; error: Refusal }, t: Translate): string {
+  return unplacedText(outcome.kind === 'refused' ? outcome.refusal : outcome.error, t, 'orders.buy.sendFailed');
 }
 
-function messageOf(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const m = (error as { message: unknown }).message;
-    if (typeof m === 'string' && m) return m;
+/**
+ * The insert's refusals as the form shows them. Amount refusals sit under the amount; the rest
+ * stay refusals for the form error.
+ */
+export function insertRefusal(outcome: Exclude<WriteOutcome<BuyOrderRow>, { kind: 'applied' }>, t: Translate): BuyOrderOutcome {
+  if (outcome.kind === 'unchanged') return { kind: 'refused', refusal: { message: '', code: null } };
+  if (outcome.kind === 'failed') return outcome;
+  const { refusal } = outcome;
+  if (refusal.code === '23505') return { kind: 'errors', errors: { txId: TX_ID_USED }, add: false };
+  if (refusal.code === 'OR005' || refusal.code === 'OR006' || refusal.code === 'OR007') {
+    return { kind: 'errors', errors: { amount: refusalText(refusal, t) }, add: false };
   }
-  return '';
+  return outcome;
 }
 
 export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): Promise<BuyOrderOutcome> {
   const { t, profile } = input;
   const now = backend.now ?? (() => new Date());
-  const failed = (error: unknown, message?: string): BuyOrderOutcome => {
-    backend.reportError(error, { flow: 'buy_order_submit', network: input.network });
-    return { kind: 'failed', message: message || messageOf(error) || t('orders.buy.sendFailed') };
+  const report = (error: unknown) => backend.reportError(error, { flow: 'buy_order_submit', network: input.network });
+  const failed = (error: unknown): BuyOrderOutcome => {
+    report(error);
+    return { kind: 'failed', error: thrownRefusal(error) };
+  };
+  const cannotProcess = (error: unknown): BuyOrderOutcome => {
+    report(error);
+    return { kind: 'refused', refusal: CANNOT_PROCESS };
   };
 
   const declared = await backend.readDeclaration().catch(() => false);
@@ -201,10 +208,9 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
   }
 
   const blacklist = blacklistR.value;
-  const cannotProcess = t('orders.cannotProcess');
   if ('failed' in blacklist) {
     backend.reportError(blacklist.failed, { context: 'buy_blacklist_check' });
-    return stop(failed(blacklist.failed, cannotProcess));
+    return stop(cannotProcess(blacklist.failed));
   }
   if (blacklist.reply.blocked) {
     await backend.recordBlacklistHit({
@@ -214,7 +220,7 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
       asked: { ...asked, bankily: null },
       attempt: { type: 'buy', usdt: net.toNumber(), network: input.network },
     });
-    return stop(failed(new Error('blacklisted'), cannotProcess));
+    return stop(cannotProcess(new Error('blacklisted')));
   }
 
   const rate = amounts.rate;
@@ -246,13 +252,14 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
   } catch (e) {
     return stop(failed(e));
   }
-  if ('error' in inserted) {
-    const refusal = insertRefusal(inserted.error, t);
-    if (refusal.kind === 'failed') backend.reportError(inserted.error, { flow: 'buy_order_submit', network: input.network });
-    return stop(refusal);
+  if (inserted.kind !== 'applied') {
+    const unplaced = insertRefusal(inserted, t);
+    if (unplaced.kind === 'refused') report(unplaced.refusal);
+    if (unplaced.kind === 'failed') report(unplaced.error);
+    return stop(unplaced);
   }
   backend.forgetDeclaration();
-  backend.startFollowUps(inserted.row, {
+  backend.startFollowUps(inserted.value, {
     userId,
     network: input.network,
     netUsdt: net.toNumber(),
@@ -260,5 +267,5 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
     wallet,
     templateId: input.templateId,
   });
-  return { kind: 'placed', row: inserted.row };
+  return inserted;
 }

@@ -1,5 +1,6 @@
-import { validateWalletFormat } from './buyForm';
-import { placeSplitOrder, type SplitBackend, type SplitOrderInput, type SplitOrderRow } from './placeSplitOrder';
+import { validateWalletFormat } from '@/exchange/walletAddress';
+import { applied, errorOutcome } from '@/backend/outcome';
+import { placeSplitOrder, splitFailureText, type SplitBackend, type SplitOrderInput, type SplitOrderOutcome, type SplitOrderRow } from './placeSplitOrder';
 import type { LegVerdict, SplitReading } from './splitPayment';
 
 // The split submission over a scripted backend: what is checked before the insert, what the
@@ -15,6 +16,11 @@ type Script = {
   verdicts?: Partial<Record<'bankily' | 'sedad', LegVerdict | { error: string }>>;
   submitted?: SplitOrderRow | null;
 };
+
+/** The summary's text of an order that was not placed, or the outcome's kind. */
+function shown(out: SplitOrderOutcome): string {
+  return out.kind === 'applied' || out.kind === 'cancelled' ? out.kind : splitFailureText(out, t);
+}
 
 function fakeBackend(script: Script = {}, over: Partial<SplitBackend> = {}) {
   const calls = { inserts: [] as Record<string, unknown>[], checks: [] as unknown[][], reads: [] as string[], uploads: [] as string[], removed: [] as string[], followUps: 0 };
@@ -36,13 +42,13 @@ function fakeBackend(script: Script = {}, over: Partial<SplitBackend> = {}) {
     },
     insertOrder: async (row) => {
       calls.inserts.push(row);
-      if (script.insert) return { error: script.insert };
-      return { row: { id: 'new-id', order_number: String(row.order_number) } };
+      if (script.insert) return errorOutcome(script.insert);
+      return applied({ id: 'new-id', order_number: String(row.order_number) });
     },
     verifyLeg: async (orderId, leg, path) => {
       calls.checks.push([orderId, leg, path]);
       const v = script.verdicts?.[leg] ?? { verified: true, reason: null };
-      return 'error' in v ? { error: v.error } : { verdict: v };
+      return 'error' in v ? errorOutcome({ message: v.error, code: null }) : applied(v);
     },
     walletFormatError: validateWalletFormat,
     startFollowUps: () => {
@@ -90,7 +96,7 @@ describe('placeSplitOrder', () => {
   it('inserts both legs under the submission, checks Bankily then Sedad, and succeeds when both are verified', async () => {
     const { backend, calls } = fakeBackend();
     const out = await placeSplitOrder(input(), backend);
-    expect(out.kind).toBe('placed');
+    expect(out.kind).toBe('applied');
     expect(calls.reads).toEqual(['BK-1', 'SD-1']);
     expect(calls.inserts[0]).toMatchObject({
       usdt_amount: 100,
@@ -138,7 +144,7 @@ describe('placeSplitOrder', () => {
   ])('%s', async (_n, script, over, message, inserted) => {
     const { backend, calls } = fakeBackend(script);
     const out = await placeSplitOrder(input(over), backend);
-    expect(out).toMatchObject({ kind: 'failed', message });
+    expect(shown(out)).toBe(message);
     expect(calls.inserts.length > 0).toBe(inserted);
     if (_n.startsWith('a check')) expect(calls.checks).toHaveLength(1);
   });
@@ -150,7 +156,7 @@ describe('placeSplitOrder', () => {
         return 'bk-stored';
       },
     });
-    expect(await placeSplitOrder(input(), backend)).toMatchObject({ kind: 'failed', message: 'Upload failed: gone' });
+    expect(shown(await placeSplitOrder(input(), backend))).toBe('Upload failed: gone');
     expect(calls.inserts).toHaveLength(0);
     expect(calls.removed).toEqual(['bk-stored']);
   });
@@ -173,10 +179,10 @@ describe('a retry of the same submission', () => {
   it('after a leg check that failed, reaches the order placed and checks its legs again', async () => {
     const first = fakeBackend({ verdicts: { bankily: { error: 'timeout' } } });
     const out = await placeSplitOrder(input(), first.backend);
-    expect(out).toEqual({ kind: 'failed', message: 'timeout', submission: { id: 'sub-1', fingerprint: 'f' } });
+    expect(out).toEqual({ kind: 'failed', error: { message: 'timeout', code: null }, submission: { id: 'sub-1', fingerprint: 'f' } });
 
     const retry = fakeBackend({ submitted: placed });
-    expect((await placeSplitOrder(input(), retry.backend)).kind).toBe('placed');
+    expect((await placeSplitOrder(input(), retry.backend)).kind).toBe('applied');
     expect(retry.calls.inserts).toHaveLength(0);
     expect(retry.calls.uploads).toHaveLength(0);
     expect(retry.calls.checks).toEqual([
@@ -191,19 +197,19 @@ describe('a retry of the same submission', () => {
       { insert: { code: '23505', message: 'duplicate key value violates unique constraint "orders_submission_unique"' } },
       { findSubmitted: async () => (lookups++ === 0 ? null : placed) },
     );
-    expect((await placeSplitOrder(input(), backend)).kind).toBe('placed');
+    expect((await placeSplitOrder(input(), backend)).kind).toBe('applied');
     expect(calls.checks.map((c) => c[0])).toEqual(['placed-id', 'placed-id']);
     expect(calls.removed).toEqual(['buy_u1_bk_1_1000.jpg', 'buy_u1_sd_1_1000.jpg']);
   });
 
   it('an order of the submission settled meanwhile makes the retry a new order', async () => {
     const { backend, calls } = fakeBackend({ submitted: { ...placed, status: 'rejected' } });
-    expect((await placeSplitOrder(input(), backend)).kind).toBe('placed');
+    expect((await placeSplitOrder(input(), backend)).kind).toBe('applied');
     expect(calls.inserts[0].submission_id).toBe('fresh');
   });
 
   it('legs the backend refused end the submission: the next attempt is a new one', async () => {
     const { backend } = fakeBackend({ verdicts: { sedad: { verified: false, reason: 'amount_mismatch' } } });
-    expect(await placeSplitOrder(input(), backend)).toMatchObject({ kind: 'failed', submission: null });
+    expect(await placeSplitOrder(input(), backend)).toMatchObject({ kind: 'stopped', submission: null });
   });
 });

@@ -1,14 +1,16 @@
 // Placing a split buy order: the PIN gate, the wallet, the reuse reads beside both uploads, the
 // insert under the submission's id, then the backend's check of each leg. A retry of the same
 // submission reaches the order it placed instead of placing a second one.
+import type { Refusal } from '@/backend/errors';
+import type { WriteOutcome } from '@/backend/outcome';
 import type { Network } from '@/exchange/network';
 import { makeOrderNumber } from '@/exchange/orderNumber';
 import { isOpenStatus } from '@/exchange/orderStatus';
 import type { RateRow } from '@/exchange/rate';
-import { refusalKey } from '@/exchange/refusalCodes';
 import type { Translate } from '@/i18n/translate';
+import { thrownRefusal, unplacedText } from '@/order-entry/unplacedText';
 import type { PaymentMethod } from './buyForm';
-import type { BackendRefusal, BuyOrderRow } from './placeBuyOrder';
+import type { BuyOrderRow } from './placeBuyOrder';
 import {
   LEGS,
   legFailureText,
@@ -59,8 +61,9 @@ export interface SplitBackend {
   /** The stored receipt's path; throws "Upload failed: …". */
   uploadProof(uri: string, prefix: string): Promise<string>;
   removeProofs(paths: string[]): Promise<void>;
-  insertOrder(row: Record<string, unknown>): Promise<{ row: SplitOrderRow } | { error: BackendRefusal }>;
-  verifyLeg(orderId: string, leg: LegKey, path: string, reading: SplitReading | null): Promise<{ verdict: LegVerdict } | { error: string }>;
+  insertOrder(row: Record<string, unknown>): Promise<WriteOutcome<SplitOrderRow>>;
+  /** The backend's check of one leg; its verdict when it answered. */
+  verifyLeg(orderId: string, leg: LegKey, path: string, reading: SplitReading | null): Promise<WriteOutcome<LegVerdict>>;
   /** The format message of the wallet for the network, or null. */
   walletFormatError(wallet: string, network: Network): string | null;
   startFollowUps(row: BuyOrderRow): void;
@@ -69,11 +72,23 @@ export interface SplitBackend {
   random?: () => number;
 }
 
+/** `submission` is what a retry submits under: null starts a new one. */
+type Retry = { submission: SplitSubmission | null };
+
 export type SplitOrderOutcome =
   | { kind: 'cancelled' }
-  | { kind: 'placed'; row: BuyOrderRow }
-  /** Shown in the summary. `submission` is what a retry submits under: null starts a new one. */
-  | { kind: 'failed'; message: string; submission: SplitSubmission | null };
+  /** Placed: `value` is the stored order. */
+  | { kind: 'applied'; value: BuyOrderRow }
+  /** A check of the form or of a leg stopped it, with its text for the summary. */
+  | ({ kind: 'stopped'; message: string } & Retry)
+  | ({ kind: 'refused'; refusal: Refusal } & Retry)
+  | ({ kind: 'failed'; error: Refusal } & Retry);
+
+/** The summary's text of an order that was not placed. */
+export function splitFailureText(outcome: Exclude<SplitOrderOutcome, { kind: 'cancelled' | 'applied' }>, t: Translate): string {
+  if (outcome.kind === 'stopped') return outcome.message;
+  return unplacedText(outcome.kind === 'refused' ? outcome.refusal : outcome.error, t, 'orders.buy.splitSubmitFailed');
+}
 
 function legTxId(reading: SplitReading | null): string {
   return reading?.transaction_id ? String(reading.transaction_id).trim() : '';
@@ -84,9 +99,9 @@ const SUBMISSION_TAKEN = /submission/i;
 export async function placeSplitOrder(input: SplitOrderInput, backend: SplitBackend): Promise<SplitOrderOutcome> {
   const { t } = input;
   let submission: SplitSubmission | null = input.submission;
-  const fail = (message: string | null | undefined): SplitOrderOutcome => ({
-    kind: 'failed',
-    message: message || t('orders.buy.splitSubmitFailed'),
+  const fail = (message: string): SplitOrderOutcome => ({ kind: 'stopped', message, submission });
+  const unplaced = (outcome: { kind: 'refused'; refusal: Refusal } | { kind: 'failed'; error: Refusal }): SplitOrderOutcome => ({
+    ...outcome,
     submission,
   });
 
@@ -136,7 +151,7 @@ export async function placeSplitOrder(input: SplitOrderInput, backend: SplitBack
     } catch (e) {
       const done = await Promise.allSettled(uploads);
       await backend.removeProofs(done.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : [])));
-      return fail(e instanceof Error ? e.message : null);
+      return unplaced({ kind: 'failed', error: thrownRefusal(e) });
     }
     paths = { bankily: stored[0], sedad: stored[1] };
     if (found.some(Boolean)) {
@@ -174,21 +189,21 @@ export async function placeSplitOrder(input: SplitOrderInput, backend: SplitBack
       payment_declaration_confirmed: declared,
       submission_id: submission.id,
     });
-    if ('error' in inserted) {
-      const { error } = inserted;
+    if (inserted.kind !== 'applied') {
+      const refusal = inserted.kind === 'refused' ? inserted.refusal : null;
       // the same submission placed meanwhile (a second device, a lost reply): go on with that order
-      const again = error.code === '23505' && SUBMISSION_TAKEN.test(error.message ?? '') ? await backend.findSubmitted(submission.id).catch(() => null) : null;
+      const again = refusal?.code === '23505' && SUBMISSION_TAKEN.test(refusal.message) ? await backend.findSubmitted(submission.id).catch(() => null) : null;
       await backend.removeProofs([paths.bankily, paths.sedad]);
       if (!again) {
-        if (error.code === '23505') return fail(t('orders.buy.splitVerifyFailDuplicate'));
-        const key = refusalKey(error.code);
-        return fail((key && t(key)) || error.message);
+        if (refusal?.code === '23505') return fail(t('orders.buy.splitVerifyFailDuplicate'));
+        if (inserted.kind === 'unchanged') return unplaced({ kind: 'refused', refusal: { message: '', code: null } });
+        return unplaced(inserted);
       }
       placed = again;
       const legs = again.split_payment_methods;
       paths = { bankily: legs?.bankily?.screenshot_url ?? '', sedad: legs?.sedad?.screenshot_url ?? '' };
     } else {
-      placed = inserted.row;
+      placed = inserted.value;
     }
   }
 
@@ -196,9 +211,10 @@ export async function placeSplitOrder(input: SplitOrderInput, backend: SplitBack
   for (const leg of LEGS) {
     const checked = await backend.verifyLeg(placed.id, leg, paths[leg], input.legs[leg].reading);
     // the order stays pending for the administrators to settle; a retry checks it again
-    if ('error' in checked) return fail(checked.error);
-    if (checked.verdict.verified !== true) {
-      failures.push(legFailureText(leg, checked.verdict, leg === 'bankily' ? amounts.bankily : amounts.sedad, t));
+    if (checked.kind === 'refused' || checked.kind === 'failed') return unplaced(checked);
+    const verdict: LegVerdict = checked.kind === 'applied' ? checked.value : {};
+    if (verdict.verified !== true) {
+      failures.push(legFailureText(leg, verdict, leg === 'bankily' ? amounts.bankily : amounts.sedad, t));
     }
   }
   // The backend itself marks the failed leg and rejects the order: a user may not set that status.
@@ -208,5 +224,5 @@ export async function placeSplitOrder(input: SplitOrderInput, backend: SplitBack
   }
   backend.forgetDeclaration();
   backend.startFollowUps(placed);
-  return { kind: 'placed', row: placed };
+  return { kind: 'applied', value: placed };
 }

@@ -8,7 +8,7 @@ import { useAuth } from '@/session/AuthContext';
 import { fetchSavedAddresses } from '@/order-entry/wallets/savedWallets';
 import { detectNetworkFromAddress } from '@/order-entry/wallets/walletRules';
 import { useWalletScreening } from '@/order-entry/wallets/walletScreening';
-import { validateWalletFormat } from './buyForm';
+import { validateWalletFormat } from '@/exchange/walletAddress';
 import type { BuyFormAction } from './buyFormState';
 
 type Args = {

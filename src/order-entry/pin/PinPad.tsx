@@ -6,8 +6,6 @@ import { Fonts } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
 
 // The pad's own marks: filled dots and the shake outline keep these colours in both schemes.
-const DOT_FILLED = '#3B2FE8';
-const DOT_SHAKE = '#F44336';
 const SHAKE_OFFSETS = [12, -12, 8, -8, 0];
 const SHAKE_STEP_MS = 60;
 
@@ -78,8 +76,8 @@ export function PinPad({ value, onChange, length = 6, shake = false, onShakeDone
               style={[
                 styles.dot,
                 { borderColor: colors.border },
-                filled && { backgroundColor: DOT_FILLED, borderColor: DOT_FILLED },
-                shake && { borderColor: DOT_SHAKE },
+                filled && { backgroundColor: colors.accent, borderColor: colors.accent },
+                shake && { borderColor: colors.error },
               ]}
             />
           );

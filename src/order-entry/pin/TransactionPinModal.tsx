@@ -3,12 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { supabase } from '@/backend/supabase';
 import { useTheme } from '@/theme/ThemeContext';
 import { textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
 import { PinPad } from './PinPad';
+import { pinPort, type PinMode } from './pinData';
 
 // The device keeps its own count and lock, shared by every account on the phone; the backend
 // keeps the account's count and lock on top of it (a reinstall does not reset those).
@@ -20,7 +20,6 @@ export const PIN_LOCK_MS = 600000;
 const CHECK_DELAY_MS = 90;
 const SHAKE_MS = 600;
 
-export type PinMode = 'verify' | 'create';
 type CreateStep = 'set_new' | 'confirm_new';
 
 export type TransactionPinModalProps = {
@@ -31,8 +30,6 @@ export type TransactionPinModalProps = {
   title?: string;
   subtitle?: string;
 };
-
-type RpcReply = { ok?: boolean; error?: string | null; locked_until?: string | null } | null;
 
 /** Whole minutes, a colon and two-digit seconds: 600000 ms → "10:00", 65000 ms → "1:05". */
 export function formatLockRemaining(ms: number): string {
@@ -198,14 +195,13 @@ function PinSheet({ visible, mode, onSuccess, onCancel, title, subtitle }: Trans
     if (lockEndRef.current != null && lockEndRef.current > Date.now()) return;
     setBusyFlag(true);
     try {
-      const { data, error: rpcError } = await supabase.rpc('verify_transaction_pin', { p_pin: value });
+      const reply = await pinPort.verify(value);
       if (!openRef.current) return;
-      if (rpcError) {
-        failWithAlert(rpcError);
+      if ('failure' in reply) {
+        failWithAlert(reply.failure);
         return;
       }
-      const reply = data as RpcReply;
-      if (reply?.ok === true) {
+      if (reply.ok) {
         applyLock(null, 0);
         await clearDeviceLock();
         HapticFeedback.success();
@@ -213,7 +209,7 @@ function PinSheet({ visible, mode, onSuccess, onCancel, title, subtitle }: Trans
         return;
       }
       // The account may be locked by the backend (e.g. wrong tries on another phone): adopt its end.
-      const serverEnd = reply?.locked_until ? Date.parse(reply.locked_until) : NaN;
+      const serverEnd = reply.lockedUntil ?? NaN;
       await recordWrong(Number.isFinite(serverEnd) && serverEnd > Date.now() ? serverEnd : null);
     } catch (e) {
       if (openRef.current) failWithAlert(e);
@@ -238,10 +234,9 @@ function PinSheet({ visible, mode, onSuccess, onCancel, title, subtitle }: Trans
     }
     setBusyFlag(true);
     try {
-      const { data, error: rpcError } = await supabase.rpc('set_transaction_pin', { p_pin: value });
-      if (rpcError) throw rpcError;
-      const reply = data as RpcReply;
-      if (reply?.ok !== true) throw new Error(reply?.error || 'set_failed');
+      const reply = await pinPort.set(value, null);
+      if ('failure' in reply) throw reply.failure;
+      if (!reply.ok) throw new Error(reply.error || 'set_failed');
       HapticFeedback.success();
       callbacks.current.onSuccess();
     } catch (e) {

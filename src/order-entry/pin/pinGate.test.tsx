@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { supabase } from '@/backend/supabase';
 import { ThemeProvider } from '@/theme/ThemeContext';
-import { readPinGateMode, usePinGate } from './pinGate';
+import { usePinGate } from './pinGate';
+import { readPinGateMode } from './pinData';
 
 jest.mock('@/utils/haptics', () => ({
   HapticFeedback: { selection: jest.fn(), error: jest.fn(), success: jest.fn(), light: jest.fn() },

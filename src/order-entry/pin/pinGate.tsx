@@ -1,25 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useAuth } from '@/session/AuthContext';
-import { supabase } from '@/backend/supabase';
 import { TransactionPinModal } from './TransactionPinModal';
-import type { PinMode } from './TransactionPinModal';
-
-/**
- * Which sheet the account's PIN state calls for: "verify" with a PIN set, "create" after a reset
- * by support, null for neither. Throws when the profile cannot be read; callers decide (the order
- * screens stop the order).
- */
-export async function readPinGateMode(userId: string): Promise<PinMode | null> {
-  const { data, error } = await supabase
-    .from('profiles')
-    .select('has_transaction_pin, pin_reset_at')
-    .eq('id', userId)
-    .single();
-  if (error || !data) throw new Error(error?.message || 'Could not read the PIN state');
-  if (data.has_transaction_pin) return 'verify';
-  if (data.pin_reset_at) return 'create';
-  return null;
-}
+import { readPinGateMode, type PinMode } from './pinData';
 
 /**
  * The gate both order screens ask before an order: `requirePin(userId)` answers true to go on,

@@ -16,8 +16,6 @@ import { CurrencySwitch } from '@/order-entry/CurrencySwitch';
 import { Card, CardTitle, formStyles, IdentityRequiredBox, MainButton, Notice, PausedBox } from '@/order-entry/formParts';
 import type { CompanyWallet, SellAmounts } from './sellForm';
 
-const HINT_GREY = '#9E9E9E';
-
 type Props = {
   amountText: string;
   currency: Currency;
@@ -90,7 +88,7 @@ export function SellAmountStep(p: Props) {
         </View>
         {p.network === 'ERC20' ? <Notice text={t('orders.buy.erc20Warn')} /> : null}
         {p.showLastUsed ? (
-          <Text align="end" style={[styles.hint, { color: HINT_GREY }]}>
+          <Text align="end" style={[styles.hint, { color: ink.textTertiary }]}>
             {t('orders.lastUsedNetwork')}
           </Text>
         ) : null}

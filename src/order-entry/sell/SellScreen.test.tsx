@@ -52,6 +52,7 @@ jest.mock('@/order-entry/pin/pinGate', () => ({ usePinGate: () => ({ requirePin:
 jest.mock('./SellVerificationBanner', () => ({ OnChainVerificationBanner: () => null }));
 jest.mock('./placeSellOrder', () => ({
   sellBackend: {},
+  sellFailureText: jest.requireActual('./placeSellOrder').sellFailureText,
   placeSellOrder: jest.fn(),
 }));
 
@@ -170,7 +171,7 @@ describe('step 2', () => {
 
 
   it('keeps everything typed when the submission fails, and shows the backend\'s message', async () => {
-    (placeSellOrder as jest.Mock).mockResolvedValue({ kind: 'failed', message: 'The rate has changed. Reload and try again.' });
+    (placeSellOrder as jest.Mock).mockResolvedValue({ kind: 'failed', error: { message: 'The rate has changed. Reload and try again.', code: null } });
     await open();
     await toStep2();
     press('sell-payout-bankily');
@@ -186,7 +187,7 @@ describe('step 2', () => {
 
 describe('after a placed order', () => {
   it('names the submitted number, and starts the next order clean after the user comes back', async () => {
-    (placeSellOrder as jest.Mock).mockResolvedValue({ kind: 'placed', order: { id: 'o1', order_number: 'ORD-20250101-1234' } });
+    (placeSellOrder as jest.Mock).mockResolvedValue({ kind: 'applied', value: { id: 'o1', order_number: 'ORD-20250101-1234' } });
     await open();
     await toStep2();
     press('sell-payout-bankily');

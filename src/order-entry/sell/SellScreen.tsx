@@ -1,8 +1,8 @@
 // The user's sell form: amount and network with the company wallet to send to (step 1), then
 // the MRU payout account, the transfer screenshot and hash (step 2), then the success view with
 // the live verification banner.
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { Currency } from '@/exchange/currency';
 import { isNetwork, type Network } from '@/exchange/network';
@@ -19,7 +19,8 @@ import { formStyles } from '@/order-entry/formParts';
 import { useLastUsedHint } from '@/order-entry/lastUsedHint';
 import { usePinGate } from '@/order-entry/pin/pinGate';
 import { usePersistedState } from '@/order-entry/usePersistedState';
-import { placeSellOrder, sellBackend, type SellSubmission } from './placeSellOrder';
+import { useSuccessStep } from '@/order-entry/successView';
+import { placeSellOrder, sellBackend, sellFailureText, type SellSubmission } from './placeSellOrder';
 import { SellAmountStep } from './SellAmountStep';
 import {
   canContinue,
@@ -38,7 +39,6 @@ import { useSellData } from './useSellData';
 
 type Params = { repeatAmount?: string; repeatNetwork?: string };
 
-
 function firstParam(v: string | string[] | undefined): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
@@ -47,7 +47,6 @@ export function SellScreen() {
   const raw = useLocalSearchParams<Params>();
   const repeatAmount = firstParam(raw.repeatAmount);
   const repeatNetwork = firstParam(raw.repeatNetwork);
-  const router = useRouter();
   const { colors } = useTheme();
   const { t } = useI18n();
   const { profile } = useAuth();
@@ -72,7 +71,6 @@ export function SellScreen() {
   const showLastUsed = useLastUsedHint();
   const alive = useRef(true);
   const submitLock = useRef(false);
-  const leftSuccess = useRef(false);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -82,22 +80,10 @@ export function SellScreen() {
 
   useScreenPerformance('SellForm', rateRow !== null);
 
-  const stepRef = useRef(step);
-  useEffect(() => {
-    stepRef.current = step;
-  }, [step]);
-  useFocusEffect(
-    useCallback(() => {
-      if (leftSuccess.current) {
-        leftSuccess.current = false;
-        dispatch({ type: 'leftSuccess' });
-        submitLock.current = false;
-      }
-      return () => {
-        if (stepRef.current === 'success') leftSuccess.current = true;
-      };
-    }, []),
-  );
+  const success = useSuccessStep(step === 'success', () => {
+    dispatch({ type: 'leftSuccess' });
+    submitLock.current = false;
+  });
 
   // Route parameters win over the restored values and start a fresh form.
   useEffect(() => {
@@ -172,22 +158,23 @@ export function SellScreen() {
     };
     const keep = state.saveForFuture && !savedNumbers[payoutMethod];
     // the follow-ups of a placed order start inside, whether or not this screen is still there
-    const outcome = await placeSellOrder(s, { t, saveForFuture: keep }, { ...sellBackend, requirePin });
+    const outcome = await placeSellOrder(s, { saveForFuture: keep }, { ...sellBackend, requirePin });
     if (!alive.current) return;
     dispatch({ type: 'submitting', on: false });
     switch (outcome.kind) {
       case 'cancelled':
         submitLock.current = false;
         return;
+      case 'refused':
       case 'failed':
-        dispatch({ type: 'errors', errors: { form: outcome.message } });
+        dispatch({ type: 'errors', errors: { form: sellFailureText(outcome, t) } });
         submitLock.current = false;
         return;
       case 'duplicate':
         showSuccess(outcome.id, outcome.orderNumber, s);
         return;
-      case 'placed':
-        showSuccess(outcome.order.id, outcome.order.order_number, s);
+      case 'applied':
+        showSuccess(outcome.value.id, outcome.value.order_number, s);
         if (keep) keepSavedNumber(payoutMethod, s.payoutNumber.trim());
     }
   };
@@ -197,8 +184,8 @@ export function SellScreen() {
     return (
       <SellSuccess
         placed={placed}
-        onView={() => router.replace(`/(app)/orders/${encodeURIComponent(placed.id)}`)}
-        onDone={() => router.replace('/(app)/')}
+        onView={() => success.viewOrder(placed.id)}
+        onDone={success.done}
       />
     );
   }

@@ -3,7 +3,8 @@ import { getLocalReports } from '@/utils/errorReporting';
 import { Decimal } from '@/exchange/decimal';
 import { fraudAttemptArgs } from '@/order-entry/blacklist';
 import { getLastOrder } from '@/order-entry/lastOrder';
-import { placeSellOrder, startSellFollowUps, type SellBackend, type SellSubmission } from './placeSellOrder';
+import { applied, errorOutcome } from '@/backend/outcome';
+import { placeSellOrder, sellFailureText, startSellFollowUps, type SellBackend, type SellOutcome, type SellSubmission } from './placeSellOrder';
 
 jest.mock('@/backend/supabase', () => {
   const { createFakeBackend } = jest.requireActual('@/testing/fakeBackend');
@@ -32,7 +33,9 @@ const SUB: SellSubmission = {
 const NOT_BLOCKED = { reply: { blocked: false, blacklist_type: null, blacklist_id: null } };
 const hit = (type: string, id: string) => ({ reply: { blocked: true, blacklist_type: type, blacklist_id: id } });
 const t = (key: string) => (key === 'orders.cannotProcess' ? 'Cannot' : key);
-const send = (s: SellSubmission, b: SellBackend) => placeSellOrder(s, { t, saveForFuture: false }, b);
+const send = (s: SellSubmission, b: SellBackend) => placeSellOrder(s, { saveForFuture: false }, b);
+/** An outcome with the form error it shows when the order was not placed. */
+const shown = (out: SellOutcome) => (out.kind === 'refused' || out.kind === 'failed' ? { kind: out.kind, text: sellFailureText(out, t) } : out);
 
 /** A backend whose every call is logged; each answer can be replaced per case. */
 function backendWith(over: Partial<SellBackend> = {}) {
@@ -67,7 +70,7 @@ function backendWith(over: Partial<SellBackend> = {}) {
     insertOrder: async (row) => {
       calls.push('insert');
       rows.push(row);
-      return { order: { id: 'o1', order_number: row.order_number } };
+      return applied({ id: 'o1', order_number: row.order_number });
     },
     startFollowUps: () => {
       calls.push('follow-ups');
@@ -81,7 +84,7 @@ describe('the order of a submission', () => {
   it('places the order after the PIN and the three checks, and starts its follow-ups itself, whatever the screen does meanwhile', async () => {
     const { b, calls, rows } = backendWith();
     const out = await send(SUB, b);
-    expect(out).toMatchObject({ kind: 'placed', order: { id: 'o1' } });
+    expect(out).toMatchObject({ kind: 'applied', value: { id: 'o1' } });
     expect(calls[0]).toBe('pin');
     expect(calls.slice(1, 4).sort()).toEqual(['blacklist', 'probe', 'upload']);
     expect(calls.slice(4)).toEqual(['insert', 'follow-ups']);
@@ -100,7 +103,7 @@ describe('the order of a submission', () => {
         throw new Error('PIN state unreadable');
       },
     });
-    expect(await send(SUB, b)).toEqual({ kind: 'failed', message: 'PIN state unreadable' });
+    expect(shown(await send(SUB, b))).toEqual({ kind: 'failed', text: 'PIN state unreadable' });
     expect(calls).toEqual([]);
   });
 
@@ -114,7 +117,7 @@ describe('the order of a submission', () => {
         findDuplicate: async () => ({ id: 'o0', order_number: 'ORD-1' }),
         checkBlacklist: async () => hit('phone', 'b1'),
       },
-      { kind: 'failed', message: 'Upload failed: bucket full' },
+      { kind: 'failed', text: 'Upload failed: bucket full' },
       [],
     ],
     [
@@ -133,7 +136,7 @@ describe('the order of a submission', () => {
           throw new Error('offline');
         },
       },
-      { kind: 'placed' },
+      { kind: 'applied' },
       ['insert'],
     ],
     [
@@ -143,37 +146,37 @@ describe('the order of a submission', () => {
           throw new Error('rpc down');
         },
       },
-      { kind: 'failed', message: 'Cannot' },
+      { kind: 'refused', text: 'Cannot' },
       [],
     ],
     [
       'a blacklist hit records the attempt and refuses',
       { checkBlacklist: async () => hit('bankily', 'b2') },
-      { kind: 'failed', message: 'Cannot' },
+      { kind: 'refused', text: 'Cannot' },
       ['fraud'],
     ],
     [
       'the backend\'s refusal of the insert is shown in the user\'s language',
-      { insertOrder: async () => ({ error: { code: 'OR002', message: 'Verify your identity before placing an order.' } }) },
-      { kind: 'failed', message: 'refusals.identityRequired' },
+      { insertOrder: async () => errorOutcome({ code: 'OR002', message: 'Verify your identity before placing an order.' }) },
+      { kind: 'refused', text: 'refusals.identityRequired' },
       [],
     ],
     [
       'a refusal the app cannot name shows the backend\'s message',
-      { insertOrder: async () => ({ error: { code: 'XX999', message: 'Something else.' } }) },
-      { kind: 'failed', message: 'Something else.' },
+      { insertOrder: async () => errorOutcome({ code: 'XX999', message: 'Something else.' }) },
+      { kind: 'refused', text: 'Something else.' },
       [],
     ],
   ])('%s', async (_name, over, outcome, after) => {
     const { b, calls } = backendWith(over);
-    expect(await send(SUB, b)).toMatchObject(outcome as object);
+    expect(shown(await send(SUB, b))).toMatchObject(outcome as object);
     expect(calls.filter((c) => c === 'insert' || c === 'fraud')).toEqual(after);
   });
 
   it.each<[string, Partial<SellBackend>]>([
     ['a duplicate', { findDuplicate: async () => ({ id: 'o0', order_number: 'ORD-1' }) }],
     ['a blacklist hit', { checkBlacklist: async () => hit('phone', 'b1') }],
-    ['a refused insert', { insertOrder: async () => ({ error: { code: 'OR001', message: 'paused' } }) }],
+    ['a refused insert', { insertOrder: async () => errorOutcome({ code: 'OR001', message: 'paused' }) }],
   ])('takes back the uploaded proof of an order that %s stopped', async (_name, over) => {
     const { b, removed } = backendWith(over);
     await send(SUB, b);

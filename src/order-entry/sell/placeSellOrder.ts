@@ -1,9 +1,10 @@
 // Placing a sell order: PIN gate, then the duplicate probe, the blacklist check and the proof
 // upload side by side, then the insert; and the follow-ups of a placed order, started here so
 // they run whatever the screen does meanwhile.
+import type { Refusal } from '@/backend/errors';
+import type { WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { makeOrderNumber } from '@/exchange/orderNumber';
-import { refusalKey } from '@/exchange/refusalCodes';
 import type { Translate } from '@/i18n/translate';
 import { reencodeJpeg } from '@/platform/imageManipulator';
 import { addBreadcrumb, trackError } from '@/utils/errorReporting';
@@ -13,7 +14,8 @@ import { checkBlacklist, recordBlacklistHit, type BlacklistCheck, type Blacklist
 import { saveLastOrder } from '@/order-entry/lastOrder';
 import { PROOF_BUCKET, removeUnplacedProofs } from '@/order-entry/proofs';
 import { findRecentDuplicate, type PlacedRef } from '@/order-entry/recentDuplicate';
-import type { BackendRefusal } from '@/order-entry/buy/placeBuyOrder';
+import { insertOrderRow } from '@/order-entry/orderWrite';
+import { thrownRefusal, unplacedText } from '@/order-entry/unplacedText';
 import { sellOrderRow, type SellOrderInput, type SellOrderRow } from './sellForm';
 
 const PROOF_WIDTH = 1500;
@@ -33,8 +35,20 @@ export interface PlacedSellOrder {
 export type SellOutcome =
   | { kind: 'cancelled' }
   | { kind: 'duplicate'; id: string; orderNumber: string }
-  | { kind: 'placed'; order: PlacedSellOrder }
-  | { kind: 'failed'; message: string };
+  /** Placed: `value` is the stored order. */
+  | { kind: 'applied'; value: PlacedSellOrder }
+  /** The backend refused the order (or would: a blacklist hit); already reported. */
+  | { kind: 'refused'; refusal: Refusal }
+  /** The order could not be sent (a failed upload, no connection); already reported. */
+  | { kind: 'failed'; error: Refusal };
+
+/** What the blacklist stops, by the backend's own refusal: the user is told no more than that. */
+const CANNOT_PROCESS: Refusal = { message: 'blacklisted', code: 'OR008' };
+
+/** The form error of an order that was not placed. */
+export function sellFailureText(outcome: { kind: 'refused'; refusal: Refusal } | { kind: 'failed'; error: Refusal }, t: Translate): string {
+  return unplacedText(outcome.kind === 'refused' ? outcome.refusal : outcome.error, t, 'orders.sell.submitFailed');
+}
 
 /** The backend calls of a submission, apart so that their order of use can be tested. */
 export interface SellBackend {
@@ -49,14 +63,19 @@ export interface SellBackend {
   uploadProof(uri: string, userId: string): Promise<string>;
   /** Takes back the proof of an order that was not placed; never throws. */
   removeProof(path: string): Promise<void>;
-  insertOrder(row: SellOrderRow): Promise<{ order: PlacedSellOrder } | { error: BackendRefusal }>;
+  insertOrder(row: SellOrderRow): Promise<WriteOutcome<PlacedSellOrder>>;
   /** Starts the follow-ups of a placed order; never throws. */
   startFollowUps(order: PlacedSellOrder, s: SellSubmission, saveForFuture: boolean): void;
 }
 
-function messageOf(e: unknown): string {
-  const m = e instanceof Error ? e.message : typeof e === 'object' && e && 'message' in e ? String((e as { message: unknown }).message) : '';
-  return m;
+/** A stop of the order that is reported and answered as `outcome`. */
+class Unplaced extends Error {
+  constructor(
+    readonly outcome: { kind: 'refused'; refusal: Refusal } | { kind: 'failed'; error: Refusal },
+    readonly reported: unknown,
+  ) {
+    super(outcome.kind === 'refused' ? outcome.refusal.message : outcome.error.message);
+  }
 }
 
 /**
@@ -65,11 +84,10 @@ function messageOf(e: unknown): string {
  */
 export async function placeSellOrder(
   s: SellSubmission,
-  opts: { t: Translate; saveForFuture: boolean },
+  opts: { saveForFuture: boolean },
   backend: SellBackend,
   now: () => Date = () => new Date(),
 ): Promise<SellOutcome> {
-  const { t } = opts;
   let proofPath: string | null = null;
   try {
     if (!(await backend.requirePin(s.userId))) return { kind: 'cancelled' };
@@ -91,7 +109,7 @@ export async function placeSellOrder(
 
     if ('failed' in blacklist) {
       trackError(blacklist.failed, { context: 'sell_blacklist_check' });
-      throw new Error(t('orders.cannotProcess'));
+      throw new Unplaced({ kind: 'refused', refusal: CANNOT_PROCESS }, new Error('blacklist unreadable'));
     }
     if (blacklist.reply.blocked) {
       await backend.recordBlacklistHit({
@@ -101,20 +119,18 @@ export async function placeSellOrder(
         asked: { phone: s.phone, wallet: null, bankily: s.payoutNumber.trim() || null },
         attempt: { type: 'sell', usdt: s.usdt.toNumber(), network: s.network },
       });
-      throw new Error(t('orders.cannotProcess'));
+      throw new Unplaced({ kind: 'refused', refusal: CANNOT_PROCESS }, new Error('blacklisted'));
     }
 
     const inserted = await backend.insertOrder(sellOrderRow(s, path, makeOrderNumber(now())));
-    if ('error' in inserted) {
-      const key = refusalKey(inserted.error.code);
-      throw new Error((key && t(key)) || inserted.error.message || t('orders.sell.submitFailed'));
-    }
-    backend.startFollowUps(inserted.order, s, opts.saveForFuture);
-    return { kind: 'placed', order: inserted.order };
+    if (inserted.kind === 'refused' || inserted.kind === 'failed') throw new Unplaced(inserted, inserted.kind === 'refused' ? inserted.refusal : inserted.error);
+    if (inserted.kind === 'unchanged') throw new Unplaced({ kind: 'refused', refusal: { message: '', code: null } }, new Error('no order row'));
+    backend.startFollowUps(inserted.value, s, opts.saveForFuture);
+    return inserted;
   } catch (e) {
-    trackError(e, { flow: 'sell_order_submit', network: s.network });
+    trackError(e instanceof Unplaced ? e.reported : e, { flow: 'sell_order_submit', network: s.network });
     if (proofPath) await backend.removeProof(proofPath);
-    return { kind: 'failed', message: messageOf(e) || t('orders.sell.submitFailed') };
+    return e instanceof Unplaced ? e.outcome : { kind: 'failed', error: thrownRefusal(e) };
   }
 }
 
@@ -198,11 +214,6 @@ export const sellBackend: Omit<SellBackend, 'requirePin'> = {
     return path;
   },
   removeProof: (path) => removeUnplacedProofs([path]),
-  async insertOrder(row) {
-    const { data, error } = await supabase.from('orders').insert(row).select().single();
-    if (error) return { error };
-    if (!data) return { error: { message: null } };
-    return { order: data as PlacedSellOrder };
-  },
+  insertOrder: (row) => insertOrderRow<PlacedSellOrder>(row as unknown as Record<string, unknown>),
   startFollowUps: startSellFollowUps,
 };

@@ -13,6 +13,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
@@ -48,7 +49,7 @@ export function AddEditSheet({ visible, initial, userId, onClose, onSaved }: Pro
   const { colors } = useTheme();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable testID="template-sheet-backdrop" style={styles.backdrop} onPress={onClose} />
+      <Pressable testID="template-sheet-backdrop" style={[styles.backdrop, { backgroundColor: colors.overlay }]} onPress={onClose} />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View testID="template-sheet" style={[styles.sheet, { backgroundColor: colors.bgPrimary }]}>
           {/* mounted afresh for each showing and each template, so the fields start from it */}
@@ -86,7 +87,13 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
     busy.current = true;
     setSaving(true);
     try {
-      const error = await saveTemplate(templateRecord(draft, userId, new Date()), initial?.id ?? null);
+      const outcome = await saveTemplate(templateRecord(draft, userId, new Date()), initial?.id ?? null);
+      if (outcome.kind === 'unchanged') {
+        // the template was deleted meanwhile: nothing was saved
+        showNotice(t('common.error'), t('common.actionFailed'));
+        return;
+      }
+      const error = outcomeError(outcome);
       if (error) {
         if (error.code === TEMPLATE_LIMIT_CODE) {
           showNotice(t('templates.limitTitle'), t('templates.limitBody', { max: MAX_TEMPLATES }));
@@ -252,7 +259,7 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { flex: 1 },
   sheet: {
     maxHeight: '90%',
     borderTopLeftRadius: Radius.xl,

@@ -11,8 +11,8 @@ jest.mock('./templates', () => ({
   ...jest.requireActual('./templates'),
   fetchTemplates: jest.fn(),
   saveTemplate: jest.fn(),
-  setTemplatePinned: jest.fn(async () => null),
-  deleteTemplate: jest.fn(async () => null),
+  setTemplatePinned: jest.fn(async () => ({ kind: 'applied' })),
+  deleteTemplate: jest.fn(async () => ({ kind: 'applied' })),
 }));
 
 const fetchMock = fetchTemplates as jest.Mock;
@@ -98,16 +98,16 @@ describe('TemplatesScreen', () => {
     expect(screen.getByTestId('template-save')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('template-amount'), '25.5');
 
-    saveMock.mockResolvedValueOnce({ message: 'violates check constraint', code: '23514' });
+    saveMock.mockResolvedValueOnce({ kind: 'refused', refusal: { message: 'violates check constraint', code: '23514' } });
     await press('template-save');
     expect(notice).toHaveBeenLastCalledWith('Error', 'violates check constraint');
     expect(screen.getByTestId('template-name')).toHaveProp('value', ' Weekly ');
 
-    saveMock.mockResolvedValueOnce({ message: 'You can save up to 10 templates.', code: 'PR002' });
+    saveMock.mockResolvedValueOnce({ kind: 'refused', refusal: { message: 'You can save up to 10 templates.', code: 'PR002' } });
     await press('template-save');
     expect(notice).toHaveBeenLastCalledWith('Limit reached', 'You can save up to 10 templates.');
 
-    saveMock.mockResolvedValueOnce(null);
+    saveMock.mockResolvedValueOnce({ kind: 'applied' });
     fetchMock.mockResolvedValueOnce({ data: [template(1)], error: null });
     await press('template-save');
     expect(saveMock).toHaveBeenLastCalledWith(
@@ -137,7 +137,7 @@ describe('TemplatesScreen', () => {
     await press('template-more-t4');
     await press('template-menu-edit');
     await press('template-pill-sell');
-    saveMock.mockResolvedValueOnce(null);
+    saveMock.mockResolvedValueOnce({ kind: 'applied' });
     await press('template-save');
     expect(saveMock).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'sell', payment_method: null, receiving_wallet: null }),
@@ -172,7 +172,7 @@ describe('TemplatesScreen', () => {
   it('tells the user when a deletion fails', async () => {
     await open([template(1)]);
     confirm.mockResolvedValueOnce(true);
-    (deleteTemplate as jest.Mock).mockResolvedValueOnce({ message: 'offline', code: null });
+    (deleteTemplate as jest.Mock).mockResolvedValueOnce({ kind: 'failed', error: { message: 'offline', code: null } });
     await press('template-more-t1');
     await press('template-menu-delete');
     expect(notice).toHaveBeenCalledWith('Something went wrong', 'Action failed. Please try again.');

@@ -15,7 +15,7 @@ import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { AddEditSheet } from './AddEditSheet';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { RetryNotice } from '@/widgets/RetryNotice';
-import type { BackendError } from '@/backend/errors';
+import { outcomeError, type WriteOutcome } from '@/backend/outcome';
 import {
   deleteTemplate as removeTemplate,
   fetchTemplates,
@@ -27,7 +27,6 @@ import {
   type OrderTemplate,
 } from './templates';
 
-const DELETE_RED = '#F44336';
 
 function templatesOrThrow(result: Awaited<ReturnType<typeof fetchTemplates>>): OrderTemplate[] {
   if (result.error) throw new Error(result.error.message);
@@ -59,9 +58,13 @@ function TemplatesList({ userId }: { userId: string }) {
 
   const { refreshing, onRefresh } = usePullToRefresh(loadTemplates);
 
-  const reportFailure = (error: BackendError, context: string) => {
-    trackError(new Error(error.message), { context });
+  /** Reports a write that was not applied; true when it was. */
+  const appliedOrReported = (outcome: WriteOutcome, context: string): boolean => {
+    if (outcome.kind === 'applied') return true;
+    const error = outcomeError(outcome);
+    trackError(new Error(error ? error.message : 'template gone'), { context });
     showNotice(t('common.error'), t('common.actionFailed'));
+    return false;
   };
 
   const openAdd = () => {
@@ -80,8 +83,7 @@ function TemplatesList({ userId }: { userId: string }) {
 
   const togglePin = async (template: OrderTemplate) => {
     HapticFeedback.light();
-    const error = await setTemplatePinned(template.id, !template.is_pinned, new Date());
-    if (error) reportFailure(error, 'template_pin');
+    appliedOrReported(await setTemplatePinned(template.id, !template.is_pinned, new Date()), 'template_pin');
     await loadTemplates();
   };
 
@@ -92,10 +94,9 @@ function TemplatesList({ userId }: { userId: string }) {
       destructive: true,
     });
     if (!confirmed) return;
-    const error = await removeTemplate(template.id);
-    if (error) reportFailure(error, 'template_delete');
+    const removed = appliedOrReported(await removeTemplate(template.id), 'template_delete');
     await loadTemplates();
-    if (!error) HapticFeedback.success();
+    if (removed) HapticFeedback.success();
   };
 
   const onSaved = () => {
@@ -206,7 +207,7 @@ function TemplatesList({ userId }: { userId: string }) {
       </ScrollView>
 
       <Modal visible={menuFor !== null} transparent animationType="fade" onRequestClose={() => setMenuFor(null)}>
-        <Pressable testID="template-menu-backdrop" style={styles.menuBackdrop} onPress={() => setMenuFor(null)}>
+        <Pressable testID="template-menu-backdrop" style={[styles.menuBackdrop, { backgroundColor: colors.overlay }]} onPress={() => setMenuFor(null)}>
           {menuFor ? (
             <Pressable style={[styles.menu, { backgroundColor: colors.bgPrimary }]} onPress={() => {}}>
               <MenuItem
@@ -234,7 +235,7 @@ function TemplatesList({ userId }: { userId: string }) {
               <MenuItem
                 testID="template-menu-delete"
                 text={t('templates.delete')}
-                color={DELETE_RED}
+                color={colors.error}
                 font={fonts.semibold}
                 onPress={() => {
                   const tpl = menuFor;
@@ -292,7 +293,6 @@ const styles = StyleSheet.create({
   more: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   menuBackdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 // Order templates: the backend calls of the templates screen and the sheet's pure rules.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { thrownBackendError, toBackendError, type Refusal } from '@/backend/errors';
+import { applied, attempt, errorOutcome, guardedUpdate, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { leadingNumber } from '@/exchange/money';
 import { USDT_DECIMALS } from '@/exchange/currency';
@@ -151,7 +152,7 @@ export function templateLimitReached(list: readonly unknown[] | null): boolean {
 export async function fetchTemplates(
   userId: string,
   client: SupabaseClient = supabase,
-): Promise<{ data: OrderTemplate[]; error: null } | { data: null; error: BackendError }> {
+): Promise<{ data: OrderTemplate[]; error: null } | { data: null; error: Refusal }> {
   try {
     const { data, error } = await client
       .from('order_templates')
@@ -167,48 +168,32 @@ export async function fetchTemplates(
   }
 }
 
-/** Inserts the record, or updates the template `id` with it. */
-export async function saveTemplate(
-  record: TemplateRecord,
-  id: string | null,
-  client: SupabaseClient = supabase,
-): Promise<BackendError | null> {
-  try {
-    // the owner is set once, on insert: an update may not name it (the column is not granted)
-    const { user_id: _owner, ...changes } = record;
-    const { error } = id
-      ? await client.from('order_templates').update(changes).eq('id', id)
-      : await client.from('order_templates').insert(record);
-    return error ? toBackendError(error) : null;
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+/** Inserts the record, or updates the template `id` with it (unchanged when it is gone). */
+export function saveTemplate(record: TemplateRecord, id: string | null, client: SupabaseClient = supabase): Promise<WriteOutcome> {
+  // the owner is set once, on insert: an update may not name it (the column is not granted)
+  const { user_id: _owner, ...changes } = record;
+  if (id) return guardedUpdate(client, 'order_templates', id, changes).then(done);
+  return attempt(async () => {
+    const { error } = await client.from('order_templates').insert(record);
+    return error ? errorOutcome(error) : applied();
+  });
 }
 
-export async function setTemplatePinned(
-  id: string,
-  pinned: boolean,
-  now: Date,
-  client: SupabaseClient = supabase,
-): Promise<BackendError | null> {
-  try {
-    const { error } = await client
-      .from('order_templates')
-      .update({ is_pinned: pinned, updated_at: now.toISOString() })
-      .eq('id', id);
-    return error ? toBackendError(error) : null;
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+/** Pins or unpins the template; unchanged when it is gone (or not the caller's). */
+export function setTemplatePinned(id: string, pinned: boolean, now: Date, client: SupabaseClient = supabase): Promise<WriteOutcome> {
+  return guardedUpdate(client, 'order_templates', id, { is_pinned: pinned, updated_at: now.toISOString() }).then(done);
 }
 
-export async function deleteTemplate(id: string, client: SupabaseClient = supabase): Promise<BackendError | null> {
-  try {
+export function deleteTemplate(id: string, client: SupabaseClient = supabase): Promise<WriteOutcome> {
+  return attempt(async () => {
     const { error } = await client.from('order_templates').delete().eq('id', id);
-    return error ? toBackendError(error) : null;
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+    return error ? errorOutcome(error) : applied();
+  });
+}
+
+/** An outcome whose applied value the caller has no use for. */
+function done(outcome: WriteOutcome<string>): WriteOutcome {
+  return outcome.kind === 'applied' ? applied() : outcome;
 }
 
 /**

@@ -6,9 +6,6 @@ import { textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import type { MonthBucket } from './tradingStats';
 
-export const BUY_COLOUR = '#3B2FE8';
-export const SELL_COLOUR = '#00C853';
-
 const DONUT = 110;
 const RADIUS = 46;
 const STROKE = 18;
@@ -16,17 +13,18 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** A green ring with the buy share drawn over it in indigo, clockwise from 9 o'clock. */
 export function Donut({ buy, sell }: { buy: number; sell: number }) {
+  const { colors } = useTheme();
   const share = buy / Math.max(1, buy + sell);
   const c = DONUT / 2;
   return (
     <Svg testID="stats-donut" width={DONUT} height={DONUT} viewBox={`0 0 ${DONUT} ${DONUT}`}>
-      <Circle cx={c} cy={c} r={RADIUS} stroke={SELL_COLOUR} strokeWidth={STROKE} fill="none" />
+      <Circle cx={c} cy={c} r={RADIUS} stroke={colors.success} strokeWidth={STROKE} fill="none" />
       {share > 0 ? (
         <Circle
           cx={c}
           cy={c}
           r={RADIUS}
-          stroke={BUY_COLOUR}
+          stroke={colors.accent}
           strokeWidth={STROKE}
           fill="none"
           strokeLinecap="butt"
@@ -46,7 +44,7 @@ const BAR = 14;
 
 /** Buy bars with the sell bars stacked on them, one 20-wide slot per month. */
 export function ActivityChart({ buckets, max }: { buckets: readonly MonthBucket[]; max: number }) {
-  const { isDark } = useTheme();
+  const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
   const width = SLOT * buckets.length;
@@ -60,7 +58,7 @@ export function ActivityChart({ buckets, max }: { buckets: readonly MonthBucket[
           const x = SLOT * i + inset;
           return [
             buyH > 0 ? (
-              <Rect key={`${b.key}-b`} x={x} y={BASE - buyH} width={BAR} height={buyH} rx={3} fill={BUY_COLOUR} />
+              <Rect key={`${b.key}-b`} x={x} y={BASE - buyH} width={BAR} height={buyH} rx={3} fill={colors.accent} />
             ) : null,
             sellH > 0 ? (
               <Rect
@@ -70,7 +68,7 @@ export function ActivityChart({ buckets, max }: { buckets: readonly MonthBucket[
                 width={BAR}
                 height={sellH}
                 rx={3}
-                fill={SELL_COLOUR}
+                fill={colors.success}
               />
             ) : null,
           ];

@@ -13,7 +13,7 @@ import { useLatestLoad } from '@/utils/useLatestLoad';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { groupedDecimal, groupedWhole } from '@/exchange/money';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ActivityChart, BUY_COLOUR, Donut, SELL_COLOUR } from './StatsCharts';
+import { ActivityChart, Donut } from './StatsCharts';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import {
   aboveAveragePercent,
@@ -30,7 +30,6 @@ import {
   type StatsPeriod,
 } from './tradingStats';
 
-const HERO_BG = '#0A0A0A';
 
 type Status = 'loading' | 'ready' | 'failed';
 
@@ -130,8 +129,8 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
           <RetryNotice testID="stats-refresh-failed" onRetry={() => void stats.reload()} />
         ) : null}
 
-        <View testID="stats-hero" style={styles.hero}>
-          <Text style={[styles.heroSince, { fontFamily: fonts.semibold }]}>
+        <View testID="stats-hero" style={[styles.hero, { backgroundColor: colors.heroSurface }]}>
+          <Text style={[styles.heroSince, { color: colors.darkMuted, fontFamily: fonts.semibold }]}>
             {t('tradingStats.memberSince', { n: f.memberDays })}
           </Text>
           <View style={styles.heroRow}>
@@ -151,12 +150,12 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
               <Donut buy={f.buyCount} sell={f.sellCount} />
               <View style={styles.legend}>
                 <LegendRow
-                  color={BUY_COLOUR}
+                  color={colors.accent}
                   label={t('tradingStats.buyOrders', { n: f.buyCount })}
                   pct={sharePercent(f.buyCount, f.total)}
                 />
                 <LegendRow
-                  color={SELL_COLOUR}
+                  color={colors.success}
                   label={t('tradingStats.sellOrders', { n: f.sellCount })}
                   pct={sharePercent(f.sellCount, f.total)}
                 />
@@ -254,12 +253,13 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
 
 function HeroStat({ label, value, unit, testID }: { label: string; value: string; unit: string; testID: string }) {
   const fonts = useAppFonts();
+  const { colors } = useTheme();
   return (
     <View style={styles.heroStat} testID={testID}>
-      <Text style={[styles.heroLabel, { fontFamily: fonts.semibold }]}>{label}</Text>
-      <Text style={styles.heroValueLine}>
-        <Text style={[styles.heroValue, { fontFamily: fonts.black }]}>{value}</Text>
-        <Text style={[styles.heroUnit, { fontFamily: fonts.semibold }]}>{` ${unit}`}</Text>
+      <Text style={[styles.heroLabel, { color: colors.darkMuted, fontFamily: fonts.semibold }]}>{label}</Text>
+      <Text style={{ color: colors.darkText }}>
+        <Text style={[styles.heroValue, { color: colors.darkText, fontFamily: fonts.black }]}>{value}</Text>
+        <Text style={[styles.heroUnit, { color: colors.darkSubtext, fontFamily: fonts.semibold }]}>{` ${unit}`}</Text>
       </Text>
     </View>
   );
@@ -312,14 +312,13 @@ const styles = StyleSheet.create({
   failedText: { fontSize: 16, textAlign: 'center' },
   retry: { borderRadius: Radius.md, paddingHorizontal: Spacing.xl, paddingVertical: Spacing.md },
   body: { padding: ScreenPadding.horizontal, gap: Spacing.lg, paddingBottom: Spacing.xxxl },
-  hero: { backgroundColor: HERO_BG, borderRadius: Radius.xl, padding: Spacing.xl, gap: Spacing.lg },
-  heroSince: { color: 'rgba(255,255,255,0.6)', fontSize: 13 },
+  hero: { borderRadius: Radius.xl, padding: Spacing.xl, gap: Spacing.lg },
+  heroSince: { fontSize: 13 },
   heroRow: { flexDirection: 'row', gap: Spacing.lg },
   heroStat: { flex: 1, gap: 4 },
-  heroLabel: { color: 'rgba(255,255,255,0.6)', fontSize: 12 },
-  heroValueLine: { color: '#FFFFFF' },
-  heroValue: { color: '#FFFFFF', fontSize: 24 },
-  heroUnit: { color: 'rgba(255,255,255,0.7)', fontSize: 13 },
+  heroLabel: { fontSize: 12 },
+  heroValue: { fontSize: 24 },
+  heroUnit: { fontSize: 13 },
   card: { borderWidth: 1, borderRadius: Radius.xl, padding: Spacing.lg, gap: Spacing.sm },
   cardTitle: { fontSize: 16 },
   caption: { fontSize: 11, letterSpacing: 0.8 },

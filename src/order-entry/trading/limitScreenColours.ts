@@ -1,8 +1,7 @@
 import type { Palette } from '@/theme/tokens';
 
-// The trading-limit screen's own marks. The light values are the screen's fixed design; on the
-// dark page each takes the palette colour of the same role, since the indigo text would read
-// 2.3:1 there and the cream box would stay light.
+// The trading-limit screen's own marks. The indigo text would read 2.3:1 on the dark page, so
+// there it takes the pressed accent, and the faint indigo band the accent's dark tint.
 export interface LimitScreenColours {
   /** the trend icon, the next-limit line and the current line of the table */
   indigo: string;
@@ -16,25 +15,14 @@ export interface LimitScreenColours {
   ruleBody: string;
 }
 
-const LIGHT: LimitScreenColours = {
-  indigo: '#3B2FE8',
-  band: '#3B2FE810',
-  growth: '#22A06B',
-  ruleFill: '#FFF8E1',
-  ruleBorder: '#FFB300',
-  ruleTitle: '#E65100',
-  ruleBody: '#5D4037',
-};
-
 export function limitScreenColours(colors: Palette, isDark: boolean): LimitScreenColours {
-  if (!isDark) return LIGHT;
   return {
-    indigo: colors.accentPressed,
-    band: colors.accentLight,
-    growth: colors.successDark,
+    indigo: isDark ? colors.accentPressed : colors.accent,
+    band: isDark ? colors.accentLight : `${colors.accent}10`,
+    growth: colors.successText,
     ruleFill: colors.warningLight,
     ruleBorder: colors.warning,
-    ruleTitle: colors.warningDark,
-    ruleBody: colors.textPrimary,
+    ruleTitle: colors.warningTitle,
+    ruleBody: colors.warningText,
   };
 }

@@ -12,6 +12,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
@@ -143,7 +144,7 @@ export function SaveWalletSheet({ visible, onClose, ...rest }: SheetProps) {
   // the body mounts anew at each opening, so the name and the error start empty
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="save-wallet-backdrop" />
+      <Pressable style={[styles.backdrop, { backgroundColor: colors.overlay }]} onPress={onClose} testID="save-wallet-backdrop" />
       <View style={[styles.sheet, { backgroundColor: colors.bgPrimary }]} testID="save-wallet-sheet">
         {visible ? <SheetBody onClose={onClose} {...rest} /> : null}
       </View>
@@ -173,7 +174,8 @@ function SheetBody({ userId, address, network, onClose, onSaved }: Omit<SheetPro
       network: network ?? '',
     });
     setSaving(false);
-    if (result.error) setError(result.error);
+    const failure = outcomeError(result);
+    if (failure) setError(failure.message || 'Failed');
     else onSaved();
   };
 
@@ -242,7 +244,7 @@ const styles = StyleSheet.create({
   dashed: { borderStyle: 'dashed', alignSelf: 'flex-start' },
   mono: { fontFamily: MONO, fontSize: 12 },
   manage: { fontSize: 13 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1 },
   sheet: {
     padding: Spacing.xl,
     gap: Spacing.md,

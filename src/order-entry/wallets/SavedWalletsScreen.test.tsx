@@ -13,7 +13,7 @@ jest.mock('./savedWalletList', () => ({
   ...jest.requireActual('./savedWalletList'),
   listSavedWallets: jest.fn(),
   addSavedWallet: jest.fn(),
-  removeSavedWallet: jest.fn(async () => null),
+  removeSavedWallet: jest.fn(async () => ({ kind: 'applied' })),
 }));
 jest.mock('./WalletQRScanner', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -100,7 +100,7 @@ describe('SavedWalletsScreen', () => {
     fireEvent.changeText(screen.getByTestId('wallets-nickname'), '  Tron main ');
     fireEvent.changeText(screen.getByTestId('wallets-address'), ' any text at all ');
     await press('wallets-network-BEP20');
-    add.mockResolvedValueOnce(null);
+    add.mockResolvedValueOnce({ kind: 'applied' });
     list.mockResolvedValueOnce({ data: rows(1), error: null });
     await press('wallets-save');
     expect(add).toHaveBeenCalledWith({ userId: 'u1', nickname: '  Tron main ', address: ' any text at all ', network: 'BEP20' });
@@ -114,14 +114,14 @@ describe('SavedWalletsScreen', () => {
   });
 
   it.each([
-    ['the backend limit', { message: 'Maximum 5 wallets allowed', code: 'PR001' }, 'Maximum 5 wallets allowed'],
-    ['any other refusal', { message: 'Network request failed', code: null }, 'Network request failed'],
-  ])('keeps what was typed when the save fails on %s', async (_name, error, shown) => {
+    ['the backend limit', { kind: 'refused', refusal: { message: 'Maximum 5 wallets allowed', code: 'PR001' } }, 'Maximum 5 wallets allowed'],
+    ['a failed call', { kind: 'failed', error: { message: 'Network request failed', code: null } }, 'Network request failed'],
+  ])('keeps what was typed when the save fails on %s', async (_name, outcome, shown) => {
     await open(rows(2));
     await press('wallets-add');
     fireEvent.changeText(screen.getByTestId('wallets-nickname'), 'Mine');
     fireEvent.changeText(screen.getByTestId('wallets-address'), 'T123');
-    add.mockResolvedValueOnce(error);
+    add.mockResolvedValueOnce(outcome);
     await press('wallets-save');
     expect(screen.getByTestId('wallets-form')).toBeTruthy();
     expect(screen.getByTestId('wallets-nickname')).toHaveProp('value', 'Mine');

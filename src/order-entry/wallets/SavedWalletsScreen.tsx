@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
@@ -100,9 +101,10 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
     setErrorLine('');
     busy.current = true;
     setSaving(true);
-    const error = await addSavedWallet({ userId, nickname, address, network });
+    const outcome = await addSavedWallet({ userId, nickname, address, network });
     busy.current = false;
     setSaving(false);
+    const error = outcomeError(outcome);
     if (error) {
       // what was typed stays in the form, with the reason beside it
       setErrorLine(isSavedWalletLimitError(error) ? t('wallets.maxWallets') : error.message);
@@ -117,7 +119,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
   const deleteWallet = async (id: string) => {
     if (deleting.has(id)) return;
     setDeleting((s) => new Set(s).add(id));
-    const error = await removeSavedWallet(id);
+    const error = outcomeError(await removeSavedWallet(id));
     setDeleting((s) => {
       const next = new Set(s);
       next.delete(id);

@@ -3,17 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { QRCamera, openAppSettings, useCameraPermission } from '@/platform/camera';
+import { ScannerColors } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
 import { parseWalletQR } from './walletRules';
 
 // The scanner draws over the camera picture, so it keeps its own fixed colours in both schemes.
-const ACCENT = '#3B2FE8';
-const FLASH = '#F44336';
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const BAR = 'rgba(0,0,0,0.7)';
-const DIM = 'rgba(0,0,0,0.55)';
+const ACCENT = ScannerColors.mark;
+const FLASH = ScannerColors.flash;
+const WHITE = ScannerColors.ink;
+const BLACK = ScannerColors.ground;
+const BAR = ScannerColors.bar;
+const DIM = ScannerColors.dim;
 
 const AREA = 260;
 const CORNER = 28;
@@ -194,7 +195,7 @@ function ScannerSheet({ onScan, onClose }: Omit<WalletQRScannerProps, 'visible'>
             accessibilityRole="switch"
             accessibilityState={{ checked: torch }}
             onPress={toggleTorch}
-            style={[styles.iconButton, { backgroundColor: torch ? 'rgba(255,255,255,0.3)' : 'rgba(255,255,255,0.08)' }]}
+            style={[styles.iconButton, { backgroundColor: torch ? ScannerColors.torchOn : ScannerColors.torchOff }]}
           >
             <Ionicons name={torch ? 'flash' : 'flash-off'} size={22} color={WHITE} />
           </Pressable>
@@ -216,7 +217,7 @@ function ScannerSheet({ onScan, onClose }: Omit<WalletQRScannerProps, 'visible'>
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   page: {
-    backgroundColor: WHITE,
+    backgroundColor: ScannerColors.page,
     borderRadius: 20,
     padding: 28,
     alignItems: 'center',
@@ -224,12 +225,12 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     width: '100%',
   },
-  permTitle: { fontSize: 20, color: BLACK, textAlign: 'center' },
-  body: { fontSize: 15, color: '#555555', textAlign: 'center', lineHeight: 22 },
+  permTitle: { fontSize: 20, color: ScannerColors.pageTitle, textAlign: 'center' },
+  body: { fontSize: 15, color: ScannerColors.pageBody, textAlign: 'center', lineHeight: 22 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8, alignSelf: 'stretch' },
   button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  secondaryButton: { backgroundColor: '#F1F1F1' },
-  secondaryLabel: { fontSize: 15, color: BLACK },
+  secondaryButton: { backgroundColor: ScannerColors.pageButton },
+  secondaryLabel: { fontSize: 15, color: ScannerColors.pageTitle },
   primaryLabel: { fontSize: 15, color: WHITE },
   camera: { flex: 1, backgroundColor: BLACK },
   dim: { flex: 1, backgroundColor: DIM },

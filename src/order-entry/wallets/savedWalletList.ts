@@ -1,6 +1,7 @@
 // The saved-wallets screen's backend calls and pure rules: the list, the limit of 5, the card texts.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { thrownBackendError, toBackendError, type Refusal } from '@/backend/errors';
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 
 export const MAX_SAVED_WALLETS = 5;
@@ -35,17 +36,15 @@ export function cardAddress(address: string): string {
   return `${address.slice(0, 8)}...${address.slice(-8)}`;
 }
 
-export function isSavedWalletLimitError(error: BackendError | null): boolean {
+export function isSavedWalletLimitError(error: Refusal | null): boolean {
   return error?.code === SAVED_WALLET_LIMIT_CODE;
 }
-
-
 
 /** Oldest first, every row of the user (a list over the limit is listed whole). */
 export async function listSavedWallets(
   userId: string,
   client: SupabaseClient = supabase,
-): Promise<{ data: SavedWalletRow[]; error: null } | { data: null; error: BackendError }> {
+): Promise<{ data: SavedWalletRow[]; error: null } | { data: null; error: Refusal }> {
   try {
     const { data, error } = await client
       .from('saved_wallets')
@@ -59,28 +58,24 @@ export async function listSavedWallets(
   }
 }
 
-export async function addSavedWallet(
+export function addSavedWallet(
   row: { userId: string; nickname: string; address: string; network: string },
   client: SupabaseClient = supabase,
-): Promise<BackendError | null> {
-  try {
+): Promise<WriteOutcome> {
+  return attempt(async () => {
     const { error } = await client.from('saved_wallets').insert({
       user_id: row.userId,
       nickname: row.nickname.trim(),
       address: row.address.trim(),
       network: row.network.trim().toUpperCase(),
     });
-    return error ? toBackendError(error) : null;
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+    return error ? errorOutcome(error) : applied();
+  });
 }
 
-export async function removeSavedWallet(id: string, client: SupabaseClient = supabase): Promise<BackendError | null> {
-  try {
+export function removeSavedWallet(id: string, client: SupabaseClient = supabase): Promise<WriteOutcome> {
+  return attempt(async () => {
     const { error } = await client.from('saved_wallets').delete().eq('id', id);
-    return error ? toBackendError(error) : null;
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+    return error ? errorOutcome(error) : applied();
+  });
 }

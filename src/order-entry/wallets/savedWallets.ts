@@ -1,4 +1,5 @@
 // The user's saved receiving wallets: reads, the save, and which of them fit a network.
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { shareRequest } from '@/utils/sharedRequest';
 
@@ -42,23 +43,16 @@ export async function fetchSavedAddresses(userId: string): Promise<Set<string> |
   }
 }
 
-export async function insertSavedWallet(row: {
-  userId: string;
-  nickname: string;
-  address: string;
-  network: string;
-}): Promise<{ error: string | null }> {
-  try {
+export function insertSavedWallet(row: { userId: string; nickname: string; address: string; network: string }): Promise<WriteOutcome> {
+  return attempt(async () => {
     const { error } = await supabase.from('saved_wallets').insert({
       user_id: row.userId,
       nickname: row.nickname,
       address: row.address.trim(),
       network: row.network.trim().toUpperCase(),
     });
-    return { error: error ? error.message || 'Failed' : null };
-  } catch (e) {
-    return { error: e instanceof Error && e.message ? e.message : 'Failed' };
-  }
+    return error ? errorOutcome(error) : applied();
+  });
 }
 
 function hasFormOf(address: string, network: string): boolean {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { supabase } from '@/backend/supabase';
 import { HapticFeedback } from '@/utils/haptics';
 import { trackOperation } from '@/utils/timing';
-import { fitsNetwork } from '@/order-entry/buy/buyForm';
+import { fitsNetwork } from '@/exchange/walletAddress';
 
 export type ScreeningState = 'idle' | 'checking' | 'clean' | 'review' | 'blocked' | 'error';
 

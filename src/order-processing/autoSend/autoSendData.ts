@@ -1,5 +1,6 @@
 // The backend calls of automatic sending from the workbench. The sending functions are called
 // with the administrator's session, never with the publishable key alone.
+import { guardedUpdate, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import type { AutoSendPort, ScreeningAction, SendReply } from './placeAutoSend';
 
@@ -20,9 +21,7 @@ export const autoSendPort: AutoSendPort = {
     const action = (data as { action?: unknown } | null)?.action;
     return ACTIONS.find((a) => a === action) ?? null;
   },
-  async holdForReview(orderId, reason) {
-    await supabase.from('orders').update({ requires_manual_review: true, manual_review_reason: reason }).eq('id', orderId);
-  },
+  holdForReview: (orderId, reason) => guardedUpdate(supabase, 'orders', orderId, { requires_manual_review: true, manual_review_reason: reason }),
   async send(functionName, orderId) {
     const { data, error } = await supabase.functions.invoke(functionName, { body: { order_id: orderId } });
     const reply = (await replyOf(data, error)) as SendReply | null;
@@ -39,12 +38,11 @@ export async function readSettings(keys: string[]): Promise<Record<string, strin
 }
 
 /** Clears the order's cancel mark and recorded failure before a retry. */
-export async function clearForRetry(orderId: string): Promise<void> {
-  await supabase.from('orders').update({ auto_send_cancelled: false, auto_process_error: null }).eq('id', orderId);
+export function clearForRetry(orderId: string): Promise<WriteOutcome<unknown>> {
+  return guardedUpdate(supabase, 'orders', orderId, { auto_send_cancelled: false, auto_process_error: null });
 }
 
-/** Marks the order as not to be sent automatically; the backend's refusal when refused. */
-export async function markSendCancelled(orderId: string): Promise<string | null> {
-  const { error } = await supabase.from('orders').update({ auto_send_cancelled: true }).eq('id', orderId);
-  return error ? error.message : null;
+/** Marks the order as not to be sent automatically. */
+export function markSendCancelled(orderId: string): Promise<WriteOutcome<unknown>> {
+  return guardedUpdate(supabase, 'orders', orderId, { auto_send_cancelled: true });
 }

@@ -1,4 +1,4 @@
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { delaySeconds, handOff, sendFunctionName } from './autoSendRules';
 
 type Order = Pick<WorkbenchOrder, 'type' | 'receiver_network' | 'owner_wallet_network' | 'usdt_amount'>;

@@ -1,7 +1,7 @@
 // Whether a confirmed buy order is handed to automatic sending, after how many seconds, by
 // which server function; and when the workbench offers to retry a failed send.
 import { Decimal } from '@/exchange/decimal';
-import { orderNetwork, type WorkbenchOrder } from '../workbench/orderRecord';
+import { orderNetwork, type WorkbenchOrder } from '../workbench/core/orderRecord';
 
 export type SendNetwork = 'TRC20' | 'BEP20';
 

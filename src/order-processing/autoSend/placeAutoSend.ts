@@ -1,6 +1,7 @@
 // One automatic send from the workbench: the destination screened first, then the sending
 // function. A screening that blocks, asks for review or cannot be made at all stops the send
 // (the order then waits for an administrator); the function decides the rest.
+import type { WriteOutcome } from '@/backend/outcome';
 import { sendFunctionName, type SendNetwork } from './autoSendRules';
 
 export type ScreeningAction = 'allow' | 'review' | 'block';
@@ -15,7 +16,7 @@ export interface AutoSendPort {
   /** The screening's action, or null when no verdict could be had. */
   screen(address: string, network: string, orderId: string): Promise<ScreeningAction | null>;
   /** Holds the order for manual review after a blocked destination; best effort. */
-  holdForReview(orderId: string, reason: string): Promise<void>;
+  holdForReview(orderId: string, reason: string): Promise<WriteOutcome<unknown>>;
   /** Posts to the sending function; throws when no reply could be read. */
   send(functionName: string, orderId: string): Promise<SendReply>;
 }

@@ -3,10 +3,11 @@
 // the screen stops the countdown (and so the send it was waiting for).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useI18n } from '@/i18n/I18nContext';
-import { showNotice } from '@/platform/alert';
+import { attempt, outcomeError } from '@/backend/outcome';
 import { trackError } from '@/utils/errorReporting';
-import { orderNetwork, type WorkbenchOrder } from '../workbench/orderRecord';
-import type { Workbench } from '../workbench/useWorkbench';
+import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
+import { orderNetwork, type WorkbenchOrder } from '../workbench/core/orderRecord';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { autoSendPort, clearForRetry, markSendCancelled, readSettings } from './autoSendData';
 import { handOff, handOffKeys } from './autoSendRules';
 import { placeAutoSend, type AutoSendOutcome, type AutoSendPort } from './placeAutoSend';
@@ -42,6 +43,7 @@ const BACKEND: AutoSendBackend = { port: autoSendPort, readSettings, clearForRet
 
 export function useAutoSend(w: Workbench, backend: AutoSendBackend = BACKEND) {
   const { t } = useI18n();
+  const notify = useOutcomeNotice();
   const { load } = w;
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<SendResult | null>(null);
@@ -136,7 +138,8 @@ export function useAutoSend(w: Workbench, backend: AutoSendBackend = BACKEND) {
   const retry = useCallback(() => {
     if (!order || sendingNow.current) return;
     void (async () => {
-      await backend.clearForRetry(order.id).catch(() => {});
+      // a mark left behind does not keep the retry from being sent
+      await attempt(() => backend.clearForRetry(order.id));
       void triggerAutoSend(order);
     })();
   }, [order, backend, triggerAutoSend]);
@@ -145,16 +148,15 @@ export function useAutoSend(w: Workbench, backend: AutoSendBackend = BACKEND) {
     if (!order) return;
     stopCountdown();
     void (async () => {
-      try {
-        const refused = await backend.markSendCancelled(order.id);
-        if (refused) throw new Error(refused);
+      const outcome = await attempt(() => backend.markSendCancelled(order.id));
+      if (outcome.kind === 'applied') {
         await load();
-      } catch (e) {
-        trackError(e, { context: 'admin_order_cancel_auto_send' });
-        showNotice(t('common.error'), t('common.actionFailed'), t('common.ok'));
+        return;
       }
+      trackError(outcomeError(outcome), { context: 'admin_order_cancel_auto_send' });
+      notify(outcome);
     })();
-  }, [order, backend, load, stopCountdown, t]);
+  }, [order, backend, load, stopCountdown, notify]);
 
   const controls: AutoSendControls = { sending, result, countdown, countdownNetwork, retry, cancel };
   return { controls, handOff: handOffOrder };

@@ -3,13 +3,13 @@ import type { ComponentType } from 'react';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
-import type { Workbench } from '../workbench/useWorkbench';
-import type { RefundRow } from '../workbench/workbenchData';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
-import type { WorkbenchActions, WorkbenchView } from '../workbench/workbenchView';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
+import type { Workbench } from '../workbench/core/useWorkbench';
+import type { RefundRow } from '../workbench/core/workbenchData';
+import { useAdminLook } from '@/widgets/admin/adminLook';
+import { WorkbenchViewProvider, type WorkbenchView } from '../workbench/core/workbenchView';
 import { ManualReviewBanner, OutcomeCard, RefundBanner } from './Banners';
-import { stubWorkbench } from '../workbench/workbenchStub';
+import { stubWorkbench } from '../workbench/core/workbenchStub';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 
@@ -19,9 +19,9 @@ function workbench(over: Partial<Workbench> = {}): Workbench {
   return stubWorkbench(null, { id: 'o-1', ...over });
 }
 
-async function show(Section: ComponentType<{ view: WorkbenchView }>, o: WorkbenchOrder, w: Workbench = workbench(), actions: WorkbenchActions = {}, language?: 'en' | 'ar' | 'fr') {
+async function show(Section: ComponentType, o: WorkbenchOrder, w: Workbench = workbench(), over: Partial<WorkbenchView> = {}, language?: 'en' | 'ar' | 'fr') {
   function Harness() {
-    const look = useWorkbenchLook();
+    const look = useAdminLook();
     const { t, language: lang } = useI18n();
     const view: WorkbenchView = {
       w: { ...w, order: o },
@@ -36,11 +36,17 @@ async function show(Section: ComponentType<{ view: WorkbenchView }>, o: Workbenc
       openRejection: jest.fn(),
       openWalletPicker: jest.fn(),
       showSuccess: jest.fn(),
-      updateStatus: jest.fn(async () => true),
-      reverifyOnChain: jest.fn(),
-      actions,
+      updateStatus: jest.fn(async () => ({ kind: 'applied' as const, value: undefined })),
+      sheet: null,
+      openSheet: jest.fn(),
+      closeSheet: jest.fn(),
+      ...over,
     };
-    return <Section view={view} />;
+    return (
+      <WorkbenchViewProvider view={view}>
+        <Section />
+      </WorkbenchViewProvider>
+    );
   }
   await renderWithProviders(<Harness />, { language });
 }
@@ -67,7 +73,7 @@ describe('the manual-review banner', () => {
     expect(w.setBusy).toHaveBeenNthCalledWith(1, true);
     expect(w.setBusy).toHaveBeenLastCalledWith(false);
     expect(w.load).toHaveBeenCalledTimes(1);
-    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Action failed. Please try again.', 'OK');
+    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'No connection. Check your internet and try again.', 'OK');
   });
 });
 
@@ -126,9 +132,9 @@ describe('the refund banner', () => {
   });
 
   it('opens the refund sheet when there is none', async () => {
-    const refundSheet = { open: false, show: jest.fn(), hide: jest.fn() };
-    await show(RefundBanner, order({ status: 'rejected' }), workbench(), { refundSheet });
+    const openSheet = jest.fn();
+    await show(RefundBanner, order({ status: 'rejected' }), workbench(), { openSheet });
     await act(async () => fireEvent.press(screen.getByTestId('wb-mark-refunded')));
-    expect(refundSheet.show).toHaveBeenCalledTimes(1);
+    expect(openSheet.mock.calls).toEqual([['refund']]);
   });
 });

@@ -6,12 +6,13 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Text } from '@/widgets/Text';
 import { fixed, localDateTime } from '../cards/cardRules';
 import { methodLabelKey } from '../refunds/refundRules';
-import { MONO, useWorkbenchLook } from '../workbench/workbenchStyles';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { MONO, useAdminLook } from '@/widgets/admin/adminLook';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { analysisLines, onChainLines, outcomeTitleKey } from './bannerRules';
 import { useRetryVerification } from './useRetryVerification';
 
-export function ManualReviewBanner({ view }: { view: WorkbenchView }) {
+export function ManualReviewBanner() {
+  const view = useWorkbenchView();
   const { order, t, look, w } = view;
   const { s, colors, row } = look;
   const retry = useRetryVerification(w);
@@ -47,7 +48,7 @@ export function ManualReviewBanner({ view }: { view: WorkbenchView }) {
 }
 
 function NeutralBox({ heading, testID, children }: { heading: string; testID: string; children: ReactNode }) {
-  const { colors } = useWorkbenchLook();
+  const { colors } = useAdminLook();
   return (
     <View style={{ borderRadius: 12, borderWidth: 1, padding: 12, gap: 4, backgroundColor: colors.bgSecondary, borderColor: colors.border }} testID={testID}>
       <Text tone="textTertiary" weight="bold" style={{ fontSize: 11, letterSpacing: 1 }}>
@@ -58,7 +59,8 @@ function NeutralBox({ heading, testID, children }: { heading: string; testID: st
   );
 }
 
-export function OutcomeCard({ view }: { view: WorkbenchView }) {
+export function OutcomeCard() {
+  const view = useWorkbenchView();
   const { order, t, look } = view;
   const { s, colors, row } = look;
   const titleKey = outcomeTitleKey(order.status);
@@ -109,8 +111,9 @@ export function OutcomeCard({ view }: { view: WorkbenchView }) {
   );
 }
 
-export function RefundBanner({ view }: { view: WorkbenchView }) {
-  const { t, look, w, actions } = view;
+export function RefundBanner() {
+  const view = useWorkbenchView();
+  const { t, look, w } = view;
   const { s, colors, row } = look;
   const refund = w.latestRefund;
   if (refund) {
@@ -139,8 +142,7 @@ export function RefundBanner({ view }: { view: WorkbenchView }) {
       </View>
     );
   }
-  if (!actions.refundSheet) return null;
-  const open = actions.refundSheet.show;
+  const open = () => view.openSheet('refund');
   return (
     <View style={[s.card, { borderColor: colors.warning }]} testID="wb-refund-banner">
       <Pressable onPress={open} accessibilityRole="button" testID="wb-mark-refunded" style={[s.button, row, { gap: 8, backgroundColor: colors.warningDark }]}>

@@ -1,3 +1,4 @@
+import { applied, failed, refused, type WriteOutcome } from '@/backend/outcome';
 import { analysisLines, onChainLines, outcomeTitleKey } from './bannerRules';
 import { placeRetryVerification, type RetryPort } from './retryVerification';
 
@@ -46,7 +47,7 @@ describe('the outcome card', () => {
 });
 
 describe('retrying the screenshot check', () => {
-  function port(ran: Awaited<ReturnType<RetryPort['runCheck']>> | Error, cleared: { error: unknown } | null = null) {
+  function port(ran: Awaited<ReturnType<RetryPort['runCheck']>> | Error, cleared: WriteOutcome<unknown> = applied()) {
     const calls: string[] = [];
     const p: RetryPort = {
       runCheck: jest.fn(async () => {
@@ -62,16 +63,17 @@ describe('retrying the screenshot check', () => {
     return { p, calls };
   }
 
-  it.each<[string, Awaited<ReturnType<RetryPort['runCheck']>> | Error, { error: unknown } | null, string, string[]]>([
-    ['a check that asks for no review clears the hold', { ok: true, reviewNeeded: false }, null, 'checked', ['check', 'clear']],
-    ['a check that flags the order again keeps it', { ok: true, reviewNeeded: true }, null, 'checked', ['check']],
-    ['a check that does not say keeps it', { ok: true, reviewNeeded: null }, null, 'checked', ['check']],
-    ['a reply reporting an error fails and keeps it', { ok: false, error: new Error('Sell order not found') }, null, 'failed', ['check']],
-    ['no connection fails and keeps it', new Error('Network request failed'), null, 'failed', ['check']],
-    ['a refused clearing fails', { ok: true, reviewNeeded: false }, { error: { message: 'denied' } }, 'failed', ['check', 'clear']],
+  it.each<[string, Awaited<ReturnType<RetryPort['runCheck']>> | Error, WriteOutcome<unknown>, string, string[]]>([
+    ['a check that asks for no review clears the hold', applied({ reviewNeeded: false }), applied(), 'cleared', ['check', 'clear']],
+    ['a check that flags the order again keeps it', applied({ reviewNeeded: true }), applied(), 'kept', ['check']],
+    ['a check that does not say keeps it', applied({ reviewNeeded: null }), applied(), 'kept', ['check']],
+    ['a reply reporting an error fails and keeps it', failed(new Error('Sell order not found')), applied(), 'failed', ['check']],
+    ['no connection fails and keeps it', new Error('Network request failed'), applied(), 'failed', ['check']],
+    ['a refused clearing fails', applied({ reviewNeeded: false }), refused({ message: 'denied', code: '42501' }), 'refused', ['check', 'clear']],
   ])('%s', async (_name, ran, cleared, kind, calls) => {
     const { p, calls: seen } = port(ran, cleared);
-    expect((await placeRetryVerification('o-1', p)).kind).toBe(kind);
+    const outcome = await placeRetryVerification({ orderId: 'o-1' }, p);
+    expect(outcome.kind === 'applied' ? (outcome.value.cleared ? 'cleared' : 'kept') : outcome.kind).toBe(kind);
     expect(seen).toEqual(calls);
   });
 });

@@ -2,25 +2,23 @@
 // cleared only once the check has run and asked for no review, so a failed or refused check
 // leaves the order flagged, and the administrator is told.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { applied, attempt, failed, guardedUpdate, type WriteOutcome } from '@/backend/outcome';
 
-export type RetryOutcome = { kind: 'checked'; cleared: boolean } | { kind: 'failed'; error: unknown };
+/** Applied with whether the hold was cleared (the check asked for no review). */
+export type RetryOutcome = WriteOutcome<{ cleared: boolean }>;
 
 export interface RetryPort {
   /** Runs the check; `reviewNeeded` is what it left on the order, null when it did not say. */
-  runCheck(orderId: string): Promise<{ ok: true; reviewNeeded: boolean | null } | { ok: false; error: unknown }>;
-  clearHold(orderId: string): Promise<{ error: unknown } | null>;
+  runCheck(orderId: string): Promise<WriteOutcome<{ reviewNeeded: boolean | null }>>;
+  clearHold(orderId: string): Promise<WriteOutcome<unknown>>;
 }
 
-export async function placeRetryVerification(orderId: string, port: RetryPort): Promise<RetryOutcome> {
-  try {
-    const ran = await port.runCheck(orderId);
-    if (!ran.ok) return { kind: 'failed', error: ran.error };
-    if (ran.reviewNeeded !== false) return { kind: 'checked', cleared: false };
-    const failed = await port.clearHold(orderId);
-    return failed ? { kind: 'failed', error: failed.error } : { kind: 'checked', cleared: true };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
+export async function placeRetryVerification({ orderId }: { orderId: string }, port: RetryPort): Promise<RetryOutcome> {
+  const ran = await attempt(() => port.runCheck(orderId));
+  if (ran.kind !== 'applied') return ran;
+  if (ran.value.reviewNeeded !== false) return applied({ cleared: false });
+  const cleared = await attempt(() => port.clearHold(orderId));
+  return cleared.kind === 'applied' ? applied({ cleared: true }) : cleared;
 }
 
 export function retryPort(client: SupabaseClient): RetryPort {
@@ -29,12 +27,9 @@ export function retryPort(client: SupabaseClient): RetryPort {
       const { data, error } = await client.functions.invoke('verify-sell-screenshot', { body: { order_id: orderId } });
       // a reply that reports an error is a failure, whatever its status
       const reply = (data ?? null) as { error?: unknown; requires_manual_review?: unknown } | null;
-      if (error || !reply || reply.error) return { ok: false, error: error ?? new Error(String(reply?.error ?? 'no reply')) };
-      return { ok: true, reviewNeeded: typeof reply.requires_manual_review === 'boolean' ? reply.requires_manual_review : null };
+      if (error || !reply || reply.error) return failed(error ?? new Error(String(reply?.error ?? 'no reply')));
+      return applied({ reviewNeeded: typeof reply.requires_manual_review === 'boolean' ? reply.requires_manual_review : null });
     },
-    async clearHold(orderId) {
-      const { error } = await client.from('orders').update({ requires_manual_review: false, manual_review_reason: null }).eq('id', orderId);
-      return error ? { error } : null;
-    },
+    clearHold: (orderId) => guardedUpdate(client, 'orders', orderId, { requires_manual_review: false, manual_review_reason: null }),
   };
 }

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, View } from 'react-native';
 import { Text } from '@/widgets/Text';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { useAdminProof } from '../confirmation/useAdminProof';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 
 /** The administrator's own proof of payment; the whole card uploads a (new) one. */
-export function AdminProofCard({ view }: { view: WorkbenchView }) {
-  const { order, t, look, w, actions } = view;
-  const upload = actions.uploadAdminProof;
-  if (!upload) return null;
+export function AdminProofCard() {
+  const view = useWorkbenchView();
+  const { order, t, look, w } = view;
+  const { upload, uploading, error } = useAdminProof();
   const { s, colors } = look;
-  const uploading = actions.proofUploading === true;
   const sell = order.type === 'sell';
   const link = w.links.adminProof;
   return (
@@ -18,9 +18,9 @@ export function AdminProofCard({ view }: { view: WorkbenchView }) {
       <Text tone="textSecondary" style={{ fontSize: 13, marginBottom: 12 }}>
         {sell ? t('admin.uploadMruProofDesc') : t('admin.uploadAdminProofDesc')}
       </Text>
-      {actions.proofError ? (
+      {error ? (
         <View style={[s.errorBox, { marginBottom: 12 }]}>
-          <Text style={s.errorText}>{actions.proofError}</Text>
+          <Text style={s.errorText}>{error}</Text>
         </View>
       ) : null}
       {link ? (

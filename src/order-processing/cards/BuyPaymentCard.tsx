@@ -1,13 +1,14 @@
 import { View } from 'react-native';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { Card, Notice } from './Card';
 import { nameMatches, riskBox } from './cardRules';
 import { CopyableRow, InfoRow } from './InfoRow';
 import { ProofImage } from './ProofImage';
 
-export function BuyPaymentCard({ view }: { view: WorkbenchView }) {
+export function BuyPaymentCard() {
+  const view = useWorkbenchView();
   const { order, t, look, w } = view;
   const method = order.payment_methods;
   const match = nameMatches(order.profiles?.full_name, order.payment_sender_name);

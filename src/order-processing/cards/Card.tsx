@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 
 type Props = { label?: string; style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode; header?: ReactNode };
 
 export function Card({ label, style, testID, children, header }: Props) {
-  const { s, row } = useWorkbenchLook();
+  const { s, row } = useAdminLook();
   return (
     <View style={[s.card, style]} testID={testID}>
       {header ? (
@@ -25,7 +25,7 @@ export function Card({ label, style, testID, children, header }: Props) {
 
 /** A coloured strip inside a card: the name match, the declaration, the risk of a screenshot. */
 export function Notice({ text, tone, testID, children }: { text: string; tone: 'success' | 'warning' | 'error'; testID?: string; children?: ReactNode }) {
-  const { s, colors } = useWorkbenchLook();
+  const { s, colors } = useAdminLook();
   const bg = { success: colors.successLight, warning: colors.warningLight, error: colors.errorLight }[tone];
   const fg = { success: colors.successDark, warning: colors.warningDark, error: colors.errorDark }[tone];
   const border = { success: colors.success, warning: colors.warning, error: colors.error }[tone];

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 import { ReceiptCard } from '../receipt/ReceiptCard';
-import { receiptCardInputs } from '../receipt/receiptRules';
+import { receiptCardInputs } from '@/exchange/receiptCard';
 import { Text } from '@/widgets/Text';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { Card } from './Card';
 import { automaticSendingLabel, fixed, localDateTime, sentCurrency } from './cardRules';
 import { CopyableRow, InfoRow } from './InfoRow';
 
-export function CompletedCard({ view }: { view: WorkbenchView }) {
+export function CompletedCard() {
+  const view = useWorkbenchView();
   const { order, t, look } = view;
   const { colors } = look;
   const completedAt = localDateTime(order.completed_at);
@@ -36,7 +37,8 @@ export function CompletedCard({ view }: { view: WorkbenchView }) {
   );
 }
 
-export function ReceiptCardSection({ view }: { view: WorkbenchView }) {
+export function ReceiptCardSection() {
+  const view = useWorkbenchView();
   return (
     <Card label={view.t('admin.receiptCard')} testID="wb-receipt-section">
       <ReceiptCard {...receiptCardInputs(view.order)} />

@@ -1,13 +1,14 @@
 import { View } from 'react-native';
 import { LoyaltyBadge } from '@/widgets/LoyaltyBadge';
 import { TrustScoreBadge } from '@/widgets/TrustScoreBadge';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { Card } from './Card';
 import { InfoRow } from './InfoRow';
 
 const NONE = '—';
 
-export function CustomerCard({ view }: { view: WorkbenchView }) {
+export function CustomerCard() {
+  const view = useWorkbenchView();
   const { order, t, look } = view;
   const p = order.profiles;
   const score = typeof p?.trust_score === 'number' ? p.trust_score : null;

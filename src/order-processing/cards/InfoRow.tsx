@@ -5,14 +5,14 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 
 export const COPIED_MS = 2000;
 
 type Props = { label: string; value: ReactNode; last?: boolean; testID?: string };
 
 export function InfoRow({ label, value, last, testID }: Props) {
-  const { rows, row } = useWorkbenchLook();
+  const { rows, row } = useAdminLook();
   return (
     <View style={[rows.row, row, last && rows.last]} testID={testID}>
       <Text style={rows.label}>{label}</Text>
@@ -30,7 +30,7 @@ export function InfoRow({ label, value, last, testID }: Props) {
 }
 
 export function CopyableRow({ label, value, last, testID }: { label: string; value: string; last?: boolean; testID?: string }) {
-  const { rows, row, colors } = useWorkbenchLook();
+  const { rows, row, colors } = useAdminLook();
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(timer.current ?? undefined), []);

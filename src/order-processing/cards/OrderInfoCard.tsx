@@ -1,11 +1,12 @@
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { Card } from './Card';
 import { fixed, localDateTime } from './cardRules';
 import { InfoRow } from './InfoRow';
 
 const NONE = '—';
 
-export function OrderInfoCard({ view }: { view: WorkbenchView }) {
+export function OrderInfoCard() {
+  const view = useWorkbenchView();
   const { order, t } = view;
   const expires = localDateTime(order.expires_at);
   const unit = (value: string | null, suffix: string) => (value === null ? NONE : `${value} ${suffix}`);

@@ -1,13 +1,14 @@
 import { View } from 'react-native';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { Card } from './Card';
 import { payoutTarget } from './cardRules';
 import { CopyableRow } from './InfoRow';
 
 /** Where a sell order's MRU is paid out. */
-export function PayoutCard({ view }: { view: WorkbenchView }) {
+export function PayoutCard() {
+  const view = useWorkbenchView();
   const { order, t, look } = view;
   const target = payoutTarget(order.payment_sender_name, t);
   const { colors, fonts } = look;

@@ -1,12 +1,13 @@
 import { View } from 'react-native';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { Card } from './Card';
 import { CopyableRow, InfoRow } from './InfoRow';
 import { ProofImage } from './ProofImage';
 
-export function SellWalletCard({ view }: { view: WorkbenchView }) {
+export function SellWalletCard() {
+  const view = useWorkbenchView();
   const { order, t, look, w } = view;
   const method = order.payment_methods;
   const hashIsLast = !order.payment_proof_path;

@@ -2,7 +2,7 @@
 // screenshot's risk, a sell order's payout target, the completed order's processing line.
 import { Decimal } from '@/exchange/decimal';
 import type { Translate } from '@/i18n/translate';
-import { orderNetwork, type Amount, type WorkbenchOrder } from '../workbench/orderRecord';
+import { orderNetwork, type Amount, type WorkbenchOrder } from '../workbench/core/orderRecord';
 
 /** Fixed decimals, exactly; null for what is no number. */
 export function fixed(value: Amount, decimals: number): string | null {

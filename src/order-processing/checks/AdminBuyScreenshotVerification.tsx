@@ -5,7 +5,7 @@ import { TextInput, View } from 'react-native';
 import type { Decimal } from '@/exchange/decimal';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text, textAlignFor } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { CheckRows, FailureList, HoldBanner, OverrideButtons, PendingCheck, RawList, ToneCard, toneColours } from './CheckParts';
 import { formatMru } from './checkValues';
 import { OverrideDialog, RejectionDialog, useOverrideFlow } from './OverrideDialog';
@@ -20,7 +20,7 @@ const ID = 'wb-buy-check';
 
 export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...input }: Props) {
   const { language, isRTL } = useI18n();
-  const { colors, fonts } = useWorkbenchLook();
+  const { colors, fonts } = useAdminLook();
   const flow = useOverrideFlow();
   const [amountText, setAmountText] = useState('');
   const view = receiptCheckView(input, language);

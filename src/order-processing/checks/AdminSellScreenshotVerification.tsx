@@ -1,7 +1,7 @@
 // The sell screenshot check card: what the backend's check of the transfer screenshot found,
 // and in a whitelist hold (of the screenshot or the on-chain check) the two overrides.
 // Fixed English.
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { CheckRows, FailureList, HoldBanner, OverrideButtons, PendingCheck, RawList, ToneCard, toneColours } from './CheckParts';
 import { OverrideDialog, RejectionDialog, useOverrideFlow } from './OverrideDialog';
 import { screenshotCheckView, type ScreenshotCheckInput } from './screenshotCheckRules';
@@ -16,7 +16,7 @@ type Props = ScreenshotCheckInput & {
 const ID = 'wb-sell-check';
 
 export function AdminSellScreenshotVerification({ onApprove, onConfirmReject, localTime, ...input }: Props) {
-  const { colors } = useWorkbenchLook();
+  const { colors } = useAdminLook();
   const flow = useOverrideFlow();
   const view = screenshotCheckView(input);
   if (view.pending) return <PendingCheck text="Screenshot check pending" testID={ID} />;

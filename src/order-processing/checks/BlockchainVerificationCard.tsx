@@ -6,14 +6,14 @@ import { settings } from '@/config/settings';
 import type { Translate } from '@/i18n/translate';
 import { Text } from '@/widgets/Text';
 import { InfoRow } from '../cards/InfoRow';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
-import { MONO, type WorkbenchLook } from '../workbench/workbenchStyles';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
+import { MONO, type AdminLook } from '@/widgets/admin/adminLook';
 import { toneColours } from './CheckParts';
 import { explorerLink, onChainView } from './onChainRules';
 
 type Props = {
   order: WorkbenchOrder;
-  look: WorkbenchLook;
+  look: AdminLook;
   t: Translate;
   localTime: (iso: string) => string | null;
   onReverify: () => void;

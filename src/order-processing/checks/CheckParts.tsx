@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Palette } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import type { Tone, ToneIcon } from './checkValues';
 import type { CheckRow } from './receiptCheckRules';
 
@@ -37,7 +37,7 @@ const ICONS: Record<ToneIcon, keyof typeof Ionicons.glyphMap> = {
 
 /** A check that has not run yet: a grey dot and one line. */
 export function PendingCheck({ text, testID }: { text: string; testID: string }) {
-  const { colors, row } = useWorkbenchLook();
+  const { colors, row } = useAdminLook();
   return (
     <View testID={testID} style={[styles.box, row, { alignItems: 'center', gap: 10, backgroundColor: colors.bgSecondary, borderColor: colors.border }]}>
       <View style={[styles.dot, { backgroundColor: colors.textTertiary }]} />
@@ -50,7 +50,7 @@ export function PendingCheck({ text, testID }: { text: string; testID: string })
 
 /** The card in the tone of its outcome, headed by the outcome's icon and title. */
 export function ToneCard({ tone, icon, title, testID, children }: { tone: Tone; icon: ToneIcon; title: string; testID: string; children?: ReactNode }) {
-  const { colors, row } = useWorkbenchLook();
+  const { colors, row } = useAdminLook();
   const c = toneColours(tone, colors);
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: c.bg, borderColor: c.border, gap: 10 }]}>
@@ -66,7 +66,7 @@ export function ToneCard({ tone, icon, title, testID, children }: { tone: Tone; 
 }
 
 export function CheckRows({ rows, fg, testID }: { rows: CheckRow[]; fg: string; testID: string }) {
-  const { row, fonts } = useWorkbenchLook();
+  const { row, fonts } = useAdminLook();
   return (
     <View style={{ gap: 6 }} testID={testID}>
       {rows.map((r) => (
@@ -82,7 +82,7 @@ export function CheckRows({ rows, fg, testID }: { rows: CheckRow[]; fg: string; 
 }
 
 export function FailureList({ lines, fg, footer, testID }: { lines: string[]; fg: string; footer?: string | null; testID: string }) {
-  const { fonts } = useWorkbenchLook();
+  const { fonts } = useAdminLook();
   if (!lines.length && !footer) return null;
   return (
     <View style={{ gap: 2 }} testID={testID}>
@@ -103,7 +103,7 @@ export function FailureList({ lines, fg, footer, testID }: { lines: string[]; fg
 
 /** A toggle that shows every key of an analysis with its value. */
 export function RawList({ entries, labels, fg, lines, testID }: { entries: [string, string][]; labels: [string, string]; fg: string; lines: number; testID: string }) {
-  const { colors, row, fonts } = useWorkbenchLook();
+  const { colors, row, fonts } = useAdminLook();
   const [open, setOpen] = useState(false);
   return (
     <View style={{ gap: 8 }}>
@@ -130,7 +130,7 @@ export function RawList({ entries, labels, fg, lines, testID }: { entries: [stri
 }
 
 export function HoldBanner({ text, testID }: { text: string; testID: string }) {
-  const { colors, row } = useWorkbenchLook();
+  const { colors, row } = useAdminLook();
   return (
     <View testID={testID} style={[row, { gap: 8, alignItems: 'flex-start', borderRadius: 10, borderWidth: 1, padding: 10, backgroundColor: colors.errorLight, borderColor: colors.error }]}>
       <Ionicons name="shield" size={16} color={colors.errorDark} />
@@ -143,7 +143,7 @@ export type Running = 'approve' | 'reject' | null;
 
 /** "Approve anyway" and "Confirm rejection", both held while either runs. */
 export function OverrideButtons({ running, onApprove, onReject, testID }: { running: Running; onApprove: () => void; onReject: () => void; testID: string }) {
-  const { colors, row, s } = useWorkbenchLook();
+  const { colors, row, s } = useAdminLook();
   const busy = running !== null;
   return (
     <View style={[row, { gap: 10 }]}>

@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import type { Running } from './CheckParts';
 
 type Props = {
@@ -21,7 +21,7 @@ type Props = {
 };
 
 export function OverrideDialog({ visible, title, text, confirm, tone, running, onCancel, onConfirm, testID, children }: Props) {
-  const { colors, row, s } = useWorkbenchLook();
+  const { colors, row, s } = useAdminLook();
   return (
     // the back gesture closes it at any time; an action under way still ends on its own
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
 import { renderWithProviders } from '@/testing/providers';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { useI18n } from '@/i18n/I18nContext';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { AdminBuyScreenshotVerification } from './AdminBuyScreenshotVerification';
 import { AdminSellScreenshotVerification } from './AdminSellScreenshotVerification';
 import { BlockchainVerificationCard } from './BlockchainVerificationCard';
@@ -158,7 +158,7 @@ describe('the on-chain verification card', () => {
 
   async function card(o: WorkbenchOrder, onReverify = jest.fn()) {
     function Harness() {
-      const look = useWorkbenchLook();
+      const look = useAdminLook();
       const { t } = useI18n();
       return <BlockchainVerificationCard order={o} look={look} t={t} localTime={(iso) => iso} onReverify={onReverify} />;
     }

@@ -1,15 +1,18 @@
 // The check cards as workbench sections: each hands its card the order's check record and the
 // workbench's overrides (the payment confirmation's, so an approval is a confirmation).
-import { buyProvider } from '../workbench/orderRecord';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { buyProvider } from '../workbench/core/orderRecord';
+import { useCheckOverrides } from '../confirmation/paymentPart';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { localDateTime } from '../cards/cardRules';
 import { AdminBuyScreenshotVerification } from './AdminBuyScreenshotVerification';
 import { AdminSellScreenshotVerification } from './AdminSellScreenshotVerification';
 import { BlockchainVerificationCard } from './BlockchainVerificationCard';
 import { decimalOrNull, numberOrNull } from './checkValues';
+import { placeOnChainCheck } from './placeOnChainCheck';
 
-export function BuyCheckSection({ view }: { view: WorkbenchView }) {
-  const { order, actions } = view;
+export function BuyCheckSection() {
+  const { order } = useWorkbenchView();
+  const actions = useCheckOverrides();
   return (
     <AdminBuyScreenshotVerification
       decision={order.receipt_verification_decision ?? null}
@@ -21,14 +24,15 @@ export function BuyCheckSection({ view }: { view: WorkbenchView }) {
       orderStatus={order.status}
       orderProvider={buyProvider(order)}
       orderMruAmount={decimalOrNull(order.mru_amount)}
-      onApprove={(amount) => actions.verificationApprove?.(amount ? amount.toString() : null) ?? Promise.resolve()}
-      onConfirmReject={() => actions.verificationConfirmReject?.() ?? Promise.resolve()}
+      onApprove={(amount) => actions.verificationApprove(amount ? amount.toString() : null)}
+      onConfirmReject={() => actions.verificationConfirmReject()}
     />
   );
 }
 
-export function SellCheckSection({ view }: { view: WorkbenchView }) {
-  const { order, actions } = view;
+export function SellCheckSection() {
+  const { order } = useWorkbenchView();
+  const actions = useCheckOverrides();
   return (
     <AdminSellScreenshotVerification
       checked={order.screenshot_authenticity_checked === true}
@@ -39,12 +43,15 @@ export function SellCheckSection({ view }: { view: WorkbenchView }) {
       checkedAt={order.screenshot_checked_at ?? null}
       orderStatus={order.status}
       localTime={localDateTime}
-      onApprove={() => actions.sellVerificationApprove?.() ?? Promise.resolve()}
-      onConfirmReject={() => actions.sellVerificationConfirmReject?.() ?? Promise.resolve()}
+      onApprove={() => actions.sellVerificationApprove()}
+      onConfirmReject={() => actions.sellVerificationConfirmReject()}
     />
   );
 }
 
-export function OnChainSection({ view }: { view: WorkbenchView }) {
-  return <BlockchainVerificationCard order={view.order} look={view.look} t={view.t} localTime={localDateTime} onReverify={view.reverifyOnChain} />;
+export function OnChainSection() {
+  const view = useWorkbenchView();
+  // the card shows whatever the order holds after the reload, also when the check did not run
+  const reverify = () => void placeOnChainCheck({ orderId: view.order.id }).then(() => view.w.load());
+  return <BlockchainVerificationCard order={view.order} look={view.look} t={view.t} localTime={localDateTime} onReverify={reverify} />;
 }

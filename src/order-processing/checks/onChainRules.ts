@@ -1,7 +1,7 @@
 // What the on-chain verification card shows, from the order's on-chain check record, and the
 // block-explorer page of the user's transfer.
 import { Decimal } from '@/exchange/decimal';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { asObject, stringOrNull, type Tone } from './checkValues';
 
 const OUTCOMES: Record<string, { tone: Tone; titleKey: string }> = {

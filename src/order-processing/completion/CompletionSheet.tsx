@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, TextInput, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text, textAlignFor } from '@/widgets/Text';
-import { BottomPanel } from '../overlays/BottomPanel';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { BottomPanel } from '@/widgets/admin/BottomPanel';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { amountHint, confirmEnabled, confirmTone, networkWarning, sheetFigures } from './completionRules';
 import type { CompletionControls } from './useCompletion';
 
@@ -16,7 +16,7 @@ const figure = (amount: string, currency: string) => `\u2066${amount} ${currency
 /** What was sent, typed in and ticked before the backend is asked to complete the order. */
 export function CompletionSheet({ order, controls, busy }: Props) {
   const { t, isRTL } = useI18n();
-  const { s, colors, fonts, row } = useWorkbenchLook();
+  const { s, colors, fonts, row } = useAdminLook();
   const { height } = useWindowDimensions();
   const { sheet } = controls;
   const buy = order.type === 'buy';

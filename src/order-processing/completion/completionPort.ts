@@ -1,5 +1,6 @@
 // The completion's backend calls over any backend client.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { applied, attempt, errorOutcome } from '@/backend/outcome';
 import type { CompletionPort } from './placeCompletion';
 
 function ignore(call: PromiseLike<unknown>): void {
@@ -8,25 +9,27 @@ function ignore(call: PromiseLike<unknown>): void {
 
 export function completionPort(client: SupabaseClient, dropAccountsCache: () => void = () => {}): CompletionPort {
   return {
-    async complete(orderId, adminId, txid, amount) {
-      const { data, error } = await client.rpc('complete_order_safe', {
-        p_order_id: orderId,
-        p_admin_id: adminId,
-        p_outgoing_txid: txid,
-        // as exact decimal text: the backend reads it as numeric without a float in between
-        p_outgoing_amount: amount,
-      });
-      if (error) return { refused: { code: error.code ?? '', message: error.message ?? '', details: error.details ?? '' } };
-      const row = (Array.isArray(data) ? data[0] : data) as { success?: unknown; message?: unknown } | null;
-      return { success: row?.success === true, message: typeof row?.message === 'string' ? row.message : null };
-    },
+    complete: (orderId, adminId, txid, amount) =>
+      attempt(async () => {
+        const { data, error } = await client.rpc('complete_order_safe', {
+          p_order_id: orderId,
+          p_admin_id: adminId,
+          p_outgoing_txid: txid,
+          // as exact decimal text: the backend reads it as numeric without a float in between
+          p_outgoing_amount: amount,
+        });
+        if (error) return errorOutcome(error);
+        const row = (Array.isArray(data) ? data[0] : data) as { success?: unknown; message?: unknown } | null;
+        return applied({ success: row?.success === true, message: typeof row?.message === 'string' ? row.message : null });
+      }),
     requestReceipt: (orderId) => ignore(client.functions.invoke('generate-order-receipt', { body: { order_id: orderId } })),
     updateDefaultPriority: (userId) => ignore(client.rpc('update_user_default_priority', { p_user_id: userId })),
     requestProfit: (orderId) => ignore(client.rpc('calculate_order_profit', { p_order_id: orderId })),
-    async addUsage(provider, amountMru) {
-      const { error } = await client.rpc('update_payment_account_usage', { p_provider: provider, p_amount_mru: amountMru });
-      if (error) throw new Error(error.message);
-    },
+    addUsage: (provider, amountMru) =>
+      attempt(async () => {
+        const { error } = await client.rpc('update_payment_account_usage', { p_provider: provider, p_amount_mru: amountMru });
+        return error ? errorOutcome(error) : applied();
+      }),
     dropAccountsCache,
   };
 }

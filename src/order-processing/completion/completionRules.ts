@@ -2,7 +2,7 @@
 // hint, the checks before the backend is asked, the id recorded for a sell order without a
 // reference, and the receiving accounts' usage a completed buy order adds. Exact decimals only.
 import { Decimal } from '@/exchange/decimal';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 
 export type SheetCurrency = 'USDT' | 'MRU';
 

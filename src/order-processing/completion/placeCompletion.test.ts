@@ -1,13 +1,17 @@
+import { applied, refused } from '@/backend/outcome';
 import { placeCompletion, runFollowUps, type CompletionPort } from './placeCompletion';
 
 function port(over: Partial<CompletionPort> = {}) {
   const calls: string[] = [];
   const p: CompletionPort = {
-    complete: jest.fn(async () => ({ success: true, message: 'Order completed.' })),
+    complete: jest.fn(async () => applied({ success: true, message: 'Order completed.' })),
     requestReceipt: jest.fn((id) => void calls.push(`receipt ${id}`)),
     updateDefaultPriority: jest.fn((id) => void calls.push(`priority ${id}`)),
     requestProfit: jest.fn((id) => void calls.push(`profit ${id}`)),
-    addUsage: jest.fn(async (provider, amount) => void calls.push(`usage ${provider} ${amount}`)),
+    addUsage: jest.fn(async (provider, amount) => {
+      calls.push(`usage ${provider} ${amount}`);
+      return applied();
+    }),
     dropAccountsCache: jest.fn(() => void calls.push('drop cache')),
     ...over,
   };
@@ -18,11 +22,11 @@ const INPUT = { order: { id: 'o1' }, adminId: 'a1', txid: '0xfeedbeef12', amount
 
 describe('asking the backend to complete', () => {
   it.each([
-    ['a completion', async () => ({ success: true, message: 'Order completed.' }), { kind: 'completed' }],
-    ['a refusal in the answer', async () => ({ success: false, message: 'This order is already completed.' }), { kind: 'refused', code: null, message: 'This order is already completed.' }],
-    ['an answer without its message', async () => ({ success: false, message: null }), { kind: 'refused', code: null, message: null }],
-    ['an error of the call', async () => ({ refused: { code: '42501', message: 'permission denied', details: '' } }), { kind: 'refused', code: '42501', message: 'permission denied' }],
-    ['a call that could not be made', async () => Promise.reject(new Error('offline')), { kind: 'failed', error: new Error('offline') }],
+    ['a completion', async () => applied({ success: true, message: 'Order completed.' }), { kind: 'applied' }],
+    ['a refusal in the answer', async () => applied({ success: false, message: 'This order is already completed.' }), { kind: 'declined', message: 'This order is already completed.' }],
+    ['an answer without its message', async () => applied({ success: false, message: null }), { kind: 'declined', message: null }],
+    ['an error of the call', async () => refused({ code: '42501', message: 'permission denied' }), { kind: 'refused', refusal: { code: '42501', message: 'permission denied' } }],
+    ['a call that could not be made', async () => Promise.reject(new Error('offline')), { kind: 'failed', error: { code: null, message: 'offline' } }],
   ])('%s', async (_, complete, outcome) => {
     const { p } = port({ complete: jest.fn(complete as CompletionPort['complete']) });
     await expect(placeCompletion(INPUT, p)).resolves.toEqual(outcome);
@@ -55,11 +59,12 @@ describe('the follow-ups of a completion', () => {
       addUsage: jest.fn(async (provider: string) => {
         if (provider === 'bankily') throw failure;
         calls.push(`usage ${provider}`);
+        return applied();
       }),
     });
     const failed = jest.fn();
     await runFollowUps({ ...buy, split_payment_methods: { bankily: { amount_mru: 3000 }, sedad: { amount_mru: 1050 } } }, p, failed);
-    expect(failed).toHaveBeenCalledWith(failure);
+    expect(failed).toHaveBeenCalledWith({ code: null, message: failure.message });
     expect(calls).toEqual(['receipt o1', 'priority u1', 'usage sedad', 'drop cache', 'profit o1']);
   });
 

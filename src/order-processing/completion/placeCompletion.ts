@@ -2,30 +2,32 @@
 // refuses with its message; once completed, the follow-ups are each started on their own, so a
 // failed one never keeps the others (the profit, the reload) from running.
 // Free of screen code: the workbench shows the outcome, backend tests run it as is.
-import type { WorkbenchOrder } from '../workbench/orderRecord';
-import type { BackendRefusal } from '../workbench/statusChange';
+import { applied, attempt, outcomeError, type WriteOutcome } from '@/backend/outcome';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { usageCalls, type UsageProvider } from './completionRules';
 
-/** What `complete_order_safe` answers: its result, or the refusal of the call itself. */
-export type CompletionReply = { success: boolean; message: string | null } | { refused: BackendRefusal };
+/** What `complete_order_safe` answers when the call itself went through. */
+export interface CompletionAnswer {
+  success: boolean;
+  message: string | null;
+}
 
 export interface CompletionPort {
-  complete(orderId: string, adminId: string, txid: string, amount: string): Promise<CompletionReply>;
+  complete(orderId: string, adminId: string, txid: string, amount: string): Promise<WriteOutcome<CompletionAnswer>>;
   /** The receipt card, the user's default priority and the profit: not waited for, failures ignored. */
   requestReceipt(orderId: string): void;
   updateDefaultPriority(userId: string): void;
   requestProfit(orderId: string): void;
-  /** Waited for; throws when the backend refused it. */
-  addUsage(provider: UsageProvider, amountMru: string): Promise<void>;
+  /** Waited for. */
+  addUsage(provider: UsageProvider, amountMru: string): Promise<WriteOutcome<unknown>>;
   /** Drops the cached active receiving accounts, whose usage just changed. */
   dropAccountsCache(): void;
 }
 
 export type CompletionOutcome =
-  | { kind: 'completed' }
-  /** The procedure said no: its message, or the refusal's code and message. */
-  | { kind: 'refused'; code: string | null; message: string | null }
-  | { kind: 'failed'; error: unknown };
+  | WriteOutcome
+  /** The procedure answered no, with its own message (or none). */
+  | { kind: 'declined'; message: string | null };
 
 export interface CompletionInput {
   order: Pick<WorkbenchOrder, 'id'>;
@@ -36,14 +38,9 @@ export interface CompletionInput {
 }
 
 export async function placeCompletion(input: CompletionInput, port: CompletionPort): Promise<CompletionOutcome> {
-  let reply: CompletionReply;
-  try {
-    reply = await port.complete(input.order.id, input.adminId, input.txid, input.amount);
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
-  if ('refused' in reply) return { kind: 'refused', code: reply.refused.code || null, message: reply.refused.message || null };
-  return reply.success ? { kind: 'completed' } : { kind: 'refused', code: null, message: reply.message };
+  const reply = await attempt(() => port.complete(input.order.id, input.adminId, input.txid, input.amount));
+  if (reply.kind !== 'applied') return reply;
+  return reply.value.success ? applied() : { kind: 'declined', message: reply.value.message };
 }
 
 function quietly(work: () => void): void {
@@ -67,11 +64,8 @@ export async function runFollowUps(order: FollowUpOrder, port: CompletionPort, o
   if (userId) quietly(() => port.updateDefaultPriority(userId));
   if (order.type === 'buy') {
     for (const call of usageCalls(order)) {
-      try {
-        await port.addUsage(call.provider, call.amountMru);
-      } catch (error) {
-        onUsageFailed(error);
-      }
+      const added = await attempt(() => port.addUsage(call.provider, call.amountMru));
+      if (added.kind !== 'applied') onUsageFailed(outcomeError(added) ?? added);
     }
     quietly(() => port.dropAccountsCache());
   }

@@ -1,12 +1,13 @@
+import { applied, refused } from '@/backend/outcome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '@/testing/providers';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
-import type { Workbench } from '../workbench/useWorkbench';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { CompletionSheet } from './CompletionSheet';
 import type { CompletionPort } from './placeCompletion';
 import { useCompletion } from './useCompletion';
-import { stubWorkbench } from '../workbench/workbenchStub';
+import { stubWorkbench } from '../workbench/core/workbenchStub';
 
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('./completionData', () => ({ workbenchCompletionPort: {} }));
@@ -30,11 +31,11 @@ function workbench(): Workbench & { busyLog: boolean[] } {
 
 function port(over: Partial<CompletionPort> = {}): CompletionPort {
   return {
-    complete: jest.fn(async () => ({ success: true, message: 'Order completed.' })),
+    complete: jest.fn(async () => applied({ success: true, message: 'Order completed.' })),
     requestReceipt: jest.fn(),
     updateDefaultPriority: jest.fn(),
     requestProfit: jest.fn(),
-    addUsage: jest.fn(async () => {}),
+    addUsage: jest.fn(async () => applied()),
     dropAccountsCache: jest.fn(),
     ...over,
   };
@@ -88,9 +89,10 @@ describe('completing an order on the workbench', () => {
   });
 
   it.each([
-    ['a refusal in the answer', async () => ({ success: false, message: 'This order is already completed.' }), 'This order is already completed.'],
-    ['an error of the call with a code', async () => ({ refused: { code: 'OP002', message: 'x', details: '' } }), 'Another administrator is processing this order.'],
-    ['an answer without a message', async () => ({ success: false, message: null }), 'Failed to complete order'],
+    ['a refusal in the answer', async () => applied({ success: false, message: 'This order is already completed.' }), 'This order is already completed.'],
+    ['an error of the call with a code', async () => refused({ code: 'OP002', message: 'x' }), 'Another administrator is processing this order.'],
+    ['an error of the call the catalogue cannot name', async () => refused({ code: 'P0001', message: 'debug text' }), 'Failed to complete order'],
+    ['an answer without a message', async () => applied({ success: false, message: null }), 'Failed to complete order'],
   ])('ends at %s: the sheet stays as typed with the message, nothing celebrates, busy is cleared', async (_, complete, message) => {
     const w = workbench();
     const p = port({ complete: jest.fn(complete as CompletionPort['complete']) });

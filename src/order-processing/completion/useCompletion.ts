@@ -1,14 +1,14 @@
 // The completion on the workbench: the identity check, the sheet's state, and the confirmation
 // that asks the backend to complete the order, celebrates and starts the follow-ups.
 import { useCallback, useState } from 'react';
-import { refusalKey } from '@/exchange/refusalCodes';
+import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import * as biometrics from '@/platform/biometrics';
 import { playSound, setPlaybackAudioMode } from '@/platform/sound';
 import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import type { Workbench } from '../workbench/useWorkbench';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { passBiometricGate, type BiometricDevice } from './biometricGate';
 import { workbenchCompletionPort } from './completionData';
 import { completionError, recordedTxid, sheetFigures, typedAmount } from './completionRules';
@@ -81,11 +81,13 @@ export function useCompletion(
       setSheet((s) => ({ ...s, error: '' }));
       try {
         const outcome = await placeCompletion({ order, adminId, txid: recordedTxid(sheet.txid, order, Date.now()), amount }, port);
-        if (outcome.kind !== 'completed') {
+        if (outcome.kind !== 'applied') {
           if (outcome.kind === 'failed') trackError(outcome.error, { context: 'admin_order_complete' });
-          const key = outcome.kind === 'refused' ? refusalKey(outcome.code) : null;
-          const own = outcome.kind === 'refused' ? outcome.message : outcome.error instanceof Error ? outcome.error.message : null;
-          const message = key ? t(key) : own || t('admin.errFailedComplete');
+          // the procedure's own answer, else the refusal's words (never the backend's debug text)
+          const message =
+            outcome.kind === 'declined'
+              ? outcome.message || t('admin.errFailedComplete')
+              : (outcomeText(outcome, t, 'admin.errFailedComplete', 'admin.orderChangedMeanwhile') ?? '');
           // the sheet stays as it was typed, for a correction and another try
           setSheet((s) => ({ ...s, error: message }));
           return;

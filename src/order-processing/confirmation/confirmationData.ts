@@ -1,11 +1,12 @@
 // The workbench's backend calls for the payment confirmation: the confirmation and override
 // ports in the signed-in administrator's session, the receipt reading, the operator's proof.
+import { attempt, errorOutcome, guardedUpdate, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { reencodeJpeg } from '@/platform/imageManipulator';
 import { readAsBase64 } from '@/platform/imagePicker';
 import { currentAdminSessionId } from '@/session/adminSessions';
 import { uploadToSupabase } from '@/widgets/imageUpload';
-import { workbenchStatusPort } from '../workbench/workbenchData';
+import { workbenchStatusPort } from '../workbench/core/workbenchData';
 import { checkRejectionPort, confirmationPort } from './confirmationPort';
 import type { ReadingPort } from './placeReceiptReading';
 
@@ -40,20 +41,23 @@ export const receiptReadingPort: ReadingPort = {
       return { txid: '', amount: '' };
     }
   },
-  async record(orderId, fields) {
-    const { data, error } = await supabase
-      .from('orders')
-      .update({ receipt_screenshot_path: fields.path, receipt_extracted_amount: fields.amount, receipt_extracted_txid: fields.txid })
-      .eq('id', orderId)
-      .select('id');
-    if (error) return { code: error.code ?? '', message: error.message ?? '', details: error.details ?? '' };
-    return data?.length ? null : { code: '', message: 'The order could not be updated.', details: '' };
-  },
+  record: (orderId, fields) =>
+    guardedUpdate(supabase, 'orders', orderId, {
+      receipt_screenshot_path: fields.path,
+      receipt_extracted_amount: fields.amount,
+      receipt_extracted_txid: fields.txid,
+    }),
 };
 
-/** Stores the operator's own payment proof and points the order to it; throws with the reason. */
-export async function storeAdminProof(uri: string, orderId: string): Promise<void> {
-  const { path } = await uploadToSupabase(uri, 'payment-proofs', `admin_${orderId}`);
-  const { error } = await supabase.from('orders').update({ admin_payment_proof_path: path }).eq('id', orderId).select('id');
-  if (error) throw new Error(error.message);
+/** Stores the operator's own payment proof and points the order to it. */
+export function storeAdminProof(uri: string, orderId: string): Promise<WriteOutcome<unknown>> {
+  return attempt(async () => {
+    let path: string;
+    try {
+      ({ path } = await uploadToSupabase(uri, 'payment-proofs', `admin_${orderId}`));
+    } catch (e) {
+      return errorOutcome({ message: e instanceof Error ? e.message : String(e) });
+    }
+    return guardedUpdate(supabase, 'orders', orderId, { admin_payment_proof_path: path });
+  });
 }

@@ -2,7 +2,7 @@
 // read from a receipt, the amounts read or typed (exact decimals, as text), the push to the
 // other administrators.
 import { Decimal } from '@/exchange/decimal';
-import type { Amount, WorkbenchOrder } from '../workbench/orderRecord';
+import type { Amount, WorkbenchOrder } from '../workbench/core/orderRecord';
 
 export type ReceiptMatch = 'match' | 'mismatch' | 'unread';
 

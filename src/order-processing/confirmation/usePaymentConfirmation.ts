@@ -1,18 +1,20 @@
 // The payment confirmation on the workbench: reading an uploaded receipt, confirming by hand or
-// after a match, approving against a failed check, and the operator's own proof. A confirmation
+// after a match, approving against a failed check. A confirmation
 // that was applied tells the other administrators and hands a buy order on to automatic
 // sending, with the record as it was before.
 import { useCallback, useState } from 'react';
-import { refusalKey } from '@/exchange/refusalCodes';
+import { failed, outcomeError } from '@/backend/outcome';
+import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
+import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
 import { pickImage } from '@/widgets/imageUpload';
-import { buyProvider, type WorkbenchOrder } from '../workbench/orderRecord';
-import type { Workbench } from '../workbench/useWorkbench';
+import { buyProvider, type WorkbenchOrder } from '../workbench/core/orderRecord';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { positiveAmount, type ReadingResult } from './confirmationRules';
-import { receiptReadingPort, storeAdminProof, workbenchConfirmationPort } from './confirmationData';
+import { receiptReadingPort, workbenchConfirmationPort } from './confirmationData';
 import { placeConfirmation, type ConfirmationPort } from './placeConfirmation';
 import { placeReceiptReading, type ReadingPort } from './placeReceiptReading';
 import { hasReceivingWallet } from './receivingWallet';
@@ -30,11 +32,13 @@ export interface PaymentControls {
 export interface ConfirmationBackend {
   confirmation: ConfirmationPort;
   reading: ReadingPort;
-  storeAdminProof: typeof storeAdminProof;
   pickImage: typeof pickImage;
 }
 
-const BACKEND: ConfirmationBackend = { confirmation: workbenchConfirmationPort, reading: receiptReadingPort, storeAdminProof, pickImage };
+/** A reading that stopped on the way: the receipt is confirmed by hand. */
+const unreadResult = (error: string): ReadingResult => ({ txid: '', amount: '', match: 'unread', error });
+
+const BACKEND: ConfirmationBackend = { confirmation: workbenchConfirmationPort, reading: receiptReadingPort, pickImage };
 
 export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: WorkbenchOrder) => void, backend: ConfirmationBackend = BACKEND) {
   const { t } = useI18n();
@@ -44,18 +48,9 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
   const [result, setResult] = useState<ReadingResult | null>(null);
   const [manualAmount, setManualAmount] = useState('');
   const [confirming, setConfirming] = useState(false);
-  const [proofUploading, setProofUploading] = useState(false);
-  const [proofError, setProofError] = useState('');
   const signedIn = !!profile?.id;
 
-  const failed = useCallback(
-    (error: unknown, code?: string) => {
-      trackError(error, { context: 'admin_order_confirm_receipt' });
-      const key = refusalKey(code);
-      showNotice(t('common.error'), key ? t(key) : t('common.actionFailed'), t('common.ok'));
-    },
-    [t],
-  );
+  const notify = useOutcomeNotice();
 
   /** The confirmation; `override` approves it against a failed automatic check. */
   const confirmReceipt = useCallback(
@@ -68,28 +63,21 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
       setConfirming(true);
       try {
         const outcome = await placeConfirmation({ order, receiptPath, amount, override }, backend.confirmation);
-        switch (outcome.kind) {
-          case 'applied':
-            await load();
-            if (order.type === 'buy') onConfirmed(order);
-            break;
-          case 'refused':
-            failed(new Error(`${outcome.code} ${outcome.message}`), outcome.code);
-            break;
-          case 'unchanged':
-            failed(new Error('The order was no longer pending'));
-            break;
-          case 'failed':
-            failed(outcome.error);
-            break;
+        if (outcome.kind === 'applied') {
+          await load();
+          if (order.type === 'buy') onConfirmed(order);
+          return;
         }
-      } catch (e) {
-        failed(e);
+        const error = outcomeError(outcome);
+        if (error) trackError(error, { context: 'admin_order_confirm_receipt' });
+        notify(outcome, { unchangedKey: 'admin.orderChangedMeanwhile' });
+        // another administrator was first: the order as it stands now
+        if (outcome.kind === 'unchanged') await load();
       } finally {
         setConfirming(false);
       }
     },
-    [order, signedIn, backend, load, onConfirmed, failed, t],
+    [order, signedIn, backend, load, onConfirmed, notify, t],
   );
 
   const confirmReceiptManual = useCallback(() => {
@@ -106,35 +94,21 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
       setResult(null);
       try {
         const outcome = await placeReceiptReading({ order, uri, provider: buyProvider(order) }, backend.reading);
-        setResult(outcome.result);
-        if (outcome.kind === 'read' && outcome.result.match === 'match') await confirmReceipt(outcome.path, outcome.amount);
+        if (outcome.kind === 'failed') {
+          setResult(unreadResult(outcomeText(outcome.outcome, t, 'admin.uploadFailedTryAgain') ?? ''));
+        } else {
+          setResult(outcome.result);
+          if (outcome.result.match === 'match') await confirmReceipt(outcome.path, outcome.amount);
+        }
         await load();
       } catch (e) {
-        setResult({ txid: '', amount: '', match: 'unread', error: e instanceof Error ? e.message : String(e) });
+        setResult(unreadResult(outcomeText(failed(e), t, 'admin.uploadFailedTryAgain') ?? ''));
       } finally {
         setReading(false);
       }
     })();
   }, [backend, order, signedIn, confirmReceipt, load, t]);
 
-  const uploadAdminProof = useCallback(() => {
-    void (async () => {
-      setProofError('');
-      const uri = await backend.pickImage(t);
-      if (!uri || !order) return;
-      setProofUploading(true);
-      try {
-        await backend.storeAdminProof(uri, order.id);
-        await load();
-      } catch (e) {
-        trackError(e, { context: 'admin_order_upload_proof' });
-        setProofError((e instanceof Error && e.message) || t('admin.uploadFailedTryAgain'));
-      } finally {
-        setProofUploading(false);
-      }
-    })();
-  }, [backend, order, load, t]);
-
   const controls: PaymentControls = { reading, result, manualAmount, setManualAmount, confirming, uploadReceipt, confirmReceiptManual };
-  return { controls, confirmReceipt, uploadAdminProof, proofUploading, proofError };
+  return { controls, confirmReceipt };
 }

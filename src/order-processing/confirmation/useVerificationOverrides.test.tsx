@@ -2,12 +2,13 @@
 // override flag (the backend audits it with the change), a confirmed rejection tells the user
 // only once it was applied.
 import { act, renderHook } from '@testing-library/react-native';
+import { applied, unchanged } from '@/backend/outcome';
 import type { ReactNode } from 'react';
 import { I18nProvider } from '@/i18n/I18nContext';
-import type { StatusChangePort } from '../workbench/statusChange';
-import type { Workbench } from '../workbench/useWorkbench';
+import type { StatusChangePort } from '../workbench/core/statusChange';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { useVerificationOverrides } from './useVerificationOverrides';
-import { stubWorkbench } from '../workbench/workbenchStub';
+import { stubWorkbench } from '../workbench/core/workbenchStub';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('./confirmationData', () => ({ workbenchCheckRejectionPort: {} }));
@@ -18,7 +19,7 @@ function workbench(): Workbench {
 
 function port(changed: number): StatusChangePort & Record<'updateOrder' | 'insertNotice', jest.Mock> {
   return {
-    updateOrder: jest.fn(async () => ({ changed })),
+    updateOrder: jest.fn(async () => (changed ? applied('o1') : unchanged)),
     readContact: jest.fn(async () => ({ language: 'en', pushToken: null })),
     insertNotice: jest.fn(async () => {}),
     push: jest.fn(),

@@ -3,9 +3,9 @@
 // is a rejection with its audit entry in one step, followed by the user's notices as for any
 // rejection. Nothing is audited that did not happen.
 import { useCallback } from 'react';
-import { sendReasonNotice, type StatusChangePort } from '../workbench/statusChange';
-import { useUpdateStatus } from '../workbench/useUpdateStatus';
-import type { Workbench } from '../workbench/useWorkbench';
+import { sendReasonNotice, type StatusChangePort } from '../workbench/core/statusChange';
+import { useUpdateStatus } from '../workbench/core/useUpdateStatus';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { positiveAmount } from './confirmationRules';
 import { workbenchCheckRejectionPort } from './confirmationData';
 
@@ -32,8 +32,8 @@ export function useVerificationOverrides(w: Workbench, confirmReceipt: Confirm, 
 
   const confirmReject = useCallback(async () => {
     if (!order) return;
-    const applied = await reject('rejected', {});
-    if (applied) await sendReasonNotice(order, CHECK_REJECTION_REASON, port);
+    const outcome = await reject('rejected', {});
+    if (outcome.kind === 'applied') await sendReasonNotice(order, CHECK_REJECTION_REASON, port);
   }, [order, reject, port]);
 
   return {

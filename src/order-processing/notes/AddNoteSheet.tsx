@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
-import { Sheet } from '../overlays/Sheet';
-import { SheetField } from '../overlays/SheetField';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { Sheet } from '@/widgets/admin/Sheet';
+import { SheetField } from '@/widgets/admin/SheetField';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { acceptEdit, NOTE_LOOKS, NOTE_MAX, NOTE_TYPES, type NoteType } from './noteRules';
 
 const ACCENT = '#3B2FE8';
@@ -20,7 +20,7 @@ type Props = {
 
 export function AddNoteSheet({ visible, onClose, onSave }: Props) {
   const { t } = useI18n();
-  const { s, colors, row } = useWorkbenchLook();
+  const { s, colors, row } = useAdminLook();
   const [text, setText] = useState('');
   const [type, setType] = useState<NoteType>('general');
   const [pinned, setPinned] = useState(false);

@@ -11,10 +11,10 @@ jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jes
 jest.mock('./notesData', () => ({
   fetchNotes: jest.fn(),
   followNotes: jest.fn(),
-  insertNote: jest.fn(async () => null),
-  resolveNote: jest.fn(async () => {}),
-  setNotePinned: jest.fn(async () => {}),
-  removeNote: jest.fn(async () => {}),
+  insertNote: jest.fn(async () => ({ kind: 'applied' })),
+  resolveNote: jest.fn(async () => ({ kind: 'applied' })),
+  setNotePinned: jest.fn(async () => ({ kind: 'applied' })),
+  removeNote: jest.fn(async () => ({ kind: 'applied' })),
   requestPriorityRecompute: jest.fn(),
 }));
 
@@ -127,11 +127,13 @@ describe('adding, resolving and deleting', () => {
   });
 
   it('asks for no recomputation for a note on an order, and shows a refusal', async () => {
-    api.insertNote.mockResolvedValueOnce('Only administrators write notes.');
+    api.insertNote.mockResolvedValueOnce({ kind: 'refused', refusal: { code: '42501', message: 'Only administrators write notes.' } });
     await mount([]);
     await addNote('Receipt edited', 'suspicious');
-    expect(showNotice).toHaveBeenCalledWith('Error', 'Only administrators write notes.');
+    expect(showNotice).toHaveBeenCalledWith('Error', 'You are not allowed to do this.', 'OK');
     expect(api.requestPriorityRecompute).not.toHaveBeenCalled();
+    // the sheet stays with what was typed, for another try
+    expect(screen.getByTestId('note-input').props.value).toBe('Receipt edited');
   });
 
   it('keeps the save button off for blank text and takes at most 500 characters', async () => {

@@ -5,24 +5,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { confirmAction, showNotice } from '@/platform/alert';
+import type { WriteOutcome } from '@/backend/outcome';
+import { confirmAction } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
+import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
 import { AddNoteSheet } from './AddNoteSheet';
 import { NoteCard } from './NoteCard';
 import { applyChange, canEdit, NOTE_FILTERS, passesFilter, type AdminNote, type NoteFilter, type NoteType } from './noteRules';
-import {
-  fetchNotes,
-  followNotes,
-  insertNote,
-  removeNote,
-  requestPriorityRecompute,
-  resolveNote,
-  setNotePinned,
-  type EntityType,
-} from './notesData';
+import { fetchNotes, followNotes, type EntityType } from './notesData';
+import { placeNewNote, placeNotePin, placeNoteRemoval, placeNoteResolution } from './placeNotes';
 
 const ACCENT = { text: '#3B2FE8', bg: '#EEF0FF' } as const;
 
@@ -31,7 +25,8 @@ type Props = { entityType: EntityType; entityId: string };
 export function AdminNotes({ entityType, entityId }: Props) {
   const { t } = useI18n();
   const { profile } = useAuth();
-  const { s, colors, row } = useWorkbenchLook();
+  const notify = useOutcomeNotice();
+  const { s, colors, row } = useAdminLook();
   const [notes, setNotes] = useState<AdminNote[]>([]);
   const [loading, setLoading] = useState(true);
   const [filter, setFilter] = useState<NoteFilter>('all');
@@ -56,30 +51,33 @@ export function AdminNotes({ entityType, entityId }: Props) {
     };
   }, [entityType, entityId]);
 
-  async function addNote(text: string, type: NoteType, pinned: boolean) {
-    if (!profile || text.trim() === '') return;
-    const refused = await insertNote({
-      entityType,
-      entityId,
-      text,
-      type,
-      pinned,
-      adminId: profile.id,
-      adminName: profile.full_name ?? null,
-    });
-    if (refused) {
-      showNotice('Error', refused);
-      return;
+  /** Shows a refused or failed write; one the row rules filtered out brings no change, as before. */
+  const report = (outcome: WriteOutcome<unknown>) => {
+    if (outcome.kind === 'refused' || outcome.kind === 'failed') notify(outcome, { titleKey: 'admin.errorTitle' });
+  };
+
+  /** True once stored: the add sheet closes only then, and keeps what was typed otherwise. */
+  async function addNote(text: string, type: NoteType, pinned: boolean): Promise<boolean> {
+    if (!profile) return false;
+    const outcome = await placeNewNote({ entityType, entityId, text, type, pinned, admin: { id: profile.id, name: profile.full_name ?? null } });
+    if (outcome.kind === 'empty') return false;
+    if (outcome.kind !== 'applied') {
+      notify(outcome, { titleKey: 'admin.errorTitle' });
+      return false;
     }
-    // the backend flags the account with the note; its default priority is worked out again
-    if (entityType === 'user' && type === 'suspicious') requestPriorityRecompute(entityId);
     HapticFeedback.success();
+    return true;
   }
 
   async function resolve(id: string, text: string) {
     if (!profile) return;
-    await resolveNote(id, profile.id, text);
-    HapticFeedback.success();
+    const outcome = await placeNoteResolution({ id, resolvedBy: profile.id, text });
+    report(outcome);
+    if (outcome.kind === 'applied') HapticFeedback.success();
+  }
+
+  async function pin(note: AdminNote) {
+    report(await placeNotePin({ id: note.id, pinned: !note.is_pinned }));
   }
 
   async function remove(note: AdminNote) {
@@ -88,7 +86,7 @@ export function AdminNotes({ entityType, entityId }: Props) {
       confirm: 'Delete',
       destructive: true,
     });
-    if (sure) await removeNote(note.id);
+    if (sure) report(await placeNoteRemoval({ id: note.id }));
   }
 
   const shown = notes.filter((n) => passesFilter(n, filter));
@@ -115,7 +113,7 @@ export function AdminNotes({ entityType, entityId }: Props) {
         key={note.id}
         note={note}
         canEdit={!!profile && canEdit(note, { id: profile.id, admin_role: profile.admin_role })}
-        onTogglePin={() => void setNotePinned(note.id, !note.is_pinned)}
+        onTogglePin={() => void pin(note)}
         onDelete={() => void remove(note)}
         onResolve={(text) => resolve(note.id, text)}
       />
@@ -173,8 +171,7 @@ export function AdminNotes({ entityType, entityId }: Props) {
         visible={sheet.open}
         onClose={() => setSheet((held) => ({ ...held, open: false }))}
         onSave={async (text, type, pinned) => {
-          await addNote(text, type, pinned);
-          setSheet((held) => ({ ...held, open: false }));
+          if (await addNote(text, type, pinned)) setSheet((held) => ({ ...held, open: false }));
         }}
       />
     </View>

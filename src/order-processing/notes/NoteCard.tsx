@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
-import { Sheet } from '../overlays/Sheet';
-import { SheetField } from '../overlays/SheetField';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { Sheet } from '@/widgets/admin/Sheet';
+import { SheetField } from '@/widgets/admin/SheetField';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { isResolvable, lookOf, relTime, type AdminNote } from './noteRules';
 
 // the cards keep their light tints in both colour schemes, so their texts stay dark
@@ -23,7 +23,7 @@ type Props = {
 
 export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Props) {
   const { t } = useI18n();
-  const { s, colors, row, leadingEdge } = useWorkbenchLook();
+  const { s, colors, row, leadingEdge } = useAdminLook();
   const [menuOpen, setMenuOpen] = useState(false);
   const [resolveOpen, setResolveOpen] = useState(false);
   const [resolution, setResolution] = useState('');

@@ -1,5 +1,6 @@
 // The notes' backend reads, writes and change feed. Who may pin, resolve or delete a note is
-// the backend's rule; a refused write simply brings no change event.
+// the backend's rule: a write its row rules filter out is unchanged and brings no change event.
+import { applied, attempt, errorOutcome, guardedUpdate, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import type { AdminNote, NoteChange, NoteType } from './noteRules';
 
@@ -53,41 +54,43 @@ export interface NewNote {
   adminName: string | null;
 }
 
-/** Null when stored, else the backend's message. */
-export async function insertNote(n: NewNote): Promise<string | null> {
-  const { error } = await supabase.from('admin_notes').insert({
-    entity_type: n.entityType,
-    entity_id: n.entityId,
-    note: n.text.trim(),
-    note_type: n.type,
-    admin_id: n.adminId,
-    admin_name: n.adminName,
-    is_pinned: n.pinned,
+export function insertNote(n: NewNote): Promise<WriteOutcome<unknown>> {
+  return attempt(async () => {
+    const { error } = await supabase.from('admin_notes').insert({
+      entity_type: n.entityType,
+      entity_id: n.entityId,
+      note: n.text.trim(),
+      note_type: n.type,
+      admin_id: n.adminId,
+      admin_name: n.adminName,
+      is_pinned: n.pinned,
+    });
+    return error ? errorOutcome(error) : applied();
   });
-  return error ? error.message : null;
 }
 
-export async function resolveNote(id: string, resolvedBy: string, text: string): Promise<void> {
+/** Resolves a note that is still open. */
+export function resolveNote(id: string, resolvedBy: string, text: string): Promise<WriteOutcome<unknown>> {
   const now = new Date().toISOString();
-  await supabase
-    .from('admin_notes')
-    .update({
-      is_resolved: true,
-      note_type: 'resolved',
-      resolved_by: resolvedBy,
-      resolved_at: now,
-      resolved_note: text.trim() || null,
-      updated_at: now,
-    })
-    .eq('id', id);
+  return guardedUpdate(
+    supabase,
+    'admin_notes',
+    id,
+    { is_resolved: true, note_type: 'resolved', resolved_by: resolvedBy, resolved_at: now, resolved_note: text.trim() || null, updated_at: now },
+    { is_resolved: false },
+  );
 }
 
-export async function setNotePinned(id: string, pinned: boolean): Promise<void> {
-  await supabase.from('admin_notes').update({ is_pinned: pinned, updated_at: new Date().toISOString() }).eq('id', id);
+export function setNotePinned(id: string, pinned: boolean): Promise<WriteOutcome<unknown>> {
+  return guardedUpdate(supabase, 'admin_notes', id, { is_pinned: pinned, updated_at: new Date().toISOString() });
 }
 
-export async function removeNote(id: string): Promise<void> {
-  await supabase.from('admin_notes').delete().eq('id', id);
+export function removeNote(id: string): Promise<WriteOutcome<unknown>> {
+  return attempt(async () => {
+    const { data, error } = await supabase.from('admin_notes').delete().eq('id', id).select('id');
+    if (error) return errorOutcome(error);
+    return data && data.length > 0 ? applied() : { kind: 'unchanged' };
+  });
 }
 
 /**

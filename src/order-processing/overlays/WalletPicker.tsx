@@ -3,8 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import { NETWORKS, type Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text, textAlignFor } from '@/widgets/Text';
-import type { CompanyWallet } from '../workbench/workbenchData';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import type { CompanyWallet } from './walletData';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 
 /** The picker's state and actions, as the workbench's overlays keep them. */
 export interface WalletPickerState {
@@ -23,7 +23,7 @@ export function WalletPicker({ picker }: { picker: WalletPickerState }) {
   const { open: visible, wallets, address, network, setAddress: onChangeAddress, setNetwork: onChangeNetwork, close: onClose } = picker;
   const onAssign = (a: string, n: string) => void picker.assign(a, n);
   const { t, isRTL } = useI18n();
-  const { s, colors, fonts, row } = useWorkbenchLook();
+  const { s, colors, fonts, row } = useAdminLook();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>

@@ -2,20 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
-import type { Workbench } from '../workbench/useWorkbench';
-import { assignOrderWallet, fetchActiveWallets } from '../workbench/workbenchData';
-import { ConfirmationBanner } from './ConfirmationBanner';
+import type { Workbench } from '../workbench/core/useWorkbench';
+import { assignOrderWallet, fetchActiveWallets } from './walletData';
 import { useOverlays } from './useOverlays';
 import { WalletPicker } from './WalletPicker';
-import { stubWorkbench } from '../workbench/workbenchStub';
+import { stubWorkbench } from '../workbench/core/workbenchStub';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn(), router: { back: jest.fn(), replace: jest.fn() } }));
-jest.mock('../workbench/workbenchData', () => ({
-  workbenchStatusPort: {},
-  fetchActiveWallets: jest.fn(),
-  assignOrderWallet: jest.fn(async () => null),
-}));
+jest.mock('../workbench/core/workbenchData', () => ({ workbenchStatusPort: {} }));
+jest.mock('./walletData', () => {
+  const assign = jest.fn(async () => ({ kind: 'applied' }));
+  return { fetchActiveWallets: jest.fn(), assignOrderWallet: assign, walletPort: { assign: (...a: unknown[]) => assign(...(a as [])) } };
+});
 
 const wallets = fetchActiveWallets as jest.Mock;
 const assign = assignOrderWallet as jest.Mock;
@@ -103,41 +102,11 @@ describe('the wallet picker', () => {
 
   it("shows a refusal in the catalogue's words", async () => {
     wallets.mockResolvedValue([]);
-    assign.mockResolvedValueOnce({ message: 'This order already has a receiving wallet.', code: 'OP004' });
+    assign.mockResolvedValueOnce({ kind: 'refused', refusal: { message: 'This order already has a receiving wallet.', code: 'OP004' } });
     await renderWithProviders(<Picker w={workbench()} />, { language: 'fr' });
     await press('open');
     await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), TRON));
     await press('wb-wallet-assign');
     expect(notice).toHaveBeenCalledWith('Erreur', 'Cette commande a déjà un portefeuille de réception.', 'OK');
-  });
-});
-
-function Asking({ actions }: { actions: Record<string, jest.Mock> }) {
-  const o = useOverlays(workbench(), jest.fn());
-  return (
-    <>
-      {Object.entries(actions).map(([question, action]) => (
-        <Pressable key={question} testID={`ask-${question}`} onPress={() => o.confirmation.ask(question, action)}>
-          <Text>{question}</Text>
-        </Pressable>
-      ))}
-      {o.confirmation.pending ? <ConfirmationBanner pending={o.confirmation.pending} onNo={o.confirmation.no} onYes={o.confirmation.yes} /> : null}
-    </>
-  );
-}
-
-describe('the confirmation banner', () => {
-  it('runs the newest question\'s action once on "Yes, confirm", and nothing on "No"', async () => {
-    const first = jest.fn();
-    const second = jest.fn();
-    await renderWithProviders(<Asking actions={{ first, second }} />);
-    await press('ask-first');
-    await press('wb-confirmation-no');
-    expect(screen.queryByTestId('wb-confirmation')).toBeNull();
-    await press('ask-first');
-    await press('ask-second');
-    await press('wb-confirmation-yes');
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
-    expect(screen.queryByTestId('wb-confirmation')).toBeNull();
   });
 });

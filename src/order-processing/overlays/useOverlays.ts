@@ -3,21 +3,28 @@
 import { useCallback, useState } from 'react';
 import { Animated } from 'react-native';
 import type { Network } from '@/exchange/network';
-import { refusalKey } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { nativeDriver } from '@/platform/animation';
 import { HapticFeedback } from '@/utils/haptics';
-import { walletFitsNetwork } from '../confirmation/receivingWallet';
-import { sendReasonNotice, type StatusChangePort } from '../workbench/statusChange';
-import type { Workbench } from '../workbench/useWorkbench';
-import { assignOrderWallet, fetchActiveWallets, workbenchStatusPort, type CompanyWallet } from '../workbench/workbenchData';
-import type { WorkbenchView } from '../workbench/workbenchView';
-import type { PendingConfirmation } from './ConfirmationBanner';
+import { sendReasonNotice, type StatusChangePort } from '../workbench/core/statusChange';
+import type { Workbench } from '../workbench/core/useWorkbench';
+import { workbenchStatusPort } from '../workbench/core/workbenchData';
+import { placeWalletAssignment, walletAssignmentProblem, type WalletPort } from './placeWalletAssignment';
+import { fetchActiveWallets, walletPort as defaultWalletPort, type CompanyWallet } from './walletData';
+import type { WorkbenchView } from '../workbench/core/workbenchView';
+import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
+import { useConfirmation } from '@/widgets/admin/useConfirmation';
 
-export function useOverlays(w: Workbench, updateStatus: WorkbenchView['updateStatus'], port: StatusChangePort = workbenchStatusPort) {
+export function useOverlays(
+  w: Workbench,
+  updateStatus: WorkbenchView['updateStatus'],
+  port: StatusChangePort = workbenchStatusPort,
+  walletPort: WalletPort = defaultWalletPort,
+) {
   const { t } = useI18n();
-  const [confirmation, setConfirmation] = useState<PendingConfirmation | null>(null);
+  const notify = useOutcomeNotice();
+  const confirmation = useConfirmation();
   const [rejectionOpen, setRejectionOpen] = useState(false);
   const [reason, setReason] = useState('');
   const [imageUrl, setImageUrl] = useState<string | null>(null);
@@ -30,14 +37,6 @@ export function useOverlays(w: Workbench, updateStatus: WorkbenchView['updateSta
   const [walletNetwork, setWalletNetwork] = useState<Network>('TRC20');
   const { order, setBusy, load } = w;
 
-  const askConfirmation = useCallback((question: string, action: () => void) => setConfirmation({ question, action }), []);
-  const confirmationNo = useCallback(() => setConfirmation(null), []);
-  const confirmationYes = useCallback(() => {
-    const pending = confirmation;
-    setConfirmation(null);
-    pending?.action();
-  }, [confirmation]);
-
   const openRejection = useCallback(() => setRejectionOpen(true), []);
   const cancelRejection = useCallback(() => {
     setRejectionOpen(false);
@@ -48,9 +47,11 @@ export function useOverlays(w: Workbench, updateStatus: WorkbenchView['updateSta
     if (!text || !order) return;
     HapticFeedback.error();
     setRejectionOpen(false);
-    const applied = await updateStatus('cancelled', { rejection_reason: text });
-    if (applied) await sendReasonNotice(order, text, port);
-    setReason('');
+    const outcome = await updateStatus('cancelled', { rejection_reason: text });
+    if (outcome.kind === 'applied') await sendReasonNotice(order, text, port);
+    // refused or failed: the sheet again with the reason as it was typed, for another try
+    if (outcome.kind === 'refused' || outcome.kind === 'failed') setRejectionOpen(true);
+    else setReason('');
   }, [reason, order, updateStatus, port]);
 
   /** The completion's celebration: the badge springs in, the texts fade in. */
@@ -72,37 +73,28 @@ export function useOverlays(w: Workbench, updateStatus: WorkbenchView['updateSta
 
   const assignWallet = useCallback(
     async (address: string, network: string) => {
-      const trimmed = address.trim();
-      if (!trimmed) {
-        showNotice(t('admin.errorTitle'), t('admin.errEnterWalletAddress'), t('common.ok'));
-        return;
-      }
-      if (!walletFitsNetwork(trimmed, network)) {
-        showNotice(t('admin.errorTitle'), t('admin.errWalletNotOfNetwork', { network }), t('common.ok'));
-        return;
-      }
       if (!order) return;
+      // what does not fit is said before anything is sent, and the picker stays with what was typed
+      const problem = walletAssignmentProblem(address, network);
+      if (problem) {
+        showNotice(t('admin.errorTitle'), problem === 'empty' ? t('admin.errEnterWalletAddress') : t('admin.errWalletNotOfNetwork', { network }), t('common.ok'));
+        return;
+      }
       setBusy(true);
       setWalletOpen(false);
       try {
-        const refused = await assignOrderWallet(order.id, trimmed, network);
-        if (refused) {
-          const key = refusalKey(refused.code);
-          showNotice(t('admin.errorTitle'), key ? t(key) : refused.message, t('common.ok'));
-        }
+        const outcome = await placeWalletAssignment({ orderId: order.id, address, network }, walletPort);
+        if (outcome.kind !== 'applied' && outcome.kind !== 'invalid') notify(outcome, { titleKey: 'admin.errorTitle', unchangedKey: 'admin.orderChangedMeanwhile' });
         await load();
-      } catch (e) {
-        if (__DEV__) console.warn('[admin/orders] assignWallet failed', e);
-        showNotice(t('common.error'), t('common.actionFailed'), t('common.ok'));
       } finally {
         setBusy(false);
       }
     },
-    [order, setBusy, load, t],
+    [order, setBusy, load, t, notify, walletPort],
   );
 
   return {
-    confirmation: { pending: confirmation, ask: askConfirmation, no: confirmationNo, yes: confirmationYes },
+    confirmation,
     rejection: { open: rejectionOpen, reason, setReason, openSheet: openRejection, cancel: cancelRejection, submit: submitRejection },
     success: { shown: successShown, scale, opacity, show: showSuccess, hide: () => setSuccessShown(false) },
     image: { url: imageUrl, open: setImageUrl, close: () => setImageUrl(null) },

@@ -1,19 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
+import { applied, refused } from '@/backend/outcome';
 import { AdminPriorityOverride } from './AdminPriorityOverride';
-import { savePriority } from './priorityData';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
-jest.mock('./priorityData', () => ({ savePriority: jest.fn() }));
 
-const save = savePriority as jest.Mock;
+const save = jest.fn();
 const notice = showNotice as jest.Mock;
 const ORDER = { id: 'order-1', order_number: 'ORD-20250305-4821', priority: null, priority_reason: null, priority_set_by: null };
 
 async function mount(order: Record<string, unknown> = ORDER) {
   const onChanged = jest.fn();
-  await renderWithProviders(<AdminPriorityOverride order={{ ...ORDER, ...order }} adminId="" onChanged={onChanged} />);
+  await renderWithProviders(<AdminPriorityOverride order={{ ...ORDER, ...order }} adminId="" onChanged={onChanged} port={{ save }} />);
   return onChanged;
 }
 
@@ -61,27 +60,27 @@ describe('the override sheet', () => {
   });
 
   it('keeps the sheet, the pick and the reason after a refused save', async () => {
-    save.mockResolvedValue('Only administrators change an order\'s priority.');
+    save.mockResolvedValue(refused({ code: '42501', message: "Only administrators change an order's priority." }));
     const onChanged = await mount();
     fireEvent.press(screen.getByTestId('priority-change'));
     fireEvent.press(screen.getByTestId('priority-level-1'));
     fireEvent.changeText(screen.getByTestId('priority-note'), 'customer asked to wait');
     await act(async () => fireEvent.press(screen.getByTestId('priority-save')));
-    expect(notice).toHaveBeenCalledWith('Error', "Only administrators change an order's priority.");
+    expect(notice).toHaveBeenCalledWith('Error', 'You are not allowed to do this.', 'OK');
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByTestId('priority-note').props.value).toBe('customer asked to wait');
     expect(selected(1)).toBe(true);
   });
 
   it('saves, closes, empties the reason for next time and keeps the pick', async () => {
-    save.mockResolvedValue(null);
+    save.mockResolvedValue(applied());
     const onChanged = await mount();
     fireEvent.press(screen.getByTestId('priority-change'));
     fireEvent.press(screen.getByTestId('priority-level-4'));
     fireEvent.changeText(screen.getByTestId('priority-note'), ' VIP request ');
     await act(async () => fireEvent.press(screen.getByTestId('priority-save')));
     // the backend takes the author from the session, so an empty administrator id still saves
-    expect(save).toHaveBeenCalledWith('order-1', 4, ' VIP request ');
+    expect(save).toHaveBeenCalledWith('order-1', 4, 'VIP request');
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('priority-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('priority-change'));

@@ -5,9 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
-import { savePriority } from './priorityData';
-import { currentLevel, needsReason, statusLine, type PriorityFields } from './priorityRules';
+import { useAdminLook } from '@/widgets/admin/adminLook';
+import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
+import { placePriority, type PriorityPort } from './placePriority';
+import { priorityPort } from './priorityData';
+import { currentLevel, statusLine, type PriorityFields } from './priorityRules';
 import { PrioritySheet } from './PrioritySheet';
 
 // stands for the level inside the translated line, which is drawn in bold
@@ -18,11 +20,13 @@ type Props = {
   /** The signed-in administrator, or empty while the profile loads; the backend names the author itself. */
   adminId: string;
   onChanged: () => void;
+  port?: PriorityPort;
 };
 
-export function AdminPriorityOverride({ order, onChanged }: Props) {
+export function AdminPriorityOverride({ order, onChanged, port = priorityPort }: Props) {
   const { t } = useI18n();
-  const { colors } = useWorkbenchLook();
+  const notify = useOutcomeNotice();
+  const { colors } = useAdminLook();
   const [open, setOpen] = useState(false);
   const [selected, setSelected] = useState<number>(() => currentLevel(order).value);
   const [note, setNote] = useState('');
@@ -30,22 +34,18 @@ export function AdminPriorityOverride({ order, onChanged }: Props) {
   const line = statusLine(order);
 
   async function save() {
-    if (needsReason(selected, note)) {
-      showNotice(t('admin.priNoteRequired'), '');
-      return;
-    }
     setSaving(true);
     try {
-      const refused = await savePriority(order.id, selected, note);
-      if (refused) {
-        showNotice('Error', refused);
+      const outcome = await placePriority({ orderId: order.id, level: selected, note }, port);
+      if (outcome.kind === 'reasonMissing') {
+        showNotice(t('admin.priNoteRequired'), '');
         return;
       }
+      // refused or failed: the sheet stays with the pick and the reason as they were
+      if (!notify(outcome, { titleKey: 'admin.errorTitle', fallbackKey: 'common.actionFailed' })) return;
       setOpen(false);
       setNote('');
       onChanged();
-    } catch (e) {
-      showNotice('Error', e instanceof Error && e.message ? e.message : 'Save failed');
     } finally {
       setSaving(false);
     }

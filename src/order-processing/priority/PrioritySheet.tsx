@@ -3,9 +3,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
-import { Sheet } from '../overlays/Sheet';
-import { SheetField } from '../overlays/SheetField';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { Sheet } from '@/widgets/admin/Sheet';
+import { SheetField } from '@/widgets/admin/SheetField';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { NOTE_MAX, PRIORITY_LEVELS } from './priorityRules';
 
 const CHOSEN = { border: '#3B2FE8', bg: '#EEF0FF' } as const;
@@ -23,7 +23,7 @@ type Props = {
 
 export function PrioritySheet({ visible, selected, onSelect, note, onChangeNote, saving, onCancel, onSave }: Props) {
   const { t } = useI18n();
-  const { s, colors, row } = useWorkbenchLook();
+  const { s, colors, row } = useAdminLook();
   return (
     <Sheet visible={visible} onClose={onCancel} testID="priority-sheet">
       <Text weight="bold" style={styles.title}>

@@ -1,19 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
 import { Text } from '@/widgets/Text';
-import { PanelButton } from '../workbench/PanelButton';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { PanelButton } from '../workbench/core/PanelButton';
+import { CompletionPart } from '../completion/completionPart';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
+import { useProcessingControls } from './useProcessingControls';
 import { lockView } from './processingRules';
-
-type Props = { view: WorkbenchView; starting: boolean; onComplete: () => void; onTakeOver: () => void };
 
 /**
  * The action area of an order in processing: the holder completes it; anyone else sees the
  * lock's age and, once it is five minutes old, may take it over. No timer runs: the minutes
  * move on whenever the screen draws again.
  */
-export function ProcessingPanel({ view, starting, onComplete, onTakeOver }: Props) {
+export function ProcessingPanel() {
+  const view = useWorkbenchView();
   const { order, t, look, w, admin } = view;
+  const { starting, takeOver: onTakeOver } = useProcessingControls();
+  const completion = CompletionPart.use();
+  const onComplete = () => void completion.startCompletion();
   const { s, colors, row } = look;
   const lock = lockView(order, admin.id, view.now);
   return (

@@ -2,8 +2,8 @@ import { View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { localDateTime } from '../cards/cardRules';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import { useAdminLook } from '@/widgets/admin/adminLook';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { timelineSteps, type StepTone } from './processingRules';
 
 const DOT = 28;
@@ -11,7 +11,7 @@ const DOT = 28;
 /** The order's four steps, each a dot with its mark, a line down to the next, and its texts. */
 export function Timeline({ order }: { order: WorkbenchOrder }) {
   const { t } = useI18n();
-  const { colors, row } = useWorkbenchLook();
+  const { colors, row } = useAdminLook();
   const steps = timelineSteps(order);
   const toneColour: Record<StepTone, string> = { success: colors.success, warning: colors.warning, error: colors.error };
   return (

@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable } from 'react-native';
 import { Text } from '@/widgets/Text';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { undoMinutesLeft } from './processingRules';
+import { useProcessingControls } from './useProcessingControls';
 
 /** Undoes the sending step within five minutes of marking it; gone on the first redraw after. */
-export function UndoProcessingButton({ view }: { view: WorkbenchView }) {
-  const { t, look, w, actions, order } = view;
-  const undo = actions.undoProcessing;
+export function UndoProcessingButton() {
+  const view = useWorkbenchView();
+  const { t, look, w, order } = view;
+  const undo = useProcessingControls().undoProcessing;
   const mins = undoMinutesLeft(order.processing_at, view.now);
-  if (!undo || mins === null) return null;
+  if (mins === null) return null;
   const { s, colors, row } = look;
   return (
     <Pressable

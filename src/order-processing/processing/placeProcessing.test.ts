@@ -1,14 +1,17 @@
-import { placeStartProcessing, placeTakeOver, placeTimelineStep, processingPush, type ProcessingPort, type RowsWritten } from './placeProcessing';
+import { applied, refused, unchanged, type WriteOutcome } from '@/backend/outcome';
+import { placeStartProcessing, placeTakeOver, placeTimelineStep, processingPush, type ProcessingPort } from './placeProcessing';
+
+type RowsWritten = WriteOutcome<unknown>;
 
 const ORDER = { id: 'o1', order_number: 'ORD-20250305-4821', user_id: 'u1', timeline_notes: { placed: 'by phone' } };
-const REFUSAL = { code: 'OP003', message: 'Only the administrator who accepted the order marks its sending step.', details: '' };
+const REFUSAL = { code: 'OP003', message: 'Only the administrator who accepted the order marks its sending step.' };
 
 function port(over: Partial<ProcessingPort> = {}): ProcessingPort & Record<keyof ProcessingPort, jest.Mock> {
   return {
-    takeLock: jest.fn(async (): Promise<RowsWritten> => ({ changed: 1 })),
+    takeLock: jest.fn(async (): Promise<RowsWritten> => applied('o1')),
     notifyAdmins: jest.fn(),
-    writeTimeline: jest.fn(async (): Promise<RowsWritten> => ({ changed: 1 })),
-    logTimeline: jest.fn(async () => null),
+    writeTimeline: jest.fn(async (): Promise<RowsWritten> => applied('o1')),
+    logTimeline: jest.fn(async (): Promise<RowsWritten> => applied()),
     readContact: jest.fn(async () => ({ language: 'fr', pushToken: 'ExponentPushToken[u1]' })),
     push: jest.fn(),
     ...over,
@@ -18,7 +21,7 @@ function port(over: Partial<ProcessingPort> = {}): ProcessingPort & Record<keyof
 describe('starting processing and taking over', () => {
   it('takes the lock from "payment_received" and tells the other administrators who took it', async () => {
     const p = port();
-    await expect(placeStartProcessing(ORDER, { id: 'a1', name: 'Mariem' }, p)).resolves.toEqual({ kind: 'applied' });
+    await expect(placeStartProcessing({ order: ORDER, admin: { id: 'a1', name: 'Mariem' } }, p)).resolves.toEqual({ kind: 'applied' });
     expect(p.takeLock).toHaveBeenCalledWith('o1', 'a1', 'payment_received');
     expect(p.notifyAdmins).toHaveBeenCalledWith({
       title: 'Order Being Processed',
@@ -32,18 +35,18 @@ describe('starting processing and taking over', () => {
   });
 
   it.each([
-    ['another administrator was first', async () => ({ changed: 0 }), { kind: 'unchanged' }],
-    ['the backend refused', async () => ({ refused: { code: 'OP002', message: 'locked', details: '' } }), { kind: 'refused', code: 'OP002', message: 'locked', details: '' }],
-    ['the write could not be made', async () => Promise.reject(new Error('offline')), { kind: 'failed', error: new Error('offline') }],
+    ['another administrator was first', async () => unchanged, { kind: 'unchanged' }],
+    ['the backend refused', async () => refused({ code: 'OP002', message: 'locked' }), { kind: 'refused', refusal: { code: 'OP002', message: 'locked' } }],
+    ['the write could not be made', async () => Promise.reject(new Error('offline')), { kind: 'failed', error: { code: null, message: 'offline' } }],
   ])('tells nobody when %s', async (_, takeLock, outcome) => {
     const p = port({ takeLock: jest.fn(takeLock as () => Promise<RowsWritten>) });
-    await expect(placeStartProcessing(ORDER, { id: 'a1', name: 'Mariem' }, p)).resolves.toEqual(outcome);
+    await expect(placeStartProcessing({ order: ORDER, admin: { id: 'a1', name: 'Mariem' } }, p)).resolves.toEqual(outcome);
     expect(p.notifyAdmins).not.toHaveBeenCalled();
   });
 
   it('takes over only an order still in processing, and tells nobody', async () => {
     const p = port();
-    await expect(placeTakeOver(ORDER, 'a2', p)).resolves.toEqual({ kind: 'applied' });
+    await expect(placeTakeOver({ order: ORDER, adminId: 'a2' }, p)).resolves.toEqual({ kind: 'applied' });
     expect(p.takeLock).toHaveBeenCalledWith('o1', 'a2', 'processing');
     expect(p.notifyAdmins).not.toHaveBeenCalled();
   });
@@ -54,7 +57,7 @@ describe('the sending step', () => {
 
   it('marks it, logs it and pushes the user in the user’s language, without a type', async () => {
     const p = port();
-    await expect(placeTimelineStep('mark', ORDER, 'a1', p, NOW)).resolves.toEqual({ kind: 'done' });
+    await expect(placeTimelineStep({ action: 'mark', order: ORDER, adminId: 'a1', now: NOW }, p)).resolves.toEqual({ kind: 'applied' });
     expect(p.writeTimeline).toHaveBeenCalledWith('o1', {
       processing_at: NOW.toISOString(),
       timeline_notes: { placed: 'by phone', processing: 'Sending crypto now' },
@@ -67,7 +70,7 @@ describe('the sending step', () => {
 
   it('undoes it without the note and without telling the user', async () => {
     const p = port();
-    await placeTimelineStep('undo', { ...ORDER, timeline_notes: { placed: 'by phone', processing: 'Sending crypto now' } }, 'a1', p, NOW);
+    await placeTimelineStep({ action: 'undo', order: { ...ORDER, timeline_notes: { placed: 'by phone', processing: 'Sending crypto now' } }, adminId: 'a1', now: NOW }, p);
     expect(p.writeTimeline).toHaveBeenCalledWith('o1', { processing_at: null, timeline_notes: { placed: 'by phone' } });
     expect(p.logTimeline).toHaveBeenCalledWith({ order_id: 'o1', admin_id: 'a1', step: 'processing', action: 'undone' });
     expect(p.readContact).not.toHaveBeenCalled();
@@ -75,14 +78,14 @@ describe('the sending step', () => {
   });
 
   it.each([
-    ['the order write is refused', { writeTimeline: jest.fn(async () => ({ refused: REFUSAL })) }, { kind: 'failed', at: 'order', refusal: REFUSAL }, false],
-    ['the order write changes no row', { writeTimeline: jest.fn(async () => ({ changed: 0 })) }, { kind: 'failed', at: 'order', refusal: null }, false],
-    ['the order write throws', { writeTimeline: jest.fn(async () => Promise.reject(new Error('offline'))) }, { kind: 'failed', at: 'order', refusal: null, error: new Error('offline') }, false],
-    ['the log is refused', { logTimeline: jest.fn(async () => REFUSAL) }, { kind: 'failed', at: 'log', refusal: REFUSAL }, true],
-    ['the log throws', { logTimeline: jest.fn(async () => Promise.reject(new Error('offline'))) }, { kind: 'failed', at: 'log', refusal: null, error: new Error('offline') }, true],
+    ['the order write is refused', { writeTimeline: jest.fn(async () => refused(REFUSAL)) }, { kind: 'refused', at: 'order', refusal: REFUSAL }, false],
+    ['the order write changes no row', { writeTimeline: jest.fn(async () => unchanged) }, { kind: 'unchanged', at: 'order' }, false],
+    ['the order write throws', { writeTimeline: jest.fn(async () => Promise.reject(new Error('offline'))) }, { kind: 'failed', at: 'order', error: { code: null, message: 'offline' } }, false],
+    ['the log is refused', { logTimeline: jest.fn(async () => refused(REFUSAL)) }, { kind: 'refused', at: 'log', refusal: REFUSAL }, true],
+    ['the log throws', { logTimeline: jest.fn(async () => Promise.reject(new Error('offline'))) }, { kind: 'failed', at: 'log', error: { code: null, message: 'offline' } }, true],
   ])('stops when %s: no later write, no push', async (_, over, outcome, logged) => {
     const p = port(over as Partial<ProcessingPort>);
-    await expect(placeTimelineStep('mark', ORDER, 'a1', p, NOW)).resolves.toEqual(outcome);
+    await expect(placeTimelineStep({ action: 'mark', order: ORDER, adminId: 'a1', now: NOW }, p)).resolves.toEqual(outcome);
     expect(p.logTimeline).toHaveBeenCalledTimes(logged ? 1 : 0);
     expect(p.readContact).not.toHaveBeenCalled();
     expect(p.push).not.toHaveBeenCalled();
@@ -91,7 +94,7 @@ describe('the sending step', () => {
   it('stands when the user has no push token or the contact cannot be read', async () => {
     for (const readContact of [jest.fn(async () => ({ language: null, pushToken: null })), jest.fn(async () => Promise.reject(new Error('denied')))]) {
       const p = port({ readContact });
-      await expect(placeTimelineStep('mark', ORDER, 'a1', p, NOW)).resolves.toEqual({ kind: 'done' });
+      await expect(placeTimelineStep({ action: 'mark', order: ORDER, adminId: 'a1', now: NOW }, p)).resolves.toEqual({ kind: 'applied' });
       expect(p.push).not.toHaveBeenCalled();
     }
   });

@@ -1,7 +1,7 @@
 // What the processing lock and the timeline decide from the order and the clock: the lock's age
 // and who may take it over, how long the sending step may still be undone, and the timeline's
 // four steps with their marks and colours.
-import type { WorkbenchOrder } from '../workbench/orderRecord';
+import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 
 /** A lock this old (whole minutes) may be taken over; the sending step may be undone this long. */
 export const LOCK_MINUTES = 5;

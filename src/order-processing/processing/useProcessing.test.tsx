@@ -1,11 +1,12 @@
+import { applied, refused, unchanged } from '@/backend/outcome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
-import type { Workbench } from '../workbench/useWorkbench';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import type { ProcessingPort } from './placeProcessing';
 import { useProcessing } from './useProcessing';
-import { stubWorkbench } from '../workbench/workbenchStub';
+import { stubWorkbench } from '../workbench/core/workbenchStub';
 
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', full_name: 'Mariem', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
@@ -19,10 +20,10 @@ function workbench(status: string): Workbench {
 
 function port(over: Partial<ProcessingPort> = {}): ProcessingPort {
   return {
-    takeLock: jest.fn(async () => ({ changed: 1 })),
+    takeLock: jest.fn(async () => applied('o1')),
     notifyAdmins: jest.fn(),
-    writeTimeline: jest.fn(async () => ({ changed: 1 })),
-    logTimeline: jest.fn(async () => null),
+    writeTimeline: jest.fn(async () => applied('o1')),
+    logTimeline: jest.fn(async () => applied()),
     readContact: jest.fn(async () => ({ language: 'en', pushToken: null })),
     push: jest.fn(),
     ...over,
@@ -62,8 +63,8 @@ describe('the processing lock on the workbench', () => {
   });
 
   it.each([
-    ['another administrator was first', { takeLock: jest.fn(async () => ({ changed: 0 })) }, 'Failed to start processing'],
-    ['the backend refused', { takeLock: jest.fn(async () => ({ refused: { code: 'OP002', message: 'x', details: '' } })) }, 'Another administrator is processing this order.'],
+    ['another administrator was first', { takeLock: jest.fn(async () => unchanged) }, 'Failed to start processing'],
+    ['the backend refused', { takeLock: jest.fn(async () => refused({ code: 'OP002', message: 'x' })) }, 'Another administrator is processing this order.'],
   ])('shows why when %s, and opens nothing', async (_, over, text) => {
     const w = workbench('payment_received');
     const startCompletion = jest.fn(async () => {});
@@ -75,7 +76,7 @@ describe('the processing lock on the workbench', () => {
 
   it('reloads after a take-over the backend refused, so the panel shows how the order stands', async () => {
     const w = workbench('processing');
-    await renderWithProviders(<Harness w={w} p={port({ takeLock: jest.fn(async () => ({ refused: { code: 'OP002', message: 'x', details: '' } })) })} startCompletion={jest.fn()} />);
+    await renderWithProviders(<Harness w={w} p={port({ takeLock: jest.fn(async () => refused({ code: 'OP002', message: 'x' })) })} startCompletion={jest.fn()} />);
     await press('takeOver');
     expect(w.setActionError).toHaveBeenLastCalledWith('Another administrator is processing this order.');
     expect(w.load).toHaveBeenCalled();
@@ -85,7 +86,7 @@ describe('the processing lock on the workbench', () => {
 describe('the sending step on the workbench', () => {
   it('alerts on a refused write and stops there: no log, no reload', async () => {
     const w = workbench('processing');
-    const p = port({ writeTimeline: jest.fn(async () => ({ refused: { code: 'OP003', message: 'x', details: '' } })) });
+    const p = port({ writeTimeline: jest.fn(async () => refused({ code: 'OP003', message: 'x' })) });
     await renderWithProviders(<Harness w={w} p={p} startCompletion={jest.fn()} />);
     await press('markProcessing');
     expect(notice).toHaveBeenCalledWith('Something went wrong', 'Only the administrator who accepted the order marks its sending step, and undoes it within five minutes.', 'OK');

@@ -1,13 +1,13 @@
 // The processing lock and the timeline's sending step on the workbench: starting processing
 // (which opens the completion), taking an old lock over, marking and undoing the sending step.
 import { useCallback, useState } from 'react';
-import { refusalKey } from '@/exchange/refusalCodes';
+import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import type { Translate } from '@/i18n/translate';
-import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
-import type { Workbench } from '../workbench/useWorkbench';
+import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
+import type { Workbench } from '../workbench/core/useWorkbench';
 import { placeStartProcessing, placeTakeOver, placeTimelineStep, type LockOutcome, type ProcessingPort, type StepAction } from './placeProcessing';
 import { workbenchProcessingPort } from './processingData';
 
@@ -21,21 +21,13 @@ export interface ProcessingControls {
 }
 
 /** The action error line's text of a lock that was not taken. */
-function lockFailureText(outcome: Exclude<LockOutcome, { kind: 'applied' }>, t: Translate): string {
-  switch (outcome.kind) {
-    case 'refused': {
-      const key = refusalKey(outcome.code);
-      return key ? t(key) : outcome.message || t('admin.errFailedStart');
-    }
-    case 'failed':
-      return (outcome.error instanceof Error && outcome.error.message) || t('admin.errFailedStart');
-    case 'unchanged':
-      return t('admin.errFailedStart');
-  }
+function lockFailureText(outcome: LockOutcome, t: Translate): string {
+  return outcomeText(outcome, t, 'admin.errFailedStart') ?? '';
 }
 
 export function useProcessing(w: Workbench, startCompletion: () => Promise<void>, port: ProcessingPort = workbenchProcessingPort): ProcessingControls {
   const { t } = useI18n();
+  const notify = useOutcomeNotice();
   const { profile } = useAuth();
   const [starting, setStarting] = useState(false);
   const { order, load, setBusy, setActionError } = w;
@@ -48,7 +40,7 @@ export function useProcessing(w: Workbench, startCompletion: () => Promise<void>
       setStarting(true);
       setActionError('');
       try {
-        const outcome = await placeStartProcessing(order, { id: adminId, name: adminName }, port);
+        const outcome = await placeStartProcessing({ order, admin: { id: adminId, name: adminName } }, port);
         if (outcome.kind === 'applied') {
           await load();
           await startCompletion();
@@ -56,9 +48,6 @@ export function useProcessing(w: Workbench, startCompletion: () => Promise<void>
           if (outcome.kind === 'failed') trackError(outcome.error, { context: 'admin_order_start_processing' });
           setActionError(lockFailureText(outcome, t));
         }
-      } catch (e) {
-        trackError(e, { context: 'admin_order_start_processing' });
-        setActionError((e instanceof Error && e.message) || t('admin.errFailedStart'));
       } finally {
         setStarting(false);
       }
@@ -71,12 +60,10 @@ export function useProcessing(w: Workbench, startCompletion: () => Promise<void>
       setStarting(true);
       setActionError('');
       try {
-        const outcome = await placeTakeOver(order, adminId, port);
+        const outcome = await placeTakeOver({ order, adminId }, port);
         // a lock that is still young, or an order that left processing: the reload shows how it stands
         if (outcome.kind === 'refused' || outcome.kind === 'failed') setActionError(lockFailureText(outcome, t));
         await load();
-      } catch (e) {
-        setActionError((e instanceof Error && e.message) || t('admin.errFailedStart'));
       } finally {
         setStarting(false);
       }
@@ -89,20 +76,19 @@ export function useProcessing(w: Workbench, startCompletion: () => Promise<void>
       void (async () => {
         setBusy(true);
         try {
-          const outcome = await placeTimelineStep(action, order, adminId, port);
-          if (outcome.kind === 'done') {
+          const outcome = await placeTimelineStep({ action, order, adminId }, port);
+          if (outcome.kind === 'applied') {
             await load();
             return;
           }
           if (__DEV__) console.warn(`[admin/orders] ${action === 'mark' ? 'markProcessing' : 'undoProcessing'} failed`, outcome);
-          const key = refusalKey(outcome.refusal?.code);
-          showNotice(t('common.error'), key ? t(key) : t('common.actionFailed'), t('common.ok'));
+          notify(outcome);
         } finally {
           setBusy(false);
         }
       })();
     },
-    [order, adminId, port, load, setBusy, t],
+    [order, adminId, port, load, setBusy, notify],
   );
 
   return {

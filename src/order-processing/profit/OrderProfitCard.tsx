@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { profitView, type ProfitInputs } from './profitRules';
 
 /** A figure with its unit (and sign) kept in its own order in a right-to-left layout. */
@@ -13,7 +13,7 @@ const ltr = (text: string) => `\u2066${text}\u2069`;
 export function OrderProfitCard(props: ProfitInputs) {
   const { t, language } = useI18n();
   const { colors } = useTheme();
-  const { row, leadingEdge } = useWorkbenchLook();
+  const { row, leadingEdge } = useAdminLook();
   const view = profitView(props, language);
   if (!view) return null;
   return (

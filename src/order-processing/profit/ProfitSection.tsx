@@ -1,8 +1,9 @@
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { OrderProfitCard } from './OrderProfitCard';
 
 /** The profit card with the completed order's figures. */
-export function ProfitSection({ view }: { view: WorkbenchView }) {
+export function ProfitSection() {
+  const view = useWorkbenchView();
   const { order } = view;
   return (
     <OrderProfitCard

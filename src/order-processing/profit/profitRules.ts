@@ -3,7 +3,7 @@
 // line. Exact decimals; money has its thousands grouped and exactly two decimals.
 import { Decimal } from '@/exchange/decimal';
 import { groupedDecimal } from '@/exchange/money';
-import type { Amount } from '../workbench/orderRecord';
+import type { Amount } from '../workbench/core/orderRecord';
 
 export const PROFIT_GREEN = '#22A06B';
 export const LOSS_RED = '#F44336';

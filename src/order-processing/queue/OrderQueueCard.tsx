@@ -9,7 +9,7 @@ import { Badge } from '@/widgets/Badge';
 import { orderStatusLabel, orderStatusVariant } from '@/widgets/statusLabels';
 import { Text } from '@/widgets/Text';
 import { fixed, localDateTime } from '../cards/cardRules';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { priorityPill, receiptChip, type QueueOrder } from './queueRules';
 
 // the notes' own violet, in both colour schemes
@@ -19,7 +19,7 @@ type Props = { order: QueueOrder; marker: 'warn' | 'any' | null };
 
 export const OrderQueueCard = memo(function OrderQueueCard({ order, marker }: Props) {
   const { t, isRTL } = useI18n();
-  const { colors, row } = useWorkbenchLook();
+  const { colors, row } = useAdminLook();
   const buy = order.type === 'buy';
   const ready = order.status === 'payment_received';
   const pill = priorityPill(order.priority);
@@ -93,7 +93,7 @@ export const OrderQueueCard = memo(function OrderQueueCard({ order, marker }: Pr
 
 /** The grey stand-in of a card while the first page loads. */
 export function OrderQueueCardPlaceholder() {
-  const { colors, row } = useWorkbenchLook();
+  const { colors, row } = useAdminLook();
   const bar = (width: `${number}%`) => <View style={[styles.bar, { width, backgroundColor: colors.bgSecondary }]} />;
   return (
     <View style={[row, styles.card, { backgroundColor: colors.bgPrimary, borderColor: colors.border }]} testID="queue-placeholder">

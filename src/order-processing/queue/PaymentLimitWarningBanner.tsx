@@ -7,7 +7,7 @@ import { groupedWhole } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAllPaymentAccounts } from '@/order-entry';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { limitWarnings } from './limitWarnings';
 
 // one amber box in both colour schemes
@@ -15,7 +15,7 @@ const AMBER = { bg: '#FFF8E1', border: '#FFB300', title: '#E65100', body: '#5D40
 
 export function PaymentLimitWarningBanner() {
   const { t, language, isRTL } = useI18n();
-  const { row } = useWorkbenchLook();
+  const { row } = useAdminLook();
   const { accounts } = useAllPaymentAccounts();
   const warned = limitWarnings(accounts);
   if (warned.length === 0) return null;

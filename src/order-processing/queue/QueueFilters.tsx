@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { FilterChip, FilterChips, useAdminLook } from '@/widgets/admin';
 import { DATE_FILTERS, extraFilterCount, PRIORITY_FILTERS, STATUS_FILTERS, TYPE_FILTERS, type QueueFilters as Filters } from './queueRules';
 
 type Props = {
@@ -17,27 +17,9 @@ type Props = {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-// `ink` is the text on the chosen pill's fill: white on colours, the page colour on the text colour
-function Pill({ label, chosen, fill, ink = '#FFFFFF', onPress, testID }: { label: string; chosen: boolean; fill: string; ink?: string; onPress: () => void; testID: string }) {
-  const { colors } = useWorkbenchLook();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      testID={testID}
-      style={[styles.pill, { backgroundColor: chosen ? fill : colors.bgPrimary, borderColor: chosen ? fill : colors.border }]}
-    >
-      <Text weight="semibold" numberOfLines={1} style={[styles.pillText, { color: chosen ? ink : colors.textSecondary }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 export function QueueFilters({ filters, onChange, panelOpen, onTogglePanel }: Props) {
   const { t } = useI18n();
-  const { colors, row } = useWorkbenchLook();
+  const { colors, row } = useAdminLook();
   const set = (part: Partial<Filters>) => onChange({ ...filters, ...part });
   const extra = extraFilterCount(filters);
   const typeLook: Record<(typeof TYPE_FILTERS)[number], { key: string; icon: IconName; tint: string; fill: string; ink: string }> = {
@@ -73,30 +55,27 @@ export function QueueFilters({ filters, onChange, panelOpen, onTogglePanel }: Pr
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, styles.scrollRow]}>
         {STATUS_FILTERS.map((s) => (
-          <Pill key={s.value} label={t(s.key)} chosen={filters.status === s.value} fill={colors.accent} onPress={() => set({ status: s.value })} testID={`queue-status-${s.value}`} />
+          <FilterChip key={s.value} label={t(s.key)} chosen={filters.status === s.value} onPress={() => set({ status: s.value })} testID={`queue-status-${s.value}`} />
         ))}
-        <Pill label={morePill} chosen={panelOpen || extra > 0} fill={colors.textPrimary} ink={colors.bgPrimary} onPress={onTogglePanel} testID="queue-more" />
+        <FilterChip label={morePill} chosen={panelOpen || extra > 0} fill={colors.textPrimary} ink={colors.bgPrimary} onPress={onTogglePanel} testID="queue-more" />
       </ScrollView>
 
       {panelOpen ? (
         <View style={styles.panel} testID="queue-panel">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, styles.scrollRow]}>
-            {PRIORITY_FILTERS.map((p) => (
-              <Pill
-                key={p.value}
-                label={p.mark ? `${p.mark} ${t(p.key)}` : t(p.key)}
-                chosen={filters.priority === p.value}
-                fill={colors.accent}
-                onPress={() => set({ priority: p.value })}
-                testID={`queue-priority-${p.value}`}
-              />
-            ))}
-          </ScrollView>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, styles.scrollRow]}>
-            {DATE_FILTERS.map((d) => (
-              <Pill key={d.value} label={t(d.key)} chosen={filters.date === d.value} fill={colors.accent} onPress={() => set({ date: d.value })} testID={`queue-date-${d.value}`} />
-            ))}
-          </ScrollView>
+          <FilterChips
+            options={PRIORITY_FILTERS.map((p) => ({ value: p.value, label: p.mark ? `${p.mark} ${t(p.key)}` : t(p.key) }))}
+            value={filters.priority}
+            onChange={(priority) => set({ priority })}
+            testID="queue-priority"
+            inset={16}
+          />
+          <FilterChips
+            options={DATE_FILTERS.map((d) => ({ value: d.value, label: t(d.key) }))}
+            value={filters.date}
+            onChange={(date) => set({ date })}
+            testID="queue-date"
+            inset={16}
+          />
         </View>
       ) : null}
     </View>
@@ -108,7 +87,6 @@ const styles = StyleSheet.create({
   typeRow: { gap: 8, paddingHorizontal: 16 },
   typeButton: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
   scrollRow: { gap: 8, paddingHorizontal: 16 },
-  pill: { borderWidth: 1, borderRadius: 999, paddingVertical: 7, paddingHorizontal: 14 },
   pillText: { fontSize: 13 },
   panel: { gap: 10 },
 });

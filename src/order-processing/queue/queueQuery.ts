@@ -1,12 +1,13 @@
 // The queue's backend reads: a page of orders with each customer's name and phone, and the
 // case notes of a page's orders and customers. Made over any client, so the benchmark reads
 // exactly what the screen reads.
+import { toBackendError, type Refusal } from '@/backend/errors';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { NoteSummary, PageQuery, QueueOrder } from './queueRules';
 
 export interface QueuePort {
   /** A page of orders; `rows` null when the read failed. */
-  page(query: PageQuery): Promise<{ rows: QueueOrder[] | null; error: string | null }>;
+  page(query: PageQuery): Promise<{ rows: QueueOrder[] | null; error: Refusal | null }>;
   /** The notes about these orders and accounts; null when the read failed. */
   notes(entityIds: string[]): Promise<NoteSummary[] | null>;
 }
@@ -27,7 +28,7 @@ export function makeQueuePort(client: SupabaseClient): QueuePort {
         .order('created_at', { ascending: false })
         .order('priority', { ascending: false })
         .range(q.from, q.to);
-      return { rows: error ? null : ((data ?? []) as QueueOrder[]), error: error ? error.message : null };
+      return { rows: error ? null : ((data ?? []) as QueueOrder[]), error: error ? toBackendError(error) : null };
     },
     async notes(entityIds) {
       const { data, error } = await client.from('admin_notes').select('entity_id, note_type, is_resolved').in('entity_id', entityIds);

@@ -1,3 +1,4 @@
+import type { Refusal } from '@/backend/errors';
 import { act, renderHook } from '@testing-library/react-native';
 import { clearOrderCache, getCachedOrder } from '@/utils/orderCache';
 import type { QueuePort } from './queueData';
@@ -26,16 +27,16 @@ const settle = () => act(async () => {});
 
 /** A port answering each page query from the queue, in the order they were asked. */
 function scriptedPort(notes: NoteSummary[] | null = []) {
-  const asked: { query: PageQuery; reply: Deferred<{ rows: QueueOrder[] | null; error: string | null }> }[] = [];
+  const asked: { query: PageQuery; reply: Deferred<{ rows: QueueOrder[] | null; error: Refusal | null }> }[] = [];
   const port: QueuePort = {
     page: jest.fn((query: PageQuery) => {
-      const reply = deferred<{ rows: QueueOrder[] | null; error: string | null }>();
+      const reply = deferred<{ rows: QueueOrder[] | null; error: Refusal | null }>();
       asked.push({ query, reply });
       return reply.promise;
     }),
     notes: jest.fn(async () => notes),
   };
-  const answer = async (i: number, rows: QueueOrder[] | null, error: string | null = null) => {
+  const answer = async (i: number, rows: QueueOrder[] | null, error: Refusal | null = null) => {
     await settle();
     await act(async () => {
       asked[i].reply.resolve({ rows, error });
@@ -70,7 +71,7 @@ describe('the first page', () => {
   });
 
   it.each([
-    ['a failed read keeps the rows on screen', NO_FILTERS, null, 'boom', 3],
+    ['a failed read keeps the rows on screen', NO_FILTERS, null, { message: 'boom', code: null }, 3],
     ['an empty page with every filter at all keeps the rows', NO_FILTERS, [], null, 3],
     ['an empty page under a filter empties the list', { ...NO_FILTERS, status: 'completed' }, [], null, 0],
   ] as const)('%s', async (_case, nextFilters, rows, error, shown) => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '@/testing/providers';
 import { ReceiptCard } from './ReceiptCard';
-import type { ReceiptCardProps } from './receiptRules';
+import type { ReceiptCardProps } from '@/exchange/receiptCard';
 
 const order: ReceiptCardProps = {
   orderNumber: 'ORD-20250305-1234',

@@ -6,7 +6,7 @@ import { settings } from '@/config/settings';
 import { useI18n } from '@/i18n/I18nContext';
 import { toolkitIsRTL } from '@/i18n/mirroring';
 import { Text, type TextAlign } from '@/widgets/Text';
-import { receiptView, type ReceiptCardProps } from './receiptRules';
+import { receiptView, type ReceiptCardProps } from '@/exchange/receiptCard';
 
 export type { ReceiptCardProps };
 

@@ -125,9 +125,10 @@ describe('the refund log', () => {
   it('keeps its rows and says why when a load fails', async () => {
     const { port } = backend([row('r1')]);
     await renderWithProviders(<AdminRefundsScreen port={port} />);
-    port.fetch.mockResolvedValueOnce({ error: 'permission denied for table refunds' });
+    port.fetch.mockResolvedValueOnce({ error: { message: 'permission denied for table refunds', code: '42501' } });
     await press('refunds-range-30d');
-    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'permission denied for table refunds', 'OK');
+    // the catalogue's words for the refusal, never the backend's own
+    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'You are not allowed to do this.', 'OK');
     expect(screen.getByTestId('refund-row-r1')).toBeTruthy();
   });
 

@@ -4,14 +4,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { groupedDecimal } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
-import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { AdminEmptyState, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 import { RefundFilters } from './RefundFilters';
 import { RefundRowCard } from './RefundRowCard';
 import { adminChoices, filterRefunds, filtersNarrowed, refundSections, refundTotal, type RefundFilter, type RefundRange, type RefundSection } from './refundRules';
@@ -29,11 +28,10 @@ const ADMIN_HOME = '/(admin)' as Href;
 
 export function AdminRefundsScreen({ port }: { port?: RefundLogPort }) {
   const { t, language } = useI18n();
-  const { s, colors, row } = useWorkbenchLook();
+  const { s, colors, row } = useAdminLook();
   const [range, setRange] = useState<RefundRange>('7d');
   const [filter, setFilter] = useState<RefundFilter>({ method: 'all', adminId: 'all' });
   const log = useRefundLog(range, port);
-  const { refreshing, onRefresh } = usePullToRefresh(log.refresh);
 
   const admins = useMemo(() => adminChoices(log.rows, language), [log.rows, language]);
   const shown = useMemo(() => filterRefunds(log.rows, filter), [log.rows, filter]);
@@ -55,9 +53,9 @@ export function AdminRefundsScreen({ port }: { port?: RefundLogPort }) {
   );
 
   return (
-    <View style={s.screen} testID="refunds-screen">
+    <AdminScreen testID="refunds-screen">
       <ScreenHeader title={t('admin.refunds.title')} home={ADMIN_HOME} right={exportControl} />
-      <ScrollView contentContainerStyle={[s.body, { gap: 10 }]} refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+      <AdminScrollBody onRefresh={log.refresh} gap={10}>
         <RefundFilters range={range} onRange={setRange} filter={filter} onFilter={setFilter} admins={admins} />
 
         <View style={[row, { justifyContent: 'space-between', alignItems: 'center', marginTop: 8 }]}>
@@ -72,12 +70,11 @@ export function AdminRefundsScreen({ port }: { port?: RefundLogPort }) {
         {log.loading ? (
           <ActivityIndicator color={colors.accent} style={{ marginTop: 24 }} testID="refunds-loading" />
         ) : sections.length === 0 ? (
-          <View style={{ alignItems: 'center', gap: 10, paddingVertical: 40 }} testID="refunds-empty">
-            <Ionicons name="arrow-undo-outline" size={36} color={colors.textTertiary} />
-            <Text tone="textSecondary" align="center" style={{ fontSize: 14 }} testID="refunds-empty-text">
-              {t(filtersNarrowed(range, filter) ? 'admin.refunds.emptyStateFiltered' : 'admin.refunds.emptyState')}
-            </Text>
-          </View>
+          <AdminEmptyState
+            icon="arrow-undo-outline"
+            title={t(filtersNarrowed(range, filter) ? 'admin.refunds.emptyStateFiltered' : 'admin.refunds.emptyState')}
+            testID="refunds-empty"
+          />
         ) : (
           sections.map(({ section, rows }) => (
             <View key={section} style={{ gap: 8 }} testID={`refunds-section-${section}`}>
@@ -88,7 +85,7 @@ export function AdminRefundsScreen({ port }: { port?: RefundLogPort }) {
             </View>
           ))
         )}
-      </ScrollView>
-    </View>
+      </AdminScrollBody>
+    </AdminScreen>
   );
 }

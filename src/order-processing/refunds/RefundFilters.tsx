@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { FilterChip, FilterChips, useAdminLook } from '@/widgets/admin';
 import { methodLabelKey, REFUND_METHODS, REFUND_RANGES, type AdminChoice, type RefundFilter, type RefundRange } from './refundRules';
 
 const RANGE_KEYS: Record<RefundRange, string> = {
@@ -15,23 +15,6 @@ const RANGE_KEYS: Record<RefundRange, string> = {
   '90d': 'admin.refunds.filterDateLast90',
   all: 'admin.refunds.filterDateAll',
 };
-
-function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
-  const { colors } = useWorkbenchLook();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      testID={testID}
-      style={[styles.chip, { borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accent : colors.bgPrimary }]}
-    >
-      <Text weight="semibold" style={{ fontSize: 13, color: chosen ? '#FFFFFF' : colors.textSecondary }}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 type Props = {
   range: RefundRange;
@@ -43,7 +26,7 @@ type Props = {
 
 export function RefundFilters({ range, onRange, filter, onFilter, admins }: Props) {
   const { t } = useI18n();
-  const { s, colors, row } = useWorkbenchLook();
+  const { s, colors, row } = useAdminLook();
   const [listOpen, setListOpen] = useState(false);
   const chosenAdmin = filter.adminId === 'all' ? t('admin.refunds.filterAdminAll') : (admins.find((a) => a.id === filter.adminId)?.name ?? '—');
   const chooseAdmin = (adminId: string) => {
@@ -54,17 +37,13 @@ export function RefundFilters({ range, onRange, filter, onFilter, admins }: Prop
   return (
     <View style={{ gap: 4 }}>
       <Text style={s.fieldLabel}>{t('admin.refunds.filterDateRange')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, { gap: 8 }]}>
-        {REFUND_RANGES.map((r) => (
-          <Chip key={r} label={t(RANGE_KEYS[r])} chosen={range === r} onPress={() => onRange(r)} testID={`refunds-range-${r}`} />
-        ))}
-      </ScrollView>
+      <FilterChips options={REFUND_RANGES.map((r) => ({ value: r, label: t(RANGE_KEYS[r]) }))} value={range} onChange={onRange} testID="refunds-range" />
 
       <Text style={s.fieldLabel}>{t('admin.refunds.filterMethod')}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, { gap: 8 }]}>
-        <Chip label={t('admin.refunds.filterMethodAll')} chosen={filter.method === 'all'} onPress={() => onFilter({ ...filter, method: 'all' })} testID="refunds-method-all" />
+        <FilterChip label={t('admin.refunds.filterMethodAll')} chosen={filter.method === 'all'} onPress={() => onFilter({ ...filter, method: 'all' })} testID="refunds-method-all" />
         {REFUND_METHODS.map((m) => (
-          <Chip key={m} label={t(methodLabelKey(m))} chosen={filter.method === m} onPress={() => onFilter({ ...filter, method: m })} testID={`refunds-method-${m}`} />
+          <FilterChip key={m} label={t(methodLabelKey(m))} chosen={filter.method === m} onPress={() => onFilter({ ...filter, method: m })} testID={`refunds-method-${m}`} />
         ))}
       </ScrollView>
 
@@ -97,7 +76,6 @@ export function RefundFilters({ range, onRange, filter, onFilter, admins }: Prop
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 999, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 14 },
   picker: { alignItems: 'center', borderRadius: 12, borderWidth: 1, paddingVertical: 12, paddingHorizontal: 14, gap: 8 },
   list: { borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
   option: { paddingVertical: 12, paddingHorizontal: 14 },

@@ -1,8 +1,9 @@
+import { applied, refused, type WriteOutcome } from '@/backend/outcome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Decimal } from '@/exchange/decimal';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
-import type { RefundRow } from '../workbench/workbenchData';
+import type { RefundRow } from '../workbench/core/workbenchData';
 import type { RefundPort } from './placeRefund';
 import type { NewRefund } from './refundData';
 import { RefundModal } from './RefundModal';
@@ -62,7 +63,7 @@ describe('the refund sheet', () => {
   });
 
   it('records the amount as read, trimmed texts or none, then hands the row back and closes', async () => {
-    const insert = jest.fn(async (row: NewRefund) => ({ row: stored(row) }));
+    const insert = jest.fn(async (row: NewRefund) => applied(stored(row)));
     const { onClose, onSuccess } = await open({ insert });
     await type('refund-amount', '12,5');
     await press('refund-method-sedad');
@@ -84,7 +85,7 @@ describe('the refund sheet', () => {
   });
 
   it('says why a refund above what was paid is refused, and keeps the values', async () => {
-    const insert = jest.fn(async () => ({ refused: { code: 'RF001', message: 'Refunds of this order would exceed…', details: '' } }));
+    const insert = jest.fn(async () => refused({ code: 'RF001', message: 'Refunds of this order would exceed…' }));
     const { onClose, onSuccess } = await open({ insert });
     await press('refund-method-bankily');
     await type('refund-reference', 'BK-1');
@@ -102,23 +103,24 @@ describe('the refund sheet', () => {
     const insert = jest
       .fn<ReturnType<RefundPort['insert']>, Parameters<RefundPort['insert']>>()
       .mockRejectedValueOnce(new Error('Network request failed'))
-      .mockImplementationOnce(async (row) => ({ row: stored(row) }));
+      .mockImplementationOnce(async (row) => applied(stored(row)));
     const { onSuccess } = await open({ insert });
     await press('refund-method-masrvi');
     await press('refund-submit');
-    expect(screen.getByTestId('refund-error')).toHaveTextContent('Network request failed');
+    // the catalogue's words for a dropped connection, never the client's own
+    expect(screen.getByTestId('refund-error')).toHaveTextContent('No connection. Check your internet and try again.');
     expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Failed to record refund. Please try again.', 'OK');
     await press('refund-submit');
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
   it('holds its controls while recording', async () => {
-    let finish!: (v: { row: RefundRow }) => void;
+    let finish!: (v: WriteOutcome<RefundRow>) => void;
     await open({ insert: jest.fn(() => new Promise((r) => (finish = r))) });
     await press('refund-method-bcipay');
     await press('refund-submit');
     for (const id of ['refund-submit', 'refund-cancel', 'refund-close', 'refund-method-sedad']) expect(screen.getByTestId(id)).toBeDisabled();
-    await act(async () => finish({ row: stored({}) }));
+    await act(async () => finish(applied(stored({}))));
   });
 
   it('records nothing without a signed-in profile', async () => {

@@ -5,15 +5,16 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Decimal } from '@/exchange/decimal';
-import { refusalKey } from '@/exchange/refusalCodes';
+import { outcomeError } from '@/backend/outcome';
+import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text, textAlignFor } from '@/widgets/Text';
-import type { RefundRow } from '../workbench/workbenchData';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import type { RefundRow } from '../workbench/core/workbenchData';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { insertRefund } from './refundData';
 import { placeRefund, refundReady, type RefundPort } from './placeRefund';
 import { amountIsBad, methodLabelKey, prefilledAmount, REFUND_METHODS, type RefundMethod } from './refundRules';
@@ -31,7 +32,7 @@ const backendPort: RefundPort = { insert: insertRefund };
 export function RefundModal({ visible, onClose, order, onSuccess, port = backendPort }: Props) {
   const { t, isRTL } = useI18n();
   const { profile } = useAuth();
-  const { s, colors, fonts, row } = useWorkbenchLook();
+  const { s, colors, fonts, row } = useAdminLook();
   const insets = useSafeAreaInsets();
   const [amountText, setAmountText] = useState(() => prefilledAmount(order.amount_mru));
   const [method, setMethod] = useState<RefundMethod | null>(null);
@@ -52,25 +53,23 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
     try {
       const outcome = await placeRefund({ order, amountText, method, reference, notes, adminId: profile.id }, port);
       switch (outcome.kind) {
-        case 'recorded':
+        case 'applied':
           HapticFeedback.success();
-          onSuccess(outcome.row);
+          onSuccess(outcome.value);
           showNotice(t('common.done'), t('admin.refunds.success'), t('common.ok'));
           onClose();
           return;
-        case 'refused': {
-          trackError(new Error(outcome.message || 'refund refused'), { context: 'admin_record_refund', order_id: order.id, code: outcome.code });
+        case 'refused':
+        case 'unchanged':
+        case 'failed': {
+          const problem = outcomeError(outcome);
+          trackError(problem ?? new Error('refund not stored'), { context: 'admin_record_refund', order_id: order.id, code: problem?.code ?? null });
           // a refusal the app can name is said as it is; the values stay for another attempt
-          const key = refusalKey(outcome.code);
-          setError(key ? t(key) : outcome.message || 'unknown');
-          showNotice(t('common.error'), key ? t(key) : t('admin.refunds.error'), t('common.ok'));
+          const said = outcomeText(outcome, t, 'admin.refunds.error') ?? '';
+          setError(said);
+          showNotice(t('common.error'), outcome.kind === 'refused' ? said : t('admin.refunds.error'), t('common.ok'));
           return;
         }
-        case 'failed':
-          trackError(outcome.error, { context: 'admin_record_refund', order_id: order.id });
-          setError((outcome.error as { message?: string } | null)?.message || 'unknown');
-          showNotice(t('common.error'), t('admin.refunds.error'), t('common.ok'));
-          return;
         case 'noProfile':
         case 'invalid':
           return;

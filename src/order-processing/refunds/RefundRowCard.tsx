@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { groupedDecimal } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
-import { MONO, useWorkbenchLook } from '../workbench/workbenchStyles';
+import { MONO, useAdminLook } from '@/widgets/admin/adminLook';
 import { ageText, firstWord, initials, methodLabelKey, type LogRefund } from './refundRules';
 
 // the brand violet at 18 %, in both colour schemes
@@ -14,7 +14,7 @@ type Props = { refund: LogRefund; highlight?: Animated.Value; onOpen: (orderId: 
 
 export function RefundRowCard({ refund, highlight, onOpen }: Props) {
   const { t, language } = useI18n();
-  const { colors, row, fonts } = useWorkbenchLook();
+  const { colors, row, fonts } = useAdminLook();
   const name = refund.user?.full_name?.trim() || '—';
   const orderId = refund.order_id;
   const glow = highlight ? highlight.interpolate({ inputRange: [0, 1], outputRange: GLOW }) : 'transparent';

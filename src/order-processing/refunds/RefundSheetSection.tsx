@@ -2,17 +2,17 @@
 // refund the order's latest at once.
 import { Decimal } from '@/exchange/decimal';
 import { decimalOrNull } from '../checks/checkValues';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { RefundModal } from './RefundModal';
 
-export function RefundSheetSection({ view }: { view: WorkbenchView }) {
-  const { order, w, actions } = view;
-  const sheet = actions.refundSheet;
-  if (!sheet?.open) return null;
+export function RefundSheetSection() {
+  const view = useWorkbenchView();
+  const { order, w } = view;
+  if (view.sheet !== 'refund') return null;
   return (
     <RefundModal
       visible
-      onClose={sheet.hide}
+      onClose={view.closeSheet}
       order={{ id: order.id, user_id: order.user_id ?? '', amount_mru: decimalOrNull(order.mru_amount) ?? Decimal.ZERO }}
       onSuccess={w.setLatestRefund}
     />

@@ -1,9 +1,9 @@
 // Recording a refund from the refund sheet: the form's values checked and trimmed, the row
 // stored in the recorder's name. The backend refuses a refund above what the customer paid and
 // writes the audit entry with the row, so a stored refund is a recorded one.
+import { attempt, type WriteOutcome } from '@/backend/outcome';
 import type { Decimal } from '@/exchange/decimal';
-import type { RefundRow } from '../workbench/workbenchData';
-import type { BackendRefusal } from '../workbench/statusChange';
+import type { RefundRow } from '../workbench/core/workbenchData';
 import type { NewRefund } from './refundData';
 import { refundAmount, trimmedOrNull, type RefundMethod } from './refundRules';
 
@@ -17,15 +17,11 @@ export interface RefundInput {
   adminId: string | null;
 }
 
-export type RefundOutcome =
-  | { kind: 'noProfile' }
-  | { kind: 'invalid' }
-  | { kind: 'recorded'; row: RefundRow }
-  | { kind: 'refused'; code: string; message: string }
-  | { kind: 'failed'; error: unknown };
+/** Applied with the stored row. */
+export type RefundOutcome = { kind: 'noProfile' } | { kind: 'invalid' } | WriteOutcome<RefundRow>;
 
 export interface RefundPort {
-  insert(row: NewRefund): Promise<{ row: RefundRow } | { refused: BackendRefusal }>;
+  insert(row: NewRefund): Promise<WriteOutcome<RefundRow>>;
 }
 
 /** The form's valid amount and chosen method, or null while it cannot be confirmed. */
@@ -37,9 +33,10 @@ export function refundReady(amountText: string, method: RefundMethod | null): { 
 export async function placeRefund(input: RefundInput, port: RefundPort): Promise<RefundOutcome> {
   const ready = refundReady(input.amountText, input.method);
   if (!ready) return { kind: 'invalid' };
-  if (!input.adminId) return { kind: 'noProfile' };
-  try {
-    const stored = await port.insert({
+  const adminId = input.adminId;
+  if (!adminId) return { kind: 'noProfile' };
+  return attempt(() =>
+    port.insert({
       order_id: input.order.id,
       user_id: input.order.user_id,
       // as typed, never rounded
@@ -47,11 +44,7 @@ export async function placeRefund(input: RefundInput, port: RefundPort): Promise
       method: ready.method,
       reference: trimmedOrNull(input.reference),
       notes: trimmedOrNull(input.notes),
-      admin_id: input.adminId,
-    });
-    if ('refused' in stored) return { kind: 'refused', code: stored.refused.code, message: stored.refused.message };
-    return { kind: 'recorded', row: stored.row };
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
+      admin_id: adminId,
+    }),
+  );
 }

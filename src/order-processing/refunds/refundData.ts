@@ -1,8 +1,9 @@
 // The backend reads and writes of refunds: recording one (its audit entry is the backend's, in
 // the same transaction), the refund log's read, one refund read again, and the log's feed.
+import { toBackendError, type Refusal } from '@/backend/errors';
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
-import { REFUND_COLUMNS, type RefundRow } from '../workbench/workbenchData';
-import type { BackendRefusal } from '../workbench/statusChange';
+import { REFUND_COLUMNS, type RefundRow } from '../workbench/core/workbenchData';
 
 export const REFUND_LOG_LIMIT = 200;
 
@@ -18,21 +19,21 @@ export interface NewRefund {
   admin_id: string;
 }
 
-/** Stores the refund and gives the stored row, or the backend's refusal. */
-export async function insertRefund(row: NewRefund): Promise<{ row: RefundRow } | { refused: BackendRefusal }> {
-  const { data, error } = await supabase.from('refunds').insert(row).select(REFUND_COLUMNS).single();
-  if (error || !data) {
-    return { refused: { code: error?.code ?? '', message: error?.message ?? '', details: error?.details ?? '' } };
-  }
-  return { row: data as RefundRow };
+/** Stores the refund and gives the stored row. */
+export function insertRefund(row: NewRefund): Promise<WriteOutcome<RefundRow>> {
+  return attempt(async () => {
+    const { data, error } = await supabase.from('refunds').insert(row).select(REFUND_COLUMNS).single();
+    if (error || !data) return errorOutcome(error ?? { message: 'The refund was not stored.' });
+    return applied(data as RefundRow);
+  });
 }
 
 /** The newest refunds since the start given (all when none), with the customer's and recorder's names. */
-export async function fetchRefundLog(since: string | null): Promise<{ rows: Record<string, unknown>[] } | { error: string }> {
+export async function fetchRefundLog(since: string | null): Promise<{ rows: Record<string, unknown>[] } | { error: Refusal }> {
   let query = supabase.from('refunds').select(LOG_SELECT).order('created_at', { ascending: false }).limit(REFUND_LOG_LIMIT);
   if (since) query = query.gte('created_at', since);
   const { data, error } = await query;
-  return error ? { error: error.message } : { rows: (data ?? []) as Record<string, unknown>[] };
+  return error ? { error: toBackendError(error) } : { rows: (data ?? []) as Record<string, unknown>[] };
 }
 
 /** One refund with its names; null when it cannot be read. */

@@ -3,6 +3,8 @@
 // and the loading flag. Only the newest load is applied; a failed one keeps the rows and says so.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
+import { thrownBackendError } from '@/backend/errors';
+import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { fetchLogRefund, fetchRefundLog, followRefundLog } from './refundData';
@@ -38,10 +40,10 @@ export function useRefundLog(range: RefundRange, port: RefundLogPort = backendPo
     const mine = ++seq.current;
     return port
       .fetch(dateFromForRange(range))
-      .catch((e: unknown) => ({ error: e instanceof Error ? e.message : String(e) }))
+      .catch((e: unknown) => ({ error: thrownBackendError(e) }))
       .then((reply) => {
         if (!alive.current || mine !== seq.current) return;
-        if ('error' in reply) showNotice(t('common.error'), reply.error, t('common.ok'));
+        if ('error' in reply) showNotice(t('common.error'), refusalText(reply.error, t, 'common.actionFailed'), t('common.ok'));
         else setRows(reply.rows.map(toLogRefund));
       });
   }, [port, range, t]);

@@ -49,7 +49,7 @@ describe('the form', () => {
   });
 
   it('generates only once the tick is on, and keeps the form after a refusal', async () => {
-    request.mockResolvedValue({ error: 'Only a super administrator can generate a compliance report.' });
+    request.mockResolvedValue({ kind: 'refused', refusal: { code: null, message: 'Only a super administrator can generate a compliance report.' } });
     await mount({ orderId: undefined });
     expect(disabled('report-generate')).toBe(true);
     fireEvent.press(screen.getByTestId('report-purpose-court_order'));
@@ -66,7 +66,7 @@ describe('the form', () => {
 
 describe('the made report', () => {
   async function generated() {
-    request.mockResolvedValue({ result: { report_id: 'CR-20250305-0A1B2C3D', download_url: 'https://files.test/r.pdf', size_bytes: 512 } });
+    request.mockResolvedValue({ kind: 'applied', value: { report_id: 'CR-20250305-0A1B2C3D', download_url: 'https://files.test/r.pdf', size_bytes: 512 } });
     const onClose = await mount();
     fireEvent.press(screen.getByTestId('report-confirm'));
     await press('report-generate');

@@ -5,14 +5,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
+import { outcomeError } from '@/backend/outcome';
+import { refusalText } from '@/exchange/refusalCodes';
 import { showNotice } from '@/platform/alert';
 import { openLink, shareDownloadedFile } from '@/platform/fileShare';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
-import { Sheet } from '../overlays/Sheet';
-import { SheetField } from '../overlays/SheetField';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { Sheet } from '@/widgets/admin/Sheet';
+import { SheetField } from '@/widgets/admin/SheetField';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { requestReport } from './reportData';
 import { ReportResultView } from './ReportResultView';
 import {
@@ -36,7 +38,7 @@ const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.mes
 export function GenerateReportSheet({ visible, onClose, userId, userName, orderId }: Props) {
   const { t } = useI18n();
   const { profile } = useAuth();
-  const { colors, row, s, leadingEdge } = useWorkbenchLook();
+  const { colors, row, s, leadingEdge } = useAdminLook();
   const [form, setForm] = useState<ReportForm>(EMPTY_FORM);
   const [generating, setGenerating] = useState(false);
   const [result, setResult] = useState<ReportResult | null>(null);
@@ -64,11 +66,14 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
     HapticFeedback.medium();
     try {
       const reply = await requestReport(reportRequest(form, userId, orderId));
-      if ('error' in reply) throw new Error(reply.error);
+      const problem = outcomeError(reply);
+      if (reply.kind !== 'applied' || problem) {
+        // the report function's own reason is written for the reader; a code the catalogue names reads in its words
+        showNotice(t('common.error'), problem ? refusalText(problem, t) : t('common.actionFailed'));
+        return;
+      }
       HapticFeedback.success();
-      setResult(reply.result);
-    } catch (e) {
-      showNotice(t('common.error'), messageOf(e, 'Generation failed'));
+      setResult(reply.value);
     } finally {
       setGenerating(false);
     }

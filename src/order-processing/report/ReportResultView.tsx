@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 import { sizeText, type ReportResult } from './reportRules';
 
 const GREEN = { bg: '#E8F9EF', text: '#22A06B' } as const;
@@ -13,7 +13,7 @@ type Props = { result: ReportResult; busy: boolean; onDownload: () => void; onSh
 
 export function ReportResultView({ result, busy, onDownload, onShare }: Props) {
   const { t } = useI18n();
-  const { colors, row, s } = useWorkbenchLook();
+  const { colors, row, s } = useAdminLook();
   return (
     <View style={styles.box} testID="report-result">
       <View style={[row, styles.ready]}>

@@ -6,8 +6,8 @@ import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache } from '@/utils/orderCache';
 import { AdminOrderDetail } from '../workbench/AdminOrderDetail';
-import type { SplitLeg, WorkbenchOrder } from '../workbench/orderRecord';
-import * as data from '../workbench/workbenchData';
+import type { SplitLeg, WorkbenchOrder } from '../workbench/core/orderRecord';
+import * as data from '../workbench/core/workbenchData';
 import * as splitData from './splitData';
 
 jest.mock('expo-router', () => ({
@@ -18,13 +18,13 @@ jest.mock('expo-router', () => ({
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('../notes/notesData', () => ({ fetchNotes: jest.fn(async () => []), followNotes: jest.fn(() => () => {}) }));
-jest.mock('../workbench/workbenchData', () =>
+jest.mock('../workbench/core/workbenchData', () =>
   jest.requireActual<typeof import('@/testing/workbenchDataStandIn')>('@/testing/workbenchDataStandIn').workbenchDataStandIn(),
 );
 
 jest.mock('./splitData', () => ({
   workbenchLegPort: {
-    confirmLeg: jest.fn(async () => ({ result: { status: 'pending', reopened: false } })),
+    confirmLeg: jest.fn(async () => ({ kind: 'applied', value: { status: 'pending', reopened: false } })),
     readContact: jest.fn(async () => ({ language: 'en', pushToken: null })),
     insertNotice: jest.fn(async () => {}),
     push: jest.fn(),
@@ -121,7 +121,7 @@ describe('the legs of a split order', () => {
   });
 
   it('alerts the refusal in the catalogue\'s words and frees the button', async () => {
-    confirmLeg.mockResolvedValueOnce({ refused: { code: 'OP021', message: 'A payment leg is confirmed only while…', details: '' } });
+    confirmLeg.mockResolvedValueOnce({ kind: 'refused', refusal: { code: 'OP021', message: 'A payment leg is confirmed only while…' } });
     await open(splitOrder('pending', { bankily: leg(), sedad: leg() }));
     await press('wb-split-confirm');
     expect(notice).toHaveBeenCalledWith('Error', 'Failed to confirm: This payment leg can no longer be confirmed.', 'OK');

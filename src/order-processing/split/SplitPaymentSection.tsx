@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { refusalKey } from '@/exchange/refusalCodes';
+import { outcomeText } from '@/exchange/refusalCodes';
 import { showNotice } from '@/platform/alert';
 import { Text } from '@/widgets/Text';
-import { PanelButton } from '../workbench/PanelButton';
-import type { WorkbenchView } from '../workbench/workbenchView';
+import { PanelButton } from '../workbench/core/PanelButton';
+import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { placeLegConfirmation, type Leg, type LegPort } from './placeLegConfirmation';
 import { legPhotoLink, workbenchLegPort } from './splitData';
 import { LEGS, legAmount, legConfirmOffered, legEntry, legState, ocrLines, reopensOrder, splitTotal, type LegState } from './splitRules';
@@ -21,7 +21,8 @@ const STATE_KEYS: Readonly<Record<LegState, string>> = {
 const NAME_KEYS: Readonly<Record<Leg, string>> = { bankily: 'admin.splitRowBankily', sedad: 'admin.splitRowSedad' };
 
 /** A split buy order's two payment legs, their receipts, and their confirmation by hand. */
-export function SplitPaymentSection({ view, port = workbenchLegPort }: { view: WorkbenchView; port?: LegPort }) {
+export function SplitPaymentSection({ port = workbenchLegPort }: { port?: LegPort }) {
+  const view = useWorkbenchView();
   const { order, t, look, w } = view;
   const { s, colors, row } = look;
   const [tab, setTab] = useState<Leg>('bankily');
@@ -54,13 +55,11 @@ export function SplitPaymentSection({ view, port = workbenchLegPort }: { view: W
     setRunning(leg);
     try {
       const outcome = await placeLegConfirmation({ order, leg, reopen }, port);
-      if (outcome.kind === 'confirmed') {
+      if (outcome.kind === 'applied') {
         void w.load();
         return;
       }
-      const key = outcome.kind === 'refused' ? refusalKey(outcome.code) : null;
-      const err = key ? t(key) : outcome.kind === 'refused' ? outcome.message : outcome.error instanceof Error ? outcome.error.message : '';
-      showNotice('Error', t('admin.splitConfirmErr', { err: err || 'unknown' }), t('common.ok'));
+      showNotice(t('admin.errorTitle'), t('admin.splitConfirmErr', { err: outcomeText(outcome, t, 'common.actionFailed', 'admin.orderChangedMeanwhile') ?? '' }), t('common.ok'));
     } finally {
       setRunning(null);
     }

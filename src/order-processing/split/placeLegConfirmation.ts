@@ -3,9 +3,10 @@
 // that was rejected over a failed leg is taken up again only with `reopen` (the administrator's
 // confirmation in the app), and its user is then told the payment was received.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { tForLocale } from '@/i18n/tForLocale';
 import { buildPushMessage } from '@/utils/pushMessage';
-import type { BackendRefusal, StatusChangePort } from '../workbench/statusChange';
+import type { StatusChangePort } from '../workbench/core/statusChange';
 
 export type Leg = 'bankily' | 'sedad';
 
@@ -15,7 +16,7 @@ export interface LegResult {
 }
 
 export interface LegPort extends Pick<StatusChangePort, 'readContact' | 'insertNotice' | 'push'> {
-  confirmLeg(orderId: string, leg: Leg, reopen: boolean): Promise<{ result: LegResult } | { refused: BackendRefusal }>;
+  confirmLeg(orderId: string, leg: Leg, reopen: boolean): Promise<WriteOutcome<LegResult>>;
 }
 
 export interface LegInput {
@@ -24,20 +25,13 @@ export interface LegInput {
   reopen: boolean;
 }
 
-export type LegOutcome =
-  | ({ kind: 'confirmed' } & LegResult)
-  | ({ kind: 'refused' } & BackendRefusal)
-  | { kind: 'failed'; error: unknown };
+/** Applied with the leg's result: the order's status after it, and whether it was taken up again. */
+export type LegOutcome = WriteOutcome<LegResult>;
 
 export async function placeLegConfirmation(input: LegInput, port: LegPort): Promise<LegOutcome> {
-  let written: Awaited<ReturnType<LegPort['confirmLeg']>>;
-  try {
-    written = await port.confirmLeg(input.order.id, input.leg, input.reopen);
-  } catch (error) {
-    return { kind: 'failed', error };
-  }
-  if ('refused' in written) return { kind: 'refused', ...written.refused };
-  const { result } = written;
+  const written = await attempt(() => port.confirmLeg(input.order.id, input.leg, input.reopen));
+  if (written.kind !== 'applied') return written;
+  const result = written.value;
   const userId = input.order.user_id;
   if (result.reopened && userId) {
     // the user last heard the order was rejected; the notice never turns the change into a failure
@@ -51,7 +45,7 @@ export async function placeLegConfirmation(input: LegInput, port: LegPort): Prom
       // the leg stands confirmed
     }
   }
-  return { kind: 'confirmed', ...result };
+  return applied(result);
 }
 
 export function splitLegPort(client: SupabaseClient, base: StatusChangePort, sessionId: () => Promise<string | null> = async () => null): LegPort {
@@ -59,11 +53,12 @@ export function splitLegPort(client: SupabaseClient, base: StatusChangePort, ses
     readContact: base.readContact,
     insertNotice: base.insertNotice,
     push: base.push,
-    async confirmLeg(orderId, leg, reopen) {
-      const { data, error } = await client.rpc('confirm_split_leg', { p_order_id: orderId, p_leg: leg, p_reopen: reopen, p_session_id: await sessionId() });
-      if (error) return { refused: { code: error.code ?? '', message: error.message ?? '', details: error.details ?? '' } };
-      const reply = (data ?? {}) as Partial<LegResult>;
-      return { result: { status: String(reply.status ?? ''), reopened: reply.reopened === true } };
-    },
+    confirmLeg: (orderId, leg, reopen) =>
+      attempt(async () => {
+        const { data, error } = await client.rpc('confirm_split_leg', { p_order_id: orderId, p_leg: leg, p_reopen: reopen, p_session_id: await sessionId() });
+        if (error) return errorOutcome(error);
+        const reply = (data ?? {}) as Partial<LegResult>;
+        return applied({ status: String(reply.status ?? ''), reopened: reply.reopened === true });
+      }),
   };
 }

@@ -1,4 +1,4 @@
-import type { SplitLeg, WorkbenchOrder } from '../workbench/orderRecord';
+import type { SplitLeg, WorkbenchOrder } from '../workbench/core/orderRecord';
 import { legAmount, legConfirmOffered, legEntry, legState, ocrLines, reopensOrder, splitTotal } from './splitRules';
 
 const leg = (over: Partial<SplitLeg> = {}): SplitLeg => ({ amount_mru: 1000, status: 'pending', screenshot_url: 'b.jpg', ...over });

@@ -1,6 +1,6 @@
 // What the split payment section shows of the legs record, and when it offers to confirm a leg.
 import { Decimal } from '@/exchange/decimal';
-import type { SplitLeg, WorkbenchOrder } from '../workbench/orderRecord';
+import type { SplitLeg, WorkbenchOrder } from '../workbench/core/orderRecord';
 import type { Leg } from './placeLegConfirmation';
 
 export const LEGS: readonly Leg[] = ['bankily', 'sedad'];

@@ -1,10 +1,11 @@
+import { applied, errorOutcome } from '@/backend/outcome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { makeVoiceAudioStandIn, type VoiceAudioStandIn } from '@/platform/voiceAudioStandIn';
 import { renderWithProviders } from '@/testing/providers';
 import { getLocalReports } from '@/utils/errorReporting';
-import type { VoiceNoteRow } from '../workbench/workbenchLoad';
+import type { VoiceNoteRow } from '../workbench/core/workbenchLoad';
 import { AdminVoiceNoteRecorder } from './AdminVoiceNoteRecorder';
 import type { VoiceNotePort } from './voiceData';
 
@@ -30,20 +31,20 @@ function fakeBackend() {
   const state = { objects: new Set<string>([`orders/${ORDER}/old-note.m4a`]), refuseUpload: '', refuseSave: '', refuseDelete: '', saved: [] as Record<string, unknown>[] };
   const port: VoiceNotePort = {
     upload: jest.fn(async (path: string) => {
-      if (state.refuseUpload) return state.refuseUpload;
+      if (state.refuseUpload) return errorOutcome({ message: state.refuseUpload });
       state.objects.add(path);
-      return null;
+      return applied();
     }),
     save: jest.fn(async (n) => {
-      if (state.refuseSave) return { error: state.refuseSave };
+      if (state.refuseSave) return errorOutcome({ message: state.refuseSave });
       state.saved.push(n);
       const note = row({ id: n.id, storage_path: `orders/${ORDER}/${n.id}.m4a`, duration_seconds: n.seconds, created_at: new Date().toISOString() });
-      return { note, replacedPath: state.saved.length === 1 ? `orders/${ORDER}/old-note.m4a` : null };
+      return applied({ note, replacedPath: state.saved.length === 1 ? `orders/${ORDER}/old-note.m4a` : null });
     }),
     remove: jest.fn(async (path: string) => {
       state.objects.delete(path);
     }),
-    deleteRow: jest.fn(async () => state.refuseDelete || null),
+    deleteRow: jest.fn(async () => (state.refuseDelete ? errorOutcome({ message: state.refuseDelete }) : applied())),
     link: jest.fn(async (path: string) => `https://signed.test/${path}`),
   };
   return { state, port };
@@ -154,7 +155,8 @@ describe('storing', () => {
     const { onRecorded } = await mount();
     await press('voice-record');
     await press('voice-stop');
-    expect(screen.getByTestId('voice-error-text')).toHaveTextContent('The object exceeded the maximum allowed size');
+    // the catalogue's words, never the storage's own
+    expect(screen.getByTestId('voice-error-text')).toHaveTextContent('Action failed. Please try again.');
     backend.state.refuseUpload = '';
     await press('voice-retry');
     expect(audio.recordings).toHaveLength(1);
@@ -226,7 +228,7 @@ describe('playing and deleting', () => {
     backend.state.refuseDelete = 'permission denied';
     const { onDeleted } = await mount(row());
     await press('voice-delete');
-    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'permission denied');
+    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Action failed. Please try again.');
     expect(backend.port.remove).not.toHaveBeenCalled();
     expect(screen.getByTestId('voice-play')).toBeTruthy();
 

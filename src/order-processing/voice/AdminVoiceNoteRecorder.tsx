@@ -6,8 +6,8 @@ import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from
 import { useI18n } from '@/i18n/I18nContext';
 import { nativeDriver } from '@/platform/animation';
 import { Text } from '@/widgets/Text';
-import { useWorkbenchLook } from '../workbench/workbenchStyles';
-import type { VoiceNoteRow } from '../workbench/workbenchLoad';
+import { useAdminLook } from '@/widgets/admin/adminLook';
+import type { VoiceNoteRow } from '../workbench/core/workbenchLoad';
 import { useVoiceNoteRecorder, type RecorderDeps, type VoiceNoteRecorder } from './useVoiceNoteRecorder';
 import { countdown, formatRelative, formatSec, progressShare } from './voiceRules';
 
@@ -22,7 +22,7 @@ type Props = {
 
 export function AdminVoiceNoteRecorder(props: Props) {
   const r = useVoiceNoteRecorder(props);
-  const { s, colors } = useWorkbenchLook();
+  const { s, colors } = useAdminLook();
   const border = r.mode === 'recording' ? colors.error : colors.border;
   return (
     <View style={[s.card, { borderColor: border }]} testID="voice-widget">
@@ -36,7 +36,7 @@ export function AdminVoiceNoteRecorder(props: Props) {
 
 function IdleView({ r }: { r: VoiceNoteRecorder }) {
   const { t } = useI18n();
-  const { s, colors } = useWorkbenchLook();
+  const { s, colors } = useAdminLook();
   return (
     <View style={styles.centre}>
       {r.error ? (
@@ -74,7 +74,7 @@ function IdleView({ r }: { r: VoiceNoteRecorder }) {
 
 function RecordingView({ r }: { r: VoiceNoteRecorder }) {
   const { t } = useI18n();
-  const { colors } = useWorkbenchLook();
+  const { colors } = useAdminLook();
   const [pulse] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const ease = Easing.inOut(Easing.ease);
@@ -116,7 +116,7 @@ function RecordingView({ r }: { r: VoiceNoteRecorder }) {
 
 function UploadingView() {
   const { t } = useI18n();
-  const { colors } = useWorkbenchLook();
+  const { colors } = useAdminLook();
   return (
     <View style={styles.centre} testID="voice-uploading">
       <ActivityIndicator size="large" color={colors.accent} />
@@ -127,7 +127,7 @@ function UploadingView() {
 
 function NoteView({ r, note }: { r: VoiceNoteRecorder; note: VoiceNoteRow }) {
   const { t } = useI18n();
-  const { colors, row } = useWorkbenchLook();
+  const { colors, row } = useAdminLook();
   const share = progressShare(r.positionMs, r.lengthMs);
   const off = r.loading || r.busy;
   return (

@@ -3,13 +3,15 @@
 // stored is kept for a retry; the stored note stays in place until a new one replaces it.
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { outcomeError } from '@/backend/outcome';
+import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { voiceAudio } from '@/platform/voiceAudio';
 import type { ActiveRecording, PlayerStatus, RecordedAudio, VoiceAudio, VoicePlayer } from '@/platform/voiceAudioTypes';
 import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
-import type { VoiceNoteRow } from '../workbench/workbenchLoad';
+import type { VoiceNoteRow } from '../workbench/core/workbenchLoad';
 import { placeVoiceNote, voiceNotePort, type VoiceNotePort } from './voiceData';
 import { MAX_SECONDS, PLAYBACK_LINK_SECONDS } from './voiceRules';
 
@@ -100,23 +102,24 @@ export function useVoiceNoteRecorder({ orderId, existingVoiceNote, onRecorded, o
         setMode('idle');
         return;
       }
-      const outcome = await placeVoiceNote(orderId, file, durationMs, deps);
+      const outcome = await placeVoiceNote({ orderId, recording: file, durationMs }, deps);
       if (!alive.current) return;
-      if (outcome.kind === 'failed') {
-        trackError(new Error(outcome.message), { context: 'voice_note_upload' });
-        setError(outcome.message);
+      if (outcome.kind !== 'applied') {
+        trackError(outcomeError(outcome), { context: 'voice_note_upload' });
+        setError(outcomeText(outcome, t) ?? '');
         setMode('idle');
         return;
       }
-      setNote(outcome.note);
-      setLengthMs(outcome.note.duration_seconds * 1000);
+      const note = outcome.value;
+      setNote(note);
+      setLengthMs(note.duration_seconds * 1000);
       setPositionMs(0);
       setKept(null);
       setError('');
       setMode('has_note');
-      onRecorded(outcome.note);
+      onRecorded(note);
     },
-    [deps, onRecorded, orderId, profile],
+    [deps, onRecorded, orderId, profile, t],
   );
 
   const stopRecording = useCallback(async () => {
@@ -233,8 +236,11 @@ export function useVoiceNoteRecorder({ orderId, existingVoiceNote, onRecorded, o
     releasePlayer();
     try {
       // the row first: while it stands, its recording does too
-      const refused = await port.deleteRow(note.id);
-      if (refused) throw new Error(refused);
+      const deleted = await port.deleteRow(note.id);
+      if (deleted.kind !== 'applied') {
+        fail('voice_note_delete', outcomeError(deleted), outcomeText(deleted, t) ?? '');
+        return;
+      }
       await port.remove(note.storage_path);
       setMode('idle');
       setPlaying(false);

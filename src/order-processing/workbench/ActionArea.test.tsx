@@ -3,14 +3,15 @@
 // the send's result. The backend ports are stand-ins; the screen and its hooks are real.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { refused, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache } from '@/utils/orderCache';
 import * as autoSendData from '../autoSend/autoSendData';
 import * as confirmationData from '../confirmation/confirmationData';
 import { AdminOrderDetail } from './AdminOrderDetail';
-import type { WorkbenchOrder } from './orderRecord';
-import * as data from './workbenchData';
+import type { WorkbenchOrder } from './core/orderRecord';
+import * as data from './core/workbenchData';
 
 const ORDER_ID = '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
 
@@ -23,25 +24,26 @@ jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'ad
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('../notes/notesData', () => ({ fetchNotes: jest.fn(async () => []), followNotes: jest.fn(() => () => {}) }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn(async () => 'file:///receipt.jpg') }));
-jest.mock('./workbenchData', () =>
+jest.mock('./core/workbenchData', () =>
   jest.requireActual<typeof import('@/testing/workbenchDataStandIn')>('@/testing/workbenchDataStandIn').workbenchDataStandIn(),
 );
 
 jest.mock('../confirmation/confirmationData', () => ({
-  workbenchConfirmationPort: { confirm: jest.fn(async () => ({ applied: true })), notifyAdmins: jest.fn() },
+  workbenchConfirmationPort: { confirm: jest.fn(async () => ({ kind: 'applied' })), notifyAdmins: jest.fn() },
   workbenchCheckRejectionPort: { updateOrder: jest.fn(), readContact: jest.fn(), insertNotice: jest.fn(), push: jest.fn() },
   receiptReadingPort: {
     store: jest.fn(async () => 'receipt_x_1_1234.jpg'),
     read: jest.fn(async () => ({ txid: '', amount: '' })),
-    record: jest.fn(async () => null),
+    record: jest.fn(async () => ({ kind: 'applied' })),
   },
-  storeAdminProof: jest.fn(async () => {}),
+  storeAdminProof: jest.fn(async () => ({ kind: 'applied' })),
 }));
 jest.mock('../autoSend/autoSendData', () => ({
   autoSendPort: { screen: jest.fn(async () => 'allow'), holdForReview: jest.fn(async () => {}), send: jest.fn() },
   readSettings: jest.fn(async () => ({})),
   clearForRetry: jest.fn(async () => {}),
-  markSendCancelled: jest.fn(async () => null),
+  markSendCancelled: jest.fn(async () => ({ kind: 'applied' })),
+
 }));
 
 const load = (data.workbenchLoadPort as unknown as { order: jest.Mock }).order;
@@ -80,7 +82,7 @@ function serve(order: WorkbenchOrder) {
   load.mockImplementation(async () => ({ row: current, error: null }));
   confirm.mockImplementation(async () => {
     current = { ...current, status: 'payment_received', payment_received_at: '2025-03-05T14:30:00Z' };
-    return { applied: true };
+    return { kind: 'applied' };
   });
 }
 
@@ -155,13 +157,14 @@ describe('reading an uploaded receipt', () => {
     await open();
     await press('wb-upload-receipt');
     expect(reading.record).not.toHaveBeenCalled();
-    expect(screen.getByTestId('wb-reading-error')).toHaveTextContent('Upload failed: bucket full');
+    // the catalogue's words, never the storage's own
+    expect(screen.getByTestId('wb-reading-error')).toHaveTextContent('Upload failed. Try again.');
     expect(screen.getByTestId('wb-confirm-receipt')).toBeTruthy();
   });
 
-  it.each<[string, { applied: boolean } | { refused: { code: string; message: string; details: string } }, string]>([
-    ['another administrator confirmed first', { applied: false }, 'Action failed. Please try again.'],
-    ['the backend refused it', { refused: { code: 'OP020', message: 'x', details: '' } }, 'Assign the receiving wallet before confirming this sell order.'],
+  it.each<[string, WriteOutcome, string]>([
+    ['another administrator confirmed first', unchanged, 'This order has changed meanwhile; it now shows its current state.'],
+    ['the backend refused it', refused({ code: 'OP020', message: 'x' }), 'Assign the receiving wallet before confirming this sell order.'],
   ])('alerts when %s, and pushes nothing', async (_name, reply, message) => {
     serve(buyOrder());
     confirm.mockResolvedValueOnce(reply);

@@ -1,23 +1,28 @@
 import { Pressable, View } from 'react-native';
 import { Text } from '@/widgets/Text';
+import { AutoSendPart } from '../autoSend/autoSendPart';
+import { PaymentPart } from '../confirmation/paymentPart';
 import { hasReceivingWallet } from '../confirmation/receivingWallet';
+import { ProcessingPanel } from '../processing/ProcessingPanel';
 import { actionAreaLayout } from './actionAreaRules';
 import { PaymentReceivedPanel } from './PaymentReceivedPanel';
 import { PendingPanel } from './PendingPanel';
-import type { WorkbenchView } from './workbenchView';
+import { useWorkbenchView } from './core/workbenchView';
 
 /** The last section of an open order: the start's error line, the panel of its status, "Reject Order". */
-export function ActionArea({ view }: { view: WorkbenchView }) {
-  const { t, look, w, actions, order } = view;
+export function ActionArea() {
+  const view = useWorkbenchView();
+  const { t, look, w, order } = view;
   const { s, colors } = look;
-  const { payment, autoSend } = actions;
+  const payment = PaymentPart.use().controls;
+  const autoSend = AutoSendPart.use().controls;
   const layout = actionAreaLayout(order, {
-    reading: payment?.reading ?? false,
-    result: payment?.result ?? null,
-    confirming: payment?.confirming ?? false,
-    sending: autoSend?.sending ?? false,
-    sendResult: autoSend?.result ?? null,
-    countdown: autoSend?.countdown ?? 0,
+    reading: payment.reading,
+    result: payment.result,
+    confirming: payment.confirming,
+    sending: autoSend.sending,
+    sendResult: autoSend.result,
+    countdown: autoSend.countdown,
     walletAssigned: hasReceivingWallet(order),
   });
   return (
@@ -27,9 +32,9 @@ export function ActionArea({ view }: { view: WorkbenchView }) {
           <Text style={s.errorText}>{w.actionError}</Text>
         </View>
       ) : null}
-      {layout.panel === 'pending' && payment ? <PendingPanel view={view} layout={layout} payment={payment} /> : null}
-      {layout.panel === 'paymentReceived' ? <PaymentReceivedPanel view={view} layout={layout} autoSend={autoSend} /> : null}
-      {layout.panel === 'processing' ? actions.renderProcessingPanel?.(view) : null}
+      {layout.panel === 'pending' ? <PendingPanel layout={layout} /> : null}
+      {layout.panel === 'paymentReceived' ? <PaymentReceivedPanel layout={layout} /> : null}
+      {layout.panel === 'processing' ? <ProcessingPanel /> : null}
       {layout.reject ? (
         <Pressable
           onPress={view.openRejection}

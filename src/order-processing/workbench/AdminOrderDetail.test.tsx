@@ -5,8 +5,8 @@ import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache, setCachedOrder } from '@/utils/orderCache';
 import { AdminOrderDetail } from './AdminOrderDetail';
-import type { WorkbenchOrder } from './orderRecord';
-import * as data from './workbenchData';
+import type { WorkbenchOrder } from './core/orderRecord';
+import * as data from './core/workbenchData';
 
 const ORDER_ID = '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
 let mockParams: { id?: string } = { id: ORDER_ID };
@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('../notes/notesData', () => ({ fetchNotes: jest.fn(async () => []), followNotes: jest.fn(() => () => {}) }));
-jest.mock('./workbenchData', () => {
+jest.mock('./core/workbenchData', () => {
   const feeds: Record<string, (row?: unknown) => void> = {};
   return {
     __feeds: feeds,
@@ -30,7 +30,7 @@ jest.mock('./workbenchData', () => {
       link: jest.fn(async (_bucket: string, path: string) => `https://signed.test/${path}`),
     },
     workbenchStatusPort: {
-      updateOrder: jest.fn(async () => ({ changed: 1 })),
+      updateOrder: jest.fn(async () => ({ kind: 'applied', value: ORDER_ID })),
       readContact: jest.fn(async () => ({ language: 'en', pushToken: null })),
       insertNotice: jest.fn(async () => {}),
       push: jest.fn(),
@@ -41,9 +41,6 @@ jest.mock('./workbenchData', () => {
       return () => delete feeds[`order-${id}`];
     }),
     followRefunds: jest.fn(() => () => {}),
-    fetchActiveWallets: jest.fn(async () => []),
-    assignOrderWallet: jest.fn(async () => null),
-    requestOnChainCheck: jest.fn(async () => {}),
   };
 });
 
@@ -195,31 +192,35 @@ describe('cancelling with a reason', () => {
   });
 
   it('says so when another administrator closed the order first, and tells the user nothing', async () => {
-    statusPort.updateOrder.mockResolvedValueOnce({ changed: 0 });
+    statusPort.updateOrder.mockResolvedValueOnce({ kind: 'unchanged' });
     await open();
     await press('wb-reject');
     await press('wb-reason-duplicateTx');
     await press('wb-rejection-submit');
     expect(notice).toHaveBeenCalledWith(
       'Update Failed',
-      `0 rows updated. RLS may be blocking this action.\n\nOrder ID: ${ORDER_ID}\nNew status: cancelled`,
+      'This order has changed meanwhile; it now shows its current state.',
       'OK',
     );
     expect(statusPort.insertNotice).not.toHaveBeenCalled();
+    // the order as it stands now
+    expect(port.order).toHaveBeenCalledTimes(2);
   });
 
   it("shows the backend's refusal with its code and the catalogue's words for it", async () => {
-    statusPort.updateOrder.mockResolvedValueOnce({ refused: { code: 'OP001', message: 'An order cannot move from completed to cancelled this way.', details: '' } });
+    statusPort.updateOrder.mockResolvedValueOnce({ kind: 'refused', refusal: { code: 'OP001', message: 'An order cannot move from completed to cancelled this way.' } });
     await open();
     await press('wb-reject');
     await press('wb-reason-suspicious');
     await press('wb-rejection-submit');
     expect(notice).toHaveBeenCalledWith(
       'Update Error',
-      'Code: OP001\nThis order can no longer be changed this way. Reload it to see where it stands.\nDetails: none',
+      'This order can no longer be changed this way. Reload it to see where it stands.',
       'OK',
     );
     expect(statusPort.insertNotice).not.toHaveBeenCalled();
+    // the sheet again, with the reason as it was chosen
+    expect(screen.getByTestId('wb-reason-input').props.value).toBe('Suspicious activity');
   });
 
   it('stores an Arabic chip as written, in the administrator\'s language', async () => {

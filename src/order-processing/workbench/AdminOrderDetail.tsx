@@ -1,30 +1,24 @@
 // The administrators' workbench for one order: its header, its sections down the body as the
-// order's state asks for them, and the overlays over them.
+// order's state asks for them, and the overlays over them. The screen provides the workbench's
+// view and the wings' shared states; each section draws itself from them.
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
-import { goBackOrHome } from '@/widgets/ScreenHeader';
-import { usePaymentActions } from '../confirmation/usePaymentActions';
-import { useProcessingActions } from '../processing/useProcessingActions';
-import { ConfirmationBanner } from '../overlays/ConfirmationBanner';
-import { ImageViewer } from '../overlays/ImageViewer';
-import { RejectionSheet } from '../overlays/RejectionSheet';
-import { SuccessOverlay } from '../overlays/SuccessOverlay';
-import { useOverlays } from '../overlays/useOverlays';
-import { WalletPicker } from '../overlays/WalletPicker';
-import type { WorkbenchOrder } from './orderRecord';
-import { SECTION_VIEWS } from './sections';
-import { useUpdateStatus } from './useUpdateStatus';
-import { useWorkbench } from './useWorkbench';
-import { requestOnChainCheck } from './workbenchData';
-import { ORDERS_HOME, WorkbenchHeader } from './WorkbenchHeader';
+import { useAdminLook } from '@/widgets/admin/adminLook';
+import { CompletionOverlay, CompletionPart } from '../completion/completionPart';
+import { useOverlays, type Overlays } from '../overlays/useOverlays';
+import type { WorkbenchOrder } from './core/orderRecord';
+import { useUpdateStatus } from './core/useUpdateStatus';
+import { useWorkbench, type Workbench as WorkbenchState } from './core/useWorkbench';
+import { useWorkbenchView, WorkbenchViewProvider, type WorkbenchAdmin, type WorkbenchSheet, type WorkbenchView } from './core/workbenchView';
+import { SECTION_VIEWS, WORKBENCH_PARTS } from './sections';
+import { WorkbenchHeader } from './WorkbenchHeader';
+import { WorkbenchOverlays } from './WorkbenchOverlays';
 import { WorkbenchNotFound, WorkbenchSkeleton } from './WorkbenchPlaceholders';
-import { workbenchSections, type WorkbenchAdmin } from './workbenchRules';
-import { useWorkbenchLook } from './workbenchStyles';
-import type { WorkbenchActions, WorkbenchView } from './workbenchView';
+import { workbenchSections } from './workbenchRules';
 
 export function AdminOrderDetail() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -39,25 +33,14 @@ function OrderWorkbench({ id }: { id: string }) {
   return <Workbench w={w} order={w.order} />;
 }
 
-function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: WorkbenchOrder }) {
+function Workbench({ w, order }: { w: WorkbenchState; order: WorkbenchOrder }) {
   const { t, language } = useI18n();
   const { profile } = useAuth();
-  const look = useWorkbenchLook();
+  const look = useAdminLook();
   const updateStatus = useUpdateStatus(w);
   const o = useOverlays(w, updateStatus);
-  const { refreshing, onRefresh } = usePullToRefresh(w.load);
   const admin: WorkbenchAdmin = { id: profile?.id ?? null, adminRole: profile?.admin_role ?? null };
-  const [refundOpen, setRefundOpen] = useState(false);
-  const [reportOpen, setReportOpen] = useState(false);
-  // actions of the sections of later work join here
-  const actions: WorkbenchActions = {
-    ...usePaymentActions(w),
-    ...useProcessingActions(w, o.success.show),
-    refundSheet: { open: refundOpen, show: () => setRefundOpen(true), hide: () => setRefundOpen(false) },
-    reportOpen,
-    openReport: () => setReportOpen(true),
-    closeReport: () => setReportOpen(false),
-  };
+  const [sheet, setSheet] = useState<WorkbenchSheet | null>(null);
 
   const view: WorkbenchView = {
     w,
@@ -73,14 +56,31 @@ function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: Wo
     openWalletPicker: () => void o.wallet.openModal(),
     showSuccess: o.success.show,
     updateStatus,
-    reverifyOnChain: () => {
-      void requestOnChainCheck(order.id).then(() => w.load());
-    },
-    actions,
+    sheet,
+    openSheet: setSheet,
+    closeSheet: () => setSheet(null),
   };
 
-  const sections = workbenchSections(order, admin);
+  return (
+    <WorkbenchViewProvider view={view}>
+      <WithParts>
+        <WorkbenchBody overlays={o} />
+      </WithParts>
+    </WorkbenchViewProvider>
+  );
+}
 
+/** The wings' shared states, outermost first. */
+function WithParts({ children }: { children: ReactNode }) {
+  return WORKBENCH_PARTS.reduceRight<ReactNode>((inner, part) => <part.Provider key={part.name}>{inner}</part.Provider>, children);
+}
+
+function WorkbenchBody({ overlays: o }: { overlays: Overlays }) {
+  const look = useAdminLook();
+  const { w, order, admin } = useWorkbenchView();
+  const completion = CompletionPart.use();
+  const { refreshing, onRefresh } = usePullToRefresh(w.load);
+  const sections = workbenchSections(order, admin);
   return (
     <View style={look.s.screen} testID="wb-screen">
       <WorkbenchHeader order={order} />
@@ -91,31 +91,13 @@ function Workbench({ w, order }: { w: ReturnType<typeof useWorkbench>; order: Wo
       >
         {sections.map((section) => {
           const Section = SECTION_VIEWS[section];
-          return Section ? <Section key={section} view={view} /> : null;
+          return <Section key={section} />;
         })}
         {/* room to scroll the last section above a sheet */}
         {o.confirmation.pending || o.rejection.open ? <View style={{ height: 320 }} /> : null}
-        {actions.completionOpen ? <View style={{ height: 560 }} /> : null}
+        {completion.sheet.open ? <View style={{ height: 560 }} /> : null}
       </ScrollView>
-
-      {o.confirmation.pending ? <ConfirmationBanner pending={o.confirmation.pending} onNo={o.confirmation.no} onYes={o.confirmation.yes} /> : null}
-      {o.success.shown ? (
-        <SuccessOverlay
-          orderNumber={order.order_number ?? ''}
-          scale={o.success.scale}
-          opacity={o.success.opacity}
-          onBack={() => {
-            o.success.hide();
-            goBackOrHome(ORDERS_HOME);
-          }}
-        />
-      ) : null}
-      {actions.renderCompletionSheet?.()}
-      {o.rejection.open ? (
-        <RejectionSheet reason={o.rejection.reason} onChangeReason={o.rejection.setReason} onCancel={o.rejection.cancel} onSubmit={() => void o.rejection.submit()} />
-      ) : null}
-      <ImageViewer url={o.image.url} onClose={o.image.close} />
-      <WalletPicker picker={o.wallet} />
+      <WorkbenchOverlays overlays={o} orderNumber={order.order_number ?? ''} completion={<CompletionOverlay />} />
     </View>
   );
 }

@@ -1,22 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, View } from 'react-native';
 import { Text } from '@/widgets/Text';
-import type { AutoSendControls } from '../autoSend/useAutoSend';
+import { AutoSendPart } from '../autoSend/autoSendPart';
 import { fixed, localDateTime } from '../cards/cardRules';
 import type { ActionAreaLayout } from './actionAreaRules';
-import { orderNetwork } from './orderRecord';
-import { PanelButton } from './PanelButton';
-import type { WorkbenchView } from './workbenchView';
+import { orderNetwork } from './core/orderRecord';
+import { PanelButton } from './core/PanelButton';
+import { useProcessingControls } from '../processing/useProcessingControls';
+import { useWorkbenchView } from './core/workbenchView';
 
 /** A confirmed order: who may process it, its automatic send, and the start of processing. */
-export function PaymentReceivedPanel({ view, layout, autoSend }: { view: WorkbenchView; layout: ActionAreaLayout; autoSend: AutoSendControls | undefined }) {
-  const { order, t, look, w, actions } = view;
+export function PaymentReceivedPanel({ layout }: { layout: ActionAreaLayout }) {
+  const view = useWorkbenchView();
+  const { order, t, look, w } = view;
+  const autoSend = AutoSendPart.use().controls;
+  const processing = useProcessingControls();
   const { s, colors, row } = look;
   const receivedAt = localDateTime(order.payment_received_at);
   const network = orderNetwork(order) ?? 'BEP20';
   const result = autoSend?.result;
   const receiptLink = w.links.receipt;
-  const starting = actions.starting === true;
+  const starting = processing.starting;
   return (
     <View style={[s.card, { borderColor: colors.success, gap: 10 }]} testID="wb-received-panel">
       <View style={[row, { alignItems: 'center', gap: 8 }]}>
@@ -68,10 +72,10 @@ export function PaymentReceivedPanel({ view, layout, autoSend }: { view: Workben
         </View>
       ) : null}
 
-      {layout.startProcessing && actions.startProcessing ? (
+      {layout.startProcessing ? (
         <PanelButton
           label={t('admin.startProcessing')}
-          onPress={actions.startProcessing}
+          onPress={processing.startProcessing}
           busy={starting}
           tone="successSolid"
           background={starting ? colors.border : undefined}

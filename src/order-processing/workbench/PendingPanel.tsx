@@ -2,13 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, TextInput, View } from 'react-native';
 import { textAlignFor, Text } from '@/widgets/Text';
 import { useI18n } from '@/i18n/I18nContext';
-import type { PaymentControls } from '../confirmation/usePaymentConfirmation';
+import { PaymentPart } from '../confirmation/paymentPart';
 import type { ActionAreaLayout } from './actionAreaRules';
-import { PanelButton } from './PanelButton';
-import type { WorkbenchView } from './workbenchView';
+import { PanelButton } from './core/PanelButton';
+import { useWorkbenchView } from './core/workbenchView';
 
 /** A pending order: the receipt's reading and the ways to confirm its payment. */
-export function PendingPanel({ view, layout, payment }: { view: WorkbenchView; layout: ActionAreaLayout; payment: PaymentControls }) {
+export function PendingPanel({ layout }: { layout: ActionAreaLayout }) {
+  const view = useWorkbenchView();
+  const payment = PaymentPart.use().controls;
   const { order, t, look, w } = view;
   const { s, colors, row } = look;
   const { isRTL } = useI18n();

@@ -7,8 +7,8 @@ import { Badge } from '@/widgets/Badge';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
 import { orderStatusLabel, orderStatusVariant } from '@/widgets/statusLabels';
 import { Text } from '@/widgets/Text';
-import type { WorkbenchOrder } from './orderRecord';
-import { useWorkbenchLook } from './workbenchStyles';
+import type { WorkbenchOrder } from './core/orderRecord';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 
 export const ORDERS_HOME = '/(admin)/orders';
 
@@ -21,7 +21,7 @@ type Props = {
 /** The back control and title; below them the order number and the summary row, once known. */
 export function WorkbenchHeader({ order, placeholder }: Props) {
   const { t, isRTL } = useI18n();
-  const { colors, row } = useWorkbenchLook();
+  const { colors, row } = useAdminLook();
   const insets = useSafeAreaInsets();
   const buy = order?.type === 'buy';
   return (

@@ -5,15 +5,15 @@ import { useI18n } from '@/i18n/I18nContext';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
 import { ORDERS_HOME, WorkbenchHeader } from './WorkbenchHeader';
-import { useWorkbenchLook } from './workbenchStyles';
+import { useAdminLook } from '@/widgets/admin/adminLook';
 
 function Bar({ width, height }: { width: DimensionValue; height: number }) {
-  const { colors } = useWorkbenchLook();
+  const { colors } = useAdminLook();
   return <View style={{ width, height, borderRadius: 4, opacity: 0.6, backgroundColor: colors.border }} />;
 }
 
 export function WorkbenchSkeleton() {
-  const { s, row } = useWorkbenchLook();
+  const { s, row } = useAdminLook();
   return (
     <View style={s.screen} testID="wb-skeleton">
       <WorkbenchHeader
@@ -47,7 +47,7 @@ export function WorkbenchSkeleton() {
 
 export function WorkbenchNotFound() {
   const { t, isRTL } = useI18n();
-  const { s, row, colors } = useWorkbenchLook();
+  const { s, row, colors } = useAdminLook();
   return (
     <View style={[s.screen, { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 }]} testID="wb-not-found">
       <Text tone="error" weight="bold" align="center" style={{ fontSize: 17 }}>

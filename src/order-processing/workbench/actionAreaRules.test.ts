@@ -1,6 +1,6 @@
 import type { ReadingResult } from '../confirmation/confirmationRules';
 import { actionAreaLayout, type ActionAreaLayout, type ActionAreaState } from './actionAreaRules';
-import type { WorkbenchOrder } from './orderRecord';
+import type { WorkbenchOrder } from './core/orderRecord';
 
 const idle: ActionAreaState = { reading: false, result: null, confirming: false, sending: false, sendResult: null, countdown: 0, walletAssigned: true };
 const read = (match: ReadingResult['match']): ReadingResult => ({ txid: match === 'unread' ? '' : 'BK1', amount: '', match });

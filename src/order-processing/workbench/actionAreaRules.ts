@@ -4,7 +4,7 @@ import { isOpenStatus } from '@/exchange/orderStatus';
 import { retryOffered } from '../autoSend/autoSendRules';
 import type { SendResult } from '../autoSend/useAutoSend';
 import type { ReadingResult } from '../confirmation/confirmationRules';
-import type { WorkbenchOrder } from './orderRecord';
+import type { WorkbenchOrder } from './core/orderRecord';
 
 export interface ActionAreaState {
   reading: boolean;

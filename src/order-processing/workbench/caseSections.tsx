@@ -6,11 +6,12 @@ import { AdminNotes } from '../notes/AdminNotes';
 import { AdminPriorityOverride } from '../priority/AdminPriorityOverride';
 import { GenerateReportSheet } from '../report/GenerateReportSheet';
 import { AdminVoiceNoteRecorder } from '../voice/AdminVoiceNoteRecorder';
-import type { WorkbenchView } from './workbenchView';
+import { useWorkbenchView } from './core/workbenchView';
 
 const REPORT_RED = '#B71C1C';
 
-export function PrioritySection({ view }: { view: WorkbenchView }) {
+export function PrioritySection() {
+  const view = useWorkbenchView();
   return (
     <View style={view.look.s.card}>
       <AdminPriorityOverride order={view.order} adminId={view.admin.id ?? ''} onChanged={() => void view.w.load()} />
@@ -18,11 +19,13 @@ export function PrioritySection({ view }: { view: WorkbenchView }) {
   );
 }
 
-export function NotesSection({ view }: { view: WorkbenchView }) {
+export function NotesSection() {
+  const view = useWorkbenchView();
   return <AdminNotes entityType="order" entityId={view.order.id} />;
 }
 
-export function VoiceNoteSection({ view }: { view: WorkbenchView }) {
+export function VoiceNoteSection() {
+  const view = useWorkbenchView();
   const { w, order } = view;
   return (
     <AdminVoiceNoteRecorder
@@ -34,12 +37,11 @@ export function VoiceNoteSection({ view }: { view: WorkbenchView }) {
   );
 }
 
-export function ComplianceButton({ view }: { view: WorkbenchView }) {
-  const { openReport } = view.actions;
-  if (!openReport) return null;
+export function ComplianceButton() {
+  const view = useWorkbenchView();
   return (
     <Pressable
-      onPress={openReport}
+      onPress={() => view.openSheet('report')}
       accessibilityRole="button"
       testID="wb-compliance"
       style={[view.look.s.button, { backgroundColor: REPORT_RED }]}
@@ -51,13 +53,13 @@ export function ComplianceButton({ view }: { view: WorkbenchView }) {
   );
 }
 
-export function ReportSheetSection({ view }: { view: WorkbenchView }) {
-  const { order, actions } = view;
-  if (!actions.closeReport) return null;
+export function ReportSheetSection() {
+  const view = useWorkbenchView();
+  const { order } = view;
   return (
     <GenerateReportSheet
-      visible={actions.reportOpen === true}
-      onClose={actions.closeReport}
+      visible={view.sheet === 'report'}
+      onClose={view.closeSheet}
       userId={order.user_id ?? ''}
       userName={order.profiles?.full_name || 'User'}
       orderId={order.id}

@@ -1,4 +1,4 @@
-import type { WorkbenchOrder } from './orderRecord';
+import type { WorkbenchOrder } from './core/orderRecord';
 import { workbenchSections, type SectionId, type WorkbenchAdmin } from './workbenchRules';
 
 const ME: WorkbenchAdmin = { id: 'admin-me', adminRole: 'admin' };

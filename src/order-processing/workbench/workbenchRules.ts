@@ -1,5 +1,6 @@
 // Which sections the workbench shows for an order, in their order down the screen.
-import { isClosedOrder, type WorkbenchOrder } from './orderRecord';
+import { isClosedOrder, type WorkbenchOrder } from './core/orderRecord';
+import type { WorkbenchAdmin } from './core/workbenchView';
 
 export const SECTION_ORDER = [
   'priority',
@@ -32,10 +33,7 @@ export const SECTION_ORDER = [
 
 export type SectionId = (typeof SECTION_ORDER)[number];
 
-export interface WorkbenchAdmin {
-  id: string | null;
-  adminRole: string | null;
-}
+export type { WorkbenchAdmin };
 
 const present = (value: unknown) => value !== null && value !== undefined && value !== '';
 

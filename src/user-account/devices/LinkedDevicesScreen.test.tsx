@@ -82,7 +82,7 @@ describe('LinkedDevicesScreen', () => {
     expect(one).not.toHaveBeenCalled();
 
     confirm.mockResolvedValueOnce(true);
-    one.mockResolvedValueOnce(null);
+    one.mockResolvedValueOnce({ kind: 'applied' });
     fetchRows.mockResolvedValueOnce([device('me', { device_id: 'dev-me' })]);
     await press('device-sign-out-a');
     expect(one).toHaveBeenCalledWith('a');
@@ -94,7 +94,7 @@ describe('LinkedDevicesScreen', () => {
   it('says why a sign-out failed, with no success haptic, and still reads the list again', async () => {
     await open([device('me', { device_id: 'dev-me' }), device('a')]);
     confirm.mockResolvedValue(true);
-    one.mockResolvedValueOnce({ message: 'This device is not linked to your account.', code: 'DV001' });
+    one.mockResolvedValueOnce({ kind: 'refused', refusal: { message: 'This device is not linked to your account.', code: 'DV001' } });
     const reads = fetchRows.mock.calls.length;
     await press('device-sign-out-a');
     expect(notice).toHaveBeenCalledWith('Something went wrong', 'This device is no longer linked to your account.');
@@ -105,7 +105,7 @@ describe('LinkedDevicesScreen', () => {
   it('signs all others out with this phone\'s device id', async () => {
     await open([device('me', { device_id: 'dev-me' }), device('a'), device('b')]);
     confirm.mockResolvedValue(true);
-    all.mockResolvedValueOnce(null);
+    all.mockResolvedValueOnce({ kind: 'applied' });
     await press('devices-sign-out-all');
     expect(confirm).toHaveBeenCalledWith(
       'Sign out all other devices?',

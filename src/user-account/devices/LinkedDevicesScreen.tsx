@@ -2,6 +2,7 @@
 // ends the other device's session on the backend before its entry leaves the list.
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { outcomeError, type WriteOutcome } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
@@ -13,7 +14,6 @@ import { HapticFeedback } from '@/utils/haptics';
 import { useLatestLoad } from '@/utils/useLatestLoad';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { refusalText } from '@/exchange/refusalCodes';
-import type { BackendError } from '@/backend/errors';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
@@ -62,9 +62,9 @@ function LinkedDevices({ userId }: { userId: string | null }) {
     });
 
   // the success haptic only for a sign-out the backend made; either way the list is read again
-  const run = async (key: string, signOut: () => Promise<BackendError | null>) => {
+  const run = async (key: string, signOut: () => Promise<WriteOutcome>) => {
     mark(key, true);
-    const error = await signOut();
+    const error = outcomeError(await signOut());
     mark(key, false);
     if (error) {
       HapticFeedback.error();

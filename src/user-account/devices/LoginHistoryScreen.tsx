@@ -85,7 +85,7 @@ function LoginHistory({ userId }: { userId: string | null }) {
                 onPress={() => router.push('/(app)/support')}
                 style={({ pressed }) => [styles.supportButton, { backgroundColor: colors.accent }, pressed && styles.pressed]}
               >
-                <Text weight="bold" align="center" style={styles.supportText}>
+                <Text tone="textOnAccent" weight="bold" align="center" style={styles.supportText}>
                   {t('loginHistory.contactSupport')}
                 </Text>
               </Pressable>
@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
   infoHeading: { fontSize: 15, flex: 1 },
   infoBody: { fontSize: 14, lineHeight: 20 },
   supportButton: { marginTop: Spacing.sm, borderRadius: Radius.lg, paddingVertical: Spacing.md },
-  supportText: { color: '#FFFFFF', fontSize: 15 },
+  supportText: { fontSize: 15 },
   pressed: { opacity: 0.85 },
 });

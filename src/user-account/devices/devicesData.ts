@@ -1,7 +1,7 @@
 // The device registry's entries as the linked-devices and sign-in history screens read them, and
 // the two remote sign-outs, which end the other devices' sessions on the backend.
 import { supabase } from '@/backend/supabase';
-import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { HISTORY_LIMIT, type DeviceRow } from './devicesRules';
 
 const HISTORY_COLUMNS =
@@ -36,21 +36,19 @@ export async function fetchDeviceHistory(userId: string): Promise<DeviceRow[]> {
   );
 }
 
-async function call(name: string, args: Record<string, unknown>): Promise<BackendError | null> {
-  try {
+function call(name: string, args: Record<string, unknown>): Promise<WriteOutcome> {
+  return attempt(async () => {
     const { error } = await supabase.rpc(name, args);
-    return error ? toBackendError(error) : null;
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+    return error ? errorOutcome(error) : applied();
+  });
 }
 
 /** Ends the session of one of the account's devices, by its entry id. */
-export function signOutDevice(entryId: string): Promise<BackendError | null> {
+export function signOutDevice(entryId: string): Promise<WriteOutcome> {
   return call('sign_out_device', { p_id: entryId });
 }
 
 /** Ends every session of the account but this phone's. */
-export function signOutOtherDevices(currentDeviceId: string): Promise<BackendError | null> {
+export function signOutOtherDevices(currentDeviceId: string): Promise<WriteOutcome> {
   return call('sign_out_other_devices', { p_current_device_id: currentDeviceId });
 }

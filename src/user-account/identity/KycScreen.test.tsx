@@ -47,7 +47,7 @@ jest.mock('./kycData', () => ({
   kycBackend: {
     uploadPhoto: jest.fn(async (_uri: string, prefix: string) => `${prefix}_1.jpg`),
     removePhotos: jest.fn(async () => {}),
-    submit: jest.fn(async () => ({ error: null })),
+    submit: jest.fn(async () => ({ kind: 'applied' })),
     notifyAdmins: jest.fn(),
   },
   fetchNewestSubmission: jest.fn(async () => null),
@@ -326,9 +326,10 @@ describe('the selfie and the submission', () => {
   });
 
   it.each([
-    ['a refusal the app can name', { error: { message: 'raw', code: 'KY001' } }, 'Your identity check is already under review or approved.'],
-    ['an error of its own', { error: { message: 'Upload failed: Bucket full', code: null } }, 'Upload failed: Bucket full'],
-    ['an error without a message', { error: { message: '', code: null } }, 'Submission failed.'],
+    ['a refusal the app can name', { kind: 'refused', refusal: { message: 'raw', code: 'KY001' } }, 'Your identity check is already under review or approved.'],
+    ['an error of its own', { kind: 'refused', refusal: { message: 'Upload failed: Bucket full', code: null } }, 'Upload failed: Bucket full'],
+    ['an error without a message', { kind: 'refused', refusal: { message: '', code: null } }, 'Submission failed.'],
+    ['a dropped connection', { kind: 'failed', error: { message: 'Network request failed', code: null } }, 'Network request failed'],
   ])('brings %s back to the selfie with the boxes still ticked', async (_case, reply, text) => {
     await toSelfie();
     cameraStandIn.nextPhoto({ uri: 'selfie.jpg' });

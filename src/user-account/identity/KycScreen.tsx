@@ -209,12 +209,13 @@ function KycWizard() {
     );
     sending.current = false;
     if (!alive.current) return;
-    if (outcome.kind === 'submitted') {
+    if (outcome.kind === 'applied') {
       setStep('pending');
       return;
     }
-    const key = refusalKey(outcome.code);
-    setSubmitError(key ? t(key) : outcome.message || t('kyc.submitFailed'));
+    const error = outcome.kind === 'refused' ? outcome.refusal : outcome.error;
+    const key = refusalKey(error.code);
+    setSubmitError(key ? t(key) : error.message || t('kyc.submitFailed'));
     setStep('selfie');
   };
 

@@ -1,5 +1,6 @@
 // The identity check's backend reads and writes: the document reader, the newest submission,
 // the photo uploads, the submission itself and the administrators' notice.
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { settings } from '@/config/settings';
 import { reencodeJpeg } from '@/platform/imageManipulator';
@@ -103,7 +104,7 @@ export interface KycBackend {
   uploadPhoto(uri: string, prefix: string): Promise<string>;
   /** Best effort: photos a failed attempt left behind. */
   removePhotos(paths: string[]): Promise<void>;
-  submit(args: SubmitArgs): Promise<{ error: { message: string; code: string | null } | null }>;
+  submit(args: SubmitArgs): Promise<WriteOutcome>;
   /** Started, not waited for; failures are dropped. */
   notifyAdmins(fullName: string): void;
   refreshProfile(): Promise<void>;
@@ -121,20 +122,14 @@ export const kycBackend: Omit<KycBackend, 'refreshProfile'> = {
       // what stays is an unsubmitted photo of the user's own, which no review ever shows
     }
   },
-  async submit(args) {
-    const { error } = await supabase.rpc('submit_kyc', args);
-    return { error: error ? { message: error.message, code: error.code ?? null } : null };
-  },
-  notifyAdmins(fullName) {
-    // fixed English: administrators read their notices in English
-    void Promise.resolve(
-      supabase.functions.invoke('notify-admins', {
-        body: {
-          title: 'New KYC Submission 📋',
-          body: `${fullName} submitted identity verification for review`,
-          data: { type: 'kyc' },
-        },
-      }),
-    ).catch(() => {});
+  submit: (args) =>
+    attempt(async () => {
+      const { error } = await supabase.rpc('submit_kyc', args);
+      // no message of its own stays empty: the screen has its own words for that
+      return error ? errorOutcome(error, '') : applied();
+    }),
+  notifyAdmins() {
+    // the server finds the pending submission and writes the notice in each administrator's language
+    void Promise.resolve(supabase.functions.invoke('notify-identity-submitted', { body: {} })).catch(() => {});
   },
 };

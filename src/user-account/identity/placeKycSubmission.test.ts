@@ -40,7 +40,7 @@ function backendWith(over: Partial<KycBackend> = {}) {
     submit: async (args) => {
       calls.push('submit');
       submitted.push(args);
-      return { error: null };
+      return { kind: 'applied', value: undefined };
     },
     notifyAdmins: (name) => {
       calls.push(`notify ${name}`);
@@ -56,7 +56,7 @@ function backendWith(over: Partial<KycBackend> = {}) {
 describe('placeKycSubmission', () => {
   it('uploads front, back and selfie one after another, submits them, tells the administrators and refreshes', async () => {
     const { b, calls, submitted } = backendWith();
-    expect(await placeKycSubmission(SUB, b)).toEqual({ kind: 'submitted' });
+    expect(await placeKycSubmission(SUB, b)).toEqual({ kind: 'applied', value: undefined });
     expect(calls).toEqual(['upload kyc_front_u1', 'upload kyc_back_u1', 'upload kyc_selfie_u1', 'submit', 'notify Mariem Ahmed', 'refresh']);
     expect(submitted[0]).toEqual({
       p_document_type: 'national_id',
@@ -79,7 +79,7 @@ describe('placeKycSubmission', () => {
   it('sends the stored photos of an earlier submission again, uploading only the new selfie', async () => {
     const { b, calls, submitted } = backendWith();
     const out = await placeKycSubmission({ ...SUB, front: { path: 'old_front.jpg' }, back: { path: 'old_back.jpg' } }, b);
-    expect(out.kind).toBe('submitted');
+    expect(out.kind).toBe('applied');
     expect(calls.filter((c) => c.startsWith('upload'))).toEqual(['upload kyc_selfie_u1']);
     expect([submitted[0].p_front_path, submitted[0].p_back_path]).toEqual(['old_front.jpg', 'old_back.jpg']);
   });
@@ -88,9 +88,9 @@ describe('placeKycSubmission', () => {
     [
       'a refused submission takes back what this attempt uploaded, not the photos used again',
       { front: { path: 'old_front.jpg' } },
-      { submit: async () => ({ error: { message: 'The photos of this submission must be ones you uploaded.', code: 'KY002' } }) },
+      { submit: async () => ({ kind: 'refused', refusal: { message: 'The photos of this submission must be ones you uploaded.', code: 'KY002' } }) },
       ['upload kyc_back_u1', 'upload kyc_selfie_u1', 'remove kyc_back_u1_1.jpg,kyc_selfie_u1_2.jpg'],
-      { kind: 'failed', message: 'The photos of this submission must be ones you uploaded.', code: 'KY002' },
+      { kind: 'refused', refusal: { message: 'The photos of this submission must be ones you uploaded.', code: 'KY002' } },
     ],
     [
       'a failed upload stops there and takes back the earlier ones',
@@ -102,14 +102,14 @@ describe('placeKycSubmission', () => {
         }),
       },
       ['remove kyc_front_u1.jpg,kyc_back_u1.jpg'],
-      { kind: 'failed', message: 'Upload failed: Bucket full', code: null },
+      { kind: 'failed', error: { message: 'Upload failed: Bucket full', code: null } },
     ],
     [
       'a dropped connection on the submission is a failure too',
       {},
       { submit: async () => Promise.reject(new TypeError('Network request failed')) },
       ['upload kyc_front_u1', 'upload kyc_back_u1', 'upload kyc_selfie_u1', 'remove kyc_front_u1_1.jpg,kyc_back_u1_2.jpg,kyc_selfie_u1_3.jpg'],
-      { kind: 'failed', message: 'Network request failed', code: null },
+      { kind: 'failed', error: { message: 'Network request failed', code: null } },
     ],
   ] as const)('%s, tells nobody and reports it', async (_case, sub, over, wantCalls, outcome) => {
     const { b, calls } = backendWith(over as Partial<KycBackend>);
@@ -122,6 +122,6 @@ describe('placeKycSubmission', () => {
 
   it('stands as submitted when only the profile refresh fails', async () => {
     const { b } = backendWith({ refreshProfile: async () => Promise.reject(new Error('offline')) });
-    expect(await placeKycSubmission({ ...SUB, back: null }, b)).toEqual({ kind: 'submitted' });
+    expect(await placeKycSubmission({ ...SUB, back: null }, b)).toEqual({ kind: 'applied', value: undefined });
   });
 });

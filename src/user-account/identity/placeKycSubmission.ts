@@ -1,6 +1,7 @@
 // Sending the identity check: the photos go up one after another, then one call writes the
 // submission and the "pending" status together. A failure takes back the photos this attempt
 // uploaded, so nothing half-sent is left without its status.
+import type { Refusal } from '@/backend/errors';
 import { addBreadcrumb, trackError } from '@/utils/errorReporting';
 import type { KycBackend } from './kycData';
 import type { Confidences, Details, DocumentType, Identity } from './kycRules';
@@ -20,14 +21,16 @@ export interface KycSubmission {
   rawText: string;
 }
 
-export type KycOutcome = { kind: 'submitted' } | { kind: 'failed'; message: string; code: string | null };
+export type KycOutcome =
+  /** Submitted: the status is "pending". */
+  | { kind: 'applied'; value: undefined }
+  | { kind: 'refused'; refusal: Refusal }
+  /** An upload or the call failed; the message is the uploader's or the client's, empty when none. */
+  | { kind: 'failed'; error: Refusal };
 
 class Refused extends Error {
-  constructor(
-    message: string,
-    readonly code: string | null,
-  ) {
-    super(message);
+  constructor(readonly refusal: Refusal) {
+    super(refusal.message);
   }
 }
 
@@ -45,7 +48,7 @@ export async function placeKycSubmission(s: KycSubmission, backend: KycBackend):
     const back = s.back ? await store(s.back, 'kyc_back') : null;
     const selfie = await store({ uri: s.selfieUri }, 'kyc_selfie');
     const { identity: id } = s;
-    const { error } = await backend.submit({
+    const written = await backend.submit({
       p_document_type: s.documentType,
       p_front_path: front,
       p_back_path: back,
@@ -61,18 +64,16 @@ export async function placeKycSubmission(s: KycSubmission, backend: KycBackend):
       p_ocr_raw_text: s.rawText,
       p_ocr_confidence: s.confidences,
     });
-    if (error) throw new Refused(error.message, error.code);
+    if (written.kind === 'refused') throw new Refused(written.refusal);
+    if (written.kind !== 'applied') throw new Error(written.kind === 'failed' ? written.error.message : '');
   } catch (e) {
     trackError(e, { flow: 'kyc_submit', document_type: s.documentType });
     await backend.removePhotos(uploaded);
-    return {
-      kind: 'failed',
-      message: e instanceof Error ? e.message : '',
-      code: e instanceof Refused ? e.code : null,
-    };
+    if (e instanceof Refused) return { kind: 'refused', refusal: e.refusal };
+    return { kind: 'failed', error: { message: e instanceof Error ? e.message : '', code: null } };
   }
   backend.notifyAdmins(s.identity.fullName);
   // so that every screen sees "pending" at once; the status is stored whatever this gives
   await backend.refreshProfile().catch(() => {});
-  return { kind: 'submitted' };
+  return { kind: 'applied', value: undefined };
 }

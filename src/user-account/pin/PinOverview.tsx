@@ -50,7 +50,7 @@ export function PinOverview({ pinOn, onSetup, onChange, onDisable, onContactSupp
             onPress={onChange}
             style={({ pressed }) => [styles.primary, { backgroundColor: colors.accent }, pressed && styles.pressed]}
           >
-            <Text weight="bold" align="center" style={styles.primaryText}>
+            <Text tone="textOnAccent" weight="bold" align="center" style={styles.primaryText}>
               {t('pin.changeCta')}
             </Text>
           </Pressable>
@@ -73,7 +73,7 @@ export function PinOverview({ pinOn, onSetup, onChange, onDisable, onContactSupp
           onPress={onSetup}
           style={({ pressed }) => [styles.primary, { backgroundColor: colors.accent }, pressed && styles.pressed]}
         >
-          <Text weight="bold" align="center" style={styles.primaryText}>
+          <Text tone="textOnAccent" weight="bold" align="center" style={styles.primaryText}>
             {t('pin.setupCta')}
           </Text>
         </Pressable>
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 16 },
   cardSub: { fontSize: 14, lineHeight: 20 },
   primary: { borderRadius: Radius.lg, paddingVertical: 14, marginTop: Spacing.sm },
-  primaryText: { color: '#FFFFFF', fontSize: 16 },
+  primaryText: { fontSize: 16 },
   outline: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
-import { pinPort, readPinStatus } from './pinData';
+import { pinPort, readPinStatus } from '@/order-entry';
 import type { PinReply } from './pinSteps';
 import { TransactionPinScreen } from './TransactionPinScreen';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn(), canGoBack: () => true } }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'u1' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
-jest.mock('./pinData', () => ({
+jest.mock('@/order-entry', () => ({
+  ...jest.requireActual('@/order-entry'),
   readPinStatus: jest.fn(),
   pinPort: { verify: jest.fn(), set: jest.fn(), clear: jest.fn() },
 }));
@@ -145,7 +146,7 @@ describe('TransactionPinScreen', () => {
 
   it.each([
     ['a refusal without a reason', { ok: false, error: null, attemptsLeft: null, lockedUntil: null }, 'Action failed. Please try again.'],
-    ['a failed call', { failure: { message: 'Failed to fetch', code: null } }, 'Failed to fetch'],
+    ['a failed call', { failure: { message: 'Failed to fetch', code: null } }, 'No connection. Check your internet and try again.'],
   ] as const)('after %s on saving, says so and lets the confirmation be entered again', async (_what, reply, body) => {
     await open(false);
     await press('pin-setup');

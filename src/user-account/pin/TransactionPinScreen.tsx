@@ -14,7 +14,7 @@ import { useLatestLoad } from '@/utils/useLatestLoad';
 import { refusalText } from '@/exchange/refusalCodes';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { pinPort, readPinStatus } from './pinData';
+import { pinPort, readPinStatus } from '@/order-entry';
 import { PinEntryStep } from './PinEntryStep';
 import { PinOverview } from './PinOverview';
 import {

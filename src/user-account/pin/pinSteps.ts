@@ -1,6 +1,9 @@
 // The PIN settings flows as steps: setting (new, confirm), changing (current, new, confirm) and
 // turning off (current). One full entry of six digits moves a flow on by `submitPin`.
-import type { BackendError } from '@/backend/errors';
+import type { Refusal } from '@/backend/errors';
+import type { PinPort, PinReply } from '@/order-entry';
+
+export type { PinPort, PinReply };
 
 export const PIN_LENGTH = 6;
 
@@ -24,19 +27,6 @@ export function startDisable(): PinFlow {
   return { step: 'verify_current', first: null, intent: 'disable', current: null };
 }
 
-/** The backend's reply to a PIN procedure, or the call's own failure. */
-export type PinReply =
-  | { ok: true }
-  | { ok: false; error: string | null; attemptsLeft: number | null; lockedUntil: number | null }
-  | { failure: BackendError };
-
-/** The three procedures, each called once per submission. */
-export type PinPort = {
-  verify: (pin: string) => Promise<PinReply>;
-  set: (pin: string, current: string | null) => Promise<PinReply>;
-  clear: (current: string) => Promise<PinReply>;
-};
-
 export type PinOutcome =
   /** on to the next step, the entry cleared */
   | { kind: 'next'; flow: PinFlow }
@@ -46,10 +36,10 @@ export type PinOutcome =
   | { kind: 'saved' }
   | { kind: 'disabled' }
   /** the step could not be made: the flow stays where it is; `error` null when the backend gave no reason */
-  | { kind: 'failed'; error: BackendError | null; code: string };
+  | { kind: 'failed'; error: Refusal | null; code: string };
 
 /** A refused PIN: locked by the backend's count, else wrong. */
-function refused(reply: Exclude<PinReply, { ok: true } | { failure: BackendError }>): PinOutcome {
+function refused(reply: Exclude<PinReply, { ok: true } | { failure: Refusal }>): PinOutcome {
   if (reply.error === 'locked' && reply.lockedUntil !== null) return { kind: 'locked', until: reply.lockedUntil };
   return { kind: 'wrong', attemptsLeft: reply.attemptsLeft };
 }

@@ -10,7 +10,10 @@ jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'u1
 
 const fake = mockedFakeBackend();
 
-function answer(reads: Reply[], writes: Reply[] = [{ error: null }]) {
+// an update answers with the row it changed
+const SAVED: Reply = { data: [{ id: 'u1' }], error: null };
+
+function answer(reads: Reply[], writes: Reply[] = [SAVED]) {
   let r = 0;
   let w = 0;
   fake.setResponder((q: Query) =>
@@ -68,7 +71,7 @@ describe('NotificationPreferencesScreen', () => {
   });
 
   it('says a write failed, and writes again on a tap', async () => {
-    answer([stored({})], [{ error: { message: 'offline' } }, { error: null }]);
+    answer([stored({})], [{ error: { message: 'offline' } }, SAVED]);
     await open();
     await flip('promotions', true);
     await wait(400);

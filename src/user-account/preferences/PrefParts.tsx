@@ -7,8 +7,6 @@ import { Radius, Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { useRowDirection } from '../profile/rowDirection';
 
-const TRACK_ON = '#3B2FE8';
-
 export function SectionTitle({ children }: { children: string }) {
   return (
     <Text tone="textSecondary" weight="bold" style={styles.sectionTitle}>
@@ -53,10 +51,10 @@ export function ToggleRow({ testID, label, sub, value, onChange }: ToggleProps) 
           accessibilityState={{ checked: value }}
           value={value}
           onValueChange={onChange}
-          trackColor={{ true: TRACK_ON, false: colors.border }}
-          thumbColor="#FFFFFF"
+          trackColor={{ true: colors.accent, false: colors.border }}
+          thumbColor={colors.textOnAccent}
           // the browser's switch takes the colour of its thumb when on from this
-          {...({ activeThumbColor: '#FFFFFF' } as object)}
+          {...({ activeThumbColor: colors.textOnAccent } as object)}
         />
       </View>
     </View>

@@ -83,7 +83,7 @@ export function TimePickerSheet({ visible, value, title, onClose, onSave }: Prop
           onPress={onSavePress}
           style={[styles.button, { backgroundColor: colors.accent }]}
         >
-          <Text weight="bold" align="center" style={styles.saveText}>
+          <Text tone="textOnAccent" weight="bold" align="center">
             {t('common.save')}
           </Text>
         </Pressable>
@@ -110,5 +110,4 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.xl },
   button: { flex: 1, paddingVertical: 14, borderRadius: Radius.lg },
-  saveText: { color: '#FFFFFF' },
 });

@@ -1,7 +1,10 @@
-import type { BackendError } from '@/backend/errors';
+import type { WriteOutcome } from '@/backend/outcome';
 import { createPreferenceWriter, type WriterState } from './preferenceWriter';
 
-type Pending = { prefs: Record<string, unknown>; done: (e: BackendError | null) => void };
+type Pending = { prefs: Record<string, unknown>; done: (outcome: WriteOutcome<unknown>) => void };
+
+const SAVED: WriteOutcome<unknown> = { kind: 'applied', value: 'u1' };
+const OFFLINE: WriteOutcome<unknown> = { kind: 'failed', error: { message: 'offline', code: null } };
 
 function setup() {
   const writes: Pending[] = [];
@@ -45,17 +48,19 @@ describe('preference writes', () => {
     expect(writes.map((w) => w.prefs)).toEqual([{ n: 1 }]);
     expect(last().saving).toBe(true);
 
-    writes[0].done(null);
+    writes[0].done(SAVED);
     await settle();
     expect(writes.map((w) => w.prefs)).toEqual([{ n: 1 }, { n: 3 }]);
-    writes[1].done(null);
+    writes[1].done(SAVED);
     await settle();
     expect(last()).toEqual({ saving: false, failed: false });
   });
 
   it.each([
-    ['fails', [{ message: 'offline', code: null }], true],
-    ['fails, then a newer one lands', [{ message: 'offline', code: null }, null], false],
+    ['fails', [OFFLINE], true],
+    ['fails, then a newer one lands', [OFFLINE, SAVED], false],
+    // the profile row out of reach: nothing was stored
+    ['changes nothing', [{ kind: 'unchanged' } as const], true],
   ])('tell when the newest write %s', async (_what, outcomes, failed) => {
     const { writer, writes, last } = setup();
     writer.change({ n: 1 });
@@ -75,12 +80,12 @@ describe('preference writes', () => {
     const { writer, writes, last } = setup();
     writer.change({ n: 1 });
     await settle(400);
-    writes[0].done({ message: 'offline', code: null });
+    writes[0].done(OFFLINE);
     await settle();
     writer.retry();
     await settle();
     expect(writes.map((w) => w.prefs)).toEqual([{ n: 1 }, { n: 1 }]);
-    writes[1].done(null);
+    writes[1].done(SAVED);
     await settle();
     expect(last().failed).toBe(false);
   });

@@ -1,7 +1,7 @@
 // Writes of the preferences object: only the object after the last of a burst of changes, 400 ms
 // after it, and one write at a time, so an older object never lands after a newer one. The
 // outcome of the newest write is what the screen shows.
-import type { BackendError } from '@/backend/errors';
+import type { WriteOutcome } from '@/backend/outcome';
 import type { Preferences } from './preferencesRules';
 
 export const WRITE_DELAY_MS = 400;
@@ -16,7 +16,7 @@ export type PreferenceWriter = {
 };
 
 export function createPreferenceWriter(
-  save: (prefs: Preferences) => Promise<BackendError | null>,
+  save: (prefs: Preferences) => Promise<WriteOutcome<unknown>>,
   onState: (state: WriterState) => void,
   delayMs = WRITE_DELAY_MS,
 ): PreferenceWriter {
@@ -31,14 +31,14 @@ export function createPreferenceWriter(
   async function write(prefs: Preferences): Promise<void> {
     writing = true;
     tell();
-    let error: BackendError | null;
+    let saved: boolean;
     try {
-      error = await save(prefs);
-    } catch (e) {
-      error = { message: e instanceof Error ? e.message : 'Failed', code: null };
+      saved = (await save(prefs)).kind === 'applied';
+    } catch {
+      saved = false;
     }
     writing = false;
-    failed = error !== null;
+    failed = !saved;
     const next = queued;
     queued = null;
     if (next) void write(next);

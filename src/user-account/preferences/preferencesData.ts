@@ -1,6 +1,7 @@
 // The account's notification preferences on its own profile row: read as stored, written whole.
 import { supabase } from '@/backend/supabase';
-import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { toBackendError } from '@/backend/errors';
+import { guardedUpdate, type WriteOutcome } from '@/backend/outcome';
 import type { Preferences } from './preferencesRules';
 
 /** The stored object (null when none is stored); throws when the row cannot be read. */
@@ -10,11 +11,7 @@ export async function fetchPreferences(userId: string): Promise<unknown> {
   return (data as { notification_preferences?: unknown } | null)?.notification_preferences ?? null;
 }
 
-export async function savePreferences(userId: string, prefs: Preferences): Promise<BackendError | null> {
-  try {
-    const { error } = await supabase.from('profiles').update({ notification_preferences: prefs }).eq('id', userId);
-    return error ? toBackendError(error) : null;
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+/** Writes the preferences whole; unchanged when the profile row is out of reach. */
+export function savePreferences(userId: string, prefs: Preferences): Promise<WriteOutcome<string>> {
+  return guardedUpdate(supabase, 'profiles', userId, { notification_preferences: prefs });
 }

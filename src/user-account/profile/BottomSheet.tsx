@@ -16,7 +16,7 @@ export function BottomSheet({ visible, onClose, testID, children }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.fill}>
-        <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={onClose} accessibilityRole="button" />
+        <Pressable testID={`${testID}-backdrop`} style={[styles.backdrop, { backgroundColor: colors.overlay }]} onPress={onClose} accessibilityRole="button" />
         <View
           testID={testID}
           style={[styles.panel, { backgroundColor: colors.bgPrimary, paddingBottom: insets.bottom + Spacing.lg }]}
@@ -44,7 +44,7 @@ export function SheetCancel({ testID, onPress }: { testID: string; onPress: () =
 const styles = StyleSheet.create({
   cancel: { marginTop: Spacing.lg, paddingVertical: 14, borderRadius: Radius.lg },
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   panel: {
     borderTopLeftRadius: Radius.xl + 8,
     borderTopRightRadius: Radius.xl + 8,

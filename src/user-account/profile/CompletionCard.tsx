@@ -9,8 +9,6 @@ import { Text } from '@/widgets/Text';
 import type { ProfileCompletion } from './profileRules';
 import { useRowDirection } from './rowDirection';
 
-const BAR_END = '#6B5EF8';
-
 type Props = {
   completion: ProfileCompletion;
   onOpen: (route: string) => void;
@@ -47,7 +45,7 @@ export function CompletionCard({ completion, onOpen, onDismiss }: Props) {
             <Defs>
               <LinearGradient id="completion-bar" x1="0" y1="0" x2="1" y2="0">
                 <Stop offset="0" stopColor={colors.accent} />
-                <Stop offset="1" stopColor={BAR_END} />
+                <Stop offset="1" stopColor={colors.accentBright} />
               </LinearGradient>
             </Defs>
             <Rect x="0" y="0" width="100" height="10" fill="url(#completion-bar)" />

@@ -51,8 +51,8 @@ const field = (id: string) => screen.getByTestId(id);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  save.mockResolvedValue(null);
-  write.mockResolvedValue(null);
+  save.mockResolvedValue({ kind: 'applied' });
+  write.mockResolvedValue({ kind: 'applied', value: 'u1' });
   (avatarPort as jest.Mock).mockReturnValue({ pickImage: async () => null, upload: jest.fn(), sign: jest.fn(), write });
 });
 
@@ -97,11 +97,11 @@ describe('EditProfileScreen', () => {
   });
 
   it.each([
-    ['a known refusal in our words', { message: 'raw text', code: 'OR013' }, 'This account has been blocked. Please contact support.'],
-    ['the backend\'s text', { message: 'Network request failed', code: null }, 'Network request failed'],
-    ['a refusal without a text', { message: '', code: null }, 'Save failed'],
-  ])('says why a save failed (%s) and keeps what was typed', async (_n, error, body) => {
-    save.mockResolvedValueOnce(error);
+    ['a known refusal in our words', { kind: 'refused', refusal: { message: 'raw text', code: 'OR013' } }, 'This account has been blocked. Please contact support.'],
+    ['the backend\'s text', { kind: 'failed', error: { message: 'Network request failed', code: null } }, 'Network request failed'],
+    ['a refusal without a text', { kind: 'refused', refusal: { message: '', code: null } }, 'Save failed'],
+  ])('says why a save failed (%s) and keeps what was typed', async (_n, outcome, body) => {
+    save.mockResolvedValueOnce(outcome);
     await open();
     fireEvent.changeText(field('edit-display-name'), 'New Name');
     fireEvent.changeText(field('edit-sedad'), '33445566');
@@ -114,14 +114,14 @@ describe('EditProfileScreen', () => {
   });
 
   it('takes no second save while one runs', async () => {
-    let finish: (v: null) => void = () => {};
+    let finish: (v: { kind: 'applied' }) => void = () => {};
     save.mockImplementationOnce(() => new Promise((r) => (finish = r)));
     await open();
     await press('edit-save');
     await press('edit-save');
     expect(save).toHaveBeenCalledTimes(1);
     expect(field('edit-saving')).toBeTruthy();
-    await act(async () => finish(null));
+    await act(async () => finish({ kind: 'applied' }));
   });
 
   it('keeps unread numbers out of reach and out of the save, until they are read', async () => {

@@ -91,7 +91,7 @@ function EditProfileForm({ profile }: { profile: Profile }) {
       setSaving(false);
     }
     switch (outcome.kind) {
-      case 'saved':
+      case 'applied':
         HapticFeedback.success();
         goBackOrHome('/(app)/profile');
         return;
@@ -99,24 +99,26 @@ function EditProfileForm({ profile }: { profile: Profile }) {
         return showNotice(t('profileV2.edit.nameTooShortTitle'), t('profileV2.edit.nameTooShortBody'));
       case 'too-long':
         return showNotice(t('common.error'), t('refusals.displayNameForm'));
+      case 'refused':
       case 'failed': {
         // what was typed stays in the fields
-        const known = refusalKey(outcome.error.code);
-        return showNotice(t('common.error'), known ? t(known) : outcome.error.message || t('profileV2.edit.saveFailed'));
+        const error = outcome.kind === 'refused' ? outcome.refusal : outcome.error;
+        const known = refusalKey(error.code);
+        return showNotice(t('common.error'), known ? t(known) : error.message || t('profileV2.edit.saveFailed'));
       }
     }
   };
 
   const choosePhoto = async () => {
     const outcome = await avatar.choosePhoto();
-    if (outcome.kind !== 'changed') return;
+    if (outcome.kind !== 'applied') return;
     setAvatarValue(outcome.value);
     HapticFeedback.light();
   };
 
   const chooseCharacter = async (key: string) => {
     const outcome = await avatar.chooseCharacter(key);
-    if (outcome.kind !== 'changed') return;
+    if (outcome.kind !== 'applied') return;
     setAvatarValue(outcome.value);
     HapticFeedback.success();
   };

@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Polygon, Rect, Stop } from 'react-native-svg';
+import { AvatarColors } from '@/theme/tokens';
 import { geoLook } from './avatarValue';
 
 const HEXAGON = '50,18 78,34 78,66 50,82 22,66 22,34';
@@ -26,15 +27,15 @@ function GeoAvatarView({ preset, size = 88, rounded = true }: Props) {
         <Rect x="0" y="0" width="100" height="100" fill={`url(#${gradientId})`} />
         {motif === 'mountain' ? (
           <>
-            <Circle cx="32" cy="34" r="6" fill="#FFFFFF" opacity={0.55} />
-            <Polygon points="0,90 38,40 62,68 100,90" fill="#FFFFFF" opacity={0.18} />
-            <Polygon points="20,90 50,55 80,90" fill="#FFFFFF" opacity={0.42} />
+            <Circle cx="32" cy="34" r="6" fill={AvatarColors.motif} opacity={0.55} />
+            <Polygon points="0,90 38,40 62,68 100,90" fill={AvatarColors.motif} opacity={0.18} />
+            <Polygon points="20,90 50,55 80,90" fill={AvatarColors.motif} opacity={0.42} />
           </>
         ) : (
           <>
-            <Polygon points={HEXAGON} fill="#FFFFFF" opacity={0.15} />
-            <Polygon points={HEXAGON} fill="none" stroke="#FFFFFF" strokeWidth={3} opacity={0.85} />
-            <Circle cx="50" cy="50" r="4.5" fill="#FFFFFF" opacity={0.95} />
+            <Polygon points={HEXAGON} fill={AvatarColors.motif} opacity={0.15} />
+            <Polygon points={HEXAGON} fill="none" stroke={AvatarColors.motif} strokeWidth={3} opacity={0.85} />
+            <Circle cx="50" cy="50" r="4.5" fill={AvatarColors.motif} opacity={0.95} />
           </>
         )}
       </Svg>

@@ -75,7 +75,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   (avatarPort as jest.Mock).mockReturnValue({ pickImage: async () => null, upload: jest.fn(), sign: jest.fn(), write });
-  write.mockResolvedValue(null);
+  write.mockResolvedValue({ kind: 'applied', value: 'u1' });
 });
 
 describe('ProfileScreen', () => {

@@ -147,7 +147,7 @@ export function ProfileScreen() {
 
   const afterAvatar = useCallback(
     (outcome: { kind: string }) => {
-      if (outcome.kind !== 'changed') return;
+      if (outcome.kind !== 'applied') return;
       // the header follows the profile's change feed; the figures are read again
       HapticFeedback.success();
       void figures.reload();

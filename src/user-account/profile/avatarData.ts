@@ -1,7 +1,8 @@
 // Backend calls of the avatar: the signed link a photo is shown through, the photo upload and
 // the write of the value to the own profile row.
 import { supabase } from '@/backend/supabase';
-import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { thrownBackendError, toBackendError, type Refusal } from '@/backend/errors';
+import { guardedUpdate, type WriteOutcome } from '@/backend/outcome';
 import { cache } from '@/utils/cache';
 import type { Translate } from '@/i18n/translate';
 import { pickImage, uploadToSupabase } from '@/widgets/imageUpload';
@@ -15,7 +16,7 @@ const LINK_CACHE_SECONDS = 3000;
 
 const linkKey = (path: string) => `avatar_link:${path}`;
 
-export type SignedLink = { link: string } | { error: BackendError };
+export type SignedLink = { link: string } | { error: Refusal };
 
 async function signPhoto(path: string): Promise<SignedLink> {
   try {
@@ -41,20 +42,9 @@ export function keptAvatarLink(path: string): string | null {
   return cache.get<string>(linkKey(path)) ?? null;
 }
 
-/** Sets the own row's `avatar_url`; a write that reaches no row is a failure too. */
-export async function writeAvatarValue(userId: string, value: string): Promise<BackendError | null> {
-  try {
-    const { data, error } = await supabase
-      .from('profiles')
-      .update({ avatar_url: value })
-      .eq('id', userId)
-      .select('id')
-      .maybeSingle();
-    if (error) return toBackendError(error, '');
-    return data ? null : { message: '', code: null };
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+/** Sets the own row's `avatar_url`; unchanged when the write reaches no row. */
+export function writeAvatarValue(userId: string, value: string): Promise<WriteOutcome<string>> {
+  return guardedUpdate(supabase, 'profiles', userId, { avatar_url: value });
 }
 
 /** The port of the avatar changes, over the app's picker, uploader and this module's calls. */

@@ -2,6 +2,7 @@
 // are drawn: a character of an offered style, a geometric preset, an emoji, or the name of an
 // uploaded photo in bucket `avatars`, which is signed each time it is shown. Any other text
 // (an outside address above all) is never loaded; the initial is drawn instead.
+import { AvatarColors } from '@/theme/tokens';
 
 export const ANIME_STYLES = ['lorelei', 'pixel-art', 'personas', 'big-ears'] as const;
 export type AnimeStyle = (typeof ANIME_STYLES)[number];
@@ -69,16 +70,7 @@ export function geoPresetIndex(text: string): number {
   return Number((n + 16n) % 16n);
 }
 
-export const GEO_PALETTES: readonly (readonly [string, string])[] = [
-  ['#FF6B6B', '#FFD93D'],
-  ['#A78BFA', '#F472B6'],
-  ['#3B82F6', '#06B6D4'],
-  ['#10B981', '#34D399'],
-  ['#F59E0B', '#EF4444'],
-  ['#8B5CF6', '#EC4899'],
-  ['#0EA5E9', '#A78BFA'],
-  ['#F472B6', '#FB923C'],
-];
+export const GEO_PALETTES: readonly (readonly [string, string])[] = AvatarColors.gradients;
 
 export type GeoMotif = 'mountain' | 'hexagon';
 

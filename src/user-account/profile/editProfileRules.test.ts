@@ -86,7 +86,7 @@ describe('placeProfileSave', () => {
     const p: ProfileSavePort = {
       save: async (s) => {
         calls.push(s);
-        return error;
+        return error ? { kind: 'refused', refusal: error } : { kind: 'applied', value: undefined };
       },
       refreshProfile: async () => {
         calls.push('refresh');
@@ -98,7 +98,7 @@ describe('placeProfileSave', () => {
   it('sends the trimmed name and numbers in one call, then reads the profile again', async () => {
     const { p, calls } = port();
     const outcome = await placeProfileSave({ name: ' Aicha ', bankily: ' 22 11 ', sedad: '  ', numbersLoaded: true }, p);
-    expect(outcome).toEqual({ kind: 'saved' });
+    expect(outcome).toEqual({ kind: 'applied', value: undefined });
     expect(calls).toEqual([{ displayName: 'Aicha', numbers: { bankily: '22 11', sedad: null } }, 'refresh']);
   });
 
@@ -117,7 +117,7 @@ describe('placeProfileSave', () => {
   it('gives back the refusal and does not read the profile', async () => {
     const { p, calls } = port({ message: 'This account has been blocked. Please contact support.', code: 'OR013' });
     const outcome = await placeProfileSave({ name: 'Aicha', bankily: '1', sedad: '', numbersLoaded: true }, p);
-    expect(outcome).toEqual({ kind: 'failed', error: { message: 'This account has been blocked. Please contact support.', code: 'OR013' } });
+    expect(outcome).toEqual({ kind: 'refused', refusal: { message: 'This account has been blocked. Please contact support.', code: 'OR013' } });
     expect(calls).not.toContain('refresh');
   });
 });

@@ -1,6 +1,6 @@
 // Backend reads and writes of the profile hub and the edit-profile form.
 import { supabase } from '@/backend/supabase';
-import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { Decimal } from '@/exchange/decimal';
 import { memberDays, type HubFigures } from './profileRules';
 
@@ -69,16 +69,15 @@ export interface ProfileSave {
 }
 
 /** The display name and the payout numbers in one transaction: both land or neither. */
-export async function saveProfile(save: ProfileSave): Promise<BackendError | null> {
-  try {
+export function saveProfile(save: ProfileSave): Promise<WriteOutcome> {
+  return attempt(async () => {
     const { error } = await supabase.rpc('save_profile', {
       p_display_name: save.displayName,
       p_save_numbers: save.numbers !== null,
       p_bankily_number: save.numbers?.bankily ?? null,
       p_sedad_number: save.numbers?.sedad ?? null,
     });
-    return error ? toBackendError(error, '') : null;
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+    // no message of its own stays empty: the screen has its own words for that
+    return error ? errorOutcome(error, '') : applied();
+  });
 }

@@ -1,11 +1,12 @@
 // The edit-profile save: the checked name and the numbers go to the backend in one call, then
 // the session's profile is read again. The outcome tells the screen what to say.
-import type { BackendError } from '@/backend/errors';
+import type { Refusal } from '@/backend/errors';
+import type { WriteOutcome } from '@/backend/outcome';
 import { checkDisplayName, payoutNumberValue } from './editProfileRules';
 import type { ProfileSave } from './profileData';
 
 export interface ProfileSavePort {
-  save(save: ProfileSave): Promise<BackendError | null>;
+  save(save: ProfileSave): Promise<WriteOutcome>;
   refreshProfile(): Promise<void>;
 }
 
@@ -18,22 +19,24 @@ export interface ProfileFormInput {
 }
 
 export type ProfileSaveOutcome =
-  | { kind: 'saved' }
+  /** Saved, and the profile read again. */
+  | { kind: 'applied'; value: undefined }
   | { kind: 'too-short' }
   | { kind: 'too-long' }
-  | { kind: 'failed'; error: BackendError };
+  | { kind: 'refused'; refusal: Refusal }
+  | { kind: 'failed'; error: Refusal };
 
 export async function placeProfileSave(input: ProfileFormInput, port: ProfileSavePort): Promise<ProfileSaveOutcome> {
   const checked = checkDisplayName(input.name);
   if (!checked.ok) return { kind: checked.reason };
-  const error = await port.save({
+  const saved = await port.save({
     displayName: checked.name,
     numbers: input.numbersLoaded
       ? { bankily: payoutNumberValue(input.bankily), sedad: payoutNumberValue(input.sedad) }
       : null,
   });
-  if (error) return { kind: 'failed', error };
+  if (saved.kind === 'refused' || saved.kind === 'failed') return saved;
   // the feed of the own row brings the name too; this read makes sure before the screen closes
   await port.refreshProfile().catch(() => {});
-  return { kind: 'saved' };
+  return { kind: 'applied', value: undefined };
 }

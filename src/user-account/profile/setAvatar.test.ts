@@ -19,7 +19,7 @@ function port(over: Partial<AvatarPort> = {}) {
     },
     write: async (value) => {
       calls.push(`write ${value}`);
-      return null;
+      return { kind: 'applied', value: 'u1' };
     },
     ...over,
   };
@@ -29,7 +29,7 @@ function port(over: Partial<AvatarPort> = {}) {
 describe('placePhotoAvatar', () => {
   it('stores the uploaded object\'s name, not a link, once it can be signed', async () => {
     const { p, calls } = port();
-    await expect(placePhotoAvatar(p)).resolves.toEqual({ kind: 'changed', value: PATH });
+    await expect(placePhotoAvatar(p)).resolves.toEqual({ kind: 'applied', value: PATH });
     expect(calls).toEqual(['pick', 'upload file:///photo.jpg', `sign ${PATH}`, `write ${PATH}`]);
   });
 
@@ -46,28 +46,35 @@ describe('placePhotoAvatar', () => {
     [
       'a refused upload',
       { upload: async () => Promise.reject(new Error('Upload failed: bucket full')) },
-      { message: 'Upload failed: bucket full', code: null },
+      { kind: 'failed', error: { message: 'Upload failed: bucket full', code: null } },
     ],
-    ['an upload failing without a text', { upload: async () => Promise.reject('boom') }, { message: '', code: null }],
-    ['no link', { sign: async () => ({ error: { message: 'Object not found', code: null } }) }, { message: 'Object not found', code: null }],
-    ['a refused write', { write: async () => ({ message: 'permission denied', code: '42501' }) }, { message: 'permission denied', code: '42501' }],
-  ])('fails on %s, and writes nothing before the last step', async (_n, over, error) => {
+    ['an upload failing without a text', { upload: async () => Promise.reject('boom') }, { kind: 'failed', error: { message: '', code: null } }],
+    ['no link', { sign: async () => ({ error: { message: 'Object not found', code: null } }) }, { kind: 'refused', refusal: { message: 'Object not found', code: null } }],
+  ])('fails on %s, and writes nothing', async (_n, over, outcome) => {
     const { p, calls } = port(over);
-    await expect(placePhotoAvatar(p)).resolves.toEqual({ kind: 'failed', during: 'upload', ...error });
+    await expect(placePhotoAvatar(p)).resolves.toEqual({ during: 'upload', ...outcome });
     expect(calls.filter((c) => c.startsWith('write'))).toEqual([]);
+  });
+
+  it.each<[string, Awaited<ReturnType<AvatarPort['write']>>, object]>([
+    ['a refused write', { kind: 'refused', refusal: { message: 'permission denied', code: '42501' } }, { kind: 'refused', refusal: { message: 'permission denied', code: '42501' } }],
+    ['a write that reached no row', { kind: 'unchanged' }, { kind: 'refused', refusal: { message: '', code: null } }],
+  ])('fails on %s, the last step', async (_n, written, outcome) => {
+    const { p } = port({ write: async () => written });
+    await expect(placePhotoAvatar(p)).resolves.toEqual({ during: 'upload', ...outcome });
   });
 });
 
 describe('placeCharacterAvatar', () => {
   it('writes the preset key, also when it is the one in use', async () => {
     const { p, calls } = port();
-    await expect(placeCharacterAvatar('anime:lorelei:Sakura', p)).resolves.toEqual({ kind: 'changed', value: 'anime:lorelei:Sakura' });
-    await expect(placeCharacterAvatar('anime:lorelei:Sakura', p)).resolves.toEqual({ kind: 'changed', value: 'anime:lorelei:Sakura' });
+    await expect(placeCharacterAvatar('anime:lorelei:Sakura', p)).resolves.toEqual({ kind: 'applied', value: 'anime:lorelei:Sakura' });
+    await expect(placeCharacterAvatar('anime:lorelei:Sakura', p)).resolves.toEqual({ kind: 'applied', value: 'anime:lorelei:Sakura' });
     expect(calls).toEqual(['write anime:lorelei:Sakura', 'write anime:lorelei:Sakura']);
   });
 
   it('gives the refusal back as a failed save', async () => {
-    const { p } = port({ write: async () => ({ message: '', code: null }) });
-    await expect(placeCharacterAvatar('anime:lorelei:Hana', p)).resolves.toEqual({ kind: 'failed', during: 'save', message: '', code: null });
+    const { p } = port({ write: async () => ({ kind: 'refused', refusal: { message: '', code: null } }) });
+    await expect(placeCharacterAvatar('anime:lorelei:Hana', p)).resolves.toEqual({ kind: 'refused', during: 'save', refusal: { message: '', code: null } });
   });
 });

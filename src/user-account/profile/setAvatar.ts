@@ -1,6 +1,7 @@
 // The two avatar changes of the choice sheet. Each ends in one outcome the screen switches on;
 // the stored value changes only in the last step, so a failure on the way leaves it as it was.
-import type { BackendError } from '@/backend/errors';
+import type { Refusal } from '@/backend/errors';
+import type { WriteOutcome } from '@/backend/outcome';
 import { refusalKey } from '@/exchange/refusalCodes';
 
 export interface AvatarPort {
@@ -8,18 +9,27 @@ export interface AvatarPort {
   pickImage(): Promise<string | null>;
   /** The stored object's name; throws when the upload is refused. */
   upload(uri: string): Promise<string>;
-  sign(path: string): Promise<{ link: string } | { error: BackendError }>;
-  write(value: string): Promise<BackendError | null>;
+  sign(path: string): Promise<{ link: string } | { error: Refusal }>;
+  /** Stores the value; unchanged when it reached no row. */
+  write(value: string): Promise<WriteOutcome<unknown>>;
 }
 
-export type AvatarOutcome =
-  | { kind: 'changed'; value: string }
-  | { kind: 'cancelled' }
-  /** `message` is the backend's or the uploader's text, empty when it gave none. */
-  | { kind: 'failed'; message: string; code: string | null; during: 'upload' | 'save' };
+type During = { during: 'upload' | 'save' };
 
-function failed(during: 'upload' | 'save', error: { message?: string; code?: string | null }): AvatarOutcome {
-  return { kind: 'failed', message: error.message ?? '', code: error.code ?? null, during };
+export type AvatarOutcome =
+  /** Changed: `value` is the stored avatar. */
+  | { kind: 'applied'; value: string }
+  | { kind: 'cancelled' }
+  /** The refusal's message is the backend's text, empty when it gave none. */
+  | ({ kind: 'refused'; refusal: Refusal } & During)
+  /** The error's message is the uploader's or the client's text, empty when it gave none. */
+  | ({ kind: 'failed'; error: Refusal } & During);
+
+/** What a write that did not apply means for the avatar: a refusal, also when it reached no row. */
+function unwritten(written: Exclude<WriteOutcome<unknown>, { kind: 'applied' }>, during: During['during']): AvatarOutcome {
+  if (written.kind === 'failed') return { ...written, during };
+  if (written.kind === 'refused') return { ...written, during };
+  return { kind: 'refused', refusal: { message: '', code: null }, during };
 }
 
 /** Picks a photo, uploads it, makes sure it can be shown, then stores its name. */
@@ -31,27 +41,28 @@ export async function placePhotoAvatar(port: AvatarPort): Promise<AvatarOutcome>
   try {
     path = await port.upload(uri);
   } catch (e) {
-    return failed('upload', { message: e instanceof Error ? e.message : '' });
+    return { kind: 'failed', error: { message: e instanceof Error ? e.message : '', code: null }, during: 'upload' };
   }
   // a photo that cannot be signed could never be shown: it is not made the avatar
   const signed = await port.sign(path);
-  if ('error' in signed) return failed('upload', signed.error);
-  const error = await port.write(path);
-  return error ? failed('upload', error) : { kind: 'changed', value: path };
+  if ('error' in signed) return { kind: 'refused', refusal: signed.error, during: 'upload' };
+  const written = await port.write(path);
+  return written.kind === 'applied' ? { kind: 'applied', value: path } : unwritten(written, 'upload');
 }
 
 export async function placeCharacterAvatar(key: string, port: Pick<AvatarPort, 'write'>): Promise<AvatarOutcome> {
-  const error = await port.write(key);
-  return error ? failed('save', error) : { kind: 'changed', value: key };
+  const written = await port.write(key);
+  return written.kind === 'applied' ? { kind: 'applied', value: key } : unwritten(written, 'save');
 }
 
 /** The alert's body for a failed change: our text for a known refusal, else the one given. */
 export function avatarFailureText(
-  outcome: Extract<AvatarOutcome, { kind: 'failed' }>,
+  outcome: Extract<AvatarOutcome, { kind: 'refused' | 'failed' }>,
   t: (key: string) => string,
 ): string {
-  const known = refusalKey(outcome.code);
+  const error = outcome.kind === 'refused' ? outcome.refusal : outcome.error;
+  const known = refusalKey(error.code);
   if (known) return t(known);
-  if (outcome.message) return outcome.message;
+  if (error.message) return error.message;
   return t(outcome.during === 'upload' ? 'profileV2.avatar.uploadFailed' : 'profileV2.edit.saveFailed');
 }

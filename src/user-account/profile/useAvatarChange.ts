@@ -15,7 +15,7 @@ export function useAvatarChange(userId: string | null) {
 
   const told = useCallback(
     (outcome: AvatarOutcome): AvatarOutcome => {
-      if (outcome.kind === 'failed') showNotice(t('common.error'), avatarFailureText(outcome, t));
+      if (outcome.kind === 'refused' || outcome.kind === 'failed') showNotice(t('common.error'), avatarFailureText(outcome, t));
       return outcome;
     },
     [t],

@@ -83,9 +83,9 @@ export function AlertInputCard({ kind, label, placeholder, text, error, busy, on
           style={[styles.set, { backgroundColor: colors.accent }, disabled && styles.faded]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={colors.textOnAccent} />
           ) : (
-            <Text weight="bold" style={styles.setText}>
+            <Text tone="textOnAccent" weight="bold" style={styles.setText}>
               {t('rateAlerts.set')}
             </Text>
           )}
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   inputLine: { gap: Spacing.sm, alignItems: 'center' },
   input: { flex: 1, borderWidth: 1, borderRadius: Radius.md, paddingHorizontal: Spacing.md, paddingVertical: 10, fontSize: 16 },
   set: { minWidth: 72, paddingVertical: 12, paddingHorizontal: Spacing.lg, borderRadius: Radius.md, alignItems: 'center' },
-  setText: { color: '#FFFFFF', fontSize: 15 },
+  setText: { fontSize: 15 },
   faded: { opacity: 0.5 },
   alertRow: { alignItems: 'center', gap: Spacing.md, borderRadius: Radius.lg, borderWidth: 1, padding: Spacing.lg },
   alertTexts: { flex: 1, gap: 2 },

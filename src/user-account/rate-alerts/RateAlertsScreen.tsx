@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchActiveRate } from '@/exchange/activeRateData';
 import { refusalText } from '@/exchange/refusalCodes';
+import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
@@ -63,10 +64,11 @@ function RateAlerts({ userId }: { userId: string | null }) {
       case 'limit':
         break;
       case 'refused':
+      case 'failed':
         HapticFeedback.error();
-        showNotice(t('common.error'), refusalText(outcome.error, t));
+        showNotice(t('common.error'), refusalText(outcome.kind === 'refused' ? outcome.refusal : outcome.error, t));
         break;
-      case 'placed':
+      case 'applied':
         HapticFeedback.success();
         setTexts((x) => ({ ...x, [kind]: '' }));
         break;
@@ -77,7 +79,7 @@ function RateAlerts({ userId }: { userId: string | null }) {
 
   const remove = async (id: string) => {
     setDeleting((s) => new Set(s).add(id));
-    const error = await deleteRateAlert(id);
+    const error = outcomeError(await deleteRateAlert(id));
     if (error) {
       HapticFeedback.error();
       showNotice(t('common.error'), refusalText(error, t));

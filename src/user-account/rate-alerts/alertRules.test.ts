@@ -36,26 +36,28 @@ describe('setting an alert', () => {
     created_at: '',
   });
   const port = (error: { message: string; code: string | null } | null = null) => {
-    const insert = jest.fn<ReturnType<RateAlertPort['insert']>, Parameters<RateAlertPort['insert']>>(async () => error);
+    const insert = jest.fn<ReturnType<RateAlertPort['insert']>, Parameters<RateAlertPort['insert']>>(async () =>
+      error ? { kind: 'refused', refusal: error } : { kind: 'applied', value: undefined },
+    );
     return { insert };
   };
 
   it.each([
     ['a target that is not a price', 'abc', [], 'invalid'],
     ['three armed alerts', '40', [alert(true), alert(true), alert(true)], 'limit'],
-    ['two armed and one fired alert', '40', [alert(true), alert(true), alert(false)], 'placed'],
+    ['two armed and one fired alert', '40', [alert(true), alert(true), alert(false)], 'applied'],
   ])('with %s', async (_what, text, alerts, outcome) => {
     const p = port();
     const result = await placeRateAlert({ userId: 'u1', kind: 'buy_below', text, alerts }, p);
     expect(result.kind).toBe(outcome);
-    expect(p.insert).toHaveBeenCalledTimes(outcome === 'placed' ? 1 : 0);
+    expect(p.insert).toHaveBeenCalledTimes(outcome === 'applied' ? 1 : 0);
   });
 
   it('sends the exact target and hands a refusal back', async () => {
     const p = port({ message: 'Maximum 3 active alerts. Delete one first.', code: 'RA001' });
     const result = await placeRateAlert({ userId: 'u1', kind: 'sell_above', text: '41,25', alerts: [] }, p);
     expect(p.insert.mock.calls[0][2].toString()).toBe('41.25');
-    expect(result).toEqual({ kind: 'refused', error: { message: 'Maximum 3 active alerts. Delete one first.', code: 'RA001' } });
+    expect(result).toEqual({ kind: 'refused', refusal: { message: 'Maximum 3 active alerts. Delete one first.', code: 'RA001' } });
   });
 });
 

@@ -1,6 +1,7 @@
 // The account's rate alerts on the backend: listed newest first, added, removed.
 import { supabase } from '@/backend/supabase';
-import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { toBackendError } from '@/backend/errors';
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import type { Decimal } from '@/exchange/decimal';
 import type { AlertKind, RateAlert } from './alertRules';
 
@@ -15,20 +16,18 @@ export async function fetchRateAlerts(userId: string): Promise<RateAlert[]> {
   return (data ?? []) as RateAlert[];
 }
 
-async function answer(call: () => PromiseLike<{ error: { message?: string; code?: string } | null }>): Promise<BackendError | null> {
-  try {
+function answer(call: () => PromiseLike<{ error: { message?: string; code?: string } | null }>): Promise<WriteOutcome> {
+  return attempt(async () => {
     const { error } = await call();
-    return error ? toBackendError(error) : null;
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+    return error ? errorOutcome(error) : applied();
+  });
 }
 
 /** A new armed alert; the target goes as its exact decimal text. */
-export function insertRateAlert(userId: string, kind: AlertKind, target: Decimal): Promise<BackendError | null> {
+export function insertRateAlert(userId: string, kind: AlertKind, target: Decimal): Promise<WriteOutcome> {
   return answer(() => supabase.from('rate_alerts').insert({ user_id: userId, alert_type: kind, target_rate: target.toString() }));
 }
 
-export function deleteRateAlert(id: string): Promise<BackendError | null> {
+export function deleteRateAlert(id: string): Promise<WriteOutcome> {
   return answer(() => supabase.from('rate_alerts').delete().eq('id', id));
 }

@@ -4,13 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, type Palette } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { useRowDirection } from '../profile/rowDirection';
 import { PERIODS, type DayChange, type PeriodKey, type PeriodStats, type RecentRow } from './rateHistoryRules';
 
-// Fixed in both schemes, as the chart's own colours are.
-const INK = { up: '#00C853', down: '#F44336', flat: '#9E9E9E', chosen: '#3B2FE8', chip: '#F5F4F0', chipText: '#6B6B6B', text: '#0A0A0A' } as const;
+const inkOf = (colors: Palette) => ({ up: colors.success, down: colors.error, flat: colors.textTertiary, chosen: colors.accent, chip: colors.bgSecondary, chipText: colors.textSecondary, text: colors.textPrimary, onChosen: colors.textOnAccent });
 
 const negative = (d: Decimal) => Decimal.ZERO.gt(d);
 const size = (d: Decimal) => (negative(d) ? Decimal.ZERO.sub(d) : d);
@@ -19,6 +18,7 @@ const signed = (d: Decimal) => (negative(d) ? d.toFixed(2) : `+${d.toFixed(2)}`)
 export function SummaryCard({ current, day }: { current: Decimal | null; day: DayChange | null }) {
   const { t } = useI18n();
   const { colors } = useTheme();
+  const INK = inkOf(colors);
   const tint = day ? INK[day.trend] : INK.flat;
   const arrow = day ? { flat: '→', up: '↑', down: '↓' }[day.trend] : '';
   return (
@@ -45,6 +45,8 @@ export function SummaryCard({ current, day }: { current: Decimal | null; day: Da
 
 export function PeriodButtons({ selected, onSelect }: { selected: PeriodKey; onSelect: (p: PeriodKey) => void }) {
   const { t } = useI18n();
+  const { colors } = useTheme();
+  const INK = inkOf(colors);
   const row = useRowDirection();
   return (
     <View style={[styles.periods, row]}>
@@ -59,7 +61,7 @@ export function PeriodButtons({ selected, onSelect }: { selected: PeriodKey; onS
             onPress={() => onSelect(p.key)}
             style={[styles.period, { backgroundColor: on ? INK.chosen : INK.chip }]}
           >
-            <Text weight="bold" align="center" style={{ color: on ? '#FFFFFF' : INK.chipText }}>
+            <Text weight="bold" align="center" style={{ color: on ? INK.onChosen : INK.chipText }}>
               {t(p.label)}
             </Text>
           </Pressable>
@@ -71,9 +73,11 @@ export function PeriodButtons({ selected, onSelect }: { selected: PeriodKey; onS
 
 export function StatCards({ stats }: { stats: PeriodStats }) {
   const { t } = useI18n();
+  const { colors } = useTheme();
+  const INK = inkOf(colors);
   const row = useRowDirection();
   const card = (id: string, label: string, value: string, colour: string) => (
-    <View testID={id} style={styles.stat}>
+    <View testID={id} style={[styles.stat, { backgroundColor: INK.chip }]}>
       <Text weight="semibold" align="center" style={[styles.statLabel, { color: INK.chipText }]}>
         {label}
       </Text>
@@ -96,6 +100,7 @@ export function StatCards({ stats }: { stats: PeriodStats }) {
 export function RecentList({ rows }: { rows: readonly RecentRow[] }) {
   const { t } = useI18n();
   const { colors } = useTheme();
+  const INK = inkOf(colors);
   const row = useRowDirection();
   return (
     <View style={[styles.card, { backgroundColor: colors.bgPrimary, borderColor: colors.border }]}>
@@ -132,7 +137,7 @@ const styles = StyleSheet.create({
   periods: { gap: Spacing.sm },
   period: { flex: 1, paddingVertical: 10, borderRadius: Radius.md },
   stats: { gap: Spacing.sm },
-  stat: { flex: 1, backgroundColor: INK.chip, borderRadius: Radius.md, paddingVertical: Spacing.md, paddingHorizontal: 4, gap: 2 },
+  stat: { flex: 1, borderRadius: Radius.md, paddingVertical: Spacing.md, paddingHorizontal: 4, gap: 2 },
   statLabel: { fontSize: 11 },
   statValue: { fontSize: 14 },
   heading: { fontSize: 15, marginBottom: Spacing.sm },

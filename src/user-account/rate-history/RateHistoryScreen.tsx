@@ -47,7 +47,7 @@ export function RateHistoryScreen() {
   const points = history.data?.points ?? null;
   const chartWidth = Math.max(0, width - CHART_INSET);
   const stats = useMemo(() => (points ? periodStats(points) : null), [points]);
-  const geometry = useMemo(() => (points ? chartGeometry(points, chartWidth) : null), [points, chartWidth]);
+  const geometry = useMemo(() => (points ? chartGeometry(points, chartWidth, colors) : null), [points, chartWidth, colors]);
   const recent = useMemo(() => (points ? recentChanges(points) : []), [points]);
   const day = useMemo(
     () => (points ? dayChange(points, history.data?.before ?? null, current, new Date(history.receivedAt)) : null),

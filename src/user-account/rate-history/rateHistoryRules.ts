@@ -2,6 +2,7 @@
 // to buy USDT): the period's figures, the change over the last 24 hours, the chart's line and
 // the recent changes. Figures are exact decimals; only the chart's coordinates are floats.
 import { Decimal } from '@/exchange/decimal';
+import { LightColors, type Palette } from '@/theme/tokens';
 
 export type PeriodKey = '24h' | '7d' | '30d' | '90d';
 
@@ -82,8 +83,8 @@ export function dayChange(points: readonly Point[], before: Point | null, curren
 }
 
 export const CHART_HEIGHT = 188;
-export const CHART_UP = '#3B2FE8';
-export const CHART_DOWN = '#F44336';
+export const CHART_UP = LightColors.accent;
+export const CHART_DOWN = LightColors.error;
 
 export type ChartGeometry = { lower: Decimal; upper: Decimal; vertices: string; area: string; last: { x: number; y: number }; colour: string };
 
@@ -91,7 +92,7 @@ export type ChartGeometry = { lower: Decimal; upper: Decimal; vertices: string; 
  * The line over the period: the lowest price less 1 MRU at the bottom (y 183), the highest
  * plus 1 at the top (y 5), one vertex per point. Null with fewer than two points.
  */
-export function chartGeometry(points: readonly Point[], width: number): ChartGeometry | null {
+export function chartGeometry(points: readonly Point[], width: number, colors: Pick<Palette, 'accent' | 'error'> = LightColors): ChartGeometry | null {
   const stats = periodStats(points);
   if (!stats) return null;
   const lower = stats.low.sub(Decimal.of(1));
@@ -109,7 +110,7 @@ export function chartGeometry(points: readonly Point[], width: number): ChartGeo
     vertices,
     area: `0,${CHART_HEIGHT} ${vertices} ${width.toFixed(2)},${CHART_HEIGHT}`,
     last: xy[xy.length - 1],
-    colour: stats.up ? CHART_UP : CHART_DOWN,
+    colour: stats.up ? colors.accent : colors.error,
   };
 }
 

@@ -11,7 +11,6 @@ import { useRowDirection } from '../profile/rowDirection';
 import type { Referred } from './referralData';
 
 const NO_CODE = '— — — — —';
-const ON_DARK = '#FFFFFF';
 
 type BandProps = { code: string; requesting: boolean; actions?: { onCopy: () => void; onShare: () => void } };
 
@@ -28,8 +27,8 @@ export function CodeBand({ code, requesting, actions }: BandProps) {
       onPress={onPress}
       style={[styles.bandButton, row, { backgroundColor: colors.darkCard, borderColor: colors.darkBorder }, disabled && styles.faded]}
     >
-      <Ionicons name={icon} size={18} color={ON_DARK} />
-      <Text weight="bold" style={styles.onDark}>
+      <Ionicons name={icon} size={18} color={colors.darkText} />
+      <Text tone="darkText" weight="bold">
         {label}
       </Text>
     </Pressable>
@@ -40,9 +39,9 @@ export function CodeBand({ code, requesting, actions }: BandProps) {
         {t('referral.yourCode')}
       </Text>
       <View style={styles.codeLine}>
-        {requesting && !code ? <ActivityIndicator color={ON_DARK} /> : null}
+        {requesting && !code ? <ActivityIndicator color={colors.darkText} /> : null}
         {/* codes read left to right in every language */}
-        <Text testID="referral-code" weight="black" align="center" style={[styles.code, styles.onDark]}>
+        <Text testID="referral-code" tone="darkText" weight="black" align="center" style={styles.code}>
           {code || NO_CODE}
         </Text>
       </View>
@@ -185,7 +184,6 @@ const styles = StyleSheet.create({
   bandLabel: { fontSize: 12, letterSpacing: 0.8 },
   codeLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: Spacing.sm },
   code: { fontSize: 30, letterSpacing: 6, writingDirection: 'ltr' },
-  onDark: { color: ON_DARK },
   bandButtons: { gap: Spacing.md, marginTop: Spacing.sm },
   bandButton: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 12, borderRadius: Radius.md, borderWidth: 1 },
   faded: { opacity: 0.45 },

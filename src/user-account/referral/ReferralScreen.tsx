@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 import { refusalText } from '@/exchange/refusalCodes';
+import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
@@ -54,9 +55,10 @@ function Referral({ userId, initialCode }: { userId: string | null; initialCode:
 
   const ensureCode = useCallback(async () => {
     setRequesting(true);
-    const { code: made, error } = await requestReferralCode();
+    const outcome = await requestReferralCode();
     setRequesting(false);
-    if (made) setObtained(made);
+    const error = outcomeError(outcome);
+    if (outcome.kind === 'applied' && outcome.value) setObtained(outcome.value);
     else if (error) showNotice(t('common.error'), refusalText(error, t));
   }, [t]);
 

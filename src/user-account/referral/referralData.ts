@@ -1,7 +1,8 @@
 // The referral screen's reads: the account's code and balance, the programme's settings, the
 // referred accounts as the backend hands them out (names masked), and the code request.
 import { supabase } from '@/backend/supabase';
-import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { toBackendError } from '@/backend/errors';
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { REFERRAL_SETTING_KEYS, type SettingRow } from './referralRules';
 
 export type OwnReferral = { referral_code: string | null; referral_balance_mru: number | string | null };
@@ -32,12 +33,11 @@ export async function fetchReferralData(userId: string): Promise<ReferralData> {
 }
 
 /** The caller's code, made by the backend when the account has none. */
-export async function requestReferralCode(): Promise<{ code: string | null; error: BackendError | null }> {
-  try {
+/** Applied with the code, or null when the backend answered none. */
+export function requestReferralCode(): Promise<WriteOutcome<string | null>> {
+  return attempt(async () => {
     const { data, error } = await supabase.rpc('generate_referral_code');
-    if (error) return { code: null, error: toBackendError(error) };
-    return { code: typeof data === 'string' && data !== '' ? data : null, error: null };
-  } catch (e) {
-    return { code: null, error: thrownBackendError(e) };
-  }
+    if (error) return errorOutcome(error);
+    return applied(typeof data === 'string' && data !== '' ? data : null);
+  });
 }

@@ -86,9 +86,9 @@ export function ChatInputBar({ typed, onTyped, picture, onPick, onRemovePicture,
           style={[styles.round, { backgroundColor: ready || sending ? colors.accent : colors.border }]}
         >
           {sending ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={colors.textOnAccent} />
           ) : (
-            <Ionicons name="send" size={18} color="#FFFFFF" style={isRTL ? styles.flipped : null} />
+            <Ionicons name="send" size={18} color={colors.textOnAccent} style={isRTL ? styles.flipped : null} />
           )}
         </Pressable>
       </View>

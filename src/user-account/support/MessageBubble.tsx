@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius } from '@/theme/tokens';
+import { Radius, ViewerColors } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { messageTime, showsTextBubble, type Message } from './supportRules';
 
@@ -36,7 +36,7 @@ export function MessageBubble({ message, grouped, pictureUrl, onOpenPicture }: P
             <Ionicons name="image-outline" size={32} color={colors.textTertiary} />
           )}
           <View style={styles.enlarge}>
-            <Ionicons name="expand" size={14} color="#FFFFFF" />
+            <Ionicons name="expand" size={14} color={ViewerColors.ink} />
           </View>
         </Pressable>
       ) : null}
@@ -50,7 +50,7 @@ export function MessageBubble({ message, grouped, pictureUrl, onOpenPicture }: P
               : { backgroundColor: colors.bgPrimary, borderColor: colors.border, borderWidth: 1 },
           ]}
         >
-          <Text testID="support-message-text" style={[styles.text, mine && styles.mineText]}>
+          <Text testID="support-message-text" tone={mine ? 'textOnAccent' : undefined} style={styles.text}>
             {message.message}
           </Text>
         </View>
@@ -80,13 +80,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 8,
     end: 8,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: ViewerColors.chip,
     borderRadius: 10,
     padding: 4,
   },
   bubble: { borderRadius: Radius.lg, paddingHorizontal: 14, paddingVertical: 10 },
   belowPicture: { marginTop: 4 },
   text: { fontSize: 15, lineHeight: 21 },
-  mineText: { color: '#FFFFFF' },
   time: { fontSize: 11, marginTop: 3 },
 });

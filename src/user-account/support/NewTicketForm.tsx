@@ -107,9 +107,9 @@ export function NewTicketForm(props: Props) {
         style={[styles.submit, { backgroundColor: ready || sending ? colors.accent : colors.border }]}
       >
         {sending ? (
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={colors.textOnAccent} />
         ) : (
-          <Text weight="bold" align="center" style={styles.submitText}>
+          <Text tone="textOnAccent" weight="bold" align="center" style={styles.submitText}>
             {t('support.submitTicket')}
           </Text>
         )}
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: Radius.md, paddingHorizontal: Spacing.md, paddingVertical: 10, fontSize: 15 },
   multiline: { minHeight: 100 },
   submit: { borderRadius: Radius.lg, paddingVertical: 14, minHeight: 50, justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontSize: 16 },
+  submitText: { fontSize: 16 },
 });

@@ -83,7 +83,7 @@ beforeEach(() => {
   mocks.params.mockReturnValue({});
   mocks.tickets.mockResolvedValue([]);
   mocks.messages.mockResolvedValue([]);
-  mocks.newMessage.mockResolvedValue({ data: null, error: null });
+  mocks.newMessage.mockResolvedValue({ kind: 'applied' });
   stopFeed = jest.fn();
   mocks.follow.mockReturnValue(stopFeed);
 });
@@ -99,7 +99,7 @@ describe('SupportScreen: tickets', () => {
     expect(screen.getByTestId('support-category-kycIssue')).toHaveProp('accessibilityState', { selected: true });
     type('support-subject', '  وثيقتي  ');
     type('support-message', ' مرفوضة ');
-    mocks.newTicket.mockResolvedValueOnce({ data: ticket('t9', { subject: 'وثيقتي', category: 'مشكلة في التحقق من الهوية' }), error: null });
+    mocks.newTicket.mockResolvedValueOnce({ kind: 'applied', value: ticket('t9', { subject: 'وثيقتي', category: 'مشكلة في التحقق من الهوية' }) });
     await press('support-submit');
 
     expect(mocks.newTicket).toHaveBeenCalledWith({ userId: 'u1', category: 'مشكلة في التحقق من الهوية', subject: 'وثيقتي' });
@@ -116,7 +116,7 @@ describe('SupportScreen: tickets', () => {
     await press('support-category-other');
     type('support-subject', 'Refund');
     type('support-message', 'Please');
-    mocks.newTicket.mockResolvedValueOnce({ data: null, error: { message: 'Failed to fetch', code: null } });
+    mocks.newTicket.mockResolvedValueOnce({ kind: 'failed', error: { message: 'Failed to fetch', code: null } });
     await press('support-submit');
     expect(screen.getByTestId('support-new-error')).toHaveTextContent('The ticket could not be opened. Please try again.');
     expect(screen.getByTestId('support-subject')).toHaveProp('value', 'Refund');
@@ -187,7 +187,7 @@ describe('SupportScreen: the chat', () => {
   it.each([
     [
       'a refused message',
-      () => mocks.newMessage.mockResolvedValueOnce({ data: null, error: { message: 'Failed to fetch', code: null } }),
+      () => mocks.newMessage.mockResolvedValueOnce({ kind: 'failed', error: { message: 'Failed to fetch', code: null } }),
       'Your message was not sent. Please try again.',
     ],
     [

@@ -10,7 +10,7 @@ import { trackError } from '@/utils/errorReporting';
 import { useLatestLoad } from '@/utils/useLatestLoad';
 import { usePullToRefresh } from '@/utils/usePullToRefresh';
 import { refusalKey } from '@/exchange/refusalCodes';
-import type { BackendError } from '@/backend/errors';
+import type { Refusal } from '@/backend/errors';
 import { pickImage } from '@/widgets/imageUpload';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ChatView } from './ChatView';
@@ -130,20 +130,22 @@ function Support({ userId, fullName }: { userId: string | null; fullName: string
     setFormError(null);
     const outcome = await openSupportTicket({ userId, category, subject, message: typed }, port);
     setSending(false);
-    if (outcome.kind === 'failed') {
-      trackError(new Error(outcome.error.message), { context: 'support_ticket_insert' });
-      setFormError(failureText(outcome.error, 'support.ticketFailed'));
+    if (outcome.kind !== 'applied') {
+      const error = outcome.kind === 'refused' ? outcome.refusal : outcome.error;
+      trackError(new Error(error.message), { context: 'support_ticket_insert' });
+      setFormError(failureText(error, 'support.ticketFailed'));
       return;
     }
+    const { ticket, firstMessage } = outcome.value;
     setCategory('');
     setSubject('');
-    if (outcome.firstMessage) {
+    if (firstMessage) {
       // the ticket stands; what was typed waits in the chat to be sent again
-      showTicket(outcome.ticket);
-      setChatError(failureText(outcome.firstMessage, 'support.firstMessageFailed'));
+      showTicket(ticket);
+      setChatError(failureText(firstMessage, 'support.firstMessageFailed'));
     } else {
       setTyped('');
-      showTicket(outcome.ticket);
+      showTicket(ticket);
     }
     void tickets.reload();
   };
@@ -156,7 +158,7 @@ function Support({ userId, fullName }: { userId: string | null; fullName: string
       { ticketId: openTicket.id, userId, text: typed, picture, senderName: fullName, pushTitle: t('push.userSupportReply') },
       port,
     );
-    if (outcome.kind === 'sent') {
+    if (outcome.kind === 'applied') {
       setTyped('');
       setPicture(null);
       await messages.reload();
@@ -164,8 +166,9 @@ function Support({ userId, fullName }: { userId: string | null; fullName: string
       trackError(new Error(outcome.message), { context: 'support_attachment_upload' });
       setChatError(t('support.uploadFailed'));
     } else {
-      trackError(new Error(outcome.error.message), { context: 'support_message_insert' });
-      setChatError(failureText(outcome.error, 'support.sendFailed'));
+      const error = outcome.kind === 'refused' ? outcome.refusal : outcome.error;
+      trackError(new Error(error.message), { context: 'support_message_insert' });
+      setChatError(failureText(error, 'support.sendFailed'));
     }
     setSending(false);
   };
@@ -179,7 +182,7 @@ function Support({ userId, fullName }: { userId: string | null; fullName: string
     }
   };
 
-  function failureText(error: BackendError, fallback: string): string {
+  function failureText(error: Refusal, fallback: string): string {
     const key = refusalKey(error.code);
     return t(key ?? fallback);
   }

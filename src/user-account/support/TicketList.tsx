@@ -34,7 +34,7 @@ export function TicketList({ tickets, failed, refreshing, onRefresh, onRetry, on
         onPress={onNew}
         style={({ pressed }) => [styles.newButton, { backgroundColor: colors.accent }, pressed && styles.pressed]}
       >
-        <Text weight="bold" align="center" style={styles.newText}>
+        <Text tone="textOnAccent" weight="bold" align="center" style={styles.newText}>
           {`+ ${t('support.newTicket')}`}
         </Text>
       </Pressable>
@@ -77,7 +77,7 @@ export function TicketList({ tickets, failed, refreshing, onRefresh, onRetry, on
 const styles = StyleSheet.create({
   body: { padding: ScreenPadding.horizontal, gap: Spacing.md, paddingBottom: Spacing.xxxl },
   newButton: { borderRadius: Radius.lg, paddingVertical: 14 },
-  newText: { color: '#FFFFFF', fontSize: 16 },
+  newText: { fontSize: 16 },
   pressed: { opacity: 0.85 },
   spinner: { marginTop: Spacing.xxxl },
   row: {

@@ -1,9 +1,9 @@
-import type { BackendError } from '@/backend/errors';
+import type { Refusal } from '@/backend/errors';
 import { openSupportTicket, sendSupportMessage, type SendMessageInput, type SupportPort } from './supportActions';
 import type { Ticket } from './supportRules';
 
 const TICKET: Ticket = { id: 't1', user_id: 'u1', category: 'Order issue', subject: 'Late', status: 'open', created_at: '' };
-const DOWN: BackendError = { message: 'Failed to fetch', code: null };
+const DOWN: Refusal = { message: 'Failed to fetch', code: null };
 
 /** A port that records its calls, each answering as told. */
 function port(fail: { upload?: boolean; message?: boolean; ticket?: boolean } = {}) {
@@ -11,11 +11,11 @@ function port(fail: { upload?: boolean; message?: boolean; ticket?: boolean } = 
   const p: SupportPort = {
     insertTicket: jest.fn(async (input) => {
       calls.push(`ticket ${input.subject}`);
-      return fail.ticket ? { data: null, error: DOWN } : { data: TICKET, error: null };
+      return fail.ticket ? ({ kind: 'failed', error: DOWN } as const) : ({ kind: 'applied', value: TICKET } as const);
     }),
     insertMessage: jest.fn(async (input) => {
       calls.push(`message ${input.message} ${input.attachmentPath}`);
-      return fail.message ? { data: null, error: DOWN } : { data: null, error: null };
+      return fail.message ? ({ kind: 'failed', error: DOWN } as const) : ({ kind: 'applied', value: undefined } as const);
     }),
     uploadAttachment: jest.fn(async (uri, userId) => {
       calls.push(`upload ${uri}`);
@@ -41,12 +41,12 @@ const input = (over: Partial<SendMessageInput> = {}): SendMessageInput => ({
 
 describe('sending a message', () => {
   it.each([
-    ['text alone', {}, {}, { kind: 'sent' }, ['message Still waiting null', 'push New support reply | Aicha: Still waiting | t1']],
+    ['text alone', {}, {}, { kind: 'applied', value: undefined }, ['message Still waiting null', 'push New support reply | Aicha: Still waiting | t1']],
     [
       'a picture alone',
       { text: '', picture: 'file:///shot.jpg' },
       {},
-      { kind: 'sent' },
+      { kind: 'applied', value: undefined },
       ['upload file:///shot.jpg', 'message 📎 Attachment support_u1_1_1000.jpg', 'push New support reply | Aicha: 📎 Attachment | t1'],
     ],
     [
@@ -66,8 +66,8 @@ describe('sending a message', () => {
 
 describe('opening a ticket', () => {
   it.each([
-    ['both writes through', {}, { kind: 'opened', ticket: TICKET, firstMessage: null }, ['ticket Late', 'message Where is it? null']],
-    ['the first message refused', { message: true }, { kind: 'opened', ticket: TICKET, firstMessage: DOWN }, ['ticket Late', 'message Where is it? null']],
+    ['both writes through', {}, { kind: 'applied', value: { ticket: TICKET, firstMessage: null } }, ['ticket Late', 'message Where is it? null']],
+    ['the first message refused', { message: true }, { kind: 'applied', value: { ticket: TICKET, firstMessage: DOWN } }, ['ticket Late', 'message Where is it? null']],
     ['the ticket refused', { ticket: true }, { kind: 'failed', error: DOWN }, ['ticket Late']],
   ])('with %s', async (_what, fail, outcome, calls) => {
     const { p, calls: made } = port(fail);

@@ -1,6 +1,7 @@
 // The two writes of the support screen that take more than one call: opening a ticket with its
 // first message, and sending a message with its picture. Each gives an outcome the screen shows.
-import type { BackendError } from '@/backend/errors';
+import type { Refusal } from '@/backend/errors';
+import { outcomeError } from '@/backend/outcome';
 import type { insertMessage, insertTicket, notifyAdmins, uploadAttachment } from './supportData';
 import { ATTACHMENT_ONLY, pushBody, type Ticket } from './supportRules';
 
@@ -14,15 +15,18 @@ export type SupportPort = {
 export type OpenTicketInput = { userId: string; category: string; subject: string; message: string };
 
 export type OpenTicketOutcome =
-  | { kind: 'opened'; ticket: Ticket; firstMessage: BackendError | null }
-  | { kind: 'failed'; error: BackendError };
+  /** The ticket stands; `firstMessage` is why its first message was not stored, or null. */
+  | { kind: 'applied'; value: { ticket: Ticket; firstMessage: Refusal | null } }
+  | { kind: 'refused'; refusal: Refusal }
+  | { kind: 'failed'; error: Refusal };
 
 /** The ticket, then its first message; the administrators learn of it from their own feeds. */
 export async function openSupportTicket(input: OpenTicketInput, port: SupportPort): Promise<OpenTicketOutcome> {
   const created = await port.insertTicket({ userId: input.userId, category: input.category, subject: input.subject.trim() });
-  if (created.error) return { kind: 'failed', error: created.error };
-  const first = await port.insertMessage({ ticketId: created.data.id, message: input.message.trim(), attachmentPath: null });
-  return { kind: 'opened', ticket: created.data, firstMessage: first.error };
+  if (created.kind === 'refused' || created.kind === 'failed') return created;
+  if (created.kind === 'unchanged') return { kind: 'refused', refusal: { message: '', code: null } };
+  const first = await port.insertMessage({ ticketId: created.value.id, message: input.message.trim(), attachmentPath: null });
+  return { kind: 'applied', value: { ticket: created.value, firstMessage: outcomeError(first) } };
 }
 
 export type SendMessageInput = {
@@ -37,10 +41,12 @@ export type SendMessageInput = {
 };
 
 export type SendMessageOutcome =
-  | { kind: 'sent' }
+  /** sent */
+  | { kind: 'applied'; value: undefined }
   /** nothing was sent: the picture could not be stored */
   | { kind: 'upload_failed'; message: string }
-  | { kind: 'failed'; error: BackendError };
+  | { kind: 'refused'; refusal: Refusal }
+  | { kind: 'failed'; error: Refusal };
 
 /** Picture first, then the message; the administrators are told only of a stored message. */
 export async function sendSupportMessage(input: SendMessageInput, port: SupportPort): Promise<SendMessageOutcome> {
@@ -54,7 +60,7 @@ export async function sendSupportMessage(input: SendMessageInput, port: SupportP
   }
   const text = input.text.trim();
   const stored = await port.insertMessage({ ticketId: input.ticketId, message: text || ATTACHMENT_ONLY, attachmentPath });
-  if (stored.error) return { kind: 'failed', error: stored.error };
+  if (stored.kind === 'refused' || stored.kind === 'failed') return stored;
   port.notifyAdmins({ title: input.pushTitle, body: pushBody(input.senderName, text), ticketId: input.ticketId });
-  return { kind: 'sent' };
+  return { kind: 'applied', value: undefined };
 }

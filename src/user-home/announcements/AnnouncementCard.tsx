@@ -3,13 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import type { Announcement } from '../announcementData';
 import { useRowDirection } from '../useRowDirection';
 import { hasReadMore, relativeTime, typeStyle } from './announcementsRules';
-
-const UNREAD = { frame: '#3B2FE8', fill: '#FAFBFF' } as const;
 
 type Props = {
   announcement: Announcement;
@@ -23,7 +21,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement: a
   const { t } = useI18n();
   const { colors, isDark } = useTheme();
   const row = useRowDirection();
-  const look = typeStyle(a.type);
+  const look = typeStyle(a.type, colors);
   return (
     <Pressable
       testID={`announcement-${a.id}`}
@@ -35,7 +33,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement: a
         { flexDirection: row },
         unread
           ? // the light scheme's pale fill would hold light text in the dark one
-            { borderColor: UNREAD.frame, backgroundColor: isDark ? colors.accentLight : UNREAD.fill }
+            { borderColor: colors.accent, backgroundColor: colors.accentFaint }
           : { borderColor: colors.border, backgroundColor: colors.bgPrimary },
       ]}
     >
@@ -57,12 +55,12 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement: a
           </Text>
         ) : null}
         {hasReadMore(a.message) ? (
-          <Text testID="announcement-read-more" weight="semibold" style={[styles.more, { color: UNREAD.frame }]}>
+          <Text testID="announcement-read-more" weight="semibold" style={[styles.more, { color: textColorsFor(isDark).accent }]}>
             {t(expanded ? 'announcements.readLess' : 'announcements.readMore')}
           </Text>
         ) : null}
       </View>
-      {unread ? <View testID="announcement-unread-dot" style={styles.dot} /> : null}
+      {unread ? <View testID="announcement-unread-dot" style={[styles.dot, { backgroundColor: colors.accent }]} /> : null}
     </Pressable>
   );
 });
@@ -76,5 +74,5 @@ const styles = StyleSheet.create({
   age: { fontSize: 11 },
   message: { fontSize: 13, lineHeight: 19 },
   more: { fontSize: 13 },
-  dot: { position: 'absolute', top: 10, end: 10, width: 8, height: 8, borderRadius: 4, backgroundColor: UNREAD.frame },
+  dot: { position: 'absolute', top: 10, end: 10, width: 8, height: 8, borderRadius: 4 },
 });

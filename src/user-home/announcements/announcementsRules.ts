@@ -1,6 +1,7 @@
 // What the announcements screen derives: the age of each card, its type's look, whether its
 // message needs a read-more line, and which shown announcements are still unread.
 import type { Translate } from '@/i18n/translate';
+import { LightColors, type ColorKey, type Palette } from '@/theme/tokens';
 
 /** A message longer than this many characters gets the read-more line. */
 export const READ_MORE_AFTER = 180;
@@ -10,19 +11,22 @@ export const MARK_READ_AFTER_MS = 1500;
 
 export type TypeStyle = { icon: 'trending-up' | 'options-outline' | 'sparkles-outline' | 'alert-circle-outline' | 'megaphone-outline'; colour: string; tint: string };
 
-const GENERAL: TypeStyle = { icon: 'megaphone-outline', colour: '#6B6B6B', tint: '#F5F5F5' };
+type TypeLook = { icon: TypeStyle['icon']; colour: ColorKey; tint: ColorKey };
 
-const STYLES: Record<string, TypeStyle> = {
-  rate_change: { icon: 'trending-up', colour: '#3B2FE8', tint: '#EEF0FF' },
-  maintenance: { icon: 'options-outline', colour: '#F57F17', tint: '#FFF8E1' },
-  new_feature: { icon: 'sparkles-outline', colour: '#00C853', tint: '#E8F9EF' },
-  important: { icon: 'alert-circle-outline', colour: '#F44336', tint: '#FFEBEE' },
+const GENERAL: TypeLook = { icon: 'megaphone-outline', colour: 'textSecondary', tint: 'neutralLight' };
+
+const STYLES: Record<string, TypeLook> = {
+  rate_change: { icon: 'trending-up', colour: 'accent', tint: 'accentLight' },
+  maintenance: { icon: 'options-outline', colour: 'warningDark', tint: 'warningLight' },
+  new_feature: { icon: 'sparkles-outline', colour: 'success', tint: 'successLight' },
+  important: { icon: 'alert-circle-outline', colour: 'error', tint: 'errorLight' },
   general: GENERAL,
 };
 
-/** The look of an announcement type; an empty or unknown type looks general. */
-export function typeStyle(type: string | null | undefined): TypeStyle {
-  return type && Object.prototype.hasOwnProperty.call(STYLES, type) ? STYLES[type] : GENERAL;
+/** The look of an announcement type in the scheme's palette; an empty or unknown type looks general. */
+export function typeStyle(type: string | null | undefined, colors: Palette = LightColors): TypeStyle {
+  const look = type && Object.prototype.hasOwnProperty.call(STYLES, type) ? STYLES[type] : GENERAL;
+  return { icon: look.icon, colour: colors[look.colour], tint: colors[look.tint] };
 }
 
 /**

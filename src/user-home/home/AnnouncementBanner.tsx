@@ -3,14 +3,13 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
+import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/widgets/Text';
 import { fetchActiveAnnouncements, type Announcement } from '../announcementData';
 import { addAnnouncementIds, pruneAnnouncementIds, readAnnouncementIds } from '../announcementStore';
 import { useRowDirection } from '../useRowDirection';
 import { chooseAnnouncement } from './announcementChoice';
 
-// Fixed colours, the same in the dark scheme.
-const INK = { fill: '#EEF0FF', accent: '#3B2FE8', title: '#0A0A0A', message: '#6B6B6B', cross: '#9E9E9E' } as const;
 const CROSS_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /**
@@ -19,6 +18,8 @@ const CROSS_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
  */
 export function AnnouncementBanner({ userId }: { userId: string }) {
   const { t, isRTL } = useI18n();
+  const { colors } = useTheme();
+  const INK = { fill: colors.accentLight, accent: colors.accent, cross: colors.textTertiary };
   const row = useRowDirection();
   const [shown, setShown] = useState<Announcement | null>(null);
   const [closed, setClosed] = useState(false);
@@ -58,7 +59,7 @@ export function AnnouncementBanner({ userId }: { userId: string }) {
       testID="announcement-banner"
       accessibilityRole="button"
       onPress={open}
-      style={({ pressed }) => [styles.row, { flexDirection: row }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { flexDirection: row, backgroundColor: INK.fill, borderStartColor: INK.accent }, pressed && styles.pressed]}
     >
       <Ionicons name="megaphone-outline" size={20} color={INK.accent} />
       <View style={styles.texts}>
@@ -66,7 +67,7 @@ export function AnnouncementBanner({ userId }: { userId: string }) {
           {shown.title}
         </Text>
         {shown.message ? (
-          <Text numberOfLines={1} style={styles.message}>
+          <Text tone="textSecondary" numberOfLines={1} style={styles.message}>
             {shown.message}
           </Text>
         ) : null}
@@ -92,12 +93,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: INK.fill,
     borderStartWidth: 4,
-    borderStartColor: INK.accent,
   },
   pressed: { opacity: 0.85 },
   texts: { flex: 1, gap: 2 },
-  title: { color: INK.title, fontSize: 14 },
-  message: { color: INK.message, fontSize: 12 },
+  title: { fontSize: 14 },
+  message: { fontSize: 12 },
 });

@@ -7,7 +7,6 @@ import { Radius, Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { useRowDirection } from '../useRowDirection';
 
-const ORANGE = '#F57F17';
 const RULES = ['orders.buy.warningRule1', 'orders.buy.warningRule2', 'orders.buy.warningRule3', 'orders.buy.warningRule4'];
 // Only the two buttons close the sheet: neither the back button nor the backdrop.
 const KEEP_OPEN = () => {};
@@ -29,14 +28,14 @@ export function DeclarationSheet({ visible, ticked, fullName, onToggle, onConfir
   const row = useRowDirection();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={KEEP_OPEN}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
         <View
           testID="declaration-sheet"
           style={[styles.sheet, { backgroundColor: colors.bgPrimary, paddingBottom: insets.bottom + Spacing.lg }]}
         >
           <View style={[styles.grab, { backgroundColor: colors.border }]} />
           <ScrollView contentContainerStyle={styles.content}>
-            <Ionicons name="warning" size={40} color={ORANGE} style={styles.center} />
+            <Ionicons name="warning" size={40} color={colors.warningDark} style={styles.center} />
             <Text weight="extrabold" align="center" style={styles.title}>
               {t('orders.buy.paymentWarningTitle')}
             </Text>
@@ -45,7 +44,7 @@ export function DeclarationSheet({ visible, ticked, fullName, onToggle, onConfir
             </Text>
             {RULES.map((key) => (
               <View key={key} style={[styles.rule, { flexDirection: row }]}>
-                <View style={styles.bullet} />
+                <View style={[styles.bullet, { backgroundColor: colors.warningDark }]} />
                 <Text style={styles.ruleText}>{t(key)}</Text>
               </View>
             ))}
@@ -74,7 +73,7 @@ export function DeclarationSheet({ visible, ticked, fullName, onToggle, onConfir
               ]}
             >
               <View style={[styles.box, { borderColor: ticked ? colors.accent : colors.textTertiary }, ticked && { backgroundColor: colors.accent }]}>
-                {ticked ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+                {ticked ? <Ionicons name="checkmark" size={16} color={colors.textOnAccent} /> : null}
               </View>
               <Text weight="semibold" tone={ticked ? 'accent' : 'textPrimary'} style={styles.tickText}>
                 {t('orders.buy.warningCheckbox')}
@@ -88,7 +87,7 @@ export function DeclarationSheet({ visible, ticked, fullName, onToggle, onConfir
               onPress={onConfirm}
               style={[styles.confirm, { backgroundColor: ticked ? colors.accent : colors.border }]}
             >
-              <Text weight="bold" align="center" style={[styles.confirmText, !ticked && { color: colors.textTertiary }]}>
+              <Text tone="textOnAccent" weight="bold" align="center" style={[styles.confirmText, !ticked && { color: colors.textTertiary }]}>
                 {t('orders.buy.warningConfirm')}
               </Text>
             </Pressable>
@@ -105,7 +104,7 @@ export function DeclarationSheet({ visible, ticked, fullName, onToggle, onConfir
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: { maxHeight: '90%', borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: Spacing.sm },
   grab: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: Spacing.sm },
   content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.sm, gap: Spacing.md },
@@ -113,7 +112,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20 },
   subtitle: { fontSize: 13, marginTop: -Spacing.sm },
   rule: { gap: Spacing.sm, alignItems: 'flex-start' },
-  bullet: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: ORANGE },
+  bullet: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
   ruleText: { flex: 1, fontSize: 13, lineHeight: 19 },
   nameBox: { borderWidth: 1.5, borderRadius: Radius.lg, padding: Spacing.md, gap: 4 },
   small: { fontSize: 12 },
@@ -122,6 +121,6 @@ const styles = StyleSheet.create({
   box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   tickText: { flex: 1, fontSize: 13, lineHeight: 18 },
   confirm: { borderRadius: Radius.lg, paddingVertical: 16 },
-  confirmText: { color: '#FFFFFF', fontSize: 15 },
+  confirmText: { fontSize: 15 },
   cancel: { paddingVertical: Spacing.sm },
 });

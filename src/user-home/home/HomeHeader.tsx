@@ -34,7 +34,7 @@ export function HomeHeader({ fullName, unread, onBell, onAvatar }: Props) {
           <Ionicons name="notifications-outline" size={20} color={colors.textPrimary} />
           {badge ? (
             <View style={[styles.badge, { backgroundColor: colors.error, borderColor: colors.bgSecondary }]}>
-              <Text testID="home-bell-badge" weight="bold" style={styles.badgeText}>
+              <Text tone="textOnAccent" testID="home-bell-badge" weight="bold" style={styles.badgeText}>
                 {badge}
               </Text>
             </View>
@@ -47,7 +47,7 @@ export function HomeHeader({ fullName, unread, onBell, onAvatar }: Props) {
           onPress={onAvatar}
           style={[styles.avatar, { backgroundColor: colors.accent }]}
         >
-          <Text weight="bold" style={styles.initial}>
+          <Text tone="textOnAccent" weight="bold" style={styles.initial}>
             {avatarInitial(fullName)}
           </Text>
         </Pressable>
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  badgeText: { fontSize: 10, textAlign: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  initial: { fontSize: 16, textAlign: 'center' },
 });

@@ -34,6 +34,7 @@ export function TradeButtons({ onTrade }: { onTrade: (kind: TradeKind) => void }
 type Props = { testID: string; kind: TradeKind; label: string; fill: string; onPress: () => void };
 
 function TradeButton({ testID, kind, label, fill, onPress }: Props) {
+  const { colors } = useTheme();
   const [drift] = useState(() => new Animated.Value(0));
   const row = useRowDirection();
 
@@ -64,9 +65,10 @@ function TradeButton({ testID, kind, label, fill, onPress }: Props) {
       ]}
     >
       <Animated.View style={arrow}>
-        <Ionicons name={down ? 'arrow-down' : 'arrow-up'} size={20} color="#FFFFFF" />
+        <Ionicons name={down ? 'arrow-down' : 'arrow-up'} size={20} color={colors.textOnAccent} />
       </Animated.View>
       <Text
+        tone="textOnAccent"
         weight="extrabold"
         numberOfLines={1}
         adjustsFontSizeToFit
@@ -92,5 +94,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.xl,
   },
   pressed: { transform: [{ scale: 0.97 }], opacity: 0.95 },
-  label: { flexShrink: 1, color: '#FFFFFF', letterSpacing: 0.3 },
+  label: { flexShrink: 1, letterSpacing: 0.3 },
 });

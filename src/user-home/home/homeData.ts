@@ -1,6 +1,7 @@
 // The home screen's reads and its live rate feed.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/backend/supabase';
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import { fetchActiveRate } from '@/exchange/activeRateData';
 import type { RateRow } from '@/exchange/rate';
 import { keepOrderSwitches, ORDER_SWITCH_KEYS } from '@/exchange/orderSwitches';
@@ -60,12 +61,12 @@ export function fetchHomeSettings(force: boolean, client: SupabaseClient = supab
 export async function fetchRecentOrders(userId: string, client: SupabaseClient = supabase): Promise<RecentOrder[]> {
   const { data, error } = await client
     .from('orders')
-    .select('*')
+    .select(ORDER_READ_SELECT)
     .eq('user_id', userId)
     .order('created_at', { ascending: false })
     .limit(RECENT_ORDERS);
   if (error) throw error;
-  return (data ?? []) as RecentOrder[];
+  return (data ?? []) as unknown as RecentOrder[];
 }
 
 /** The user's templates for the home strip: pinned, then most used, then newest; none on a failure. */

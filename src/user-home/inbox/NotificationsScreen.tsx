@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { refusalText } from '@/exchange/refusalCodes';
+import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
@@ -44,8 +45,9 @@ function Inbox({ userId }: { userId: string | null }) {
 
   useEffect(() => {
     if (!userId) return;
-    void markUnreadNotices(userId).then((error) => {
+    void markUnreadNotices(userId).then((outcome) => {
       // nothing to show: the rows are still unread and the next opening marks them again
+      const error = outcomeError(outcome);
       if (error) trackError(error, { context: 'notifications_mark_on_open' });
     });
   }, [userId]);
@@ -53,7 +55,7 @@ function Inbox({ userId }: { userId: string | null }) {
   const markAll = useCallback(async () => {
     if (!userId) return;
     setMarking(true);
-    const error = await markAllNotices(userId);
+    const error = outcomeError(await markAllNotices(userId));
     setMarking(false);
     if (error) showNotice(t('common.error'), refusalText(error, t));
     await inbox.reload();
@@ -79,7 +81,7 @@ function Inbox({ userId }: { userId: string | null }) {
           onPress={() => void inbox.reload()}
           style={({ pressed }) => [styles.retry, { backgroundColor: colors.accent }, pressed && styles.pressed]}
         >
-          <Text weight="bold" style={styles.retryText}>
+          <Text tone="textOnAccent" weight="bold" style={styles.retryText}>
             {t('common.retry')}
           </Text>
         </Pressable>
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl, gap: Spacing.lg },
   failedText: { fontSize: 16 },
   retry: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.xl, borderRadius: Radius.lg },
-  retryText: { color: '#FFFFFF', fontSize: 15 },
+  retryText: { fontSize: 15 },
   pressed: { opacity: 0.8 },
   header: {
     alignItems: 'center',

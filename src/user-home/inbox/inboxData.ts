@@ -1,7 +1,8 @@
 // The inbox's reads and writes of the account's notifications: the newest 50 within ten
 // seconds, and the two ways of marking them read.
 import { supabase } from '@/backend/supabase';
-import { thrownBackendError, toBackendError, type BackendError } from '@/backend/errors';
+import { toBackendError } from '@/backend/errors';
+import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 
 export type Notice = {
   id: string;
@@ -40,15 +41,13 @@ export async function fetchNotices(userId: string): Promise<Notice[]> {
   }
 }
 
-async function mark(userId: string, onlyUnread: boolean): Promise<BackendError | null> {
-  try {
+function mark(userId: string, onlyUnread: boolean): Promise<WriteOutcome> {
+  return attempt(async () => {
     let update = supabase.from('notifications').update({ is_read: true }).eq('user_id', userId);
     if (onlyUnread) update = update.eq('is_read', false);
     const { error } = await update;
-    return error ? toBackendError(error) : null;
-  } catch (e) {
-    return thrownBackendError(e);
-  }
+    return error ? errorOutcome(error) : applied();
+  });
 }
 
 /** Every unread notification of the account, listed or not, marked read. */

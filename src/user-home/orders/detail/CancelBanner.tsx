@@ -25,7 +25,7 @@ export function CancelBanner({ onKeep, onConfirm }: { onKeep: () => void; onConf
           <Text weight="bold">{t('orders.keepOrder')}</Text>
         </Pressable>
         <Pressable testID="cancel-confirm" accessibilityRole="button" onPress={onConfirm} style={[styles.button, { backgroundColor: colors.error }]}>
-          <Text weight="bold" style={styles.confirm}>
+          <Text tone="textOnAccent" weight="bold">
             {t('orders.cancelOrder')}
           </Text>
         </Pressable>
@@ -49,5 +49,4 @@ const styles = StyleSheet.create({
   question: { fontSize: 16 },
   buttons: { gap: Spacing.md },
   button: { flex: 1, alignItems: 'center', paddingVertical: Spacing.md, borderRadius: Radius.md },
-  confirm: { color: '#FFFFFF' },
 });

@@ -297,7 +297,7 @@ describe('the cancellation', () => {
     await open();
     fake.setResponder((q) => (q.op === 'update' ? { error: { message: 'Network request failed' } } : answer(q)));
     await ask();
-    expect(notice).toHaveBeenCalledWith('Something went wrong', 'Network request failed');
+    expect(notice).toHaveBeenCalledWith('Something went wrong', 'No connection. Check your internet and try again.');
     expect(shown('cancel-order')).toBe(true);
   });
 });

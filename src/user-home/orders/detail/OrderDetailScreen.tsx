@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 import { refusalText } from '@/exchange/refusalCodes';
+import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
@@ -107,7 +108,9 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
     setAsking(false);
     const outcome = await cancel();
     // a failure of an order the screen has left is not this order's news
-    if (outcome?.kind === 'failed' && open.current) showNotice(t('common.error'), refusalText(outcome.error, t));
+    // an order moved on meanwhile needs no notice: the reload shows where it stands
+    const error = outcome ? outcomeError(outcome) : null;
+    if (error && open.current) showNotice(t('common.error'), refusalText(error, t));
   };
 
   const closing = closingCard(order);
@@ -167,7 +170,7 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
             onPress={() => router.push(repeatRoute(order))}
             style={[styles.repeat, { backgroundColor: colors.accent }]}
           >
-            <Text weight="bold" style={styles.repeatText}>
+            <Text tone="textOnAccent" weight="bold" style={styles.repeatText}>
               {t('orders.repeatOrder')}
             </Text>
           </Pressable>
@@ -187,6 +190,6 @@ const styles = StyleSheet.create({
   body: { padding: Spacing.lg, gap: Spacing.md, paddingBottom: Spacing.xxxl },
   cancel: { alignItems: 'center', paddingVertical: Spacing.md, borderRadius: Radius.md, borderWidth: 1.5 },
   repeat: { alignItems: 'center', paddingVertical: Spacing.md, borderRadius: Radius.md },
-  repeatText: { color: '#FFFFFF', fontSize: 15 },
+  repeatText: { fontSize: 15 },
   bannerRoom: { height: 160 },
 });

@@ -3,10 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { receiptCardInputs, ReceiptCard } from '@/order-processing';
+import { receiptCardInputs } from '@/exchange/receiptCard';
+import { ReceiptCard } from '@/order-processing';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing, ViewerColors } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import type { DetailOrder } from './orderDetailRecord';
 import { receiptShareValues } from './orderDetailRules';
@@ -41,8 +42,8 @@ export function ReceiptSection({ order }: { order: DetailOrder }) {
         onPress={share}
         style={[styles.share, { backgroundColor: colors.accent }]}
       >
-        <Ionicons name="share-social-outline" size={18} color="#FFFFFF" />
-        <Text weight="bold" style={styles.shareText}>
+        <Ionicons name="share-social-outline" size={18} color={colors.textOnAccent} />
+        <Text tone="textOnAccent" weight="bold" style={styles.shareText}>
           {t('orders.shareReceipt')}
         </Text>
       </Pressable>
@@ -58,7 +59,7 @@ export function ReceiptSection({ order }: { order: DetailOrder }) {
             onPress={() => setOpen(false)}
             style={[styles.close, { top: insets.top + Spacing.md }]}
           >
-            <Ionicons name="close" size={22} color="#FFFFFF" />
+            <Ionicons name="close" size={22} color={ViewerColors.ink} />
           </Pressable>
         </View>
       </Modal>
@@ -78,8 +79,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
     borderRadius: Radius.md,
   },
-  shareText: { color: '#FFFFFF', fontSize: 15 },
-  viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' },
+  shareText: { fontSize: 15 },
+  viewer: { flex: 1, backgroundColor: ViewerColors.backdrop },
   viewerBody: { flexGrow: 1, justifyContent: 'center', padding: Spacing.lg },
   close: {
     position: 'absolute',
@@ -89,6 +90,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: ViewerColors.button,
   },
 });

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Radius, SignalColors, Spacing, ViewerColors } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { useRowDirection } from '../../useRowDirection';
 import { withTimeLimit } from '../timeLimit';
@@ -14,7 +14,7 @@ import { signedProofLink } from './orderDetailData';
 import { LINK_LIMIT_MS } from './orderDetailLoad';
 import type { LegState, SplitView } from './orderDetailRules';
 
-const LEG_COLOURS: Record<LegState, string> = { confirmed: '#10b981', failed: '#ef4444', waiting: '#f59e0b' };
+const LEG_COLOURS: Record<LegState, string> = { confirmed: SignalColors.emerald, failed: SignalColors.red, waiting: SignalColors.amber };
 const THUMB_HEIGHT = 140;
 
 type Link = { state: 'loading' } | { state: 'ready'; url: string } | { state: 'failed' };
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
   thumb: { width: '100%', height: THUMB_HEIGHT, borderRadius: Radius.md },
   placeholder: { alignItems: 'center', justifyContent: 'center', gap: 4 },
   failed: { fontSize: 12 },
-  full: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', alignItems: 'center', justifyContent: 'center' },
+  full: { flex: 1, backgroundColor: ViewerColors.backdrop, alignItems: 'center', justifyContent: 'center' },
 });

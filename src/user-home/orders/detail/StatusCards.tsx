@@ -28,9 +28,9 @@ export function ProgressCard({ status }: { status: string }) {
             <View testID={`progress-step-${step.status}`} accessibilityValue={{ text: step.state }} style={[styles.step, { flexDirection: row }]}>
               <View style={[styles.dot, { backgroundColor: dot, borderColor: done || active ? dot : colors.border }]}>
                 {done ? (
-                  <Ionicons name="checkmark" size={14} color="#FFFFFF" />
+                  <Ionicons name="checkmark" size={14} color={colors.textOnAccent} />
                 ) : (
-                  <Text weight="bold" style={[styles.dotText, { color: active ? '#FFFFFF' : colors.textTertiary }]}>
+                  <Text weight="bold" style={[styles.dotText, { color: active ? colors.textOnAccent : colors.textTertiary }]}>
                     {String(i + 1)}
                   </Text>
                 )}

@@ -1,7 +1,7 @@
 // The detail screen's backend reads, its one write (the owner's cancellation) and its feed.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/backend/supabase';
-import { toBackendError, type BackendError } from '@/backend/errors';
+import { guardedUpdate, type WriteOutcome } from '@/backend/outcome';
 import { DETAIL_COLUMNS, type DetailOrder, type SplitLegs, type VoiceNote } from './orderDetailRecord';
 
 export const PROOF_BUCKET = 'payment-proofs';
@@ -42,25 +42,12 @@ export async function signedProofLink(path: string, client: SupabaseClient = sup
   return error || !data?.signedUrl ? null : data.signedUrl;
 }
 
-export type CancelWrite = { kind: 'cancelled' } | { kind: 'not-pending' } | { kind: 'failed'; error: BackendError };
-
 /**
  * The owner's cancellation, guarded by the status it replaces: an administrator who has moved
- * the order on meanwhile wins, and nothing is written.
+ * the order on meanwhile wins, nothing is written and the outcome is unchanged.
  */
-export async function cancelPendingOrder(id: string, client: SupabaseClient = supabase): Promise<CancelWrite> {
-  try {
-    const { data, error } = await client
-      .from('orders')
-      .update({ status: 'cancelled' })
-      .eq('id', id)
-      .eq('status', 'pending')
-      .select('id');
-    if (error) return { kind: 'failed', error: toBackendError(error) };
-    return (data ?? []).length > 0 ? { kind: 'cancelled' } : { kind: 'not-pending' };
-  } catch (e) {
-    return { kind: 'failed', error: toBackendError(e instanceof Error ? e : null) };
-  }
+export function cancelPendingOrder(id: string, client: SupabaseClient = supabase): Promise<WriteOutcome<string>> {
+  return guardedUpdate(client, 'orders', id, { status: 'cancelled' }, { status: 'pending' });
 }
 
 export type DetailFeedEvents = {

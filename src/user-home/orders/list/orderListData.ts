@@ -1,6 +1,7 @@
 // The user's orders, newest first, a page at a time, and the figures of the insights card.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/backend/supabase';
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 
 export const ORDER_PAGE_SIZE = 20;
 
@@ -31,7 +32,7 @@ const STAMP = /^\d{4}-\d{2}-\d{2}[T ][\d:.]+(Z|[+-]\d{2}(:?\d{2})?)?$/;
 export async function fetchOrderPage(userId: string, after: PageCursor | null, client: SupabaseClient = supabase): Promise<OrderPage> {
   let query = client
     .from('orders')
-    .select('*', after ? undefined : { count: 'exact' })
+    .select(ORDER_READ_SELECT, after ? undefined : { count: 'exact' })
     .eq('user_id', userId);
   if (after) {
     // the cursor comes from a row the backend gave; anything else would change the filter
@@ -44,7 +45,7 @@ export async function fetchOrderPage(userId: string, after: PageCursor | null, c
     .order('id', { ascending: false })
     .limit(ORDER_PAGE_SIZE + 1);
   if (error) throw new Error(error.message);
-  const rows = (data ?? []) as ListOrder[];
+  const rows = (data ?? []) as unknown as ListOrder[];
   return { rows: rows.slice(0, ORDER_PAGE_SIZE), total: count ?? null, more: rows.length > ORDER_PAGE_SIZE };
 }
 

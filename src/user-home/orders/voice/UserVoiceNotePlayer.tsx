@@ -112,9 +112,9 @@ export function UserVoiceNotePlayer({ voiceNote }: { voiceNote: VoiceNote }) {
           style={[styles.button, { backgroundColor: colors.accent }, busy && styles.busy]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={colors.textOnAccent} />
           ) : (
-            <Ionicons testID={playing ? 'voice-note-pause-icon' : 'voice-note-play-icon'} name={playing ? 'pause' : 'play'} size={22} color="#FFFFFF" />
+            <Ionicons testID={playing ? 'voice-note-pause-icon' : 'voice-note-play-icon'} name={playing ? 'pause' : 'play'} size={22} color={colors.textOnAccent} />
           )}
         </Pressable>
         <View style={[styles.wave, { flexDirection: row }]} pointerEvents="none">

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { applied, failed } from '@/backend/outcome';
+import { showNotice } from '@/platform/alert';
+import { renderWithProviders } from '@/testing/providers';
+import { loadAlertCounts, loadDashboardStats, loadPendingCounts, loadScreening } from './dashboardData';
+import { statsFromReply } from './dashboardRules';
+import { AdminDashboard } from './DashboardScreen';
+import { cache } from '@/utils/cache';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return { router: { push: jest.fn() }, useFocusEffect: (run: () => void | (() => void)) => useEffect(run, [run]) };
+});
+jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
+jest.mock('@/utils/errorReporting', () => ({ trackError: jest.fn() }));
+jest.mock('./dashboardData', () => ({
+  loadDashboardStats: jest.fn(),
+  loadPendingCounts: jest.fn(),
+  loadAlertCounts: jest.fn(),
+  loadScreening: jest.fn(),
+  followBadge: jest.fn(() => () => {}),
+  latestSignIn: jest.fn(async () => null),
+  trustedDeviceId: jest.fn(async () => null),
+  trustDevice: jest.fn(),
+}));
+const mockSignOut = jest.fn();
+let mockRole = { role: 'admin', admin_role: 'admin' };
+jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'a1', ...mockRole }, signOut: mockSignOut }) }));
+
+const stats = (fields: Record<string, unknown>) => applied(statsFromReply(fields));
+
+beforeEach(() => {
+  cache.clear();
+  mockRole = { role: 'admin', admin_role: 'admin' };
+  (loadDashboardStats as jest.Mock).mockResolvedValue(stats({ total_users: 12, total_orders: 40, accepted_not_completed: 2 }));
+  (loadPendingCounts as jest.Mock).mockResolvedValue(applied({ orders: 3, kyc: 1, support: 12 }));
+  (loadAlertCounts as jest.Mock).mockResolvedValue(applied({ security: 0, fraud: 0 }));
+  (loadScreening as jest.Mock).mockResolvedValue(applied({ figures: { total: 0, clean: 0, medium: 0, high: 0, sanctioned: 0, errors: 0, blockedOrders: 0 }, flags: [] }));
+});
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+
+it('opens on the Tools tab with the badges of the pending counts', async () => {
+  await renderWithProviders(<AdminDashboard />);
+  await act(async () => {});
+  await act(async () => {});
+  expect(text('tile-orders-sub')).toBe('3 Pending');
+  expect(text('tile-users-sub')).toBe('12 registered');
+  expect(screen.getByTestId('tile-support-badge')).toHaveTextContent('9+');
+  expect(screen.getByTestId('dashboard-tab-tools-badge')).toHaveTextContent('9+'); // 3 + 1 + 12
+  expect(screen.getByTestId('dashboard-tab-operations-badge')).toHaveTextContent('5'); // 3 + 2 accepted
+  expect(screen.getByTestId('dashboard-support-badge')).toHaveTextContent('9+');
+});
+
+it('takes the remembered tab, ignores any other stored text, and remembers a new choice', async () => {
+  await AsyncStorage.setItem('@admin_active_tab', 'overview');
+  await renderWithProviders(<AdminDashboard />);
+  await act(async () => {});
+  expect(screen.getByTestId('dashboard-overview')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('dashboard-tab-settings'));
+  expect(screen.getAllByTestId(/^tile-/).filter((n) => !/-(sub|badge)$/.test(n.props.testID))).toHaveLength(16);
+  await act(async () => {});
+  await expect(AsyncStorage.getItem('@admin_active_tab')).resolves.toBe('settings');
+
+  screen.unmount();
+  await AsyncStorage.setItem('@admin_active_tab', 'Tools');
+  await renderWithProviders(<AdminDashboard />);
+  await act(async () => {});
+  expect(screen.getByTestId('tools-grid')).toBeTruthy();
+});
+
+it('keeps the last figures when a refresh fails, and says so', async () => {
+  await AsyncStorage.setItem('@admin_active_tab', 'overview');
+  await renderWithProviders(<AdminDashboard />);
+  await act(async () => {});
+  expect(screen.getByTestId('overview-total-orders')).toHaveTextContent('40');
+  (loadDashboardStats as jest.Mock).mockResolvedValue(failed(new TypeError('Failed to fetch')));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('dashboard-refresh'));
+  });
+  expect(screen.getByTestId('overview-total-orders')).toHaveTextContent('40');
+  expect(screen.getByTestId('dashboard-load-failed')).toBeTruthy();
+});
+
+it('tells a failed sign-out', async () => {
+  mockSignOut.mockRejectedValueOnce(Object.assign(new Error('Failed to fetch'), { code: undefined }));
+  await renderWithProviders(<AdminDashboard />);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('dashboard-sign-out'));
+  });
+  expect(showNotice).toHaveBeenCalledWith('Sign-out failed', 'No connection. Check your internet and try again.');
+});
+
+it('loads nothing for an account that is not an administrator', async () => {
+  mockRole = { role: 'user', admin_role: '' };
+  (loadPendingCounts as jest.Mock).mockClear();
+  (loadDashboardStats as jest.Mock).mockClear();
+  await renderWithProviders(<AdminDashboard />);
+  await act(async () => {});
+  expect(screen.queryByTestId('admin-dashboard')).toBeNull();
+  expect(loadPendingCounts).not.toHaveBeenCalled();
+  expect(loadDashboardStats).not.toHaveBeenCalled();
+});

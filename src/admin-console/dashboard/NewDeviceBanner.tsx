@@ -1,0 +1,113 @@
+// Tells an administrator who just signed in that this device's sign-in was flagged (a new
+// device, an unusual hour) for ten seconds, and lets them trust the device when it is new. The
+// trust is shown only once the backend confirms it; a failure keeps the banner with the reason.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { outcomeText } from '@/exchange/refusalCodes';
+import { useI18n } from '@/i18n/I18nContext';
+import { useAuth } from '@/session/AuthContext';
+import { getOrCreateDeviceId } from '@/session/devices';
+import { Radius, Spacing } from '@/theme/tokens';
+import { HapticFeedback } from '@/utils/haptics';
+import { Text } from '@/widgets/Text';
+import { latestSignIn, trustDevice, trustedDeviceId } from './dashboardData';
+import { useDashboardLook } from './dashboardLook';
+import { BANNER_SHOWN_MS, bannerKind, type BannerKind } from './dashboardRules';
+
+export function NewDeviceBanner() {
+  const { profile } = useAuth();
+  const { t } = useI18n();
+  const { colors, row, leadingEdge } = useDashboardLook();
+  const [kind, setKind] = useState<BannerKind | null>(null);
+  const [entryId, setEntryId] = useState<string | null>(null);
+  const [dismissed, setDismissed] = useState(false);
+  const [trusting, setTrusting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const placed = useRef(true);
+  const adminId = profile?.role === 'admin' ? profile.id : null;
+
+  useEffect(() => {
+    placed.current = true;
+    if (!adminId) return undefined;
+    void (async () => {
+      const deviceId = await getOrCreateDeviceId();
+      const signIn = await latestSignIn(adminId, deviceId);
+      if (!placed.current) return;
+      const found = bannerKind(signIn, Date.now());
+      if (!signIn || !found) return;
+      const id = await trustedDeviceId(adminId, deviceId);
+      if (!placed.current) return;
+      setEntryId(id);
+      setKind(found);
+    })();
+    return () => {
+      placed.current = false;
+    };
+  }, [adminId]);
+
+  // shown for ten seconds; a failed trust stays until it is read and closed
+  useEffect(() => {
+    if (!kind || error) return undefined;
+    const timer = setTimeout(() => setDismissed(true), BANNER_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [kind, error]);
+
+  if (!kind || dismissed) return null;
+
+  const trust = async () => {
+    if (!entryId || !adminId || trusting) return;
+    HapticFeedback.light();
+    setTrusting(true);
+    setError(null);
+    const outcome = await trustDevice(entryId, adminId);
+    if (!placed.current) return;
+    setTrusting(false);
+    if (outcome.kind === 'applied') {
+      HapticFeedback.success();
+      setDismissed(true);
+    } else {
+      setError(outcomeText(outcome, t, 'dashboard.trustFailed'));
+    }
+  };
+
+  const isNew = kind === 'new_device';
+  const fill = isNew ? colors.accentLight : colors.warningLight;
+  const ink = isNew ? colors.accent : colors.warningDark;
+  return (
+    <View style={[styles.banner, { backgroundColor: fill }, leadingEdge(isNew ? colors.accent : colors.warning)]} testID="new-device-banner">
+      <View style={[row, styles.top]}>
+        <Ionicons name={isNew ? 'phone-portrait-outline' : 'moon-outline'} size={20} color={ink} />
+        <View style={styles.grow}>
+          <Text weight="bold" style={{ color: ink }}>
+            {t(isNew ? 'admin.security.bannerNewDevice' : 'admin.security.bannerUnusualHour')}
+          </Text>
+          <Text tone="textSecondary" style={styles.small}>
+            {t('admin.security.bannerSub')}
+          </Text>
+        </View>
+        <Pressable onPress={() => setDismissed(true)} accessibilityRole="button" accessibilityLabel={t('dashboard.dismiss')} testID="new-device-dismiss">
+          <Ionicons name="close" size={18} color={colors.textSecondary} />
+        </Pressable>
+      </View>
+      {isNew && entryId ? (
+        <Pressable onPress={() => void trust()} disabled={trusting} style={[styles.trust, { borderColor: colors.accent }]} testID="new-device-trust">
+          {trusting ? <ActivityIndicator size="small" color={colors.accent} /> : <Text weight="bold" tone="accent" style={styles.small}>{t('admin.security.bannerTrust')}</Text>}
+        </Pressable>
+      ) : null}
+      {error ? (
+        <Text tone="errorDark" style={styles.small} testID="new-device-error">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { borderRadius: Radius.md, padding: Spacing.md, gap: Spacing.sm },
+  top: { gap: Spacing.sm, alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  small: { fontSize: 12 },
+  trust: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+});

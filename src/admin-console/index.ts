@@ -1,0 +1,2 @@
+// The admin console: the administrators' home and the screens it opens.
+export { AdminDashboard } from './dashboard/DashboardScreen';

@@ -1,0 +1,28 @@
+// In the admin namespace: the administrators' list and their roles.
+export const adminAdmins = {
+  manageAdminsTitle: 'Gérer les administrateurs',
+  superAdminLabel: 'Super-administrateur',
+  adminLabel: 'Administrateur',
+  changeRole: 'Changer le rôle',
+  removeShort: 'Retirer',
+  noAdmins: 'Aucun administrateur',
+  addNewAdmin: '+ Ajouter un administrateur',
+  addNewAdminTitle: 'Ajouter un administrateur',
+  searchByPhoneOrName: 'Rechercher par numéro de téléphone ou nom',
+  phoneOrNamePlaceholder: 'Téléphone ou nom',
+  noUserFound: 'Aucun utilisateur trouvé avec ce téléphone ou ce nom',
+  userFound: 'Utilisateur trouvé',
+  selectRole: 'Choisir le rôle',
+  ordersKycOnly: 'Commandes et KYC uniquement',
+  fullAccess: 'Accès complet',
+  confirmAddAdmin: 'Confirmer l’ajout de l’administrateur',
+  onlySuperCanManage:
+    'Seuls les super-administrateurs peuvent ajouter ou retirer des administrateurs',
+  changeUserRoleMsg: 'Passer {{name}} au rôle {{role}} ?',
+  removeAdminMsg: 'Retirer {{name}} des administrateurs ?',
+  adminPlural: '{{n}} administrateurs',
+  adminPlural_one: '{{n}} administrateur',
+  adminPlural_other: '{{n}} administrateurs',
+  noAdminsBody: 'Ajoutez un premier administrateur pour répartir la charge de travail.',
+  youTag: 'Vous',
+};

@@ -1,0 +1,33 @@
+// In the admin namespace: the revenue figures.
+export const adminRevenue = {
+  revenue: {
+    title: 'Revenus',
+    navSub: 'Profit quotidien et tendances',
+    todaySection: 'Aujourd’hui en bref',
+    netRevenue: 'Revenu net',
+    orders: 'Commandes',
+    volume: 'Volume',
+    avgPerUsdt: 'Moy. / USDT',
+    buyTitle: 'Commandes d’achat',
+    sellTitle: 'Commandes de vente',
+    insight:
+      'Aujourd’hui, les commandes de vente sont {{mult}}× plus rentables par USDT que les commandes d’achat.',
+    chartTitle: 'Tendance des revenus',
+    period_7: '7 j',
+    period_30: '30 j',
+    period_90: '90 j',
+    bestDay: 'Meilleur jour',
+    worstDay: 'Pire jour',
+    dailyAvg: 'Moy. quotidienne',
+    tableTitle: 'Détail quotidien',
+    colDate: 'Date',
+    colOrders: '#',
+    colRevenue: 'Revenu',
+    colBuyRevenue: 'Revenu achats',
+    colSellRevenue: 'Revenu ventes',
+    buyAvgPpu: 'Profit moy./USDT achats',
+    sellAvgPpu: 'Profit moy./USDT ventes',
+    wacUsed: 'CMP utilisé',
+    empty: 'Aucun relevé pour l’instant — les commandes terminées viendront l’alimenter.',
+  },
+};
