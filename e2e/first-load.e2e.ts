@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { byId, launchBrowser, signInOnScreen, webUrl } from './support';
+import { logRequests } from './requestLog';
+import { backendUrl, byId, launchBrowser, signInAdminInApp, signInOnScreen, webUrl } from './support';
 
 // What a browser fetches: the first script holds the frame and the sign-in; the screens come in
 // scripts of their own, and the languages other than English when chosen.
@@ -20,6 +21,10 @@ const decoded = (body: string) => body.replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: 
 // Only the administrators' screens draw these.
 const ADMIN_MARKERS = ['queue-screen', 'queue-list'];
 const ARABIC_WELCOME = 'مرحباً بك';
+// Only the user's screens draw these.
+const USER_MARKERS = ['home-screen', 'home-buy'];
+// What the user's tabs and home read, which an administrator's start must never read.
+const USER_SIDE_TABLES = ['notifications', 'payment_methods', 'company_wallets', 'order_templates', 'announcements'];
 
 interface Fetched {
   url: string;
@@ -72,6 +77,22 @@ it("fetches no administrators' screen before or after a user's sign-in", async (
   const names = fetched.map((f) => path.basename(new URL(f.url).pathname));
   expect(names).not.toContain(adminScripts[0]);
   expect(fetched.filter((f) => ADMIN_MARKERS.some((m) => f.body.includes(m))).map((f) => f.url)).toEqual([]);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+it("fetches no user screen at an administrator's sign-in, and reads nothing of the user's side", async () => {
+  const { page, fetched, errors } = await openRecording();
+  const log = logRequests(page, backendUrl);
+  await signInAdminInApp(page);
+  await byId(page, 'admin-dashboard').waitFor({ timeout: 30000 });
+  await settle(page);
+
+  // the administrators' screens came ahead of the queue, and nothing of the user's
+  expect(fetched.filter((f) => USER_MARKERS.every((m) => f.body.includes(m))).map((f) => f.url)).toEqual([]);
+  expect(fetched.some((f) => ADMIN_MARKERS.every((m) => f.body.includes(m)))).toBe(true);
+  const userSide = log.take().filter((r) => USER_SIDE_TABLES.some((table) => r.url.startsWith(`/rest/v1/${table}?`)));
+  expect(userSide.map((r) => `${r.method} ${r.url}`)).toEqual([]);
   expect(errors).toEqual([]);
   await page.context().close();
 });

@@ -40,7 +40,9 @@ export default async function globalSetup(): Promise<void> {
   const port = new URL(backendUrl).port;
   const webDir = process.env.E2E_WEB_DIR ?? '.e2e-artifacts/web';
   const backend = start(['node_modules/tsx/dist/cli.mjs', 'local-backend/main.ts', '--memory', '--port', port]);
-  const web = start(['scripts/serve-web.mjs', webDir, String(webPort)]);
+  // the one build of a parallel run calls the first worker's backend; this worker's, here
+  const built = process.env.E2E_BUILT_BACKEND_URL;
+  const web = start(['scripts/serve-web.mjs', webDir, String(webPort), ...(built && built !== backendUrl ? [built, backendUrl] : [])]);
   globalThis.__e2eChildren = [backend, web];
   try {
     await waitFor(`${backendUrl}/health`, 'local backend', backend);

@@ -192,3 +192,16 @@ describe('an expiring token', () => {
     }
   });
 });
+
+describe('the change capture', () => {
+  it('does not keep growing as the history grows: every commit scans it', async () => {
+    const aliceId = await idOf(alice);
+    const size = async () => Number((await backend.sql(`select pg_relation_size('local_realtime.changes') as n`))[0].n);
+    for (let round = 0; round < 2; round++) {
+      await backend.sql(`insert into public.tickets (owner) select $1 from generate_series(1, 300)`, [aliceId]);
+      await backend.settle();
+    }
+    // 600 captured rows left as dead space would take some 300 KB
+    expect(await size()).toBeLessThanOrEqual(16 * 1024);
+  });
+});

@@ -44,6 +44,10 @@ function expired(caller: Caller, now = Date.now() / 1000): boolean {
 
 type Change = { id: number; schema_name: string; table_name: string; kind: string; record: Row | null; old_record: Row | null; committed_at: Date };
 
+// The embedded engine has no autovacuum: the drained capture rows stay as dead rows that every
+// later drain (one per commit, reads included) scans again, unless they are vacuumed away.
+const VACUUM_AFTER_ROWS = 200;
+
 const FILTER = /^([A-Za-z_][A-Za-z0-9_]*)=(eq|neq|lt|lte|gt|gte|in)\.(.*)$/s;
 
 export class RealtimeService {
@@ -52,6 +56,7 @@ export class RealtimeService {
   private nextBindingId = 1;
   private draining: Promise<void> = Promise.resolve();
   private pending = false;
+  private drainedSinceVacuum = 0;
 
   constructor(
     private readonly db: Database,
@@ -289,7 +294,19 @@ export class RealtimeService {
   private async drain(): Promise<void> {
     const changes = await this.db.pg.query<Change>('delete from local_realtime.changes returning *');
     if (changes.rows.length === 0) return;
-    const rows = [...changes.rows].sort((a, b) => Number(a.id) - Number(b.id));
+    try {
+      await this.deliver(changes.rows);
+    } finally {
+      this.drainedSinceVacuum += changes.rows.length;
+      if (this.drainedSinceVacuum >= VACUUM_AFTER_ROWS) {
+        this.drainedSinceVacuum = 0;
+        await this.db.pg.exec('vacuum local_realtime.changes');
+      }
+    }
+  }
+
+  private async deliver(captured: Change[]): Promise<void> {
+    const rows = [...captured].sort((a, b) => Number(a.id) - Number(b.id));
     if (this.channels.size === 0) return;
     const cat = await this.catalogue();
     for (const c of rows) {

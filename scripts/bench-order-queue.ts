@@ -72,6 +72,8 @@ export interface QueueTimes {
   /** the same with 10,000 orders */
   large: number[];
   plan: string;
+  /** median ms of a trivial read (the administrator's own profile), with 100 and 10,000 orders */
+  trivial: { small: number; large: number };
 }
 
 export async function measureOrderQueue(withoutIndexes = false): Promise<QueueTimes> {
@@ -89,27 +91,37 @@ export async function measureOrderQueue(withoutIndexes = false): Promise<QueueTi
       }
     }
 
+    // a read that touches no order: what the backend costs as its history grows
+    const trivialRead = () =>
+      median(async () => {
+        const { error } = await admin.from('profiles').select('id').eq('id', adminId).single();
+        if (error) throw new Error(error.message);
+      });
+
     await addOrders(backend, users, 1, 100);
     const small = await measure(port);
+    const trivialSmall = await trivialRead();
     await addOrders(backend, users, 101, 10000);
     const large = await measure(port);
+    const trivialLarge = await trivialRead();
 
     const plan = await backend.sql(
       `explain select * from public.orders order by created_at desc, priority desc limit 25`,
     );
-    return { small, large, plan: plan.map((r) => r['QUERY PLAN']).join(' / ') };
+    return { small, large, plan: plan.map((r) => r['QUERY PLAN']).join(' / '), trivial: { small: trivialSmall, large: trivialLarge } };
   } finally {
     await backend.stop();
   }
 }
 
 async function main() {
-  const { small, large, plan } = await measureOrderQueue(process.argv.includes('--without-queue-indexes'));
+  const { small, large, plan, trivial } = await measureOrderQueue(process.argv.includes('--without-queue-indexes'));
   console.log(`first page of the order queue with its note markers, median of ${ROUNDS} (ms)`);
   console.log(['filters'.padEnd(26), '100 orders'.padStart(11), '10,000 orders'.padStart(14), 'ratio'.padStart(7)].join(''));
   CASES.forEach(([name], i) => {
     console.log([name.padEnd(26), small[i].toFixed(1).padStart(11), large[i].toFixed(1).padStart(14), (large[i] / small[i]).toFixed(2).padStart(7)].join(''));
   });
+  console.log(`a trivial read: ${trivial.small.toFixed(1)} ms at 100 orders, ${trivial.large.toFixed(1)} ms at 10,000`);
   console.log('plan of the unfiltered page:', plan);
 }
 

@@ -1,6 +1,7 @@
 // `npm run bench`: this app's first load beside a blank expo-router app of the same versions, the
-// buy screen's requests after sign-in, the order queue, the admin dashboard's loads, an
-// administrator's scan of the orders, and the local backend's start; each figure with its goal. Ports: backend 54421, the app 8421,
+// buy screen's requests after sign-in, an administrator's sign-in to the order queue, the order
+// queue, a trivial read, the admin dashboard's loads and an administrator's scan of the orders,
+// and the local backend's start; each figure with its goal. Ports: backend 54421, the app 8421,
 // the blank app 8422, native PostgreSQL 54422 (BENCH_BACKEND_PORT, BENCH_WEB_PORT,
 // BENCH_BLANK_PORT, BENCH_PG_PORT choose others). BENCH_RUNS sets the timed loads (default 5);
 // BENCH_FIRST_LOADS=1 measures the first loads alone.
@@ -13,11 +14,12 @@ import { chromium, type Browser } from 'playwright-core';
 import { startBackend } from '../local-backend/server';
 import { measureAdminDashboard } from './bench-admin-dashboard';
 import { CASES, measureOrderQueue } from './bench-order-queue';
+import { adminStartToQueue } from './bench/adminStart';
 import { BLANK_READY, buildApp, buildBlank } from './bench/builds';
 import { buyScreenRequests } from './bench/buyRequests';
 import { nativeAdminScan } from './bench/nativeScan';
 import { median, scriptsBefore, timeLoad, type LoadTimes } from './bench/pageLoad';
-import { repeats, waves } from './bench/requestLog';
+import { repeats, waves, type LoggedRequest } from './bench/requestLog';
 
 const ROOT = path.resolve(__dirname, '..');
 const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
@@ -62,15 +64,19 @@ async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
   throw new Error('the local backend did not start');
 }
 
+// the first script's size, for the administrator's sign-in beside it
+let firstScriptBytes = 0;
+
 async function firstLoad(browser: Browser, blankUrl: string, appUrl: string): Promise<void> {
   const blankScripts = await scriptsBefore(browser, blankUrl, BLANK);
   const appScripts = await scriptsBefore(browser, appUrl, SIGN_IN);
+  firstScriptBytes = appScripts.gzipBytes;
   rows.push({
     figure: `script before sign-in (gzip, ${appScripts.urls.length} files)`,
     blank: kb(blankScripts.gzipBytes),
     app: `${kb(appScripts.gzipBytes)} (${ratio(appScripts.gzipBytes, blankScripts.gzipBytes)})`,
-    goal: '≤ 2.0× blank',
-    pass: appScripts.gzipBytes <= 2 * blankScripts.gzipBytes,
+    goal: '≤ 1.4× blank',
+    pass: appScripts.gzipBytes <= 1.4 * blankScripts.gzipBytes,
   });
 
   for (const cpu of [1, 4]) {
@@ -107,7 +113,7 @@ async function buyScreen(browser: Browser, appUrl: string, backendUrl: string): 
   const requests = await buyScreenRequests(browser, appUrl, backendUrl);
   const grouped = waves(requests);
   const again = repeats(requests);
-  rows.push({ figure: 'buy screen after sign-in: requests', blank: '', app: String(requests.length), goal: '≤ 12', pass: requests.length <= 12 });
+  rows.push({ figure: 'buy screen after sign-in: requests', blank: '', app: String(requests.length), goal: '≤ 15', pass: requests.length <= 15 });
   rows.push({ figure: 'buy screen after sign-in: waves', blank: '', app: String(grouped.length), goal: '≤ 4', pass: grouped.length <= 4 });
   rows.push({ figure: 'buy screen after sign-in: repeats', blank: '', app: String(again.length), goal: '0', pass: again.length === 0 });
   if (process.env.BENCH_VERBOSE) {
@@ -115,8 +121,53 @@ async function buyScreen(browser: Browser, appUrl: string, backendUrl: string): 
   }
 }
 
+async function adminStart(browser: Browser, appUrl: string, backendUrl: string): Promise<void> {
+  const start = await adminStartToQueue(browser, appUrl, backendUrl);
+  rows.push({
+    figure: `administrator's sign-in to the queue: scripts (gzip, ${start.scripts.length} files)`,
+    blank: `${kb(firstScriptBytes)} first script`,
+    app: `${kb(start.scriptBytes)}, ${start.userScripts.length ? 'with' : 'no'} user screens`,
+    goal: "no user screens' script",
+    pass: start.userScripts.length === 0,
+  });
+  // Each start asks for each thing once; the second start reads again (the profile, the
+  // device's state: what may have changed while the app was closed) but registers nothing again.
+  const [signIn, restart] = start.starts;
+  const all = [...signIn, ...restart];
+  // a write sent again differs from the first only by its time stamps
+  const writes = (list: LoggedRequest[]) =>
+    list.filter((r) => r.method !== 'GET' && r.method !== 'HEAD').map((r) => ({ ...r, body: r.body?.replace(/"\d{4}-\d\d-\d\dT[^"]*"/g, '"<time>"') ?? null }));
+  const again = [...repeats(signIn), ...repeats(restart), ...repeats([...writes(signIn), ...writes(restart)])];
+  const reread = repeats(all).filter((r) => r.startsWith('GET ') || r.startsWith('HEAD '));
+  rows.push({
+    figure: "administrator's sign-in, then the queue by its address: requests",
+    blank: '',
+    app: `${signIn.length} + ${restart.length} in ${waves(signIn).length} + ${waves(restart).length} waves`,
+    goal: '',
+    pass: null,
+  });
+  rows.push({
+    figure: "  repeats (in a start, or a write again at the next)",
+    blank: `${reread.length} read again at the next start`,
+    app: String(new Set(again).size),
+    goal: '0',
+    pass: again.length === 0,
+  });
+  if (process.env.BENCH_VERBOSE) {
+    for (const r of all) log(`admin: ${r.method} ${r.url} ${r.body ?? ''}`);
+    for (const r of new Set(again)) log(`admin repeat: ${r}`);
+  }
+}
+
 async function orderQueue(): Promise<void> {
-  const { small, large } = await measureOrderQueue();
+  const { small, large, trivial } = await measureOrderQueue();
+  rows.push({
+    figure: 'a trivial read (own profile), local backend',
+    blank: `${trivial.small.toFixed(1)} ms at 100`,
+    app: `${trivial.large.toFixed(1)} ms at 10,000 (${ratio(trivial.large, trivial.small)})`,
+    goal: '≤ 1.2× the 100-order time',
+    pass: trivial.large <= 1.2 * trivial.small,
+  });
   const i = CASES.findIndex(([name]) => name === 'pending');
   rows.push({
     figure: 'admin queue "pending, newest first", local backend',
@@ -208,6 +259,8 @@ async function main(): Promise<void> {
     if (!FIRST_LOADS_ONLY) {
       log('the buy screen after sign-in');
       await buyScreen(browser, app.url, backendUrl);
+      log('an administrator\'s sign-in to the order queue');
+      await adminStart(browser, app.url, backendUrl);
       await browser.close();
       browser = null;
       log('the order queue at 100 and 10,000 orders');

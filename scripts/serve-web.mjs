@@ -1,5 +1,7 @@
-// Serves an exported web build as a single-page app: unknown paths get index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves an exported web build as a single-page app: unknown paths get index.html. With
+// `replace` ([from, to]) every script and page is served with `from` swapped for `to`: one build
+// made for one backend address then serves several test workers, each with its own backend.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -17,8 +19,11 @@ const TYPES = {
   '.wav': 'audio/wav',
 };
 
-export function serveWeb(dir, port = 0, host = '127.0.0.1') {
+const REWRITTEN = new Set(['.html', '.js', '.json']);
+
+export function serveWeb(dir, port = 0, host = '127.0.0.1', replace = null) {
   const root = resolve(dir);
+  const rewritten = new Map();
   const server = createServer((req, res) => {
     let path;
     try {
@@ -38,6 +43,11 @@ export function serveWeb(dir, port = 0, host = '127.0.0.1') {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     });
+    if (replace && REWRITTEN.has(extname(file))) {
+      if (!rewritten.has(file)) rewritten.set(file, readFileSync(file, 'utf8').replaceAll(replace[0], replace[1]));
+      res.end(rewritten.get(file));
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) => {
@@ -48,5 +58,6 @@ export function serveWeb(dir, port = 0, host = '127.0.0.1') {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? 8081);
-  serveWeb(dir, port, '0.0.0.0').then(() => console.log(`App: http://localhost:${port}`));
+  const replace = process.argv[4] && process.argv[5] ? [process.argv[4], process.argv[5]] : null;
+  serveWeb(dir, port, '0.0.0.0', replace).then(() => console.log(`App: http://localhost:${port}`));
 }

@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import type { ReactNode } from 'react';
 import { supabase } from '@/backend/supabase';
 import { applyLayoutDirection } from './direction';
-import { FALLBACK_LANGUAGE, isLanguage, loadTable } from './tables';
+import { FALLBACK_LANGUAGE, isLanguage, readyLanguage } from './tables';
 import type { Language } from './tables';
 import { translate } from './translate';
 import type { TranslateOptions } from './translate';
@@ -84,7 +84,7 @@ async function chooseStartLanguage(prepare?: PrepareLanguage): Promise<StartLang
   const device = deviceLanguage();
   const chosen: Language = stored ?? (device === 'ar' || device === 'fr' ? device : 'en');
   try {
-    await Promise.all([loadTable(chosen), prepare?.(chosen).catch(() => {})]);
+    await Promise.all([readyLanguage(chosen), prepare?.(chosen).catch(() => {})]);
   } catch {
     return { chosen: FALLBACK_LANGUAGE, stored: false };
   }
@@ -137,7 +137,7 @@ export function I18nProvider({ children, prepare }: { children: ReactNode; prepa
     (lang: Language) => {
       const run = queue.current.then(async () => {
         // Nothing changes until the language's table is here (a failed fetch fails the call).
-        await Promise.all([loadTable(lang), prepare?.(lang).catch(() => {})]);
+        await Promise.all([readyLanguage(lang), prepare?.(lang).catch(() => {})]);
         await AsyncStorage.setItem(LANGUAGE_KEY, lang);
         if (!mounted.current) return;
         applyLanguage(lang);

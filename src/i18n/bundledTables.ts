@@ -1,6 +1,6 @@
-import { en } from './en';
+import { enStart } from './en/start';
 import type { Language, Table } from './tables';
 
-// The tables inside the app's first script: English alone, the fallback of every lookup. The
-// others are fetched when chosen (tables.ts).
-export const bundledTables: Partial<Record<Language, Table>> = { en };
+// The tables inside the app's first script: the start's part of English, the fallback of every
+// lookup. The whole of English and the other languages are fetched when needed (tables.ts).
+export const bundledTables: Partial<Record<Language, Table>> = { en: enStart };

@@ -31,4 +31,18 @@ describe('languages fetched when needed', () => {
     expect(tables.loadedTable('fr')).toBeDefined();
     expect(tables.loadedTable('ar')).toBeUndefined();
   });
+
+  it("starts with English's sign-in texts only, and has the whole of English once fetched", async () => {
+    // the sign-in and the frame: at hand from the start
+    expect(translate('en', 'auth.welcome')).not.toBe('auth.welcome');
+    expect(translate('en', 'common.save')).toBe('Save');
+    // the administrators' and the user screens' texts come with the screens
+    expect(tables.loadedTable('en')).not.toHaveProperty('admin');
+    expect(tables.loadedTable('en')).not.toHaveProperty('home');
+    const whole = await tables.loadTable('en');
+    expect(whole).toHaveProperty('admin');
+    expect(tables.loadedTable('en')).toBe(whole);
+    expect(await tables.loadTable('en')).toBe(whole);
+  });
 });
+

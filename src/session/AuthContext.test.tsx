@@ -115,7 +115,8 @@ describe('start sequence', () => {
     expect(first.profile?.full_name).toBe('Cached');
     expect(fake.log.slice(0, 3)).toEqual(['getSession', 'onAuthStateChange', 'subscribeReachability']);
 
-    await act(async () => answer(row({ full_name: 'Fresh' })));
+    // the profile holds another language than this device's
+    await act(async () => answer(row({ full_name: 'Fresh', preferred_language: 'fr' })));
     await waitFor(() => expect(app.value.profile?.full_name).toBe('Fresh'));
     await waitFor(() => expect(fake.log).toContain('update profiles'));
     await waitFor(() => expect(fake.log).toContain('upsert user_devices'));
@@ -157,7 +158,7 @@ describe('start sequence', () => {
     ['after the start has fetched the profile', false],
   ])('registers the device and its push token once when the client reports the restored session %s', async (_when, early) => {
     fake.setStoredSession(makeSession(USER));
-    profileReplies([row()]);
+    profileReplies([row({ preferred_language: 'fr' })]);
     mount();
     if (early) await act(async () => fake.emit('INITIAL_SESSION', makeSession(USER)));
     await waitFor(() => expect(registerPushToken).toHaveBeenCalled());
@@ -167,6 +168,16 @@ describe('start sequence', () => {
     expect(registerPushToken).toHaveBeenCalledTimes(1);
     // the listener's steps write the language; the start only its stamp after them
     expect(fake.queries.filter((q) => q.table === 'profiles' && q.op === 'update')).toHaveLength(early ? 2 : 1);
+  });
+
+  it('writes only the start stamp when the profile holds this device\'s language and token already', async () => {
+    (getPushToken as jest.Mock).mockResolvedValueOnce('tok-held');
+    fake.setStoredSession(makeSession(USER));
+    profileReplies([row({ push_token: 'tok-held' })]);
+    mount();
+    await waitFor(() => expect(registerPushToken).toHaveBeenCalled());
+    const updates = fake.queries.filter((q) => q.table === 'profiles' && q.op === 'update');
+    expect(updates.map((q) => Object.keys(q.values as object))).toEqual([['last_seen']]);
   });
 
   it('starts the administrator session and the sign-in check once for an administrator', async () => {
@@ -185,7 +196,7 @@ describe('start sequence', () => {
 
 describe('session listener', () => {
   it('fetches the profile at sign-in, and not again at a token refresh', async () => {
-    profileReplies([row()]);
+    profileReplies([row({ preferred_language: 'fr' })]);
     const app = mount();
     await waitFor(() => expect(app.value.loading).toBe(false));
     await act(async () => fake.emit('SIGNED_IN', makeSession(USER)));
@@ -205,7 +216,7 @@ describe('session listener', () => {
     ['without a token the entry is made with none', null, null, { preferred_language: 'en' }, ''],
   ])('at sign-in %s', async (_, token, held, update, onEntry) => {
     (getPushToken as jest.Mock).mockResolvedValueOnce(token);
-    profileReplies([row({ push_token: held })]);
+    profileReplies([row({ push_token: held, preferred_language: 'fr' })]);
     const app = mount();
     await waitFor(() => expect(app.value.loading).toBe(false));
     await act(async () => fake.emit('SIGNED_IN', makeSession(USER)));

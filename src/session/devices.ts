@@ -6,6 +6,7 @@ import { deviceDetails } from '@/platform/deviceDetails';
 import { secureStore } from '@/platform/secureStore';
 import { applied, attempt, errorOutcome, failed, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
+import { isRegistered, noteRegistered } from './registered';
 
 export const DEVICE_ID_KEY = 'velsar_device_id';
 
@@ -103,12 +104,21 @@ function freshRegistration(userId: string) {
   return held && Date.now() - held.at <= REGISTRATION_FRESH_MS ? held : null;
 }
 
+// When this run last stamped the entry active, by account: a start stamps it once.
+const beats = new Map<string, number>();
+const beatenRecently = (userId: string) => Date.now() - (beats.get(userId) ?? -Infinity) <= REGISTRATION_FRESH_MS;
+
 /** For tests: the state of a fresh run of the app. */
 export function forgetDeviceRegistrations(): void {
   registrations.clear();
+  beats.clear();
 }
 
-/** Makes or renews this device's entry, with the push token when it is known already. Never fails. */
+/**
+ * Makes or renews this device's entry, with the push token when it is known already. A start
+ * with a stored session whose entry was made with the same details only stamps it active.
+ * Never fails.
+ */
 export function registerCurrentDevice(userId: string | null | undefined, pushToken = ''): Promise<WriteOutcome> {
   if (!userId) return Promise.resolve(unchanged);
   const outcome = upsertEntry(userId, pushToken);
@@ -121,31 +131,47 @@ async function upsertEntry(userId: string, pushToken: string): Promise<WriteOutc
   try {
     const deviceId = await getOrCreateDeviceId();
     const d = deviceDetails();
+    const details = {
+      user_id: userId,
+      device_id: deviceId,
+      device_name: clip(d.name, 100),
+      device_brand: clip(d.brand, 60),
+      device_model: clip(d.model, 100),
+      platform: d.platform,
+      os_version: clip(d.platformVersion, 40),
+      app_version: clip(appVersion(), 40),
+      push_token: pushToken,
+    };
+    const noted = JSON.stringify(details);
+    if (await isRegistered(userId, 'device-entry', noted)) {
+      // the gate's heartbeat has stamped it already, and its check read the state
+      if (beatenRecently(userId)) return applied(null);
+      beats.set(userId, Date.now());
+      // the stamp answers with the entry's state, as the registration does, for the gate's check
+      const { data, error } = await supabase
+        .from('user_devices')
+        .update({ last_active_at: new Date().toISOString() })
+        .eq('user_id', userId)
+        .eq('device_id', deviceId)
+        .select('is_active, logged_out_reason')
+        .maybeSingle();
+      if (error) return errorOutcome(error);
+      // an entry gone from the registry is made again below
+      if (data) return applied(data as EntryState);
+    }
     // The backend keeps an entry that a remote sign-out made inactive as it is, unless this
     // session began after that sign-out; the gate's check then ends the stale session.
     const { data, error } = await supabase
       .from('user_devices')
       .upsert(
-        {
-          user_id: userId,
-          device_id: deviceId,
-          device_name: clip(d.name, 100),
-          device_brand: clip(d.brand, 60),
-          device_model: clip(d.model, 100),
-          platform: d.platform,
-          os_version: clip(d.platformVersion, 40),
-          app_version: clip(appVersion(), 40),
-          push_token: pushToken,
-          last_active_at: new Date().toISOString(),
-          is_active: true,
-          logged_out_at: null,
-          logged_out_reason: null,
-        },
+        { ...details, last_active_at: new Date().toISOString(), is_active: true, logged_out_at: null, logged_out_reason: null },
         { onConflict: 'user_id,device_id' },
       )
       .select('is_active, logged_out_reason')
       .maybeSingle();
-    return error ? errorOutcome(error) : applied((data as EntryState | null) ?? null);
+    if (error) return errorOutcome(error);
+    if (data) await noteRegistered(userId, 'device-entry', noted);
+    return applied((data as EntryState | null) ?? null);
   } catch (e) {
     console.warn('[devices] register failed', e);
     return failed(e);
@@ -157,6 +183,7 @@ export async function heartbeatCurrentDevice(userId: string | null | undefined):
   if (!userId) return unchanged;
   // a registration of a moment ago has stamped the entry
   if (freshRegistration(userId)) return unchanged;
+  beats.set(userId, Date.now());
   return attempt(async () => {
     const deviceId = await getOrCreateDeviceId();
     const { error } = await supabase

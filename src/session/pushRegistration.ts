@@ -4,6 +4,7 @@ import { ensureDefaultChannel, ensurePermission, fetchPushToken } from '@/platfo
 import { NightColors } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { getOrCreateDeviceId } from './devices';
+import { isRegistered, noteRegistered } from './registered';
 import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 
@@ -61,12 +62,21 @@ export async function registerPushToken(
   try {
     const token = known.token !== undefined ? known.token : await getPushToken();
     if (!token) return;
+    // registered with this token and role since the session began: a new start sends nothing
+    const noted = `${role ?? ''} ${token}`;
+    if (await isRegistered(userId, 'push-token', noted)) return;
+    // noted only once the backend has taken every write, so a failed one is tried at the next start
+    let taken = true;
     if (known.onProfile !== token) {
       const { error } = await supabase.from('profiles').update({ push_token: token }).eq('id', userId);
       if (error) trackError(error, { context: 'push_token_profile_update' });
+      if (error) taken = false;
     }
-    if (!known.onDeviceEntry) await recordOnDeviceEntry(userId, token);
-    if (role !== 'admin') return;
+    if (!known.onDeviceEntry && (await recordOnDeviceEntry(userId, token)).kind !== 'applied') taken = false;
+    if (role !== 'admin') {
+      if (taken) await noteRegistered(userId, 'push-token', noted);
+      return;
+    }
     try {
       await supabase
         .from('admin_push_tokens')
@@ -81,6 +91,7 @@ export async function registerPushToken(
           { onConflict: 'admin_user_id,push_token' },
         );
       if (upsertError) console.warn('[registerPushToken] admin_push_tokens', upsertError.message);
+      else if (taken) await noteRegistered(userId, 'push-token', noted);
     } catch (e) {
       console.warn('[registerPushToken] cleanup failed', e);
     }

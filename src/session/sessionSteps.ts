@@ -7,27 +7,35 @@ import { endAdminSession, startAdminSession } from './adminSessions';
 import { getDeviceInfo, getOrCreateDeviceId, registerCurrentDevice } from './devices';
 import type { Profile } from './profile';
 import { getPushToken, registerPushToken, unregisterPushToken } from './pushRegistration';
+import { forgetRegistered, isRegistered, noteRegistered } from './registered';
 
 // The device's entry carries the push token when the token comes this soon; a later one (the
 // permission prompt is open) is recorded on the entry once it comes.
 const TOKEN_WAIT_MS = 1500;
 
-// The administrator whose sign-in check has run; one for the whole run of the app.
+// The administrator whose sign-in check is under way; once done it is noted with the session's
+// registrations (registered.ts), across starts.
 let adminCheckMarker: string | null = null;
 
-/** A fresh run of the app (tests), or a session's end: the next administrator's sign-in is checked again. */
+/**
+ * A fresh run of the app (tests), or a session's end: the next administrator's sign-in is
+ * checked again, and the next sign-in registers the device and its push token again.
+ */
 export function forgetAdminSecurityCheck(): void {
   adminCheckMarker = null;
+  void forgetRegistered();
 }
 
-// The server function records the sign-in for the security screens; its answer is not read.
+// The server function records the sign-in for the security screens, once per sign-in (not at
+// each start of its session); its answer is not read.
 export async function runAdminSecurityCheck(userId: string, role: string | null): Promise<void> {
   if (role !== 'admin' || adminCheckMarker === userId) return;
   adminCheckMarker = userId;
   try {
+    if (await isRegistered(userId, 'admin-login-check', '')) return;
     const deviceId = await getOrCreateDeviceId();
     const info = await getDeviceInfo();
-    await supabase.functions.invoke('admin-login-check', {
+    const { error } = await supabase.functions.invoke('admin-login-check', {
       body: {
         admin_id: userId,
         device_id: deviceId,
@@ -37,22 +45,36 @@ export async function runAdminSecurityCheck(userId: string, role: string | null)
         device_type: info.deviceType,
       },
     });
+    if (!error) await noteRegistered(userId, 'admin-login-check', '');
   } catch {
     // never stands in the way of a sign-in
+  } finally {
+    if (adminCheckMarker === userId) adminCheckMarker = null;
   }
 }
 
 /** What the start and each sign-in write on the profile: the language, and at start `last_seen`. */
 export type ProfileStamp = { preferred_language?: string; last_seen?: string };
 
-// The stamps of a start or sign-in, and the push token when it has come, as one update. Errors
-// are only logged or reported; none reaches the sign-in.
-export async function stampProfile(userId: string, stamp: ProfileStamp & { push_token?: string }): Promise<WriteOutcome> {
+// The stamps of a start or sign-in, and the push token when it has come, as one update; what the
+// profile as just read (`current`) holds already is not written again, and nothing is sent when
+// nothing is left (applied: the profile holds it all). Errors are only logged or reported; none
+// reaches the sign-in.
+export async function stampProfile(
+  userId: string,
+  stamp: ProfileStamp & { push_token?: string },
+  current?: Partial<Pick<Profile, 'preferred_language' | 'push_token'>> | null,
+): Promise<WriteOutcome> {
+  const held = (current ?? {}) as Record<string, unknown>;
+  const changed: ProfileStamp & { push_token?: string } = Object.fromEntries(
+    Object.entries(stamp).filter(([key, value]) => value !== undefined && held[key] !== value),
+  );
+  if (Object.keys(changed).length === 0) return applied();
   try {
-    const { error } = await supabase.from('profiles').update(stamp).eq('id', userId);
+    const { error } = await supabase.from('profiles').update(changed).eq('id', userId);
     if (!error) return applied();
-    if (stamp.last_seen) console.log('[last_seen] update failed:', error.message);
-    if (stamp.push_token) trackError(error, { context: 'push_token_profile_update' });
+    if (changed.last_seen) console.log('[last_seen] update failed:', error.message);
+    if (changed.push_token) trackError(error, { context: 'push_token_profile_update' });
     return errorOutcome(error);
   } catch (e) {
     console.log('[last_seen] update failed:', e);
@@ -90,7 +112,7 @@ export function runSignInSteps(userId: string, row: Profile | null, stamp: Profi
   const steps: Promise<unknown>[] = [
     withinMs(token, TOKEN_WAIT_MS, null).then(async (early) => {
       const newToken = early && early !== row?.push_token ? { push_token: early } : {};
-      void stampProfile(userId, { ...stamp, ...newToken });
+      void stampProfile(userId, { ...stamp, ...newToken }, row);
       await registerCurrentDevice(userId, early ?? '');
       await registerPushToken(userId, role, {
         token: early ?? (await token),

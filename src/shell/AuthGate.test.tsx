@@ -4,7 +4,7 @@ import type { AppStateStatus } from 'react-native';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ThemeProvider } from '@/theme/ThemeContext';
-import { AuthGate, GateCover } from './AuthGate';
+import { AuthGate, GateCover, ROLE_WAIT_MS } from './AuthGate';
 import { routeInGroup, SHARED_ROUTES } from './sharedRoutes';
 import { checkCurrentDeviceActive, heartbeatCurrentDevice } from '@/session/devices';
 import { decideRoute } from './routeGate';
@@ -39,11 +39,14 @@ describe('decideRoute', () => {
     ['leaves a visitor on the terms', { loading: false, hasSession: false, profile: null, segment: 'terms' }, { kind: 'none' }],
     ['signs a banned account out', { loading: false, hasSession: true, profile: { role: 'admin', is_banned: true }, segment: '(admin)' }, { kind: 'signOut' }],
     ['moves a signed-in administrator out of sign-in', { loading: false, hasSession: true, profile: admin, segment: '(auth)' }, { kind: 'replace', path: '/(admin)/' }],
-    ['moves a fresh sign-in without a profile to the user group', { loading: false, hasSession: true, profile: null, segment: '(auth)' }, { kind: 'replace', path: '/(app)/' }],
+    ['keeps a fresh sign-in on sign-in until its role is known', { loading: false, hasSession: true, profile: null, segment: '(auth)' }, { kind: 'wait' }],
+    ['keeps a start without a cached profile where it is until its role is known', { loading: false, hasSession: true, profile: null, segment: '(admin)' }, { kind: 'wait' }],
+    ['leaves a session without a profile at the terms', { loading: false, hasSession: true, profile: null, segment: 'terms' }, { kind: 'none' }],
+    ['moves a sign-in whose profile is overdue to the user group', { loading: false, hasSession: true, profile: null, segment: '(auth)', roleOverdue: true }, { kind: 'replace', path: '/(app)/' }],
     ['moves a user out of sign-in', { loading: false, hasSession: true, profile: user, segment: '(auth)' }, { kind: 'replace', path: '/(app)/' }],
     ['moves an administrator out of the user group', { loading: false, hasSession: true, profile: admin, segment: '(app)' }, { kind: 'replace', path: '/(admin)/' }],
     ['moves a user out of the admin group', { loading: false, hasSession: true, profile: user, segment: '(admin)' }, { kind: 'replace', path: '/(app)/' }],
-    ['treats an account without a profile as a user in the admin group', { loading: false, hasSession: true, profile: null, segment: '(admin)' }, { kind: 'replace', path: '/(app)/' }],
+    ['treats an account whose profile is overdue as a user in the admin group', { loading: false, hasSession: true, profile: null, segment: '(admin)', roleOverdue: true }, { kind: 'replace', path: '/(app)/' }],
     ['leaves an administrator in the admin group', { loading: false, hasSession: true, profile: admin, segment: '(admin)' }, { kind: 'none' }],
     ['leaves a user in the user group', { loading: false, hasSession: true, profile: user, segment: '(app)' }, { kind: 'none' }],
     ['leaves anyone at the terms', { loading: false, hasSession: true, profile: admin, segment: 'terms' }, { kind: 'none' }],
@@ -116,6 +119,30 @@ describe('AuthGate', () => {
     await act(async () => {});
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(app)/orders/[id]', params: { id: 'o-7' } });
     mockParams = {};
+  });
+
+  it("sends a fresh sign-in straight to its role's group once its profile comes, and as a user only when it is overdue", async () => {
+    jest.useFakeTimers();
+    mockSegments = ['(auth)', 'login'];
+    mockAuth = { ...mockAuth, profile: null };
+    const view = render(<AuthGate />);
+    await act(async () => {
+      jest.advanceTimersByTime(ROLE_WAIT_MS - 100);
+    });
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    // an administrator's profile comes: straight to the administrators' side, never the user's
+    mockAuth = { ...mockAuth, profile: { id: 'u1', role: 'admin' } };
+    view.rerender(<AuthGate />);
+    await act(async () => {});
+    expect(mockRouter.replace.mock.calls).toEqual([['/(admin)/']]);
+
+    mockRouter.replace.mockClear();
+    mockAuth = { ...mockAuth, session: { user: { id: 'u2' } }, profile: null };
+    view.rerender(<AuthGate />);
+    await act(async () => {
+      jest.advanceTimersByTime(ROLE_WAIT_MS);
+    });
+    expect(mockRouter.replace.mock.calls).toEqual([['/(app)/']]);
   });
 
   it('ends the session of a banned profile without navigating', async () => {

@@ -11,10 +11,25 @@ import { routeInGroup } from './sharedRoutes';
 
 export const HEARTBEAT_INTERVAL_MS = 300000;
 export const FOREGROUND_HEARTBEAT_GAP_MS = 60000;
+/** How long a signed-in account waits for its profile (its role) before it is placed as a user. */
+export const ROLE_WAIT_MS = 5000;
+
+/** True once a session has waited ROLE_WAIT_MS for its profile without it. */
+function useRoleOverdue(waiting: boolean): boolean {
+  const [overdue, setOverdue] = useState(false);
+  if (!waiting && overdue) setOverdue(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setOverdue(true), ROLE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+  return waiting && overdue;
+}
 
 /** The one route guard: places each account in the group of its role. Draws nothing. */
 export function AuthGate() {
   const { session, profile, loading, endSession } = useAuth();
+  const roleOverdue = useRoleOverdue(!loading && !!session && !profile);
   const segments = useSegments() as string[];
   const router = useRouter();
   const navigatorReady = !!useRootNavigationState()?.key;
@@ -73,14 +88,14 @@ export function AuthGate() {
   }, [profileId, endSession]);
 
   useEffect(() => {
-    const action = decideRoute({ loading, hasSession: !!session, profile, segment, route });
+    const action = decideRoute({ loading, hasSession: !!session, profile, segment, route, roleOverdue });
     if (action.kind === 'signOut') void endSession('banned');
     // the navigator refuses a route change before it has mounted
     else if (action.kind === 'replace' && navigatorReady) {
       if ('keepParams' in action) router.replace({ pathname: action.path, params: paramsRef.current });
       else router.replace(action.path);
     }
-  }, [loading, session, profile, segment, route, router, navigatorReady, endSession]);
+  }, [loading, session, profile, segment, route, roleOverdue, router, navigatorReady, endSession]);
 
   return null;
 }
@@ -93,9 +108,10 @@ export function AuthGate() {
  */
 export function GateCover() {
   const { session, profile, loading } = useAuth();
+  const roleOverdue = useRoleOverdue(!loading && !!session && !profile);
   const segments = useSegments() as string[];
   const { colors } = useTheme();
-  const placed = !loading && decideRoute({ loading, hasSession: !!session, profile, segment: segments[0] ?? null, route: routeInGroup(segments) }).kind === 'none';
+  const placed = !loading && decideRoute({ loading, hasSession: !!session, profile, segment: segments[0] ?? null, route: routeInGroup(segments), roleOverdue }).kind === 'none';
   const [settled, setSettled] = useState(placed);
   if (placed && !settled) setSettled(true);
   if (settled || placed) return null;

@@ -3,6 +3,8 @@ import { SHARED_ROUTES } from './sharedRoutes';
 
 export type GateAction =
   | { kind: 'none' }
+  /** Signed in, the role not known yet: the account stays where it is until its profile comes. */
+  | { kind: 'wait' }
   | { kind: 'replace'; path: '/(auth)/login' | '/(app)/' | '/(admin)/' }
   /** The same route in the other group, with the route's own parameters. */
   | { kind: 'replace'; path: string; keepParams: true }
@@ -16,9 +18,15 @@ export interface GateInputs {
   segment: string | null;
   /** The route inside that group, e.g. "support", "orders/[id]"; "" at the group's home. */
   route?: string;
+  /**
+   * The profile has not come in time: the account is placed as a user, whose frame shows its
+   * loading state until the profile comes (an administrator then moves on to the own group).
+   */
+  roleOverdue?: boolean;
 }
 
 const NONE: GateAction = { kind: 'none' };
+const WAIT: GateAction = { kind: 'wait' };
 
 /** Where the current account belongs; the first rule that applies wins. */
 function toGroup(group: '(app)' | '(admin)', route: string): GateAction {
@@ -26,7 +34,7 @@ function toGroup(group: '(app)' | '(admin)', route: string): GateAction {
   return { kind: 'replace', path: group === '(app)' ? '/(app)/' : '/(admin)/' };
 }
 
-export function decideRoute({ loading, hasSession, profile, segment, route = '' }: GateInputs): GateAction {
+export function decideRoute({ loading, hasSession, profile, segment, route = '', roleOverdue = false }: GateInputs): GateAction {
   if (loading) return NONE;
   if (!hasSession) {
     return segment === '(auth)' || segment === 'terms'
@@ -34,6 +42,9 @@ export function decideRoute({ loading, hasSession, profile, segment, route = '' 
       : { kind: 'replace', path: '/(auth)/login' };
   }
   if (profile?.is_banned === true) return { kind: 'signOut' };
+  // The group is the role's (the cached profile's at a start): an administrator never passes
+  // through the user's side, whose screens would fetch and read for the wrong account.
+  if (!profile && !roleOverdue) return segment === 'terms' ? NONE : WAIT;
   const isAdmin = profile?.role === 'admin';
   if (segment === '(auth)') return { kind: 'replace', path: isAdmin ? '/(admin)/' : '/(app)/' };
   if (segment === '(app)' && isAdmin) return toGroup('(admin)', route);

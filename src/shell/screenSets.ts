@@ -1,13 +1,18 @@
+import { loadTable } from '@/i18n/tables';
 import { lazyScreens } from '@/utils/lazyScreens';
 
 // The app's screens in two scripts apart from the first one: a user's and an administrator's.
 // The first script holds the frame and the sign-in; what only administrators use is never part
 // of what a user loads.
-const userScreens = lazyScreens(() => import('./userScreenSet'));
-const adminScreens = lazyScreens(() => import('./adminScreenSet'));
+// The first script holds only the start's English; the screens come with the whole of it.
+const withEnglish = <S>(set: Promise<S>): Promise<S> => Promise.all([set, loadTable('en')]).then(([s]) => s);
+const userScreens = lazyScreens(() => withEnglish(import('./userScreenSet')));
+const adminScreens = lazyScreens(() => withEnglish(import('./adminScreenSet')));
 
 export const userScreen = userScreens.screen;
 export const adminScreen = adminScreens.screen;
 
 /** Fetches the user's screens ahead, so that the first one after sign-in is drawn at once. */
 export const preloadUserScreens = userScreens.preload;
+/** The same for an administrator's screens. */
+export const preloadAdminScreens = adminScreens.preload;

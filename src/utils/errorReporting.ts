@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import Constants from 'expo-constants';
 import { createElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
@@ -12,6 +11,7 @@ import { redactText, redactValue } from './redaction';
 // so nothing differs for the callers.
 
 export type SentryClient = typeof import('@sentry/react-native');
+type DeviceFacts = typeof import('expo-device');
 
 export type Facts = Record<string, unknown>;
 
@@ -134,8 +134,9 @@ export function initErrorTracking(): Promise<void> {
   if (initialised) return clientLoading?.then(() => {}) ?? Promise.resolve();
   initialised = true;
   if (!settings.errorReportingUrl) return Promise.resolve();
-  clientLoading = import('@sentry/react-native').then(
-    (Sentry) => (startClient(Sentry) ? Sentry : null),
+  // the device's facts are read only for the client, so they come with it
+  clientLoading = Promise.all([import('@sentry/react-native'), import('expo-device')]).then(
+    ([Sentry, Device]) => (startClient(Sentry, Device) ? Sentry : null),
     (e: unknown) => {
       console.warn('[errorReporting] start failed', e);
       return null;
@@ -144,7 +145,7 @@ export function initErrorTracking(): Promise<void> {
   return clientLoading.then(() => {});
 }
 
-function startClient(Sentry: SentryClient): boolean {
+function startClient(Sentry: SentryClient, Device: DeviceFacts): boolean {
   try {
     const release = Constants.expoConfig?.version;
     Sentry.init({

@@ -2,6 +2,7 @@
 // case notes of a page's orders and customers. Made over any client, so the benchmark reads
 // exactly what the screen reads.
 import { toBackendError, type Refusal } from '@/backend/errors';
+import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { NoteSummary, PageQuery, QueueOrder } from './queueRules';
 
@@ -12,8 +13,9 @@ export interface QueuePort {
   notes(entityIds: string[]): Promise<NoteSummary[] | null>;
 }
 
-// the customer comes along so that the search finds orders by name and phone
-const QUEUE_SELECT = '*, customer:user_id(full_name, phone)';
+// the customer comes along so that the search finds orders by name and phone; the order's columns
+// are named, as a `select=*` of orders is refused
+const QUEUE_SELECT = `${ORDER_READ_SELECT}, customer:user_id(full_name, phone)`;
 
 export function makeQueuePort(client: SupabaseClient): QueuePort {
   return {
@@ -28,7 +30,7 @@ export function makeQueuePort(client: SupabaseClient): QueuePort {
         .order('created_at', { ascending: false })
         .order('priority', { ascending: false })
         .range(q.from, q.to);
-      return { rows: error ? null : ((data ?? []) as QueueOrder[]), error: error ? toBackendError(error) : null };
+      return { rows: error ? null : ((data ?? []) as unknown as QueueOrder[]), error: error ? toBackendError(error) : null };
     },
     async notes(entityIds) {
       const { data, error } = await client.from('admin_notes').select('entity_id, note_type, is_resolved').in('entity_id', entityIds);

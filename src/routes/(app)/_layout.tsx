@@ -1,1 +1,3 @@
-export { AppLayout as default } from '@/shell/AppLayout';
+import { userScreen } from '@/shell/screenSets';
+
+export default userScreen('AppLayout');
