@@ -8,7 +8,6 @@ import { GenerateReportSheet } from '../report/GenerateReportSheet';
 import { AdminVoiceNoteRecorder } from '../voice/AdminVoiceNoteRecorder';
 import { useWorkbenchView } from './core/workbenchView';
 
-const REPORT_RED = '#B71C1C';
 
 export function PrioritySection() {
   const view = useWorkbenchView();
@@ -44,9 +43,9 @@ export function ComplianceButton() {
       onPress={() => view.openSheet('report')}
       accessibilityRole="button"
       testID="wb-compliance"
-      style={[view.look.s.button, { backgroundColor: REPORT_RED }]}
+      style={[view.look.s.button, { backgroundColor: view.look.colors.errorDark }]}
     >
-      <Text weight="bold" style={{ color: '#FFFFFF' }}>
+      <Text weight="bold" style={{ color: view.look.colors.textOnAccent }}>
         {view.t('admin.compliance.generateForOrder')}
       </Text>
     </Pressable>
