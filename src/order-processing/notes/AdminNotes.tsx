@@ -18,7 +18,6 @@ import { applyChange, canEdit, NOTE_FILTERS, passesFilter, type AdminNote, type 
 import { fetchNotes, followNotes, type EntityType } from './notesData';
 import { placeNewNote, placeNotePin, placeNoteRemoval, placeNoteResolution } from './placeNotes';
 
-
 type Props = { entityType: EntityType; entityId: string };
 
 export function AdminNotes({ entityType, entityId }: Props) {

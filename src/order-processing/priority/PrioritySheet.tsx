@@ -8,7 +8,6 @@ import { SheetField } from '@/widgets/admin/SheetField';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { NOTE_MAX, PRIORITY_LEVELS } from './priorityRules';
 
-
 type Props = {
   visible: boolean;
   selected: number;

@@ -28,7 +28,6 @@ import {
   type ReportResult,
 } from './reportRules';
 
-
 type Props = { visible: boolean; onClose: () => void; userId: string; userName: string; orderId?: string };
 
 const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.message ? e.message : fallback);

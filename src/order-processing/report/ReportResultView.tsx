@@ -6,7 +6,6 @@ import { Text } from '@/widgets/Text';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { sizeText, type ReportResult } from './reportRules';
 
-
 type Props = { result: ReportResult; busy: boolean; onDownload: () => void; onShare: () => void };
 
 export function ReportResultView({ result, busy, onDownload, onShare }: Props) {
