@@ -124,7 +124,6 @@ const iconImports = {
   message: "Import one icon set, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
 };
 
-const COLOUR_LITERALS_PENDING = ['src/order-processing/**'];
 // Colours come from src/theme: its palettes through useTheme, or its fixed groups.
 const HEX = '/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
 const COLOUR_FUNCTION = '/^\\s*(rgb|rgba|hsl|hsla)\\(/';
@@ -169,7 +168,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, 'src/theme/**', ...COLOUR_LITERALS_PENDING],
+    ignores: [...TESTS, 'src/theme/**'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {

@@ -32,8 +32,11 @@ describe('colour literals', () => {
   it.each([
     ['the theme', 'src/theme/example.ts'],
     ['a test', 'src/user-home/example.test.tsx'],
-    ['order processing, not yet converted', 'src/order-processing/example.tsx'],
   ])('lets %s name colours', async (_where, file) => {
     expect(await refusals("export const a = { color: '#3B2FE8', b: 'rgba(0,0,0,0.5)' };", file)).toBe(0);
+  });
+
+  it('refuses them in order processing as anywhere else in the app', async () => {
+    expect(await refusals("export const a = { color: '#3B2FE8', b: 'rgba(0,0,0,0.5)' };", 'src/order-processing/example.tsx')).toBe(2);
   });
 });

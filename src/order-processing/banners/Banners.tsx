@@ -40,7 +40,7 @@ export function ManualReviewBanner() {
           testID="wb-retry-verification"
           style={[s.button, { backgroundColor: colors.warningDark, opacity: w.busy ? 0.6 : 1 }]}
         >
-          {w.busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{t('admin.retryVerification')}</Text>}
+          {w.busy ? <ActivityIndicator color={colors.textOnAccent} /> : <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.retryVerification')}</Text>}
         </Pressable>
       ) : null}
     </View>
@@ -146,8 +146,8 @@ export function RefundBanner() {
   return (
     <View style={[s.card, { borderColor: colors.warning }]} testID="wb-refund-banner">
       <Pressable onPress={open} accessibilityRole="button" testID="wb-mark-refunded" style={[s.button, row, { gap: 8, backgroundColor: colors.warningDark }]}>
-        <Ionicons name="arrow-undo" size={18} color="#FFFFFF" />
-        <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{t('admin.refunds.markAsRefunded')}</Text>
+        <Ionicons name="arrow-undo" size={18} color={colors.textOnAccent} />
+        <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.refunds.markAsRefunded')}</Text>
       </Pressable>
     </View>
   );

@@ -44,16 +44,16 @@ export function BlockchainVerificationCard({ order, look, t, localTime, onReveri
       ) : null}
       {view.fake ? (
         <View style={{ backgroundColor: colors.error, borderRadius: 12, padding: 12, marginTop: 10, gap: 4 }} testID={`${ID}-fake`}>
-          <Text weight="bold" style={{ color: '#FFFFFF', fontSize: 13 }}>
+          <Text weight="bold" style={{ color: colors.textOnAccent, fontSize: 13 }}>
             {t('admin.orderSections.fakeContract')}
           </Text>
-          <Text style={{ color: '#FFFFFF', fontFamily: MONO, fontSize: 12 }} testID={`${ID}-fake-found`}>
+          <Text style={{ color: colors.textOnAccent, fontFamily: MONO, fontSize: 12 }} testID={`${ID}-fake-found`}>
             {view.fake.found}
           </Text>
-          <Text weight="semibold" style={{ color: '#FFFFFF', fontSize: 12, marginTop: 4 }}>
+          <Text weight="semibold" style={{ color: colors.textOnAccent, fontSize: 12, marginTop: 4 }}>
             {t('admin.orderSections.realUsdtContract')}
           </Text>
-          <Text style={{ color: '#FFFFFF', fontFamily: MONO, fontSize: 12 }} testID={`${ID}-fake-genuine`}>
+          <Text style={{ color: colors.textOnAccent, fontFamily: MONO, fontSize: 12 }} testID={`${ID}-fake-genuine`}>
             {view.fake.genuine}
           </Text>
         </View>

@@ -165,7 +165,7 @@ export function OverrideButtons({ running, onApprove, onReject, testID }: { runn
         testID={`${testID}-reject`}
         style={[s.button, styles.override, { backgroundColor: colors.error, borderColor: colors.error, opacity: busy ? 0.5 : 1 }]}
       >
-        {running === 'reject' ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[s.buttonText, { fontSize: 14, color: '#FFFFFF' }]}>Confirm rejection</Text>}
+        {running === 'reject' ? <ActivityIndicator color={colors.textOnAccent} /> : <Text style={[s.buttonText, { fontSize: 14, color: colors.textOnAccent }]}>Confirm rejection</Text>}
       </Pressable>
     </View>
   );

@@ -25,7 +25,7 @@ export function OverrideDialog({ visible, title, text, confirm, tone, running, o
   return (
     // the back gesture closes it at any time; an action under way still ends on its own
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
         <View style={[styles.card, { backgroundColor: colors.bgPrimary }]} testID={testID}>
           <Text weight="bold" style={{ fontSize: 17 }}>
             {title}
@@ -51,7 +51,7 @@ export function OverrideDialog({ visible, title, text, confirm, tone, running, o
               testID={`${testID}-confirm`}
               style={[s.button, { flex: 1, backgroundColor: tone === 'success' ? colors.success : colors.error }]}
             >
-              {running ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{confirm}</Text>}
+              {running ? <ActivityIndicator color={colors.textOnAccent} /> : <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{confirm}</Text>}
             </Pressable>
           </View>
         </View>
@@ -113,6 +113,6 @@ export function useOverrideFlow(): OverrideFlow {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   card: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 20, gap: 12 },
 });

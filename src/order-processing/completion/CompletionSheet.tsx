@@ -128,7 +128,7 @@ export function CompletionSheet({ order, controls, busy }: Props) {
             testID="wb-completion-confirm"
             style={[s.button, { flex: 2, backgroundColor: confirmColour, opacity: enabled || busy ? 1 : 0.5 }]}
           >
-            {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{t('admin.confirmCompletion')}</Text>}
+            {busy ? <ActivityIndicator color={colors.textOnAccent} /> : <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.confirmCompletion')}</Text>}
           </Pressable>
         </View>
       </ScrollView>

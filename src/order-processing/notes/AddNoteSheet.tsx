@@ -8,9 +8,7 @@ import { Text } from '@/widgets/Text';
 import { Sheet } from '@/widgets/admin/Sheet';
 import { SheetField } from '@/widgets/admin/SheetField';
 import { useAdminLook } from '@/widgets/admin/adminLook';
-import { acceptEdit, NOTE_LOOKS, NOTE_MAX, NOTE_TYPES, type NoteType } from './noteRules';
-
-const ACCENT = '#3B2FE8';
+import { acceptEdit, noteLooks, NOTE_MAX, NOTE_TYPES, type NoteType } from './noteRules';
 
 type Props = {
   visible: boolean;
@@ -26,6 +24,7 @@ export function AddNoteSheet({ visible, onClose, onSave }: Props) {
   const [pinned, setPinned] = useState(false);
   const [saving, setSaving] = useState(false);
   const filled = text.trim() !== '';
+  const looks = noteLooks(colors);
 
   async function save() {
     setSaving(true);
@@ -43,7 +42,7 @@ export function AddNoteSheet({ visible, onClose, onSave }: Props) {
       </Text>
       <View style={[row, styles.types]}>
         {NOTE_TYPES.map((kind) => {
-          const look = NOTE_LOOKS[kind];
+          const look = looks[kind];
           const chosen = type === kind;
           return (
             <Pressable
@@ -74,7 +73,7 @@ export function AddNoteSheet({ visible, onClose, onSave }: Props) {
       </Text>
       <View style={[row, styles.pinRow]}>
         <Text weight="semibold" style={styles.flex}>{`📌 ${t('admin.notePinOnSave')}`}</Text>
-        <Switch value={pinned} onValueChange={setPinned} trackColor={{ true: ACCENT, false: colors.border }} testID="note-pin-switch" />
+        <Switch value={pinned} onValueChange={setPinned} trackColor={{ true: colors.accent, false: colors.border }} testID="note-pin-switch" />
       </View>
       <View style={[row, styles.buttons]}>
         <Pressable onPress={onClose} style={[s.button, styles.flex, { backgroundColor: colors.bgSecondary }]} testID="note-add-cancel">
@@ -85,9 +84,9 @@ export function AddNoteSheet({ visible, onClose, onSave }: Props) {
           disabled={!filled || saving}
           accessibilityState={{ disabled: !filled || saving, busy: saving }}
           testID="note-save"
-          style={[s.button, styles.flex, { backgroundColor: filled ? ACCENT : colors.border }]}
+          style={[s.button, styles.flex, { backgroundColor: filled ? colors.accent : colors.border }]}
         >
-          {saving ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{t('admin.noteSave')}</Text>}
+          {saving ? <ActivityIndicator color={colors.textOnAccent} /> : <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.noteSave')}</Text>}
         </Pressable>
       </View>
     </Sheet>

@@ -18,8 +18,6 @@ import { applyChange, canEdit, NOTE_FILTERS, passesFilter, type AdminNote, type 
 import { fetchNotes, followNotes, type EntityType } from './notesData';
 import { placeNewNote, placeNotePin, placeNoteRemoval, placeNoteResolution } from './placeNotes';
 
-const ACCENT = { text: '#3B2FE8', bg: '#EEF0FF' } as const;
-
 type Props = { entityType: EntityType; entityId: string };
 
 export function AdminNotes({ entityType, entityId }: Props) {
@@ -155,9 +153,9 @@ export function AdminNotes({ entityType, entityId }: Props) {
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
                 testID={`notes-filter-${f}`}
-                style={[styles.chip, { borderColor: chosen ? ACCENT.text : colors.border, backgroundColor: chosen ? ACCENT.bg : 'transparent' }]}
+                style={[styles.chip, { borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accentLight : 'transparent' }]}
               >
-                <Text weight="semibold" style={[styles.chipText, { color: chosen ? ACCENT.text : colors.textSecondary }]}>
+                <Text weight="semibold" style={[styles.chipText, { color: chosen ? colors.accent : colors.textSecondary }]}>
                   {t(`admin.noteFilter_${f}`)}
                 </Text>
               </Pressable>

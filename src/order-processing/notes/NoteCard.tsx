@@ -11,7 +11,6 @@ import { useAdminLook } from '@/widgets/admin/adminLook';
 import { isResolvable, lookOf, relTime, type AdminNote } from './noteRules';
 
 // the cards keep their light tints in both colour schemes, so their texts stay dark
-const INK = { text: '#0A0A0A', soft: '#6B6B6B', link: '#3B2FE8', danger: '#F44336' } as const;
 
 type Props = {
   note: AdminNote;
@@ -27,7 +26,7 @@ export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Pr
   const [menuOpen, setMenuOpen] = useState(false);
   const [resolveOpen, setResolveOpen] = useState(false);
   const [resolution, setResolution] = useState('');
-  const look = lookOf(note);
+  const look = lookOf(note, colors);
   const edge = leadingEdge(look.color);
 
   return (
@@ -37,28 +36,28 @@ export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Pr
         <Text weight="bold" style={[styles.type, { color: look.color }]}>
           {t(look.labelKey).toUpperCase()}
         </Text>
-        {note.is_pinned ? <Ionicons name="pin" size={13} color={INK.soft} testID="note-pin-mark" /> : null}
+        {note.is_pinned ? <Ionicons name="pin" size={13} color={colors.textSecondary} testID="note-pin-mark" /> : null}
         <View style={styles.spacer} />
-        <Text style={styles.age}>{relTime(note.created_at)}</Text>
+        <Text style={[styles.age, { color: colors.textSecondary }]}>{relTime(note.created_at)}</Text>
         {canEdit ? (
           <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={t('common.edit')} hitSlop={8} testID="note-menu">
-            <Ionicons name="ellipsis-vertical" size={16} color={INK.soft} />
+            <Ionicons name="ellipsis-vertical" size={16} color={colors.textSecondary} />
           </Pressable>
         ) : null}
       </View>
-      <Text style={[styles.text, note.is_resolved && styles.struck]}>{note.note}</Text>
-      {note.admin_name ? <Text style={styles.by}>{t('admin.noteBy', { name: note.admin_name })}</Text> : null}
-      {note.is_resolved && note.resolved_note ? <Text style={styles.resolution}>{`✓ ${note.resolved_note}`}</Text> : null}
+      <Text style={[styles.text, { color: colors.textPrimary }, note.is_resolved && styles.struck]}>{note.note}</Text>
+      {note.admin_name ? <Text style={[styles.by, { color: colors.textSecondary }]}>{t('admin.noteBy', { name: note.admin_name })}</Text> : null}
+      {note.is_resolved && note.resolved_note ? <Text style={[styles.resolution, { color: colors.textSecondary }]}>{`✓ ${note.resolved_note}`}</Text> : null}
       {isResolvable(note) ? (
         <Pressable onPress={() => setResolveOpen(true)} accessibilityRole="button" testID="note-resolve">
-          <Text weight="semibold" style={styles.link}>
+          <Text weight="semibold" style={[styles.link, { color: colors.accent }]}>
             {t('admin.noteResolve')}
           </Text>
         </Pressable>
       ) : null}
 
       <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable style={styles.menuBackdrop} onPress={() => setMenuOpen(false)} testID="note-menu-backdrop">
+        <Pressable style={[styles.menuBackdrop, { backgroundColor: colors.overlay }]} onPress={() => setMenuOpen(false)} testID="note-menu-backdrop">
           <View style={[styles.menu, { backgroundColor: colors.bgPrimary }]}>
             <Pressable
               testID="note-pin"
@@ -78,7 +77,7 @@ export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Pr
                 onDelete();
               }}
             >
-              <Text weight="semibold" style={{ color: INK.danger }}>
+              <Text weight="semibold" style={{ color: colors.error }}>
                 {t('admin.noteDelete')}
               </Text>
             </Pressable>
@@ -97,14 +96,14 @@ export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Pr
           </Pressable>
           <Pressable
             testID="note-resolve-confirm"
-            style={[s.button, styles.flex, { backgroundColor: INK.link }]}
+            style={[s.button, styles.flex, { backgroundColor: colors.accent }]}
             onPress={async () => {
               await onResolve(resolution);
               setResolveOpen(false);
               setResolution('');
             }}
           >
-            <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{t('admin.noteResolveConfirm')}</Text>
+            <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.noteResolveConfirm')}</Text>
           </Pressable>
         </View>
       </Sheet>
@@ -117,13 +116,13 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', gap: 6 },
   type: { fontSize: 11, letterSpacing: 0.5 },
   spacer: { flex: 1 },
-  age: { fontSize: 11, color: INK.soft },
-  text: { fontSize: 14, color: INK.text },
+  age: { fontSize: 11 },
+  text: { fontSize: 14 },
   struck: { textDecorationLine: 'line-through', opacity: 0.6 },
-  by: { fontSize: 12, color: INK.soft },
-  resolution: { fontSize: 13, fontStyle: 'italic', color: INK.soft },
-  link: { fontSize: 13, color: INK.link },
-  menuBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
+  by: { fontSize: 12 },
+  resolution: { fontSize: 13, fontStyle: 'italic' },
+  link: { fontSize: 13 },
+  menuBackdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   menu: { minWidth: 220, borderRadius: 14, paddingVertical: 6 },
   menuItem: { paddingVertical: 14, paddingHorizontal: 18 },
   sheetTitle: { fontSize: 17 },

@@ -2,6 +2,7 @@
 // length rule and its age as the cards show it.
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
+import { LightColors, type Palette } from '@/theme/tokens';
 
 export type NoteType = 'general' | 'suspicious' | 'warning' | 'positive';
 export type NoteFilter = 'all' | 'unresolved' | 'suspicious' | 'warning';
@@ -32,13 +33,15 @@ export interface NoteLook {
   icon: IconName;
 }
 
-export const NOTE_LOOKS: Readonly<Record<NoteType | 'resolved', NoteLook>> = {
-  general: { labelKey: 'admin.noteTypeGeneral', color: '#3B2FE8', tint: '#EEF0FF', icon: 'document-text' },
-  suspicious: { labelKey: 'admin.noteTypeSuspicious', color: '#F44336', tint: '#FFEBEE', icon: 'warning' },
-  warning: { labelKey: 'admin.noteTypeWarning', color: '#FFB300', tint: '#FFF8E1', icon: 'alert-circle' },
-  positive: { labelKey: 'admin.noteTypePositive', color: '#00C853', tint: '#E8F9EF', icon: 'thumbs-up' },
-  resolved: { labelKey: 'admin.noteTypeResolved', color: '#9E9E9E', tint: '#F5F5F5', icon: 'checkmark-circle' },
-};
+export function noteLooks(c: Palette = LightColors): Readonly<Record<NoteType | 'resolved', NoteLook>> {
+  return {
+    general: { labelKey: 'admin.noteTypeGeneral', color: c.accent, tint: c.accentLight, icon: 'document-text' },
+    suspicious: { labelKey: 'admin.noteTypeSuspicious', color: c.error, tint: c.errorLight, icon: 'warning' },
+    warning: { labelKey: 'admin.noteTypeWarning', color: c.warning, tint: c.warningLight, icon: 'alert-circle' },
+    positive: { labelKey: 'admin.noteTypePositive', color: c.success, tint: c.successLight, icon: 'thumbs-up' },
+    resolved: { labelKey: 'admin.noteTypeResolved', color: c.textTertiary, tint: c.neutralLight, icon: 'checkmark-circle' },
+  };
+}
 
 /** The types a new note may have, in the add sheet's order. */
 export const NOTE_TYPES: readonly NoteType[] = ['general', 'suspicious', 'warning', 'positive'];
@@ -47,9 +50,10 @@ export const NOTE_FILTERS: readonly NoteFilter[] = ['all', 'unresolved', 'suspic
 export const NOTE_MAX = 500;
 
 /** Resolved notes look resolved, whatever type they had; an unknown type looks general. */
-export function lookOf(note: Pick<AdminNote, 'note_type' | 'is_resolved'>): NoteLook {
-  if (note.is_resolved) return NOTE_LOOKS.resolved;
-  return NOTE_LOOKS[note.note_type as NoteType] ?? NOTE_LOOKS.general;
+export function lookOf(note: Pick<AdminNote, 'note_type' | 'is_resolved'>, colors: Palette = LightColors): NoteLook {
+  const looks = noteLooks(colors);
+  if (note.is_resolved) return looks.resolved;
+  return looks[note.note_type as NoteType] ?? looks.general;
 }
 
 export function passesFilter(note: Pick<AdminNote, 'note_type' | 'is_resolved'>, filter: NoteFilter): boolean {

@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
+import { ViewerColors } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 
 /** One picture full screen; a tap anywhere or the back action closes it. */
@@ -19,6 +20,6 @@ export function ImageViewer({ url, onClose }: { url: string | null; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)', alignItems: 'center', justifyContent: 'center' },
-  hint: { color: '#FFFFFF', marginTop: 16, fontSize: 14 },
+  backdrop: { flex: 1, backgroundColor: ViewerColors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  hint: { color: ViewerColors.ink, marginTop: 16, fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
+import { withOpacity } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 
 type Props = { orderNumber: string; scale: Animated.Value; opacity: Animated.Value; onBack: () => void };
@@ -10,20 +11,22 @@ type Props = { orderNumber: string; scale: Animated.Value; opacity: Animated.Val
 export function SuccessOverlay({ orderNumber, scale, opacity, onBack }: Props) {
   const { t } = useI18n();
   const { colors } = useTheme();
+  // white on the success green in either scheme
+  const ink = colors.darkText;
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: colors.success }]} testID="wb-success">
-      <Animated.View style={[styles.badge, { transform: [{ scale }] }]}>
-        <Ionicons name="checkmark" size={52} color="#FFFFFF" />
+      <Animated.View style={[styles.badge, { backgroundColor: withOpacity(ink, 0.2), borderColor: withOpacity(ink, 0.4) }, { transform: [{ scale }] }]}>
+        <Ionicons name="checkmark" size={52} color={ink} />
       </Animated.View>
       <Animated.View style={[styles.texts, { opacity }]}>
-        <Text weight="black" align="center" style={styles.title}>
+        <Text weight="black" align="center" style={[styles.title, { color: ink }]}>
           {t('admin.orderCompletedBang')}
         </Text>
-        <Text align="center" style={styles.summary}>
+        <Text align="center" style={[styles.summary, { color: withOpacity(ink, 0.85) }]}>
           {t('admin.orderCompletedSummary', { order: orderNumber })}
         </Text>
-        <Pressable onPress={onBack} style={styles.back} accessibilityRole="button" testID="wb-success-back">
-          <Text weight="bold" align="center" style={styles.backText}>
+        <Pressable onPress={onBack} style={[styles.back, { backgroundColor: withOpacity(ink, 0.2), borderColor: withOpacity(ink, 0.3) }]} accessibilityRole="button" testID="wb-success-back">
+          <Text weight="bold" align="center" style={[styles.backText, { color: ink }]}>
             {t('admin.backToOrders')}
           </Text>
         </Pressable>
@@ -39,23 +42,19 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: 48,
-    backgroundColor: 'rgba(255,255,255,0.2)',
     borderWidth: 3,
-    borderColor: 'rgba(255,255,255,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { alignSelf: 'stretch', alignItems: 'center', marginTop: 24, gap: 10 },
-  title: { fontSize: 26, color: '#FFFFFF' },
-  summary: { fontSize: 15, color: 'rgba(255,255,255,0.85)', lineHeight: 22 },
+  title: { fontSize: 26 },
+  summary: { fontSize: 15, lineHeight: 22 },
   back: {
     alignSelf: 'stretch',
     marginTop: 24,
     paddingVertical: 16,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.2)',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
   },
-  backText: { color: '#FFFFFF', fontSize: 16 },
+  backText: { fontSize: 16 },
 });

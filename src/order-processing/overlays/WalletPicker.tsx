@@ -26,7 +26,7 @@ export function WalletPicker({ picker }: { picker: WalletPickerState }) {
   const { s, colors, fonts, row } = useAdminLook();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: colors.overlayStrong }]}>
         <View style={[styles.sheet, { backgroundColor: colors.bgPrimary }]} testID="wb-wallet-picker">
           <View style={[row, { alignItems: 'flex-start', gap: 12 }]}>
             <View style={{ flex: 1 }}>
@@ -87,7 +87,7 @@ export function WalletPicker({ picker }: { picker: WalletPickerState }) {
                   accessibilityState={{ selected: chosen }}
                   style={[s.button, { flex: 1, paddingVertical: 10, borderWidth: 1, borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accent : colors.bgSecondary }]}
                 >
-                  <Text weight="bold" style={{ color: chosen ? '#FFFFFF' : colors.textPrimary }}>
+                  <Text weight="bold" style={{ color: chosen ? colors.textOnAccent : colors.textPrimary }}>
                     {n}
                   </Text>
                 </Pressable>
@@ -109,7 +109,7 @@ export function WalletPicker({ picker }: { picker: WalletPickerState }) {
               <Text style={s.buttonText}>{t('common.cancel')}</Text>
             </Pressable>
             <Pressable onPress={() => onAssign(address, network)} testID="wb-wallet-assign" style={[s.button, { flex: 2, backgroundColor: colors.accent }]}>
-              <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{t('admin.assignWalletBtn')}</Text>
+              <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.assignWalletBtn')}</Text>
             </Pressable>
           </View>
         </View>
@@ -119,7 +119,7 @@ export function WalletPicker({ picker }: { picker: WalletPickerState }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: { maxHeight: '85%', borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, gap: 12 },
   close: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   wallet: { alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12 },

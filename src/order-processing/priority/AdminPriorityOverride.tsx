@@ -57,7 +57,7 @@ export function AdminPriorityOverride({ order, onChanged, port = priorityPort }:
       ? line.setByAdmin ? 'admin.priStatusReasonManual' : 'admin.priStatusReason'
       : line.setByAdmin ? 'admin.priStatusManual' : 'admin.priStatus';
     const [before, after] = t(key, { level: LEVEL_MARK, reason: line.reasonKey ? t(line.reasonKey) : '' }).split(LEVEL_MARK);
-    const color = line.level.color ?? colors.textSecondary;
+    const color = colors[line.level.tone ?? 'textSecondary'];
     lineView = (
       <Text style={[styles.line, { color }]} testID="priority-line">
         {before}

@@ -8,8 +8,6 @@ import { SheetField } from '@/widgets/admin/SheetField';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { NOTE_MAX, PRIORITY_LEVELS } from './priorityRules';
 
-const CHOSEN = { border: '#3B2FE8', bg: '#EEF0FF' } as const;
-
 type Props = {
   visible: boolean;
   selected: number;
@@ -38,12 +36,12 @@ export function PrioritySheet({ visible, selected, onSelect, note, onChangeNote,
             accessibilityRole="radio"
             accessibilityState={{ selected: chosen }}
             testID={`priority-level-${level.value}`}
-            style={[styles.level, { borderColor: chosen ? CHOSEN.border : colors.border, backgroundColor: chosen ? CHOSEN.bg : colors.bgPrimary }]}
+            style={[styles.level, { borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accentLight : colors.bgPrimary }]}
           >
-            <Text weight="bold" style={chosen ? { color: '#0A0A0A' } : undefined}>
+            <Text weight="bold" style={chosen ? { color: colors.textPrimary } : undefined}>
               {level.mark ? `${level.mark} ${t(level.labelKey)}` : t(level.labelKey)}
             </Text>
-            <Text tone="textSecondary" style={[styles.desc, chosen ? { color: '#6B6B6B' } : undefined]}>
+            <Text tone="textSecondary" style={[styles.desc, chosen ? { color: colors.textSecondary } : undefined]}>
               {t(level.descKey)}
             </Text>
           </Pressable>
@@ -65,7 +63,7 @@ export function PrioritySheet({ visible, selected, onSelect, note, onChangeNote,
           testID="priority-save"
           style={[s.button, styles.flex, { backgroundColor: colors.accent }]}
         >
-          {saving ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{t('common.save')}</Text>}
+          {saving ? <ActivityIndicator color={colors.textOnAccent} /> : <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('common.save')}</Text>}
         </Pressable>
       </View>
     </Sheet>

@@ -1,21 +1,22 @@
 // The four processing levels of an order, the reason the backend gave for its level, and the
 // rule of the override sheet.
+import type { ColorKey } from '@/theme/tokens';
 
 export interface PriorityLevel {
   value: 1 | 2 | 3 | 4;
   mark: string;
   labelKey: string;
   descKey: string;
-  /** The status line's colour; null for the theme's secondary text. */
-  color: string | null;
+  /** The status line's palette colour; null for the theme's secondary text. */
+  tone: ColorKey | null;
 }
 
 /** In the order the sheet lists them. */
 export const PRIORITY_LEVELS: readonly PriorityLevel[] = [
-  { value: 4, mark: '\u{1F534}', labelKey: 'admin.priUrgent', descKey: 'admin.priUrgentDesc', color: '#C62828' },
-  { value: 3, mark: '\u{1F7E0}', labelKey: 'admin.priHigh', descKey: 'admin.priHighDesc', color: '#E65100' },
-  { value: 2, mark: '', labelKey: 'admin.priNormal', descKey: 'admin.priNormalDesc', color: null },
-  { value: 1, mark: '\u2B07', labelKey: 'admin.priLow', descKey: 'admin.priLowDesc', color: '#6B6B6B' },
+  { value: 4, mark: '\u{1F534}', labelKey: 'admin.priUrgent', descKey: 'admin.priUrgentDesc', tone: 'errorDark' },
+  { value: 3, mark: '\u{1F7E0}', labelKey: 'admin.priHigh', descKey: 'admin.priHighDesc', tone: 'warningTitle' },
+  { value: 2, mark: '', labelKey: 'admin.priNormal', descKey: 'admin.priNormalDesc', tone: null },
+  { value: 1, mark: '\u2B07', labelKey: 'admin.priLow', descKey: 'admin.priLowDesc', tone: 'textSecondary' },
 ];
 
 const REASON_KEYS: Readonly<Record<string, string>> = {

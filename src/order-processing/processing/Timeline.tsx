@@ -37,7 +37,7 @@ export function Timeline({ order }: { order: WorkbenchOrder }) {
                   borderColor: colors.border,
                 }}
               >
-                <Text weight="bold" style={{ fontSize: 13, color: step.done || step.current ? '#FFFFFF' : colors.textTertiary }} testID={`wb-step-${step.id}-mark`}>
+                <Text weight="bold" style={{ fontSize: 13, color: step.done || step.current ? colors.textOnAccent : colors.textTertiary }} testID={`wb-step-${step.id}-mark`}>
                   {step.mark}
                 </Text>
               </View>

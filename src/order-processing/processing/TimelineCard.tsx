@@ -30,11 +30,11 @@ export function MarkProcessingButton() {
       style={[s.button, look.row, { gap: 8, backgroundColor: w.busy ? colors.border : colors.warning }]}
     >
       {w.busy ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={colors.textOnAccent} />
       ) : (
         <>
-          <Ionicons name="settings-outline" size={18} color="#FFFFFF" />
-          <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{t('admin.markProcessing')}</Text>
+          <Ionicons name="settings-outline" size={18} color={colors.textOnAccent} />
+          <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.markProcessing')}</Text>
         </>
       )}
     </Pressable>

@@ -14,7 +14,7 @@ export function OrderProfitCard(props: ProfitInputs) {
   const { t, language } = useI18n();
   const { colors } = useTheme();
   const { row, leadingEdge } = useAdminLook();
-  const view = profitView(props, language);
+  const view = profitView(props, language, colors);
   if (!view) return null;
   return (
     <View style={[styles.card, { backgroundColor: colors.bgPrimary, borderColor: colors.border }, leadingEdge(view.accent)]} testID="wb-profit">

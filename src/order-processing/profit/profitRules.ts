@@ -3,10 +3,11 @@
 // line. Exact decimals; money has its thousands grouped and exactly two decimals.
 import { Decimal } from '@/exchange/decimal';
 import { groupedDecimal } from '@/exchange/money';
+import { LightColors, type Palette } from '@/theme/tokens';
 import type { Amount } from '../workbench/core/orderRecord';
 
-export const PROFIT_GREEN = '#22A06B';
-export const LOSS_RED = '#F44336';
+export const PROFIT_GREEN = LightColors.successText;
+export const LOSS_RED = LightColors.error;
 
 export interface ProfitInputs {
   type: string;
@@ -42,7 +43,7 @@ function money(value: Decimal, language: string): string {
 }
 
 /** Null when there is no profit figure yet: the card is absent. */
-export function profitView(input: ProfitInputs, language: string): ProfitView | null {
+export function profitView(input: ProfitInputs, language: string, colors: Pick<Palette, 'successText' | 'error'> = LightColors): ProfitView | null {
   const profitMru = read(input.profitMru);
   if (!profitMru) return null;
   const usdt = read(input.usdtAmount) ?? Decimal.ZERO;
@@ -57,7 +58,7 @@ export function profitView(input: ProfitInputs, language: string): ProfitView | 
     : { labelKey: 'admin.profit.myCost', labelParams: { wac: rateText, n }, value: money((rate ?? Decimal.ZERO).mul(usdt), language) };
   return {
     profit,
-    accent: profit ? PROFIT_GREEN : LOSS_RED,
+    accent: profit ? colors.successText : colors.error,
     rows: [{ labelKey: sell ? 'admin.profit.paidToUser' : 'admin.profit.userPaid', value: money(mru, language) }, second],
     resultLabelKey: profit ? 'admin.profit.profit' : 'admin.profit.loss',
     result: `${profit ? '+' : ''}${money(profitMru, language)}`,

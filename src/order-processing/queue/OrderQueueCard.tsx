@@ -13,7 +13,6 @@ import { useAdminLook } from '@/widgets/admin/adminLook';
 import { priorityPill, receiptChip, type QueueOrder } from './queueRules';
 
 // the notes' own violet, in both colour schemes
-const NOTE_DOT = '#3B2FE8';
 
 type Props = { order: QueueOrder; marker: 'warn' | 'any' | null };
 
@@ -50,7 +49,7 @@ export const OrderQueueCard = memo(function OrderQueueCard({ order, marker }: Pr
               </Text>
             </View>
           ) : marker === 'any' ? (
-            <View style={styles.dot} testID="queue-note-dot" />
+            <View style={[styles.dot, { backgroundColor: colors.accent }]} testID="queue-note-dot" />
           ) : null}
           {pill ? (
             <View style={[styles.pill, { backgroundColor: colors.bgSecondary }]} testID="queue-priority">
@@ -115,7 +114,7 @@ const styles = StyleSheet.create({
   number: { flexShrink: 1, fontSize: 14 },
   pill: { alignItems: 'center', gap: 3, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
   pillText: { fontSize: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: NOTE_DOT },
+  dot: { width: 8, height: 8, borderRadius: 4 },
   figures: { fontSize: 13 },
   time: { fontSize: 12 },
   bar: { height: 10, borderRadius: 5 },

@@ -11,25 +11,23 @@ import { useAdminLook } from '@/widgets/admin/adminLook';
 import { limitWarnings } from './limitWarnings';
 
 // one amber box in both colour schemes
-const AMBER = { bg: '#FFF8E1', border: '#FFB300', title: '#E65100', body: '#5D4037', button: '#FFE0B2' } as const;
-
 export function PaymentLimitWarningBanner() {
   const { t, language, isRTL } = useI18n();
-  const { row } = useAdminLook();
+  const { row, colors } = useAdminLook();
   const { accounts } = useAllPaymentAccounts();
   const warned = limitWarnings(accounts);
   if (warned.length === 0) return null;
   return (
-    <View style={styles.box} testID="limit-banner">
+    <View style={[styles.box, { borderColor: colors.warning, backgroundColor: colors.warningLight }]} testID="limit-banner">
       {warned.map((w) => (
         <View key={w.id} style={styles.entry} testID={`limit-banner-${w.id}`}>
           <View style={[row, styles.titleRow]}>
-            <Ionicons name="warning" size={16} color={AMBER.title} />
-            <Text weight="bold" style={styles.title}>
+            <Ionicons name="warning" size={16} color={colors.warningTitle} />
+            <Text weight="bold" style={[styles.title, { color: colors.warningTitle }]}>
               {t('admin.paymentAccounts.bannerTitle', { provider: w.provider, pct: w.pct })}
             </Text>
           </View>
-          <Text style={styles.body}>
+          <Text style={[styles.body, { color: colors.warningText }]}>
             {t('admin.paymentAccounts.bannerBody', { used: groupedWhole(w.used, language), max: groupedWhole(w.limit, language) })}
           </Text>
         </View>
@@ -38,24 +36,24 @@ export function PaymentLimitWarningBanner() {
         onPress={() => router.push('/(admin)/payment-accounts')}
         accessibilityRole="button"
         testID="limit-banner-switch"
-        style={[row, styles.button]}
+        style={[row, styles.button, { backgroundColor: colors.warningSoft }]}
       >
-        <Text weight="bold" style={styles.buttonText}>
+        <Text weight="bold" style={[styles.buttonText, { color: colors.warningTitle }]}>
           {t('admin.paymentAccounts.bannerCta')}
         </Text>
-        <Ionicons name="arrow-forward" size={16} color={AMBER.title} style={isRTL ? styles.flipped : undefined} />
+        <Ionicons name="arrow-forward" size={16} color={colors.warningTitle} style={isRTL ? styles.flipped : undefined} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { marginBottom: 12, borderRadius: 14, borderWidth: 1, borderColor: AMBER.border, backgroundColor: AMBER.bg, padding: 12, gap: 10 },
+  box: { marginBottom: 12, borderRadius: 14, borderWidth: 1, padding: 12, gap: 10 },
   entry: { gap: 2 },
   titleRow: { alignItems: 'center', gap: 6 },
-  title: { flexShrink: 1, fontSize: 14, color: AMBER.title },
-  body: { fontSize: 13, color: AMBER.body },
-  button: { alignSelf: 'flex-start', alignItems: 'center', gap: 6, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 12, backgroundColor: AMBER.button },
-  buttonText: { fontSize: 13, color: AMBER.title },
+  title: { flexShrink: 1, fontSize: 14 },
+  body: { fontSize: 13 },
+  button: { alignSelf: 'flex-start', alignItems: 'center', gap: 6, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 13 },
   flipped: { transform: [{ scaleX: -1 }] },
 });

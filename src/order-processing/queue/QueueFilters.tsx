@@ -24,8 +24,8 @@ export function QueueFilters({ filters, onChange, panelOpen, onTogglePanel }: Pr
   const extra = extraFilterCount(filters);
   const typeLook: Record<(typeof TYPE_FILTERS)[number], { key: string; icon: IconName; tint: string; fill: string; ink: string }> = {
     all: { key: 'admin.allTypes', icon: 'sync', tint: colors.textSecondary, fill: colors.textPrimary, ink: colors.bgPrimary },
-    buy: { key: 'admin.buy', icon: 'arrow-down', tint: colors.success, fill: colors.success, ink: '#FFFFFF' },
-    sell: { key: 'admin.sell', icon: 'arrow-up', tint: colors.error, fill: colors.error, ink: '#FFFFFF' },
+    buy: { key: 'admin.buy', icon: 'arrow-down', tint: colors.success, fill: colors.success, ink: colors.textOnAccent },
+    sell: { key: 'admin.sell', icon: 'arrow-up', tint: colors.error, fill: colors.error, ink: colors.textOnAccent },
   };
   const morePill = `${panelOpen ? '−' : '+'} ${t('admin.moreFilters')}${extra ? ` (${extra})` : ''}`;
 

@@ -5,16 +5,17 @@ import { Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'reac
 import { settings } from '@/config/settings';
 import { useI18n } from '@/i18n/I18nContext';
 import { toolkitIsRTL } from '@/i18n/mirroring';
+import { ReceiptColors, withOpacity } from '@/theme/tokens';
 import { Text, type TextAlign } from '@/widgets/Text';
 import { receiptView, type ReceiptCardProps } from '@/exchange/receiptCard';
 
 export type { ReceiptCardProps };
 
-const PURPLE = '#a855f7';
-const GREEN = '#1D9E75';
-const BACKGROUND = '#0d0014';
-const white = (alpha: number) => `rgba(255,255,255,${alpha})`;
-const purple = (alpha: number) => `rgba(168,85,247,${alpha})`;
+const PURPLE = ReceiptColors.purple;
+const GREEN = ReceiptColors.green;
+const BACKGROUND = ReceiptColors.background;
+const white = (alpha: number) => withOpacity(ReceiptColors.text, alpha);
+const purple = (alpha: number) => withOpacity(ReceiptColors.purple, alpha);
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 /** The product's web address without its scheme, as a reader types it. */
@@ -49,7 +50,7 @@ export function ReceiptCard(props: ReceiptCardProps) {
       <View style={[styles.header, row]}>
         <View>
           <Text style={styles.wordmark} weight="extrabold">
-            <Text style={[styles.wordmark, { color: '#FFFFFF' }]} weight="extrabold">
+            <Text style={[styles.wordmark, { color: ReceiptColors.text }]} weight="extrabold">
               Vel
             </Text>
             <Text style={[styles.wordmark, { color: PURPLE }]} weight="extrabold">
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
   line: { justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   label: { fontSize: 11, color: white(0.35) },
   value: { fontSize: 12, color: white(0.8), flexShrink: 1 },
-  emphasised: { fontSize: 15, fontWeight: '700', color: '#FFFFFF' },
+  emphasised: { fontSize: 15, fontWeight: '700', color: ReceiptColors.text },
   completed: { color: GREEN, fontWeight: '700' },
   block: { marginTop: 4, gap: 2 },
   caption: { fontSize: 9, letterSpacing: 1, color: white(0.3) },

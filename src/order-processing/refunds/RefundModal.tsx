@@ -87,7 +87,7 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
         <View style={[styles.sheet, { backgroundColor: colors.bgPrimary, paddingBottom: 16 + insets.bottom }]} testID="refund-sheet">
           <View style={[row, { alignItems: 'center', gap: 12 }]}>
             <Pressable
@@ -138,7 +138,7 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
                     }}
                     style={[styles.chip, { borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accent : colors.bgSecondary }]}
                   >
-                    <Text weight="semibold" style={{ fontSize: 13, color: chosen ? '#FFFFFF' : colors.textSecondary }}>
+                    <Text weight="semibold" style={{ fontSize: 13, color: chosen ? colors.textOnAccent : colors.textSecondary }}>
                       {t(methodLabelKey(m))}
                     </Text>
                   </Pressable>
@@ -196,7 +196,7 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
               testID="refund-submit"
               style={[s.button, { flex: 2, backgroundColor: colors.accent, opacity: enabled || recording ? 1 : 0.5 }]}
             >
-              {recording ? <ActivityIndicator color="#FFFFFF" /> : <Text style={[s.buttonText, { color: '#FFFFFF' }]}>{t('admin.refunds.submit')}</Text>}
+              {recording ? <ActivityIndicator color={colors.textOnAccent} /> : <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.refunds.submit')}</Text>}
             </Pressable>
           </View>
         </View>
@@ -206,7 +206,7 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: { maxHeight: '92%', borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingTop: 18, gap: 12 },
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   field: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14 },

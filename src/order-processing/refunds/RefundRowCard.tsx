@@ -3,12 +3,10 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { groupedDecimal } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
+import { withOpacity } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { MONO, useAdminLook } from '@/widgets/admin/adminLook';
 import { ageText, firstWord, initials, methodLabelKey, type LogRefund } from './refundRules';
-
-// the brand violet at 18 %, in both colour schemes
-const GLOW = ['rgba(59,47,232,0)', 'rgba(59,47,232,0.18)'];
 
 type Props = { refund: LogRefund; highlight?: Animated.Value; onOpen: (orderId: string) => void };
 
@@ -17,7 +15,7 @@ export function RefundRowCard({ refund, highlight, onOpen }: Props) {
   const { colors, row, fonts } = useAdminLook();
   const name = refund.user?.full_name?.trim() || '—';
   const orderId = refund.order_id;
-  const glow = highlight ? highlight.interpolate({ inputRange: [0, 1], outputRange: GLOW }) : 'transparent';
+  const glow = highlight ? highlight.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(colors.accent, 0), withOpacity(colors.accent, 0.18)] }) : 'transparent';
   return (
     <Pressable
       onPress={orderId ? () => onOpen(orderId) : undefined}

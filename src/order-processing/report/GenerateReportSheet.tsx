@@ -28,9 +28,6 @@ import {
   type ReportResult,
 } from './reportRules';
 
-const INDIGO = { main: '#3B2FE8', pale: '#EEF0FF' } as const;
-const AMBER = { bg: '#FFF8E1', edge: '#FFB300', title: '#E65100', text: '#5D4037' } as const;
-
 type Props = { visible: boolean; onClose: () => void; userId: string; userName: string; orderId?: string };
 
 const messageOf = (e: unknown, fallback: string) => (e instanceof Error && e.message ? e.message : fallback);
@@ -117,14 +114,14 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
         />
       ) : (
         <>
-          <View style={[styles.warn, leadingEdge(AMBER.edge)]}>
+          <View style={[styles.warn, { backgroundColor: colors.warningLight }, leadingEdge(colors.warning)]}>
             <View style={[row, styles.warnHead]}>
-              <Ionicons name="warning" size={16} color={AMBER.title} />
-              <Text weight="bold" style={{ color: AMBER.title }}>
+              <Ionicons name="warning" size={16} color={colors.warningTitle} />
+              <Text weight="bold" style={{ color: colors.warningTitle }}>
                 {t('admin.compliance.warnTitle')}
               </Text>
             </View>
-            <Text style={[styles.small, { color: AMBER.text }]}>{t('admin.compliance.warnBody')}</Text>
+            <Text style={[styles.small, { color: colors.warningText }]}>{t('admin.compliance.warnBody')}</Text>
           </View>
 
           <Text weight="semibold" tone="textSecondary" style={styles.label}>
@@ -149,12 +146,12 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
                 accessibilityRole="radio"
                 accessibilityState={{ selected: chosen }}
                 testID={`report-purpose-${purpose}`}
-                style={[row, styles.option, { borderColor: chosen ? INDIGO.main : colors.border, backgroundColor: chosen ? INDIGO.pale : colors.bgPrimary }]}
+                style={[row, styles.option, { borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accentLight : colors.bgPrimary }]}
               >
-                <View style={[styles.radio, { borderColor: chosen ? INDIGO.main : colors.border }]}>
-                  {chosen ? <View style={styles.dot} /> : null}
+                <View style={[styles.radio, { borderColor: chosen ? colors.accent : colors.border }]}>
+                  {chosen ? <View style={[styles.dot, { backgroundColor: colors.accent }]} /> : null}
                 </View>
-                <Text style={chosen ? { color: '#0A0A0A' } : undefined}>{t(`admin.compliance.purpose_${purpose}`)}</Text>
+                <Text style={chosen ? { color: colors.textPrimary } : undefined}>{t(`admin.compliance.purpose_${purpose}`)}</Text>
               </Pressable>
             );
           })}
@@ -172,9 +169,9 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
                   accessibilityRole="radio"
                   accessibilityState={{ selected: chosen }}
                   testID={`report-language-${lang.code}`}
-                  style={[styles.chip, { borderColor: chosen ? INDIGO.main : colors.border, backgroundColor: chosen ? INDIGO.pale : colors.bgPrimary }]}
+                  style={[styles.chip, { borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accentLight : colors.bgPrimary }]}
                 >
-                  <Text style={chosen ? { color: '#0A0A0A' } : undefined}>{`${lang.flag} ${lang.name}`}</Text>
+                  <Text style={chosen ? { color: colors.textPrimary } : undefined}>{`${lang.flag} ${lang.name}`}</Text>
                 </Pressable>
               );
             })}
@@ -204,8 +201,8 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
             testID="report-confirm"
             style={[row, styles.confirm]}
           >
-            <View style={[styles.tick, { borderColor: INDIGO.main, backgroundColor: form.confirmed ? INDIGO.main : 'transparent' }]}>
-              {form.confirmed ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
+            <View style={[styles.tick, { borderColor: colors.accent, backgroundColor: form.confirmed ? colors.accent : 'transparent' }]}>
+              {form.confirmed ? <Ionicons name="checkmark" size={14} color={colors.textOnAccent} /> : null}
             </View>
             <Text style={[styles.flex, styles.small]}>{t('admin.compliance.confirm')}</Text>
           </Pressable>
@@ -216,14 +213,14 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
             accessibilityRole="button"
             accessibilityState={{ disabled: !canGenerate, busy: generating }}
             testID="report-generate"
-            style={[row, s.button, styles.generate, { opacity: canGenerate ? 1 : 0.5 }]}
+            style={[row, s.button, styles.generate, { backgroundColor: colors.accent, opacity: canGenerate ? 1 : 0.5 }]}
           >
             {generating ? (
-              <ActivityIndicator color="#FFFFFF" />
+              <ActivityIndicator color={colors.textOnAccent} />
             ) : (
               <>
-                <Ionicons name="download-outline" size={18} color="#FFFFFF" />
-                <Text style={[s.buttonText, styles.white]}>{t('admin.compliance.generate')}</Text>
+                <Ionicons name="download-outline" size={18} color={colors.textOnAccent} />
+                <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.compliance.generate')}</Text>
               </>
             )}
           </Pressable>
@@ -241,19 +238,18 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
 const styles = StyleSheet.create({
   titleRow: { alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flex: 1, fontSize: 17 },
-  warn: { backgroundColor: AMBER.bg, borderRadius: 10, padding: 12, gap: 6 },
+  warn: { borderRadius: 10, padding: 12, gap: 6 },
   warnHead: { alignItems: 'center', gap: 6 },
   small: { fontSize: 12 },
   label: { fontSize: 12, marginTop: 4 },
   box: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 2 },
   option: { alignItems: 'center', gap: 10, borderWidth: 1.5, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 12 },
   radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: INDIGO.main },
+  dot: { width: 8, height: 8, borderRadius: 4 },
   chips: { flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1.5, borderRadius: 999, paddingVertical: 7, paddingHorizontal: 12 },
   confirm: { alignItems: 'flex-start', gap: 10, paddingVertical: 6 },
   tick: { width: 20, height: 20, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
-  generate: { gap: 8, backgroundColor: INDIGO.main },
-  white: { color: '#FFFFFF' },
+  generate: { gap: 8 },
 });

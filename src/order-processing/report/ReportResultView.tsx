@@ -6,9 +6,6 @@ import { Text } from '@/widgets/Text';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { sizeText, type ReportResult } from './reportRules';
 
-const GREEN = { bg: '#E8F9EF', text: '#22A06B' } as const;
-const INDIGO = '#3B2FE8';
-
 type Props = { result: ReportResult; busy: boolean; onDownload: () => void; onShare: () => void };
 
 export function ReportResultView({ result, busy, onDownload, onShare }: Props) {
@@ -16,9 +13,9 @@ export function ReportResultView({ result, busy, onDownload, onShare }: Props) {
   const { colors, row, s } = useAdminLook();
   return (
     <View style={styles.box} testID="report-result">
-      <View style={[row, styles.ready]}>
-        <Ionicons name="checkmark-circle" size={20} color={GREEN.text} />
-        <Text weight="bold" style={{ color: GREEN.text }}>
+      <View style={[row, styles.ready, { backgroundColor: colors.successLight }]}>
+        <Ionicons name="checkmark-circle" size={20} color={colors.successText} />
+        <Text weight="bold" style={{ color: colors.successText }}>
           {t('admin.compliance.ready')}
         </Text>
       </View>
@@ -41,14 +38,14 @@ export function ReportResultView({ result, busy, onDownload, onShare }: Props) {
           accessibilityRole="button"
           accessibilityState={{ disabled: busy, busy }}
           testID="report-download"
-          style={[row, s.button, styles.flex, { backgroundColor: INDIGO, opacity: busy ? 0.5 : 1 }]}
+          style={[row, s.button, styles.flex, { backgroundColor: colors.accent, opacity: busy ? 0.5 : 1 }]}
         >
           {busy ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator color={colors.textOnAccent} />
           ) : (
             <>
-              <Ionicons name="download-outline" size={18} color="#FFFFFF" />
-              <Text style={[s.buttonText, styles.white]}>{t('admin.compliance.download')}</Text>
+              <Ionicons name="download-outline" size={18} color={colors.textOnAccent} />
+              <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.compliance.download')}</Text>
             </>
           )}
         </Pressable>
@@ -58,10 +55,10 @@ export function ReportResultView({ result, busy, onDownload, onShare }: Props) {
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
           testID="report-share"
-          style={[row, s.button, styles.flex, styles.outlined, { borderColor: INDIGO, backgroundColor: colors.bgSecondary, opacity: busy ? 0.5 : 1 }]}
+          style={[row, s.button, styles.flex, styles.outlined, { borderColor: colors.accent, backgroundColor: colors.bgSecondary, opacity: busy ? 0.5 : 1 }]}
         >
-          <Ionicons name="share-outline" size={18} color={INDIGO} />
-          <Text style={[s.buttonText, { color: INDIGO }]}>{t('admin.compliance.share')}</Text>
+          <Ionicons name="share-outline" size={18} color={colors.accent} />
+          <Text style={[s.buttonText, { color: colors.accent }]}>{t('admin.compliance.share')}</Text>
         </Pressable>
       </View>
       <Text tone="textTertiary" style={styles.small}>
@@ -73,11 +70,10 @@ export function ReportResultView({ result, busy, onDownload, onShare }: Props) {
 
 const styles = StyleSheet.create({
   box: { gap: 12 },
-  ready: { alignItems: 'center', gap: 8, backgroundColor: GREEN.bg, borderRadius: 12, padding: 12 },
+  ready: { alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
   fact: { justifyContent: 'space-between', gap: 12 },
   buttons: { gap: 10 },
   flex: { flex: 1, gap: 8 },
   outlined: { borderWidth: 1.5 },
-  white: { color: '#FFFFFF' },
   small: { fontSize: 12 },
 });

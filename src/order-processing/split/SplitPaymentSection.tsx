@@ -10,7 +10,6 @@ import { legPhotoLink, workbenchLegPort } from './splitData';
 import { LEGS, legAmount, legConfirmOffered, legEntry, legState, ocrLines, reopensOrder, splitTotal, type LegState } from './splitRules';
 
 const COLUMNS = [1.2, 1.3, 1.2, 1.8];
-const SPLIT_PURPLE = '#7c3aed';
 
 const STATE_KEYS: Readonly<Record<LegState, string>> = {
   confirmed: 'admin.splitStatusConfirmed',
@@ -81,8 +80,8 @@ export function SplitPaymentSection({ port = workbenchLegPort }: { port?: LegPor
 
   return (
     <View style={[s.card, { gap: 12 }]} testID="wb-split">
-      <View style={{ alignSelf: 'flex-start', backgroundColor: SPLIT_PURPLE, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 }}>
-        <Text weight="bold" style={{ color: '#FFFFFF', fontSize: 12 }}>
+      <View style={{ alignSelf: 'flex-start', backgroundColor: colors.splitAccent, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 }}>
+        <Text weight="bold" style={{ color: colors.textOnAccent, fontSize: 12 }}>
           {t('admin.splitBadge')}
         </Text>
       </View>

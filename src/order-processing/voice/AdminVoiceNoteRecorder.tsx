@@ -60,7 +60,7 @@ function IdleView({ r }: { r: VoiceNoteRecorder }) {
         testID="voice-record"
         style={[styles.recordButton, { backgroundColor: colors.accent }]}
       >
-        <Ionicons name="mic" size={34} color="#FFFFFF" />
+        <Ionicons name="mic" size={34} color={colors.textOnAccent} />
       </Pressable>
       <Text weight="bold" align="center">
         {t('voiceNote.tapToRecord')}
@@ -91,7 +91,7 @@ function RecordingView({ r }: { r: VoiceNoteRecorder }) {
   return (
     <View style={styles.centre}>
       <Animated.View style={[styles.pulse, { backgroundColor: colors.error, transform: [{ scale: pulse }] }]}>
-        <Ionicons name="mic" size={30} color="#FFFFFF" />
+        <Ionicons name="mic" size={30} color={colors.textOnAccent} />
       </Animated.View>
       <Text weight="bold" style={{ color: colors.error }}>
         {t('voiceNote.recording')}
@@ -105,8 +105,8 @@ function RecordingView({ r }: { r: VoiceNoteRecorder }) {
         </Text>
       ) : null}
       <Pressable onPress={() => void r.stopRecording()} accessibilityRole="button" testID="voice-stop" style={[styles.stop, { backgroundColor: colors.error }]}>
-        <View style={styles.square} />
-        <Text weight="bold" style={styles.white}>
+        <View style={[styles.square, { backgroundColor: colors.textOnAccent }]} />
+        <Text weight="bold" style={{ color: colors.textOnAccent }}>
           {t('voiceNote.tapToStop')}
         </Text>
       </Pressable>
@@ -141,7 +141,7 @@ function NoteView({ r, note }: { r: VoiceNoteRecorder; note: VoiceNoteRow }) {
           testID="voice-play"
           style={[styles.play, { backgroundColor: colors.accent, opacity: off ? 0.5 : 1 }]}
         >
-          {r.loading ? <ActivityIndicator color="#FFFFFF" /> : <Ionicons name={r.playing ? 'pause' : 'play'} size={20} color="#FFFFFF" />}
+          {r.loading ? <ActivityIndicator color={colors.textOnAccent} /> : <Ionicons name={r.playing ? 'pause' : 'play'} size={20} color={colors.textOnAccent} />}
         </Pressable>
         <View style={styles.flex}>
           <View style={[styles.track, { backgroundColor: colors.bgSecondary }]}>
@@ -194,8 +194,7 @@ const styles = StyleSheet.create({
   pulse: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   clock: { fontSize: 32, fontVariant: ['tabular-nums'] },
   stop: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 999, paddingVertical: 10, paddingHorizontal: 18 },
-  square: { width: 12, height: 12, borderRadius: 2, backgroundColor: '#FFFFFF' },
-  white: { color: '#FFFFFF' },
+  square: { width: 12, height: 12, borderRadius: 2 },
   noteBox: { gap: 12 },
   player: { alignItems: 'center', gap: 12 },
   play: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

@@ -1,14 +1,13 @@
 // The sections around the order itself at the top of the workbench: its priority, the case
 // notes, the voice note, and for super administrators the compliance report.
 import { Pressable, View } from 'react-native';
+import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/widgets/Text';
 import { AdminNotes } from '../notes/AdminNotes';
 import { AdminPriorityOverride } from '../priority/AdminPriorityOverride';
 import { GenerateReportSheet } from '../report/GenerateReportSheet';
 import { AdminVoiceNoteRecorder } from '../voice/AdminVoiceNoteRecorder';
 import { useWorkbenchView } from './core/workbenchView';
-
-const REPORT_RED = '#B71C1C';
 
 export function PrioritySection() {
   const view = useWorkbenchView();
@@ -39,14 +38,16 @@ export function VoiceNoteSection() {
 
 export function ComplianceButton() {
   const view = useWorkbenchView();
+  // the dark palette's errorDark is a light red that white cannot be read on
+  const { isDark } = useTheme();
   return (
     <Pressable
       onPress={() => view.openSheet('report')}
       accessibilityRole="button"
       testID="wb-compliance"
-      style={[view.look.s.button, { backgroundColor: REPORT_RED }]}
+      style={[view.look.s.button, { backgroundColor: isDark ? view.look.colors.errorFill : view.look.colors.errorDark }]}
     >
-      <Text weight="bold" style={{ color: '#FFFFFF' }}>
+      <Text weight="bold" style={{ color: view.look.colors.textOnAccent }}>
         {view.t('admin.compliance.generateForOrder')}
       </Text>
     </Pressable>

@@ -21,11 +21,11 @@ function toneColours(tone: ButtonTone, c: Palette): { background: string; color:
     case 'accentOutline':
       return { background: c.bgPrimary, borderColor: c.accent, color: c.accent };
     case 'accentSolid':
-      return { background: c.accent, color: '#FFFFFF' };
+      return { background: c.accent, color: c.textOnAccent };
     case 'successSolid':
-      return { background: c.success, color: '#FFFFFF' };
+      return { background: c.success, color: c.textOnAccent };
     case 'errorSolid':
-      return { background: c.error, color: '#FFFFFF' };
+      return { background: c.error, color: c.textOnAccent };
   }
 }
 
