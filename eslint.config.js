@@ -172,6 +172,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
+    // a type never makes an import circle
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports', disallowTypeAnnotations: false }] },
+  },
+  {
     // a screen holds its state, loaders and layout; its steps and sections are sibling files
     files: ['src/**/*.tsx'],
     ignores: TESTS,

@@ -1,6 +1,6 @@
 // What the profile hub shows, worked out from the profile and the hub's figures: names, phone,
 // pills, badges, the completion card and the menu's values.
-import { Decimal } from '@/exchange/decimal';
+import type { Decimal } from '@/exchange/decimal';
 import { LOYALTY_TIERS, loyaltyTier, trustScoreColor, type LoyaltyTier } from '@/widgets/statusLabels';
 
 const DAY_MS = 86_400_000;
