@@ -3,7 +3,7 @@
 // the send's result. The backend ports are stand-ins; the screen and its hooks are real.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { refused, unchanged, type WriteOutcome } from '@/backend/outcome';
+import { failed, refused, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache } from '@/utils/orderCache';
@@ -116,6 +116,29 @@ describe('reading an uploaded receipt', () => {
     expect(notifyAdmins).toHaveBeenCalledWith(expect.objectContaining({ body: 'Order ORD-20250305-4821: 4050 MRU received. Any admin can now process.' }));
     expect(screen.getByTestId('wb-received-panel')).toBeTruthy();
     expect(screen.getByTestId('wb-received-at')).toHaveTextContent(/^4050 MRU received at /);
+  });
+
+  it.each<[string, WriteOutcome, string]>([
+    ['refused', refused({ code: 'OP030', message: 'x' }), "This order's USDT is being sent automatically. Wait for the send to finish."],
+    ['cannot reach the backend', failed(new TypeError('Failed to fetch')), 'No connection. Check your internet and try again.'],
+  ])('never shows a matching receipt as verified when its confirmation is %s: the upload and the manual controls stay', async (_name, reply, message) => {
+    serve(buyOrder());
+    reading.read.mockResolvedValueOnce({ txid: 'BK77120', amount: '4050' });
+    confirm.mockResolvedValueOnce(reply);
+    await open();
+    await press('wb-upload-receipt');
+    expect(confirm).toHaveBeenCalledWith(ORDER_ID, 'receipt_x_1_1234.jpg', '4050', false);
+    expect(screen.queryByTestId('wb-receipt-verified')).toBeNull();
+    expect(screen.queryByText('Payment Verified — order moved to Ready')).toBeNull();
+    expect(screen.queryByTestId('wb-received-panel')).toBeNull();
+    expect(notice).toHaveBeenCalledWith('Something went wrong', message, 'OK');
+    expect(screen.getByTestId('wb-reading-error')).toHaveTextContent(message);
+    expect(screen.getByTestId('wb-upload-receipt')).toBeTruthy();
+    // the amount read stays in the field; a confirmation by hand then goes through
+    expect(screen.getByTestId('wb-manual-amount').props.value).toBe('4050');
+    await press('wb-confirm-receipt');
+    expect(confirm).toHaveBeenLastCalledWith(ORDER_ID, null, '4050', false);
+    expect(screen.getByTestId('wb-received-panel')).toBeTruthy();
   });
 
   it.each<[string, Partial<WorkbenchOrder>, string, string]>([
