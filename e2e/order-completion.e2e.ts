@@ -105,13 +105,14 @@ it('carries a buy order from the user’s form to completed, with its profit, li
   const timelineLog = (await (await asService(`order_timeline_log?order_id=eq.${order.id}&select=step,action,note`, { method: 'GET' })).json()) as unknown[];
   expect(timelineLog).toEqual([{ step: 'processing', action: 'marked', note: 'Sending crypto now' }]);
 
-  // completed from the panel: the id checked first, then what was sent
+  // completed from the panel: the id checked first (its network's form), then what was sent
   await byId(page, 'wb-complete-order').click();
   await byId(page, 'wb-completion-sheet').waitFor();
   await byId(page, 'wb-completion-txid').fill('abc1234');
   await byId(page, 'wb-completion-tick').click();
   await byId(page, 'wb-completion-confirm').click();
-  await waitForText(page, 'wb-completion-error', 'Enter a valid TXID (at least 10 characters)');
+  await waitForText(page, 'wb-completion-txid-error', 'A TRC20 TXID is 64 hexadecimal characters.');
+  await waitForText(page, 'wb-completion-error', 'A TRC20 TXID is 64 hexadecimal characters.');
   await byId(page, 'wb-completion-txid').fill(SENT_TXID);
   await byId(page, 'wb-completion-amount-input').fill('97.5');
   await expect(byId(page, 'wb-amount-difference').textContent()).resolves.toBe('Difference: \u2066-0.50 USDT\u2069');

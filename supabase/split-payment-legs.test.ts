@@ -3,9 +3,7 @@
 // order taken up again only after the administrator's confirmation, with its audit entry and
 // the user's notice.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { PushMessage } from '@/utils/pushMessage';
 import { placeLegConfirmation, splitLegPort, type Leg } from '@/order-processing/split/placeLegConfirmation';
-import { statusChangePort } from '@/order-processing/workbench/core/statusChange';
 import {
   newAdmin,
   newUser,
@@ -155,24 +153,21 @@ describe('the statuses a leg is confirmed from', () => {
 });
 
 describe('the workbench\'s leg confirmation', () => {
-  const port = (pushes: PushMessage[]) => splitLegPort(adminA, statusChangePort(adminA, (m) => void pushes.push(m)));
+  const port = () => splitLegPort(adminA);
   const notices = (id: string) => backend.sql(`select user_id, title, body from public.notifications where order_id = $1`, [id]);
 
-  it.each<[string, string, ReturnType<typeof legs>, Leg, number]>([
-    ['tells the user when a rejected order is taken up again', 'rejected', legs('confirmed', 'failed'), 'sedad', 1],
-    ['adds no push of its own for a pending order', 'pending', legs('confirmed', 'pending'), 'sedad', 0],
-  ])('%s', async (_name, status, record, leg, told) => {
+  it.each<[string, string, ReturnType<typeof legs>, Leg]>([
+    ['a rejected order taken up again', 'rejected', legs('confirmed', 'failed'), 'sedad'],
+    ['a pending order', 'pending', legs('confirmed', 'pending'), 'sedad'],
+  ])('tells the user once, by the backend in the user\'s language, of %s', async (_name, status, record, leg) => {
     const id = await splitOrder(status, record);
-    const pushes: PushMessage[] = [];
-    const outcome = await placeLegConfirmation({ order: { id, user_id: customer.id }, leg, reopen: true }, port(pushes));
+    const outcome = await placeLegConfirmation({ order: { id }, leg, reopen: true }, port());
     expect(outcome).toMatchObject({ kind: 'applied', value: { status: 'payment_received', reopened: status === 'rejected' } });
-    // the backend writes the one notice of the confirmation; the workbench's own repeat is not stored
     expect(await notices(id)).toEqual([expect.objectContaining({ user_id: customer.id, title: expect.stringMatching(/^تم/) })]);
-    expect(pushes).toHaveLength(told);
   });
 
   it('gives the refusal with its code', async () => {
     const id = await splitOrder('completed', legs('confirmed', 'failed'));
-    await expect(placeLegConfirmation({ order: { id }, leg: 'sedad', reopen: true }, port([]))).resolves.toMatchObject({ kind: 'refused', refusal: { code: 'OP021' } });
+    await expect(placeLegConfirmation({ order: { id }, leg: 'sedad', reopen: true }, port())).resolves.toMatchObject({ kind: 'refused', refusal: { code: 'OP021' } });
   });
 });

@@ -138,10 +138,11 @@ export function activeAccountOf(accounts: readonly CompanyPaymentAccount[], prov
   return accounts.find((a) => a.provider === provider && a.is_active) ?? null;
 }
 
+/** Every account with its usage of today (a count of another day reads 0, by the backend). */
 async function loadAllAccounts(): Promise<CompanyPaymentAccount[] | null> {
   try {
     const { data, error } = await supabase
-      .from('company_payment_accounts')
+      .from('company_payment_accounts_today')
       .select('*')
       .order('provider', { ascending: true })
       .order('sort_order', { ascending: true });

@@ -30,13 +30,6 @@ export const autoSendPort: AutoSendPort = {
   },
 };
 
-/** The settings rows of the keys; null when they could not be read. */
-export async function readSettings(keys: string[]): Promise<Record<string, string> | null> {
-  const { data, error } = await supabase.from('app_settings').select('key, value').in('key', keys);
-  if (error || !data) return null;
-  return Object.fromEntries((data as { key: string; value: string }[]).map((r) => [r.key, r.value]));
-}
-
 /** Clears the order's cancel mark and recorded failure before a retry. */
 export function clearForRetry(orderId: string): Promise<WriteOutcome<unknown>> {
   return guardedUpdate(supabase, 'orders', orderId, { auto_send_cancelled: false, auto_process_error: null });

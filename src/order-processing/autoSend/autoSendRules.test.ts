@@ -1,36 +1,30 @@
 import type { WorkbenchOrder } from '../workbench/core/orderRecord';
-import { delaySeconds, handOff, sendFunctionName } from './autoSendRules';
+import { CLAIM_BOUND_MS, sendFunctionName, sendPhase, type SendPhase } from './autoSendRules';
 
-type Order = Pick<WorkbenchOrder, 'type' | 'receiver_network' | 'owner_wallet_network' | 'usdt_amount'>;
-const buy = (network: string, usdt: string): Order => ({ type: 'buy', receiver_network: network, owner_wallet_network: null, usdt_amount: usdt });
+type Order = Parameters<typeof sendPhase>[0];
+const NOW = Date.parse('2025-03-05T14:30:00Z');
+const at = (ms: number) => new Date(NOW + ms).toISOString();
+const received = (over: Partial<WorkbenchOrder> = {}): Order => ({ status: 'payment_received', ...over });
 
-describe('handing a confirmed order to automatic sending', () => {
-  it.each<[string, Order, Record<string, string>, ReturnType<typeof handOff>]>([
-    ['a BEP20 buy of 150 with the switch on and no maximum (200)', buy('BEP20', '150'), { auto_process_bep20: 'true' }, { kind: 'send', network: 'BEP20', delaySeconds: 60 }],
-    ['a BEP20 buy of 250 with no maximum', buy('BEP20', '250'), { auto_process_bep20: 'true' }, { kind: 'none' }],
-    ['a TRC20 buy at its maximum exactly', buy('TRC20', '200.00'), { trc20_auto_process: 'true', trc20_auto_max_usdt: '200' }, { kind: 'send', network: 'TRC20', delaySeconds: 60 }],
-    ['a TRC20 buy a cent above', buy('TRC20', '200.01'), { trc20_auto_process: 'true', trc20_auto_max_usdt: '200' }, { kind: 'none' }],
-    ['a TRC20 buy whose switch reads "TRUE"', buy('TRC20', '10'), { trc20_auto_process: 'TRUE' }, { kind: 'none' }],
-    ['a TRC20 buy under the BEP20 switch', buy('TRC20', '10'), { auto_process_bep20: 'true' }, { kind: 'none' }],
-    ['a maximum that is no number', buy('TRC20', '10'), { trc20_auto_process: 'true', trc20_auto_max_usdt: 'lots' }, { kind: 'none' }],
-    ['an ERC20 buy', buy('ERC20', '10'), { trc20_auto_process: 'true', auto_process_bep20: 'true' }, { kind: 'none' }],
-    ['a sell order', { type: 'sell', receiver_network: null, owner_wallet_network: 'BEP20', usdt_amount: '10' }, { auto_process_bep20: 'true' }, { kind: 'none' }],
-    ['a window of 0 seconds', buy('BEP20', '10'), { auto_process_bep20: 'true', auto_send_delay_seconds: '0' }, { kind: 'send', network: 'BEP20', delaySeconds: 0 }],
-  ])('%s', (_name, order, settings, plan) => {
-    expect(handOff(order, settings)).toEqual(plan);
-  });
-
-  it.each<[string | undefined, number]>([
-    [undefined, 60],
-    ['15', 15],
-    [' 30 ', 30],
-    ['0', 0],
-    ['-3', 60],
-    ['2.5', 60],
-    ['soon', 60],
-    ['86400', 600],
-  ])('reads the cancel window %j as %d seconds', (value, seconds) => {
-    expect(delaySeconds(value)).toBe(seconds);
+describe("an order's automatic send as every screen reads it from the order", () => {
+  it.each<[string, Order, SendPhase]>([
+    ['a send due in 42 s', received({ auto_send_due_at: at(42000) }), { kind: 'waiting', secondsLeft: 42, dueMs: NOW + 42000 }],
+    ['a send due in 0.2 s counts as 1 s', received({ auto_send_due_at: at(200) }), { kind: 'waiting', secondsLeft: 1, dueMs: NOW + 200 }],
+    ['a send whose time has come but is not claimed yet', received({ auto_send_due_at: at(0) }), { kind: 'none' }],
+    ['a cancelled send', received({ auto_send_due_at: at(42000), auto_send_cancelled: true }), { kind: 'none' }],
+    ['no send scheduled (not eligible, or the setting off)', received(), { kind: 'none' }],
+    ['an unreadable time', received({ auto_send_due_at: 'soon' }), { kind: 'none' }],
+    [
+      'a claim taken 10 s ago, before its due time',
+      received({ auto_send_due_at: at(5000), auto_send_started_at: at(-10000) }),
+      { kind: 'sending', untilMs: NOW - 10000 + CLAIM_BOUND_MS },
+    ],
+    ['a claim just inside its bound', received({ auto_send_started_at: at(1 - CLAIM_BOUND_MS) }), { kind: 'sending', untilMs: NOW + 1 }],
+    ['a claim at its bound: stale, processing by hand', received({ auto_send_started_at: at(-CLAIM_BOUND_MS) }), { kind: 'none' }],
+    ['a sent order', received({ auto_send_started_at: at(-1000), auto_processed: true }), { kind: 'none' }],
+    ['an order no longer confirmed', { status: 'processing', auto_send_due_at: at(42000) }, { kind: 'none' }],
+  ])('%s', (_name, order, phase) => {
+    expect(sendPhase(order, NOW)).toEqual(phase);
   });
 
   it('posts TRC20 orders to their own function and every other network to the BEP20 one', () => {

@@ -1,59 +1,58 @@
-// Whether a confirmed buy order is handed to automatic sending, after how many seconds, by
-// which server function; and when the workbench offers to retry a failed send.
-import { Decimal } from '@/exchange/decimal';
+// What the workbench shows of an order's automatic send, read from the order's own fields so
+// every administrator's screen agrees (the backend holds the delay and sends); which server
+// function a retry posts to; and when the workbench offers that retry.
 import { orderNetwork, type WorkbenchOrder } from '../workbench/core/orderRecord';
 
 export type SendNetwork = 'TRC20' | 'BEP20';
 
-export const AUTO_SEND_KEYS: Readonly<Record<SendNetwork, { switchKey: string; maxKey: string }>> = {
-  TRC20: { switchKey: 'trc20_auto_process', maxKey: 'trc20_auto_max_usdt' },
-  BEP20: { switchKey: 'auto_process_bep20', maxKey: 'auto_send_max_usdt' },
-};
-
-export const DELAY_KEY = 'auto_send_delay_seconds';
-
-/** The maximum when its key is missing, in USDT. */
-const DEFAULT_MAX_USDT = '200';
-/** The cancel window when its key is missing or unreadable (the dashboard shows 60). */
-export const DEFAULT_DELAY_SECONDS = 60;
-const MAX_DELAY_SECONDS = 600;
+/** How long an unanswered send holds the order; the backend's own bound. */
+export const CLAIM_BOUND_MS = 2 * 60 * 1000;
 
 export function sendNetworkOf(order: Pick<WorkbenchOrder, 'receiver_network' | 'owner_wallet_network'>): SendNetwork | null {
   const network = orderNetwork(order);
   return network === 'TRC20' || network === 'BEP20' ? network : null;
 }
 
-/** The keys the hand-off reads for the order, or none when it is never handed over. */
-export function handOffKeys(order: Pick<WorkbenchOrder, 'type' | 'receiver_network' | 'owner_wallet_network'>): string[] {
-  const network = order.type === 'buy' ? sendNetworkOf(order) : null;
-  if (!network) return [];
-  const { switchKey, maxKey } = AUTO_SEND_KEYS[network];
-  return [switchKey, maxKey, DELAY_KEY];
-}
+export type SendPhase =
+  /** The backend sends at `dueMs` unless cancelled first. */
+  | { kind: 'waiting'; secondsLeft: number; dueMs: number }
+  /** A send is under way; the claim ends by `untilMs` at the latest. */
+  | { kind: 'sending'; untilMs: number }
+  | { kind: 'none' };
 
-export type HandOff = { kind: 'none' } | { kind: 'send'; network: SendNetwork; delaySeconds: number };
+type PhaseOrder = Pick<WorkbenchOrder, 'status' | 'auto_send_due_at' | 'auto_send_started_at' | 'auto_send_cancelled' | 'auto_processed'>;
 
-/** Whole seconds from 0 to 600; anything else gives the default window. */
-export function delaySeconds(value: string | undefined): number {
-  const text = (value ?? '').trim();
-  if (!/^\d+$/.test(text)) return DEFAULT_DELAY_SECONDS;
-  return Math.min(Number(text), MAX_DELAY_SECONDS);
+function timeOf(text: string | null | undefined): number | null {
+  if (!text) return null;
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? ms : null;
 }
 
 /**
- * The hand-off of a buy order whose payment was just confirmed: only on TRC20 or BEP20, with
- * the network's switch exactly "true" and the USDT within its maximum (a maximum that is no
- * number lets nothing through).
+ * The automatic send of a confirmed order at `nowMs`: sending while its claim is open, waiting
+ * while its time is ahead and nothing cancelled or claimed it, else none (processing by hand).
  */
-export function handOff(order: Pick<WorkbenchOrder, 'type' | 'receiver_network' | 'owner_wallet_network' | 'usdt_amount'>, settings: Readonly<Record<string, string>>): HandOff {
-  const network = order.type === 'buy' ? sendNetworkOf(order) : null;
-  if (!network) return { kind: 'none' };
-  const { switchKey, maxKey } = AUTO_SEND_KEYS[network];
-  if (settings[switchKey] !== 'true') return { kind: 'none' };
-  const max = Decimal.parse(settings[maxKey] ?? DEFAULT_MAX_USDT);
-  const usdt = Decimal.parse(order.usdt_amount ?? null);
-  if (!max || !usdt || usdt.gt(max)) return { kind: 'none' };
-  return { kind: 'send', network, delaySeconds: delaySeconds(settings[DELAY_KEY]) };
+export function sendPhase(order: PhaseOrder, nowMs: number): SendPhase {
+  if (order.status !== 'payment_received' || order.auto_processed === true) return { kind: 'none' };
+  const started = timeOf(order.auto_send_started_at);
+  if (started !== null) {
+    const untilMs = started + CLAIM_BOUND_MS;
+    return nowMs < untilMs ? { kind: 'sending', untilMs } : { kind: 'none' };
+  }
+  const due = timeOf(order.auto_send_due_at);
+  if (due === null || order.auto_send_cancelled === true || due <= nowMs) return { kind: 'none' };
+  return { kind: 'waiting', secondsLeft: Math.ceil((due - nowMs) / 1000), dueMs: due };
+}
+
+/**
+ * When the send's state changes by the clock alone (its time comes, its claim goes stale), so
+ * the screen reads the order again; null when nothing is pending.
+ */
+export function sendEdgeMs(order: PhaseOrder): number | null {
+  if (order.status !== 'payment_received' || order.auto_processed === true) return null;
+  const started = timeOf(order.auto_send_started_at);
+  if (started !== null) return started + CLAIM_BOUND_MS;
+  return order.auto_send_cancelled === true ? null : timeOf(order.auto_send_due_at);
 }
 
 export function sendFunctionName(network: string): string {

@@ -1,6 +1,7 @@
-// Automatic sending on the workbench: the hand-off after a confirmation, its countdown with the
-// cancel control, the send itself, its result on screen and the retry after a failure. Leaving
-// the screen stops the countdown (and so the send it was waiting for).
+// Automatic sending on the workbench: the countdown to the backend's send with the cancel
+// control, the send under way, and the retry after a failure. The backend holds the delay and
+// sends; the screen shows what the order's fields say, on every administrator's screen alike,
+// and leaving it changes nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useI18n } from '@/i18n/I18nContext';
 import { attempt, outcomeError } from '@/backend/outcome';
@@ -8,8 +9,8 @@ import { trackError } from '@/utils/errorReporting';
 import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
 import { orderNetwork, type WorkbenchOrder } from '../workbench/core/orderRecord';
 import type { Workbench } from '../workbench/core/useWorkbench';
-import { autoSendPort, clearForRetry, markSendCancelled, readSettings } from './autoSendData';
-import { handOff, handOffKeys } from './autoSendRules';
+import { autoSendPort, clearForRetry, markSendCancelled } from './autoSendData';
+import { sendEdgeMs, sendNetworkOf, sendPhase } from './autoSendRules';
 import { placeAutoSend, type AutoSendOutcome, type AutoSendPort } from './placeAutoSend';
 
 export interface SendResult {
@@ -19,9 +20,10 @@ export interface SendResult {
 }
 
 export interface AutoSendControls {
+  /** A send is under way: the order's open claim, or this screen's retry. */
   sending: boolean;
   result: SendResult | null;
-  /** Seconds left before the send starts; 0 when no countdown runs. */
+  /** Seconds left before the backend sends; 0 when no send is waiting. */
   countdown: number;
   /** The network the countdown is for. */
   countdownNetwork: string;
@@ -34,33 +36,43 @@ const REVIEW = 'Destination wallet is flagged for review. Verify before retry.';
 
 export interface AutoSendBackend {
   port: AutoSendPort;
-  readSettings: typeof readSettings;
   clearForRetry: typeof clearForRetry;
   markSendCancelled: typeof markSendCancelled;
 }
 
-const BACKEND: AutoSendBackend = { port: autoSendPort, readSettings, clearForRetry, markSendCancelled };
+const BACKEND: AutoSendBackend = { port: autoSendPort, clearForRetry, markSendCancelled };
+
+/** The reload after the send's time, when the backend has claimed the order. */
+const RELOAD_AFTER_DUE_MS = 3000;
 
 export function useAutoSend(w: Workbench, backend: AutoSendBackend = BACKEND) {
   const { t } = useI18n();
   const notify = useOutcomeNotice();
-  const { load } = w;
-  const [sending, setSending] = useState(false);
+  const { order, load } = w;
+  const [retrying, setRetrying] = useState(false);
   const [result, setResult] = useState<SendResult | null>(null);
-  const [countdown, setCountdown] = useState(0);
-  const [countdownNetwork, setCountdownNetwork] = useState('');
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // the clock as of the last tick, or of the order's last reading when that is later
+  const [clock, setClock] = useState(() => Date.now());
   const sendingNow = useRef(false);
+  const now = Math.max(clock, w.readAt);
 
-  const stopCountdown = useCallback(() => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-    setCountdown(0);
-  }, []);
+  const phase = order ? sendPhase(order, now) : ({ kind: 'none' } as const);
+  const ticking = phase.kind !== 'none';
+  const edgeMs = order ? sendEdgeMs(order) : null;
 
-  useEffect(() => () => {
-    if (timer.current) clearInterval(timer.current);
-  }, []);
+  // the clock moves only while a send waits or runs; the row's changes arrive by the workbench's
+  // own subscription, and a reload past the due time or the claim's end catches a missed one
+  useEffect(() => {
+    if (!ticking) return;
+    const timer = setInterval(() => setClock(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [ticking]);
+
+  useEffect(() => {
+    if (edgeMs === null || edgeMs + RELOAD_AFTER_DUE_MS < Date.now()) return;
+    const timer = setTimeout(() => void load(), Math.max(0, edgeMs - Date.now()) + RELOAD_AFTER_DUE_MS);
+    return () => clearTimeout(timer);
+  }, [edgeMs, load]);
 
   const resultOf = useCallback(
     (outcome: AutoSendOutcome): SendResult => {
@@ -80,15 +92,13 @@ export function useAutoSend(w: Workbench, backend: AutoSendBackend = BACKEND) {
     [t],
   );
 
-  const triggerAutoSend = useCallback(
-    async (order: Pick<WorkbenchOrder, 'id' | 'receiver_wallet_address' | 'receiver_network' | 'owner_wallet_network'>) => {
-      if (sendingNow.current) return;
-      sendingNow.current = true;
-      setSending(true);
+  const sendAgain = useCallback(
+    async (target: Pick<WorkbenchOrder, 'id' | 'receiver_wallet_address' | 'receiver_network' | 'owner_wallet_network'>) => {
+      setRetrying(true);
       setResult(null);
       try {
         const outcome = await placeAutoSend(
-          { orderId: order.id, network: orderNetwork(order) ?? '', destination: order.receiver_wallet_address ?? '' },
+          { orderId: target.id, network: orderNetwork(target) ?? '', destination: target.receiver_wallet_address ?? '' },
           backend.port,
         );
         setResult(resultOf(outcome));
@@ -97,67 +107,42 @@ export function useAutoSend(w: Workbench, backend: AutoSendBackend = BACKEND) {
         setResult({ success: false, txid: '', error: e instanceof Error ? e.message : String(e) });
       } finally {
         sendingNow.current = false;
-        setSending(false);
+        setRetrying(false);
       }
     },
     [backend, load, resultOf],
   );
 
-  /** After an applied confirmation, with the order as it was before it. */
-  const handOffOrder = useCallback(
-    async (order: WorkbenchOrder) => {
-      const keys = handOffKeys(order);
-      if (keys.length === 0) return;
-      // settings that cannot be read hand nothing over: the order waits for an administrator
-      const settings = await backend.readSettings(keys).catch(() => null);
-      if (!settings) return;
-      const plan = handOff(order, settings);
-      if (plan.kind === 'none') return;
-      if (plan.delaySeconds === 0) {
-        void triggerAutoSend(order);
-        return;
-      }
-      if (timer.current) clearInterval(timer.current);
-      setCountdownNetwork(plan.network);
-      setCountdown(plan.delaySeconds);
-      let left = plan.delaySeconds;
-      timer.current = setInterval(() => {
-        left -= 1;
-        setCountdown(left);
-        if (left <= 0) {
-          if (timer.current) clearInterval(timer.current);
-          timer.current = null;
-          void triggerAutoSend(order);
-        }
-      }, 1000);
-    },
-    [backend, triggerAutoSend],
-  );
-
-  const { order } = w;
   const retry = useCallback(() => {
     if (!order || sendingNow.current) return;
+    sendingNow.current = true;
     void (async () => {
       // a mark left behind does not keep the retry from being sent
       await attempt(() => backend.clearForRetry(order.id));
-      void triggerAutoSend(order);
+      await sendAgain(order);
     })();
-  }, [order, backend, triggerAutoSend]);
+  }, [order, backend, sendAgain]);
 
   const cancel = useCallback(() => {
     if (!order) return;
-    stopCountdown();
     void (async () => {
       const outcome = await attempt(() => backend.markSendCancelled(order.id));
-      if (outcome.kind === 'applied') {
-        await load();
-        return;
+      if (outcome.kind !== 'applied') {
+        trackError(outcomeError(outcome), { context: 'admin_order_cancel_auto_send' });
+        notify(outcome);
       }
-      trackError(outcomeError(outcome), { context: 'admin_order_cancel_auto_send' });
-      notify(outcome);
+      // the order as it now stands: cancelled, or already claimed by the send
+      await load();
     })();
-  }, [order, backend, load, stopCountdown, notify]);
+  }, [order, backend, load, notify]);
 
-  const controls: AutoSendControls = { sending, result, countdown, countdownNetwork, retry, cancel };
-  return { controls, handOff: handOffOrder };
+  const controls: AutoSendControls = {
+    sending: retrying || phase.kind === 'sending',
+    result,
+    countdown: phase.kind === 'waiting' ? phase.secondsLeft : 0,
+    countdownNetwork: order ? (sendNetworkOf(order) ?? '') : '',
+    retry,
+    cancel,
+  };
+  return { controls };
 }

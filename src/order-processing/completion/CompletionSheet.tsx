@@ -5,7 +5,7 @@ import { Text, textAlignFor } from '@/widgets/Text';
 import { BottomPanel } from '@/widgets/admin/BottomPanel';
 import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { useAdminLook } from '@/widgets/admin/adminLook';
-import { amountHint, confirmEnabled, confirmTone, networkWarning, sheetFigures } from './completionRules';
+import { amountHint, confirmEnabled, confirmTone, fieldErrors, networkWarning, sheetFigures, sheetInput } from './completionRules';
 import type { CompletionControls } from './useCompletion';
 
 type Props = { order: WorkbenchOrder; controls: CompletionControls; busy: boolean };
@@ -24,7 +24,10 @@ export function CompletionSheet({ order, controls, busy }: Props) {
   const { currency, amountText } = figures;
   const network = networkWarning(order);
   const hint = amountHint(sheet.amount, figures.amount);
-  const enabled = confirmEnabled({ buy, txid: sheet.txid, amount: sheet.amount, ticked: sheet.ticked }, busy);
+  const input = sheetInput(order, sheet);
+  const enabled = confirmEnabled(input, busy);
+  const errors = fieldErrors(input);
+  const errorValues = { network: input.network ?? '' };
   const confirmColour = confirmTone(sheet.amount, figures.amount) === 'warning' ? colors.warning : colors.success;
   const field: StyleProp<TextStyle> = [s.input, { fontSize: 15, paddingHorizontal: 12, paddingVertical: 10, textAlign: textAlignFor('start', isRTL) }];
   const box = (border: string, background: string) => [s.notice, { marginTop: 0, borderColor: border, backgroundColor: background, gap: 4 }];
@@ -63,6 +66,7 @@ export function CompletionSheet({ order, controls, busy }: Props) {
             autoCorrect={false}
             style={field}
           />
+          {errors.txid ? <Text style={s.errorText} testID="wb-completion-txid-error">{t(errors.txid, errorValues)}</Text> : null}
           <Text style={s.fieldLabel}>{`${t('admin.amountSent')} (${currency})`}</Text>
           <TextInput
             testID="wb-completion-amount-input"
@@ -73,6 +77,7 @@ export function CompletionSheet({ order, controls, busy }: Props) {
             keyboardType="decimal-pad"
             style={field}
           />
+          {errors.amount ? <Text style={s.errorText} testID="wb-completion-amount-error">{t(errors.amount, errorValues)}</Text> : null}
         </View>
 
         {hint.kind === 'notPositive' ? (

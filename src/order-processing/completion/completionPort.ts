@@ -3,10 +3,6 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { applied, attempt, errorOutcome } from '@/backend/outcome';
 import type { CompletionPort } from './placeCompletion';
 
-function ignore(call: PromiseLike<unknown>): void {
-  void Promise.resolve(call).catch(() => {});
-}
-
 export function completionPort(client: SupabaseClient, dropAccountsCache: () => void = () => {}): CompletionPort {
   return {
     complete: (orderId, adminId, txid, amount) =>
@@ -21,14 +17,6 @@ export function completionPort(client: SupabaseClient, dropAccountsCache: () => 
         if (error) return errorOutcome(error);
         const row = (Array.isArray(data) ? data[0] : data) as { success?: unknown; message?: unknown } | null;
         return applied({ success: row?.success === true, message: typeof row?.message === 'string' ? row.message : null });
-      }),
-    requestReceipt: (orderId) => ignore(client.functions.invoke('generate-order-receipt', { body: { order_id: orderId } })),
-    updateDefaultPriority: (userId) => ignore(client.rpc('update_user_default_priority', { p_user_id: userId })),
-    requestProfit: (orderId) => ignore(client.rpc('calculate_order_profit', { p_order_id: orderId })),
-    addUsage: (provider, amountMru) =>
-      attempt(async () => {
-        const { error } = await client.rpc('update_payment_account_usage', { p_provider: provider, p_amount_mru: amountMru });
-        return error ? errorOutcome(error) : applied();
       }),
     dropAccountsCache,
   };

@@ -1,6 +1,6 @@
 import { Decimal } from '@/exchange/decimal';
 import { tForLocale } from '@/i18n/tForLocale';
-import { amountHint, completionError, confirmEnabled, confirmTone, networkWarning, recordedTxid, sheetFigures, typedAmount, usageCalls } from './completionRules';
+import { amountHint, amountTolerance, completionError, confirmEnabled, confirmTone, fieldErrors, networkWarning, recordedTxid, sheetFigures, sheetInput, typedAmount, type SheetInput } from './completionRules';
 
 const HUNDRED = Decimal.of('100');
 
@@ -44,8 +44,9 @@ describe('the amount hint', () => {
 });
 
 describe('the checks before completing', () => {
-  const buy = { buy: true, txid: '  0xabcdef1234  ', amount: '98', ticked: true };
-  const sell = { buy: false, txid: '', amount: '987.5', ticked: true };
+  // a network without a TXID form of its own: only the length is checked
+  const buy: SheetInput = { buy: true, txid: '  0xabcdef1234  ', amount: '98', ticked: true, network: null, due: Decimal.of('98') };
+  const sell: SheetInput = { buy: false, txid: '', amount: '987.5', ticked: true, network: 'BEP20', due: Decimal.of('987.5') };
 
   it.each([
     ['a buy with a 10-character id', buy, null],
@@ -97,29 +98,46 @@ describe('the network warning', () => {
   });
 });
 
-describe('the receiving accounts’ usage of a completed buy', () => {
-  it.each([
-    ['a Bankily payment', { payment_methods: { label: 'Bankily' }, mru_amount: '4050.00' }, [{ provider: 'bankily', amountMru: '4050' }]],
-    ['a Sedad payment', { payment_methods: { label: 'SEDAD Pay' }, mru_amount: 1200.5 }, [{ provider: 'sedad', amountMru: '1200.5' }]],
-    ['a Masrvi payment', { payment_methods: { label: 'Masrvi' }, mru_amount: '4050' }, []],
-    ['no method', { payment_methods: null, mru_amount: '4050' }, []],
-    ['a zero amount', { payment_methods: { label: 'Bankily' }, mru_amount: '0' }, []],
-    [
-      'split legs, one of them zero',
-      { payment_methods: { label: 'Bankily' }, mru_amount: '3000', split_payment_methods: { bankily: { amount_mru: 3000 }, sedad: { amount_mru: 0 } } },
-      [{ provider: 'bankily', amountMru: '3000' }],
-    ],
-    [
-      'two split legs',
-      { mru_amount: '5000', split_payment_methods: { bankily: { amount_mru: '3000.25' }, sedad: { amount_mru: '1999.75' } } },
-      [{ provider: 'bankily', amountMru: '3000.25' }, { provider: 'sedad', amountMru: '1999.75' }],
-    ],
-  ])('%s', (_, order, calls) => {
-    expect(usageCalls({ type: 'buy', ...order })).toEqual(calls);
+describe("the TXID's form and the amount's tolerance, as the backend checks them", () => {
+  const TRON = '0123456789abcdef0123456789abcdef0123456789abcdef0123456789abcdef';
+  const EVM = '0x0123456789ABCDEF0123456789ABCDEF0123456789ABCDEF0123456789ABCDEF';
+  const order = { type: 'buy', usdt_amount: '98', mru_amount: '4050', receiver_network: 'TRC20', owner_wallet_network: null };
+  const typed = (txid: string, amount = '98') => ({ txid, amount, ticked: true });
+
+  it.each<[string, Parameters<typeof sheetInput>[0], string, string, ReturnType<typeof fieldErrors>]>([
+    ['a TRC20 hash of 64 hexadecimal digits', order, `  ${TRON} `, '98', {}],
+    ['a TRC20 hash with 0x in front', order, `0x${TRON}`, '98', { txid: 'admin.errTxidTron' }],
+    ['a TRC20 hash one digit short', order, TRON.slice(1), '98', { txid: 'admin.errTxidTron' }],
+    ['a TRC20 hash with a letter beyond f', order, `${TRON.slice(1)}g`, '98', { txid: 'admin.errTxidTron' }],
+    ['a BEP20 hash of 0x and 64 digits', { ...order, receiver_network: 'BEP20' }, EVM, '98', {}],
+    ['a BEP20 hash without its 0x', { ...order, receiver_network: 'BEP20' }, EVM.slice(2), '98', { txid: 'admin.errTxidEvm' }],
+    ['an ERC20 hash of Tron form', { ...order, receiver_network: 'ERC20' }, TRON, '98', { txid: 'admin.errTxidEvm' }],
+    ['the network of the owner wallet when the receiver names none', { ...order, receiver_network: null, owner_wallet_network: 'BEP20' }, TRON, '98', { txid: 'admin.errTxidEvm' }],
+    ['an empty TXID: no field error yet', order, '  ', '98', {}],
+    ['98 USDT sent of 98: within', order, TRON, '98', {}],
+    ['96.04 USDT of 98: 2 % apart exactly', order, TRON, '96.04', {}],
+    ['96.03 USDT of 98', order, TRON, '96.03', { amount: 'admin.errAmountOutOfRange' }],
+    ['29 USDT of 30: 1 apart, the floor of the tolerance', { ...order, usdt_amount: '30' }, TRON, '29', {}],
+    ['31.01 USDT of 30: beyond the floor', { ...order, usdt_amount: '30' }, TRON, '31.01', { amount: 'admin.errAmountOutOfRange' }],
+    ['a mistyped 980', order, TRON, '980', { amount: 'admin.errAmountOutOfRange' }],
+    ['4131 MRU paid out of a 4050 sell: 2 % is 81', { ...order, type: 'sell' }, '', '4131', {}],
+    ['4131.01 MRU of a 4050 sell', { ...order, type: 'sell' }, '', '4131.01', { amount: 'admin.errAmountOutOfRange' }],
+    ['3968,5 MRU of a 4050 sell, with a decimal comma', { ...order, type: 'sell' }, '', '3968,5', { amount: 'admin.errAmountOutOfRange' }],
+    ['a sell reference of any form', { ...order, type: 'sell' }, 'BK-77', '4050', {}],
+    ['an amount that is no number: its own hint says so', order, TRON, 'abc', {}],
+  ])('%s', (_name, o, txid, amount, errors) => {
+    expect(fieldErrors(sheetInput(o, typed(txid, amount)))).toEqual(errors);
   });
 
-  it('adds nothing for a sell order', () => {
-    expect(usageCalls({ type: 'sell', payment_methods: { label: 'Bankily' }, mru_amount: '987.50' })).toEqual([]);
+  it('asks nothing of the backend while a field is wrong, the TXID first', () => {
+    expect(completionError(sheetInput(order, typed(TRON.slice(1), '980')))).toBe('admin.errTxidTron');
+    expect(completionError(sheetInput(order, typed(TRON, '980')))).toBe('admin.errAmountOutOfRange');
+    expect(completionError(sheetInput(order, typed('', '98')))).toBe('admin.errInvalidTxid');
+    expect(completionError(sheetInput(order, typed(TRON, '98.4')))).toBeNull();
+  });
+
+  it('computes the tolerance exactly: 2 % of the amount, never under 1', () => {
+    expect(['98', '50', '0.5', '4050', '1234.56789'].map((a) => amountTolerance(Decimal.of(a)).toString())).toEqual(['1.96', '1', '1', '81', '24.6913578']);
   });
 });
 

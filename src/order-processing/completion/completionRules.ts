@@ -1,8 +1,9 @@
 // What the completion sheet decides from the order and what was typed: the figures, the amount
-// hint, the checks before the backend is asked, the id recorded for a sell order without a
-// reference, and the receiving accounts' usage a completed buy order adds. Exact decimals only.
+// hint, the checks before the backend is asked (the same the backend makes: a buy's TXID in its
+// network's form, the amount within its tolerance), and the id recorded for a sell order
+// without a reference. Exact decimals only.
 import { Decimal } from '@/exchange/decimal';
-import type { WorkbenchOrder } from '../workbench/core/orderRecord';
+import { orderNetwork, type WorkbenchOrder } from '../workbench/core/orderRecord';
 
 export type SheetCurrency = 'USDT' | 'MRU';
 
@@ -58,6 +59,17 @@ export interface SheetInput {
   txid: string;
   amount: string;
   ticked: boolean;
+  /** The network the USDT goes out on (a buy's TXID is checked against it), or null. */
+  network: string | null;
+  /** The order's amount as stored (USDT of a buy, MRU of a sell), or null when unreadable. */
+  due: Decimal | null;
+}
+
+type SheetOrder = Pick<WorkbenchOrder, 'type' | 'usdt_amount' | 'mru_amount' | 'receiver_network' | 'owner_wallet_network'>;
+
+export function sheetInput(order: SheetOrder, typed: Pick<SheetInput, 'txid' | 'amount' | 'ticked'>): SheetInput {
+  const buy = order.type === 'buy';
+  return { ...typed, buy, network: orderNetwork(order), due: Decimal.parse((buy ? order.usdt_amount : order.mru_amount) ?? null) };
 }
 
 /** The confirm control takes taps only when the completion could pass its checks. */
@@ -73,11 +85,48 @@ export function confirmTone(text: string, amount: Decimal): 'warning' | 'success
 
 export const MIN_TXID_LENGTH = 10;
 
+const TXID_FORMS: Readonly<Record<string, { form: RegExp; key: string }>> = {
+  TRC20: { form: /^[0-9a-fA-F]{64}$/, key: 'admin.errTxidTron' },
+  BEP20: { form: /^0x[0-9a-fA-F]{64}$/, key: 'admin.errTxidEvm' },
+  ERC20: { form: /^0x[0-9a-fA-F]{64}$/, key: 'admin.errTxidEvm' },
+};
+
+/** The widest difference allowed between what was sent and the order's amount: 2 %, at least 1. */
+export function amountTolerance(due: Decimal): Decimal {
+  return due.mul(Decimal.of('0.02')).round(8).max(Decimal.of('1'));
+}
+
+export interface FieldErrors {
+  /** Catalogue keys; absent when the field is fine or still empty. */
+  txid?: string;
+  amount?: string;
+}
+
+/** What is wrong with each field as typed so far; an empty field has no error of its own. */
+export function fieldErrors(input: SheetInput): FieldErrors {
+  const errors: FieldErrors = {};
+  const txid = input.txid.trim();
+  if (input.buy && txid !== '') {
+    const rule = input.network ? TXID_FORMS[input.network] : undefined;
+    if (rule ? !rule.form.test(txid) : txid.length < MIN_TXID_LENGTH) errors.txid = rule?.key ?? 'admin.errInvalidTxid';
+  }
+  const entered = input.amount.trim() === '' ? null : typedAmount(input.amount);
+  if (entered && entered.isPositive() && input.due) {
+    const diff = entered.sub(input.due);
+    const distance = diff.isPositive() ? diff : Decimal.ZERO.sub(diff);
+    if (distance.gt(amountTolerance(input.due))) errors.amount = 'admin.errAmountOutOfRange';
+  }
+  return errors;
+}
+
 /** The first check that fails, as its catalogue key; null when the completion may be asked for. */
 export function completionError(input: SheetInput): string | null {
-  if (input.buy && input.txid.trim().length < MIN_TXID_LENGTH) return 'admin.errInvalidTxid';
+  const errors = fieldErrors(input);
+  if (input.buy && input.txid.trim() === '') return 'admin.errInvalidTxid';
+  if (errors.txid) return errors.txid;
   const entered = typedAmount(input.amount);
   if (!entered || !entered.isPositive()) return 'admin.errInvalidAmount';
+  if (errors.amount) return errors.amount;
   if (!input.ticked) return 'admin.errConfirmCheckbox';
   return null;
 }
@@ -94,36 +143,4 @@ const NETWORK_NAMES: Readonly<Record<string, string>> = { TRC20: 'Tron', ERC20: 
 export function networkWarning(order: Pick<WorkbenchOrder, 'type' | 'receiver_network'>): { network: string; full: string } | null {
   if (order.type !== 'buy' || !order.receiver_network) return null;
   return { network: order.receiver_network, full: NETWORK_NAMES[order.receiver_network] ?? 'BNB Smart Chain' };
-}
-
-export type UsageProvider = 'bankily' | 'sedad';
-
-export interface UsageCall {
-  provider: UsageProvider;
-  /** Exact decimal text above zero. */
-  amountMru: string;
-}
-
-function positiveText(value: unknown): string | null {
-  const d = typeof value === 'string' || typeof value === 'number' ? Decimal.parse(value) : null;
-  return d && d.isPositive() ? d.toString() : null;
-}
-
-/**
- * What a completed buy order adds to the receiving accounts' daily usage: each split leg above
- * zero, else the whole amount on the account of its method (none for Masrvi, BCIPay and others).
- */
-export function usageCalls(order: Pick<WorkbenchOrder, 'type' | 'mru_amount' | 'split_payment_methods' | 'payment_methods'>): UsageCall[] {
-  if (order.type !== 'buy') return [];
-  const legs = order.split_payment_methods ? Object.entries(order.split_payment_methods) : [];
-  if (legs.length > 0) {
-    return legs.flatMap(([key, leg]) => {
-      const amountMru = positiveText(leg?.amount_mru);
-      return (key === 'bankily' || key === 'sedad') && amountMru ? [{ provider: key as UsageProvider, amountMru }] : [];
-    });
-  }
-  const label = (order.payment_methods?.label ?? '').toLowerCase();
-  const provider: UsageProvider | null = label.includes('bankily') ? 'bankily' : label.includes('sedad') ? 'sedad' : null;
-  const amountMru = positiveText(order.mru_amount);
-  return provider && amountMru ? [{ provider, amountMru }] : [];
 }

@@ -1,10 +1,10 @@
 // The completion as steps over a small port: the backend procedure completes the order or
-// refuses with its message; once completed, the follow-ups are each started on their own, so a
-// failed one never keeps the others (the profit, the reload) from running.
-// Free of screen code: the workbench shows the outcome, backend tests run it as is.
-import { applied, attempt, outcomeError, type WriteOutcome } from '@/backend/outcome';
+// refuses with its message. What holds with a completion (profit and its stock draw, the
+// receiving account's usage, the customer's figures and default priority, the queued receipt
+// card) the backend writes in the same transaction, for manual and automatic completions alike;
+// the screen only drops its cached accounts. Free of screen code: backend tests run it as is.
+import { applied, attempt, type WriteOutcome } from '@/backend/outcome';
 import type { WorkbenchOrder } from '../workbench/core/orderRecord';
-import { usageCalls, type UsageProvider } from './completionRules';
 
 /** What `complete_order_safe` answers when the call itself went through. */
 export interface CompletionAnswer {
@@ -14,12 +14,6 @@ export interface CompletionAnswer {
 
 export interface CompletionPort {
   complete(orderId: string, adminId: string, txid: string, amount: string): Promise<WriteOutcome<CompletionAnswer>>;
-  /** The receipt card, the user's default priority and the profit: not waited for, failures ignored. */
-  requestReceipt(orderId: string): void;
-  updateDefaultPriority(userId: string): void;
-  requestProfit(orderId: string): void;
-  /** Waited for. */
-  addUsage(provider: UsageProvider, amountMru: string): Promise<WriteOutcome<unknown>>;
   /** Drops the cached active receiving accounts, whose usage just changed. */
   dropAccountsCache(): void;
 }
@@ -43,31 +37,12 @@ export async function placeCompletion(input: CompletionInput, port: CompletionPo
   return reply.value.success ? applied() : { kind: 'declined', message: reply.value.message };
 }
 
-function quietly(work: () => void): void {
+/** After a completion: a buy order's receiving account has new usage, so the cached accounts go. */
+export function runFollowUps(order: Pick<WorkbenchOrder, 'type'>, port: Pick<CompletionPort, 'dropAccountsCache'>): void {
+  if (order.type !== 'buy') return;
   try {
-    work();
+    port.dropAccountsCache();
   } catch {
-    // a follow-up nobody waits for
+    // the cache expires on its own
   }
-}
-
-type FollowUpOrder = Pick<WorkbenchOrder, 'id' | 'user_id' | 'type' | 'mru_amount' | 'split_payment_methods' | 'payment_methods'>;
-
-/**
- * After a completion: receipt and priority requested at once; for a buy order the usage added
- * leg by leg, each waited for and each on its own; then the profit. A usage call's
- * failure is handed to `onUsageFailed`; never rejects.
- */
-export async function runFollowUps(order: FollowUpOrder, port: CompletionPort, onUsageFailed: (error: unknown) => void = () => {}): Promise<void> {
-  quietly(() => port.requestReceipt(order.id));
-  const userId = order.user_id;
-  if (userId) quietly(() => port.updateDefaultPriority(userId));
-  if (order.type === 'buy') {
-    for (const call of usageCalls(order)) {
-      const added = await attempt(() => port.addUsage(call.provider, call.amountMru));
-      if (added.kind !== 'applied') onUsageFailed(outcomeError(added) ?? added);
-    }
-    quietly(() => port.dropAccountsCache());
-  }
-  quietly(() => port.requestProfit(order.id));
 }

@@ -32,14 +32,12 @@ function workbench(): Workbench & { busyLog: boolean[] } {
 function port(over: Partial<CompletionPort> = {}): CompletionPort {
   return {
     complete: jest.fn(async () => applied({ success: true, message: 'Order completed.' })),
-    requestReceipt: jest.fn(),
-    updateDefaultPriority: jest.fn(),
-    requestProfit: jest.fn(),
-    addUsage: jest.fn(async () => applied()),
     dropAccountsCache: jest.fn(),
     ...over,
   };
 }
+
+const TX = 'ab12cd34ef56ab12cd34ef56ab12cd34ef56ab12cd34ef56ab12cd34ef56ab12';
 
 const PASSING = { hasHardware: jest.fn(async () => true), authenticate: jest.fn(async () => ({ success: true as const })) };
 
@@ -98,42 +96,43 @@ describe('completing an order on the workbench', () => {
     const p = port({ complete: jest.fn(complete as CompletionPort['complete']) });
     const showSuccess = jest.fn();
     await renderWithProviders(<Harness w={w} p={p} showSuccess={showSuccess} />);
-    await fillSheet('  0xfeedbeef1234  ');
+    await fillSheet(`  ${TX}  `);
     await press('wb-completion-confirm');
-    expect(p.complete).toHaveBeenCalledWith(ORDER.id, 'admin-1', '0xfeedbeef1234', '98');
+    expect(p.complete).toHaveBeenCalledWith(ORDER.id, 'admin-1', TX, '98');
     expect(screen.getByTestId('wb-completion-error')).toHaveTextContent(message);
-    expect(screen.getByTestId('wb-completion-txid').props.value).toBe('  0xfeedbeef1234  ');
+    expect(screen.getByTestId('wb-completion-txid').props.value).toBe(`  ${TX}  `);
     expect(showSuccess).not.toHaveBeenCalled();
-    expect(p.requestReceipt).not.toHaveBeenCalled();
-    expect(p.requestProfit).not.toHaveBeenCalled();
+    expect(p.dropAccountsCache).not.toHaveBeenCalled();
     expect(w.load).not.toHaveBeenCalled();
     expect(w.busyLog).toEqual([true, false]);
   });
 
-  it('celebrates a completion and runs every follow-up, even past a failed usage call', async () => {
+  it('celebrates a completion, drops the cached accounts and reloads (the backend wrote the rest)', async () => {
     const w = workbench();
-    const p = port({ addUsage: jest.fn(async () => Promise.reject(new Error('refused'))) });
+    const p = port();
     const showSuccess = jest.fn();
     await renderWithProviders(<Harness w={w} p={p} showSuccess={showSuccess} />);
-    await fillSheet('0xfeedbeef1234');
+    await fillSheet(TX);
     await press('wb-completion-confirm');
     expect(screen.queryByTestId('wb-completion-sheet')).toBeNull();
     expect(showSuccess).toHaveBeenCalled();
-    expect(p.requestReceipt).toHaveBeenCalledWith(ORDER.id);
-    expect(p.updateDefaultPriority).toHaveBeenCalledWith('u1');
-    expect(p.addUsage).toHaveBeenCalledWith('bankily', '4050');
     expect(p.dropAccountsCache).toHaveBeenCalled();
-    expect(p.requestProfit).toHaveBeenCalledWith(ORDER.id);
     expect(w.load).toHaveBeenCalled();
     expect(w.busyLog).toEqual([true, false]);
   });
 
-  it('checks the id before asking the backend', async () => {
+  it.each<[string, string, string, string]>([
+    ['a TXID not of its network\'s form', 'abc1234', '98.00', 'wb-completion-txid-error'],
+    ['an amount too far from the order\'s', TX, '980', 'wb-completion-amount-error'],
+  ])('shows %s at its field and asks nothing of the backend', async (_name, txid, amount, field) => {
     const p = port();
     await renderWithProviders(<Harness w={workbench()} p={p} showSuccess={jest.fn()} />);
-    await fillSheet('abc1234');
+    await fillSheet(txid);
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-completion-amount-input'), amount));
+    const message = txid === TX ? "The amount sent is too far from the order's amount (at most 2 %, or 1, apart). Check the figure." : 'A TRC20 TXID is 64 hexadecimal characters.';
+    expect(screen.getByTestId(field)).toHaveTextContent(message);
     await press('wb-completion-confirm');
-    expect(screen.getByTestId('wb-completion-error')).toHaveTextContent('Enter a valid TXID (at least 10 characters)');
+    expect(screen.getByTestId('wb-completion-error')).toHaveTextContent(message);
     expect(p.complete).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 // The completion on the workbench: the identity check, the sheet's state, and the confirmation
-// that asks the backend to complete the order, celebrates and starts the follow-ups.
+// that asks the backend to complete the order (which writes everything that holds with it),
+// celebrates and reloads.
 import { useCallback, useState } from 'react';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
@@ -11,7 +12,7 @@ import { HapticFeedback } from '@/utils/haptics';
 import type { Workbench } from '../workbench/core/useWorkbench';
 import { passBiometricGate, type BiometricDevice } from './biometricGate';
 import { workbenchCompletionPort } from './completionData';
-import { completionError, recordedTxid, sheetFigures, typedAmount } from './completionRules';
+import { completionError, recordedTxid, sheetFigures, sheetInput, typedAmount } from './completionRules';
 import { placeCompletion, runFollowUps, type CompletionPort } from './placeCompletion';
 
 export interface CompletionSheetState {
@@ -68,10 +69,10 @@ export function useCompletion(
 
   const confirmCompletion = useCallback(() => {
     if (!order || !adminId || busy) return;
-    const input = { buy: order.type === 'buy', txid: sheet.txid, amount: sheet.amount, ticked: sheet.ticked };
+    const input = sheetInput(order, sheet);
     const invalid = completionError(input);
     if (invalid) {
-      setSheet((s) => ({ ...s, error: t(invalid) }));
+      setSheet((s) => ({ ...s, error: t(invalid, { network: input.network ?? '' }) }));
       return;
     }
     const amount = typedAmount(sheet.amount)!.toString();
@@ -96,7 +97,7 @@ export function useCompletion(
         HapticFeedback.celebrate();
         showSuccess();
         celebrationSound();
-        await runFollowUps(order, port, (error) => trackError(error, { context: 'admin_order_usage' }));
+        runFollowUps(order, port);
         await load();
       } finally {
         setBusy(false);

@@ -1,7 +1,6 @@
 // The payment confirmation as one state of the workbench: the action area's receipt reading and
-// confirmations and the check cards' approvals confirm through the same instance, and an
-// applied confirmation of a buy order goes on to automatic sending.
-import { AutoSendPart } from '../autoSend/autoSendPart';
+// confirmations and the check cards' approvals confirm through the same instance (the backend
+// schedules a confirmed buy order's automatic send).
 import { workbenchPart } from '../workbench/core/workbenchPart';
 import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { usePaymentConfirmation } from './usePaymentConfirmation';
@@ -9,8 +8,7 @@ import { useVerificationOverrides, type VerificationOverrides } from './useVerif
 
 function usePaymentPart() {
   const { w } = useWorkbenchView();
-  const { handOff } = AutoSendPart.use();
-  return usePaymentConfirmation(w, (before) => void handOff(before));
+  return usePaymentConfirmation(w);
 }
 
 export const PaymentPart = workbenchPart('payment confirmation', usePaymentPart);

@@ -1,9 +1,9 @@
 // The payment confirmation on the workbench: reading an uploaded receipt, confirming by hand or
-// after a match, approving against a failed check. A confirmation
-// that was applied tells the other administrators and hands a buy order on to automatic
-// sending, with the record as it was before.
+// after a match, approving against a failed check. A confirmation that was applied tells the
+// other administrators; the backend schedules a buy order's automatic send itself. A matching
+// receipt shows as verified only once its confirmation was applied.
 import { useCallback, useState } from 'react';
-import { failed, outcomeError } from '@/backend/outcome';
+import { failed, outcomeError, type WriteOutcome } from '@/backend/outcome';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
@@ -11,7 +11,7 @@ import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
 import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
 import { pickImage } from '@/widgets/imageUpload';
-import { buyProvider, type WorkbenchOrder } from '../workbench/core/orderRecord';
+import { buyProvider } from '../workbench/core/orderRecord';
 import type { Workbench } from '../workbench/core/useWorkbench';
 import { positiveAmount, type ReadingResult } from './confirmationRules';
 import { receiptReadingPort, workbenchConfirmationPort } from './confirmationData';
@@ -40,7 +40,7 @@ const unreadResult = (error: string): ReadingResult => ({ txid: '', amount: '', 
 
 const BACKEND: ConfirmationBackend = { confirmation: workbenchConfirmationPort, reading: receiptReadingPort, pickImage };
 
-export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: WorkbenchOrder) => void, backend: ConfirmationBackend = BACKEND) {
+export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBackend = BACKEND) {
   const { t } = useI18n();
   const { profile } = useAuth();
   const { order, load } = w;
@@ -52,32 +52,35 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
 
   const notify = useOutcomeNotice();
 
-  /** The confirmation; `override` approves it against a failed automatic check. */
+  /**
+   * The confirmation; `override` approves it against a failed automatic check. Gives the
+   * outcome, or null when nothing was asked of the backend.
+   */
   const confirmReceipt = useCallback(
-    async (receiptPath: string | null, amount: string | null, override = false) => {
-      if (!order || !signedIn) return;
+    async (receiptPath: string | null, amount: string | null, override = false): Promise<WriteOutcome | null> => {
+      if (!order || !signedIn) return null;
       if (!hasReceivingWallet(order)) {
         showNotice(t('admin.errorTitle'), t('refusals.sellWalletMissing'), t('common.ok'));
-        return;
+        return null;
       }
       setConfirming(true);
       try {
         const outcome = await placeConfirmation({ order, receiptPath, amount, override }, backend.confirmation);
         if (outcome.kind === 'applied') {
           await load();
-          if (order.type === 'buy') onConfirmed(order);
-          return;
+          return outcome;
         }
         const error = outcomeError(outcome);
         if (error) trackError(error, { context: 'admin_order_confirm_receipt' });
         notify(outcome, { unchangedKey: 'admin.orderChangedMeanwhile' });
         // another administrator was first: the order as it stands now
         if (outcome.kind === 'unchanged') await load();
+        return outcome;
       } finally {
         setConfirming(false);
       }
     },
-    [order, signedIn, backend, load, onConfirmed, notify, t],
+    [order, signedIn, backend, load, notify, t],
   );
 
   const confirmReceiptManual = useCallback(() => {
@@ -96,9 +99,19 @@ export function usePaymentConfirmation(w: Workbench, onConfirmed: (before: Workb
         const outcome = await placeReceiptReading({ order, uri, provider: buyProvider(order) }, backend.reading);
         if (outcome.kind === 'failed') {
           setResult(unreadResult(outcomeText(outcome.outcome, t, 'admin.uploadFailedTryAgain') ?? ''));
-        } else {
+        } else if (outcome.result.match !== 'match') {
           setResult(outcome.result);
-          if (outcome.result.match === 'match') await confirmReceipt(outcome.path, outcome.amount);
+        } else {
+          // verified only once the confirmation applied; otherwise the receipt is confirmed by
+          // hand (the amount read kept in the field) or uploaded again
+          const confirmed = await confirmReceipt(outcome.path, outcome.amount);
+          if (confirmed?.kind === 'applied') {
+            setResult(outcome.result);
+          } else {
+            setManualAmount(outcome.amount ?? '');
+            const text = confirmed ? outcomeText(confirmed, t, 'common.actionFailed', 'admin.orderChangedMeanwhile') : null;
+            setResult(unreadResult(text ?? t('common.actionFailed')));
+          }
         }
         await load();
       } catch (e) {

@@ -19,14 +19,16 @@ export interface VerificationOverrides {
   sellVerificationConfirmReject: () => Promise<void>;
 }
 
-type Confirm = (receiptPath: string | null, amount: string | null, override?: boolean) => Promise<void>;
+type Confirm = (receiptPath: string | null, amount: string | null, override?: boolean) => Promise<unknown>;
 
 export function useVerificationOverrides(w: Workbench, confirmReceipt: Confirm, port: StatusChangePort = workbenchCheckRejectionPort): VerificationOverrides {
   const reject = useUpdateStatus(w, port);
   const { order } = w;
 
   const approve = useCallback(
-    (amount: string | number | null) => confirmReceipt(null, amount === null ? null : positiveAmount(amount), true),
+    async (amount: string | number | null) => {
+      await confirmReceipt(null, amount === null ? null : positiveAmount(amount), true);
+    },
     [confirmReceipt],
   );
 

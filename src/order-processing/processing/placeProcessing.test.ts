@@ -12,8 +12,6 @@ function port(over: Partial<ProcessingPort> = {}): ProcessingPort & Record<keyof
     notifyAdmins: jest.fn(),
     writeTimeline: jest.fn(async (): Promise<RowsWritten> => applied('o1')),
     logTimeline: jest.fn(async (): Promise<RowsWritten> => applied()),
-    readContact: jest.fn(async () => ({ language: 'fr', pushToken: 'ExponentPushToken[u1]' })),
-    push: jest.fn(),
     ...over,
   } as ProcessingPort & Record<keyof ProcessingPort, jest.Mock>;
 }
@@ -55,7 +53,7 @@ describe('starting processing and taking over', () => {
 describe('the sending step', () => {
   const NOW = new Date('2025-03-05T12:00:00Z');
 
-  it('marks it, logs it and pushes the user in the user’s language, without a type', async () => {
+  it('marks it and logs it', async () => {
     const p = port();
     await expect(placeTimelineStep({ action: 'mark', order: ORDER, adminId: 'a1', now: NOW }, p)).resolves.toEqual({ kind: 'applied' });
     expect(p.writeTimeline).toHaveBeenCalledWith('o1', {
@@ -63,18 +61,13 @@ describe('the sending step', () => {
       timeline_notes: { placed: 'by phone', processing: 'Sending crypto now' },
     });
     expect(p.logTimeline).toHaveBeenCalledWith({ order_id: 'o1', admin_id: 'a1', step: 'processing', action: 'marked', note: 'Sending crypto now' });
-    expect(p.push).toHaveBeenCalledWith(
-      expect.objectContaining({ to: 'ExponentPushToken[u1]', priority: 'high', title: 'Mise à jour de la commande 🚀', data: { orderId: 'o1' } }),
-    );
   });
 
-  it('undoes it without the note and without telling the user', async () => {
+  it('undoes it without the note', async () => {
     const p = port();
     await placeTimelineStep({ action: 'undo', order: { ...ORDER, timeline_notes: { placed: 'by phone', processing: 'Sending crypto now' } }, adminId: 'a1', now: NOW }, p);
     expect(p.writeTimeline).toHaveBeenCalledWith('o1', { processing_at: null, timeline_notes: { placed: 'by phone' } });
     expect(p.logTimeline).toHaveBeenCalledWith({ order_id: 'o1', admin_id: 'a1', step: 'processing', action: 'undone' });
-    expect(p.readContact).not.toHaveBeenCalled();
-    expect(p.push).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -83,19 +76,9 @@ describe('the sending step', () => {
     ['the order write throws', { writeTimeline: jest.fn(async () => Promise.reject(new Error('offline'))) }, { kind: 'failed', at: 'order', error: { code: null, message: 'offline' } }, false],
     ['the log is refused', { logTimeline: jest.fn(async () => refused(REFUSAL)) }, { kind: 'refused', at: 'log', refusal: REFUSAL }, true],
     ['the log throws', { logTimeline: jest.fn(async () => Promise.reject(new Error('offline'))) }, { kind: 'failed', at: 'log', error: { code: null, message: 'offline' } }, true],
-  ])('stops when %s: no later write, no push', async (_, over, outcome, logged) => {
+  ])('stops when %s: no later write', async (_, over, outcome, logged) => {
     const p = port(over as Partial<ProcessingPort>);
     await expect(placeTimelineStep({ action: 'mark', order: ORDER, adminId: 'a1', now: NOW }, p)).resolves.toEqual(outcome);
     expect(p.logTimeline).toHaveBeenCalledTimes(logged ? 1 : 0);
-    expect(p.readContact).not.toHaveBeenCalled();
-    expect(p.push).not.toHaveBeenCalled();
-  });
-
-  it('stands when the user has no push token or the contact cannot be read', async () => {
-    for (const readContact of [jest.fn(async () => ({ language: null, pushToken: null })), jest.fn(async () => Promise.reject(new Error('denied')))]) {
-      const p = port({ readContact });
-      await expect(placeTimelineStep({ action: 'mark', order: ORDER, adminId: 'a1', now: NOW }, p)).resolves.toEqual({ kind: 'applied' });
-      expect(p.push).not.toHaveBeenCalled();
-    }
   });
 });

@@ -1,14 +1,12 @@
 // The processing lock and the timeline's sending step as steps over a small port. Taking the
 // lock names the status it replaces, so of two administrators starting at once only the first
 // holds it; the backend also holds a take-over to the lock's five minutes. A timeline step
-// stops at the first write that fails: nobody is told of a mark that was not written.
+// stops at the first write that fails; the user's notice and push of the first mark are the
+// backend's, written with the mark.
 // Free of screen code: the workbench shows the outcome, backend tests run it as is.
 import { applied, attempt, type WriteOutcome } from '@/backend/outcome';
-import { tForLocale } from '@/i18n/tForLocale';
-import { buildPushMessage, type PushMessage } from '@/utils/pushMessage';
 import type { AdminPush } from '../confirmation/placeConfirmation';
 import type { WorkbenchOrder } from '../workbench/core/orderRecord';
-import type { UserContact } from '../workbench/core/statusChange';
 
 export type LockFrom = 'payment_received' | 'processing';
 
@@ -27,10 +25,6 @@ export interface ProcessingPort {
   notifyAdmins(push: AdminPush): void;
   writeTimeline(orderId: string, changes: Record<string, unknown>): Promise<WriteOutcome<unknown>>;
   logTimeline(row: TimelineLogRow): Promise<WriteOutcome<unknown>>;
-  /** The user's language and push token; empty when they cannot be read. */
-  readContact(userId: string): Promise<UserContact>;
-  /** Not waited for; failures ignored. */
-  push(message: PushMessage): void;
 }
 
 /** Unchanged when another administrator was first, or the order moved on. */
@@ -98,7 +92,7 @@ function notesWithout(notes: Record<string, string> | null | undefined, key: str
   return rest;
 }
 
-/** Marks the sending step (and tells the user), or undoes it; stops at the first failed write. */
+/** Marks the sending step, or undoes it; stops at the first failed write. */
 export async function placeTimelineStep({ action, order, adminId, now = new Date() }: StepInput, port: ProcessingPort): Promise<StepOutcome> {
   const mark = action === 'mark';
   const changes = mark
@@ -116,21 +110,5 @@ export async function placeTimelineStep({ action, order, adminId, now = new Date
     }),
   );
   if (logged.kind !== 'applied') return { ...logged, at: 'log' };
-
-  if (mark && order.user_id) await tellUser(order.id, order.user_id, port);
   return { kind: 'applied', value: undefined };
-}
-
-async function tellUser(orderId: string, userId: string, port: ProcessingPort): Promise<void> {
-  try {
-    const contact = await port.readContact(userId);
-    if (!contact.pushToken) return;
-    const [title, body] = await Promise.all([
-      tForLocale(contact.language, 'push.orderUpdate'),
-      tForLocale(contact.language, 'push.orderUpdateBody'),
-    ]);
-    port.push(buildPushMessage(contact.pushToken, title, body, { orderId }));
-  } catch {
-    // the mark stands; the push is a courtesy
-  }
 }

@@ -2,11 +2,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { applied, attempt, errorOutcome, guardedUpdate } from '@/backend/outcome';
 import { confirmationPort } from '../confirmation/confirmationPort';
-import type { StatusChangePort } from '../workbench/core/statusChange';
 import type { ProcessingPort } from './placeProcessing';
 
-/** The port over a client; the user's contact and push go as for a status change. */
-export function processingPort(client: SupabaseClient, notices: Pick<StatusChangePort, 'readContact' | 'push'>): ProcessingPort {
+/** The port over a client. */
+export function processingPort(client: SupabaseClient): ProcessingPort {
   const admins = confirmationPort(client);
   return {
     // the backend stamps the start with its own clock
@@ -19,7 +18,5 @@ export function processingPort(client: SupabaseClient, notices: Pick<StatusChang
         const { error } = await client.from('order_timeline_log').insert(row);
         return error ? errorOutcome(error) : applied();
       }),
-    readContact: (userId) => notices.readContact(userId),
-    push: (message) => notices.push(message),
   };
 }

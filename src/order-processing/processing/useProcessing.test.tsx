@@ -24,8 +24,6 @@ function port(over: Partial<ProcessingPort> = {}): ProcessingPort {
     notifyAdmins: jest.fn(),
     writeTimeline: jest.fn(async () => applied('o1')),
     logTimeline: jest.fn(async () => applied()),
-    readContact: jest.fn(async () => ({ language: 'en', pushToken: null })),
-    push: jest.fn(),
     ...over,
   };
 }

@@ -1,5 +1,6 @@
 // Which receiving accounts are close to their daily limit: active, with a limit, and at 80 %
-// or more of it, worked out exactly from the stored MRU figures.
+// or more of it, worked out exactly from the MRU figures of today's reading of the accounts
+// (`company_payment_accounts_today`, where another day's count is already 0).
 import { Decimal } from '@/exchange/decimal';
 
 export interface LimitAccount {

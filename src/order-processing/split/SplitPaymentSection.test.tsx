@@ -25,9 +25,6 @@ jest.mock('../workbench/core/workbenchData', () =>
 jest.mock('./splitData', () => ({
   workbenchLegPort: {
     confirmLeg: jest.fn(async () => ({ kind: 'applied', value: { status: 'pending', reopened: false } })),
-    readContact: jest.fn(async () => ({ language: 'en', pushToken: null })),
-    insertNotice: jest.fn(async () => {}),
-    push: jest.fn(),
   },
   legPhotoLink: jest.fn(async (path: string) => (path === 'split_b.jpg' ? `https://signed.test/${path}` : null)),
 }));

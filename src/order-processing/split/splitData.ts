@@ -1,10 +1,10 @@
 // The split section's backend calls in the signed-in administrator's session.
 import { supabase } from '@/backend/supabase';
 import { currentAdminSessionId } from '@/session/adminSessions';
-import { workbenchLoadPort, workbenchStatusPort } from '../workbench/core/workbenchData';
+import { workbenchLoadPort } from '../workbench/core/workbenchData';
 import { splitLegPort } from './placeLegConfirmation';
 
-export const workbenchLegPort = splitLegPort(supabase, workbenchStatusPort, currentAdminSessionId);
+export const workbenchLegPort = splitLegPort(supabase, currentAdminSessionId);
 
 const LINK_SECONDS = 600;
 

@@ -3,7 +3,7 @@
 // the send's result. The backend ports are stand-ins; the screen and its hooks are real.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { refused, unchanged, type WriteOutcome } from '@/backend/outcome';
+import { failed, refused, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache } from '@/utils/orderCache';
@@ -40,10 +40,8 @@ jest.mock('../confirmation/confirmationData', () => ({
 }));
 jest.mock('../autoSend/autoSendData', () => ({
   autoSendPort: { screen: jest.fn(async () => 'allow'), holdForReview: jest.fn(async () => {}), send: jest.fn() },
-  readSettings: jest.fn(async () => ({})),
   clearForRetry: jest.fn(async () => {}),
   markSendCancelled: jest.fn(async () => ({ kind: 'applied' })),
-
 }));
 
 const load = (data.workbenchLoadPort as unknown as { order: jest.Mock }).order;
@@ -51,7 +49,6 @@ const confirm = (confirmationData.workbenchConfirmationPort as unknown as { conf
 const notifyAdmins = (confirmationData.workbenchConfirmationPort as unknown as { notifyAdmins: jest.Mock }).notifyAdmins;
 const reading = confirmationData.receiptReadingPort as unknown as Record<'store' | 'read' | 'record', jest.Mock>;
 const sendPort = autoSendData.autoSendPort as unknown as Record<'screen' | 'send' | 'holdForReview', jest.Mock>;
-const settings = autoSendData.readSettings as jest.Mock;
 const markCancelled = autoSendData.markSendCancelled as jest.Mock;
 const notice = showNotice as jest.Mock;
 
@@ -76,14 +73,23 @@ const buyOrder = (over: Partial<WorkbenchOrder> = {}): WorkbenchOrder => ({
 const sellOrder = (over: Partial<WorkbenchOrder> = {}) =>
   buyOrder({ type: 'sell', receiver_network: null, receiver_wallet_address: null, bankily_tx_id: null, owner_wallet_address: EVM, owner_wallet_network: 'BEP20', ...over });
 
-/** Serves the order, and the confirmed order once a confirmation was applied. */
-function serve(order: WorkbenchOrder) {
+/**
+ * Serves the order, and the confirmed order once a confirmation was applied (with the send's
+ * time the backend sets, `sendInMs` from then, when given); `change` edits the served row.
+ */
+function serve(order: WorkbenchOrder, sendInMs?: number) {
   let current = order;
   load.mockImplementation(async () => ({ row: current, error: null }));
   confirm.mockImplementation(async () => {
-    current = { ...current, status: 'payment_received', payment_received_at: '2025-03-05T14:30:00Z' };
+    const due = sendInMs === undefined ? null : new Date(Date.now() + sendInMs).toISOString();
+    current = { ...current, status: 'payment_received', payment_received_at: '2025-03-05T14:30:00Z', auto_send_due_at: due };
     return { kind: 'applied' };
   });
+  return {
+    change: (over: Partial<WorkbenchOrder>) => {
+      current = { ...current, ...over };
+    },
+  };
 }
 
 const open = async () => {
@@ -116,6 +122,29 @@ describe('reading an uploaded receipt', () => {
     expect(notifyAdmins).toHaveBeenCalledWith(expect.objectContaining({ body: 'Order ORD-20250305-4821: 4050 MRU received. Any admin can now process.' }));
     expect(screen.getByTestId('wb-received-panel')).toBeTruthy();
     expect(screen.getByTestId('wb-received-at')).toHaveTextContent(/^4050 MRU received at /);
+  });
+
+  it.each<[string, WriteOutcome, string]>([
+    ['refused', refused({ code: 'OP030', message: 'x' }), "This order's USDT is being sent automatically. Wait for the send to finish."],
+    ['cannot reach the backend', failed(new TypeError('Failed to fetch')), 'No connection. Check your internet and try again.'],
+  ])('never shows a matching receipt as verified when its confirmation is %s: the upload and the manual controls stay', async (_name, reply, message) => {
+    serve(buyOrder());
+    reading.read.mockResolvedValueOnce({ txid: 'BK77120', amount: '4050' });
+    confirm.mockResolvedValueOnce(reply);
+    await open();
+    await press('wb-upload-receipt');
+    expect(confirm).toHaveBeenCalledWith(ORDER_ID, 'receipt_x_1_1234.jpg', '4050', false);
+    expect(screen.queryByTestId('wb-receipt-verified')).toBeNull();
+    expect(screen.queryByText('Payment Verified — order moved to Ready')).toBeNull();
+    expect(screen.queryByTestId('wb-received-panel')).toBeNull();
+    expect(notice).toHaveBeenCalledWith('Something went wrong', message, 'OK');
+    expect(screen.getByTestId('wb-reading-error')).toHaveTextContent(message);
+    expect(screen.getByTestId('wb-upload-receipt')).toBeTruthy();
+    // the amount read stays in the field; a confirmation by hand then goes through
+    expect(screen.getByTestId('wb-manual-amount').props.value).toBe('4050');
+    await press('wb-confirm-receipt');
+    expect(confirm).toHaveBeenLastCalledWith(ORDER_ID, null, '4050', false);
+    expect(screen.getByTestId('wb-received-panel')).toBeTruthy();
   });
 
   it.each<[string, Partial<WorkbenchOrder>, string, string]>([
@@ -173,7 +202,6 @@ describe('reading an uploaded receipt', () => {
     await press('wb-confirm-receipt');
     expect(notice).toHaveBeenCalledWith('Something went wrong', message, 'OK');
     expect(notifyAdmins).not.toHaveBeenCalled();
-    expect(settings).not.toHaveBeenCalled();
   });
 });
 
@@ -188,31 +216,32 @@ describe("a sell order's confirmation", () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
-  it('confirms with its wallet, without an amount, and hands nothing to automatic sending', async () => {
+  it('confirms with its wallet, without an amount, and shows no automatic send', async () => {
     serve(sellOrder());
     await open();
     expect(screen.queryByTestId('wb-assign-wallet')).toBeNull();
     await press('wb-confirm-usdt');
     expect(confirm).toHaveBeenCalledWith(ORDER_ID, null, null, false);
-    expect(settings).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('wb-auto-countdown')).toBeNull();
+    expect(screen.getByTestId('wb-start-processing')).toBeTruthy();
   });
 });
 
-describe('automatic sending after a confirmation', () => {
+describe('automatic sending, as the backend holds it', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    settings.mockResolvedValue({ trc20_auto_process: 'true', trc20_auto_max_usdt: '200', auto_send_delay_seconds: '3' });
     sendPort.send.mockResolvedValue({ success: true, txid: 'abcdef0123456789abcdef' });
   });
   afterEach(() => {
     jest.useRealTimers();
   });
 
-  const confirmByHand = async () => {
-    serve(buyOrder());
+  const confirmByHand = async (sendInMs?: number) => {
+    const served = serve(buyOrder(), sendInMs);
     await open();
     await press('wb-upload-receipt');
     await press('wb-confirm-receipt');
+    return served;
   };
   const tick = async (seconds: number) => {
     for (let i = 0; i < seconds; i++) {
@@ -221,60 +250,74 @@ describe('automatic sending after a confirmation', () => {
       });
     }
   };
+  const nowIso = (ms = 0) => new Date(Date.now() + ms).toISOString();
 
-  it('counts the cancel window down, then screens the wallet and sends', async () => {
-    await confirmByHand();
-    expect(settings).toHaveBeenCalledWith(['trc20_auto_process', 'trc20_auto_max_usdt', 'auto_send_delay_seconds']);
+  it("counts down to the backend's send from the order's own time, sends nothing itself, then shows the send under way", async () => {
+    const served = await confirmByHand(3000);
     expect(screen.getByTestId('wb-auto-countdown-seconds')).toHaveTextContent('Auto-sending in 3s...');
     expect(screen.getByTestId('wb-auto-countdown')).toHaveTextContent(/USDT \(TRC20\) will be sent automatically/);
+    expect(screen.queryByTestId('wb-start-processing')).toBeNull();
     await tick(1);
     expect(screen.getByTestId('wb-auto-countdown-seconds')).toHaveTextContent('Auto-sending in 2s...');
+    // the backend's runner claims the order at its time
+    served.change({ auto_send_started_at: nowIso(2000) });
+    await tick(6);
+    expect(sendPort.screen).not.toHaveBeenCalled();
     expect(sendPort.send).not.toHaveBeenCalled();
-    await tick(2);
-    expect(sendPort.screen).toHaveBeenCalledWith('TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', 'TRC20', ORDER_ID);
-    expect(sendPort.send).toHaveBeenCalledWith('auto-send-trc20-usdt', ORDER_ID);
     expect(screen.queryByTestId('wb-auto-countdown')).toBeNull();
-    expect(screen.getByTestId('wb-auto-send-result')).toHaveTextContent('USDT sent! TX: abcdef012345...');
+    expect(screen.getByTestId('wb-auto-sending')).toHaveTextContent('Sending USDT via TRC20...');
+    expect(screen.queryByTestId('wb-start-processing')).toBeNull();
+    expect(screen.queryByTestId('wb-reject')).toBeNull();
   });
 
-  it('sends nothing once cancelled, and marks the order', async () => {
-    await confirmByHand();
+  it("shows another administrator's send under way, and offers processing by hand once its claim went stale", async () => {
+    serve(buyOrder({ status: 'payment_received', auto_send_due_at: nowIso(-10000), auto_send_started_at: nowIso(-10000) }));
+    await open();
+    expect(screen.getByTestId('wb-auto-sending')).toBeTruthy();
+    expect(screen.queryByTestId('wb-start-processing')).toBeNull();
+    expect(screen.queryByTestId('wb-reject')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(111000);
+    });
+    expect(screen.queryByTestId('wb-auto-sending')).toBeNull();
+    expect(screen.getByTestId('wb-start-processing')).toBeTruthy();
+    expect(screen.getByTestId('wb-reject')).toBeTruthy();
+  });
+
+  it('marks the order cancelled, and then offers processing by hand', async () => {
+    const served = await confirmByHand(30000);
     await tick(1);
+    markCancelled.mockImplementationOnce(async () => {
+      served.change({ auto_send_cancelled: true });
+      return { kind: 'applied' };
+    });
     await press('wb-cancel-auto-send');
     expect(markCancelled).toHaveBeenCalledWith(ORDER_ID);
     expect(screen.queryByTestId('wb-auto-countdown')).toBeNull();
-    await tick(5);
-    expect(sendPort.send).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wb-start-processing')).toBeTruthy();
   });
 
-  it('sends nothing after the screen was left', async () => {
+  it('shows no countdown when the backend scheduled no send (off, above the maximum, another network)', async () => {
     await confirmByHand();
-    await act(async () => screen.unmount());
-    await tick(5);
+    await tick(70);
+    expect(screen.queryByTestId('wb-auto-countdown')).toBeNull();
+    expect(screen.getByTestId('wb-start-processing')).toBeTruthy();
     expect(sendPort.send).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | null, string]>([
     ['the screening cannot be made', null, 'Failed: Wallet screening could not be made. Nothing was sent: process this order by hand.'],
     ['the wallet is blocked', 'block', 'Failed: Destination wallet is sanctioned or high-risk. Send blocked.'],
-  ])('stops before the send when %s', async (_name, action, line) => {
+  ])('stops a retry before the send when %s', async (_name, action, line) => {
+    jest.useRealTimers();
+    serve(buyOrder({ status: 'payment_received', auto_process_error: 'Hot wallet empty' }));
     sendPort.screen.mockResolvedValueOnce(action);
-    await confirmByHand();
-    await tick(3);
+    await open();
+    await press('wb-retry-auto-send');
+    await act(async () => {});
     expect(sendPort.send).not.toHaveBeenCalled();
     expect(screen.getByTestId('wb-auto-send-result')).toHaveTextContent(line);
     expect(sendPort.holdForReview).toHaveBeenCalledTimes(action === 'block' ? 1 : 0);
-  });
-
-  it.each<[string, Record<string, string>]>([
-    ['automatic sending is off', { trc20_auto_process: 'false' }],
-    ['the order is above the maximum', { trc20_auto_process: 'true', trc20_auto_max_usdt: '50' }],
-  ])('hands nothing over when %s', async (_name, values) => {
-    settings.mockResolvedValue(values);
-    await confirmByHand();
-    await tick(70);
-    expect(screen.queryByTestId('wb-auto-countdown')).toBeNull();
-    expect(sendPort.send).not.toHaveBeenCalled();
   });
 
   it('retries a send the backend recorded as failed', async () => {

@@ -95,7 +95,7 @@ export function PendingPanel({ layout }: { layout: ActionAreaLayout }) {
         </Pressable>
       ) : null}
 
-      {layout.pendingBody === 'upload' ? (
+      {layout.pendingBody === 'upload' || layout.uploadAgain ? (
         <PanelButton
           label={t('admin.uploadReceipt')}
           onPress={payment.uploadReceipt}

@@ -16,6 +16,7 @@ const received: Order = { ...buy, status: 'payment_received' };
 const NOTHING: ActionAreaLayout = {
   panel: null,
   pendingBody: null,
+  uploadAgain: false,
   assignWallet: false,
   confirmUsdt: false,
   confirmUsdtEnabled: false,
@@ -36,6 +37,12 @@ describe('the action area by status and screen state', () => {
     ['a pending buy after a mismatch', buy, { result: read('mismatch') }, { panel: 'pending', pendingBody: 'mismatch', reject: true }],
     ['a pending buy whose receipt could not be read', buy, { result: read('unread') }, { panel: 'pending', pendingBody: 'unread', reject: true }],
     [
+      'a pending buy whose upload or confirmation failed: by hand, or upload again',
+      buy,
+      { result: { ...read('unread'), error: 'No connection' } },
+      { panel: 'pending', pendingBody: 'unread', uploadAgain: true, reject: true },
+    ],
+    [
       'a pending sell without a wallet: upload, assign, and a confirm that waits for the wallet',
       sell,
       { walletAssigned: false },
@@ -46,7 +53,7 @@ describe('the action area by status and screen state', () => {
     ['a pending sell after a reading: neither sell button', sellWithWallet, { result: read('unread') }, { panel: 'pending', pendingBody: 'unread', reject: true }],
     ['a confirmed order', received, {}, { panel: 'paymentReceived', startProcessing: true, reject: true }],
     ['a confirmed order counting down to its send', received, { countdown: 12 }, { panel: 'paymentReceived', countdown: true, reject: true }],
-    ['a confirmed order while its send runs', received, { sending: true }, { panel: 'paymentReceived', sendingLine: true, reject: true }],
+    ['a confirmed order while its send runs: nothing to start or reject', received, { sending: true }, { panel: 'paymentReceived', sendingLine: true }],
     ['a confirmed order just sent', received, { sendResult: { success: true, txid: 'ab', error: '' } }, { panel: 'paymentReceived', sendResult: 'success', reject: true }],
     ['a confirmed order whose send failed here: processing by hand at once', received, { sendResult: failedSend }, { panel: 'paymentReceived', sendResult: 'failure', startProcessing: true, reject: true }],
     [

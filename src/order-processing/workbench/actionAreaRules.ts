@@ -22,6 +22,8 @@ export type PendingBody = 'reading' | 'verified' | 'mismatch' | 'unread' | 'uplo
 export interface ActionAreaLayout {
   panel: 'pending' | 'paymentReceived' | 'processing' | null;
   pendingBody: PendingBody | null;
+  /** The upload offered again after an upload or a confirmation that failed. */
+  uploadAgain: boolean;
   assignWallet: boolean;
   confirmUsdt: boolean;
   /** "Confirm USDT Received" takes taps: not confirming, and a receiving wallet is assigned. */
@@ -59,6 +61,7 @@ export function actionAreaLayout(order: Order, state: ActionAreaState): ActionAr
   return {
     panel,
     pendingBody: body,
+    uploadAgain: body === 'unread' && !!state.result?.error,
     assignWallet: sellUpload && !order.owner_wallet_address,
     confirmUsdt: sellUpload,
     confirmUsdtEnabled: sellUpload && !state.confirming && state.walletAssigned,
@@ -70,6 +73,7 @@ export function actionAreaLayout(order: Order, state: ActionAreaState): ActionAr
     startProcessing: received && !state.sending && state.countdown <= 0 && !sent,
     autoSendError: received && !!order.auto_process_error,
     retry: received && retryOffered(order),
-    reject: isOpenStatus(order.status),
+    // the backend refuses a rejection while the send is under way
+    reject: isOpenStatus(order.status) && !(received && state.sending),
   };
 }

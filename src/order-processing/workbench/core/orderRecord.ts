@@ -80,6 +80,10 @@ export interface WorkbenchOrder {
   whitelist_processed?: boolean | null;
   auto_process_error?: string | null;
   auto_send_cancelled?: boolean | null;
+  /** When the backend sends the order automatically, unless cancelled first. */
+  auto_send_due_at?: string | null;
+  /** The open claim of a send under way (it holds the order for two minutes at most). */
+  auto_send_started_at?: string | null;
   screenshot_authenticity_passed?: boolean | null;
   screenshot_authenticity_checked?: boolean | null;
   screenshot_checked_at?: string | null;
@@ -121,6 +125,7 @@ export const ORDER_COLUMNS = [
   'receipt_screenshot_path', 'receipt_card_path', 'rejection_reason', 'manual_review_reason',
   'requires_manual_review', 'is_split_payment', 'split_payments_completed', 'split_total_confirmed_mru',
   'auto_processed', 'whitelist_processed', 'auto_process_error', 'auto_send_cancelled',
+  'auto_send_due_at', 'auto_send_started_at',
   'screenshot_authenticity_passed', 'screenshot_authenticity_checked', 'screenshot_checked_at',
   'screenshot_risk_level', 'blockchain_verified', 'blockchain_verified_at',
   'blockchain_verification_status', 'token_contract_address', 'receipt_verification_decision',
