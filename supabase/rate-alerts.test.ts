@@ -101,9 +101,9 @@ describe('rate alerts: firing on a rate change', () => {
     const en = await newUser(backend, { push_token: 'ExponentPushToken[en]' });
     await addAlert(ar, 'buy_below', 39); // reached by a sell rate of 39
     await addAlert(ar, 'buy_below', 38.5); // not reached
-    await addAlert(en, 'sell_above', '40.25'); // reached by a buy rate of 40.25
+    await addAlert(en, 'sell_above', '38.75'); // reached by a buy rate of 38.75
 
-    await setRate(39, 40.25);
+    await setRate(39, 38.75);
     const [arFired, arArmed] = await alertsOf(ar);
     expect([arFired.is_active, arArmed.is_active]).toEqual([false, true]);
     expect(arFired.last_triggered_at).not.toBeNull();
@@ -121,7 +121,7 @@ describe('rate alerts: firing on a rate change', () => {
     ]);
     const { data: enNotices } = await en.c.from('notifications').select('title, body');
     expect(enNotices).toEqual([
-      { title: 'Sell rate alert', body: 'The sell rate is now 40.25 MRU per USDT, at or above your target of 40.25 MRU.' },
+      { title: 'Sell rate alert', body: 'The sell rate is now 38.75 MRU per USDT, at or above your target of 38.75 MRU.' },
     ]);
 
     const sent = await pushes();
@@ -133,7 +133,7 @@ describe('rate alerts: firing on a rate change', () => {
 
     // the figures stay where they are: nothing fires twice
     await clearPushes();
-    await setRate(39, 40.3);
+    await setRate(39, 38.8);
     expect(await pushes()).toEqual([]);
     expect((await ar.c.from('notifications').select('id')).data).toHaveLength(1);
     await setRate(40.5, 39.5);
