@@ -108,7 +108,7 @@ const importResolver = {
 
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
 
-// A route file takes a subsystem's screen from one of the screen sets (src/shell/screenSets.ts),
+// A route file takes a subsystem's screen from one of the screen sets (src/shell/screenSets.tsx),
 // never directly: each set is a script apart from the first, and administrators' code stays out
 // of what a user loads.
 const routeImports = {

@@ -140,7 +140,7 @@ it('follows an order live, plays its voice note, sees it completed, and cancels 
   const workbench = await openApp(browser, '/');
   await signInAdminInApp(workbench.page);
   await openFromQueue(workbench.page, 'buy', first.order_number);
-  await completeOnWorkbench(workbench.page, `e2e${RUN}tx`.padEnd(64, '0'), '96');
+  await completeOnWorkbench(workbench.page, Date.now().toString(16).padEnd(64, 'e'), '97');
   expect(workbench.errors).toEqual([]);
   await workbench.page.context().close();
   await waitForText(page, 'order-status', 'Completed', 15000);
@@ -148,7 +148,7 @@ it('follows an order live, plays its voice note, sees it completed, and cancels 
   expect(await byId(page, 'queue-card').count()).toBe(0);
   expect(await byId(page, 'progress-card').count()).toBe(0);
   await byId(page, 'receipt-card').waitFor();
-  expect(await byId(page, 'detail-amount-sent').textContent()).toBe('96.00 USDT');
+  expect(await byId(page, 'detail-amount-sent').textContent()).toBe('97.00 USDT');
 
   // back to the list, and the other pending order cancelled
   await byId(page, 'header-back').click();

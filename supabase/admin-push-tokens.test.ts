@@ -162,7 +162,7 @@ describe('the notices of a user\'s action', () => {
     expect(status(await owner.c.functions.invoke('notify-support-message', { body: { ticket_id: 'not-an-id' } }))).toBe(400);
     expect(await pushes()).toEqual([]);
     expect((await owner.c.functions.invoke('notify-support-message', { body: { ticket_id: ticket!.id } })).data).toEqual({ sent: 2 });
-    expect((await pushes())[0]).toMatchObject({ title: 'New support message', body: 'Sidi Owner: Where is my USDT?', data: { type: 'admin_support_reply', ticket_id: ticket!.id } });
+    expect((await pushes())[0]).toMatchObject({ title: 'New support reply', body: 'Sidi Owner: Where is my USDT?', data: { type: 'admin_support_reply', ticket_id: ticket!.id } });
     expect(status(await owner.c.functions.invoke('notify-support-message', { body: { ticket_id: ticket!.id } }))).toBe(409);
   });
 

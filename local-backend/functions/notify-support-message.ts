@@ -5,7 +5,7 @@ import type { ServerFunction } from '../functions';
 import { preview, sendAdminNotice, type Language } from './_shared/adminNotice';
 import { refuseCall, UUID } from './_shared/calls';
 
-const TITLES: Record<Language, string> = { en: 'New support message', ar: 'رسالة دعم جديدة', fr: 'Nouveau message d’assistance' };
+const TITLES: Record<Language, string> = { en: 'New support reply', ar: 'رد جديد في محادثة الدعم', fr: 'Nouvelle réponse à l’assistance' };
 const UNNAMED: Record<Language, string> = { en: 'User', ar: 'مستخدم', fr: 'Utilisateur' };
 const PREVIEW_LENGTH = 80;
 

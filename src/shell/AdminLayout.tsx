@@ -1,5 +1,4 @@
 import { Stack } from 'expo-router';
-import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { stackScreenOptions } from './stackOptions';
 
@@ -33,15 +32,9 @@ export const ADMIN_SCREENS = [
   'refunds',
 ] as const;
 
-/**
- * The stack of the administrators' group, drawn for an administrator only: the root path resolves
- * to this group's home before the session is known, and its screens would fetch the
- * administrators' scripts for a visitor or a user on the way to their own place.
- */
+/** The stack of the administrators' group. */
 export function AdminLayout() {
   const { colors } = useTheme();
-  const isAdmin = useAuth().profile?.role === 'admin';
-  if (!isAdmin) return null;
   return (
     <Stack screenOptions={stackScreenOptions(colors)}>
       {ADMIN_SCREENS.map((name) => (

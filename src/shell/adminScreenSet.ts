@@ -1,5 +1,5 @@
 // The administrators' screens, fetched together as one script when an administrator first opens
-// one of them (screenSets.ts); nothing of a user's app imports this module.
+// one of them (screenSets.tsx); nothing of a user's app imports this module.
 export { AdminOrdersScreen } from '@/order-processing/queue/AdminOrdersScreen';
 export { AdminOrderDetail } from '@/order-processing/workbench/AdminOrderDetail';
 export { AdminRefundsScreen } from '@/order-processing/refunds/AdminRefundsScreen';

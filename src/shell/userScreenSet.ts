@@ -1,5 +1,5 @@
 // The screens of users (and the terms screen), fetched together as one script once the sign-in
-// screen is up or a user's route is opened (screenSets.ts); the first script holds none of them.
+// screen is up or a user's route is opened (screenSets.tsx); the first script holds none of them.
 // the user group's frame (its tabs) comes with its screens
 export { AppLayout } from './AppLayout';
 export { BuyScreen } from '@/order-entry/buy/BuyScreen';
