@@ -30,6 +30,19 @@ describe('a malformed percent-encoding in the path', () => {
   });
 });
 
+describe('a browser\'s preflight', () => {
+  it('allows the headers the client sends, its retries included', async () => {
+    const sent = ['apikey', 'authorization', 'x-client-info', 'content-type', 'prefer', 'x-retry-count', 'accept-profile'];
+    const res = await fetch(`${backend.url}/rest/v1/rates`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': sent.join(',') },
+    });
+    expect(res.status).toBeLessThan(300);
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').split(',').map((h) => h.trim().toLowerCase());
+    expect(sent.filter((h) => !allowed.includes(h))).toEqual([]);
+  });
+});
+
 describe('the health check', () => {
   it('answers GET with its status and HEAD alike, without a body', async () => {
     const get = await fetch(`${backend.url}/health`);
