@@ -258,9 +258,9 @@ grant select on public.company_payment_accounts_today to authenticated;
 -- ---------------------------------------------------------------------------------------------
 -- The profit and the default priority, callable from the completion
 -- ---------------------------------------------------------------------------------------------
--- The figures of calculate_order_profit (0501), which stays the workbench's call: the same steps
--- without its caller check, so the completion of an automatic send writes them too. Whichever
--- runs first writes them; the other answers what was written.
+-- A completed order's profit with its draw on the USDT stock (0500), written once: the completion
+-- (manual or automatic) runs it, and calculate_order_profit (0501), the workbench's call, is this
+-- behind its caller check. Asked again, it answers what was written.
 create function public.order_profit_write(p_order_id uuid)
 returns jsonb
 language plpgsql security definer set search_path = '' as $$
