@@ -1,0 +1,110 @@
+// How the app writes numbers and dates: one place, in the language the user chose in the app,
+// never the device's. Latin digits in every language, as Mauritanian banking apps show them.
+// French groups with a no-break space and writes a decimal comma.
+import { Decimal } from './decimal';
+
+export type Amount = Decimal | number | string;
+
+const NBSP = '\u00A0';
+
+function toDecimal(value: Amount | null | undefined): Decimal | null {
+  if (value === null || value === undefined) return null;
+  return value instanceof Decimal ? value : Decimal.parse(value);
+}
+
+function groupWhole(digits: string, language: string): string {
+  const sep = language === 'fr' ? NBSP : ',';
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
+}
+
+export type NumberStyle = {
+  /** Exactly this many decimals (rounded half up). */
+  decimals?: number;
+  /** At most this many decimals, trailing zeros dropped (used when `decimals` is not given). */
+  maxDecimals?: number;
+  /** A "+" before positive values (changes, deltas). */
+  signed?: boolean;
+};
+
+/**
+ * A number for reading: grouped by thousands, with the language's decimal sign. Exact on
+ * decimals (no float drift); an unreadable value gives "—".
+ */
+export function formatNumber(value: Amount | null | undefined, language: string, style: NumberStyle = {}): string {
+  const d = toDecimal(value);
+  if (!d) return '—';
+  let text: string;
+  if (style.decimals !== undefined) text = d.toFixed(style.decimals);
+  else if (style.maxDecimals !== undefined) text = d.round(style.maxDecimals).toString();
+  else text = d.toString();
+  const negative = text.startsWith('-');
+  const [whole, frac] = (negative ? text.slice(1) : text).split('.');
+  const point = language === 'fr' ? ',' : '.';
+  const body = frac === undefined || frac === '' ? groupWhole(whole, language) : `${groupWhole(whole, language)}${point}${frac}`;
+  const isZero = /^[0.,]*$/.test(whole + (frac ?? ''));
+  if (negative && !isZero) return `-${body}`;
+  if (style.signed && !isZero) return `+${body}`;
+  return body;
+}
+
+/** An amount with its unit: "1 234,50 MRU", "40.00 USDT". MRU and USDT take two decimals. */
+export function formatMoney(
+  value: Amount | null | undefined,
+  currency: 'MRU' | 'USDT' | 'TRX' | 'BNB' | string,
+  language: string,
+  decimals = 2,
+): string {
+  return `${formatNumber(value, language, { decimals })}${NBSP}${currency}`;
+}
+
+/** A whole count, grouped: "12 345". */
+export function formatCount(value: number, language: string): string {
+  return formatNumber(Math.trunc(value), language);
+}
+
+/** A percentage with at most `maxDecimals`: "12.5 %" in French, "12.5%" otherwise. */
+export function formatPercent(value: Amount | null | undefined, language: string, maxDecimals = 1): string {
+  const n = formatNumber(value, language, { maxDecimals });
+  return language === 'fr' ? `${n}${NBSP}%` : `${n}%`;
+}
+
+const LOCALES: Record<string, string> = { en: 'en-GB', fr: 'fr-FR', ar: 'ar-MR-u-nu-latn' };
+
+/** The locale tag for Intl in the app's language, always with Latin digits. */
+export function localeOf(language: string): string {
+  return LOCALES[language] ?? 'en-GB';
+}
+
+export type DateStyle = 'date' | 'time' | 'dateTime' | 'dayMonth' | 'monthYear';
+
+const DATE_OPTIONS: Record<DateStyle, Intl.DateTimeFormatOptions> = {
+  date: { day: 'numeric', month: 'short', year: 'numeric' },
+  time: { hour: '2-digit', minute: '2-digit' },
+  dateTime: { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' },
+  dayMonth: { day: 'numeric', month: 'short' },
+  monthYear: { month: 'long', year: 'numeric' },
+};
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A date or time in the app's language. Times are Mauritania's (UTC+0) unless a zone is given,
+ * so every screen and every device shows the same hour for the same moment.
+ */
+export function formatDate(
+  at: Date | string | number | null | undefined,
+  language: string,
+  style: DateStyle = 'date',
+  timeZone = 'UTC',
+): string {
+  if (at === null || at === undefined || at === '') return '—';
+  const date = at instanceof Date ? at : new Date(at);
+  if (Number.isNaN(date.getTime())) return '—';
+  const key = `${language}|${style}|${timeZone}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(localeOf(language), { ...DATE_OPTIONS[style], timeZone, hourCycle: 'h23' });
+    formatters.set(key, f);
+  }
+  return f.format(date);
+}
