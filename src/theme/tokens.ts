@@ -356,3 +356,17 @@ export const ReceiptColors = {
   green: '#1D9E75',
   text: '#FFFFFF',
 } as const;
+
+/**
+ * The fraud screens' tints of a "high" and a "critical" attempt. The near-white card fills are
+ * the light scheme's; the dark scheme takes a faint wash of the edge colour instead, so the
+ * card's light text stays readable.
+ */
+export const FraudSeverityColors = {
+  high: '#F57F17',
+  highFill: '#FFFBF0',
+  highFillDark: 'rgba(245,127,23,0.12)',
+  criticalFill: '#FFF5F5',
+  criticalFillDark: 'rgba(244,67,54,0.12)',
+  pillText: '#FFFFFF',
+} as const;

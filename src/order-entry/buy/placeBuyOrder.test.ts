@@ -155,6 +155,20 @@ describe('placeBuyOrder: which check wins', () => {
     ]);
   });
 
+  it("asks the blacklist for the payer's number, not the transaction id, and records a Bankily hit by it", async () => {
+    const hit = { data: { blocked: true, blacklist_type: 'bankily', blacklist_id: 'b2' }, error: null };
+    const { backend, calls } = fakeBackend({ blacklist: hit });
+    expect((await placeBuyOrder(input(), backend)).kind).toBe('refused');
+    expect(calls.log.find((c) => c[0] === 'check_fraud_blacklist')).toEqual([
+      'check_fraud_blacklist',
+      { phone: '22233445566', wallet: WALLET, bankily: '22233445566' },
+    ]);
+    expect(calls.log.find((c) => c[0] === 'log_fraud_attempt')).toEqual([
+      'log_fraud_attempt',
+      expect.objectContaining({ p_flagged_bankily: '22233445566', p_evidence: expect.objectContaining({ blocked_value: '22233445566' }) }),
+    ]);
+  });
+
   it('reports a failed blacklist test under its own context', async () => {
     const { backend } = fakeBackend({ blacklist: { data: null, error: { message: 'down' } } });
     await placeBuyOrder(input(), backend);

@@ -153,7 +153,9 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
   const wallet = input.wallet.trim();
   const txId = input.txId.trim();
   const net = amounts.net;
-  const asked: BlacklistQuery = { phone: profile.phone || null, wallet: wallet || null, bankily: txId || null };
+  // "bankily" entries are account numbers: the buy's is the payer's, the one the order carries
+  const payer = profile.phone?.trim() || null;
+  const asked: BlacklistQuery = { phone: profile.phone || null, wallet: wallet || null, bankily: payer };
 
   const results = await Promise.allSettled([
     backend.fetchMaxLimit(userId).catch(() => null),
@@ -216,8 +218,7 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
     await backend.recordBlacklistHit({
       userId,
       reply: blacklist.reply,
-      // the buy names no payment reference as the blocked value
-      asked: { ...asked, bankily: null },
+      asked,
       attempt: { type: 'buy', usdt: net.toNumber(), network: input.network },
     });
     return stop(cannotProcess(new Error('blacklisted')));
