@@ -234,6 +234,10 @@ export const adminFraud = {
       exportCsv: 'Export CSV',
       exportSavedTitle: 'CSV saved',
       exportHint: 'For compliance and police reports. Includes every fraud attempt logged.',
+      copied: 'CSV copied to clipboard.',
+      exportFailed: 'Export failed',
+      exportCut: 'The file holds the {{rows}} newest of {{total}} attempts: older ones are not in it.',
+      clipboardNote: 'Export also copies the CSV to the clipboard: names, phone numbers, wallets, evidence and review notes of up to {{rows}} attempts (at most 100,000 characters). Clear the clipboard once you have pasted it.',
     },
   },
 };

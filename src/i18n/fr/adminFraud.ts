@@ -229,6 +229,10 @@ export const adminFraud = {
       exportSavedTitle: 'Fichier CSV enregistré',
       exportHint:
         'Pour les rapports de conformité et les dépôts de plainte. Comprend toutes les tentatives de fraude enregistrées.',
+      copied: 'CSV copié dans le presse-papiers.',
+      exportFailed: 'Échec de l’export',
+      exportCut: 'Le fichier contient les {{rows}} tentatives les plus récentes sur {{total}} : les plus anciennes n’y figurent pas.',
+      clipboardNote: 'L’export copie aussi le CSV dans le presse-papiers : noms, numéros de téléphone, portefeuilles, preuves et notes de revue de {{rows}} tentatives au plus (100 000 caractères au maximum). Videz le presse-papiers une fois le texte collé.',
     },
   },
 };

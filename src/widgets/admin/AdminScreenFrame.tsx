@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type FlatListProps } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
@@ -33,9 +33,11 @@ type HeaderProps = {
   /** Where the way back leads when there is no screen to go back to. */
   home: Href;
   search?: { value: string; onChangeText: (text: string) => void; placeholder: string };
+  /** Buttons at the row's far end, e.g. ways to the screen's neighbours (`AdminHeaderButton`). */
+  actions?: ReactNode;
 };
 
-export function AdminHeader({ title, subtitle, subtitleTestID, home, search }: HeaderProps) {
+export function AdminHeader({ title, subtitle, subtitleTestID, home, search, actions }: HeaderProps) {
   const { t, isRTL } = useI18n();
   const { colors, row } = useAdminLook();
   const insets = useSafeAreaInsets();
@@ -62,9 +64,35 @@ export function AdminHeader({ title, subtitle, subtitleTestID, home, search }: H
             </Text>
           ) : null}
         </View>
+        {actions}
       </View>
       {search ? <AdminSearchBar value={search.value} onChangeText={search.onChangeText} placeholder={search.placeholder} /> : null}
     </View>
+  );
+}
+
+/** A square button of the header, with its icon; a spinner in its place while `busy`. */
+export function AdminHeaderButton({ icon, label, onPress, busy = false, disabled = false, testID }: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  testID: string;
+}) {
+  const { colors } = useAdminLook();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled || busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      testID={testID}
+      style={[styles.back, { borderColor: colors.darkBorder, backgroundColor: colors.darkCard, opacity: disabled ? 0.5 : 1 }]}
+    >
+      {busy ? <ActivityIndicator size="small" color={colors.darkText} /> : <Ionicons name={icon} size={20} color={colors.darkText} />}
+    </Pressable>
   );
 }
 

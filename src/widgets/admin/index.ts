@@ -1,7 +1,7 @@
 // The administrators' screen kit: what every administrators' screen stands on. It takes what it
 // shows as props and never reads the session.
 export { MONO, useAdminLook, type AdminLook, type AdminRowStyles, type AdminStyles } from './adminLook';
-export { AdminEmptyState, AdminFailedState, AdminHeader, AdminList, AdminScreen, AdminScrollBody } from './AdminScreenFrame';
+export { AdminEmptyState, AdminFailedState, AdminHeader, AdminHeaderButton, AdminList, AdminScreen, AdminScrollBody } from './AdminScreenFrame';
 export { AdminSearchBar } from '@/widgets/AdminSearchBar';
 export { BottomPanel } from './BottomPanel';
 export { ConfirmationBanner, type PendingConfirmation } from './ConfirmationBanner';

@@ -1,0 +1,5 @@
+// The administrators' screens of fraud handling, for the admin screen set, and the vocabulary
+// that other administrators' screens show of fraud records.
+export { AdminFraudScreen } from './dashboard/FraudDashboardScreen';
+export { FraudReportsScreen } from './reports/FraudReportsScreen';
+export * from './index';

@@ -1,0 +1,156 @@
+// The fraud dashboard: open critical attempts' banner, today's figures as the backend counts
+// them, the active repeat patterns and the last 30 days' attempts under a status filter. It
+// only reads; a tap on an attempt opens its review.
+import { router, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { supabase } from '@/backend/supabase';
+import { formatCount, formatMoney } from '@/exchange/format';
+import { useI18n } from '@/i18n/I18nContext';
+import { useAuth } from '@/session/AuthContext';
+import { useTheme } from '@/theme/ThemeContext';
+import { AdminHeader, AdminHeaderButton, AdminList, AdminScreen, FilterChips, useAdminLook } from '@/widgets/admin';
+import { Text } from '@/widgets/Text';
+import { loadFraudDashboard } from './fraudDashboardData';
+import { AttemptCard, CriticalBanner, FraudStatCard, PatternCard } from './FraudDashboardParts';
+import { FRAUD_FILTERS, NO_FIGURES, openCriticalCount, orderAndFilter, type AttemptRow, type FraudFilter, type PatternRow, type TodayFigures } from './fraudDashboardRules';
+
+export function AdminFraudScreen() {
+  const { profile } = useAuth();
+  const { t } = useI18n();
+  if (!profile) return null;
+  if (profile.role !== 'admin') {
+    return (
+      <View style={styles.centred}>
+        <Text>{t('common.unauthorized')}</Text>
+      </View>
+    );
+  }
+  return <FraudDashboard />;
+}
+
+function FraudDashboard() {
+  const { t, language } = useI18n();
+  const { colors } = useTheme();
+  const { row } = useAdminLook();
+  const [loading, setLoading] = useState(true);
+  const [attempts, setAttempts] = useState<AttemptRow[]>([]);
+  const [patterns, setPatterns] = useState<PatternRow[]>([]);
+  const [figures, setFigures] = useState<TodayFigures>(NO_FIGURES);
+  const [filter, setFilter] = useState<FraudFilter>('all');
+  const [now, setNow] = useState(() => Date.now());
+  const open = useRef(true);
+
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  // overlapping loads are not put in order: the last to finish sets the screen
+  const load = useCallback(
+    () =>
+      loadFraudDashboard(supabase)
+        .catch((e: unknown) => {
+          // the rows and figures of the last load stay
+          console.warn('[admin/fraud] load failed', e);
+          return null;
+        })
+        .then((reply) => {
+          if (!open.current) return;
+          if (reply) {
+            setAttempts(reply.attempts ?? []);
+            setPatterns(reply.patterns ?? []);
+            setFigures(reply.figures ?? NO_FIGURES);
+            setNow(Date.now());
+          }
+          setLoading(false);
+        }),
+    [],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const shown = useMemo(() => orderAndFilter(attempts, filter), [attempts, filter]);
+  const critical = useMemo(() => openCriticalCount(attempts), [attempts]);
+  const filterOptions = FRAUD_FILTERS.map((f) => ({ value: f, label: t(`admin.fraud.filter.${f}`) }));
+  const stats = [
+    { key: 'attempts', label: t('admin.fraud.stats.attempts'), value: formatCount(figures.attempts, language), tint: 'neutral' as const },
+    { key: 'critical', label: t('admin.fraud.stats.critical'), value: formatCount(figures.critical, language), tint: 'error' as const },
+    { key: 'open', label: t('admin.fraud.stats.open'), value: formatCount(figures.open, language), tint: 'warning' as const },
+    { key: 'banned', label: t('admin.fraud.stats.banned'), value: formatCount(figures.bannedUsers, language), tint: 'error' as const },
+    { key: 'protected', label: t('admin.fraud.stats.protected'), value: formatMoney(figures.protectedUsdt, 'USDT', language, 0), tint: 'success' as const },
+  ];
+
+  return (
+    <AdminScreen testID="fraud-screen">
+      <AdminHeader
+        title={t('admin.fraud.title')}
+        subtitle={t('admin.fraud.subtitle', { n: shown.length })}
+        subtitleTestID="fraud-subtitle"
+        home="/(admin)"
+        actions={
+          <View style={[row, styles.actions]}>
+            <AdminHeaderButton icon="bar-chart-outline" label={t('admin.fraud.reports.title')} onPress={() => router.push('/(admin)/fraud/reports' as Href)} testID="fraud-open-reports" />
+            <AdminHeaderButton icon="list-outline" label={t('admin.fraud.blacklist.title')} onPress={() => router.push('/(admin)/fraud/blacklist' as Href)} testID="fraud-open-blacklist" />
+          </View>
+        }
+      />
+      <View style={[styles.chips, { backgroundColor: colors.bgSecondary }]}>
+        <FilterChips options={filterOptions} value={filter} onChange={setFilter} testID="fraud-filter" inset={16} />
+      </View>
+      {loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : (
+        <AdminList
+          rows={shown}
+          onRefresh={load}
+          empty={{ icon: 'file-tray-outline', title: t('admin.fraud.emptyTitle'), body: t('admin.fraud.emptyBody'), testID: 'fraud-empty' }}
+          keyExtractor={(a) => a.id}
+          renderItem={({ item }) => <AttemptCard attempt={item} now={now} onPress={() => router.push(`/(admin)/fraud/${item.id}` as Href)} />}
+          ListHeaderComponent={
+            <>
+              {critical > 0 ? <CriticalBanner count={critical} onReview={() => setFilter('critical')} /> : null}
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, styles.stats]}>
+                {stats.map((s) => (
+                  <FraudStatCard key={s.key} label={s.label} value={s.value} tint={s.tint} testID={`fraud-stat-${s.key}`} />
+                ))}
+              </ScrollView>
+              {patterns.length > 0 ? (
+                <>
+                  <Text weight="bold" style={styles.heading}>
+                    {t('admin.fraud.activePatterns')}
+                  </Text>
+                  {patterns.map((p) => (
+                    <PatternCard key={p.id} pattern={p} now={now} />
+                  ))}
+                </>
+              ) : null}
+              <Text weight="bold" style={styles.heading}>
+                {t('admin.fraud.attemptsTitle')}
+              </Text>
+            </>
+          }
+          initialNumToRender={15}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          removeClippedSubviews
+          testID="fraud-list"
+        />
+      )}
+    </AdminScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chips: { paddingVertical: 10 },
+  actions: { gap: 8 },
+  stats: { gap: 10, paddingBottom: 4 },
+  heading: { fontSize: 16, marginTop: 16, marginBottom: 10 },
+});

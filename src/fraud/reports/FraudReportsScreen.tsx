@@ -1,0 +1,129 @@
+// The fraud reports: the last seven days against the seven before, the month's protected funds,
+// top types and banned users (all counted by the backend), and the CSV export of the newest
+// attempts. It reads and exports; it changes no record.
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { supabase } from '@/backend/supabase';
+import { formatCount } from '@/exchange/format';
+import { useI18n } from '@/i18n/I18nContext';
+import { showNotice } from '@/platform/alert';
+import { saveTextFile } from '@/platform/textFile';
+import { useAuth } from '@/session/AuthContext';
+import { useTheme } from '@/theme/ThemeContext';
+import { HapticFeedback } from '@/utils/haptics';
+import { AdminHeader, AdminHeaderButton, AdminScreen, AdminScrollBody } from '@/widgets/admin';
+import { Text } from '@/widgets/Text';
+import { BannedCard, ExportCard, ProtectedCard, TopTypesCard, WeeklyCard } from './FraudReportsParts';
+import { loadReportFigures, readExportRows } from './fraudReportsData';
+import { NO_REPORT, type ReportFigures } from './fraudReportsRules';
+import { placeFraudExport, type ExportPort } from './placeFraudExport';
+
+const port: ExportPort = {
+  read: () => readExportRows(supabase),
+  save: (name, text) => saveTextFile(name, text, 'text/csv'),
+  copy: (text) => Clipboard.setStringAsync(text),
+};
+
+export function FraudReportsScreen() {
+  const { profile } = useAuth();
+  const { t } = useI18n();
+  if (!profile) return null;
+  if (profile.role !== 'admin') {
+    return (
+      <View style={styles.centred}>
+        <Text>{t('common.unauthorized')}</Text>
+      </View>
+    );
+  }
+  return <FraudReports />;
+}
+
+function FraudReports() {
+  const { t, language } = useI18n();
+  const { colors } = useTheme();
+  const [loading, setLoading] = useState(true);
+  const [figures, setFigures] = useState<ReportFigures>(NO_REPORT);
+  const [exporting, setExporting] = useState(false);
+  const [cut, setCut] = useState<{ rows: number; total: number } | null>(null);
+  const open = useRef(true);
+
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(
+    () =>
+      loadReportFigures(supabase)
+        .catch((e: unknown) => {
+          // the figures of the last load stay
+          console.warn('[admin/fraud/reports] load failed', e);
+          return undefined;
+        })
+        .then((reply) => {
+          if (!open.current) return;
+          if (reply !== undefined) setFigures(reply ?? NO_REPORT);
+          setLoading(false);
+        }),
+    [],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const exportCsv = async () => {
+    if (exporting) return;
+    setExporting(true);
+    try {
+      const outcome = await placeFraudExport(port);
+      if (outcome.kind === 'failed') {
+        showNotice(t('common.error'), outcome.message ?? t('admin.fraud.reports.exportFailed'), t('common.ok'));
+        return;
+      }
+      const isCut = outcome.total > outcome.rows;
+      if (open.current) setCut(isCut ? { rows: outcome.rows, total: outcome.total } : null);
+      const lines = [
+        outcome.name,
+        outcome.location,
+        outcome.copied ? t('admin.fraud.reports.copied') : null,
+        isCut ? t('admin.fraud.reports.exportCut', { rows: formatCount(outcome.rows, language), total: formatCount(outcome.total, language) }) : null,
+      ];
+      if (outcome.copied) HapticFeedback.success();
+      showNotice(t('admin.fraud.reports.exportSavedTitle'), lines.filter(Boolean).join('\n\n'), t('common.ok'));
+    } finally {
+      if (open.current) setExporting(false);
+    }
+  };
+
+  return (
+    <AdminScreen testID="fraud-reports-screen">
+      <AdminHeader
+        title={t('admin.fraud.reports.title')}
+        subtitle={t('admin.fraud.reports.subtitle')}
+        home="/(admin)/fraud"
+        actions={<AdminHeaderButton icon="download-outline" label={t('admin.fraud.reports.exportCsv')} onPress={() => void exportCsv()} busy={exporting} testID="reports-export-header" />}
+      />
+      {loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      ) : (
+        <AdminScrollBody onRefresh={load}>
+          <WeeklyCard figures={figures} />
+          <ProtectedCard figures={figures} />
+          <TopTypesCard figures={figures} />
+          <BannedCard figures={figures} />
+          <ExportCard busy={exporting} onExport={() => void exportCsv()} cut={cut} />
+        </AdminScrollBody>
+      )}
+    </AdminScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
