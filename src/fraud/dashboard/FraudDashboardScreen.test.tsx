@@ -40,7 +40,7 @@ it('shows the backend\'s figures, the open critical attempts first, and Review n
   await act(async () => {});
   expect(screen.getByTestId('fraud-stat-attempts-value')).toHaveTextContent('3');
   // halves up, a blank, USDT
-  expect(screen.getByTestId('fraud-stat-protected-value')).toHaveTextContent('13 USDT', { normalizeWhitespace: true });
+  expect(screen.getByTestId('fraud-stat-protected-value')).toHaveTextContent(/^13\sUSDT$/);
   expect(screen.getByTestId('fraud-critical-banner')).toHaveTextContent(/1 critical attempt needs review/);
   expect(screen.getByTestId('fraud-subtitle')).toHaveTextContent('3 attempts shown');
   fireEvent.press(screen.getByTestId('fraud-critical-review'));

@@ -27,7 +27,7 @@ it('shows the backend\'s figures', async () => {
   await act(async () => {});
   expect(screen.getByTestId('reports-week-count')).toHaveTextContent('12');
   expect(screen.getByTestId('reports-trend')).toHaveTextContent('↑ 3 more than last week');
-  expect(screen.getByTestId('reports-protected-value')).toHaveTextContent('12.25 USDT', { normalizeWhitespace: true });
+  expect(screen.getByTestId('reports-protected-value')).toHaveTextContent(/^12\.25\sUSDT$/);
   expect(screen.getByTestId('reports-banned-value')).toHaveTextContent('1');
   expect(screen.getByTestId('reports-type-velocity_abuse')).toHaveTextContent(/Velocity abuse6 · 100%/);
 });
