@@ -13,7 +13,7 @@ import { AdminHeader, AdminHeaderButton, AdminList, AdminScreen, FilterChips, us
 import { Text } from '@/widgets/Text';
 import { loadFraudDashboard } from './fraudDashboardData';
 import { AttemptCard, CriticalBanner, FraudStatCard, PatternCard } from './FraudDashboardParts';
-import { FRAUD_FILTERS, NO_FIGURES, openCriticalCount, orderAndFilter, type AttemptRow, type FraudFilter, type PatternRow, type TodayFigures } from './fraudDashboardRules';
+import { ATTEMPT_LIMIT, FRAUD_FILTERS, NO_FIGURES, openCriticalCount, orderAndFilter, type AttemptRow, type FraudFilter, type PatternRow, type TodayFigures } from './fraudDashboardRules';
 
 export function AdminFraudScreen() {
   const { profile } = useAuth();
@@ -134,6 +134,11 @@ function FraudDashboard() {
               <Text weight="bold" style={styles.heading}>
                 {t('admin.fraud.attemptsTitle')}
               </Text>
+              {attempts.length >= ATTEMPT_LIMIT ? (
+                <Text tone="textSecondary" style={styles.cap} testID="fraud-cap-reached">
+                  {t('admin.fraud.capReached', { n: formatCount(ATTEMPT_LIMIT, language) })}
+                </Text>
+              ) : null}
             </>
           }
           initialNumToRender={15}
@@ -153,4 +158,5 @@ const styles = StyleSheet.create({
   actions: { gap: 8 },
   stats: { gap: 10, paddingBottom: 4 },
   heading: { fontSize: 16, marginTop: 16, marginBottom: 10 },
+  cap: { fontSize: 12, marginBottom: 10 },
 });
