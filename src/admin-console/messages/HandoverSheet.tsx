@@ -1,10 +1,11 @@
 // The shift handover: a team message of type "handover" to all administrators, written from the
-// open orders (how many, and how long the oldest has waited) and the administrator's notes. It
+// open orders (how many, and how long the oldest has waited) and the administrator's notes, and
+// urgent (pushed to the others at once) only when the administrator switches it on. It
 // recounts at every opening and keeps the last figures until the new ones come; the notes stay
 // until a confirmed send. A refused or failed send is told and the sheet keeps its notes.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
@@ -22,6 +23,8 @@ export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; 
   const notice = useOutcomeNotice();
   const [figures, setFigures] = useState<Figures>({ count: null, ageMinutes: null });
   const [notes, setNotes] = useState('');
+  // off unless the administrator asks: an urgent handover is pushed to the others at once
+  const [urgent, setUrgent] = useState(false);
   const [sending, setSending] = useState(false);
 
   useEffect(() => {
@@ -41,11 +44,12 @@ export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; 
     if (!profile?.id || sending) return;
     setSending(true);
     HapticFeedback.light();
-    const outcome = await sendAdminMessage({ message: buildBody(figures, notes, t), type: 'handover', recipientType: 'all', isUrgent: false });
+    const outcome = await sendAdminMessage({ message: buildBody(figures, notes, t), type: 'handover', recipientType: 'all', isUrgent: urgent });
     setSending(false);
     if (notice(outcome, { titleKey: 'common.error' })) {
       HapticFeedback.success();
       setNotes('');
+      setUrgent(false);
       onSent();
     }
   };
@@ -80,6 +84,11 @@ export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; 
         maxLength={MAX_NOTES}
         testID="handover-notes"
       />
+      <View style={[row, styles.switchRow]}>
+        <Text style={styles.grow}>{t('admin.messages.urgentToggle')}</Text>
+        <Switch value={urgent} onValueChange={setUrgent} testID="handover-urgent" />
+      </View>
+      {urgent ? <Text style={{ color: colors.warningDark }}>{`⚠ ${t('admin.messages.urgentWarn')}`}</Text> : null}
       <Pressable
         onPress={() => void send()}
         disabled={sending}
@@ -107,4 +116,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18 },
   status: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 4 },
   send: { gap: 8 },
+  switchRow: { alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
 });
