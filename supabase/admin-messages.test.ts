@@ -77,6 +77,8 @@ describe('sending', () => {
     ['a text over 1000 units', { message: 'x'.repeat(1001) }, 'MS001'],
     ['a direct message to a user', { message: 'hi', recipientType: 'specific' as const, recipientId: '00000000-0000-4000-8000-0000000000ff' }, 'MS002'],
     ['an expiry already past', { message: 'hi', expiresAt: new Date(Date.now() - 1000) }, 'MS004'],
+    // held until tomorrow with a day's expiry chosen late at night: it would never be seen
+    ['an expiry before the message falls due', { message: 'hi', scheduledFor: new Date(Date.now() + 8 * 3_600_000), expiresAt: new Date(Date.now() + 3_600_000) }, 'MS004'],
   ])('refuses %s', async (_what, request, code) => {
     const o = await sendMessage(ben.c, request);
     expect(o.kind === 'refused' && o.refusal.code).toBe(code);

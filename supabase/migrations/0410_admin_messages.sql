@@ -68,7 +68,7 @@ grant insert (recipient_type, recipient_id, message, message_type, is_urgent, sc
   on public.admin_messages to authenticated;
 
 -- A new message: sender and name from the session and profile, the text trimmed, "urgent" as
--- type is urgent as flag, the recipient one administrator, and an expiry after the sending.
+-- type is urgent as flag, the recipient one administrator, and an expiry after it falls due.
 create function public.admin_messages_before_insert() returns trigger
 language plpgsql security definer set search_path = '' as $$
 declare
@@ -99,8 +99,9 @@ begin
   new.created_at := now();
   new.is_archived := false;
   new.released_at := null;
-  if new.expires_at is not null and new.expires_at <= now() then
-    raise exception 'A message''s expiry must come after its sending.' using errcode = 'MS004';
+  -- a message that would expire before it falls due would never reach anyone
+  if new.expires_at is not null and new.expires_at <= greatest(now(), coalesce(new.scheduled_for, now())) then
+    raise exception 'A message''s expiry must come after it falls due.' using errcode = 'MS004';
   end if;
   return new;
 end;

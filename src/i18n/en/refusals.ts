@@ -56,5 +56,5 @@ export const refusals = {
   messageLength: 'A message must have between 1 and 1000 characters.',
   messageRecipient: 'The recipient must be an administrator.',
   messageGone: 'This message is no longer in your inbox.',
-  messageExpiry: 'The expiry must come after the message is sent.',
+  messageExpiry: 'The message would expire before it is delivered. Choose a later expiry.',
 };

@@ -56,5 +56,5 @@ export const refusals = {
   messageLength: 'Un message doit compter de 1 à 1000 caractères.',
   messageRecipient: 'Le destinataire doit être un administrateur.',
   messageGone: 'Ce message n’est plus dans votre boîte de réception.',
-  messageExpiry: 'L’expiration doit suivre l’envoi du message.',
+  messageExpiry: 'Le message expirerait avant d’être remis. Choisissez une expiration plus tardive.',
 };
