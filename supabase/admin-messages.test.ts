@@ -209,6 +209,25 @@ describe('the change feed', () => {
     expect(Date.now()).toBeGreaterThanOrEqual(soon.getTime());
     expect(userFeed).toEqual([]);
   });
+
+  it('tells the lists of an archive, which hides the row from every feed', async () => {
+    const ticks: string[] = [];
+    await new Promise<void>((resolve) => {
+      ben.c
+        .channel('ben-ticks')
+        .on('postgres_changes' as never, { event: '*', schema: 'public', table: 'admin_message_ticks' } as never, () => ticks.push('tick'))
+        .subscribe((status: string) => status === 'SUBSCRIBED' && resolve());
+    });
+    const messages = await follow(ben.c, 'ben-archive');
+    const id = sent(await sendMessage(cat.c, { message: 'Soon archived' }));
+    await waitFor(() => messages.length >= 1);
+    expect(await archiveMessage(cat.c, id)).toEqual({ kind: 'applied', value: id });
+    await waitFor(() => ticks.length >= 1);
+    await backend.settle();
+    expect(ticks).toEqual(['tick']);
+    // the archived row itself reaches nobody
+    expect(messages.map((c) => c.eventType)).toEqual(['INSERT']);
+  });
 });
 
 describe('notify-admins-message', () => {

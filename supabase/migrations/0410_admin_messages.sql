@@ -169,6 +169,21 @@ $$;
 revoke all on function public.mark_admin_messages_read(uuid[]) from public, anon;
 grant execute on function public.mark_admin_messages_read(uuid[]) to authenticated;
 
+-- What the lists follow besides the messages and receipts: a change no subscriber can read
+-- otherwise (an archive hides the row from everyone, its change included).
+create table public.admin_message_ticks (
+  id integer primary key default 1 check (id = 1),
+  changed_at timestamptz not null default now()
+);
+
+insert into public.admin_message_ticks (id) values (1);
+
+alter table public.admin_message_ticks enable row level security;
+create policy "administrators follow the message ticks" on public.admin_message_ticks
+  for select to authenticated using ((select public.is_admin()));
+revoke all on public.admin_message_ticks from anon;
+revoke insert, update, delete, truncate on public.admin_message_ticks from authenticated;
+
 -- Archiving hides a message from everyone for good; any administrator whose inbox holds it (or
 -- its sender) may. Refused when the caller cannot see it (any more).
 create function public.archive_admin_message(p_id uuid)
@@ -189,6 +204,8 @@ begin
   if v_id is null then
     raise exception 'This message is no longer in your inbox.' using errcode = 'MS003';
   end if;
+  -- the archived row is nobody's to read, so its change reaches no feed: the tick tells the lists
+  update public.admin_message_ticks set changed_at = now() where id = 1;
   return v_id;
 end;
 $$;
@@ -267,4 +284,4 @@ create trigger admin_messages_queue_job
 
 -- The feeds of the messages screen, the login inbox and the dashboard's badge; each subscriber
 -- gets only the rows its own row rules let it read.
-alter publication supabase_realtime add table public.admin_messages, public.admin_message_reads;
+alter publication supabase_realtime add table public.admin_messages, public.admin_message_reads, public.admin_message_ticks;

@@ -182,8 +182,8 @@ export async function loadOpenOrders(client: SupabaseClient): Promise<OpenOrders
 }
 
 /**
- * Follows the messages and the receipts (the caller's own, or every one the caller may read)
- * on one channel; every event calls `onChange`. Gives the unsubscribe.
+ * Follows the messages, the receipts (the caller's own, or every one the caller may read) and
+ * the archive ticks on one channel; every event calls `onChange`. Gives the unsubscribe.
  */
 export function followMessages(client: SupabaseClient, channel: string, ownReadsOf: string | null, onChange: () => void): () => void {
   const reads: Record<string, string> = { event: '*', schema: 'public', table: 'admin_message_reads' };
@@ -192,6 +192,7 @@ export function followMessages(client: SupabaseClient, channel: string, ownReads
     .channel(channel)
     .on('postgres_changes' as never, { event: '*', schema: 'public', table: 'admin_messages' } as never, () => onChange())
     .on('postgres_changes' as never, reads as never, () => onChange())
+    .on('postgres_changes' as never, { event: '*', schema: 'public', table: 'admin_message_ticks' } as never, () => onChange())
     .subscribe();
   return () => {
     void client.removeChannel(ch);
