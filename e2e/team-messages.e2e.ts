@@ -15,6 +15,12 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
+  // the suites after this one sign in without a popup over their screens
+  for (const email of ['admin@velsar.mr', 'admin2@velsar.mr']) {
+    const admin = await signInAdmin(email).catch(() => null);
+    const left = await admin?.client.from('admin_message_inbox').select('id').eq('read_by_me', false);
+    if (left?.data?.length) await admin!.client.rpc('mark_admin_messages_read', { p_ids: left.data.map((m) => m.id) });
+  }
   await browser?.close();
 });
 
