@@ -2,9 +2,11 @@
 // database webhooks: here it runs after commits, and at the time the next waiting work falls
 // due. Two runners: the pushes of fired rate alerts (`send-rate-alert-pushes`) and the order
 // work (`run-order-jobs`: automatic sends whose delay has passed, receipt cards, order notices'
-// pushes), each while its queue holds rows that are due.
+// pushes), each while its queue holds rows that are due; and the team messages that fell due
+// or are urgent (`notify-admins-message`).
 import type { Caller, Database } from './database';
 import type { FunctionsService } from './functions';
+import { DUE_MESSAGE_JOBS } from './functions/notify-admins-message';
 import { dueJobs, DUE_SENDS } from './functions/run-order-jobs';
 
 const DUE_PUSHES = `select 1 from public.rate_alert_pushes
@@ -17,7 +19,8 @@ const nextOrderWork = (cards: boolean) => `select extract(epoch from least(
       where o.status = 'payment_received' and o.auto_send_due_at is not null and o.auto_send_started_at is null
         and not o.auto_send_cancelled and o.auto_process_error is null),
     (select min(greatest(j.due_at, coalesce(j.claimed_until, j.due_at))) from public.order_jobs j
-      where j.attempts < 5${cards ? '' : ` and j.kind <> 'receipt_card'`})
+      where j.attempts < 5${cards ? '' : ` and j.kind <> 'receipt_card'`}),
+    (select min(greatest(m.due_at, coalesce(m.claimed_until, m.due_at))) from public.admin_message_jobs m where m.attempts < 5)
   ) - now()) as seconds`;
 
 /** The longest the timer sleeps: the hosted project's scheduled job runs every minute too. */
@@ -71,11 +74,15 @@ export class BackgroundJobs {
           const body = { receipt_cards: this.receiptCards };
           await this.functions.invoke('run-order-jobs', { method: 'POST', body, headers: {}, caller: this.service });
         }
+        const messages = await this.db.pg.query(`${DUE_MESSAGE_JOBS} limit 1`);
+        if (messages.rows.length > 0 && !this.closed) {
+          await this.functions.invoke('notify-admins-message', { method: 'POST', body: {}, headers: {}, caller: this.service });
+        }
         await this.wakeForNext();
       } catch (e) {
         // a database made without the migrations has no queues; anything else is worth a line
         const message = (e as Error).message ?? String(e);
-        if (!/(rate_alert_pushes|order_jobs|auto_send_due_at).* does not exist/.test(message)) this.log(`background job failed: ${message}`);
+        if (!/(rate_alert_pushes|order_jobs|auto_send_due_at|admin_message_jobs).* does not exist/.test(message)) this.log(`background job failed: ${message}`);
         this.pausedUntil = Date.now() + PAUSE_AFTER_FAILURE_MS;
         this.wanted = false;
       }

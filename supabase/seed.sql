@@ -39,6 +39,16 @@ update public.profiles
 set role = 'admin', admin_role = 'super_admin', full_name = 'Velsar Admin'
 where id = '00000000-0000-4000-8000-00000000a001';
 
+-- A second administrator (not super), for the team messages and the shift handover between
+-- two accounts: sign in the same way with admin2@velsar.mr.
+insert into auth.users (id, email, email_confirmed_at)
+values ('00000000-0000-4000-8000-00000000a002', 'admin2@velsar.mr', now())
+on conflict do nothing;
+
+update public.profiles
+set role = 'admin', admin_role = 'admin', full_name = 'Second Admin'
+where id = '00000000-0000-4000-8000-00000000a002';
+
 -- A demo user whose identity is already approved, so orders can be tried at once:
 -- sign in with +222 20000001.
 insert into auth.users (id, phone, phone_confirmed_at)

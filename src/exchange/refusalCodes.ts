@@ -86,6 +86,14 @@ export const REFUSAL_KEYS = {
   WA002: 'refusals.walletChecksum',
   /** a payment method that orders name, deleted */
   PM001: 'refusals.methodInUse',
+  /** a team message empty once trimmed, or over 1000 characters */
+  MS001: 'refusals.messageLength',
+  /** a direct team message to someone who is not an administrator */
+  MS002: 'refusals.messageRecipient',
+  /** an archive of a team message the caller no longer sees */
+  MS003: 'refusals.messageGone',
+  /** a team message expiring before it is sent */
+  MS004: 'refusals.messageExpiry',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

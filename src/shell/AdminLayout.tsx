@@ -1,6 +1,10 @@
 import { Stack } from 'expo-router';
 import { useTheme } from '@/theme/ThemeContext';
+import { adminScreen } from './screenSets';
 import { stackScreenOptions } from './stackOptions';
+
+// The team's unread messages, over whichever screen an administrator lands on after signing in.
+const LoginInbox = adminScreen('LoginInboxModal');
 
 // Declared in this order; the group's other screens join the same stack with the same options.
 export const ADMIN_SCREENS = [
@@ -36,10 +40,13 @@ export const ADMIN_SCREENS = [
 export function AdminLayout() {
   const { colors } = useTheme();
   return (
-    <Stack screenOptions={stackScreenOptions(colors)}>
-      {ADMIN_SCREENS.map((name) => (
-        <Stack.Screen key={name} name={name} />
-      ))}
-    </Stack>
+    <>
+      <Stack screenOptions={stackScreenOptions(colors)}>
+        {ADMIN_SCREENS.map((name) => (
+          <Stack.Screen key={name} name={name} />
+        ))}
+      </Stack>
+      <LoginInbox />
+    </>
   );
 }

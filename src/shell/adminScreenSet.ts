@@ -4,7 +4,7 @@ export { AdminOrdersScreen } from '@/order-processing/queue/AdminOrdersScreen';
 export { AdminOrderDetail } from '@/order-processing/workbench/AdminOrderDetail';
 export { AdminRefundsScreen } from '@/order-processing/refunds/AdminRefundsScreen';
 export { PermissionTestScreen } from '@/permissions/PermissionTestScreen';
-export { AdminDashboard } from '@/admin-console';
+export { AdminDashboard, AdminMessagesScreen, LoginInboxModal } from '@/admin-console';
 export { AdminKycScreen } from '@/user-admin/admin';
 export { AdminRatesScreen } from '@/treasury/rates/RatesScreen';
 export { AdminPaymentMethodsScreen } from '@/treasury/payment-methods/PaymentMethodsScreen';

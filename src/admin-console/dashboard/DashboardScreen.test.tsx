@@ -24,6 +24,12 @@ jest.mock('./dashboardData', () => ({
   trustedDeviceId: jest.fn(async () => null),
   trustDevice: jest.fn(),
 }));
+jest.mock('../messages/messageData', () => ({
+  countUnreadMessages: jest.fn(async () => ({ kind: 'applied', value: 4 })),
+  followMessages: jest.fn(() => () => {}),
+  fetchOpenOrders: jest.fn(async () => ({ count: 2, oldestAt: null, failed: false })),
+  sendAdminMessage: jest.fn(),
+}));
 const mockSignOut = jest.fn();
 let mockRole = { role: 'admin', admin_role: 'admin' };
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'a1', ...mockRole }, signOut: mockSignOut }) }));
@@ -101,4 +107,15 @@ it('loads nothing for an account that is not an administrator', async () => {
   expect(screen.queryByTestId('admin-dashboard')).toBeNull();
   expect(loadPendingCounts).not.toHaveBeenCalled();
   expect(loadDashboardStats).not.toHaveBeenCalled();
+});
+
+it('shows the unread team messages on their tile and opens the handover from the Tools tab', async () => {
+  await AsyncStorage.setItem('@admin_active_tab', 'tools');
+  await renderWithProviders(<AdminDashboard />);
+  await act(async () => {});
+  expect(screen.getByTestId('tile-messages-badge')).toHaveTextContent('4');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('dashboard-handover'));
+  });
+  expect(screen.getByTestId('handover-pending')).toHaveTextContent('Pending orders: 2');
 });

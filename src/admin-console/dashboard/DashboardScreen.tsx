@@ -13,8 +13,10 @@ import { Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { AppRefreshControl } from '@/utils/usePullToRefresh';
 import { Text } from '@/widgets/Text';
+import { useAdminUnreadCount } from '../messages/useMessages';
 import { PaymentAccountsQuickWidget } from '../payment-accounts-widget/PaymentAccountsQuickWidget';
 import { DashboardHeader, TabBar, TileGrid } from './DashboardParts';
+import { HandoverButton } from './HandoverButton';
 import { useDashboardLook } from './dashboardLook';
 import { ACTIVE_TAB_KEY, nextThemeMode, settingsTiles, storedTab, tabBadges, toolTiles, type TabId } from './dashboardRules';
 import { NewDeviceBanner } from './NewDeviceBanner';
@@ -40,6 +42,7 @@ function Dashboard() {
   const figures = useDashboardStats(focused);
   const pending = usePendingCounts();
   const alerts = useAlertCounts(profile?.role === 'admin', focused);
+  const unreadMessages = useAdminUnreadCount(profile?.id).count;
 
   useEffect(() => {
     let open = true;
@@ -74,7 +77,7 @@ function Dashboard() {
   const stats = figures.stats;
   const acceptedNotCompleted = stats?.acceptedNotCompleted ?? 0;
   const badges = tabBadges(pending.counts, acceptedNotCompleted);
-  const tools = useMemo(() => toolTiles(pending.counts, stats ? stats.totalUsers : null), [pending.counts, stats]);
+  const tools = useMemo(() => toolTiles(pending.counts, stats ? stats.totalUsers : null, unreadMessages), [pending.counts, stats, unreadMessages]);
   const settings = useMemo(() => settingsTiles(profile?.admin_role === 'super_admin', alerts), [profile?.admin_role, alerts]);
   const failed = figures.failed || pending.failed;
 
@@ -105,6 +108,7 @@ function Dashboard() {
         {tab === 'tools' ? (
           <View style={styles.column}>
             <NewDeviceBanner />
+            <HandoverButton />
             <PaymentAccountsQuickWidget />
             <TileGrid tiles={tools} testID="tools-grid" />
           </View>

@@ -53,4 +53,8 @@ export const refusals = {
   walletWrongNetwork: 'This address does not fit the chosen network.',
   walletChecksum: 'This address has a typing error: its checksum does not match.',
   methodInUse: 'Orders use this payment method, so it cannot be deleted. Deactivate it instead.',
+  messageLength: 'A message must have between 1 and 1000 characters.',
+  messageRecipient: 'The recipient must be an administrator.',
+  messageGone: 'This message is no longer in your inbox.',
+  messageExpiry: 'The message would expire before it is delivered. Choose a later expiry.',
 };

@@ -53,4 +53,8 @@ export const refusals = {
   walletWrongNetwork: 'Cette adresse ne correspond pas au réseau choisi.',
   walletChecksum: 'Cette adresse contient une faute de frappe : sa somme de contrôle ne correspond pas.',
   methodInUse: 'Des commandes utilisent ce moyen de paiement : il ne peut pas être supprimé. Désactivez-le plutôt.',
+  messageLength: 'Un message doit compter de 1 à 1000 caractères.',
+  messageRecipient: 'Le destinataire doit être un administrateur.',
+  messageGone: 'Ce message n’est plus dans votre boîte de réception.',
+  messageExpiry: 'Le message expirerait avant d’être remis. Choisissez une expiration plus tardive.',
 };

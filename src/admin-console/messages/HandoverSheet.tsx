@@ -1,0 +1,121 @@
+// The shift handover: a team message of type "handover" to all administrators, written from the
+// open orders (how many, and how long the oldest has waited) and the administrator's notes, and
+// urgent (pushed to the others at once) only when the administrator switches it on. It
+// recounts at every opening and keeps the last figures until the new ones come; the notes stay
+// until a confirmed send. A refused or failed send is told and the sheet keeps its notes.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { useAuth } from '@/session/AuthContext';
+import { HapticFeedback } from '@/utils/haptics';
+import { Sheet, SheetField, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
+import { Text } from '@/widgets/Text';
+import { fetchOpenOrders, sendAdminMessage } from './messageData';
+import { ageMinutes, buildBody, MAX_NOTES } from './messageRules';
+
+type Figures = { count: number | null; ageMinutes: number | null };
+
+export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; onClose: () => void; onSent: () => void }) {
+  const { t } = useI18n();
+  const { profile } = useAuth();
+  const { s, colors, row } = useAdminLook();
+  const notice = useOutcomeNotice();
+  const [figures, setFigures] = useState<Figures>({ count: null, ageMinutes: null });
+  const [notes, setNotes] = useState('');
+  // off unless the administrator asks: an urgent handover is pushed to the others at once
+  const [urgent, setUrgent] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    let alive = true;
+    void fetchOpenOrders().then((open) => {
+      if (!alive) return;
+      const count = open.count ?? 0;
+      setFigures({ count, ageMinutes: count > 0 ? ageMinutes(open.oldestAt, Date.now()) : null });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [visible]);
+
+  const send = async () => {
+    if (!profile?.id || sending) return;
+    setSending(true);
+    HapticFeedback.light();
+    const outcome = await sendAdminMessage({ message: buildBody(figures, notes, t), type: 'handover', recipientType: 'all', isUrgent: urgent });
+    setSending(false);
+    if (notice(outcome, { titleKey: 'common.error' })) {
+      HapticFeedback.success();
+      setNotes('');
+      setUrgent(false);
+      onSent();
+    }
+  };
+
+  const count = figures.count;
+  return (
+    <Sheet visible={visible} onClose={onClose} testID="handover-sheet">
+      <View style={[row, styles.head]}>
+        <Ionicons name="swap-horizontal" size={22} color={colors.accent} />
+        <Text weight="bold" style={styles.title}>
+          {t('admin.messages.handoverTitle')}
+        </Text>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common.close')} testID="handover-close">
+          <Ionicons name="close" size={22} color={colors.textSecondary} />
+        </Pressable>
+      </View>
+      <Text tone="textSecondary">{t('admin.messages.handoverSubtitle')}</Text>
+      <View style={[styles.status, { backgroundColor: colors.accentLight, borderColor: colors.accent }]}>
+        <Text weight="bold" tone="accent">
+          {t('admin.messages.handoverStatus')}
+        </Text>
+        <Text testID="handover-pending">{count === null ? t('common.loading') : t('admin.messages.handoverPending', { n: count })}</Text>
+        {figures.ageMinutes !== null && (count ?? 0) > 0 ? (
+          <Text testID="handover-oldest">{t('admin.messages.handoverOldest', { n: figures.ageMinutes })}</Text>
+        ) : null}
+      </View>
+      <Text style={s.fieldLabel}>{t('admin.messages.handoverNotes')}</Text>
+      <SheetField
+        value={notes}
+        onChangeText={setNotes}
+        placeholder={t('admin.messages.handoverNotesPlaceholder')}
+        maxLength={MAX_NOTES}
+        testID="handover-notes"
+      />
+      <View style={[row, styles.switchRow]}>
+        <Text style={styles.grow}>{t('admin.messages.urgentToggle')}</Text>
+        <Switch value={urgent} onValueChange={setUrgent} testID="handover-urgent" />
+      </View>
+      {urgent ? <Text style={{ color: colors.warningDark }}>{`⚠ ${t('admin.messages.urgentWarn')}`}</Text> : null}
+      <Pressable
+        onPress={() => void send()}
+        disabled={sending}
+        accessibilityRole="button"
+        style={[s.button, row, styles.send, { backgroundColor: colors.accent, opacity: sending ? 0.6 : 1 }]}
+        testID="handover-send"
+      >
+        {sending ? (
+          <ActivityIndicator color={colors.textOnAccent} />
+        ) : (
+          <>
+            <Ionicons name="paper-plane" size={16} color={colors.textOnAccent} />
+            <Text weight="bold" style={{ color: colors.textOnAccent }}>
+              {t('admin.messages.handoverSend')}
+            </Text>
+          </>
+        )}
+      </Pressable>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 18 },
+  status: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 4 },
+  send: { gap: 8 },
+  switchRow: { alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+});

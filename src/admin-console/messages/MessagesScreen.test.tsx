@@ -1,0 +1,126 @@
+// The messages screen over a stand-in of its data: a focused message opens once and is read,
+// Delete is offered only to the sender or a super administrator, and a refused or failed write
+// is told while the message stays listed.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { applied, failed, refused, unchanged } from '@/backend/outcome';
+import { showNotice } from '@/platform/alert';
+import { renderWithProviders } from '@/testing/providers';
+import { archiveAdminMessage, cancelScheduledMessage, deleteAdminMessage, fetchInbox, fetchScheduled, followMessages, markMessagesRead } from './messageData';
+import type { InboxMessage, SentMessage } from './messageRules';
+import { AdminMessagesScreen } from './MessagesScreen';
+
+let mockFocus: string | undefined;
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() }, useLocalSearchParams: () => ({ focus: mockFocus }) }));
+jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
+jest.mock('@/utils/haptics', () => ({ HapticFeedback: { medium: jest.fn(), light: jest.fn(), selection: jest.fn(), success: jest.fn() } }));
+jest.mock('./messageData', () => ({
+  PAGE_SIZE: 30,
+  fetchInbox: jest.fn(),
+  fetchSent: jest.fn(),
+  fetchScheduled: jest.fn(),
+  fetchAdmins: jest.fn(async () => ({ kind: 'applied', value: [] })),
+  followMessages: jest.fn(() => () => {}),
+  markMessagesRead: jest.fn(),
+  archiveAdminMessage: jest.fn(),
+  deleteAdminMessage: jest.fn(),
+  cancelScheduledMessage: jest.fn(),
+  sendAdminMessage: jest.fn(),
+}));
+let mockProfile = { id: 'me', role: 'admin', admin_role: 'admin' };
+jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
+
+const row = (id: string, patch: Partial<InboxMessage> = {}): InboxMessage => ({
+  id,
+  sender_id: 'other',
+  sender_name: 'Other Admin',
+  recipient_type: 'all',
+  recipient_id: null,
+  message: `Body of ${id}`,
+  message_type: 'general',
+  is_urgent: false,
+  scheduled_for: null,
+  expires_at: null,
+  created_at: new Date().toISOString(),
+  read_by_me: false,
+  ...patch,
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockFocus = undefined;
+  mockProfile = { id: 'me', role: 'admin', admin_role: 'admin' };
+  (fetchInbox as jest.Mock).mockResolvedValue(applied({ rows: [row('m1'), row('mine', { sender_id: 'me' })], more: false }));
+  (markMessagesRead as jest.Mock).mockResolvedValue(applied(1));
+});
+
+async function open() {
+  await renderWithProviders(<AdminMessagesScreen />);
+  await act(async () => {});
+}
+
+it('opens a focused message once and records it read', async () => {
+  mockFocus = 'm1';
+  await open();
+  expect(screen.getByTestId('message-dialog-text')).toHaveTextContent('Body of m1');
+  expect(markMessagesRead).toHaveBeenCalledWith(['m1']);
+  fireEvent.press(screen.getByTestId('message-dialog-backdrop'));
+  await act(async () => {});
+  expect(screen.queryByTestId('message-dialog')).toBeNull();
+  // a later reload over the feed does not open it again
+  (fetchInbox as jest.Mock).mockResolvedValue(applied({ rows: [row('m1', { read_by_me: true }), row('m2')], more: false }));
+  const onChange = (followMessages as jest.Mock).mock.calls.at(-1)[2] as () => void;
+  await act(async () => onChange());
+  expect(screen.getByTestId('message-card-m2')).toBeTruthy();
+  expect(screen.queryByTestId('message-dialog')).toBeNull();
+  expect(markMessagesRead).toHaveBeenCalledTimes(1);
+});
+
+it('ignores a focus that the inbox does not hold', async () => {
+  mockFocus = 'held-or-foreign';
+  await open();
+  expect(screen.queryByTestId('message-dialog')).toBeNull();
+  expect(markMessagesRead).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['an administrator, for another\'s message', 'm1', 'admin', false],
+  ['an administrator, for their own', 'mine', 'admin', true],
+  ['a super administrator, for another\'s', 'm1', 'super_admin', true],
+])('offers Delete to %s (%s): %p', async (_who, id, adminRole, offered) => {
+  mockProfile = { id: 'me', role: 'admin', admin_role: adminRole };
+  await open();
+  fireEvent(screen.getByTestId(`message-card-${id}`), 'longPress');
+  expect(screen.getByTestId('message-menu-archive')).toBeTruthy();
+  expect(screen.queryByTestId('message-menu-delete') !== null).toBe(offered);
+});
+
+it.each([
+  ['an archive refused', () => (archiveAdminMessage as jest.Mock).mockResolvedValue(refused({ message: 'gone', code: 'MS003' })), 'message-menu-archive', 'This message is no longer in your inbox.'],
+  ['an archive without connection', () => (archiveAdminMessage as jest.Mock).mockResolvedValue(failed(new TypeError('Failed to fetch'))), 'message-menu-archive', 'No connection. Check your internet and try again.'],
+  ['a delete the row rules left', () => (deleteAdminMessage as jest.Mock).mockResolvedValue(unchanged), 'message-menu-delete', 'Only its sender or a super administrator can delete this message.'],
+])('tells %s and keeps the message', async (_what, arrange, button, text) => {
+  arrange();
+  await open();
+  fireEvent(screen.getByTestId('message-card-mine'), 'longPress');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(button));
+  });
+  expect(showNotice).toHaveBeenCalledWith('Something went wrong', text, 'OK');
+  expect(screen.getByTestId('message-card-mine')).toBeTruthy();
+});
+
+it('cancels a held message, and tells a failed cancel', async () => {
+  const held: SentMessage = { ...row('later', { sender_id: 'me', scheduled_for: new Date(Date.now() + 3_600_000).toISOString() }), read_count: 0, is_held: true };
+  (fetchScheduled as jest.Mock).mockResolvedValue(applied({ rows: [held], more: false }));
+  (cancelScheduledMessage as jest.Mock).mockResolvedValue(failed(new TypeError('Failed to fetch')));
+  await open();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('messages-tab-scheduled'));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('scheduled-cancel-later'));
+  });
+  expect(cancelScheduledMessage).toHaveBeenCalledWith('later');
+  expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'No connection. Check your internet and try again.', 'OK');
+  expect(screen.getByTestId('scheduled-row-later')).toBeTruthy();
+});
