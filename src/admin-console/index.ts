@@ -1,2 +1,3 @@
 // The admin console: the administrators' home and the screens it opens.
 export { AdminDashboard } from './dashboard/DashboardScreen';
+export { AdminSupportScreen } from './support-desk/AdminSupportScreen';

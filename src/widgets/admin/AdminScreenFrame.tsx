@@ -33,9 +33,11 @@ type HeaderProps = {
   /** Where the way back leads when there is no screen to go back to. */
   home: Href;
   search?: { value: string; onChangeText: (text: string) => void; placeholder: string };
+  /** The way back inside the screen (e.g. a detail view closing), in place of leaving the route. */
+  onBack?: () => void;
 };
 
-export function AdminHeader({ title, subtitle, subtitleTestID, home, search }: HeaderProps) {
+export function AdminHeader({ title, subtitle, subtitleTestID, home, search, onBack }: HeaderProps) {
   const { t, isRTL } = useI18n();
   const { colors, row } = useAdminLook();
   const insets = useSafeAreaInsets();
@@ -43,7 +45,7 @@ export function AdminHeader({ title, subtitle, subtitleTestID, home, search }: H
     <View style={[styles.head, { paddingTop: insets.top + 8, backgroundColor: colors.darkBg }]}>
       <View style={[row, styles.titleRow]}>
         <Pressable
-          onPress={() => goBackOrHome(home)}
+          onPress={onBack ?? (() => goBackOrHome(home))}
           accessibilityRole="button"
           accessibilityLabel={t('common.back')}
           testID="header-back"
