@@ -1,3 +1,4 @@
 // The admin console: the administrators' home and the screens it opens.
 export { AdminDashboard } from './dashboard/DashboardScreen';
 export { AdminSupportScreen } from './support-desk/AdminSupportScreen';
+export { AdminAnnouncementsScreen } from './announcements/AdminAnnouncementsScreen';

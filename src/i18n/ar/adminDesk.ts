@@ -10,6 +10,7 @@ export const adminDesk = {
   charCount: '{{n}}/{{max}}',
   pushBatchesFailed: 'تم الحفظ، لكن تعذّر إرسال {{failed}} من {{total}} دفعات الإشعارات.',
   maintAlreadyStored: 'كان مشرف آخر قد بدّل وضع الصيانة بالفعل. يظهر الآن بالحالة المحفوظة.',
+  pushRecipientsUnread: 'تم الحفظ، لكن تعذّرت قراءة المستخدمين المراد إشعارهم: لم يُرسل أي إشعار.',
   bannerHidden: 'تم إخفاء الشريط',
   sendFailedTitle: 'لم يُرسَل',
   shJustNow: 'الآن',

@@ -10,6 +10,7 @@ export const adminDesk = {
   charCount: '{{n}}/{{max}}',
   pushBatchesFailed: 'Saved, but {{failed}} of {{total}} push batches could not be sent.',
   maintAlreadyStored: 'Another administrator had already switched maintenance mode. It shows the stored state.',
+  pushRecipientsUnread: 'Saved, but the users to notify could not be read: no push was sent.',
   bannerHidden: 'Banner hidden',
   sendFailedTitle: 'Not sent',
   shJustNow: 'just now',

@@ -10,6 +10,7 @@ export const adminDesk = {
   charCount: '{{n}}/{{max}}',
   pushBatchesFailed: 'Enregistré, mais {{failed}} lots de notifications sur {{total}} n’ont pas pu être envoyés.',
   maintAlreadyStored: 'Un autre administrateur avait déjà basculé le mode maintenance. L’état enregistré est affiché.',
+  pushRecipientsUnread: 'Enregistré, mais les utilisateurs à prévenir n’ont pas pu être lus : aucune notification n’a été envoyée.',
   bannerHidden: 'Bannière masquée',
   sendFailedTitle: 'Non envoyé',
   shJustNow: 'à l’instant',
