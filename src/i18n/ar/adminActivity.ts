@@ -47,7 +47,7 @@ export const adminActivity = {
     colOrders: 'الطلبات',
     colApproved: 'المقبولة',
     colRejected: 'المرفوضة',
-    titleOf: '{{name}} — سجل النشاط',
+    titleOf: 'سجل النشاط — {{name}}',
     highRejection_today: 'نسبة رفض مرتفعة اليوم: {{pct}}%',
     highRejection_yesterday: 'نسبة رفض مرتفعة أمس: {{pct}}%',
     highRejection_7d: 'نسبة رفض مرتفعة خلال آخر 7 أيام: {{pct}}%',
