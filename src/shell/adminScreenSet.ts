@@ -10,4 +10,4 @@ export { AdminRatesScreen } from '@/treasury/rates/RatesScreen';
 export { AdminPaymentMethodsScreen } from '@/treasury/payment-methods/PaymentMethodsScreen';
 export { AdminWalletsScreen } from '@/treasury/admin-wallets/AdminWalletsScreen';
 export { ReceivingAccountsScreen } from '@/treasury/receiving-accounts/ReceivingAccountsScreen';
-export { AdminSupportScreen, AdminAnnouncementsScreen, AdminActivityScreen } from '@/admin-console';
+export { AdminSupportScreen, AdminAnnouncementsScreen, AdminActivityScreen, SystemHealthScreen } from '@/admin-console';
