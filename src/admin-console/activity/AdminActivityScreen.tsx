@@ -1,6 +1,7 @@
 // One administrator's audit trail of a period: counters over the loaded entries, filters, the
 // entries by day and session, and the detail of one. Another administrator's log opens only for
 // a super administrator, and the row rules hold that too.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -109,7 +110,9 @@ function ActivityLog({ viewerId, viewed, isSuperAdmin }: { viewerId: string; vie
         <FilterChips options={RANGES.map((value) => ({ value, label: t(`admin.activity.range_${value}`) }))} value={range} onChange={setRange} testID="activity-range" />
         <FilterChips options={FILTERS.map((value) => ({ value, label: t(`admin.activity.filter_${value}`) }))} value={filter} onChange={setFilter} testID="activity-filter" />
         <Pressable onPress={() => setHideLow((h) => !h)} accessibilityRole="checkbox" accessibilityState={{ checked: hideLow }} style={[row, styles.check]} testID="activity-hide-low">
-          <View style={[styles.box, { borderColor: colors.accent, backgroundColor: hideLow ? colors.accent : colors.bgPrimary }]} />
+          <View style={[styles.box, { borderColor: colors.accent, backgroundColor: hideLow ? colors.accent : colors.bgPrimary }]}>
+            {hideLow ? <Ionicons name="checkmark" size={14} color={colors.textOnAccent} /> : null}
+          </View>
           <Text>{t('admin.activity.hideLow')}</Text>
         </Pressable>
         {loading ? <ActivityIndicator color={colors.accent} testID="activity-loading" /> : null}
@@ -144,7 +147,7 @@ const styles = StyleSheet.create({
   pair: { gap: 12 },
   noTop: { marginTop: 0 },
   check: { alignItems: 'center', gap: 10 },
-  box: { width: 20, height: 20, borderRadius: 5, borderWidth: 2 },
+  box: { width: 20, height: 20, borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   day: { gap: 8 },
   group: { padding: 12 },
 });
