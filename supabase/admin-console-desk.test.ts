@@ -52,6 +52,17 @@ describe('a support reply', () => {
     const fresh = await admin.c.from('support_tickets').update({ status: 'resolved' }).eq('id', ticket!.id).eq('status', 'in_progress').select('id');
     expect(fresh.data).toHaveLength(1);
   });
+
+  it('is read at the server\'s time, whatever the desk\'s clock says', async () => {
+    const { data: ticket } = await user.c.from('support_tickets').insert({ user_id: user.id, category: 'Other', subject: 'Clock' }).select('id').single();
+    await user.c.from('support_messages').insert({ ticket_id: ticket!.id, message: 'Hello?' });
+    await admin.c.from('support_tickets').update({ last_read_by_admin_at: '2000-01-01T00:00:00Z' }).eq('id', ticket!.id);
+    const [row] = await backend.sql(
+      'select public.support_ticket_unread(last_message_by_user, last_read_by_admin_at, last_message_at, updated_at) as unread from public.support_tickets where id = $1',
+      [ticket!.id],
+    );
+    expect(row.unread).toBe(false);
+  });
 });
 
 describe('log_admin_action', () => {
