@@ -1,13 +1,15 @@
 // Endpoints only this local backend has: the latest one-time code sent to an address, and the
-// messages posted to the push relay.
+// messages posted to the push relay, and the error-tracking stand-in's issues and status changes.
 import { normaliseEmail, normalisePhone, type AuthService } from './auth';
-import { sendEmpty, sendJson, type Exchange, type HttpService } from './http';
+import { readJson, sendEmpty, sendJson, type Exchange, type HttpService } from './http';
+import type { ErrorTrackingStandIn } from './errorTracking';
 import type { PushRelay } from './pushRelay';
 
 export class DevEndpoints implements HttpService {
   constructor(
     private readonly auth: AuthService,
     private readonly push: PushRelay,
+    private readonly errorTracking?: ErrorTrackingStandIn,
   ) {}
 
   async handle(x: Exchange): Promise<void> {
@@ -23,6 +25,19 @@ export class DevEndpoints implements HttpService {
     if (x.path === 'push' && x.method === 'DELETE') {
       this.push.clear();
       return sendEmpty(x.res, 204);
+    }
+    if (x.path === 'error-tracking' && this.errorTracking) {
+      const tracking = this.errorTracking;
+      if (x.method === 'GET') return sendJson(x.res, 200, { issues: tracking.issues, changes: tracking.changes });
+      if (x.method === 'DELETE') {
+        tracking.reset();
+        return sendEmpty(x.res, 204);
+      }
+      if (x.method === 'PUT') {
+        const body = (await readJson(x.req)) as { refuseTokens?: unknown } | null;
+        tracking.refuseTokens = body?.refuseTokens === true;
+        return sendEmpty(x.res, 204);
+      }
     }
     sendJson(x.res, 404, { message: 'Not found' });
   }

@@ -9,6 +9,7 @@ import { AuthService } from './auth';
 import { Catalogue } from './catalogue';
 import { Database, StaleMigrationsError } from './database';
 import { DevEndpoints } from './devEndpoints';
+import { ErrorTrackingStandIn } from './errorTracking';
 import { FunctionsService } from './functions';
 import { BackgroundJobs } from './jobs';
 import { headerMap, HttpError, sendEmpty, sendJson, sendRawJson, type Exchange, type HttpService } from './http';
@@ -151,6 +152,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     },
   }, callerOf);
   const push = new PushRelay();
+  const errorTracking = new ErrorTrackingStandIn();
   const jobs = new BackgroundJobs(db, functions, service, log, opts.receiptCards ?? true);
   // Each service owns every path below its prefix.
   const mounts: [string, HttpService][] = [
@@ -159,7 +161,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     ['/storage/v1/', new StorageRoutes(storage, callerOf)],
     ['/functions/v1/', functions],
     ['/--/api/v2/push/', push],
-    ['/__dev/', new DevEndpoints(auth, push)],
+    ['/__error-tracking/', errorTracking],
+    ['/__dev/', new DevEndpoints(auth, push, errorTracking)],
   ];
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {

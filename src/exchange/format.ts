@@ -75,7 +75,7 @@ export function localeOf(language: string): string {
   return LOCALES[language] ?? 'en-GB';
 }
 
-export type DateStyle = 'date' | 'time' | 'dateTime' | 'dayMonth' | 'monthYear';
+export type DateStyle = 'date' | 'time' | 'dateTime' | 'dayMonth' | 'monthYear' | 'weekdayDayMonth';
 
 const DATE_OPTIONS: Record<DateStyle, Intl.DateTimeFormatOptions> = {
   date: { day: 'numeric', month: 'short', year: 'numeric' },
@@ -83,6 +83,7 @@ const DATE_OPTIONS: Record<DateStyle, Intl.DateTimeFormatOptions> = {
   dateTime: { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' },
   dayMonth: { day: 'numeric', month: 'short' },
   monthYear: { month: 'long', year: 'numeric' },
+  weekdayDayMonth: { weekday: 'long', day: 'numeric', month: 'short' },
 };
 
 const formatters = new Map<string, Intl.DateTimeFormat>();

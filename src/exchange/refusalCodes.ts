@@ -51,6 +51,8 @@ export const REFUSAL_KEYS = {
   DV002: 'refusals.deviceInUse',
   SP001: 'refusals.ticketStatusInvalid',
   SP002: 'refusals.attachmentNotYours',
+  /** an announcement without a title of 1 to 60 or a message of 1 to 200 characters */
+  AN001: 'refusals.announcementInvalid',
   KY001: 'refusals.identityUnderReview',
   KY002: 'refusals.identityPhotosNotYours',
   /** a fourth armed rate alert */

@@ -11,3 +11,4 @@ export { AdminPaymentMethodsScreen } from '@/treasury/payment-methods/PaymentMet
 export { AdminWalletsScreen } from '@/treasury/admin-wallets/AdminWalletsScreen';
 export { ReceivingAccountsScreen } from '@/treasury/receiving-accounts/ReceivingAccountsScreen';
 export { AdminFraudScreen, FraudReportsScreen } from '@/fraud/admin';
+export { AdminSupportScreen, AdminAnnouncementsScreen, AdminActivityScreen, SystemHealthScreen } from '@/admin-console';

@@ -23,6 +23,7 @@ export const refusals = {
   deviceNotLinked: 'This device is no longer linked to your account.',
   deviceInUse: 'You are using this device: it cannot be signed out from here.',
   ticketStatusInvalid: 'This ticket cannot move to that status.',
+  announcementInvalid: 'The announcement needs a title of up to 60 characters and a message of up to 200.',
   attachmentNotYours: 'The attachment must be a picture you uploaded.',
   statusMoveRefused: 'This order can no longer be changed this way. Reload it to see where it stands.',
   processingLocked: 'Another administrator is processing this order.',

@@ -31,6 +31,7 @@ import { adminPermissions } from './adminPermissions';
 import { adminConsole } from './adminConsole';
 import { adminMessages } from './adminMessages';
 import { adminActivity } from './adminActivity';
+import { adminDesk } from './adminDesk';
 import { adminQueue } from './adminQueue';
 import { adminPriority } from './adminPriority';
 import { adminOrderCards } from './adminOrderCards';
@@ -100,6 +101,7 @@ export const fr = {
     ...adminConsole,
     ...adminMessages,
     ...adminActivity,
+    ...adminDesk,
     ...adminQueue,
     ...adminPriority,
     ...adminOrderCards,

@@ -23,6 +23,7 @@ export const refusals = {
   deviceNotLinked: 'Cet appareil n’est plus associé à votre compte.',
   deviceInUse: 'Vous utilisez cet appareil : il ne peut pas être déconnecté d’ici.',
   ticketStatusInvalid: 'Ce ticket ne peut pas passer à ce statut.',
+  announcementInvalid: 'L’annonce doit avoir un titre de 60 caractères au plus et un message de 200 caractères au plus.',
   attachmentNotYours: 'La pièce jointe doit être une photo que vous avez importée.',
   statusMoveRefused: 'Cette commande ne peut plus être modifiée ainsi. Rechargez-la pour voir où elle en est.',
   processingLocked: 'Un autre administrateur traite cette commande.',

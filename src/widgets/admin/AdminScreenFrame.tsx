@@ -35,9 +35,11 @@ type HeaderProps = {
   search?: { value: string; onChangeText: (text: string) => void; placeholder: string };
   /** Buttons at the row's far end, e.g. ways to the screen's neighbours (`AdminHeaderButton`). */
   actions?: ReactNode;
+  /** The way back inside the screen (e.g. a detail view closing), in place of leaving the route. */
+  onBack?: () => void;
 };
 
-export function AdminHeader({ title, subtitle, subtitleTestID, home, search, actions }: HeaderProps) {
+export function AdminHeader({ title, subtitle, subtitleTestID, home, search, actions, onBack }: HeaderProps) {
   const { t, isRTL } = useI18n();
   const { colors, row } = useAdminLook();
   const insets = useSafeAreaInsets();
@@ -45,7 +47,7 @@ export function AdminHeader({ title, subtitle, subtitleTestID, home, search, act
     <View style={[styles.head, { paddingTop: insets.top + 8, backgroundColor: colors.darkBg }]}>
       <View style={[row, styles.titleRow]}>
         <Pressable
-          onPress={() => goBackOrHome(home)}
+          onPress={onBack ?? (() => goBackOrHome(home))}
           accessibilityRole="button"
           accessibilityLabel={t('common.back')}
           testID="header-back"

@@ -1,0 +1,183 @@
+import {
+  actionLook,
+  countEntries,
+  filterEntries,
+  formatDuration,
+  formatValue,
+  groupEntries,
+  rangeEnd,
+  rangeStart,
+  rejectionWarningKey,
+  sessionSeconds,
+  severityChip,
+  severityDot,
+  viewedAdmin,
+  type AuditEntry,
+} from './activityRules';
+
+// a fixed clock: Tuesday 10 March 2026, 14:30:15.250 in Nouakchott (UTC+0)
+const NOW = Date.parse('2026-03-10T14:30:15.250Z');
+
+let seq = 0;
+function entry(over: Partial<AuditEntry> = {}): AuditEntry {
+  seq += 1;
+  return {
+    id: `e${seq}`,
+    admin_id: 'a',
+    action: 'order_completed',
+    target_type: 'order',
+    target_id: `order-${seq}`,
+    target_label: null,
+    severity: 'normal',
+    details: null,
+    session_id: null,
+    created_at: '2026-03-10T09:00:00.000Z',
+    ...over,
+  };
+}
+
+describe('the period of a range', () => {
+  it.each([
+    ['today', '2026-03-10T00:00:00.000Z', null],
+    ['yesterday', '2026-03-09T00:00:00.000Z', '2026-03-10T00:00:00.000Z'],
+    ['7d', '2026-03-03T14:30:15.250Z', null],
+    ['30d', '2026-02-08T14:30:15.250Z', null],
+    ['anything else', '2026-02-08T14:30:15.250Z', null],
+  ])('%p runs from %p to %p', (range, start, end) => {
+    expect(rangeStart(range, NOW).toISOString()).toBe(start);
+    expect(rangeEnd(range, NOW)?.toISOString() ?? null).toBe(end);
+  });
+
+  it('starts today at midnight even a moment after it', () => {
+    expect(rangeStart('today', Date.parse('2026-03-10T00:00:00.001Z')).toISOString()).toBe('2026-03-10T00:00:00.000Z');
+  });
+});
+
+describe('the counters', () => {
+  const orders = (n: number, rejected: number) =>
+    Array.from({ length: n }, (_, i) => entry({ action: i < rejected ? 'order_rejected' : 'order_completed' }));
+
+  it.each([
+    ['27 touched, 8 rejected: 30 % and the warning', orders(27, 8), { touched: 27, rejected: 8, approved: 19, rejectionRate: 30, completionRate: 70, warnRejections: true }],
+    ['7 touched, 2 rejected: 29 %, no warning', orders(7, 2), { touched: 7, rejectionRate: 29, completionRate: 71, warnRejections: false }],
+    ['4 touched, all rejected: fewer than 5, no warning', orders(4, 4), { touched: 4, rejectionRate: 100, warnRejections: false }],
+    ['1 of 2 rejected rounds half upwards', orders(2, 1), { rejectionRate: 50, completionRate: 50 }],
+    ['1 of 8: 12.5 % rounds to 13', orders(8, 1), { rejectionRate: 13, completionRate: 88 }],
+    ['nothing touched', [entry({ target_type: 'kyc', action: 'kyc_approved' })], { touched: 0, kyc: 1, completionRate: 0, rejectionRate: 0, warnRejections: false }],
+  ])('%s', (_what, entries, expected) => {
+    expect(countEntries(entries)).toMatchObject(expected);
+  });
+
+  it('counts entries, not distinct orders, and only the target type "order"', () => {
+    const same = entry({ target_id: 'o1' });
+    const counted = countEntries([same, { ...same, id: 'x' }, entry({ target_type: 'app_settings', action: 'order_completed' })]);
+    expect(counted).toMatchObject({ touched: 2, approved: 3 });
+  });
+});
+
+describe('the filters', () => {
+  const low = entry({ severity: 'low', target_type: 'user' });
+  const none = entry({ severity: null, target_type: 'user' });
+  const critical = entry({ severity: 'critical', target_type: 'app_settings' });
+  const rate = entry({ target_type: 'rate' });
+  const all = [low, none, critical, rate];
+  it.each([
+    ['all', true, [none, critical, rate]],
+    ['all', false, all],
+    ['user', true, [none]],
+    ['user', false, [low, none]],
+    ['critical', true, [critical]],
+    ['setting', true, []],
+    ['rate', true, [rate]],
+  ] as const)('%p with low hidden %p', (filter, hideLow, kept) => {
+    expect(filterEntries(all, filter, hideLow)).toEqual(kept);
+  });
+});
+
+describe('grouping by day and session', () => {
+  it('keeps days and sessions in the order they first occur; a session past midnight shows under both days', () => {
+    const rows = [
+      entry({ id: '1', created_at: '2026-03-10T00:10:00Z', session_id: 's2' }),
+      entry({ id: '2', created_at: '2026-03-10T00:05:00Z', session_id: null }),
+      entry({ id: '3', created_at: '2026-03-10T00:01:00Z', session_id: 's2' }),
+      entry({ id: '4', created_at: '2026-03-09T23:58:00Z', session_id: 's2' }),
+      entry({ id: '5', created_at: '2026-03-09T20:00:00Z', session_id: 's1' }),
+    ];
+    expect(groupEntries(rows).map((d) => [d.day, d.groups.map((g) => [g.sessionId, g.entries.map((e) => e.id)])])).toEqual([
+      ['2026-03-10', [['s2', ['1', '3']], [null, ['2']]]],
+      ['2026-03-09', [['s2', ['4']], ['s1', ['5']]]],
+    ]);
+  });
+});
+
+describe('formatDuration', () => {
+  it.each([
+    [3725, 'admin.activity.durHM', { h: 1, m: 2 }],
+    [3600, 'admin.activity.durHM', { h: 1, m: 0 }],
+    [125, 'admin.activity.durM', { m: 2 }],
+    [59, 'admin.activity.durS', { s: 59 }],
+    [0, 'admin.activity.durS', { s: 0 }],
+  ])('%p seconds → %p %p', (seconds, key, values) => {
+    expect(formatDuration(seconds)).toEqual({ key, values });
+  });
+  it.each([
+    ['2026-03-10T09:00:00.000Z', '2026-03-10T10:02:05.400Z', 3725],
+    ['2026-03-10T09:00:00.000Z', '2026-03-10T08:00:00.000Z', 0],
+  ])('a session from %p to %p lasts %p s', (from, to, s) => {
+    expect(sessionSeconds(from, to)).toBe(s);
+  });
+});
+
+describe('formatValue', () => {
+  it.each([
+    [null, '—'],
+    [undefined, '—'],
+    ['text', 'text'],
+    [12.5, '12.5'],
+    [true, 'true'],
+    [{ a: 1 }, '{"a":1}'],
+    [[1, 'x'], '[1,"x"]'],
+  ])('%p → %p', (value, text) => {
+    expect(formatValue(value)).toBe(text);
+  });
+  it('falls back to the plain text of a value JSON cannot write', () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(formatValue(loop)).toBe('[object Object]');
+  });
+});
+
+describe('how an entry looks', () => {
+  it.each([
+    ['order_rejected', 'admin.activity.act_order_rejected', 'error'],
+    ['session_start', 'admin.activity.act_session_start', 'successText'],
+    ['announcement_sent', null, 'textSecondary'],
+    ['toString', null, 'textSecondary'],
+  ])('%p', (action, labelKey, colour) => {
+    expect(actionLook(action)).toMatchObject({ labelKey, colour });
+  });
+  it.each([
+    ['critical', 'error', 'critical', 'error'],
+    ['high', 'warning', 'high', 'warning'],
+    ['low', 'borderSoft', 'low', 'textTertiary'],
+    [null, 'border', 'normal', 'accent'],
+    ['medium', 'border', 'medium', 'accent'],
+  ])('severity %p', (severity, dot, word, chip) => {
+    expect(severityDot(severity)).toBe(dot);
+    expect(severityChip(severity)).toEqual({ word, colour: chip });
+  });
+  it('names the chosen range in the rejection warning', () => {
+    expect(rejectionWarningKey('7d')).toBe('admin.activity.highRejection_7d');
+  });
+});
+
+describe('whose log is shown', () => {
+  it.each([
+    [undefined, 'admin', 'me'],
+    ['other', 'admin', 'me'],
+    ['other', 'super_admin', 'other'],
+    [undefined, 'super_admin', 'me'],
+  ])('admin=%p for an %p shows %p', (param, role, shown) => {
+    expect(viewedAdmin(param, { id: 'me', admin_role: role })).toBe(shown);
+  });
+});

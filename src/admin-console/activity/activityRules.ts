@@ -1,0 +1,204 @@
+// What the activity log decides without the backend: the period of a range (in Mauritania's
+// time, UTC+0), the counters and their rates, the filters, the grouping by day and session, and
+// how an entry and its details are shown.
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import type { ColorKey } from '@/theme/tokens';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type AuditEntry = {
+  id: string;
+  admin_id: string;
+  action: string;
+  target_type: string | null;
+  target_id: string | null;
+  target_label: string | null;
+  severity: string | null;
+  details: Record<string, unknown> | null;
+  session_id: string | null;
+  created_at: string;
+};
+
+export type AdminSession = {
+  session_id: string;
+  started_at: string;
+  ended_at: string | null;
+  is_active: boolean;
+  device_name: string | null;
+  device_os: string | null;
+  actions_count: number;
+};
+
+export const RANGES = ['today', 'yesterday', '7d', '30d'] as const;
+export type Range = (typeof RANGES)[number];
+export const FILTERS = ['all', 'order', 'user', 'kyc', 'rate', 'setting', 'session', 'critical'] as const;
+export type ActivityFilter = (typeof FILTERS)[number];
+export const ENTRY_LIMIT = 500;
+
+const DAY_MS = 86400000;
+const dayStart = (now: number) => Math.floor(now / DAY_MS) * DAY_MS;
+
+/** Where a range begins: a day's midnight, or the present clock time 7 or 30 days back. */
+export function rangeStart(range: string, now: number): Date {
+  if (range === 'today') return new Date(dayStart(now));
+  if (range === 'yesterday') return new Date(dayStart(now) - DAY_MS);
+  if (range === '7d') return new Date(now - 7 * DAY_MS);
+  return new Date(now - 30 * DAY_MS);
+}
+
+/** Only "yesterday" ends: at today's midnight, not included. */
+export function rangeEnd(range: string, now: number): Date | null {
+  return range === 'yesterday' ? new Date(dayStart(now)) : null;
+}
+
+/** The administrator whose log is shown: another one only for a super administrator. */
+export function viewedAdmin(param: string | undefined, me: { id: string; admin_role?: string | null }): string {
+  return param && me.admin_role === 'super_admin' ? param : me.id;
+}
+
+export type Counters = {
+  touched: number;
+  approved: number;
+  rejected: number;
+  kyc: number;
+  completionRate: number;
+  rejectionRate: number;
+  warnRejections: boolean;
+};
+
+/** a ÷ b × 100 to the nearest whole number, halves upwards; 0 for nothing. */
+function percent(a: number, b: number): number {
+  return b > 0 ? Math.floor((200 * a + b) / (2 * b)) : 0;
+}
+
+export function countEntries(entries: readonly AuditEntry[]): Counters {
+  let touched = 0;
+  let approved = 0;
+  let rejected = 0;
+  let kyc = 0;
+  for (const e of entries) {
+    if (e.target_type === 'order') touched += 1;
+    if (e.action === 'order_completed') approved += 1;
+    if (e.action === 'order_rejected') rejected += 1;
+    if (e.target_type === 'kyc') kyc += 1;
+  }
+  const rejectionRate = percent(rejected, touched);
+  return { touched, approved, rejected, kyc, completionRate: percent(approved, touched), rejectionRate, warnRejections: touched >= 5 && rejectionRate >= 30 };
+}
+
+export function filterEntries(entries: readonly AuditEntry[], filter: ActivityFilter, hideLow: boolean): AuditEntry[] {
+  return entries.filter((e) => {
+    if (hideLow && e.severity === 'low') return false;
+    if (filter === 'all') return true;
+    if (filter === 'critical') return e.severity === 'critical';
+    return e.target_type === filter;
+  });
+}
+
+export type SessionGroup = { sessionId: string | null; entries: AuditEntry[] };
+export type DayGroup = { day: string; groups: SessionGroup[] };
+
+/** By calendar day (Mauritania's), in the order days first occur; within a day by session. */
+export function groupEntries(entries: readonly AuditEntry[]): DayGroup[] {
+  const days = new Map<string, { day: DayGroup; sessions: Map<string | null, SessionGroup> }>();
+  for (const e of entries) {
+    const at = Date.parse(e.created_at);
+    const key = Number.isFinite(at) ? new Date(at).toISOString().slice(0, 10) : e.created_at.slice(0, 10);
+    let day = days.get(key);
+    if (!day) {
+      day = { day: { day: key, groups: [] }, sessions: new Map() };
+      days.set(key, day);
+    }
+    const sid = e.session_id || null;
+    let group = day.sessions.get(sid);
+    if (!group) {
+      group = { sessionId: sid, entries: [] };
+      day.sessions.set(sid, group);
+      day.day.groups.push(group);
+    }
+    group.entries.push(e);
+  }
+  return [...days.values()].map((d) => d.day);
+}
+
+/** The distinct session ids of the entries. */
+export function sessionIds(entries: readonly AuditEntry[]): string[] {
+  return [...new Set(entries.map((e) => e.session_id).filter((s): s is string => !!s))];
+}
+
+export type Phrase = { key: string; values?: Record<string, string | number> };
+
+/** "1h 2m", "2m" or "59s" of a number of seconds. */
+export function formatDuration(seconds: number): Phrase {
+  const s = Math.max(0, Math.floor(seconds));
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  if (h > 0) return { key: 'admin.activity.durHM', values: { h, m } };
+  if (m > 0) return { key: 'admin.activity.durM', values: { m } };
+  return { key: 'admin.activity.durS', values: { s } };
+}
+
+/** The whole seconds between two times, never below 0. */
+export function sessionSeconds(startedAt: string, endedAt: string): number {
+  const d = Date.parse(endedAt) - Date.parse(startedAt);
+  return Number.isFinite(d) ? Math.max(0, Math.round(d / 1000)) : 0;
+}
+
+/** One details value as text: "—" for nothing, texts as they are, the rest as compact JSON. */
+export function formatValue(value: unknown): string {
+  if (value === null || value === undefined) return '—';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export type ActionLook = { labelKey: string | null; icon: IconName; colour: ColorKey };
+
+const LOOKS: Record<string, ActionLook> = {
+  session_start: { labelKey: 'act_session_start', icon: 'log-in-outline', colour: 'successText' },
+  session_end: { labelKey: 'act_session_end', icon: 'log-out-outline', colour: 'textSecondary' },
+  order_completed: { labelKey: 'act_order_completed', icon: 'checkmark-circle-outline', colour: 'successText' },
+  order_rejected: { labelKey: 'act_order_rejected', icon: 'close-circle-outline', colour: 'error' },
+  order_receipt_confirmed: { labelKey: 'act_receipt_confirmed', icon: 'document-text-outline', colour: 'accent' },
+  kyc_approved: { labelKey: 'act_kyc_approved', icon: 'person-outline', colour: 'successText' },
+  kyc_rejected: { labelKey: 'act_kyc_rejected', icon: 'person-remove-outline', colour: 'error' },
+  user_banned: { labelKey: 'act_user_banned', icon: 'ban-outline', colour: 'error' },
+  user_unbanned: { labelKey: 'act_user_unbanned', icon: 'person-add-outline', colour: 'warning' },
+  rate_changed: { labelKey: 'act_rate_changed', icon: 'trending-up-outline', colour: 'warning' },
+  refund_initiated: { labelKey: 'act_refund_initiated', icon: 'arrow-undo-outline', colour: 'warning' },
+  refund_completed: { labelKey: 'act_refund_completed', icon: 'arrow-undo-outline', colour: 'successText' },
+  payment_account_switched: { labelKey: 'act_payment_switched', icon: 'swap-horizontal-outline', colour: 'accent' },
+  whitelist_user_added: { labelKey: 'act_whitelist_add', icon: 'shield-checkmark-outline', colour: 'accent' },
+  app_settings_changed: { labelKey: 'act_settings_changed', icon: 'settings-outline', colour: 'warning' },
+  admin_message_sent: { labelKey: 'act_message_sent', icon: 'chatbubble-outline', colour: 'textSecondary' },
+  suspicious_login_confirmed_safe: { labelKey: 'act_login_safe', icon: 'shield-checkmark-outline', colour: 'successText' },
+  suspicious_admin_login: { labelKey: 'act_suspicious_login', icon: 'shield-outline', colour: 'error' },
+};
+
+export function actionLook(action: string): ActionLook {
+  const look = Object.prototype.hasOwnProperty.call(LOOKS, action) ? LOOKS[action] : null;
+  return look ? { ...look, labelKey: `admin.activity.${look.labelKey}` } : { labelKey: null, icon: 'eye-outline', colour: 'textSecondary' };
+}
+
+export function severityDot(severity: string | null): ColorKey {
+  if (severity === 'critical') return 'error';
+  if (severity === 'high') return 'warning';
+  if (severity === 'low') return 'borderSoft';
+  return 'border';
+}
+
+export function severityChip(severity: string | null): { colour: ColorKey; word: string } {
+  const word = severity || 'normal';
+  const colour: ColorKey = word === 'critical' ? 'error' : word === 'high' ? 'warning' : word === 'low' ? 'textTertiary' : 'accent';
+  return { colour, word };
+}
+
+/** The warning's words follow the chosen range. */
+export function rejectionWarningKey(range: Range): string {
+  return `admin.activity.highRejection_${range}`;
+}

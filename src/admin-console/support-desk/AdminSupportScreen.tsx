@@ -1,0 +1,276 @@
+// The support desk: the newest tickets under a status filter, searched over the loaded rows, and
+// the chat of one ticket, where an administrator replies with text and a picture and resolves or
+// reopens it. A reply that was not stored keeps what was typed and tells the user nothing.
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { refusalText } from '@/exchange/refusalCodes';
+import { tForLocale } from '@/i18n/tForLocale';
+import { useI18n } from '@/i18n/I18nContext';
+import { useAuth } from '@/session/AuthContext';
+import { sendPush } from '@/utils/pushRelay';
+import { AdminHeader, AdminList, AdminScreen, FilterChips, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
+import { pickImage } from '@/widgets/imageUpload';
+import { PictureViewer } from '@/widgets/PictureViewer';
+import { Text } from '@/widgets/Text';
+import { placeSupportReply, type ReplyPort } from './placeSupportReply';
+import {
+  followTicketList,
+  followTicketMessages,
+  insertReply,
+  markTicketRead,
+  readMessages,
+  readPushTarget,
+  readTicket,
+  readTickets,
+  uploadReplyPicture,
+  writeStatus,
+} from './supportDeskData';
+import { DeskBubble, ReplyBar, StatusPill, TicketRow } from './SupportDeskParts';
+import {
+  DEFAULT_FILTER,
+  isGroupedWithPrev,
+  searchTickets,
+  sortTickets,
+  STATUS_FILTERS,
+  ticketToOpen,
+  toggledStatus,
+  type DeskMessage,
+  type DeskTicket,
+  type StatusFilter,
+} from './supportDeskRules';
+import { usePictureLinks } from './usePictureLinks';
+
+const FILTER_KEYS: Record<StatusFilter, string> = { all: 'admin.all', open: 'admin.statusOpen', in_progress: 'admin.inProgress', resolved: 'admin.statusResolved' };
+const SCROLL_DELAY_MS = 200;
+
+const replyPort: ReplyPort = {
+  uploadPicture: uploadReplyPicture,
+  insertReply: (input) => insertReply(input),
+  readPushTarget: (userId) => readPushTarget(userId),
+  renderPush: async (language, subject) => ({
+    title: await tForLocale(language, 'push.supportReply'),
+    body: await tForLocale(language, 'push.supportReplyBody', { subject }),
+  }),
+  push: (message) => void sendPush(message),
+};
+
+export function AdminSupportScreen() {
+  const { t } = useI18n();
+  const { profile } = useAuth();
+  const { colors } = useAdminLook();
+  const params = useLocalSearchParams<{ ticket?: string }>();
+  const [tickets, setTickets] = useState<DeskTicket[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [filter, setFilter] = useState<StatusFilter>(DEFAULT_FILTER);
+  const [search, setSearch] = useState('');
+  const [open, setOpen] = useState<DeskTicket | null>(null);
+  const [viewer, setViewer] = useState<string | null>(null);
+
+  // the newest load started sets the list (under the filter chosen now); an older one is dropped
+  const listRun = useRef(0);
+  const loadTickets = useCallback(async () => {
+    const run = ++listRun.current;
+    const rows = await readTickets(filter);
+    if (run !== listRun.current) return;
+    // a failed read leaves the list as it was
+    if (rows) setTickets(sortTickets(rows));
+    setLoading(false);
+  }, [filter]);
+
+  // the first load, and again on every change the list's feed brings
+  useEffect(() => {
+    const reload = () => void loadTickets();
+    reload();
+    return followTicketList(reload);
+  }, [loadTickets]);
+
+  // the route's ticket opens by itself once it is listed and no chat is open, whenever the
+  // parameter or the number of listed tickets changes
+  const [routeSeen, setRouteSeen] = useState<{ param: string | undefined; count: number }>({ param: undefined, count: 0 });
+  if (routeSeen.param !== params.ticket || routeSeen.count !== tickets.length) {
+    setRouteSeen({ param: params.ticket, count: tickets.length });
+    const wanted = ticketToOpen(params.ticket, tickets, open?.id ?? null);
+    if (wanted) setOpen(wanted);
+  }
+
+  const shown = useMemo(() => searchTickets(tickets, search), [tickets, search]);
+  const countText = t('admin.ticketsCount', { count: shown.length, n: shown.length });
+
+  if (open && profile) {
+    return (
+      <AdminScreen testID="admin-support-chat">
+        <TicketChat
+          key={open.id}
+          ticket={open}
+          adminId={profile.id}
+          onClose={() => {
+            setOpen(null);
+            void loadTickets();
+          }}
+          onStatus={(status) => {
+            setOpen((held) => (held ? { ...held, status } : held));
+            void loadTickets();
+          }}
+          onOpenPicture={setViewer}
+        />
+        <PictureViewer url={viewer} onClose={() => setViewer(null)} testID="desk-picture-viewer" />
+      </AdminScreen>
+    );
+  }
+
+  return (
+    <AdminScreen testID="admin-support">
+      <AdminHeader title={t('admin.supportTitle')} subtitle={countText} subtitleTestID="support-count" home="/(admin)" search={{ value: search, onChangeText: setSearch, placeholder: t('admin.searchSupport') }} />
+      <View style={styles.chips}>
+        <FilterChips options={STATUS_FILTERS.map((value) => ({ value, label: t(FILTER_KEYS[value]) }))} value={filter} onChange={setFilter} testID="support-filter" inset={16} />
+      </View>
+      {!loading && tickets.length > 0 ? (
+        <Text tone="textSecondary" style={styles.results} testID="support-results">
+          {search.trim() !== '' ? t('admin.results', { count: shown.length, n: shown.length }) : countText}
+        </Text>
+      ) : null}
+      {loading ? (
+        <ActivityIndicator color={colors.accent} style={styles.spinner} testID="support-loading" />
+      ) : (
+        <AdminList
+          rows={shown}
+          keyExtractor={(ticket) => ticket.id}
+          renderItem={({ item }) => <TicketRow ticket={item} onPress={() => setOpen(item)} />}
+          onRefresh={loadTickets}
+          empty={
+            search.trim() !== ''
+              ? { icon: 'search-outline', title: t('admin.noTicketsMatch'), body: t('admin.tryDifferentSearch'), testID: 'support-empty' }
+              : { icon: 'chatbubbles-outline', title: t('admin.noTickets'), body: t('admin.noTicketsBody'), testID: 'support-empty' }
+          }
+        />
+      )}
+    </AdminScreen>
+  );
+}
+
+type ChatProps = {
+  ticket: DeskTicket;
+  adminId: string;
+  onClose: () => void;
+  onStatus: (status: string) => void;
+  onOpenPicture: (url: string) => void;
+};
+
+function TicketChat({ ticket, adminId, onClose, onStatus, onOpenPicture }: ChatProps) {
+  const { t } = useI18n();
+  const { s, colors } = useAdminLook();
+  const notice = useOutcomeNotice();
+  const [messages, setMessages] = useState<DeskMessage[]>([]);
+  const [typed, setTyped] = useState('');
+  const [picture, setPicture] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [sendError, setSendError] = useState<string | null>(null);
+  const [changing, setChanging] = useState(false);
+  const list = useRef<FlatList<DeskMessage>>(null);
+  const links = usePictureLinks(messages);
+
+  const messagesRun = useRef(0);
+  const loadMessages = useCallback(async () => {
+    const run = ++messagesRun.current;
+    const rows = await readMessages(ticket.id);
+    // a failed read leaves the chat as it was
+    if (!rows || run !== messagesRun.current) return;
+    setMessages(rows);
+    await markTicketRead(ticket.id);
+    setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
+  }, [ticket.id]);
+
+  useEffect(() => {
+    void loadMessages();
+    return followTicketMessages(ticket.id, () => void loadMessages());
+  }, [ticket.id, loadMessages]);
+
+  const send = async () => {
+    setSending(true);
+    setSendError(null);
+    const outcome = await placeSupportReply({ ticket, adminId, text: typed, picture }, replyPort);
+    if (outcome.kind === 'applied') {
+      setTyped('');
+      setPicture(null);
+      await loadMessages();
+      // the backend takes an open ticket up at the first reply
+      const stored = await readTicket(ticket.id);
+      if (stored && stored.status !== ticket.status) onStatus(stored.status);
+    } else if (outcome.kind === 'upload_failed') {
+      setSendError(t('admin.pictureUploadFailed'));
+    } else {
+      setSendError(refusalText(outcome.kind === 'refused' ? outcome.refusal : outcome.error, t, 'admin.replyFailed'));
+    }
+    setSending(false);
+  };
+
+  const changeStatus = async () => {
+    setChanging(true);
+    const to = toggledStatus(ticket.status);
+    const outcome = await writeStatus(ticket.id, ticket.status, to);
+    setChanging(false);
+    if (outcome.kind === 'applied') return onStatus(to);
+    // moved meanwhile or refused: say so and show what is stored
+    notice(outcome, { unchangedKey: 'admin.ticketChangedMeanwhile' });
+    const stored = await readTicket(ticket.id);
+    if (stored) onStatus(stored.status);
+  };
+
+  const pick = async () => {
+    const uri = await pickImage(t);
+    if (uri) setPicture(uri);
+  };
+
+  return (
+    <>
+      <AdminHeader title={ticket.subject} subtitle={`${ticket.userName} · ${ticket.category}`} home="/(admin)/support" onBack={onClose} />
+      <View style={[styles.chatHead, { borderBottomColor: colors.border }]}>
+        <StatusPill status={ticket.status} />
+        <Pressable
+          onPress={() => void changeStatus()}
+          disabled={changing}
+          accessibilityRole="button"
+          testID={ticket.status === 'resolved' ? 'desk-reopen' : 'desk-resolve'}
+          style={[s.button, styles.statusButton, { backgroundColor: ticket.status === 'resolved' ? colors.accentLight : colors.successLight }]}
+        >
+          <Text weight="bold" tone={ticket.status === 'resolved' ? 'accent' : 'successDark'}>
+            {t(ticket.status === 'resolved' ? 'admin.reopenBtn' : 'admin.resolveBtn')}
+          </Text>
+        </Pressable>
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="desk-chat">
+        <FlatList
+          ref={list}
+          style={styles.fill}
+          contentContainerStyle={styles.messages}
+          data={messages}
+          keyExtractor={(m) => m.id}
+          renderItem={({ item, index }) => (
+            <DeskBubble message={item} grouped={isGroupedWithPrev(messages, index)} pictureUrl={item.attachment_path ? links[item.attachment_path] : undefined} onOpenPicture={onOpenPicture} />
+          )}
+        />
+        <ReplyBar
+          typed={typed}
+          onTyped={setTyped}
+          picture={picture}
+          onPick={() => void pick()}
+          onRemovePicture={() => setPicture(null)}
+          sending={sending}
+          error={sendError}
+          onSend={() => void send()}
+        />
+      </KeyboardAvoidingView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { paddingVertical: 10 },
+  results: { paddingHorizontal: 16, fontSize: 12 },
+  spinner: { marginTop: 48 },
+  chatHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  statusButton: { paddingVertical: 8 },
+  fill: { flex: 1 },
+  messages: { padding: 16, paddingBottom: 24 },
+});

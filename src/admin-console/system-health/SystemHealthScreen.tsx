@@ -1,0 +1,135 @@
+// The app's errors as the error-tracking service groups them, for super administrators: the
+// issues of a state with a summary, resolved and reopened through the backend's function.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useI18n } from '@/i18n/I18nContext';
+import { showNotice } from '@/platform/alert';
+import { openLink } from '@/platform/fileShare';
+import { useAuth } from '@/session/AuthContext';
+import { HapticFeedback } from '@/utils/haptics';
+import { AdminEmptyState, AdminHeader, AdminScreen, AdminScrollBody, FilterChips, useAdminLook } from '@/widgets/admin';
+import { Text } from '@/widgets/Text';
+import { changeIssueStatus, fetchIssues } from './systemHealthData';
+import { IssueCard, StatBox } from './SystemHealthParts';
+import { HEALTH_FILTERS, showsTokenHint, statusAction, summary, type HealthFilter, type Issue } from './systemHealthRules';
+
+export function SystemHealthScreen() {
+  const { t } = useI18n();
+  const { profile } = useAuth();
+  if (!profile) return null;
+  const gate = profile.role !== 'admin' ? 'common.unauthorized' : profile.admin_role !== 'super_admin' ? 'common.superAdminOnly' : null;
+  if (gate) {
+    return (
+      <AdminScreen testID="system-health-gate">
+        <AdminHeader title={t('admin.systemHealthTitle')} home="/(admin)" />
+        <View style={styles.centred}>
+          <Text align="center" testID="system-health-gate-text">
+            {t(gate)}
+          </Text>
+        </View>
+      </AdminScreen>
+    );
+  }
+  return <SystemHealth />;
+}
+
+function SystemHealth() {
+  const { t } = useI18n();
+  const { s, row, colors } = useAdminLook();
+  const [filter, setFilter] = useState<HealthFilter>('unresolved');
+  const [issues, setIssues] = useState<Issue[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [busyId, setBusyId] = useState<string | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+
+  // the newest load started fills the list; an older one that ends later is set aside
+  const run = useRef(0);
+  const loadIssues = useCallback(
+    async (spinner: boolean) => {
+      const mine = ++run.current;
+      if (spinner) setLoading(true);
+      const answer = await fetchIssues(filter);
+      if (mine !== run.current) return;
+      setError(answer.ok ? null : answer.message || t('common.actionFailed'));
+      setIssues(answer.ok ? answer.value : []);
+      setNow(Date.now());
+      setLoading(false);
+    },
+    [filter, t],
+  );
+
+  useEffect(() => {
+    const first = () => void loadIssues(true);
+    first();
+  }, [loadIssues]);
+
+  const changeStatus = async (issue: Issue) => {
+    HapticFeedback.light();
+    setBusyId(issue.id);
+    const answer = await changeIssueStatus(statusAction(issue.status), issue.id);
+    setBusyId(null);
+    if (!answer.ok) {
+      showNotice(t('common.error'), answer.message || t('common.actionFailed'), t('common.ok'));
+      return;
+    }
+    HapticFeedback.success();
+    void loadIssues(false);
+  };
+
+  const shown = summary(issues);
+  return (
+    <AdminScreen testID="system-health">
+      <AdminHeader title={t('admin.systemHealthTitle')} home="/(admin)" />
+      <AdminScrollBody onRefresh={() => loadIssues(false)} gap={12}>
+        <View style={[row, styles.boxes]}>
+          <StatBox label={t('admin.shTotal')} value={shown.total} colour="textPrimary" testID="sh-total" />
+          <StatBox label={t('admin.shFatal')} value={shown.fatal} colour="errorDark" testID="sh-fatal" />
+          <StatBox label={t('admin.shErrors')} value={shown.errors} colour="error" testID="sh-errors" />
+          <StatBox label={t('admin.shAffected')} value={shown.affected} colour="accent" testID="sh-affected" />
+        </View>
+        <View style={[row, styles.chipsRow]}>
+          <View style={styles.fill}>
+            <FilterChips options={HEALTH_FILTERS.map((value) => ({ value, label: t(`admin.shFilter_${value}`) }))} value={filter} onChange={setFilter} testID="sh-filter" />
+          </View>
+          <Pressable onPress={() => void loadIssues(false)} accessibilityRole="button" accessibilityLabel={t('common.retry')} testID="sh-refresh" hitSlop={8}>
+            <Ionicons name="refresh" size={22} color={colors.accent} />
+          </Pressable>
+        </View>
+        {error ? (
+          <View style={s.errorBox} testID="sh-error">
+            <Text weight="bold" style={s.errorText}>
+              {t('admin.shFetchFail')}
+            </Text>
+            <Text style={s.errorText} testID="sh-error-text">
+              {error}
+            </Text>
+            {showsTokenHint(error) ? (
+              <Text tone="textSecondary" style={styles.hint} testID="sh-token-hint">
+                {t('admin.shTokenHint')}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        {loading ? (
+          <ActivityIndicator color={colors.accent} testID="sh-loading" />
+        ) : issues.length > 0 ? (
+          issues.map((issue) => (
+            <IssueCard key={issue.id} issue={issue} now={now} busy={busyId === issue.id} onStatus={() => void changeStatus(issue)} onOpen={() => void openLink(issue.permalink).catch(() => {})} />
+          ))
+        ) : !error ? (
+          <AdminEmptyState icon="checkmark-circle-outline" title={t('admin.shEmptyTitle')} body={t('admin.shEmptyBody')} testID="sh-empty" />
+        ) : null}
+      </AdminScrollBody>
+    </AdminScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  boxes: { gap: 8 },
+  chipsRow: { alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  hint: { fontSize: 12, marginTop: 6 },
+});
