@@ -11,6 +11,7 @@ export const adminWorkbench = {
   confirmManually: 'تأكيد يدوي',
   couldNotRead: 'تعذّرت القراءة التلقائية. تحقق يدوياً.',
   amountReceived: 'المبلغ المستلم (MRU)',
+  amountReceivedInvalid: 'أدخل المبلغ المستلم رقماً أكبر من صفر، أو اترك الحقل فارغاً.',
   confirmReceipt: 'تأكيد الاستلام',
   paymentConfirmed: 'تم تأكيد الدفع',
   anyAdminProcess: 'يمكن لأي مشرف معالجة هذا الطلب',

@@ -12,6 +12,7 @@ export const adminWorkbench = {
   confirmManually: 'Confirm Manually',
   couldNotRead: 'Could not read automatically. Verify manually.',
   amountReceived: 'Amount received (MRU)',
+  amountReceivedInvalid: 'Enter the amount received as a number above zero, or leave it empty.',
   confirmReceipt: 'Confirm Receipt',
   paymentConfirmed: 'Payment Confirmed',
   anyAdminProcess: 'Any admin can process this order',

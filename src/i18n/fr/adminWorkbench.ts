@@ -12,6 +12,7 @@ export const adminWorkbench = {
   confirmManually: 'Confirmer manuellement',
   couldNotRead: 'Lecture automatique impossible. Vérifiez manuellement.',
   amountReceived: 'Montant reçu (MRU)',
+  amountReceivedInvalid: 'Saisissez le montant reçu, un nombre supérieur à zéro, ou laissez le champ vide.',
   confirmReceipt: 'Confirmer la réception',
   paymentConfirmed: 'Paiement confirmé',
   anyAdminProcess: 'N’importe quel administrateur peut traiter cette commande',

@@ -13,7 +13,7 @@ import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
 import { pickImage } from '@/widgets/imageUpload';
 import { buyProvider } from '../workbench/core/orderRecord';
 import type { Workbench } from '../workbench/core/useWorkbench';
-import { positiveAmount, type ReadingResult } from './confirmationRules';
+import { typedAmount, type ReadingResult } from './confirmationRules';
 import { receiptReadingPort, workbenchConfirmationPort } from './confirmationData';
 import { placeConfirmation, type ConfirmationPort } from './placeConfirmation';
 import { placeReceiptReading, type ReadingPort } from './placeReceiptReading';
@@ -24,6 +24,8 @@ export interface PaymentControls {
   result: ReadingResult | null;
   manualAmount: string;
   setManualAmount: (text: string) => void;
+  /** The typed amount's error, shown at its field; null while it reads. */
+  amountError: string | null;
   confirming: boolean;
   uploadReceipt: () => void;
   confirmReceiptManual: () => void;
@@ -46,7 +48,12 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
   const { order, load } = w;
   const [reading, setReading] = useState(false);
   const [result, setResult] = useState<ReadingResult | null>(null);
-  const [manualAmount, setManualAmount] = useState('');
+  const [manualAmount, setManualAmountText] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const setManualAmount = useCallback((text: string) => {
+    setManualAmountText(text);
+    setAmountError(null);
+  }, []);
   const [confirming, setConfirming] = useState(false);
   const signedIn = !!profile?.id;
 
@@ -84,10 +91,17 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
   );
 
   const confirmReceiptManual = useCallback(() => {
-    const amount = positiveAmount(manualAmount);
-    setManualAmount('');
-    void confirmReceipt(null, amount);
-  }, [manualAmount, confirmReceipt]);
+    const amount = typedAmount(manualAmount);
+    if (amount.kind === 'invalid') {
+      setAmountError(t('admin.amountReceivedInvalid'));
+      return;
+    }
+    void (async () => {
+      const outcome = await confirmReceipt(null, amount.kind === 'amount' ? amount.value : null);
+      // what was typed stays for another try until the confirmation applied
+      if (outcome?.kind === 'applied') setManualAmountText('');
+    })();
+  }, [manualAmount, confirmReceipt, t]);
 
   const uploadReceipt = useCallback(() => {
     void (async () => {
@@ -108,7 +122,7 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
           if (confirmed?.kind === 'applied') {
             setResult(outcome.result);
           } else {
-            setManualAmount(outcome.amount ?? '');
+            setManualAmountText(outcome.amount ?? '');
             const text = confirmed ? outcomeText(confirmed, t, 'common.actionFailed', 'admin.orderChangedMeanwhile') : null;
             setResult(unreadResult(text ?? t('common.actionFailed')));
           }
@@ -122,6 +136,6 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
     })();
   }, [backend, order, signedIn, confirmReceipt, load, t]);
 
-  const controls: PaymentControls = { reading, result, manualAmount, setManualAmount, confirming, uploadReceipt, confirmReceiptManual };
+  const controls: PaymentControls = { reading, result, manualAmount, setManualAmount, amountError, confirming, uploadReceipt, confirmReceiptManual };
   return { controls, confirmReceipt };
 }

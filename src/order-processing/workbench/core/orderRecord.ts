@@ -69,6 +69,8 @@ export interface WorkbenchOrder {
   payment_proof_path?: string | null;
   admin_payment_proof_path?: string | null;
   receipt_screenshot_path?: string | null;
+  /** The amount read from the receipt or typed at the confirmation. */
+  receipt_extracted_amount?: Amount;
   receipt_card_path?: string | null;
   rejection_reason?: string | null;
   manual_review_reason?: string | null;
