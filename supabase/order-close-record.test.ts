@@ -14,6 +14,7 @@ import {
   type TestBackend,
   type TestUser,
 } from '../local-backend/testing';
+import type { ReceiptFixture } from '../local-backend/receiptFixture';
 
 jest.setTimeout(60000);
 
@@ -101,7 +102,7 @@ describe('the close of an order', () => {
 
 describe('a rejection by the backend\'s checks', () => {
   it('names its reason and tells the user in their language, with a push', async () => {
-    const proof = await uploadPicture(customer.c, 'sell', { amount: 25, edited: true });
+    const proof = await uploadPicture(customer.c, 'sell', { amount: 25, edited: true } as ReceiptFixture);
     const id = await storeOrder(backend, sellRow({ payment_proof_path: proof, usdt_tx_hash: '' }));
     const { status } = await postFunction(backend, 'verify-sell-screenshot', await tokenOf(customer.c), { order_id: id });
     expect(status).toBe(200);
@@ -130,7 +131,7 @@ describe('a rejection by the backend\'s checks', () => {
 
 describe('the receipt check of each new buy', () => {
   it('runs by itself once the buy is placed', async () => {
-    const proof = await uploadPicture(customer.c, 'buy', { transaction_id: 'BK-AUTO-1', amount: 4050, provider: 'Bankily', receiver_phone: '22211111' });
+    const proof = await uploadPicture(customer.c, 'buy', { transaction_id: 'BK-AUTO-1', amount: 4050, provider: 'Bankily', receiver_phone: '22211111' } as ReceiptFixture);
     const { data: method } = await backend.sql(`insert into public.payment_methods (label, account_number, account_name, is_active)
       values ('Bankily', '22211111', 'Velsar', true) returning id`).then((rows) => ({ data: rows[0] }));
     const id = await storeOrder(backend, { user_id: customer.id, payment_proof_path: proof, payment_method_id: method.id, bankily_tx_id: 'BK-AUTO-1' });
@@ -139,6 +140,32 @@ describe('the receipt check of each new buy', () => {
       return row.receipt_verified_at ? row : null;
     });
     expect(checked).toMatchObject({ receipt_verification_decision: 'pass', receipt_receiver_matched: true, status: 'pending' });
+  });
+});
+
+describe('the company account a buy was placed against', () => {
+  it('is noted when the order is placed and stays after a switch of the active account', async () => {
+    const [method] = await backend.sql(`select id from public.payment_methods where label = 'Bankily' limit 1`);
+    const id = await storeOrder(backend, { user_id: customer.id, payment_method_id: method.id, bankily_tx_id: 'BK-ACCOUNT-1' });
+    const [account] = await backend.sql(`select id from public.company_payment_accounts where provider = 'bankily' and is_active`);
+    expect(await stored(id)).toMatchObject({ receiving_account_id: account.id, receiving_account_number: '22211111' });
+
+    await backend.sql(`update public.company_payment_accounts set is_active = false where id = $1`, [account.id]);
+    await backend.sql(`insert into public.company_payment_accounts (provider, phone_number, label, daily_limit_mru, is_active, sort_order)
+      values ('bankily', '22255555', 'Bankily second', 500000, true, 2)`);
+    try {
+      expect(await stored(id)).toMatchObject({ receiving_account_number: '22211111' });
+      // a client cannot rewrite it
+      await admin.from('orders').update({ receiving_account_number: '22200000' }).eq('id', id);
+      expect(await stored(id)).toMatchObject({ receiving_account_number: '22211111' });
+      const later = await storeOrder(backend, { user_id: customer.id, payment_method_id: method.id, bankily_tx_id: 'BK-ACCOUNT-2' });
+      expect(await stored(later)).toMatchObject({ receiving_account_number: '22255555' });
+    } finally {
+      await backend.sql(`delete from public.company_payment_accounts where phone_number = '22255555'`);
+      await backend.sql(`update public.company_payment_accounts set is_active = true where id = $1`, [account.id]);
+    }
+    // a sell notes none
+    expect((await stored(await storeOrder(backend, sellRow()))).receiving_account_number).toBeNull();
   });
 });
 
