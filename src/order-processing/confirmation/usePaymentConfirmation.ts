@@ -18,6 +18,7 @@ import { receiptReadingPort, workbenchConfirmationPort } from './confirmationDat
 import { placeConfirmation, type ConfirmationPort } from './placeConfirmation';
 import { placeReceiptReading, type ReadingPort } from './placeReceiptReading';
 import { hasReceivingWallet } from './receivingWallet';
+import { fetchRaceState, raceText } from '../workbench/core/raceNotice';
 
 export interface PaymentControls {
   reading: boolean;
@@ -79,9 +80,13 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
         }
         const error = outcomeError(outcome);
         if (error) trackError(error, { context: 'admin_order_confirm_receipt' });
-        notify(outcome, { unchangedKey: 'admin.orderChangedMeanwhile' });
-        // another administrator was first: the order as it stands now
-        if (outcome.kind === 'unchanged') await load();
+        if (outcome.kind === 'unchanged') {
+          // another administrator was first: who, and the order as it stands now
+          await load();
+          showNotice(t('admin.raceTitle'), raceText(await fetchRaceState(order.id), t, profile?.id), t('common.ok'));
+        } else {
+          notify(outcome);
+        }
         return outcome;
       } finally {
         setConfirming(false);

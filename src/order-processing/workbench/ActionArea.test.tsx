@@ -22,6 +22,10 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
+jest.mock('./core/raceNotice', () => ({
+  ...jest.requireActual('./core/raceNotice'),
+  fetchRaceState: jest.fn(async () => ({ status: 'payment_received', confirmedBy: 'Sidi Admin', processingBy: null })),
+}));
 jest.mock('../notes/notesData', () => ({ fetchNotes: jest.fn(async () => []), followNotes: jest.fn(() => () => {}) }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn(async () => 'file:///receipt.jpg') }));
 jest.mock('./core/workbenchData', () =>
@@ -196,7 +200,7 @@ describe('reading an uploaded receipt', () => {
   });
 
   it('shows the amount confirmed with its decimals', async () => {
-    serve(buyOrder({ status: 'payment_received', payment_received_at: '2025-03-05T10:00:00Z', receipt_confirmed: true, receipt_extracted_amount: '1012.50', mru_amount: '1012.50' }));
+    serve(buyOrder({ status: 'payment_received', payment_received_at: '2025-03-05T10:00:00Z', receipt_extracted_amount: '1012.50', mru_amount: '1012.50' }));
     await open();
     expect(screen.getByTestId('wb-received-at')).toHaveTextContent(/^1,012.50 MRU received at /);
   });
@@ -212,16 +216,16 @@ describe('reading an uploaded receipt', () => {
     expect(screen.getByTestId('wb-confirm-receipt')).toBeTruthy();
   });
 
-  it.each<[string, WriteOutcome, string]>([
-    ['another administrator confirmed first', unchanged, 'This order has changed meanwhile; it now shows its current state.'],
-    ['the backend refused it', refused({ code: 'OP020', message: 'x' }), 'Assign the receiving wallet before confirming this sell order.'],
-  ])('alerts when %s, and pushes nothing', async (_name, reply, message) => {
+  it.each<[string, WriteOutcome, string, string]>([
+    ['another administrator confirmed first', unchanged, 'Another administrator was first', 'This payment was already confirmed by Sidi Admin. The order now shows as it stands.'],
+    ['the backend refused it', refused({ code: 'OP020', message: 'x' }), 'Something went wrong', 'Assign the receiving wallet before confirming this sell order.'],
+  ])('alerts when %s, and pushes nothing', async (_name, reply, title, message) => {
     serve(buyOrder());
     confirm.mockResolvedValueOnce(reply);
     await open();
     await press('wb-upload-receipt');
     await press('wb-confirm-receipt');
-    expect(notice).toHaveBeenCalledWith('Something went wrong', message, 'OK');
+    expect(notice).toHaveBeenCalledWith(title, message, 'OK');
     expect(notifyAdmins).not.toHaveBeenCalled();
   });
 });
