@@ -29,6 +29,7 @@ function port(over: Partial<ProcessingPort> = {}): ProcessingPort {
     notifyAdmins: jest.fn(),
     writeTimeline: jest.fn(async () => applied('o1')),
     logTimeline: jest.fn(async () => applied()),
+    readLanguage: jest.fn(async () => 'en'),
     ...over,
   };
 }
