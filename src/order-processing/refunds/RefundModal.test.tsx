@@ -142,7 +142,7 @@ describe('the refund sheet', () => {
     await press('refund-submit');
     // the catalogue's words for a dropped connection, never the client's own
     expect(screen.getByTestId('refund-error')).toHaveTextContent('No connection. Check your internet and try again.');
-    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Failed to record refund. Please try again.', 'OK');
+    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'No connection. Check your internet and try again.', 'OK');
     await press('refund-submit');
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });

@@ -72,7 +72,8 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
           // a refusal the app can name is said as it is; the values stay for another attempt
           const said = outcomeText(outcome, t, 'admin.refunds.error') ?? '';
           setError(said);
-          showNotice(t('common.error'), outcome.kind === 'refused' ? said : t('admin.refunds.error'), t('common.ok'));
+          // a refusal or a lost connection says what it is; anything else the sheet's own words
+          showNotice(t('common.error'), outcome.kind === 'unchanged' ? t('admin.refunds.error') : said, t('common.ok'));
           return;
         }
         case 'noProfile':
