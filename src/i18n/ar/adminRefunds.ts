@@ -51,7 +51,6 @@ export const adminRefunds = {
     byAdmin: 'بواسطة {{name}}',
     refundedLine: 'المبلغ: {{amount}} MRU · {{method}}',
     refundedLineUsdt: 'المبلغ: {{amount}} USDT · {{method}}',
-    usdtAmount: '{{amount}} USDT',
     referenceLine: 'المرجع: {{reference}}',
     ageMinutes: 'منذ {{n}} دقيقة',
     ageMinutes_zero: 'منذ أقل من دقيقة',

@@ -53,7 +53,6 @@ export const adminRefunds = {
     byAdmin: 'by {{name}}',
     refundedLine: '{{amount}} MRU · {{method}}',
     refundedLineUsdt: '{{amount}} USDT · {{method}}',
-    usdtAmount: '{{amount}} USDT',
     referenceLine: 'Reference: {{reference}}',
     ageMinutes: '{{n}}m',
     ageHours: '{{n}}h',

@@ -53,7 +53,6 @@ export const adminRefunds = {
     byAdmin: 'par {{name}}',
     refundedLine: '{{amount}} MRU · {{method}}',
     refundedLineUsdt: '{{amount}} USDT · {{method}}',
-    usdtAmount: '{{amount}} USDT',
     referenceLine: 'Référence : {{reference}}',
     ageMinutes: '{{n}} min',
     ageHours: '{{n}} h',

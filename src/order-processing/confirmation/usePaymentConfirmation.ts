@@ -56,7 +56,8 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
     setAmountError(null);
   }, []);
   const [confirming, setConfirming] = useState(false);
-  const signedIn = !!profile?.id;
+  const adminId = profile?.id ?? null;
+  const signedIn = !!adminId;
 
   const notify = useOutcomeNotice();
 
@@ -83,7 +84,7 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
         if (outcome.kind === 'unchanged') {
           // another administrator was first: who, and the order as it stands now
           await load();
-          showNotice(t('admin.raceTitle'), raceText(await fetchRaceState(order.id), t, profile?.id), t('common.ok'));
+          showNotice(t('admin.raceTitle'), raceText(await fetchRaceState(order.id), t, adminId), t('common.ok'));
         } else {
           notify(outcome);
         }
@@ -92,7 +93,7 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
         setConfirming(false);
       }
     },
-    [order, signedIn, backend, load, notify, t],
+    [order, signedIn, adminId, backend, load, notify, t],
   );
 
   const confirmReceiptManual = useCallback(() => {
