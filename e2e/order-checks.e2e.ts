@@ -122,7 +122,7 @@ it('approves one held buy order with the amount typed, rejects another and its r
   await byId(page, 'refund-reference').fill('  SD-E2E  ');
   await byId(page, 'refund-submit').click();
   await byId(page, 'refund-sheet').waitFor({ state: 'detached', timeout: 15000 });
-  await waitForText(page, 'wb-refund-line', '1500.50 MRU · Sedad');
+  await waitForText(page, 'wb-refund-line', '1,500.50 MRU · Sedad');
 
   const [refund] = await rows(`refunds?order_id=eq.${rejected.id}&select=id,amount_mru,method,reference`);
   expect(refund).toMatchObject({ amount_mru: 1500.5, method: 'sedad', reference: 'SD-E2E' });
@@ -138,7 +138,7 @@ it('approves one held buy order with the amount typed, rejects another and its r
   await arrived.click();
   await byId(log, 'wb-screen').waitFor({ timeout: 20000 });
   await waitForText(log, 'wb-order-number', rejected.order_number);
-  await waitForText(log, 'wb-refund-line', '1500.50 MRU · Sedad');
+  await waitForText(log, 'wb-refund-line', '1,500.50 MRU · Sedad');
 
   expect(errors).toEqual([]);
   await page.context().close();

@@ -100,10 +100,11 @@ it('carries a buy order from the user’s form to completed, with its profit, li
   await byId(page, 'wb-mark-processing').click();
   await until('the undo control with its minutes', async () => /Undo Processing \(5m left\)$/.test((await byId(page, 'wb-undo-processing').textContent({ timeout: 15000 })) ?? ''));
   await expect(byId(page, 'wb-step-processing-mark').textContent()).resolves.toBe('✓');
-  await expect(byId(page, 'wb-step-processing-note').textContent()).resolves.toBe('"Sending crypto now"');
+  // what is on its way, in the user's language
+  await expect(byId(page, 'wb-step-processing-note').textContent()).resolves.toBe('"Sending 98.00\u00A0USDT to your wallet now"');
   expect((await stored(order.id)).processing_at).not.toBeNull();
   const timelineLog = (await (await asService(`order_timeline_log?order_id=eq.${order.id}&select=step,action,note`, { method: 'GET' })).json()) as unknown[];
-  expect(timelineLog).toEqual([{ step: 'processing', action: 'marked', note: 'Sending crypto now' }]);
+  expect(timelineLog).toEqual([{ step: 'processing', action: 'marked', note: 'Sending 98.00\u00A0USDT to your wallet now' }]);
 
   // completed from the panel: the id checked first (its network's form), then what was sent
   await byId(page, 'wb-complete-order').click();

@@ -74,7 +74,8 @@ it('filters the queue, opens an order, and adds a note, a voice note and a prior
   await page.fill('[data-testid="priority-note"]', 'Customer waiting at the branch');
   await byId(page, 'priority-save').click();
   await page.waitForFunction(() => (document.querySelector('[data-testid="priority-line"]')?.textContent ?? '').includes('Urgent'), null, { timeout: 15000 });
-  await expect(text(page, 'priority-line')).resolves.toBe('Priority: 🔴 Urgent · set manually');
+  await expect(text(page, 'priority-line')).resolves.toBe('Priority: Urgent · set manually');
+  await byId(page, 'priority-line-mark').waitFor();
   const audit = await rows(`admin_audit_log?action=eq.priority_override&target_id=eq.${order.id}&select=details`);
   expect(audit).toEqual([{ details: { old_priority: 2, new_priority: 4, note: 'Customer waiting at the branch' } }]);
 

@@ -33,7 +33,7 @@ it('confirms a buy order from an uploaded receipt whose transaction id matches',
 
   await byId(page, 'wb-received-panel').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => document.querySelector('[data-testid="wb-status-badge"]')?.textContent === 'Ready to Process', null, { timeout: 20000 });
-  await expect(byId(page, 'wb-received-at').textContent()).resolves.toMatch(/^4050 MRU received at /);
+  await expect(byId(page, 'wb-received-at').textContent()).resolves.toMatch(/^4,050.00 MRU received at /);
   expect(await byId(page, 'wb-upload-receipt').count()).toBe(0);
 
   const stored = (await (

@@ -210,11 +210,14 @@ const todaysOrderNumber = () => `ORD-${new Date().toISOString().slice(0, 10).rep
 
 /**
  * The demo buy order (98 USDT to a TRC20 wallet for 4050 MRU by Bankily) placed by any user,
- * its receipt showing the transaction id and 4050 MRU, or what `receipt` says instead.
+ * its receipt showing the transaction id, 4050 MRU and the active Bankily number, or what
+ * `receipt` says instead.
  */
 export async function placeBuyOrder(user: SignedInUser, wallet: string, txId: string, receipt: Record<string, unknown> = {}): Promise<PlacedOrder> {
   const { client, userId } = user;
-  const proof = await uploadProof(user, 'buy', { transaction_id: txId, amount: 4050, ...receipt });
+  // a receipt of the order's Bankily payment into the seeded active account: the backend's
+  // check of each new buy passes it
+  const proof = await uploadProof(user, 'buy', { transaction_id: txId, amount: 4050, provider: 'Bankily', receiver_phone: '22211111', ...receipt });
   const { data: method } = await client.from('payment_methods').select('id').eq('label', 'Bankily').limit(1).maybeSingle();
   const { data, error } = await client
     .from('orders')

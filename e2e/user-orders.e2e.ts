@@ -96,7 +96,7 @@ it('follows an order live, plays its voice note, sees it completed, and cancels 
   expect(await byId(page, 'queue-ahead').textContent()).toBe(
     ahead === 0 ? 'You are next! Processing starts very soon.' : `${ahead} ${ahead === 1 ? 'order' : 'orders'} ahead`,
   );
-  expect(await byId(page, 'queue-wait').textContent()).toMatch(/^⏱ ~\d*[05] min$/);
+  expect(await byId(page, 'queue-wait').textContent()).toMatch(/~\d*[05] min$/);
 
   // the administrator attaches a voice note: it arrives without a reload, and plays
   const admin = await signInAdmin();

@@ -2,8 +2,9 @@
 // database webhooks: here it runs after commits, and at the time the next waiting work falls
 // due. Two runners: the pushes of fired rate alerts (`send-rate-alert-pushes`) and the order
 // work (`run-order-jobs`: automatic sends whose delay has passed, receipt cards, order notices'
-// pushes), each while its queue holds rows that are due; and the team messages that fell due
-// or are urgent (`notify-admins-message`).
+// pushes), each while its queue holds rows that are due; the team messages that fell due or
+// are urgent (`notify-admins-message`); and, as the hosted project's trigger on a new buy order
+// does, the receipt check of each buy placed (`extract-receipt` with its order id).
 import type { Caller, Database } from './database';
 import type { FunctionsService } from './functions';
 import { DUE_MESSAGE_JOBS } from './functions/notify-admins-message';
@@ -12,6 +13,13 @@ import { dueJobs, DUE_SENDS } from './functions/run-order-jobs';
 const DUE_PUSHES = `select 1 from public.rate_alert_pushes
   where claimed_until is null or claimed_until < now() limit 1`;
 
+// Buys that wait for their receipt check: pending, with a receipt, not checked yet. A check that
+// failed is not tried again by this runner (the hosted trigger fires once per order either).
+const UNCHECKED_BUYS = `select o.id from public.orders o
+  where o.type = 'buy' and o.status = 'pending' and o.receipt_verified_at is null
+    and o.payment_proof_path is not null and not coalesce(o.is_split_payment, false)
+    and o.created_at > now() - interval '1 day'
+  order by o.created_at limit 20`;
 
 /** Seconds until the next order work falls due (null when none waits). */
 const nextOrderWork = (cards: boolean) => `select extract(epoch from least(
@@ -43,6 +51,8 @@ export class BackgroundJobs {
     private readonly log: (line: string) => void,
     /** Whether receipt cards are drawn (a test backend leaves them queued unless asked). */
     private readonly receiptCards = true,
+    /** Whether each new buy's receipt is checked (a test backend checks only when asked). */
+    private readonly receiptChecks = true,
   ) {
     db.onCommit(() => this.kick());
   }
@@ -67,6 +77,7 @@ export class BackgroundJobs {
         if (due.rows.length > 0 && !this.closed) {
           await this.functions.invoke('send-rate-alert-pushes', { method: 'POST', body: {}, headers: {}, caller: this.service });
         }
+        if (this.receiptChecks) await this.checkNewReceipts();
         const work = await this.db.pg.query<{ due: boolean }>(
           `select exists (${DUE_SENDS}) or exists (${dueJobs(this.receiptCards)}) as due`,
         );
@@ -85,6 +96,23 @@ export class BackgroundJobs {
         if (!/(rate_alert_pushes|order_jobs|auto_send_due_at|admin_message_jobs).* does not exist/.test(message)) this.log(`background job failed: ${message}`);
         this.pausedUntil = Date.now() + PAUSE_AFTER_FAILURE_MS;
         this.wanted = false;
+      }
+    }
+  }
+
+  private readonly receiptsTried = new Set<string>();
+
+  private async checkNewReceipts(): Promise<void> {
+    const waiting = await this.db.pg.query<{ id: string }>(UNCHECKED_BUYS);
+    for (const { id } of waiting.rows) {
+      if (this.closed || this.receiptsTried.has(id)) continue;
+      this.receiptsTried.add(id);
+      try {
+        const reply = await this.functions.invoke('extract-receipt', { method: 'POST', body: { order_id: id }, headers: {}, caller: this.service });
+        if (reply.status && reply.status >= 400) this.log(`receipt check of ${id} failed: ${JSON.stringify(reply.body)}`);
+      } catch (e) {
+        // one order's failed check holds up no other work
+        this.log(`receipt check of ${id} failed: ${(e as Error).message ?? String(e)}`);
       }
     }
   }

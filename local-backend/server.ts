@@ -35,6 +35,8 @@ export type BackendOptions = {
   snapshots?: boolean;
   /** Whether the job runner draws the receipt cards of completed orders (default true). */
   receiptCards?: boolean;
+  /** Whether each new buy's receipt is checked, as the hosted trigger does (default true). */
+  receiptChecks?: boolean;
   log?: (line: string) => void;
 };
 
@@ -153,7 +155,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   }, callerOf);
   const push = new PushRelay();
   const errorTracking = new ErrorTrackingStandIn();
-  const jobs = new BackgroundJobs(db, functions, service, log, opts.receiptCards ?? true);
+  const jobs = new BackgroundJobs(db, functions, service, log, opts.receiptCards ?? true, opts.receiptChecks ?? true);
   // Each service owns every path below its prefix.
   const mounts: [string, HttpService][] = [
     ['/auth/v1/', auth],

@@ -20,13 +20,17 @@ export type TestBackend = {
  * A backend in this process, in memory, on a free port. Its job runner leaves the receipt cards
  * of completed orders queued unless `receiptCards` asks for them: drawing one takes seconds.
  */
-export async function startTestBackend(opts: { migrations?: boolean; seed?: boolean; receiptCards?: boolean } = {}): Promise<TestBackend> {
+export async function startTestBackend(
+  opts: { migrations?: boolean; seed?: boolean; receiptCards?: boolean; receiptChecks?: boolean } = {},
+): Promise<TestBackend> {
   const b = await startBackend({
     port: 0,
     memory: true,
     migrations: opts.migrations ?? true,
     seed: opts.seed ?? false,
     receiptCards: opts.receiptCards ?? false,
+    // suites run the receipt check themselves where they test it
+    receiptChecks: opts.receiptChecks ?? false,
     log: () => {},
   });
   return { url: b.url, anonKey: b.anonKey, serviceKey: b.serviceKey, sql: b.sql, settle: b.settle, stop: b.stop };

@@ -25,7 +25,7 @@ export const ORDER_READ_COLUMNS = [
   'receipt_verification_decision', 'receipt_authenticity_score', 'receipt_authenticity_flags',
   'receipt_receiver_matched', 'receipt_receiver_extracted', 'receipt_sha256',
   'receipt_verified_at', 'screenshot_authenticity_flags', 'screenshot_risk_level',
-  'auto_send_started_at', 'auto_send_due_at',
+  'auto_send_started_at', 'auto_send_due_at', 'closed_at', 'receiving_account_id', 'receiving_account_number',
 ] as const;
 
 export const PROFILE_READ_COLUMNS = [

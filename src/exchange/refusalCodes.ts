@@ -69,6 +69,10 @@ export const REFUSAL_KEYS = {
   OP024: 'refusals.confirmationRecorded',
   /** an order started, taken over, completed or closed while its automatic send is under way */
   OP030: 'refusals.autoSendUnderWay',
+  /** a refund not in its order's currency: a sell's in USDT, a buy's in MRU */
+  RF003: 'refusals.refundWrongCurrency',
+  /** a USDT refund without the hash of its transfer */
+  RF004: 'refusals.refundHashMissing',
   /** a completion's amount sent too far from the order's amount */
   OP031: 'refusals.sentAmountOutOfRange',
   /** a buy's completion with a transaction id not of its network's form */

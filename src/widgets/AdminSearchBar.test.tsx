@@ -15,6 +15,13 @@ describe('AdminSearchBar', () => {
     expect(onChangeText).toHaveBeenLastCalledWith('');
   });
 
+  it('draws its magnifier and clear mark from the icon set, not as emoji', () => {
+    render(<AdminSearchBar value="a" onChangeText={() => {}} />);
+    expect(screen.getByTestId('admin-search-icon')).toBeTruthy();
+    expect(screen.queryByText('🔍')).toBeNull();
+    expect(screen.queryByText('✕')).toBeNull();
+  });
+
   it('types without automatic capitals or correction', () => {
     render(<AdminSearchBar value="" onChangeText={() => {}} placeholder="Search orders, names, IDs…" />);
     const input = screen.getByPlaceholderText('Search orders, names, IDs…');

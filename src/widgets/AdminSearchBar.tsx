@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AdminBarColors, Radius, Spacing } from '@/theme/tokens';
 
@@ -24,7 +25,7 @@ export function AdminSearchBar({
   return (
     <View>
       <View style={styles.row}>
-        <Text style={styles.glyph}>🔍</Text>
+        <Ionicons name="search" size={16} color={BAR.dim} testID="admin-search-icon" />
         <TextInput
           style={styles.input}
           value={value}
@@ -45,7 +46,7 @@ export function AdminSearchBar({
             accessibilityLabel="Clear search"
             testID="admin-search-clear"
           >
-            <Text style={styles.clearText}>✕</Text>
+            <Ionicons name="close" size={14} color={BAR.text} />
           </Pressable>
         )}
       </View>
@@ -70,7 +71,6 @@ const styles = StyleSheet.create({
     borderColor: BAR.border,
     backgroundColor: BAR.field,
   },
-  glyph: { fontSize: 14, opacity: 0.5 },
   input: { flex: 1, height: '100%', color: BAR.text, fontSize: 14, paddingVertical: 0 },
   clear: {
     width: 22,
@@ -80,6 +80,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BAR.clear,
   },
-  clearText: { color: BAR.text, fontSize: 11 },
   count: { marginTop: 6, color: BAR.dim, fontSize: 12 },
 });

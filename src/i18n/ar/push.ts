@@ -26,6 +26,9 @@ export const push = {
   orderNotApproved: 'تحديث بشأن طلبك',
   orderNotApprovedBody:
     'لم تتم الموافقة على طلبك {{orderNumber}}. السبب: {{reason}}. يُرجى التواصل مع فريق الدعم.',
+  sendingNoteBuy: 'جارٍ إرسال {{amount}} إلى محفظتك الآن',
+  sendingNoteSell: 'جارٍ إرسال {{amount}} إلى رقمك {{number}} الآن',
+  sendingNoteSellAccount: 'جارٍ إرسال {{amount}} إلى حسابك الآن',
   orderUpdate: 'تحديث بشأن طلبك 🚀',
   orderUpdateBody: 'طلبك قيد المعالجة. عملتك الرقمية في الطريق إليك!',
   weAreBackOnline: 'عدنا إلى العمل!',

@@ -39,6 +39,8 @@ export const refusals = {
   targetInvalid: 'Please enter a target price above zero.',
   stockEntryDrawn: 'Orders have drawn on this stock entry: its amount and price can no longer change, and it cannot be deleted.',
   stockEntryFromSell: 'This stock entry comes from a user\'s sell order and cannot be changed.',
+  refundWrongCurrency: 'A sell order is refunded in the USDT the user sent, a buy order in the MRU the user paid.',
+  refundHashMissing: 'Enter the hash of the USDT transfer that returned the funds.',
   refundNotAllowed: 'This order cannot be refunded: only a rejected order, or one cancelled after its payment arrived, is refunded.',
   confirmationRecorded: 'The payment of this order is confirmed already; its confirmation cannot be changed.',
   autoSendUnderWay: 'This order\'s USDT is being sent automatically. Wait for the send to finish.',

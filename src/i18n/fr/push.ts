@@ -27,6 +27,9 @@ export const push = {
   orderNotApproved: 'Mise à jour de la commande',
   orderNotApprovedBody:
     'Votre commande {{orderNumber}} n’a pas été approuvée. Motif : {{reason}}. Veuillez contacter l’assistance.',
+  sendingNoteBuy: 'Envoi de {{amount}} vers votre portefeuille en cours',
+  sendingNoteSell: 'Envoi de {{amount}} vers votre numéro {{number}} en cours',
+  sendingNoteSellAccount: 'Envoi de {{amount}} vers votre compte en cours',
   orderUpdate: 'Mise à jour de la commande 🚀',
   orderUpdateBody: 'Votre commande est en cours de traitement. Vos cryptos sont en route !',
   weAreBackOnline: 'Nous sommes de retour !',

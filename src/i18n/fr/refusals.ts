@@ -39,6 +39,8 @@ export const refusals = {
   targetInvalid: 'Veuillez saisir un prix cible supérieur à zéro.',
   stockEntryDrawn: 'Des commandes ont puisé dans cette entrée de stock : sa quantité et son prix ne peuvent plus changer, et elle ne peut pas être supprimée.',
   stockEntryFromSell: 'Cette entrée de stock provient de la vente d’un utilisateur et ne peut pas être modifiée.',
+  refundWrongCurrency: 'Une vente se rembourse dans les USDT envoyés par l’utilisateur, un achat dans les ouguiyas qu’il a payées.',
+  refundHashMissing: 'Saisissez le hash du transfert USDT qui a rendu les fonds.',
   refundNotAllowed: 'Cette commande ne peut pas être remboursée : seule une commande rejetée, ou annulée après réception de son paiement, est remboursée.',
   confirmationRecorded: 'Le paiement de cette commande est déjà confirmé ; sa confirmation ne peut pas être modifiée.',
   autoSendUnderWay: 'Les USDT de cette commande sont en cours d’envoi automatique. Attendez la fin de l’envoi.',

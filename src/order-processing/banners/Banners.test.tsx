@@ -131,6 +131,11 @@ describe('the refund banner', () => {
     expect(screen.getByTestId('wb-refund-reference')).toHaveTextContent('المرجع: SD-1');
   });
 
+  it('shows a sell\'s refund in the USDT returned', async () => {
+    await show(RefundBanner, order({ type: 'sell', status: 'rejected' }), workbench({ latestRefund: { ...REFUND, amount_mru: null, amount_usdt: '24.755', method: 'usdt', reference: 'ab'.repeat(32) } }), {}, 'en');
+    expect(screen.getByTestId('wb-refund-line')).toHaveTextContent('24.755 USDT · USDT transfer');
+  });
+
   it('opens the refund sheet when there is none', async () => {
     const openSheet = jest.fn();
     await show(RefundBanner, order({ status: 'rejected' }), workbench(), { openSheet });

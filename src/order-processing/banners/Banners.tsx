@@ -4,8 +4,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Text } from '@/widgets/Text';
-import { fixed, localDateTime } from '../cards/cardRules';
-import { methodLabelKey } from '../refunds/refundRules';
+import { localDateTime } from '../cards/cardRules';
+import { methodLabelKey, refundDecimals } from '../refunds/refundRules';
+import { formatNumber } from '@/exchange/format';
+import { useI18n } from '@/i18n/I18nContext';
+import type { Translate } from '@/i18n/translate';
+import { decimalOrNull } from '../checks/checkValues';
+import type { RefundRow } from '../workbench/core/workbenchData';
 import { MONO, useAdminLook } from '@/widgets/admin/adminLook';
 import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { analysisLines, onChainLines, outcomeTitleKey } from './bannerRules';
@@ -111,9 +116,18 @@ export function OutcomeCard() {
   );
 }
 
+/** "12.50 MRU · Sedad", or for a sell's refund "24.75 USDT · USDT transfer". */
+function refundLine(refund: RefundRow, t: Translate, language: string): string {
+  const method = t(methodLabelKey(refund.method));
+  const usdt = decimalOrNull(refund.amount_usdt ?? null);
+  if (usdt) return t('admin.refunds.refundedLineUsdt', { amount: formatNumber(usdt, language, { decimals: refundDecimals(usdt, 'USDT') }), method });
+  return t('admin.refunds.refundedLine', { amount: formatNumber(decimalOrNull(refund.amount_mru) ?? 0, language, { decimals: 2 }), method });
+}
+
 export function RefundBanner() {
   const view = useWorkbenchView();
   const { t, look, w } = view;
+  const { language } = useI18n();
   const { s, colors, row } = look;
   const refund = w.latestRefund;
   if (refund) {
@@ -127,7 +141,7 @@ export function RefundBanner() {
           </Text>
         </View>
         <Text weight="semibold" style={{ fontSize: 14, color: colors.successDark }} testID="wb-refund-line">
-          {t('admin.refunds.refundedLine', { amount: fixed(refund.amount_mru, 2) ?? '0.00', method: t(methodLabelKey(refund.method)) })}
+          {refundLine(refund, t, language)}
         </Text>
         {at ? (
           <Text tone="textSecondary" style={{ fontSize: 12 }} testID="wb-refund-date">

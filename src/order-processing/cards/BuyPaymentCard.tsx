@@ -26,7 +26,8 @@ export function BuyPaymentCard() {
       {method ? (
         <>
           <InfoRow label={t('admin.paymentMethod')} value={method.label ?? '—'} testID="wb-method" />
-          <InfoRow label={t('admin.accountNumShort')} value={method.account_number ?? '—'} testID="wb-method-account" />
+          {/* the account the user was told to pay, noted when the order was placed */}
+          <InfoRow label={t('admin.accountNumShort')} value={order.receiving_account_number ?? method.account_number ?? '—'} testID="wb-method-account" />
         </>
       ) : null}
       {order.receiver_network ? (

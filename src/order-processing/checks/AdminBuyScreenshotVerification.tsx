@@ -9,7 +9,8 @@ import { useAdminLook } from '@/widgets/admin/adminLook';
 import { CheckRows, FailureList, HoldBanner, OverrideButtons, PendingCheck, RawList, ToneCard, toneColours } from './CheckParts';
 import { formatMru } from './checkValues';
 import { OverrideDialog, RejectionDialog, useOverrideFlow } from './OverrideDialog';
-import { approvalAmount, approvalPrefill, receiptCheckView, type ReceiptCheckInput } from './receiptCheckRules';
+import { approvalAmount, approvalAmountInvalid, approvalPrefill, receiptCheckView, type ReceiptCheckInput } from './receiptCheckRules';
+import { FieldError } from '@/widgets/FieldError';
 
 type Props = ReceiptCheckInput & {
   onApprove: (amount: Decimal | null) => Promise<void>;
@@ -19,10 +20,11 @@ type Props = ReceiptCheckInput & {
 const ID = 'wb-buy-check';
 
 export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...input }: Props) {
-  const { language, isRTL } = useI18n();
+  const { language, isRTL, t } = useI18n();
   const { colors, fonts } = useAdminLook();
   const flow = useOverrideFlow();
   const [amountText, setAmountText] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
   const view = receiptCheckView(input, language);
   if (view.pending) return <PendingCheck text="Receipt verification pending" testID={ID} />;
   const fg = toneColours(view.tone, colors).fg;
@@ -59,7 +61,14 @@ export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...
         tone="success"
         running={flow.running === 'approve'}
         onCancel={flow.close}
-        onConfirm={() => void flow.run('approve', () => onApprove(approvalAmount(amountText)))}
+        onConfirm={() => {
+          // a negative or unreadable figure is said at its field; nothing is approved with it
+          if (approvalAmountInvalid(amountText)) {
+            setAmountError(t('admin.amountReceivedInvalid'));
+            return;
+          }
+          void flow.run('approve', () => onApprove(approvalAmount(amountText)));
+        }}
         testID={`${ID}-approval`}
       >
         <View style={{ gap: 6 }}>
@@ -69,7 +78,10 @@ export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...
           <TextInput
             testID={`${ID}-amount`}
             value={amountText}
-            onChangeText={setAmountText}
+            onChangeText={(text) => {
+              setAmountText(text);
+              setAmountError(null);
+            }}
             keyboardType="decimal-pad"
             placeholder={extracted?.toString() ?? ''}
             placeholderTextColor={colors.textTertiary}
@@ -84,8 +96,10 @@ export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...
               paddingHorizontal: 12,
               paddingVertical: 10,
               textAlign: textAlignFor('start', isRTL),
+              ...(amountError ? { borderColor: colors.error } : null),
             }}
           />
+          <FieldError message={amountError} testID={`${ID}-amount-error`} />
           {extracted ? (
             <Text tone="textTertiary" style={{ fontSize: 12 }} testID={`${ID}-extracted-hint`}>
               {`Gemini extracted: ${formatMru(extracted, language)} MRU`}

@@ -57,17 +57,28 @@ describe('the buy receipt check card', () => {
     expect(screen.getByTestId('wb-buy-check-approve')).not.toBeDisabled();
   });
 
+  it('approves without an amount when the field is empty', async () => {
+    const onApprove = jest.fn(async () => {});
+    await renderWithProviders(<AdminBuyScreenshotVerification {...HELD_RECEIPT} onApprove={onApprove} onConfirmReject={jest.fn()} />);
+    await press('wb-buy-check-approve');
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-buy-check-amount'), ''));
+    await press('wb-buy-check-approval-confirm');
+    expect(onApprove).toHaveBeenCalledWith(null);
+  });
+
   it.each<[string, string]>([
-    ['empty', ''],
     ['zero', '0'],
+    ['negative', '-500'],
     ['no number', 'abc'],
-  ])('approves without an amount when the field is %s', async (_name, text) => {
+  ])('holds an approval whose amount is %s, with the field\'s error and the dialog open', async (_name, text) => {
     const onApprove = jest.fn(async () => {});
     await renderWithProviders(<AdminBuyScreenshotVerification {...HELD_RECEIPT} onApprove={onApprove} onConfirmReject={jest.fn()} />);
     await press('wb-buy-check-approve');
     await act(async () => fireEvent.changeText(screen.getByTestId('wb-buy-check-amount'), text));
     await press('wb-buy-check-approval-confirm');
-    expect(onApprove).toHaveBeenCalledWith(null);
+    expect(onApprove).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wb-buy-check-amount-error')).toHaveTextContent('Enter the amount received as a number above zero, or leave it empty.');
+    expect(screen.getByTestId('wb-buy-check-amount').props.value).toBe(text);
   });
 
   it('confirms the rejection after its dialog, and closes the dialog when it fails', async () => {

@@ -1,7 +1,7 @@
 import { Decimal } from '@/exchange/decimal';
 import { formatRelative, numberOrNull, rawValueText } from './checkValues';
 import { explorerLink, onChainView } from './onChainRules';
-import { approvalAmount, approvalPrefill, receiptCheckView, type ReceiptCheckInput } from './receiptCheckRules';
+import { approvalAmount, approvalAmountInvalid, approvalPrefill, receiptCheckView, type ReceiptCheckInput } from './receiptCheckRules';
 import { screenshotCheckView, type ScreenshotCheckInput } from './screenshotCheckRules';
 
 const NOW = Date.parse('2025-03-05T12:00:00Z');
@@ -122,16 +122,18 @@ describe('the receipt check card', () => {
     expect(shown(receipt({ flags: { critical_failures: ['x_y'] }, ...over })).failures).toEqual([]);
   });
 
-  it.each<[string, string, string | null]>([
-    ['empty', '  ', null],
-    ['no number', 'abc', null],
-    ['zero', '0', null],
-    ['negative', '-5', null],
-    ['a decimal', '1500.5', '1500.5'],
-    ['a comma decimal', '1500,5', '1500.5'],
-    ['Eastern Arabic digits', '٢٥٠٠', '2500'],
-  ])('approval amount from %s text', (_name, text, amount) => {
+  it.each<[string, string, string | null, boolean]>([
+    ['empty', '  ', null, false],
+    ['no number', 'abc', null, true],
+    ['zero', '0', null, true],
+    ['negative', '-5', null, true],
+    ['a number with words after it', '1500 MRU', null, true],
+    ['a decimal', '1500.5', '1500.5', false],
+    ['a comma decimal', '1500,5', '1500.5', false],
+    ['Eastern Arabic digits', '٢٥٠٠', '2500', false],
+  ])('approval amount from %s text', (_name, text, amount, invalid) => {
     expect(approvalAmount(text)?.toString() ?? null).toBe(amount);
+    expect(approvalAmountInvalid(text)).toBe(invalid);
   });
 
   it.each<[Decimal | null, Decimal | null, string]>([

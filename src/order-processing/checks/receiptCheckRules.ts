@@ -1,7 +1,7 @@
 // What the buy receipt check card shows, from the order's receipt check record. The card's
 // texts are the operator's fixed English.
 import { Decimal } from '@/exchange/decimal';
-import { leadingNumber } from '@/exchange/money';
+import { readTypedNumber } from '@/exchange/typedNumber';
 import {
   asObject,
   decimalOrNull,
@@ -129,7 +129,11 @@ export function approvalPrefill(extracted: Decimal | null, orderMruAmount: Decim
 
 /** The typed amount to credit, or null (approve without one) for nothing, no number, 0 or less. */
 export function approvalAmount(text: string): Decimal | null {
-  if (text.trim() === '') return null;
-  const amount = leadingNumber(text);
-  return amount.isPositive() ? amount : null;
+  const read = readTypedNumber(text);
+  return read.kind === 'number' && read.value.isPositive() ? read.value : null;
+}
+
+/** Something typed that is no amount above zero: the field's error, and nothing is approved. */
+export function approvalAmountInvalid(text: string): boolean {
+  return text.trim() !== '' && approvalAmount(text) === null;
 }

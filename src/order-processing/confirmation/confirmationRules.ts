@@ -2,6 +2,8 @@
 // read from a receipt, the amounts read or typed (exact decimals, as text), the push to the
 // other administrators.
 import { Decimal } from '@/exchange/decimal';
+import { formatNumber } from '@/exchange/format';
+import { readTypedNumber } from '@/exchange/typedNumber';
 import type { Amount, WorkbenchOrder } from '../workbench/core/orderRecord';
 
 export type ReceiptMatch = 'match' | 'mismatch' | 'unread';
@@ -33,6 +35,27 @@ export function positiveAmount(value: Amount): string | null {
   if (value === null || value === undefined) return null;
   const d = Decimal.parse(typeof value === 'string' ? value.trim() : value);
   return d && d.isPositive() ? d.toString() : null;
+}
+
+/**
+ * The amount an administrator typed for a confirmation by hand, read whole: none when the field
+ * is empty (the confirmation records no amount), else an amount above zero as exact decimal
+ * text; a negative, zero or unreadable text is the field's error and nothing is sent.
+ */
+export type TypedAmount = { kind: 'none' } | { kind: 'amount'; value: string } | { kind: 'invalid' };
+
+export function typedAmount(text: string): TypedAmount {
+  const read = readTypedNumber(text);
+  if (read.kind === 'empty') return { kind: 'none' };
+  if (read.kind === 'number' && read.value.isPositive()) return { kind: 'amount', value: read.value.toString() };
+  return { kind: 'invalid' };
+}
+
+/** The MRU received as confirmed: the amount recorded at the confirmation, else the order's, with its decimals. */
+export function receivedAmountText(order: Pick<WorkbenchOrder, 'receipt_extracted_amount' | 'mru_amount'>, language: string): string {
+  const recorded = Decimal.parse(order.receipt_extracted_amount ?? null);
+  const amount = recorded && recorded.isPositive() ? recorded : (Decimal.parse(order.mru_amount ?? null) ?? Decimal.ZERO);
+  return formatNumber(amount, language, { decimals: 2 });
 }
 
 /** The push that tells the other administrators an order is ready for processing. */

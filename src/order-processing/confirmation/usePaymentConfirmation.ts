@@ -13,17 +13,20 @@ import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
 import { pickImage } from '@/widgets/imageUpload';
 import { buyProvider } from '../workbench/core/orderRecord';
 import type { Workbench } from '../workbench/core/useWorkbench';
-import { positiveAmount, type ReadingResult } from './confirmationRules';
+import { typedAmount, type ReadingResult } from './confirmationRules';
 import { receiptReadingPort, workbenchConfirmationPort } from './confirmationData';
 import { placeConfirmation, type ConfirmationPort } from './placeConfirmation';
 import { placeReceiptReading, type ReadingPort } from './placeReceiptReading';
 import { hasReceivingWallet } from './receivingWallet';
+import { fetchRaceState, raceText } from '../workbench/core/raceNotice';
 
 export interface PaymentControls {
   reading: boolean;
   result: ReadingResult | null;
   manualAmount: string;
   setManualAmount: (text: string) => void;
+  /** The typed amount's error, shown at its field; null while it reads. */
+  amountError: string | null;
   confirming: boolean;
   uploadReceipt: () => void;
   confirmReceiptManual: () => void;
@@ -46,9 +49,15 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
   const { order, load } = w;
   const [reading, setReading] = useState(false);
   const [result, setResult] = useState<ReadingResult | null>(null);
-  const [manualAmount, setManualAmount] = useState('');
+  const [manualAmount, setManualAmountText] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const setManualAmount = useCallback((text: string) => {
+    setManualAmountText(text);
+    setAmountError(null);
+  }, []);
   const [confirming, setConfirming] = useState(false);
-  const signedIn = !!profile?.id;
+  const adminId = profile?.id ?? null;
+  const signedIn = !!adminId;
 
   const notify = useOutcomeNotice();
 
@@ -72,22 +81,33 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
         }
         const error = outcomeError(outcome);
         if (error) trackError(error, { context: 'admin_order_confirm_receipt' });
-        notify(outcome, { unchangedKey: 'admin.orderChangedMeanwhile' });
-        // another administrator was first: the order as it stands now
-        if (outcome.kind === 'unchanged') await load();
+        if (outcome.kind === 'unchanged') {
+          // another administrator was first: who, and the order as it stands now
+          await load();
+          showNotice(t('admin.raceTitle'), raceText(await fetchRaceState(order.id), t, adminId), t('common.ok'));
+        } else {
+          notify(outcome);
+        }
         return outcome;
       } finally {
         setConfirming(false);
       }
     },
-    [order, signedIn, backend, load, notify, t],
+    [order, signedIn, adminId, backend, load, notify, t],
   );
 
   const confirmReceiptManual = useCallback(() => {
-    const amount = positiveAmount(manualAmount);
-    setManualAmount('');
-    void confirmReceipt(null, amount);
-  }, [manualAmount, confirmReceipt]);
+    const amount = typedAmount(manualAmount);
+    if (amount.kind === 'invalid') {
+      setAmountError(t('admin.amountReceivedInvalid'));
+      return;
+    }
+    void (async () => {
+      const outcome = await confirmReceipt(null, amount.kind === 'amount' ? amount.value : null);
+      // what was typed stays for another try until the confirmation applied
+      if (outcome?.kind === 'applied') setManualAmountText('');
+    })();
+  }, [manualAmount, confirmReceipt, t]);
 
   const uploadReceipt = useCallback(() => {
     void (async () => {
@@ -108,7 +128,7 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
           if (confirmed?.kind === 'applied') {
             setResult(outcome.result);
           } else {
-            setManualAmount(outcome.amount ?? '');
+            setManualAmountText(outcome.amount ?? '');
             const text = confirmed ? outcomeText(confirmed, t, 'common.actionFailed', 'admin.orderChangedMeanwhile') : null;
             setResult(unreadResult(text ?? t('common.actionFailed')));
           }
@@ -122,6 +142,6 @@ export function usePaymentConfirmation(w: Workbench, backend: ConfirmationBacken
     })();
   }, [backend, order, signedIn, confirmReceipt, load, t]);
 
-  const controls: PaymentControls = { reading, result, manualAmount, setManualAmount, confirming, uploadReceipt, confirmReceiptManual };
+  const controls: PaymentControls = { reading, result, manualAmount, setManualAmount, amountError, confirming, uploadReceipt, confirmReceiptManual };
   return { controls, confirmReceipt };
 }

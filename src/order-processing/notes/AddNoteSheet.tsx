@@ -72,7 +72,8 @@ export function AddNoteSheet({ visible, onClose, onSave }: Props) {
         {`${text.length} / ${NOTE_MAX}`}
       </Text>
       <View style={[row, styles.pinRow]}>
-        <Text weight="semibold" style={styles.flex}>{`📌 ${t('admin.notePinOnSave')}`}</Text>
+        <Ionicons name="pin" size={16} color={colors.accent} />
+        <Text weight="semibold" style={styles.flex}>{t('admin.notePinOnSave')}</Text>
         <Switch value={pinned} onValueChange={setPinned} trackColor={{ true: colors.accent, false: colors.border }} testID="note-pin-switch" />
       </View>
       <View style={[row, styles.buttons]}>

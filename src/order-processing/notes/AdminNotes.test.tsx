@@ -154,6 +154,16 @@ describe('adding, resolving and deleting', () => {
     expect(api.resolveNote).toHaveBeenCalledWith('n1', 'a1', 'Bank confirmed');
   });
 
+  it('says "no connection" for a resolution sent offline and keeps its sheet and text', async () => {
+    api.resolveNote.mockResolvedValueOnce({ kind: 'failed', error: { code: null, message: 'TypeError: Failed to fetch' } });
+    await mount([note({})]);
+    fireEvent.press(screen.getByTestId('note-resolve'));
+    fireEvent.changeText(screen.getByTestId('note-resolve-input'), 'Bank confirmed');
+    await act(async () => fireEvent.press(screen.getByTestId('note-resolve-confirm')));
+    expect(showNotice).toHaveBeenCalledWith('Error', 'No connection. Check your internet and try again.', 'OK');
+    expect(screen.getByTestId('note-resolve-input').props.value).toBe('Bank confirmed');
+  });
+
   it('deletes its own note only after the confirmation', async () => {
     (confirmAction as jest.Mock).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     await mount([note({ admin_id: 'a1' })]);

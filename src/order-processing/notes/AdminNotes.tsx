@@ -67,11 +67,13 @@ export function AdminNotes({ entityType, entityId }: Props) {
     return true;
   }
 
-  async function resolve(id: string, text: string) {
-    if (!profile) return;
+  async function resolve(id: string, text: string): Promise<boolean> {
+    if (!profile) return false;
     const outcome = await placeNoteResolution({ id, resolvedBy: profile.id, text });
     report(outcome);
     if (outcome.kind === 'applied') HapticFeedback.success();
+    // refused or offline: the sheet stays with the text; a row the rules filtered out is done
+    return outcome.kind === 'applied' || outcome.kind === 'unchanged';
   }
 
   async function pin(note: AdminNote) {

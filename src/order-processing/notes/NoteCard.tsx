@@ -17,7 +17,8 @@ type Props = {
   canEdit: boolean;
   onTogglePin: () => void;
   onDelete: () => void;
-  onResolve: (text: string) => Promise<void>;
+  /** True once stored: the sheet closes only then, and keeps the typed text otherwise. */
+  onResolve: (text: string) => Promise<boolean>;
 };
 
 export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Props) {
@@ -98,7 +99,7 @@ export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Pr
             testID="note-resolve-confirm"
             style={[s.button, styles.flex, { backgroundColor: colors.accent }]}
             onPress={async () => {
-              await onResolve(resolution);
+              if (!(await onResolve(resolution))) return;
               setResolveOpen(false);
               setResolution('');
             }}

@@ -109,4 +109,16 @@ describe('the wallet picker', () => {
     await press('wb-wallet-assign');
     expect(notice).toHaveBeenCalledWith('Erreur', 'Cette commande a déjà un portefeuille de réception.', 'OK');
   });
+
+  it('says "no connection" offline and opens again with the address typed', async () => {
+    wallets.mockResolvedValue([]);
+    assign.mockResolvedValueOnce({ kind: 'failed', error: { message: 'TypeError: Failed to fetch', code: null } });
+    await renderWithProviders(<Picker w={workbench()} />, { language: 'en' });
+    await press('open');
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-wallet-address'), TRON));
+    await press('wb-wallet-assign');
+    expect(notice).toHaveBeenCalledWith('Error', 'No connection. Check your internet and try again.', 'OK');
+    expect(screen.getByTestId('wb-wallet-picker')).toBeTruthy();
+    expect(screen.getByTestId('wb-wallet-address').props.value).toBe(TRON);
+  });
 });

@@ -85,6 +85,8 @@ export function useOverlays(
       try {
         const outcome = await placeWalletAssignment({ orderId: order.id, address, network }, walletPort);
         if (outcome.kind !== 'applied' && outcome.kind !== 'invalid') notify(outcome, { titleKey: 'admin.errorTitle', unchangedKey: 'admin.orderChangedMeanwhile' });
+        // refused or offline: the picker again, with what was typed, for another try
+        if (outcome.kind === 'refused' || outcome.kind === 'failed') setWalletOpen(true);
         await load();
       } finally {
         setBusy(false);

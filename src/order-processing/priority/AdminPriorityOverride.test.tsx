@@ -31,12 +31,14 @@ describe('the status line', () => {
   });
 
   it.each([
-    [{ priority: 2, priority_set_by: 'admin', priority_reason: 'admin_override' }, 'Priority:  Normal · set manually'],
-    [{ priority: 3, priority_reason: 'low_trust_score: 12' }, 'Priority: 🟠 Priority · Reason: Low trust score'],
-    [{ priority: 4, priority_reason: 'admin_override: VIP', priority_set_by: 'admin' }, 'Priority: 🔴 Urgent · set manually'],
-  ])('%j reads %j', async (order, text) => {
+    [{ priority: 2, priority_set_by: 'admin', priority_reason: 'admin_override' }, 'Priority: Normal · set manually', false],
+    [{ priority: 3, priority_reason: 'low_trust_score: 12' }, 'Priority: Priority · Reason: Low trust score', true],
+    [{ priority: 4, priority_reason: 'admin_override: VIP', priority_set_by: 'admin' }, 'Priority: Urgent · set manually', true],
+  ])('%j reads %j, its mark from the icon set', async (order, text, marked) => {
     await mount(order);
     expect(screen.getByTestId('priority-line')).toHaveTextContent(text);
+    // a mark is an icon beside the line, never an emoji inside it
+    expect(screen.queryByTestId('priority-line-mark') !== null).toBe(marked);
   });
 });
 

@@ -11,6 +11,7 @@ import { placePriority, type PriorityPort } from './placePriority';
 import { priorityPort } from './priorityData';
 import { currentLevel, statusLine, type PriorityFields } from './priorityRules';
 import { PrioritySheet } from './PrioritySheet';
+import { PriorityMark } from './PriorityMark';
 
 // stands for the level inside the translated line, which is drawn in bold
 const LEVEL_MARK = '\u0000';
@@ -26,7 +27,7 @@ type Props = {
 export function AdminPriorityOverride({ order, onChanged, port = priorityPort }: Props) {
   const { t } = useI18n();
   const notify = useOutcomeNotice();
-  const { colors } = useAdminLook();
+  const { colors, row } = useAdminLook();
   const [open, setOpen] = useState(false);
   const [selected, setSelected] = useState<number>(() => currentLevel(order).value);
   const [note, setNote] = useState('');
@@ -59,11 +60,14 @@ export function AdminPriorityOverride({ order, onChanged, port = priorityPort }:
     const [before, after] = t(key, { level: LEVEL_MARK, reason: line.reasonKey ? t(line.reasonKey) : '' }).split(LEVEL_MARK);
     const color = colors[line.level.tone ?? 'textSecondary'];
     lineView = (
-      <Text style={[styles.line, { color }]} testID="priority-line">
-        {before}
-        <Text weight="bold" style={{ color }}>{`${line.level.mark} ${t(line.level.labelKey)}`}</Text>
-        {after}
-      </Text>
+      <View style={[row, { alignItems: 'center', gap: 6 }]}>
+        <PriorityMark level={line.level.value} testID="priority-line-mark" />
+        <Text style={[styles.line, { color, flexShrink: 1 }]} testID="priority-line">
+          {before}
+          <Text weight="bold" style={{ color }}>{t(line.level.labelKey)}</Text>
+          {after}
+        </Text>
+      </View>
     );
   }
 

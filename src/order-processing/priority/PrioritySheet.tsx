@@ -7,6 +7,7 @@ import { Sheet } from '@/widgets/admin/Sheet';
 import { SheetField } from '@/widgets/admin/SheetField';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { NOTE_MAX, PRIORITY_LEVELS } from './priorityRules';
+import { PriorityMark } from './PriorityMark';
 
 type Props = {
   visible: boolean;
@@ -38,9 +39,12 @@ export function PrioritySheet({ visible, selected, onSelect, note, onChangeNote,
             testID={`priority-level-${level.value}`}
             style={[styles.level, { borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accentLight : colors.bgPrimary }]}
           >
-            <Text weight="bold" style={chosen ? { color: colors.textPrimary } : undefined}>
-              {level.mark ? `${level.mark} ${t(level.labelKey)}` : t(level.labelKey)}
-            </Text>
+            <View style={[row, { alignItems: 'center', gap: 6 }]}>
+              <PriorityMark level={level.value} testID={`priority-mark-${level.value}`} />
+              <Text weight="bold" style={chosen ? { color: colors.textPrimary } : undefined}>
+                {t(level.labelKey)}
+              </Text>
+            </View>
             <Text tone="textSecondary" style={[styles.desc, chosen ? { color: colors.textSecondary } : undefined]}>
               {t(level.descKey)}
             </Text>

@@ -2,9 +2,15 @@
 // rule of the override sheet.
 import type { ColorKey } from '@/theme/tokens';
 
+/** A level's mark from the icon set, in a palette colour; none for "normal". */
+export interface PriorityMarkIcon {
+  icon: 'ellipse' | 'arrow-down';
+  tone: ColorKey;
+}
+
 export interface PriorityLevel {
   value: 1 | 2 | 3 | 4;
-  mark: string;
+  mark: PriorityMarkIcon | null;
   labelKey: string;
   descKey: string;
   /** The status line's palette colour; null for the theme's secondary text. */
@@ -13,10 +19,10 @@ export interface PriorityLevel {
 
 /** In the order the sheet lists them. */
 export const PRIORITY_LEVELS: readonly PriorityLevel[] = [
-  { value: 4, mark: '\u{1F534}', labelKey: 'admin.priUrgent', descKey: 'admin.priUrgentDesc', tone: 'errorDark' },
-  { value: 3, mark: '\u{1F7E0}', labelKey: 'admin.priHigh', descKey: 'admin.priHighDesc', tone: 'warningTitle' },
-  { value: 2, mark: '', labelKey: 'admin.priNormal', descKey: 'admin.priNormalDesc', tone: null },
-  { value: 1, mark: '\u2B07', labelKey: 'admin.priLow', descKey: 'admin.priLowDesc', tone: 'textSecondary' },
+  { value: 4, mark: { icon: 'ellipse', tone: 'error' }, labelKey: 'admin.priUrgent', descKey: 'admin.priUrgentDesc', tone: 'errorDark' },
+  { value: 3, mark: { icon: 'ellipse', tone: 'warning' }, labelKey: 'admin.priHigh', descKey: 'admin.priHighDesc', tone: 'warningTitle' },
+  { value: 2, mark: null, labelKey: 'admin.priNormal', descKey: 'admin.priNormalDesc', tone: null },
+  { value: 1, mark: { icon: 'arrow-down', tone: 'textSecondary' }, labelKey: 'admin.priLow', descKey: 'admin.priLowDesc', tone: 'textSecondary' },
 ];
 
 const REASON_KEYS: Readonly<Record<string, string>> = {

@@ -3,7 +3,7 @@ import { placeStartProcessing, placeTakeOver, placeTimelineStep, processingPush,
 
 type RowsWritten = WriteOutcome<unknown>;
 
-const ORDER = { id: 'o1', order_number: 'ORD-20250305-4821', user_id: 'u1', timeline_notes: { placed: 'by phone' } };
+const ORDER = { id: 'o1', order_number: 'ORD-20250305-4821', user_id: 'u1', type: 'buy', usdt_amount: '98', timeline_notes: { placed: 'by phone' } };
 const REFUSAL = { code: 'OP003', message: 'Only the administrator who accepted the order marks its sending step.' };
 
 function port(over: Partial<ProcessingPort> = {}): ProcessingPort & Record<keyof ProcessingPort, jest.Mock> {
@@ -12,6 +12,7 @@ function port(over: Partial<ProcessingPort> = {}): ProcessingPort & Record<keyof
     notifyAdmins: jest.fn(),
     writeTimeline: jest.fn(async (): Promise<RowsWritten> => applied('o1')),
     logTimeline: jest.fn(async (): Promise<RowsWritten> => applied()),
+    readLanguage: jest.fn(async () => 'en'),
     ...over,
   } as ProcessingPort & Record<keyof ProcessingPort, jest.Mock>;
 }
@@ -58,9 +59,24 @@ describe('the sending step', () => {
     await expect(placeTimelineStep({ action: 'mark', order: ORDER, adminId: 'a1', now: NOW }, p)).resolves.toEqual({ kind: 'applied' });
     expect(p.writeTimeline).toHaveBeenCalledWith('o1', {
       processing_at: NOW.toISOString(),
-      timeline_notes: { placed: 'by phone', processing: 'Sending crypto now' },
+      timeline_notes: { placed: 'by phone', processing: 'Sending 98.00\u00A0USDT to your wallet now' },
     });
-    expect(p.logTimeline).toHaveBeenCalledWith({ order_id: 'o1', admin_id: 'a1', step: 'processing', action: 'marked', note: 'Sending crypto now' });
+    expect(p.logTimeline).toHaveBeenCalledWith({ order_id: 'o1', admin_id: 'a1', step: 'processing', action: 'marked', note: 'Sending 98.00\u00A0USDT to your wallet now' });
+  });
+
+  it.each<[string, Record<string, unknown>, string | null, string, string]>([
+    ['a sell pays MRU out to the user\'s number, in Arabic', { type: 'sell', mru_amount: '1012.5', bankily_number: '22233344' }, 'ar',
+      'جارٍ إرسال 1,012.50\u00A0MRU إلى رقمك 22233344 الآن', 'Sending 1,012.50\u00A0MRU to your number 22233344 now'],
+    ['a sell without a payout number, in French', { type: 'sell', mru_amount: '987.5', bankily_number: null }, 'fr',
+      'Envoi de 987,50\u00A0MRU vers votre compte en cours', 'Sending 987.50\u00A0MRU to your account now'],
+    ['a buy for a user of an unknown language', { type: 'buy', usdt_amount: '25' }, null,
+      'Sending 25.00\u00A0USDT to your wallet now', 'Sending 25.00\u00A0USDT to your wallet now'],
+  ])('notes what is on its way: %s', async (_name, over, language, note, logged) => {
+    const p = port({ readLanguage: jest.fn(async () => language) });
+    await placeTimelineStep({ action: 'mark', order: { ...ORDER, ...over }, adminId: 'a1', now: NOW }, p);
+    expect(p.readLanguage).toHaveBeenCalledWith('u1');
+    expect(p.writeTimeline.mock.calls[0][1].timeline_notes.processing).toBe(note);
+    expect(p.logTimeline.mock.calls[0][0].note).toBe(logged);
   });
 
   it('undoes it without the note', async () => {

@@ -6,6 +6,9 @@
 // Free of screen code: the workbench shows the outcome, backend tests run it as is.
 import { applied, attempt, type WriteOutcome } from '@/backend/outcome';
 import type { AdminPush } from '../confirmation/placeConfirmation';
+import { formatMoney } from '@/exchange/format';
+import { isLanguage } from '@/i18n/tables';
+import { tForLocale } from '@/i18n/tForLocale';
 import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 
 export type LockFrom = 'payment_received' | 'processing';
@@ -25,12 +28,28 @@ export interface ProcessingPort {
   notifyAdmins(push: AdminPush): void;
   writeTimeline(orderId: string, changes: Record<string, unknown>): Promise<WriteOutcome<unknown>>;
   logTimeline(row: TimelineLogRow): Promise<WriteOutcome<unknown>>;
+  /** The user's `preferred_language`; null when it cannot be read. */
+  readLanguage(userId: string): Promise<string | null>;
 }
 
 /** Unchanged when another administrator was first, or the order moved on. */
 export type LockOutcome = WriteOutcome;
 
-export const SENDING_NOTE = 'Sending crypto now';
+type NoteOrder = Pick<WorkbenchOrder, 'type' | 'mru_amount' | 'usdt_amount' | 'bankily_number'>;
+
+/**
+ * The sending step's note as the user reads it on their timeline, in their language: what is on
+ * its way, USDT to their wallet for a buy, MRU to their payout number for a sell.
+ */
+export async function sendingNote(order: NoteOrder, language: string | null): Promise<string> {
+  const lang = isLanguage(language) ? language : 'en';
+  if (order.type === 'sell') {
+    const amount = formatMoney(order.mru_amount ?? null, 'MRU', lang);
+    const number = order.bankily_number?.trim();
+    return number ? tForLocale(lang, 'push.sendingNoteSell', { amount, number }) : tForLocale(lang, 'push.sendingNoteSellAccount', { amount });
+  }
+  return tForLocale(lang, 'push.sendingNoteBuy', { amount: formatMoney(order.usdt_amount ?? null, 'USDT', lang) });
+}
 
 /** The other administrators' push when processing starts (fixed English, as all pushes to them). */
 export function processingPush(adminName: string, order: Pick<WorkbenchOrder, 'id' | 'order_number'>): AdminPush {
@@ -76,7 +95,7 @@ export type StepAction = 'mark' | 'undo';
 /** Not applied: stopped `at` this write, and what came after it was not made. */
 export type StepOutcome = { kind: 'applied'; value: undefined } | (Exclude<WriteOutcome, { kind: 'applied' }> & { at: 'order' | 'log' });
 
-type StepOrder = Pick<WorkbenchOrder, 'id' | 'user_id' | 'timeline_notes'>;
+type StepOrder = Pick<WorkbenchOrder, 'id' | 'user_id' | 'timeline_notes'> & Partial<NoteOrder>;
 
 export interface StepInput {
   action: StepAction;
@@ -95,8 +114,18 @@ function notesWithout(notes: Record<string, string> | null | undefined, key: str
 /** Marks the sending step, or undoes it; stops at the first failed write. */
 export async function placeTimelineStep({ action, order, adminId, now = new Date() }: StepInput, port: ProcessingPort): Promise<StepOutcome> {
   const mark = action === 'mark';
+  const noteOrder: NoteOrder = { type: order.type ?? 'buy', mru_amount: order.mru_amount, usdt_amount: order.usdt_amount, bankily_number: order.bankily_number };
+  let note = '';
+  let logNote = '';
+  if (mark) {
+    const userId = order.user_id;
+    const language = userId ? await port.readLanguage(userId).catch(() => null) : null;
+    note = await sendingNote(noteOrder, language);
+    // the administrators' record is in English, as everything addressed to them
+    logNote = await sendingNote(noteOrder, 'en');
+  }
   const changes = mark
-    ? { processing_at: now.toISOString(), timeline_notes: { ...(order.timeline_notes ?? {}), processing: SENDING_NOTE } }
+    ? { processing_at: now.toISOString(), timeline_notes: { ...(order.timeline_notes ?? {}), processing: note } }
     : { processing_at: null, timeline_notes: notesWithout(order.timeline_notes, 'processing') };
   const written = await attempt(() => port.writeTimeline(order.id, changes));
   if (written.kind !== 'applied') return { ...written, at: 'order' };
@@ -106,7 +135,7 @@ export async function placeTimelineStep({ action, order, adminId, now = new Date
       admin_id: adminId,
       step: 'processing',
       action: mark ? 'marked' : 'undone',
-      ...(mark ? { note: SENDING_NOTE } : {}),
+      ...(mark ? { note: logNote } : {}),
     }),
   );
   if (logged.kind !== 'applied') return { ...logged, at: 'log' };

@@ -18,5 +18,9 @@ export function processingPort(client: SupabaseClient): ProcessingPort {
         const { error } = await client.from('order_timeline_log').insert(row);
         return error ? errorOutcome(error) : applied();
       }),
+    async readLanguage(userId) {
+      const { data } = await client.from('profiles').select('preferred_language').eq('id', userId).maybeSingle();
+      return (data as { preferred_language?: string | null } | null)?.preferred_language ?? null;
+    },
   };
 }

@@ -88,4 +88,12 @@ describe('the timeline', () => {
       ['completed', null, null],
     ]);
   });
+
+  it.each([
+    ['a cancellation', { status: 'cancelled', closed_at: ago(0) }, ago(0)],
+    ['a completion, at its own time', { status: 'completed', completed_at: ago(MIN), closed_at: null }, ago(MIN)],
+    ['a close from before the stamp', { status: 'rejected' }, null],
+  ])('ends at the time of %s', (_, over, time) => {
+    expect(timelineSteps({ ...base, ...over }).at(-1)?.time).toBe(time);
+  });
 });

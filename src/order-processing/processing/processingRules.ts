@@ -64,7 +64,8 @@ export interface TimelineStep {
   note: string | null;
 }
 
-type TimelineOrder = Pick<WorkbenchOrder, 'status' | 'created_at' | 'accepted_at' | 'processing_at' | 'completed_at' | 'timeline_notes'>;
+type TimelineOrder = Pick<WorkbenchOrder, 'status' | 'created_at' | 'accepted_at' | 'processing_at' | 'completed_at' | 'timeline_notes'> &
+  Partial<Pick<WorkbenchOrder, 'closed_at'>>;
 
 const CLOSED_LABELS: Readonly<Record<string, string>> = {
   completed: 'orders.completed',
@@ -84,7 +85,8 @@ export function timelineSteps(order: TimelineOrder): TimelineStep[] {
     {
       id: 'completed',
       labelKey: CLOSED_LABELS[order.status] ?? 'orders.completed',
-      time: order.completed_at ?? null,
+      // a close that is no completion shows the time of the close
+      time: (completed ? order.completed_at : order.closed_at) ?? null,
       done: closed,
       // an order closed without success ends in red
       tone: !closed || completed ? 'success' : 'error',

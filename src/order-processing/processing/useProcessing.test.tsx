@@ -11,6 +11,11 @@ import { stubWorkbench } from '../workbench/core/workbenchStub';
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', full_name: 'Mariem', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('./processingData', () => ({ workbenchProcessingPort: {} }));
+// the order as the winner left it
+jest.mock('../workbench/core/raceNotice', () => ({
+  ...jest.requireActual('../workbench/core/raceNotice'),
+  fetchRaceState: jest.fn(async () => ({ status: 'processing', confirmedBy: 'Sidi', processingBy: 'Aminetou' })),
+}));
 
 const notice = showNotice as jest.Mock;
 
@@ -24,6 +29,7 @@ function port(over: Partial<ProcessingPort> = {}): ProcessingPort {
     notifyAdmins: jest.fn(),
     writeTimeline: jest.fn(async () => applied('o1')),
     logTimeline: jest.fn(async () => applied()),
+    readLanguage: jest.fn(async () => 'en'),
     ...over,
   };
 }
@@ -61,7 +67,7 @@ describe('the processing lock on the workbench', () => {
   });
 
   it.each([
-    ['another administrator was first', { takeLock: jest.fn(async () => unchanged) }, 'Failed to start processing'],
+    ['another administrator was first', { takeLock: jest.fn(async () => unchanged) }, 'This order is already being processed by Aminetou. The order now shows as it stands.'],
     ['the backend refused', { takeLock: jest.fn(async () => refused({ code: 'OP002', message: 'x' })) }, 'Another administrator is processing this order.'],
   ])('shows why when %s, and opens nothing', async (_, over, text) => {
     const w = workbench('payment_received');
@@ -70,6 +76,13 @@ describe('the processing lock on the workbench', () => {
     await press('startProcessing');
     expect(w.setActionError).toHaveBeenLastCalledWith(text);
     expect(startCompletion).not.toHaveBeenCalled();
+  });
+
+  it('reloads when another administrator started first, so the panel shows their lock', async () => {
+    const w = workbench('payment_received');
+    await renderWithProviders(<Harness w={w} p={port({ takeLock: jest.fn(async () => unchanged) })} startCompletion={jest.fn()} />);
+    await press('startProcessing');
+    expect(w.load).toHaveBeenCalled();
   });
 
   it('reloads after a take-over the backend refused, so the panel shows how the order stands', async () => {

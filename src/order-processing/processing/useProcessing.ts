@@ -10,6 +10,7 @@ import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
 import type { Workbench } from '../workbench/core/useWorkbench';
 import { placeStartProcessing, placeTakeOver, placeTimelineStep, type LockOutcome, type ProcessingPort, type StepAction } from './placeProcessing';
 import { workbenchProcessingPort } from './processingData';
+import { fetchRaceState, raceText } from '../workbench/core/raceNotice';
 
 export interface ProcessingControls {
   startProcessing: () => void;
@@ -44,6 +45,10 @@ export function useProcessing(w: Workbench, startCompletion: () => Promise<void>
         if (outcome.kind === 'applied') {
           await load();
           await startCompletion();
+        } else if (outcome.kind === 'unchanged') {
+          // another administrator was first: who, and the order as it stands now
+          await load();
+          setActionError(raceText(await fetchRaceState(order.id), t, adminId));
         } else {
           if (outcome.kind === 'failed') trackError(outcome.error, { context: 'admin_order_start_processing' });
           setActionError(lockFailureText(outcome, t));
@@ -64,6 +69,7 @@ export function useProcessing(w: Workbench, startCompletion: () => Promise<void>
         // a lock that is still young, or an order that left processing: the reload shows how it stands
         if (outcome.kind === 'refused' || outcome.kind === 'failed') setActionError(lockFailureText(outcome, t));
         await load();
+        if (outcome.kind === 'unchanged') setActionError(raceText(await fetchRaceState(order.id), t, adminId));
       } finally {
         setStarting(false);
       }

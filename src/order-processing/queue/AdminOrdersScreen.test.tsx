@@ -51,7 +51,8 @@ it("finds orders by the customer's name, counts what it shows and opens an order
   await mount();
   expect(screen.getByTestId('queue-count')).toHaveTextContent('2 orders');
   expect(screen.getByTestId('queue-order-ORD-20250305-1002')).toHaveTextContent(/Ready to Process/);
-  expect(screen.getByTestId('queue-order-ORD-20250305-1002')).toHaveTextContent(/🔴 Urgent/);
+  expect(screen.getByTestId('queue-order-ORD-20250305-1002')).toHaveTextContent(/Urgent/);
+  expect(screen.getAllByTestId('queue-priority-mark')).toHaveLength(1);
   fireEvent.changeText(screen.getByTestId('admin-search-input'), 'khadija');
   expect(screen.getByTestId('queue-count')).toHaveTextContent('1 result');
   expect(screen.queryByTestId('queue-order-ORD-20250305-1002')).toBeNull();

@@ -1,6 +1,7 @@
 // One order of the queue: its type, number, marks and status, its figures and time; a tap opens
 // it on the workbench.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { PriorityMark } from '../priority/PriorityMark';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -52,8 +53,9 @@ export const OrderQueueCard = memo(function OrderQueueCard({ order, marker }: Pr
             <View style={[styles.dot, { backgroundColor: colors.accent }]} testID="queue-note-dot" />
           ) : null}
           {pill ? (
-            <View style={[styles.pill, { backgroundColor: colors.bgSecondary }]} testID="queue-priority">
-              <Text weight="bold" style={[styles.pillText, { color: colors.textSecondary }]}>{`${pill.mark} ${t(pill.key)}`}</Text>
+            <View style={[row, styles.pill, { backgroundColor: colors.bgSecondary, alignItems: 'center', gap: 4 }]} testID="queue-priority">
+              <PriorityMark level={pill.level} size={10} testID="queue-priority-mark" />
+              <Text weight="bold" style={[styles.pillText, { color: colors.textSecondary }]}>{t(pill.key)}</Text>
             </View>
           ) : null}
           <Badge label={orderStatusLabel(order.status)} variant={orderStatusVariant(order.status)} testID="queue-status" />

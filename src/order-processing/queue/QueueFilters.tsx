@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { FilterChip, FilterChips, useAdminLook } from '@/widgets/admin';
+import { PriorityMark } from '../priority/PriorityMark';
 import { DATE_FILTERS, extraFilterCount, PRIORITY_FILTERS, STATUS_FILTERS, TYPE_FILTERS, type QueueFilters as Filters } from './queueRules';
 
 type Props = {
@@ -63,7 +64,7 @@ export function QueueFilters({ filters, onChange, panelOpen, onTogglePanel }: Pr
       {panelOpen ? (
         <View style={styles.panel} testID="queue-panel">
           <FilterChips
-            options={PRIORITY_FILTERS.map((p) => ({ value: p.value, label: p.mark ? `${p.mark} ${t(p.key)}` : t(p.key) }))}
+            options={PRIORITY_FILTERS.map((p) => ({ value: p.value, label: t(p.key), icon: p.level ? <PriorityMark level={p.level} /> : undefined }))}
             value={filters.priority}
             onChange={(priority) => set({ priority })}
             testID="queue-priority"

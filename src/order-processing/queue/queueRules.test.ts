@@ -114,10 +114,10 @@ describe("a row's marks", () => {
   });
 
   it.each([
-    [4, { mark: '🔴', key: 'admin.priUrgent' }],
-    [3, { mark: '🟠', key: 'admin.priHigh' }],
+    [4, { level: 4, key: 'admin.priUrgent' }],
+    [3, { level: 3, key: 'admin.priHigh' }],
     [2, null],
-    [1, { mark: '⬇', key: 'admin.priLow' }],
+    [1, { level: 1, key: 'admin.priLow' }],
     [null, null],
   ])('priority %s shows %j', (priority, pill) => {
     expect(priorityPill(priority)).toEqual(pill);

@@ -17,11 +17,11 @@ export const STATUS_FILTERS = [
 export const TYPE_FILTERS = ['all', 'buy', 'sell'] as const;
 
 export const PRIORITY_FILTERS = [
-  { value: 'all', key: 'admin.priAll', mark: '', level: null },
-  { value: 'urgent', key: 'admin.priUrgent', mark: '🔴', level: 4 },
-  { value: 'high', key: 'admin.priHigh', mark: '🟠', level: 3 },
-  { value: 'normal', key: 'admin.priNormal', mark: '', level: 2 },
-  { value: 'low', key: 'admin.priLow', mark: '⬇', level: 1 },
+  { value: 'all', key: 'admin.priAll', level: null },
+  { value: 'urgent', key: 'admin.priUrgent', level: 4 },
+  { value: 'high', key: 'admin.priHigh', level: 3 },
+  { value: 'normal', key: 'admin.priNormal', level: 2 },
+  { value: 'low', key: 'admin.priLow', level: 1 },
 ] as const;
 
 export const DATE_FILTERS = [
@@ -197,10 +197,10 @@ export function markerOf(row: QueueOrder, markers: Map<string, NoteMarker>): 'wa
   return null;
 }
 
-/** The row's priority pill: none for normal or no priority. */
-export function priorityPill(priority: number | null | undefined): { mark: string; key: string } | null {
+/** The row's priority pill (its level, drawn with its mark): none for normal or no priority. */
+export function priorityPill(priority: number | null | undefined): { level: number; key: string } | null {
   const level = PRIORITY_FILTERS.find((p) => p.level !== null && p.level !== 2 && p.level === priority);
-  return level ? { mark: level.mark, key: level.key } : null;
+  return level?.level ? { level: level.level, key: level.key } : null;
 }
 
 const CHIPLESS = ['completed', 'cancelled', 'expired'];

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { FilterChip, FilterChips, useAdminLook } from '@/widgets/admin';
-import { methodLabelKey, REFUND_METHODS, REFUND_RANGES, type AdminChoice, type RefundFilter, type RefundRange } from './refundRules';
+import { LOG_METHODS, methodLabelKey, REFUND_RANGES, type AdminChoice, type RefundFilter, type RefundRange } from './refundRules';
 
 const RANGE_KEYS: Record<RefundRange, string> = {
   today: 'admin.refunds.filterDateToday',
@@ -42,7 +42,7 @@ export function RefundFilters({ range, onRange, filter, onFilter, admins }: Prop
       <Text style={s.fieldLabel}>{t('admin.refunds.filterMethod')}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, { gap: 8 }]}>
         <FilterChip label={t('admin.refunds.filterMethodAll')} chosen={filter.method === 'all'} onPress={() => onFilter({ ...filter, method: 'all' })} testID="refunds-method-all" />
-        {REFUND_METHODS.map((m) => (
+        {LOG_METHODS.map((m) => (
           <FilterChip key={m} label={t(methodLabelKey(m))} chosen={filter.method === m} onPress={() => onFilter({ ...filter, method: m })} testID={`refunds-method-${m}`} />
         ))}
       </ScrollView>

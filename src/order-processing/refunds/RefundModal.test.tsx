@@ -84,6 +84,39 @@ describe('the refund sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('refunds a sell in the USDT sent: the amount as it stands, the one method, the transfer\'s hash required', async () => {
+    const insert = jest.fn(async (row: NewRefund) => applied(stored(row)));
+    const onSuccess = jest.fn();
+    await renderWithProviders(
+      <RefundModal
+        visible
+        onClose={jest.fn()}
+        order={{ id: 'o-2', user_id: 'u-1', type: 'sell', amount_mru: Decimal.of('987.5'), usdt_amount: Decimal.of('24.755') }}
+        onSuccess={onSuccess}
+        port={{ insert }}
+      />,
+    );
+    expect(screen.getByTestId('refund-amount').props.value).toBe('24.755');
+    expect(screen.getByText('Amount (USDT)')).toBeTruthy();
+    expect(screen.getByTestId('refund-sell-note')).toHaveTextContent('A sell is refunded in the USDT the user sent, back to their wallet.');
+    expect(screen.queryByTestId('refund-method-bankily')).toBeNull();
+    expect(screen.getByTestId('refund-method-usdt')).toHaveTextContent('USDT transfer');
+    // no hash, no refund
+    expect(screen.getByTestId('refund-submit')).toBeDisabled();
+    await type('refund-reference', ` ${'ab'.repeat(32)} `);
+    await press('refund-submit');
+    expect(insert).toHaveBeenCalledWith({
+      order_id: 'o-2',
+      user_id: 'u-1',
+      amount_usdt: '24.755',
+      method: 'usdt',
+      reference: 'ab'.repeat(32),
+      notes: null,
+      admin_id: 'admin-1',
+    });
+    expect(onSuccess).toHaveBeenCalled();
+  });
+
   it('says why a refund above what was paid is refused, and keeps the values', async () => {
     const insert = jest.fn(async () => refused({ code: 'RF001', message: 'Refunds of this order would exceed…' }));
     const { onClose, onSuccess } = await open({ insert });
@@ -109,7 +142,7 @@ describe('the refund sheet', () => {
     await press('refund-submit');
     // the catalogue's words for a dropped connection, never the client's own
     expect(screen.getByTestId('refund-error')).toHaveTextContent('No connection. Check your internet and try again.');
-    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Failed to record refund. Please try again.', 'OK');
+    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'No connection. Check your internet and try again.', 'OK');
     await press('refund-submit');
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });

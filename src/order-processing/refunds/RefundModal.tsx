@@ -17,12 +17,13 @@ import type { RefundRow } from '../workbench/core/workbenchData';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { insertRefund } from './refundData';
 import { placeRefund, refundReady, type RefundPort } from './placeRefund';
-import { amountIsBad, methodLabelKey, prefilledAmount, REFUND_METHODS, type RefundMethod } from './refundRules';
+import { amountIsBad, methodLabelKey, methodsFor, prefilledAmount, refundCurrencyOf, type RefundMethod } from './refundRules';
 
 type Props = {
   visible: boolean;
   onClose: () => void;
-  order: { id: string; user_id: string; amount_mru: Decimal | null };
+  /** A sell (`type` "sell") is refunded in its `usdt_amount`, a buy in its `amount_mru`. */
+  order: { id: string; user_id: string; amount_mru: Decimal | null; type?: string | null; usdt_amount?: Decimal | null };
   onSuccess: (refund: RefundRow) => void;
   port?: RefundPort;
 };
@@ -34,13 +35,17 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
   const { profile } = useAuth();
   const { s, colors, fonts, row } = useAdminLook();
   const insets = useSafeAreaInsets();
-  const [amountText, setAmountText] = useState(() => prefilledAmount(order.amount_mru));
-  const [method, setMethod] = useState<RefundMethod | null>(null);
+  const currency = refundCurrencyOf(order.type);
+  const usdt = currency === 'USDT';
+  const methods = methodsFor(currency);
+  const [amountText, setAmountText] = useState(() => prefilledAmount(usdt ? (order.usdt_amount ?? null) : order.amount_mru, currency));
+  // the one way a sell is paid back is chosen already
+  const [method, setMethod] = useState<RefundMethod | null>(() => (methods.length === 1 ? methods[0] : null));
   const [reference, setReference] = useState('');
   const [notes, setNotes] = useState('');
   const [recording, setRecording] = useState(false);
   const [error, setError] = useState('');
-  const enabled = refundReady(amountText, method) !== null && !recording;
+  const enabled = refundReady(amountText, method, currency, reference) !== null && !recording;
 
   const submit = async () => {
     if (!enabled) return;
@@ -51,7 +56,7 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
     setRecording(true);
     setError('');
     try {
-      const outcome = await placeRefund({ order, amountText, method, reference, notes, adminId: profile.id }, port);
+      const outcome = await placeRefund({ order, amountText, method, reference, notes, adminId: profile.id, currency }, port);
       switch (outcome.kind) {
         case 'applied':
           HapticFeedback.success();
@@ -67,7 +72,8 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
           // a refusal the app can name is said as it is; the values stay for another attempt
           const said = outcomeText(outcome, t, 'admin.refunds.error') ?? '';
           setError(said);
-          showNotice(t('common.error'), outcome.kind === 'refused' ? said : t('admin.refunds.error'), t('common.ok'));
+          // a refusal or a lost connection says what it is; anything else the sheet's own words
+          showNotice(t('common.error'), outcome.kind === 'unchanged' ? t('admin.refunds.error') : said, t('common.ok'));
           return;
         }
         case 'noProfile':
@@ -108,8 +114,13 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
             <Text tone="textSecondary" style={{ fontSize: 13, marginTop: 8 }}>
               {t('admin.refunds.refundFormSubtitle')}
             </Text>
+            {usdt ? (
+              <Text tone="textSecondary" style={{ fontSize: 13 }} testID="refund-sell-note">
+                {t('admin.refunds.sellRefundNote')}
+              </Text>
+            ) : null}
 
-            <Text style={s.fieldLabel}>{t('admin.refunds.amount')}</Text>
+            <Text style={s.fieldLabel}>{t(usdt ? 'admin.refunds.amountUsdt' : 'admin.refunds.amount')}</Text>
             <TextInput
               testID="refund-amount"
               value={amountText}
@@ -123,7 +134,7 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
 
             <Text style={s.fieldLabel}>{t('admin.refunds.method')}</Text>
             <View style={[row, { flexWrap: 'wrap', gap: 8 }]}>
-              {REFUND_METHODS.map((m) => {
+              {methods.map((m) => {
                 const chosen = method === m;
                 return (
                   <Pressable
@@ -146,14 +157,15 @@ export function RefundModal({ visible, onClose, order, onSuccess, port = backend
               })}
             </View>
 
-            <Text style={s.fieldLabel}>{t('admin.refunds.reference')}</Text>
+            <Text style={s.fieldLabel}>{t(usdt ? 'admin.refunds.txHash' : 'admin.refunds.reference')}</Text>
             <TextInput
               testID="refund-reference"
               value={reference}
               onChangeText={setReference}
               editable={!recording}
-              autoCapitalize="characters"
-              placeholder={t('admin.refunds.referencePlaceholder')}
+              autoCapitalize={usdt ? 'none' : 'characters'}
+              autoCorrect={false}
+              placeholder={t(usdt ? 'admin.refunds.txHashPlaceholder' : 'admin.refunds.referencePlaceholder')}
               placeholderTextColor={colors.textTertiary}
               style={field()}
             />

@@ -1,12 +1,12 @@
 // One refund of the refund log: the customer, the amount, when, how and by whom; a tap opens
 // its order on the workbench. A refund that has just arrived glows and fades.
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { groupedDecimal } from '@/exchange/money';
+import { formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { MONO, useAdminLook } from '@/widgets/admin/adminLook';
-import { ageText, firstWord, initials, methodLabelKey, type LogRefund } from './refundRules';
+import { ageText, firstWord, initials, methodLabelKey, refundDecimals, type LogRefund } from './refundRules';
 
 type Props = { refund: LogRefund; highlight?: Animated.Value; onOpen: (orderId: string) => void };
 
@@ -38,7 +38,7 @@ export function RefundRowCard({ refund, highlight, onOpen }: Props) {
               {name}
             </Text>
             <Text weight="bold" style={{ fontSize: 15 }} testID={`refund-row-${refund.id}-amount`}>
-              {`${groupedDecimal(refund.amount, language, 2)} MRU`}
+              {formatMoney(refund.amount, refund.currency, language, refundDecimals(refund.amount, refund.currency))}
             </Text>
           </View>
           <View style={[row, { gap: 6, alignItems: 'center' }]}>

@@ -13,7 +13,13 @@ export function RefundSheetSection() {
     <RefundModal
       visible
       onClose={view.closeSheet}
-      order={{ id: order.id, user_id: order.user_id ?? '', amount_mru: decimalOrNull(order.mru_amount) ?? Decimal.ZERO }}
+      order={{
+        id: order.id,
+        user_id: order.user_id ?? '',
+        type: order.type,
+        amount_mru: decimalOrNull(order.mru_amount) ?? Decimal.ZERO,
+        usdt_amount: decimalOrNull(order.usdt_amount),
+      }}
       onSuccess={w.setLatestRefund}
     />
   );

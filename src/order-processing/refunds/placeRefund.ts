@@ -5,7 +5,7 @@ import { attempt, type WriteOutcome } from '@/backend/outcome';
 import type { Decimal } from '@/exchange/decimal';
 import type { RefundRow } from '../workbench/core/workbenchData';
 import type { NewRefund } from './refundData';
-import { refundAmount, trimmedOrNull, type RefundMethod } from './refundRules';
+import { refundAmount, trimmedOrNull, type RefundCurrency, type RefundMethod } from './refundRules';
 
 export interface RefundInput {
   order: { id: string; user_id: string };
@@ -13,6 +13,8 @@ export interface RefundInput {
   method: RefundMethod | null;
   reference: string;
   notes: string;
+  /** The order's currency of refund: MRU for a buy, USDT (with the transfer's hash) for a sell. */
+  currency?: RefundCurrency;
   /** The signed-in administrator, null without a profile. */
   adminId: string | null;
 }
@@ -24,14 +26,21 @@ export interface RefundPort {
   insert(row: NewRefund): Promise<WriteOutcome<RefundRow>>;
 }
 
-/** The form's valid amount and chosen method, or null while it cannot be confirmed. */
-export function refundReady(amountText: string, method: RefundMethod | null): { amount: Decimal; method: RefundMethod } | null {
+/** The form's valid amount and chosen method, or null while it cannot be confirmed; a USDT refund also names its transfer's hash. */
+export function refundReady(
+  amountText: string,
+  method: RefundMethod | null,
+  currency: RefundCurrency = 'MRU',
+  reference = '',
+): { amount: Decimal; method: RefundMethod } | null {
   const amount = refundAmount(amountText);
+  if (currency === 'USDT' && trimmedOrNull(reference) === null) return null;
   return amount && method ? { amount, method } : null;
 }
 
 export async function placeRefund(input: RefundInput, port: RefundPort): Promise<RefundOutcome> {
-  const ready = refundReady(input.amountText, input.method);
+  const currency = input.currency ?? 'MRU';
+  const ready = refundReady(input.amountText, input.method, currency, input.reference);
   if (!ready) return { kind: 'invalid' };
   const adminId = input.adminId;
   if (!adminId) return { kind: 'noProfile' };
@@ -40,7 +49,7 @@ export async function placeRefund(input: RefundInput, port: RefundPort): Promise
       order_id: input.order.id,
       user_id: input.order.user_id,
       // as typed, never rounded
-      amount_mru: ready.amount.toString(),
+      ...(currency === 'USDT' ? { amount_usdt: ready.amount.toString() } : { amount_mru: ready.amount.toString() }),
       method: ready.method,
       reference: trimmedOrNull(input.reference),
       notes: trimmedOrNull(input.notes),

@@ -12,7 +12,9 @@ const LOG_SELECT = `${REFUND_COLUMNS}, user:profiles!user_id(id, full_name), adm
 export interface NewRefund {
   order_id: string;
   user_id: string;
-  amount_mru: string;
+  /** One of the two: a buy's refund in MRU, a sell's in USDT. */
+  amount_mru?: string;
+  amount_usdt?: string;
   method: string;
   reference: string | null;
   notes: string | null;

@@ -29,7 +29,9 @@ describe('the refund amount as typed', () => {
     ['1500.125', '1500.125'],
     ['١٢٫٥', '12.5'],
     ['٤٠٥٠', '4050'],
-    ['12.5 MRU', '12.5'],
+    // read whole, never its leading number: trailing words are the field's error
+    ['12.5 MRU', null],
+    ['1,500.50', '1500.5'],
     ['0', null],
     ['0.00', null],
     ['-5', null],
@@ -138,6 +140,7 @@ const refund = (over: Partial<LogRefund> & { id: string }): LogRefund => ({
   order_id: 'o-1',
   user_id: 'u-1',
   amount: Decimal.of('10'),
+  currency: 'MRU',
   method: 'bankily',
   reference: null,
   notes: null,
@@ -155,7 +158,15 @@ describe('the refund log\'s rows', () => {
     [{ amount_mru: 'n/a' }, '0'],
     [{}, '0'],
   ])('takes %p in as %s MRU', (row, amount) => {
-    expect(toLogRefund({ id: 'r', method: 'sedad', created_at: '', ...row }).amount.toString()).toBe(amount);
+    const taken = toLogRefund({ id: 'r', method: 'sedad', created_at: '', ...row });
+    expect([taken.amount.toString(), taken.currency]).toEqual([amount, 'MRU']);
+  });
+
+  it('takes a sell\'s refund in as USDT, and adds only MRU to the total', () => {
+    const usdt = toLogRefund({ id: 'u', method: 'usdt', created_at: '', amount_mru: null, amount_usdt: '24.75' });
+    expect([usdt.amount.toString(), usdt.currency]).toEqual(['24.75', 'USDT']);
+    const mru = toLogRefund({ id: 'm', method: 'sedad', created_at: '', amount_mru: '1000', amount_usdt: null });
+    expect(refundTotal([usdt, mru]).toString()).toBe('1000');
   });
 
   it('sums exactly what passes the filters', () => {

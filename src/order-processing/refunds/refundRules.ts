@@ -2,20 +2,32 @@
 // method labels, the log's date ranges, age sections, age texts, administrator choices and
 // totals. Amounts are exact decimals throughout.
 import { Decimal } from '@/exchange/decimal';
-import { leadingNumber } from '@/exchange/money';
+import { readTypedNumber } from '@/exchange/typedNumber';
 import type { Translate } from '@/i18n/translate';
 
+/** The ways a buy's MRU is paid back. */
 export const REFUND_METHODS = ['bankily', 'sedad', 'masrvi', 'bcipay', 'manual'] as const;
-export type RefundMethod = (typeof REFUND_METHODS)[number];
+/** A sell is paid back in the USDT the user sent, by a transfer whose hash is the reference. */
+export const USDT_REFUND_METHOD = 'usdt';
+export type RefundMethod = (typeof REFUND_METHODS)[number] | typeof USDT_REFUND_METHOD;
+/** Every method the log lists. */
+export const LOG_METHODS: readonly RefundMethod[] = [...REFUND_METHODS, USDT_REFUND_METHOD];
+export type RefundCurrency = 'MRU' | 'USDT';
+
+/** A buy's refund is in MRU, a sell's in USDT. */
+export const refundCurrencyOf = (orderType: string | null | undefined): RefundCurrency => (orderType === 'sell' ? 'USDT' : 'MRU');
+
+/** The methods the refund sheet offers for the order's currency. */
+export const methodsFor = (currency: RefundCurrency): readonly RefundMethod[] => (currency === 'USDT' ? [USDT_REFUND_METHOD] : REFUND_METHODS);
 
 export function methodLabelKey(method: string): string {
   return `admin.refunds.method${method.charAt(0).toUpperCase()}${method.slice(1)}`;
 }
 
-/** The refund amount the text begins with ("12,5" and Eastern Arabic digits read too); null unless above 0. */
+/** The typed refund amount, read whole ("12,5" and Eastern Arabic digits read too); null unless a number above 0. */
 export function refundAmount(text: string): Decimal | null {
-  const amount = leadingNumber(text);
-  return amount.isPositive() ? amount : null;
+  const read = readTypedNumber(text);
+  return read.kind === 'number' && read.value.isPositive() ? read.value : null;
 }
 
 /** The field's error border: something typed that is no valid amount. */
@@ -23,9 +35,20 @@ export function amountIsBad(text: string): boolean {
   return text.trim() !== '' && refundAmount(text) === null;
 }
 
-/** The field's first text: the order's amount with two decimals, empty without one. */
-export function prefilledAmount(orderAmount: Decimal | null): string {
-  return orderAmount ? orderAmount.toFixed(2) : '';
+/** The field's first text: the order's amount with two decimals (USDT as it stands, at least two), empty without one. */
+export function prefilledAmount(orderAmount: Decimal | null, currency: RefundCurrency = 'MRU'): string {
+  if (!orderAmount) return '';
+  if (currency === 'MRU') return orderAmount.toFixed(2);
+  const whole = orderAmount.toString();
+  const decimals = whole.includes('.') ? whole.split('.')[1].length : 0;
+  return orderAmount.toFixed(Math.max(2, decimals));
+}
+
+/** Decimals to show of a refund: two for MRU, a USDT amount's own (at least two). */
+export function refundDecimals(amount: Decimal, currency: RefundCurrency): number {
+  if (currency === 'MRU') return 2;
+  const frac = amount.toString().split('.')[1] ?? '';
+  return Math.max(2, frac.length);
 }
 
 /** Blank text is stored as none. */
@@ -103,6 +126,7 @@ export interface LogRefund {
   order_id: string | null;
   user_id: string | null;
   amount: Decimal;
+  currency: RefundCurrency;
   method: string;
   reference: string | null;
   notes: string | null;
@@ -118,12 +142,14 @@ export function toLogRefund(row: Record<string, unknown>): LogRefund {
     const p = v as { id?: unknown; full_name?: unknown } | null;
     return p && typeof p === 'object' && typeof p.id === 'string' ? { id: p.id, full_name: text(p.full_name) } : null;
   };
-  const raw = row.amount_mru;
+  const usdt = row.amount_usdt !== null && row.amount_usdt !== undefined;
+  const raw = usdt ? row.amount_usdt : row.amount_mru;
   return {
     id: String(row.id),
     order_id: text(row.order_id),
     user_id: text(row.user_id),
     amount: (typeof raw === 'number' || typeof raw === 'string' ? Decimal.parse(raw) : null) ?? Decimal.ZERO,
+    currency: usdt ? 'USDT' : 'MRU',
     method: String(row.method ?? ''),
     reference: text(row.reference),
     notes: text(row.notes),
@@ -157,8 +183,9 @@ export function filterRefunds(rows: readonly LogRefund[], filter: RefundFilter):
   return rows.filter((r) => (filter.method === 'all' || r.method === filter.method) && (filter.adminId === 'all' || r.admin_id === filter.adminId));
 }
 
+/** The MRU paid back (the USDT of sells' refunds is another currency, not added in). */
 export function refundTotal(rows: readonly LogRefund[]): Decimal {
-  return rows.reduce((sum, r) => sum.add(r.amount), Decimal.ZERO);
+  return rows.reduce((sum, r) => (r.currency === 'MRU' ? sum.add(r.amount) : sum), Decimal.ZERO);
 }
 
 /** The sections that hold rows, in their order, each with its rows in list order. */

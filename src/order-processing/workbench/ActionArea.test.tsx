@@ -22,6 +22,10 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
+jest.mock('./core/raceNotice', () => ({
+  ...jest.requireActual('./core/raceNotice'),
+  fetchRaceState: jest.fn(async () => ({ status: 'payment_received', confirmedBy: 'Sidi Admin', processingBy: null })),
+}));
 jest.mock('../notes/notesData', () => ({ fetchNotes: jest.fn(async () => []), followNotes: jest.fn(() => () => {}) }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn(async () => 'file:///receipt.jpg') }));
 jest.mock('./core/workbenchData', () =>
@@ -121,7 +125,7 @@ describe('reading an uploaded receipt', () => {
     expect(confirm).toHaveBeenCalledWith(ORDER_ID, 'receipt_x_1_1234.jpg', '4050', false);
     expect(notifyAdmins).toHaveBeenCalledWith(expect.objectContaining({ body: 'Order ORD-20250305-4821: 4050 MRU received. Any admin can now process.' }));
     expect(screen.getByTestId('wb-received-panel')).toBeTruthy();
-    expect(screen.getByTestId('wb-received-at')).toHaveTextContent(/^4050 MRU received at /);
+    expect(screen.getByTestId('wb-received-at')).toHaveTextContent(/^4,050.00 MRU received at /);
   });
 
   it.each<[string, WriteOutcome, string]>([
@@ -167,10 +171,9 @@ describe('reading an uploaded receipt', () => {
   it.each<[string, string | null]>([
     ['1500', '1500'],
     [' 2500.50 ', '2500.5'],
-    ['0', null],
+    ['1012,50', '1012.5'],
     ['', null],
-    ['abc', null],
-  ])('after an unread receipt confirms the typed amount %j as %j and empties the field', async (typed, sent) => {
+  ])('after an unread receipt confirms the typed amount %j as %j', async (typed, sent) => {
     serve(buyOrder());
     await open();
     await press('wb-upload-receipt');
@@ -178,6 +181,28 @@ describe('reading an uploaded receipt', () => {
     await act(async () => fireEvent.changeText(screen.getByTestId('wb-manual-amount'), typed));
     await press('wb-confirm-receipt');
     expect(confirm).toHaveBeenCalledWith(ORDER_ID, null, sent, false);
+  });
+
+  it.each(['-500', '0', 'abc', '12.5 MRU'])('holds back the typed amount %j with a field error, keeping the text', async (typed) => {
+    serve(buyOrder());
+    await open();
+    await press('wb-upload-receipt');
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-manual-amount'), typed));
+    await press('wb-confirm-receipt');
+    expect(confirm).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wb-manual-amount-error')).toHaveTextContent('Enter the amount received as a number above zero, or leave it empty.');
+    expect(screen.getByTestId('wb-manual-amount').props.value).toBe(typed);
+    // typing again clears the error; a good figure goes through with its decimals
+    await act(async () => fireEvent.changeText(screen.getByTestId('wb-manual-amount'), '1012.50'));
+    expect(screen.queryByTestId('wb-manual-amount-error')).toBeNull();
+    await press('wb-confirm-receipt');
+    expect(confirm).toHaveBeenCalledWith(ORDER_ID, null, '1012.5', false);
+  });
+
+  it('shows the amount confirmed with its decimals', async () => {
+    serve(buyOrder({ status: 'payment_received', payment_received_at: '2025-03-05T10:00:00Z', receipt_extracted_amount: '1012.50', mru_amount: '1012.50' }));
+    await open();
+    expect(screen.getByTestId('wb-received-at')).toHaveTextContent(/^1,012.50 MRU received at /);
   });
 
   it('shows a failed upload in the unread state, with its message, and records nothing', async () => {
@@ -191,16 +216,16 @@ describe('reading an uploaded receipt', () => {
     expect(screen.getByTestId('wb-confirm-receipt')).toBeTruthy();
   });
 
-  it.each<[string, WriteOutcome, string]>([
-    ['another administrator confirmed first', unchanged, 'This order has changed meanwhile; it now shows its current state.'],
-    ['the backend refused it', refused({ code: 'OP020', message: 'x' }), 'Assign the receiving wallet before confirming this sell order.'],
-  ])('alerts when %s, and pushes nothing', async (_name, reply, message) => {
+  it.each<[string, WriteOutcome, string, string]>([
+    ['another administrator confirmed first', unchanged, 'Another administrator was first', 'This payment was already confirmed by Sidi Admin. The order now shows as it stands.'],
+    ['the backend refused it', refused({ code: 'OP020', message: 'x' }), 'Something went wrong', 'Assign the receiving wallet before confirming this sell order.'],
+  ])('alerts when %s, and pushes nothing', async (_name, reply, title, message) => {
     serve(buyOrder());
     confirm.mockResolvedValueOnce(reply);
     await open();
     await press('wb-upload-receipt');
     await press('wb-confirm-receipt');
-    expect(notice).toHaveBeenCalledWith('Something went wrong', message, 'OK');
+    expect(notice).toHaveBeenCalledWith(title, message, 'OK');
     expect(notifyAdmins).not.toHaveBeenCalled();
   });
 });

@@ -17,6 +17,10 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'admin-1', admin_role: 'admin' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
+jest.mock('./core/raceNotice', () => ({
+  ...jest.requireActual('./core/raceNotice'),
+  fetchRaceState: jest.fn(async () => ({ status: 'completed', confirmedBy: null, processingBy: null })),
+}));
 jest.mock('../notes/notesData', () => ({ fetchNotes: jest.fn(async () => []), followNotes: jest.fn(() => () => {}) }));
 jest.mock('./core/workbenchData', () => {
   const feeds: Record<string, (row?: unknown) => void> = {};
@@ -197,11 +201,7 @@ describe('cancelling with a reason', () => {
     await press('wb-reject');
     await press('wb-reason-duplicateTx');
     await press('wb-rejection-submit');
-    expect(notice).toHaveBeenCalledWith(
-      'Update Failed',
-      'This order has changed meanwhile; it now shows its current state.',
-      'OK',
-    );
+    expect(notice).toHaveBeenCalledWith('Another administrator was first', 'This order was already completed. The order now shows as it stands.', 'OK');
     expect(statusPort.insertNotice).not.toHaveBeenCalled();
     // the order as it stands now
     expect(port.order).toHaveBeenCalledTimes(2);

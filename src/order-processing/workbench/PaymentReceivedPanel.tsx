@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, View } from 'react-native';
 import { Text } from '@/widgets/Text';
 import { AutoSendPart } from '../autoSend/autoSendPart';
-import { fixed, localDateTime } from '../cards/cardRules';
+import { localDateTime } from '../cards/cardRules';
+import { receivedAmountText } from '../confirmation/confirmationRules';
+import { useI18n } from '@/i18n/I18nContext';
 import type { ActionAreaLayout } from './actionAreaRules';
 import { orderNetwork } from './core/orderRecord';
 import { PanelButton } from './core/PanelButton';
@@ -16,6 +18,7 @@ export function PaymentReceivedPanel({ layout }: { layout: ActionAreaLayout }) {
   const autoSend = AutoSendPart.use().controls;
   const processing = useProcessingControls();
   const { s, colors, row } = look;
+  const { language } = useI18n();
   const receivedAt = localDateTime(order.payment_received_at);
   const network = orderNetwork(order) ?? 'BEP20';
   const result = autoSend?.result;
@@ -31,7 +34,7 @@ export function PaymentReceivedPanel({ layout }: { layout: ActionAreaLayout }) {
       </View>
       {receivedAt ? (
         <Text tone="textSecondary" testID="wb-received-at">
-          {t('admin.mruReceivedAt', { amount: fixed(order.mru_amount, 0) ?? '0', time: receivedAt })}
+          {t('admin.mruReceivedAt', { amount: receivedAmountText(order, language), time: receivedAt })}
         </Text>
       ) : null}
       {receiptLink ? (

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, TextInput, View } from 'react-native';
 import { textAlignFor, Text } from '@/widgets/Text';
 import { useI18n } from '@/i18n/I18nContext';
+import { FieldError } from '@/widgets/FieldError';
 import { PaymentPart } from '../confirmation/paymentPart';
 import type { ActionAreaLayout } from './actionAreaRules';
 import { PanelButton } from './core/PanelButton';
@@ -76,8 +77,13 @@ export function PendingPanel({ layout }: { layout: ActionAreaLayout }) {
             placeholderTextColor={colors.textTertiary}
             keyboardType="decimal-pad"
             testID="wb-manual-amount"
-            style={[s.input, { paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, textAlign: textAlignFor('start', isRTL) }]}
+            style={[
+              s.input,
+              { paddingHorizontal: 12, paddingVertical: 12, fontSize: 15, textAlign: textAlignFor('start', isRTL) },
+              payment.amountError ? { borderColor: colors.error } : null,
+            ]}
           />
+          <FieldError message={payment.amountError} testID="wb-manual-amount-error" />
           <PanelButton
             label={t('admin.confirmReceipt')}
             onPress={payment.confirmReceiptManual}

@@ -30,6 +30,8 @@ describe('the sections of the workbench', () => {
     ['a completed buy without profit', { status: 'completed' }, ME, [...ALWAYS, ...BUY, 'adminProof', 'completed', 'receiptCard']],
     ['profit on an order not completed', { status: 'processing', profit_mru: 12 }, ME, [...ALWAYS, ...BUY, 'adminProof', 'actionArea']],
     ['a cancelled buy', { status: 'cancelled' }, ME, [...ALWAYS, ...BUY, 'outcome']],
+    ['a paid buy cancelled by hand', { status: 'cancelled', payment_received_at: '2025-01-01T00:00:00Z' }, ME, [...ALWAYS, ...BUY, 'outcome', 'refundBanner']],
+    ['a paid sell that expired', { type: 'sell', status: 'expired', payment_received_at: '2025-01-01T00:00:00Z' }, ME, [...ALWAYS, ...SELL, 'outcome', 'refundBanner']],
     ['an expired sell', { type: 'sell', status: 'expired' }, ME, [...ALWAYS, ...SELL, 'outcome']],
     ['a rejected buy', { status: 'rejected' }, ME, [...ALWAYS, ...BUY, 'outcome', 'refundBanner']],
     ['an open order held for review', { status: 'payment_received', requires_manual_review: true }, ME, [...ALWAYS, ...BUY, 'adminProof', 'manualReview', 'actionArea']],

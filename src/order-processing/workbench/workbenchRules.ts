@@ -70,7 +70,8 @@ const CONDITIONS: Readonly<Record<SectionId, Condition>> = {
   receiptCard: (o) => o.status === 'completed',
   manualReview: (o, a) => !isClosedOrder(o) && o.requires_manual_review === true,
   outcome: (o) => ['cancelled', 'rejected', 'expired'].includes(o.status),
-  refundBanner: (o) => o.status === 'rejected',
+  // what the backend refunds: a rejected order, or one cancelled or expired after its payment arrived
+  refundBanner: (o) => o.status === 'rejected' || (['cancelled', 'expired'].includes(o.status) && !!o.payment_received_at),
   actionArea: isOpen,
 };
 

@@ -1,4 +1,5 @@
 // The chips that narrow an administrators' list: one chosen value per row of chips.
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from '@/widgets/Text';
 import { useAdminLook } from './adminLook';
@@ -12,10 +13,12 @@ type ChipProps = {
   fill?: string;
   /** The text on the chosen chip's fill. */
   ink?: string;
+  /** A mark from the icon set before the label. */
+  icon?: ReactNode;
 };
 
-export function FilterChip({ label, chosen, onPress, testID, fill, ink }: ChipProps) {
-  const { colors } = useAdminLook();
+export function FilterChip({ label, chosen, onPress, testID, fill, ink, icon }: ChipProps) {
+  const { colors, row } = useAdminLook();
   const on = fill ?? colors.accent;
   return (
     <Pressable
@@ -23,8 +26,9 @@ export function FilterChip({ label, chosen, onPress, testID, fill, ink }: ChipPr
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       testID={testID}
-      style={[styles.chip, { backgroundColor: chosen ? on : colors.bgPrimary, borderColor: chosen ? on : colors.border }]}
+      style={[styles.chip, icon ? [row, styles.withIcon] : null, { backgroundColor: chosen ? on : colors.bgPrimary, borderColor: chosen ? on : colors.border }]}
     >
+      {icon ?? null}
       <Text weight="semibold" numberOfLines={1} style={[styles.text, { color: chosen ? (ink ?? colors.darkText) : colors.textSecondary }]}>
         {label}
       </Text>
@@ -35,6 +39,7 @@ export function FilterChip({ label, chosen, onPress, testID, fill, ink }: ChipPr
 export interface FilterOption<T extends string> {
   value: T;
   label: string;
+  icon?: ReactNode;
 }
 
 type RowProps<T extends string> = {
@@ -53,7 +58,7 @@ export function FilterChips<T extends string>({ options, value, onChange, testID
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[row, { gap: 8, paddingHorizontal: inset }]}>
       {options.map((option) => (
-        <FilterChip key={option.value} label={option.label} chosen={option.value === value} onPress={() => onChange(option.value)} testID={`${testID}-${option.value}`} />
+        <FilterChip key={option.value} label={option.label} icon={option.icon} chosen={option.value === value} onPress={() => onChange(option.value)} testID={`${testID}-${option.value}`} />
       ))}
     </ScrollView>
   );
@@ -62,4 +67,5 @@ export function FilterChips<T extends string>({ options, value, onChange, testID
 const styles = StyleSheet.create({
   chip: { borderWidth: 1, borderRadius: 999, paddingVertical: 7, paddingHorizontal: 14 },
   text: { fontSize: 13 },
+  withIcon: { alignItems: 'center', gap: 6 },
 });

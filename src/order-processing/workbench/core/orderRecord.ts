@@ -69,6 +69,12 @@ export interface WorkbenchOrder {
   payment_proof_path?: string | null;
   admin_payment_proof_path?: string | null;
   receipt_screenshot_path?: string | null;
+  /** When it was cancelled, rejected or expired. */
+  closed_at?: string | null;
+  /** The company account the buy was placed against, as its number stood then. */
+  receiving_account_number?: string | null;
+  /** The amount read from the receipt or typed at the confirmation. */
+  receipt_extracted_amount?: Amount;
   receipt_card_path?: string | null;
   rejection_reason?: string | null;
   manual_review_reason?: string | null;
@@ -130,7 +136,7 @@ export const ORDER_COLUMNS = [
   'screenshot_risk_level', 'blockchain_verified', 'blockchain_verified_at',
   'blockchain_verification_status', 'token_contract_address', 'receipt_verification_decision',
   'receipt_authenticity_score', 'receipt_receiver_matched', 'receipt_receiver_extracted',
-  'receipt_sha256', 'receipt_verified_at',
+  'receipt_sha256', 'receipt_verified_at', 'receipt_extracted_amount', 'closed_at', 'receiving_account_number',
 ] as const;
 
 /** The operator's own figures of an order, which only administrators read (`order_private_figures`). */

@@ -40,7 +40,10 @@ export interface RefundRow {
   id: string;
   order_id: string;
   user_id: string;
-  amount_mru: number | string;
+  /** A buy's refund; null for a sell's. */
+  amount_mru: number | string | null;
+  /** A sell's refund, in the USDT the user sent; null (or absent) for a buy's. */
+  amount_usdt?: number | string | null;
   method: string;
   reference: string | null;
   notes: string | null;
@@ -48,7 +51,7 @@ export interface RefundRow {
   created_at: string;
 }
 
-export const REFUND_COLUMNS = 'id, order_id, user_id, amount_mru, method, reference, notes, admin_id, created_at';
+export const REFUND_COLUMNS = 'id, order_id, user_id, amount_mru, amount_usdt, method, reference, notes, admin_id, created_at';
 
 /** The order's newest refund: null for none, undefined when it could not be read. */
 export async function fetchLatestRefund(orderId: string): Promise<RefundRow | null | undefined> {

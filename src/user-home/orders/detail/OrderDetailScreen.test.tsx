@@ -151,7 +151,7 @@ describe('what the screen shows by status', () => {
     expect(text('detail-rate')).toBe('40.50 MRU / USDT');
     expect(text('queue-position')).toBe('#3');
     expect(text('queue-ahead')).toBe('2 orders ahead');
-    expect(text('queue-wait')).toBe('⏱ ~15 min');
+    expect(screen.getByTestId('queue-wait')).toHaveTextContent('~15 min');
   });
 });
 

@@ -21,6 +21,8 @@ export interface DetailOrder {
   outgoing_amount?: number | string | null;
   created_at: string;
   completed_at?: string | null;
+  /** When it was cancelled, rejected or expired (the backend's stamp). */
+  closed_at?: string | null;
   expires_at?: string | null;
   accepted_at?: string | null;
   processing_at?: string | null;
@@ -54,6 +56,7 @@ export const DETAIL_COLUMNS = [
   'outgoing_amount',
   'created_at',
   'completed_at',
+  'closed_at',
   'expires_at',
   'accepted_at',
   'processing_at',

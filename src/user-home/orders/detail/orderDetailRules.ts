@@ -74,7 +74,8 @@ export function timelineEntries(order: DetailOrder): TimelineEntry[] {
   if (order.status === 'completed') {
     rows.push({ key: 'completed', labelKey: 'orders.completed', at: order.completed_at || order.created_at, done: true });
   } else if (order.status === 'cancelled') {
-    rows.push({ key: 'cancelled', labelKey: 'orders.cancelled', at: order.created_at, done: true, cancelled: true });
+    // the moment of the cancellation; an order closed before the backend stamped it shows its creation
+    rows.push({ key: 'cancelled', labelKey: 'orders.cancelled', at: order.closed_at || order.created_at, done: true, cancelled: true });
   } else if (isOpenOrder(order.status)) {
     rows.push(
       order.processing_at

@@ -47,7 +47,8 @@ it.each([
   await renderWithProviders(card({ orderId: A, status: 'pending' }));
   expect(textOf('queue-position')).toBe(`#${position}`);
   expect(textOf('queue-ahead')).toBe(line);
-  expect(textOf('queue-wait')).toBe(`⏱ ~${wait} min`);
+  expect(screen.getByTestId('queue-wait')).toHaveTextContent(`~${wait} min`);
+  expect(screen.getByTestId('queue-wait')).not.toHaveTextContent('⏱');
   expect(StyleSheet.flatten(screen.getByTestId('queue-bar').props.style)).toMatchObject({ width, backgroundColor: colour });
   expect(StyleSheet.flatten(screen.getByTestId('queue-card').props.style).borderColor).toBe(colour);
 });

@@ -1,6 +1,7 @@
 // Where the user's waiting order stands in the queue and about how long it will wait. Shown
 // only while the order waits ("pending", "payment_received") and its standing is known; it is
 // worked out again whenever the order's own row changes.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
@@ -91,9 +92,10 @@ export function OrderQueueDisplay({ orderId, orderCreatedAt, status }: Props) {
         <View testID="queue-bar" style={[styles.fill, { width: `${100 / shown.position}%`, backgroundColor: tint }]} />
       </View>
       {shown.waitMinutes > 0 ? (
-        <Text testID="queue-wait" weight="semibold" style={styles.line}>
-          {`⏱ ~${shown.waitMinutes} min`}
-        </Text>
+        <View style={styles.wait} testID="queue-wait">
+          <Ionicons name="time-outline" size={14} color={colors.textSecondary} />
+          <Text weight="semibold" style={styles.line}>{`~${shown.waitMinutes} min`}</Text>
+        </View>
       ) : null}
     </Animated.View>
   );
@@ -104,6 +106,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, letterSpacing: 0.6, textTransform: 'uppercase' },
   number: { fontSize: 40, lineHeight: 48 },
   line: { fontSize: 13, textAlign: 'center' },
+  wait: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   track: { alignSelf: 'stretch', height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
 });
