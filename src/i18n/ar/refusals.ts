@@ -53,4 +53,9 @@ export const refusals = {
   walletWrongNetwork: 'هذا العنوان لا يطابق الشبكة المختارة.',
   walletChecksum: 'يحتوي هذا العنوان على خطأ كتابي: رمز التحقق لا يطابق.',
   methodInUse: 'تستخدم طلبات طريقة الدفع هذه، لذا لا يمكن حذفها. عطّلها بدلاً من ذلك.',
+  autoSendSuperAdminOnly: 'لا يمكن إلا للمشرف العام تغيير الإرسال التلقائي.',
+  autoSendSwitchValue: 'الإرسال التلقائي إما مفعّل أو متوقف.',
+  autoSendMaxRange: 'أدخل حداً أقصى أكبر من 0 ولا يتجاوز 100,000 USDT.',
+  autoSendDelayRange: 'أدخل مهلة إلغاء من 0 إلى 600 ثانية كاملة.',
+  hotWalletAddressForm: 'هذا العنوان لا يطابق شبكة المحفظة الساخنة.',
 };

@@ -53,4 +53,9 @@ export const refusals = {
   walletWrongNetwork: 'This address does not fit the chosen network.',
   walletChecksum: 'This address has a typing error: its checksum does not match.',
   methodInUse: 'Orders use this payment method, so it cannot be deleted. Deactivate it instead.',
+  autoSendSuperAdminOnly: 'Only a super admin can change automatic sending.',
+  autoSendSwitchValue: 'Automatic sending is either on or off.',
+  autoSendMaxRange: 'Enter a maximum above 0 and at most 100,000 USDT.',
+  autoSendDelayRange: 'Enter a cancel window of 0 to 600 whole seconds.',
+  hotWalletAddressForm: 'This address does not fit the hot wallet\'s network.',
 };

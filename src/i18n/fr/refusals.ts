@@ -53,4 +53,9 @@ export const refusals = {
   walletWrongNetwork: 'Cette adresse ne correspond pas au réseau choisi.',
   walletChecksum: 'Cette adresse contient une faute de frappe : sa somme de contrôle ne correspond pas.',
   methodInUse: 'Des commandes utilisent ce moyen de paiement : il ne peut pas être supprimé. Désactivez-le plutôt.',
+  autoSendSuperAdminOnly: 'Seul un super-administrateur peut modifier l’envoi automatique.',
+  autoSendSwitchValue: 'L’envoi automatique est soit activé, soit désactivé.',
+  autoSendMaxRange: 'Saisissez un maximum supérieur à 0 et d’au plus 100 000 USDT.',
+  autoSendDelayRange: 'Saisissez un délai d’annulation de 0 à 600 secondes entières.',
+  hotWalletAddressForm: 'Cette adresse ne correspond pas au réseau du portefeuille chaud.',
 };
