@@ -193,3 +193,31 @@ $$;
 
 revoke execute on function public.orders_resume_recipients(uuid, integer) from public, anon;
 grant execute on function public.orders_resume_recipients(uuid, integer) to authenticated;
+
+-- ---------------------------------------------------------------------------------------------
+-- Figures of the dashboard's cards and of the log, counted by the backend
+-- ---------------------------------------------------------------------------------------------
+-- Today's (Mauritania's day) orders completed by automatic sending, per network: how many and
+-- their USDT, as text so no digit is lost.
+create function public.auto_send_today_figures()
+returns table (network text, orders integer, volume_usdt text)
+language plpgsql stable security definer set search_path = '' as $$
+begin
+  if auth.uid() is null or not public.is_admin() then
+    raise exception 'Only administrators read the automatic sending figures.' using errcode = '42501';
+  end if;
+  return query
+    select n.network, count(o.id)::integer, coalesce(sum(o.usdt_amount), 0)::text
+      from (values ('BEP20'), ('TRC20')) as n(network)
+      left join public.orders o
+        on o.receiver_network = n.network and o.status = 'completed' and o.auto_processed
+       and o.created_at >= public.nouakchott_day_start(now())
+     group by n.network
+     order by n.network;
+end;
+$$;
+
+revoke execute on function public.auto_send_today_figures() from public, anon;
+grant execute on function public.auto_send_today_figures() to authenticated;
+
+create index orders_auto_processed_created on public.orders (created_at) where auto_processed and status = 'completed';

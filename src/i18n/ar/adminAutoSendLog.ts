@@ -28,5 +28,6 @@ export const adminAutoSendLog = {
     stage: 'المرحلة',
     errorMessage: 'رسالة الخطأ',
     preflightChecks: 'الفحوص المسبقة',
+    loadFailed: 'تعذّرت قراءة السجل.',
   },
 };

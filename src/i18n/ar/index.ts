@@ -47,6 +47,7 @@ import { adminCompliance } from './adminCompliance';
 import { adminTreasury } from './adminTreasury';
 import { adminRails } from './adminRails';
 import { adminAutoSendLog } from './adminAutoSendLog';
+import { adminAutoSend } from './adminAutoSend';
 import { adminEnergy } from './adminEnergy';
 import { adminHotWallets } from './adminHotWallets';
 import { adminStock } from './adminStock';
@@ -116,6 +117,7 @@ export const ar = {
     ...adminTreasury,
     ...adminRails,
     ...adminAutoSendLog,
+    ...adminAutoSend,
     ...adminEnergy,
     ...adminHotWallets,
     ...adminStock,

@@ -28,5 +28,6 @@ export const adminAutoSendLog = {
     stage: 'Stage',
     errorMessage: 'Error message',
     preflightChecks: 'Preflight checks',
+    loadFailed: 'The log could not be read.',
   },
 };

@@ -28,5 +28,6 @@ export const adminAutoSendLog = {
     stage: 'Étape',
     errorMessage: 'Message d’erreur',
     preflightChecks: 'Vérifications préalables',
+    loadFailed: 'Le journal n’a pas pu être lu.',
   },
 };
