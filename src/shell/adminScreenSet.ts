@@ -10,3 +10,5 @@ export { AdminRatesScreen } from '@/treasury/rates/RatesScreen';
 export { AdminPaymentMethodsScreen } from '@/treasury/payment-methods/PaymentMethodsScreen';
 export { AdminWalletsScreen } from '@/treasury/admin-wallets/AdminWalletsScreen';
 export { ReceivingAccountsScreen } from '@/treasury/receiving-accounts/ReceivingAccountsScreen';
+export { AutoSendLogScreen } from '@/treasury/auto-send-log/AutoSendLogScreen';
+export { HotWalletManagementScreen } from '@/treasury/hot-wallets/HotWalletManagementScreen';
