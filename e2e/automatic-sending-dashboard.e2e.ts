@@ -130,7 +130,8 @@ it('shows both hot wallets, pauses and resumes orders, and follows an automatic 
   await expect(text(admin.page, `log-row-${log.id}-tx`)).resolves.toBe(`TX: ${log.txid.slice(0, 8)}…${log.txid.slice(-6)}`);
   await byId(admin.page, `log-row-${log.id}`).click();
   await byId(admin.page, 'log-sheet').waitFor();
-  await expect(text(admin.page, 'log-sheet-txid-value')).resolves.toBe(log.txid);
+  // shown whole (wrapping at zero-width spaces), and copied whole
+  await expect(text(admin.page, 'log-sheet-txid-value').then((v) => v.replace(/\u200B/g, ''))).resolves.toBe(log.txid);
   expect(admin.errors).toEqual([]);
   expect(user.errors).toEqual([]);
   await user.page.context().close();

@@ -9,6 +9,7 @@ import { formatCount, formatDate, formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { FilterChip, MONO, Sheet, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
+import { breakable } from '../auto-send/sendingRules';
 import { isSuccess, pillActive, PILLS, preflightLines, shortAddr, type LogFilters, type LogRow, type Pill, type TodayCounts } from './logRules';
 
 const PILL_LABEL: Record<string, string> = {
@@ -100,7 +101,7 @@ export function AttemptCard({ row: r, onOpen }: { row: LogRow; onOpen: () => voi
       ) : null}
       {!ok && r.error_message ? (
         <Text tone="errorDark" style={styles.small} numberOfLines={2}>
-          {`${t('admin.autoSendLog.errorPrefix')}: ${r.error_message}`}
+          {t('admin.autoSendLog.errorLine', { message: r.error_message })}
         </Text>
       ) : null}
       <Text tone="textTertiary" style={styles.tiny}>
@@ -178,14 +179,14 @@ export function LogDetailSheet({ row: r, onClose }: { row: LogRow | null; onClos
         </Line>
         <Line label={t('admin.autoSendLog.wallet')}>
           <Text style={[rows.value, { fontFamily: MONO }]} selectable>
-            {r.wallet_address || '—'}
+            {breakable(r.wallet_address) || '—'}
           </Text>
           <CopyButton value={r.wallet_address} testID="log-sheet-copy-wallet" />
         </Line>
         {r.txid ? (
           <Line label="TXID" testID="log-sheet-txid">
             <Text style={[rows.value, { fontFamily: MONO }]} selectable testID="log-sheet-txid-value">
-              {r.txid}
+              {breakable(r.txid)}
             </Text>
             <CopyButton value={r.txid} testID="log-sheet-copy-txid" />
           </Line>

@@ -118,17 +118,17 @@ it('keeps a switch as stored when the backend refuses a plain administrator, wit
   await open();
   (writeSetting as jest.Mock).mockResolvedValueOnce(refused({ code: 'AS001', message: 'Only super administrators change automatic sending.' }));
   await act(async () => {
-    fireEvent(text('autosend-trc20-switch'), 'valueChange', true);
+    fireEvent.press(text('autosend-trc20-switch'));
   });
   expect(writeSetting).toHaveBeenCalledWith('trc20_auto_process', 'true');
-  expect(text('autosend-trc20-switch').props.on).toBe(false);
+  expect(text('autosend-trc20-switch').props.accessibilityState).toMatchObject({ checked: false });
   expect(text('autosend-trc20-switch-error')).toHaveTextContent('Only a super admin can change automatic sending.');
 
   (writeSetting as jest.Mock).mockResolvedValueOnce(applied('true'));
   await act(async () => {
-    fireEvent(text('autosend-trc20-switch'), 'valueChange', true);
+    fireEvent.press(text('autosend-trc20-switch'));
   });
-  expect(text('autosend-trc20-switch').props.on).toBe(true);
+  expect(text('autosend-trc20-switch').props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.queryByTestId('autosend-trc20-switch-error')).toBeNull();
 });
 

@@ -2,12 +2,13 @@
 // network with its switch, balances against their thresholds, today's sends, limits and wallet.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { formatMoney, formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity } from '@/theme/tokens';
 import { MONO, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
+import { DrawnSwitch, SwitchTrack } from '../kit/DrawnSwitch';
 import { CARD_PARAMS, cardHealth, HEALTH_LABEL, HOT_WALLET_NETWORKS, lowBanner, type HotNetwork, type LimitKind } from './sendingRules';
 import type { FieldState, NetworkCardState } from './useAutoSendState';
 
@@ -37,9 +38,7 @@ export function OrdersPauseCard({ paused, busy, error, onToggle }: { paused: boo
         {busy ? (
           <ActivityIndicator color={ink} testID="orders-pause-busy" />
         ) : (
-          <View style={[styles.track, { backgroundColor: paused ? colors.error : colors.success, alignItems: paused ? 'flex-start' : 'flex-end' }]}>
-            <View style={[styles.thumb, { backgroundColor: colors.bgPrimary }]} />
-          </View>
+          <SwitchTrack on={!paused} onColour={colors.success} offColour={colors.error} />
         )}
       </Pressable>
       {error ? (
@@ -132,14 +131,7 @@ export function NetworkAutoSendCard({ network, state, today, loading, onToggle, 
         {state.saving ? (
           <ActivityIndicator color={p.accent} testID={`autosend-${id}-saving`} />
         ) : (
-          <Switch
-            value={state.enabled}
-            onValueChange={onToggle}
-            disabled={state.saving}
-            trackColor={{ true: p.accent, false: colors.border }}
-            accessibilityLabel={t('admin.autoSendCards.toggleA11y', { network })}
-            testID={`autosend-${id}-switch`}
-          />
+          <DrawnSwitch on={state.enabled} onToggle={onToggle} onColour={p.accent} disabled={state.saving} label={t('admin.autoSendCards.toggleA11y', { network })} testID={`autosend-${id}-switch`} />
         )}
       </View>
       {state.switchError ? (
@@ -221,8 +213,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   small: { fontSize: 12 },
   tiny: { fontSize: 11 },
-  track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
-  thumb: { width: 20, height: 20, borderRadius: 10 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   smallDot: { width: 6, height: 6, borderRadius: 3 },
   box: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 10, gap: 2 },

@@ -1,4 +1,4 @@
-import { balanceOfData, cardHealth, cardSettings, CARD_PARAMS, formatWei, lowBanner, readLimit } from './sendingRules';
+import { balanceOfData, breakable, cardHealth, cardSettings, CARD_PARAMS, formatWei, lowBanner, readLimit } from './sendingRules';
 
 describe('formatWei', () => {
   const wei = (units: bigint) => `0x${units.toString(16)}`;
@@ -104,4 +104,11 @@ describe('the cards’ settings', () => {
     expect(s.BEP20.enabled).toBe(false);
     expect(s.TRC20).toEqual({ enabled: true, max: '150', delay: null, wallet: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE' });
   });
+});
+
+it('lets a long address wrap at every eighth character, and keeps its characters', () => {
+  const a = 'TFsgGobWCjgBsazixdPCzWyNrzoBbmkfcV';
+  expect(breakable(a).split('\u200B')).toEqual(['TFsgGobW', 'CjgBsazi', 'xdPCzWyN', 'rzoBbmkf', 'cV']);
+  expect(breakable('12345678')).toBe('12345678');
+  expect(breakable(null)).toBe('');
 });

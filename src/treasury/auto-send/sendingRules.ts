@@ -209,6 +209,11 @@ export function replyBalance(value: unknown): string | null {
   return null;
 }
 
+/** A long address or hash with zero-width spaces every 8 characters, so it wraps inside its line. */
+export function breakable(value: string | null | undefined): string {
+  return (value ?? '').replace(/(.{8})(?=.)/g, '$1\u200B');
+}
+
 /** Short form of an address: 12 characters or more as the first 6, "…" and the last 4. */
 export function shortWallet(address: string): string {
   return address.length >= 12 ? `${address.slice(0, 6)}…${address.slice(-4)}` : address;

@@ -2,12 +2,13 @@
 // automatic-sending card with its confirmation, and the migration history.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { formatDate, formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { MONO, Sheet, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { HOT_WALLET_NETWORKS, type HotNetwork } from '../auto-send/sendingRules';
+import { breakable, HOT_WALLET_NETWORKS, type HotNetwork } from '../auto-send/sendingRules';
+import { DrawnSwitch } from '../kit/DrawnSwitch';
 import { shortForm, type MatchState, type MigrationEntry, type NetworkStatus } from './hotWalletRules';
 
 export function MatchBadge({ state }: { state: MatchState }) {
@@ -39,8 +40,8 @@ function Row({ label, value, mono, copy, testID }: { label: string; value: strin
     <View style={[rows.row, row]}>
       <Text style={rows.label}>{label}</Text>
       <View style={[rows.valueBox, row]}>
-        <Text numberOfLines={2} style={[rows.value, mono ? { fontFamily: MONO, fontSize: 12 } : null]} testID={testID}>
-          {shown}
+        <Text numberOfLines={3} style={[rows.value, mono ? { fontFamily: MONO, fontSize: 12 } : null]} testID={testID}>
+          {mono ? breakable(shown) : shown}
         </Text>
         {copy && shown !== '—' ? (
           <Pressable onPress={() => void Clipboard.setStringAsync(shown).catch(() => {})} accessibilityRole="button" accessibilityLabel={t('admin.hotWalletManagement.copyA11y')} hitSlop={8}>
@@ -103,12 +104,12 @@ export function AutoSendCard({ status, onToggle }: { status: NetworkStatus; onTo
           {t(status.autoSendEnabled ? 'admin.hotWalletManagement.autoSendEnabled' : 'admin.hotWalletManagement.autoSendDisabled')}
         </Text>
       </View>
-      <Switch
-        value={status.autoSendEnabled}
-        onValueChange={onToggle}
+      <DrawnSwitch
+        on={status.autoSendEnabled}
+        onToggle={() => onToggle(!status.autoSendEnabled)}
+        onColour={colors.success}
         disabled={!status.settingsRead}
-        trackColor={{ true: colors.success, false: colors.border }}
-        accessibilityLabel={t('admin.hotWalletManagement.autoSendStatus')}
+        label={t('admin.hotWalletManagement.autoSendStatus')}
         testID="hw-autosend-switch"
       />
     </View>
