@@ -298,3 +298,19 @@ describe('the BNB Smart Chain node', () => {
     expect(other.result).toBe('0x');
   });
 });
+
+describe("today's automatic sends", () => {
+  it('are counted and summed by the backend per network, for administrators only', async () => {
+    const before = (await admin.rpc('auto_send_today_figures')).data as { network: string; orders: number; volume_usdt: string }[];
+    const id = await storeOrder(backend, { user_id: customer.id, status: 'payment_received', usdt_amount: 12.345678 });
+    expect((await postFunction(backend, TRC20_FN, adminToken, { order_id: id })).json.success).toBe(true);
+    // an order completed by hand is no automatic send
+    await storeOrder(backend, { user_id: customer.id, status: 'completed', usdt_amount: 500 });
+    const after = (await admin.rpc('auto_send_today_figures')).data as typeof before;
+    expect(after.map((r) => r.network)).toEqual(['BEP20', 'TRC20']);
+    const trc = (rows: typeof before) => rows.find((r) => r.network === 'TRC20')!;
+    expect(trc(after).orders - trc(before).orders).toBe(1);
+    expect(Number(trc(after).volume_usdt) - Number(trc(before).volume_usdt)).toBeCloseTo(12.345678, 6);
+    expect((await customer.c.rpc('auto_send_today_figures')).error?.code).toBe('42501');
+  });
+});
