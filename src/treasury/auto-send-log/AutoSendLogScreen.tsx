@@ -43,6 +43,8 @@ function LogList() {
   const [failed, setFailed] = useState(false);
   const [open, setOpen] = useState<LogRow | null>(null);
   const last = useRef(0);
+  // set at once, so two end-of-list events before the next render read one page
+  const nextBusy = useRef(false);
   // answers of reads made under filters changed since are dropped
   const generation = useRef(0);
   const alive = useRef(true);
@@ -92,11 +94,13 @@ function LogList() {
   };
 
   const readNext = () => {
-    if (nextLoading || !more || firstLoading) return;
+    if (nextBusy.current || !more || firstLoading) return;
     const gen = generation.current;
     const page = last.current + 1;
+    nextBusy.current = true;
     setNextLoading(true);
     void fetchLogPage(filters, page).then((got) => {
+      nextBusy.current = false;
       if (!alive.current || gen !== generation.current) return;
       if (got) {
         setRows((r) => [...r, ...got]);
