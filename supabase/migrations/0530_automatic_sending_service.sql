@@ -67,7 +67,8 @@ $$;
 -- The largest order sent automatically may be set from above 0 to 100 000 USDT, six decimals.
 create function public.auto_send_max_fits(p_value text) returns boolean
 language sql immutable set search_path = '' as $$
-  select p_value ~ '^\d{1,6}(\.\d{1,6})?$' and p_value::numeric > 0 and p_value::numeric <= 100000
+  -- the cast only of a text of that form
+  select case when p_value ~ '^\d{1,6}(\.\d{1,6})?$' then p_value::numeric > 0 and p_value::numeric <= 100000 else false end
 $$;
 
 -- A client's write of an automatic-sending key: the caller is a super administrator and the
@@ -94,7 +95,7 @@ begin
   if v_kind.kind = 'max' and not public.auto_send_max_fits(new.value) then
     raise exception 'The automatic sending maximum must be a number above 0 and at most 100000 USDT.' using errcode = 'AS003';
   end if;
-  if v_kind.kind = 'delay' and not (new.value ~ '^\d{1,3}$' and new.value::integer <= 600) then
+  if v_kind.kind = 'delay' and not (case when new.value ~ '^\d{1,3}$' then new.value::integer <= 600 else false end) then
     raise exception 'The cancel window is a whole number of seconds from 0 to 600.' using errcode = 'AS004';
   end if;
   if v_kind.kind = 'address' and new.value <> '' and not public.wallet_address_fits(new.value, v_kind.network) then
