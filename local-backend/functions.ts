@@ -1,6 +1,7 @@
 // Server functions: each local stand-in is a module in functions/, found by its file name.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import type { ChainStandIn } from './chain';
 import type { Caller, Database, Row } from './database';
 import { decodeSegment, HttpError, readBody, sendJson, type Exchange, type HttpService } from './http';
 import { isPgError } from './sql';
@@ -25,6 +26,8 @@ export type FunctionContext = {
   signedUrl: (bucket: string, name: string, seconds: number) => Promise<string>;
   /** Base address of this backend, for links the function hands out. */
   url: () => string;
+  /** The chains' stand-in: the hot wallets the sending functions hold keys of. */
+  chain: ChainStandIn;
   log: (line: string) => void;
 };
 
@@ -59,7 +62,7 @@ export class FunctionsService implements HttpService {
   constructor(
     private readonly db: Database,
     private readonly dir: string,
-    private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'getObject' | 'signedUrl' | 'url' | 'log'>,
+    private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'getObject' | 'signedUrl' | 'url' | 'chain' | 'log'>,
     private readonly callerOf: (x: Exchange) => Caller,
   ) {}
 

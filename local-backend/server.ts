@@ -7,6 +7,7 @@ import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { AuthService } from './auth';
 import { Catalogue } from './catalogue';
+import { ChainStandIn } from './chain';
 import { Database, StaleMigrationsError } from './database';
 import { DevEndpoints } from './devEndpoints';
 import { ErrorTrackingStandIn } from './errorTracking';
@@ -133,8 +134,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const storage = new StorageService(db, blobs, secret);
   const realtime = new RealtimeService(db, auth, getCatalogue, log);
   const service = auth.callerFromToken(keys.serviceKey);
+  const chain = new ChainStandIn();
   const functions = new FunctionsService(db, path.join(__dirname, 'functions'), {
     url: () => url,
+    chain,
     log,
     putObject: async (bucket, name, bytes, type) => {
       await storage.upload(service, bucket, name, bytes, type, null, true, false);
@@ -164,7 +167,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     ['/functions/v1/', functions],
     ['/--/api/v2/push/', push],
     ['/__error-tracking/', errorTracking],
-    ['/__dev/', new DevEndpoints(auth, push, errorTracking)],
+    ['/chain/v1/', chain],
+    ['/__dev/', new DevEndpoints(auth, push, chain, errorTracking)],
   ];
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -68,6 +68,12 @@ insert into public.app_settings (key, value) values
   ('announcement_active', 'false')
 on conflict (key) do nothing;
 
+-- The hot wallets of the local chains' stand-in (local-backend/chain.ts); automatic sending off.
+insert into public.app_settings (key, value) values
+  ('trc20_hot_wallet_address_active', 'TFsgGobWCjgBsazixdPCzWyNrzoBbmkfcV'),
+  ('bep20_hot_wallet_address_active', '0x867b9f83d0aeeb36f1e30f77154be354a8b4debb')
+on conflict (key) do nothing;
+
 -- ---------------------------------------------------------------------------------------------
 -- Treasury: a purchase of USDT in stock, so completed buy orders have a cost to be priced at.
 -- ---------------------------------------------------------------------------------------------

@@ -5,6 +5,8 @@ describe('build settings', () => {
     expect(settings.backendUrl).toBe('http://localhost:54321');
     expect(settings.pushRelayUrl).toBe('http://localhost:54321/--/api/v2/push/send');
     expect(settings.errorReportingUrl).toBe('');
+    // the chain's reads go to the local backend's stand-in of BNB Smart Chain
+    expect(settings.bscRpcUrl).toBe('http://localhost:54321/chain/v1/bsc');
   });
 
   it('carry a publishable key that is a JWT with the anon role', () => {

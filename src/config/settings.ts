@@ -12,8 +12,10 @@ function setting(value: string | undefined, fallback: string): string {
   return v ? v : fallback;
 }
 
+const backendUrl = setting(process.env.EXPO_PUBLIC_SUPABASE_URL, 'http://localhost:54321');
+
 export const settings = {
-  backendUrl: setting(process.env.EXPO_PUBLIC_SUPABASE_URL, 'http://localhost:54321'),
+  backendUrl,
   publishableKey: setting(process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY, LOCAL_PUBLISHABLE_KEY),
   pushRelayUrl: setting(
     process.env.EXPO_PUBLIC_PUSH_RELAY_URL,
@@ -31,7 +33,10 @@ export const settings = {
     BEP20: setting(process.env.EXPO_PUBLIC_EXPLORER_BEP20, 'https://bscscan.com'),
     ERC20: setting(process.env.EXPO_PUBLIC_EXPLORER_ERC20, 'https://etherscan.io'),
   },
-  bscRpcUrl: setting(process.env.EXPO_PUBLIC_BSC_RPC_URL, 'https://bsc-dataseed.binance.org'),
+  /** A BNB Smart Chain JSON-RPC node; by default the local backend's stand-in of the chain. */
+  bscRpcUrl: setting(process.env.EXPO_PUBLIC_BSC_RPC_URL, `${backendUrl.replace(/\/+$/, '')}/chain/v1/bsc`),
+  /** The USDT token contract on BNB Smart Chain, as its issuer publishes it. */
+  bscUsdtContract: setting(process.env.EXPO_PUBLIC_BSC_USDT_CONTRACT, '0x55d398326f99059fF775485246999027B3197955'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velsar.mr'),
   supportWebsite: setting(process.env.EXPO_PUBLIC_SUPPORT_WEBSITE, 'https://velsar.mr'),
   /** Draws the character avatars from a style and a seed. */

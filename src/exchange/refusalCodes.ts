@@ -100,6 +100,13 @@ export const REFUSAL_KEYS = {
   MS003: 'refusals.messageGone',
   /** a team message expiring before it is sent */
   MS004: 'refusals.messageExpiry',
+  /** an automatic-sending switch, limit or hot-wallet address written by other than a super administrator */
+  AS001: 'refusals.autoSendSuperAdminOnly',
+  AS002: 'refusals.autoSendSwitchValue',
+  /** an automatic-sending maximum that is no number above 0 and at most 100 000 */
+  AS003: 'refusals.autoSendMaxRange',
+  AS004: 'refusals.autoSendDelayRange',
+  AS005: 'refusals.hotWalletAddressForm',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -12,3 +12,5 @@ export { AdminWalletsScreen } from '@/treasury/admin-wallets/AdminWalletsScreen'
 export { ReceivingAccountsScreen } from '@/treasury/receiving-accounts/ReceivingAccountsScreen';
 export { AdminFraudScreen, FraudReportsScreen } from '@/fraud/admin';
 export { AdminSupportScreen, AdminAnnouncementsScreen, AdminActivityScreen, SystemHealthScreen } from '@/admin-console';
+export { AutoSendLogScreen } from '@/treasury/auto-send-log/AutoSendLogScreen';
+export { HotWalletManagementScreen } from '@/treasury/hot-wallets/HotWalletManagementScreen';

@@ -3,3 +3,5 @@
 export { providerSections, usagePercent, usageTone, USAGE_COLOUR, PROVIDERS, type ProviderSection, type UsageTone } from './receiving-accounts/accountRules';
 export { UsageBar } from './kit/UsageBar';
 export { RailsButton, RailsSheet, useRailsLook } from './kit/railsKit';
+// The dashboard's automatic-sending block (orders pause and the two hot-wallet cards).
+export { AutoSendBlock } from './auto-send/AutoSendBlock';

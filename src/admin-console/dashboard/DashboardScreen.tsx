@@ -38,6 +38,8 @@ function Dashboard() {
   const { colors } = useDashboardLook();
   const [tab, setTab] = useState<TabId>('tools');
   const [signingOut, setSigningOut] = useState(false);
+  // each refresh also reloads the Operations tab's automatic-sending cards
+  const [refreshes, setRefreshes] = useState(0);
   const focused = useFocusedRef();
   const figures = useDashboardStats(focused);
   const pending = usePendingCounts();
@@ -80,6 +82,10 @@ function Dashboard() {
   const tools = useMemo(() => toolTiles(pending.counts, stats ? stats.totalUsers : null, unreadMessages), [pending.counts, stats, unreadMessages]);
   const settings = useMemo(() => settingsTiles(profile?.admin_role === 'super_admin', alerts), [profile?.admin_role, alerts]);
   const failed = figures.failed || pending.failed;
+  const refreshAll = () => {
+    setRefreshes((n) => n + 1);
+    void figures.refresh();
+  };
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.bgSecondary }]} testID="admin-dashboard">
@@ -88,14 +94,14 @@ function Dashboard() {
         themeMode={mode}
         onCycleTheme={() => setMode(nextThemeMode(mode))}
         refreshing={figures.refreshing}
-        onRefresh={() => void figures.refresh()}
+        onRefresh={refreshAll}
         onSignOut={onSignOut}
         signingOut={signingOut}
       />
       <TabBar active={tab} badges={badges} onChange={changeTab} />
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={<AppRefreshControl refreshing={figures.refreshing} onRefresh={() => void figures.refresh()} />}
+        refreshControl={<AppRefreshControl refreshing={figures.refreshing} onRefresh={refreshAll} />}
         testID="dashboard-body"
       >
         {failed ? (
@@ -113,7 +119,7 @@ function Dashboard() {
             <TileGrid tiles={tools} testID="tools-grid" />
           </View>
         ) : null}
-        {tab === 'operations' ? <OperationsTab pendingOrders={pending.counts.orders} acceptedNotCompleted={acceptedNotCompleted} /> : null}
+        {tab === 'operations' ? <OperationsTab pendingOrders={pending.counts.orders} acceptedNotCompleted={acceptedNotCompleted} refreshSignal={refreshes} /> : null}
         {tab === 'settings' ? <TileGrid tiles={settings} testID="settings-grid" /> : null}
         {tab === 'overview' ? <OverviewTab stats={stats} /> : null}
       </ScrollView>

@@ -1,9 +1,11 @@
-// The Operations tab: the wallet-screening card, then the queue and attention cards.
+// The Operations tab: the wallet-screening card, the queue and attention cards, then the
+// treasury's automatic-sending block (orders pause and the hot-wallet cards).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
+import { AutoSendBlock } from '@/treasury/admin';
 import { Radius, Spacing } from '@/theme/tokens';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { Text } from '@/widgets/Text';
@@ -30,7 +32,7 @@ function LinkCard({ icon, title, body, tone, onPress, testID }: { icon: 'bar-cha
   );
 }
 
-export function OperationsTab({ pendingOrders, acceptedNotCompleted }: { pendingOrders: number; acceptedNotCompleted: number }) {
+export function OperationsTab({ pendingOrders, acceptedNotCompleted, refreshSignal = 0 }: { pendingOrders: number; acceptedNotCompleted: number; refreshSignal?: number }) {
   const { t } = useI18n();
   const openQueue = () => router.push('/(admin)/orders' as Href);
   return (
@@ -49,6 +51,7 @@ export function OperationsTab({ pendingOrders, acceptedNotCompleted }: { pending
           testID="operations-attention-card"
         />
       ) : null}
+      <AutoSendBlock refreshSignal={refreshSignal} />
     </View>
   );
 }

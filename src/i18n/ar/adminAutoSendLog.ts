@@ -28,5 +28,7 @@ export const adminAutoSendLog = {
     stage: 'المرحلة',
     errorMessage: 'رسالة الخطأ',
     preflightChecks: 'الفحوص المسبقة',
+    errorLine: 'خطأ: {{message}}',
+    loadFailed: 'تعذّرت قراءة السجل.',
   },
 };

@@ -60,4 +60,9 @@ export const refusals = {
   messageRecipient: 'يجب أن يكون المستلم مشرفاً.',
   messageGone: 'لم تعد هذه الرسالة في صندوق الوارد لديك.',
   messageExpiry: 'ستنتهي صلاحية الرسالة قبل تسليمها. اختر موعد انتهاء لاحقاً.',
+  autoSendSuperAdminOnly: 'لا يمكن إلا للمشرف العام تغيير الإرسال التلقائي.',
+  autoSendSwitchValue: 'الإرسال التلقائي إما مفعّل أو متوقف.',
+  autoSendMaxRange: 'أدخل حداً أقصى أكبر من 0 ولا يتجاوز 100,000 USDT.',
+  autoSendDelayRange: 'أدخل مهلة إلغاء من 0 إلى 600 ثانية كاملة.',
+  hotWalletAddressForm: 'هذا العنوان لا يطابق شبكة المحفظة الساخنة.',
 };

@@ -28,5 +28,7 @@ export const adminAutoSendLog = {
     stage: 'Stage',
     errorMessage: 'Error message',
     preflightChecks: 'Preflight checks',
+    errorLine: 'Error: {{message}}',
+    loadFailed: 'The log could not be read.',
   },
 };

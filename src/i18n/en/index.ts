@@ -48,6 +48,7 @@ import { adminCompliance } from './adminCompliance';
 import { adminTreasury } from './adminTreasury';
 import { adminRails } from './adminRails';
 import { adminAutoSendLog } from './adminAutoSendLog';
+import { adminAutoSend } from './adminAutoSend';
 import { adminEnergy } from './adminEnergy';
 import { adminHotWallets } from './adminHotWallets';
 import { adminStock } from './adminStock';
@@ -118,6 +119,7 @@ export const en = {
     ...adminTreasury,
     ...adminRails,
     ...adminAutoSendLog,
+    ...adminAutoSend,
     ...adminEnergy,
     ...adminHotWallets,
     ...adminStock,

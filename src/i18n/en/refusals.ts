@@ -60,4 +60,9 @@ export const refusals = {
   messageRecipient: 'The recipient must be an administrator.',
   messageGone: 'This message is no longer in your inbox.',
   messageExpiry: 'The message would expire before it is delivered. Choose a later expiry.',
+  autoSendSuperAdminOnly: 'Only a super admin can change automatic sending.',
+  autoSendSwitchValue: 'Automatic sending is either on or off.',
+  autoSendMaxRange: 'Enter a maximum above 0 and at most 100,000 USDT.',
+  autoSendDelayRange: 'Enter a cancel window of 0 to 600 whole seconds.',
+  hotWalletAddressForm: 'This address does not fit the hot wallet\'s network.',
 };

@@ -28,5 +28,7 @@ export const adminAutoSendLog = {
     stage: 'Étape',
     errorMessage: 'Message d’erreur',
     preflightChecks: 'Vérifications préalables',
+    errorLine: 'Erreur : {{message}}',
+    loadFailed: 'Le journal n’a pas pu être lu.',
   },
 };

@@ -60,4 +60,9 @@ export const refusals = {
   messageRecipient: 'Le destinataire doit être un administrateur.',
   messageGone: 'Ce message n’est plus dans votre boîte de réception.',
   messageExpiry: 'Le message expirerait avant d’être remis. Choisissez une expiration plus tardive.',
+  autoSendSuperAdminOnly: 'Seul un super-administrateur peut modifier l’envoi automatique.',
+  autoSendSwitchValue: 'L’envoi automatique est soit activé, soit désactivé.',
+  autoSendMaxRange: 'Saisissez un maximum supérieur à 0 et d’au plus 100 000 USDT.',
+  autoSendDelayRange: 'Saisissez un délai d’annulation de 0 à 600 secondes entières.',
+  hotWalletAddressForm: 'Cette adresse ne correspond pas au réseau du portefeuille chaud.',
 };
