@@ -154,11 +154,17 @@ export function createBackendClient(url: string, key: string, options: Options):
   let token: string | undefined;
   const realtimeOptions: RealtimeOptions = { ...options.realtime, headers, accessToken, fetch: authFetch, params: { apikey: key } };
   const loadRealtime = (): Promise<RealRealtime> => {
-    realtime ??= loadParts().then((p) => {
-      const rt = p.makeRealtime(new URL('realtime/v1', base).href.replace(/^http/, 'ws'), realtimeOptions) as unknown as RealRealtime;
-      if (token) void rt.setAuth(token);
-      return rt;
-    });
+    realtime ??= loadParts().then(
+      (p) => {
+        const rt = p.makeRealtime(new URL('realtime/v1', base).href.replace(/^http/, 'ws'), realtimeOptions) as unknown as RealRealtime;
+        if (token) void rt.setAuth(token);
+        return rt;
+      },
+      (e: unknown) => {
+        realtime = null;
+        throw e;
+      },
+    );
     return realtime;
   };
   // The feeds follow the session's token as it is refreshed, and drop it on sign-out.
