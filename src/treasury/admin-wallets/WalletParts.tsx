@@ -33,15 +33,15 @@ export function WalletCard({ wallet, onQr, onEdit, onToggle, onDelete }: CardPro
       <Text selectable numberOfLines={2} style={{ fontFamily: MONO, fontSize: 13, color: colors.textPrimary }}>{wallet.address}</Text>
       <Text tone="textTertiary" style={{ fontSize: 11 }}>{`${t('admin.joined')} ${formatDate(wallet.created_at, language)}`}</Text>
       <View style={[row, { gap: 8 }]}>
-        <RailsButton kind="plain" label={t('admin.qrShort')} small onPress={onQr} testID={`wallet-${wallet.id}-qr`} />
+        <RailsButton kind="plain" label={t('admin.qrShort')} small grow={0.8} onPress={onQr} testID={`wallet-${wallet.id}-qr`} />
         <RailsButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`wallet-${wallet.id}-edit`} />
-        <RailsButton kind="plain" small label={t(wallet.is_active ? 'admin.pause' : 'admin.activate')} onPress={onToggle} testID={`wallet-${wallet.id}-toggle`} />
+        <RailsButton kind="plain" small grow={1.3} label={t(wallet.is_active ? 'admin.pause' : 'admin.activate')} onPress={onToggle} testID={`wallet-${wallet.id}-toggle`} />
         <Pressable
           onPress={onDelete}
           accessibilityRole="button"
           accessibilityLabel={t('admin.delete')}
           testID={`wallet-${wallet.id}-delete`}
-          style={{ borderRadius: 10, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.errorLight }}
+          style={{ borderRadius: 10, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.errorLight }}
         >
           <Ionicons name="trash-outline" size={18} color={colors.errorDark} />
         </Pressable>
