@@ -2,6 +2,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const crypto = require('node:crypto');
 const path = require('node:path');
+const { withFoldedSharedChunk } = require('./scripts/foldSharedChunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -26,5 +27,8 @@ const buildSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = crypto.createHash('sha256').update(buildSettings).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+// Modules both screen sets use stay with the sets, not in a shared script loaded before sign-in.
+config.serializer.customSerializer = withFoldedSharedChunk(config.serializer.customSerializer);
 
 module.exports = config;

@@ -18,6 +18,7 @@ import { adminStartToQueue } from './bench/adminStart';
 import { BLANK_READY, buildApp, buildBlank } from './bench/builds';
 import { buyScreenRequests } from './bench/buyRequests';
 import { nativeAdminScan } from './bench/nativeScan';
+import { placeBenchOrder } from './bench/placeOrder';
 import { median, scriptsBefore, timeLoad, type LoadTimes } from './bench/pageLoad';
 import { repeats, waves, type LoggedRequest } from './bench/requestLog';
 
@@ -121,8 +122,13 @@ async function buyScreen(browser: Browser, appUrl: string, backendUrl: string): 
   }
 }
 
+// The workbench's own load: the order (with its customer), its private figures and voice note,
+// then its pictures' signed links.
+const WORKBENCH_LOAD = [/^GET \/rest\/v1\/(orders|order_private_figures|voice_notes|profiles)\?/, /^POST \/storage\/v1\/object\/sign\//];
+
 async function adminStart(browser: Browser, appUrl: string, backendUrl: string): Promise<void> {
-  const start = await adminStartToQueue(browser, appUrl, backendUrl);
+  const orderNumber = await placeBenchOrder(backendUrl);
+  const start = await adminStartToQueue(browser, appUrl, backendUrl, orderNumber);
   rows.push({
     figure: `administrator's sign-in to the queue: scripts (gzip, ${start.scripts.length} files)`,
     blank: `${kb(firstScriptBytes)} first script`,
@@ -153,7 +159,24 @@ async function adminStart(browser: Browser, appUrl: string, backendUrl: string):
     goal: '0',
     pass: again.length === 0,
   });
+  const bench = start.workbench;
+  const load = bench.filter((r) => WORKBENCH_LOAD.some((p) => p.test(`${r.method} ${r.url}`)));
+  rows.push({
+    figure: 'the workbench from the queue: requests',
+    blank: '',
+    app: `${bench.length} in ${waves(bench).length} waves, ${repeats(bench).length} repeated`,
+    goal: '',
+    pass: null,
+  });
+  rows.push({
+    figure: "  the workbench's own load: round trips",
+    blank: '',
+    app: `${waves(load).length} (${load.length} requests)`,
+    goal: '≤ 2',
+    pass: load.length > 0 && waves(load).length <= 2,
+  });
   if (process.env.BENCH_VERBOSE) {
+    waves(bench).forEach((wave, i) => wave.forEach((r) => log(`workbench wave ${i + 1}: ${r.method} ${r.url}`)));
     for (const r of all) log(`admin: ${r.method} ${r.url} ${r.body ?? ''}`);
     for (const r of new Set(again)) log(`admin repeat: ${r}`);
   }

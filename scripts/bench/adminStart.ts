@@ -1,7 +1,8 @@
 // An administrator's sign-in as the seeded administrator does it (the sign-in title held for the
 // e-mail entry, the code from the backend's dev endpoint), then the order queue opened by its
-// address, which starts the app again with the stored session: the scripts fetched on the way
-// (gzip bytes, and whether any of them is the user's screens) and the backend requests.
+// address, which starts the app again with the stored session, then an order's workbench opened
+// from the queue: the scripts fetched on the way (gzip bytes, and whether any of them is the
+// user's screens) and the backend requests.
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Request } from 'playwright-core';
 import type { LoggedRequest } from './requestLog';
@@ -36,9 +37,11 @@ export interface AdminStart {
    * out: those of the sign-in's start, then those of the start with the stored session
    */
   starts: [LoggedRequest[], LoggedRequest[]];
+  /** backend requests from the tap on the order in the queue to the settled workbench */
+  workbench: LoggedRequest[];
 }
 
-export async function adminStartToQueue(browser: Browser, webUrl: string, backendUrl: string): Promise<AdminStart> {
+export async function adminStartToQueue(browser: Browser, webUrl: string, backendUrl: string, orderNumber: string): Promise<AdminStart> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'en-US' });
   const page = await context.newPage();
   const origin = new URL(backendUrl).origin;
@@ -52,16 +55,16 @@ export async function adminStartToQueue(browser: Browser, webUrl: string, backen
       }),
     );
   });
-  const log = new Map<Request, LoggedRequest & { start2: boolean }>();
+  const log = new Map<Request, LoggedRequest & { phase: 1 | 2 | 3 }>();
   let recording = false;
-  let secondStart = false;
+  let phase: 1 | 2 | 3 = 1;
   let lastActivity = Date.now();
   page.on('request', (request) => {
     const { origin: from, pathname } = new URL(request.url());
     if (!recording || from !== origin || request.method() === 'OPTIONS') return;
     if (pathname.startsWith('/__dev/') || pathname.startsWith('/auth/v1/')) return;
     lastActivity = Date.now();
-    log.set(request, { method: request.method(), url: request.url().slice(origin.length), body: request.postData(), start: performance.now(), end: Infinity, start2: secondStart });
+    log.set(request, { method: request.method(), url: request.url().slice(origin.length), body: request.postData(), start: performance.now(), end: Infinity, phase });
   });
   const finish = (request: Request) => {
     const entry = log.get(request);
@@ -92,12 +95,20 @@ export async function adminStartToQueue(browser: Browser, webUrl: string, backen
     const code = await devOtp(backendUrl, ADMIN_EMAIL);
     recording = true;
     await byId(page, 'login-code-0').fill(code);
-    await page.waitForSelector('text="/(admin)/index"', { timeout: 30000 });
+    await byId(page, 'dashboard-title').waitFor({ timeout: 30000 });
     await settled();
     // the queue by its address: a new start, with the session the sign-in stored
-    secondStart = true;
+    phase = 2;
     await page.goto(`${webUrl}/orders`);
     await byId(page, 'queue-screen').waitFor({ timeout: 30000 });
+    await settled();
+    // the order's workbench, as the administrator opens it: a tap on it in the queue (the newest)
+    const card = byId(page, `queue-order-${orderNumber}`);
+    await card.waitFor({ timeout: 20000 });
+    await settled();
+    phase = 3;
+    await card.click();
+    await byId(page, 'wb-proof-image').waitFor({ timeout: 30000 });
     await settled();
     // the second start fetches the same scripts again: each counts once
     const fetched = [...new Map((await Promise.all(scripts)).map((s) => [s.url, s])).values()];
@@ -105,7 +116,8 @@ export async function adminStartToQueue(browser: Browser, webUrl: string, backen
       scriptBytes: fetched.reduce((n, s) => n + s.bytes, 0),
       scripts: fetched.map((s) => s.url),
       userScripts: fetched.filter((s) => s.user).map((s) => s.url),
-      starts: [[...log.values()].filter((r) => !r.start2), [...log.values()].filter((r) => r.start2)],
+      starts: [[...log.values()].filter((r) => r.phase === 1), [...log.values()].filter((r) => r.phase === 2)],
+      workbench: [...log.values()].filter((r) => r.phase === 3),
     };
   } finally {
     await context.close();

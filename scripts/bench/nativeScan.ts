@@ -6,6 +6,7 @@ import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync }
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { BOOTSTRAP_SQL } from '../../local-backend/bootstrap';
+import { ORDER_READ_SELECT } from '../../src/exchange/readableColumns';
 import { median } from './pageLoad';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -77,10 +78,11 @@ export async function nativeAdminScan(port: number): Promise<ScanResult | { miss
       analyze;
     `);
     const claims = JSON.stringify({ sub: ADMIN_ID, role: 'authenticated' });
+    // every column a client may read (the operator's own columns are withheld from clients)
     const timed = (role: string) => {
       const block = `begin; set local role ${role};
         select set_config('request.jwt.claims', '${claims}', true), set_config('request.jwt.claim.sub', '${ADMIN_ID}', true);
-        explain (analyze, timing off, format json) select * from public.orders; rollback;`;
+        explain (analyze, timing off, format json) select ${ORDER_READ_SELECT} from public.orders; rollback;`;
       const out = psql(Array.from({ length: ROUNDS + 1 }, () => block).join('\n'));
       const times = [...out.matchAll(/"Execution Time": ([\d.]+)/g)].map((m) => Number(m[1]));
       if (times.length !== ROUNDS + 1) throw new Error(`unexpected plan output: ${out.slice(0, 400)}`);

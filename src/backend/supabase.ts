@@ -1,20 +1,17 @@
-import { createClient } from '@supabase/supabase-js';
 import { AppState, Platform } from 'react-native';
 import { settings } from '@/config/settings';
 import { secureStore } from '@/platform/secureStore';
+import { createBackendClient } from './client';
 
 /** Where the backend client keeps the signed-in session in the secure store. */
 export const SESSION_STORAGE_KEY = 'velsar.auth.session';
 
 /** The one backend client of the app. */
-export const supabase = createClient(settings.backendUrl, settings.publishableKey, {
-  auth: {
-    storage: secureStore,
-    storageKey: SESSION_STORAGE_KEY,
-    persistSession: true,
-    autoRefreshToken: true,
-    detectSessionInUrl: false,
-  },
+export const supabase = createBackendClient(settings.backendUrl, settings.publishableKey, {
+  storage: secureStore,
+  storageKey: SESSION_STORAGE_KEY,
+  persistSession: true,
+  autoRefreshToken: true,
 });
 
 // Browsers tell the client about page visibility themselves; on the phone the token refresh

@@ -1,5 +1,5 @@
 // The code step of either sign-in: one box per digit, the resend countdown.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './signInIcons';
 import type { RefObject } from 'react';
 import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';

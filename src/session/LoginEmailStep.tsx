@@ -1,5 +1,5 @@
 // The administrators' sign-in step: the e-mail address a code is sent to.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './signInIcons';
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

@@ -1,5 +1,5 @@
 // Pieces every sign-in step shows: the error box, the back arrow, the send button.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './signInIcons';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { toolkitIsRTL } from '@/i18n/mirroring';

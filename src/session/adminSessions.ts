@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Crypto from 'expo-crypto';
 import { applied, attempt, errorOutcome, failed, outcomeError, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
+import { randomBytes } from '@/platform/secureRandom';
 import { getDeviceInfo, getOrCreateDeviceId } from './devices';
 
 export const ADMIN_SESSION_KEY = '@admin_session_id';
@@ -19,7 +19,7 @@ export interface AuditEntry {
 
 /** 32 lowercase hexadecimal digits from the platform's secure random source. */
 export function makeSessionId(): string {
-  return Array.from(Crypto.getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 async function storedSessionId(): Promise<string | null> {

@@ -1,8 +1,8 @@
 import { deviceLanguage } from '@/i18n/I18nContext';
 import { tForLocale } from '@/i18n/tForLocale';
 import Constants from 'expo-constants';
-import * as Crypto from 'expo-crypto';
 import { deviceDetails } from '@/platform/deviceDetails';
+import { randomBytes, sha256Hex } from '@/platform/secureRandom';
 import { secureStore } from '@/platform/secureStore';
 import { applied, attempt, errorOutcome, failed, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
@@ -23,8 +23,8 @@ function hex(bytes: Uint8Array): string {
 
 async function makeDeviceId(): Promise<string> {
   try {
-    const seed = `${Date.now()}_${hex(Crypto.getRandomBytes(16))}_${Math.random()}`;
-    const digest = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, seed);
+    const seed = `${Date.now()}_${hex(randomBytes(16))}_${Math.random()}`;
+    const digest = await sha256Hex(seed);
     // an id shared by every installation whose digest misbehaved would merge their entries
     if (/^[0-9a-f]{64}$/.test(digest)) return digest;
   } catch {

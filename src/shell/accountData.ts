@@ -1,4 +1,5 @@
-import { clearSavedOrderForms } from '@/order-entry';
+// the forms' own small module, not the subsystem's contract: that carries its screens' code
+import { clearSavedOrderForms } from '@/order-entry/savedForms';
 import { onAccountSessionEnd } from '@/session/AuthContext';
 
 /**

@@ -325,6 +325,9 @@ export const ScannerColors = {
   pageButton: '#F1F1F1',
 } as const;
 
+/** A QR code is read by cameras: black modules on a white ground in either scheme. */
+export const QrColors = { ink: '#000000', ground: '#FFFFFF' } as const;
+
 /** The geometric avatars: two-colour gradients under a white motif. */
 export const AvatarColors = {
   gradients: [

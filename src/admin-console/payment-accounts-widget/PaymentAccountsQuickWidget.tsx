@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { groupedWhole } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
-import { useAllPaymentAccounts } from '@/order-entry';
+import { useAllPaymentAccounts } from '@/order-entry/admin';
 import { UsageBar, useRailsLook } from '@/treasury/admin';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
-import { activatePaymentAccount, type CompanyPaymentAccount } from '@/order-entry';
+import { activatePaymentAccount, type CompanyPaymentAccount } from '@/order-entry/admin';
 import { RailsButton, RailsSheet, useRailsLook } from '@/treasury/admin';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';

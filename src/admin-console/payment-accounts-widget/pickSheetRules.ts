@@ -1,7 +1,7 @@
 // The quick widget's rules: per provider what it shows and whether it offers a switch, and the
 // pick sheet's selection and confirm button.
 import { providerSections, usagePercent, type ProviderSection } from '@/treasury/admin';
-import type { CompanyPaymentAccount } from '@/order-entry';
+import type { CompanyPaymentAccount } from '@/order-entry/admin';
 
 export type WidgetLine = ProviderSection & { canSwitch: boolean; percent: number | null };
 

@@ -7,9 +7,10 @@ import { seedCachedOrder } from '@/utils/orderCache';
 import { playSuccess } from '@/utils/playSuccess';
 import { saveLastOrder } from '@/order-entry/lastOrder';
 import { incrementTemplateUse } from '@/order-entry/templates/templates';
+import { DECLARATION_KEY } from '../savedForms';
 import type { BuyOrderRow } from './placeBuyOrder';
 
-export const DECLARATION_KEY = '@payment_declaration_ack';
+export { DECLARATION_KEY };
 
 /** Whether the home screen recorded the payment declaration; an unreadable store counts as no. */
 export async function readDeclaration(): Promise<boolean> {

@@ -8,7 +8,7 @@ import type { QueueOrder } from './queueRules';
 let mockProfile: { id: string; role: string } | null = { id: 'admin-1', role: 'admin' };
 let mockAccounts: Record<string, unknown>[] = [];
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
-jest.mock('@/order-entry', () => ({ useAllPaymentAccounts: () => ({ accounts: mockAccounts, refetch: jest.fn() }) }));
+jest.mock('@/order-entry/admin', () => ({ useAllPaymentAccounts: () => ({ accounts: mockAccounts, refetch: jest.fn() }) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => true, back: jest.fn(), replace: jest.fn() } }));
 jest.mock('./queueData', () => ({ queuePort: { page: jest.fn(), notes: jest.fn(async () => []) } }));
 

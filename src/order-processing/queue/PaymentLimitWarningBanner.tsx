@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { groupedWhole } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
-import { useAllPaymentAccounts } from '@/order-entry';
+import { useAllPaymentAccounts } from '@/order-entry/admin';
 import { Text } from '@/widgets/Text';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { limitWarnings } from './limitWarnings';

@@ -28,9 +28,7 @@ jest.mock('./core/workbenchData', () => {
     __feeds: feeds,
     workbenchLoadPort: {
       order: jest.fn(),
-      objects: jest.fn(async () => ({})),
       voiceNote: jest.fn(async () => null),
-      customer: jest.fn(async () => ({ full_name: 'Khadija Mint Ahmed', phone: '22220000001', kyc_status: 'approved', trust_score: 0, loyalty_tier: null })),
       link: jest.fn(async (_bucket: string, path: string) => `https://signed.test/${path}`),
     },
     workbenchStatusPort: {
@@ -48,7 +46,7 @@ jest.mock('./core/workbenchData', () => {
   };
 });
 
-const port = data.workbenchLoadPort as unknown as Record<'order' | 'customer' | 'link', jest.Mock>;
+const port = data.workbenchLoadPort as unknown as Record<'order' | 'link', jest.Mock>;
 const statusPort = data.workbenchStatusPort as unknown as Record<'updateOrder' | 'insertNotice', jest.Mock>;
 const feeds = (data as unknown as { __feeds: Record<string, () => void> }).__feeds;
 const notice = showNotice as jest.Mock;
@@ -70,6 +68,7 @@ const buyOrder = (over: Partial<WorkbenchOrder> = {}): WorkbenchOrder => ({
   payment_proof_path: 'buy_user-1_1.jpg',
   payment_declaration_confirmed: true,
   payment_methods: { label: 'Bankily', account_number: '22211111', account_name: 'Velsar' },
+  profiles: { full_name: 'Khadija Mint Ahmed', phone: '22220000001', kyc_status: 'approved', trust_score: 0, loyalty_tier: null },
   ...over,
 });
 

@@ -13,6 +13,7 @@ import { Text } from '@/widgets/Text';
 import { RailsButton, useRailsLook } from '../kit/railsKit';
 import { deleteWallet, fetchWallets, setWalletActive, type AdminWallet } from './walletData';
 import { WalletCard, WalletFormModal } from './WalletParts';
+import { WalletQrDialog } from './WalletQrDialog';
 
 const ADMIN_HOME = '/(admin)' as Href;
 
@@ -38,6 +39,7 @@ function WalletsList() {
   const [wallets, setWallets] = useState<AdminWallet[]>([]);
   const [loading, setLoading] = useState(true);
   const [form, setForm] = useState<{ wallet: AdminWallet | null } | null>(null);
+  const [qrWallet, setQrWallet] = useState<AdminWallet | null>(null);
   const alive = useRef(true);
 
   const load = useCallback(
@@ -95,6 +97,7 @@ function WalletsList() {
               <WalletCard
                 key={w.id}
                 wallet={w}
+                onQr={() => setQrWallet(w)}
                 onEdit={() => setForm({ wallet: w })}
                 onToggle={() => void setWalletActive(w, !w.is_active).then((o) => { report(o); void load(); })}
                 onDelete={() => void remove(w)}
@@ -103,6 +106,7 @@ function WalletsList() {
           )}
         </ScrollView>
       )}
+      {qrWallet ? <WalletQrDialog wallet={qrWallet} onClose={() => setQrWallet(null)} /> : null}
       {form ? <WalletFormModal wallet={form.wallet} onClose={() => setForm(null)} onSaved={() => { setForm(null); void load(); }} /> : null}
     </View>
   );

@@ -1,7 +1,9 @@
 // A receiving wallet's card and its form; the form shows the address back in full, in groups
 // of four, before it is saved.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, Pressable, View } from 'react-native';
+import { formatDate } from '@/exchange/format';
 import type { Network } from '@/exchange/network';
 import { networkColour } from '@/exchange/network';
 import { outcomeText } from '@/exchange/refusalCodes';
@@ -15,9 +17,9 @@ import { addressInGroups, checkWalletForm, WALLET_NETWORKS, type WalletForm } fr
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-type CardProps = { wallet: AdminWallet; onEdit: () => void; onToggle: () => void; onDelete: () => void };
+type CardProps = { wallet: AdminWallet; onQr: () => void; onEdit: () => void; onToggle: () => void; onDelete: () => void };
 
-export function WalletCard({ wallet, onEdit, onToggle, onDelete }: CardProps) {
+export function WalletCard({ wallet, onQr, onEdit, onToggle, onDelete }: CardProps) {
   const { t, language } = useI18n();
   const { s, colors, row } = useRailsLook();
   return (
@@ -29,11 +31,20 @@ export function WalletCard({ wallet, onEdit, onToggle, onDelete }: CardProps) {
         <Badge label={t(wallet.is_active ? 'admin.active' : 'admin.off')} variant={wallet.is_active ? 'success' : 'neutral'} />
       </View>
       <Text selectable numberOfLines={2} style={{ fontFamily: MONO, fontSize: 13, color: colors.textPrimary }}>{wallet.address}</Text>
-      <Text tone="textTertiary" style={{ fontSize: 11 }}>{`${t('admin.joined')} ${new Date(wallet.created_at).toLocaleDateString(language)}`}</Text>
+      <Text tone="textTertiary" style={{ fontSize: 11 }}>{`${t('admin.joined')} ${formatDate(wallet.created_at, language)}`}</Text>
       <View style={[row, { gap: 8 }]}>
+        <RailsButton kind="plain" label={t('admin.qrShort')} small grow={0.8} onPress={onQr} testID={`wallet-${wallet.id}-qr`} />
         <RailsButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`wallet-${wallet.id}-edit`} />
-        <RailsButton kind="plain" small label={t(wallet.is_active ? 'admin.pause' : 'admin.activate')} onPress={onToggle} testID={`wallet-${wallet.id}-toggle`} />
-        <RailsButton kind="danger" label={t('admin.delete')} small onPress={onDelete} testID={`wallet-${wallet.id}-delete`} />
+        <RailsButton kind="plain" small grow={1.3} label={t(wallet.is_active ? 'admin.pause' : 'admin.activate')} onPress={onToggle} testID={`wallet-${wallet.id}-toggle`} />
+        <Pressable
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel={t('admin.delete')}
+          testID={`wallet-${wallet.id}-delete`}
+          style={{ borderRadius: 10, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.errorLight }}
+        >
+          <Ionicons name="trash-outline" size={18} color={colors.errorDark} />
+        </Pressable>
       </View>
     </View>
   );

@@ -76,9 +76,19 @@ export function ErrorBox({ text, testID }: { text: string | null; testID: string
   );
 }
 
-type ButtonProps = { label: string; onPress: () => void; busy?: boolean; disabled?: boolean; kind?: 'main' | 'plain' | 'danger'; small?: boolean; testID: string };
+type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  kind?: 'main' | 'plain' | 'danger';
+  small?: boolean;
+  /** Its share of a row's width beside the other buttons (1 each by default). */
+  grow?: number;
+  testID: string;
+};
 
-export function RailsButton({ label, onPress, busy, disabled, kind = 'main', small, testID }: ButtonProps) {
+export function RailsButton({ label, onPress, busy, disabled, kind = 'main', small, grow, testID }: ButtonProps) {
   const { s, colors } = useRailsLook();
   const off = disabled || busy;
   const bg = kind === 'main' ? colors.accent : kind === 'danger' ? colors.errorLight : colors.bgSecondary;
@@ -90,7 +100,7 @@ export function RailsButton({ label, onPress, busy, disabled, kind = 'main', sma
       accessibilityRole="button"
       accessibilityState={{ disabled: !!off, busy: !!busy }}
       testID={testID}
-      style={[s.button, small && { paddingVertical: 8, paddingHorizontal: 10, borderRadius: 10 }, { backgroundColor: off && kind === 'main' ? colors.textTertiary : bg }]}
+      style={[s.button, small && { paddingVertical: 8, paddingHorizontal: 10, borderRadius: 10 }, grow !== undefined && { flex: grow }, { backgroundColor: off && kind === 'main' ? colors.textTertiary : bg }]}
     >
       {busy ? <ActivityIndicator color={fg} /> : <Text numberOfLines={1} style={[s.buttonText, small && { fontSize: 13 }, { color: fg }]}>{label}</Text>}
     </Pressable>

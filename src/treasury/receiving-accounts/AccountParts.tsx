@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { groupedWhole } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
-import type { CompanyPaymentAccount, Provider } from '@/order-entry';
+import type { CompanyPaymentAccount, Provider } from '@/order-entry/admin';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
 import { ErrorBox, RailsButton, RailsField, RailsSheet, useRailsLook } from '../kit/railsKit';

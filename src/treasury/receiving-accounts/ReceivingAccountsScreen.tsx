@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
-import { invalidateActivePaymentAccount, useAllPaymentAccounts, type CompanyPaymentAccount, type Provider } from '@/order-entry';
+import { invalidateActivePaymentAccount, useAllPaymentAccounts, type CompanyPaymentAccount, type Provider } from '@/order-entry/admin';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { HapticFeedback } from '@/utils/haptics';
 import { ScreenHeader } from '@/widgets/ScreenHeader';

@@ -2,7 +2,7 @@
 // an account's details and delete of an inactive account, each as a write outcome.
 import { applied, attempt, errorOutcome, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
-import type { Provider } from '@/order-entry';
+import type { Provider } from '@/order-entry/admin';
 
 export type AccountRow = { phone_number: string; label: string; daily_limit_mru: string; notes: string | null };
 

@@ -4,7 +4,7 @@
 import { Decimal } from '@/exchange/decimal';
 import { readTypedNumber } from '@/exchange/typedNumber';
 import type { ColorKey } from '@/theme/tokens';
-import type { CompanyPaymentAccount, Provider } from '@/order-entry';
+import type { CompanyPaymentAccount, Provider } from '@/order-entry/admin';
 
 export const PROVIDERS: readonly Provider[] = ['bankily', 'sedad'];
 

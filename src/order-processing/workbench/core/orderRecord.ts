@@ -108,7 +108,7 @@ export interface WorkbenchOrder {
   cost_per_usdt_mru?: Amount;
   resale_rate_mru?: Amount;
   profit_per_usdt_mru?: Amount;
-  // the object columns, read apart
+  // the object columns
   split_payment_methods?: Record<string, SplitLeg> | null;
   screenshot_authenticity_data?: Record<string, unknown> | null;
   blockchain_verification_data?: Record<string, unknown> | null;
@@ -150,7 +150,17 @@ export const ORDER_OBJECT_COLUMNS = [
 
 export const CUSTOMER_COLUMNS = ['full_name', 'phone', 'kyc_status', 'loyalty_tier', 'trust_score', 'total_volume_usdt'] as const;
 
-export const ORDER_SELECT = `${ORDER_COLUMNS.join(', ')}, payment_methods(label, account_number, account_name)`;
+/**
+ * One read of the order: its columns, its payment method and its customer (as the queue reads
+ * them), so the workbench asks for the row once.
+ */
+export const ORDER_SELECT = [
+  ...ORDER_COLUMNS,
+  ...ORDER_OBJECT_COLUMNS,
+  'payment_methods(label, account_number, account_name)',
+  `profiles:user_id(${CUSTOMER_COLUMNS.join(', ')})`,
+].join(', ');
+
 
 /** Completed, cancelled, rejected or expired: the order takes no more processing. */
 export function isClosedOrder(order: Pick<WorkbenchOrder, 'status'>): boolean {

@@ -52,8 +52,8 @@ export function useWorkbench(id: string, port: WorkbenchLoadPort = workbenchLoad
       makeWorkbenchLoader(id, port, {
         voiceNote: setVoiceNote,
         record: (next) => {
-          // the customer stays on screen through a reload of the same order until it is read again
-          setOrder((held) => (held?.profiles && held.user_id === next.user_id ? { ...next, profiles: held.profiles } : next));
+          // the customer stays on screen through a reload of the same order that could not read it
+          setOrder((held) => (!next.profiles && held?.profiles && held.user_id === next.user_id ? { ...next, profiles: held.profiles } : next));
           // called when a load ends, never while drawing
           // eslint-disable-next-line react-hooks/purity
           setReadAt(Date.now());
@@ -63,7 +63,6 @@ export function useWorkbench(id: string, port: WorkbenchLoadPort = workbenchLoad
           if (error && __DEV__) console.warn('Order load error:', error);
           setLoading(false);
         },
-        customer: (profile) => setOrder((held) => (held ? { ...held, profiles: profile } : held)),
         links: (made) => setLinks((held) => ({ ...held, ...made })),
       }),
     [id, port],

@@ -2,13 +2,14 @@
 import { toBackendError } from '@/backend/errors';
 import { supabase } from '@/backend/supabase';
 import { sendPush } from '@/utils/pushRelay';
-import { CUSTOMER_COLUMNS, ORDER_OBJECT_COLUMNS, ORDER_SELECT, PROFIT_COLUMNS, type CustomerProfile, type WorkbenchOrder } from './orderRecord';
+import { ORDER_SELECT, PROFIT_COLUMNS, type WorkbenchOrder } from './orderRecord';
 import { statusChangePort } from './statusChange';
 import type { VoiceNoteRow, WorkbenchLoadPort } from './workbenchLoad';
 
 export const workbenchLoadPort: WorkbenchLoadPort = {
   async order(id) {
-    // the profit figures are kept from the order's own row (its customer reads that row)
+    // the row comes with its object columns and its customer; the profit figures are kept
+    // apart from the order's own row (its customer reads that row)
     const [{ data, error }, figures] = await Promise.all([
       supabase.from('orders').select(ORDER_SELECT).eq('id', id).maybeSingle(),
       supabase.from('order_private_figures').select(PROFIT_COLUMNS.join(', ')).eq('order_id', id).maybeSingle(),
@@ -16,17 +17,9 @@ export const workbenchLoadPort: WorkbenchLoadPort = {
     const row = data ? ({ ...(data as object), ...((figures.data as object | null) ?? {}) } as WorkbenchOrder) : null;
     return { row, error: error ? toBackendError(error) : null };
   },
-  async objects(id) {
-    const { data, error } = await supabase.from('orders').select(ORDER_OBJECT_COLUMNS.join(', ')).eq('id', id).maybeSingle();
-    return error || !data ? null : (data as Partial<WorkbenchOrder>);
-  },
   async voiceNote(id) {
     const { data, error } = await supabase.from('voice_notes').select('*').eq('order_id', id).limit(1).maybeSingle();
     return error ? undefined : ((data as VoiceNoteRow | null) ?? null);
-  },
-  async customer(userId) {
-    const { data, error } = await supabase.from('profiles').select(CUSTOMER_COLUMNS.join(', ')).eq('id', userId).maybeSingle();
-    return error || !data ? null : (data as CustomerProfile);
   },
   async link(bucket, path, seconds) {
     const { data, error } = await supabase.storage.from(bucket).createSignedUrl(path, seconds);

@@ -7,14 +7,12 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const ORDER: WorkbenchOrder = { id: 'o1', order_number: 'ORD-1', type: 'buy', status: 'pending', user_id: 'u1' };
+const ORDER: WorkbenchOrder = { id: 'o1', order_number: 'ORD-1', type: 'buy', status: 'pending', user_id: 'u1', profiles: { full_name: 'Khadija' } };
 
 function fakes(over: Partial<WorkbenchLoadPort> = {}) {
   const port: WorkbenchLoadPort = {
     order: jest.fn(async () => ({ row: ORDER, error: null })),
-    objects: jest.fn(async () => ({ split_payment_methods: null })),
     voiceNote: jest.fn(async () => null),
-    customer: jest.fn(async () => ({ full_name: 'Khadija' })),
     link: jest.fn(async (bucket: string, path: string) => `https://signed/${bucket}/${path}`),
     ...over,
   };
@@ -22,7 +20,6 @@ function fakes(over: Partial<WorkbenchLoadPort> = {}) {
     voiceNote: jest.fn(),
     record: jest.fn(),
     noRecord: jest.fn(),
-    customer: jest.fn(),
     links: jest.fn(),
   } satisfies WorkbenchLoadSink;
   const loader = makeWorkbenchLoader('o1', port, sink);
@@ -42,21 +39,34 @@ describe('the workbench load', () => {
     older.resolve({ row: { ...ORDER, status: 'pending' }, error: null });
     await first;
     expect(sink.record.mock.calls.map(([o]) => o.status)).toEqual(['processing']);
-    expect(sink.customer).toHaveBeenCalledTimes(1);
   });
 
-  it("drops an older load's customer and links once a newer load has started", async () => {
-    const slowCustomer = deferred<{ full_name: string } | null>();
-    const { port, sink, load } = fakes();
-    (port.customer as jest.Mock).mockReturnValueOnce(slowCustomer.promise);
+  it("drops an older load's links once a newer load has started", async () => {
+    const slowLink = deferred<string | null>();
+    const { port, sink, load } = fakes({ order: jest.fn(async () => ({ row: { ...ORDER, payment_proof_path: 'p.jpg' }, error: null })) });
+    (port.link as jest.Mock).mockReturnValueOnce(slowLink.promise);
     const first = load();
     await new Promise((r) => setImmediate(r));
     expect(sink.record).toHaveBeenCalledTimes(1);
     const second = load();
     await second;
-    slowCustomer.resolve({ full_name: 'Stale Name' });
+    slowLink.resolve('https://signed/stale');
     await first;
-    expect(sink.customer.mock.calls).toEqual([[{ full_name: 'Khadija' }]]);
+    expect(sink.links.mock.calls).toEqual([[{ proof: 'https://signed/payment-proofs/p.jpg' }]]);
+  });
+
+  it('asks for the order and its voice note at once, and for links only after the order, in two round trips', async () => {
+    const order = deferred<{ row: WorkbenchOrder; error: null }>();
+    const { port, load } = fakes({ order: jest.fn(() => order.promise) });
+    const running = load();
+    await new Promise((r) => setImmediate(r));
+    expect(port.order).toHaveBeenCalledTimes(1);
+    expect(port.voiceNote).toHaveBeenCalledTimes(1);
+    expect(port.link).not.toHaveBeenCalled();
+    order.resolve({ row: { ...ORDER, payment_proof_path: 'p.jpg', admin_payment_proof_path: 'q.jpg' }, error: null });
+    await running;
+    expect(port.link).toHaveBeenCalledTimes(2);
+    expect(Object.keys(port)).toEqual(['order', 'voiceNote', 'link']);
   });
 
   it('asks for no link when the order has no picture, and for each picture it has', async () => {
@@ -85,11 +95,11 @@ describe('the workbench load', () => {
     expect(sink.links).toHaveBeenCalledWith({ adminProof: 'https://signed/b' });
   });
 
-  it('shows the order without its object columns when their read fails, and the customer when it comes', async () => {
-    const { sink, load } = fakes({ objects: jest.fn(async () => null), customer: jest.fn(async () => null) });
+  it('shows the order whose customer could not be read, without one', async () => {
+    const row = { ...ORDER, profiles: null };
+    const { sink, load } = fakes({ order: jest.fn(async () => ({ row, error: null })) });
     await load();
-    expect(sink.record).toHaveBeenCalledWith(ORDER);
-    expect(sink.customer).not.toHaveBeenCalled();
+    expect(sink.record).toHaveBeenCalledWith(row);
   });
 
   it('reports no order, keeps what is held, and asks for nothing more when none is found', async () => {
@@ -97,7 +107,7 @@ describe('the workbench load', () => {
     await load();
     expect(sink.noRecord).toHaveBeenCalledWith({ message: 'invalid input syntax for type uuid', code: '22P02' });
     expect(sink.record).not.toHaveBeenCalled();
-    expect(port.customer).not.toHaveBeenCalled();
+    expect(port.link).not.toHaveBeenCalled();
     expect(sink.voiceNote).toHaveBeenCalledWith(null);
   });
 

@@ -1,9 +1,9 @@
-// One load of the workbench: the order with its object columns and voice note side by side,
-// then the customer and the signed links side by side. Loads overlap (a change event during an
+// One load of the workbench in two round trips: the order (with its object columns and its
+// customer) and the voice note side by side, then the pictures' signed links. Loads overlap (a change event during an
 // action's own reload starts another); only the newest one started is applied, so the screen
 // never falls back to an older record when replies arrive out of order.
 import type { Refusal } from '@/backend/errors';
-import type { CustomerProfile, WorkbenchOrder } from './orderRecord';
+import type { WorkbenchOrder } from './orderRecord';
 
 export const LINK_SECONDS = 600;
 
@@ -31,14 +31,13 @@ export interface VoiceNoteRow {
 }
 
 export interface WorkbenchLoadPort {
-  /** The order row with its payment method; `error` when the read failed. */
+  /**
+   * The order row with its object columns, its payment method and its customer (`profiles`,
+   * null when it could not be read); `error` when the read failed.
+   */
   order(id: string): Promise<{ row: WorkbenchOrder | null; error: Refusal | null }>;
-  /** The object columns, or null when that read failed. */
-  objects(id: string): Promise<Partial<WorkbenchOrder> | null>;
   /** The order's voice note, null for none, undefined when the read failed. */
   voiceNote(id: string): Promise<VoiceNoteRow | null | undefined>;
-  /** The customer's fields, or null when they could not be read. */
-  customer(userId: string): Promise<CustomerProfile | null>;
   /** A signed link, or null when none could be made. */
   link(bucket: string, path: string, seconds: number): Promise<string | null>;
 }
@@ -46,11 +45,10 @@ export interface WorkbenchLoadPort {
 /** Where a load's results go; each is called only for the newest load. */
 export interface WorkbenchLoadSink {
   voiceNote(note: VoiceNoteRow | null): void;
-  /** The order was read: it replaces the record whole. */
+  /** The order was read, with its customer when that could be read: it replaces the record whole. */
   record(order: WorkbenchOrder): void;
   /** The load found no order (or could not read it): the record held so far stays. */
   noRecord(error: Refusal | null): void;
-  customer(profile: CustomerProfile): void;
   /** Only the links that came back. */
   links(links: Partial<PictureLinks>): void;
 }
@@ -79,9 +77,8 @@ export function makeWorkbenchLoader(id: string, port: WorkbenchLoadPort, sink: W
     const mine = ++latest;
     const current = () => !stopped && mine === latest;
 
-    const [first, objects, voiceNote] = await Promise.all([
+    const [first, voiceNote] = await Promise.all([
       settle(port.order(id), { row: null, error: { message: 'The order could not be read', code: null } }),
-      settle(port.objects(id), null),
       settle(port.voiceNote(id), undefined),
     ]);
     if (!current()) return;
@@ -90,19 +87,18 @@ export function makeWorkbenchLoader(id: string, port: WorkbenchLoadPort, sink: W
       sink.noRecord(first.error);
       return;
     }
-    const order: WorkbenchOrder = { ...first.row, ...(objects ?? {}) };
+    const order = first.row;
     sink.record(order);
 
     const names = (Object.keys(PICTURES) as PictureName[]).filter((name) => {
       const path = order[PICTURES[name].column];
       return typeof path === 'string' && path !== '';
     });
-    const [profile, ...links] = await Promise.all([
-      order.user_id ? settle(port.customer(order.user_id), null) : Promise.resolve(null),
-      ...names.map((name) => settle(port.link(PICTURES[name].bucket, order[PICTURES[name].column] as string, LINK_SECONDS), null)),
-    ]);
+    if (names.length === 0) return;
+    const links = await Promise.all(
+      names.map((name) => settle(port.link(PICTURES[name].bucket, order[PICTURES[name].column] as string, LINK_SECONDS), null)),
+    );
     if (!current()) return;
-    if (profile) sink.customer(profile);
     const made: Partial<PictureLinks> = {};
     names.forEach((name, i) => {
       const link = links[i];
