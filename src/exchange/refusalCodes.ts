@@ -94,6 +94,9 @@ export const REFUSAL_KEYS = {
   MS003: 'refusals.messageGone',
   /** a team message expiring before it is sent */
   MS004: 'refusals.messageExpiry',
+  /** the fee simulator's Apply without a rate in force, or on a rate changed since it was read */
+  FS001: 'refusals.rateNoneInForce',
+  FS002: 'refusals.rateChangedMeanwhile',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

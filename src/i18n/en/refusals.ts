@@ -57,4 +57,6 @@ export const refusals = {
   messageRecipient: 'The recipient must be an administrator.',
   messageGone: 'This message is no longer in your inbox.',
   messageExpiry: 'The message would expire before it is delivered. Choose a later expiry.',
+  rateNoneInForce: 'No rate is in force. Save a rate on the rates screen first.',
+  rateChangedMeanwhile: 'The rate in force changed meanwhile. The simulator has been reloaded: check the figures and try again.',
 };

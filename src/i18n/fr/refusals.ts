@@ -57,4 +57,6 @@ export const refusals = {
   messageRecipient: 'Le destinataire doit être un administrateur.',
   messageGone: 'Ce message n’est plus dans votre boîte de réception.',
   messageExpiry: 'Le message expirerait avant d’être remis. Choisissez une expiration plus tardive.',
+  rateNoneInForce: 'Aucun taux n’est en vigueur. Enregistrez d’abord un taux sur l’écran des taux.',
+  rateChangedMeanwhile: 'Le taux en vigueur a changé entre-temps. Le simulateur a été rechargé : vérifiez les chiffres et réessayez.',
 };
