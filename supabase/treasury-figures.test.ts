@@ -4,7 +4,7 @@
 // fee simulator's Apply on the rate in force only.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { newAdmin, newUser, startTestBackend, storeOrder, type TestBackend, type TestUser } from '../local-backend/testing';
-import { stockEditRow } from '../src/treasury/stock/stockRules';
+import { stockEditRow, type SheetTexts } from '../src/treasury/stock/stockRules';
 
 jest.setTimeout(60000);
 
@@ -153,7 +153,7 @@ describe('the stock screen\'s edit', () => {
     await backend.sql(`delete from public.orders`);
   });
 
-  const edit = (entry: Row, texts: { amount: string; price: string; source: string; notes: string }) =>
+  const edit = (entry: Row, texts: SheetTexts) =>
     admin.from('usdt_stock_entries').update(stockEditRow(entry as never, texts)).eq('id', entry.id).select().single();
 
   it('is refused when an order drew on the entry after the screen read it, and keeps the draw', async () => {

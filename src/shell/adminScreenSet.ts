@@ -10,4 +10,7 @@ export { AdminRatesScreen } from '@/treasury/rates/RatesScreen';
 export { AdminPaymentMethodsScreen } from '@/treasury/payment-methods/PaymentMethodsScreen';
 export { AdminWalletsScreen } from '@/treasury/admin-wallets/AdminWalletsScreen';
 export { ReceivingAccountsScreen } from '@/treasury/receiving-accounts/ReceivingAccountsScreen';
+export { StockManagementScreen } from '@/treasury/stock/StockManagementScreen';
+export { RevenueDashboardScreen } from '@/treasury/revenue/RevenueDashboardScreen';
+export { FeeSimulatorScreen } from '@/treasury/fee-simulator/FeeSimulatorScreen';
 export { AdminFraudScreen, FraudReportsScreen } from '@/fraud/admin';
