@@ -13,6 +13,7 @@ import { HapticFeedback } from '@/utils/haptics';
 import { AdminHeader, AdminScreen, ConfirmationBanner, FilterChip, useConfirmation } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { plusText, twoText, wholeText } from '../kit/figureText';
+import { useInk } from '../kit/ink';
 import { ErrorBox, RailsButton, useRailsLook } from '../kit/railsKit';
 import { dropRateCaches } from '../rates/rateData';
 import { placeApply, type ApplyPort } from './placeApply';
@@ -45,6 +46,7 @@ export function FeeSimulatorScreen({ port = DEFAULT_PORT, now = () => new Date()
 function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
   const { t, language } = useI18n();
   const { s, colors, row } = useRailsLook();
+  const ink = useInk();
   const [current, setCurrent] = useState<ActiveRate | null>(null);
   const [wac, setWac] = useState<Decimal>(Decimal.ZERO);
   const [texts, setTexts] = useState<SimTexts>({ cost: '', appBuy: '', appSell: '' });
@@ -88,7 +90,7 @@ function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
   const even = breakEven(m);
   const multiplier = sellMultiplier(m);
   const allowed = canApply(m) && !applying;
-  const bandColour = (v: Decimal) => ({ gain: colors.success, caution: colors.warningDark, loss: colors.error })[marginBand(v)];
+  const bandColour = (v: Decimal) => ({ gain: ink.success, caution: ink.warningDark, loss: ink.error })[marginBand(v)];
   const edit = (field: keyof SimTexts) => (value: string) => {
     setFailure(null);
     setTexts((held) => ({ ...held, [field]: value }));
@@ -142,7 +144,7 @@ function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
           {marginLine(m.B, m.S, m.sellMargin, 'simulator-sell-margin')}
           <Text tone="textSecondary" style={{ fontSize: 12 }}>{t('admin.simulator.sellMarginHint')}</Text>
           {multiplier ? (
-            <Text style={{ color: colors.accent }} testID="simulator-multiplier">{`💡 ${t('admin.simulator.sellMultiplier', { mult: formatNumber(multiplier, language, { decimals: 1 }) })}`}</Text>
+            <Text style={{ color: ink.accent }} testID="simulator-multiplier">{`💡 ${t('admin.simulator.sellMultiplier', { mult: formatNumber(multiplier, language, { decimals: 1 }) })}`}</Text>
           ) : null}
         </View>
         <Text style={s.sectionLabel}>{t('admin.simulator.basisLabel')}</Text>
@@ -163,7 +165,7 @@ function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
           <View style={[row, { gap: 8 }]}>
             <View style={{ flex: 3 }} />
             <Text weight="bold" style={{ flex: 3 }}>{t('admin.simulator.colCurrent')}</Text>
-            <Text weight="bold" style={{ flex: 3, color: colors.accent }}>{t('admin.simulator.colProposed')}</Text>
+            <Text weight="bold" style={{ flex: 3, color: ink.accent }}>{t('admin.simulator.colProposed')}</Text>
           </View>
           <ProjRow k={t('admin.simulator.fromBuy')} a={existing.buy} b={proposed.buy} unit="MRU/d" testID="simulator-proj-buy" />
           <ProjRow k={t('admin.simulator.fromSell')} a={existing.sell} b={proposed.sell} unit="MRU/d" testID="simulator-proj-sell" />
@@ -174,7 +176,7 @@ function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
         </View>
         <View style={{ borderRadius: 12, padding: 12, backgroundColor: monthly.gain ? colors.successLight : colors.errorLight }}>
           <Text tone="textSecondary">{t('admin.simulator.monthlyDiff')}</Text>
-          <Text weight="bold" style={{ color: monthly.gain ? colors.success : colors.error }} testID="simulator-monthly-diff">
+          <Text weight="bold" style={{ color: monthly.gain ? ink.success : ink.error }} testID="simulator-monthly-diff">
             {`${plusText(wholeText(monthly.diff, language), monthly.gain)} MRU  (${plusText(formatNumber(monthly.percent, language, { decimals: 1 }), monthly.gain)}%)`}
           </Text>
         </View>

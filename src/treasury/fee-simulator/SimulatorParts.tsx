@@ -9,9 +9,10 @@ import { Text } from '@/widgets/Text';
 import { wholeText } from '../kit/figureText';
 import { useRailsLook } from '../kit/railsKit';
 import { comparison } from './simulatorRules';
+import { useInk } from '../kit/ink';
 
 export function InputRow({ label, value, onChangeText, testID }: { label: string; value: string; onChangeText: (v: string) => void; testID: string }) {
-  const { s, colors } = useRailsLook();
+  const { s, colors, fonts } = useRailsLook();
   return (
     <View style={{ gap: 4 }}>
       <Text style={s.caption}>{label}</Text>
@@ -22,7 +23,7 @@ export function InputRow({ label, value, onChangeText, testID }: { label: string
         placeholder="0.00"
         placeholderTextColor={colors.textTertiary}
         testID={testID}
-        style={{ fontSize: 24, textAlign: 'center', color: colors.textPrimary, borderBottomWidth: 2, borderBottomColor: colors.accent, paddingVertical: 6 }}
+        style={{ fontSize: 24, fontFamily: fonts.semibold, textAlign: 'center', color: colors.textPrimary, borderBottomWidth: 2, borderBottomColor: colors.accent, paddingVertical: 6 }}
       />
     </View>
   );
@@ -33,8 +34,9 @@ type ProjProps = { k: string; a: Decimal; b: Decimal; unit: string; strong?: boo
 export function ProjRow({ k, a, b, unit, strong, last, testID }: ProjProps) {
   const { language } = useI18n();
   const { row, colors } = useRailsLook();
+  const ink = useInk();
   const tint = comparison(a, b);
-  const fg = tint === 'higher' ? colors.success : tint === 'lower' ? colors.error : colors.textPrimary;
+  const fg = tint === 'higher' ? ink.success : tint === 'lower' ? ink.error : ink.textPrimary;
   const bg = tint === 'equal' ? 'transparent' : withOpacity(fg, 0.12);
   const weight = strong ? 'bold' : 'regular';
   return (

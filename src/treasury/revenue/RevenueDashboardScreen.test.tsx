@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { LightColors } from '@/theme/tokens';
+import { textColorsFor } from '@/theme/tokens';
 import { renderWithProviders } from '@/testing/providers';
 import { RevenueDashboardScreen } from './RevenueDashboardScreen';
 import { toSnapshot } from './revenueRules';
@@ -8,6 +8,7 @@ import { toSnapshot } from './revenueRules';
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() } }));
 
 const NOW = () => new Date('2026-12-28T12:00:00Z');
+const INK = textColorsFor(false);
 const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
 
 async function open(rows: Record<string, unknown>[]) {
@@ -24,9 +25,9 @@ it('draws a day that lost money in the error colour, without a plus', async () =
   ]);
   expect(fetch).toHaveBeenCalledWith('2026-11-28');
   expect(screen.getByTestId('revenue-net')).toHaveTextContent('-20 MRU');
-  expect(colour('revenue-net')).toBe(LightColors.error);
+  expect(colour('revenue-net')).toBe(INK.error);
   expect(screen.getByTestId('revenue-day-2026-12-28-revenue')).toHaveTextContent('-20');
-  expect(colour('revenue-day-2026-12-28-revenue')).toBe(LightColors.error);
+  expect(colour('revenue-day-2026-12-28-revenue')).toBe(INK.error);
   expect(screen.getByTestId('revenue-day-2026-12-27-revenue')).toHaveTextContent('+300');
   expect(screen.getByTestId('revenue-best')).toHaveTextContent('300 MRU');
   expect(screen.getByTestId('revenue-worst')).toHaveTextContent('-20 MRU');
@@ -37,7 +38,7 @@ it('draws a day that lost money in the error colour, without a plus', async () =
 it('draws a gain in the gain colour, and 0 MRU without a sign when there is no day', async () => {
   await open([{ snapshot_date: '2026-12-28', net_revenue_mru: 95, gross_revenue_mru: 95 }]);
   expect(screen.getByTestId('revenue-net')).toHaveTextContent('+95 MRU');
-  expect(colour('revenue-net')).toBe(LightColors.success);
+  expect(colour('revenue-net')).toBe(INK.success);
   screen.unmount();
   await open([]);
   expect(screen.getByTestId('revenue-net')).toHaveTextContent(/^0 MRU$/);

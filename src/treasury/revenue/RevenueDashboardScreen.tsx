@@ -15,12 +15,14 @@ import { useRailsLook } from '../kit/railsKit';
 import { fetchSnapshots } from './revenueData';
 import { BreakdownCard, DetailRow, MetricCard, MiniStat, StackedBarChart } from './RevenueParts';
 import { cutOffDate, dayStats, glance, RANGES, revenueTone, snapshotMoment, type RangeDays, type Snapshot } from './revenueRules';
+import { useInk } from '../kit/ink';
 
 const ADMIN_HOME = '/(admin)' as Href;
 
 export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new Date() }: { fetch?: (since: string) => Promise<Snapshot[]>; now?: () => Date }) {
   const { t, language } = useI18n();
   const { s, colors, row } = useRailsLook();
+  const ink = useInk();
   const [range, setRange] = useState<RangeDays>(30);
   const [rows, setRows] = useState<Snapshot[]>([]);
   const [loading, setLoading] = useState(true);
@@ -43,7 +45,7 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
 
   const g = glance(rows);
   const stats = dayStats(rows);
-  const toneColour = (v: Decimal) => (revenueTone(v) === 'loss' ? colors.error : colors.success);
+  const toneColour = (v: Decimal) => (revenueTone(v) === 'loss' ? ink.error : ink.success);
   const mru = (text: string) => `${text} MRU`;
 
   return (
@@ -63,7 +65,7 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
               <MetricCard
                 caption={t('admin.revenue.netRevenue')}
                 value={g.net ? mru(revenueText(g.net, language)) : mru(wholeText(Decimal.ZERO, language))}
-                colour={g.netTone === 'loss' ? colors.error : g.netTone === 'gain' ? colors.success : undefined}
+                colour={g.netTone === 'loss' ? ink.error : g.netTone === 'gain' ? ink.success : undefined}
                 testID="revenue-net"
               />
               <MetricCard caption={t('admin.revenue.orders')} value={formatCount(g.orders, language)} testID="revenue-orders" />
@@ -81,7 +83,7 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
                     colour={colour}
                     icon={side === 'buy' ? 'cart-outline' : 'logo-usd'}
                     revenue={mru(revenueText(part.revenue, language))}
-                    revenueColour={revenueTone(part.revenue) === 'loss' ? colors.error : colour}
+                    revenueColour={revenueTone(part.revenue) === 'loss' ? ink.error : side === 'buy' ? ink.accent : ink.success}
                     line={`${formatCount(part.count, language)} · ${wholeText(part.volume, language)} USDT`}
                     perUsdt={`${twoText(part.perUsdt, language)} MRU/USDT`}
                     testID={`revenue-${side}`}

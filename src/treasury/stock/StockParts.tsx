@@ -10,13 +10,15 @@ import { Text } from '@/widgets/Text';
 import { plusText, twoText, wholeText } from '../kit/figureText';
 import { RailsButton, useRailsLook } from '../kit/railsKit';
 import { canDelete, canEdit, entryPotential, figure, shareLeft, shareTone, stockPotential, type StockEntry, type StockFigures } from './stockRules';
+import { useInk } from '../kit/ink';
 
 export function StockCard({ stock, buyRate }: { stock: StockFigures | null; buyRate: Decimal | null }) {
   const { t, language } = useI18n();
   const { s, colors, row } = useRailsLook();
+  const ink = useInk();
   const total = figure(stock?.total_usdt);
   const potential = stock && buyRate && total.isPositive() ? stockPotential(stock, buyRate) : null;
-  const tone = potential?.gain ? colors.success : colors.error;
+  const tone = potential?.gain ? ink.success : ink.error;
   return (
     <View style={[s.card, { borderColor: colors.accent, borderWidth: 2 }]} testID="stock-card">
       <View style={[row, { alignItems: 'center', gap: 6 }]}>
@@ -59,6 +61,7 @@ type EntryProps = { entry: StockEntry; buyRate: Decimal | null; onEdit: () => vo
 export function EntryCard({ entry, buyRate, onEdit, onDelete, onOpenOrder }: EntryProps) {
   const { t, language } = useI18n();
   const { s, colors, row } = useRailsLook();
+  const ink = useInk();
   const fromSell = entry.source === 'user_sell';
   const share = shareLeft(entry);
   const barColour = shareTone(share) === 'accent' ? colors.accent : colors.error;
@@ -68,7 +71,7 @@ export function EntryCard({ entry, buyRate, onEdit, onDelete, onOpenOrder }: Ent
     <View style={s.card} testID={`stock-entry-${entry.id}`}>
       <View style={[row, { alignItems: 'center', justifyContent: 'space-between' }]}>
         <View style={[s.pill, { backgroundColor: withOpacity(badge, 0.15) }]}>
-          <Text weight="bold" style={{ fontSize: 11, color: badge }}>{entry.source.toUpperCase()}</Text>
+          <Text weight="bold" style={{ fontSize: 11, color: fromSell ? ink.success : ink.accent }}>{entry.source.toUpperCase()}</Text>
         </View>
         <Text tone="textSecondary" style={{ fontSize: 12 }}>{formatDate(entry.created_at, language, 'dateTime')}</Text>
       </View>
@@ -85,7 +88,7 @@ export function EntryCard({ entry, buyRate, onEdit, onDelete, onOpenOrder }: Ent
           </View>
           <Text tone="textSecondary" style={{ fontSize: 12 }}>{t('admin.stock.left', { pct: String(share) })}</Text>
           {buyRate && potential.isPositive() ? (
-            <Text weight="semibold" style={{ color: colors.success }}>
+            <Text weight="semibold" style={{ color: ink.success }}>
               {`${t('admin.stock.potential')}: +${wholeText(potential, language)} MRU`}
             </Text>
           ) : null}
@@ -93,7 +96,7 @@ export function EntryCard({ entry, buyRate, onEdit, onDelete, onOpenOrder }: Ent
       ) : null}
       {fromSell && entry.order_id ? (
         <Pressable onPress={() => onOpenOrder(entry.order_id as string)} accessibilityRole="link" testID={`stock-entry-${entry.id}-order`}>
-          <Text weight="semibold" style={{ color: colors.accent }}>{`${t('admin.stock.fromOrder')} #${entry.order_id.slice(0, 8)} →`}</Text>
+          <Text weight="semibold" style={{ color: ink.accent }}>{`${t('admin.stock.fromOrder')} #${entry.order_id.slice(0, 8)} →`}</Text>
         </Pressable>
       ) : null}
       {entry.notes ? <Text tone="textSecondary" style={{ fontStyle: 'italic' }}>{entry.notes}</Text> : null}

@@ -12,6 +12,7 @@ import { plusText, twoText, wholeText } from '../kit/figureText';
 import { ErrorBox, RailsButton, RailsSheet, useRailsLook } from '../kit/railsKit';
 import type { WriteOutcome } from '@/backend/outcome';
 import { ADMIN_SOURCES, figure, isUntouched, readField, sheetReady, wacPreview, type SheetTexts, type StockEntry } from './stockRules';
+import { useInk } from '../kit/ink';
 
 type Props = {
   entry: StockEntry | null;
@@ -28,6 +29,7 @@ type Props = {
 export function StockSheet({ entry, texts, onChange, onClose, onSave, currentWac, currentStock, currentBuyRate }: Props) {
   const { t, language } = useI18n();
   const { s, colors, row } = useRailsLook();
+  const ink = useInk();
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const locked = entry !== null && !isUntouched(entry);
@@ -95,7 +97,7 @@ export function StockSheet({ entry, texts, onChange, onClose, onSave, currentWac
               label={t('admin.stock.marginPerUsdt')}
               value={`${plusText(twoText(margin, language), margin.isPositive())} MRU/USDT`}
               strong
-              colour={margin.isPositive() ? colors.success : colors.error}
+              colour={margin.isPositive() ? ink.success : ink.error}
               testID="stock-preview-margin"
             />
           ) : null}
