@@ -87,8 +87,8 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
       HapticFeedback.success();
       setSheet(null);
       void load();
-    } else if (outcome.kind === 'refused') {
-      // the entry may have changed since it was shown
+    } else if (outcome.kind !== 'failed') {
+      // refused or gone: the entry has changed since it was shown
       void load();
     }
     return outcome;
