@@ -107,6 +107,9 @@ export const REFUSAL_KEYS = {
   AS003: 'refusals.autoSendMaxRange',
   AS004: 'refusals.autoSendDelayRange',
   AS005: 'refusals.hotWalletAddressForm',
+  /** the fee simulator's Apply without a rate in force, or on a rate changed since it was read */
+  FS001: 'refusals.rateNoneInForce',
+  FS002: 'refusals.rateChangedMeanwhile',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

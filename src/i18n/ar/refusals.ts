@@ -65,4 +65,6 @@ export const refusals = {
   autoSendMaxRange: 'أدخل حداً أقصى أكبر من 0 ولا يتجاوز 100,000 USDT.',
   autoSendDelayRange: 'أدخل مهلة إلغاء من 0 إلى 600 ثانية كاملة.',
   hotWalletAddressForm: 'هذا العنوان لا يطابق شبكة المحفظة الساخنة.',
+  rateNoneInForce: 'لا يوجد سعر سارٍ. احفظ سعراً في شاشة الأسعار أولاً.',
+  rateChangedMeanwhile: 'تغيّر السعر الساري في الأثناء. أُعيد تحميل المحاكي: راجع الأرقام وحاول مرة أخرى.',
 };

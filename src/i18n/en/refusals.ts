@@ -65,4 +65,6 @@ export const refusals = {
   autoSendMaxRange: 'Enter a maximum above 0 and at most 100,000 USDT.',
   autoSendDelayRange: 'Enter a cancel window of 0 to 600 whole seconds.',
   hotWalletAddressForm: 'This address does not fit the hot wallet\'s network.',
+  rateNoneInForce: 'No rate is in force. Save a rate on the rates screen first.',
+  rateChangedMeanwhile: 'The rate in force changed meanwhile. The simulator has been reloaded: check the figures and try again.',
 };

@@ -65,4 +65,6 @@ export const refusals = {
   autoSendMaxRange: 'Saisissez un maximum supérieur à 0 et d’au plus 100 000 USDT.',
   autoSendDelayRange: 'Saisissez un délai d’annulation de 0 à 600 secondes entières.',
   hotWalletAddressForm: 'Cette adresse ne correspond pas au réseau du portefeuille chaud.',
+  rateNoneInForce: 'Aucun taux n’est en vigueur. Enregistrez d’abord un taux sur l’écran des taux.',
+  rateChangedMeanwhile: 'Le taux en vigueur a changé entre-temps. Le simulateur a été rechargé : vérifiez les chiffres et réessayez.',
 };

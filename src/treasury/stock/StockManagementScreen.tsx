@@ -1,0 +1,166 @@
+// The USDT stock: the stock on hand with its WAC and potential profit, the purchases recorded
+// and the sell orders' USDT, by tab, and the sheet that records, corrects or deletes an entry.
+// Whether an entry may still change is the backend's to decide from the entry as it stands; a
+// refusal is shown and the list loads anew.
+import { router, type Href } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import type { WriteOutcome } from '@/backend/outcome';
+import { formatCount } from '@/exchange/format';
+import { outcomeText } from '@/exchange/refusalCodes';
+import { useI18n } from '@/i18n/I18nContext';
+import { useAuth } from '@/session/AuthContext';
+import { HapticFeedback } from '@/utils/haptics';
+import { AdminHeader, AdminScreen, ConfirmationBanner, FilterChips, useConfirmation } from '@/widgets/admin';
+import { Text } from '@/widgets/Text';
+import { wholeText, twoText } from '../kit/figureText';
+import { ErrorBox, RailsButton, useRailsLook } from '../kit/railsKit';
+import { deleteStockEntry, insertStockEntry, loadStock, updateStockEntry, type StockLoad } from './stockData';
+import { EntryCard, StockCard } from './StockParts';
+import { StockSheet } from './StockSheet';
+import { EMPTY_SHEET, entriesOf, figure, sheetTextsOf, stockEditRow, stockInsertRow, type SheetTexts, type StockEntry, type StockTab } from './stockRules';
+
+const ADMIN_HOME = '/(admin)' as Href;
+const EMPTY_LOAD: StockLoad = { entries: [], buyRate: null, stock: null };
+
+export type StockPort = {
+  loadStock: () => Promise<StockLoad>;
+  insertStockEntry: (row: Record<string, string | null>) => Promise<WriteOutcome>;
+  updateStockEntry: (id: string, row: Record<string, string | null>) => Promise<WriteOutcome>;
+  deleteStockEntry: (id: string) => Promise<WriteOutcome>;
+};
+
+const DEFAULT_PORT: StockPort = { loadStock, insertStockEntry, updateStockEntry, deleteStockEntry };
+
+type SheetState = { entry: StockEntry | null } | null;
+
+export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPort }) {
+  const { t, language } = useI18n();
+  const { profile } = useAuth();
+  const { s } = useRailsLook();
+  const [data, setData] = useState<StockLoad>(EMPTY_LOAD);
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState<StockTab>('active');
+  const [sheet, setSheet] = useState<SheetState>(null);
+  // what was typed into the add sheet stays while the screen is open
+  const [addTexts, setAddTexts] = useState<SheetTexts>(EMPTY_SHEET);
+  const [editTexts, setEditTexts] = useState<SheetTexts>(EMPTY_SHEET);
+  const [failure, setFailure] = useState<string | null>(null);
+  const confirmation = useConfirmation();
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    const got = await port.loadStock();
+    if (!alive.current) return;
+    setData(got);
+    setLoading(false);
+  }, [port]);
+
+  useEffect(() => {
+    alive.current = true;
+    void port.loadStock().then((got) => {
+      if (!alive.current) return;
+      setData(got);
+      setLoading(false);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [port]);
+
+  const open = (entry: StockEntry | null) => {
+    HapticFeedback.light();
+    setFailure(null);
+    if (entry) setEditTexts(sheetTextsOf(entry));
+    setSheet({ entry });
+  };
+
+  const save = async (): Promise<WriteOutcome> => {
+    const entry = sheet?.entry ?? null;
+    const outcome = entry
+      ? await port.updateStockEntry(entry.id, stockEditRow(entry, editTexts))
+      : await port.insertStockEntry(stockInsertRow(addTexts, profile?.id ?? null));
+    if (!alive.current) return outcome;
+    if (outcome.kind === 'applied') {
+      if (!entry) setAddTexts(EMPTY_SHEET);
+      HapticFeedback.success();
+      setSheet(null);
+      void load();
+    } else if (outcome.kind !== 'failed') {
+      // refused or gone: the entry has changed since it was shown
+      void load();
+    }
+    return outcome;
+  };
+
+  const askDelete = (entry: StockEntry) => {
+    setFailure(null);
+    confirmation.ask(
+      `${t('admin.stock.deleteTitle')}\n${t('admin.stock.deleteBody', { n: wholeText(figure(entry.amount_usdt), language), price: twoText(figure(entry.cost_per_usdt_mru), language) })}`,
+      () => {
+        void port.deleteStockEntry(entry.id).then((outcome) => {
+          if (!alive.current) return;
+          if (outcome.kind === 'applied') HapticFeedback.success();
+          else setFailure(outcomeText(outcome, t, 'common.error') ?? t('common.error'));
+          void load();
+        });
+      },
+    );
+  };
+
+  const shown = entriesOf(data.entries, tab);
+  const count = (which: StockTab) => formatCount(entriesOf(data.entries, which).length, language);
+  return (
+    <AdminScreen testID="stock-screen">
+      <AdminHeader title={t('admin.stock.title')} home={ADMIN_HOME} />
+      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+        <StockCard stock={data.stock} buyRate={data.buyRate} />
+        <View style={{ flexDirection: 'row' }}>
+          <RailsButton label={t('admin.stock.addPurchase')} onPress={() => open(null)} testID="stock-add" />
+        </View>
+        <FilterChips
+          value={tab}
+          onChange={setTab}
+          testID="stock-tab"
+          options={[
+            { value: 'active', label: `${t('admin.stock.tab_active')} (${count('active')})` },
+            { value: 'consumed', label: `${t('admin.stock.tab_consumed')} (${count('consumed')})` },
+          ]}
+        />
+        <ErrorBox text={failure} testID="stock-failure" />
+        {shown.length === 0 ? (
+          loading ? (
+            [0, 1, 2].map((i) => <View key={i} style={[s.card, { height: 110, opacity: 0.5 }]} />)
+          ) : (
+            <Text tone="textSecondary" align="center" testID="stock-empty">{t(tab === 'active' ? 'admin.stock.emptyActive' : 'admin.stock.emptyConsumed')}</Text>
+          )
+        ) : (
+          shown.map((entry) => (
+            <EntryCard
+              key={entry.id}
+              entry={entry}
+              buyRate={data.buyRate}
+              onEdit={() => open(entry)}
+              onDelete={() => askDelete(entry)}
+              onOpenOrder={(id) => router.push(`/(admin)/orders/${id}` as Href)}
+            />
+          ))
+        )}
+      </ScrollView>
+      {sheet ? (
+        <StockSheet
+          entry={sheet.entry}
+          texts={sheet.entry ? editTexts : addTexts}
+          onChange={sheet.entry ? setEditTexts : setAddTexts}
+          onClose={() => setSheet(null)}
+          onSave={save}
+          currentWac={figure(data.stock?.wac)}
+          currentStock={figure(data.stock?.total_usdt)}
+          currentBuyRate={data.buyRate ?? figure(null)}
+        />
+      ) : null}
+      {confirmation.pending ? <ConfirmationBanner pending={confirmation.pending} onNo={confirmation.no} onYes={confirmation.yes} testID="stock-confirm" /> : null}
+    </AdminScreen>
+  );
+}
