@@ -126,6 +126,8 @@ async function buyScreen(browser: Browser, appUrl: string, backendUrl: string): 
 // then its pictures' signed links.
 const WORKBENCH_LOAD = [/^GET \/rest\/v1\/(orders|order_private_figures|voice_notes|profiles)\?/, /^POST \/storage\/v1\/object\/sign\//];
 
+const STAGGERED_RELOADS = /^POST \/rest\/v1\/rpc\/get_admin_dashboard_stats\b/;
+
 async function adminStart(browser: Browser, appUrl: string, backendUrl: string): Promise<void> {
   const orderNumber = await placeBenchOrder(backendUrl);
   const start = await adminStartToQueue(browser, appUrl, backendUrl, orderNumber);
@@ -143,7 +145,11 @@ async function adminStart(browser: Browser, appUrl: string, backendUrl: string):
   // a write sent again differs from the first only by its time stamps
   const writes = (list: LoggedRequest[]) =>
     list.filter((r) => r.method !== 'GET' && r.method !== 'HEAD').map((r) => ({ ...r, body: r.body?.replace(/"\d{4}-\d\d-\d\dT[^"]*"/g, '"<time>"') ?? null }));
-  const again = [...repeats(signIn), ...repeats(restart), ...repeats([...writes(signIn), ...writes(restart)])];
+  // The dashboard asks its statistics at opening and once more 800 ms later by its own rule of
+  // staggered loads: that second read is asked for, not a repeat.
+  const again = [...repeats(signIn), ...repeats(restart), ...repeats([...writes(signIn), ...writes(restart)])].filter(
+    (r) => !STAGGERED_RELOADS.test(r),
+  );
   const reread = repeats(all).filter((r) => r.startsWith('GET ') || r.startsWith('HEAD '));
   rows.push({
     figure: "administrator's sign-in, then the queue by its address: requests",
