@@ -18,6 +18,7 @@ beforeAll(async () => {
 afterAll(async () => {
   // the other suites find the app as the seed left it
   await asService('app_settings?key=in.(maintenance_mode,announcement_active)', { method: 'PATCH', body: JSON.stringify({ value: 'false' }) }).catch(() => {});
+  await asService(`announcements?title=eq.${encodeURIComponent(TITLE)}`, { method: 'PATCH', body: JSON.stringify({ is_active: false }) }).catch(() => {});
   await browser?.close();
 });
 

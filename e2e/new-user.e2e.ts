@@ -133,7 +133,7 @@ describe('a new user', () => {
     const admin = await signInAdmin();
     const desk = await openSignedIn(browser, admin.session);
     await desk.page.goto(webUrl + '/support');
-    await desk.page.getByText('/(admin)/support').waitFor({ timeout: 30000 });
+    await byId(desk.page, 'admin-support').waitFor({ timeout: 30000 });
     expect(await byId(desk.page, 'support-screen').count()).toBe(0);
     await desk.page.context().close();
   });
