@@ -86,6 +86,12 @@ export const REFUSAL_KEYS = {
   WA002: 'refusals.walletChecksum',
   /** a payment method that orders name, deleted */
   PM001: 'refusals.methodInUse',
+  /** a fraud decision on an attempt that another administrator reviewed first */
+  FR020: 'refusals.fraudAlreadyReviewed',
+  /** a phone blacklisted without a digit: no order could match it */
+  FR021: 'refusals.blacklistNotPhone',
+  /** a bulk import of more values than one run takes */
+  FR022: 'refusals.blacklistBatchTooLarge',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

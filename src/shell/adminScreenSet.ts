@@ -10,4 +10,4 @@ export { AdminRatesScreen } from '@/treasury/rates/RatesScreen';
 export { AdminPaymentMethodsScreen } from '@/treasury/payment-methods/PaymentMethodsScreen';
 export { AdminWalletsScreen } from '@/treasury/admin-wallets/AdminWalletsScreen';
 export { ReceivingAccountsScreen } from '@/treasury/receiving-accounts/ReceivingAccountsScreen';
-export { AdminFraudScreen, FraudReportsScreen } from '@/fraud/admin';
+export { AdminFraudScreen, BlacklistScreen, FraudDetailScreen, FraudReportsScreen } from '@/fraud/admin';

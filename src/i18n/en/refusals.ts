@@ -53,4 +53,7 @@ export const refusals = {
   walletWrongNetwork: 'This address does not fit the chosen network.',
   walletChecksum: 'This address has a typing error: its checksum does not match.',
   methodInUse: 'Orders use this payment method, so it cannot be deleted. Deactivate it instead.',
+  fraudAlreadyReviewed: 'This fraud attempt has already been reviewed by another administrator.',
+  blacklistNotPhone: 'This is not a phone number: no order could ever match it.',
+  blacklistBatchTooLarge: 'At most 1,000 values can be imported at once.',
 };

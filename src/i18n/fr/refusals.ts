@@ -53,4 +53,7 @@ export const refusals = {
   walletWrongNetwork: 'Cette adresse ne correspond pas au réseau choisi.',
   walletChecksum: 'Cette adresse contient une faute de frappe : sa somme de contrôle ne correspond pas.',
   methodInUse: 'Des commandes utilisent ce moyen de paiement : il ne peut pas être supprimé. Désactivez-le plutôt.',
+  fraudAlreadyReviewed: 'Un autre administrateur a déjà examiné cette tentative de fraude.',
+  blacklistNotPhone: 'Ce n’est pas un numéro de téléphone : aucune commande ne pourrait jamais y correspondre.',
+  blacklistBatchTooLarge: '1 000 valeurs au maximum peuvent être importées à la fois.',
 };
