@@ -29,7 +29,7 @@ describe('the bulk import\'s values', () => {
 });
 
 describe('the bulk import\'s summary', () => {
-  const o = (status: BulkOutcome['status'], value = status): BulkOutcome => ({ value, status, ...(status === 'failed' ? { error: 'refused' } : {}) });
+  const o = (status: BulkOutcome['status'], value: string = status): BulkOutcome => ({ value, status, ...(status === 'failed' ? { error: 'refused' } : {}) });
   it.each([
     ['all added', [o('added'), o('added')], [2, 0, 0], 'success'],
     ['one of each', [o('added'), o('duplicate'), o('failed')], [1, 1, 1], 'warning'],
