@@ -98,7 +98,7 @@ describe('the blacklist dialog from an attempt', () => {
 
   it('writes the reason in the administrator\'s language', () => {
     const fr = tIn('fr');
-    expect(blacklistPrefill(attempt(), fr, 'fr').reason).toBe(`${fr('admin.fraud.type.duplicate_txid')} on 4 mars 2026`);
     expect(fr('admin.fraud.type.duplicate_txid')).not.toBe('Duplicate TXID');
+    expect(blacklistPrefill(attempt(), fr, 'fr').reason).toBe(`${fr('admin.fraud.type.duplicate_txid')} le 4 mars 2026`);
   });
 });

@@ -120,9 +120,12 @@ export function historyFigures(rows: readonly { attempted_amount_usdt: unknown }
   return { n: rows.length, total };
 }
 
-/** The blacklist dialog's defaults: the flagged wallet, else the Bankily number, else the phone. */
+/**
+ * The blacklist dialog's defaults: the flagged wallet, else the Bankily number, else the phone;
+ * the reason names the attempt's type and day in the administrator's language.
+ */
 export function blacklistPrefill(attempt: AttemptRecord, t: Translate, language: string): { type: BlacklistType; value: string; reason: string } {
-  const reason = `${fraudTypeLabel(t, attempt.fraud_type)} on ${formatDate(attempt.created_at, language, 'date')}`;
+  const reason = t('admin.fraud.blacklist.reasonFromAttempt', { type: fraudTypeLabel(t, attempt.fraud_type), date: formatDate(attempt.created_at, language, 'date') });
   if (attempt.flagged_wallet) return { type: 'wallet', value: attempt.flagged_wallet, reason };
   if (attempt.flagged_bankily_number) return { type: 'bankily', value: attempt.flagged_bankily_number, reason };
   return { type: 'phone', value: attempt.user_phone ?? '', reason };

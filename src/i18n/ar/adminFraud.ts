@@ -224,6 +224,7 @@ export const adminFraud = {
       bulkTooMany: 'يمكن استيراد {{max}} قيمة كحد أقصى في المرة الواحدة، وهذا النص يحتوي على {{count}}. استورد الباقي في مرة أخرى.',
       bulkUnanswered: 'لم يُرسل الخادم أي رد بخصوص هذه القيمة.',
       bulkFailedAll: 'تعذّر إجراء الاستيراد: {{error}}',
+      reasonFromAttempt: '{{type}} بتاريخ {{date}}',
       filter: {
         all: 'الكل',
         phone: 'الهواتف',

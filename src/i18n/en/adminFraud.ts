@@ -218,6 +218,7 @@ export const adminFraud = {
       bulkTooMany: 'At most {{max}} values can be imported at once; this text holds {{count}}. Import the rest in another run.',
       bulkUnanswered: 'The backend gave no answer for this value.',
       bulkFailedAll: 'The import could not be made: {{error}}',
+      reasonFromAttempt: '{{type}} on {{date}}',
       filter: {
         all: 'All',
         phone: 'Phones',

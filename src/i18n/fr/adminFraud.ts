@@ -212,6 +212,7 @@ export const adminFraud = {
       bulkTooMany: '{{max}} valeurs au maximum peuvent être importées à la fois ; ce texte en contient {{count}}. Importez le reste en une autre fois.',
       bulkUnanswered: 'Le serveur n’a donné aucune réponse pour cette valeur.',
       bulkFailedAll: 'L’import n’a pas pu être fait : {{error}}',
+      reasonFromAttempt: '{{type}} le {{date}}',
       filter: {
         all: 'Tous',
         phone: 'Téléphones',
