@@ -142,7 +142,7 @@ describe('the blacklist', () => {
     const typed = `+222 ${digits.slice(0, 2)} ${digits.slice(2, 4)} ${digits.slice(4, 6)} ${digits.slice(6)}`;
     const added = await addEntry({ type: 'phone', value: `  ${typed} `, reason: 'Known fraudster' }, admin(), first.c);
     expect(added).toMatchObject({ kind: 'applied', value: { blacklist_value: digits, is_permanent: true, added_by: first.id } });
-    const again = await addEntry({ type: 'phone', value: `00222${digits}`, reason: 'Same one again' }, admin(), second.c);
+    const again = await addEntry({ type: 'phone', value: `00222${digits}`, reason: 'Same one again' }, { id: second.id, fullName: 'Brahim Admin' }, second.c);
     expect(again.kind === 'refused' && again.refusal.code).toBe('23505');
 
     expect((await user.c.rpc('check_fraud_blacklist', {})).data).toMatchObject({ blocked: true, blacklist_type: 'phone' });

@@ -181,8 +181,8 @@ $$;
 
 grant execute on function public.fraud_blacklist_normal_value(text, text) to authenticated, service_role;
 
--- What an administrator lists is stored normalised, in their name, and permanent. The database
--- owner and the service list values as given (imports of their own).
+-- What an administrator lists is stored normalised (the row rules keep it in their own name).
+-- The database owner and the service list values as given (imports of their own).
 create function public.fraud_blacklist_prepare() returns trigger
 language plpgsql security definer set search_path = '' as $$
 declare
@@ -197,9 +197,6 @@ begin
   end if;
   v_value := coalesce(v_value, btrim(new.blacklist_value));
   new.blacklist_value := v_value;
-  new.added_by := auth.uid();
-  new.is_permanent := true;
-  new.expires_at := null;
   new.notes := nullif(btrim(coalesce(new.notes, '')), '');
   new.reason := btrim(new.reason);
   return new;
