@@ -110,6 +110,12 @@ export const REFUSAL_KEYS = {
   /** the fee simulator's Apply without a rate in force, or on a rate changed since it was read */
   FS001: 'refusals.rateNoneInForce',
   FS002: 'refusals.rateChangedMeanwhile',
+  /** a fraud decision on an attempt that another administrator reviewed first */
+  FR020: 'refusals.fraudAlreadyReviewed',
+  /** a phone blacklisted without a digit: no order could match it */
+  FR021: 'refusals.blacklistNotPhone',
+  /** a bulk import of more values than one run takes */
+  FR022: 'refusals.blacklistBatchTooLarge',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

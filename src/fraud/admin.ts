@@ -2,4 +2,6 @@
 // that other administrators' screens show of fraud records.
 export { AdminFraudScreen } from './dashboard/FraudDashboardScreen';
 export { FraudReportsScreen } from './reports/FraudReportsScreen';
+export { FraudDetailScreen } from './attempt/FraudAttemptScreen';
+export { BlacklistScreen } from './blacklist/BlacklistScreen';
 export * from './index';

@@ -67,4 +67,7 @@ export const refusals = {
   hotWalletAddressForm: 'هذا العنوان لا يطابق شبكة المحفظة الساخنة.',
   rateNoneInForce: 'لا يوجد سعر سارٍ. احفظ سعراً في شاشة الأسعار أولاً.',
   rateChangedMeanwhile: 'تغيّر السعر الساري في الأثناء. أُعيد تحميل المحاكي: راجع الأرقام وحاول مرة أخرى.',
+  fraudAlreadyReviewed: 'راجع مشرف آخر محاولة الاحتيال هذه بالفعل.',
+  blacklistNotPhone: 'هذا ليس رقم هاتف: لا يمكن أن يطابقه أي طلب.',
+  blacklistBatchTooLarge: 'يمكن استيراد 1,000 قيمة كحد أقصى في المرة الواحدة.',
 };

@@ -67,4 +67,7 @@ export const refusals = {
   hotWalletAddressForm: 'This address does not fit the hot wallet\'s network.',
   rateNoneInForce: 'No rate is in force. Save a rate on the rates screen first.',
   rateChangedMeanwhile: 'The rate in force changed meanwhile. The simulator has been reloaded: check the figures and try again.',
+  fraudAlreadyReviewed: 'This fraud attempt has already been reviewed by another administrator.',
+  blacklistNotPhone: 'This is not a phone number: no order could ever match it.',
+  blacklistBatchTooLarge: 'At most 1,000 values can be imported at once.',
 };

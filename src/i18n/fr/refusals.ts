@@ -67,4 +67,7 @@ export const refusals = {
   hotWalletAddressForm: 'Cette adresse ne correspond pas au réseau du portefeuille chaud.',
   rateNoneInForce: 'Aucun taux n’est en vigueur. Enregistrez d’abord un taux sur l’écran des taux.',
   rateChangedMeanwhile: 'Le taux en vigueur a changé entre-temps. Le simulateur a été rechargé : vérifiez les chiffres et réessayez.',
+  fraudAlreadyReviewed: 'Un autre administrateur a déjà examiné cette tentative de fraude.',
+  blacklistNotPhone: 'Ce n’est pas un numéro de téléphone : aucune commande ne pourrait jamais y correspondre.',
+  blacklistBatchTooLarge: '1 000 valeurs au maximum peuvent être importées à la fois.',
 };
