@@ -115,7 +115,7 @@ it('carries a buy order from the user’s form to completed, with its profit, li
   await waitForText(page, 'wb-completion-error', 'A TRC20 TXID is 64 hexadecimal characters.');
   await byId(page, 'wb-completion-txid').fill(SENT_TXID);
   await byId(page, 'wb-completion-amount-input').fill('97.5');
-  await expect(byId(page, 'wb-amount-difference').textContent()).resolves.toBe('Difference: \u2066-0.50 USDT\u2069');
+  await expect(byId(page, 'wb-amount-difference').textContent()).resolves.toBe('Difference: \u2066-0.50\u00A0USDT\u2069');
   await byId(page, 'wb-completion-amount-input').fill('98');
   await byId(page, 'wb-amount-matches').waitFor();
   await byId(page, 'wb-completion-confirm').click();

@@ -36,7 +36,7 @@ export function RateCard({ rate, stale, at, isOnline, onOpenChart }: Props) {
         {label.toUpperCase()}
       </Text>
       <Text testID={id} tone={tone} weight="black" style={styles.amount}>
-        {rateFigure(value)}
+        {rateFigure(value, language)}
       </Text>
       <Text tone="textTertiary" style={styles.unit}>
         MRU / USDT

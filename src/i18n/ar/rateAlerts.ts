@@ -12,6 +12,7 @@ export const rateAlerts = {
   sellAbove: 'بيع بأعلى من {{rate}} MRU',
   alertActive: '🟢 نشط',
   alertTriggered: '✓ تم التنبيه',
+  alertTriggeredOn: '✓ تم التنبيه في {{date}}',
   maxAlerts: 'الحد الأقصى 3 تنبيهات نشطة. احذف أحدها أولاً.',
   set: 'تعيين',
   delete: 'حذف التنبيه',

@@ -8,7 +8,7 @@ export const voiceNote = {
   delete: 'حذف',
   replaceConfirm: 'ستحلّ هذه الملاحظة محل الملاحظة الصوتية الحالية. هل تريد المتابعة؟',
   deleteConfirm: 'حذف هذه الملاحظة الصوتية؟ لا يمكن التراجع عن ذلك.',
-  recordedAgo: 'سُجّلت منذ {{time}}',
+  recorded: 'سُجّلت {{when}}',
   permissionDenied: 'يلزم منح إذن الميكروفون',
   openSettings: 'فتح الإعدادات',
   fromAdmin: 'ملاحظة صوتية من فريق الدعم',

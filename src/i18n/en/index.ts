@@ -64,6 +64,8 @@ import { limit } from './limit';
 import { forceUpdate } from './forceUpdate';
 import { refusals } from './refusals';
 import { dashboard } from './adminDashboard';
+import { time } from './time';
+import { insights } from './insights';
 
 export const en = {
   common,
@@ -134,4 +136,6 @@ export const en = {
   forceUpdate,
   refusals,
   dashboard,
+  time,
+  insights,
 };

@@ -8,7 +8,7 @@ export const voiceNote = {
   delete: 'Delete',
   replaceConfirm: 'This will replace the existing voice note. Continue?',
   deleteConfirm: 'Delete this voice note? This cannot be undone.',
-  recordedAgo: 'Recorded {{time}} ago',
+  recorded: 'Recorded {{when}}',
   permissionDenied: 'Microphone permission required',
   openSettings: 'Open Settings',
   fromAdmin: 'Voice note from support',

@@ -8,7 +8,7 @@ export const voiceNote = {
   delete: 'Supprimer',
   replaceConfirm: 'La note vocale existante sera remplacée. Continuer ?',
   deleteConfirm: 'Supprimer cette note vocale ? Cette action est irréversible.',
-  recordedAgo: 'Enregistrée il y a {{time}}',
+  recorded: 'Enregistrée {{when}}',
   permissionDenied: 'Autorisation du micro requise',
   openSettings: 'Ouvrir les Paramètres',
   fromAdmin: 'Note vocale de l’assistance',

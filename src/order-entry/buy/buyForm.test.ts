@@ -83,7 +83,7 @@ describe('validateBuyForm', () => {
     ['above the maximum, rounded', { amountText: '6000', rateRow: rate(40, 10, 4999.5) }, { amount: 'Max 5,000 USDT' }],
     ['MRU below minimum', { amountText: '399', currency: 'mru' }, { amount: 'Min 10 USDT' }],
     ['above a maximum of thousands, grouped', { amountText: '20000', rateRow: rate(40, 10, 10000) }, { amount: 'Max 10,000 USDT' }],
-    ['grouped in French', { amountText: '20000', rateRow: rate(40, 1500, 10000), language: 'fr' }, { amount: 'Max 10\u202F000 USDT' }],
+    ['grouped in French', { amountText: '20000', rateRow: rate(40, 1500, 10000), language: 'fr' }, { amount: 'Max 10\u00A0000 USDT' }],
     ['a minimum of thousands, grouped', { amountText: '500', rateRow: rate(40, 1500, 10000) }, { amount: 'Min 1,500 USDT' }],
     ['blank wallet', { wallet: '  ' }, { wallet: 'Paste your USDT wallet address' }],
     ['wrong network form', { network: 'ERC20' }, { wallet: 'This looks like a TRC20 address. ERC20 addresses start with 0x' }],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
@@ -120,7 +121,7 @@ describe('the refund banner', () => {
     await show(RefundBanner, order({ status: 'rejected' }), workbench({ latestRefund: REFUND }));
     expect(screen.getByText('Refunded')).toBeTruthy();
     expect(screen.getByTestId('wb-refund-line')).toHaveTextContent('12.50 MRU · BCIpay');
-    expect(screen.getByTestId('wb-refund-date')).toHaveTextContent(new Date(REFUND.created_at).toLocaleString());
+    expect(screen.getByTestId('wb-refund-date')).toHaveTextContent(formatDate(REFUND.created_at, 'en', 'dateTime'));
     expect(screen.queryByTestId('wb-refund-reference')).toBeNull();
     expect(screen.queryByTestId('wb-mark-refunded')).toBeNull();
   });

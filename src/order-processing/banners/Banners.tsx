@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { fixed, localDateTime } from '../cards/cardRules';
 import { methodLabelKey } from '../refunds/refundRules';
@@ -113,11 +114,12 @@ export function OutcomeCard() {
 
 export function RefundBanner() {
   const view = useWorkbenchView();
+  const { language } = useI18n();
   const { t, look, w } = view;
   const { s, colors, row } = look;
   const refund = w.latestRefund;
   if (refund) {
-    const at = localDateTime(refund.created_at);
+    const at = localDateTime(refund.created_at, language);
     return (
       <View style={[s.card, { borderColor: colors.success, backgroundColor: colors.successLight, gap: 6 }]} testID="wb-refund-banner">
         <View style={[row, { gap: 8, alignItems: 'center' }]}>
@@ -127,7 +129,7 @@ export function RefundBanner() {
           </Text>
         </View>
         <Text weight="semibold" style={{ fontSize: 14, color: colors.successDark }} testID="wb-refund-line">
-          {t('admin.refunds.refundedLine', { amount: fixed(refund.amount_mru, 2) ?? '0.00', method: t(methodLabelKey(refund.method)) })}
+          {t('admin.refunds.refundedLine', { amount: fixed(refund.amount_mru, 2, language) ?? '0.00', method: t(methodLabelKey(refund.method)) })}
         </Text>
         {at ? (
           <Text tone="textSecondary" style={{ fontSize: 12 }} testID="wb-refund-date">

@@ -1,3 +1,4 @@
+import { formatDate } from '@/exchange/format';
 import { Decimal } from '@/exchange/decimal';
 import { formatRelative, numberOrNull, rawValueText } from './checkValues';
 import { explorerLink, onChainView } from './onChainRules';
@@ -215,7 +216,7 @@ describe('the on-chain verification card', () => {
     ['failed', false, 'warning', 'admin.chainFailed'],
     ['something_new', true, 'neutral', 'admin.chainPending'],
   ])('%s', (status, verified, tone, titleKey) => {
-    const view = onChainView({ blockchain_verification_status: status, blockchain_verified: verified }, local);
+    const view = onChainView({ blockchain_verification_status: status, blockchain_verified: verified }, local, 'en');
     expect(view).toMatchObject({ tone, titleKey, verified: verified === true });
   });
 
@@ -228,11 +229,12 @@ describe('the on-chain verification card', () => {
         blockchain_verification_data: { message: 'Not USDT', amountReceived: 25, amountExpected: '25', recipient: 'TRecipient', contractFound: 'TFake', contractExpected: 'TReal' },
       },
       local,
+      'en',
     );
     expect(view.message).toBe('Not USDT');
     expect(view.fake).toEqual({ found: 'TFake', genuine: 'TReal' });
     expect(view.rows.map((r) => [r.labelKey, r.value])).toEqual([
-      ['admin.chainAmount', '25.00 USDT'],
+      ['admin.chainAmount', '25.00\u00A0USDT'],
       // a numeric text is not shown
       ['admin.chainRecipient', 'TRecipient'],
       ['admin.chainContract', 'TOrderContract'],
@@ -246,7 +248,7 @@ describe('the on-chain verification card', () => {
     ['no data, the order\'s contract', null, 'TOrder', 'TOrder'],
     ['nothing', null, null, undefined],
   ])('contract row from %s', (_name, data, token, contract) => {
-    const view = onChainView({ blockchain_verification_status: 'fake_token', blockchain_verification_data: data, token_contract_address: token }, local);
+    const view = onChainView({ blockchain_verification_status: 'fake_token', blockchain_verification_data: data, token_contract_address: token }, local, 'en');
     expect(view.rows.find((r) => r.labelKey === 'admin.chainContract')?.value).toBe(contract);
     if (!data) expect(view.fake).toEqual({ found: '—', genuine: '—' });
   });
@@ -287,12 +289,12 @@ describe('reading check values', () => {
     [6 * 86400, '6d ago'],
     [-30, '0s ago'],
   ])('formatRelative of %ps ago', (seconds, text) => {
-    expect(formatRelative(ago(seconds), NOW)).toBe(text);
+    expect(formatRelative(ago(seconds), 'en', NOW)).toBe(text);
   });
 
   it('gives a week-old time as the local date and an unreadable one as it came', () => {
-    expect(formatRelative(ago(8 * 86400), NOW)).toBe(new Date(NOW - 8 * 86400000).toLocaleString());
-    expect(formatRelative('yesterday', NOW)).toBe('yesterday');
+    expect(formatRelative(ago(8 * 86400), 'en', NOW)).toBe(formatDate(NOW - 8 * 86400000, 'en', 'dateTime'));
+    expect(formatRelative('yesterday', 'en', NOW)).toBe('yesterday');
   });
 
   it.each<[unknown, string]>([

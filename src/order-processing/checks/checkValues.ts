@@ -2,7 +2,7 @@
 // arrive as JSON, so every value is read defensively; a value that cannot be read removes its
 // row rather than showing something wrong.
 import { Decimal } from '@/exchange/decimal';
-import { groupedDecimal } from '@/exchange/money';
+import { formatDate, formatNumber } from '@/exchange/format';
 
 export type Tone = 'success' | 'warning' | 'error' | 'neutral';
 export type ToneIcon = 'tick' | 'warning' | 'cross' | 'question';
@@ -40,11 +40,11 @@ export function stringOrNull(value: unknown): string | null {
 
 /** MRU grouped by thousands, with at most two decimals. */
 export function formatMru(value: Decimal, language: string): string {
-  return groupedDecimal(value.round(2), language);
+  return formatNumber(value, language, { maxDecimals: 2 });
 }
 
-/** "44s ago", "5m ago", "3h ago", "2d ago", then the local date and time; a bad time as it came. */
-export function formatRelative(time: string, now: number = Date.now()): string {
+/** "44s ago", "5m ago", "3h ago", "2d ago", then the date and time in the app's language; a bad time as it came. */
+export function formatRelative(time: string, language: string, now: number = Date.now()): string {
   const at = new Date(time).getTime();
   if (Number.isNaN(at)) return time;
   const seconds = Math.max(0, Math.floor((now - at) / 1000));
@@ -55,7 +55,7 @@ export function formatRelative(time: string, now: number = Date.now()): string {
   if (hours < 24) return `${hours}h ago`;
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days}d ago`;
-  return new Date(at).toLocaleString();
+  return formatDate(at, language, 'dateTime');
 }
 
 /** A value of a raw analysis list: null as "—", objects and lists as their JSON. */

@@ -1,6 +1,7 @@
 // What the buy receipt check card shows, from the order's receipt check record. The card's
 // texts are the operator's fixed English.
 import { Decimal } from '@/exchange/decimal';
+import { formatNumber, formatPercent } from '@/exchange/format';
 import { leadingNumber } from '@/exchange/money';
 import {
   asObject,
@@ -84,9 +85,9 @@ export function receiptCheckView(input: ReceiptCheckInput, language: string, now
 
   const rows: CheckRow[] = [];
   if (input.score !== null) {
-    rows.push({ label: 'Authenticity', value: `${input.score.toFixed(2)} (${Math.round(input.score * 100)}%)` });
+    rows.push({ label: 'Authenticity', value: `${formatNumber(input.score, language, { decimals: 2 })} (${formatPercent(Math.round(input.score * 100), language, 0)})` });
   }
-  if (input.verifiedAt) rows.push({ label: 'Verified', value: formatRelative(input.verifiedAt, now) });
+  if (input.verifiedAt) rows.push({ label: 'Verified', value: formatRelative(input.verifiedAt, language, now) });
   if (detected) {
     rows.push({ label: 'Provider', value: withMark(expectedProvider ? `${detected} vs ${expectedProvider}` : detected, providerAgrees) });
   }

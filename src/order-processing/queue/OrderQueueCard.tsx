@@ -17,7 +17,7 @@ import { priorityPill, receiptChip, type QueueOrder } from './queueRules';
 type Props = { order: QueueOrder; marker: 'warn' | 'any' | null };
 
 export const OrderQueueCard = memo(function OrderQueueCard({ order, marker }: Props) {
-  const { t, isRTL } = useI18n();
+  const { t, isRTL, language } = useI18n();
   const { colors, row } = useAdminLook();
   const buy = order.type === 'buy';
   const ready = order.status === 'payment_received';
@@ -65,12 +65,12 @@ export const OrderQueueCard = memo(function OrderQueueCard({ order, marker }: Pr
             </Text>
           </View>
           <Text weight="semibold" style={styles.figures}>
-            {`${fixed(order.usdt_amount, 2) ?? '—'} USDT · ${fixed(order.mru_amount, 0) ?? '—'} MRU`}
+            {`\u2066${fixed(order.usdt_amount, 2, language) ?? '—'}\u00A0USDT · ${fixed(order.mru_amount, 0, language) ?? '—'}\u00A0MRU\u2069`}
           </Text>
         </View>
         <View style={[row, styles.line]}>
           <Text tone="textTertiary" style={styles.time}>
-            {localDateTime(order.created_at) ?? '—'}
+            {localDateTime(order.created_at, language) ?? '—'}
           </Text>
           {chip ? (
             <View

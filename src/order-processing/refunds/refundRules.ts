@@ -2,6 +2,7 @@
 // method labels, the log's date ranges, age sections, age texts, administrator choices and
 // totals. Amounts are exact decimals throughout.
 import { Decimal } from '@/exchange/decimal';
+import { fixedPoint, formatDate } from '@/exchange/format';
 import { leadingNumber } from '@/exchange/money';
 import type { Translate } from '@/i18n/translate';
 
@@ -23,9 +24,9 @@ export function amountIsBad(text: string): boolean {
   return text.trim() !== '' && refundAmount(text) === null;
 }
 
-/** The field's first text: the order's amount with two decimals, empty without one. */
+/** The field's first text: the order's amount with two decimals as typed figures, empty without one. */
 export function prefilledAmount(orderAmount: Decimal | null): string {
-  return orderAmount ? orderAmount.toFixed(2) : '';
+  return orderAmount ? fixedPoint(orderAmount, 2) : '';
 }
 
 /** Blank text is stored as none. */
@@ -64,8 +65,8 @@ export function sectionForDate(time: string, now: Date = new Date()): RefundSect
   return 'earlier';
 }
 
-/** "just now", "5m", "3h", "6d", then the local date. */
-export function ageText(time: string, t: Translate, now: Date = new Date()): string {
+/** "just now", "5m", "3h", "6d", then the date in the app's language. */
+export function ageText(time: string, t: Translate, language: string, now: Date = new Date()): string {
   const at = new Date(time);
   const minutes = Math.floor((now.getTime() - at.getTime()) / 60000);
   if (minutes < 1) return t('common.justNow');
@@ -74,7 +75,7 @@ export function ageText(time: string, t: Translate, now: Date = new Date()): str
   if (hours < 24) return t('admin.refunds.ageHours', { n: hours });
   const days = Math.floor(hours / 24);
   if (days < 7) return t('admin.refunds.ageDays', { n: days });
-  return at.toLocaleDateString();
+  return formatDate(at, language, 'date');
 }
 
 /** The first letters of the first two words of a name, in capitals; "?" for none. */

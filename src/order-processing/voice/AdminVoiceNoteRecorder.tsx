@@ -9,7 +9,7 @@ import { Text } from '@/widgets/Text';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import type { VoiceNoteRow } from '../workbench/core/workbenchLoad';
 import { useVoiceNoteRecorder, type RecorderDeps, type VoiceNoteRecorder } from './useVoiceNoteRecorder';
-import { countdown, formatRelative, formatSec, progressShare } from './voiceRules';
+import { countdown, formatSec, progressShare, recordedText } from './voiceRules';
 
 type Props = {
   orderId: string;
@@ -126,7 +126,7 @@ function UploadingView() {
 }
 
 function NoteView({ r, note }: { r: VoiceNoteRecorder; note: VoiceNoteRow }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors, row } = useAdminLook();
   const share = progressShare(r.positionMs, r.lengthMs);
   const off = r.loading || r.busy;
@@ -152,7 +152,7 @@ function NoteView({ r, note }: { r: VoiceNoteRecorder; note: VoiceNoteRow }) {
               {`${formatSec(r.positionMs / 1000)} / ${formatSec(note.duration_seconds)}`}
             </Text>
             <Text tone="textTertiary" style={styles.small}>
-              {t('voiceNote.recordedAgo', { time: formatRelative(note.created_at) })}
+              {recordedText(note.created_at, t, language)}
             </Text>
           </View>
         </View>

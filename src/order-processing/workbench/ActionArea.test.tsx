@@ -119,9 +119,9 @@ describe('reading an uploaded receipt', () => {
     expect(reading.read).toHaveBeenCalledWith('file:///receipt.jpg', 'bankily');
     expect(reading.record).toHaveBeenCalledWith(ORDER_ID, { path: 'receipt_x_1_1234.jpg', amount: '4050', txid: 'BK77120' });
     expect(confirm).toHaveBeenCalledWith(ORDER_ID, 'receipt_x_1_1234.jpg', '4050', false);
-    expect(notifyAdmins).toHaveBeenCalledWith(expect.objectContaining({ body: 'Order ORD-20250305-4821: 4050 MRU received. Any admin can now process.' }));
+    expect(notifyAdmins).toHaveBeenCalledWith(expect.objectContaining({ body: 'Order ORD-20250305-4821: 4,050 MRU received. Any admin can now process.' }));
     expect(screen.getByTestId('wb-received-panel')).toBeTruthy();
-    expect(screen.getByTestId('wb-received-at')).toHaveTextContent(/^4050 MRU received at /);
+    expect(screen.getByTestId('wb-received-at')).toHaveTextContent(/^4,050 MRU received at 5 Mar 2025, 14:30$/);
   });
 
   it.each<[string, WriteOutcome, string]>([

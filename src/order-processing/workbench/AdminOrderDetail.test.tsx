@@ -105,7 +105,7 @@ describe('opening the workbench', () => {
     expect(screen.getByTestId('trust-score-badge')).toBeTruthy();
     expect(screen.queryByTestId('loyalty-badge')).toBeNull();
     expect(screen.getByTestId('wb-usdt-value')).toHaveTextContent('98.0000 USDT');
-    expect(screen.getByTestId('wb-mru-value')).toHaveTextContent('4050.00 MRU');
+    expect(screen.getByTestId('wb-mru-value')).toHaveTextContent('4,050.00 MRU');
     expect(screen.getByTestId('wb-name-match')).toHaveTextContent('✓ Name appears to match registered name');
     expect(screen.getByTestId('wb-declaration')).toHaveTextContent('Payment Declaration: ✓ User confirmed');
     expect(port.link).toHaveBeenCalledWith('payment-proofs', 'buy_user-1_1.jpg', 600);

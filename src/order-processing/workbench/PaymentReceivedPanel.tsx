@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { AutoSendPart } from '../autoSend/autoSendPart';
 import { fixed, localDateTime } from '../cards/cardRules';
@@ -12,11 +13,12 @@ import { useWorkbenchView } from './core/workbenchView';
 /** A confirmed order: who may process it, its automatic send, and the start of processing. */
 export function PaymentReceivedPanel({ layout }: { layout: ActionAreaLayout }) {
   const view = useWorkbenchView();
+  const { language } = useI18n();
   const { order, t, look, w } = view;
   const autoSend = AutoSendPart.use().controls;
   const processing = useProcessingControls();
   const { s, colors, row } = look;
-  const receivedAt = localDateTime(order.payment_received_at);
+  const receivedAt = localDateTime(order.payment_received_at, language);
   const network = orderNetwork(order) ?? 'BEP20';
   const result = autoSend?.result;
   const receiptLink = w.links.receipt;
@@ -31,7 +33,7 @@ export function PaymentReceivedPanel({ layout }: { layout: ActionAreaLayout }) {
       </View>
       {receivedAt ? (
         <Text tone="textSecondary" testID="wb-received-at">
-          {t('admin.mruReceivedAt', { amount: fixed(order.mru_amount, 0) ?? '0', time: receivedAt })}
+          {t('admin.mruReceivedAt', { amount: fixed(order.mru_amount, 0, language) ?? '0', time: receivedAt })}
         </Text>
       ) : null}
       {receiptLink ? (

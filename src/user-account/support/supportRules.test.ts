@@ -68,8 +68,9 @@ describe('what a message shows', () => {
   });
 
   it('gives the time in two-digit hours and minutes', () => {
-    expect(messageTime('2025-03-10T09:05:00', 'en-GB')).toBe('09:05');
-    expect(messageTime('garbage', 'en-GB')).toBe('');
+    expect(messageTime('2025-03-10T09:05:00Z', 'en')).toBe('09:05');
+    expect(messageTime('2025-03-10T21:05:00Z', 'ar')).toBe('21:05');
+    expect(messageTime('garbage', 'fr')).toBe('');
   });
 });
 

@@ -1,6 +1,7 @@
 // What the support chat decides without the backend: the categories, which bubbles group, what
 // a send or a submit may go ahead with, the status pill, and the administrators' push text.
 import type { ColorKey } from '@/theme/tokens';
+import { formatDate } from '@/exchange/format';
 
 export type TicketStatus = 'open' | 'in_progress' | 'resolved' | string;
 
@@ -86,9 +87,8 @@ export function pushBody(fullName: string | null | undefined, message: string): 
   return `${name}: ${preview}`;
 }
 
-/** Hours and minutes of a message, two digits each, in the language's form. */
-export function messageTime(at: string, locale: string): string {
-  const date = new Date(at);
-  if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+/** Hours and minutes of a message, two digits each, in the app's language. */
+export function messageTime(at: string, language: string): string {
+  const text = formatDate(at, language, 'time');
+  return text === '—' ? '' : text;
 }

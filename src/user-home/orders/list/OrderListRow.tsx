@@ -15,7 +15,7 @@ import { rowAmounts, statusColour, withAlpha } from './orderListRules';
 type Props = { order: ListOrder; onOpen: (id: string) => void };
 
 function Row({ order, onOpen }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   const tint = colors[statusColour(order.status)];
@@ -50,11 +50,11 @@ function Row({ order, onOpen }: Props) {
             {buy ? 'BUY' : 'SELL'}
           </Text>
           <Text testID={`order-list-amounts-${order.id}`} tone="textSecondary" numberOfLines={1} style={styles.small}>
-            {rowAmounts(order)}
+            {rowAmounts(order, language)}
           </Text>
         </View>
         <Text tone="textTertiary" style={styles.small}>
-          {localDateTime(order.created_at)}
+          {localDateTime(order.created_at, language)}
         </Text>
       </View>
     </Pressable>
