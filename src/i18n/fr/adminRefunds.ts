@@ -7,7 +7,7 @@ export const adminRefunds = {
     refundFormTitle: 'Enregistrer un remboursement',
     refundFormSubtitle: 'Saisissez les détails du remboursement. Cette action est définitive.',
     amount: 'Montant (MRU)',
-    amountPlaceholder: '0.00',
+    amountPlaceholder: '0,00',
     method: 'Moyen de paiement',
     methodBankily: 'Bankily',
     methodSedad: 'Sedad',

@@ -38,5 +38,5 @@ export const faq = {
   a12: 'Oui, tant qu’elle est en attente : ouvrez la commande et touchez « Annuler la commande ». Une fois votre paiement reçu, elle ne peut plus être annulée — contactez plutôt l’assistance.',
   q13: 'Quels sont les montants minimum et maximum d’une commande ?',
   a13:
-    'Les montants minimum et maximum en vigueur sont affichés sur l’écran d’accueil, sous le taux en direct. Votre plafond personnel commence à 1 000 USDT et augmente à chaque commande terminée.',
+    'Les montants minimum et maximum en vigueur sont affichés sur l’écran d’accueil, sous le taux en direct. Votre plafond personnel commence à {{base}} USDT et augmente à chaque commande terminée.',
 };
