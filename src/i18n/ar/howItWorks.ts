@@ -2,7 +2,7 @@ export const howItWorks = {
   title: 'كيف يعمل التطبيق',
   buyTab: 'شراء USDT',
   sellTab: 'بيع USDT',
-  step: 'الخطوة',
+  stepN: 'الخطوة {{n}}',
   buy1: 'أنشئ طلبك',
   buy1d: 'أدخل مبلغ USDT الذي تريده وعنوان المحفظة التي ستستلم عليها.',
   buy2: 'ادفع عبر بنكيلي',

@@ -18,6 +18,9 @@ export const profileV2 = {
   badges: {
     phone: 'الهاتف',
     kyc: 'الهوية',
+    a11yVerified: '{{label}}: موثَّق',
+    a11yPending: '{{label}}: قيد المراجعة',
+    a11yNone: '{{label}}: غير موثَّق',
   },
   tier: {
     bronze: 'برونزي',

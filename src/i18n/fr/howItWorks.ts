@@ -2,7 +2,7 @@ export const howItWorks = {
   title: 'Comment ça marche',
   buyTab: 'Acheter des USDT',
   sellTab: 'Vendre des USDT',
-  step: 'Étape',
+  stepN: 'Étape {{n}}',
   buy1: 'Créez votre commande',
   buy1d: 'Indiquez le montant d’USDT souhaité et l’adresse du portefeuille de réception.',
   buy2: 'Payez avec Bankily',

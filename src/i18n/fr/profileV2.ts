@@ -18,6 +18,9 @@ export const profileV2 = {
   badges: {
     phone: 'TÉLÉPHONE',
     kyc: 'IDENTITÉ',
+    a11yVerified: '{{label}} : vérifié',
+    a11yPending: '{{label}} : en attente',
+    a11yNone: '{{label}} : non vérifié',
   },
   tier: {
     bronze: 'Bronze',

@@ -101,7 +101,7 @@ function RecordingView({ r }: { r: VoiceNoteRecorder }) {
       </Text>
       {left !== null ? (
         <Text weight="semibold" style={{ color: colors.warningDark }} testID="voice-countdown">
-          {`${left}s remaining`}
+          {t('voiceNote.secondsLeft', { count: left })}
         </Text>
       ) : null}
       <Pressable onPress={() => void r.stopRecording()} accessibilityRole="button" testID="voice-stop" style={[styles.stop, { backgroundColor: colors.error }]}>

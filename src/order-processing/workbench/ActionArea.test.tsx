@@ -330,6 +330,7 @@ describe('automatic sending, as the backend holds it', () => {
     await act(async () => {});
     expect(autoSendData.clearForRetry).toHaveBeenCalledWith(ORDER_ID);
     expect(sendPort.send).toHaveBeenCalledWith('auto-send-trc20-usdt', ORDER_ID);
-    expect(screen.getByTestId('wb-auto-send-result')).toHaveTextContent('Failed: Automatic sending is off for TRC20');
+    // the function's English reason goes to error tracking; the administrator reads the app's text
+    expect(screen.getByTestId('wb-auto-send-result')).toHaveTextContent('Failed: The send did not go through. Check the hot wallet, then try again.');
   });
 });

@@ -69,7 +69,7 @@ export function PaymentReceivedPanel({ layout }: { layout: ActionAreaLayout }) {
         >
           <Ionicons name={result.success ? 'checkmark-circle' : 'close-circle'} size={18} color={result.success ? colors.successDark : colors.errorDark} />
           <Text style={[s.noticeText, { flexShrink: 1, color: result.success ? colors.successDark : colors.errorDark }]}>
-            {result.success ? `${t('admin.usdtSentTx')} ${result.txid.slice(0, 12)}...` : `${t('admin.failedPrefix')} ${result.error}`}
+            {result.success ? t('admin.usdtSentWithTx', { txid: result.txid.slice(0, 12) }) : t('admin.autoSendFailedWith', { reason: result.error })}
           </Text>
         </View>
       ) : null}
