@@ -52,7 +52,8 @@ it('opens a buy order on the workbench and cancels it with a reason, telling the
   expect(await byId(page, 'wb-action-area').count()).toBe(0);
 
   const stored = (await (await asService(`orders?id=eq.${order.id}&select=status,rejection_reason`, { method: 'GET' })).json()) as Record<string, unknown>[];
-  expect(stored).toEqual([{ status: 'cancelled', rejection_reason: 'Duplicate transaction' }]);
+  // the offered reason is kept as its code, which each reader reads in their own language
+  expect(stored).toEqual([{ status: 'cancelled', rejection_reason: 'duplicateTx' }]);
 
   // the reason's notice follows the cancellation's
   const readNotices = async () =>

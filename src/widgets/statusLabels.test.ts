@@ -70,7 +70,12 @@ describe('identity status', () => {
     ['constructor', 'neutral', 'Unverified'],
   ])('%p is %p "%s"', (status, variant, label) => {
     expect(kycBadgeVariant(status)).toBe(variant);
-    expect(kycLabel(status)).toBe(label);
+    expect(kycLabel(status, (key) => translate('en', key))).toBe(label);
+  });
+
+  it('names the status in the administrator\'s language, never the stored word', () => {
+    expect(kycLabel('approved', (key) => translate('ar', key))).toBe('موثَّق');
+    expect(kycLabel('resubmit_required', (key) => translate('fr', key))).toBe('Action requise');
   });
 });
 

@@ -72,12 +72,12 @@ type KycStatus = string | null | undefined;
 type KycEntry = { variant: BadgeVariant; label: string };
 
 const KYC = new Map<string, KycEntry>([
-  ['approved', { variant: 'success', label: 'Verified' }],
-  ['pending', { variant: 'warning', label: 'Pending' }],
-  ['rejected', { variant: 'error', label: 'Rejected' }],
-  ['resubmit_required', { variant: 'neutral', label: 'Action Required' }],
+  ['approved', { variant: 'success', label: 'admin.kycStates.approved' }],
+  ['pending', { variant: 'warning', label: 'admin.kycStates.pending' }],
+  ['rejected', { variant: 'error', label: 'admin.kycStates.rejected' }],
+  ['resubmit_required', { variant: 'neutral', label: 'admin.kycStates.resubmit_required' }],
 ]);
-const KYC_NONE: KycEntry = { variant: 'neutral', label: 'Unverified' };
+const KYC_NONE: KycEntry = { variant: 'neutral', label: 'admin.kycStates.none' };
 
 function kycEntry(status: KycStatus): KycEntry {
   return (status != null && KYC.get(status)) || KYC_NONE;
@@ -87,8 +87,9 @@ export function kycBadgeVariant(status: KycStatus): BadgeVariant {
   return kycEntry(status).variant;
 }
 
-export function kycLabel(status: KycStatus): string {
-  return kycEntry(status).label;
+/** The identity status in the reader's language, as the administrators' screens name it. */
+export function kycLabel(status: KycStatus, t: Translate): string {
+  return t(kycEntry(status).label);
 }
 
 // Band and tier colours mean the same in both colour schemes, so they are fixed here.

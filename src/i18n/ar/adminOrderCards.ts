@@ -2,6 +2,13 @@
 export const adminOrderCards = {
   customer: 'العميل',
   kycStatus: 'حالة التحقق من الهوية',
+  kycStates: {
+    approved: 'موثَّق',
+    pending: 'قيد الانتظار',
+    rejected: 'مرفوض',
+    resubmit_required: 'إجراء مطلوب',
+    none: 'غير موثَّق',
+  },
   orderInfo: 'معلومات الطلب',
   usdtAmount: 'مبلغ USDT',
   mruAmount: 'المبلغ بالأوقية',

@@ -66,6 +66,7 @@ import { refusals } from './refusals';
 import { dashboard } from './adminDashboard';
 import { time } from './time';
 import { insights } from './insights';
+import { closeReasons } from './closeReasons';
 
 export const ar = {
   common,
@@ -138,4 +139,5 @@ export const ar = {
   dashboard,
   time,
   insights,
+  closeReasons,
 };

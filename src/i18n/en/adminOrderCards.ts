@@ -2,6 +2,13 @@
 export const adminOrderCards = {
   customer: 'Customer',
   kycStatus: 'KYC Status',
+  kycStates: {
+    approved: 'Verified',
+    pending: 'Pending',
+    rejected: 'Rejected',
+    resubmit_required: 'Action Required',
+    none: 'Unverified',
+  },
   orderInfo: 'Order Info',
   usdtAmount: 'USDT Amount',
   mruAmount: 'MRU Amount',

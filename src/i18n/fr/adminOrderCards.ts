@@ -2,6 +2,13 @@
 export const adminOrderCards = {
   customer: 'Client',
   kycStatus: 'Statut KYC',
+  kycStates: {
+    approved: 'Vérifié',
+    pending: 'En attente',
+    rejected: 'Rejeté',
+    resubmit_required: 'Action requise',
+    none: 'Non vérifié',
+  },
   orderInfo: 'Infos commande',
   usdtAmount: 'Montant en USDT',
   mruAmount: 'Montant en ouguiyas',

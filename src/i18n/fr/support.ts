@@ -23,4 +23,7 @@ export const support = {
   removePicture: 'Retirer la photo',
   send: 'Envoyer',
   openPicture: 'Ouvrir la photo',
+  statusOpen: 'OUVERTE',
+  statusInProgress: 'EN COURS',
+  statusResolved: 'RÉSOLUE',
 };

@@ -88,7 +88,7 @@ describe('the outcome card', () => {
     expect(screen.getByTestId('wb-outcome-title')).toHaveTextContent(title);
   });
 
-  it('shows the reason as stored and what the checks found', async () => {
+  it('shows the stored reason through its label and what the checks found', async () => {
     await show(
       OutcomeCard,
       order({
@@ -98,7 +98,7 @@ describe('the outcome card', () => {
         screenshot_authenticity_data: { authenticity: { analysis: { asset_extracted: 'BNB' } } },
       }),
     );
-    expect(screen.getByTestId('wb-outcome-reason-text')).toHaveTextContent('screenshot_verification_failed');
+    expect(screen.getByTestId('wb-outcome-reason-text')).toHaveTextContent('The payment proof could not be verified');
     expect(screen.getByTestId('wb-outcome-chain')).toHaveTextContent(/Status: wrong recipient/);
     expect(screen.getByTestId('wb-outcome-analysis')).toHaveTextContent(/Asset in screenshot: BNB\s+✗ NOT USDT/);
   });

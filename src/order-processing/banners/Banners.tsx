@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
+import { closeReasonText } from '@/exchange/closeReasons';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { fixed, localDateTime } from '../cards/cardRules';
@@ -86,7 +87,7 @@ export function OutcomeCard() {
             {t('admin.orderSections.rejectionReason')}
           </Text>
           <Text style={s.errorText} testID="wb-outcome-reason-text">
-            {order.rejection_reason}
+            {closeReasonText(order.rejection_reason, t)}
           </Text>
         </View>
       ) : null}

@@ -223,14 +223,14 @@ describe('cancelling with a reason', () => {
     expect(screen.getByTestId('wb-reason-input').props.value).toBe('Suspicious activity');
   });
 
-  it('stores an Arabic chip as written, in the administrator\'s language', async () => {
+  it('stores an Arabic chip as its code, which the user reads in their own language', async () => {
     await open('ar');
     await press('wb-reject');
     await press('wb-reason-wrongNetwork');
     await press('wb-rejection-submit');
-    expect(statusPort.updateOrder.mock.calls[0][1]).toEqual({ rejection_reason: 'شبكة خاطئة', status: 'cancelled' });
-    // the user reads English, quoting the Arabic reason
-    expect(statusPort.insertNotice.mock.calls[1][0].body).toContain('Reason: شبكة خاطئة.');
+    expect(statusPort.updateOrder.mock.calls[0][1]).toEqual({ rejection_reason: 'wrongNetwork', status: 'cancelled' });
+    // the user reads English: the reason in English, not the administrator's Arabic
+    expect(statusPort.insertNotice.mock.calls[1][0].body).toContain('Reason: Wrong network.');
   });
 });
 

@@ -56,8 +56,16 @@ export function canSend(message: string, hasPicture: boolean, sending: boolean):
 }
 
 /** The status as the desk names it, the same in every language: "IN PROGRESS". */
-export function statusLabel(status: string): string {
-  return status.replace('_', ' ').toUpperCase();
+const STATUS_KEYS: Record<string, string> = {
+  open: 'support.statusOpen',
+  in_progress: 'support.statusInProgress',
+  resolved: 'support.statusResolved',
+};
+
+/** The ticket's status in the reader's language; a status the app does not know yet, as the desk wrote it. */
+export function statusLabel(status: string, t: (key: string) => string): string {
+  const key = Object.prototype.hasOwnProperty.call(STATUS_KEYS, status) ? STATUS_KEYS[status] : null;
+  return key ? t(key) : status.replace('_', ' ').toUpperCase();
 }
 
 export type PillColours = { text: ColorKey; dot: ColorKey; border: ColorKey; background: ColorKey };
