@@ -28,6 +28,7 @@ export const home = {
   firstTrade: 'ابدأ أول عملية تداول من الأعلى',
   available247: 'الخدمة متاحة 24/7',
   available247sub: 'اشترِ وبِع USDT في أي وقت، ليلاً ونهاراً',
+  minMax: 'الحد الأدنى {{min}} · الحد الأقصى {{max}} USDT',
   notifDisabled: 'الإشعارات معطّلة',
   notifDisabledSub: 'فعّلها من الإعدادات حتى لا تفوتك تحديثات طلباتك',
   kycPending: 'التحقق قيد المراجعة',

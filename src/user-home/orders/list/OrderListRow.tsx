@@ -47,7 +47,7 @@ function Row({ order, onOpen }: Props) {
         </View>
         <View style={[styles.amounts, { flexDirection: row }]}>
           <Text weight="bold" style={[styles.kind, { color: buy ? colors.success : colors.error }]}>
-            {buy ? 'BUY' : 'SELL'}
+            {t(buy ? 'orders.kindBuy' : 'orders.kindSell')}
           </Text>
           <Text testID={`order-list-amounts-${order.id}`} tone="textSecondary" numberOfLines={1} style={styles.small}>
             {rowAmounts(order, language)}

@@ -92,7 +92,7 @@ export function OrderQueueDisplay({ orderId, orderCreatedAt, status }: Props) {
       </View>
       {shown.waitMinutes > 0 ? (
         <Text testID="queue-wait" weight="semibold" style={styles.line}>
-          {`⏱ ~${shown.waitMinutes} min`}
+          {t('orders.queueWait', { n: shown.waitMinutes })}
         </Text>
       ) : null}
     </Animated.View>
