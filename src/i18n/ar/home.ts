@@ -26,7 +26,7 @@ export const home = {
   viewAll: 'عرض الكل',
   noOrders: 'لا توجد طلبات بعد',
   firstTrade: 'ابدأ أول عملية تداول من الأعلى',
-  available247: 'الخدمة متاحة 24/7',
+  available247: 'الخدمة متاحة على مدار الساعة طوال أيام الأسبوع',
   available247sub: 'اشترِ وبِع USDT في أي وقت، ليلاً ونهاراً',
   minMax: 'الحد الأدنى {{min}} · الحد الأقصى {{max}} USDT',
   notifDisabled: 'الإشعارات معطّلة',

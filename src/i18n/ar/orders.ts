@@ -159,7 +159,7 @@ export const orders = {
     screenshotReminder: 'تأكد من أن الإيصال صادر من حسابك الشخصي',
     editWalletTitle: 'تعديل المحفظة',
     walletAddressLabel: 'عنوان المحفظة',
-    walletPlaceholder: 'T... أو 0x...',
+    walletPlaceholder: 'عنوان يبدأ بـ T أو 0x',
     rateLoading: 'لا يزال السعر قيد التحميل — يُرجى المحاولة بعد لحظات',
     amountInvalid: 'المبلغ غير صالح',
     sendFailed: 'تعذّر إرسال الطلب.',

@@ -102,7 +102,7 @@ export const profileV2 = {
     sedad: 'رقم سداد',
     sedadPlaceholder: '22 XX XX XX',
     paymentHint: 'تُحفظ لطلباتك القادمة فلا تحتاج إلى إعادة كتابتها.',
-    numbersUnavailable: 'تعذّر تحميل أرقامك المحفوظة، لذلك يتركها الحفظ كما هي.',
+    numbersUnavailable: 'تعذّر تحميل أرقامك المحفوظة، ولن يغيّرها الحفظ.',
     kycSection: 'بيانات الهوية',
     dob: 'تاريخ الميلاد',
     pob: 'مكان الميلاد',

@@ -2,7 +2,7 @@
 export const adminRefunds = {
   refunds: {
     title: 'Remboursements',
-    markAsRefunded: 'Marquer comme remboursé',
+    markAsRefunded: 'Marquer comme remboursée',
     refundedOn: 'Remboursé',
     refundFormTitle: 'Enregistrer un remboursement',
     refundFormSubtitle: 'Saisissez les détails du remboursement. Cette action est définitive.',

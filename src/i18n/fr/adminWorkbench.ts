@@ -1,10 +1,10 @@
 // In the admin namespace: the order screen itself: receipt check, payment confirmation, automatic sending, banners and section headings.
 export const adminWorkbench = {
   orderDetail: 'Détail de la commande',
-  uploadReceipt: 'Envoyer la capture du reçu',
+  uploadReceipt: 'Importer la capture du reçu',
   uploadReceiptDesc:
-    'Envoyez la capture du reçu Bankily/Sedad reçu pour confirmer l’arrivée du paiement.',
-  verifyingReceipt: 'Vérification du reçu de paiement...',
+    'Importez la capture du reçu Bankily/Sedad entrant pour confirmer l’arrivée du paiement.',
+  verifyingReceipt: 'Vérification du reçu de paiement…',
   paymentVerified: 'Paiement vérifié — commande passée à « Prête »',
   txNoMatch: 'Les identifiants de transaction ne correspondent pas',
   orderTxLine: 'Transaction de la commande : {{tx}}',
@@ -21,7 +21,7 @@ export const adminWorkbench = {
   assignWalletFirst: 'Attribuez d’abord une adresse de portefeuille',
   autoSendFailed: 'Échec de l’envoi automatique',
   retryAutoSend: 'Relancer l’envoi automatique',
-  autoSendingIn: 'Envoi automatique dans {{s}} s...',
+  autoSendingIn: 'Envoi automatique dans {{s}} s…',
   mruReceivedAt: '{{amount}} MRU reçus le {{time}}',
   screeningUnavailable: 'Le contrôle du portefeuille n’a pas pu être fait. Rien n’a été envoyé : traitez cette commande à la main.',
   cancelAutoSend: 'Annuler l’envoi automatique',
@@ -33,7 +33,7 @@ export const adminWorkbench = {
   autoSendFailedWith: 'Échec : {{reason}}',
   noFurtherActions: 'Aucune autre action requise',
   orderNotFound: 'Commande introuvable',
-  sendingUsdtVia: 'Envoi des USDT via {{network}}...',
+  sendingUsdtVia: 'Envoi des USDT via {{network}}…',
   updateErrorTitle: 'Erreur de mise à jour',
   updateFailedTitle: 'Échec de la mise à jour',
   orderChangedMeanwhile: 'Cette commande a changé entre-temps ; elle affiche maintenant son état actuel.',

@@ -1,13 +1,13 @@
 export const faq = {
   title: 'FAQ',
-  searchPlaceholder: 'Rechercher une question...',
+  searchPlaceholder: 'Rechercher une question…',
   noResults: 'Aucun résultat',
   catGettingStarted: 'Premiers pas',
   catBuying: 'Acheter des USDT',
   catSelling: 'Vendre des USDT',
   catSecurity: 'Compte et sécurité',
   q1: 'Qu’est-ce que Velsar et comment se déroule une commande ?',
-  a1: 'Velsar vous permet d’acheter des USDT en ouguiyas (MRU) et de les revendre. Vous créez une commande, envoyez le paiement ou les USDT, joignez votre preuve, puis notre équipe la vérifie et effectue le transfert. Vous suivez chaque étape depuis l’écran de la commande.',
+  a1: 'Velsar vous permet d’acheter des USDT en ouguiyas (MRU) et de les revendre. Vous passez une commande, envoyez le paiement ou les USDT, joignez votre preuve, puis notre équipe la vérifie et effectue le transfert. Vous suivez chaque étape depuis l’écran de la commande.',
   q2: 'Comment vérifier mon identité et combien de temps prend l’examen ?',
   a2:
     'Ouvrez Profil → Vérification d’identité, saisissez vos informations personnelles, photographiez votre pièce d’identité et prenez un selfie en la tenant. Cela prend environ 2 minutes. Nous examinons vos documents sous 24 heures et vous prévenons dès que c’est fait.',

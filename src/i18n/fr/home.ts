@@ -31,5 +31,5 @@ export const home = {
   kycPendingSub: 'En cours d’examen — généralement sous 24 h',
   kycNeeded: 'Vérifiez votre identité',
   kycNeededSub: 'Requis pour acheter ou vendre des USDT',
-  refreshSlow: 'Cela prend plus de temps que d’habitude...',
+  refreshSlow: 'Cela prend plus de temps que d’habitude…',
 };

@@ -53,7 +53,7 @@ export const kyc = {
   tipLight: 'Bon éclairage — ni trop sombre, ni reflet sur la pièce',
   tipReadable: 'Texte et photo de la pièce lisibles, sans flou',
   submitForReview: 'Envoyer pour vérification',
-  submitting: 'Envoi de votre vérification...',
+  submitting: 'Envoi de votre vérification…',
   submitted: 'Vérification envoyée',
   reviewTime:
     'Nous avons bien reçu vos documents et les examinerons sous 24 heures.\nVous recevrez une notification une fois l’examen terminé.',

@@ -1,12 +1,12 @@
 export const voiceNote = {
   tapToRecord: 'Touchez pour enregistrer une note vocale',
   maxDuration: '30 secondes maximum',
-  recording: 'Enregistrement...',
+  recording: 'Enregistrement…',
   secondsLeft: '{{count}} secondes restantes',
   secondsLeft_one: '{{count}} seconde restante',
   secondsLeft_other: '{{count}} secondes restantes',
   tapToStop: 'Touchez pour arrêter',
-  uploading: 'Envoi de la note vocale...',
+  uploading: 'Envoi de la note vocale…',
   reRecord: 'Réenregistrer',
   delete: 'Supprimer',
   replaceConfirm: 'La note vocale existante sera remplacée. Continuer ?',
@@ -15,6 +15,6 @@ export const voiceNote = {
   permissionDenied: 'Autorisation du micro requise',
   openSettings: 'Ouvrir les Paramètres',
   fromAdmin: 'Note vocale de l’assistance',
-  loading: 'Chargement de l’audio...',
+  loading: 'Chargement de l’audio…',
   playbackError: 'Impossible de lire la note vocale',
 };
