@@ -52,6 +52,7 @@ export const orders = {
   verifyBlockchain: 'التحقق على البلوكتشين',
   repeatOrder: 'تكرار هذا الطلب',
   details: 'التفاصيل',
+  progress: 'مراحل الطلب',
   usdtAmount: 'مبلغ USDT',
   mruAmount: 'المبلغ بالأوقية',
   rate: 'السعر',

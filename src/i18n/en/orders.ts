@@ -51,6 +51,7 @@ export const orders = {
   verifyBlockchain: 'Verify on blockchain',
   repeatOrder: 'Repeat This Order',
   details: 'Details',
+  progress: 'Progress',
   usdtAmount: 'USDT Amount',
   mruAmount: 'MRU Amount',
   rate: 'Rate',

@@ -52,6 +52,7 @@ export const orders = {
   verifyBlockchain: 'Vérifier sur la blockchain',
   repeatOrder: 'Répéter cette commande',
   details: 'Détails',
+  progress: 'Progression',
   usdtAmount: 'Montant en USDT',
   mruAmount: 'Montant en ouguiyas',
   rate: 'Taux',

@@ -19,7 +19,7 @@ export function ProgressCard({ status }: { status: string }) {
   const row = useRowDirection();
   const steps = progressSteps(status);
   return (
-    <DetailCard title="Progress" testID="progress-card">
+    <DetailCard title={t('orders.progress')} testID="progress-card">
       {steps.map((step, i) => {
         const done = step.state === 'done';
         const active = step.state === 'active';
