@@ -89,6 +89,8 @@ describe('validateBuyForm', () => {
     ['wrong network form', { network: 'ERC20' }, { wallet: 'This looks like a TRC20 address. ERC20 addresses start with 0x' }],
     ['no proof', { hasProof: false }, { proof: 'Attach your payment screenshot' }],
     ['blank id', { txId: ' ' }, { txId: 'Enter the Bankily transaction ID' }],
+    ['in Arabic, the bound and the blank fields in Arabic words', { amountText: '5', wallet: '', hasProof: false, language: 'ar' },
+      { amount: 'الحد الأدنى 10 USDT', wallet: 'الصق عنوان محفظة USDT الخاصة بك', proof: 'أرفق لقطة شاشة الدفع' }],
     ['an id already used stays refused', { currentTxIdError: TX_ID_USED }, { txId: TX_ID_USED }],
     ['another id error goes', { currentTxIdError: 'something else' }, {}],
   ])('%s', (_name, change, expected) => {
