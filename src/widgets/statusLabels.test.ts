@@ -1,6 +1,7 @@
 import { translate } from '@/i18n/translate';
 import {
   kycBadgeVariant,
+  adminOrderStatusLabel,
   kycLabel,
   loyaltyTier,
   orderStatusLabel,
@@ -54,6 +55,16 @@ describe('order status', () => {
     expect(orderStatusLabel('payment_received', tMissing)).toBe('Payment Received');
     expect(orderStatusLabel('rejected', tMissing)).toBe('Rejected');
     expect(orderStatusLabel('pending', tMissing)).toBe('');
+  });
+});
+
+describe('the administrators\' order status', () => {
+  it('names what to do next in the administrator\'s language, an unknown status in words', () => {
+    const tr = (language: 'en' | 'ar' | 'fr') => (key: string) => translate(language, key);
+    expect(adminOrderStatusLabel('payment_received', tr('en'))).toBe('Ready to Process');
+    expect(adminOrderStatusLabel('pending', tr('fr'))).toBe('En attente du reçu');
+    expect(adminOrderStatusLabel('completed', tr('ar'))).toBe('مكتمل');
+    expect(adminOrderStatusLabel('on_hold', tr('ar'))).toBe('On Hold');
   });
 });
 

@@ -39,6 +39,14 @@ export function humanizeStatus(status: string): string {
     .replace(/[A-Za-z0-9]+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1));
 }
 
+const ADMIN_ORDER_KEYS = new Map<string, string>([...ADMIN_ORDER_LABEL.keys()].map((status) => [status, `admin.orderStates.${status}`]));
+
+/** The administrators' words for an order's status (what they must do next), in their language. */
+export function adminOrderStatusLabel(status: string, t: Translate): string {
+  const key = ADMIN_ORDER_KEYS.get(status);
+  return key ? t(key) : humanizeStatus(status);
+}
+
 /**
  * Without `t`: fixed English for the administrators' screens. With `t`: the catalogue text
  * in the user's language, and an unknown status as it stands.

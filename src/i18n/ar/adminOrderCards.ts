@@ -2,6 +2,15 @@
 export const adminOrderCards = {
   customer: 'العميل',
   kycStatus: 'حالة التحقق من الهوية',
+  orderStates: {
+    pending: 'بانتظار الإيصال',
+    payment_received: 'جاهز للمعالجة',
+    processing: 'قيد المعالجة',
+    completed: 'مكتمل',
+    rejected: 'مرفوض',
+    cancelled: 'ملغى',
+    expired: 'منتهي الصلاحية',
+  },
   kycStates: {
     approved: 'موثَّق',
     pending: 'قيد الانتظار',

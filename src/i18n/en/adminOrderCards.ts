@@ -2,6 +2,15 @@
 export const adminOrderCards = {
   customer: 'Customer',
   kycStatus: 'KYC Status',
+  orderStates: {
+    pending: 'Awaiting Receipt',
+    payment_received: 'Ready to Process',
+    processing: 'Processing',
+    completed: 'Completed',
+    rejected: 'Rejected',
+    cancelled: 'Cancelled',
+    expired: 'Expired',
+  },
   kycStates: {
     approved: 'Verified',
     pending: 'Pending',

@@ -2,6 +2,15 @@
 export const adminOrderCards = {
   customer: 'Client',
   kycStatus: 'Statut KYC',
+  orderStates: {
+    pending: 'En attente du reçu',
+    payment_received: 'Prête à traiter',
+    processing: 'En cours de traitement',
+    completed: 'Terminée',
+    rejected: 'Rejetée',
+    cancelled: 'Annulée',
+    expired: 'Expirée',
+  },
   kycStates: {
     approved: 'Vérifié',
     pending: 'En attente',

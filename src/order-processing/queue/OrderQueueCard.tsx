@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Badge } from '@/widgets/Badge';
-import { orderStatusLabel, orderStatusVariant } from '@/widgets/statusLabels';
+import { adminOrderStatusLabel, orderStatusVariant } from '@/widgets/statusLabels';
 import { Text } from '@/widgets/Text';
 import { fixed, localDateTime } from '../cards/cardRules';
 import { useAdminLook } from '@/widgets/admin/adminLook';
@@ -56,7 +56,7 @@ export const OrderQueueCard = memo(function OrderQueueCard({ order, marker }: Pr
               <Text weight="bold" style={[styles.pillText, { color: colors.textSecondary }]}>{`${pill.mark} ${t(pill.key)}`}</Text>
             </View>
           ) : null}
-          <Badge label={orderStatusLabel(order.status)} variant={orderStatusVariant(order.status)} testID="queue-status" />
+          <Badge label={adminOrderStatusLabel(order.status, t)} variant={orderStatusVariant(order.status)} testID="queue-status" />
         </View>
         <View style={[row, styles.line]}>
           <View style={[styles.pill, { backgroundColor: buy ? colors.successLight : colors.errorLight }]}>

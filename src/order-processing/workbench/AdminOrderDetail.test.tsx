@@ -151,10 +151,10 @@ describe('opening the workbench', () => {
     expect(screen.getByTestId('receipt-card')).toBeTruthy();
   });
 
-  it('keeps the English administrator wording of the status in Arabic, in warning colours', async () => {
+  it('names the status the administrators\' way (what to do next) in Arabic words', async () => {
     serve(buyOrder({ status: 'payment_received' }));
     await open('ar');
-    expect(screen.getByTestId('wb-status-badge')).toHaveTextContent('Ready to Process');
+    expect(screen.getByTestId('wb-status-badge')).toHaveTextContent('جاهز للمعالجة');
     expect(screen.getByText('تفاصيل الطلب')).toBeTruthy();
   });
 });
