@@ -99,8 +99,8 @@ export const adminTreasury = {
     edit: 'Modifier',
     delete: 'Supprimer',
     switchTitle: 'Changer de compte {{provider}}',
-    switchFrom: 'De',
-    switchTo: 'Vers',
+    switchFromLine: 'De : {{label}}',
+    switchToLine: 'Vers : {{label}}',
     switchNewNumber: 'Les nouveaux utilisateurs verront',
     switchWarnInFlight:
       'Les commandes en cours conservent l’ancien numéro jusqu’à ce qu’elles soient terminées.',

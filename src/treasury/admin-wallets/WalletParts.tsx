@@ -30,7 +30,7 @@ export function WalletCard({ wallet, onEdit, onToggle, onDelete }: CardProps) {
         <Badge label={t(wallet.is_active ? 'admin.active' : 'admin.off')} variant={wallet.is_active ? 'success' : 'neutral'} />
       </View>
       <Text selectable numberOfLines={2} style={{ fontFamily: MONO, fontSize: 13, color: colors.textPrimary }}>{wallet.address}</Text>
-      <Text tone="textTertiary" style={{ fontSize: 11 }}>{`${t('admin.joined')} ${formatDate(wallet.created_at, language, 'date')}`}</Text>
+      <Text tone="textTertiary" style={{ fontSize: 11 }}>{t('admin.joinedOn', { date: formatDate(wallet.created_at, language, 'date') })}</Text>
       <View style={[row, { gap: 8 }]}>
         <RailsButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`wallet-${wallet.id}-edit`} />
         <RailsButton kind="plain" small label={t(wallet.is_active ? 'admin.pause' : 'admin.activate')} onPress={onToggle} testID={`wallet-${wallet.id}-toggle`} />
