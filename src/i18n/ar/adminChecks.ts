@@ -1,5 +1,22 @@
 // In the admin namespace: the on-chain check of a sell order.
 export const adminChecks = {
+  receiptCheck: {
+    titlePassed: 'نجح التحقق من الإيصال',
+    titleManual: 'مراجعة يدوية مطلوبة',
+    titleFlagged: 'التحقق من الإيصال يوصي بالرفض',
+    titleRejected: 'رُفض التحقق من الإيصال',
+    titleUnknown: 'تعذّر إجراء التحقق',
+    authenticity: 'الأصالة',
+    verified: 'وقت التحقق',
+    provider: 'مزوّد الدفع',
+    amount: 'المبلغ',
+    receiver: 'المستلم',
+    expected: 'المتوقَّع',
+    sender: 'المرسِل',
+    txid: 'رقم العملية',
+    couldNotRead: 'تعذّرت القراءة',
+    versus: 'المقروء {{found}} مقابل المتوقَّع {{expected}}',
+  },
   chainHeader: 'التحقق على البلوكتشين',
   chainPending: 'في انتظار التحقق',
   chainVerified: 'تم التحقق على البلوكتشين',

@@ -1,5 +1,22 @@
 // In the admin namespace: the on-chain check of a sell order.
 export const adminChecks = {
+  receiptCheck: {
+    titlePassed: 'Receipt verification PASSED',
+    titleManual: 'Manual review required',
+    titleFlagged: 'Receipt verification flagged REJECT',
+    titleRejected: 'Receipt verification REJECTED',
+    titleUnknown: 'Verification could not run',
+    authenticity: 'Authenticity',
+    verified: 'Verified',
+    provider: 'Provider',
+    amount: 'Amount',
+    receiver: 'Receiver',
+    expected: 'Expected',
+    sender: 'Sender',
+    txid: 'TX-ID',
+    couldNotRead: 'couldn’t read',
+    versus: '{{found}} vs {{expected}}',
+  },
   chainHeader: 'On-chain verification',
   chainPending: 'Pending verification',
   chainVerified: 'Verified on-chain',

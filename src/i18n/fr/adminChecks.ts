@@ -1,5 +1,22 @@
 // In the admin namespace: the on-chain check of a sell order.
 export const adminChecks = {
+  receiptCheck: {
+    titlePassed: 'Vérification du reçu RÉUSSIE',
+    titleManual: 'Vérification manuelle requise',
+    titleFlagged: 'Vérification du reçu : REJET recommandé',
+    titleRejected: 'Vérification du reçu REJETÉE',
+    titleUnknown: 'La vérification n’a pas pu être faite',
+    authenticity: 'Authenticité',
+    verified: 'Vérifié',
+    provider: 'Opérateur',
+    amount: 'Montant',
+    receiver: 'Destinataire',
+    expected: 'Attendu',
+    sender: 'Expéditeur',
+    txid: 'Identifiant de transaction',
+    couldNotRead: 'illisible',
+    versus: '{{found}} contre {{expected}}',
+  },
   chainHeader: 'Vérification sur la blockchain',
   chainPending: 'Vérification en attente',
   chainVerified: 'Vérifiée sur la blockchain',
