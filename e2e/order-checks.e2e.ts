@@ -104,7 +104,8 @@ it('approves one held buy order with the amount typed, rejects another and its r
   await byId(page, 'wb-buy-check-rejection-confirm').click();
   await waitForText(page, 'wb-status-badge', 'Rejected', 20000);
   await waitForText(page, 'wb-outcome-title', 'Order Rejected');
-  await waitForText(page, 'wb-outcome-reason-text', 'screenshot_verification_failed');
+  // the stored code reads through its label
+  await waitForText(page, 'wb-outcome-reason-text', 'The payment proof could not be verified');
   await waitForText(page, 'wb-buy-check-title', 'Receipt verification REJECTED');
   // the user hears of the rejection, then of its reason
   const notices = await until('the two notices of the rejection', async () => {
@@ -112,7 +113,7 @@ it('approves one held buy order with the amount typed, rejects another and its r
     return found.length >= 2 ? found : null;
   });
   expect(notices.map((n) => n.title)).toEqual(['Order Rejected', 'Order Update']);
-  expect(String(notices[1].body)).toContain('screenshot_verification_failed');
+  expect(String(notices[1].body)).toContain('The payment proof could not be verified');
 
   await byId(page, 'wb-mark-refunded').click();
   await byId(page, 'refund-sheet').waitFor();
@@ -122,7 +123,7 @@ it('approves one held buy order with the amount typed, rejects another and its r
   await byId(page, 'refund-reference').fill('  SD-E2E  ');
   await byId(page, 'refund-submit').click();
   await byId(page, 'refund-sheet').waitFor({ state: 'detached', timeout: 15000 });
-  await waitForText(page, 'wb-refund-line', '1500.50 MRU · Sedad');
+  await waitForText(page, 'wb-refund-line', '1,500.50 MRU · Sedad');
 
   const [refund] = await rows(`refunds?order_id=eq.${rejected.id}&select=id,amount_mru,method,reference`);
   expect(refund).toMatchObject({ amount_mru: 1500.5, method: 'sedad', reference: 'SD-E2E' });
@@ -138,7 +139,7 @@ it('approves one held buy order with the amount typed, rejects another and its r
   await arrived.click();
   await byId(log, 'wb-screen').waitFor({ timeout: 20000 });
   await waitForText(log, 'wb-order-number', rejected.order_number);
-  await waitForText(log, 'wb-refund-line', '1500.50 MRU · Sedad');
+  await waitForText(log, 'wb-refund-line', '1,500.50 MRU · Sedad');
 
   expect(errors).toEqual([]);
   await page.context().close();

@@ -133,7 +133,7 @@ it('carries a buy order from the user’s form to completed, with its profit, li
 
   // the user's screen, never reloaded, shows the completion and what was sent
   await waitForText(user.page, 'order-status', 'Completed', 15000);
-  await waitForText(user.page, 'detail-amount-sent', '98.00 USDT');
+  await waitForText(user.page, 'detail-amount-sent', '98.00\u00A0USDT');
 
   await byId(page, 'wb-success-back').click();
   await byId(page, 'queue-screen').waitFor({ timeout: 20000 });

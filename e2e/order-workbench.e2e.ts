@@ -34,7 +34,7 @@ it('opens a buy order on the workbench and cancels it with a reason, telling the
   await expect(byId(page, 'wb-status-badge').textContent()).resolves.toBe('Awaiting Receipt');
   await byId(page, 'wb-customer-name-value').getByText('Demo User').waitFor();
   await expect(byId(page, 'wb-usdt-value').textContent()).resolves.toBe('98.0000 USDT');
-  await expect(byId(page, 'wb-mru-value').textContent()).resolves.toBe('4050.00 MRU');
+  await expect(byId(page, 'wb-mru-value').textContent()).resolves.toBe('4,050.00 MRU');
   await expect(byId(page, 'wb-rate-value').textContent()).resolves.toBe('40.50 MRU/USDT');
   await expect(byId(page, 'wb-method-value').textContent()).resolves.toBe('Bankily');
   await expect(byId(page, 'wb-tx-id-value').textContent()).resolves.toBe(TX_ID);
