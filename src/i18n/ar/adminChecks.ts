@@ -1,5 +1,17 @@
 // In the admin namespace: the on-chain check of a sell order.
 export const adminChecks = {
+  screenshotCheck: {
+    titlePassed: 'نجح التحقق من لقطة الشاشة',
+    titleFlagged: 'التحقق من لقطة الشاشة يوصي بالرفض',
+    titleManual: 'مراجعة يدوية مطلوبة',
+    titleFailed: 'فشل التحقق من لقطة الشاشة',
+    score: 'النتيجة',
+    wallet: 'المحفظة',
+    recommendation: 'التوصية',
+    duplicateOf: 'مكرّرة من',
+    orderNumber: 'الطلب رقم {{number}}',
+    extractedHint: 'المبلغ الذي قرأه Gemini: {{amount}} MRU',
+  },
   receiptCheck: {
     titlePassed: 'نجح التحقق من الإيصال',
     titleManual: 'مراجعة يدوية مطلوبة',

@@ -1,5 +1,17 @@
 // In the admin namespace: the on-chain check of a sell order.
 export const adminChecks = {
+  screenshotCheck: {
+    titlePassed: 'Screenshot verification PASSED',
+    titleFlagged: 'Screenshot verification flagged REJECT',
+    titleManual: 'Manual review required',
+    titleFailed: 'Screenshot verification FAILED',
+    score: 'Score',
+    wallet: 'Wallet',
+    recommendation: 'Recommendation',
+    duplicateOf: 'Duplicate of',
+    orderNumber: 'Order #{{number}}',
+    extractedHint: 'Gemini extracted: {{amount}} MRU',
+  },
   receiptCheck: {
     titlePassed: 'Receipt verification PASSED',
     titleManual: 'Manual review required',

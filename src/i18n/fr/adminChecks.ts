@@ -1,5 +1,17 @@
 // In the admin namespace: the on-chain check of a sell order.
 export const adminChecks = {
+  screenshotCheck: {
+    titlePassed: 'Vérification de la capture RÉUSSIE',
+    titleFlagged: 'Vérification de la capture : REJET recommandé',
+    titleManual: 'Vérification manuelle requise',
+    titleFailed: 'Vérification de la capture ÉCHOUÉE',
+    score: 'Score',
+    wallet: 'Portefeuille',
+    recommendation: 'Recommandation',
+    duplicateOf: 'Doublon de',
+    orderNumber: 'Commande n° {{number}}',
+    extractedHint: 'Montant lu par Gemini : {{amount}} MRU',
+  },
   receiptCheck: {
     titlePassed: 'Vérification du reçu RÉUSSIE',
     titleManual: 'Vérification manuelle requise',

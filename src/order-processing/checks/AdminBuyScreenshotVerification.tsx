@@ -19,7 +19,7 @@ type Props = ReceiptCheckInput & {
 const ID = 'wb-buy-check';
 
 export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...input }: Props) {
-  const { language, isRTL } = useI18n();
+  const { t, language, isRTL } = useI18n();
   const { colors, fonts } = useAdminLook();
   const flow = useOverrideFlow();
   const [amountText, setAmountText] = useState('');
@@ -88,7 +88,7 @@ export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...
           />
           {extracted ? (
             <Text tone="textTertiary" style={{ fontSize: 12 }} testID={`${ID}-extracted-hint`}>
-              {`Gemini extracted: ${formatMru(extracted, language)} MRU`}
+              {t('admin.screenshotCheck.extractedHint', { amount: formatMru(extracted, language) })}
             </Text>
           ) : null}
         </View>
