@@ -138,6 +138,16 @@ const colourLiterals = [
   `JSXAttribute[name.name=${COLOUR_PROP}] > Literal[value=${NAMED_COLOUR}]`,
 ].map((selector) => ({ selector, message: colourMessage }));
 
+// Figures and dates are written by src/exchange/format.ts alone, in the app's language: a number's
+// own toFixed/toLocale* and Intl's formatters read the device's locale or skip the grouping.
+const FORMAT_FILES = ['src/exchange/format.ts', 'src/exchange/decimal.ts'];
+const figureMessage =
+  "Write figures and dates with '@/exchange/format' (formatNumber, formatMoney, formatCount, formatPercent, formatDate, formatAgo; fixedPoint for machine text), never the device's locale.";
+const figureCalls = [
+  'CallExpression[callee.property.name=/^(toFixed|toLocaleString|toLocaleDateString|toLocaleTimeString)$/]',
+  "MemberExpression[object.name='Intl'][property.name=/^(DateTimeFormat|NumberFormat|RelativeTimeFormat|ListFormat)$/]",
+].map((selector) => ({ selector, message: figureMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -168,8 +178,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, 'src/theme/**'],
+    ignores: [...TESTS, 'src/theme/**', ...FORMAT_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...figureCalls] },
+  },
+  {
+    files: FORMAT_FILES,
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    files: ['src/theme/**/*.ts', 'src/theme/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...figureCalls] },
   },
   {
     // a type never makes an import circle

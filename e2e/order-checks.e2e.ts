@@ -104,7 +104,8 @@ it('approves one held buy order with the amount typed, rejects another and its r
   await byId(page, 'wb-buy-check-rejection-confirm').click();
   await waitForText(page, 'wb-status-badge', 'Rejected', 20000);
   await waitForText(page, 'wb-outcome-title', 'Order Rejected');
-  await waitForText(page, 'wb-outcome-reason-text', 'screenshot_verification_failed');
+  // the stored code reads through its label
+  await waitForText(page, 'wb-outcome-reason-text', 'The payment proof could not be verified');
   await waitForText(page, 'wb-buy-check-title', 'Receipt verification REJECTED');
   // the user hears of the rejection, then of its reason
   const notices = await until('the two notices of the rejection', async () => {
@@ -112,7 +113,7 @@ it('approves one held buy order with the amount typed, rejects another and its r
     return found.length >= 2 ? found : null;
   });
   expect(notices.map((n) => n.title)).toEqual(['Order Rejected', 'Order Update']);
-  expect(String(notices[1].body)).toContain('screenshot_verification_failed');
+  expect(String(notices[1].body)).toContain('The payment proof could not be verified');
 
   await byId(page, 'wb-mark-refunded').click();
   await byId(page, 'refund-sheet').waitFor();

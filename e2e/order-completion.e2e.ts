@@ -116,7 +116,7 @@ it('carries a buy order from the user’s form to completed, with its profit, li
   await waitForText(page, 'wb-completion-error', 'A TRC20 TXID is 64 hexadecimal characters.');
   await byId(page, 'wb-completion-txid').fill(SENT_TXID);
   await byId(page, 'wb-completion-amount-input').fill('97.5');
-  await expect(byId(page, 'wb-amount-difference').textContent()).resolves.toBe('Difference: \u2066-0.50 USDT\u2069');
+  await expect(byId(page, 'wb-amount-difference').textContent()).resolves.toBe('Difference: \u2066-0.50\u00A0USDT\u2069');
   await byId(page, 'wb-completion-amount-input').fill('98');
   await byId(page, 'wb-amount-matches').waitFor();
   await byId(page, 'wb-completion-confirm').click();
@@ -134,7 +134,7 @@ it('carries a buy order from the user’s form to completed, with its profit, li
 
   // the user's screen, never reloaded, shows the completion and what was sent
   await waitForText(user.page, 'order-status', 'Completed', 15000);
-  await waitForText(user.page, 'detail-amount-sent', '98.00 USDT');
+  await waitForText(user.page, 'detail-amount-sent', '98.00\u00A0USDT');
 
   await byId(page, 'wb-success-back').click();
   await byId(page, 'queue-screen').waitFor({ timeout: 20000 });

@@ -34,7 +34,7 @@ it('opens a buy order on the workbench and cancels it with a reason, telling the
   await expect(byId(page, 'wb-status-badge').textContent()).resolves.toBe('Awaiting Receipt');
   await byId(page, 'wb-customer-name-value').getByText('Demo User').waitFor();
   await expect(byId(page, 'wb-usdt-value').textContent()).resolves.toBe('98.0000 USDT');
-  await expect(byId(page, 'wb-mru-value').textContent()).resolves.toBe('4050.00 MRU');
+  await expect(byId(page, 'wb-mru-value').textContent()).resolves.toBe('4,050.00 MRU');
   await expect(byId(page, 'wb-rate-value').textContent()).resolves.toBe('40.50 MRU/USDT');
   await expect(byId(page, 'wb-method-value').textContent()).resolves.toBe('Bankily');
   await expect(byId(page, 'wb-tx-id-value').textContent()).resolves.toBe(TX_ID);
@@ -52,7 +52,8 @@ it('opens a buy order on the workbench and cancels it with a reason, telling the
   expect(await byId(page, 'wb-action-area').count()).toBe(0);
 
   const stored = (await (await asService(`orders?id=eq.${order.id}&select=status,rejection_reason`, { method: 'GET' })).json()) as Record<string, unknown>[];
-  expect(stored).toEqual([{ status: 'cancelled', rejection_reason: 'Duplicate transaction' }]);
+  // the offered reason is kept as its code, which each reader reads in their own language
+  expect(stored).toEqual([{ status: 'cancelled', rejection_reason: 'duplicateTx' }]);
 
   // the reason's notice follows the cancellation's
   const readNotices = async () =>

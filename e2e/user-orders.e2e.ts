@@ -148,7 +148,7 @@ it('follows an order live, plays its voice note, sees it completed, and cancels 
   expect(await byId(page, 'queue-card').count()).toBe(0);
   expect(await byId(page, 'progress-card').count()).toBe(0);
   await byId(page, 'receipt-card').waitFor();
-  expect(await byId(page, 'detail-amount-sent').textContent()).toBe('97.00 USDT');
+  expect(await byId(page, 'detail-amount-sent').textContent()).toBe('97.00\u00A0USDT');
 
   // back to the list, and the other pending order cancelled
   await byId(page, 'header-back').click();

@@ -1,7 +1,9 @@
 // How the app writes numbers and dates: one place, in the language the user chose in the app,
 // never the device's. Latin digits in every language, as Mauritanian banking apps show them.
 // French groups with a no-break space and writes a decimal comma.
+import { writeDigits } from '@/i18n/numberText';
 import { Decimal } from './decimal';
+import type { RoundMode } from './decimal';
 
 export type Amount = Decimal | number | string;
 
@@ -10,11 +12,6 @@ const NBSP = '\u00A0';
 function toDecimal(value: Amount | null | undefined): Decimal | null {
   if (value === null || value === undefined) return null;
   return value instanceof Decimal ? value : Decimal.parse(value);
-}
-
-function groupWhole(digits: string, language: string): string {
-  const sep = language === 'fr' ? NBSP : ',';
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
 }
 
 export type NumberStyle = {
@@ -38,10 +35,8 @@ export function formatNumber(value: Amount | null | undefined, language: string,
   else if (style.maxDecimals !== undefined) text = d.round(style.maxDecimals).toString();
   else text = d.toString();
   const negative = text.startsWith('-');
-  const [whole, frac] = (negative ? text.slice(1) : text).split('.');
-  const point = language === 'fr' ? ',' : '.';
-  const body = frac === undefined || frac === '' ? groupWhole(whole, language) : `${groupWhole(whole, language)}${point}${frac}`;
-  const isZero = /^[0.,]*$/.test(whole + (frac ?? ''));
+  const body = writeDigits(negative ? text.slice(1) : text, language);
+  const isZero = /^[0.]*$/.test(text.replace('-', ''));
   if (negative && !isZero) return `-${body}`;
   if (style.signed && !isZero) return `+${body}`;
   return body;
@@ -62,9 +57,17 @@ export function formatCount(value: number, language: string): string {
   return formatNumber(Math.trunc(value), language);
 }
 
-/** A percentage with at most `maxDecimals`: "12.5 %" in French, "12.5%" otherwise. */
-export function formatPercent(value: Amount | null | undefined, language: string, maxDecimals = 1): string {
-  const n = formatNumber(value, language, { maxDecimals });
+/**
+ * A percentage with at most `maxDecimals` (or exactly `style.decimals`): "12,5 %" in French,
+ * "12.5%" otherwise; `style.signed` puts "+" before a rise.
+ */
+export function formatPercent(
+  value: Amount | null | undefined,
+  language: string,
+  maxDecimals = 1,
+  style: { signed?: boolean; decimals?: number } = {},
+): string {
+  const n = formatNumber(value, language, style.decimals === undefined ? { maxDecimals, signed: style.signed } : { decimals: style.decimals, signed: style.signed });
   return language === 'fr' ? `${n}${NBSP}%` : `${n}%`;
 }
 
@@ -75,7 +78,7 @@ export function localeOf(language: string): string {
   return LOCALES[language] ?? 'en-GB';
 }
 
-export type DateStyle = 'date' | 'time' | 'dateTime' | 'dayMonth' | 'monthYear' | 'weekdayDayMonth';
+export type DateStyle = 'date' | 'time' | 'dateTime' | 'dayMonth' | 'monthYear' | 'weekdayDayMonth' | 'month';
 
 const DATE_OPTIONS: Record<DateStyle, Intl.DateTimeFormatOptions> = {
   date: { day: 'numeric', month: 'short', year: 'numeric' },
@@ -84,6 +87,7 @@ const DATE_OPTIONS: Record<DateStyle, Intl.DateTimeFormatOptions> = {
   dayMonth: { day: 'numeric', month: 'short' },
   monthYear: { month: 'long', year: 'numeric' },
   weekdayDayMonth: { weekday: 'long', day: 'numeric', month: 'short' },
+  month: { month: 'short' },
 };
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -108,4 +112,42 @@ export function formatDate(
     formatters.set(key, f);
   }
   return f.format(date);
+}
+
+/**
+ * A number as machines read it (stored amounts, SVG coordinates, request values): exactly
+ * `decimals` decimals with a point, no grouping. Never for text a person reads.
+ */
+export function fixedPoint(value: Amount | null | undefined, decimals: number, mode: RoundMode = 'half-up'): string {
+  const d = toDecimal(value);
+  return d ? d.toFixed(decimals, mode) : '';
+}
+
+type CountedText = (key: string, options?: Record<string, string | number>) => string;
+
+const MINUTE_MS = 60_000;
+
+/**
+ * How long ago `at` was, as a whole phrase of the catalogue ("5 min ago", "il y a 3 heures",
+ * "منذ يومين"), counted through the plural forms; from seven days on, the date in the app's
+ * language ("on 5 Jan 2025"). A moment ahead of the device's clock reads "just now".
+ */
+export function formatAgo(
+  at: Date | string | number | null | undefined,
+  language: string,
+  t: CountedText,
+  now: Date | number = Date.now(),
+): string {
+  if (at === null || at === undefined || at === '') return '—';
+  const time = (at instanceof Date ? at : new Date(at)).getTime();
+  if (Number.isNaN(time)) return '—';
+  const minutes = Math.floor((Number(now) - time) / MINUTE_MS);
+  if (!(minutes >= 1)) return t('time.justNow');
+  if (minutes < 60) return t('time.minutesAgo', { count: minutes });
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return t('time.hoursAgo', { count: hours });
+  const days = Math.floor(hours / 24);
+  if (days === 1) return t('time.yesterday');
+  if (days < 7) return t('time.daysAgo', { count: days });
+  return t('time.onDate', { date: formatDate(time, language, 'date') });
 }

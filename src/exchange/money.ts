@@ -1,6 +1,7 @@
-// Money as people type it and as the app shows it: one reading of typed amounts and one
-// thousands grouping, which follows the interface language.
+// Money as people type it and as the app shows it: one reading of typed amounts; the showing is
+// format.ts's, these groupings are its older names.
 import { Decimal } from './decimal';
+import { formatNumber } from './format';
 
 const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 
@@ -19,25 +20,13 @@ export function leadingNumber(text: string): Decimal {
   return (m && Decimal.parse(m[1])) || Decimal.ZERO;
 }
 
-/** French groups thousands with a narrow no-break space; English and Arabic with a comma. */
-function groupThousands(digits: string, language: string): string {
-  const sep = language === 'fr' ? '\u202F' : ',';
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
-}
-
-/** A whole number grouped by thousands in the way of the interface language. */
+/** A whole number grouped by thousands in the way of the interface language (see format.ts). */
 export function groupedWhole(value: number | string | Decimal, language: string): string {
   const d = value instanceof Decimal ? value : (Decimal.parse(value) ?? Decimal.ZERO);
-  const text = d.toFixed(0);
-  const negative = text.startsWith('-');
-  const grouped = groupThousands(negative ? text.slice(1) : text, language);
-  return negative ? `-${grouped}` : grouped;
+  return formatNumber(d, language, { decimals: 0 });
 }
 
 /** The amount with its whole part grouped; all its decimals, or exactly `decimals` of them. */
 export function groupedDecimal(value: Decimal, language: string, decimals?: number): string {
-  const text = decimals === undefined ? value.toString() : value.toFixed(decimals);
-  const [whole, frac] = text.split('.');
-  const grouped = groupThousands(whole, language);
-  return frac === undefined ? grouped : `${grouped}.${frac}`;
+  return formatNumber(value, language, decimals === undefined ? {} : { decimals });
 }

@@ -34,8 +34,9 @@ describe('what the card writes', () => {
     ['any other type reads as a sell', { type: 'swap' }, { type: 'SELL USDT', walletCaption: 'RECEIVED FROM' }],
     ['sent automatically', { autoProcessed: true }, { mode: 'automatic', modeInPill: true }],
     ['both flags: the whitelist processing wins', { autoProcessed: true, whitelistProcessed: true }, { mode: 'autoWhitelist', modeInPill: true }],
-    ['amounts as text, two decimals, exactly', { usdtAmount: '12.5', mruAmount: '500.005', rate: '39.999' }, { amount: '12.50 USDT', mru: '500.01 MRU', rate: '40.00 MRU/USDT' }],
-    ['binary-unfriendly numbers round half up', { usdtAmount: 1.005, mruAmount: 2.675 }, { amount: '1.01 USDT', mru: '2.68 MRU' }],
+    ['amounts as text, two decimals, exactly', { usdtAmount: '12.5', mruAmount: '500.005', rate: '39.999' }, { amount: '12.50\u00A0USDT', mru: '500.01\u00A0MRU', rate: '40.00\u00A0MRU/USDT' }],
+    ['binary-unfriendly numbers round half up', { usdtAmount: 1.005, mruAmount: 2.675 }, { amount: '1.01\u00A0USDT', mru: '2.68\u00A0MRU' }],
+    ['thousands grouped', { mruAmount: '37950' }, { mru: '37,950.00\u00A0MRU' }],
     ['empty network, wallet and id', { network: '', wallet: '', txid: '' }, { network: '—', wallet: '—', txid: '—' }],
     ['the id cut to 18 and 6', {}, { txid: 'aaaaaaaaaaaaaaaaaa...bbbbbb', wallet: 'TQn9Y2khEsLJ...KcbLSE' }],
   ])('%s', (_name, over, expected) => {
@@ -43,11 +44,12 @@ describe('what the card writes', () => {
   });
 
   it.each([
-    ['en', '05 Mar 2025', '14:07', 'PAYMENT RECEIPT', 'Manual', 'BUY USDT'],
-    ['fr', '05 mars 2025', '14:07', 'REÇU DE PAIEMENT', 'Manuel', 'ACHAT USDT'],
-    ['ar', '٠٥ مارس ٢٠٢٥', '٠٢:٠٧ م', 'إيصال الدفع', 'يدوي', 'شراء USDT'],
+    ['en', '5 Mar 2025', '14:07', 'PAYMENT RECEIPT', 'Manual', 'BUY USDT'],
+    ['fr', '5 mars 2025', '14:07', 'REÇU DE PAIEMENT', 'Manuel', 'ACHAT USDT'],
+    // Latin digits and the 24-hour clock, as on every other screen of the app
+    ['ar', '5 مارس 2025', '14:07', 'إيصال الدفع', 'يدوي', 'شراء USDT'],
     // a language the card has no table for: English, British dates
-    ['de', '05 Mar 2025', '14:07', 'PAYMENT RECEIPT', 'Manual', 'BUY USDT'],
+    ['de', '5 Mar 2025', '14:07', 'PAYMENT RECEIPT', 'Manual', 'BUY USDT'],
   ])('in %s: date, time and labels of its own table', (language, date, time, title, manual, type) => {
     const v = receiptView(base, language, 'UTC');
     expect([v.date, v.time, v.labels.receipt, v.labels[v.mode], v.type]).toEqual([date, time, title, manual, type]);
@@ -56,6 +58,10 @@ describe('what the card writes', () => {
   it('has full locale data for Mauritanian Arabic (a reduced ICU would fall back to English)', () => {
     expect(Intl.DateTimeFormat.supportedLocalesOf(['ar-MR', 'fr-FR', 'en-GB'])).toEqual(['ar-MR', 'fr-FR', 'en-GB']);
     expect(receiptMoment('2025-03-05T14:07:00Z', 'ar', 'UTC').date).toContain('مارس');
+  });
+
+  it('writes the French amounts with a comma and grouped thousands', () => {
+    expect(receiptView({ ...base, mruAmount: '1234.5' }, 'fr', 'UTC').mru).toBe('1\u00A0234,50\u00A0MRU');
   });
 
   it.each(['', 'yesterday', '2025-13-45T99:00:00Z'])('shows an unreadable date %p as given, with no time', (date) => {

@@ -1,6 +1,7 @@
 // What the receipt card writes on each line, from an order's fields and the interface language:
 // the same for the app's card and the picture the backend's receipt function draws.
 import { Decimal } from '@/exchange/decimal';
+import { formatDate, formatMoney, localeOf } from './format';
 import { receiptLabels, type ReceiptLabelKey, type ReceiptLabels } from './receiptCardLabels';
 
 export interface ReceiptCardProps {
@@ -21,25 +22,16 @@ export interface ReceiptCardProps {
 const NONE = '—';
 const ELLIPSIS = '...';
 
+/** The card's locale: the app's own, Latin digits in Arabic as everywhere else in the app. */
 export function receiptLocale(language: string): string {
-  if (language === 'ar') return 'ar-MR';
-  if (language === 'fr') return 'fr-FR';
-  return 'en-GB';
+  return localeOf(language);
 }
 
-/** Two-digit day, short month and year; hours and minutes. A time that cannot be read stands as given. */
-export function receiptMoment(iso: string, language: string, timeZone?: string): { date: string; time: string } {
-  const at = new Date(iso);
-  try {
-    if (Number.isNaN(at.getTime())) throw new RangeError('not a time');
-    const locale = receiptLocale(language);
-    return {
-      date: new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric', timeZone }).format(at),
-      time: new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', timeZone }).format(at),
-    };
-  } catch {
-    return { date: iso, time: '' };
-  }
+/** Day, short month and year; hours and minutes (Mauritania's unless a zone is given). A time that cannot be read stands as given. */
+export function receiptMoment(iso: string, language: string, timeZone = 'UTC'): { date: string; time: string } {
+  const date = formatDate(iso, language, 'date', timeZone);
+  if (date === '—') return { date: iso, time: '' };
+  return { date, time: formatDate(iso, language, 'time', timeZone) };
 }
 
 /** The first `head` and last `tail` characters around "...", whatever the length; "—" when empty. */
@@ -49,10 +41,10 @@ export function shortenMiddle(text: string | null | undefined, head: number, tai
   return chars.slice(0, head).join('') + ELLIPSIS + chars.slice(-tail).join('');
 }
 
-/** Two decimals, exactly; "—" for what is no number. */
-export function twoDecimals(value: number | string | null | undefined): string {
+/** Two decimals, exactly, grouped in the card's language, with the unit; "—" for what is no number. */
+export function twoDecimals(value: number | string | null | undefined, unit: string, language: string): string {
   const d = Decimal.parse(value ?? null);
-  return d ? d.toFixed(2) : NONE;
+  return d ? formatMoney(d, unit, language) : NONE;
 }
 
 export type ProcessingMode = Extract<ReceiptLabelKey, 'autoWhitelist' | 'automatic' | 'manual'>;
@@ -91,9 +83,9 @@ export function receiptView(p: ReceiptCardProps, language: string, timeZone?: st
     date,
     time,
     type: `${isBuy ? labels.buy : labels.sell} USDT`,
-    amount: `${twoDecimals(p.usdtAmount)} USDT`,
-    mru: `${twoDecimals(p.mruAmount)} MRU`,
-    rate: `${twoDecimals(p.rate)} MRU/USDT`,
+    amount: twoDecimals(p.usdtAmount, 'USDT', language),
+    mru: twoDecimals(p.mruAmount, 'MRU', language),
+    rate: twoDecimals(p.rate, 'MRU/USDT', language),
     network: p.network || NONE,
     walletCaption: isBuy ? labels.sentTo : labels.receivedFrom,
     wallet: shortenMiddle(p.wallet, 12, 6),

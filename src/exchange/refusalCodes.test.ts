@@ -1,3 +1,4 @@
+import { getLocalReports } from '@/utils/errorReporting';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { lookup, translate } from '@/i18n/translate';
@@ -56,9 +57,17 @@ describe('backend refusal codes', () => {
   it.each([
     ['a known refusal in the language', { message: 'This device is not linked to your account.', code: 'DV001' }, 'fr', 'Cet appareil n’est plus associé à votre compte.'],
     ['a dropped connection as no connection, in the language', { message: 'TypeError: Failed to fetch', code: null }, 'fr', 'Pas de connexion. Vérifiez votre accès à Internet et réessayez.'],
-    ['any other failure as the backend said it', { message: 'duplicate key value', code: '23505' }, 'fr', 'duplicate key value'],
+    // the backend's English never reaches a French or Arabic screen
+    ['any other failure as the screen’s own text', { message: 'duplicate key value', code: '23505' }, 'fr', 'L’action a échoué. Veuillez réessayer.'],
+    ['a failure without a code, in Arabic', { message: 'new row violates row-level security policy', code: null }, 'ar', 'تعذّر تنفيذ الإجراء. يُرجى المحاولة مرة أخرى.'],
   ])('refusalText gives %s', (_what, error, language, text) => {
     expect(refusalText(error, (key, options) => translate(language as 'fr', key, options))).toBe(text);
+  });
+
+  it('keeps the backend\'s message for error tracking only', () => {
+    const shown = refusalText({ message: 'permission denied for table wallets', code: '42P01' }, (key) => translate('ar', key));
+    expect(shown).not.toMatch(/[A-Za-z]/);
+    expect(getLocalReports().at(-1)).toMatchObject({ message: expect.stringContaining('permission denied for table wallets'), extra: expect.objectContaining({ code: '42P01' }) });
   });
 
   it('gives an unknown refusal the screen\'s own text when it names one', () => {

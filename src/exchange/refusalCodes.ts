@@ -1,6 +1,7 @@
 import { isTransportError } from '@/backend/outcome';
 import type { WriteOutcome } from '@/backend/outcome';
 import type { Translate } from '@/i18n/translate';
+import { trackError } from '@/utils/errorReporting';
 
 // Every refusal the backend raises with a code of its own (SQLSTATE), and the catalogue text
 // the app shows for it. A test reads the migrations and fails on a code missing here.
@@ -131,13 +132,19 @@ export function refusalKey(code: string | null | undefined): string | null {
 
 /**
  * What the reader sees for a failed call: the text of a known refusal, "no connection" for a
- * dropped one, else the screen's own `fallbackKey` (without one, the backend's message).
+ * dropped one, else the screen's own `fallbackKey` ("action failed" without one). The backend's
+ * message is English and meant for us: it goes to error tracking, never to the screen.
  */
-export function refusalText(error: { message: string; code?: string | null }, t: Translate, fallbackKey?: string): string {
+export function refusalText(
+  error: { message: string; code?: string | null },
+  t: Translate,
+  fallbackKey = 'common.actionFailed',
+): string {
   const key = refusalKey(error.code);
   if (key) return t(key);
   if (isTransportError(error)) return t('common.noConnection');
-  return fallbackKey ? t(fallbackKey) : error.message;
+  trackError(new Error(error.message || 'a refusal without a message'), { context: 'refusal_fallback', code: error.code ?? null, shown: fallbackKey });
+  return t(fallbackKey);
 }
 
 /** The text of an outcome that was not applied (null when it was); `unchanged` reads `unchangedKey`. */

@@ -212,6 +212,25 @@ describe('text catalogue', () => {
     expect(translate('en', 'devices.logoutOneBody', { name: 'iPhone 15' })).not.toMatch(/[\u2068\u2069]/);
   });
 
+  // A label that code glues to a value ("Failed:" + error, "Step" + n) loses the French space
+  // before the colon and the Arabic word order: a sentence is one key with placeholders.
+  it('holds no text that exists only to be glued to a value in code', () => {
+    const GLUED = [
+      'admin.failedPrefix', 'admin.numberPrefix', 'admin.usdtSentTx', 'admin.priAdminSet', 'admin.orderLabelShort',
+      'admin.amountLabelShort', 'admin.youEntered', 'admin.difference', 'admin.orderAmount', 'admin.orderTx', 'admin.screenshotTx',
+      'kyc.sideFront', 'kyc.sideBack', 'kyc.ocrTimeout', 'kyc.ocrSideFailed', 'howItWorks.step',
+      'referral.joined', 'referral.firstOrderDone', 'referral.firstOrderPending', 'voiceNote.recordedAgo',
+    ];
+    for (const lang of LANGUAGES) expect(GLUED.filter((k) => tables[lang].has(k))).toEqual([]);
+    // labels that end in a colon stand before a field or a figure drawn in a style of its own
+    const BEFORE_A_FIELD = new Set([
+      'rateAlerts.notifyBuyDrops', 'rateAlerts.notifySellRises', 'admin.orderSections.realUsdtContract', 'admin.buyLabel',
+      'admin.sellLabel', 'admin.rails.readAddressBack', 'admin.maxPerOrder', 'admin.minTrustScore', 'admin.dailyLimit',
+    ]);
+    const prefixes = [...tables.en].filter(([k, text]) => /:\s*$/.test(text) && !BEFORE_A_FIELD.has(k)).map(([k]) => k);
+    expect(prefixes).toEqual([]);
+  });
+
   it('holds every key the app looks up by a literal name', () => {
     const root = join(__dirname, '..');
     const files: string[] = [];

@@ -113,7 +113,7 @@ describe('counted texts', () => {
     ['fr', 0, '0 tentative restante'],
     ['fr', 1, '1 tentative restante'],
     ['fr', 2, '2 tentatives restantes'],
-    ['fr', 1000000, '1000000 tentatives restantes'], // French "many" reads the "other" text
+    ['fr', 1000000, '1\u00A0000\u00A0000 tentatives restantes'], // French "many" reads the "other" text
     ['en', 0, '0 attempts left'],
     ['en', 1, '1 attempt left'],
     ['en', 3, '3 attempts left'],

@@ -1,3 +1,4 @@
+import { writeDigits } from './numberText';
 import { pluralForm } from './plural';
 import { FALLBACK_LANGUAGE, loadedTable } from './tables';
 import type { Language, Table } from './tables';
@@ -39,14 +40,16 @@ export function plainNumber(n: number): string {
 const PLACEHOLDER = /\{\{\s*(\w+)\s*\}\}/g;
 
 // A placeholder whose name the options lack stays as written, so a forgotten value is visible
-// rather than silently blank; a member given as null or undefined stands for an empty text.
-export function fillPlaceholders(text: string, options?: TranslateOptions): string {
+// rather than silently blank; a member given as null or undefined stands for an empty text. With
+// a language, a number is written as that language writes figures ("1 234,5" in French).
+export function fillPlaceholders(text: string, options?: TranslateOptions, language?: Language): string {
   if (!options) return text;
   return text.replace(PLACEHOLDER, (whole, name: string) => {
     if (!own.call(options, name)) return whole;
     const value = options[name];
     if (value === null || value === undefined) return '';
-    return typeof value === 'number' ? plainNumber(value) : String(value);
+    if (typeof value !== 'number') return String(value);
+    return language ? writeDigits(plainNumber(value), language) : plainNumber(value);
   });
 }
 
@@ -94,5 +97,5 @@ export function translate(
   const text =
     (own ? lookupIn(own, language, key, count) : undefined) ??
     (fallback ? lookupIn(fallback, FALLBACK_LANGUAGE, key, count) : undefined);
-  return text === undefined ? '' : fillPlaceholders(text, options);
+  return text === undefined ? '' : fillPlaceholders(text, options, language);
 }

@@ -13,8 +13,9 @@ export function thrownRefusal(e: unknown): Refusal {
 
 /**
  * What an order form shows for an order that was not placed: a named refusal's text, "no
- * connection" for a dropped one, the backend's own message, else the form's `fallbackKey`.
+ * connection" for a dropped one, else the form's `fallbackKey` (the backend's own message goes
+ * to error tracking only).
  */
 export function unplacedText(error: Refusal, t: Translate, fallbackKey: string): string {
-  return refusalText(error, t, error.message ? undefined : fallbackKey);
+  return refusalText(error, t, fallbackKey);
 }

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Decimal } from '@/exchange/decimal';
-import { groupedDecimal } from '@/exchange/money';
+import { formatDate, formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Shadows, Spacing } from '@/theme/tokens';
@@ -18,15 +17,15 @@ export type OrderRowData = {
   created_at: string;
 };
 
-// Isolated left to right, so that in an Arabic line the date's slashes keep its digits in order;
-// the direction marks some locales put into dates would undo that.
-const LTR = (text: string) => `\u2066${text.replace(/[\u200E\u200F\u061C]/g, '')}\u2069`;
-
-/** "1,012.50 USDT · 01/03/2025": the amount grouped, with two decimals, and the day in the device's format. */
+/**
+ * "1,012.50 USDT · 1 Mar 2025": the amount grouped, with two decimals, and the day in the app's
+ * language; the amount isolated left to right and the date on its own, so an Arabic line keeps
+ * both in reading order.
+ */
 export function orderSummary(order: Pick<OrderRowData, 'usdt_amount' | 'created_at'>, language: string): string {
-  const amount = groupedDecimal(Decimal.parse(order.usdt_amount) ?? Decimal.ZERO, language, 2);
-  const day = new Date(order.created_at);
-  return LTR(`${amount} USDT · ${Number.isNaN(day.getTime()) ? order.created_at : day.toLocaleDateString()}`);
+  const amount = formatMoney(order.usdt_amount, 'USDT', language);
+  const day = formatDate(order.created_at, language, 'date');
+  return `\u2066${amount}\u2069 · \u2068${day === '—' ? order.created_at : day}\u2069`;
 }
 
 export function OrderRow({ order, onPress }: { order: OrderRowData; onPress: () => void }) {

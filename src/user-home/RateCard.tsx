@@ -36,7 +36,7 @@ export function RateCard({ rate, stale, at, isOnline, onOpenChart }: Props) {
         {label.toUpperCase()}
       </Text>
       <Text testID={id} tone={tone} weight="black" style={styles.amount}>
-        {rateFigure(value)}
+        {rateFigure(value, language)}
       </Text>
       <Text tone="textTertiary" style={styles.unit}>
         MRU / USDT
@@ -58,7 +58,7 @@ export function RateCard({ rate, stale, at, isOnline, onOpenChart }: Props) {
       </View>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <Text testID="rate-limits" tone="textSecondary" style={styles.limits}>
-        {`Min ${limitFigure(rate?.min_amount_usdt, language)} · Max ${limitFigure(rate?.max_amount_usdt, language)} USDT`}
+        {t('home.minMax', { min: limitFigure(rate?.min_amount_usdt, language), max: limitFigure(rate?.max_amount_usdt, language) })}
       </Text>
       {stale && !isOnline ? (
         <Text testID="rate-stale" tone="warningDark" weight="semibold" style={styles.stale}>

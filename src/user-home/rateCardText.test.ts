@@ -2,19 +2,19 @@ import { limitFigure, minutesSince, rateFigure } from './rateCardText';
 
 describe('rate card figures', () => {
   it.each([
-    ['40.5', '40.50'],
-    [39.995, '40.00'],
-    ['41.005', '41.01'],
-    [null, '—'],
-    ['', '—'],
-  ])('the rate %p reads %p', (value, text) => {
-    expect(rateFigure(value)).toBe(text);
+    ['40.5', 'en', '40.50'],
+    [39.995, 'ar', '40.00'],
+    ['41.005', 'fr', '41,01'],
+    [null, 'en', '—'],
+    ['', 'fr', '—'],
+  ])('the rate %p in %s reads %p', (value, language, text) => {
+    expect(rateFigure(value, language)).toBe(text);
   });
 
   it.each([
     ['10', 'en', '10'],
     [10000, 'en', '10,000'],
-    ['10000', 'fr', '10\u202F000'],
+    ['10000', 'fr', '10\u00A0000'],
     ['', 'en', '—'],
     [null, 'en', '—'],
   ])('the bound %p in %s reads %p', (value, language, text) => {

@@ -1,4 +1,5 @@
 // The rate card's small trend line: the last week of the buy price, drawn edge to edge.
+import { fixedPoint } from '@/exchange/format';
 import { LightColors, type Palette } from '@/theme/tokens';
 
 export const SPARKLINE_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
@@ -21,7 +22,7 @@ export function sparklinePoints(values: readonly number[], width: number, height
     .map((value, i) => {
       const x = i * step;
       const y = height - ((value - low) / span) * (height - 2) - 1;
-      return `${x.toFixed(2)},${y.toFixed(2)}`;
+      return `${fixedPoint(x, 2)},${fixedPoint(y, 2)}`;
     })
     .join(' ');
 }

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
 import { AdminBarColors, Radius, Spacing } from '@/theme/tokens';
 
 type Props = {
@@ -17,11 +18,14 @@ const BAR = AdminBarColors;
 export function AdminSearchBar({
   value,
   onChangeText,
-  placeholder = 'Search\u2026',
+  placeholder,
   resultCount,
   resultLabel,
 }: Props) {
-  const countLabel = resultLabel ?? (resultCount === 1 ? 'result' : 'results');
+  const { t } = useI18n();
+  // a caller's own noun stands after the figure; else the catalogue counts the results
+  const countText =
+    resultCount === undefined ? '' : resultLabel !== undefined ? t('admin.searchCountOf', { count: resultCount, label: resultLabel }) : t('admin.searchResults', { count: resultCount });
   return (
     <View>
       <View style={styles.row}>
@@ -30,7 +34,7 @@ export function AdminSearchBar({
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
-          placeholder={placeholder}
+          placeholder={placeholder ?? t('admin.searchPlaceholder')}
           placeholderTextColor={BAR.dim}
           autoCapitalize="none"
           autoCorrect={false}
@@ -43,7 +47,7 @@ export function AdminSearchBar({
             onPress={() => onChangeText('')}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t('admin.clearSearch')}
             testID="admin-search-clear"
           >
             <Ionicons name="close" size={14} color={BAR.text} />
@@ -52,7 +56,7 @@ export function AdminSearchBar({
       </View>
       {resultCount !== undefined && (
         <Text style={styles.count} testID="admin-search-count">
-          {`${resultCount} ${countLabel}`}
+          {countText}
         </Text>
       )}
     </View>

@@ -1,6 +1,7 @@
 import { translate } from '@/i18n/translate';
 import {
   kycBadgeVariant,
+  adminOrderStatusLabel,
   kycLabel,
   loyaltyTier,
   orderStatusLabel,
@@ -57,6 +58,16 @@ describe('order status', () => {
   });
 });
 
+describe('the administrators\' order status', () => {
+  it('names what to do next in the administrator\'s language, an unknown status in words', () => {
+    const tr = (language: 'en' | 'ar' | 'fr') => (key: string) => translate(language, key);
+    expect(adminOrderStatusLabel('payment_received', tr('en'))).toBe('Ready to Process');
+    expect(adminOrderStatusLabel('pending', tr('fr'))).toBe('En attente du reçu');
+    expect(adminOrderStatusLabel('completed', tr('ar'))).toBe('مكتمل');
+    expect(adminOrderStatusLabel('on_hold', tr('ar'))).toBe('On Hold');
+  });
+});
+
 describe('identity status', () => {
   it.each([
     ['approved', 'success', 'Verified'],
@@ -70,7 +81,12 @@ describe('identity status', () => {
     ['constructor', 'neutral', 'Unverified'],
   ])('%p is %p "%s"', (status, variant, label) => {
     expect(kycBadgeVariant(status)).toBe(variant);
-    expect(kycLabel(status)).toBe(label);
+    expect(kycLabel(status, (key) => translate('en', key))).toBe(label);
+  });
+
+  it('names the status in the administrator\'s language, never the stored word', () => {
+    expect(kycLabel('approved', (key) => translate('ar', key))).toBe('موثَّق');
+    expect(kycLabel('resubmit_required', (key) => translate('fr', key))).toBe('Action requise');
   });
 });
 

@@ -39,6 +39,14 @@ export function humanizeStatus(status: string): string {
     .replace(/[A-Za-z0-9]+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1));
 }
 
+const ADMIN_ORDER_KEYS = new Map<string, string>([...ADMIN_ORDER_LABEL.keys()].map((status) => [status, `admin.orderStates.${status}`]));
+
+/** The administrators' words for an order's status (what they must do next), in their language. */
+export function adminOrderStatusLabel(status: string, t: Translate): string {
+  const key = ADMIN_ORDER_KEYS.get(status);
+  return key ? t(key) : humanizeStatus(status);
+}
+
 /**
  * Without `t`: fixed English for the administrators' screens. With `t`: the catalogue text
  * in the user's language, and an unknown status as it stands.
@@ -72,12 +80,12 @@ type KycStatus = string | null | undefined;
 type KycEntry = { variant: BadgeVariant; label: string };
 
 const KYC = new Map<string, KycEntry>([
-  ['approved', { variant: 'success', label: 'Verified' }],
-  ['pending', { variant: 'warning', label: 'Pending' }],
-  ['rejected', { variant: 'error', label: 'Rejected' }],
-  ['resubmit_required', { variant: 'neutral', label: 'Action Required' }],
+  ['approved', { variant: 'success', label: 'admin.kycStates.approved' }],
+  ['pending', { variant: 'warning', label: 'admin.kycStates.pending' }],
+  ['rejected', { variant: 'error', label: 'admin.kycStates.rejected' }],
+  ['resubmit_required', { variant: 'neutral', label: 'admin.kycStates.resubmit_required' }],
 ]);
-const KYC_NONE: KycEntry = { variant: 'neutral', label: 'Unverified' };
+const KYC_NONE: KycEntry = { variant: 'neutral', label: 'admin.kycStates.none' };
 
 function kycEntry(status: KycStatus): KycEntry {
   return (status != null && KYC.get(status)) || KYC_NONE;
@@ -87,8 +95,9 @@ export function kycBadgeVariant(status: KycStatus): BadgeVariant {
   return kycEntry(status).variant;
 }
 
-export function kycLabel(status: KycStatus): string {
-  return kycEntry(status).label;
+/** The identity status in the reader's language, as the administrators' screens name it. */
+export function kycLabel(status: KycStatus, t: Translate): string {
+  return t(kycEntry(status).label);
 }
 
 // Band and tier colours mean the same in both colour schemes, so they are fixed here.

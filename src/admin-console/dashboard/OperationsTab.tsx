@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { AutoSendBlock } from '@/treasury/admin';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -150,7 +151,7 @@ export function ScreeningStatsCard() {
                 </Text>
                 <Text tone="textTertiary" style={styles.tiny}>
                   {/* each value isolated, so a right-to-left line keeps the date whole */}
-                  {`\u2068${f.network}\u2069 · \u2068${new Date(f.screenedAt).toLocaleDateString(language)}\u2069`}
+                  {`\u2068${f.network}\u2069 · \u2068${formatDate(f.screenedAt, language, 'date')}\u2069`}
                 </Text>
               </View>
               <Text weight="bold" style={[styles.tiny, { color: f.verdict === 'medium_risk' ? colors.warningDark : colors.error }]}>

@@ -27,7 +27,7 @@ function Card({ children, style, testID }: { children: ReactNode; style?: object
 }
 
 export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors, row, isRTL } = useDashboardLook();
   const shown = stats !== null;
   const s = stats;
@@ -57,7 +57,7 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
         </View>
         <Figure shown={shown} width={140} height={34}>
           <Text weight="extrabold" style={styles.big} testID="overview-today-volume">
-            {s ? dollars(s.todayVolume) : ''}
+            {s ? dollars(s.todayVolume, language) : ''}
           </Text>
         </Figure>
         <Figure shown={shown} width={180}>
@@ -70,14 +70,14 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
             <View style={[styles.dot, { backgroundColor: colors.success }]} />
             <Text>{t('admin.dashboard.buyOrders')}</Text>
             <Figure shown={shown} width={50}>
-              <Text weight="bold" tone="success">{s ? dollars(s.buyVolume) : ''}</Text>
+              <Text weight="bold" tone="success">{s ? dollars(s.buyVolume, language) : ''}</Text>
             </Figure>
           </View>
           <View style={[row, styles.centre, styles.gapSm]}>
             <View style={[styles.dot, { backgroundColor: colors.error }]} />
             <Text>{t('admin.dashboard.sellOrders')}</Text>
             <Figure shown={shown} width={50}>
-              <Text weight="bold" tone="error">{s ? dollars(s.sellVolume) : ''}</Text>
+              <Text weight="bold" tone="error">{s ? dollars(s.sellVolume, language) : ''}</Text>
             </Figure>
           </View>
         </View>
@@ -116,7 +116,7 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
       <View style={[row, styles.gapMd]}>
         <Card style={styles.grow}>
           <Figure shown={shown}>
-            <Text weight="extrabold" style={styles.mid} testID="overview-month-volume">{s ? dollars(s.monthVolume) : ''}</Text>
+            <Text weight="extrabold" style={styles.mid} testID="overview-month-volume">{s ? dollars(s.monthVolume, language) : ''}</Text>
           </Figure>
           <Text tone="textSecondary" style={styles.small}>{t('admin.dashboard.volume')}</Text>
           {trend ? (
@@ -173,7 +173,7 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
         </Card>
         <Card style={styles.grow}>
           <Figure shown={shown}>
-            <Text weight="extrabold" style={styles.mid}>{s ? dollars(s.totalVolume) : ''}</Text>
+            <Text weight="extrabold" style={styles.mid}>{s ? dollars(s.totalVolume, language) : ''}</Text>
           </Figure>
           <Text tone="textSecondary" style={styles.small}>{t('admin.dashboard.usdtExchanged')}</Text>
         </Card>

@@ -141,12 +141,12 @@ describe('statistics arithmetic', () => {
   });
 
   it.each([
-    ['0', '$0'],
-    ['1234.49', '$1234'],
-    ['1234.5', '$1235'],
-    ['12000000', '$12000000'],
-  ])('%s dollars reads %s', (value, text) => {
-    expect(dollars(d(value))).toBe(text);
+    ['0', 'en', '$0'],
+    ['1234.49', 'en', '$1,234'],
+    ['1234.5', 'ar', '$1,235'],
+    ['12000000', 'fr', '$12\u00A0000\u00A0000'],
+  ])('%s dollars in %s reads %p', (value, language, text) => {
+    expect(dollars(d(value), language)).toBe(text);
   });
 });
 

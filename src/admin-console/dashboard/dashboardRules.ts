@@ -3,6 +3,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Decimal } from '@/exchange/decimal';
+import { fixedPoint, formatNumber } from '@/exchange/format';
 import type { ThemeMode } from '@/theme/ThemeContext';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -155,7 +156,7 @@ const HUNDRED = Decimal.of(100);
 function percent(a: Decimal, b: Decimal): number | null {
   if (!b.isPositive()) return null;
   const q = a.mul(HUNDRED).div(b);
-  return q ? Number(q.toFixed(0)) : null;
+  return q ? Number(fixedPoint(q, 0)) : null;
 }
 
 /** The buy and sell shares of the all-time volume; an empty total reads 50 / 50. */
@@ -187,9 +188,9 @@ export function successRate(completed: number, rejected: number): { rate: number
   return { rate, band: rate >= 90 ? 'excellent' : rate >= 70 ? 'good' : 'needsFocus' };
 }
 
-/** "$<n>": rounded to a whole number, halves upward, no separators. */
-export function dollars(value: Decimal): string {
-  return `$${value.toFixed(0)}`;
+/** "$<n>": rounded to a whole number, halves upward, grouped in the reader's language. */
+export function dollars(value: Decimal, language: string): string {
+  return `$${formatNumber(value, language, { decimals: 0 })}`;
 }
 
 // ---- the new-device banner ----

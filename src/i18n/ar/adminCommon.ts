@@ -1,5 +1,15 @@
 // In the admin namespace: words several administrator screens share.
 export const adminCommon = {
+  searchPlaceholder: 'بحث…',
+  clearSearch: 'مسح البحث',
+  searchResults: 'النتائج: {{count}}',
+  searchResults_zero: 'لا نتائج',
+  searchResults_one: 'نتيجة واحدة',
+  searchResults_two: 'نتيجتان',
+  searchResults_few: '{{count}} نتائج',
+  searchResults_many: '{{count}} نتيجة',
+  searchResults_other: '{{count}} نتيجة',
+  searchCountOf: '{{label}}: {{count}}',
   phone: 'الهاتف',
   name: 'الاسم',
   errorTitle: 'خطأ',

@@ -28,6 +28,7 @@ export const adminCompliance = {
     ready: 'التقرير جاهز',
     reportId: 'معرّف التقرير',
     size: 'الحجم',
+    sizeKb: '{{size}} ك.ب',
     download: 'تنزيل PDF',
     share: 'مشاركة',
     language: 'لغة التقرير',

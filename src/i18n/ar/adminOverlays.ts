@@ -11,7 +11,7 @@ export const adminOverlays = {
   noSavedWallets: 'لا توجد محافظ محفوظة. أدخل العنوان يدوياً أدناه.',
   orEnterManually: 'أو أدخل يدوياً',
   orderCompletedBang: 'اكتمل الطلب!',
-  orderCompletedSummary: 'تم تحديد {{order}} كطلب مكتمل.\nتم إشعار المستخدم.',
+  orderCompletedSummary: 'تم وضع الطلب {{order}} في حالة «مكتمل».\nتم إشعار المستخدم.',
   reasonForRejection: 'سبب الرفض',
   rejectionReasonPlaceholder: 'اشرح سبب رفض هذا الطلب...',
   useArrow: 'استخدام ←',

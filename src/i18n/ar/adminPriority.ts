@@ -17,7 +17,6 @@ export const adminPriority = {
   priReasonHighTrust: 'درجة ثقة عالية',
   priReasonFrequent: 'متداول منتظم',
   priReasonStandard: 'عادي',
-  priAdminSet: 'حُدّدت يدوياً',
   priStatus: 'الأولوية: {{level}}',
   priStatusReason: 'الأولوية: {{level}} · السبب: {{reason}}',
   priStatusManual: 'الأولوية: {{level}} · حُدّدت يدوياً',

@@ -15,6 +15,7 @@ export const adminQueue = {
   unverified: 'غير موثَّق',
   allTypes: 'الكل',
   moreFilters: 'المزيد',
+  moreFiltersCount: 'المزيد ({{count}})',
   priAll: 'الكل',
   notePillWarning: '⚠ ملاحظة',
   orderCount: 'الطلبات: {{n}}',

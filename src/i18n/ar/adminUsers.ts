@@ -52,6 +52,7 @@ export const adminUsers = {
   all: 'الكل',
   active: 'نشط',
   joined: 'تاريخ الانضمام',
+  joinedOn: 'تاريخ الانضمام: {{date}}',
   pause: 'إيقاف مؤقت',
   addShort: 'إضافة',
   userActions: {

@@ -66,6 +66,9 @@ import { limit } from './limit';
 import { forceUpdate } from './forceUpdate';
 import { refusals } from './refusals';
 import { dashboard } from './adminDashboard';
+import { time } from './time';
+import { insights } from './insights';
+import { closeReasons } from './closeReasons';
 
 export const ar = {
   common,
@@ -138,4 +141,7 @@ export const ar = {
   forceUpdate,
   refusals,
   dashboard,
+  time,
+  insights,
+  closeReasons,
 };

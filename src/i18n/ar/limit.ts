@@ -4,7 +4,7 @@ export const limit = {
   exceeded: 'المبلغ يتجاوز حدك الحالي ({{max}} USDT). يرتفع حدك مع كل طلب مكتمل.',
   completeToRaise: 'أكمل هذا الطلب ← يصبح حدك {{next}} USDT',
   inactivityRuleTitle: 'قاعدة عدم النشاط',
-  inactivityRuleBody: 'إذا لم تُكمل أي طلب لمدة 30 يوماً، يعود حدك إلى 1,000 USDT ويبدأ من جديد. تداول مرة واحدة على الأقل كل شهر للحفاظ على حدك.',
+  inactivityRuleBody: 'إذا لم تُكمل أي طلب لمدة 30 يوماً، يعود حدك إلى {{base}} USDT ويبدأ من جديد. تداول مرة واحدة على الأقل كل شهر للحفاظ على حدك.',
   progressionTitle: 'كيف يرتفع حدك',
   progressionOrders: 'الطلبات',
   progressionLimit: 'الحد',
@@ -13,6 +13,6 @@ export const limit = {
   placeOrder: 'قدّم طلباً الآن',
   bannerTitle: 'سيُعاد ضبط حدك قريباً',
   bannerBody:
-    'أيام بلا طلبات: {{days}}. إذا مرّ 30 يوماً بدون نشاط سيعود حدك إلى 1,000 USDT. الأيام المتبقية قبل إعادة الضبط: {{until}}.',
+    'أيام بلا طلبات: {{days}}. إذا مرّ 30 يوماً بدون نشاط سيعود حدك إلى {{base}} USDT. الأيام المتبقية قبل إعادة الضبط: {{until}}.',
   bannerCurrent: 'الحد الحالي: {{n}} USDT',
 };

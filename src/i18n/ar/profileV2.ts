@@ -18,6 +18,9 @@ export const profileV2 = {
   badges: {
     phone: 'الهاتف',
     kyc: 'الهوية',
+    a11yVerified: '{{label}}: موثَّق',
+    a11yPending: '{{label}}: قيد المراجعة',
+    a11yNone: '{{label}}: غير موثَّق',
   },
   tier: {
     bronze: 'برونزي',
@@ -99,7 +102,7 @@ export const profileV2 = {
     sedad: 'رقم سداد',
     sedadPlaceholder: '22 XX XX XX',
     paymentHint: 'تُحفظ لطلباتك القادمة فلا تحتاج إلى إعادة كتابتها.',
-    numbersUnavailable: 'تعذّر تحميل أرقامك المحفوظة، لذلك يتركها الحفظ كما هي.',
+    numbersUnavailable: 'تعذّر تحميل أرقامك المحفوظة، ولن يغيّرها الحفظ.',
     kycSection: 'بيانات الهوية',
     dob: 'تاريخ الميلاد',
     pob: 'مكان الميلاد',

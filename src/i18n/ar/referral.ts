@@ -18,7 +18,6 @@ export const referral = {
   statsCompleted: 'مكتملة',
   statsRewards: 'المكافآت',
   referredListTitle: 'إحالاتك',
-  joined: 'انضم في {{date}}',
-  firstOrderDone: 'الطلب الأول ✓',
-  firstOrderPending: 'في انتظار الطلب الأول',
+  joinedFirstOrderDone: 'انضم في {{date}} · الطلب الأول ✓',
+  joinedFirstOrderPending: 'انضم في {{date}} · في انتظار الطلب الأول',
 };

@@ -23,4 +23,7 @@ export const support = {
   removePicture: 'إزالة الصورة',
   send: 'إرسال',
   openPicture: 'فتح الصورة',
+  statusOpen: 'مفتوحة',
+  statusInProgress: 'قيد المعالجة',
+  statusResolved: 'تم الحل',
 };

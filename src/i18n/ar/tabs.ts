@@ -1,6 +1,6 @@
 export const tabs = {
   home: 'الرئيسية',
   orders: 'الطلبات',
-  notifications: 'التنبيهات',
+  notifications: 'الإشعارات',
   profile: 'حسابي',
 };

@@ -1,5 +1,11 @@
 // In the admin namespace: words several administrator screens share.
 export const adminCommon = {
+  searchPlaceholder: 'Search…',
+  clearSearch: 'Clear search',
+  searchResults: '{{count}} results',
+  searchResults_one: '{{count}} result',
+  searchResults_other: '{{count}} results',
+  searchCountOf: '{{count}} {{label}}',
   phone: 'Phone',
   name: 'Name',
   errorTitle: 'Error',

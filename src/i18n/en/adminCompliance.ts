@@ -28,6 +28,7 @@ export const adminCompliance = {
     ready: 'Report ready',
     reportId: 'Report ID',
     size: 'Size',
+    sizeKb: '{{size}} KB',
     download: 'Download PDF',
     share: 'Share',
     language: 'Report Language',

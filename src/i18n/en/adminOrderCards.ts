@@ -2,6 +2,22 @@
 export const adminOrderCards = {
   customer: 'Customer',
   kycStatus: 'KYC Status',
+  orderStates: {
+    pending: 'Awaiting Receipt',
+    payment_received: 'Ready to Process',
+    processing: 'Processing',
+    completed: 'Completed',
+    rejected: 'Rejected',
+    cancelled: 'Cancelled',
+    expired: 'Expired',
+  },
+  kycStates: {
+    approved: 'Verified',
+    pending: 'Pending',
+    rejected: 'Rejected',
+    resubmit_required: 'Action Required',
+    none: 'Unverified',
+  },
   orderInfo: 'Order Info',
   usdtAmount: 'USDT Amount',
   mruAmount: 'MRU Amount',

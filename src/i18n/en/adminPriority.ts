@@ -17,7 +17,6 @@ export const adminPriority = {
   priReasonHighTrust: 'High trust score',
   priReasonFrequent: 'Frequent trader',
   priReasonStandard: 'Standard',
-  priAdminSet: 'set manually',
   priStatus: 'Priority: {{level}}',
   priStatusReason: 'Priority: {{level}} · Reason: {{reason}}',
   priStatusManual: 'Priority: {{level}} · set manually',

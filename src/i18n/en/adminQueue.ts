@@ -15,6 +15,7 @@ export const adminQueue = {
   unverified: 'Unverified',
   allTypes: 'All',
   moreFilters: 'More',
+  moreFiltersCount: 'More ({{count}})',
   priAll: 'All',
   notePillWarning: '⚠ Note',
   orderCount: '{{n}} orders',

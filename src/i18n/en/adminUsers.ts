@@ -49,6 +49,7 @@ export const adminUsers = {
   all: 'All',
   active: 'Active',
   joined: 'Joined',
+  joinedOn: 'Joined {{date}}',
   pause: 'Pause',
   addShort: 'Add',
   userActions: {

@@ -31,5 +31,5 @@ export const faq = {
   q12: 'Can I cancel an order?',
   a12: 'Yes, while it\'s still pending: open the order and tap Cancel Order. Once your payment has been received, it can no longer be cancelled — contact support instead.',
   q13: 'What are the minimum and maximum order amounts?',
-  a13: 'The current minimum and maximum per order are shown on the home screen, under the live rate. Your personal trading limit starts at 1,000 USDT and grows with every completed order.',
+  a13: 'The current minimum and maximum per order are shown on the home screen, under the live rate. Your personal trading limit starts at {{base}} USDT and grows with every completed order.',
 };

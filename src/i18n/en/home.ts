@@ -22,6 +22,7 @@ export const home = {
   firstTrade: 'Make your first trade above',
   available247: 'Service Available 24/7',
   available247sub: 'Buy and sell USDT anytime, day or night',
+  minMax: 'Min {{min}} · Max {{max}} USDT',
   notifDisabled: 'Notifications Disabled',
   notifDisabledSub: 'Enable them in Settings so you don\'t miss order updates',
   kycPending: 'Verification Pending',

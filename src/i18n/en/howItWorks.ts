@@ -2,7 +2,7 @@ export const howItWorks = {
   title: 'How It Works',
   buyTab: 'Buy USDT',
   sellTab: 'Sell USDT',
-  step: 'Step',
+  stepN: 'Step {{n}}',
   buy1: 'Create Your Order',
   buy1d: 'Enter the amount of USDT you want and your receiving wallet address.',
   buy2: 'Pay with Bankily',

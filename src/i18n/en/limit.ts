@@ -4,7 +4,7 @@ export const limit = {
   exceeded: 'Amount exceeds your current limit ({{max}} USDT). Your limit grows with every completed order.',
   completeToRaise: 'Complete this order → your limit becomes {{next}} USDT',
   inactivityRuleTitle: 'Inactivity rule',
-  inactivityRuleBody: 'If you don\'t complete any order for 30 days, your limit resets to 1,000 USDT and starts over. Trade at least once a month to keep your limit.',
+  inactivityRuleBody: 'If you don\'t complete any order for 30 days, your limit resets to {{base}} USDT and starts over. Trade at least once a month to keep your limit.',
   progressionTitle: 'How your limit grows',
   progressionOrders: 'Orders',
   progressionLimit: 'Limit',
@@ -12,6 +12,6 @@ export const limit = {
   progressionPerOrder: '+{{n}} per order',
   placeOrder: 'Place an order now',
   bannerTitle: 'Your limit will reset',
-  bannerBody: 'You haven\'t placed an order in {{days}} days. It resets to 1,000 USDT after {{until}} more day(s) of inactivity.',
+  bannerBody: 'You haven\'t placed an order in {{days}} days. It resets to {{base}} USDT after {{until}} more day(s) of inactivity.',
   bannerCurrent: 'Current limit: {{n}} USDT',
 };

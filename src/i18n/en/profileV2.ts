@@ -18,6 +18,9 @@ export const profileV2 = {
   badges: {
     phone: 'PHONE',
     kyc: 'KYC',
+    a11yVerified: '{{label}}: verified',
+    a11yPending: '{{label}}: pending',
+    a11yNone: '{{label}}: not verified',
   },
   tier: {
     bronze: 'Bronze',

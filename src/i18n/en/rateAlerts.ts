@@ -12,6 +12,7 @@ export const rateAlerts = {
   sellAbove: 'Sell above {{rate}} MRU',
   alertActive: '🟢 Active',
   alertTriggered: '✓ Triggered',
+  alertTriggeredOn: '✓ Triggered {{date}}',
   maxAlerts: 'Maximum 3 active alerts. Delete one first.',
   set: 'Set',
   delete: 'Delete alert',

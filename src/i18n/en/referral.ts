@@ -18,7 +18,6 @@ export const referral = {
   statsCompleted: 'Completed',
   statsRewards: 'Rewards',
   referredListTitle: 'Your referrals',
-  joined: 'Joined {{date}}',
-  firstOrderDone: 'First order ✓',
-  firstOrderPending: 'Waiting for first order',
+  joinedFirstOrderDone: 'Joined {{date}} · First order ✓',
+  joinedFirstOrderPending: 'Joined {{date}} · Waiting for first order',
 };

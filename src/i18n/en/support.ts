@@ -23,4 +23,7 @@ export const support = {
   removePicture: 'Remove the picture',
   send: 'Send',
   openPicture: 'Open the picture',
+  statusOpen: 'OPEN',
+  statusInProgress: 'IN PROGRESS',
+  statusResolved: 'RESOLVED',
 };

@@ -1,5 +1,11 @@
 // In the admin namespace: words several administrator screens share.
 export const adminCommon = {
+  searchPlaceholder: 'Rechercher…',
+  clearSearch: 'Effacer la recherche',
+  searchResults: '{{count}} résultats',
+  searchResults_one: '{{count}} résultat',
+  searchResults_other: '{{count}} résultats',
+  searchCountOf: '{{count}} {{label}}',
   phone: 'Téléphone',
   name: 'Nom',
   errorTitle: 'Erreur',

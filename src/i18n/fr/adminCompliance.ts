@@ -28,6 +28,7 @@ export const adminCompliance = {
     ready: 'Rapport prêt',
     reportId: 'Identifiant du rapport',
     size: 'Taille',
+    sizeKb: '{{size}} Ko',
     download: 'Télécharger le PDF',
     share: 'Partager',
     language: 'Langue du rapport',

@@ -1,7 +1,7 @@
 // In the admin namespace: the administrators' panel: menu, dashboard, the orders pause, support inbox, announcements, maintenance and system health.
 export const adminConsole = {
   pausedBanner: 'Les commandes sont temporairement suspendues',
-  checkBack: 'Merci de revenir un peu plus tard',
+  checkBack: 'Veuillez revenir un peu plus tard',
   panel: 'PANNEAU D’ADMINISTRATION',
   signOut: 'Se déconnecter',
   ordersPaused: 'Commandes suspendues',
@@ -38,7 +38,7 @@ export const adminConsole = {
   announcementHistory: 'Historique des annonces',
   noAnnouncementsYet: 'Aucune annonce pour l’instant',
   noTicketsMatch: 'Aucun ticket ne correspond à votre recherche',
-  typeReply: 'Écrivez une réponse...',
+  typeReply: 'Écrivez une réponse…',
   resolveBtn: 'Résoudre',
   reopenBtn: 'Rouvrir',
   inProgress: 'En cours',

@@ -8,7 +8,7 @@ export const adminNotes = {
   notesEmpty: 'Aucune note pour l’instant. Touchez + pour en ajouter une.',
   notesNoMatch: 'Aucune note ne correspond à ce filtre.',
   noteBy: 'Par : {{name}}',
-  notePlaceholder: 'Rédigez votre note ici...',
+  notePlaceholder: 'Rédigez votre note ici…',
   notePinOnSave: 'Épingler cette note',
   noteSave: 'Enregistrer la note',
   noteAddTitle: 'Ajouter une note',
@@ -26,7 +26,7 @@ export const adminNotes = {
   noteDelete: 'Supprimer la note',
   noteResolve: 'Marquer comme résolue',
   noteResolveTitle: 'Marquer comme résolue',
-  noteResolvePlaceholder: 'Note de résolution (facultatif)...',
+  noteResolvePlaceholder: 'Note de résolution (facultatif)…',
   noteResolveConfirm: 'Marquer comme résolue ✓',
   notes: {
     deleteTitle: 'Supprimer la note ?',

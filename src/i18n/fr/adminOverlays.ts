@@ -13,7 +13,7 @@ export const adminOverlays = {
   orderCompletedBang: 'Commande terminée !',
   orderCompletedSummary: '{{order}} a été marquée comme terminée.\nL’utilisateur a été notifié.',
   reasonForRejection: 'Motif du rejet',
-  rejectionReasonPlaceholder: 'Expliquez pourquoi cette commande est rejetée...',
+  rejectionReasonPlaceholder: 'Expliquez pourquoi cette commande est rejetée…',
   useArrow: 'Utiliser →',
   yesConfirm: 'Oui, confirmer',
   cancelReasons: {

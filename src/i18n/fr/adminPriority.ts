@@ -17,7 +17,6 @@ export const adminPriority = {
   priReasonHighTrust: 'Score de confiance élevé',
   priReasonFrequent: 'Client régulier',
   priReasonStandard: 'Standard',
-  priAdminSet: 'définie manuellement',
   priStatus: 'Priorité : {{level}}',
   priStatusReason: 'Priorité : {{level}} · Motif : {{reason}}',
   priStatusManual: 'Priorité : {{level}} · définie manuellement',

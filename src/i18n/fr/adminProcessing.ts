@@ -10,6 +10,6 @@ export const adminProcessing = {
   takeOverConfirm: 'Reprendre cette commande ?',
   timelineAccepted: 'Acceptée',
   timelinePlaced: 'Commande passée',
-  timelineProcessing: 'En traitement',
+  timelineProcessing: 'En cours de traitement',
   undoProcessing: 'Annuler le traitement (encore {{mins}} min)',
 };

@@ -15,6 +15,7 @@ export const adminQueue = {
   unverified: 'Non vérifié',
   allTypes: 'Tous',
   moreFilters: 'Plus',
+  moreFiltersCount: 'Plus ({{count}})',
   priAll: 'Toutes',
   notePillWarning: '⚠ Note',
   orderCount: '{{n}} commandes',

@@ -2,12 +2,12 @@
 export const adminRefunds = {
   refunds: {
     title: 'Remboursements',
-    markAsRefunded: 'Marquer comme remboursé',
+    markAsRefunded: 'Marquer comme remboursée',
     refundedOn: 'Remboursé',
     refundFormTitle: 'Enregistrer un remboursement',
     refundFormSubtitle: 'Saisissez les détails du remboursement. Cette action est définitive.',
     amount: 'Montant (MRU)',
-    amountPlaceholder: '0.00',
+    amountPlaceholder: '0,00',
     method: 'Moyen de paiement',
     methodBankily: 'Bankily',
     methodSedad: 'Sedad',

@@ -65,8 +65,8 @@ export const adminTreasury = {
   noActiveRate: 'Aucun taux actif défini',
   noRateHistory: 'Aucun historique de taux pour l’instant',
   qrShort: 'QR',
-  rateExampleBuy: 'ex. 41.50',
-  rateExampleSell: 'ex. 40.00',
+  rateExampleBuy: 'ex. 41,50',
+  rateExampleSell: 'ex. 40,00',
   ratePerUsdt: 'Taux en ouguiyas pour 1 USDT',
   setNewRateSub: 'Configurez les taux d’achat et de vente',
   tools: {
@@ -99,8 +99,8 @@ export const adminTreasury = {
     edit: 'Modifier',
     delete: 'Supprimer',
     switchTitle: 'Changer de compte {{provider}}',
-    switchFrom: 'De',
-    switchTo: 'Vers',
+    switchFromLine: 'De : {{label}}',
+    switchToLine: 'Vers : {{label}}',
     switchNewNumber: 'Les nouveaux utilisateurs verront',
     switchWarnInFlight:
       'Les commandes en cours conservent l’ancien numéro jusqu’à ce qu’elles soient terminées.',

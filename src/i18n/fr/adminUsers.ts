@@ -52,6 +52,7 @@ export const adminUsers = {
   all: 'Tous',
   active: 'Actif',
   joined: 'Inscription',
+  joinedOn: 'Inscription : {{date}}',
   pause: 'Suspendre',
   addShort: 'Ajouter',
   userActions: {

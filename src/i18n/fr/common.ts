@@ -7,7 +7,7 @@ export const common = {
   next: 'Continuer',
   continue: 'Continuer',
   done: 'Terminé',
-  loading: 'Chargement...',
+  loading: 'Chargement…',
   error: 'Une erreur est survenue',
   retry: 'Réessayer',
   search: 'Rechercher',

@@ -1,13 +1,13 @@
 export const faq = {
   title: 'FAQ',
-  searchPlaceholder: 'Rechercher une question...',
+  searchPlaceholder: 'Rechercher une question…',
   noResults: 'Aucun résultat',
   catGettingStarted: 'Premiers pas',
   catBuying: 'Acheter des USDT',
   catSelling: 'Vendre des USDT',
   catSecurity: 'Compte et sécurité',
   q1: 'Qu’est-ce que Velsar et comment se déroule une commande ?',
-  a1: 'Velsar vous permet d’acheter des USDT en ouguiyas (MRU) et de les revendre. Vous créez une commande, envoyez le paiement ou les USDT, joignez votre preuve, puis notre équipe la vérifie et effectue le transfert. Vous suivez chaque étape depuis l’écran de la commande.',
+  a1: 'Velsar vous permet d’acheter des USDT en ouguiyas (MRU) et de les revendre. Vous passez une commande, envoyez le paiement ou les USDT, joignez votre preuve, puis notre équipe la vérifie et effectue le transfert. Vous suivez chaque étape depuis l’écran de la commande.',
   q2: 'Comment vérifier mon identité et combien de temps prend l’examen ?',
   a2:
     'Ouvrez Profil → Vérification d’identité, saisissez vos informations personnelles, photographiez votre pièce d’identité et prenez un selfie en la tenant. Cela prend environ 2 minutes. Nous examinons vos documents sous 24 heures et vous prévenons dès que c’est fait.',
@@ -38,5 +38,5 @@ export const faq = {
   a12: 'Oui, tant qu’elle est en attente : ouvrez la commande et touchez « Annuler la commande ». Une fois votre paiement reçu, elle ne peut plus être annulée — contactez plutôt l’assistance.',
   q13: 'Quels sont les montants minimum et maximum d’une commande ?',
   a13:
-    'Les montants minimum et maximum en vigueur sont affichés sur l’écran d’accueil, sous le taux en direct. Votre plafond personnel commence à 1 000 USDT et augmente à chaque commande terminée.',
+    'Les montants minimum et maximum en vigueur sont affichés sur l’écran d’accueil, sous le taux en direct. Votre plafond personnel commence à {{base}} USDT et augmente à chaque commande terminée.',
 };

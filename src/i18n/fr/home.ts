@@ -23,6 +23,7 @@ export const home = {
   firstTrade: 'Effectuez votre première transaction ci-dessus',
   available247: 'Service disponible 24h/24, 7j/7',
   available247sub: 'Achetez et vendez des USDT à toute heure, de jour comme de nuit',
+  minMax: 'Min {{min}} · Max {{max}} USDT',
   notifDisabled: 'Notifications désactivées',
   notifDisabledSub:
     'Activez-les dans les Paramètres pour ne manquer aucune mise à jour de vos commandes',
@@ -30,5 +31,5 @@ export const home = {
   kycPendingSub: 'En cours d’examen — généralement sous 24 h',
   kycNeeded: 'Vérifiez votre identité',
   kycNeededSub: 'Requis pour acheter ou vendre des USDT',
-  refreshSlow: 'Cela prend plus de temps que d’habitude...',
+  refreshSlow: 'Cela prend plus de temps que d’habitude…',
 };

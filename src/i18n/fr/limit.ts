@@ -6,7 +6,7 @@ export const limit = {
   completeToRaise: 'Terminez cette commande → votre plafond passera à {{next}} USDT',
   inactivityRuleTitle: 'Règle d’inactivité',
   inactivityRuleBody:
-    'Sans commande terminée pendant 30 jours, votre plafond revient à 1 000 USDT et repart de zéro. Effectuez au moins une transaction par mois pour le conserver.',
+    'Sans commande terminée pendant 30 jours, votre plafond revient à {{base}} USDT et repart de zéro. Effectuez au moins une transaction par mois pour le conserver.',
   progressionTitle: 'Comment votre plafond augmente',
   progressionOrders: 'Commandes',
   progressionLimit: 'Plafond',
@@ -15,6 +15,6 @@ export const limit = {
   placeOrder: 'Passer une commande',
   bannerTitle: 'Votre plafond va être réinitialisé',
   bannerBody:
-    'Vous n’avez passé aucune commande depuis {{days}} jours. Jours d’inactivité restants avant le retour de votre plafond à 1 000 USDT : {{until}}.',
+    'Vous n’avez passé aucune commande depuis {{days}} jours. Jours d’inactivité restants avant le retour de votre plafond à {{base}} USDT : {{until}}.',
   bannerCurrent: 'Plafond actuel : {{n}} USDT',
 };

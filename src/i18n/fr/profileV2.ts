@@ -18,6 +18,9 @@ export const profileV2 = {
   badges: {
     phone: 'TÉLÉPHONE',
     kyc: 'IDENTITÉ',
+    a11yVerified: '{{label}} : vérifié',
+    a11yPending: '{{label}} : en attente',
+    a11yNone: '{{label}} : non vérifié',
   },
   tier: {
     bronze: 'Bronze',
@@ -99,7 +102,7 @@ export const profileV2 = {
     sedad: 'Numéro Sedad',
     sedadPlaceholder: '22 XX XX XX',
     paymentHint: 'Enregistrés pour vos prochaines commandes : plus besoin de les ressaisir.',
-    numbersUnavailable: 'Vos numéros enregistrés n’ont pas pu être chargés ; l’enregistrement les laisse tels quels.',
+    numbersUnavailable: 'Vos numéros enregistrés n’ont pas pu être chargés ; ils ne seront pas modifiés à l’enregistrement.',
     kycSection: 'Informations d’identité',
     dob: 'Date de naissance',
     pob: 'Lieu de naissance',

@@ -12,6 +12,7 @@ export const rateAlerts = {
   sellAbove: 'Vente au-dessus de {{rate}} MRU',
   alertActive: '🟢 Active',
   alertTriggered: '✓ Déclenchée',
+  alertTriggeredOn: '✓ Déclenchée le {{date}}',
   maxAlerts: '3 alertes actives au maximum. Supprimez-en une d’abord.',
   set: 'Définir',
   delete: 'Supprimer l’alerte',

@@ -18,7 +18,6 @@ export const referral = {
   statsCompleted: 'Terminés',
   statsRewards: 'Récompenses',
   referredListTitle: 'Vos filleuls',
-  joined: 'Inscription le {{date}}',
-  firstOrderDone: 'Première commande ✓',
-  firstOrderPending: 'En attente de la première commande',
+  joinedFirstOrderDone: 'Inscription le {{date}} · Première commande ✓',
+  joinedFirstOrderPending: 'Inscription le {{date}} · En attente de la première commande',
 };

@@ -36,7 +36,7 @@ export const refusals = {
   refundOverPaid: 'Ce remboursement porterait les remboursements de la commande au-delà de ce que le client a payé.',
   identityUnderReview: 'Votre vérification d’identité est déjà en cours d’examen ou approuvée.',
   identityPhotosNotYours: 'Veuillez reprendre les photos de votre vérification d’identité.',
-  targetInvalid: 'Veuillez saisir un prix cible supérieur à zéro.',
+  targetInvalid: 'Veuillez saisir un taux cible supérieur à zéro.',
   stockEntryDrawn: 'Des commandes ont puisé dans cette entrée de stock : sa quantité et son prix ne peuvent plus changer, et elle ne peut pas être supprimée.',
   stockEntryFromSell: 'Cette entrée de stock provient de la vente d’un utilisateur et ne peut pas être modifiée.',
   refundWrongCurrency: 'Une vente se rembourse dans les USDT envoyés par l’utilisateur, un achat dans les ouguiyas qu’il a payées.',

@@ -1,6 +1,6 @@
 export const tabs = {
   home: 'Accueil',
   orders: 'Commandes',
-  notifications: 'Alertes',
+  notifications: 'Notifications',
   profile: 'Profil',
 };

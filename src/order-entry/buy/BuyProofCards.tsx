@@ -38,7 +38,7 @@ export function BuyProofCard({ proofUri, methodLabel, reading, details, error, d
         ) : (
           <View style={[formStyles.proofEmpty, { borderColor: colors.border }]}>
             <Ionicons name="camera-outline" size={32} color={colors.textTertiary} />
-            <Text align="center">{`${t('orders.screenshot')} — ${methodLabel ?? t('orders.buy.paymentFallback')}`}</Text>
+            <Text align="center">{t('orders.screenshotFor', { method: methodLabel ?? t('orders.buy.paymentFallback') })}</Text>
             <Text tone="textSecondary" style={formStyles.small}>
               {t('orders.tapToOpenGallery')}
             </Text>

@@ -237,7 +237,7 @@ describe('BuyScreen', () => {
   });
 
   it.each<[string, unknown, Record<string, string>]>([
-    ['replaces the errors with the form error of a failure', { kind: 'failed', error: { message: 'Upload failed: full', code: null } }, { 'buy-form-error': 'Upload failed: full' }],
+    ['replaces the errors with the form error of a failure', { kind: 'failed', error: { message: 'Upload failed: full', code: null } }, { 'buy-form-error': 'Failed to send order.' }],
     ['shows a named refusal in the user\'s words', { kind: 'refused', refusal: { message: 'blacklisted', code: 'OR008' } }, { 'buy-form-error': 'Your order cannot be processed at this time.' }],
     ['adds a blocked wallet\'s error', { kind: 'blocked', message: 'Address blocked by screening' }, { 'buy-wallet-error': 'Address blocked by screening' }],
     ['shows field errors where they belong', { kind: 'errors', errors: { txId: 'used' }, add: false }, { 'buy-txid-error': 'used' }],

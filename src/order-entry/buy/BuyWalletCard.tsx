@@ -37,7 +37,7 @@ export function BuyWalletCard(p: Props) {
   const fonts = useAppFonts();
   return (
     <Card>
-      <CardTitle>{`${t('orders.wallet')} (${p.network})`}</CardTitle>
+      <CardTitle>{t('orders.walletOnNetwork', { network: p.network })}</CardTitle>
       {p.userId ? (
         <SavedWalletChips
           userId={p.userId}

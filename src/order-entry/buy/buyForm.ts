@@ -5,6 +5,8 @@ import { Decimal } from '@/exchange/decimal';
 import { groupedWhole, leadingNumber } from '@/exchange/money';
 import type { Network } from '@/exchange/network';
 import { validateWalletFormat } from '@/exchange/walletAddress';
+import { isLanguage } from '@/i18n/tables';
+import { translate } from '@/i18n/translate';
 
 export const TRC20_FEE_USDT = Decimal.of(2);
 
@@ -92,24 +94,25 @@ export interface BuyFormInput {
 }
 
 /**
- * The errors that stop a send. `rateLoading` is the catalogue text shown while no rate row is
- * held; the other messages are fixed English texts.
+ * The errors that stop a send, in the interface language. `rateLoading` is the catalogue text
+ * shown while no rate row is held.
  */
 export function validateBuyForm(input: BuyFormInput, rateLoading: string): FieldErrors {
   if (!input.rateRow) return { amount: rateLoading };
+  const text = (key: string, options?: Record<string, string | number>) => translate(isLanguage(input.language) ? input.language : 'en', key, options);
   const errors: FieldErrors = {};
   const a = buyAmounts(input.amountText, input.currency, input.network, input.rateRow);
-  if (!input.amountText.trim() || !a.gross.isPositive()) errors.amount = 'Enter a valid amount';
-  else if (!a.minMet) errors.amount = `Min ${groupedWhole(input.rateRow.min_amount_usdt, input.language)} USDT`;
-  else if (!a.maxMet) errors.amount = `Max ${groupedWhole(input.rateRow.max_amount_usdt, input.language)} USDT`;
+  if (!input.amountText.trim() || !a.gross.isPositive()) errors.amount = text('orders.buy.errAmount');
+  else if (!a.minMet) errors.amount = text('orders.buy.errMin', { n: groupedWhole(input.rateRow.min_amount_usdt, input.language) });
+  else if (!a.maxMet) errors.amount = text('orders.buy.errMax', { n: groupedWhole(input.rateRow.max_amount_usdt, input.language) });
 
-  if (!input.wallet.trim()) errors.wallet = 'Paste your USDT wallet address';
+  if (!input.wallet.trim()) errors.wallet = text('orders.buy.errWallet');
   else {
     const msg = validateWalletFormat(input.wallet, input.network);
     if (msg) errors.wallet = msg;
   }
-  if (!input.hasProof) errors.proof = 'Attach your payment screenshot';
-  if (!input.txId.trim()) errors.txId = 'Enter the Bankily transaction ID';
+  if (!input.hasProof) errors.proof = text('orders.buy.errProof');
+  if (!input.txId.trim()) errors.txId = text('orders.buy.errTxId');
   else if (input.currentTxIdError === TX_ID_USED) errors.txId = TX_ID_USED;
   return errors;
 }

@@ -107,7 +107,7 @@ const mine = { data: [{ id: 'mine', order_number: 'ORD-20260301-2222', usdt_amou
 describe('placeBuyOrder: which check wins', () => {
   it.each<[string, Script, Partial<BuyBackend>, string]>([
     ['a thrown upload beats every finding', { reuse: used, blacklist: { data: { blocked: true }, error: null } },
-      { uploadProof: async () => Promise.reject(new Error('Upload failed: full')), fetchMaxLimit: async () => 1 }, 'failed:Upload failed: full'],
+      { uploadProof: async () => Promise.reject(new Error('Upload failed: full')), fetchMaxLimit: async () => 1 }, 'failed:orders.buy.sendFailed'],
     ['the limit beats a reused id', { reuse: used }, { fetchMaxLimit: async () => 50 }, 'errors:amount'],
     ['a failed limit read applies no limit', {}, { fetchMaxLimit: () => Promise.reject(new Error('offline')) }, 'applied'],
     ['the own order just placed beats the reuse refusal', { reuse: used, duplicate: mine }, {}, 'duplicate'],
@@ -121,8 +121,8 @@ describe('placeBuyOrder: which check wins', () => {
     ['a backend blacklist refusal', { insert: { data: null, error: { code: 'OR008', message: 'x' } } }, {}, 'failed:orders.cannotProcess'],
     ['another insert error', { insert: { data: null, error: { code: 'OR002', message: 'Verify your identity before placing an order.' } } }, {},
       'failed:refusals.identityRequired'],
-    ['an insert refusal the app cannot name', { insert: { data: null, error: { code: 'XX000', message: 'Something else.' } } }, {},
-      'failed:Something else.'],
+    ['an insert refusal the app cannot name: the form\'s own text', { insert: { data: null, error: { code: 'XX000', message: 'Something else.' } } }, {},
+      'failed:orders.buy.sendFailed'],
   ])('%s', async (_name, script, over, expected) => {
     const { backend } = fakeBackend(script, over);
     const out = await placeBuyOrder(input(), backend);

@@ -139,8 +139,9 @@ describe('placeSplitOrder', () => {
     ['both legs refused, Bankily first', { verdicts: { bankily: { verified: false, reason: 'amount_missing' }, sedad: { verified: false, reason: 'whatever' } } }, {},
       'Bankily: orders.buy.splitVerifyFailAmountMissing  ·  Sedad: orders.buy.splitVerifyFailGeneric', true],
     ['only Sedad refused', { verdicts: { sedad: { verified: false, reason: 'duplicate_txid' } } }, {}, 'Sedad: orders.buy.splitVerifyFailDuplicate', true],
+    // the check's own English goes to error tracking; the summary has the form's text
     ['a check that fails stops at once', { verdicts: { bankily: { error: 'Edge Function returned a non-2xx status code' } } }, {},
-      'Edge Function returned a non-2xx status code', true],
+      'orders.buy.splitSubmitFailed', true],
   ])('%s', async (_n, script, over, message, inserted) => {
     const { backend, calls } = fakeBackend(script);
     const out = await placeSplitOrder(input(over), backend);
@@ -149,14 +150,14 @@ describe('placeSplitOrder', () => {
     if (_n.startsWith('a check')) expect(calls.checks).toHaveLength(1);
   });
 
-  it('a failed upload fails with its text, inserts nothing and takes back the other receipt', async () => {
+  it('a failed upload fails with the form\'s text, inserts nothing and takes back the other receipt', async () => {
     const { backend, calls } = fakeBackend({}, {
       uploadProof: async (_u, prefix) => {
         if (prefix.endsWith('_sd')) throw new Error('Upload failed: gone');
         return 'bk-stored';
       },
     });
-    expect(shown(await placeSplitOrder(input(), backend))).toBe('Upload failed: gone');
+    expect(shown(await placeSplitOrder(input(), backend))).toBe('orders.buy.splitSubmitFailed');
     expect(calls.inserts).toHaveLength(0);
     expect(calls.removed).toEqual(['bk-stored']);
   });

@@ -185,7 +185,7 @@ describe('TransactionPinModal, verify', () => {
     rpc.mockResolvedValueOnce({ data: null, error: { message: 'Network request failed' } });
     await open();
     await enter('111111');
-    expect(Alert.alert).toHaveBeenCalledWith('Something went wrong', 'Network request failed');
+    expect(Alert.alert).toHaveBeenCalledWith('Something went wrong', 'No connection. Check your internet and try again.');
     expect(await AsyncStorage.getItem(PIN_ATTEMPTS_KEY)).toBe('2');
     expect(screen.queryAllByTestId('pin-dot-filled')).toHaveLength(0);
     expect(HapticFeedback.error).toHaveBeenCalled();
@@ -261,7 +261,7 @@ describe('TransactionPinModal, create', () => {
     const { onSuccess } = await open({ mode: 'create' });
     await enter('135790');
     await enter('135790');
-    expect(Alert.alert).toHaveBeenCalledWith('Something went wrong', 'set_failed');
+    expect(Alert.alert).toHaveBeenCalledWith('Something went wrong', 'Action failed. Please try again.');
     expect(screen.getByText('Set a new PIN')).toBeTruthy();
     expect(onSuccess).not.toHaveBeenCalled();
   });

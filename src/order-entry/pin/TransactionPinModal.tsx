@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
+import type { Translate } from '@/i18n/translate';
 import { useTheme } from '@/theme/ThemeContext';
 import { textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
@@ -56,11 +58,12 @@ async function readDeviceLock(): Promise<{ count: number; lockEnd: number | null
 
 const clearDeviceLock = () => AsyncStorage.multiRemove([PIN_ATTEMPTS_KEY, PIN_LOCKOUT_KEY]).catch(() => {});
 
-function messageOf(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error && typeof error.message === 'string') {
-    return error.message || 'Failed';
-  }
-  return 'Failed';
+// what a failed check or save says: a known refusal's text, else the catalogue's own (the
+// thrown message goes to error tracking, never to the screen)
+function failureText(error: unknown, t: Translate): string {
+  const message = error && typeof error === 'object' && 'message' in error && typeof error.message === 'string' ? error.message : '';
+  const code = error && typeof error === 'object' && 'code' in error && typeof error.code === 'string' ? error.code : null;
+  return refusalText({ message, code }, t);
 }
 
 /** The sheet never hides itself: the caller turns `visible` off in both callbacks. */
@@ -159,7 +162,7 @@ function PinSheet({ visible, mode, onSuccess, onCancel, title, subtitle }: Trans
   }, [lockEnd, applyLock]);
 
   const failWithAlert = (e: unknown) => {
-    Alert.alert(t('common.error'), messageOf(e));
+    Alert.alert(t('common.error'), failureText(e, t));
     startShake();
     setPin('');
   };

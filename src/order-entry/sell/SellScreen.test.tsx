@@ -170,7 +170,7 @@ describe('step 2', () => {
   });
 
 
-  it('keeps everything typed when the submission fails, and shows the backend\'s message', async () => {
+  it('keeps everything typed when the submission fails, and shows the form\'s own text, not the backend\'s', async () => {
     (placeSellOrder as jest.Mock).mockResolvedValue({ kind: 'failed', error: { message: 'The rate has changed. Reload and try again.', code: null } });
     await open();
     await toStep2();
@@ -179,7 +179,7 @@ describe('step 2', () => {
     await act(async () => press('sell-proof'));
     await screen.findByTestId('sell-proof-image');
     await act(async () => press('sell-submit'));
-    expect(await screen.findByTestId('sell-form-error')).toHaveTextContent('The rate has changed. Reload and try again.');
+    expect(await screen.findByTestId('sell-form-error')).toHaveTextContent('Failed to submit.');
     expect(screen.getByTestId('sell-number-input').props.value).toBe('22233344');
     expect(screen.getByTestId('sell-proof-image')).toBeTruthy();
   });

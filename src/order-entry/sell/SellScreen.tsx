@@ -201,7 +201,7 @@ export function SellScreen() {
         onBack={step === 2 ? () => dispatch({ type: 'step', step: 1 }) : undefined}
         testID="sell-back"
         right={
-          <Text tone="textSecondary" style={styles.step} testID="sell-step">{`Step ${step}/2`}</Text>
+          <Text tone="textSecondary" style={styles.step} testID="sell-step">{t('orders.sell.stepOf', { step })}</Text>
         }
       />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">

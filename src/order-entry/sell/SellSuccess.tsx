@@ -33,7 +33,7 @@ export function SellSuccess({ placed, onView, onDone }: { placed: PlacedSell; on
           {t('orders.sell.sellSubmitted')}
         </Text>
         <Text tone="textSecondary" align="center" testID="sell-success-text">
-          {`We will send your MRU to your\n${PAYOUT_LABELS[placed.method]} number ${placed.number} shortly.`}
+          {t('orders.sell.willSendMru', { method: PAYOUT_LABELS[placed.method], number: placed.number })}
         </Text>
         <View style={[styles.ref, { backgroundColor: colors.bgSecondary }]}>
           <Text tone="textSecondary" weight="semibold" style={formStyles.small}>

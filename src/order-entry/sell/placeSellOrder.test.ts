@@ -97,13 +97,13 @@ describe('the order of a submission', () => {
     expect(calls).toEqual([]);
   });
 
-  it('fails with the read\'s message when the PIN state cannot be read', async () => {
+  it('fails with the form\'s own text, not the read\'s message, when the PIN state cannot be read', async () => {
     const { b, calls } = backendWith({
       requirePin: async () => {
         throw new Error('PIN state unreadable');
       },
     });
-    expect(shown(await send(SUB, b))).toEqual({ kind: 'failed', text: 'PIN state unreadable' });
+    expect(shown(await send(SUB, b))).toEqual({ kind: 'failed', text: 'orders.sell.submitFailed' });
     expect(calls).toEqual([]);
   });
 
@@ -117,7 +117,7 @@ describe('the order of a submission', () => {
         findDuplicate: async () => ({ id: 'o0', order_number: 'ORD-1' }),
         checkBlacklist: async () => hit('phone', 'b1'),
       },
-      { kind: 'failed', text: 'Upload failed: bucket full' },
+      { kind: 'failed', text: 'orders.sell.submitFailed' },
       [],
     ],
     [
@@ -162,9 +162,9 @@ describe('the order of a submission', () => {
       [],
     ],
     [
-      'a refusal the app cannot name shows the backend\'s message',
+      'a refusal the app cannot name shows the form\'s own text, never the backend\'s English',
       { insertOrder: async () => errorOutcome({ code: 'XX999', message: 'Something else.' }) },
-      { kind: 'refused', text: 'Something else.' },
+      { kind: 'refused', text: 'orders.sell.submitFailed' },
       [],
     ],
   ])('%s', async (_name, over, outcome, after) => {

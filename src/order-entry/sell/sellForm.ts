@@ -1,5 +1,6 @@
 // Pure rules of the sell form: amounts, the company wallet to send to, what holds the user back
 // before the transfer, validation, and the order row the form becomes.
+import { fixedPoint } from '@/exchange/format';
 import { leadingNumber } from '@/exchange/money';
 import { MRU_DECIMALS, type Currency } from '@/exchange/currency';
 import type { Network } from '@/exchange/network';
@@ -141,7 +142,7 @@ export function sellOrderRow(input: SellOrderInput, proofPath: string, orderNumb
     status: 'pending',
     usdt_amount: input.usdt.toString(),
     rate: input.rate.toString(),
-    mru_amount: input.usdt.mul(input.rate).toFixed(MRU_DECIMALS),
+    mru_amount: fixedPoint(input.usdt.mul(input.rate), MRU_DECIMALS),
     owner_wallet_address: input.wallet.address,
     owner_wallet_network: input.network,
     payment_sender_name: paymentSenderName(input.payoutMethod, input.fullName),

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import { outcomeError } from '@/backend/outcome';
+import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
@@ -98,7 +99,7 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
         if (error.code === TEMPLATE_LIMIT_CODE) {
           showNotice(t('templates.limitTitle'), t('templates.limitBody', { max: MAX_TEMPLATES }));
         } else {
-          showNotice('Error', error.message || 'Failed');
+          showNotice(t('common.error'), refusalText(error, t));
         }
         return;
       }

@@ -100,7 +100,7 @@ describe('TemplatesScreen', () => {
 
     saveMock.mockResolvedValueOnce({ kind: 'refused', refusal: { message: 'violates check constraint', code: '23514' } });
     await press('template-save');
-    expect(notice).toHaveBeenLastCalledWith('Error', 'violates check constraint');
+    expect(notice).toHaveBeenLastCalledWith('Something went wrong', 'Action failed. Please try again.');
     expect(screen.getByTestId('template-name')).toHaveProp('value', ' Weekly ');
 
     saveMock.mockResolvedValueOnce({ kind: 'refused', refusal: { message: 'You can save up to 10 templates.', code: 'PR002' } });

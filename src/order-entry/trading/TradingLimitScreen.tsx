@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { STARTING_LIMIT_USDT } from '@/exchange/currency';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
@@ -122,7 +123,7 @@ export function TradingLimitScreen() {
             <Ionicons name="time-outline" size={20} color={marks.ruleTitle} />
             <Text style={[styles.ruleTitle, { color: marks.ruleTitle, fontFamily: fonts.bold }, rtlText]}>{t('limit.inactivityRuleTitle')}</Text>
           </View>
-          <Text style={[styles.ruleBody, { color: marks.ruleBody, fontFamily: fonts.regular }, rtlText]}>{t('limit.inactivityRuleBody')}</Text>
+          <Text style={[styles.ruleBody, { color: marks.ruleBody, fontFamily: fonts.regular }, rtlText]}>{t('limit.inactivityRuleBody', { base: STARTING_LIMIT_USDT })}</Text>
         </View>
       </ScrollView>
     </View>

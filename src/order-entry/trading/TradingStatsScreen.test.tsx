@@ -78,7 +78,7 @@ describe('TradingStatsScreen', () => {
     expect(screen.queryByTestId('stats-rates')).toBeNull();
     expect(screen.getByText('Member for 40 days')).toBeTruthy();
     expect(screen.getByText('Place your first order')).toBeTruthy();
-    expect(screen.getByText('1000 USDT to go')).toBeTruthy();
+    expect(screen.getByText('1,000 USDT to go')).toBeTruthy();
   });
 
   it('shows one buy and seven sells as 13 % and 88 %, with the best and the average rate', async () => {

@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { formatDate, formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
@@ -170,20 +171,20 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
             <Text style={caption}>{t('tradingStats.bestRate').toUpperCase()}</Text>
             <View style={styles.rateRow}>
               <Text testID="stat-best-rate" style={[styles.bigRate, { color: colors.textPrimary, fontFamily: fonts.black }]}>
-                {f.bestRate.toFixed(2)}
+                {formatNumber(f.bestRate, language, { decimals: 2 })}
               </Text>
               <Text style={[styles.rateUnit, { color: colors.textSecondary, fontFamily: fonts.semibold }]}>MRU/USDT</Text>
             </View>
             {f.bestRateAt ? (
               <Text style={{ color: colors.textSecondary, fontFamily: fonts.regular }}>
-                {t('tradingStats.onDate', { date: new Date(f.bestRateAt).toLocaleDateString(language) })}
+                {t('tradingStats.onDate', { date: formatDate(f.bestRateAt, language, 'date') })}
               </Text>
             ) : null}
             {f.avgSellRate.isPositive() ? (
               <View style={styles.aboveRow}>
                 <Ionicons name="trending-up" size={16} color={colors.successDark} />
                 <Text testID="stat-above-avg" style={{ color: colors.successDark, fontFamily: fonts.semibold }}>
-                  {t('tradingStats.aboveAvg', { pct: aboveAveragePercent(f.bestRate, f.avgSellRate) })}
+                  {t('tradingStats.aboveAvg', { pct: aboveAveragePercent(f.bestRate, f.avgSellRate, language) })}
                 </Text>
               </View>
             ) : null}
@@ -191,7 +192,7 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
             <Text style={caption}>{t('tradingStats.avgRate').toUpperCase()}</Text>
             <View style={styles.rateRow}>
               <Text style={[styles.avgRate, { color: colors.textSecondary, fontFamily: fonts.bold }]}>
-                {f.avgSellRate.toFixed(2)}
+                {formatNumber(f.avgSellRate, language, { decimals: 2 })}
               </Text>
               <Text style={[styles.rateUnit, { color: colors.textSecondary, fontFamily: fonts.semibold }]}>MRU/USDT</Text>
             </View>

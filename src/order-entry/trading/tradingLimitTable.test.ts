@@ -22,7 +22,7 @@ describe('formatLimit', () => {
   it.each([
     [1000, 'en', '1,000'],
     [2500.4, 'ar', '2,500'],
-    [14500, 'fr', '14\u202F500'],
+    [14500, 'fr', '14\u00A0500'],
     [999.5, 'en', '1,000'],
   ])('%p in %s → %s', (value, language, shown) => {
     expect(formatLimit(value, language)).toBe(shown);

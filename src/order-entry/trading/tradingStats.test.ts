@@ -73,7 +73,7 @@ describe('computeFigures', () => {
     expect(f.bestRate.toFixed(2)).toBe('40.50');
     expect(f.bestRateAt).toBe(at(2025, 3, 5));
     expect(f.avgSellRate.toFixed(2)).toBe('40.00');
-    expect(aboveAveragePercent(f.bestRate, f.avgSellRate)).toBe('1.3'); // 1.25 → 1.3
+    expect(aboveAveragePercent(f.bestRate, f.avgSellRate, 'en')).toBe('1.3'); // 1.25 → 1.3
   });
 
   it('dates a tied best rate by the newer order, the first in the list', () => {
@@ -109,8 +109,8 @@ describe('shares and ratios', () => {
   });
 
   it('never shows a best rate below the average as negative', () => {
-    expect(aboveAveragePercent(Decimal.of(40), Decimal.of(40))).toBe('0.0');
-    expect(aboveAveragePercent(Decimal.of(40), Decimal.ZERO)).toBe('0.0');
+    expect(aboveAveragePercent(Decimal.of(40), Decimal.of(40), 'en')).toBe('0.0');
+    expect(aboveAveragePercent(Decimal.of(40), Decimal.ZERO, 'fr')).toBe('0,0');
   });
 });
 
@@ -128,6 +128,7 @@ describe('monthlyBuckets', () => {
     const b = monthlyBuckets([], '12m', now, 'en');
     expect([b.length, b[0].key, b[11].key]).toEqual([12, '2024-04', '2025-03']);
     expect(b[11].label).toBe('Mar');
+    expect(monthlyBuckets([], '3m', now, 'fr')[2].label).toBe('mars');
   });
 
   it('files orders by local month, buys apart from everything else, and drops older ones', () => {

@@ -2,6 +2,7 @@
 // and achievements computed from it. Sums are exact decimals; only counts are plain numbers.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/backend/supabase';
+import { fixedPoint, formatDate, formatNumber } from '@/exchange/format';
 import { CACHE_KEYS, CACHE_TTL, cache, cachedFetch } from '@/utils/cache';
 import { Decimal } from '@/exchange/decimal';
 
@@ -129,21 +130,15 @@ export function sharePercent(count: number, total: number): number {
 }
 
 /** How far the best rate lies above the average, in percent with one decimal; "0.0" at least. */
-export function aboveAveragePercent(best: Decimal, average: Decimal): string {
-  if (!average.isPositive()) return '0.0';
-  const pct = (best.sub(average).div(average) ?? Decimal.ZERO).mul(Decimal.of(100));
-  return pct.max(Decimal.ZERO).toFixed(1);
+export function aboveAveragePercent(best: Decimal, average: Decimal, language: string): string {
+  const pct = average.isPositive() ? (best.sub(average).div(average) ?? Decimal.ZERO).mul(Decimal.of(100)) : Decimal.ZERO;
+  return formatNumber(pct.max(Decimal.ZERO), language, { decimals: 1 });
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function shortMonth(year: number, month: number, locale: string): string {
-  try {
-    return new Intl.DateTimeFormat(locale, { month: 'short' }).format(new Date(year, month, 1));
-  } catch {
-    return pad2(month + 1);
-  }
-}
+// mid-month, so no zone moves the day into a neighbouring month
+const shortMonth = (year: number, month: number, language: string) => formatDate(Date.UTC(year, month, 15), language, 'month');
 
 /** Calendar months ending with the current one, local time, oldest first. */
 export function monthlyBuckets(
@@ -182,7 +177,7 @@ export function bucketScale(buckets: readonly MonthBucket[]): number {
 
 export function achievements(f: StatsFigures): Achievement[] {
   const traded = f.totalBought.add(f.totalSold);
-  const tradedWhole = Number(traded.toFixed(0, 'down'));
+  const tradedWhole = Number(fixedPoint(traded, 0, 'down'));
   const left = (goal: number, have: number) => Math.max(0, goal - have);
   return [
     { id: 'first', emoji: '🥇', unlocked: f.total >= 1, remaining: left(1, f.total) },

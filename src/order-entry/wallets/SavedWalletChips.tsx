@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { outcomeError } from '@/backend/outcome';
+import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
@@ -175,7 +176,7 @@ function SheetBody({ userId, address, network, onClose, onSaved }: Omit<SheetPro
     });
     setSaving(false);
     const failure = outcomeError(result);
-    if (failure) setError(failure.message || 'Failed');
+    if (failure) setError(refusalText(failure, t));
     else onSaved();
   };
 

@@ -115,7 +115,8 @@ describe('SavedWalletsScreen', () => {
 
   it.each([
     ['the backend limit', { kind: 'refused', refusal: { message: 'Maximum 5 wallets allowed', code: 'PR001' } }, 'Maximum 5 wallets allowed'],
-    ['a failed call', { kind: 'failed', error: { message: 'Network request failed', code: null } }, 'Network request failed'],
+    ['a failed call', { kind: 'failed', error: { message: 'Network request failed', code: null } }, 'No connection. Check your internet and try again.'],
+    ['a refusal the app cannot name', { kind: 'refused', refusal: { message: 'new row violates row-level security policy', code: '42P17' } }, 'Action failed. Please try again.'],
   ])('keeps what was typed when the save fails on %s', async (_name, outcome, shown) => {
     await open(rows(2));
     await press('wallets-add');

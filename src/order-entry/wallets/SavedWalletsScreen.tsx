@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { outcomeError } from '@/backend/outcome';
+import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
@@ -107,7 +108,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
     const error = outcomeError(outcome);
     if (error) {
       // what was typed stays in the form, with the reason beside it
-      setErrorLine(isSavedWalletLimitError(error) ? t('wallets.maxWallets') : error.message);
+      setErrorLine(isSavedWalletLimitError(error) ? t('wallets.maxWallets') : refusalText(error, t));
     } else {
       setNickname('');
       setAddress('');

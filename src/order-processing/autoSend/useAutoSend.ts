@@ -31,8 +31,6 @@ export interface AutoSendControls {
   cancel: () => void;
 }
 
-const BLOCKED = 'Destination wallet is sanctioned or high-risk. Send blocked.';
-const REVIEW = 'Destination wallet is flagged for review. Verify before retry.';
 
 export interface AutoSendBackend {
   port: AutoSendPort;
@@ -80,11 +78,13 @@ export function useAutoSend(w: Workbench, backend: AutoSendBackend = BACKEND) {
         case 'sent':
           return { success: true, txid: outcome.txid, error: '' };
         case 'refused':
-          return { success: false, txid: '', error: outcome.error };
+          // the sending function's reason is English and for us; the administrator reads ours
+          trackError(new Error(outcome.error || 'auto-send refused'), { context: 'admin_order_auto_send' });
+          return { success: false, txid: '', error: t('admin.sendRefused') };
         case 'blocked':
-          return { success: false, txid: '', error: BLOCKED };
+          return { success: false, txid: '', error: t('admin.sendBlocked') };
         case 'review':
-          return { success: false, txid: '', error: REVIEW };
+          return { success: false, txid: '', error: t('admin.sendFlagged') };
         case 'unscreened':
           return { success: false, txid: '', error: t('admin.screeningUnavailable') };
       }
@@ -104,13 +104,14 @@ export function useAutoSend(w: Workbench, backend: AutoSendBackend = BACKEND) {
         setResult(resultOf(outcome));
         await load();
       } catch (e) {
-        setResult({ success: false, txid: '', error: e instanceof Error ? e.message : String(e) });
+        trackError(e, { context: 'admin_order_auto_send' });
+        setResult({ success: false, txid: '', error: t('admin.sendRefused') });
       } finally {
         sendingNow.current = false;
         setRetrying(false);
       }
     },
-    [backend, load, resultOf],
+    [backend, load, resultOf, t],
   );
 
   const retry = useCallback(() => {

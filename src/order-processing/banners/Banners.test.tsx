@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
@@ -87,7 +88,7 @@ describe('the outcome card', () => {
     expect(screen.getByTestId('wb-outcome-title')).toHaveTextContent(title);
   });
 
-  it('shows the reason as stored and what the checks found', async () => {
+  it('shows the stored reason through its label and what the checks found', async () => {
     await show(
       OutcomeCard,
       order({
@@ -97,7 +98,7 @@ describe('the outcome card', () => {
         screenshot_authenticity_data: { authenticity: { analysis: { asset_extracted: 'BNB' } } },
       }),
     );
-    expect(screen.getByTestId('wb-outcome-reason-text')).toHaveTextContent('screenshot_verification_failed');
+    expect(screen.getByTestId('wb-outcome-reason-text')).toHaveTextContent('The payment proof could not be verified');
     expect(screen.getByTestId('wb-outcome-chain')).toHaveTextContent(/Status: wrong recipient/);
     expect(screen.getByTestId('wb-outcome-analysis')).toHaveTextContent(/Asset in screenshot: BNB\s+✗ NOT USDT/);
   });
@@ -120,7 +121,7 @@ describe('the refund banner', () => {
     await show(RefundBanner, order({ status: 'rejected' }), workbench({ latestRefund: REFUND }));
     expect(screen.getByText('Refunded')).toBeTruthy();
     expect(screen.getByTestId('wb-refund-line')).toHaveTextContent('12.50 MRU · BCIpay');
-    expect(screen.getByTestId('wb-refund-date')).toHaveTextContent(new Date(REFUND.created_at).toLocaleString());
+    expect(screen.getByTestId('wb-refund-date')).toHaveTextContent(formatDate(REFUND.created_at, 'en', 'dateTime'));
     expect(screen.queryByTestId('wb-refund-reference')).toBeNull();
     expect(screen.queryByTestId('wb-mark-refunded')).toBeNull();
   });

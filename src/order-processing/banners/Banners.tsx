@@ -3,11 +3,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
+import { closeReasonText } from '@/exchange/closeReasons';
+import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { localDateTime } from '../cards/cardRules';
 import { methodLabelKey, refundDecimals } from '../refunds/refundRules';
 import { formatNumber } from '@/exchange/format';
-import { useI18n } from '@/i18n/I18nContext';
 import type { Translate } from '@/i18n/translate';
 import { decimalOrNull } from '../checks/checkValues';
 import type { RefundRow } from '../workbench/core/workbenchData';
@@ -90,7 +91,7 @@ export function OutcomeCard() {
             {t('admin.orderSections.rejectionReason')}
           </Text>
           <Text style={s.errorText} testID="wb-outcome-reason-text">
-            {order.rejection_reason}
+            {closeReasonText(order.rejection_reason, t)}
           </Text>
         </View>
       ) : null}
@@ -126,12 +127,12 @@ function refundLine(refund: RefundRow, t: Translate, language: string): string {
 
 export function RefundBanner() {
   const view = useWorkbenchView();
-  const { t, look, w } = view;
   const { language } = useI18n();
+  const { t, look, w } = view;
   const { s, colors, row } = look;
   const refund = w.latestRefund;
   if (refund) {
-    const at = localDateTime(refund.created_at);
+    const at = localDateTime(refund.created_at, language);
     return (
       <View style={[s.card, { borderColor: colors.success, backgroundColor: colors.successLight, gap: 6 }]} testID="wb-refund-banner">
         <View style={[row, { gap: 8, alignItems: 'center' }]}>

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
 import { ReceiptCard } from '../receipt/ReceiptCard';
 import { receiptCardInputs } from '@/exchange/receiptCard';
 import { Text } from '@/widgets/Text';
@@ -10,10 +11,11 @@ import { CopyableRow, InfoRow } from './InfoRow';
 
 export function CompletedCard() {
   const view = useWorkbenchView();
+  const { language } = useI18n();
   const { order, t, look } = view;
   const { colors } = look;
-  const completedAt = localDateTime(order.completed_at);
-  const sent = fixed(order.outgoing_amount, 2);
+  const completedAt = localDateTime(order.completed_at, language);
+  const sent = fixed(order.outgoing_amount, 2, language);
   const auto = order.auto_processed === true;
   return (
     <Card testID="wb-completed" style={{ borderColor: colors.success, backgroundColor: colors.successLight }}>

@@ -47,12 +47,13 @@ describe('information card rules', () => {
     [null, 2, null],
     ['abc', 2, null],
   ])('fixed(%p, %p) → %p', (value, decimals, shown) => {
-    expect(fixed(value, decimals)).toBe(shown);
+    expect(fixed(value, decimals, 'en')).toBe(shown);
   });
 
   it('reads no date from nothing or from text that is no time', () => {
-    expect([localDateTime(null), localDateTime(''), localDateTime('soon')]).toEqual([null, null, null]);
-    expect(localDateTime('2025-03-05T14:07:00Z')).toEqual(expect.any(String));
+    expect([localDateTime(null, 'en'), localDateTime('', 'en'), localDateTime('soon', 'en')]).toEqual([null, null, null]);
+    expect(localDateTime('2025-03-05T14:07:00Z', 'fr')).toBe('5 mars 2025, 14:07');
+    expect(fixed('1234.5', 2, 'fr')).toBe('1\u00A0234,50');
   });
 
   it.each([

@@ -1,20 +1,21 @@
 // What the workbench's information cards decide from the order: figures, the name match, the
 // screenshot's risk, a sell order's payout target, the completed order's processing line.
 import { Decimal } from '@/exchange/decimal';
+import { formatDate, formatNumber } from '@/exchange/format';
 import type { Translate } from '@/i18n/translate';
 import { orderNetwork, type Amount, type WorkbenchOrder } from '../workbench/core/orderRecord';
 
-/** Fixed decimals, exactly; null for what is no number. */
-export function fixed(value: Amount, decimals: number): string | null {
+/** Fixed decimals, exactly, grouped in the reader's language; null for what is no number. */
+export function fixed(value: Amount, decimals: number, language: string): string | null {
   const d = Decimal.parse(value ?? null);
-  return d ? d.toFixed(decimals) : null;
+  return d ? formatNumber(d, language, { decimals }) : null;
 }
 
-/** The device's own date and time format; null for no time or one that cannot be read. */
-export function localDateTime(iso: string | null | undefined): string | null {
+/** Date and time in the app's language (never the device's); null for no time or one that cannot be read. */
+export function localDateTime(iso: string | null | undefined, language: string): string | null {
   if (!iso) return null;
-  const at = new Date(iso);
-  return Number.isNaN(at.getTime()) ? null : at.toLocaleString();
+  const text = formatDate(iso, language, 'dateTime');
+  return text === '—' ? null : text;
 }
 
 /**

@@ -102,7 +102,7 @@ export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...
           <FieldError message={amountError} testID={`${ID}-amount-error`} />
           {extracted ? (
             <Text tone="textTertiary" style={{ fontSize: 12 }} testID={`${ID}-extracted-hint`}>
-              {`Gemini extracted: ${formatMru(extracted, language)} MRU`}
+              {t('admin.screenshotCheck.extractedHint', { amount: formatMru(extracted, language) })}
             </Text>
           ) : null}
         </View>

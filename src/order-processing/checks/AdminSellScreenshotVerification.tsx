@@ -1,6 +1,7 @@
 // The sell screenshot check card: what the backend's check of the transfer screenshot found,
 // and in a whitelist hold (of the screenshot or the on-chain check) the two overrides.
 // Fixed English.
+import { useI18n } from '@/i18n/I18nContext';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { CheckRows, FailureList, HoldBanner, OverrideButtons, PendingCheck, RawList, ToneCard, toneColours } from './CheckParts';
 import { OverrideDialog, RejectionDialog, useOverrideFlow } from './OverrideDialog';
@@ -18,7 +19,8 @@ const ID = 'wb-sell-check';
 export function AdminSellScreenshotVerification({ onApprove, onConfirmReject, localTime, ...input }: Props) {
   const { colors } = useAdminLook();
   const flow = useOverrideFlow();
-  const view = screenshotCheckView(input);
+  const { language } = useI18n();
+  const view = screenshotCheckView(input, language);
   if (view.pending) return <PendingCheck text="Screenshot check pending" testID={ID} />;
   const fg = toneColours(view.tone, colors).fg;
   const checkedAt = view.checkedAt ? localTime(view.checkedAt) : null;

@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, View } from 'react-native';
 import { settings } from '@/config/settings';
+import { useI18n } from '@/i18n/I18nContext';
 import type { Translate } from '@/i18n/translate';
 import { Text } from '@/widgets/Text';
 import { InfoRow } from '../cards/InfoRow';
@@ -23,7 +24,8 @@ const ID = 'wb-chain';
 
 export function BlockchainVerificationCard({ order, look, t, localTime, onReverify }: Props) {
   const { s, row, colors } = look;
-  const view = onChainView(order, localTime);
+  const { language } = useI18n();
+  const view = onChainView(order, localTime, language);
   const c = toneColours(view.tone, colors);
   const link = explorerLink(order.owner_wallet_network, order.usdt_tx_hash, settings.explorers);
   const pill = [row, { alignItems: 'center' as const, gap: 6, borderRadius: 999, borderWidth: 1, paddingVertical: 8, paddingHorizontal: 14, backgroundColor: colors.bgPrimary, borderColor: c.border }];

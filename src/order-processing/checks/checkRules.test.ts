@@ -1,3 +1,4 @@
+import { formatDate } from '@/exchange/format';
 import { Decimal } from '@/exchange/decimal';
 import { formatRelative, numberOrNull, rawValueText } from './checkValues';
 import { explorerLink, onChainView } from './onChainRules';
@@ -70,7 +71,7 @@ describe('the receipt check card', () => {
       { receiverMatched: false, receiverExtracted: '22299999', flags: { receiver_mismatch: { active_normalized: '22211111' } } },
       { Receiver: '22299999 ✗', Expected: '22211111' },
     ],
-    ['unreadable', { flags: { receiver_phone_unreadable: true } }, { Receiver: "couldn't read" }],
+    ['unreadable', { flags: { receiver_phone_unreadable: true } }, { Receiver: 'couldn’t read' }],
     ['undecided', { receiverExtracted: '22211111' }, { Receiver: '22211111' }],
     ['nothing known', { flags: null }, { Receiver: '—' }],
   ])('receiver rows: %s', (_name, over, expected) => {
@@ -100,7 +101,7 @@ describe('the receipt check card', () => {
     );
     expect(view.rows).toEqual([
       { label: 'Authenticity', value: '0.42 (42%)' },
-      { label: 'Verified', value: '44s ago' },
+      { label: 'Verified', value: 'just now' },
       { label: 'Provider', value: 'bankily vs bankily ✓' },
       { label: 'Amount', value: '990 vs 1,000 ✓' },
       { label: 'Receiver', value: '22211111 ✓' },
@@ -217,7 +218,7 @@ describe('the on-chain verification card', () => {
     ['failed', false, 'warning', 'admin.chainFailed'],
     ['something_new', true, 'neutral', 'admin.chainPending'],
   ])('%s', (status, verified, tone, titleKey) => {
-    const view = onChainView({ blockchain_verification_status: status, blockchain_verified: verified }, local);
+    const view = onChainView({ blockchain_verification_status: status, blockchain_verified: verified }, local, 'en');
     expect(view).toMatchObject({ tone, titleKey, verified: verified === true });
   });
 
@@ -230,11 +231,12 @@ describe('the on-chain verification card', () => {
         blockchain_verification_data: { message: 'Not USDT', amountReceived: 25, amountExpected: '25', recipient: 'TRecipient', contractFound: 'TFake', contractExpected: 'TReal' },
       },
       local,
+      'en',
     );
     expect(view.message).toBe('Not USDT');
     expect(view.fake).toEqual({ found: 'TFake', genuine: 'TReal' });
     expect(view.rows.map((r) => [r.labelKey, r.value])).toEqual([
-      ['admin.chainAmount', '25.00 USDT'],
+      ['admin.chainAmount', '25.00\u00A0USDT'],
       // a numeric text is not shown
       ['admin.chainRecipient', 'TRecipient'],
       ['admin.chainContract', 'TOrderContract'],
@@ -248,7 +250,7 @@ describe('the on-chain verification card', () => {
     ['no data, the order\'s contract', null, 'TOrder', 'TOrder'],
     ['nothing', null, null, undefined],
   ])('contract row from %s', (_name, data, token, contract) => {
-    const view = onChainView({ blockchain_verification_status: 'fake_token', blockchain_verification_data: data, token_contract_address: token }, local);
+    const view = onChainView({ blockchain_verification_status: 'fake_token', blockchain_verification_data: data, token_contract_address: token }, local, 'en');
     expect(view.rows.find((r) => r.labelKey === 'admin.chainContract')?.value).toBe(contract);
     if (!data) expect(view.fake).toEqual({ found: '—', genuine: '—' });
   });
@@ -268,6 +270,15 @@ describe('the on-chain verification card', () => {
   });
 });
 
+describe('the receipt check card in Arabic', () => {
+  it('titles and labels its rows in Arabic words', () => {
+    const view = receiptCheckView(receipt({ decision: 'pass' }), 'ar', NOW);
+    if (view.pending) throw new Error('pending');
+    expect(view.title).toBe('نجح التحقق من الإيصال');
+    expect(view.rows.map((r) => r.label).join(' ')).not.toMatch(/[A-Za-z]/);
+  });
+});
+
 describe('reading check values', () => {
   it.each<[unknown, number | null]>([
     [0.42, 0.42],
@@ -283,18 +294,19 @@ describe('reading check values', () => {
   });
 
   it.each<[number, string]>([
-    [44, '44s ago'],
-    [50, '0m ago'],
-    [3 * 3600, '3h ago'],
-    [6 * 86400, '6d ago'],
-    [-30, '0s ago'],
+    [44, 'just now'],
+    [90, '1 min ago'],
+    [3 * 3600, '3 hours ago'],
+    [6 * 86400, '6 days ago'],
+    [-30, 'just now'],
   ])('formatRelative of %ps ago', (seconds, text) => {
-    expect(formatRelative(ago(seconds), NOW)).toBe(text);
+    expect(formatRelative(ago(seconds), 'en', NOW)).toBe(text);
   });
 
-  it('gives a week-old time as the local date and an unreadable one as it came', () => {
-    expect(formatRelative(ago(8 * 86400), NOW)).toBe(new Date(NOW - 8 * 86400000).toLocaleString());
-    expect(formatRelative('yesterday', NOW)).toBe('yesterday');
+  it('gives a week-old time as its date, in the administrator\'s language, and an unreadable one as it came', () => {
+    expect(formatRelative(ago(8 * 86400), 'en', NOW)).toBe(`on ${formatDate(NOW - 8 * 86400000, 'en', 'date')}`);
+    expect(formatRelative(ago(3 * 3600), 'ar', NOW)).toBe('منذ 3 ساعات');
+    expect(formatRelative('yesterday', 'en', NOW)).toBe('yesterday');
   });
 
   it.each<[unknown, string]>([

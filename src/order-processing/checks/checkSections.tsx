@@ -1,5 +1,6 @@
 // The check cards as workbench sections: each hands its card the order's check record and the
 // workbench's overrides (the payment confirmation's, so an approval is a confirmation).
+import { useI18n } from '@/i18n/I18nContext';
 import { buyProvider } from '../workbench/core/orderRecord';
 import { useCheckOverrides } from '../confirmation/paymentPart';
 import { useWorkbenchView } from '../workbench/core/workbenchView';
@@ -32,6 +33,7 @@ export function BuyCheckSection() {
 
 export function SellCheckSection() {
   const { order } = useWorkbenchView();
+  const { language } = useI18n();
   const actions = useCheckOverrides();
   return (
     <AdminSellScreenshotVerification
@@ -42,7 +44,7 @@ export function SellCheckSection() {
       requiresManualReview={order.requires_manual_review === true}
       checkedAt={order.screenshot_checked_at ?? null}
       orderStatus={order.status}
-      localTime={localDateTime}
+      localTime={(iso) => localDateTime(iso, language)}
       onApprove={() => actions.sellVerificationApprove()}
       onConfirmReject={() => actions.sellVerificationConfirmReject()}
     />
@@ -51,7 +53,8 @@ export function SellCheckSection() {
 
 export function OnChainSection() {
   const view = useWorkbenchView();
+  const { language } = useI18n();
   // the card shows whatever the order holds after the reload, also when the check did not run
   const reverify = () => void placeOnChainCheck({ orderId: view.order.id }).then(() => view.w.load());
-  return <BlockchainVerificationCard order={view.order} look={view.look} t={view.t} localTime={localDateTime} onReverify={reverify} />;
+  return <BlockchainVerificationCard order={view.order} look={view.look} t={view.t} localTime={(iso) => localDateTime(iso, language)} onReverify={reverify} />;
 }

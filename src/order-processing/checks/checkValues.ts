@@ -2,7 +2,9 @@
 // arrive as JSON, so every value is read defensively; a value that cannot be read removes its
 // row rather than showing something wrong.
 import { Decimal } from '@/exchange/decimal';
-import { groupedDecimal } from '@/exchange/money';
+import { formatAgo, formatNumber } from '@/exchange/format';
+import { isLanguage } from '@/i18n/tables';
+import { translate } from '@/i18n/translate';
 
 export type Tone = 'success' | 'warning' | 'error' | 'neutral';
 export type ToneIcon = 'tick' | 'warning' | 'cross' | 'question';
@@ -40,22 +42,14 @@ export function stringOrNull(value: unknown): string | null {
 
 /** MRU grouped by thousands, with at most two decimals. */
 export function formatMru(value: Decimal, language: string): string {
-  return groupedDecimal(value.round(2), language);
+  return formatNumber(value, language, { maxDecimals: 2 });
 }
 
-/** "44s ago", "5m ago", "3h ago", "2d ago", then the local date and time; a bad time as it came. */
-export function formatRelative(time: string, now: number = Date.now()): string {
-  const at = new Date(time).getTime();
-  if (Number.isNaN(at)) return time;
-  const seconds = Math.max(0, Math.floor((now - at) / 1000));
-  if (seconds < 45) return `${seconds}s ago`;
-  const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}d ago`;
-  return new Date(at).toLocaleString();
+/** How long ago, in the administrator's language ("5 min ago"), from a week on the date; a bad time as it came. */
+export function formatRelative(time: string, language: string, now: number = Date.now()): string {
+  const lang = isLanguage(language) ? language : 'en';
+  const text = formatAgo(time, lang, (key, options) => translate(lang, key, options), now);
+  return text === '—' ? time : text;
 }
 
 /** A value of a raw analysis list: null as "—", objects and lists as their JSON. */

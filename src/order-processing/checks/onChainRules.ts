@@ -1,8 +1,8 @@
 // What the on-chain verification card shows, from the order's on-chain check record, and the
 // block-explorer page of the user's transfer.
-import { Decimal } from '@/exchange/decimal';
 import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { asObject, stringOrNull, type Tone } from './checkValues';
+import { formatMoney } from '@/exchange/format';
 
 const OUTCOMES: Record<string, { tone: Tone; titleKey: string }> = {
   verified: { tone: 'success', titleKey: 'admin.chainVerified' },
@@ -33,20 +33,20 @@ type OnChainFields = Pick<
 >;
 
 /** USDT with two decimals; only real numbers are shown (a numeric text is not). */
-function usdt(value: unknown): string | null {
+function usdt(value: unknown, language: string): string | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  return `${Decimal.parse(value)!.toFixed(2)} USDT`;
+  return formatMoney(value, 'USDT', language);
 }
 
-export function onChainView(order: OnChainFields, localTime: (iso: string) => string | null): OnChainView {
+export function onChainView(order: OnChainFields, localTime: (iso: string) => string | null, language: string): OnChainView {
   const outcome = OUTCOMES[order.blockchain_verification_status ?? ''] ?? PENDING;
   const data = asObject(order.blockchain_verification_data) ?? {};
   const message = typeof data.message === 'string' && data.message !== '' ? data.message : null;
   const contract = stringOrNull(order.token_contract_address) ?? stringOrNull(data.contractFound) ?? stringOrNull(data.contractAddress);
   const verifiedAt = order.blockchain_verified_at ? localTime(order.blockchain_verified_at) : null;
   const candidates: [string, string | null, string][] = [
-    ['admin.chainAmount', usdt(data.amountReceived), 'wb-chain-amount'],
-    ['admin.chainExpected', usdt(data.amountExpected), 'wb-chain-expected'],
+    ['admin.chainAmount', usdt(data.amountReceived, language), 'wb-chain-amount'],
+    ['admin.chainExpected', usdt(data.amountExpected, language), 'wb-chain-expected'],
     ['admin.chainRecipient', stringOrNull(data.recipient), 'wb-chain-recipient'],
     ['admin.chainContract', contract, 'wb-chain-contract'],
     ['admin.chainVerifiedAt', verifiedAt, 'wb-chain-verified-at'],

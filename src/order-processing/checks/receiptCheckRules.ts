@@ -1,7 +1,10 @@
-// What the buy receipt check card shows, from the order's receipt check record. The card's
-// texts are the operator's fixed English.
+// What the buy receipt check card shows, from the order's receipt check record, in the
+// administrator's language (the English is the operator's own wording).
 import { Decimal } from '@/exchange/decimal';
 import { readTypedNumber } from '@/exchange/typedNumber';
+import { formatNumber, formatPercent } from '@/exchange/format';
+import { isLanguage } from '@/i18n/tables';
+import { translate } from '@/i18n/translate';
 import {
   asObject,
   decimalOrNull,
@@ -48,11 +51,11 @@ export type ReceiptCheckView =
     };
 
 const BY_DECISION: Record<string, { tone: Tone; icon: ToneIcon; title: string }> = {
-  pass: { tone: 'success', icon: 'tick', title: 'Receipt verification PASSED' },
-  manual_review: { tone: 'warning', icon: 'warning', title: 'Manual review required' },
-  reject: { tone: 'error', icon: 'cross', title: 'Receipt verification flagged REJECT' },
+  pass: { tone: 'success', icon: 'tick', title: 'admin.receiptCheck.titlePassed' },
+  manual_review: { tone: 'warning', icon: 'warning', title: 'admin.receiptCheck.titleManual' },
+  reject: { tone: 'error', icon: 'cross', title: 'admin.receiptCheck.titleFlagged' },
 };
-const UNKNOWN = { tone: 'neutral' as Tone, icon: 'question' as ToneIcon, title: 'Verification could not run' };
+const UNKNOWN = { tone: 'neutral' as Tone, icon: 'question' as ToneIcon, title: 'admin.receiptCheck.titleUnknown' };
 
 const ONE = Decimal.of(1);
 const HUNDRED = Decimal.of(100);
@@ -69,8 +72,11 @@ const withMark = (text: string, agrees: boolean | null) => `${text} ${mark(agree
 export function receiptCheckView(input: ReceiptCheckInput, language: string, now = Date.now()): ReceiptCheckView {
   const { decision, flags } = input;
   if (!decision) return { pending: true };
+  const t = (key: string, options?: Record<string, string | number>) => translate(isLanguage(language) ? language : 'en', key, options);
   const rejected = decision === 'reject' && input.orderStatus === 'rejected';
-  const look = rejected ? { ...BY_DECISION.reject, title: 'Receipt verification REJECTED' } : (BY_DECISION[decision] ?? UNKNOWN);
+  const chosen = rejected ? { ...BY_DECISION.reject, title: 'admin.receiptCheck.titleRejected' } : (BY_DECISION[decision] ?? UNKNOWN);
+  const look = { ...chosen, title: t(chosen.title) };
+  const versus = (found: string, wanted: string) => t('admin.receiptCheck.versus', { found, expected: wanted });
 
   const f = flags ?? {};
   const extracted = decimalOrNull(f.amount_extracted);
@@ -84,32 +90,32 @@ export function receiptCheckView(input: ReceiptCheckInput, language: string, now
 
   const rows: CheckRow[] = [];
   if (input.score !== null) {
-    rows.push({ label: 'Authenticity', value: `${input.score.toFixed(2)} (${Math.round(input.score * 100)}%)` });
+    rows.push({ label: t('admin.receiptCheck.authenticity'), value: `${formatNumber(input.score, language, { decimals: 2 })} (${formatPercent(Math.round(input.score * 100), language, 0)})` });
   }
-  if (input.verifiedAt) rows.push({ label: 'Verified', value: formatRelative(input.verifiedAt, now) });
+  if (input.verifiedAt) rows.push({ label: t('admin.receiptCheck.verified'), value: formatRelative(input.verifiedAt, language, now) });
   if (detected) {
-    rows.push({ label: 'Provider', value: withMark(expectedProvider ? `${detected} vs ${expectedProvider}` : detected, providerAgrees) });
+    rows.push({ label: t('admin.receiptCheck.provider'), value: withMark(expectedProvider ? versus(detected, expectedProvider) : detected, providerAgrees) });
   }
   if (extracted) {
     const shown = formatMru(extracted, language);
-    const value = expected ? `${shown} vs ${formatMru(expected, language)}` : shown;
-    rows.push({ label: 'Amount', value: withMark(value, amountsAgree(extracted, expected)) });
+    const value = expected ? versus(shown, formatMru(expected, language)) : shown;
+    rows.push({ label: t('admin.receiptCheck.amount'), value: withMark(value, amountsAgree(extracted, expected)) });
   }
   const number = input.receiverExtracted ?? '—';
   rows.push({
-    label: 'Receiver',
+    label: t('admin.receiptCheck.receiver'),
     value:
       input.receiverMatched === true
         ? `${number} ✓`
         : input.receiverMatched === false
           ? `${number} ✗`
           : f.receiver_phone_unreadable === true
-            ? "couldn't read"
+            ? t('admin.receiptCheck.couldNotRead')
             : number,
   });
-  if (expectedReceiver && input.receiverMatched === false) rows.push({ label: 'Expected', value: expectedReceiver });
-  if (sender) rows.push({ label: 'Sender', value: sender });
-  if (txid) rows.push({ label: 'TX-ID', value: txid });
+  if (expectedReceiver && input.receiverMatched === false) rows.push({ label: t('admin.receiptCheck.expected'), value: expectedReceiver });
+  if (sender) rows.push({ label: t('admin.receiptCheck.sender'), value: sender });
+  if (txid) rows.push({ label: t('admin.receiptCheck.txid'), value: txid });
 
   return {
     pending: false,

@@ -1,5 +1,7 @@
 // What the sell screenshot check card shows, from the order's screenshot check record. The
 // card's texts are the operator's fixed English.
+import { isLanguage } from '@/i18n/tables';
+import { translate } from '@/i18n/translate';
 import { asObject, failureLines, heldForWhitelist, rawEntries, stringOrNull, type Tone, type ToneIcon } from './checkValues';
 import type { CheckRow } from './receiptCheckRules';
 
@@ -32,34 +34,37 @@ export function sellHold(input: Pick<ScreenshotCheckInput, 'data' | 'blockchainD
   return input.orderStatus === 'pending' && (heldForWhitelist(input.data) || heldForWhitelist(input.blockchainData));
 }
 
-export function screenshotCheckView(input: ScreenshotCheckInput): ScreenshotCheckView {
+/** The sell screenshot check card, in the administrator's language (English when none is given). */
+export function screenshotCheckView(input: ScreenshotCheckInput, language = 'en'): ScreenshotCheckView {
   if (!input.checked) return { pending: true };
+  const t = (key: string, options?: Record<string, string | number>) => translate(isLanguage(language) ? language : 'en', key, options);
   const hold = sellHold(input);
   const [tone, icon]: [Tone, ToneIcon] =
     input.passed === true ? ['success', 'tick'] : input.requiresManualReview || hold ? ['warning', 'warning'] : ['error', 'cross'];
-  const title =
+  const title = t(
     input.passed === true
-      ? 'Screenshot verification PASSED'
+      ? 'admin.screenshotCheck.titlePassed'
       : hold
-        ? 'Screenshot verification flagged REJECT'
+        ? 'admin.screenshotCheck.titleFlagged'
         : input.requiresManualReview
-          ? 'Manual review required'
-          : 'Screenshot verification FAILED';
+          ? 'admin.screenshotCheck.titleManual'
+          : 'admin.screenshotCheck.titleFailed',
+  );
 
   const authenticity = asObject(input.data?.authenticity);
   const analysis = asObject(authenticity?.analysis);
   const duplicate = asObject(input.data?.duplicate);
   const rows: CheckRow[] = [];
   const score = [authenticity?.score, analysis?.overall_authenticity_score].find((v) => typeof v === 'number' && Number.isFinite(v));
-  if (score !== undefined) rows.push({ label: 'Score', value: `${String(score)}/100` });
+  if (score !== undefined) rows.push({ label: t('admin.screenshotCheck.score'), value: `${String(score)}/100` });
   const wallet = stringOrNull(analysis?.wallet_identified);
-  if (wallet) rows.push({ label: 'Wallet', value: wallet });
+  if (wallet) rows.push({ label: t('admin.screenshotCheck.wallet'), value: wallet });
   const recommendation = stringOrNull(analysis?.recommendation);
-  if (recommendation) rows.push({ label: 'Recommendation', value: recommendation.toUpperCase() });
+  if (recommendation) rows.push({ label: t('admin.screenshotCheck.recommendation'), value: recommendation.toUpperCase() });
   if (duplicate?.status === 'duplicate_screenshot') {
     const number = stringOrNull(duplicate.duplicate_order_number);
     const id = stringOrNull(duplicate.duplicate_order_id);
-    rows.push({ label: 'Duplicate of', value: `Order #${number ?? (id ?? '').slice(0, 8)}` });
+    rows.push({ label: t('admin.screenshotCheck.duplicateOf'), value: t('admin.screenshotCheck.orderNumber', { number: number ?? (id ?? '').slice(0, 8) }) });
   }
 
   return {

@@ -1,27 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, TextInput, useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
+import { formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text, textAlignFor } from '@/widgets/Text';
 import { BottomPanel } from '@/widgets/admin/BottomPanel';
 import type { WorkbenchOrder } from '../workbench/core/orderRecord';
 import { useAdminLook } from '@/widgets/admin/adminLook';
-import { amountHint, confirmEnabled, confirmTone, fieldErrors, networkWarning, sheetFigures, sheetInput } from './completionRules';
+import { amountHint, confirmEnabled, confirmTone, fieldErrors, networkWarning, sheetFigures, sheetInput, typedAmount } from './completionRules';
 import type { CompletionControls } from './useCompletion';
 
 type Props = { order: WorkbenchOrder; controls: CompletionControls; busy: boolean };
 
-/** A signed figure with its unit, kept in its own order inside a right-to-left line. */
-const figure = (amount: string, currency: string) => `\u2066${amount} ${currency}\u2069`;
+/** A figure with its unit, kept in its own order inside a right-to-left line. */
+const figure = (amount: string, currency: string) => `\u2066${amount}\u00A0${currency}\u2069`;
 
 /** What was sent, typed in and ticked before the backend is asked to complete the order. */
 export function CompletionSheet({ order, controls, busy }: Props) {
-  const { t, isRTL } = useI18n();
+  const { t, isRTL, language } = useI18n();
   const { s, colors, fonts, row } = useAdminLook();
   const { height } = useWindowDimensions();
   const { sheet } = controls;
   const buy = order.type === 'buy';
   const figures = sheetFigures(order);
   const { currency, amountText } = figures;
+  const shown = (d: Parameters<typeof formatNumber>[0], signed = false) => formatNumber(d, language, { decimals: 2, signed });
+  const orderAmount = shown(figures.amount);
+  const typed = typedAmount(sheet.amount);
   const network = networkWarning(order);
   const hint = amountHint(sheet.amount, figures.amount);
   const input = sheetInput(order, sheet);
@@ -45,13 +49,13 @@ export function CompletionSheet({ order, controls, busy }: Props) {
         ) : null}
         {!buy && order.payment_sender_name ? (
           <View style={box(colors.warning, colors.warningLight)} testID="wb-completion-payee">
-            <Text style={[s.noticeText, { color: colors.warningDark }]}>{t('admin.sendingMruTo', { amount: amountText, name: order.payment_sender_name })}</Text>
-            {order.bankily_number ? <Text style={{ color: colors.warningDark }}>{`${t('admin.numberPrefix')} ${order.bankily_number}`}</Text> : null}
+            <Text style={[s.noticeText, { color: colors.warningDark }]}>{t('admin.sendingMruTo', { amount: orderAmount, name: order.payment_sender_name })}</Text>
+            {order.bankily_number ? <Text style={{ color: colors.warningDark }}>{t('admin.payoutNumberLine', { number: order.bankily_number })}</Text> : null}
           </View>
         ) : null}
         <View style={{ gap: 2 }}>
-          <Text tone="textSecondary">{`${t('admin.orderLabelShort')}: ${order.order_number}`}</Text>
-          <Text tone="textSecondary" testID="wb-completion-amount">{`${t('admin.amountLabelShort')}: ${figure(amountText, currency)}`}</Text>
+          <Text tone="textSecondary">{t('admin.orderLine', { order: order.order_number })}</Text>
+          <Text tone="textSecondary" testID="wb-completion-amount">{t('admin.amountLine', { amount: figure(orderAmount, currency) })}</Text>
         </View>
 
         <View style={{ gap: 6 }}>
@@ -67,7 +71,7 @@ export function CompletionSheet({ order, controls, busy }: Props) {
             style={field}
           />
           {errors.txid ? <Text style={s.errorText} testID="wb-completion-txid-error">{t(errors.txid, errorValues)}</Text> : null}
-          <Text style={s.fieldLabel}>{`${t('admin.amountSent')} (${currency})`}</Text>
+          <Text style={s.fieldLabel}>{t('admin.amountSentIn', { currency })}</Text>
           <TextInput
             testID="wb-completion-amount-input"
             value={sheet.amount}
@@ -96,9 +100,9 @@ export function CompletionSheet({ order, controls, busy }: Props) {
             <Text weight="bold" style={{ color: colors.warningDark }}>
               {t('admin.amountMismatch')}
             </Text>
-            <Text style={{ color: colors.warningDark }}>{`${t('admin.orderAmount')}: ${figure(amountText, currency)}`}</Text>
-            <Text style={{ color: colors.warningDark }} testID="wb-amount-entered">{`${t('admin.youEntered')}: ${figure(hint.entered, currency)}`}</Text>
-            <Text style={{ color: colors.warningDark }} testID="wb-amount-difference">{`${t('admin.difference')}: ${figure(hint.difference, currency)}`}</Text>
+            <Text style={{ color: colors.warningDark }}>{t('admin.orderAmountLine', { amount: figure(orderAmount, currency) })}</Text>
+            <Text style={{ color: colors.warningDark }} testID="wb-amount-entered">{t('admin.youEnteredLine', { amount: figure(shown(hint.entered), currency) })}</Text>
+            <Text style={{ color: colors.warningDark }} testID="wb-amount-difference">{t('admin.differenceLine', { amount: figure(shown(hint.difference, true), currency) })}</Text>
           </View>
         ) : null}
 
@@ -111,7 +115,7 @@ export function CompletionSheet({ order, controls, busy }: Props) {
         >
           <Ionicons name={sheet.ticked ? 'checkbox' : 'square-outline'} size={22} color={sheet.ticked ? colors.accent : colors.textTertiary} />
           <Text style={{ flex: 1, fontSize: 13 }}>
-            {t('admin.confirmSentCheckbox', { amount: sheet.amount.trim() || amountText, currency })}
+            {t('admin.confirmSentCheckbox', { amount: typed ? shown(typed) : orderAmount, currency })}
           </Text>
         </Pressable>
 

@@ -4,6 +4,7 @@
 // without a reference. Exact decimals only.
 import { Decimal } from '@/exchange/decimal';
 import { orderNetwork, type WorkbenchOrder } from '../workbench/core/orderRecord';
+import { fixedPoint } from '@/exchange/format';
 
 export type SheetCurrency = 'USDT' | 'MRU';
 
@@ -17,7 +18,8 @@ export interface SheetFigures {
 export function sheetFigures(order: Pick<WorkbenchOrder, 'type' | 'usdt_amount' | 'mru_amount'>): SheetFigures {
   const buy = order.type === 'buy';
   const amount = (Decimal.parse((buy ? order.usdt_amount : order.mru_amount) ?? null) ?? Decimal.ZERO).round(2);
-  return { currency: buy ? 'USDT' : 'MRU', amount, amountText: amount.toFixed(2) };
+  // the text the amount field starts with, as typed figures (a point, no grouping)
+  return { currency: buy ? 'USDT' : 'MRU', amount, amountText: fixedPoint(amount, 2) };
 }
 
 const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
@@ -50,8 +52,8 @@ export function amountHint(text: string, amount: Decimal): AmountHint {
   const entered = typedAmount(text);
   if (!entered || !entered.isPositive()) return { kind: 'notPositive' };
   if (!differs(entered, amount)) return { kind: 'match' };
-  const diff = entered.sub(amount).toFixed(2);
-  return { kind: 'mismatch', entered: entered.toFixed(2), difference: diff.startsWith('-') ? diff : `+${diff}` };
+  const diff = fixedPoint(entered.sub(amount), 2);
+  return { kind: 'mismatch', entered: fixedPoint(entered, 2), difference: diff.startsWith('-') ? diff : `+${diff}` };
 }
 
 export interface SheetInput {

@@ -32,9 +32,9 @@ describe('amounts read or typed', () => {
 
 describe("the other administrators' push", () => {
   it.each<[string, string]>([
-    ['999.50', '1000'],
+    ['999.50', '1,000'],
     ['999.49', '999'],
-    ['4050.00', '4050'],
+    ['4050.00', '4,050'],
   ])('rounds %s MRU to %s', (mru, whole) => {
     expect(paymentReceivedPush({ id: 'o1', order_number: 'ORD-1', mru_amount: mru })).toEqual({
       title: '✓ Payment Received — Ready',

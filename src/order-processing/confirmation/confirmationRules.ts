@@ -63,7 +63,7 @@ export function paymentReceivedPush(order: Pick<WorkbenchOrder, 'id' | 'order_nu
   const mru = Decimal.parse(order.mru_amount ?? null);
   return {
     title: '✓ Payment Received — Ready',
-    body: `Order ${order.order_number}: ${mru ? mru.toFixed(0) : '0'} MRU received. Any admin can now process.`,
+    body: `Order ${order.order_number}: ${formatNumber(mru ?? Decimal.ZERO, 'en', { decimals: 0 })} MRU received. Any admin can now process.`,
     data: { type: 'order_update', orderId: order.id },
   };
 }

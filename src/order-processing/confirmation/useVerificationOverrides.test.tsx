@@ -52,6 +52,6 @@ describe('overriding a failed check', () => {
     await act(async () => result.current.sellVerificationConfirmReject());
     expect(p.updateOrder).toHaveBeenCalledWith('o1', { status: 'rejected' }, ['pending']);
     expect(p.insertNotice).toHaveBeenCalledTimes(notices);
-    if (notices) expect(p.insertNotice.mock.calls[1][0].body).toContain('screenshot_verification_failed');
+    if (notices) expect(p.insertNotice.mock.calls[1][0].body).toContain('The payment proof could not be verified');
   });
 });

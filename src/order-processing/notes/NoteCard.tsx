@@ -22,7 +22,7 @@ type Props = {
 };
 
 export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { s, colors, row, leadingEdge } = useAdminLook();
   const [menuOpen, setMenuOpen] = useState(false);
   const [resolveOpen, setResolveOpen] = useState(false);
@@ -39,7 +39,7 @@ export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Pr
         </Text>
         {note.is_pinned ? <Ionicons name="pin" size={13} color={colors.textSecondary} testID="note-pin-mark" /> : null}
         <View style={styles.spacer} />
-        <Text style={[styles.age, { color: colors.textSecondary }]}>{relTime(note.created_at)}</Text>
+        <Text style={[styles.age, { color: colors.textSecondary }]}>{relTime(note.created_at, t, language)}</Text>
         {canEdit ? (
           <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={t('common.edit')} hitSlop={8} testID="note-menu">
             <Ionicons name="ellipsis-vertical" size={16} color={colors.textSecondary} />

@@ -1,4 +1,7 @@
+import { translate } from '@/i18n/translate';
 import { acceptEdit, applyChange, canEdit, isResolvable, lookOf, passesFilter, relTime, type AdminNote } from './noteRules';
+
+const en = (key: string, options?: Record<string, string | number>) => translate('en', key, options);
 
 const note = (over: Partial<AdminNote> = {}): AdminNote => ({
   id: 'n1',
@@ -25,18 +28,19 @@ describe("a note's age", () => {
   it.each([
     ['in the future', after(-5 * MIN), 'just now'],
     ['59 seconds', after(59000), 'just now'],
-    ['1 minute', after(MIN), '1m ago'],
-    ['59 minutes', after(59 * MIN + 59000), '59m ago'],
-    ['60 minutes', after(60 * MIN), '1h ago'],
-    ['23 hours 59', after(24 * 60 * MIN - 1), '23h ago'],
-    ['24 hours', after(24 * 60 * MIN), '1d ago'],
-    ['6 days 23 hours', after(7 * 24 * 60 * MIN - MIN), '6d ago'],
+    ['1 minute', after(MIN), '1 min ago'],
+    ['59 minutes', after(59 * MIN + 59000), '59 min ago'],
+    ['60 minutes', after(60 * MIN), '1 hour ago'],
+    ['23 hours 59', after(24 * 60 * MIN - 1), '23 hours ago'],
+    ['24 hours', after(24 * 60 * MIN), 'yesterday'],
+    ['6 days 23 hours', after(7 * 24 * 60 * MIN - MIN), '6 days ago'],
   ])('%s later: %s', (_case, now, text) => {
-    expect(relTime(written, now)).toBe(text);
+    expect(relTime(written, en, 'en', now)).toBe(text);
   });
 
-  it('is the local date from seven days on', () => {
-    expect(relTime(written, after(7 * 24 * 60 * MIN))).toBe(new Date(written).toLocaleDateString());
+  it('is the date in the reader\'s language from seven days on', () => {
+    expect(relTime(written, en, 'en', after(7 * 24 * 60 * MIN))).toBe('on 5 Mar 2025');
+    expect(relTime(written, (k, o) => translate('ar', k, o), 'ar', after(3 * MIN))).toBe('منذ 3 دقائق');
   });
 });
 

@@ -2,6 +2,8 @@
 // length rule and its age as the cards show it.
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
+import { formatAgo } from '@/exchange/format';
+import type { Translate } from '@/i18n/translate';
 import { LightColors, type Palette } from '@/theme/tokens';
 
 export type NoteType = 'general' | 'suspicious' | 'warning' | 'positive';
@@ -77,18 +79,10 @@ export function acceptEdit(previous: string, next: string): string {
   return next.length <= NOTE_MAX ? next : previous;
 }
 
-/** A note's age in short fixed English; from a week on, the local date. */
-export function relTime(time: string, now: number = Date.now()): string {
-  const at = new Date(time);
-  const minutes = Math.floor((now - at.getTime()) / 60000);
-  if (Number.isNaN(minutes)) return '';
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}d ago`;
-  return at.toLocaleDateString();
+/** A note's age in the reader's language ("5 min ago"); from a week on, the date. */
+export function relTime(time: string, t: Translate, language: string, now: number = Date.now()): string {
+  const text = formatAgo(time, language, t, now);
+  return text === '—' ? '' : text;
 }
 
 export type NoteChange =

@@ -1,3 +1,5 @@
+import type { CloseReasonCode } from '@/exchange/closeReasons';
+
 // The reasons offered for a cancellation, in their order on the sheet.
 export const REJECTION_REASON_KEYS = [
   'admin.cancelReasons.fakeScreenshot',
@@ -12,3 +14,8 @@ export const REJECTION_REASON_KEYS = [
   'admin.cancelReasons.belowMin',
   'admin.cancelReasons.aboveMax',
 ] as const;
+
+/** The offered reasons as the sheet shows them, each with the code the order row keeps. */
+export function offeredReasons(t: (key: string) => string): { code: CloseReasonCode; label: string }[] {
+  return REJECTION_REASON_KEYS.map((key) => ({ code: key.slice(key.lastIndexOf('.') + 1) as CloseReasonCode, label: t(key) }));
+}

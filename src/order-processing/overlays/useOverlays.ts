@@ -2,12 +2,14 @@
 // sheet, the success overlay, the image viewer and the wallet picker, with their actions.
 import { useCallback, useState } from 'react';
 import { Animated } from 'react-native';
+import { storedCloseReason } from '@/exchange/closeReasons';
 import type { Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { nativeDriver } from '@/platform/animation';
 import { HapticFeedback } from '@/utils/haptics';
 import { sendReasonNotice, type StatusChangePort } from '../workbench/core/statusChange';
+import { offeredReasons } from './rejectionReasons';
 import type { Workbench } from '../workbench/core/useWorkbench';
 import { workbenchStatusPort } from '../workbench/core/workbenchData';
 import { placeWalletAssignment, walletAssignmentProblem, type WalletPort } from './placeWalletAssignment';
@@ -47,12 +49,14 @@ export function useOverlays(
     if (!text || !order) return;
     HapticFeedback.error();
     setRejectionOpen(false);
-    const outcome = await updateStatus('cancelled', { rejection_reason: text });
-    if (outcome.kind === 'applied') await sendReasonNotice(order, text, port);
+    // an offered reason is kept as its code, so each reader reads it in their own language
+    const stored = storedCloseReason(text, offeredReasons(t));
+    const outcome = await updateStatus('cancelled', { rejection_reason: stored });
+    if (outcome.kind === 'applied') await sendReasonNotice(order, stored, port);
     // refused or failed: the sheet again with the reason as it was typed, for another try
     if (outcome.kind === 'refused' || outcome.kind === 'failed') setRejectionOpen(true);
     else setReason('');
-  }, [reason, order, updateStatus, port]);
+  }, [reason, order, updateStatus, port, t]);
 
   /** The completion's celebration: the badge springs in, the texts fade in. */
   const showSuccess = useCallback(() => {

@@ -10,7 +10,7 @@ const DOT = 28;
 
 /** The order's four steps, each a dot with its mark, a line down to the next, and its texts. */
 export function Timeline({ order }: { order: WorkbenchOrder }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors, row } = useAdminLook();
   const steps = timelineSteps(order);
   const toneColour: Record<StepTone, string> = { success: colors.success, warning: colors.warning, error: colors.error };
@@ -20,7 +20,7 @@ export function Timeline({ order }: { order: WorkbenchOrder }) {
         const last = i === steps.length - 1;
         const done = toneColour[step.tone];
         const dot = step.done ? done : step.current ? colors.accent : colors.bgSecondary;
-        const time = localDateTime(step.time);
+        const time = localDateTime(step.time, language);
         return (
           <View key={step.id} style={[row, { gap: 12, minHeight: last ? 40 : 56 }]} testID={`wb-step-${step.id}`}>
             <View style={{ alignItems: 'center', width: DOT }}>

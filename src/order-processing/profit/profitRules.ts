@@ -2,7 +2,7 @@
 // lines (the card's own products, which need not add up to the stored profit) and the per-USDT
 // line. Exact decimals; money has its thousands grouped and exactly two decimals.
 import { Decimal } from '@/exchange/decimal';
-import { groupedDecimal } from '@/exchange/money';
+import { formatMoney, formatNumber } from '@/exchange/format';
 import { LightColors, type Palette } from '@/theme/tokens';
 import type { Amount } from '../workbench/core/orderRecord';
 
@@ -39,7 +39,7 @@ export interface ProfitView {
 const read = (value: Amount) => Decimal.parse(value ?? null);
 
 function money(value: Decimal, language: string): string {
-  return `${groupedDecimal(value, language, 2)} MRU`;
+  return formatMoney(value, 'MRU', language);
 }
 
 /** Null when there is no profit figure yet: the card is absent. */
@@ -48,11 +48,11 @@ export function profitView(input: ProfitInputs, language: string, colors: Pick<P
   if (!profitMru) return null;
   const usdt = read(input.usdtAmount) ?? Decimal.ZERO;
   const mru = read(input.mruAmount) ?? Decimal.ZERO;
-  const n = usdt.toString();
+  const n = formatNumber(usdt, language);
   const profit = profitMru.gte(Decimal.ZERO);
   const sell = input.type === 'sell';
   const rate = read(sell ? input.resaleRateMru : input.costPerUsdtMru);
-  const rateText = rate ? rate.toFixed(2) : '—';
+  const rateText = rate ? formatNumber(rate, language, { decimals: 2 }) : '—';
   const second: ProfitLine = sell
     ? { labelKey: 'admin.profit.resaleValue', labelParams: { rate: rateText, n }, value: money((rate ?? Decimal.ZERO).mul(usdt), language) }
     : { labelKey: 'admin.profit.myCost', labelParams: { wac: rateText, n }, value: money((rate ?? Decimal.ZERO).mul(usdt), language) };
@@ -62,7 +62,7 @@ export function profitView(input: ProfitInputs, language: string, colors: Pick<P
     rows: [{ labelKey: sell ? 'admin.profit.paidToUser' : 'admin.profit.userPaid', value: money(mru, language) }, second],
     resultLabelKey: profit ? 'admin.profit.profit' : 'admin.profit.loss',
     result: `${profit ? '+' : ''}${money(profitMru, language)}`,
-    perUsdt: `${(read(input.profitPerUsdtMru) ?? Decimal.ZERO).toFixed(2)} MRU / USDT`,
-    stock: sell && rate ? { n, rate: rate.toFixed(2) } : null,
+    perUsdt: `${formatMoney(read(input.profitPerUsdtMru) ?? Decimal.ZERO, 'MRU', language)} / USDT`,
+    stock: sell && rate ? { n, rate: rateText } : null,
   };
 }

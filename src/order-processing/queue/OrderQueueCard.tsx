@@ -7,7 +7,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Badge } from '@/widgets/Badge';
-import { orderStatusLabel, orderStatusVariant } from '@/widgets/statusLabels';
+import { adminOrderStatusLabel, orderStatusVariant } from '@/widgets/statusLabels';
 import { Text } from '@/widgets/Text';
 import { fixed, localDateTime } from '../cards/cardRules';
 import { useAdminLook } from '@/widgets/admin/adminLook';
@@ -18,7 +18,7 @@ import { priorityPill, receiptChip, type QueueOrder } from './queueRules';
 type Props = { order: QueueOrder; marker: 'warn' | 'any' | null };
 
 export const OrderQueueCard = memo(function OrderQueueCard({ order, marker }: Props) {
-  const { t, isRTL } = useI18n();
+  const { t, isRTL, language } = useI18n();
   const { colors, row } = useAdminLook();
   const buy = order.type === 'buy';
   const ready = order.status === 'payment_received';
@@ -58,7 +58,7 @@ export const OrderQueueCard = memo(function OrderQueueCard({ order, marker }: Pr
               <Text weight="bold" style={[styles.pillText, { color: colors.textSecondary }]}>{t(pill.key)}</Text>
             </View>
           ) : null}
-          <Badge label={orderStatusLabel(order.status)} variant={orderStatusVariant(order.status)} testID="queue-status" />
+          <Badge label={adminOrderStatusLabel(order.status, t)} variant={orderStatusVariant(order.status)} testID="queue-status" />
         </View>
         <View style={[row, styles.line]}>
           <View style={[styles.pill, { backgroundColor: buy ? colors.successLight : colors.errorLight }]}>
@@ -67,12 +67,12 @@ export const OrderQueueCard = memo(function OrderQueueCard({ order, marker }: Pr
             </Text>
           </View>
           <Text weight="semibold" style={styles.figures}>
-            {`${fixed(order.usdt_amount, 2) ?? '—'} USDT · ${fixed(order.mru_amount, 0) ?? '—'} MRU`}
+            {`\u2066${fixed(order.usdt_amount, 2, language) ?? '—'}\u00A0USDT · ${fixed(order.mru_amount, 0, language) ?? '—'}\u00A0MRU\u2069`}
           </Text>
         </View>
         <View style={[row, styles.line]}>
           <Text tone="textTertiary" style={styles.time}>
-            {localDateTime(order.created_at) ?? '—'}
+            {localDateTime(order.created_at, language) ?? '—'}
           </Text>
           {chip ? (
             <View

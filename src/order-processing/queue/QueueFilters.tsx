@@ -28,7 +28,7 @@ export function QueueFilters({ filters, onChange, panelOpen, onTogglePanel }: Pr
     buy: { key: 'admin.buy', icon: 'arrow-down', tint: colors.success, fill: colors.success, ink: colors.textOnAccent },
     sell: { key: 'admin.sell', icon: 'arrow-up', tint: colors.error, fill: colors.error, ink: colors.textOnAccent },
   };
-  const morePill = `${panelOpen ? '−' : '+'} ${t('admin.moreFilters')}${extra ? ` (${extra})` : ''}`;
+  const morePill = `${panelOpen ? '−' : '+'} ${extra ? t('admin.moreFiltersCount', { count: extra }) : t('admin.moreFilters')}`;
 
   return (
     <View style={styles.box}>

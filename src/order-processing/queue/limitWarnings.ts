@@ -2,6 +2,7 @@
 // or more of it, worked out exactly from the MRU figures of today's reading of the accounts
 // (`company_payment_accounts_today`, where another day's count is already 0).
 import { Decimal } from '@/exchange/decimal';
+import { fixedPoint } from '@/exchange/format';
 
 export interface LimitAccount {
   id: string;
@@ -33,7 +34,7 @@ export function limitWarnings(accounts: LimitAccount[]): LimitWarning[] {
     const used = Decimal.parse(a.used_today_mru ?? null) ?? Decimal.ZERO;
     const share = used.div(limit);
     if (!share || share.cmp(THRESHOLD) < 0) continue;
-    out.push({ id: a.id, provider: a.provider.toUpperCase(), pct: share.mul(Decimal.of(100)).toFixed(0), used, limit });
+    out.push({ id: a.id, provider: a.provider.toUpperCase(), pct: fixedPoint(share.mul(Decimal.of(100)), 0), used, limit });
   }
   return out;
 }

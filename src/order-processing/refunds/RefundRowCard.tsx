@@ -43,7 +43,7 @@ export function RefundRowCard({ refund, highlight, onOpen }: Props) {
           </View>
           <View style={[row, { gap: 6, alignItems: 'center' }]}>
             <Text tone="textSecondary" style={{ fontSize: 12 }}>
-              {ageText(refund.created_at, t)}
+              {ageText(refund.created_at, t, language)}
             </Text>
             <Text tone="textTertiary" style={{ fontSize: 12 }}>
               ·

@@ -1,3 +1,4 @@
+import { formatDate } from '@/exchange/format';
 import { Decimal } from '@/exchange/decimal';
 import { translate } from '@/i18n/translate';
 import {
@@ -121,17 +122,18 @@ describe('the refund log\'s dates', () => {
     [(23 * 60 + 59) * 60, '23h'],
     [(6 * 24 + 23) * 3600, '6d'],
   ])('a refund %ps old reads %p', (seconds, text) => {
-    expect(ageText(new Date(MID.getTime() - seconds * 1000).toISOString(), en, MID)).toBe(text);
+    expect(ageText(new Date(MID.getTime() - seconds * 1000).toISOString(), en, 'en', MID)).toBe(text);
   });
 
   it('gives a refund a week old its local date', () => {
     const time = new Date(MID.getTime() - 7 * 86400000);
-    expect(ageText(time.toISOString(), en, MID)).toBe(time.toLocaleDateString());
+    expect(ageText(time.toISOString(), en, 'en', MID)).toBe(formatDate(time, 'en', 'date'));
+    expect(ageText(time.toISOString(), en, 'fr', MID)).toMatch(/^\d{1,2} [a-zéû.]+ \d{4}$/);
   });
 
   it('says the ages in Arabic with the count\'s form', () => {
     const ar = (key: string, vars?: Record<string, unknown>) => translate('ar', key, vars as never);
-    const minutesAgo = (n: number) => ageText(new Date(MID.getTime() - n * 60000).toISOString(), ar, MID);
+    const minutesAgo = (n: number) => ageText(new Date(MID.getTime() - n * 60000).toISOString(), ar, 'ar', MID);
     expect([1, 2, 5, 11].map(minutesAgo)).toEqual(['منذ دقيقة', 'منذ دقيقتين', 'منذ 5 دقائق', 'منذ 11 دقيقة']);
   });
 });

@@ -3,6 +3,7 @@
 // totals. Amounts are exact decimals throughout.
 import { Decimal } from '@/exchange/decimal';
 import { readTypedNumber } from '@/exchange/typedNumber';
+import { fixedPoint, formatDate } from '@/exchange/format';
 import type { Translate } from '@/i18n/translate';
 
 /** The ways a buy's MRU is paid back. */
@@ -38,10 +39,7 @@ export function amountIsBad(text: string): boolean {
 /** The field's first text: the order's amount with two decimals (USDT as it stands, at least two), empty without one. */
 export function prefilledAmount(orderAmount: Decimal | null, currency: RefundCurrency = 'MRU'): string {
   if (!orderAmount) return '';
-  if (currency === 'MRU') return orderAmount.toFixed(2);
-  const whole = orderAmount.toString();
-  const decimals = whole.includes('.') ? whole.split('.')[1].length : 0;
-  return orderAmount.toFixed(Math.max(2, decimals));
+  return fixedPoint(orderAmount, refundDecimals(orderAmount, currency));
 }
 
 /** Decimals to show of a refund: two for MRU, a USDT amount's own (at least two). */
@@ -87,8 +85,8 @@ export function sectionForDate(time: string, now: Date = new Date()): RefundSect
   return 'earlier';
 }
 
-/** "just now", "5m", "3h", "6d", then the local date. */
-export function ageText(time: string, t: Translate, now: Date = new Date()): string {
+/** "just now", "5m", "3h", "6d", then the date in the app's language. */
+export function ageText(time: string, t: Translate, language: string, now: Date = new Date()): string {
   const at = new Date(time);
   const minutes = Math.floor((now.getTime() - at.getTime()) / 60000);
   if (minutes < 1) return t('common.justNow');
@@ -97,7 +95,7 @@ export function ageText(time: string, t: Translate, now: Date = new Date()): str
   if (hours < 24) return t('admin.refunds.ageHours', { n: hours });
   const days = Math.floor(hours / 24);
   if (days < 7) return t('admin.refunds.ageDays', { n: days });
-  return at.toLocaleDateString();
+  return formatDate(at, language, 'date');
 }
 
 /** The first letters of the first two words of a name, in capitals; "?" for none. */

@@ -1,3 +1,4 @@
+import { translate } from '@/i18n/translate';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Sharing from 'expo-sharing';
@@ -49,7 +50,7 @@ describe('the form', () => {
   });
 
   it('generates only once the tick is on, and keeps the form after a refusal', async () => {
-    request.mockResolvedValue({ kind: 'refused', refusal: { code: null, message: 'Only a super administrator can generate a compliance report.' } });
+    request.mockResolvedValue({ kind: 'refused', refusal: { code: '42501', message: 'Only a super administrator can generate a compliance report.' } });
     await mount({ orderId: undefined });
     expect(disabled('report-generate')).toBe(true);
     fireEvent.press(screen.getByTestId('report-purpose-court_order'));
@@ -58,7 +59,7 @@ describe('the form', () => {
     expect(disabled('report-generate')).toBe(false);
     await press('report-generate');
     expect(request).toHaveBeenCalledWith({ user_id: USER, order_id: null, purpose: 'court_order', purpose_details: null, language: 'en' });
-    expect(notice).toHaveBeenCalledWith('Something went wrong', 'Only a super administrator can generate a compliance report.');
+    expect(notice).toHaveBeenCalledWith('Something went wrong', translate('en', 'refusals.notAllowed'));
     expect(screen.getByTestId('report-purpose-court_order').props.accessibilityState.selected).toBe(true);
     expect(screen.queryByTestId('report-result')).toBeNull();
   });

@@ -9,7 +9,7 @@ import { sizeText, type ReportResult } from './reportRules';
 type Props = { result: ReportResult; busy: boolean; onDownload: () => void; onShare: () => void };
 
 export function ReportResultView({ result, busy, onDownload, onShare }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors, row, s } = useAdminLook();
   return (
     <View style={styles.box} testID="report-result">
@@ -28,7 +28,7 @@ export function ReportResultView({ result, busy, onDownload, onShare }: Props) {
       <View style={[row, styles.fact]}>
         <Text tone="textSecondary">{t('admin.compliance.size')}</Text>
         <Text weight="bold" testID="report-size">
-          {sizeText(result.size_bytes)}
+          {sizeText(result.size_bytes, t, language)}
         </Text>
       </View>
       <View style={[row, styles.buttons]}>

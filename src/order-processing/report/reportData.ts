@@ -10,9 +10,11 @@ export function requestReport(body: Record<string, unknown>): Promise<WriteOutco
     const { data, error } = await supabase.functions.invoke('compliance-report', { body });
     if (error) {
       // the function's own reason, when it gave one, says more than the status
-      const context = (error as { context?: { json?: () => Promise<unknown> } }).context;
+      const context = (error as { context?: { json?: () => Promise<unknown>; status?: number } }).context;
       const reply = context?.json ? ((await context.json().catch(() => null)) as { error?: string } | null) : null;
-      return reply?.error ? refused({ message: reply.error }) : errorOutcome({ message: error.message || 'Generation failed' });
+      // a caller without the right reads as the refusal it is, in the reader's language
+      const code = context?.status === 403 ? '42501' : null;
+      return reply?.error ? refused({ message: reply.error, code }) : errorOutcome({ message: error.message || 'Generation failed' });
     }
     const reply = (data ?? {}) as Partial<ReportResult> & { error?: string };
     if (reply.error) return refused({ message: reply.error });

@@ -1,3 +1,4 @@
+import { translate } from '@/i18n/translate';
 import { EMPTY_FORM, reportRequest, sizeText, subjectLine } from './reportRules';
 
 describe('the report request', () => {
@@ -18,12 +19,14 @@ describe('the report request', () => {
 
 describe('what the sheet shows', () => {
   it.each([
-    [512, '0.5 KB'],
-    [1024, '1.0 KB'],
-    [1536, '1.5 KB'],
-    [123456, '120.6 KB'],
-  ])('%s bytes: %s', (bytes, text) => {
-    expect(sizeText(bytes)).toBe(text);
+    [512, 'en', '0.5 KB'],
+    [1024, 'en', '1.0 KB'],
+    [1536, 'fr', '1,5 Ko'],
+    [123456, 'ar', '120.6 ك.ب'],
+    [1536 * 1024, 'en', '1,536.0 KB'],
+  ])('%s bytes in %s: %s', (bytes, language, text) => {
+    const lang = language as 'en' | 'ar' | 'fr';
+    expect(sizeText(bytes, (key, options) => translate(lang, key, options), lang).replace('\u00A0', ' ')).toBe(text);
   });
 
   it('shows the account by its first eight characters in capitals', () => {

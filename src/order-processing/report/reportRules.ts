@@ -1,4 +1,7 @@
 // What the compliance report sheet asks for and how it shows the made report.
+import { Decimal } from '@/exchange/decimal';
+import { formatNumber } from '@/exchange/format';
+import type { Translate } from '@/i18n/translate';
 
 export const PURPOSES = [
   'police_request',
@@ -46,9 +49,9 @@ export function reportRequest(form: ReportForm, userId: string, orderId: string 
   };
 }
 
-/** 512 bytes → "0.5 KB". */
-export function sizeText(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KB`;
+/** 512 bytes → "0.5 KB" ("0,5 Ko" in French). */
+export function sizeText(bytes: number, t: Translate, language: string): string {
+  return t('admin.compliance.sizeKb', { size: formatNumber(Decimal.of(bytes).div(Decimal.of(1024)) ?? Decimal.ZERO, language, { decimals: 1 }) });
 }
 
 /** The subject box's second line: the account's short id, and the order scope when there is one. */

@@ -9,7 +9,7 @@ import { Text } from '@/widgets/Text';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import type { VoiceNoteRow } from '../workbench/core/workbenchLoad';
 import { useVoiceNoteRecorder, type RecorderDeps, type VoiceNoteRecorder } from './useVoiceNoteRecorder';
-import { countdown, formatRelative, formatSec, progressShare } from './voiceRules';
+import { countdown, formatSec, progressShare, recordedText } from './voiceRules';
 
 type Props = {
   orderId: string;
@@ -101,7 +101,7 @@ function RecordingView({ r }: { r: VoiceNoteRecorder }) {
       </Text>
       {left !== null ? (
         <Text weight="semibold" style={{ color: colors.warningDark }} testID="voice-countdown">
-          {`${left}s remaining`}
+          {t('voiceNote.secondsLeft', { count: left })}
         </Text>
       ) : null}
       <Pressable onPress={() => void r.stopRecording()} accessibilityRole="button" testID="voice-stop" style={[styles.stop, { backgroundColor: colors.error }]}>
@@ -126,7 +126,7 @@ function UploadingView() {
 }
 
 function NoteView({ r, note }: { r: VoiceNoteRecorder; note: VoiceNoteRow }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors, row } = useAdminLook();
   const share = progressShare(r.positionMs, r.lengthMs);
   const off = r.loading || r.busy;
@@ -152,7 +152,7 @@ function NoteView({ r, note }: { r: VoiceNoteRecorder; note: VoiceNoteRow }) {
               {`${formatSec(r.positionMs / 1000)} / ${formatSec(note.duration_seconds)}`}
             </Text>
             <Text tone="textTertiary" style={styles.small}>
-              {t('voiceNote.recordedAgo', { time: formatRelative(note.created_at) })}
+              {recordedText(note.created_at, t, language)}
             </Text>
           </View>
         </View>

@@ -1,4 +1,5 @@
-import { countdown, formatRelative, formatSec, notePath, progressShare, storedSeconds } from './voiceRules';
+import { translate } from '@/i18n/translate';
+import { countdown, formatSec, notePath, progressShare, recordedText, storedSeconds } from './voiceRules';
 
 describe('the stored length', () => {
   it.each([
@@ -47,24 +48,25 @@ describe('the recorder clock', () => {
 describe("the note's age", () => {
   const recorded = '2025-03-05T12:00:00Z';
   const after = (s: number) => Date.parse(recorded) + s * 1000;
+  const tr = (language: 'en' | 'ar' | 'fr') => (key: string, options?: Record<string, string | number>) => translate(language, key, options);
   it.each([
-    [-30, '0s'],
-    [44, '44s'],
-    // from 45 seconds it counts whole minutes, starting at 0
-    [45, '0m'],
-    [59, '0m'],
-    [60, '1m'],
-    [3599, '59m'],
-    [3600, '1h'],
-    [86399, '23h'],
-    [86400, '1d'],
-    [7 * 86400 - 1, '6d'],
-  ])('%s s after: %s', (s, text) => {
-    expect(formatRelative(recorded, after(s))).toBe(text);
+    [-30, 'en', 'Recorded just now'],
+    [44, 'en', 'Recorded just now'],
+    [60, 'en', 'Recorded 1 min ago'],
+    [3599, 'fr', 'Enregistrée il y a 59\u00A0min'],
+    [3600, 'en', 'Recorded 1 hour ago'],
+    [2 * 3600, 'ar', 'سُجّلت منذ ساعتين'],
+    [86400, 'en', 'Recorded yesterday'],
+    [7 * 86400 - 1, 'fr', 'Enregistrée il y a 6 jours'],
+    // from seven days on, the date in the reader's language, never "il y a 05/03/2025"
+    [7 * 86400, 'fr', 'Enregistrée le 5 mars 2025'],
+    [8 * 86400, 'ar', 'سُجّلت في 5 مارس 2025'],
+  ] as const)('%s s after, in %s: %s', (s, language, text) => {
+    expect(recordedText(recorded, tr(language), language, after(s))).toBe(text);
   });
 
-  it('is the local date from seven days on', () => {
-    expect(formatRelative(recorded, after(7 * 86400))).toBe(new Date(recorded).toLocaleDateString());
+  it('says nothing for a time it cannot read', () => {
+    expect(recordedText('soon', tr('en'), 'en', after(0))).toBe('');
   });
 });
 

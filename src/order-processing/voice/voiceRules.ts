@@ -1,4 +1,6 @@
 // The voice note's limits, its stored length and name, and the times the recorder shows.
+import { formatAgo } from '@/exchange/format';
+import type { Translate } from '@/i18n/translate';
 import type { RecordingType } from '@/platform/voiceAudioTypes';
 
 export const MAX_SECONDS = 30;
@@ -31,19 +33,10 @@ export function formatSec(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
-/** The note's age: seconds under 45, then minutes, hours, days, from a week the local date. */
-export function formatRelative(time: string, now: number = Date.now()): string {
-  const at = new Date(time);
-  if (Number.isNaN(at.getTime())) return '';
-  const seconds = Math.floor(Math.max(0, now - at.getTime()) / 1000);
-  if (seconds < 45) return `${seconds}s`;
-  const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return `${minutes}m`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}d`;
-  return at.toLocaleDateString();
+/** "Recorded 5 min ago", "Enregistrée le 5 janv. 2025": the note's age in the reader's language. */
+export function recordedText(time: string, t: Translate, language: string, now: number = Date.now()): string {
+  const when = formatAgo(time, language, t, now);
+  return when === '—' ? '' : t('voiceNote.recorded', { when });
 }
 
 /** The played share of the bar, 0 to 1. */

@@ -123,9 +123,9 @@ describe('reading an uploaded receipt', () => {
     expect(reading.read).toHaveBeenCalledWith('file:///receipt.jpg', 'bankily');
     expect(reading.record).toHaveBeenCalledWith(ORDER_ID, { path: 'receipt_x_1_1234.jpg', amount: '4050', txid: 'BK77120' });
     expect(confirm).toHaveBeenCalledWith(ORDER_ID, 'receipt_x_1_1234.jpg', '4050', false);
-    expect(notifyAdmins).toHaveBeenCalledWith(expect.objectContaining({ body: 'Order ORD-20250305-4821: 4050 MRU received. Any admin can now process.' }));
+    expect(notifyAdmins).toHaveBeenCalledWith(expect.objectContaining({ body: 'Order ORD-20250305-4821: 4,050 MRU received. Any admin can now process.' }));
     expect(screen.getByTestId('wb-received-panel')).toBeTruthy();
-    expect(screen.getByTestId('wb-received-at')).toHaveTextContent(/^4,050.00 MRU received at /);
+    expect(screen.getByTestId('wb-received-at')).toHaveTextContent(/^4,050.00 MRU received at 5 Mar 2025, 14:30$/);
   });
 
   it.each<[string, WriteOutcome, string]>([
@@ -355,6 +355,7 @@ describe('automatic sending, as the backend holds it', () => {
     await act(async () => {});
     expect(autoSendData.clearForRetry).toHaveBeenCalledWith(ORDER_ID);
     expect(sendPort.send).toHaveBeenCalledWith('auto-send-trc20-usdt', ORDER_ID);
-    expect(screen.getByTestId('wb-auto-send-result')).toHaveTextContent('Failed: Automatic sending is off for TRC20');
+    // the function's English reason goes to error tracking; the administrator reads the app's text
+    expect(screen.getByTestId('wb-auto-send-result')).toHaveTextContent('Failed: The send did not go through. Check the hot wallet, then try again.');
   });
 });

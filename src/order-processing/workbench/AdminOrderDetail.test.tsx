@@ -108,7 +108,7 @@ describe('opening the workbench', () => {
     expect(screen.getByTestId('trust-score-badge')).toBeTruthy();
     expect(screen.queryByTestId('loyalty-badge')).toBeNull();
     expect(screen.getByTestId('wb-usdt-value')).toHaveTextContent('98.0000 USDT');
-    expect(screen.getByTestId('wb-mru-value')).toHaveTextContent('4050.00 MRU');
+    expect(screen.getByTestId('wb-mru-value')).toHaveTextContent('4,050.00 MRU');
     expect(screen.getByTestId('wb-name-match')).toHaveTextContent('✓ Name appears to match registered name');
     expect(screen.getByTestId('wb-declaration')).toHaveTextContent('Payment Declaration: ✓ User confirmed');
     expect(port.link).toHaveBeenCalledWith('payment-proofs', 'buy_user-1_1.jpg', 600);
@@ -154,10 +154,10 @@ describe('opening the workbench', () => {
     expect(screen.getByTestId('receipt-card')).toBeTruthy();
   });
 
-  it('keeps the English administrator wording of the status in Arabic, in warning colours', async () => {
+  it('names the status the administrators\' way (what to do next) in Arabic words', async () => {
     serve(buyOrder({ status: 'payment_received' }));
     await open('ar');
-    expect(screen.getByTestId('wb-status-badge')).toHaveTextContent('Ready to Process');
+    expect(screen.getByTestId('wb-status-badge')).toHaveTextContent('جاهز للمعالجة');
     expect(screen.getByText('تفاصيل الطلب')).toBeTruthy();
   });
 });
@@ -222,14 +222,14 @@ describe('cancelling with a reason', () => {
     expect(screen.getByTestId('wb-reason-input').props.value).toBe('Suspicious activity');
   });
 
-  it('stores an Arabic chip as written, in the administrator\'s language', async () => {
+  it('stores an Arabic chip as its code, which the user reads in their own language', async () => {
     await open('ar');
     await press('wb-reject');
     await press('wb-reason-wrongNetwork');
     await press('wb-rejection-submit');
-    expect(statusPort.updateOrder.mock.calls[0][1]).toEqual({ rejection_reason: 'شبكة خاطئة', status: 'cancelled' });
-    // the user reads English, quoting the Arabic reason
-    expect(statusPort.insertNotice.mock.calls[1][0].body).toContain('Reason: شبكة خاطئة.');
+    expect(statusPort.updateOrder.mock.calls[0][1]).toEqual({ rejection_reason: 'wrongNetwork', status: 'cancelled' });
+    // the user reads English: the reason in English, not the administrator's Arabic
+    expect(statusPort.insertNotice.mock.calls[1][0].body).toContain('Reason: Wrong network.');
   });
 });
 

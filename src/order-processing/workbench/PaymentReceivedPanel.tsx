@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { AutoSendPart } from '../autoSend/autoSendPart';
 import { localDateTime } from '../cards/cardRules';
 import { receivedAmountText } from '../confirmation/confirmationRules';
-import { useI18n } from '@/i18n/I18nContext';
 import type { ActionAreaLayout } from './actionAreaRules';
 import { orderNetwork } from './core/orderRecord';
 import { PanelButton } from './core/PanelButton';
@@ -14,12 +14,12 @@ import { useWorkbenchView } from './core/workbenchView';
 /** A confirmed order: who may process it, its automatic send, and the start of processing. */
 export function PaymentReceivedPanel({ layout }: { layout: ActionAreaLayout }) {
   const view = useWorkbenchView();
+  const { language } = useI18n();
   const { order, t, look, w } = view;
   const autoSend = AutoSendPart.use().controls;
   const processing = useProcessingControls();
   const { s, colors, row } = look;
-  const { language } = useI18n();
-  const receivedAt = localDateTime(order.payment_received_at);
+  const receivedAt = localDateTime(order.payment_received_at, language);
   const network = orderNetwork(order) ?? 'BEP20';
   const result = autoSend?.result;
   const receiptLink = w.links.receipt;
@@ -70,7 +70,7 @@ export function PaymentReceivedPanel({ layout }: { layout: ActionAreaLayout }) {
         >
           <Ionicons name={result.success ? 'checkmark-circle' : 'close-circle'} size={18} color={result.success ? colors.successDark : colors.errorDark} />
           <Text style={[s.noticeText, { flexShrink: 1, color: result.success ? colors.successDark : colors.errorDark }]}>
-            {result.success ? `${t('admin.usdtSentTx')} ${result.txid.slice(0, 12)}...` : `${t('admin.failedPrefix')} ${result.error}`}
+            {result.success ? t('admin.usdtSentWithTx', { txid: result.txid.slice(0, 12) }) : t('admin.autoSendFailedWith', { reason: result.error })}
           </Text>
         </View>
       ) : null}

@@ -51,8 +51,8 @@ export function PendingPanel({ layout }: { layout: ActionAreaLayout }) {
               <Ionicons name="warning" size={18} color={colors.warningDark} />
               <Text style={[s.noticeText, { color: colors.warningDark }]}>{t('admin.txNoMatch')}</Text>
             </View>
-            <Text style={s.smallLine} testID="wb-order-tx">{`${t('admin.orderTx')}: ${order.bankily_tx_id || order.payment_reference || '—'}`}</Text>
-            <Text style={s.smallLine} testID="wb-screenshot-tx">{`${t('admin.screenshotTx')}: ${result.txid || '—'}`}</Text>
+            <Text style={s.smallLine} testID="wb-order-tx">{t('admin.orderTxLine', { tx: order.bankily_tx_id || order.payment_reference || '—' })}</Text>
+            <Text style={s.smallLine} testID="wb-screenshot-tx">{t('admin.screenshotTxLine', { tx: result.txid || '—' })}</Text>
           </View>
           <PanelButton
             label={t('admin.confirmManually')}

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { Badge } from '@/widgets/Badge';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
-import { orderStatusLabel, orderStatusVariant } from '@/widgets/statusLabels';
+import { adminOrderStatusLabel, orderStatusVariant } from '@/widgets/statusLabels';
 import { Text } from '@/widgets/Text';
 import type { WorkbenchOrder } from './core/orderRecord';
 import { useAdminLook } from '@/widgets/admin/adminLook';
@@ -59,7 +59,7 @@ export function WorkbenchHeader({ order, placeholder }: Props) {
               {`${(buy ? t('admin.buy') : t('admin.sell')).toLocaleUpperCase()} USDT`}
             </Text>
           </View>
-          <Badge testID="wb-status-badge" label={orderStatusLabel(order.status)} variant={orderStatusVariant(order.status)} />
+          <Badge testID="wb-status-badge" label={adminOrderStatusLabel(order.status, t)} variant={orderStatusVariant(order.status)} />
         </View>
       ) : (
         placeholder?.summary

@@ -31,7 +31,7 @@ export function WalletCard({ wallet, onQr, onEdit, onToggle, onDelete }: CardPro
         <Badge label={t(wallet.is_active ? 'admin.active' : 'admin.off')} variant={wallet.is_active ? 'success' : 'neutral'} />
       </View>
       <Text selectable numberOfLines={2} style={{ fontFamily: MONO, fontSize: 13, color: colors.textPrimary }}>{wallet.address}</Text>
-      <Text tone="textTertiary" style={{ fontSize: 11 }}>{`${t('admin.joined')} ${formatDate(wallet.created_at, language)}`}</Text>
+      <Text tone="textTertiary" style={{ fontSize: 11 }}>{t('admin.joinedOn', { date: formatDate(wallet.created_at, language, 'date') })}</Text>
       <View style={[row, { gap: 8 }]}>
         <RailsButton kind="plain" label={t('admin.qrShort')} small grow={0.8} onPress={onQr} testID={`wallet-${wallet.id}-qr`} />
         <RailsButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`wallet-${wallet.id}-edit`} />

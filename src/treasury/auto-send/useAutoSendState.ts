@@ -4,7 +4,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { WriteOutcome } from '@/backend/outcome';
-import { Decimal } from '@/exchange/decimal';
+import { fixedPoint } from '@/exchange/format';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { trackError } from '@/utils/errorReporting';
@@ -37,7 +37,7 @@ function cardFrom(s: NetworkCardSettings, balances: Balances, wallet = s.wallet)
 }
 
 const NO_BALANCES: Balances = { usdt: null, gas: null };
-const cut2 = (text: string | null) => (text === null ? null : (Decimal.parse(text)?.toFixed(2, 'down') ?? null));
+const cut2 = (text: string | null) => (text === null ? null : fixedPoint(text, 2, 'down') || null);
 
 export function useAutoSendState(refreshSignal: number) {
   const { t } = useI18n();

@@ -3,6 +3,7 @@
 // break-even. Typed rates are read whole (comma or point, Arabic digits); what cannot be read
 // is 0, never "the leading number".
 import { Decimal } from '@/exchange/decimal';
+import { fixedPoint } from '@/exchange/format';
 import { readTypedNumber } from '@/exchange/typedNumber';
 
 export const BASES = [1, 7, 30] as const;
@@ -153,5 +154,5 @@ export function readWac(value: unknown): Decimal {
 
 /** The cost field's start: the WAC with two plain decimals, or empty without a WAC. */
 export function costTextOf(wac: Decimal): string {
-  return wac.cmp(Z) === 0 ? '' : wac.toFixed(2);
+  return wac.cmp(Z) === 0 ? '' : fixedPoint(wac, 2);
 }

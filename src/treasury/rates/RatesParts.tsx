@@ -2,6 +2,7 @@
 // banner pinned to the bottom.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
+import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { Badge } from '@/widgets/Badge';
 import { Text } from '@/widgets/Text';
@@ -10,7 +11,7 @@ import type { RateListRow } from './rateData';
 import { twoDecimalRate } from './rateRules';
 
 export function CurrentRateCard({ active, loading }: { active: RateListRow | null; loading: boolean }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { s, colors, row } = useRailsLook();
   if (!active && !loading) return null;
   const figure = (label: string, value: string | null, tone: 'successDark' | 'errorDark', icon: 'trending-up' | 'trending-down', id: string) => (
@@ -37,8 +38,8 @@ export function CurrentRateCard({ active, loading }: { active: RateListRow | nul
         <Badge label={t('admin.live')} variant="success" />
       </View>
       <View style={[row, { gap: 12 }]}>
-        {figure(t('admin.usersBuy'), active ? twoDecimalRate(active.sell_rate) : null, 'successDark', 'trending-up', 'rates-current-sell')}
-        {figure(t('admin.usersSell'), active ? twoDecimalRate(active.buy_rate) : null, 'errorDark', 'trending-down', 'rates-current-buy')}
+        {figure(t('admin.usersBuy'), active ? twoDecimalRate(active.sell_rate, language) : null, 'successDark', 'trending-up', 'rates-current-sell')}
+        {figure(t('admin.usersSell'), active ? twoDecimalRate(active.buy_rate, language) : null, 'errorDark', 'trending-down', 'rates-current-buy')}
       </View>
     </View>
   );
@@ -59,11 +60,11 @@ export function RateHistoryCard({ rows, loading }: { rows: RateListRow[]; loadin
           <View key={r.id} style={[row, { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: colors.border }]} testID={`rates-row-${r.id}`}>
             <View style={{ gap: 2, flexShrink: 1 }}>
               <Text style={{ fontSize: 14 }}>
-                {t('admin.buyLabel')} <Text tone="successDark" weight="semibold">{twoDecimalRate(r.sell_rate)}</Text>
+                {t('admin.buyLabel')} <Text tone="successDark" weight="semibold">{twoDecimalRate(r.sell_rate, language)}</Text>
                 {'  ·  '}
-                {t('admin.sellLabel')} <Text tone="errorDark" weight="semibold">{twoDecimalRate(r.buy_rate)}</Text>
+                {t('admin.sellLabel')} <Text tone="errorDark" weight="semibold">{twoDecimalRate(r.buy_rate, language)}</Text>
               </Text>
-              <Text tone="textTertiary" style={{ fontSize: 11 }}>{new Date(r.created_at).toLocaleString(language)}</Text>
+              <Text tone="textTertiary" style={{ fontSize: 11 }}>{formatDate(r.created_at, language, 'dateTime')}</Text>
             </View>
             {r.is_active ? <Badge label={t('admin.active')} variant="success" /> : null}
           </View>

@@ -17,7 +17,7 @@ const ADMIN_HOME = '/(admin)' as Href;
 const DEFAULT_PORT: RatePort = { insertRate, dropRateCaches };
 
 export function AdminRatesScreen({ port = DEFAULT_PORT }: { port?: RatePort }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { s, colors, row } = useRailsLook();
   const [rows, setRows] = useState<RateListRow[]>([]);
   const [loading, setLoading] = useState(true);
@@ -65,7 +65,7 @@ export function AdminRatesScreen({ port = DEFAULT_PORT }: { port?: RatePort }) {
       return;
     }
     setErrors({});
-    setConfirming(rateConfirmation(check.figures));
+    setConfirming(rateConfirmation(check.figures, language));
   };
 
   const confirmSave = async () => {

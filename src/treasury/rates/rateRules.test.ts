@@ -39,6 +39,6 @@ describe('rateConfirmation', () => {
   ])('shows %s / %s as %s / %s', (sell, buy, usersBuy, usersSell) => {
     const check = checkRateForm(form({ sell, buy }));
     if (!check.ok) throw new Error('refused');
-    expect(rateConfirmation(check.figures)).toEqual({ usersBuy, usersSell });
+    expect(rateConfirmation(check.figures, 'en')).toEqual({ usersBuy, usersSell });
   });
 });

@@ -2,6 +2,7 @@
 // to what the backend also requires (rates and maximum above zero, minimum zero or more, sell
 // not below buy, minimum not above maximum), and what the confirmation shows.
 import { Decimal } from '@/exchange/decimal';
+import { formatNumber } from '@/exchange/format';
 import { readTypedNumber } from '@/exchange/typedNumber';
 
 export type RateField = 'sell' | 'buy' | 'min' | 'max';
@@ -36,8 +37,8 @@ export function checkRateForm(texts: RateTexts): RateCheck {
 }
 
 /** What the confirmation banner shows: each rate with exactly two decimals. */
-export function rateConfirmation(figures: RateFigures): { usersBuy: string; usersSell: string } {
-  return { usersBuy: figures.sell.toFixed(2), usersSell: figures.buy.toFixed(2) };
+export function rateConfirmation(figures: RateFigures, language: string): { usersBuy: string; usersSell: string } {
+  return { usersBuy: formatNumber(figures.sell, language, { decimals: 2 }), usersSell: formatNumber(figures.buy, language, { decimals: 2 }) };
 }
 
 /** The row sent: the figures at full precision, as decimal texts (never floats). */
@@ -52,7 +53,7 @@ export function rateRow(figures: RateFigures): Record<string, string | boolean> 
 }
 
 /** A stored figure with two decimals, for the card and the list. */
-export function twoDecimalRate(value: number | string | null | undefined): string {
+export function twoDecimalRate(value: number | string | null | undefined, language: string): string {
   const d = Decimal.parse(value ?? null);
-  return d ? d.toFixed(2) : '—';
+  return d ? formatNumber(d, language, { decimals: 2 }) : '—';
 }

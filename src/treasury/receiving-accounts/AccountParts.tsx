@@ -87,8 +87,8 @@ export function SwitchConfirmModal({ account, shown, onClose, onSwitched, onStal
         </>
       }
     >
-      {current ? <Text>{`${t('admin.paymentAccounts.switchFrom')}: ${current.label ?? ''}`}</Text> : null}
-      <Text>{`${t('admin.paymentAccounts.switchTo')}: ${account.label ?? ''}`}</Text>
+      {current ? <Text>{t('admin.paymentAccounts.switchFromLine', { label: current.label ?? '' })}</Text> : null}
+      <Text>{t('admin.paymentAccounts.switchToLine', { label: account.label ?? '' })}</Text>
       <View style={{ borderRadius: 12, padding: 12, backgroundColor: colors.accentLight }}>
         <Text tone="textSecondary">{t('admin.paymentAccounts.switchNewNumber')}</Text>
         <Text weight="bold" style={{ fontSize: 22 }}>{account.phone_number}</Text>

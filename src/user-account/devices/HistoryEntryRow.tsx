@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import type { ColorKey } from '@/theme/tokens';
@@ -35,7 +36,7 @@ export function HistoryEntryRow({ entry }: { entry: HistoryEntry }) {
             {t(kind.label)}
           </Text>
           <Text tone="textTertiary" style={styles.time}>
-            {new Date(entry.at).toLocaleString(language)}
+            {formatDate(entry.at, language, 'dateTime')}
           </Text>
         </View>
         {device ? (

@@ -1,4 +1,5 @@
 // What the linked-devices and sign-in history screens show of the device registry's entries.
+import { formatDate } from '@/exchange/format';
 import type { Translate } from '@/i18n/translate';
 
 /** A `user_devices` entry as these screens read it. */
@@ -37,9 +38,9 @@ export function relativeTime(at: string | null | undefined, now: number): Relati
   return { date: new Date(time) };
 }
 
-export function relativeTimeText(rel: RelativeTime | null, t: Translate, locale: string): string {
+export function relativeTimeText(rel: RelativeTime | null, t: Translate, language: string): string {
   if (!rel) return '';
-  if ('date' in rel) return rel.date.toLocaleDateString(locale);
+  if ('date' in rel) return formatDate(rel.date, language, 'date');
   return rel.n === undefined ? t(rel.key) : t(rel.key, { n: rel.n });
 }
 
@@ -101,8 +102,7 @@ export const HISTORY_LIMIT = 30;
 export function hourOf(at: string, timeZone?: string): number {
   const date = new Date(at);
   if (!timeZone) return date.getHours();
-  const hour = new Intl.DateTimeFormat('en-GB', { hour: 'numeric', hourCycle: 'h23', timeZone }).format(date);
-  return Number(hour);
+  return Number(formatDate(date, 'en', 'time', timeZone).split(':')[0]);
 }
 
 /** Sign-ins from 23:00 to 05:59 stand out. */

@@ -92,7 +92,7 @@ export function HowItWorksScreen() {
               <View style={styles.texts}>
                 <View style={[styles.badge, { backgroundColor: `${colour}18` }]}>
                   <Text weight="bold" style={[styles.badgeText, { color: colour }]}>
-                    {`${t('howItWorks.step')} ${n + 1}`}
+                    {t('howItWorks.stepN', { n: n + 1 })}
                   </Text>
                 </View>
                 <Text weight="bold" style={styles.title}>

@@ -1,5 +1,6 @@
 // The two help screens' content as data: the FAQ's categories and its search, the buy and sell
 // steps and the timing of their entrance. Every text is a catalogue key.
+import { STARTING_LIMIT_USDT } from '@/exchange/currency';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { ColorKey } from '@/theme/tokens';
@@ -21,12 +22,12 @@ export type FaqSection = { title: string; entries: FaqEntry[] };
  * whose question or answer holds the search text, compared in lower case and taken as typed
  * (its blanks included). Categories left without a question are dropped.
  */
-export function faqSections(t: (key: string) => string, search: string): FaqSection[] {
+export function faqSections(t: (key: string, options?: Record<string, string | number>) => string, search: string): FaqSection[] {
   const wanted = search.trim() === '' ? null : search.toLowerCase();
   return FAQ_CATEGORIES.map((c) => ({
     title: t(c.catKey),
     entries: c.items
-      .map((n) => ({ n, question: t(`faq.q${n}`), answer: t(`faq.a${n}`) }))
+      .map((n) => ({ n, question: t(`faq.q${n}`), answer: t(`faq.a${n}`, { base: STARTING_LIMIT_USDT }) }))
       .filter((e) => !wanted || e.question.toLowerCase().includes(wanted) || e.answer.toLowerCase().includes(wanted)),
   })).filter((s) => s.entries.length > 0);
 }

@@ -263,7 +263,7 @@ describe('the road through the wizard', () => {
     });
     expect(screen.getByTestId('kyc-review')).toBeTruthy();
     expect(screen.queryByTestId('kyc-review-read')).toBeNull();
-    expect(screen.getByText('Extraction failed for one side: front: OCR HTTP 500: down')).toBeTruthy();
+    expect(screen.getByText('The front could not be read. Please try again.')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('kyc-input-full_name'), 'Typed Name');
     press('kyc-review-retry');
@@ -327,9 +327,10 @@ describe('the selfie and the submission', () => {
 
   it.each([
     ['a refusal the app can name', { kind: 'refused', refusal: { message: 'raw', code: 'KY001' } }, 'Your identity check is already under review or approved.'],
-    ['an error of its own', { kind: 'refused', refusal: { message: 'Upload failed: Bucket full', code: null } }, 'Upload failed: Bucket full'],
+    // the uploader's English goes to error tracking; the screen says it in its own words
+    ['an error of its own', { kind: 'refused', refusal: { message: 'Upload failed: Bucket full', code: null } }, 'Submission failed.'],
     ['an error without a message', { kind: 'refused', refusal: { message: '', code: null } }, 'Submission failed.'],
-    ['a dropped connection', { kind: 'failed', error: { message: 'Network request failed', code: null } }, 'Network request failed'],
+    ['a dropped connection', { kind: 'failed', error: { message: 'Network request failed', code: null } }, 'No connection. Check your internet and try again.'],
   ])('brings %s back to the selfie with the boxes still ticked', async (_case, reply, text) => {
     await toSelfie();
     cameraStandIn.nextPhoto({ uri: 'selfie.jpg' });

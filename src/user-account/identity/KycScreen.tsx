@@ -3,7 +3,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { refusalKey } from '@/exchange/refusalCodes';
+import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { takePhoto } from '@/platform/camera';
 import { useAuth } from '@/session/AuthContext';
@@ -214,8 +214,7 @@ function KycWizard() {
       return;
     }
     const error = outcome.kind === 'refused' ? outcome.refusal : outcome.error;
-    const key = refusalKey(error.code);
-    setSubmitError(key ? t(key) : error.message || t('kyc.submitFailed'));
+    setSubmitError(refusalText(error, t, 'kyc.submitFailed'));
     setStep('selfie');
   };
 

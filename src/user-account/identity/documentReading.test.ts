@@ -1,3 +1,4 @@
+import { translate } from '@/i18n/translate';
 import {
   keepCorrections,
   mergeReplies,
@@ -88,11 +89,18 @@ describe('the verdict of a reading', () => {
     ['one side could not read', [{ side: 'front', reply: { success: false } }, { side: 'back', reply: { success: true } }], ''],
     ['every side could not read', [{ side: 'front', reply: { success: false } }, { side: 'back', reply: { success: false } }], 'kyc.ocrLowQuality'],
     ['a side failed', [{ side: 'front', reply: { success: false } }, { side: 'back', failure: { kind: 'error', message: 'OCR HTTP 500: boom' } }],
-      'kyc.ocrSideFailed {"detail":"kyc.sideBack: OCR HTTP 500: boom"}'],
+      'kyc.ocrBackFailed'],
+    ['a side ran out of time', [{ side: 'front', failure: { kind: 'timeout' } }, { side: 'back', reply: { success: true } }], 'kyc.ocrFrontTimeout'],
     ['both sides failed, one ran out of time', [{ side: 'front', failure: { kind: 'timeout' } }, { side: 'back', failure: { kind: 'error', message: 'x' } }],
-      'kyc.ocrSideFailed {"detail":"kyc.sideFront: kyc.ocrTimeout · kyc.sideBack: x"}'],
+      'kyc.ocrBothFailed'],
+    ['both sides ran out of time', [{ side: 'front', failure: { kind: 'timeout' } }, { side: 'back', failure: { kind: 'timeout' } }], 'kyc.ocrBothTimeout'],
   ] as const)('%s', (_case, results, text) => {
     expect(verdictText(readingVerdict(results as unknown as SideResult[]), t)).toBe(text);
+  });
+
+  it('shows no English of the reader in Arabic, whatever it answered', () => {
+    const failed = readingVerdict([{ side: 'back', failure: { kind: 'error', message: 'OCR HTTP 500: upstream timeout' } }] as unknown as SideResult[]);
+    expect(verdictText(failed, (key, values) => translate('ar', key, values as Record<string, string>))).not.toMatch(/[A-Za-z]/);
   });
 });
 

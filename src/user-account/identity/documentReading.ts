@@ -179,17 +179,24 @@ export function readingVerdict(results: readonly SideResult[]): ReadingVerdict {
 
 type Translate = (key: string, values?: Readonly<Record<string, string | number | null | undefined>>) => string;
 
-/** The text a verdict shows, or the empty text when the reading went well. */
+const FAILED_KEYS = {
+  front: { timeout: 'kyc.ocrFrontTimeout', error: 'kyc.ocrFrontFailed' },
+  back: { timeout: 'kyc.ocrBackTimeout', error: 'kyc.ocrBackFailed' },
+  both: { timeout: 'kyc.ocrBothTimeout', error: 'kyc.ocrBothFailed' },
+} as const;
+
+/**
+ * The text a verdict shows, or the empty text when the reading went well: which side failed and
+ * whether it ran out of time, one catalogue text each. The reader's own message is English and
+ * meant for us (error tracking), never for the screen.
+ */
 export function verdictText(verdict: ReadingVerdict, t: Translate): string {
   if (verdict.kind === 'read') return '';
   if (verdict.kind === 'unclear') return t('kyc.ocrLowQuality');
-  const detail = verdict.failures
-    .map(({ side, failure }) => {
-      const reason = failure.kind === 'timeout' ? t('kyc.ocrTimeout') : failure.message;
-      return `${t(side === 'front' ? 'kyc.sideFront' : 'kyc.sideBack')}: ${reason}`;
-    })
-    .join(' · ');
-  return t('kyc.ocrSideFailed', { detail });
+  const sides = new Set(verdict.failures.map((f) => f.side));
+  const which = sides.size > 1 ? 'both' : verdict.failures[0].side;
+  const timedOut = verdict.failures.every((f) => f.failure.kind === 'timeout');
+  return t(FAILED_KEYS[which][timedOut ? 'timeout' : 'error']);
 }
 
 /** The merged result of one reading's sides, fallbacks applied and corrections kept. */

@@ -120,7 +120,7 @@ describe('useDocumentReading', () => {
       waiting[0].fail(new Error('OCR HTTP 503: busy'));
     });
     expect(result.current.readOk).toBe(false);
-    expect(result.current.error).toBe('Extraction failed for one side: back: OCR HTTP 503: busy');
+    expect(result.current.error).toBe('The back could not be read. Please try again.');
     expect(result.current.details).toEqual({ full_name: 'X' });
 
     act(() => {

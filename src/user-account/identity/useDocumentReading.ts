@@ -59,13 +59,18 @@ export function useDocumentReading(reader: DocumentReader = documentReader) {
         if (mine !== newest.current) return false;
         const verdict = readingVerdict(results);
         apply(settleReading(results, input, held.current, edited.current));
+        if (verdict.kind === 'failed') {
+          for (const { side, failure } of verdict.failures) {
+            if (failure.kind !== 'timeout') trackError(new Error(failure.message), { context: 'kyc_document_reading', side });
+          }
+        }
         setError(verdictText(verdict, t));
         setReadOk(verdict.kind === 'read');
         return true;
       } catch (e) {
         if (mine !== newest.current) return false;
         trackError(e, { context: 'kyc_document_reading' });
-        setError(e instanceof Error && e.message ? e.message : t('kyc.ocrGenericFailure'));
+        setError(t('kyc.ocrGenericFailure'));
         setReadOk(false);
         return true;
       } finally {

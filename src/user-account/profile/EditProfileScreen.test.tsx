@@ -98,7 +98,9 @@ describe('EditProfileScreen', () => {
 
   it.each([
     ['a known refusal in our words', { kind: 'refused', refusal: { message: 'raw text', code: 'OR013' } }, 'This account has been blocked. Please contact support.'],
-    ['the backend\'s text', { kind: 'failed', error: { message: 'Network request failed', code: null } }, 'Network request failed'],
+    ['a dropped connection', { kind: 'failed', error: { message: 'Network request failed', code: null } }, 'No connection. Check your internet and try again.'],
+    // the backend's English goes to error tracking, the screen says it in its own words
+    ['a refusal the app cannot name', { kind: 'refused', refusal: { message: 'value too long for type character varying(50)', code: '22001' } }, 'Save failed'],
     ['a refusal without a text', { kind: 'refused', refusal: { message: '', code: null } }, 'Save failed'],
   ])('says why a save failed (%s) and keeps what was typed', async (_n, outcome, body) => {
     save.mockResolvedValueOnce(outcome);
@@ -158,7 +160,7 @@ describe('EditProfileScreen', () => {
     await open({ ...USER, avatar_url: 'geo:2' });
     await press('edit-avatar');
     await press('avatar-upload');
-    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Upload failed: too large');
+    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Upload failed');
     expect(write).not.toHaveBeenCalled();
     expect(field('geo-avatar-2')).toBeTruthy();
     expect(screen.queryByTestId('edit-avatar-uploading')).toBeNull();

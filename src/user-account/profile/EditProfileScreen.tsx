@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { refusalKey } from '@/exchange/refusalCodes';
+import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth, type Profile } from '@/session/AuthContext';
@@ -103,8 +103,7 @@ function EditProfileForm({ profile }: { profile: Profile }) {
       case 'failed': {
         // what was typed stays in the fields
         const error = outcome.kind === 'refused' ? outcome.refusal : outcome.error;
-        const known = refusalKey(error.code);
-        return showNotice(t('common.error'), known ? t(known) : error.message || t('profileV2.edit.saveFailed'));
+        return showNotice(t('common.error'), refusalText(error, t, 'profileV2.edit.saveFailed'));
       }
     }
   };

@@ -82,11 +82,18 @@ const badgeLook = (colors: Palette): Record<VerifyState, { bg: string; fg: strin
   none: { bg: colors.darkCard, fg: colors.darkMuted },
 });
 
+const BADGE_A11Y: Record<VerifyState, string> = {
+  verified: 'profileV2.badges.a11yVerified',
+  pending: 'profileV2.badges.a11yPending',
+  none: 'profileV2.badges.a11yNone',
+};
+
 function VerifyBadge({ state, label, testID }: { state: VerifyState; label: string; testID: string }) {
   const { colors } = useTheme();
+  const { t } = useI18n();
   const look = badgeLook(colors)[state];
   return (
-    <View testID={testID} accessibilityLabel={`${label} ${state}`} style={[styles.pill, { backgroundColor: look.bg }]}>
+    <View testID={testID} accessibilityLabel={t(BADGE_A11Y[state], { label })} style={[styles.pill, { backgroundColor: look.bg }]}>
       <Text weight="semibold" style={[styles.pillText, { color: look.fg }]}>
         {`${VERIFY_MARK[state]} ${label}`}
       </Text>

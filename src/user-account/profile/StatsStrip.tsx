@@ -1,5 +1,6 @@
 // The hub's three figures in one tappable strip; it leads to the trading statistics.
 import { Pressable, StyleSheet, View } from 'react-native';
+import { formatCount } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Shadows, Spacing } from '@/theme/tokens';
@@ -8,13 +9,13 @@ import { wholeUsdt, type ProfileStats } from './profileRules';
 import { useRowDirection } from './rowDirection';
 
 export function StatsStrip({ stats, onPress }: { stats: ProfileStats | null; onPress: () => void }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   const columns: [string, string, string][] = [
-    ['completed', String(stats?.completedOrders ?? 0), 'profileV2.stats.completedOrders'],
-    ['usdt', stats ? wholeUsdt(stats.totalUsdt) : '0', 'profileV2.stats.totalUsdt'],
-    ['days', String(stats?.memberDays ?? 0), 'profileV2.stats.memberDays'],
+    ['completed', formatCount(stats?.completedOrders ?? 0, language), 'profileV2.stats.completedOrders'],
+    ['usdt', stats ? wholeUsdt(stats.totalUsdt, language) : '0', 'profileV2.stats.totalUsdt'],
+    ['days', formatCount(stats?.memberDays ?? 0, language), 'profileV2.stats.memberDays'],
   ];
   return (
     <Pressable

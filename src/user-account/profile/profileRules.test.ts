@@ -170,8 +170,9 @@ describe('figures', () => {
     ['12.4999', '12'],
     ['0', '0'],
     ['0.1', '0'],
-    ['1234567.5', '1234568'],
+    ['1234567.5', '1,234,568'],
   ])('traded %s USDT shows %s', (total, shown) => {
-    expect(wholeUsdt(Decimal.of(total))).toBe(shown);
+    expect(wholeUsdt(Decimal.of(total), 'en')).toBe(shown);
+    expect(wholeUsdt(Decimal.of(total), 'fr')).toBe(shown.replace(/,/g, '\u00A0'));
   });
 });

@@ -1,6 +1,7 @@
 // What the profile hub shows, worked out from the profile and the hub's figures: names, phone,
 // pills, badges, the completion card and the menu's values.
 import type { Decimal } from '@/exchange/decimal';
+import { formatNumber } from '@/exchange/format';
 import { LOYALTY_TIERS, loyaltyTier, trustScoreColor, type LoyaltyTier } from '@/widgets/statusLabels';
 
 const DAY_MS = 86_400_000;
@@ -124,9 +125,9 @@ export function memberDays(createdAt: string | null | undefined, now: number): n
   return Math.max(1, days);
 }
 
-/** The traded USDT as a whole number, halves up, without grouping or unit. */
-export function wholeUsdt(total: Decimal): string {
-  return total.toFixed(0, 'half-up');
+/** The traded USDT as a whole number, halves up, grouped in the reader's language, without unit. */
+export function wholeUsdt(total: Decimal, language: string): string {
+  return formatNumber(total, language, { decimals: 0 });
 }
 
 export interface CompletionItem {

@@ -2,7 +2,7 @@
 // the stored value changes only in the last step, so a failure on the way leaves it as it was.
 import type { Refusal } from '@/backend/errors';
 import type { WriteOutcome } from '@/backend/outcome';
-import { refusalKey } from '@/exchange/refusalCodes';
+import { refusalText } from '@/exchange/refusalCodes';
 
 export interface AvatarPort {
   /** A local image address, or null when nothing was picked. */
@@ -61,8 +61,5 @@ export function avatarFailureText(
   t: (key: string) => string,
 ): string {
   const error = outcome.kind === 'refused' ? outcome.refusal : outcome.error;
-  const known = refusalKey(error.code);
-  if (known) return t(known);
-  if (error.message) return error.message;
-  return t(outcome.during === 'upload' ? 'profileV2.avatar.uploadFailed' : 'profileV2.edit.saveFailed');
+  return refusalText(error, t, outcome.during === 'upload' ? 'profileV2.avatar.uploadFailed' : 'profileV2.edit.saveFailed');
 }

@@ -14,7 +14,7 @@ import { alertStatus, alertTitle, rateFigure, type AlertKind, type RateAlert } f
 type Rate = { sell_rate?: number | string | null; buy_rate?: number | string | null } | null;
 
 export function AlertRateCard({ rate }: { rate: Rate }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   const half = (label: string, value: number | string | null | undefined, tone: 'success' | 'error', id: string) => (
@@ -23,7 +23,7 @@ export function AlertRateCard({ rate }: { rate: Rate }) {
         {label}
       </Text>
       <Text testID={id} tone={tone} weight="black" align="center" style={styles.rateValue}>
-        {rateFigure(value, 1)}
+        {rateFigure(value, 1, language)}
       </Text>
       <Text tone="textTertiary" align="center" style={styles.rateUnit}>
         {t('rateAlerts.mruPerUsdt')}
@@ -99,7 +99,7 @@ export function AlertInputCard({ kind, label, placeholder, text, error, busy, on
 type RowProps = { alert: RateAlert; deleting: boolean; onDelete: (id: string) => void };
 
 export function AlertRow({ alert, deleting, onDelete }: RowProps) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   return (
@@ -109,10 +109,10 @@ export function AlertRow({ alert, deleting, onDelete }: RowProps) {
     >
       <View style={styles.alertTexts}>
         <Text weight="bold" style={styles.alertTitle}>
-          {alertTitle(alert, t)}
+          {alertTitle(alert, t, language)}
         </Text>
         <Text tone="textSecondary" style={styles.alertStatus}>
-          {alertStatus(alert, t)}
+          {alertStatus(alert, t, language)}
         </Text>
       </View>
       <Pressable

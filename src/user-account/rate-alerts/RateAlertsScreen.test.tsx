@@ -104,7 +104,7 @@ describe('RateAlertsScreen', () => {
     answer({ lists: [[alert('a')]], remove: { error: { message: 'offline' } } });
     await open();
     await tap('alert-delete-a');
-    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'offline');
+    expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Action failed. Please try again.');
     expect(screen.getByTestId('alert-a')).toBeTruthy();
   });
 });

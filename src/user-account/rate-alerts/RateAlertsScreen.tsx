@@ -35,7 +35,7 @@ const EMPTY: Record<AlertKind, string> = { buy_below: '', sell_above: '' };
 const NO_ERRORS: Record<AlertKind, string | null> = { buy_below: null, sell_above: null };
 
 function RateAlerts({ userId }: { userId: string | null }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const [texts, setTexts] = useState(EMPTY);
   const [errors, setErrors] = useState(NO_ERRORS);
@@ -125,8 +125,8 @@ function RateAlerts({ userId }: { userId: string | null }) {
               label={t(kind === 'buy_below' ? 'rateAlerts.notifyBuyDrops' : 'rateAlerts.notifySellRises')}
               placeholder={
                 kind === 'buy_below'
-                  ? t('rateAlerts.belowPlaceholder', { rate: rateFigure(row?.sell_rate, 0) })
-                  : t('rateAlerts.abovePlaceholder', { rate: rateFigure(row?.buy_rate, 0) })
+                  ? t('rateAlerts.belowPlaceholder', { rate: rateFigure(row?.sell_rate, 0, language) })
+                  : t('rateAlerts.abovePlaceholder', { rate: rateFigure(row?.buy_rate, 0, language) })
               }
               text={texts[kind]}
               error={errors[kind]}

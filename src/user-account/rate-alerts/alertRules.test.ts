@@ -63,19 +63,19 @@ describe('setting an alert', () => {
 
 describe('a listed alert', () => {
   it.each([
-    [{ alert_type: 'buy_below', target_rate: '39.50' }, 'Buy below 39.50 MRU'],
+    [{ alert_type: 'buy_below', target_rate: '39.50' }, 'Buy below 39.5 MRU'],
     [{ alert_type: 'sell_above', target_rate: 41 }, 'Sell above 41 MRU'],
     [{ alert_type: 'something_else', target_rate: 41 }, 'Sell above 41 MRU'],
   ])('%p is titled %p', (row, title) => {
-    expect(alertTitle(row, en)).toBe(title);
+    expect(alertTitle(row, en, 'en')).toBe(title);
   });
 
   it.each([
     [{ is_active: true, last_triggered_at: null }, '🟢 Active'],
     [{ is_active: false, last_triggered_at: null }, '✓ Triggered'],
-    [{ is_active: false, last_triggered_at: '2025-03-01T10:00:00Z' }, `✓ Triggered ${new Date('2025-03-01T10:00:00Z').toLocaleDateString()}`],
+    [{ is_active: false, last_triggered_at: '2025-03-01T10:00:00Z' }, '✓ Triggered 1 Mar 2025'],
   ])('%p reads %p', (row, status) => {
-    expect(alertStatus(row, en)).toBe(status);
+    expect(alertStatus(row, en, 'en')).toBe(status);
   });
 
   it.each([
@@ -83,6 +83,17 @@ describe('a listed alert', () => {
     ['40.55', 1, '40.6'],
     [39.5, 0, '40'],
   ])('rate %p with %i decimals reads %p', (value, decimals, text) => {
-    expect(rateFigure(value, decimals)).toBe(text);
+    expect(rateFigure(value, decimals, 'en')).toBe(text);
+  });
+});
+
+describe('an alert in Arabic and French', () => {
+  it('dates the triggered state in the reader\'s language, one text with no English in it', () => {
+    const ar = (key: string, options?: Record<string, string | number>) => translate('ar', key, options);
+    const fr = (key: string, options?: Record<string, string | number>) => translate('fr', key, options);
+    const row = { is_active: false, last_triggered_at: '2025-01-05T10:00:00Z' };
+    expect(alertStatus(row, ar, 'ar')).toBe('✓ تم التنبيه في 5 يناير 2025');
+    expect(alertStatus(row, fr, 'fr')).toBe('✓ Déclenchée le 5 janv. 2025');
+    expect(alertTitle({ alert_type: 'buy_below', target_rate: '39.5' }, fr, 'fr')).toContain('39,5 MRU');
   });
 });

@@ -3,6 +3,7 @@
 import { Decimal } from '@/exchange/decimal';
 import { leadingNumber } from '@/exchange/money';
 import type { Translate } from '@/i18n/translate';
+import { formatDate, formatNumber } from '@/exchange/format';
 
 export type AlertKind = 'buy_below' | 'sell_above';
 
@@ -36,21 +37,20 @@ export function armedCount(alerts: readonly Pick<RateAlert, 'is_active'>[]): num
 }
 
 /** A listed alert's title: any kind other than "buy_below" is shown as a sell alert. */
-export function alertTitle(alert: Pick<RateAlert, 'alert_type' | 'target_rate'>, t: Translate): string {
+export function alertTitle(alert: Pick<RateAlert, 'alert_type' | 'target_rate'>, t: Translate, language: string): string {
   const key = alert.alert_type === 'buy_below' ? 'rateAlerts.buyBelow' : 'rateAlerts.sellAbove';
-  return t(key, { rate: String(alert.target_rate) });
+  const target = Decimal.parse(alert.target_rate ?? null);
+  return t(key, { rate: target ? formatNumber(target, language) : String(alert.target_rate) });
 }
 
 /** A listed alert's state: active, or triggered with the day it fired when known. */
-export function alertStatus(alert: Pick<RateAlert, 'is_active' | 'last_triggered_at'>, t: Translate): string {
+export function alertStatus(alert: Pick<RateAlert, 'is_active' | 'last_triggered_at'>, t: Translate, language: string): string {
   if (alert.is_active) return t('rateAlerts.alertActive');
-  const fired = alert.last_triggered_at ? new Date(alert.last_triggered_at) : null;
-  return fired && !Number.isNaN(fired.getTime())
-    ? `${t('rateAlerts.alertTriggered')} ${fired.toLocaleDateString()}`
-    : t('rateAlerts.alertTriggered');
+  const fired = formatDate(alert.last_triggered_at, language, 'date');
+  return fired === '—' ? t('rateAlerts.alertTriggered') : t('rateAlerts.alertTriggeredOn', { date: fired });
 }
 
-/** A rate figure with a fixed number of decimals; 0 while there is none. */
-export function rateFigure(value: number | string | null | undefined, decimals: number): string {
-  return (Decimal.parse(value ?? null) ?? Decimal.ZERO).toFixed(decimals);
+/** A rate figure with a fixed number of decimals in the reader's language; 0 while there is none. */
+export function rateFigure(value: number | string | null | undefined, decimals: number, language: string): string {
+  return formatNumber(Decimal.parse(value ?? null) ?? Decimal.ZERO, language, { decimals });
 }

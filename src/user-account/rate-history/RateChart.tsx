@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Polygon, Polyline } from 'react-native-svg';
+import { formatMoney } from '@/exchange/format';
+import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/widgets/Text';
 import { useRowDirection } from '../profile/rowDirection';
@@ -8,6 +10,7 @@ import { CHART_HEIGHT, type ChartGeometry } from './rateHistoryRules';
 /** The period's line with its pale fill, the newest price as a dot, and the bounds under it. */
 export function RateChart({ geometry, width }: { geometry: ChartGeometry; width: number }) {
   const { colors } = useTheme();
+  const { language } = useI18n();
   const row = useRowDirection();
   const { colour } = geometry;
   return (
@@ -36,10 +39,10 @@ export function RateChart({ geometry, width }: { geometry: ChartGeometry; width:
       </Svg>
       <View style={[styles.bounds, row]}>
         <Text testID="rate-chart-lower" tone="textTertiary" style={styles.bound}>
-          {`${geometry.lower.toFixed(0)} MRU`}
+          {formatMoney(geometry.lower, 'MRU', language, 0)}
         </Text>
         <Text testID="rate-chart-upper" tone="textTertiary" style={styles.bound}>
-          {`${geometry.upper.toFixed(0)} MRU`}
+          {formatMoney(geometry.upper, 'MRU', language, 0)}
         </Text>
       </View>
     </View>

@@ -2,6 +2,7 @@
 // the four period figures and the recent changes.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
+import { formatDate, formatMoney, formatNumber, formatPercent } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing, type Palette } from '@/theme/tokens';
@@ -13,10 +14,11 @@ const inkOf = (colors: Palette) => ({ up: colors.success, down: colors.error, fl
 
 const negative = (d: Decimal) => Decimal.ZERO.gt(d);
 const size = (d: Decimal) => (negative(d) ? Decimal.ZERO.sub(d) : d);
-const signed = (d: Decimal) => (negative(d) ? d.toFixed(2) : `+${d.toFixed(2)}`);
+const two = (d: Decimal, language: string) => formatNumber(d, language, { decimals: 2 });
+const signedPercent = (d: Decimal, language: string) => formatPercent(d, language, 2, { decimals: 2, signed: true });
 
 export function SummaryCard({ current, day }: { current: Decimal | null; day: DayChange | null }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const INK = inkOf(colors);
   const tint = day ? INK[day.trend] : INK.flat;
@@ -27,7 +29,7 @@ export function SummaryCard({ current, day }: { current: Decimal | null; day: Da
         {t('rateChart.currentRate')}
       </Text>
       <Text testID="rate-history-current" weight="black" style={styles.current}>
-        {current ? current.toFixed(2) : '—'}
+        {current ? two(current, language) : '—'}
       </Text>
       <Text tone="textTertiary" style={styles.unit}>
         {t('rateChart.perUsdt')}
@@ -35,7 +37,7 @@ export function SummaryCard({ current, day }: { current: Decimal | null; day: Da
       {day ? (
         <Text testID="rate-history-day" weight="semibold" style={[styles.day, { color: tint }]}>
           {/* the figures keep their order inside a right-to-left line */}
-          {`\u2066${arrow} ${size(day.delta).toFixed(2)} MRU (${signed(day.pct)}%)\u2069 `}
+          {`\u2066${arrow} ${formatMoney(size(day.delta), 'MRU', language)} (${signedPercent(day.pct, language)})\u2069 `}
           <Text tone="textSecondary">{t('rateChart.today24h')}</Text>
         </Text>
       ) : null}
@@ -72,7 +74,7 @@ export function PeriodButtons({ selected, onSelect }: { selected: PeriodKey; onS
 }
 
 export function StatCards({ stats }: { stats: PeriodStats }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const INK = inkOf(colors);
   const row = useRowDirection();
@@ -86,19 +88,19 @@ export function StatCards({ stats }: { stats: PeriodStats }) {
       </Text>
     </View>
   );
-  const change = stats.changePct ? `${signed(stats.changePct)}%` : '—';
+  const change = stats.changePct ? signedPercent(stats.changePct, language) : '—';
   return (
     <View style={[styles.stats, row]}>
-      {card('stat-high', t('rateChart.high'), stats.high.toFixed(2), INK.up)}
-      {card('stat-low', t('rateChart.low'), stats.low.toFixed(2), INK.down)}
-      {card('stat-avg', t('rateChart.avg'), stats.average.toFixed(2), INK.text)}
+      {card('stat-high', t('rateChart.high'), two(stats.high, language), INK.up)}
+      {card('stat-low', t('rateChart.low'), two(stats.low, language), INK.down)}
+      {card('stat-avg', t('rateChart.avg'), two(stats.average, language), INK.text)}
       {card('stat-change', t('rateChart.change'), change, stats.up ? INK.up : INK.down)}
     </View>
   );
 }
 
 export function RecentList({ rows }: { rows: readonly RecentRow[] }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const INK = inkOf(colors);
   const row = useRowDirection();
@@ -113,13 +115,13 @@ export function RecentList({ rows }: { rows: readonly RecentRow[] }) {
         return (
           <View key={`${r.recorded_at}-${i}`} testID="recent-row" style={[styles.recent, row, i > 0 && { borderTopColor: colors.border, borderTopWidth: StyleSheet.hairlineWidth }]}>
             <Text tone="textSecondary" style={styles.recentTime}>
-              {new Date(r.recorded_at).toLocaleString()}
+              {formatDate(r.recorded_at, language, 'dateTime')}
             </Text>
             <Text weight="bold" style={styles.recentRate}>
-              {`${r.sell_rate.toFixed(2)} MRU`}
+              {formatMoney(r.sell_rate, 'MRU', language)}
             </Text>
             <Text testID="recent-change" weight="semibold" style={[styles.recentChange, { color: up ? INK.up : down ? INK.down : INK.flat }]}>
-              {up ? `↑ +${r.change.toFixed(2)}` : down ? `↓ ${size(r.change).toFixed(2)}` : '—'}
+              {up ? `↑ +${two(r.change, language)}` : down ? `↓ ${two(size(r.change), language)}` : '—'}
             </Text>
           </View>
         );

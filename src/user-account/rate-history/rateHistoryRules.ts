@@ -2,6 +2,7 @@
 // to buy USDT): the period's figures, the change over the last 24 hours, the chart's line and
 // the recent changes. Figures are exact decimals; only the chart's coordinates are floats.
 import { Decimal } from '@/exchange/decimal';
+import { fixedPoint } from '@/exchange/format';
 import { LightColors, type Palette } from '@/theme/tokens';
 
 export type PeriodKey = '24h' | '7d' | '30d' | '90d';
@@ -103,12 +104,12 @@ export function chartGeometry(points: readonly Point[], width: number, colors: P
     x: i * step,
     y: CHART_HEIGHT - (p.sell_rate.sub(lower).toNumber() / span) * 178 - 5,
   }));
-  const vertices = xy.map((v) => `${v.x.toFixed(2)},${v.y.toFixed(2)}`).join(' ');
+  const vertices = xy.map((v) => `${fixedPoint(v.x, 2)},${fixedPoint(v.y, 2)}`).join(' ');
   return {
     lower,
     upper,
     vertices,
-    area: `0,${CHART_HEIGHT} ${vertices} ${width.toFixed(2)},${CHART_HEIGHT}`,
+    area: `0,${CHART_HEIGHT} ${vertices} ${fixedPoint(width, 2)},${CHART_HEIGHT}`,
     last: xy[xy.length - 1],
     colour: stats.up ? colors.accent : colors.error,
   };

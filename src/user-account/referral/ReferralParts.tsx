@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -152,7 +153,7 @@ export function StatsCard({ total, completed, rewards }: { total: string; comple
 }
 
 export function ReferredList({ rows }: { rows: readonly Referred[] }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   return (
@@ -168,9 +169,9 @@ export function ReferredList({ rows }: { rows: readonly Referred[] }) {
           <View style={styles.personTexts}>
             <Text weight="semibold">{r.masked_name}</Text>
             <Text tone="textSecondary" style={styles.small}>
-              {`${t('referral.joined', { date: new Date(r.joined_at).toLocaleDateString() })} · ${t(
-                r.has_completed_order ? 'referral.firstOrderDone' : 'referral.firstOrderPending',
-              )}`}
+              {t(r.has_completed_order ? 'referral.joinedFirstOrderDone' : 'referral.joinedFirstOrderPending', {
+                date: formatDate(r.joined_at, language, 'date'),
+              })}
             </Text>
           </View>
         </View>

@@ -34,7 +34,7 @@ export function ReferralScreen() {
 const DEFAULT_JOIN_URL = webPageUrl(settings.supportWebsite, '/join');
 
 function Referral({ userId, initialCode }: { userId: string | null; initialCode: string }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   // the code obtained here, before a load brings it back
   const [obtained, setObtained] = useState('');
@@ -71,7 +71,7 @@ function Referral({ userId, initialCode }: { userId: string | null; initialCode:
   }, [needsCode, ensureCode]);
 
   const programme = referralSettings(data.data?.settings ?? [], DEFAULT_JOIN_URL);
-  const balance = balanceFigures(data.data?.own?.referral_balance_mru);
+  const balance = balanceFigures(data.data?.own?.referral_balance_mru, language);
   const referred = data.data?.referred ?? [];
 
   const onCopy = async () => {

@@ -24,10 +24,11 @@ describe('referral settings', () => {
 
 describe('the reward balance', () => {
   it.each([
-    [12.5, '12.50', '13'],
-    ['0.1', '0.10', '0'],
-    [null, '0.00', '0'],
-  ])('%p shows as %s and %s', (balance, card, whole) => {
-    expect(balanceFigures(balance)).toEqual({ card, whole });
+    [12.5, 'en', '12.50', '13'],
+    ['0.1', 'ar', '0.10', '0'],
+    [null, 'en', '0.00', '0'],
+    ['1234.5', 'fr', '1\u00A0234,50', '1\u00A0235'],
+  ])('%p shows in %s as %p and %p', (balance, language, card, whole) => {
+    expect(balanceFigures(balance, language)).toEqual({ card, whole });
   });
 });

@@ -1,5 +1,6 @@
 // The referral programme's settings as the screen reads them, and its figures.
 import { Decimal } from '@/exchange/decimal';
+import { formatNumber } from '@/exchange/format';
 
 export type SettingRow = { key: string; value: string | null };
 
@@ -15,7 +16,7 @@ export function referralSettings(rows: readonly SettingRow[], defaultJoinUrl: st
 }
 
 /** The balance as the balance card (two decimals) and the rewards figure (whole MRU) show it. */
-export function balanceFigures(balance: number | string | null | undefined): { card: string; whole: string } {
+export function balanceFigures(balance: number | string | null | undefined, language: string): { card: string; whole: string } {
   const d = Decimal.parse(balance ?? null) ?? Decimal.ZERO;
-  return { card: d.toFixed(2), whole: d.toFixed(0) };
+  return { card: formatNumber(d, language, { decimals: 2 }), whole: formatNumber(d, language, { decimals: 0 }) };
 }

@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { statusColours, statusLabel } from './supportRules';
 
-/** The ticket's status as the desk names it, never translated. */
+/** The ticket's status through its label in the reader's language. */
 export function StatusPill({ status }: { status: string }) {
   const { colors } = useTheme();
+  const { t } = useI18n();
   const c = statusColours(status);
   return (
     <View
@@ -15,7 +17,7 @@ export function StatusPill({ status }: { status: string }) {
     >
       <View style={[styles.dot, { backgroundColor: colors[c.dot] }]} />
       <Text tone={c.text} style={styles.text}>
-        {statusLabel(status)}
+        {statusLabel(status, t)}
       </Text>
     </View>
   );

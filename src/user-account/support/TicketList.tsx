@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
@@ -63,7 +64,7 @@ export function TicketList({ tickets, failed, refreshing, onRefresh, onRetry, on
               </Text>
               <Text tone="textSecondary" style={styles.meta}>
                 {/* each part keeps its own direction: a Latin category or a date inside Arabic */}
-                {`\u2068${ticket.category}\u2069 · \u2068${new Date(ticket.created_at).toLocaleDateString(language)}\u2069`}
+                {`\u2068${ticket.category}\u2069 · \u2068${formatDate(ticket.created_at, language, 'date')}\u2069`}
               </Text>
             </View>
             <StatusPill status={ticket.status} />

@@ -1,3 +1,4 @@
+import { translate } from '@/i18n/translate';
 import {
   canSend,
   canSubmitTicket,
@@ -64,12 +65,16 @@ describe('what a message shows', () => {
   });
 
   it('names the status the same in every language', () => {
-    expect(['open', 'in_progress', 'resolved', 'on_hold_long'].map(statusLabel)).toEqual(['OPEN', 'IN PROGRESS', 'RESOLVED', 'ON HOLD_LONG']);
+    const en = (key: string) => translate('en', key);
+    const ar = (key: string) => translate('ar', key);
+    expect(['open', 'in_progress', 'resolved', 'on_hold_long'].map((s) => statusLabel(s, en))).toEqual(['OPEN', 'IN PROGRESS', 'RESOLVED', 'ON HOLD_LONG']);
+    expect(['open', 'in_progress', 'resolved'].map((s) => statusLabel(s, ar))).toEqual(['مفتوحة', 'قيد المعالجة', 'تم الحل']);
   });
 
   it('gives the time in two-digit hours and minutes', () => {
-    expect(messageTime('2025-03-10T09:05:00', 'en-GB')).toBe('09:05');
-    expect(messageTime('garbage', 'en-GB')).toBe('');
+    expect(messageTime('2025-03-10T09:05:00Z', 'en')).toBe('09:05');
+    expect(messageTime('2025-03-10T21:05:00Z', 'ar')).toBe('21:05');
+    expect(messageTime('garbage', 'fr')).toBe('');
   });
 });
 

@@ -1,6 +1,7 @@
 // What the support chat decides without the backend: the categories, which bubbles group, what
 // a send or a submit may go ahead with, the status pill, and the administrators' push text.
 import type { ColorKey } from '@/theme/tokens';
+import { formatDate } from '@/exchange/format';
 
 export type TicketStatus = 'open' | 'in_progress' | 'resolved' | string;
 
@@ -55,8 +56,16 @@ export function canSend(message: string, hasPicture: boolean, sending: boolean):
 }
 
 /** The status as the desk names it, the same in every language: "IN PROGRESS". */
-export function statusLabel(status: string): string {
-  return status.replace('_', ' ').toUpperCase();
+const STATUS_KEYS: Record<string, string> = {
+  open: 'support.statusOpen',
+  in_progress: 'support.statusInProgress',
+  resolved: 'support.statusResolved',
+};
+
+/** The ticket's status in the reader's language; a status the app does not know yet, as the desk wrote it. */
+export function statusLabel(status: string, t: (key: string) => string): string {
+  const key = Object.prototype.hasOwnProperty.call(STATUS_KEYS, status) ? STATUS_KEYS[status] : null;
+  return key ? t(key) : status.replace('_', ' ').toUpperCase();
 }
 
 export type PillColours = { text: ColorKey; dot: ColorKey; border: ColorKey; background: ColorKey };
@@ -86,9 +95,8 @@ export function pushBody(fullName: string | null | undefined, message: string): 
   return `${name}: ${preview}`;
 }
 
-/** Hours and minutes of a message, two digits each, in the language's form. */
-export function messageTime(at: string, locale: string): string {
-  const date = new Date(at);
-  if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' });
+/** Hours and minutes of a message, two digits each, in the app's language. */
+export function messageTime(at: string, language: string): string {
+  const text = formatDate(at, language, 'time');
+  return text === '—' ? '' : text;
 }

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
 import { useTheme } from '@/theme/ThemeContext';
@@ -87,11 +88,11 @@ export function StatusPill({ status }: { status: string }) {
 
 export function QueueCard({ row, now, onPress }: { row: QueueRow; now: number; onPress: () => void }) {
   const { colors } = useTheme();
-  const { t, isRTL } = useI18n();
+  const { t, isRTL, language } = useI18n();
   const tone = toneColors(colors, statusTone(row.status));
   const days = ageInDays(row.submitted_at, now);
   // isolated, so that a right-to-left line keeps the date's own order
-  const date = `\u2068${new Date(row.submitted_at).toLocaleDateString()}\u2069`;
+  const date = `\u2068${formatDate(row.submitted_at, language, 'date')}\u2069`;
   return (
     <Pressable
       onPress={onPress}

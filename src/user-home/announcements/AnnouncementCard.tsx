@@ -18,7 +18,7 @@ type Props = {
 
 /** One announcement: its type's icon, title and age, and the message, three lines until opened. */
 export const AnnouncementCard = memo(function AnnouncementCard({ announcement: a, unread, expanded, onToggle }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors, isDark } = useTheme();
   const row = useRowDirection();
   const look = typeStyle(a.type, colors);
@@ -46,7 +46,7 @@ export const AnnouncementCard = memo(function AnnouncementCard({ announcement: a
             {a.title}
           </Text>
           <Text tone="textTertiary" style={styles.age}>
-            {relativeTime(a.sent_at, t)}
+            {relativeTime(a.sent_at, t, language)}
           </Text>
         </View>
         {a.message ? (

@@ -10,24 +10,26 @@ const D = 24 * H;
 
 describe('relativeTime', () => {
   it.each([
-    ['59 seconds', ago(59 * S), 'en', 'Just now'],
-    ['a few minutes ahead of the device', ago(-3 * M), 'en', 'Just now'],
+    ['59 seconds', ago(59 * S), 'en', 'just now'],
+    ['a few minutes ahead of the device', ago(-3 * M), 'en', 'just now'],
     ['a minute', ago(M), 'en', '1 min ago'],
     ['59 minutes', ago(59 * M + 59 * S), 'en', '59 min ago'],
-    ['23 h 59 min', ago(23 * H + 59 * M), 'en', '23h ago'],
-    ['24 hours', ago(24 * H), 'en', 'Yesterday'],
-    ['47 hours', ago(47 * H), 'en', 'Yesterday'],
+    ['23 h 59 min', ago(23 * H + 59 * M), 'en', '23 hours ago'],
+    ['24 hours', ago(24 * H), 'en', 'yesterday'],
+    ['47 hours', ago(47 * H), 'en', 'yesterday'],
     ['two days', ago(2 * D), 'en', '2 days ago'],
     ['6 days', ago(6 * D + 23 * H), 'en', '6 days ago'],
     ['two minutes, in Arabic', ago(2 * M), 'ar', 'منذ دقيقتين'],
-    ['an unreadable time', 'not a time', 'en', 'Just now'],
+    ['an unreadable time', 'not a time', 'en', '—'],
   ])('%s', (_what, time, language, text) => {
-    expect(relativeTime(time, (k, o) => translate(language as 'en' | 'ar', k, o), now)).toBe(text);
+    const lang = language as 'en' | 'ar';
+    expect(relativeTime(time, (k, o) => translate(lang, k, o), lang, now)).toBe(text);
   });
 
-  it('gives the date from seven days on', () => {
+  it('gives the date from seven days on, in the app language', () => {
     const time = ago(7 * D);
-    expect(relativeTime(time, (k, o) => translate('en', k, o), now)).toBe(new Date(time).toLocaleDateString());
+    expect(relativeTime(time, (k, o) => translate('en', k, o), 'en', now)).toBe('on 3 Mar 2025');
+    expect(relativeTime(time, (k, o) => translate('fr', k, o), 'fr', now)).toBe('le 3 mars 2025');
   });
 });
 

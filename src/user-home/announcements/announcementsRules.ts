@@ -1,5 +1,6 @@
 // What the announcements screen derives: the age of each card, its type's look, whether its
 // message needs a read-more line, and which shown announcements are still unread.
+import { formatAgo } from '@/exchange/format';
 import type { Translate } from '@/i18n/translate';
 import { LightColors, type ColorKey, type Palette } from '@/theme/tokens';
 
@@ -31,18 +32,10 @@ export function typeStyle(type: string | null | undefined, colors: Palette = Lig
 
 /**
  * How long ago `time` was, in whole minutes, hours and days; a week or more gives the date in
- * the device's short format. A time ahead of the device's clock reads "just now".
+ * the app's language. A time ahead of the device's clock reads "just now".
  */
-export function relativeTime(time: string, t: Translate, now: Date = new Date()): string {
-  const minutes = Math.floor((now.getTime() - new Date(time).getTime()) / 60000);
-  if (!(minutes >= 1)) return t('announcements.now');
-  if (minutes < 60) return t('announcements.minsAgo', { n: minutes });
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return t('announcements.hoursAgo', { n: hours });
-  const days = Math.floor(hours / 24);
-  if (days === 1) return t('announcements.yesterday');
-  if (days < 7) return t('announcements.daysAgo', { n: days });
-  return new Date(time).toLocaleDateString();
+export function relativeTime(time: string, t: Translate, language: string, now: Date = new Date()): string {
+  return formatAgo(time, language, t, now);
 }
 
 export function hasReadMore(message: string | null | undefined): boolean {

@@ -391,7 +391,7 @@ describe('the home load', () => {
     await open();
     expect(screen.getByTestId('home-settings-banner')).toHaveTextContent(/AnnouncementSedad is slow today/);
     expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('9+');
-    expect(screen.getByTestId('order-row-o1')).toHaveTextContent(/ORD-20250301-1234.*98\.00 USDT · /);
+    expect(screen.getByTestId('order-row-o1')).toHaveTextContent(/ORD-20250301-1234.*98\.00 USDT\u2069 · \u20681 Mar 2025/);
     expect(screen.getByTestId('status-badge-expired')).toHaveTextContent('Expired');
 
     await press('home-settings-banner-close');

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { STARTING_LIMIT_USDT } from '@/exchange/currency';
 import { Decimal } from '@/exchange/decimal';
 import { groupedWhole } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
@@ -33,7 +34,7 @@ export default function InactivityWarningBanner({ userId, onTrade }: Props) {
           {t('limit.bannerTitle')}
         </Text>
       </View>
-      <Text style={[styles.body, { color: AMBER.body }]}>{t('limit.bannerBody', { days: limit.days_inactive, until: limit.days_until_reset })}</Text>
+      <Text style={[styles.body, { color: AMBER.body }]}>{t('limit.bannerBody', { days: limit.days_inactive, until: limit.days_until_reset, base: STARTING_LIMIT_USDT })}</Text>
       <Text weight="semibold" style={[styles.body, { color: AMBER.body }]}>
         {t('limit.bannerCurrent', { n: current })}
       </Text>

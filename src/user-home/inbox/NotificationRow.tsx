@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -14,7 +15,7 @@ type Props = { notice: Notice; onOpenOrder: (orderId: string) => void };
 /** One notification: unread ones stand out; one about an order opens it. */
 export const NotificationRow = memo(function NotificationRow({ notice, onOpenOrder }: Props) {
   const { colors } = useTheme();
-  const { isRTL } = useI18n();
+  const { isRTL, language } = useI18n();
   const row = useRowDirection();
   const unread = !notice.is_read;
   const orderId = notice.order_id;
@@ -49,7 +50,7 @@ export const NotificationRow = memo(function NotificationRow({ notice, onOpenOrd
           </Text>
         ) : null}
         <Text tone="textTertiary" style={styles.time}>
-          {new Date(notice.created_at).toLocaleString()}
+          {`\u2068${formatDate(notice.created_at, language, 'dateTime')}\u2069`}
         </Text>
       </View>
       {orderId ? (

@@ -1,11 +1,11 @@
-// Times as the device writes them (its own format, not the app's language), kept left to right
-// inside an Arabic line so the digits and separators stay in order.
+import { formatDate } from '@/exchange/format';
 
-const LTR = (text: string) => `\u2066${text.replace(/[\u200E\u200F\u061C]/g, '')}\u2069`;
+// Times in the app's language (never the device's), isolated inside the line so that in Arabic
+// the day, the month's name and the hour keep their order.
 
-/** A stored time in the device's date-and-time format; a text that is no time stands as given. */
-export function localDateTime(iso: string | null | undefined): string {
+/** A stored time as date and hour in the app's language; a text that is no time stands as given. */
+export function localDateTime(iso: string | null | undefined, language: string): string {
   if (!iso) return '';
-  const at = new Date(iso);
-  return Number.isNaN(at.getTime()) ? iso : LTR(at.toLocaleString());
+  const text = formatDate(iso, language, 'dateTime');
+  return text === '—' ? iso : `\u2068${text}\u2069`;
 }

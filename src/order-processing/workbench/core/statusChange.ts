@@ -4,6 +4,7 @@
 // language. Free of screen code: the workbench shows the outcome, backend tests run it as is.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { applied, attempt, guardedUpdate, type WriteOutcome } from '@/backend/outcome';
+import { closeReasonKey, isCloseReasonCode } from '@/exchange/closeReasons';
 import { OPEN_STATUSES, type OrderStatus } from '@/exchange/orderStatus';
 import { tForLocale } from '@/i18n/tForLocale';
 import { buildPushMessage, type PushMessage } from '@/utils/pushMessage';
@@ -71,11 +72,12 @@ export async function closeNotice(status: CloseStatus, orderNumber: string, lang
   };
 }
 
-/** The second notice after a close, quoting the reason as it was written. */
+/** The second notice after a close: a reason the app names in the user's language, else as it was written. */
 export async function reasonNotice(orderNumber: string, reason: string, language: string | null): Promise<{ title: string; body: string }> {
+  const shown = isCloseReasonCode(reason) ? await tForLocale(language, closeReasonKey(reason)) : reason;
   return {
     title: await tForLocale(language, 'push.orderNotApproved'),
-    body: await tForLocale(language, 'push.orderNotApprovedBody', { orderNumber, reason }),
+    body: await tForLocale(language, 'push.orderNotApprovedBody', { orderNumber, reason: shown }),
   };
 }
 

@@ -39,7 +39,7 @@ export function DetailHeader({ order, copied, onCopyNumber }: Props) {
           <View testID="order-type" style={[styles.type, { flexDirection: row, backgroundColor: pill.bg }]}>
             <Ionicons name={buy ? 'arrow-down' : 'arrow-up'} size={12} color={pill.fg} />
             <Text weight="bold" style={[styles.typeText, { color: pill.fg }]}>
-              {`${buy ? 'BUY' : 'SELL'} USDT`}
+              {t(buy ? 'orders.kindBuyUsdt' : 'orders.kindSellUsdt')}
             </Text>
           </View>
         </View>

@@ -16,14 +16,14 @@ export type CopyMark = 'order' | 'wallet' | 'tx' | 'otx';
 export type Copying = { copied: CopyMark | null; onCopy: (mark: CopyMark, value: string) => void };
 
 export function DetailsCard({ order }: { order: DetailOrder }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   return (
     <DetailCard title={t('orders.details')} testID="details-card">
-      <InfoRow label={t('orders.usdtAmount')} value={usdtText(order)} testID="detail-usdt" />
-      <InfoRow label={t('orders.mruAmount')} value={mruText(order)} testID="detail-mru" />
-      <InfoRow label={t('orders.rate')} value={rateText(order)} testID="detail-rate" />
-      <InfoRow label={t('orders.created')} value={localDateTime(order.created_at)} last={!order.expires_at} testID="detail-created" />
-      {order.expires_at ? <InfoRow label={t('orders.expires')} value={localDateTime(order.expires_at)} last testID="detail-expires" /> : null}
+      <InfoRow label={t('orders.usdtAmount')} value={usdtText(order, language)} testID="detail-usdt" />
+      <InfoRow label={t('orders.mruAmount')} value={mruText(order, language)} testID="detail-mru" />
+      <InfoRow label={t('orders.rate')} value={rateText(order, language)} testID="detail-rate" />
+      <InfoRow label={t('orders.created')} value={localDateTime(order.created_at, language)} last={!order.expires_at} testID="detail-created" />
+      {order.expires_at ? <InfoRow label={t('orders.expires')} value={localDateTime(order.expires_at, language)} last testID="detail-expires" /> : null}
     </DetailCard>
   );
 }
@@ -66,11 +66,11 @@ export function WalletInfoCard({ order, copied, onCopy }: { order: DetailOrder }
 }
 
 export function TransactionCard({ order, copied, onCopy, onVerify }: { order: DetailOrder; onVerify: (() => void) | null } & Copying) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   const txid = order.outgoing_txid ?? '';
-  const sent = amountSentText(order);
+  const sent = amountSentText(order, language);
   return (
     <DetailCard title={t('orders.txDetails')} testID="transaction-card">
       <CopyRow label={t('orders.txid')} value={txid} copied={copied === 'otx'} onCopy={() => onCopy('otx', txid)} last={!sent} testID="detail-txid" />

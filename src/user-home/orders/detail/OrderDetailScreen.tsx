@@ -83,7 +83,7 @@ function useCopyMark() {
 }
 
 function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const { copied, onCopy } = useCopyMark();
   const [asking, setAsking] = useState(false);
@@ -114,7 +114,7 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
   };
 
   const closing = closingCard(order);
-  const split = splitView(order);
+  const split = splitView(order, language);
   const explorer = explorerUrl(order, settings.explorers);
   const completed = order.status === 'completed';
   const note = detail.voiceNote;

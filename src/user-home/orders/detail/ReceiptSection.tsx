@@ -13,14 +13,14 @@ import type { DetailOrder } from './orderDetailRecord';
 import { receiptShareValues } from './orderDetailRules';
 
 export function ReceiptSection({ order }: { order: DetailOrder }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
   const inputs = receiptCardInputs(order);
 
   const share = () => {
-    const values = receiptShareValues(order);
+    const values = receiptShareValues(order, language);
     // a closed or failed share sheet needs no word
     Share.share({ title: t('orders.receiptShareTitle', values), message: t('orders.receiptShareMsg', values) }).catch(() => {});
   };

@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { closeReasonText } from '@/exchange/closeReasons';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -18,7 +19,7 @@ export function ProgressCard({ status }: { status: string }) {
   const row = useRowDirection();
   const steps = progressSteps(status);
   return (
-    <DetailCard title="Progress" testID="progress-card">
+    <DetailCard title={t('orders.progress')} testID="progress-card">
       {steps.map((step, i) => {
         const done = step.state === 'done';
         const active = step.state === 'active';
@@ -63,7 +64,7 @@ export function ClosingCard({ card }: { card: Closing }) {
       </Text>
       {card.reason ? (
         <Text testID="closing-reason" align="center" style={[styles.closingLine, { color: tint.fg }]}>
-          {t('orders.reasonLine', { reason: card.reason })}
+          {t('orders.reasonLine', { reason: closeReasonText(card.reason, t) })}
         </Text>
       ) : null}
     </View>

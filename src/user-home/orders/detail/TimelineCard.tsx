@@ -11,7 +11,7 @@ import type { DetailOrder } from './orderDetailRecord';
 import { timelineEntries, type TimelineEntry } from './orderDetailRules';
 
 function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   const dot = entry.cancelled ? colors.error : entry.done ? colors.success : colors.border;
@@ -27,7 +27,7 @@ function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }) {
         </Text>
         {entry.at ? (
           <Text testID={`timeline-${entry.key}-time`} tone="textSecondary" style={styles.time}>
-            {localDateTime(entry.at)}
+            {localDateTime(entry.at, language)}
           </Text>
         ) : entry.done ? null : (
           <Text tone="textTertiary" style={styles.time}>

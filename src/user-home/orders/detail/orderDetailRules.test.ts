@@ -82,23 +82,23 @@ describe('the timeline', () => {
 
 describe('the split legs', () => {
   it.each([
-    ['nothing confirmed yet', 0, { bankily: { amount_mru: 2000, status: 'pending' }, sedad: { amount_mru: '2050.5', status: 'pending' } }, ['2000 MRU waiting', '2050.5 MRU waiting'], 'orders.buy.splitStatusZero'],
-    ['one leg confirmed, the other failed', 1, { bankily: { amount_mru: 2000, status: 'confirmed' }, sedad: { status: 'failed' } }, ['2000 MRU confirmed', '0 MRU failed'], 'orders.buy.splitStatusOne'],
+    ['nothing confirmed yet', 0, { bankily: { amount_mru: 2000, status: 'pending' }, sedad: { amount_mru: '2050.5', status: 'pending' } }, ['2,000 MRU waiting', '2,050.5 MRU waiting'], 'orders.buy.splitStatusZero'],
+    ['one leg confirmed, the other failed', 1, { bankily: { amount_mru: 2000, status: 'confirmed' }, sedad: { status: 'failed' } }, ['2,000 MRU confirmed', '0 MRU failed'], 'orders.buy.splitStatusOne'],
     ['both confirmed', 2, { bankily: { amount_mru: 1, status: 'confirmed' }, sedad: { amount_mru: 2, status: 'confirmed' } }, ['1 MRU confirmed', '2 MRU confirmed'], 'orders.buy.splitStatusTwo'],
     ['a leg missing counts as waiting', null, { bankily: { amount_mru: 5, status: 'odd' } }, ['5 MRU waiting', '0 MRU waiting'], 'orders.buy.splitStatusZero'],
   ] as const)('%s', (_name, done, legs, drawn, statusKey) => {
-    const view = splitView(order({ is_split_payment: true, split_payments_completed: done, split_payment_methods: legs }));
-    expect(view?.legs.map((l) => `${l.amount} ${l.state}`)).toEqual(drawn);
+    const view = splitView(order({ is_split_payment: true, split_payments_completed: done, split_payment_methods: legs }), 'en');
+    expect(view?.legs.map((l) => `${l.amount.replace('\u00A0', ' ')} ${l.state}`)).toEqual(drawn);
     expect(view?.done).toBe(done ?? 0);
     expect(view?.statusKey).toBe(statusKey);
   });
 
   it('is there only for a split buy whose legs were read', () => {
     const legs = { bankily: { status: 'pending', screenshot_url: 'buy_u_1.png' }, sedad: {} };
-    expect(splitView(order({ is_split_payment: true, split_payment_methods: legs }))?.hasScreenshots).toBe(true);
-    expect(splitView(order({ is_split_payment: true, split_payment_methods: null }))).toBeNull();
-    expect(splitView(order({ is_split_payment: false, split_payment_methods: legs }))).toBeNull();
-    expect(splitView(order({ type: 'sell', is_split_payment: true, split_payment_methods: legs }))).toBeNull();
+    expect(splitView(order({ is_split_payment: true, split_payment_methods: legs }), 'en')?.hasScreenshots).toBe(true);
+    expect(splitView(order({ is_split_payment: true, split_payment_methods: null }), 'en')).toBeNull();
+    expect(splitView(order({ is_split_payment: false, split_payment_methods: legs }), 'en')).toBeNull();
+    expect(splitView(order({ type: 'sell', is_split_payment: true, split_payment_methods: legs }), 'en')).toBeNull();
   });
 });
 
@@ -121,11 +121,12 @@ describe('the outgoing transfer', () => {
   });
 
   it.each([
-    [{ type: 'buy', outgoing_amount: '97.5' }, '97.50 USDT'],
-    [{ type: 'sell', outgoing_amount: 4050 }, '4050.00 MRU'],
-    [{ type: 'buy', outgoing_amount: null }, null],
-  ])('the amount sent of %j is %s', (o, text) => {
-    expect(amountSentText(o)).toBe(text);
+    [{ type: 'buy', outgoing_amount: '97.5' }, 'en', '97.50\u00A0USDT'],
+    [{ type: 'sell', outgoing_amount: 4050 }, 'en', '4,050.00\u00A0MRU'],
+    [{ type: 'sell', outgoing_amount: 4050 }, 'fr', '4\u00A0050,00\u00A0MRU'],
+    [{ type: 'buy', outgoing_amount: null }, 'en', null],
+  ])('the amount sent of %j in %s is %p', (o, language, text) => {
+    expect(amountSentText(o, language)).toBe(text);
   });
 });
 
@@ -139,14 +140,14 @@ describe('the repeat and the share text', () => {
   });
 
   it('fills the share text with two decimals, and a dash or nothing where there is no value', () => {
-    expect(receiptShareValues(order({ usdt_amount: '25.5', mru_amount: 1032.745, receiver_network: 'TRC20', outgoing_txid: 'tx1' }))).toEqual({
+    expect(receiptShareValues(order({ usdt_amount: '25.5', mru_amount: 1032.745, receiver_network: 'TRC20', outgoing_txid: 'tx1' }), 'en')).toEqual({
       order: 'ORD-20250301-1234',
       amount: '25.50',
-      mru: '1032.75',
+      mru: '1,032.75',
       network: 'TRC20',
       txid: 'tx1',
     });
-    expect(receiptShareValues(order())).toMatchObject({ network: '', txid: '—' });
+    expect(receiptShareValues(order(), 'fr')).toMatchObject({ network: '', txid: '—' });
   });
 });
 

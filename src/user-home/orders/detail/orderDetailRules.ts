@@ -1,5 +1,6 @@
 // What the detail screen shows of an order, by its status and fields.
 import { Decimal } from '@/exchange/decimal';
+import { formatMoney, formatNumber } from '@/exchange/format';
 import type { DetailOrder, SplitLeg } from './orderDetailRecord';
 
 const CLOSED = new Set(['completed', 'cancelled', 'rejected', 'expired']);
@@ -86,17 +87,17 @@ export function timelineEntries(order: DetailOrder): TimelineEntry[] {
   return rows;
 }
 
-const fixed = (value: number | string | null | undefined, decimals: number) =>
-  (Decimal.parse(value ?? null) ?? Decimal.ZERO).toFixed(decimals);
+const exact = (value: number | string | null | undefined) => Decimal.parse(value ?? null) ?? Decimal.ZERO;
 
-export const usdtText = (order: Pick<DetailOrder, 'usdt_amount'>) => `${fixed(order.usdt_amount, 4)} USDT`;
-export const mruText = (order: Pick<DetailOrder, 'mru_amount'>) => `${fixed(order.mru_amount, 2)} MRU`;
-export const rateText = (order: Pick<DetailOrder, 'rate'>) => `${fixed(order.rate, 2)} MRU / USDT`;
+export const usdtText = (order: Pick<DetailOrder, 'usdt_amount'>, language: string) =>
+  formatMoney(exact(order.usdt_amount), 'USDT', language, 4);
+export const mruText = (order: Pick<DetailOrder, 'mru_amount'>, language: string) => formatMoney(exact(order.mru_amount), 'MRU', language);
+export const rateText = (order: Pick<DetailOrder, 'rate'>, language: string) => `${formatMoney(exact(order.rate), 'MRU', language)} / USDT`;
 
 /** What was sent out: USDT for a buy, ouguiya for a sell. */
-export function amountSentText(order: Pick<DetailOrder, 'type' | 'outgoing_amount'>): string | null {
+export function amountSentText(order: Pick<DetailOrder, 'type' | 'outgoing_amount'>, language: string): string | null {
   if (order.outgoing_amount === null || order.outgoing_amount === undefined || order.outgoing_amount === '') return null;
-  return `${fixed(order.outgoing_amount, 2)} ${order.type === 'buy' ? 'USDT' : 'MRU'}`;
+  return formatMoney(exact(order.outgoing_amount), order.type === 'buy' ? 'USDT' : 'MRU', language);
 }
 
 export type LegState = 'confirmed' | 'failed' | 'waiting';
@@ -104,21 +105,21 @@ export type SplitRow = { name: 'Bankily' | 'Sedad'; amount: string; state: LegSt
 
 export type SplitView = { legs: SplitRow[]; done: number; statusKey: string; hasScreenshots: boolean };
 
-function leg(name: SplitRow['name'], value: SplitLeg | null | undefined): SplitRow {
+function leg(name: SplitRow['name'], value: SplitLeg | null | undefined, language: string): SplitRow {
   const amount = value?.amount_mru;
   return {
     name,
-    amount: `${amount === null || amount === undefined || amount === '' ? 0 : amount} MRU`,
+    amount: `${formatNumber(amount === null || amount === undefined || amount === '' ? 0 : amount, language)}\u00A0MRU`,
     state: value?.status === 'confirmed' ? 'confirmed' : value?.status === 'failed' ? 'failed' : 'waiting',
     screenshot: typeof value?.screenshot_url === 'string' && value.screenshot_url ? value.screenshot_url : null,
   };
 }
 
 /** The legs of a split buy, or null when the order is none or its legs are not there. */
-export function splitView(order: DetailOrder): SplitView | null {
+export function splitView(order: DetailOrder, language: string): SplitView | null {
   const legs = order.split_payment_methods;
   if (order.type !== 'buy' || !order.is_split_payment || !legs) return null;
-  const rows = [leg('Bankily', legs.bankily), leg('Sedad', legs.sedad)];
+  const rows = [leg('Bankily', legs.bankily, language), leg('Sedad', legs.sedad, language)];
   const done = order.split_payments_completed ?? 0;
   return {
     legs: rows,
@@ -170,11 +171,11 @@ export function repeatRoute(order: DetailOrder): RepeatRoute {
 }
 
 /** The values of the receipt's share text. */
-export function receiptShareValues(order: DetailOrder): Record<string, string> {
+export function receiptShareValues(order: DetailOrder, language: string): Record<string, string> {
   return {
     order: order.order_number,
-    amount: fixed(order.usdt_amount, 2),
-    mru: fixed(order.mru_amount, 2),
+    amount: formatNumber(exact(order.usdt_amount), language, { decimals: 2 }),
+    mru: formatNumber(exact(order.mru_amount), language, { decimals: 2 }),
     network: order.receiver_network || order.owner_wallet_network || '',
     txid: order.outgoing_txid || '—',
   };

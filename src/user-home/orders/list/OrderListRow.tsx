@@ -15,7 +15,7 @@ import { rowAmounts, statusColour, withAlpha } from './orderListRules';
 type Props = { order: ListOrder; onOpen: (id: string) => void };
 
 function Row({ order, onOpen }: Props) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   const tint = colors[statusColour(order.status)];
@@ -47,14 +47,14 @@ function Row({ order, onOpen }: Props) {
         </View>
         <View style={[styles.amounts, { flexDirection: row }]}>
           <Text weight="bold" style={[styles.kind, { color: buy ? colors.success : colors.error }]}>
-            {buy ? 'BUY' : 'SELL'}
+            {t(buy ? 'orders.kindBuy' : 'orders.kindSell')}
           </Text>
           <Text testID={`order-list-amounts-${order.id}`} tone="textSecondary" numberOfLines={1} style={styles.small}>
-            {rowAmounts(order)}
+            {rowAmounts(order, language)}
           </Text>
         </View>
         <Text tone="textTertiary" style={styles.small}>
-          {localDateTime(order.created_at)}
+          {localDateTime(order.created_at, language)}
         </Text>
       </View>
     </Pressable>

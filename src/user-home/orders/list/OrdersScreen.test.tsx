@@ -76,7 +76,7 @@ it('lists the orders newest first with their insights, counts them all and opens
   await settle();
   expect(shownRows()).toEqual([row(1).id, row(2).id]);
   expect(screen.getByTestId('orders-count').props.children).toBe('2');
-  expect(screen.getByTestId(`order-list-amounts-${row(1).id}`).props.children).toBe('12.50 USDT · 506.25 MRU');
+  expect(screen.getByTestId(`order-list-amounts-${row(1).id}`).props.children).toBe('\u206612.50\u00A0USDT · 506.25\u00A0MRU\u2069');
   expect(screen.getByTestId('insights-card')).toBeTruthy();
   // each row is kept for the detail screen to paint at once
   expect(getCachedOrder(row(2).id)?.order).toMatchObject({ order_number: 'ORD-2' });

@@ -3,6 +3,7 @@
 // and this month against the last. Its texts are fixed English in every language.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -28,6 +29,7 @@ function Stat({ value, label, testID }: { value: string; label: string; testID: 
 export function UserInsightsCard() {
   const { profile } = useAuth();
   const { colors } = useTheme();
+  const { t, language } = useI18n();
   const row = useRowDirection();
   const [view, setView] = useState<InsightsView | null>(null);
   const profileId = profile?.id ?? null;
@@ -42,7 +44,7 @@ export function UserInsightsCard() {
     let open = true;
     Promise.all([fetchTradingInsights(), fetchTierThresholds()]).then(
       ([figures, thresholds]) => {
-        if (open) setView(insightsView(figures, profileRef.current ?? {}, thresholds, Date.now()));
+        if (open) setView(insightsView(figures, profileRef.current ?? {}, thresholds, Date.now(), t, language));
       },
       // the card keeps what it showed; it is not worth an error of its own
       () => {},
@@ -50,20 +52,20 @@ export function UserInsightsCard() {
     return () => {
       open = false;
     };
-  }, [profileId]);
+  }, [profileId, t, language]);
 
   if (!view) return null;
   const tint = view.tier.colour;
   return (
     <View testID="insights-card" style={styles.card}>
       <View style={[styles.stats, { flexDirection: row }]}>
-        <Stat value={view.orders} label="Orders" testID="insights-orders" />
-        <Stat value={view.usdt} label="USDT" testID="insights-usdt" />
-        <Stat value={view.months} label="Months" testID="insights-months" />
+        <Stat value={view.orders} label={t('insights.orders')} testID="insights-orders" />
+        <Stat value={view.usdt} label={t('insights.usdt')} testID="insights-usdt" />
+        <Stat value={view.months} label={t('insights.months')} testID="insights-months" />
       </View>
       <View style={[styles.stats, { flexDirection: row }]}>
-        <Stat value={view.largest} label="Largest Order" testID="insights-largest" />
-        <Stat value={view.topNetwork} label="Top Network" testID="insights-network" />
+        <Stat value={view.largest} label={t('insights.largest')} testID="insights-largest" />
+        <Stat value={view.topNetwork} label={t('insights.topNetwork')} testID="insights-network" />
       </View>
       <View testID="insights-tier" style={[styles.tier, { borderColor: `${tint}55`, backgroundColor: `${tint}14` }]}>
         <Text weight="extrabold" style={[styles.tierName, { color: tint }]}>{`${view.tier.medal} ${view.tier.name}`}</Text>
@@ -80,7 +82,7 @@ export function UserInsightsCard() {
       </View>
       <View style={[styles.month, { backgroundColor: colors.accentLight, borderColor: colors.accent }]}>
         <Text tone="accent" weight="bold" style={styles.monthTitle}>
-          This Month
+          {t('insights.thisMonth')}
         </Text>
         <Text testID="insights-month" weight="semibold">
           {view.month}

@@ -1,6 +1,8 @@
 // What the trading insights card says, from the backend's figures, the profile and the two
 // loyalty thresholds. Amounts stay exact decimals until they are written.
 import { Decimal } from '@/exchange/decimal';
+import { formatNumber } from '@/exchange/format';
+import type { Translate } from '@/i18n/translate';
 import { LOYALTY_TIERS, loyaltyTier } from '@/widgets/statusLabels';
 import type { ThresholdRow, TradingInsights } from './insightsData';
 
@@ -46,20 +48,28 @@ export function monthChange(thisMonth: number, lastMonth: number): number {
 
 const capitalised = (text: string) => (text ? text.charAt(0).toUpperCase() + text.slice(1) : text);
 
+const KNOWN_TIERS = ['bronze', 'silver', 'gold'];
+
+/** The tier's name in the reader's language; a tier the app does not know yet reads as stored. */
+const tierName = (tier: string, t: Translate) => (KNOWN_TIERS.includes(tier) ? t(`profileV2.tier.${tier}`) : capitalised(tier));
+
 export function insightsView(
   figures: TradingInsights,
   profile: InsightsProfile,
   thresholds: readonly ThresholdRow[],
   now: number,
+  t: Translate,
+  language: string,
 ): InsightsView {
+  const whole = (d: Decimal) => formatNumber(d, language, { decimals: 0 });
   const tierText = typeof profile.loyalty_tier === 'string' && profile.loyalty_tier ? profile.loyalty_tier : 'bronze';
   const look = LOYALTY_TIERS[loyaltyTier(tierText)];
   const volume = decimal(profile.total_volume_usdt, '0');
   const next =
     tierText === 'bronze'
-      ? { name: 'Silver', target: threshold(thresholds, 'silver_threshold_usdt', DEFAULT_SILVER) }
+      ? { name: tierName('silver', t), target: threshold(thresholds, 'silver_threshold_usdt', DEFAULT_SILVER) }
       : tierText === 'silver'
-        ? { name: 'Gold', target: threshold(thresholds, 'gold_threshold_usdt', DEFAULT_GOLD) }
+        ? { name: tierName('gold', t), target: threshold(thresholds, 'gold_threshold_usdt', DEFAULT_GOLD) }
         : null;
   const fraction = next
     ? next.target.isPositive()
@@ -68,19 +78,21 @@ export function insightsView(
     : 0;
   const change = monthChange(figures.monthOrders, figures.lastMonthOrders);
   return {
-    orders: String(figures.completedOrders),
-    usdt: decimal(figures.totalUsdt, '0').toFixed(0),
-    months: String(memberMonths(profile.created_at, now)),
-    largest: decimal(figures.largestUsdt, '0').toFixed(0),
+    orders: formatNumber(figures.completedOrders, language),
+    usdt: whole(decimal(figures.totalUsdt, '0')),
+    months: formatNumber(memberMonths(profile.created_at, now), language),
+    largest: whole(decimal(figures.largestUsdt, '0')),
     topNetwork: figures.topNetwork || 'TRC20',
-    tier: { name: capitalised(tierText), colour: look.color, medal: look.emoji },
-    progress: next ? { fraction, text: `${volume.toFixed(0)}/${next.target.toString()} USDT to ${next.name}` } : null,
-    month: `${figures.monthOrders} ${figures.monthOrders === 1 ? 'order' : 'orders'} · ${decimal(figures.monthUsdt, '0').toFixed(0)} USDT`,
+    tier: { name: tierName(tierText, t), colour: look.color, medal: look.emoji },
+    progress: next
+      ? { fraction, text: t('insights.progress', { volume: whole(volume), target: formatNumber(next.target, language), tier: next.name }) }
+      : null,
+    month: t('insights.month', { count: figures.monthOrders, usdt: whole(decimal(figures.monthUsdt, '0')) }),
     change:
       change === 0
         ? null
         : change > 0
-          ? { text: `▲ ${change}% vs last month`, tone: 'success' }
-          : { text: `▼ ${-change}% vs last month`, tone: 'warning' },
+          ? { text: t('insights.changeUp', { pct: change }), tone: 'success' }
+          : { text: t('insights.changeDown', { pct: -change }), tone: 'warning' },
   };
 }

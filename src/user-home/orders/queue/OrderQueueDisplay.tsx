@@ -94,7 +94,7 @@ export function OrderQueueDisplay({ orderId, orderCreatedAt, status }: Props) {
       {shown.waitMinutes > 0 ? (
         <View style={styles.wait} testID="queue-wait">
           <Ionicons name="time-outline" size={14} color={colors.textSecondary} />
-          <Text weight="semibold" style={styles.line}>{`~${shown.waitMinutes} min`}</Text>
+          <Text weight="semibold" style={styles.line}>{t('orders.queueWait', { n: shown.waitMinutes })}</Text>
         </View>
       ) : null}
     </Animated.View>
