@@ -6,6 +6,7 @@ import type { FakeBackend, Query, Reply } from '@/testing/fakeBackend';
 import { renderWithProviders } from '@/testing/providers';
 import { cache } from '@/utils/cache';
 import { announcementListKey } from '../announcementStore';
+import { OWN_ROWS_SETTLE_MS } from '../ownRowsFeed';
 import { HomeScreen } from './HomeScreen';
 
 // The home over a faked backend client: the real reads, feed and stores behind the screen, with
@@ -404,6 +405,21 @@ describe('the home load', () => {
     expect(push).toHaveBeenLastCalledWith('/(app)/orders/o2');
     await press('home-view-all');
     expect(push).toHaveBeenLastCalledWith('/(app)/orders');
+  });
+
+  it("follows the user's orders and notices: a placed order and a new notice show without a pull", async () => {
+    await open();
+    expect(screen.queryByTestId('order-row-o1')).toBeNull();
+    world.orders = [{ id: 'o1', order_number: 'ORD-20250301-1234', type: 'buy', status: 'pending', usdt_amount: '25', created_at: '2025-03-01T10:00:00Z' }];
+    world.unread = 2;
+    const feed = (table: string) => [...fake.feeds.keys()].find((name) => name.startsWith(`own-${table}-u1-`)) as string;
+    await act(async () => {
+      fake.emitChange(feed('orders'), { table: 'orders', eventType: 'INSERT', new: { id: 'o1' } });
+      fake.emitChange(feed('notifications'), { table: 'notifications', eventType: 'INSERT', new: { id: 'n1' } });
+    });
+    await act(() => new Promise((r) => setTimeout(r, OWN_ROWS_SETTLE_MS + 50)));
+    expect(screen.getByTestId('order-row-o1')).toBeTruthy();
+    expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('2');
   });
 
   it('says so under the rate card while a pull runs past six seconds', async () => {

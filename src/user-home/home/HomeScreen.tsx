@@ -8,6 +8,7 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
 import { useScreenPerformance } from '@/utils/timing';
+import { useFocusReload } from '@/utils/useFocusReload';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { Text } from '@/widgets/Text';
 import { RateCard } from '../RateCard';
@@ -40,6 +41,7 @@ export function HomeScreen() {
   const home = useHomeData(userId, isOnline);
   const gate = useTradeGate({ online: isOnline, kycStatus: profile?.kyc_status, whitelisted: profile?.is_whitelisted });
   const { refreshing, onRefresh } = usePullToRefresh(() => home.load(true));
+  useFocusReload(() => home.load(true));
   const [bannerClosed, setBannerClosed] = useState(false);
   const [slow, setSlow] = useState(false);
 

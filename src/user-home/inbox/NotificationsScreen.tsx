@@ -14,10 +14,12 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useFocusReload } from '@/utils/useFocusReload';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { Text } from '@/widgets/Text';
+import { followOwnRows } from '../ownRowsFeed';
 import { useRowDirection } from '../useRowDirection';
 import { fetchNotices, markAllNotices, markUnreadNotices, type Notice } from './inboxData';
 import { NotificationRow } from './NotificationRow';
@@ -42,6 +44,13 @@ function Inbox({ userId }: { userId: string | null }) {
   const load = useMemo(() => (userId ? () => fetchNotices(userId) : null), [userId]);
   const inbox = useLatestLoad(load, { onError: (e) => trackError(e, { context: 'notifications_load' }) });
   const { refreshing, onRefresh } = usePullToRefresh(inbox.reload);
+  useFocusReload(inbox.reload);
+  // a notice that arrives while the inbox is open shows at once
+  const reloadInbox = inbox.reload;
+  useEffect(() => {
+    if (!userId) return;
+    return followOwnRows('notifications', userId, () => void reloadInbox());
+  }, [userId, reloadInbox]);
 
   useEffect(() => {
     if (!userId) return;

@@ -9,6 +9,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Spacing } from '@/theme/tokens';
+import { useFocusReload } from '@/utils/useFocusReload';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { RetryNotice } from '@/widgets/RetryNotice';
@@ -30,6 +31,7 @@ export function OrdersScreen() {
   const { profile } = useAuth();
   const list = useOrderList(profile?.id ?? null);
   const { refreshing, onRefresh } = usePullToRefresh(list.reload);
+  useFocusReload(list.reload);
   const { reload, loadMore, hasMore, moreFailed } = list;
 
   const renderRow = useCallback(({ item }: { item: ListOrder }) => <OrderListRow order={item} onOpen={openOrder} />, []);
