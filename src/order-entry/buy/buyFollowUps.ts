@@ -38,7 +38,8 @@ export function startAutoProcessing(orderId: string): void {
 export interface BuyFollowUpFacts {
   userId: string;
   network: Network;
-  netUsdt: number;
+  /** The USDT the user asked for, before the network's fee: what a repeat fills in. */
+  typedUsdt: number;
   methodLabel: string | null;
   wallet: string;
   templateId?: string;
@@ -63,7 +64,7 @@ export function startBuyFollowUps(row: BuyOrderRow, f: BuyFollowUpFacts): void {
       saveLastOrder(f.userId, {
         type: 'buy',
         network: f.network,
-        amount_usdt: f.netUsdt,
+        amount_usdt: f.typedUsdt,
         payment_method: f.methodLabel ? f.methodLabel.toLowerCase() : null,
         receiving_wallet: f.wallet.trim() || null,
         saved_at: new Date().toISOString(),

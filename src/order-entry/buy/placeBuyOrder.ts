@@ -262,7 +262,7 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
   backend.startFollowUps(inserted.value, {
     userId,
     network: input.network,
-    netUsdt: net.toNumber(),
+    typedUsdt: amounts.gross.toNumber(),
     methodLabel: input.method?.label ?? null,
     wallet,
     templateId: input.templateId,
