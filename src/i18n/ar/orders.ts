@@ -120,6 +120,8 @@ export const orders = {
     splitReadAmount: 'المبلغ المقروء: {{amount}} MRU',
     splitEdit: 'تعديل',
     splitEnterManual: 'إدخال المبلغ يدوياً',
+    amountNumbersOnly: 'أدخل المبلغ بالأرقام فقط',
+    splitNotRead: 'تعذّرت قراءة الإيصال: أدخل المبلغ الذي دفعته',
     splitConfirmOrder: 'رفعتُ الإيصالين ←',
     splitSummary: 'ملخص الطلب',
     splitTotalMru: 'المجموع',

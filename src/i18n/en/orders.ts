@@ -114,6 +114,8 @@ export const orders = {
     splitReadAmount: 'Detected amount: {{amount}} MRU',
     splitEdit: 'Edit',
     splitEnterManual: 'Enter amount manually',
+    amountNumbersOnly: 'Enter the amount in numbers only',
+    splitNotRead: 'The receipt could not be read: enter the amount you paid',
     splitConfirmOrder: 'I uploaded both receipts ←',
     splitSummary: 'Order summary',
     splitTotalMru: 'Total',

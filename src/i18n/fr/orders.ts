@@ -116,6 +116,8 @@ export const orders = {
     splitReadAmount: 'Montant détecté : {{amount}} MRU',
     splitEdit: 'Modifier',
     splitEnterManual: 'Saisir le montant manuellement',
+    amountNumbersOnly: 'Saisissez le montant en chiffres uniquement',
+    splitNotRead: 'Le reçu n’a pas pu être lu : saisissez le montant payé',
     splitConfirmOrder: 'J’ai importé les deux reçus →',
     splitSummary: 'Récapitulatif de la commande',
     splitTotalMru: 'Total',

@@ -319,7 +319,7 @@ export function BuyScreen() {
           amounts={amounts}
           hasRate={rateRow !== null}
           notice={ocr.notice}
-          error={errors.amount}
+          error={errors.amount ?? (amounts.unreadable ? t('orders.buy.amountNumbersOnly') : undefined)}
           limit={limit}
           onAmount={(text) => {
             setAmountText(text);
