@@ -98,12 +98,12 @@ describe('SavedWalletsScreen', () => {
     await press('wallets-add');
     expect(screen.getByTestId('wallets-save')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('wallets-nickname'), '  Tron main ');
-    fireEvent.changeText(screen.getByTestId('wallets-address'), ' any text at all ');
+    fireEvent.changeText(screen.getByTestId('wallets-address'), ' 0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed ');
     await press('wallets-network-BEP20');
     add.mockResolvedValueOnce({ kind: 'applied' });
     list.mockResolvedValueOnce({ data: rows(1), error: null });
     await press('wallets-save');
-    expect(add).toHaveBeenCalledWith({ userId: 'u1', nickname: '  Tron main ', address: ' any text at all ', network: 'BEP20' });
+    expect(add).toHaveBeenCalledWith({ userId: 'u1', nickname: '  Tron main ', address: ' 0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed ', network: 'BEP20' });
     expect(screen.queryByTestId('wallets-form')).toBeNull();
     expect(screen.getAllByTestId(/^wallet-card-/)).toHaveLength(1);
 
@@ -115,18 +115,32 @@ describe('SavedWalletsScreen', () => {
 
   it.each([
     ['the backend limit', { kind: 'refused', refusal: { message: 'Maximum 5 wallets allowed', code: 'PR001' } }, 'Maximum 5 wallets allowed'],
-    ['a failed call', { kind: 'failed', error: { message: 'Network request failed', code: null } }, 'Network request failed'],
+    ['a failed call', { kind: 'failed', error: { message: 'Network request failed', code: null } }, 'No connection. Check your internet and try again.'],
   ])('keeps what was typed when the save fails on %s', async (_name, outcome, shown) => {
     await open(rows(2));
     await press('wallets-add');
     fireEvent.changeText(screen.getByTestId('wallets-nickname'), 'Mine');
-    fireEvent.changeText(screen.getByTestId('wallets-address'), 'T123');
+    fireEvent.changeText(screen.getByTestId('wallets-address'), 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE');
     add.mockResolvedValueOnce(outcome);
     await press('wallets-save');
     expect(screen.getByTestId('wallets-form')).toBeTruthy();
     expect(screen.getByTestId('wallets-nickname')).toHaveProp('value', 'Mine');
-    expect(screen.getByTestId('wallets-address')).toHaveProp('value', 'T123');
+    expect(screen.getByTestId('wallets-address')).toHaveProp('value', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE');
     expect(screen.getByTestId('wallets-error')).toHaveTextContent(shown);
+  });
+
+  it.each([
+    ['no address at all', 'hello-not-an-address', 'TRC20'],
+    ['a TRON address saved as ERC20', '%s', 'ERC20'],
+  ])('says so beside the form and saves nothing for %s', async (_name, typed, network) => {
+    await open([]);
+    await press('wallets-add');
+    fireEvent.changeText(screen.getByTestId('wallets-nickname'), 'Mine');
+    fireEvent.changeText(screen.getByTestId('wallets-address'), typed.replace('%s', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'));
+    await press(`wallets-network-${network}`);
+    await press('wallets-save');
+    expect(add).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wallets-error')).toHaveTextContent('This is not a wallet address of the chosen network.');
   });
 
   it('chooses TRC20 for a scanned TRON address and leaves the pill for an EVM one', async () => {

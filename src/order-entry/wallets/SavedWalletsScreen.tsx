@@ -17,6 +17,7 @@ import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts, Radius, ScreenPadding, Spacing, textColorsFor } from '@/theme/tokens';
+import { refusalText } from '@/exchange/refusalCodes';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
 import { useLatestLoad } from '@/utils/useLatestLoad';
@@ -92,8 +93,12 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
 
   const addWallet = async () => {
     if (busy.current || !userId) return;
-    const step = addWalletStep(nickname, address, rows.length);
+    const step = addWalletStep(nickname, address, rows.length, network);
     if (step === 'incomplete') return;
+    if (step === 'bad-address') {
+      setErrorLine(t('refusals.savedWalletForm'));
+      return;
+    }
     if (step === 'limit') {
       setErrorLine(t('wallets.maxWallets'));
       return;
@@ -107,7 +112,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
     const error = outcomeError(outcome);
     if (error) {
       // what was typed stays in the form, with the reason beside it
-      setErrorLine(isSavedWalletLimitError(error) ? t('wallets.maxWallets') : error.message);
+      setErrorLine(isSavedWalletLimitError(error) ? t('wallets.maxWallets') : refusalText(error, t));
     } else {
       setNickname('');
       setAddress('');

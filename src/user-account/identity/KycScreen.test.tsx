@@ -268,9 +268,9 @@ describe('the road through the wizard', () => {
     fireEvent.changeText(screen.getByTestId('kyc-input-full_name'), 'Typed Name');
     press('kyc-review-retry');
     expect(screen.getByTestId('kyc-review-retry-busy')).toBeTruthy();
-    await answerReading('front.jpg', { success: true, data: { full_name: 'READ NAME', passport_number: 'P1' } });
+    await answerReading('front.jpg', { success: true, data: { full_name: 'READ NAME', passport_number: 'P1234567' } });
     expect(screen.getByTestId('kyc-input-full_name').props.value).toBe('Typed Name');
-    expect(screen.getByTestId('kyc-input-passport_number').props.value).toBe('P1');
+    expect(screen.getByTestId('kyc-input-passport_number').props.value).toBe('P1234567');
     expect(screen.getByTestId('kyc-review-read')).toBeTruthy();
     expect(screen.getByTestId('kyc-review')).toBeTruthy();
 
@@ -285,7 +285,7 @@ describe('the road through the wizard', () => {
     press('kyc-doc-passport');
     press('kyc-type-continue');
     await choosePhoto('kyc-front-slot', 'front.jpg');
-    await answerReading('front.jpg', { success: true, data: { full_name: 'A B', passport_number: 'P1', date_of_birth: '31/02/1990' } });
+    await answerReading('front.jpg', { success: true, data: { full_name: 'A B', passport_number: 'P1234567', date_of_birth: '31/02/1990' } });
     expect(screen.getByTestId('kyc-field-date_of_birth-invalid')).toBeTruthy();
     press('kyc-review-next');
     expect(screen.getByTestId('kyc-review')).toBeTruthy();
@@ -300,7 +300,7 @@ describe('the selfie and the submission', () => {
     press('kyc-doc-passport');
     press('kyc-type-continue');
     await choosePhoto('kyc-front-slot', 'front.jpg');
-    await answerReading('front.jpg', { success: true, data: { full_name: 'Mariem Ahmed', passport_number: 'P1', date_of_birth: '5/1/1990' } });
+    await answerReading('front.jpg', { success: true, data: { full_name: 'Mariem Ahmed', passport_number: 'P1234567', date_of_birth: '5/1/1990' } });
     press('kyc-review-next');
   }
 
@@ -381,7 +381,7 @@ describe('a resubmission', () => {
     documentType: 'passport',
     frontPath: 'kyc_front_u1_old.jpg',
     backPath: null,
-    details: { full_name: 'Mariem Ahmed', passport_number: 'P1', date_of_birth: '05/01/1990' },
+    details: { full_name: 'Mariem Ahmed', passport_number: 'P1234567', date_of_birth: '05/01/1990' },
     confidences: { full_name: 'high' },
     rawText: 'old text',
   };
