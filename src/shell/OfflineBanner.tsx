@@ -4,16 +4,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { nativeDriver } from '@/platform/animation';
 import { subscribeReachability } from '@/platform/network';
+import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts } from '@/theme/tokens';
+import { useHeaderEdge } from '@/widgets/headerEdge';
 
 const HIDDEN_OFFSET = -50;
+/** Where a header ends on a screen whose header does not say: below the status bar and a bar. */
+export const DEFAULT_HEADER_HEIGHT = 56;
 
-/** Red bar over every screen while the phone reports no network connection. */
+/**
+ * Red bar on every screen while the phone reports no network connection, just below the screen's
+ * header so its back button and title stay in reach. Its text is true where it shows: a user's
+ * forms are kept on the device, while an administrator's actions are simply not sent.
+ */
 export function NetworkBanner() {
   const { t } = useI18n();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const { profile } = useAuth();
+  const headerEdge = useHeaderEdge();
+  const top = headerEdge ?? insets.top + DEFAULT_HEADER_HEIGHT;
+  const text = profile?.role === 'admin' ? t('common.noInternetAdmin') : t('common.noInternet');
   const [connected, setConnected] = useState(true);
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
 
@@ -41,11 +53,11 @@ export function NetworkBanner() {
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.bar, { backgroundColor: colors.errorFill, paddingTop: insets.top + 8, transform: [{ translateY: offset }] }]}
+      style={[styles.bar, { top, backgroundColor: colors.errorFill, transform: [{ translateY: offset }] }]}
       testID="offline-banner"
       accessibilityRole="alert"
     >
-      <Text style={[styles.text, { color: colors.textOnAccent }]}>{t('common.noInternet')}</Text>
+      <Text style={[styles.text, { color: colors.textOnAccent }]}>{text}</Text>
     </Animated.View>
   );
 }
@@ -53,11 +65,11 @@ export function NetworkBanner() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
     zIndex: 900,
     elevation: 900,
+    paddingTop: 8,
     paddingBottom: 8,
     paddingHorizontal: 16,
     alignItems: 'center',

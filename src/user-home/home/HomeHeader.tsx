@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Spacing } from '@/theme/tokens';
+import { useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
 import { BrandMark } from '../BrandMark';
 import { useRowDirection } from '../useRowDirection';
@@ -20,8 +21,9 @@ export function HomeHeader({ fullName, unread, onBell, onAvatar }: Props) {
   const { colors } = useTheme();
   const row = useRowDirection();
   const badge = unreadBadgeText(unread);
+  const reportEdge = useHeaderEdgeReport();
   return (
-    <View style={[styles.bar, { flexDirection: row }]}>
+    <View onLayout={reportEdge} style={[styles.bar, { flexDirection: row }]}>
       <BrandMark size={40} />
       <View style={[styles.actions, { flexDirection: row }]}>
         <Pressable

@@ -18,6 +18,7 @@ import { useFocusReload } from '@/utils/useFocusReload';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { RetryNotice } from '@/widgets/RetryNotice';
+import { useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
 import { followOwnRows } from '../ownRowsFeed';
 import { useRowDirection } from '../useRowDirection';
@@ -40,6 +41,7 @@ function Inbox({ userId }: { userId: string | null }) {
   const insets = useSafeAreaInsets();
   const row = useRowDirection();
   const [marking, setMarking] = useState(false);
+  const reportEdge = useHeaderEdgeReport();
 
   const load = useMemo(() => (userId ? () => fetchNotices(userId) : null), [userId]);
   const inbox = useLatestLoad(load, { onError: (e) => trackError(e, { context: 'notifications_load' }) });
@@ -101,6 +103,7 @@ function Inbox({ userId }: { userId: string | null }) {
   return (
     <View testID="notifications-screen" style={[styles.screen, { backgroundColor: colors.bgSecondary }]}>
       <View
+        onLayout={reportEdge}
         style={[
           styles.header,
           { flexDirection: row, paddingTop: insets.top + Spacing.md, backgroundColor: colors.bgPrimary, borderBottomColor: colors.border },
