@@ -1,0 +1,9 @@
+// Where `npm start` serves: this machine only (127.0.0.1) unless START_ON_NETWORK=1 asks for
+// every network interface.
+export function startHosts(env) {
+  const onNetwork = env.START_ON_NETWORK === '1';
+  return {
+    backendEnv: onNetwork ? { LOCAL_BACKEND_HOST: '0.0.0.0' } : { LOCAL_BACKEND_HOST: '127.0.0.1' },
+    webArg: onNetwork ? '--lan' : '--localhost',
+  };
+}
