@@ -55,8 +55,8 @@ describe('npm start', () => {
 
 describe('where npm start serves', () => {
   it.each([
-    [{}, { backendEnv: { LOCAL_BACKEND_HOST: '127.0.0.1' }, webArg: '--localhost' }],
-    [{ START_ON_NETWORK: '0' }, { backendEnv: { LOCAL_BACKEND_HOST: '127.0.0.1' }, webArg: '--localhost' }],
+    [{}, { backendEnv: {}, webArg: '--localhost' }],
+    [{ START_ON_NETWORK: '0' }, { backendEnv: {}, webArg: '--localhost' }],
     [{ START_ON_NETWORK: '1' }, { backendEnv: { LOCAL_BACKEND_HOST: '0.0.0.0' }, webArg: '--lan' }],
   ])('with %j: %j', (env, hosts) => {
     // the script's own module, run as node runs it

@@ -3,7 +3,8 @@
 export function startHosts(env) {
   const onNetwork = env.START_ON_NETWORK === '1';
   return {
-    backendEnv: onNetwork ? { LOCAL_BACKEND_HOST: '0.0.0.0' } : { LOCAL_BACKEND_HOST: '127.0.0.1' },
+    // the backend's own default is the loopback address (127.0.0.1, and ::1 beside it)
+    backendEnv: onNetwork ? { LOCAL_BACKEND_HOST: '0.0.0.0' } : {},
     webArg: onNetwork ? '--lan' : '--localhost',
   };
 }
