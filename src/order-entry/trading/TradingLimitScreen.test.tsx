@@ -61,8 +61,8 @@ describe('TradingLimitScreen', () => {
     await renderScreen();
     expect(screen.getByTestId('trading-limit-max').props.children).toBe('2,000');
     // no order is open here: the line speaks of the next one, in the shared header's screen
-    expect(screen.getByTestId('trading-limit-next')).toHaveTextContent('Your next completed order raises your limit to 4,500 USDT');
-    expect(screen.getByTestId('header-title')).toHaveTextContent('Trading limit');
+    expect(screen.getByTestId('trading-limit-next')).toHaveTextContent('limit.nextOrderRaises');
+    expect(screen.getByTestId('header-title')).toHaveTextContent('limit.title');
     expect(screen.getByTestId('progression-current')).toHaveTextContent(/^5\s+/);
     expect(screen.getByTestId('progression-increase')).toHaveTextContent('↑ +2,500');
   });
