@@ -14,6 +14,7 @@ export const home = {
   repeatLastLabel: 'Repeat last order',
   templatesTitle: 'Order templates',
   templatesManage: 'Manage →',
+  templatesEmpty: 'Save an order as a template to place it again in one tap.',
   buyUsdt: 'Buy USDT',
   sellUsdt: 'Sell USDT',
   recentOrders: 'Recent Orders',

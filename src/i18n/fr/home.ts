@@ -15,6 +15,7 @@ export const home = {
   repeatLastLabel: 'Répéter la dernière commande',
   templatesTitle: 'Modèles de commande',
   templatesManage: 'Gérer →',
+  templatesEmpty: 'Enregistrez une commande comme modèle pour la repasser en un geste.',
   buyUsdt: 'Acheter des USDT',
   sellUsdt: 'Vendre des USDT',
   recentOrders: 'Commandes récentes',

@@ -268,9 +268,14 @@ describe('the shortcuts', () => {
     ...extra,
   });
 
-  it('take no room at all without a last order or a template', async () => {
+  it('show the way to the templates even before the first one, and no repeat without a last order', async () => {
     await open();
-    expect(screen.queryByTestId('templates-section')).toBeNull();
+    expect(screen.queryByTestId('home-repeat-last')).toBeNull();
+    expect(screen.getByTestId('home-templates-empty')).toHaveTextContent('Save an order as a template to place it again in one tap.');
+    await press('home-templates-empty');
+    expect(push).toHaveBeenLastCalledWith('/(app)/templates');
+    await press('home-templates-manage');
+    expect(push).toHaveBeenLastCalledWith('/(app)/templates');
   });
 
   it('repeat the last buy into a prefilled form once declared', async () => {
