@@ -25,6 +25,7 @@ export const home = {
   available247sub: 'Buy and sell USDT anytime, day or night',
   notifDisabled: 'Notifications Disabled',
   notifDisabledSub: 'Enable them in Settings so you don\'t miss order updates',
+  notifBrowserSettings: 'This browser does not let the site notify you. Allow notifications in the browser\'s site settings (the icon beside the address), then come back.',
   kycPending: 'Verification Pending',
   kycPendingSub: 'Under review — usually done within 24h',
   kycNeeded: 'Verify Your Identity',

@@ -27,6 +27,8 @@ export const home = {
   notifDisabled: 'Notifications désactivées',
   notifDisabledSub:
     'Activez-les dans les Paramètres pour ne manquer aucune mise à jour de vos commandes',
+  notifBrowserSettings:
+    'Ce navigateur n’autorise pas le site à vous notifier. Autorisez les notifications dans les paramètres du site (l’icône à côté de l’adresse), puis revenez.',
   kycPending: 'Vérification en cours',
   kycPendingSub: 'En cours d’examen — généralement sous 24 h',
   kycNeeded: 'Vérifiez votre identité',

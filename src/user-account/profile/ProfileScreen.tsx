@@ -133,12 +133,19 @@ export function ProfileScreen() {
     }
     if (on) {
       const check = await promptBiometricSetup();
-      if (!check.ok) return;
+      if (!check.ok) {
+        // a device (or a browser) without a fingerprint or face check says so, rather than the
+        // switch doing nothing; a check the user cancelled says nothing
+        if (check.reason === 'no_hardware') showNotice(t('profileV2.row.appLock'), t('profileV2.appLockNoHardware'));
+        else if (check.reason === 'not_enrolled') showNotice(t('profileV2.row.appLock'), t('profileV2.appLockNotEnrolled'));
+        else if (check.reason === 'error') showNotice(t('common.error'), t('common.actionFailed'));
+        return;
+      }
     }
     await setBiometricEnabled(on);
     setToggles((s) => ({ ...s, appLock: on }));
     HapticFeedback.light();
-  }, []);
+  }, [t]);
 
   const dismissCard = useCallback(() => {
     setDismissed(true);

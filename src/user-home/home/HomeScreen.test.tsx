@@ -37,8 +37,10 @@ jest.mock('@/platform/network', () => {
 });
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn(async () => false) }));
 let mockNotifications = 'granted';
+// what the platform answers when asked to open the settings: false in a browser
+let mockOpensSettings = true;
 jest.mock('@/permissions', () => ({
-  useNotificationPermission: () => ({ status: mockNotifications, openSettings: jest.fn() }),
+  useNotificationPermission: () => ({ status: mockNotifications, openSettings: () => mockOpensSettings }),
 }));
 // load measurements go to error tracking only; the idle wait behind them is the platform's
 jest.mock('@/utils/timing', () => ({ useScreenPerformance: () => {} }));
@@ -105,6 +107,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   fake.reset();
   mockNotifications = 'granted';
+  mockOpensSettings = true;
   mockProfile = { id: 'u1', role: 'user', full_name: 'Mariem Sidi', kyc_status: 'approved', is_whitelisted: false };
   world = {
     rate: RATE,
@@ -425,6 +428,18 @@ describe('the home load', () => {
     await act(() => new Promise((r) => setTimeout(r, OWN_ROWS_SETTLE_MS + 50)));
     expect(screen.getByTestId('order-row-o1')).toBeTruthy();
     expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('2');
+  });
+
+  it.each([
+    ['a phone opens its settings and says nothing', true, false],
+    ['a browser, which cannot, says where the setting is', false, true],
+  ])('notifications off: %s', async (_name, opens, says) => {
+    mockNotifications = 'denied';
+    mockOpensSettings = opens;
+    await open();
+    await press('home-notif-disabled');
+    if (says) expect(notice).toHaveBeenCalledWith('Notifications Disabled', expect.stringMatching(/browser's site settings/));
+    else expect(notice).not.toHaveBeenCalled();
   });
 
   it('says so under the rate card while a pull runs past six seconds', async () => {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { useNotificationPermission } from '@/permissions';
+import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
@@ -92,7 +93,10 @@ export function HomeScreen() {
           banner={bannerClosed ? null : home.settings.banner}
           onCloseBanner={() => setBannerClosed(true)}
           kycStatus={profile?.kyc_status}
-          onOpenSettings={notifications.openSettings}
+          onOpenSettings={() => {
+            // a browser's notification setting is the browser's own: the banner says where it is
+            if (!notifications.openSettings()) showNotice(t('home.notifDisabled'), t('home.notifBrowserSettings'));
+          }}
           onOpenKyc={() => router.push('/(app)/kyc')}
         />
         <TradeButtons onTrade={(kind) => void gate.request({ kind })} />
