@@ -41,6 +41,7 @@ export const orders = {
   keepOrder: 'Keep Order',
   receipt: 'Receipt',
   shareReceipt: 'Share',
+  shareUnavailable: 'This browser cannot share, and the receipt picture is not ready yet. Open the receipt full screen to save it.',
   tapFullScreen: 'Tap to view full screen',
   receiptShareTitle: 'Receipt {{order}}',
   receiptShareMsg: 'Velsar Receipt\nOrder: {{order}}\nAmount: {{amount}} USDT\nMRU: {{mru}} MRU\nNetwork: {{network}}\nTXID: {{txid}}\nStatus: Completed ✓',
