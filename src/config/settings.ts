@@ -34,8 +34,9 @@ export const settings = {
   bscRpcUrl: setting(process.env.EXPO_PUBLIC_BSC_RPC_URL, 'https://bsc-dataseed.binance.org'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velsar.mr'),
   supportWebsite: setting(process.env.EXPO_PUBLIC_SUPPORT_WEBSITE, 'https://velsar.mr'),
+  /** The build names a web site whose /privacy and /terms pages the profile opens; else the app's own terms screen. */
+  supportWebsiteGiven: (process.env.EXPO_PUBLIC_SUPPORT_WEBSITE ?? '').trim() !== '',
   /** Draws the character avatars from a style and a seed. */
-  avatarServiceUrl: setting(process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL, 'https://api.dicebear.com'),
 } as const;
 
 export type Settings = typeof settings;

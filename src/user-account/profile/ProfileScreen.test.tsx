@@ -134,6 +134,12 @@ describe('ProfileScreen', () => {
     expect(router.push).toHaveBeenCalledWith('/(app)/trading-stats');
   });
 
+  it.each(['privacy', 'terms'])('opens the app\'s own terms screen for %s when the build names no web site', async (row) => {
+    await open();
+    await press(`menu-row-${row}`);
+    expect(router.push).toHaveBeenLastCalledWith('/terms');
+  });
+
   it('reads the figures again when the own row changes, as after a save elsewhere', async () => {
     let bump = () => {};
     function Harness() {

@@ -117,6 +117,8 @@ export function ProfileScreen() {
       if (action.kind === 'route') return open(action.path);
       HapticFeedback.selection();
       if (action.kind === 'sheet') setSheet(action.sheet);
+      // without a web site of its own (a local build) the app's terms screen, privacy included, is the page
+      else if (!settings.supportWebsiteGiven) open('/terms');
       else Linking.openURL(webPageUrl(settings.supportWebsite, action.path)).catch(() => {});
     },
     [open],
