@@ -2,7 +2,7 @@ export const home = {
   buy: 'Buy USDT',
   sell: 'Sell USDT',
   liveRate: 'Live Exchange Rate',
-  viewChart: 'View rate chart →',
+  viewChart: 'View rate chart',
   rateStale: '⏱ Rate may be out of date — offline',
   rateStaleFor: '⏱ Rate may be out of date — offline · {{n}} min',
   viewAllLink: 'View all →',

@@ -120,7 +120,7 @@ export const orders = {
     readNotParsed: 'The receipt could not be read: fill in the transaction ID and amount yourself.',
     readNoText: 'No text was found in the picture: fill in the transaction ID and amount yourself.',
     readFailed: 'The receipt could not be read just now: fill in the transaction ID and amount yourself.',
-    splitConfirmOrder: 'I uploaded both receipts ←',
+    splitConfirmOrder: 'I uploaded both receipts →',
     splitSummary: 'Order summary',
     splitTotalMru: 'Total',
     splitYouReceive: 'You\'ll receive',

@@ -2,7 +2,7 @@ export const home = {
   buy: 'Acheter des USDT',
   sell: 'Vendre des USDT',
   liveRate: 'Taux de change en direct',
-  viewChart: 'Voir le graphique des taux →',
+  viewChart: 'Voir le graphique des taux',
   rateStale: '⏱ Le taux n’est peut-être pas à jour — hors ligne',
   rateStaleFor: '⏱ Le taux n’est peut-être pas à jour — hors ligne · {{n}} min',
   viewAllLink: 'Tout voir →',

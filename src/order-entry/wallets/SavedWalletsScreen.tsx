@@ -213,6 +213,8 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
 
         {!formShown ? (
           <>
+            {/* an empty list has its own button in the empty state: one way to add, not two */}
+            {wallets.view === 'empty' && !wallets.failed ? null : (
             <Pressable
               testID="wallets-add"
               accessibilityRole="button"
@@ -221,6 +223,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
             >
               <Text style={[styles.addText, { color: ink.accent }]}>{`+ ${t('wallets.addWallet')}`}</Text>
             </Pressable>
+            )}
             {errorText}
           </>
         ) : (

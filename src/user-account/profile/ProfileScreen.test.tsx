@@ -134,6 +134,12 @@ describe('ProfileScreen', () => {
     expect(router.push).toHaveBeenCalledWith('/(app)/trading-stats');
   });
 
+  it('lets a long menu label take a second line rather than cut it', async () => {
+    await open();
+    const label = screen.getByTestId('menu-row-kyc').findAll((n) => typeof n.props.numberOfLines === 'number')[0];
+    expect(label.props.numberOfLines).toBe(2);
+  });
+
   it.each(['privacy', 'terms'])('opens the app\'s own terms screen for %s when the build names no web site', async (row) => {
     await open();
     await press(`menu-row-${row}`);

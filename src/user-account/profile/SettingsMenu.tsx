@@ -77,7 +77,7 @@ function Row({ row, toggles, onToggle, onAction }: { row: MenuRow } & Omit<Props
       <View style={[styles.icon, { backgroundColor: colors[bg] }]}>
         <Icon icon={row.icon} color={colors[fg]} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={2}>
         {row.label}
       </Text>
       {end}
