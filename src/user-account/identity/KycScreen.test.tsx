@@ -141,13 +141,23 @@ describe('where the check stands', () => {
 });
 
 describe('the road through the wizard', () => {
+  it('says the front photo is missing only once the user began with the back', async () => {
+    await open(USER);
+    press('kyc-start');
+    press('kyc-type-continue');
+    expect(screen.queryByTestId('kyc-front-required')).toBeNull();
+    await choosePhoto('kyc-back-slot', 'back.jpg');
+    expect(screen.getByTestId('kyc-front-required')).toHaveTextContent('Front photo is required');
+  });
+
   it('takes a national ID through its photos, the reading, the review and the selfie to "pending"', async () => {
     await open(USER);
     press('kyc-start');
     expect(screen.getByText('Step 1 of 3')).toBeTruthy();
     press('kyc-type-continue');
     expect(screen.getByText('Step 2 of 3')).toBeTruthy();
-    expect(screen.getByTestId('kyc-front-required')).toBeTruthy();
+    // nothing is said to be missing before the user has tried
+    expect(screen.queryByTestId('kyc-front-required')).toBeNull();
 
     await choosePhoto('kyc-front-slot', 'front.jpg');
     expect(screen.queryByTestId('kyc-front-required')).toBeNull();
