@@ -442,6 +442,16 @@ describe('the home load', () => {
     else expect(notice).not.toHaveBeenCalled();
   });
 
+  it('draws the profile\'s avatar in the header once one is set, the initial before', async () => {
+    const view = await open();
+    expect(screen.getByTestId('home-avatar')).toHaveTextContent('M');
+    view.unmount();
+    mockProfile = { ...mockProfile, avatar_url: 'emoji:🦊' };
+    await open();
+    expect(screen.getByTestId('home-avatar')).toHaveTextContent('🦊');
+    expect(screen.getByTestId('emoji-avatar')).toBeTruthy();
+  });
+
   it('says so under the rate card while a pull runs past six seconds', async () => {
     await open();
     let finish = () => {};

@@ -69,6 +69,7 @@ export function HomeScreen() {
       >
         <HomeHeader
           fullName={profile?.full_name}
+          avatar={typeof profile?.avatar_url === 'string' ? profile.avatar_url : null}
           unread={home.unread}
           onBell={() => router.push('/(app)/notifications')}
           onAvatar={() => router.push('/(app)/profile')}
