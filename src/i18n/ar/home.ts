@@ -20,7 +20,7 @@ export const home = {
   repeatLastLabel: 'تكرار آخر طلب',
   templatesTitle: 'نماذج الطلبات',
   templatesManage: 'إدارة ←',
-  templatesEmpty: 'احفظ طلباً كقالب لتعيد تقديمه بلمسة واحدة.',
+  templatesEmpty: 'احفظ طلباً كنموذج لتعيد تقديمه بلمسة واحدة.',
   buyUsdt: 'شراء USDT',
   sellUsdt: 'بيع USDT',
   recentOrders: 'أحدث الطلبات',
