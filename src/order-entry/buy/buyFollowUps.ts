@@ -3,6 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { supabase } from '@/backend/supabase';
 import type { Network } from '@/exchange/network';
+import type { Translate } from '@/i18n/translate';
+import { confirmAction } from '@/platform/alert';
 import { seedCachedOrder } from '@/utils/orderCache';
 import { playSuccess } from '@/utils/playSuccess';
 import { saveLastOrder } from '@/order-entry/lastOrder';
@@ -18,6 +20,21 @@ export async function readDeclaration(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * A buy sent without the home's payment declaration (the buy screen reloaded or opened by its
+ * address) asks for it first, and stores the answer as the home does; a whitelisted user is
+ * not asked. False: the user did not confirm, and nothing is sent.
+ */
+export async function ensureDeclaration(t: Translate, whitelisted: boolean): Promise<boolean> {
+  if (whitelisted || (await readDeclaration())) return true;
+  const confirmed = await confirmAction(t('orders.buy.paymentWarningTitle'), t('orders.buy.warningCheckbox'), {
+    cancel: t('common.cancel'),
+    confirm: t('orders.buy.warningConfirm'),
+  });
+  if (confirmed) await AsyncStorage.setItem(DECLARATION_KEY, 'true').catch(() => {});
+  return confirmed;
 }
 
 export function forgetDeclaration(): void {
