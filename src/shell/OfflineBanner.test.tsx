@@ -4,7 +4,7 @@ import type { ReachabilityListener } from '@/platform/network';
 import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '@/testing/providers';
 import { releaseHeaderEdge, reportHeaderEdge } from '@/widgets/headerEdge';
-import { DEFAULT_HEADER_HEIGHT, NetworkBanner } from './OfflineBanner';
+import { NetworkBanner } from './OfflineBanner';
 
 jest.mock('@/platform/network', () => ({ subscribeReachability: jest.fn() }));
 let mockProfile: { role: string } | null = { role: 'user' };
@@ -40,11 +40,11 @@ describe('NetworkBanner', () => {
     expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 
-  it('sits just below the header of the screen in view, and below a bar\'s height where none says', async () => {
+  it('sits just below the header of the screen in view, and at the top of a screen without one', async () => {
     await renderWithProviders(<NetworkBanner />);
     await act(async () => report(false));
     const top = () => StyleSheet.flatten(banner()!.props.style).top;
-    expect(top()).toBe(DEFAULT_HEADER_HEIGHT);
+    expect(top()).toBe(0);
     await act(async () => reportHeaderEdge(901, 0, 72));
     expect(top()).toBe(72);
     // a pushed screen's header, then back: the one shown again claims its place again
@@ -53,7 +53,7 @@ describe('NetworkBanner', () => {
     await act(async () => releaseHeaderEdge(902));
     expect(top()).toBe(72);
     await act(async () => reportHeaderEdge(901, 0, 0));
-    expect(top()).toBe(DEFAULT_HEADER_HEIGHT);
+    expect(top()).toBe(0);
   });
 
   it('tells an administrator that nothing is sent, not that anything is saved', async () => {

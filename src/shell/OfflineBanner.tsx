@@ -10,8 +10,6 @@ import { Fonts } from '@/theme/tokens';
 import { useHeaderEdge } from '@/widgets/headerEdge';
 
 const HIDDEN_OFFSET = -50;
-/** Where a header ends on a screen whose header does not say: below the status bar and a bar. */
-export const DEFAULT_HEADER_HEIGHT = 56;
 
 /**
  * Red bar on every screen while the phone reports no network connection, just below the screen's
@@ -23,8 +21,9 @@ export function NetworkBanner() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { profile } = useAuth();
+  // below the header of the screen in view; on a screen without one (the sign-in), at the top
   const headerEdge = useHeaderEdge();
-  const top = headerEdge ?? insets.top + DEFAULT_HEADER_HEIGHT;
+  const place = headerEdge === null ? { top: 0, paddingTop: insets.top + 8 } : { top: headerEdge, paddingTop: 8 };
   const text = profile?.role === 'admin' ? t('common.noInternetAdmin') : t('common.noInternet');
   const [connected, setConnected] = useState(true);
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
@@ -53,7 +52,7 @@ export function NetworkBanner() {
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.bar, { top, backgroundColor: colors.errorFill, transform: [{ translateY: offset }] }]}
+      style={[styles.bar, place, { backgroundColor: colors.errorFill, transform: [{ translateY: offset }] }]}
       testID="offline-banner"
       accessibilityRole="alert"
     >
@@ -69,7 +68,6 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 900,
     elevation: 900,
-    paddingTop: 8,
     paddingBottom: 8,
     paddingHorizontal: 16,
     alignItems: 'center',
