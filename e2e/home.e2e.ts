@@ -17,12 +17,17 @@ const LAST_ORDER = {
 
 type Rate = { sell_rate: string; buy_rate: string; min_amount_usdt: string; max_amount_usdt: string };
 
+/** The announcement of supabase/seed.sql. */
+const DEMO_ANNOUNCEMENT = 'Welcome to Velsar';
+
 let browser: Browser;
 let before: Rate;
 beforeAll(async () => {
   browser = await launchBrowser();
   const res = await asService('rates?is_active=eq.true&select=sell_rate,buy_rate,min_amount_usdt,max_amount_usdt', { method: 'GET' });
   [before] = (await res.json()) as Rate[];
+  // the demo data's announcement is not this test's: only its own is in force while it runs
+  await asService(`announcements?title=eq.${encodeURIComponent(DEMO_ANNOUNCEMENT)}`, { method: 'PATCH', body: JSON.stringify({ is_active: false }) });
 });
 afterAll(async () => {
   // other suites price their orders at the seeded rate
@@ -31,6 +36,7 @@ afterAll(async () => {
     await asService('rates', { method: 'POST', body: JSON.stringify({ ...before, is_active: true }) });
   }
   await asService(`announcements?title=eq.${encodeURIComponent(TITLE)}`, { method: 'PATCH', body: JSON.stringify({ is_active: false }) });
+  await asService(`announcements?title=eq.${encodeURIComponent(DEMO_ANNOUNCEMENT)}`, { method: 'PATCH', body: JSON.stringify({ is_active: true }) });
   await browser?.close();
 });
 

@@ -46,7 +46,7 @@ it('changes theme, language, name, payout number and avatar from the hub', async
     void d.dismiss();
   });
 
-  // character pictures come from an outside service: answered here, and the asked link kept
+  // character pictures are drawn on the device: any ask of the old outside service is kept
   const asked: string[] = [];
   const picture = await makeBlankImage();
   await page.route('https://api.dicebear.com/**', (route) => {
@@ -104,7 +104,8 @@ it('changes theme, language, name, payout number and avatar from the hub', async
   await expect(demoProfile()).resolves.toMatchObject({ avatar_url: 'anime:pixel-art:Kai' });
   await page.reload();
   await byId(page, 'profile-header').locator('[data-testid="anime-avatar"]').waitFor({ timeout: 30000 });
-  expect(asked.some((u) => u.startsWith('https://api.dicebear.com/9.x/pixel-art/png?seed=Kai&size=256&'))).toBe(true);
+  await byId(page, 'profile-header').locator('[data-testid="anime-avatar"] svg').first().waitFor({ timeout: 30000 });
+  expect(asked).toEqual([]);
 
   // a photo through the edit screen's sheet: stored by name, shown through a signed link
   await byId(page, 'menu-row-profile').click();

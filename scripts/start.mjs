@@ -1,8 +1,11 @@
 // `npm start`: the local backend and the app's web dev server, together.
 // Settings: LOCAL_BACKEND_PORT (default 54321) and WEB_PORT (default 8081). The app is built to
 // call the backend on the port used here, unless EXPO_PUBLIC_SUPABASE_URL names another backend.
+// Both answer on this machine only (127.0.0.1); START_ON_NETWORK=1 serves them on every network
+// interface, for a phone on the same network.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { startHosts } from './startHosts.mjs';
 
 const children = [];
 
@@ -79,15 +82,20 @@ const webPort = portSetting('WEB_PORT', 8081);
 await checkPort(backendPort, 'LOCAL_BACKEND_PORT', 'the local backend');
 await checkPort(webPort, 'WEB_PORT', "the app's web server");
 
+const hosts = startHosts(process.env);
 const backendUrl = `http://localhost:${backendPort}`;
-const backend = run('npx', ['tsx', 'local-backend/main.ts'], { ...process.env, LOCAL_BACKEND_PORT: String(backendPort) });
+const backend = run('npx', ['tsx', 'local-backend/main.ts'], {
+  ...process.env,
+  LOCAL_BACKEND_PORT: String(backendPort),
+  ...hosts.backendEnv,
+});
 const ready = await Promise.race([answers(`${backendUrl}/health`, Date.now() + 60000), exited(backend).then(() => 'exited')]);
 if (ready === 'exited') {
   fail(`The local backend stopped before it was ready (its message is above). It uses port ${backendPort}; LOCAL_BACKEND_PORT chooses another.`);
 }
 if (!ready) fail(`The local backend did not answer at ${backendUrl}/health within a minute.`);
 
-run('npx', ['expo', 'start', '--web', '--port', String(webPort)], {
+run('npx', ['expo', 'start', '--web', '--port', String(webPort), hosts.webArg], {
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL ?? backendUrl,

@@ -1,6 +1,6 @@
 // `npm start` when it cannot start: it must say so at once, naming the port and the setting
 // that changes it, and leave nothing running.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 
@@ -50,5 +50,18 @@ describe('npm start', () => {
     expect(run.code).toBe(1);
     for (const text of says()) expect(run.output).toMatch(text);
     expect(run.ms).toBeLessThan(10000);
+  });
+});
+
+describe('where npm start serves', () => {
+  it.each([
+    [{}, { backendEnv: {}, webArg: '--localhost' }],
+    [{ START_ON_NETWORK: '0' }, { backendEnv: {}, webArg: '--localhost' }],
+    [{ START_ON_NETWORK: '1' }, { backendEnv: { LOCAL_BACKEND_HOST: '0.0.0.0' }, webArg: '--lan' }],
+  ])('with %j: %j', (env, hosts) => {
+    // the script's own module, run as node runs it
+    const script = `import { startHosts } from './scripts/startHosts.mjs'; console.log(JSON.stringify(startHosts(${JSON.stringify(env)})));`;
+    const out = execFileSync(process.execPath, ['--input-type=module', '-e', script], { cwd: root, encoding: 'utf8' });
+    expect(JSON.parse(out)).toEqual(hosts);
   });
 });

@@ -260,6 +260,14 @@ describe('save_profile', () => {
     expect(await numbersOf(carol.id)).toEqual({ bankily_number: null, sedad_number: null });
   });
 
+  it.each([['12'], ['abcd1234'], ['123456789']])('refuses the payout number %p with OR018, and the name with it', async (number) => {
+    expect((await save(carol.c, { p_display_name: 'First Name' })).error).toBeNull();
+    const { error } = await save(carol.c, { p_display_name: 'Second Name', p_sedad_number: number });
+    expect(error?.code).toBe('OR018');
+    expect((await profileOf(carol.id)).display_name).toBe('First Name');
+    expect(await numbersOf(carol.id)).toEqual({ bankily_number: null, sedad_number: null });
+  });
+
   it('refuses a banned account\'s numbers, and its name with them', async () => {
     await backend.sql('update public.profiles set is_banned = true where id = $1', [carol.id]);
     const { error } = await save(carol.c, { p_display_name: 'Banned Name', p_sedad_number: '22334455' });

@@ -627,7 +627,6 @@ describe('verify-split-payment and auto-process-whitelist-order', () => {
 
   it.each<[string, ReceiptFixture, number, string]>([
     ['a receipt for another amount', { amount: 1400 }, 1500, 'amount_mismatch'],
-    ['a receipt without an amount', { transaction_id: 'NO-AMOUNT' }, 1500, 'amount_missing'],
     ['a receipt that paid another order', { amount: 1500, transaction_id: 'BK-PAID-ONCE' }, 1500, 'duplicate_txid'],
   ])('fails a leg for %s, marking the leg failed and the order rejected', async (_name, picture, amount, reason) => {
     const u = await buyer();
@@ -642,6 +641,19 @@ describe('verify-split-payment and auto-process-whitelist-order', () => {
     const [row] = await backend.sql(`select status, split_payment_methods from public.orders where id = $1`, [order.id]);
     expect(row.status).toBe('rejected');
     expect(row.split_payment_methods.bankily).toMatchObject({ status: 'failed', failure_reason: reason });
+  });
+
+  it("sends a leg whose receipt shows no amount to an administrator's review with the amount typed, never to a rejection", async () => {
+    const u = await buyer();
+    const { order, bk: path } = await splitOrder(u, { transaction_id: 'NO-AMOUNT' });
+    const { data, error } = await verify(u.c, order.id, 'bankily', path);
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ verified: false, review: true, reason: 'amount_missing' });
+    const [row] = await backend.sql(`select status, requires_manual_review, manual_review_reason, split_payment_methods from public.orders where id = $1`, [order.id]);
+    expect(row).toMatchObject({ status: 'pending', requires_manual_review: true, manual_review_reason: 'split_receipt_unreadable' });
+    expect(row.split_payment_methods.bankily).toMatchObject({ status: 'pending', amount_mru: 1500, needs_review: true });
+    // asked again, the same answer: the leg is not judged twice
+    expect((await verify(u.c, order.id, 'bankily', path)).data).toMatchObject({ review: true });
   });
 
   it('answers only the order\'s owner, with a session', async () => {

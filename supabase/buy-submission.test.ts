@@ -268,6 +268,18 @@ describe('split orders', () => {
     expect(Number(row.usdt_amount)).toBe(100);
   });
 
+  it("receipts that cannot be read place the order for an administrator's review with the amounts typed", async () => {
+    const u = await newUser();
+    const out = await split(u, { transaction_id: 'SPL-BK-UNREAD' }, { transaction_id: 'SPL-SD-UNREAD' }, ['1500', '2500']);
+    expect(out.kind).toBe('applied');
+    const [row] = await rows(u.id);
+    expect(row).toMatchObject({ status: 'pending' });
+    const [review] = await backend.sql(`select requires_manual_review, manual_review_reason, split_payment_methods from public.orders where user_id = $1`, [u.id]);
+    expect(review).toMatchObject({ requires_manual_review: true, manual_review_reason: 'split_receipt_unreadable' });
+    expect(Number(review.split_payment_methods.bankily.amount_mru)).toBe(1500);
+    expect(Number(review.split_payment_methods.sedad.amount_mru)).toBe(2500);
+  });
+
   it('a leg whose receipt says another amount fails the order with the leg texts', async () => {
     const u = await newUser();
     const out = await split(u, { amount: 1400 }, { transaction_id: 'SPL-SD-2', amount: 2500 }, ['1500', '2500']);

@@ -71,6 +71,20 @@ async function rowCount(id: string): Promise<number> {
 }
 
 describe('submit_kyc', () => {
+  it.each([
+    ['a national identity number with letters', 'national_id', '12ab', 'PR003'],
+    ['a national identity number too short', 'national_id', '12345', 'PR003'],
+    ['a passport number with a sign', 'passport', 'AB-12345', 'PR003'],
+    ['a national identity number of 10 digits', 'national_id', ' 1234567890 ', null],
+    ['a passport number of letters and digits', 'passport', 'B01234567', null],
+  ])('%s: %s', async (_name, type, number, code) => {
+    const u = await newUser(backend, { kyc_status: 'none' });
+    const { error } = await u.c.rpc('submit_kyc', submission(await photosOf(u), { p_document_type: type, p_id_number: number }));
+    expect(error?.code ?? null).toBe(code);
+    expect(await statusOf(u.id)).toBe(code ? 'none' : 'pending');
+    expect(await rowCount(u.id)).toBe(code ? 0 : 1);
+  });
+
   it('writes the submission and the profile\'s identity fields with "pending", replacing what an earlier one left', async () => {
     const u = await newUser(backend, {
       kyc_status: 'resubmit_required',

@@ -7,6 +7,17 @@
 insert into public.rates (sell_rate, buy_rate, min_amount_usdt, max_amount_usdt, is_active)
 values (40.5, 39.5, 10, 10000, true);
 
+-- Four weeks of past rates, four a day, drifting around the rate in force and ending on it, so
+-- the home's sparkline and the rate chart have something to draw. Sell stays a whole MRU above buy.
+insert into public.rate_history (sell_rate, buy_rate, recorded_by, recorded_at)
+select round((40.5 + 0.35 * sin(n / 5.0) - 0.15 * cos(n / 2.0) + 0.15)::numeric, 2),
+       round((39.5 + 0.35 * sin(n / 5.0) - 0.15 * cos(n / 2.0) + 0.15)::numeric, 2),
+       'seed',
+       now() - make_interval(hours => 6 * n)
+  from generate_series(112, 1, -1) as n;
+insert into public.rate_history (sell_rate, buy_rate, recorded_by, recorded_at)
+values (40.5, 39.5, 'seed', now());
+
 insert into public.payment_methods (label, account_number, account_name, display_order, is_active, vip_only)
 values
   ('Bankily', '22200001', 'Velsar Exchange', 1, true, false),
@@ -58,6 +69,10 @@ on conflict do nothing;
 update public.profiles
 set kyc_status = 'approved', full_name = 'Demo User'
 where id = '00000000-0000-4000-8000-00000000b001';
+
+-- One announcement in force, so a new local database shows what users see of one.
+insert into public.announcements (title, message, type)
+values ('Welcome to Velsar', 'Buy and sell USDT with Bankily, Sedad, Masrvi or BCIPay, day and night.', 'general');
 
 -- Each reader has a default in code for a missing key.
 insert into public.app_settings (key, value) values

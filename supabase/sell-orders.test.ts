@@ -154,6 +154,8 @@ describe('placing a sell order', () => {
     ['a company wallet of another network', { owner_wallet_network: 'ERC20' }, 'OR011'],
     ['the BEP20 wallet in another letter case', { owner_wallet_network: 'BEP20', owner_wallet_address: BEP_WALLET.toLowerCase() }, 'OR011'],
     ['no payout number', { bankily_number: '  ' }, 'OR012'],
+    ['a payout number too short', { bankily_number: '12' }, 'OR018'],
+    ['a payout number with letters', { bankily_number: 'abcd1234' }, 'OR018'],
     ['no payout provider', { payment_sender_name: 'Test Seller' }, 'OR012'],
     ['no transfer proof', { payment_proof_path: null }, 'OR009'],
     ['a proof that is not the caller\'s upload', { payment_proof_path: 'sell_someone_else.jpg' }, 'OR009'],

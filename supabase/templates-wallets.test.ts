@@ -43,7 +43,7 @@ describe('saved wallets', () => {
   });
 
   const add = (client: SupabaseClient, userId: string, n: number) =>
-    addSavedWallet({ userId, nickname: `W${n}`, address: `${TRON}${n}`, network: 'trc20' }, client);
+    addSavedWallet({ userId, nickname: `W${n}`, address: `${TRON.slice(0, 33)}${n}`, network: 'trc20' }, client);
 
   it('takes five a user and refuses the sixth, whoever else has some', async () => {
     for (let i = 1; i <= 5; i += 1) expect((await add(alice, aliceId, i)).kind).toBe('applied');
@@ -75,6 +75,20 @@ describe('saved wallets', () => {
     }
     expect((await listSavedWallets(aliceId, alice)).data).toHaveLength(7);
     expect(await add(alice, aliceId, 8)).toMatchObject({ kind: 'refused', refusal: { code: SAVED_WALLET_LIMIT_CODE } });
+  });
+
+  it.each([
+    ['no address at all', 'hello-not-an-address', 'TRC20'],
+    ['a TRON address saved as BEP20', TRON, 'BEP20'],
+    ['an address of no network, saved without one', 'T123', ''],
+  ])('refuses %s, and keeps a wallet of the right form', async (_name, address, network) => {
+    const refused = await addSavedWallet({ userId: aliceId, nickname: 'Bad', address, network }, alice);
+    expect(refused).toMatchObject({ kind: 'refused', refusal: { code: 'OR017' } });
+    const evm = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+    expect((await addSavedWallet({ userId: aliceId, nickname: 'Good', address: ` ${evm} `, network: 'BEP20' }, alice)).kind).toBe('applied');
+    // a stored wallet is not changed into one of another network
+    const { error } = await alice.from('saved_wallets').update({ network: 'TRC20' }).eq('nickname', 'Good');
+    expect(error?.code).toBe('OR017');
   });
 
   it('keeps rows to their owner', async () => {

@@ -83,6 +83,8 @@ describe('rate_history', () => {
 
 describe('announcements', () => {
   it('are sent by administrators in their own name; users see those in force only', async () => {
+    // the demo data's announcement is not one of this test's
+    await backend.sql(`delete from public.announcements`);
     const sent = await admin
       .from('announcements')
       .insert({ title: 'New network', message: 'BEP20 is open', sent_by: adminId })

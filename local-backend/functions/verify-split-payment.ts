@@ -2,18 +2,28 @@
 // itself (the reading the app sends along is not trusted) and compares it with the leg: the
 // amount must match to the cent and its transaction id must not pay another live order. A leg
 // that fails is marked "failed" with its reason and its order "rejected"; a leg that passes
-// stays "pending" for an administrator to confirm.
+// stays "pending" for an administrator to confirm. A receipt that cannot be read proves nothing
+// either way: the user has paid and typed the amount, so the leg stays "pending" with the
+// amount typed and the order goes to an administrator's review, never to a rejection.
 import type { FunctionContext, ServerFunction } from '../functions';
 import { orderIdOf, refuseCall } from './_shared/calls';
 import { readStoredPicture } from './_shared/pictures';
 
 const LEGS = new Set(['bankily', 'sedad']);
 
-type Leg = { amount_mru?: unknown; status?: unknown; screenshot_url?: unknown; incoming_txid?: unknown; failure_reason?: unknown };
+type Leg = {
+  amount_mru?: unknown;
+  status?: unknown;
+  screenshot_url?: unknown;
+  incoming_txid?: unknown;
+  failure_reason?: unknown;
+  needs_review?: unknown;
+  review_reason?: unknown;
+};
 type Order = { id: string; status: string; is_split_payment: boolean; split_payment_methods: Record<string, Leg> | null };
 type Body = { order_id?: unknown; method?: unknown; screenshot_path?: unknown };
 
-type Verdict = { verified: boolean; reason: string | null; expected_mru?: number; got_mru?: number };
+type Verdict = { verified: boolean; reason: string | null; review?: boolean; expected_mru?: number; got_mru?: number };
 
 async function judge(ctx: FunctionContext, order: Order, method: string, path: string): Promise<Verdict> {
   const legs = order.split_payment_methods ?? {};
@@ -22,7 +32,7 @@ async function judge(ctx: FunctionContext, order: Order, method: string, path: s
   const reading = (await readStoredPicture(ctx, 'payment-proofs', path)).fixture;
   const got = Number(reading?.amount);
   if (!reading || reading.amount == null || !Number.isFinite(got) || got <= 0) {
-    return { verified: false, reason: 'amount_missing' };
+    return { verified: false, review: true, reason: 'amount_missing' };
   }
   const expected = Number(leg.amount_mru);
   // whole cents, so 1500 and 1500.004 are one amount
@@ -64,13 +74,25 @@ const verifySplitPayment: ServerFunction = async (req, ctx) => {
   const leg = order.split_payment_methods?.[b.method] ?? {};
   if (leg.status === 'confirmed') return { body: { verified: true, reason: null } };
   if (leg.status === 'failed') return { body: { verified: false, reason: String(leg.failure_reason ?? 'failed') } };
+  if (leg.needs_review === true) return { body: { verified: false, review: true, reason: String(leg.review_reason ?? 'amount_missing') } };
   // a leg is judged while its order waits; the other leg's failure may have rejected it already
   if (order.status !== 'pending' && order.status !== 'rejected') {
     return { status: 409, body: { error: 'The order is no longer waiting for its payment' } };
   }
 
   const verdict = await judge(ctx, order, b.method, b.screenshot_path);
-  if (!verdict.verified) {
+  if (verdict.review) {
+    // an order the other leg has already failed stays as it is
+    await ctx.asService(
+      `update public.orders
+          set split_payment_methods = jsonb_set(split_payment_methods, array[$2::text],
+                (split_payment_methods -> $2::text) || jsonb_build_object('needs_review', true, 'review_reason', $3::text)),
+              requires_manual_review = case when status = 'pending' then true else requires_manual_review end,
+              manual_review_reason = case when status = 'pending' then 'split_receipt_unreadable' else manual_review_reason end
+        where id = $1`,
+      [order.id, b.method, verdict.reason],
+    );
+  } else if (!verdict.verified) {
     await ctx.asService(
       `update public.orders
           set split_payment_methods = jsonb_set(split_payment_methods, array[$2::text],

@@ -39,8 +39,9 @@ export const settings = {
   bscUsdtContract: setting(process.env.EXPO_PUBLIC_BSC_USDT_CONTRACT, '0x55d398326f99059fF775485246999027B3197955'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velsar.mr'),
   supportWebsite: setting(process.env.EXPO_PUBLIC_SUPPORT_WEBSITE, 'https://velsar.mr'),
+  /** The build names a web site whose /privacy and /terms pages the profile opens; else the app's own terms screen. */
+  supportWebsiteGiven: (process.env.EXPO_PUBLIC_SUPPORT_WEBSITE ?? '').trim() !== '',
   /** Draws the character avatars from a style and a seed. */
-  avatarServiceUrl: setting(process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL, 'https://api.dicebear.com'),
 } as const;
 
 export type Settings = typeof settings;

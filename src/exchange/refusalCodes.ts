@@ -29,6 +29,10 @@ export const REFUSAL_KEYS = {
   OR014: 'refusals.walletNetworkMismatch',
   OR015: 'refusals.proofInUse',
   OR016: 'refusals.walletBlocked',
+  /** a saved wallet whose address is not of its network's form */
+  OR017: 'refusals.savedWalletForm',
+  /** a payout number that is not 8 digits */
+  OR018: 'refusals.payoutNumberForm',
   /** a status change outside the order's status machine, or a reason without its close */
   OP001: 'refusals.statusMoveRefused',
   /** the processing lock: another holder, younger than five minutes, or in another's name */
@@ -47,6 +51,8 @@ export const REFUSAL_KEYS = {
   RF001: 'refusals.refundOverPaid',
   PR001: 'refusals.walletLimit',
   PR002: 'refusals.templateLimit',
+  /** an identity document number not of its document's form */
+  PR003: 'refusals.identityNumberForm',
   PF001: 'refusals.displayNameForm',
   DV001: 'refusals.deviceNotLinked',
   DV002: 'refusals.deviceInUse',

@@ -138,8 +138,7 @@ describe('text catalogue', () => {
 
   it.each([
     ['ar', 'forward arrows point left', /→/, ['limit.progressionYouHere']],
-    // The English button text of the split payment is fixed as it stands.
-    ['en', 'forward arrows point right', /←/, ['limit.progressionYouHere', 'orders.buy.splitConfirmOrder']],
+    ['en', 'forward arrows point right', /←/, ['limit.progressionYouHere']],
     ['fr', 'forward arrows point right', /←/, ['limit.progressionYouHere']],
   ] as const)('in %s %s, save where an arrow points at its row', (lang, _what, wrong, pointing) => {
     const found = [...tables[lang]].filter(([k, text]) => wrong.test(text) && !(pointing as readonly string[]).includes(k));

@@ -1,7 +1,8 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler } from 'react-native';
 import { nativeDriver } from '@/platform/animation';
+import { HOME_ROUTE, ORDER_ROUTE, stateLeavingForm, type TabState } from './leaveForm';
 
 /** The placed-order view's entrance: the tick springs in while the text fades in. */
 export function useSuccessEntrance(): { scale: Animated.Value; fade: Animated.Value } {
@@ -27,10 +28,12 @@ export function useHoldBackButton(): void {
 /**
  * The way back from a success step that was left: an order screen that loses focus on its
  * success step starts afresh at its next focus (`onReturn` resets the form and its guard).
- * `viewOrder` and `done` are the success step's two ways on.
+ * `viewOrder` and `done` are the success step's two ways on; both take the form out of the
+ * history, so back from the order lands on home, never on an empty form.
  */
 export function useSuccessStep(onSuccess: boolean, onReturn: () => void): { viewOrder: (id: string) => void; done: () => void } {
   const router = useRouter();
+  const navigation = useNavigation();
   const leftSuccess = useRef(false);
   const onSuccessRef = useRef(onSuccess);
   const onReturnRef = useRef(onReturn);
@@ -49,8 +52,15 @@ export function useSuccessStep(onSuccess: boolean, onReturn: () => void): { view
       };
     }, []),
   );
+  const leave = (target: { name: string; params?: object }, path: string) => {
+    const state = navigation.getState() as unknown as TabState | undefined;
+    const form = state?.routes[state.index]?.key;
+    const next = state && form ? stateLeavingForm(state, form, target) : null;
+    if (next) navigation.dispatch({ type: 'RESET', payload: next } as never);
+    else router.replace(path as never);
+  };
   return {
-    viewOrder: (id) => router.replace(`/(app)/orders/${encodeURIComponent(id)}`),
-    done: () => router.replace('/(app)/'),
+    viewOrder: (id) => leave({ name: ORDER_ROUTE, params: { id } }, `/(app)/orders/${encodeURIComponent(id)}`),
+    done: () => leave({ name: HOME_ROUTE }, '/(app)/'),
   };
 }

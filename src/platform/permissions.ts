@@ -62,6 +62,8 @@ export async function takePhotoWithCamera(): Promise<string | null> {
 }
 
 /** This app's page in the system settings. */
-export function openSystemSettings(): void {
+/** Opens the app's page of the system settings; false where there is none to open. */
+export function openSystemSettings(): boolean {
   Linking.openSettings().catch(() => {});
+  return true;
 }

@@ -77,4 +77,7 @@ export function takePhotoWithCamera(): Promise<string | null> {
   return choosePhoto(true);
 }
 
-export function openSystemSettings(): void {}
+/** A page cannot open the browser's site settings: the caller says where they are. */
+export function openSystemSettings(): boolean {
+  return false;
+}

@@ -48,17 +48,18 @@ beforeEach(() => {
 });
 
 describe('phone step', () => {
-  it('refuses three digits without a request, and sends four as "+222" and the digits', async () => {
+  it('refuses a number short of 8 digits without a request, saying so, and sends 8 as "+222" and the digits', async () => {
     await open();
-    fireEvent.changeText(screen.getByTestId('login-phone'), '123');
+    fireEvent.changeText(screen.getByTestId('login-phone'), '2000000');
     await act(async () => fireEvent.press(screen.getByTestId('login-send-phone')));
-    expect(screen.getByText('Invalid code. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Enter your whole phone number: 8 digits.')).toBeTruthy();
+    expect(screen.queryByText('Invalid code. Please try again.')).toBeNull();
     expect(mockAuth.sendOtp).not.toHaveBeenCalled();
 
-    fireEvent.changeText(screen.getByTestId('login-phone'), '1234');
+    fireEvent.changeText(screen.getByTestId('login-phone'), '20000001');
     expect(screen.queryByTestId('login-error')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('login-send-phone')));
-    expect(mockAuth.sendOtp).toHaveBeenCalledWith('+2221234');
+    expect(mockAuth.sendOtp).toHaveBeenCalledWith('+22220000001');
     expect(screen.getByTestId('login-code-5')).toBeTruthy();
     expect(screen.queryByTestId('login-code-6')).toBeNull();
     expect(screen.getByText('Resend in 0:60')).toBeTruthy();
@@ -174,7 +175,7 @@ describe('hidden e-mail entry', () => {
 
     fireEvent.changeText(screen.getByTestId('login-email'), '   ');
     await act(async () => fireEvent.press(screen.getByTestId('login-send-email')));
-    expect(screen.getByText('Invalid code. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Enter a valid e-mail address.')).toBeTruthy();
     expect(mockAuth.sendEmailOtp).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('login-email'), ' Admin@Velsar.mr');

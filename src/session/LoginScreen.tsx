@@ -117,7 +117,8 @@ export function LoginScreen() {
     setError('');
     const number = compactPhone(phone);
     if (!isSendablePhone(number)) {
-      setError(t('auth.invalidCode'));
+      // the number, not a code, is what is wrong
+      setError(t('auth.phoneTooShort'));
       return;
     }
     await requestCode(() => sendOtp(number), 'otp');
@@ -126,7 +127,7 @@ export function LoginScreen() {
   const handleSendEmailOtp = async () => {
     setError('');
     if (!isSendableEmail(email)) {
-      setError(t('auth.invalidCode'));
+      setError(t('auth.emailInvalid'));
       return;
     }
     await requestCode(() => sendEmailOtp(email), 'admin-otp');

@@ -45,8 +45,10 @@ describe('login rules', () => {
 
   it.each([
     ['+222123', false],
-    ['+2221234', true],
-    ['+222 12 34', true],
+    ['+2221234', false],
+    ['+2222000000', false],
+    ['+22220000001', true],
+    ['+222 2000 0001', true],
   ])('sends %j: %s', (phone, ok) => expect(isSendablePhone(phone)).toBe(ok));
 
   it.each([

@@ -35,9 +35,9 @@ export function compactPhone(phone: string): string {
   return phone.replace(/\s/g, '');
 }
 
-/** At least four digits after the prefix. */
+/** A whole national number after the prefix: a Mauritanian number has 8 digits. */
 export function isSendablePhone(phone: string): boolean {
-  return compactPhone(phone).length >= PHONE_PREFIX.length + 4;
+  return compactPhone(phone).length >= PHONE_PREFIX.length + NATIONAL_DIGITS;
 }
 
 export function isSendableEmail(email: string): boolean {

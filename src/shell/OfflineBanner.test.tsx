@@ -1,10 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { subscribeReachability } from '@/platform/network';
 import type { ReachabilityListener } from '@/platform/network';
+import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '@/testing/providers';
+import { releaseHeaderEdge, reportHeaderEdge } from '@/widgets/headerEdge';
 import { NetworkBanner } from './OfflineBanner';
 
 jest.mock('@/platform/network', () => ({ subscribeReachability: jest.fn() }));
+let mockProfile: { role: string } | null = { role: 'user' };
+jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
 
 const subscribe = jest.mocked(subscribeReachability);
 let report: ReachabilityListener = () => {};
@@ -12,6 +16,7 @@ const unsubscribe = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockProfile = { role: 'user' };
   subscribe.mockImplementation((listener) => {
     report = listener;
     return unsubscribe;
@@ -33,6 +38,30 @@ describe('NetworkBanner', () => {
     expect(banner()).toBeNull();
     view.unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('sits just below the header of the screen in view, and at the top of a screen without one', async () => {
+    await renderWithProviders(<NetworkBanner />);
+    await act(async () => report(false));
+    const top = () => StyleSheet.flatten(banner()!.props.style).top;
+    expect(top()).toBe(0);
+    await act(async () => reportHeaderEdge(901, 0, 72));
+    expect(top()).toBe(72);
+    // a pushed screen's header, then back: the one shown again claims its place again
+    await act(async () => reportHeaderEdge(902, 0, 60));
+    expect(top()).toBe(60);
+    await act(async () => releaseHeaderEdge(902));
+    expect(top()).toBe(72);
+    await act(async () => reportHeaderEdge(901, 0, 0));
+    expect(top()).toBe(0);
+  });
+
+  it('tells an administrator that nothing is sent, not that anything is saved', async () => {
+    mockProfile = { role: 'admin' };
+    await renderWithProviders(<NetworkBanner />);
+    await act(async () => report(false));
+    expect(banner()).toHaveTextContent('No internet connection — nothing you do is sent until you are back online');
+    expect(banner()).not.toHaveTextContent(/saved/);
   });
 
   it('stays hidden, without failing, when there is no reachability service', async () => {

@@ -4,16 +4,27 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { nativeDriver } from '@/platform/animation';
 import { subscribeReachability } from '@/platform/network';
+import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts } from '@/theme/tokens';
+import { useHeaderEdge } from '@/widgets/headerEdge';
 
 const HIDDEN_OFFSET = -50;
 
-/** Red bar over every screen while the phone reports no network connection. */
+/**
+ * Red bar on every screen while the phone reports no network connection, just below the screen's
+ * header so its back button and title stay in reach. Its text is true where it shows: a user's
+ * forms are kept on the device, while an administrator's actions are simply not sent.
+ */
 export function NetworkBanner() {
   const { t } = useI18n();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const { profile } = useAuth();
+  // below the header of the screen in view; on a screen without one (the sign-in), at the top
+  const headerEdge = useHeaderEdge();
+  const place = headerEdge === null ? { top: 0, paddingTop: insets.top + 8 } : { top: headerEdge, paddingTop: 8 };
+  const text = profile?.role === 'admin' ? t('common.noInternetAdmin') : t('common.noInternet');
   const [connected, setConnected] = useState(true);
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
 
@@ -41,11 +52,11 @@ export function NetworkBanner() {
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.bar, { backgroundColor: colors.errorFill, paddingTop: insets.top + 8, transform: [{ translateY: offset }] }]}
+      style={[styles.bar, place, { backgroundColor: colors.errorFill, transform: [{ translateY: offset }] }]}
       testID="offline-banner"
       accessibilityRole="alert"
     >
-      <Text style={[styles.text, { color: colors.textOnAccent }]}>{t('common.noInternet')}</Text>
+      <Text style={[styles.text, { color: colors.textOnAccent }]}>{text}</Text>
     </Animated.View>
   );
 }
@@ -53,7 +64,6 @@ export function NetworkBanner() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
     zIndex: 900,

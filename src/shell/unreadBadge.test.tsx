@@ -5,8 +5,23 @@ import { UNREAD_POLL_MS, useUnreadBadge } from './unreadBadge';
 type Answer = { count: number | null; error: { message: string } | null };
 const queries: { args: unknown[]; filters: [string, unknown][]; resolve: (a: Answer) => void }[] = [];
 
+// the feed of the account's notices: its filter and its handler, while it is followed
+const mockFeeds = new Map<string, { filter: Record<string, unknown>; handler: () => void }>();
+
 jest.mock('@/backend/supabase', () => ({
   supabase: {
+    channel: (name: string) => {
+      const ch = {
+        name,
+        on: (_: string, filter: Record<string, unknown>, handler: () => void) => {
+          mockFeeds.set(name, { filter, handler });
+          return ch;
+        },
+        subscribe: () => ch,
+      };
+      return ch;
+    },
+    removeChannel: async (ch: { name: string }) => void mockFeeds.delete(ch.name),
     from: (table: string) => {
       const query = {
         args: [] as unknown[],
@@ -33,6 +48,7 @@ jest.mock('@/backend/supabase', () => ({
 
 beforeEach(() => {
   queries.length = 0;
+  mockFeeds.clear();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -59,6 +75,23 @@ describe('useUnreadBadge', () => {
     await act(async () => jest.advanceTimersByTime(UNREAD_POLL_MS));
     await answer(2, { count: null, error: null });
     expect(result.current).toBe(0);
+  });
+
+  it("counts again as soon as the account's notices change (a new one, one read in the inbox)", async () => {
+    const { result, unmount } = renderHook(() => useUnreadBadge('user-1'));
+    await answer(0, { count: 2, error: null });
+    const [feed] = [...mockFeeds.values()];
+    expect(feed.filter).toMatchObject({ table: 'notifications', filter: 'user_id=eq.user-1' });
+    await act(async () => {
+      feed.handler();
+      feed.handler();
+      jest.advanceTimersByTime(1000);
+    });
+    expect(queries).toHaveLength(2);
+    await answer(1, { count: 0, error: null });
+    expect(result.current).toBe(0);
+    unmount();
+    expect(mockFeeds.size).toBe(0);
   });
 
   it('restarts for a new account and drops a late answer for the old one', async () => {

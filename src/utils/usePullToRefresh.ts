@@ -1,5 +1,6 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
+import { PullToRefresh } from '@/platform/PullToRefresh';
 import { LightColors } from '@/theme/tokens';
 import { trackError } from './errorReporting';
 import { HapticFeedback } from './haptics';
@@ -66,11 +67,7 @@ export function usePullToRefresh(load: () => unknown): {
   return { refreshing, onRefresh };
 }
 
+/** A scroll view's `refreshControl`: the system's on a phone, a gesture of our own in a browser. */
 export function AppRefreshControl(props: RefreshControlProps) {
-  return createElement(RefreshControl, {
-    tintColor: ACCENT,
-    colors: [ACCENT],
-    progressBackgroundColor: DISC,
-    ...props,
-  });
+  return createElement(PullToRefresh, { colour: ACCENT, disc: DISC, ...props });
 }

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
+import { useHeaderEdgeReport } from './headerEdge';
 import { Text } from './Text';
 
 type Props = {
@@ -31,8 +32,10 @@ export function ScreenHeader({ title, subtitle, right, home, onBack, testID = 'h
   const { colors } = useTheme();
   const { t, isRTL } = useI18n();
   const insets = useSafeAreaInsets();
+  const reportEdge = useHeaderEdgeReport();
   return (
     <View
+      onLayout={reportEdge}
       style={[
         styles.bar,
         { paddingTop: insets.top + Spacing.sm, backgroundColor: colors.bgPrimary, borderBottomColor: colors.border },

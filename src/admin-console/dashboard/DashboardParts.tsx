@@ -7,6 +7,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import type { Language } from '@/i18n/tables';
 import type { ThemeMode } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
+import { useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
 import { useDashboardLook } from './dashboardLook';
 import { badgeText, TAB_IDS, type IconName, type TabId, type Tile } from './dashboardRules';
@@ -46,8 +47,9 @@ export function DashboardHeader({ supportCount, themeMode, onCycleTheme, refresh
   const { colors, row } = useDashboardLook();
   const insets = useSafeAreaInsets();
   const iconButton = [styles.iconButton, { backgroundColor: colors.bgSecondary, borderColor: colors.border }];
+  const reportEdge = useHeaderEdgeReport();
   return (
-    <View style={[styles.header, row, { paddingTop: insets.top + Spacing.sm, backgroundColor: colors.bgPrimary, borderBottomColor: colors.border }]}>
+    <View onLayout={reportEdge} style={[styles.header, row, { paddingTop: insets.top + Spacing.sm, backgroundColor: colors.bgPrimary, borderBottomColor: colors.border }]}>
       <Text weight="extrabold" tone="accent" style={styles.panel} numberOfLines={1} testID="dashboard-title">
         {t('admin.panel')}
       </Text>

@@ -14,6 +14,8 @@ export const auth = {
   email: 'البريد الإلكتروني',
   backToPhone: 'العودة إلى الدخول برقم الهاتف',
   invalidCode: 'رمز غير صالح. يُرجى المحاولة مرة أخرى.',
+  phoneTooShort: 'أدخل رقم هاتفك كاملاً: 8 أرقام.',
+  emailInvalid: 'أدخل عنوان بريد إلكتروني صالحاً.',
   phonePlaceholder: 'XX XX XX XX',
   emailPlaceholder: 'admin@example.com',
   codeSentToEmail: 'أرسلنا رمزاً من 8 أرقام إلى {{email}}',

@@ -15,6 +15,7 @@ export const common = {
   copy: 'نسخ',
   no: 'لا',
   noInternet: 'لا يوجد اتصال بالإنترنت — تم حفظ تقدّمك',
+  noInternetAdmin: 'لا يوجد اتصال بالإنترنت — لن يُرسَل أي إجراء حتى يعود الاتصال',
   tapToClose: 'اضغط للإغلاق',
   tapToViewFull: 'اضغط للعرض الكامل',
   imageAttached: 'صورة مرفقة',

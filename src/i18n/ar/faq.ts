@@ -1,5 +1,6 @@
 export const faq = {
   title: 'الأسئلة الشائعة',
+  howItWorksSub: 'كل خطوات الشراء والبيع، من الدفع إلى وصول USDT.',
   searchPlaceholder: 'ابحث في الأسئلة...',
   noResults: 'لا توجد نتائج',
   catGettingStarted: 'البداية',

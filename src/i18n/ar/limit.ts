@@ -3,6 +3,7 @@ export const limit = {
   currentLimit: 'الحد الحالي: {{n}} USDT',
   exceeded: 'المبلغ يتجاوز حدك الحالي ({{max}} USDT). يرتفع حدك مع كل طلب مكتمل.',
   completeToRaise: 'أكمل هذا الطلب ← يصبح حدك {{next}} USDT',
+  nextOrderRaises: 'طلبك المكتمل التالي يرفع حدّك إلى {{next}} USDT',
   inactivityRuleTitle: 'قاعدة عدم النشاط',
   inactivityRuleBody: 'إذا لم تُكمل أي طلب لمدة 30 يوماً، يعود حدك إلى {{base}} USDT ويبدأ من جديد. تداول مرة واحدة على الأقل كل شهر للحفاظ على حدك.',
   progressionTitle: 'كيف يرتفع حدك',

@@ -14,6 +14,8 @@ export const auth = {
   email: 'Email Address',
   backToPhone: 'Back to phone login',
   invalidCode: 'Invalid code. Please try again.',
+  phoneTooShort: 'Enter your whole phone number: 8 digits.',
+  emailInvalid: 'Enter a valid e-mail address.',
   phonePlaceholder: 'XX XX XX XX',
   emailPlaceholder: 'admin@example.com',
   codeSentToEmail: 'We sent an 8-digit code to {{email}}',

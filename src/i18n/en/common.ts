@@ -15,6 +15,7 @@ export const common = {
   copy: 'Copy',
   no: 'No',
   noInternet: 'No internet connection — your progress is saved',
+  noInternetAdmin: 'No internet connection — nothing you do is sent until you are back online',
   tapToClose: 'Tap to close',
   tapToViewFull: 'Tap to view full',
   imageAttached: 'Image attached',

@@ -1,5 +1,6 @@
 export const faq = {
   title: 'FAQ',
+  howItWorksSub: 'Every step of a buy and a sell, from the payment to the USDT.',
   searchPlaceholder: 'Search questions...',
   noResults: 'No results found',
   catGettingStarted: 'Getting Started',

@@ -78,6 +78,7 @@ export const kyc = {
   frontOfDoc: 'Front of {{doc}}',
   backOfDoc: 'Back of {{doc}}',
   invalidDate: 'Enter a real date of birth as day/month/year',
+  invalidNumber: 'Check the number: 10 digits on an identity card, 6 to 12 letters and digits on a passport',
   field: {
     fullName: 'Full name',
     firstName: 'First name (Prénom)',

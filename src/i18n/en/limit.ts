@@ -3,6 +3,7 @@ export const limit = {
   currentLimit: 'Current limit: {{n}} USDT',
   exceeded: 'Amount exceeds your current limit ({{max}} USDT). Your limit grows with every completed order.',
   completeToRaise: 'Complete this order → your limit becomes {{next}} USDT',
+  nextOrderRaises: 'Your next completed order raises your limit to {{next}} USDT',
   inactivityRuleTitle: 'Inactivity rule',
   inactivityRuleBody: 'If you don\'t complete any order for 30 days, your limit resets to {{base}} USDT and starts over. Trade at least once a month to keep your limit.',
   progressionTitle: 'How your limit grows',

@@ -14,6 +14,8 @@ export const rateAlerts = {
   alertTriggered: '✓ Triggered',
   alertTriggeredOn: '✓ Triggered {{date}}',
   maxAlerts: 'Maximum 3 active alerts. Delete one first.',
+  alreadyBelow: 'The buy rate is already {{rate}} MRU, below this price: the alert would go off at once. Choose a lower price.',
+  alreadyAbove: 'The sell rate is already {{rate}} MRU, above this price: the alert would go off at once. Choose a higher price.',
   set: 'Set',
   delete: 'Delete alert',
 };

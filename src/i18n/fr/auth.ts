@@ -14,6 +14,8 @@ export const auth = {
   email: 'Adresse e-mail',
   backToPhone: 'Retour à la connexion par téléphone',
   invalidCode: 'Code invalide. Veuillez réessayer.',
+  phoneTooShort: 'Saisissez votre numéro complet : 8 chiffres.',
+  emailInvalid: 'Saisissez une adresse e-mail valide.',
   phonePlaceholder: 'XX XX XX XX',
   emailPlaceholder: 'admin@example.com',
   codeSentToEmail: 'Nous avons envoyé un code à 8 chiffres à {{email}}',

@@ -15,6 +15,7 @@ export const common = {
   copy: 'Copier',
   no: 'Non',
   noInternet: 'Pas de connexion internet — votre progression est enregistrée',
+  noInternetAdmin: 'Pas de connexion internet — aucune action n’est envoyée avant le retour de la connexion',
   tapToClose: 'Touchez pour fermer',
   tapToViewFull: 'Touchez pour agrandir',
   imageAttached: 'Image jointe',

@@ -1,5 +1,6 @@
 export const faq = {
   title: 'FAQ',
+  howItWorksSub: 'Chaque étape d’un achat et d’une vente, du paiement aux USDT.',
   searchPlaceholder: 'Rechercher une question…',
   noResults: 'Aucun résultat',
   catGettingStarted: 'Premiers pas',

@@ -2,7 +2,7 @@ export const home = {
   buy: 'Acheter des USDT',
   sell: 'Vendre des USDT',
   liveRate: 'Taux de change en direct',
-  viewChart: 'Voir le graphique des taux →',
+  viewChart: 'Voir le graphique des taux',
   rateStale: '⏱ Le taux n’est peut-être pas à jour — hors ligne',
   rateStaleFor: '⏱ Le taux n’est peut-être pas à jour — hors ligne · {{n}} min',
   viewAllLink: 'Tout voir →',
@@ -15,6 +15,7 @@ export const home = {
   repeatLastLabel: 'Répéter la dernière commande',
   templatesTitle: 'Modèles de commande',
   templatesManage: 'Gérer →',
+  templatesEmpty: 'Enregistrez une commande comme modèle pour la repasser en un geste.',
   buyUsdt: 'Acheter des USDT',
   sellUsdt: 'Vendre des USDT',
   recentOrders: 'Commandes récentes',
@@ -27,6 +28,8 @@ export const home = {
   notifDisabled: 'Notifications désactivées',
   notifDisabledSub:
     'Activez-les dans les Paramètres pour ne manquer aucune mise à jour de vos commandes',
+  notifBrowserSettings:
+    'Ce navigateur n’autorise pas le site à vous notifier. Autorisez les notifications dans les paramètres du site (l’icône à côté de l’adresse), puis revenez.',
   kycPending: 'Vérification en cours',
   kycPendingSub: 'En cours d’examen — généralement sous 24 h',
   kycNeeded: 'Vérifiez votre identité',

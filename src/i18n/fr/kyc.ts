@@ -79,6 +79,7 @@ export const kyc = {
   frontOfDoc: 'Recto – {{doc}}',
   backOfDoc: 'Verso – {{doc}}',
   invalidDate: 'Saisissez une date de naissance réelle au format jour/mois/année',
+  invalidNumber: 'Vérifiez le numéro : 10 chiffres sur une carte d’identité, 6 à 12 lettres et chiffres sur un passeport',
   field: {
     fullName: 'Nom complet',
     firstName: 'Prénom (en caractères latins)',

@@ -4,6 +4,7 @@ export const limit = {
   exceeded:
     'Le montant dépasse votre plafond actuel ({{max}} USDT). Votre plafond augmente à chaque commande terminée.',
   completeToRaise: 'Terminez cette commande → votre plafond passera à {{next}} USDT',
+  nextOrderRaises: 'Votre prochaine commande terminée porte votre plafond à {{next}} USDT',
   inactivityRuleTitle: 'Règle d’inactivité',
   inactivityRuleBody:
     'Sans commande terminée pendant 30 jours, votre plafond revient à {{base}} USDT et repart de zéro. Effectuez au moins une transaction par mois pour le conserver.',

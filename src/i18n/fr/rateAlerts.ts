@@ -14,6 +14,8 @@ export const rateAlerts = {
   alertTriggered: '✓ Déclenchée',
   alertTriggeredOn: '✓ Déclenchée le {{date}}',
   maxAlerts: '3 alertes actives au maximum. Supprimez-en une d’abord.',
+  alreadyBelow: 'Le taux d’achat est déjà de {{rate}} MRU, sous ce prix : l’alerte se déclencherait tout de suite. Choisissez un prix plus bas.',
+  alreadyAbove: 'Le taux de vente est déjà de {{rate}} MRU, au-dessus de ce prix : l’alerte se déclencherait tout de suite. Choisissez un prix plus haut.',
   set: 'Définir',
   delete: 'Supprimer l’alerte',
 };

@@ -1,6 +1,6 @@
 // The buy form's amount: the USDT / MRU switch, the figure, the conversion with the TRC20 fee,
 // the amount's error and the user's trading limit.
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, Platform, type TextStyle } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
 import type { Currency } from '@/exchange/currency';
 import { groupedDecimal, groupedWhole } from '@/exchange/money';
@@ -50,7 +50,7 @@ export function BuyAmountCard({ amountText, currency, network, amounts, hasRate,
           keyboardType="decimal-pad"
           placeholder="0.00"
           placeholderTextColor={ink.textTertiary}
-          style={[styles.amountInput, { color: colors.textPrimary, fontFamily: fonts.bold }]}
+          style={[styles.amountInput, NO_FOCUS_FRAME, { color: colors.textPrimary, fontFamily: fonts.bold }]}
           testID="buy-amount-input"
         />
         <Text tone="textSecondary" style={styles.unit}>
@@ -98,6 +98,10 @@ export function BuyAmountCard({ amountText, currency, network, amounts, hasRate,
     </Card>
   );
 }
+
+// The big amount is typed inside its card, whose frame shows where it is: a browser's focus
+// rectangle drawn over it is noise (the caret shows the focus).
+const NO_FOCUS_FRAME = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   amountRow: { gap: 2 },

@@ -9,6 +9,8 @@ import { fetchActiveRate } from '@/exchange/activeRateData';
 import { fetchSettingFlags } from '@/order-entry/appSettings';
 import { fetchActivePaymentMethods } from './buyData';
 import { placeBuyOrder } from './placeBuyOrder';
+import { confirmAction } from '@/platform/alert';
+import { DECLARATION_KEY } from './buyFollowUps';
 import { pickImage } from '@/widgets/imageUpload';
 import type { PaymentMethod } from './buyForm';
 import { fetchActivePaymentAccounts } from '@/order-entry/paymentAccounts';
@@ -17,11 +19,13 @@ import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
 // The screen over a faked data layer: what it shows and selects from what it loads.
 
 let mockParams: Record<string, string | undefined> = {};
+jest.mock('@/platform/alert', () => ({ ...jest.requireActual('@/platform/alert'), confirmAction: jest.fn() }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useLocalSearchParams: () => mockParams,
     useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }),
+    useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   };
 });
@@ -89,6 +93,9 @@ async function open() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // the home recorded the payment declaration on the way in
+  await AsyncStorage.setItem(DECLARATION_KEY, 'true');
+  (confirmAction as jest.Mock).mockReset();
   cache.clear();
   mockParams = {};
   mockProfile = { id: 'user-1', is_whitelisted: false };
@@ -234,6 +241,32 @@ describe('BuyScreen', () => {
     expect(await screen.findByTestId('buy-success')).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem('@buy_wallet')).toBe(JSON.stringify('')));
     expect(JSON.parse((await AsyncStorage.getItem('@buy_txid')) ?? '""')).toBe('');
+  });
+
+  it.each([
+    ['declined', false, 0],
+    ['confirmed', true, 1],
+  ])('asks for the payment declaration first when the screen was opened without it: %s', async (_n, answer, sent) => {
+    setLoaded();
+    await AsyncStorage.removeItem(DECLARATION_KEY);
+    (confirmAction as jest.Mock).mockResolvedValue(answer);
+    (placeBuyOrder as jest.Mock).mockResolvedValue({ kind: 'errors', errors: {}, add: false });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('buy-send')));
+    expect(confirmAction).toHaveBeenCalledWith('Important Warning', expect.stringMatching(/personal account/), expect.anything());
+    expect(placeBuyOrder).toHaveBeenCalledTimes(sent);
+    expect(await AsyncStorage.getItem(DECLARATION_KEY)).toBe(answer ? 'true' : null);
+  });
+
+  it('does not ask a whitelisted user for the declaration', async () => {
+    setLoaded();
+    mockProfile = { id: 'user-1', is_whitelisted: true };
+    await AsyncStorage.removeItem(DECLARATION_KEY);
+    (placeBuyOrder as jest.Mock).mockResolvedValue({ kind: 'errors', errors: {}, add: false });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('buy-send')));
+    expect(confirmAction).not.toHaveBeenCalled();
+    expect(placeBuyOrder).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, unknown, Record<string, string>]>([

@@ -26,6 +26,7 @@ import { BuySheets } from './BuySheets';
 import { BuyAmountCard } from './BuyAmountCard';
 import { BuyNetworkCard, PaymentMethodsCard } from './BuyChoiceCards';
 import { buyBackend, splitBackend } from './buyData';
+import { ensureDeclaration } from './buyFollowUps';
 import { buyAmounts, shownMethods, splitOffered, type PaymentMethod } from './buyForm';
 import { fitsNetwork } from '@/exchange/walletAddress';
 import { buyFormReducer, initialBuyFormState } from './buyFormState';
@@ -171,6 +172,7 @@ export function BuyScreen() {
   const sendOrder = async () => {
     if (guard.current) return;
     guard.current = true;
+    if (!(await ensureDeclaration(t, isWhitelisted))) return void (guard.current = false);
     let keepGuard = false;
     dispatch({ type: 'submitting', on: true });
     HapticFeedback.heavy();
@@ -319,7 +321,7 @@ export function BuyScreen() {
           amounts={amounts}
           hasRate={rateRow !== null}
           notice={ocr.notice}
-          error={errors.amount}
+          error={errors.amount ?? (amounts.unreadable ? t('orders.buy.amountNumbersOnly') : undefined)}
           limit={limit}
           onAmount={(text) => {
             setAmountText(text);

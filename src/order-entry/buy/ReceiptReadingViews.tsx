@@ -5,7 +5,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { groupedDecimal } from '@/exchange/money';
-import { type AmountNotice } from './receiptReading';
+import { readingFailed, type AmountNotice } from './receiptReading';
 
 export function ReadingStatus({ reading, details }: { reading: boolean; details: string | null }) {
   const { colors } = useTheme();
@@ -22,6 +22,13 @@ export function ReadingStatus({ reading, details }: { reading: boolean; details:
     );
   }
   if (!details) return null;
+  if (readingFailed(details)) {
+    return (
+      <View style={[styles.box, { backgroundColor: colors.warningLight }]} testID="buy-reading-failed">
+        <Text style={[styles.small, { color: colors.warningDark, fontFamily: fonts.semibold }]}>{t(details)}</Text>
+      </View>
+    );
+  }
   return (
     <View style={[styles.box, { backgroundColor: colors.successLight }]} testID="buy-reading-details">
       <Text style={[styles.small, { color: colors.successDark, fontFamily: fonts.semibold }]}>

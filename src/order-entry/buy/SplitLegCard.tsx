@@ -1,6 +1,7 @@
 // One leg of the split path: the number to pay, the receipt, its reading and the amount.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Decimal } from '@/exchange/decimal';
 import { groupedDecimal } from '@/exchange/money';
@@ -9,11 +10,12 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
+import { FieldError } from '@/widgets/FieldError';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
 import { Card, CardTitle, formStyles } from '@/order-entry/formParts';
 import { displayAccountNumber, type PaymentMethod } from './buyForm';
-import { LEG_NAMES, wrongTabProvider, type LegKey } from './splitPayment';
+import { keepsAmountText, LEG_NAMES, legAmountOf, wrongTabProvider, type LegKey } from './splitPayment';
 import type { SplitPayment } from './useSplitPayment';
 import type { ReceivingAccounts } from './useBuyData';
 
@@ -28,6 +30,18 @@ export function SplitLegCard({ leg, split, method, accounts, amount }: Props) {
   const number = method ? displayAccountNumber(method, accounts) : '';
   const photo = split.uri[leg];
   const detectedWrong = wrongTabProvider(leg, split.ocr[leg]);
+  // a receipt whose amount could not be read is no success: it says so, and the user types it
+  const unread = split.ocr[leg]?.amount == null;
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const saveAmount = () => {
+    const typed = legAmountOf(split.mru[leg]);
+    if (!typed || !typed.isPositive()) {
+      setAmountError(t('orders.buy.amountNumbersOnly'));
+      return;
+    }
+    setAmountError(null);
+    split.setManualEntry(leg, false);
+  };
   return (
     <Card testID={`split-card-${leg}`}>
       <CardTitle>{title}</CardTitle>
@@ -71,13 +85,24 @@ export function SplitLegCard({ leg, split, method, accounts, amount }: Props) {
               <Text tone="textSecondary">{t('orders.buy.splitReading')}</Text>
             </View>
           ) : (
-            <View style={[styles.result, { backgroundColor: colors.successLight }]} testID={`split-result-${leg}`}>
-              <Text tone="successDark" weight="bold">{`✓ ${title}`}</Text>
+            <View style={[styles.result, { backgroundColor: unread ? colors.warningLight : colors.successLight }]} testID={`split-result-${leg}`}>
+              {unread ? (
+                <Text tone="warningDark" weight="bold" testID={`split-unread-${leg}`}>
+                  {t('orders.buy.splitNotRead')}
+                </Text>
+              ) : (
+                <Text tone="successDark" weight="bold">{`✓ ${title}`}</Text>
+              )}
               {split.manual[leg] ? (
                 <View style={styles.manualRow}>
                   <TextInput
                     value={split.mru[leg]}
-                    onChangeText={(v) => split.setAmount(leg, v)}
+                    onChangeText={(v) => {
+                      // numbers only: a letter typed is not taken
+                      if (!keepsAmountText(v)) return;
+                      setAmountError(null);
+                      split.setAmount(leg, v);
+                    }}
                     keyboardType="decimal-pad"
                     placeholder={t('orders.buy.splitEnterManual')}
                     placeholderTextColor={ink.textTertiary}
@@ -85,7 +110,7 @@ export function SplitLegCard({ leg, split, method, accounts, amount }: Props) {
                     testID={`split-amount-input-${leg}`}
                   />
                   <Text tone="textSecondary">MRU</Text>
-                  <Pressable onPress={() => split.setManualEntry(leg, false)} testID={`split-amount-save-${leg}`}>
+                  <Pressable onPress={saveAmount} testID={`split-amount-save-${leg}`}>
                     <Text tone="accent" weight="semibold">
                       {t('common.save')}
                     </Text>
@@ -103,6 +128,7 @@ export function SplitLegCard({ leg, split, method, accounts, amount }: Props) {
                   </Pressable>
                 </View>
               )}
+              {split.manual[leg] ? <FieldError message={amountError ?? undefined} testID={`split-amount-error-${leg}`} style={formStyles.small} /> : null}
               <Pressable onPress={() => split.pickSplitProof(leg)} testID={`split-change-${leg}`}>
                 <Text tone="textSecondary" style={formStyles.small}>
                   {t('orders.tapToChange')}

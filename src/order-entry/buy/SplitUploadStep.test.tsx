@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nProvider } from '@/i18n/I18nContext';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { checkBlacklist, recordBlacklistHit } from '@/order-entry/blacklist';
@@ -85,5 +85,30 @@ describe('before the first leg is paid', () => {
     await show({ maxLimit });
     expect(screen.getByTestId('split-ceiling')).toHaveTextContent(text);
     expect(screen.getByTestId('split-card-bankily')).toBeTruthy();
+  });
+});
+
+describe('a receipt whose amount could not be read', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem('@buy_split_bk_uri', JSON.stringify('file:///own-photo.jpg'));
+  });
+
+  it('says so in the warning colour, never as a success', async () => {
+    await show({});
+    expect(screen.getByTestId('split-unread-bankily')).toHaveTextContent('The receipt could not be read: enter the amount you paid');
+    expect(screen.getByTestId('split-result-bankily')).not.toHaveTextContent(/✓/);
+  });
+
+  it('takes only numbers as the amount, and will not keep an empty one', async () => {
+    await show({});
+    fireEvent.press(screen.getByTestId('split-amount-edit-bankily'));
+    const field = screen.getByTestId('split-amount-input-bankily');
+    fireEvent.changeText(field, 'abc');
+    expect(screen.getByTestId('split-amount-input-bankily').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('split-amount-save-bankily'));
+    expect(screen.getByTestId('split-amount-error-bankily')).toHaveTextContent('Enter the amount in numbers only');
+    fireEvent.changeText(screen.getByTestId('split-amount-input-bankily'), '1500');
+    fireEvent.press(screen.getByTestId('split-amount-save-bankily'));
+    expect(screen.getByTestId('split-amount-bankily')).toHaveTextContent(/1,500/);
   });
 });

@@ -3,6 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { supabase } from '@/backend/supabase';
 import type { Network } from '@/exchange/network';
+import type { Translate } from '@/i18n/translate';
+import { confirmAction } from '@/platform/alert';
 import { seedCachedOrder } from '@/utils/orderCache';
 import { playSuccess } from '@/utils/playSuccess';
 import { saveLastOrder } from '@/order-entry/lastOrder';
@@ -19,6 +21,21 @@ export async function readDeclaration(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * A buy sent without the home's payment declaration (the buy screen reloaded or opened by its
+ * address) asks for it first, and stores the answer as the home does; a whitelisted user is
+ * not asked. False: the user did not confirm, and nothing is sent.
+ */
+export async function ensureDeclaration(t: Translate, whitelisted: boolean): Promise<boolean> {
+  if (whitelisted || (await readDeclaration())) return true;
+  const confirmed = await confirmAction(t('orders.buy.paymentWarningTitle'), t('orders.buy.warningCheckbox'), {
+    cancel: t('common.cancel'),
+    confirm: t('orders.buy.warningConfirm'),
+  });
+  if (confirmed) await AsyncStorage.setItem(DECLARATION_KEY, 'true').catch(() => {});
+  return confirmed;
 }
 
 export function forgetDeclaration(): void {
@@ -39,7 +56,8 @@ export function startAutoProcessing(orderId: string): void {
 export interface BuyFollowUpFacts {
   userId: string;
   network: Network;
-  netUsdt: number;
+  /** The USDT the user asked for, before the network's fee: what a repeat fills in. */
+  typedUsdt: number;
   methodLabel: string | null;
   wallet: string;
   templateId?: string;
@@ -64,7 +82,7 @@ export function startBuyFollowUps(row: BuyOrderRow, f: BuyFollowUpFacts): void {
       saveLastOrder(f.userId, {
         type: 'buy',
         network: f.network,
-        amount_usdt: f.netUsdt,
+        amount_usdt: f.typedUsdt,
         payment_method: f.methodLabel ? f.methodLabel.toLowerCase() : null,
         receiving_wallet: f.wallet.trim() || null,
         saved_at: new Date().toISOString(),

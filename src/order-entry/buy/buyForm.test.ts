@@ -36,6 +36,9 @@ describe('buyAmounts', () => {
     ['500', 'mru', 'ERC20', null, '0', '0', '500.00', '0'],
     ['100', 'usdt', 'ERC20', null, '100', '100', '0.00', '0'],
     ['abc', 'usdt', 'TRC20', rate(40), '0', '0', '0.00', '2'],
+    ['12abc', 'usdt', 'TRC20', rate(40), '0', '0', '0.00', '2'],
+    ['12,5', 'usdt', 'ERC20', rate(40), '12.5', '12.5', '500.00', '0'],
+    ['١٠٠', 'usdt', 'ERC20', rate(40), '100', '100', '4000.00', '0'],
   ])('%s %s on %s', (text, currency, network, row, gross, net, mru, fee) => {
     const a = buyAmounts(text, currency, network, row);
     expect(a.gross.toString()).toBe(gross);
@@ -77,7 +80,8 @@ describe('validateBuyForm', () => {
     ['a complete form', {}, {}],
     ['no rate row: only the loading message', { rateRow: null, wallet: '' }, { amount: 'RATE_LOADING' }],
     ['empty amount', { amountText: '' }, { amount: 'Enter a valid amount' }],
-    ['letters only', { amountText: 'abc' }, { amount: 'Enter a valid amount' }],
+    ['letters only', { amountText: 'abc' }, { amount: 'Enter the amount in numbers only' }],
+    ['a number with letters after it is no number', { amountText: '12abc' }, { amount: 'Enter the amount in numbers only' }],
     ['zero', { amountText: '0' }, { amount: 'Enter a valid amount' }],
     ['below the minimum, rounded', { amountText: '5', rateRow: rate(40, 10.4, 5000) }, { amount: 'Min 10 USDT' }],
     ['above the maximum, rounded', { amountText: '6000', rateRow: rate(40, 10, 4999.5) }, { amount: 'Max 5,000 USDT' }],

@@ -2,7 +2,8 @@
 import { rateOf, type RateRow } from '@/exchange/rate';
 import { MRU_DECIMALS, USDT_DECIMALS, type Currency } from '@/exchange/currency';
 import { Decimal } from '@/exchange/decimal';
-import { groupedWhole, leadingNumber } from '@/exchange/money';
+import { groupedWhole } from '@/exchange/money';
+import { readTypedNumber } from '@/exchange/typedNumber';
 import type { Network } from '@/exchange/network';
 import { validateWalletFormat } from '@/exchange/walletAddress';
 import { isLanguage } from '@/i18n/tables';
@@ -33,6 +34,8 @@ export interface BuyAmounts {
   mruToPay: Decimal;
   minMet: boolean;
   maxMet: boolean;
+  /** The text is no number ("12abc"): nothing is priced from it. */
+  unreadable: boolean;
 }
 
 /**
@@ -46,7 +49,9 @@ export function buyAmounts(
   network: Network,
   rateRow: RateRow | null | undefined,
 ): BuyAmounts {
-  const typed = leadingNumber(amountText);
+  // the whole text is the number, or there is none: "12abc" is never priced as 12
+  const read = readTypedNumber(amountText);
+  const typed = read.kind === 'number' ? read.value.max(Decimal.ZERO) : Decimal.ZERO;
   const rate = rateOf(rateRow);
   let gross = Decimal.ZERO;
   if (currency === 'usdt') gross = typed;
@@ -66,6 +71,7 @@ export function buyAmounts(
     mruToPay,
     minMet: !!min && gross.gte(min),
     maxMet: !!max && gross.lte(max),
+    unreadable: read.kind === 'unreadable',
   };
 }
 
@@ -97,12 +103,13 @@ export interface BuyFormInput {
  * The errors that stop a send, in the interface language. `rateLoading` is the catalogue text
  * shown while no rate row is held.
  */
-export function validateBuyForm(input: BuyFormInput, rateLoading: string): FieldErrors {
+export function validateBuyForm(input: BuyFormInput, rateLoading: string, numbersOnly = 'Enter the amount in numbers only'): FieldErrors {
   if (!input.rateRow) return { amount: rateLoading };
   const text = (key: string, options?: Record<string, string | number>) => translate(isLanguage(input.language) ? input.language : 'en', key, options);
   const errors: FieldErrors = {};
   const a = buyAmounts(input.amountText, input.currency, input.network, input.rateRow);
-  if (!input.amountText.trim() || !a.gross.isPositive()) errors.amount = text('orders.buy.errAmount');
+  if (a.unreadable) errors.amount = numbersOnly;
+  else if (!input.amountText.trim() || !a.gross.isPositive()) errors.amount = text('orders.buy.errAmount');
   else if (!a.minMet) errors.amount = text('orders.buy.errMin', { n: groupedWhole(input.rateRow.min_amount_usdt, input.language) });
   else if (!a.maxMet) errors.amount = text('orders.buy.errMax', { n: groupedWhole(input.rateRow.max_amount_usdt, input.language) });
 

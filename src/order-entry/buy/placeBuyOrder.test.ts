@@ -20,7 +20,7 @@ type Call = [string, ...unknown[]];
 
 /** A backend whose answers come from the script and whose every call is logged. */
 function fakeBackend(script: Script, over: Partial<BuyBackend> = {}) {
-  const calls = { inserts: [] as Record<string, unknown>[], log: [] as Call[], removed: [] as string[], followUps: 0 };
+  const calls = { inserts: [] as Record<string, unknown>[], log: [] as Call[], removed: [] as string[], followUps: 0, facts: null as unknown };
   const answer = async (r: Result | Error | undefined, fallback: Result): Promise<Result> => {
     const v = r ?? fallback;
     if (v instanceof Error) throw v;
@@ -64,8 +64,9 @@ function fakeBackend(script: Script, over: Partial<BuyBackend> = {}) {
       const r = script.insert ?? { data: { id: 'new', order_number: row.order_number }, error: null };
       return r.error ? errorOutcome(r.error as { message: string; code: string }) : { kind: 'applied', value: r.data as BuyOrderRow };
     },
-    startFollowUps: () => {
+    startFollowUps: (_row, facts) => {
       calls.followUps += 1;
+      calls.facts = facts;
     },
     reportError: jest.fn(),
     addBreadcrumb: () => {},
@@ -231,6 +232,8 @@ describe('placeBuyOrder: the inserted row', () => {
     expect((await placeBuyOrder(input(), placed.backend)).kind).toBe('applied');
     expect(placed.calls.log).toContainEqual(['forgetDeclaration']);
     expect(placed.calls.followUps).toBe(1);
+    // a repeat fills in the 100 typed, not the 98 left after the network's fee
+    expect(placed.calls.facts).toMatchObject({ typedUsdt: 100, network: 'TRC20' });
     expect(placed.calls.removed).toEqual([]);
     expect(placed.calls.inserts[0]).toMatchObject({ payment_declaration_confirmed: true });
 

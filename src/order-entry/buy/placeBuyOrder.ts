@@ -137,6 +137,7 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
       language: input.language,
     },
     t('orders.buy.rateLoading'),
+    t('orders.buy.amountNumbersOnly'),
   );
   if (hasErrors(invalid)) return { kind: 'errors', errors: invalid, add: false };
   if (!input.rateRow || !profile || !input.proofUri) return { kind: 'cancelled' };
@@ -263,7 +264,7 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
   backend.startFollowUps(inserted.value, {
     userId,
     network: input.network,
-    netUsdt: net.toNumber(),
+    typedUsdt: amounts.gross.toNumber(),
     methodLabel: input.method?.label ?? null,
     wallet,
     templateId: input.templateId,

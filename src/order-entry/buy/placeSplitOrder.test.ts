@@ -138,6 +138,8 @@ describe('placeSplitOrder', () => {
     ['a total above the trading limit, before any upload', {}, { maxLimit: 50 }, 'refusals.overLimit', false],
     ['both legs refused, Bankily first', { verdicts: { bankily: { verified: false, reason: 'amount_missing' }, sedad: { verified: false, reason: 'whatever' } } }, {},
       'Bankily: orders.buy.splitVerifyFailAmountMissing  ·  Sedad: orders.buy.splitVerifyFailGeneric', true],
+    ['one leg sent to review does not hide the other\'s failure', { verdicts: { bankily: { verified: false, review: true, reason: 'amount_missing' }, sedad: { verified: false, reason: 'duplicate_txid' } } }, {},
+      'Sedad: orders.buy.splitVerifyFailDuplicate', true],
     ['only Sedad refused', { verdicts: { sedad: { verified: false, reason: 'duplicate_txid' } } }, {}, 'Sedad: orders.buy.splitVerifyFailDuplicate', true],
     // the check's own English goes to error tracking; the summary has the form's text
     ['a check that fails stops at once', { verdicts: { bankily: { error: 'Edge Function returned a non-2xx status code' } } }, {},
@@ -148,6 +150,14 @@ describe('placeSplitOrder', () => {
     expect(shown(out)).toBe(message);
     expect(calls.inserts.length > 0).toBe(inserted);
     if (_n.startsWith('a check')) expect(calls.checks).toHaveLength(1);
+  });
+
+  it('unreadable receipts place the order for an administrator\'s review, never a refusal', async () => {
+    const review = { verified: false, review: true, reason: 'amount_missing' };
+    const { backend, calls } = fakeBackend({ verdicts: { bankily: review, sedad: review } });
+    const out = await placeSplitOrder(input(), backend);
+    expect(out.kind).toBe('applied');
+    expect(calls.checks).toHaveLength(2);
   });
 
   it('a failed upload fails with the form\'s text, inserts nothing and takes back the other receipt', async () => {

@@ -213,11 +213,14 @@ export async function placeSplitOrder(input: SplitOrderInput, backend: SplitBack
     // the order stays pending for the administrators to settle; a retry checks it again
     if (checked.kind === 'refused' || checked.kind === 'failed') return unplaced(checked);
     const verdict: LegVerdict = checked.kind === 'applied' ? checked.value : {};
-    if (verdict.verified !== true) {
+    // a receipt that could not be read is left to an administrator with the amount typed: the
+    // order stands, waiting for that review
+    if (verdict.verified !== true && verdict.review !== true) {
       failures.push(legFailureText(leg, verdict, leg === 'bankily' ? amounts.bankily : amounts.sedad, t));
     }
   }
-  // The backend itself marks the failed leg and rejects the order: a user may not set that status.
+  // The backend itself marks the failed leg and rejects the order (a user may not set that
+  // status); a leg sent to review is no failure.
   if (failures.length > 0) {
     submission = null;
     return fail(failures.join('  ·  '));

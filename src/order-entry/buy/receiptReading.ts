@@ -15,9 +15,17 @@ import { groupedDecimal, leadingNumber } from '@/exchange/money';
 const READ_WIDTH = 1024;
 const READ_QUALITY = 0.8;
 
-export const DETAILS_NOT_PARSED = 'Could not parse receipt — fill in manually';
-export const DETAILS_NO_TEXT = 'No text found in image — fill in manually';
-export const DETAILS_FAILED = 'Extraction failed — fill in manually';
+// A reading that found nothing is no success: these are catalogue keys of its warning, never
+// shown under the "auto-extracted" tick.
+export const DETAILS_NOT_PARSED = 'orders.buy.readNotParsed';
+export const DETAILS_NO_TEXT = 'orders.buy.readNoText';
+export const DETAILS_FAILED = 'orders.buy.readFailed';
+const FAILED_READINGS: ReadonlySet<string> = new Set([DETAILS_NOT_PARSED, DETAILS_NO_TEXT, DETAILS_FAILED]);
+
+/** The details line is a reading that failed (its catalogue key), not what was read. */
+export function readingFailed(details: string): boolean {
+  return FAILED_READINGS.has(details);
+}
 
 export interface ReceiptReply {
   error?: unknown;

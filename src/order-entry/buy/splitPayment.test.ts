@@ -1,4 +1,6 @@
 import {
+  keepsAmountText,
+  legAmountOf,
   legFailureText,
   networkOfAddress,
   shortWallet,
@@ -111,5 +113,31 @@ describe('before the first leg is paid', () => {
 
   it('knows no ceiling without a rate', () => {
     expect(splitCeiling(null, 1000)).toBeNull();
+  });
+});
+
+describe('a leg amount as typed', () => {
+  it.each([
+    ['1500', '1500'],
+    ['1500,5', '1500.5'],
+    ['١٥٠٠', '1500'],
+    ['', '0'],
+    ['abc', null],
+    ['12abc', null],
+  ])('%s reads as %s', (text, value) => {
+    expect(legAmountOf(text)?.toString() ?? null).toBe(value);
+  });
+
+  it('is never priced from a text that is no number', () => {
+    expect(splitAmounts('12abc', '2500', { sell_rate: 40, min_amount_usdt: 10, max_amount_usdt: 5000 }).bankily.toString()).toBe('0');
+  });
+
+  it.each([
+    ['1500.5', true],
+    ['١٥٠٠', true],
+    ['15a', false],
+    ['-5', false],
+  ])('the field keeps %s: %s', (text, kept) => {
+    expect(keepsAmountText(text)).toBe(kept);
   });
 });

@@ -1,12 +1,12 @@
 // Rules of a buy order paid from two balances, Bankily and Sedad: the amounts, the reading record
 // of each leg's receipt, what holds the path back before the first payment, the submission.
-import { leadingNumber } from '@/exchange/money';
 import { rateOf, type RateRow } from '@/exchange/rate';
 import type { Network } from '@/exchange/network';
 import { type PaymentMethod } from './buyForm';
 import type { Translate } from '@/i18n/translate';
 import { orderHolds } from '@/order-entry/orderHolds';
 import { Decimal } from '@/exchange/decimal';
+import { readTypedNumber } from '@/exchange/typedNumber';
 import type { ReceiptAnswer } from './receiptReading';
 
 export type LegKey = 'bankily' | 'sedad';
@@ -39,11 +39,23 @@ export interface SplitAmounts {
   missingMru: Decimal;
 }
 
+/** A leg's amount as typed, in MRU to the cent; null for a text that is no number ("abc", "12abc"). */
+export function legAmountOf(text: string): Decimal | null {
+  const read = readTypedNumber(text);
+  if (read.kind === 'empty') return Decimal.ZERO;
+  return read.kind === 'number' ? read.value.max(Decimal.ZERO).round(2) : null;
+}
+
+/** What a leg's amount field keeps of a keystroke: digits and the decimal signs, nothing else. */
+export function keepsAmountText(text: string): boolean {
+  return /^[0-9\u0660-\u0669\u06F0-\u06F9.,\u066B\u066C ]*$/.test(text);
+}
+
 /** Exact decimal arithmetic, so the summary, the stored row and the backend's check agree. */
 export function splitAmounts(bankilyText: string, sedadText: string, rateRow: RateRow | null): SplitAmounts {
-  // MRU has cents at most; the stored total is kept to the cent too
-  const bankily = leadingNumber(bankilyText).max(Decimal.ZERO).round(2);
-  const sedad = leadingNumber(sedadText).max(Decimal.ZERO).round(2);
+  // MRU has cents at most; the stored total is kept to the cent too; no number counts as none
+  const bankily = legAmountOf(bankilyText) ?? Decimal.ZERO;
+  const sedad = legAmountOf(sedadText) ?? Decimal.ZERO;
   const total = bankily.add(sedad);
   const rate = rateOf(rateRow);
   const usdt = rate.isPositive() ? (total.div(rate) ?? Decimal.ZERO).round(2, 'down') : Decimal.ZERO;
@@ -103,6 +115,8 @@ export function legMethods(methods: readonly PaymentMethod[]): Record<LegKey, Pa
 
 export interface LegVerdict {
   verified?: boolean;
+  /** The receipt could not be read: an administrator checks the leg against the amount typed. */
+  review?: boolean;
   reason?: string | null;
   expected_mru?: number | string | null;
   got_mru?: number | string | null;

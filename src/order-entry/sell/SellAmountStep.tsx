@@ -2,7 +2,7 @@
 // (orders paused, identity), and the company wallet to send the USDT to.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import type { Currency } from '@/exchange/currency';
 import { NETWORK_COLOURS, NETWORKS, type Network } from '@/exchange/network';
 import { groupedDecimal } from '@/exchange/money';
@@ -51,7 +51,7 @@ export function SellAmountStep(p: Props) {
           keyboardType="decimal-pad"
           placeholder="0.00"
           placeholderTextColor={ink.textTertiary}
-          style={[styles.amountInput, { color: colors.textPrimary, fontFamily: fonts.bold }]}
+          style={[styles.amountInput, NO_FOCUS_FRAME, { color: colors.textPrimary, fontFamily: fonts.bold }]}
           testID="sell-amount-input"
         />
         <Text tone="textSecondary" align="center" style={styles.unit}>
@@ -136,6 +136,10 @@ export function SellAmountStep(p: Props) {
     </>
   );
 }
+
+// The big amount is typed inside its card, whose frame shows where it is: a browser's focus
+// rectangle drawn over it is noise (the caret shows the focus).
+const NO_FOCUS_FRAME = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   amountInput: { fontSize: 36, paddingVertical: Spacing.sm, textAlign: 'center' },

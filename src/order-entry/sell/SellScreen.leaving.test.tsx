@@ -20,6 +20,7 @@ jest.mock('@/backend/supabase', () => {
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({}),
   useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }),
+  useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
   useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 jest.mock('@/session/AuthContext', () => ({

@@ -28,6 +28,7 @@ jest.mock('expo-router', () => {
   return {
     useLocalSearchParams: () => mockParams,
     useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }),
+    useNavigation: () => ({ getState: () => undefined, dispatch: jest.fn() }),
     useFocusEffect: (effect: () => void | (() => void)) => {
       const focused = useSyncExternalStore(
         (l: () => void) => {

@@ -5,6 +5,7 @@ import {
   identityUnverified,
   sellAmounts,
   sellOrderRow,
+  payoutNumberOf,
   validateSellForm,
   type CompanyWallet,
 } from './sellForm';
@@ -19,6 +20,7 @@ describe('sell amounts', () => {
     ['1000', 'mru', RATE, '25', '1000.00', '1000.00'],
     ['12,5', 'usdt', RATE, '12.5', '500.00', '500.00'],
     ['abc', 'usdt', RATE, '0', '0.00', '0.00'],
+    ['12abc', 'usdt', RATE, '0', '0.00', '0.00'],
     ['-5', 'usdt', RATE, '-5', '-200.00', '-200.00'],
     ['1000', 'mru', null, '0', '0.00', '1000.00'],
     ['25', 'usdt', null, '25', '0.00', '0.00'],
@@ -85,9 +87,19 @@ describe('validation', () => {
       { payoutMethod: null, payoutNumber: '  ', hasScreenshot: false },
       { pay: 'Where?', number: 'Enter your account number', proof: 'Attach your transfer screenshot' },
     ],
-    ['only the screenshot missing', { payoutMethod: 'bankily', payoutNumber: '1', hasScreenshot: false }, { proof: 'Attach your transfer screenshot' }],
+    ['only the screenshot missing', { payoutMethod: 'bankily', payoutNumber: '22233344', hasScreenshot: false }, { proof: 'Attach your transfer screenshot' }],
+    ['a payout number too short', { payoutMethod: 'sedad', payoutNumber: '12', hasScreenshot: true }, { number: 'FORM' }],
+    ['a payout number with letters', { payoutMethod: 'sedad', payoutNumber: 'abcd1234', hasScreenshot: true }, { number: 'FORM' }],
+    ['a payout number too long', { payoutMethod: 'sedad', payoutNumber: '222333444', hasScreenshot: true }, { number: 'FORM' }],
+    ['a payout number in groups', { payoutMethod: 'sedad', payoutNumber: '22 23 33 44', hasScreenshot: true }, {}],
+    ['a payout number in Arabic digits', { payoutMethod: 'sedad', payoutNumber: '٢٢٢٣٣٣٤٤', hasScreenshot: true }, {}],
   ] as const)('%s', (_name, input, errors) => {
-    expect(validateSellForm(input, 'Where?')).toEqual(errors);
+    expect(validateSellForm(input, 'Where?', 'FORM')).toEqual(errors);
+  });
+
+  it('stores the payout number as its 8 digits', () => {
+    expect(payoutNumberOf(' ٢٢ ٢٣ ٣٣ ٤٤ ')).toBe('22233344');
+    expect(payoutNumberOf('12')).toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 // Pure rules of the sell form: amounts, the company wallet to send to, what holds the user back
 // before the transfer, validation, and the order row the form becomes.
 import { fixedPoint } from '@/exchange/format';
-import { leadingNumber } from '@/exchange/money';
+import { payoutNumberOf } from '@/exchange/payoutNumber';
+import { readTypedNumber } from '@/exchange/typedNumber';
 import { MRU_DECIMALS, type Currency } from '@/exchange/currency';
 import type { Network } from '@/exchange/network';
 import { Decimal } from '@/exchange/decimal';
@@ -44,7 +45,9 @@ export interface SellAmounts {
 }
 
 export function sellAmounts(amountText: string, currency: Currency, rateRow: SellRateRow | null | undefined): SellAmounts {
-  const typed = leadingNumber(amountText);
+  // the whole text is the number, or there is none: "12abc" sells nothing
+  const read = readTypedNumber(amountText);
+  const typed = read.kind === 'number' ? read.value : Decimal.ZERO;
   const rate = sellRateOf(rateRow);
   let usdt = Decimal.ZERO;
   if (currency === 'usdt') usdt = typed;
@@ -85,10 +88,12 @@ export const SELL_ERRORS = {
 export function validateSellForm(
   input: { payoutMethod: PayoutMethod | null; payoutNumber: string; hasScreenshot: boolean },
   whereToReceive: string,
+  numberForm = 'The payout number must be 8 digits.',
 ): SellFieldErrors {
   const errors: SellFieldErrors = {};
   if (!input.payoutMethod) errors.pay = whereToReceive;
   if (!input.payoutNumber.trim()) errors.number = SELL_ERRORS.number;
+  else if (!payoutNumberOf(input.payoutNumber)) errors.number = numberForm;
   if (!input.hasScreenshot) errors.proof = SELL_ERRORS.proof;
   return errors;
 }
@@ -146,8 +151,10 @@ export function sellOrderRow(input: SellOrderInput, proofPath: string, orderNumb
     owner_wallet_address: input.wallet.address,
     owner_wallet_network: input.network,
     payment_sender_name: paymentSenderName(input.payoutMethod, input.fullName),
-    bankily_number: input.payoutNumber.trim(),
+    bankily_number: payoutNumberOf(input.payoutNumber) ?? input.payoutNumber.trim(),
     usdt_tx_hash: input.txHash.trim(),
     payment_proof_path: proofPath,
   };
 }
+
+export { payoutNumberOf } from '@/exchange/payoutNumber';

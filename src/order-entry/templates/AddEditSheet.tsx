@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -22,6 +21,7 @@ import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
 import { FieldError } from '@/widgets/FieldError';
+import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import {
   canSaveDraft,
   draftAmountTooLarge,
@@ -221,11 +221,14 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
 
       <View style={styles.pinRow}>
         <Text style={{ color: colors.textPrimary, fontFamily: fonts.semibold }}>{`📌 ${t('templates.pinOnHome')}`}</Text>
-        <Switch
+        <ToggleSwitch
           testID="template-pinned"
+          label={t('templates.pinOnHome')}
           value={draft.pinned}
           onValueChange={(v) => set('pinned', v)}
-          trackColor={{ true: colors.accent, false: colors.border }}
+          onColour={colors.accent}
+          offColour={colors.border}
+          knobColour={colors.textOnAccent}
         />
       </View>
 

@@ -60,7 +60,9 @@ describe('TradingLimitScreen', () => {
     rpc.mockResolvedValue({ data: record({ max_limit: 2000, next_limit: 4500, next_increase: 2500, completed_orders: 9 }), error: null });
     await renderScreen();
     expect(screen.getByTestId('trading-limit-max').props.children).toBe('2,000');
-    expect(screen.getByTestId('trading-limit-next')).toBeTruthy();
+    // no order is open here: the line speaks of the next one, in the shared header's screen
+    expect(screen.getByTestId('trading-limit-next')).toHaveTextContent('limit.nextOrderRaises');
+    expect(screen.getByTestId('header-title')).toHaveTextContent('limit.title');
     expect(screen.getByTestId('progression-current')).toHaveTextContent(/^5\s+/);
     expect(screen.getByTestId('progression-increase')).toHaveTextContent('↑ +2,500');
   });

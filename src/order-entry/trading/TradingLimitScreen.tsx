@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { STARTING_LIMIT_USDT } from '@/exchange/currency';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
-import { goBackOrHome } from '@/widgets/ScreenHeader';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { limitScreenColours } from './limitScreenColours';
 import { LIMIT_PROGRESSION, useTradingLimit } from './tradingLimit';
 import { formatLimit, progressionLines } from './tradingLimitTable';
@@ -30,21 +30,7 @@ export function TradingLimitScreen() {
 
   return (
     <View testID="trading-limit-screen" style={[styles.screen, { backgroundColor: colors.bgSecondary }]}>
-      <View style={[styles.header, { backgroundColor: colors.bgPrimary, borderBottomColor: colors.border }]}>
-        <Pressable
-          testID="trading-limit-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          onPress={() => goBackOrHome()}
-          style={styles.headerButton}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.textPrimary} />
-        </Pressable>
-        <Text style={[styles.headerTitle, { color: colors.textPrimary, fontFamily: fonts.bold }]}>
-          {t('limit.title')}
-        </Text>
-        <View style={styles.headerButton} />
-      </View>
+      <ScreenHeader title={t('limit.title')} testID="trading-limit-back" />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.card, { backgroundColor: colors.bgPrimary, borderColor: colors.border }]}>
@@ -62,7 +48,7 @@ export function TradingLimitScreen() {
           </View>
           {limit && limit.next_increase > 0 ? (
             <Text testID="trading-limit-next" style={[styles.nextLine, { color: marks.indigo, fontFamily: fonts.semibold }]}>
-              {t('limit.completeToRaise', { next: formatLimit(limit.next_limit, language) })}
+              {t('limit.nextOrderRaises', { next: formatLimit(limit.next_limit, language) })}
             </Text>
           ) : null}
         </View>
@@ -132,17 +118,6 @@ export function TradingLimitScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingTop: 48,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { fontSize: 18 },
   content: { padding: 16, gap: 12, paddingBottom: 40 },
   card: { borderRadius: 16, borderWidth: 1, padding: 20, gap: 8 },
   cardLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

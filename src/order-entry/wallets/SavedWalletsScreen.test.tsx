@@ -61,10 +61,13 @@ beforeEach(() => {
   add.mockReset();
 });
 
+// the list's add button, or on an empty list the empty state's
+const addButton = () => (screen.queryByTestId('wallets-add') ? 'wallets-add' : 'empty-state-button');
+
 describe('SavedWalletsScreen', () => {
   it('with five wallets keeps the form hidden and says why', async () => {
     await open(rows(5));
-    await press('wallets-add');
+    await press(addButton());
     expect(screen.queryByTestId('wallets-form')).toBeNull();
     expect(screen.getByTestId('wallets-error')).toHaveTextContent('Maximum 5 wallets allowed');
     expect(screen.getByTestId('wallets-usage')).toHaveTextContent('Maximum 5 wallets allowed · 5/5 used');
@@ -74,14 +77,15 @@ describe('SavedWalletsScreen', () => {
     await open(rows(7));
     expect(screen.getAllByTestId(/^wallet-card-/)).toHaveLength(7);
     expect(screen.getByTestId('wallets-usage')).toHaveTextContent('Maximum 5 wallets allowed · 7/5 used');
-    await press('wallets-add');
+    await press(addButton());
     expect(screen.queryByTestId('wallets-form')).toBeNull();
   });
 
-  it('shows the empty state and the add button with no wallets; either opens the form', async () => {
+  it('shows the empty state with its one add button with no wallets, which opens the form', async () => {
     await open([]);
     expect(screen.getByText('No saved wallets')).toBeTruthy();
-    expect(screen.getByTestId('wallets-add')).toBeTruthy();
+    expect(screen.queryByTestId('wallets-add')).toBeNull();
+    expect(screen.getAllByText(/Add Wallet/)).toHaveLength(1);
     await press('empty-state-button');
     expect(screen.getByTestId('wallets-form')).toBeTruthy();
   });
@@ -95,20 +99,20 @@ describe('SavedWalletsScreen', () => {
 
   it('saves the fields with the chosen network, then closes the form and reloads', async () => {
     await open([]);
-    await press('wallets-add');
+    await press(addButton());
     expect(screen.getByTestId('wallets-save')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('wallets-nickname'), '  Tron main ');
-    fireEvent.changeText(screen.getByTestId('wallets-address'), ' any text at all ');
+    fireEvent.changeText(screen.getByTestId('wallets-address'), ' 0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed ');
     await press('wallets-network-BEP20');
     add.mockResolvedValueOnce({ kind: 'applied' });
     list.mockResolvedValueOnce({ data: rows(1), error: null });
     await press('wallets-save');
-    expect(add).toHaveBeenCalledWith({ userId: 'u1', nickname: '  Tron main ', address: ' any text at all ', network: 'BEP20' });
+    expect(add).toHaveBeenCalledWith({ userId: 'u1', nickname: '  Tron main ', address: ' 0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed ', network: 'BEP20' });
     expect(screen.queryByTestId('wallets-form')).toBeNull();
     expect(screen.getAllByTestId(/^wallet-card-/)).toHaveLength(1);
 
     // the network of the last save is still chosen, and the fields start empty
-    await press('wallets-add');
+    await press(addButton());
     expect(screen.getByTestId('wallets-network-BEP20')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('wallets-nickname')).toHaveProp('value', '');
   });
@@ -119,20 +123,34 @@ describe('SavedWalletsScreen', () => {
     ['a refusal the app cannot name', { kind: 'refused', refusal: { message: 'new row violates row-level security policy', code: '42P17' } }, 'Action failed. Please try again.'],
   ])('keeps what was typed when the save fails on %s', async (_name, outcome, shown) => {
     await open(rows(2));
-    await press('wallets-add');
+    await press(addButton());
     fireEvent.changeText(screen.getByTestId('wallets-nickname'), 'Mine');
-    fireEvent.changeText(screen.getByTestId('wallets-address'), 'T123');
+    fireEvent.changeText(screen.getByTestId('wallets-address'), 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE');
     add.mockResolvedValueOnce(outcome);
     await press('wallets-save');
     expect(screen.getByTestId('wallets-form')).toBeTruthy();
     expect(screen.getByTestId('wallets-nickname')).toHaveProp('value', 'Mine');
-    expect(screen.getByTestId('wallets-address')).toHaveProp('value', 'T123');
+    expect(screen.getByTestId('wallets-address')).toHaveProp('value', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE');
     expect(screen.getByTestId('wallets-error')).toHaveTextContent(shown);
+  });
+
+  it.each([
+    ['no address at all', 'hello-not-an-address', 'TRC20'],
+    ['a TRON address saved as ERC20', '%s', 'ERC20'],
+  ])('says so beside the form and saves nothing for %s', async (_name, typed, network) => {
+    await open([]);
+    await press(addButton());
+    fireEvent.changeText(screen.getByTestId('wallets-nickname'), 'Mine');
+    fireEvent.changeText(screen.getByTestId('wallets-address'), typed.replace('%s', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'));
+    await press(`wallets-network-${network}`);
+    await press('wallets-save');
+    expect(add).not.toHaveBeenCalled();
+    expect(screen.getByTestId('wallets-error')).toHaveTextContent('This is not a wallet address of the chosen network.');
   });
 
   it('chooses TRC20 for a scanned TRON address and leaves the pill for an EVM one', async () => {
     await open([]);
-    await press('wallets-add');
+    await press(addButton());
     await press('wallets-network-ERC20');
     await press('wallets-scan');
     await press('scan-evm');
@@ -145,10 +163,10 @@ describe('SavedWalletsScreen', () => {
 
   it('keeps the limit message after a deletion until the next save clears it', async () => {
     await open(rows(5));
-    await press('wallets-add');
+    await press(addButton());
     list.mockResolvedValueOnce({ data: rows(4), error: null });
     await press('wallet-delete-w4');
-    await press('wallets-add');
+    await press(addButton());
     expect(screen.getByTestId('wallets-form')).toBeTruthy();
     expect(screen.getByTestId('wallets-error')).toHaveTextContent('Maximum 5 wallets allowed');
   });

@@ -93,8 +93,12 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
 
   const addWallet = async () => {
     if (busy.current || !userId) return;
-    const step = addWalletStep(nickname, address, rows.length);
+    const step = addWalletStep(nickname, address, rows.length, network);
     if (step === 'incomplete') return;
+    if (step === 'bad-address') {
+      setErrorLine(t('refusals.savedWalletForm'));
+      return;
+    }
     if (step === 'limit') {
       setErrorLine(t('wallets.maxWallets'));
       return;
@@ -209,6 +213,8 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
 
         {!formShown ? (
           <>
+            {/* an empty list has its own button in the empty state: one way to add, not two */}
+            {wallets.view === 'empty' && !wallets.failed ? null : (
             <Pressable
               testID="wallets-add"
               accessibilityRole="button"
@@ -217,6 +223,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
             >
               <Text style={[styles.addText, { color: ink.accent }]}>{`+ ${t('wallets.addWallet')}`}</Text>
             </Pressable>
+            )}
             {errorText}
           </>
         ) : (

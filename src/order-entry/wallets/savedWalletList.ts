@@ -3,6 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { thrownBackendError, toBackendError, type Refusal } from '@/backend/errors';
 import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
+import { fitsNetwork } from '@/exchange/walletAddress';
 
 export const MAX_SAVED_WALLETS = 5;
 /** The backend's refusal of a 6th saved wallet. */
@@ -18,11 +19,13 @@ export interface SavedWalletRow {
   created_at: string;
 }
 
-export type AddStep = 'incomplete' | 'limit' | 'insert';
+export type AddStep = 'incomplete' | 'limit' | 'bad-address' | 'insert';
 
 /** What a tap on "Save Wallet" does with the fields and the list as loaded. */
-export function addWalletStep(nickname: string, address: string, count: number): AddStep {
+export function addWalletStep(nickname: string, address: string, count: number, network: string): AddStep {
   if (nickname.trim() === '' || address.trim() === '') return 'incomplete';
+  // the backend refuses it too (OR017); said here at once, beside the field
+  if (!fitsNetwork(address, network)) return 'bad-address';
   return count >= MAX_SAVED_WALLETS ? 'limit' : 'insert';
 }
 

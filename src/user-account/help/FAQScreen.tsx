@@ -1,6 +1,7 @@
 // The FAQ: thirteen questions in four categories, a search over questions and answers, and
 // answers that open one at a time.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
@@ -82,6 +83,24 @@ export function FAQScreen() {
         />
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {/* the steps of an order, from the help: the one way in to that screen */}
+        <Pressable
+          testID="faq-how-it-works"
+          accessibilityRole="link"
+          onPress={() => router.push('/(app)/how-it-works')}
+          style={({ pressed }) => [styles.card, styles.howLink, row, { backgroundColor: colors.accentLight, borderColor: colors.accent }, pressed && styles.pressed]}
+        >
+          <Ionicons name="book-outline" size={20} color={colors.accent} />
+          <View style={styles.howTexts}>
+            <Text weight="bold" tone="accent">
+              {t('howItWorks.title')}
+            </Text>
+            <Text tone="textSecondary" style={styles.howSub}>
+              {t('faq.howItWorksSub')}
+            </Text>
+          </View>
+          <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={18} color={colors.accent} />
+        </Pressable>
         {sections.length === 0 ? (
           <View testID="faq-no-results" style={styles.none}>
             <Ionicons name="search-outline" size={48} color={colors.textTertiary} />
@@ -125,4 +144,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: Spacing.md },
   answer: { fontSize: 14, lineHeight: 21 },
   none: { alignItems: 'center', gap: Spacing.md, paddingTop: 60 },
+  howLink: { alignItems: 'center', gap: Spacing.md },
+  howTexts: { flex: 1, gap: 2 },
+  howSub: { fontSize: 13 },
+  pressed: { opacity: 0.85 },
 });

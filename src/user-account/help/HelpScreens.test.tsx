@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
+import { router } from 'expo-router';
 import { renderWithProviders } from '@/testing/providers';
 import { FAQScreen } from './FAQScreen';
 import { HowItWorksScreen } from './HowItWorksScreen';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true, push: jest.fn() } }));
 
 const press = async (id: string) => {
   await act(async () => {
@@ -14,6 +15,13 @@ const press = async (id: string) => {
 const openAnswers = () => screen.queryAllByTestId(/^faq-answer-/).map((n) => n.props.testID);
 
 describe('FAQScreen', () => {
+  it('leads to how it works, the one way in to that screen', async () => {
+    await renderWithProviders(<FAQScreen />);
+    expect(screen.getByTestId('faq-how-it-works')).toHaveTextContent(/How It Works/);
+    await press('faq-how-it-works');
+    expect(router.push).toHaveBeenCalledWith('/(app)/how-it-works');
+  });
+
   it('opens one answer at a time, and closes the open one on a second tap', async () => {
     await renderWithProviders(<FAQScreen />);
     await press('faq-2');

@@ -48,7 +48,8 @@ export function DocPhotosStep({ type, front, back, onPick, busy, error, autoRead
           <PhotoSlot testID="kyc-back-slot" uri={back} label={t('kyc.backOfDoc', { doc })} hint={t('kyc.backVisible')} onPress={() => onPick('back')} />
         </>
       ) : null}
-      <FieldError testID="kyc-front-required" message={front === null ? t('kyc.frontRequired') : null} />
+      {/* a missing photo is said once the user has begun with the other, not before they tried */}
+      <FieldError testID="kyc-front-required" message={front === null && back !== null ? t('kyc.frontRequired') : null} />
       <FieldError
         testID="kyc-back-required"
         message={needsBack(type) && front !== null && back === null ? t('kyc.backRequired') : null}

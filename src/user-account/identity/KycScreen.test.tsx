@@ -141,13 +141,23 @@ describe('where the check stands', () => {
 });
 
 describe('the road through the wizard', () => {
+  it('says the front photo is missing only once the user began with the back', async () => {
+    await open(USER);
+    press('kyc-start');
+    press('kyc-type-continue');
+    expect(screen.queryByTestId('kyc-front-required')).toBeNull();
+    await choosePhoto('kyc-back-slot', 'back.jpg');
+    expect(screen.getByTestId('kyc-front-required')).toHaveTextContent('Front photo is required');
+  });
+
   it('takes a national ID through its photos, the reading, the review and the selfie to "pending"', async () => {
     await open(USER);
     press('kyc-start');
     expect(screen.getByText('Step 1 of 3')).toBeTruthy();
     press('kyc-type-continue');
     expect(screen.getByText('Step 2 of 3')).toBeTruthy();
-    expect(screen.getByTestId('kyc-front-required')).toBeTruthy();
+    // nothing is said to be missing before the user has tried
+    expect(screen.queryByTestId('kyc-front-required')).toBeNull();
 
     await choosePhoto('kyc-front-slot', 'front.jpg');
     expect(screen.queryByTestId('kyc-front-required')).toBeNull();
@@ -268,9 +278,9 @@ describe('the road through the wizard', () => {
     fireEvent.changeText(screen.getByTestId('kyc-input-full_name'), 'Typed Name');
     press('kyc-review-retry');
     expect(screen.getByTestId('kyc-review-retry-busy')).toBeTruthy();
-    await answerReading('front.jpg', { success: true, data: { full_name: 'READ NAME', passport_number: 'P1' } });
+    await answerReading('front.jpg', { success: true, data: { full_name: 'READ NAME', passport_number: 'P1234567' } });
     expect(screen.getByTestId('kyc-input-full_name').props.value).toBe('Typed Name');
-    expect(screen.getByTestId('kyc-input-passport_number').props.value).toBe('P1');
+    expect(screen.getByTestId('kyc-input-passport_number').props.value).toBe('P1234567');
     expect(screen.getByTestId('kyc-review-read')).toBeTruthy();
     expect(screen.getByTestId('kyc-review')).toBeTruthy();
 
@@ -285,7 +295,7 @@ describe('the road through the wizard', () => {
     press('kyc-doc-passport');
     press('kyc-type-continue');
     await choosePhoto('kyc-front-slot', 'front.jpg');
-    await answerReading('front.jpg', { success: true, data: { full_name: 'A B', passport_number: 'P1', date_of_birth: '31/02/1990' } });
+    await answerReading('front.jpg', { success: true, data: { full_name: 'A B', passport_number: 'P1234567', date_of_birth: '31/02/1990' } });
     expect(screen.getByTestId('kyc-field-date_of_birth-invalid')).toBeTruthy();
     press('kyc-review-next');
     expect(screen.getByTestId('kyc-review')).toBeTruthy();
@@ -300,7 +310,7 @@ describe('the selfie and the submission', () => {
     press('kyc-doc-passport');
     press('kyc-type-continue');
     await choosePhoto('kyc-front-slot', 'front.jpg');
-    await answerReading('front.jpg', { success: true, data: { full_name: 'Mariem Ahmed', passport_number: 'P1', date_of_birth: '5/1/1990' } });
+    await answerReading('front.jpg', { success: true, data: { full_name: 'Mariem Ahmed', passport_number: 'P1234567', date_of_birth: '5/1/1990' } });
     press('kyc-review-next');
   }
 
@@ -382,7 +392,7 @@ describe('a resubmission', () => {
     documentType: 'passport',
     frontPath: 'kyc_front_u1_old.jpg',
     backPath: null,
-    details: { full_name: 'Mariem Ahmed', passport_number: 'P1', date_of_birth: '05/01/1990' },
+    details: { full_name: 'Mariem Ahmed', passport_number: 'P1234567', date_of_birth: '05/01/1990' },
     confidences: { full_name: 'high' },
     rawText: 'old text',
   };

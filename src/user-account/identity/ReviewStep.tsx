@@ -149,7 +149,7 @@ function FieldRow({ row, onChange }: { row: ReviewRow; onChange: (text: string) 
           {t('kyc.pleaseVerify')}
         </Text>
       ) : null}
-      <FieldError testID={`kyc-field-${row.key}-invalid`} message={row.invalid ? t('kyc.invalidDate') : null} />
+      <FieldError testID={`kyc-field-${row.key}-invalid`} message={row.invalidKey ? t(row.invalidKey) : null} />
     </View>
   );
 }

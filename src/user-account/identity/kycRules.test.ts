@@ -70,7 +70,7 @@ describe('what each document asks for', () => {
   });
 });
 
-const PASSPORT_OK: Details = { full_name: 'Mariem Ahmed', passport_number: 'B01', date_of_birth: '05/01/1990' };
+const PASSPORT_OK: Details = { full_name: 'Mariem Ahmed', passport_number: 'B01234567', date_of_birth: '05/01/1990' };
 
 describe('the review form', () => {
   it.each([
@@ -83,7 +83,12 @@ describe('the review form', () => {
     ['a card lacking the father\'s name', 'national_id',
       { first_name_latin: 'Mariem', last_name_latin: 'Ahmed', id_number: '1', date_of_birth: '5/1/1990' }, 'kyc.fillRequired'],
     ['a card without the optional Arabic names', 'national_id',
-      { first_name_latin: 'Mariem', middle_name_latin: 'Sidi', last_name_latin: 'Ahmed', id_number: '1', date_of_birth: '5/1/1990' }, null],
+      { first_name_latin: 'Mariem', middle_name_latin: 'Sidi', last_name_latin: 'Ahmed', id_number: '1234567890', date_of_birth: '5/1/1990' }, null],
+    ['an identity number with letters', 'national_id',
+      { first_name_latin: 'Mariem', middle_name_latin: 'Sidi', last_name_latin: 'Ahmed', id_number: '12ab', date_of_birth: '5/1/1990' }, 'kyc.invalidNumber'],
+    ['an identity number in Arabic digits', 'national_id',
+      { first_name_latin: 'Mariem', middle_name_latin: 'Sidi', last_name_latin: 'Ahmed', id_number: '١٢٣٤٥٦٧٨٩٠', date_of_birth: '5/1/1990' }, null],
+    ['a passport number with a sign', 'passport', { ...PASSPORT_OK, passport_number: 'B-0123' }, 'kyc.invalidNumber'],
   ] as const)('%s: %j', (_case, type, details, problem) => {
     expect(reviewProblem(type, details as Details, TODAY)).toBe(problem);
   });

@@ -113,14 +113,39 @@ function birthDateProblem(value: string | null | undefined, today: Date): 'inval
   return d && isPlausibleBirthDate(d, today) ? null : 'invalidDate';
 }
 
+const westernDigits = (value: string) => value.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (c) => String(c.charCodeAt(0) & 0xf));
+
+/**
+ * The document number as it is sent, or null when it has not the form of its document: a
+ * national identity number (NNI) is 10 digits, a passport number 6 to 12 letters and digits.
+ * The backend holds a submission to the same form.
+ */
+export function documentNumberOf(key: string, value: string): string | null {
+  const v = westernDigits(value.trim());
+  if (key === 'id_number') return /^[0-9]{10}$/.test(v) ? v : null;
+  if (key === 'passport_number') return /^[A-Za-z0-9]{6,12}$/.test(v) ? v : null;
+  return v;
+}
+
+const NUMBER_FIELDS = new Set(['id_number', 'passport_number']);
+
+/** Why a typed field cannot stand (its catalogue key), or null. */
+function fieldProblem(key: string, value: string | null | undefined, today: Date): string | null {
+  if (key === 'date_of_birth') return birthDateProblem(value, today) ? 'kyc.invalidDate' : null;
+  if (NUMBER_FIELDS.has(key) && filled(value) && documentNumberOf(key, value) === null) return 'kyc.invalidNumber';
+  return null;
+}
+
 export type RowTone = 'missing' | 'high' | 'medium' | 'low';
 
 export interface ReviewRow extends ReviewField {
   value: string;
   confidence: string;
   missing: boolean;
-  /** a birth date that is no date, or no possible birth date */
+  /** a birth date that is no date or no possible birth date, a number not of its document's form */
   invalid: boolean;
+  /** the catalogue key of what is wrong with the value, when it is invalid */
+  invalidKey: string | null;
   tone: RowTone;
   /** a value read with medium confidence: shown tinted, with "Please verify" */
   verify: boolean;
@@ -132,20 +157,24 @@ export function reviewRows(type: DocumentType, details: Details, confidences: Co
     const has = filled(raw);
     const confidence = confidences[f.key] ?? (has ? 'medium' : 'low');
     const missing = f.required && !has;
-    const invalid = f.key === 'date_of_birth' && birthDateProblem(raw, today) !== null;
+    const invalidKey = fieldProblem(f.key, raw, today);
+    const invalid = invalidKey !== null;
     const tone: RowTone = missing
       ? 'missing'
       : confidence === 'high' || confidence === 'medium'
         ? confidence
         : 'low';
-    return { ...f, value: raw ?? '', confidence, missing, invalid, tone, verify: has && confidence === 'medium' };
+    return { ...f, value: raw ?? '', confidence, missing, invalid, invalidKey, tone, verify: has && confidence === 'medium' };
   });
 }
 
 /** The catalogue key that stops the review's forward move, or null when it may go on. */
 export function reviewProblem(type: DocumentType, details: Details, today: Date = new Date()): string | null {
   if (REVIEW_FIELDS[type].some((f) => f.required && !filled(details[f.key]))) return 'kyc.fillRequired';
-  if (birthDateProblem(details.date_of_birth, today)) return 'kyc.invalidDate';
+  for (const f of REVIEW_FIELDS[type]) {
+    const problem = fieldProblem(f.key, details[f.key], today);
+    if (problem) return problem;
+  }
   return null;
 }
 
@@ -197,7 +226,7 @@ export function composeIdentity(
   return {
     fullName: latin,
     fullNameArabic: arabic || null,
-    idNumber: number || null,
+    idNumber: number ? westernDigits(number.trim()) : null,
     dateOfBirth: dob,
     placeOfBirth: text(details, 'place_of_birth') || null,
     gender,

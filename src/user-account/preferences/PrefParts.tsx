@@ -1,10 +1,11 @@
 // The pieces the preferences screen is built of: section headings, cards of switch rows with
 // thin lines between them, and the two time chips of the quiet hours.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
+import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import { useRowDirection } from '../profile/rowDirection';
 
 export function SectionTitle({ children }: { children: string }) {
@@ -42,21 +43,15 @@ export function ToggleRow({ testID, label, sub, value, onChange }: ToggleProps) 
           </Text>
         ) : null}
       </View>
-      {/* a switch is drawn left to right in every language: its thumb is placed by physical side */}
-      <View style={styles.switchBox}>
-        <Switch
-          testID={testID}
-          accessibilityLabel={label}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: value }}
-          value={value}
-          onValueChange={onChange}
-          trackColor={{ true: colors.accent, false: colors.border }}
-          thumbColor={colors.textOnAccent}
-          // the browser's switch takes the colour of its thumb when on from this
-          {...({ activeThumbColor: colors.textOnAccent } as object)}
-        />
-      </View>
+      <ToggleSwitch
+        testID={testID}
+        label={label}
+        value={value}
+        onValueChange={onChange}
+        onColour={colors.accent}
+        offColour={colors.border}
+        knobColour={colors.textOnAccent}
+      />
     </View>
   );
 }
@@ -88,7 +83,6 @@ const styles = StyleSheet.create({
   sep: { height: StyleSheet.hairlineWidth, marginHorizontal: Spacing.lg },
   row: { alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   texts: { flex: 1, gap: 2 },
-  switchBox: { direction: 'ltr' },
   label: { fontSize: 15 },
   sub: { fontSize: 12, lineHeight: 17 },
   chip: { flex: 1, borderRadius: Radius.md, borderWidth: 1, paddingVertical: Spacing.md, gap: 4 },

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
+import { toolkitIsRTL } from '@/i18n/mirroring';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
@@ -42,7 +43,8 @@ export function TimePickerSheet({ visible, value, title, onClose, onSave }: Prop
       <Text tone="textSecondary" weight="bold" align="center" style={styles.title}>
         {(title ?? t('notifPrefs.quiet.pickTime')).toUpperCase()}
       </Text>
-      <View style={styles.wheels}>
+      {/* hours before minutes, left to right, in every language */}
+      <View style={[styles.wheels, { flexDirection: toolkitIsRTL() ? 'row-reverse' : 'row' }]}>
         {/* under the wheels, so the middle row reads through it */}
         <View
           pointerEvents="none"
@@ -95,7 +97,7 @@ export function TimePickerSheet({ visible, value, title, onClose, onSave }: Prop
 const styles = StyleSheet.create({
   title: { fontSize: 12, letterSpacing: 0.8, marginBottom: Spacing.md },
   // times read left to right in every language
-  wheels: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', alignItems: 'center', gap: Spacing.md },
+  wheels: { justifyContent: 'center', alignItems: 'center', gap: Spacing.md },
   colon: { fontSize: 26 },
   band: {
     position: 'absolute',

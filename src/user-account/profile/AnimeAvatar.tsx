@@ -1,45 +1,45 @@
-// A character avatar: the image service's picture on the theme's secondary background, with a
-// spinner while it loads. A value that is not a character of ours draws nothing at all.
-import { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { settings } from '@/config/settings';
+// A character avatar, drawn on the device from its style and seed on the theme's secondary
+// background, with a spinner while its drawing rules load. A value that is not a character of
+// ours draws nothing at all.
+import { memo, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 import { useTheme } from '@/theme/ThemeContext';
-import { animeAvatarUrl, avatarForm } from './avatarValue';
+import { drawAnimeAvatar } from './animeDrawing';
+import { avatarForm, type AnimeStyle } from './avatarValue';
 
 type Props = { value: string; size?: number; rounded?: boolean };
 
 function AnimeAvatarView({ value, size = 88, rounded = true }: Props) {
-  const url = useMemo(() => {
-    const form = avatarForm(value);
-    return form.kind === 'anime' ? animeAvatarUrl(form.style, form.seed, settings.avatarServiceUrl) : null;
-  }, [value]);
-  if (!url) return null;
-  // a new picture starts with fresh flags: one that failed before may load now
-  return <AnimePicture key={url} url={url} size={size} rounded={rounded} />;
+  const form = useMemo(() => avatarForm(value), [value]);
+  if (form.kind !== 'anime') return null;
+  // a new character starts with fresh flags
+  return <AnimePicture key={`${form.style}:${form.seed}`} style={form.style} seed={form.seed} size={size} rounded={rounded} />;
 }
 
-function AnimePicture({ url, size, rounded }: { url: string; size: number; rounded: boolean }) {
+function AnimePicture({ style, seed, size, rounded }: { style: AnimeStyle; seed: string; size: number; rounded: boolean }) {
   const { colors } = useTheme();
-  const [loading, setLoading] = useState(true);
+  const [svg, setSvg] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    drawAnimeAvatar(style, seed, size).then(
+      (text) => {
+        if (alive) setSvg(text);
+      },
+      () => {
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [style, seed, size]);
   const box = { width: size, height: size, borderRadius: rounded ? size / 2 : 12 };
   return (
     <View testID="anime-avatar" style={[styles.box, box, { backgroundColor: colors.bgSecondary }]}>
-      {failed ? null : (
-        <Image
-          testID="anime-avatar-image"
-          source={{ uri: url }}
-          style={[StyleSheet.absoluteFill, box]}
-          resizeMode="cover"
-          onLoadStart={() => setLoading(true)}
-          onLoadEnd={() => setLoading(false)}
-          onError={() => {
-            setFailed(true);
-            setLoading(false);
-          }}
-        />
-      )}
-      {loading && !failed ? <ActivityIndicator testID="anime-avatar-loading" size="small" color={colors.accent} /> : null}
+      {svg ? <SvgXml testID="anime-avatar-image" xml={svg} width={size} height={size} /> : null}
+      {!svg && !failed ? <ActivityIndicator testID="anime-avatar-loading" size="small" color={colors.accent} /> : null}
     </View>
   );
 }

@@ -83,7 +83,7 @@ describe('EditProfileScreen', () => {
     fireEvent.changeText(field('edit-bankily'), '');
     fireEvent.changeText(field('edit-sedad'), ' 33 44 55 66 ');
     await press('edit-save');
-    expect(save).toHaveBeenCalledWith({ displayName: 'Aicha', numbers: { bankily: null, sedad: '33 44 55 66' } });
+    expect(save).toHaveBeenCalledWith({ displayName: 'Aicha', numbers: { bankily: null, sedad: '33445566' } });
     expect(mockRefresh).toHaveBeenCalled();
     expect(router.back).toHaveBeenCalled();
   });

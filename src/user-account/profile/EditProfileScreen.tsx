@@ -13,6 +13,7 @@ import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
 import { goBackOrHome, ScreenHeader } from '@/widgets/ScreenHeader';
+import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
 import { AvatarSheet } from './AvatarSheet';
 import { AvatarView } from './AvatarView';
@@ -53,6 +54,7 @@ function EditProfileForm({ profile }: { profile: Profile }) {
   const [avatarValue, setAvatarValue] = useState(() => (typeof profile.avatar_url === 'string' ? profile.avatar_url : null));
   const [bankily, setBankily] = useState('');
   const [sedad, setSedad] = useState('');
+  const [numberError, setNumberError] = useState<'bankily' | 'sedad' | null>(null);
   const [numbers, setNumbers] = useState<NumbersState>('loading');
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
@@ -99,6 +101,8 @@ function EditProfileForm({ profile }: { profile: Profile }) {
         return showNotice(t('profileV2.edit.nameTooShortTitle'), t('profileV2.edit.nameTooShortBody'));
       case 'too-long':
         return showNotice(t('common.error'), t('refusals.displayNameForm'));
+      case 'bad-number':
+        return setNumberError(outcome.field);
       case 'refused':
       case 'failed': {
         // what was typed stays in the fields
@@ -195,7 +199,10 @@ function EditProfileForm({ profile }: { profile: Profile }) {
             <TextInput
               testID={`edit-${provider}`}
               value={provider === 'bankily' ? bankily : sedad}
-              onChangeText={provider === 'bankily' ? setBankily : setSedad}
+              onChangeText={(v) => {
+                setNumberError(null);
+                (provider === 'bankily' ? setBankily : setSedad)(v);
+              }}
               editable={numbersEditable}
               maxLength={PAYOUT_NUMBER_MAX}
               keyboardType="phone-pad"
@@ -203,6 +210,7 @@ function EditProfileForm({ profile }: { profile: Profile }) {
               placeholderTextColor={colors.textSecondary}
               style={[input, !numbersEditable && styles.dimmed]}
             />
+            <FieldError message={numberError === provider ? t('refusals.payoutNumberForm') : null} testID={`edit-${provider}-error`} />
           </View>
         ))}
         {numbers === 'failed' ? (

@@ -134,6 +134,18 @@ describe('ProfileScreen', () => {
     expect(router.push).toHaveBeenCalledWith('/(app)/trading-stats');
   });
 
+  it('lets a long menu label take a second line rather than cut it', async () => {
+    await open();
+    const label = screen.getByTestId('menu-row-kyc').findAll((n) => typeof n.props.numberOfLines === 'number')[0];
+    expect(label.props.numberOfLines).toBe(2);
+  });
+
+  it.each(['privacy', 'terms'])('opens the app\'s own terms screen for %s when the build names no web site', async (row) => {
+    await open();
+    await press(`menu-row-${row}`);
+    expect(router.push).toHaveBeenLastCalledWith('/terms');
+  });
+
   it('reads the figures again when the own row changes, as after a save elsewhere', async () => {
     let bump = () => {};
     function Harness() {
@@ -178,10 +190,11 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['no hardware', { ok: false, reason: 'no_hardware' }, false],
-    ['a cancelled check', { ok: false, reason: 'cancelled' }, false],
-    ['a passed check', { ok: true }, true],
-  ])('turns the app lock on only after the device check: %s', async (_n, check, on) => {
+    ['no hardware (a browser)', { ok: false, reason: 'no_hardware' }, false, /no fingerprint or face check/],
+    ['nothing enrolled', { ok: false, reason: 'not_enrolled' }, false, /Set up a fingerprint or face unlock/],
+    ['a cancelled check', { ok: false, reason: 'cancelled' }, false, null],
+    ['a passed check', { ok: true }, true, null],
+  ])('turns the app lock on only after the device check, and says why not: %s', async (_n, check, on, said) => {
     (promptBiometricSetup as jest.Mock).mockResolvedValue(check);
     const { setBiometricEnabled } = jest.requireMock('@/utils/biometricSetting');
     await open();
@@ -190,6 +203,8 @@ describe('ProfileScreen', () => {
     });
     expect(switchOn('appLock')).toBe(on);
     expect(setBiometricEnabled).toHaveBeenCalledTimes(on ? 1 : 0);
+    if (said) expect(showNotice).toHaveBeenCalledWith('App lock', expect.stringMatching(said));
+    else expect(showNotice).not.toHaveBeenCalled();
   });
 
   it('shows the stored app-lock setting and turns it off without a check', async () => {

@@ -117,6 +117,8 @@ export function ProfileScreen() {
       if (action.kind === 'route') return open(action.path);
       HapticFeedback.selection();
       if (action.kind === 'sheet') setSheet(action.sheet);
+      // without a web site of its own (a local build) the app's terms screen, privacy included, is the page
+      else if (!settings.supportWebsiteGiven) open('/terms');
       else Linking.openURL(webPageUrl(settings.supportWebsite, action.path)).catch(() => {});
     },
     [open],
@@ -133,12 +135,19 @@ export function ProfileScreen() {
     }
     if (on) {
       const check = await promptBiometricSetup();
-      if (!check.ok) return;
+      if (!check.ok) {
+        // a device (or a browser) without a fingerprint or face check says so, rather than the
+        // switch doing nothing; a check the user cancelled says nothing
+        if (check.reason === 'no_hardware') showNotice(t('profileV2.row.appLock'), t('profileV2.appLockNoHardware'));
+        else if (check.reason === 'not_enrolled') showNotice(t('profileV2.row.appLock'), t('profileV2.appLockNotEnrolled'));
+        else if (check.reason === 'error') showNotice(t('common.error'), t('common.actionFailed'));
+        return;
+      }
     }
     await setBiometricEnabled(on);
     setToggles((s) => ({ ...s, appLock: on }));
     HapticFeedback.light();
-  }, []);
+  }, [t]);
 
   const dismissCard = useCallback(() => {
     setDismissed(true);

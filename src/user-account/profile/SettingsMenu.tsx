@@ -2,12 +2,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import type { ColorKey, Palette } from '@/theme/tokens';
 import { Radius, Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
+import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import type { MenuAction, MenuIcon, MenuRow, MenuSection, Tint, Toggle } from './profileMenu';
 import type { Tone } from './profileRules';
 import { useRowDirection } from './rowDirection';
@@ -76,24 +77,20 @@ function Row({ row, toggles, onToggle, onAction }: { row: MenuRow } & Omit<Props
       <View style={[styles.icon, { backgroundColor: colors[bg] }]}>
         <Icon icon={row.icon} color={colors[fg]} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={2}>
         {row.label}
       </Text>
       {end}
       {row.toggle ? (
-        // a switch is drawn left to right in every language: its thumb is placed by physical side
-        <View style={styles.switchBox}>
-          <Switch
-            testID={`menu-switch-${row.id}`}
-            accessibilityLabel={row.label}
-            value={toggles[row.toggle]}
-            onValueChange={(on) => onToggle(row.toggle as Toggle, on)}
-            trackColor={{ true: colors.accent, false: colors.border }}
-            thumbColor={colors.darkText}
-            // the browser's switch takes the colour of its thumb when on from this
-            {...({ activeThumbColor: colors.darkText } as object)}
-          />
-        </View>
+        <ToggleSwitch
+          testID={`menu-switch-${row.id}`}
+          label={row.label}
+          value={toggles[row.toggle]}
+          onValueChange={(on) => onToggle(row.toggle as Toggle, on)}
+          onColour={colors.accent}
+          offColour={colors.border}
+          knobColour={colors.darkText}
+        />
       ) : action ? (
         <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={16} color={colors.textTertiary} />
       ) : null}
@@ -137,7 +134,6 @@ const styles = StyleSheet.create({
   icon: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, fontSize: 15 },
   value: { fontSize: 13, maxWidth: 140 },
-  switchBox: { direction: 'ltr' },
   pill: { paddingVertical: 3, paddingHorizontal: 10, borderRadius: 999 },
   pillText: { fontSize: 12 },
 });

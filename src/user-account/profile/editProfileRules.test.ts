@@ -26,9 +26,13 @@ describe('checkDisplayName', () => {
 
 describe('payoutNumberValue', () => {
   it.each([
-    ['22 12 34 56', '22 12 34 56'],
+    ['22 12 34 56', '22123456'],
     ['  22123456 ', '22123456'],
-    ['abc', 'abc'], // free text: the form of a number is not checked here
+    ['٢٢١٢٣٤٥٦', '22123456'],
+    // no payout number: not saved, the form says so
+    ['abc', undefined],
+    ['abcd1234', undefined],
+    ['12', undefined],
     ['   ', null],
     ['', null],
   ])('%p → %p', (typed, stored) => {
@@ -97,9 +101,18 @@ describe('placeProfileSave', () => {
 
   it('sends the trimmed name and numbers in one call, then reads the profile again', async () => {
     const { p, calls } = port();
-    const outcome = await placeProfileSave({ name: ' Aicha ', bankily: ' 22 11 ', sedad: '  ', numbersLoaded: true }, p);
+    const outcome = await placeProfileSave({ name: ' Aicha ', bankily: ' 22 11 33 44 ', sedad: '  ', numbersLoaded: true }, p);
     expect(outcome).toEqual({ kind: 'applied', value: undefined });
-    expect(calls).toEqual([{ displayName: 'Aicha', numbers: { bankily: '22 11', sedad: null } }, 'refresh']);
+    expect(calls).toEqual([{ displayName: 'Aicha', numbers: { bankily: '22113344', sedad: null } }, 'refresh']);
+  });
+
+  it.each([
+    ['bankily', { bankily: '12', sedad: '' }],
+    ['sedad', { bankily: '22113344', sedad: 'abcd1234' }],
+  ])('sends nothing while the %s number is not 8 digits', async (field, numbers) => {
+    const { p, calls } = port();
+    await expect(placeProfileSave({ name: 'Aicha', ...numbers, numbersLoaded: true }, p)).resolves.toEqual({ kind: 'bad-number', field });
+    expect(calls).toEqual([]);
   });
 
   it('leaves unread numbers alone', async () => {
@@ -116,7 +129,7 @@ describe('placeProfileSave', () => {
 
   it('gives back the refusal and does not read the profile', async () => {
     const { p, calls } = port({ message: 'This account has been blocked. Please contact support.', code: 'OR013' });
-    const outcome = await placeProfileSave({ name: 'Aicha', bankily: '1', sedad: '', numbersLoaded: true }, p);
+    const outcome = await placeProfileSave({ name: 'Aicha', bankily: '22113344', sedad: '', numbersLoaded: true }, p);
     expect(outcome).toEqual({ kind: 'refused', refusal: { message: 'This account has been blocked. Please contact support.', code: 'OR013' } });
     expect(calls).not.toContain('refresh');
   });

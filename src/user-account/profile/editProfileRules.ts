@@ -1,5 +1,6 @@
 // The edit-profile form's rules: its first values, the display name and payout numbers as they
 // are saved, and which identity details it shows locked.
+import { payoutNumberOf } from '@/exchange/payoutNumber';
 import type { Profile } from '@/session/AuthContext';
 import type { ProfileFields } from './profileRules';
 
@@ -33,10 +34,13 @@ export function checkDisplayName(typed: string): NameCheck {
   return { ok: true, name };
 }
 
-/** A payout number as stored: free text, trimmed, or null when nothing is left. */
-export function payoutNumberValue(typed: string): string | null {
-  const v = typed.trim();
-  return v === '' ? null : v;
+/**
+ * A payout number as stored: its 8 digits, or null when nothing is typed; `undefined` for a text
+ * that is no payout number ("12", "abcd1234"), which is not saved.
+ */
+export function payoutNumberValue(typed: string): string | null | undefined {
+  if (typed.trim() === '') return null;
+  return payoutNumberOf(typed) ?? undefined;
 }
 
 const KYC_FIELDS = ['date_of_birth', 'place_of_birth', 'gender', 'nationality', 'id_number'] as const;

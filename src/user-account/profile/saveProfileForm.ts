@@ -23,17 +23,21 @@ export type ProfileSaveOutcome =
   | { kind: 'applied'; value: undefined }
   | { kind: 'too-short' }
   | { kind: 'too-long' }
+  /** A payout number that is not 8 digits: nothing is sent. */
+  | { kind: 'bad-number'; field: 'bankily' | 'sedad' }
   | { kind: 'refused'; refusal: Refusal }
   | { kind: 'failed'; error: Refusal };
 
 export async function placeProfileSave(input: ProfileFormInput, port: ProfileSavePort): Promise<ProfileSaveOutcome> {
   const checked = checkDisplayName(input.name);
   if (!checked.ok) return { kind: checked.reason };
+  const bankily = payoutNumberValue(input.bankily);
+  const sedad = payoutNumberValue(input.sedad);
+  if (input.numbersLoaded && bankily === undefined) return { kind: 'bad-number', field: 'bankily' };
+  if (input.numbersLoaded && sedad === undefined) return { kind: 'bad-number', field: 'sedad' };
   const saved = await port.save({
     displayName: checked.name,
-    numbers: input.numbersLoaded
-      ? { bankily: payoutNumberValue(input.bankily), sedad: payoutNumberValue(input.sedad) }
-      : null,
+    numbers: input.numbersLoaded ? { bankily: bankily ?? null, sedad: sedad ?? null } : null,
   });
   if (saved.kind === 'refused' || saved.kind === 'failed') return saved;
   // the feed of the own row brings the name too; this read makes sure before the screen closes

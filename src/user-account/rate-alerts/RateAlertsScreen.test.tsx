@@ -62,13 +62,23 @@ describe('RateAlertsScreen', () => {
   });
 
   it('sets an alert at the typed price, comma and all, then clears the field and reads the list again', async () => {
-    answer({ lists: [[], [alert('new', { target_rate: '41.5' })]] });
+    answer({ lists: [[], [alert('new', { target_rate: '40.25' })]] });
     await open();
-    await type('buy_below', '41,5');
+    await type('buy_below', '40,25');
     await tap('alert-set-buy_below');
-    expect(inserts()).toEqual([{ user_id: 'u1', alert_type: 'buy_below', target_rate: '41.5' }]);
+    expect(inserts()).toEqual([{ user_id: 'u1', alert_type: 'buy_below', target_rate: '40.25' }]);
     expect(screen.getByTestId('alert-input-buy_below').props.value).toBe('');
-    expect(screen.getByTestId('alert-new')).toHaveTextContent(/Buy below 41.5 MRU/);
+    expect(screen.getByTestId('alert-new')).toHaveTextContent(/Buy below 40.25 MRU/);
+  });
+
+  it('says an alert the rate already meets would go off at once, and sets nothing', async () => {
+    answer({ lists: [[]] });
+    await open();
+    await type('buy_below', '50');
+    await tap('alert-set-buy_below');
+    expect(inserts()).toEqual([]);
+    expect(screen.getByTestId('alert-input-buy_below').props.value).toBe('50');
+    expect(screen.getByText(/The buy rate is already 40.55 MRU, below this price/)).toBeTruthy();
   });
 
   it.each(['-3', '0', 'abc'])('keeps %p in the field and says why it sets nothing', async (text) => {

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchActiveRate } from '@/exchange/activeRateData';
+import { formatNumber } from '@/exchange/format';
 import { refusalText } from '@/exchange/refusalCodes';
 import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
@@ -54,7 +55,7 @@ function RateAlerts({ userId }: { userId: string | null }) {
   const create = async (kind: AlertKind) => {
     if (!userId) return;
     setBusy(true);
-    const outcome = await placeRateAlert({ userId, kind, text: texts[kind], alerts: list }, { insert: insertRateAlert });
+    const outcome = await placeRateAlert({ userId, kind, text: texts[kind], alerts: list, rate: row }, { insert: insertRateAlert });
     switch (outcome.kind) {
       case 'invalid':
         // what was typed stays, to be put right
@@ -62,6 +63,11 @@ function RateAlerts({ userId }: { userId: string | null }) {
         HapticFeedback.error();
         break;
       case 'limit':
+        break;
+      case 'met':
+        // what was typed stays; the alert would fire at once
+        setErrors((e) => ({ ...e, [kind]: t(kind === 'buy_below' ? 'rateAlerts.alreadyBelow' : 'rateAlerts.alreadyAbove', { rate: formatNumber(outcome.rate, language) }) }));
+        HapticFeedback.error();
         break;
       case 'refused':
       case 'failed':
@@ -73,7 +79,7 @@ function RateAlerts({ userId }: { userId: string | null }) {
         setTexts((x) => ({ ...x, [kind]: '' }));
         break;
     }
-    if (outcome.kind !== 'invalid') await alerts.reload();
+    if (outcome.kind !== 'invalid' && outcome.kind !== 'met') await alerts.reload();
     setBusy(false);
   };
 

@@ -9,7 +9,9 @@ describe('a typed alert target', () => {
     ['41.5', '41.5'],
     ['41,5', '41.5'],
     ['  39', '39'],
-    ['41.5x', '41.5'],
+    // the whole text is the price: a letter after it makes it none
+    ['41.5x', null],
+    ['50abc', null],
     ['٤١٫٥', '41.5'],
     ['.75', '0.75'],
     ['999999.99', '999999.99'],
@@ -50,6 +52,22 @@ describe('setting an alert', () => {
     const p = port();
     const result = await placeRateAlert({ userId: 'u1', kind: 'buy_below', text, alerts }, p);
     expect(result.kind).toBe(outcome);
+    expect(p.insert).toHaveBeenCalledTimes(outcome === 'applied' ? 1 : 0);
+  });
+
+  // the seeded rate: users buy at 40.5 and sell at 39.5
+  const RATE = { sell_rate: '40.5', buy_rate: '39.5' };
+  it.each([
+    ['buy below 50 while buying costs 40.5', 'buy_below', '50', 'met'],
+    ['buy below 40 while buying costs 40.5', 'buy_below', '40', 'applied'],
+    ['buy below 40.5 exactly', 'buy_below', '40.5', 'applied'],
+    ['sell above 30 while selling gives 39.5', 'sell_above', '30', 'met'],
+    ['sell above 41 while selling gives 39.5', 'sell_above', '41', 'applied'],
+  ] as const)('%s: %s', async (_what, kind, text, outcome) => {
+    const p = port();
+    const result = await placeRateAlert({ userId: 'u1', kind, text, alerts: [], rate: RATE }, p);
+    expect(result.kind).toBe(outcome);
+    if (result.kind === 'met') expect(result.rate.toString()).toBe(kind === 'buy_below' ? '40.5' : '39.5');
     expect(p.insert).toHaveBeenCalledTimes(outcome === 'applied' ? 1 : 0);
   });
 

@@ -1,7 +1,7 @@
 // Rate alerts as the screen reasons about them: reading a typed target, the limit of armed
 // alerts, and the texts of a listed alert and of the rate card.
 import { Decimal } from '@/exchange/decimal';
-import { leadingNumber } from '@/exchange/money';
+import { readTypedNumber } from '@/exchange/typedNumber';
 import type { Translate } from '@/i18n/translate';
 import { formatDate, formatNumber } from '@/exchange/format';
 
@@ -23,13 +23,27 @@ export const MAX_ARMED = 3;
 const CEILING = Decimal.of(1000000);
 
 /**
- * The price a typed target asks for: the number the text begins with, a comma (or the Arabic
- * decimal sign) read as the decimal point and Arabic digits as digits. Null unless it is a
- * price above zero and below a million.
+ * The price a typed target asks for: the whole text as one number, a comma (or the Arabic
+ * decimal sign) read as the decimal point and Arabic digits as digits ("50abc" is no price).
+ * Null unless it is a price above zero and below a million.
  */
 export function parseTarget(text: string): Decimal | null {
-  const d = leadingNumber(text);
+  const read = readTypedNumber(text, 'decimal');
+  if (read.kind !== 'number') return null;
+  const d = read.value;
   return d.isPositive() && CEILING.gt(d) ? d : null;
+}
+
+/**
+ * Whether the rate in force already meets the alert, which would then fire at once: a buy alert
+ * below a price watches the rate users buy at (the sell rate), a sell alert above a price the
+ * rate they sell at (the buy rate). No rate known: not met.
+ */
+export function alreadyMet(kind: AlertKind, target: Decimal, rate: { sell_rate?: unknown; buy_rate?: unknown } | null): Decimal | null {
+  const now = Decimal.parse((kind === 'buy_below' ? rate?.sell_rate : rate?.buy_rate) as string | number | null | undefined);
+  if (!now || !now.isPositive()) return null;
+  const met = kind === 'buy_below' ? target.gt(now) : now.gt(target);
+  return met ? now : null;
 }
 
 export function armedCount(alerts: readonly Pick<RateAlert, 'is_active'>[]): number {

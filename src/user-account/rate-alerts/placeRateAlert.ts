@@ -3,7 +3,7 @@
 import type { Refusal } from '@/backend/errors';
 import type { WriteOutcome } from '@/backend/outcome';
 import type { Decimal } from '@/exchange/decimal';
-import { armedCount, MAX_ARMED, parseTarget, type AlertKind, type RateAlert } from './alertRules';
+import { alreadyMet, armedCount, MAX_ARMED, parseTarget, type AlertKind, type RateAlert } from './alertRules';
 
 export type RateAlertInput = {
   userId: string;
@@ -11,6 +11,8 @@ export type RateAlertInput = {
   text: string;
   /** The alerts as last loaded. */
   alerts: readonly RateAlert[];
+  /** The rate in force as last loaded, if any. */
+  rate?: { sell_rate?: unknown; buy_rate?: unknown } | null;
 };
 
 export type RateAlertPort = {
@@ -20,6 +22,8 @@ export type RateAlertPort = {
 export type RateAlertOutcome =
   | { kind: 'invalid' }
   | { kind: 'limit' }
+  /** The rate in force already meets the target: the alert would fire at once, so it is not set. */
+  | { kind: 'met'; rate: Decimal }
   | { kind: 'refused'; refusal: Refusal }
   | { kind: 'failed'; error: Refusal }
   /** Set: `value` is the target as stored. */
@@ -28,6 +32,8 @@ export type RateAlertOutcome =
 export async function placeRateAlert(input: RateAlertInput, port: RateAlertPort): Promise<RateAlertOutcome> {
   const target = parseTarget(input.text);
   if (!target) return { kind: 'invalid' };
+  const met = alreadyMet(input.kind, target, input.rate ?? null);
+  if (met) return { kind: 'met', rate: met };
   if (armedCount(input.alerts) >= MAX_ARMED) return { kind: 'limit' };
   const written = await port.insert(input.userId, input.kind, target);
   if (written.kind === 'refused' || written.kind === 'failed') return written;

@@ -54,25 +54,29 @@ export function AnnouncementBanner({ userId }: { userId: string }) {
     await addAnnouncementIds(userId, 'dismissed', [shown.id]).catch(() => {});
   };
 
+  // the close button stands beside the banner's own button, never inside it: a button within a
+  // button is no valid page, and the browser would take the one tap for both
   return (
-    <Pressable
-      testID="announcement-banner"
-      accessibilityRole="button"
-      onPress={open}
-      style={({ pressed }) => [styles.row, { flexDirection: row, backgroundColor: INK.fill, borderStartColor: INK.accent }, pressed && styles.pressed]}
-    >
-      <Ionicons name="megaphone-outline" size={20} color={INK.accent} />
-      <View style={styles.texts}>
-        <Text weight="bold" numberOfLines={1} style={styles.title}>
-          {shown.title}
-        </Text>
-        {shown.message ? (
-          <Text tone="textSecondary" numberOfLines={1} style={styles.message}>
-            {shown.message}
+    <View style={[styles.row, { flexDirection: row, backgroundColor: INK.fill, borderStartColor: INK.accent }]}>
+      <Pressable
+        testID="announcement-banner"
+        accessibilityRole="button"
+        onPress={open}
+        style={({ pressed }) => [styles.open, { flexDirection: row }, pressed && styles.pressed]}
+      >
+        <Ionicons name="megaphone-outline" size={20} color={INK.accent} />
+        <View style={styles.texts}>
+          <Text weight="bold" numberOfLines={1} style={styles.title}>
+            {shown.title}
           </Text>
-        ) : null}
-      </View>
-      <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={16} color={INK.accent} />
+          {shown.message ? (
+            <Text tone="textSecondary" numberOfLines={1} style={styles.message}>
+              {shown.message}
+            </Text>
+          ) : null}
+        </View>
+        <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={16} color={INK.accent} />
+      </Pressable>
       <Pressable
         testID="announcement-banner-close"
         accessibilityRole="button"
@@ -82,7 +86,7 @@ export function AnnouncementBanner({ userId }: { userId: string }) {
       >
         <Ionicons name="close" size={18} color={INK.cross} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -95,6 +99,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderStartWidth: 4,
   },
+  open: { flex: 1, alignItems: 'center', gap: 10 },
   pressed: { opacity: 0.85 },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 14 },

@@ -3,25 +3,32 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Spacing } from '@/theme/tokens';
+import { useHeaderEdgeReport } from '@/widgets/headerEdge';
+import { AvatarView } from '@/user-account';
 import { Text } from '@/widgets/Text';
 import { BrandMark } from '../BrandMark';
 import { useRowDirection } from '../useRowDirection';
 import { avatarInitial, unreadBadgeText } from './homeRules';
 
+const AVATAR_SIZE = 40;
+
 type Props = {
   fullName: string | null | undefined;
+  /** The profile's avatar value: the same picture the profile shows, else the initial. */
+  avatar?: string | null;
   unread: number;
   onBell: () => void;
   onAvatar: () => void;
 };
 
-export function HomeHeader({ fullName, unread, onBell, onAvatar }: Props) {
+export function HomeHeader({ fullName, avatar, unread, onBell, onAvatar }: Props) {
   const { t } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   const badge = unreadBadgeText(unread);
+  const reportEdge = useHeaderEdgeReport();
   return (
-    <View style={[styles.bar, { flexDirection: row }]}>
+    <View onLayout={reportEdge} style={[styles.bar, { flexDirection: row }]}>
       <BrandMark size={40} />
       <View style={[styles.actions, { flexDirection: row }]}>
         <Pressable
@@ -47,9 +54,13 @@ export function HomeHeader({ fullName, unread, onBell, onAvatar }: Props) {
           onPress={onAvatar}
           style={[styles.avatar, { backgroundColor: colors.accent }]}
         >
-          <Text tone="textOnAccent" weight="bold" style={styles.initial}>
-            {avatarInitial(fullName)}
-          </Text>
+          {avatar ? (
+            <AvatarView value={avatar} name={fullName ?? ''} size={AVATAR_SIZE} />
+          ) : (
+            <Text tone="textOnAccent" weight="bold" style={styles.initial}>
+              {avatarInitial(fullName)}
+            </Text>
+          )}
         </Pressable>
       </View>
     </View>

@@ -6,6 +6,7 @@ import type { FakeBackend, Query, Reply } from '@/testing/fakeBackend';
 import { renderWithProviders } from '@/testing/providers';
 import { cache } from '@/utils/cache';
 import { announcementListKey } from '../announcementStore';
+import { OWN_ROWS_SETTLE_MS } from '../ownRowsFeed';
 import { HomeScreen } from './HomeScreen';
 
 // The home over a faked backend client: the real reads, feed and stores behind the screen, with
@@ -36,8 +37,10 @@ jest.mock('@/platform/network', () => {
 });
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn(async () => false) }));
 let mockNotifications = 'granted';
+// what the platform answers when asked to open the settings: false in a browser
+let mockOpensSettings = true;
 jest.mock('@/permissions', () => ({
-  useNotificationPermission: () => ({ status: mockNotifications, openSettings: jest.fn() }),
+  useNotificationPermission: () => ({ status: mockNotifications, openSettings: () => mockOpensSettings }),
 }));
 // load measurements go to error tracking only; the idle wait behind them is the platform's
 jest.mock('@/utils/timing', () => ({ useScreenPerformance: () => {} }));
@@ -104,6 +107,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   fake.reset();
   mockNotifications = 'granted';
+  mockOpensSettings = true;
   mockProfile = { id: 'u1', role: 'user', full_name: 'Mariem Sidi', kyc_status: 'approved', is_whitelisted: false };
   world = {
     rate: RATE,
@@ -267,9 +271,14 @@ describe('the shortcuts', () => {
     ...extra,
   });
 
-  it('take no room at all without a last order or a template', async () => {
+  it('show the way to the templates even before the first one, and no repeat without a last order', async () => {
     await open();
-    expect(screen.queryByTestId('templates-section')).toBeNull();
+    expect(screen.queryByTestId('home-repeat-last')).toBeNull();
+    expect(screen.getByTestId('home-templates-empty')).toHaveTextContent('Save an order as a template to place it again in one tap.');
+    await press('home-templates-empty');
+    expect(push).toHaveBeenLastCalledWith('/(app)/templates');
+    await press('home-templates-manage');
+    expect(push).toHaveBeenLastCalledWith('/(app)/templates');
   });
 
   it('repeat the last buy into a prefilled form once declared', async () => {
@@ -404,6 +413,43 @@ describe('the home load', () => {
     expect(push).toHaveBeenLastCalledWith('/(app)/orders/o2');
     await press('home-view-all');
     expect(push).toHaveBeenLastCalledWith('/(app)/orders');
+  });
+
+  it("follows the user's orders and notices: a placed order and a new notice show without a pull", async () => {
+    await open();
+    expect(screen.queryByTestId('order-row-o1')).toBeNull();
+    world.orders = [{ id: 'o1', order_number: 'ORD-20250301-1234', type: 'buy', status: 'pending', usdt_amount: '25', created_at: '2025-03-01T10:00:00Z' }];
+    world.unread = 2;
+    const feed = (table: string) => [...fake.feeds.keys()].find((name) => name.startsWith(`own-${table}-u1-`)) as string;
+    await act(async () => {
+      fake.emitChange(feed('orders'), { table: 'orders', eventType: 'INSERT', new: { id: 'o1' } });
+      fake.emitChange(feed('notifications'), { table: 'notifications', eventType: 'INSERT', new: { id: 'n1' } });
+    });
+    await act(() => new Promise((r) => setTimeout(r, OWN_ROWS_SETTLE_MS + 50)));
+    expect(screen.getByTestId('order-row-o1')).toBeTruthy();
+    expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('2');
+  });
+
+  it.each([
+    ['a phone opens its settings and says nothing', true, false],
+    ['a browser, which cannot, says where the setting is', false, true],
+  ])('notifications off: %s', async (_name, opens, says) => {
+    mockNotifications = 'denied';
+    mockOpensSettings = opens;
+    await open();
+    await press('home-notif-disabled');
+    if (says) expect(notice).toHaveBeenCalledWith('Notifications Disabled', expect.stringMatching(/browser's site settings/));
+    else expect(notice).not.toHaveBeenCalled();
+  });
+
+  it('draws the profile\'s avatar in the header once one is set, the initial before', async () => {
+    const view = await open();
+    expect(screen.getByTestId('home-avatar')).toHaveTextContent('M');
+    view.unmount();
+    mockProfile = { ...mockProfile, avatar_url: 'emoji:🦊' };
+    await open();
+    expect(screen.getByTestId('home-avatar')).toHaveTextContent('🦊');
+    expect(screen.getByTestId('emoji-avatar')).toBeTruthy();
   });
 
   it('says so under the rate card while a pull runs past six seconds', async () => {

@@ -4,10 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { useNotificationPermission } from '@/permissions';
+import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
 import { useScreenPerformance } from '@/utils/timing';
+import { useFocusReload } from '@/utils/useFocusReload';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { Text } from '@/widgets/Text';
 import { RateCard } from '../RateCard';
@@ -40,6 +42,7 @@ export function HomeScreen() {
   const home = useHomeData(userId, isOnline);
   const gate = useTradeGate({ online: isOnline, kycStatus: profile?.kyc_status, whitelisted: profile?.is_whitelisted });
   const { refreshing, onRefresh } = usePullToRefresh(() => home.load(true));
+  useFocusReload(() => home.load(true));
   const [bannerClosed, setBannerClosed] = useState(false);
   const [slow, setSlow] = useState(false);
 
@@ -66,6 +69,7 @@ export function HomeScreen() {
       >
         <HomeHeader
           fullName={profile?.full_name}
+          avatar={typeof profile?.avatar_url === 'string' ? profile.avatar_url : null}
           unread={home.unread}
           onBell={() => router.push('/(app)/notifications')}
           onAvatar={() => router.push('/(app)/profile')}
@@ -90,7 +94,10 @@ export function HomeScreen() {
           banner={bannerClosed ? null : home.settings.banner}
           onCloseBanner={() => setBannerClosed(true)}
           kycStatus={profile?.kyc_status}
-          onOpenSettings={notifications.openSettings}
+          onOpenSettings={() => {
+            // a browser's notification setting is the browser's own: the banner says where it is
+            if (!notifications.openSettings()) showNotice(t('home.notifDisabled'), t('home.notifBrowserSettings'));
+          }}
           onOpenKyc={() => router.push('/(app)/kyc')}
         />
         <TradeButtons onTrade={(kind) => void gate.request({ kind })} />

@@ -15,7 +15,10 @@ import type { TradeTarget } from './useTradeGate';
 
 type Props = { userId: string; onTrade: (target: TradeTarget) => void };
 
-/** The last order to repeat and the user's templates; nothing at all while there is neither. */
+/**
+ * The last order to repeat and the user's templates. The way to the templates shows always, so a
+ * new user finds them before having made one.
+ */
 export default function TemplatesSection({ userId, onTrade }: Props) {
   const { t, isRTL } = useI18n();
   const { colors } = useTheme();
@@ -39,8 +42,6 @@ export default function TemplatesSection({ userId, onTrade }: Props) {
       };
     }, [userId]),
   );
-
-  if (!last && templates.length === 0) return null;
 
   const go = (target: TradeTarget) => {
     HapticFeedback.medium();
@@ -79,8 +80,7 @@ export default function TemplatesSection({ userId, onTrade }: Props) {
           <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={18} color={colors.textTertiary} />
         </Pressable>
       ) : null}
-      {templates.length > 0 ? (
-        <View style={styles.block}>
+      <View style={styles.block}>
           <View style={[styles.heading, { flexDirection: row }]}>
             <Text weight="bold" style={styles.title}>
               {t('home.templatesTitle')}
@@ -91,6 +91,19 @@ export default function TemplatesSection({ userId, onTrade }: Props) {
               </Text>
             </Pressable>
           </View>
+          {templates.length === 0 ? (
+            <Pressable
+              testID="home-templates-empty"
+              accessibilityRole="link"
+              onPress={() => router.push('/(app)/templates')}
+              style={({ pressed }) => [styles.empty, { flexDirection: row, borderColor: colors.border }, pressed && styles.pressed]}
+            >
+              <Ionicons name="bookmark-outline" size={18} color={colors.accent} />
+              <Text tone="textSecondary" style={[styles.small, styles.grow]}>
+                {t('home.templatesEmpty')}
+              </Text>
+            </Pressable>
+          ) : (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
             {templates.map((tpl) => (
               <Pressable
@@ -119,8 +132,8 @@ export default function TemplatesSection({ userId, onTrade }: Props) {
               </Pressable>
             ))}
           </ScrollView>
-        </View>
-      ) : null}
+          )}
+      </View>
     </View>
   );
 }
@@ -141,4 +154,5 @@ const styles = StyleSheet.create({
   chip: { width: 140, padding: Spacing.md, borderRadius: Radius.lg, borderWidth: 1, gap: 4 },
   emoji: { fontSize: 24 },
   small: { fontSize: 12 },
+  empty: { alignItems: 'center', gap: Spacing.sm, padding: Spacing.md, borderRadius: Radius.lg, borderWidth: 1, borderStyle: 'dashed' },
 });

@@ -49,7 +49,8 @@ function TradeButton({ testID, kind, label, fill, onPress }: Props) {
   const down = kind === 'buy';
   const arrow = {
     opacity: drift.interpolate({ inputRange: [0, 1], outputRange: [1, 0.55] }),
-    transform: [{ translateY: drift.interpolate({ inputRange: [0, 1], outputRange: [0, down ? 6 : -6] }) }],
+    // the drift swings across the label's line, never off to one side of it
+    transform: [{ translateY: drift.interpolate({ inputRange: [0, 1], outputRange: down ? [-3, 3] : [3, -3] }) }],
   };
   return (
     <Pressable

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RateRow } from '@/exchange/rate';
 import { fetchUnreadCount } from '@/session/unreadNotifications';
 import { getLastKnownRate, persistLastKnownRate } from '../lastKnownRate';
+import { followOwnRows } from '../ownRowsFeed';
 import {
   fetchHomeRate,
   fetchHomeSettings,
@@ -82,6 +83,34 @@ export function useHomeData(userId: string | null, isOnline: boolean): HomeData 
     // the opening runs once per screen; later loads come from a pull or a reconnection
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The recent orders and the unread count follow the user's own rows: an order placed, taken or
+  // completed elsewhere, and a new notice, show without a pull.
+  useEffect(() => {
+    if (!userId) return;
+    const readOrders = () => {
+      fetchRecentOrders(userId).then(
+        (rows) => {
+          if (alive.current) setOrders(rows);
+        },
+        () => {},
+      );
+    };
+    const readUnread = () => {
+      fetchUnreadCount(userId, undefined, true).then(
+        (n) => {
+          if (alive.current) setUnread(n);
+        },
+        () => {},
+      );
+    };
+    const stopOrders = followOwnRows('orders', userId, readOrders);
+    const stopNotices = followOwnRows('notifications', userId, readUnread);
+    return () => {
+      stopOrders();
+      stopNotices();
+    };
+  }, [userId]);
 
   // Back online after having been offline: everything again, from the backend.
   const wasOffline = useRef(false);

@@ -4,11 +4,24 @@ import { showNotice } from '@/platform/alert';
 import { mockedFakeBackend, type Query, type Reply } from '@/testing/fakeBackend';
 import { openScreen, tap } from '@/testing/screen';
 import { getLocalReports } from '@/utils/errorReporting';
+import { OWN_ROWS_SETTLE_MS } from '../ownRowsFeed';
 import type { Notice } from './inboxData';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/fakeBackend').fakeBackendModule());
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+const mockFocus: { effects: Set<() => void> } = { effects: new Set() };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocus.effects.add(effect);
+        effect();
+        return () => void mockFocus.effects.delete(effect);
+      }, [effect]),
+  };
+});
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'u1' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn() }));
 
@@ -48,6 +61,20 @@ beforeEach(() => {
 });
 
 describe('NotificationsScreen', () => {
+  it('reads again when the screen comes back into focus, and when a notice arrives on the feed', async () => {
+    answer([[], [notice('a')], [notice('b'), notice('a')]]);
+    await open();
+    expect(screen.queryByTestId('notice-a')).toBeNull();
+
+    await act(async () => mockFocus.effects.forEach((e) => e()));
+    expect(screen.getByTestId('notice-a')).toBeTruthy();
+
+    const feed = [...fake.feeds.keys()].find((name) => name.startsWith('own-notifications-u1-')) as string;
+    await act(async () => fake.emitChange(feed, { table: 'notifications', eventType: 'INSERT', new: { id: 'b' } }));
+    await act(() => new Promise((r) => setTimeout(r, OWN_ROWS_SETTLE_MS + 50)));
+    expect(screen.getByTestId('notice-b')).toBeTruthy();
+  });
+
   it('lists the notices by kind, opens only those about an order, and marks every unread one on opening', async () => {
     answer([
       [

@@ -14,10 +14,13 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useFocusReload } from '@/utils/useFocusReload';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { RetryNotice } from '@/widgets/RetryNotice';
+import { useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
+import { followOwnRows } from '../ownRowsFeed';
 import { useRowDirection } from '../useRowDirection';
 import { fetchNotices, markAllNotices, markUnreadNotices, type Notice } from './inboxData';
 import { NotificationRow } from './NotificationRow';
@@ -38,10 +41,18 @@ function Inbox({ userId }: { userId: string | null }) {
   const insets = useSafeAreaInsets();
   const row = useRowDirection();
   const [marking, setMarking] = useState(false);
+  const reportEdge = useHeaderEdgeReport();
 
   const load = useMemo(() => (userId ? () => fetchNotices(userId) : null), [userId]);
   const inbox = useLatestLoad(load, { onError: (e) => trackError(e, { context: 'notifications_load' }) });
   const { refreshing, onRefresh } = usePullToRefresh(inbox.reload);
+  useFocusReload(inbox.reload);
+  // a notice that arrives while the inbox is open shows at once
+  const reloadInbox = inbox.reload;
+  useEffect(() => {
+    if (!userId) return;
+    return followOwnRows('notifications', userId, () => void reloadInbox());
+  }, [userId, reloadInbox]);
 
   useEffect(() => {
     if (!userId) return;
@@ -92,6 +103,7 @@ function Inbox({ userId }: { userId: string | null }) {
   return (
     <View testID="notifications-screen" style={[styles.screen, { backgroundColor: colors.bgSecondary }]}>
       <View
+        onLayout={reportEdge}
         style={[
           styles.header,
           { flexDirection: row, paddingTop: insets.top + Spacing.md, backgroundColor: colors.bgPrimary, borderBottomColor: colors.border },

@@ -10,6 +10,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { AdminSearchBar } from '@/widgets/AdminSearchBar';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
+import { useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
 import { useAdminLook } from './adminLook';
 
@@ -43,8 +44,9 @@ export function AdminHeader({ title, subtitle, subtitleTestID, home, search, act
   const { t, isRTL } = useI18n();
   const { colors, row } = useAdminLook();
   const insets = useSafeAreaInsets();
+  const reportEdge = useHeaderEdgeReport();
   return (
-    <View style={[styles.head, { paddingTop: insets.top + 8, backgroundColor: colors.darkBg }]}>
+    <View onLayout={reportEdge} style={[styles.head, { paddingTop: insets.top + 8, backgroundColor: colors.darkBg }]}>
       <View style={[row, styles.titleRow]}>
         <Pressable
           onPress={onBack ?? (() => goBackOrHome(home))}

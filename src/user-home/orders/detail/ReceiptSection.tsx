@@ -1,15 +1,20 @@
-// A completed order's receipt: the card, a full-screen view of it, and its share text.
+// A completed order's receipt: the card, a full-screen view of it, and its share text (in a
+// browser without a share sheet, the receipt picture as a download).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { receiptCardInputs } from '@/exchange/receiptCard';
 import { ReceiptCard } from '@/order-processing';
 import { useI18n } from '@/i18n/I18nContext';
+import { showNotice } from '@/platform/alert';
+import { shareDownloadedFile } from '@/platform/fileShare';
+import { shareText } from '@/platform/textShare';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing, ViewerColors } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import type { DetailOrder } from './orderDetailRecord';
+import { receiptPictureUrl } from './orderDetailData';
 import { receiptShareValues } from './orderDetailRules';
 
 export function ReceiptSection({ order }: { order: DetailOrder }) {
@@ -19,10 +24,24 @@ export function ReceiptSection({ order }: { order: DetailOrder }) {
   const [open, setOpen] = useState(false);
   const inputs = receiptCardInputs(order);
 
-  const share = () => {
+  const share = async () => {
     const values = receiptShareValues(order, language);
+    const title = t('orders.receiptShareTitle', values);
+    const message = t('orders.receiptShareMsg', values);
     // a closed or failed share sheet needs no word
-    Share.share({ title: t('orders.receiptShareTitle', values), message: t('orders.receiptShareMsg', values) }).catch(() => {});
+    const offered = await shareText(title, message).catch(() => true);
+    if (offered) return;
+    // a browser without a share sheet downloads the receipt picture instead
+    const url = order.receipt_card_path ? await receiptPictureUrl(order.receipt_card_path) : null;
+    if (url) {
+      try {
+        await shareDownloadedFile(url, `${order.order_number}.png`, title, message);
+        return;
+      } catch {
+        // said below
+      }
+    }
+    showNotice(t('orders.shareReceipt'), t('orders.shareUnavailable'));
   };
 
   return (
@@ -39,7 +58,7 @@ export function ReceiptSection({ order }: { order: DetailOrder }) {
       <Pressable
         testID="receipt-share"
         accessibilityRole="button"
-        onPress={share}
+        onPress={() => void share()}
         style={[styles.share, { backgroundColor: colors.accent }]}
       >
         <Ionicons name="share-social-outline" size={18} color={colors.textOnAccent} />

@@ -85,3 +85,13 @@ export function followOrderDetail(id: string, on: DetailFeedEvents, client: Supa
     void client.removeChannel(channel);
   };
 }
+
+/** A short-lived link to the order's receipt picture, or null when there is none to be had. */
+export async function receiptPictureUrl(path: string, client: SupabaseClient = supabase): Promise<string | null> {
+  try {
+    const { data, error } = await client.storage.from('order-receipts').createSignedUrl(path, 120);
+    return error || !data?.signedUrl ? null : data.signedUrl;
+  } catch {
+    return null;
+  }
+}

@@ -41,6 +41,8 @@ export interface DetailOrder {
   split_payment_methods?: SplitLegs | null;
   auto_processed?: boolean | null;
   whitelist_processed?: boolean | null;
+  /** The receipt picture drawn at completion (bucket order-receipts), which a browser downloads. */
+  receipt_card_path?: string | null;
 }
 
 /** Read 1: every shown column but the split legs, which come apart (read 2). */
@@ -74,6 +76,7 @@ export const DETAIL_COLUMNS = [
   'split_payments_completed',
   'auto_processed',
   'whitelist_processed',
+  'receipt_card_path',
 ].join(', ');
 
 export interface VoiceNote {

@@ -134,6 +134,8 @@ describe('the repeat and the share text', () => {
   it.each([
     ['a buy, shortest amount, its network and wallet', order({ usdt_amount: '25.5000', receiver_network: 'BEP20', receiver_wallet_address: '0xabc' }), { pathname: '/(app)/buy', params: { repeatAmount: '25.5', repeatNetwork: 'BEP20', repeatWallet: '0xabc' } }],
     ['a buy without any network goes on TRC20', order({ usdt_amount: '100.0000' }), { pathname: '/(app)/buy', params: { repeatAmount: '100', repeatNetwork: 'TRC20', repeatWallet: '' } }],
+    ['a buy repeats the 25 typed, not the 23 left after the fee', order({ usdt_amount: '23', mru_amount: '1012.5', rate: '40.5' }), { pathname: '/(app)/buy', params: { repeatAmount: '25', repeatNetwork: 'TRC20', repeatWallet: '' } }],
+    ['a buy typed in MRU repeats its USDT to the cent', order({ usdt_amount: '22.691358', mru_amount: '1000', rate: '40.5' }), { pathname: '/(app)/buy', params: { repeatAmount: '24.69', repeatNetwork: 'TRC20', repeatWallet: '' } }],
     ['a sell on its wallet network', order({ type: 'sell', usdt_amount: 12, owner_wallet_network: 'ERC20' }), { pathname: '/(app)/sell', params: { repeatAmount: '12', repeatNetwork: 'ERC20' } }],
   ])('%s', (_name, o, route) => {
     expect(repeatRoute(o)).toEqual(route);

@@ -154,9 +154,22 @@ export type RepeatRoute =
   | { pathname: '/(app)/buy'; params: { repeatAmount: string; repeatNetwork: string; repeatWallet: string } }
   | { pathname: '/(app)/sell'; params: { repeatAmount: string; repeatNetwork: string } };
 
-/** The order again, in the shortest form of its amount: 25.5000 gives 25.5. */
+/**
+ * What the user typed for a buy: the USDT they asked for before the network's fee, which is what
+ * they paid (MRU) at the order's rate. An order without both gives its stored amount.
+ */
+function typedBuyUsdt(order: DetailOrder): Decimal {
+  const stored = Decimal.parse(order.usdt_amount) ?? Decimal.ZERO;
+  const mru = Decimal.parse(order.mru_amount);
+  const rate = Decimal.parse(order.rate);
+  if (!mru || !rate || !mru.isPositive() || !rate.isPositive()) return stored;
+  const asked = (mru.div(rate) ?? stored).round(2, 'half-up');
+  return asked.gte(stored) ? asked : stored;
+}
+
+/** The order again as the user typed it, in the shortest form of its amount: 25.5000 gives 25.5. */
 export function repeatRoute(order: DetailOrder): RepeatRoute {
-  const repeatAmount = (Decimal.parse(order.usdt_amount) ?? Decimal.ZERO).toString();
+  const repeatAmount = (order.type === 'buy' ? typedBuyUsdt(order) : (Decimal.parse(order.usdt_amount) ?? Decimal.ZERO)).toString();
   if (order.type === 'buy') {
     return {
       pathname: '/(app)/buy',

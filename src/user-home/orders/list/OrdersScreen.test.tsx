@@ -4,6 +4,7 @@ import type { FakeBackend, Query, Reply } from '@/testing/fakeBackend';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache, getCachedOrder } from '@/utils/orderCache';
 import { OrdersScreen } from './OrdersScreen';
+import { OWN_ROWS_SETTLE_MS } from '../../ownRowsFeed';
 import { ORDER_PAGE_SIZE } from './orderListData';
 
 // The orders tab over a faked backend client: its real page reads and cache seeding, with the
@@ -14,7 +15,21 @@ jest.mock('@/backend/supabase', () => {
   const fake = createFakeBackend();
   return { supabase: fake.client, __fake: fake };
 });
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+// a focus runs the screen's focus effects; `refocus` runs them again, as coming back to the tab does
+const mockFocus: { effects: Set<() => void> } = { effects: new Set() };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    router: { push: jest.fn() },
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocus.effects.add(effect);
+        effect();
+        return () => void mockFocus.effects.delete(effect);
+      }, [effect]),
+  };
+});
+const refocus = () => act(async () => mockFocus.effects.forEach((e) => e()));
 let mockProfile: Record<string, unknown> | null = null;
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
 
@@ -82,6 +97,38 @@ it('lists the orders newest first with their insights, counts them all and opens
   expect(getCachedOrder(row(2).id)?.order).toMatchObject({ order_number: 'ORD-2' });
   fireEvent.press(screen.getByTestId(`order-list-row-${row(2).id}`));
   expect(push).toHaveBeenCalledWith(`/(app)/orders/${row(2).id}`);
+});
+
+describe('an order completed elsewhere', () => {
+  const completeFirst = () => {
+    orders = [row(1, { status: 'completed' }), row(2)];
+  };
+
+  it('shows when the screen comes back into focus', async () => {
+    orders = [row(1, { status: 'pending' }), row(2)];
+    await renderWithProviders(<OrdersScreen />);
+    await settle();
+    const reads = fake.queries.filter((q) => q.table === 'orders').length;
+    completeFirst();
+    await refocus();
+    await settle();
+    expect(fake.queries.filter((q) => q.table === 'orders').length).toBe(reads + 1);
+    expect((screen.getByTestId('orders-list').props.data as Row[])[0].status).toBe('completed');
+  });
+
+  it('shows as its change arrives on the feed, with one read for a burst of changes', async () => {
+    orders = [row(1, { status: 'pending' }), row(2)];
+    await renderWithProviders(<OrdersScreen />);
+    await settle();
+    const feed = [...fake.feeds.keys()].find((name) => name.startsWith('own-orders-u1-'));
+    expect(feed).toBeDefined();
+    const reads = fake.queries.filter((q) => q.table === 'orders').length;
+    completeFirst();
+    for (let i = 0; i < 3; i++) fake.emitChange(feed as string, { table: 'orders', eventType: 'UPDATE', new: { id: row(1).id } });
+    await act(() => new Promise((r) => setTimeout(r, OWN_ROWS_SETTLE_MS + 50)));
+    expect(fake.queries.filter((q) => q.table === 'orders').length).toBe(reads + 1);
+    expect((screen.getByTestId('orders-list').props.data as Row[])[0].status).toBe('completed');
+  });
 });
 
 describe('a failed load', () => {

@@ -9,9 +9,11 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Spacing } from '@/theme/tokens';
+import { useFocusReload } from '@/utils/useFocusReload';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { RetryNotice } from '@/widgets/RetryNotice';
+import { useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
 import { useRowDirection } from '../../useRowDirection';
 import type { ListOrder } from './orderListData';
@@ -27,9 +29,11 @@ export function OrdersScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const row = useRowDirection();
+  const reportEdge = useHeaderEdgeReport();
   const { profile } = useAuth();
   const list = useOrderList(profile?.id ?? null);
   const { refreshing, onRefresh } = usePullToRefresh(list.reload);
+  useFocusReload(list.reload);
   const { reload, loadMore, hasMore, moreFailed } = list;
 
   const renderRow = useCallback(({ item }: { item: ListOrder }) => <OrderListRow order={item} onOpen={openOrder} />, []);
@@ -48,7 +52,7 @@ export function OrdersScreen() {
   const empty = list.rows.length === 0;
   return (
     <View testID="orders-screen" style={[styles.screen, { backgroundColor: colors.bgSecondary }]}>
-      <View style={[styles.header, { flexDirection: row, paddingTop: insets.top + Spacing.md, backgroundColor: colors.bgPrimary, borderBottomColor: colors.border }]}>
+      <View onLayout={reportEdge} style={[styles.header, { flexDirection: row, paddingTop: insets.top + Spacing.md, backgroundColor: colors.bgPrimary, borderBottomColor: colors.border }]}>
         <Text weight="extrabold" style={styles.title}>
           {t('orders.title')}
         </Text>

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportWarning } from '@/utils/errorReporting';
 import { seedCachedOrder } from '@/utils/orderCache';
+import { followOwnRows } from '../../ownRowsFeed';
 import { withTimeLimit } from '../timeLimit';
 import { cursorOf, fetchOrderPage, type ListOrder, type OrderPage } from './orderListData';
 
@@ -120,6 +121,12 @@ export function useOrderList(userId: string | null): OrderList {
       counter.current++;
     };
   }, [reload]);
+
+  // the first page follows the user's orders: one placed, taken or completed elsewhere shows
+  useEffect(() => {
+    if (!userId) return;
+    return followOwnRows('orders', userId, () => void reload());
+  }, [userId, reload]);
 
   const { userId: _owner, ...view } = shown;
   return { ...view, reload, loadMore };
