@@ -65,4 +65,11 @@ export const refusals = {
   autoSendMaxRange: 'أدخل حداً أقصى أكبر من 0 ولا يتجاوز 100,000 USDT.',
   autoSendDelayRange: 'أدخل مهلة إلغاء من 0 إلى 600 ثانية كاملة.',
   hotWalletAddressForm: 'هذا العنوان لا يطابق شبكة المحفظة الساخنة.',
+  migrationSuperAdminOnly: 'لا يمكن إلا للمشرف العام ترحيل محفظة ساخنة.',
+  energySuperAdminOnly: 'لا يمكن إلا للمشرف العام تغيير مزوّد الطاقة.',
+  energyMode: 'اختر أحد وضعَي المزوّد.',
+  energyAddress: 'هذا ليس عنوان TRON صالحاً: تحقّق من وجود خطأ كتابي.',
+  energyPrice: 'أدخل سعراً من 0 إلى 100,000 TRX، بستة أرقام عشرية على الأكثر.',
+  energyWait: 'أدخل مدة انتظار من 1 إلى 600,000 ملّي ثانية كاملة.',
+  energyPricesNeeded: 'يجب أن يكون سعرا 65K و131K أكبر من 0 في وضع تحويل TRX البسيط.',
 };
