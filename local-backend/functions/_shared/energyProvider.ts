@@ -17,7 +17,7 @@ export const ENERGY_KEYS = [
 export type EnergyConfig = Record<(typeof ENERGY_KEYS)[number], string>;
 
 /** The configuration from the rows read. */
-export function energyConfig(rows: readonly { key: unknown; value: unknown }[]): EnergyConfig {
+export function energyConfig(rows: readonly Record<string, unknown>[]): EnergyConfig {
   const stored = new Map(rows.map((r) => [String(r.key), r.value === null || r.value === undefined ? '' : String(r.value)]));
   const address = stored.get('energy_provider_address') ?? '';
   return {
