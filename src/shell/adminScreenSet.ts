@@ -14,3 +14,4 @@ export { AdminFraudScreen, FraudReportsScreen } from '@/fraud/admin';
 export { AdminSupportScreen, AdminAnnouncementsScreen, AdminActivityScreen, SystemHealthScreen } from '@/admin-console';
 export { AutoSendLogScreen } from '@/treasury/auto-send-log/AutoSendLogScreen';
 export { HotWalletManagementScreen } from '@/treasury/hot-wallets/HotWalletManagementScreen';
+export { EnergyProviderConfigScreen } from '@/treasury/energy/EnergyProviderConfigScreen';
