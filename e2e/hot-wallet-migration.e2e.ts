@@ -162,7 +162,7 @@ it('migrates the TRON hot wallet through the wizard, and saves and tests the ene
   await expect(byId(page, 'ep-price131k').inputValue()).resolves.toBe('7.0');
   await byId(page, 'ep-save').click();
   await byId(page, 'ep-confirm').waitFor();
-  await shows(page, 'ep-confirm-131k', '7.0 TRX');
+  await shows(page, 'ep-confirm-131k', '7.0\u00A0TRX');
   await byId(page, 'ep-sheet-confirm').click();
   await until('the saved notice', async () => (dialogs.includes('Energy provider configuration saved') ? true : null));
   expect(await setting('energy_provider_mode')).toBe('simple_trx_transfer');

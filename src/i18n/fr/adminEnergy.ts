@@ -44,10 +44,9 @@ export const adminEnergy = {
     modeLine: 'Mode',
     addressLine: 'Adresse',
     waitLine: 'Attente',
-    trxValue: '{{value}} TRX',
-    msValue: '{{value}} ms',
+    msValue: '{{amount}} ms',
     close: 'Fermer',
-    readFailed: 'Les réglages d’énergie n’ont pas pu être lus ({{error}}). L’enregistrement reste désactivé jusqu’à leur lecture.',
+    readFailed: 'Les paramètres d’énergie n’ont pas pu être lus ({{error}}). L’enregistrement reste désactivé jusqu’à leur lecture.',
     retryRead: 'Relire',
   },
 };

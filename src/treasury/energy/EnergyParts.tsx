@@ -10,6 +10,11 @@ import type { Preflight } from '../auto-send/preflight';
 import { breakable } from '../auto-send/sendingRules';
 import { configLabel, readPrice, TRONNRG_CONTRACT, type EnergyForm, type EnergyMode, type Preset } from './energyRules';
 
+/** A value exactly as typed, with its unit code (the same in every language), as amounts are shown. */
+function asTyped(text: string, unit: string): string {
+  return `${text}\u00A0${unit}`;
+}
+
 export type Status = { address: string | null; trx: string | null; usdt: string | null; error: string | null };
 
 export function Line({ label, value, mono, testID }: { label: string; value: string | null | undefined; mono?: boolean; testID?: string }) {
@@ -145,11 +150,11 @@ export function ConfirmSheet({ form, busy, onCancel, onConfirm }: { form: Energy
       {form.mode === 'simple_trx_transfer' ? (
         <>
           {/* as typed: the saved values are the normalised ones */}
-          <Line label="65K" value={t('admin.energyProvider.trxValue', { value: form.price65k })} testID="ep-confirm-65k" />
-          <Line label="131K" value={t('admin.energyProvider.trxValue', { value: form.price131k })} testID="ep-confirm-131k" />
+          <Line label="65K" value={asTyped(form.price65k, 'TRX')} testID="ep-confirm-65k" />
+          <Line label="131K" value={asTyped(form.price131k, 'TRX')} testID="ep-confirm-131k" />
         </>
       ) : null}
-      <Line label={t('admin.energyProvider.waitLine')} value={t('admin.energyProvider.msValue', { value: form.wait })} />
+      <Line label={t('admin.energyProvider.waitLine')} value={t('admin.energyProvider.msValue', { amount: form.wait })} />
       <SheetButtons cancel={t('common.cancel')} confirm={t('common.confirm')} busy={busy} onCancel={onCancel} onConfirm={onConfirm} />
     </Sheet>
   );
