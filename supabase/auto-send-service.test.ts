@@ -4,6 +4,7 @@
 // write the switches and limits, each checked, and the orders pause answers what it stored.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { DEFAULT_DEPLOYED } from '../local-backend/chain';
+import { TRONNRG_CONTRACT } from '../local-backend/functions/_shared/energyProvider';
 import { anonClient, newAdmin, newUser, postFunction, startTestBackend, storeOrder, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
 
 jest.setTimeout(60000);
@@ -18,6 +19,14 @@ let customer: TestUser;
 const TRC20_FN = 'auto-send-trc20-usdt';
 const BEP20_FN = 'auto-send-bep20-usdt';
 const EVM = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+// with no energy rows stored, the function says what it uses: the defaults
+const NO_ENERGY_ROWS = {
+  energy_provider_mode: 'tronnrg_contract',
+  energy_provider_address: TRONNRG_CONTRACT,
+  energy_provider_price_65k_trx: '0',
+  energy_provider_price_131k_trx: '0',
+  energy_provider_post_rental_sleep_ms: '5000',
+};
 
 async function setting(key: string, value: string | null) {
   if (value === null) await backend.sql(`delete from public.app_settings where key = $1`, [key]);
@@ -72,7 +81,7 @@ describe('the connection test', () => {
     const tron = await postFunction(backend, TRC20_FN, adminToken, { test_connection: true });
     expect(tron).toEqual({
       status: 200,
-      json: { success: true, connected: true, network: 'TRC20', address: DEFAULT_DEPLOYED.TRC20, usdt_balance: 1500, trx_balance: 350, provider_config: {} },
+      json: { success: true, connected: true, network: 'TRC20', address: DEFAULT_DEPLOYED.TRC20, usdt_balance: 1500, trx_balance: 350, provider_config: NO_ENERGY_ROWS },
     });
     const bsc = await postFunction(backend, BEP20_FN, adminToken, { test_connection: true });
     expect(bsc.json).toEqual({ success: true, connected: true, network: 'BEP20', address: DEFAULT_DEPLOYED.BEP20, usdt_balance: 812.5, bnb_balance: 0.0031 });

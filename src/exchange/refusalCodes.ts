@@ -123,6 +123,17 @@ export const REFUSAL_KEYS = {
   FR021: 'refusals.blacklistNotPhone',
   /** a bulk import of more values than one run takes */
   FR022: 'refusals.blacklistBatchTooLarge',
+  /** a hot-wallet migration (pause or activation) by other than a super administrator */
+  HW010: 'refusals.migrationSuperAdminOnly',
+  HW011: 'refusals.hotWalletAddressForm',
+  /** an energy-rental setting written by other than a super administrator */
+  EN001: 'refusals.energySuperAdminOnly',
+  EN002: 'refusals.energyMode',
+  /** an energy provider address of the wrong form, or with a failing checksum */
+  EN003: 'refusals.energyAddress',
+  EN004: 'refusals.energyPrice',
+  EN005: 'refusals.energyWait',
+  EN006: 'refusals.energyPricesNeeded',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -17,3 +17,4 @@ export { AdminSupportScreen, AdminAnnouncementsScreen, AdminActivityScreen, Syst
 export { AutoSendLogScreen } from '@/treasury/auto-send-log/AutoSendLogScreen';
 export { HotWalletManagementScreen } from '@/treasury/hot-wallets/HotWalletManagementScreen';
 export { AdminFraudScreen, BlacklistScreen, FraudDetailScreen, FraudReportsScreen } from '@/fraud/admin';
+export { EnergyProviderConfigScreen } from '@/treasury/energy/EnergyProviderConfigScreen';

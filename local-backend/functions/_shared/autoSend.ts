@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { ChainError, type ChainNetwork } from '../../chain';
 import type { FunctionContext, FunctionReply, FunctionRequest } from '../../functions';
 import { orderIdOf, refuseCall } from './calls';
+import { readEnergyConfig } from './energyProvider';
 
 export type SendNetwork = 'TRC20' | 'BEP20';
 
@@ -191,10 +192,7 @@ async function scheduledOutcome(ctx: FunctionContext, orderId: string): Promise<
 async function testConnection(ctx: FunctionContext, network: SendNetwork): Promise<FunctionReply> {
   const gasField = network === 'TRC20' ? 'trx_balance' : 'bnb_balance';
   const extra: Record<string, unknown> = {};
-  if (network === 'TRC20') {
-    const rows = await ctx.asService(`select key, value from public.app_settings where key like 'energy\\_provider\\_%' order by key`);
-    extra.provider_config = Object.fromEntries(rows.map((r) => [String(r.key), r.value]));
-  }
+  if (network === 'TRC20') extra.provider_config = await readEnergyConfig(ctx);
   try {
     const w = ctx.chain.deployedBalances(network);
     return { body: { success: true, connected: true, network, address: w.address, usdt_balance: Number(w.usdt), [gasField]: Number(w.gas), ...extra } };

@@ -51,6 +51,7 @@ import { adminAutoSendLog } from './adminAutoSendLog';
 import { adminAutoSend } from './adminAutoSend';
 import { adminEnergy } from './adminEnergy';
 import { adminHotWallets } from './adminHotWallets';
+import { adminMigration } from './adminMigration';
 import { adminStock } from './adminStock';
 import { adminRevenue } from './adminRevenue';
 import { adminSimulator } from './adminSimulator';
@@ -125,6 +126,7 @@ export const ar = {
     ...adminAutoSend,
     ...adminEnergy,
     ...adminHotWallets,
+    ...adminMigration,
     ...adminStock,
     ...adminRevenue,
     ...adminSimulator,

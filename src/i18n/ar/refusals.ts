@@ -73,4 +73,11 @@ export const refusals = {
   fraudAlreadyReviewed: 'راجع مشرف آخر محاولة الاحتيال هذه بالفعل.',
   blacklistNotPhone: 'هذا ليس رقم هاتف: لا يمكن أن يطابقه أي طلب.',
   blacklistBatchTooLarge: 'يمكن استيراد 1,000 قيمة كحد أقصى في المرة الواحدة.',
+  migrationSuperAdminOnly: 'لا يمكن إلا للمشرف العام ترحيل محفظة ساخنة.',
+  energySuperAdminOnly: 'لا يمكن إلا للمشرف العام تغيير مزوّد الطاقة.',
+  energyMode: 'اختر أحد وضعَي المزوّد.',
+  energyAddress: 'هذا ليس عنوان TRON صالحاً: تحقّق من وجود خطأ كتابي.',
+  energyPrice: 'أدخل سعراً من 0 إلى 100,000 TRX، بستة أرقام عشرية على الأكثر.',
+  energyWait: 'أدخل مدة انتظار من 1 إلى 600,000 ملّي ثانية كاملة.',
+  energyPricesNeeded: 'يجب أن يكون سعرا 65K و131K أكبر من 0 في وضع تحويل TRX البسيط.',
 };

@@ -73,4 +73,11 @@ export const refusals = {
   fraudAlreadyReviewed: 'This fraud attempt has already been reviewed by another administrator.',
   blacklistNotPhone: 'This is not a phone number: no order could ever match it.',
   blacklistBatchTooLarge: 'At most 1,000 values can be imported at once.',
+  migrationSuperAdminOnly: 'Only a super admin can migrate a hot wallet.',
+  energySuperAdminOnly: 'Only a super admin can change the energy provider.',
+  energyMode: 'Choose one of the two provider modes.',
+  energyAddress: 'This is not a valid TRON address: check it for a typing error.',
+  energyPrice: 'Enter a price from 0 to 100,000 TRX, with at most 6 decimals.',
+  energyWait: 'Enter a wait of 1 to 600,000 whole milliseconds.',
+  energyPricesNeeded: 'Both 65K and 131K prices must be above 0 for Simple TRX Transfer mode.',
 };

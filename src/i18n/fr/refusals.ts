@@ -73,4 +73,11 @@ export const refusals = {
   fraudAlreadyReviewed: 'Un autre administrateur a déjà examiné cette tentative de fraude.',
   blacklistNotPhone: 'Ce n’est pas un numéro de téléphone : aucune commande ne pourrait jamais y correspondre.',
   blacklistBatchTooLarge: '1 000 valeurs au maximum peuvent être importées à la fois.',
+  migrationSuperAdminOnly: 'Seul un super-administrateur peut migrer un portefeuille chaud.',
+  energySuperAdminOnly: 'Seul un super-administrateur peut modifier le fournisseur d’énergie.',
+  energyMode: 'Choisissez l’un des deux modes du fournisseur.',
+  energyAddress: 'Cette adresse TRON n’est pas valide : vérifiez qu’elle ne contient pas de faute de frappe.',
+  energyPrice: 'Saisissez un prix de 0 à 100 000 TRX, avec 6 décimales au plus.',
+  energyWait: 'Saisissez une attente de 1 à 600 000 millisecondes entières.',
+  energyPricesNeeded: 'Les prix 65K et 131K doivent tous deux être supérieurs à 0 en mode Transfert TRX simple.',
 };

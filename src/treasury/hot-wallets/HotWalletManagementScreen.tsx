@@ -1,6 +1,7 @@
 // The super administrators' view of the two hot wallets that send USDT automatically: whether
 // the deployed key belongs to the active address, the wallet's balances, the network's switch
 // (confirmed, with its audit entry) and its past migrations. It never handles a private key.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { useAuth } from '@/session/AuthContext';
 import { AdminHeader, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { HOT_NETWORKS, type HotNetwork } from '../auto-send/sendingRules';
+import { MigrationWizard } from '../migration/MigrationWizard';
 import { loadNetworkStatus, readMigrations, setNetworkSwitch } from './hotWalletData';
 import { AutoSendCard, MigrationHistory, StatusCard, ToggleDialog } from './HotWalletParts';
 import { FRESH_STATUS, networkMigrations, type MigrationEntry, type NetworkStatus } from './hotWalletRules';
@@ -36,12 +38,13 @@ export function HotWalletManagementScreen() {
 
 function HotWallets() {
   const { t } = useI18n();
-  const { colors, row } = useAdminLook();
+  const { s, colors, row } = useAdminLook();
   const [network, setNetwork] = useState<HotNetwork>('TRC20');
   const [status, setStatus] = useState<Record<HotNetwork, NetworkStatus>>({ TRC20: FRESH_STATUS, BEP20: FRESH_STATUS });
   const [history, setHistory] = useState<Record<HotNetwork, MigrationEntry[]>>({ TRC20: [], BEP20: [] });
   const [pending, setPending] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
+  const [migrating, setMigrating] = useState(false);
   const alive = useRef(true);
 
   // each load writes only the record of the network it was started for
@@ -108,8 +111,24 @@ function HotWallets() {
       <AdminScrollBody onRefresh={() => loadStatus(network)}>
         <StatusCard network={network} status={current} onRefresh={() => void loadStatus(network)} />
         <AutoSendCard status={current} onToggle={(next) => setPending(next)} />
+        <Pressable onPress={() => setMigrating(true)} accessibilityRole="button" testID="hw-start-migration" style={[s.button, row, styles.start, { backgroundColor: colors.accent }]}>
+          <Ionicons name="swap-horizontal" size={18} color={colors.textOnAccent} />
+          <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.hotWalletManagement.startMigration')}</Text>
+        </Pressable>
         <MigrationHistory entries={history[network]} />
       </AdminScrollBody>
+      {migrating ? (
+        <MigrationWizard
+          visible
+          network={network}
+          current={current}
+          onClose={() => setMigrating(false)}
+          onComplete={() => {
+            setMigrating(false);
+            void loadStatus(network).then(() => loadHistory(network));
+          }}
+        />
+      ) : null}
       <ToggleDialog network={network} next={pending} busy={busy} onCancel={() => setPending(null)} onConfirm={() => void confirm()} />
     </AdminScreen>
   );
@@ -119,4 +138,5 @@ const styles = StyleSheet.create({
   gate: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   tabs: { margin: 16, marginBottom: 0, borderWidth: 1, borderRadius: 12, padding: 4, gap: 4 },
   tab: { flex: 1, borderRadius: 9, paddingVertical: 10, alignItems: 'center' },
+  start: { gap: 8 },
 });
