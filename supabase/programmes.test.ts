@@ -2,10 +2,11 @@
 // override, the whitelist and its automatic processing, and the referral programme.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import {
+  anonClient,
+  devCode,
   newAdmin,
   newUser,
   postFunction,
-  signInWithPhone,
   startTestBackend,
   storeOrder,
   tokenOf,
@@ -130,6 +131,20 @@ describe('whitelist entries', () => {
     expect(await flag()).toBe(true);
     expect((await admin.from('user_whitelist').delete().eq('user_id', u.id)).error).toBeNull();
     expect(await flag()).toBe(false);
+  });
+
+  it('searches candidates literally: wildcards and filter signs match only themselves', async () => {
+    const plain = await newUser(backend, { full_name: 'Sidi Ahmed 100 percent', kyc_status: 'approved' });
+    const odd = await newUser(backend, { full_name: 'Sidi (100%) a_b, c', kyc_status: 'approved' });
+    const ids = async (text: string) => ((await admin.rpc('whitelist_candidates', { p_text: text })).data as { id: string }[]).map((r) => r.id);
+    expect(await ids('100%')).toEqual([odd.id]);
+    expect(await ids('a_b, c')).toEqual([odd.id]);
+    expect(await ids('(100')).toEqual([odd.id]);
+    expect((await ids('sidi')).sort()).toEqual([plain.id, odd.id].sort());
+    expect(await ids('s')).toEqual([]);
+    await admin.from('user_whitelist').insert({ user_id: plain.id });
+    expect(await ids('sidi')).toEqual([odd.id]);
+    expect(await ids('programmes@')).toEqual([]);
   });
 
   it('lets no user read or write entries, nor set their own flag', async () => {
@@ -285,16 +300,15 @@ describe('referrals', () => {
 
   it('links a new account from the code in its sign-up data, and ignores a code that names nobody', async () => {
     const r = await referrer();
-    const joined = backend.url && (await signUpWith(` ${r.code.toLowerCase()} `));
+    const joined = await signUpWith(` ${r.code.toLowerCase()} `);
     expect(await referredBy(joined)).toBe(r.id);
     expect(await referredBy(await signUpWith('NOSUCHCODE'))).toBeNull();
   });
 
   async function signUpWith(code: string): Promise<string> {
     const phone = `+2224${String(Date.now()).slice(-7)}`;
-    const anon = (await import('../local-backend/testing')).anonClient(backend);
+    const anon = anonClient(backend);
     await anon.auth.signInWithOtp({ phone, options: { data: { referral_code: code } } });
-    const { devCode } = await import('../local-backend/testing');
     const token = await devCode(backend, `phone=${encodeURIComponent(phone)}`);
     const { data, error } = await anon.auth.verifyOtp({ phone, token, type: 'sms' });
     if (error || !data.user) throw error ?? new Error('no user');

@@ -317,3 +317,31 @@ $$;
 
 revoke execute on function public.whitelist_today_figures() from public, anon;
 grant execute on function public.whitelist_today_figures() to authenticated;
+
+-- The add dialog's search: at most 10 user accounts without an entry whose name or phone holds
+-- the text as typed, matched literally (no character of it is a wildcard), case-insensitively.
+create function public.whitelist_candidates(p_text text)
+returns table (id uuid, full_name text, phone text, trust_score integer, total_orders_completed integer, kyc_status text)
+language plpgsql stable security definer set search_path = '' as $$
+declare
+  v_text text := lower(btrim(coalesce(p_text, '')));
+begin
+  if not public.is_admin() then
+    raise exception 'Only administrators search the whitelist candidates.' using errcode = '42501';
+  end if;
+  if char_length(v_text) < 2 or char_length(v_text) > 100 then
+    return;
+  end if;
+  return query
+    select p.id, p.full_name, p.phone, p.trust_score, p.total_orders_completed, p.kyc_status
+      from public.profiles p
+     where p.role = 'user'
+       and not exists (select 1 from public.user_whitelist w where w.user_id = p.id)
+       and (strpos(lower(coalesce(p.full_name, '')), v_text) > 0 or strpos(lower(coalesce(p.phone, '')), v_text) > 0)
+     order by p.full_name nulls last, p.id
+     limit 10;
+end;
+$$;
+
+revoke execute on function public.whitelist_candidates(text) from public, anon;
+grant execute on function public.whitelist_candidates(text) to authenticated;

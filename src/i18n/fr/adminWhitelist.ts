@@ -32,4 +32,10 @@ export const adminWhitelist = {
   activeTrusted_other: '{{n}} utilisateurs de confiance actifs',
   whitelistEmptyBody:
     'Les utilisateurs de confiance dont les commandes sont traitées automatiquement apparaîtront ici.',
+  whitelistTrustChip: 'Confiance : {{score}}',
+  whitelistOrdersChip: '{{n}} commandes',
+  whitelistOrdersChip_one: '{{n}} commande',
+  whitelistOrdersChip_other: '{{n}} commandes',
+  whitelistLimitTitle: 'Limite de trading de {{name}}',
+  removeFromWhitelistAsk: 'Retirer de la liste blanche ? Les prochaines commandes devront être confirmées manuellement.',
 };
