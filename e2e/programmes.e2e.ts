@@ -95,7 +95,9 @@ it('processes a whitelisted buy without an administrator, and an override raises
   await byId(user.page, 'buy-amount-input').fill('100');
   await byId(user.page, 'buy-wallet-input').fill(WALLET);
   await byId(user.page, 'buy-screening-clean').waitFor();
-  const proof = await makeReceiptImage({ transaction_id: TX_ID, amount: 4050, detected_provider: 'bankily', receiver_phone: '22211111' });
+  // the receipt shows the company's receiving number, so the backend's receipt check passes
+  const receipt = { transaction_id: TX_ID, amount: 4050, detected_provider: 'bankily', receiver_phone: '22211111' };
+  const proof = await makeReceiptImage(receipt);
   const [chooser] = await Promise.all([user.page.waitForEvent('filechooser'), byId(user.page, 'buy-proof').click()]);
   await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: proof });
   await byId(user.page, 'buy-reading-details').waitFor({ timeout: 30000 });

@@ -39,4 +39,5 @@ export const adminWhitelist = {
   whitelistOrdersChip_other: '{{n}} طلب',
   whitelistLimitTitle: 'حد التداول لـ {{name}}',
   removeFromWhitelistAsk: 'إزالة من القائمة البيضاء؟ ستحتاج الطلبات القادمة إلى تأكيد يدوي.',
+  clearFilter: 'مسح عامل التصفية',
 };

@@ -35,4 +35,5 @@ export const adminWhitelist = {
   whitelistOrdersChip_other: '{{n}} orders',
   whitelistLimitTitle: 'Trading limit of {{name}}',
   removeFromWhitelistAsk: 'Remove from whitelist? Future orders will need manual confirmation.',
+  clearFilter: 'Clear the filter',
 };

@@ -38,4 +38,5 @@ export const adminWhitelist = {
   whitelistOrdersChip_other: '{{n}} commandes',
   whitelistLimitTitle: 'Limite de trading de {{name}}',
   removeFromWhitelistAsk: 'Retirer de la liste blanche ? Les prochaines commandes devront être confirmées manuellement.',
+  clearFilter: 'Effacer le filtre',
 };

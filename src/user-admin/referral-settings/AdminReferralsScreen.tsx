@@ -3,7 +3,7 @@
 // the backend counts them.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { settings } from '@/config/settings';
 import { formatCount, formatMoney } from '@/exchange/format';
@@ -11,6 +11,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { AdminHeader, AdminScreen, AdminScrollBody, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
+import { SwitchPill } from '../whitelist/WhitelistParts';
 import { loadReferralSettings, persist } from './referralSettingsData';
 import {
   APP_STORE_KEY,
@@ -128,7 +129,7 @@ export function AdminReferralsScreen() {
               {t(on ? 'adminReferrals.systemOnSub' : 'adminReferrals.systemOffSub')}
             </Text>
           </View>
-          {switchBusy ? <ActivityIndicator color={colors.accent} /> : <Switch value={on} onValueChange={() => void toggle()} pointerEvents="none" />}
+          {switchBusy ? <ActivityIndicator color={colors.accent} /> : <SwitchPill on={on} />}
         </Pressable>
 
         <View style={[row, { gap: 8 }]}>

@@ -1,7 +1,7 @@
 // The whitelist screen's pieces: the switch card, today's figures, the settings card, an entry
 // card, and a search result of the add dialog with its eligibility chips.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 import { formatCount, formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAdminLook } from '@/widgets/admin';
@@ -29,7 +29,7 @@ export function SwitchCard({ on, saving, onToggle }: { on: boolean; saving: bool
           {t(on ? 'admin.whitelistedProcess' : 'admin.needsConfirmation')}
         </Text>
       </View>
-      {saving ? <ActivityIndicator color={colors.accent} /> : <Switch value={on} onValueChange={onToggle} pointerEvents="none" />}
+      {saving ? <ActivityIndicator color={colors.accent} /> : <SwitchPill on={on} />}
     </Pressable>
   );
 }
@@ -206,6 +206,41 @@ export function CandidateRow({ c, chips, busy, onAdd }: { c: Candidate; chips: C
       >
         {busy ? <ActivityIndicator size="small" color={colors.darkText} /> : <Text style={[s.buttonText, { fontSize: 13, color: colors.darkText }]}>{t('admin.addSimple')}</Text>}
       </Pressable>
+    </View>
+  );
+}
+
+/** The filter over the loaded entries, with a clear button while it holds text. */
+export function FilterField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const { t } = useI18n();
+  const { s, colors, row } = useAdminLook();
+  return (
+    <View style={[row, s.input, { alignItems: 'center', paddingHorizontal: 12, gap: 8 }]}>
+      <Ionicons name="search" size={16} color={colors.textTertiary} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={t('admin.searchWhitelistUsers')}
+        placeholderTextColor={colors.textTertiary}
+        autoCorrect={false}
+        style={{ flex: 1, paddingVertical: 10, fontSize: 14, color: colors.textPrimary }}
+        testID="wl-filter"
+      />
+      {value !== '' ? (
+        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel={t('admin.clearFilter')} testID="wl-filter-clear">
+          <Ionicons name="close-circle" size={18} color={colors.textTertiary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A switch drawn as a pill: the card around it takes the tap. The thumb sits towards the reading end when on. */
+export function SwitchPill({ on }: { on: boolean }) {
+  const { colors, row } = useAdminLook();
+  return (
+    <View style={[row, { width: 46, height: 26, borderRadius: 13, padding: 3, justifyContent: on ? 'flex-end' : 'flex-start', backgroundColor: on ? colors.success : colors.border }]}>
+      <View style={{ width: 20, height: 20, borderRadius: 10, backgroundColor: colors.bgPrimary }} />
     </View>
   );
 }

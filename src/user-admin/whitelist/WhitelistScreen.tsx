@@ -6,11 +6,11 @@ import { TextInput, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { formatCount } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
-import { AdminHeader, AdminHeaderButton, AdminList, AdminSearchBar, AdminScreen, ConfirmationBanner, Sheet, useAdminLook, useConfirmation, useOutcomeNotice } from '@/widgets/admin';
+import { AdminHeader, AdminHeaderButton, AdminList, AdminScreen, ConfirmationBanner, Sheet, useAdminLook, useConfirmation, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { AdminTradingLimitSection } from '../limits/AdminTradingLimitSection';
 import { addEntry, loadWhitelist, NO_FIGURES, removeEntry, saveSetting, searchCandidates, setEntryActive, type TodayFigures } from './whitelistData';
-import { CandidateRow, EntryCard, Figures, SettingsCard, SwitchCard } from './WhitelistParts';
+import { CandidateRow, EntryCard, FilterField, Figures, SettingsCard, SwitchCard } from './WhitelistParts';
 import {
   activeCount,
   chipsFor,
@@ -182,7 +182,7 @@ export function WhitelistScreen() {
                 onSave={(key) => void saveNumber(key)}
               />
             ) : null}
-            <AdminSearchBar value={filter} onChangeText={setFilter} placeholder={t('admin.searchWhitelistUsers')} />
+            <FilterField value={filter} onChange={setFilter} />
           </View>
         }
         initialNumToRender={15}
