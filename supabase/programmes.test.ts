@@ -185,6 +185,16 @@ describe('programme settings', () => {
     await backend.sql(`update public.app_settings set value = $2 where key = $1`, [key, before.value]);
   });
 
+  it('answers the settings screen\'s upsert with the stored, trimmed value', async () => {
+    const { data, error } = await admin.from('app_settings')
+      .upsert({ key: 'referral_join_url', value: '  https://velsar.mr/join?from=app  ' }, { onConflict: 'key' }).select('value');
+    expect(error).toBeNull();
+    expect(data).toEqual([{ value: 'https://velsar.mr/join?from=app' }]);
+    const [row] = await backend.sql(`select updated_by from public.app_settings where key = 'referral_join_url'`);
+    expect(row.updated_by).toBe(adminId);
+    await backend.sql(`update public.app_settings set value = '' where key = 'referral_join_url'`);
+  });
+
   it('lets no user change a key', async () => {
     const u = await newUser(backend);
     const { data } = await u.c.from('app_settings').update({ value: 'true' }).eq('key', 'whitelist_auto_process_enabled').select('key');

@@ -21,6 +21,6 @@ export const adminReferrals = {
   topReferrers: 'أبرز المُحيلين',
   noReferrers: 'لم يُحِل أحد أي صديق بعد.',
   refCount: 'مكتملة: {{completed}}',
-  codeAndPhone: '{{code}} · {{phone}}',
+  codeAndPhone: 'الرمز {{code}} · {{phone}}',
   saveFailed: 'تعذّر الحفظ',
 };

@@ -36,7 +36,7 @@ export const adminWhitelist = {
   whitelistOrdersChip: '{{n}} commandes',
   whitelistOrdersChip_one: '{{n}} commande',
   whitelistOrdersChip_other: '{{n}} commandes',
-  whitelistLimitTitle: 'Limite de trading de {{name}}',
+  whitelistLimitTitle: 'Plafond de transaction de {{name}}',
   removeFromWhitelistAsk: 'Retirer de la liste blanche ? Les prochaines commandes devront être confirmées manuellement.',
   clearFilter: 'Effacer le filtre',
 };

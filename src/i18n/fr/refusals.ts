@@ -65,7 +65,7 @@ export const refusals = {
   whitelistFigures: 'Les chiffres de la liste blanche sont tenus par le système ; une entrée peut seulement être suspendue ou reprise.',
   whitelistMaxRange: 'Le maximum par commande doit être un nombre supérieur à 0 et jusqu’à 100 000 USDT.',
   whitelistTrustRange: 'Le score de confiance minimum doit être un nombre entier de 0 à 100.',
-  whitelistDailyRange: 'La limite journalière doit être un nombre de 0 à 1 000 000 USDT.',
+  whitelistDailyRange: 'Le plafond journalier doit être un nombre de 0 à 1 000 000 USDT.',
   referralRewardRange: 'La récompense doit être un montant de 0 à 100 000 MRU.',
   referralLink: 'Saisissez un lien qui commence par http:// ou https://.',
   referralCodeInvalid: 'Ce code de parrainage n’est pas valide.',
