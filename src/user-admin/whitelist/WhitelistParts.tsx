@@ -1,4 +1,4 @@
-// The whitelist screen's pieces: the switch card, today's figures, the settings card, an entry
+// What the whitelist screen is built of: the switch card, today's figures, the settings card, an entry
 // card, and a search result of the add dialog with its eligibility chips.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
