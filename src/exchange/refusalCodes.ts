@@ -134,6 +134,22 @@ export const REFUSAL_KEYS = {
   EN004: 'refusals.energyPrice',
   EN005: 'refusals.energyWait',
   EN006: 'refusals.energyPricesNeeded',
+  /** trading-limit overrides, the whitelist and the referral programme */
+  UL001: 'refusals.limitOverrideRange',
+  UL002: 'refusals.limitReasonRequired',
+  WL001: 'refusals.whitelistIdentity',
+  WL002: 'refusals.whitelistUserOnly',
+  WL003: 'refusals.whitelistFigures',
+  WL004: 'refusals.whitelistMaxRange',
+  WL005: 'refusals.whitelistTrustRange',
+  WL006: 'refusals.whitelistDailyRange',
+  RP001: 'refusals.referralRewardRange',
+  RP002: 'refusals.referralLink',
+  RP003: 'refusals.referralCodeInvalid',
+  RP004: 'refusals.referralOwnCode',
+  RP005: 'refusals.referralAlreadyApplied',
+  RP006: 'refusals.referralAfterOrder',
+  RP007: 'refusals.referralPayoutRange',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -21,4 +21,6 @@ export const adminReferrals = {
   topReferrers: 'أبرز المُحيلين',
   noReferrers: 'لم يُحِل أحد أي صديق بعد.',
   refCount: 'مكتملة: {{completed}}',
+  codeAndPhone: 'الرمز {{code}} · {{phone}}',
+  saveFailed: 'تعذّر الحفظ',
 };

@@ -81,7 +81,7 @@ export const adminUsers = {
     overrideActive: 'الحد المخصّص مُفعَّل',
     overrideLabel: 'مبلغ الحد المخصّص (USDT)',
     overridePlaceholder: 'مثال: 25000',
-    reasonLabel: 'السبب (اختياري)',
+    reasonLabel: 'السبب (5 أحرف على الأقل)',
     reasonPlaceholder: 'لماذا ترفع حد هذا المستخدم؟',
     apply: 'تطبيق',
     clear: 'إزالة الحد المخصّص',

@@ -21,4 +21,6 @@ export const adminReferrals = {
   topReferrers: 'TOP REFERRERS',
   noReferrers: 'No one has referred a friend yet.',
   refCount: '{{completed}} completed',
+  codeAndPhone: '{{code}} · {{phone}}',
+  saveFailed: 'Save failed',
 };

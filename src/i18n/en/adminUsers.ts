@@ -78,7 +78,7 @@ export const adminUsers = {
     overrideActive: 'OVERRIDE ACTIVE',
     overrideLabel: 'Override amount (USDT)',
     overridePlaceholder: 'e.g. 25000',
-    reasonLabel: 'Reason (optional)',
+    reasonLabel: 'Reason (at least 5 characters)',
     reasonPlaceholder: 'Why are you raising this user\'s limit?',
     apply: 'Apply',
     clear: 'Clear override',

@@ -29,4 +29,11 @@ export const adminWhitelist = {
   noVerifiedMatch: 'No verified users match your search',
   activeTrusted: '{{n}} active trusted',
   whitelistEmptyBody: 'Trusted users whose orders auto-process will appear here.',
+  whitelistTrustChip: 'Trust: {{score}}',
+  whitelistOrdersChip: '{{n}} orders',
+  whitelistOrdersChip_one: '{{n}} order',
+  whitelistOrdersChip_other: '{{n}} orders',
+  whitelistLimitTitle: 'Trading limit of {{name}}',
+  removeFromWhitelistAsk: 'Remove from whitelist? Future orders will need manual confirmation.',
+  clearFilter: 'Clear the filter',
 };

@@ -21,4 +21,6 @@ export const adminReferrals = {
   topReferrers: 'MEILLEURS PARRAINS',
   noReferrers: 'Personne n’a encore parrainé d’ami.',
   refCount: 'Terminés : {{completed}}',
+  codeAndPhone: '{{code}} · {{phone}}',
+  saveFailed: 'Échec de l’enregistrement',
 };

@@ -81,7 +81,7 @@ export const adminUsers = {
     overrideActive: 'DÉROGATION ACTIVE',
     overrideLabel: 'Montant de la dérogation (USDT)',
     overridePlaceholder: 'ex. 25000',
-    reasonLabel: 'Motif (facultatif)',
+    reasonLabel: 'Motif (5 caractères au moins)',
     reasonPlaceholder: 'Pourquoi relevez-vous le plafond de cet utilisateur ?',
     apply: 'Appliquer',
     clear: 'Supprimer la dérogation',

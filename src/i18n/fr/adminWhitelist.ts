@@ -32,4 +32,11 @@ export const adminWhitelist = {
   activeTrusted_other: '{{n}} utilisateurs de confiance actifs',
   whitelistEmptyBody:
     'Les utilisateurs de confiance dont les commandes sont traitées automatiquement apparaîtront ici.',
+  whitelistTrustChip: 'Confiance : {{score}}',
+  whitelistOrdersChip: '{{n}} commandes',
+  whitelistOrdersChip_one: '{{n}} commande',
+  whitelistOrdersChip_other: '{{n}} commandes',
+  whitelistLimitTitle: 'Plafond de transaction de {{name}}',
+  removeFromWhitelistAsk: 'Retirer de la liste blanche ? Les prochaines commandes devront être confirmées manuellement.',
+  clearFilter: 'Effacer le filtre',
 };
