@@ -65,4 +65,11 @@ export const refusals = {
   autoSendMaxRange: 'أدخل حداً أقصى أكبر من 0 ولا يتجاوز 100,000 USDT.',
   autoSendDelayRange: 'أدخل مهلة إلغاء من 0 إلى 600 ثانية كاملة.',
   hotWalletAddressForm: 'هذا العنوان لا يطابق شبكة المحفظة الساخنة.',
+  userAccountGone: "لم يعد حساب المستخدم هذا موجوداً.",
+  userStandingChanged: "تغيّرت حالة هذا الحساب في الأثناء. تم تحديث التفاصيل.",
+  userNotBanned: "لم يعد هذا الحساب محظوراً.",
+  userNotFlagged: "لم يعد هذا الحساب موسوماً.",
+  superAdminOnly: "لا يمكن القيام بهذا إلا لمشرف عام.",
+  identityVerifiedAlready: "هذه الهوية موثّقة بالفعل.",
+  pinResetPending: "أُعيد تعيين هذا الرمز بالفعل، ولم يضع المستخدم رمزاً جديداً بعد.",
 };

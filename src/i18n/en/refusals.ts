@@ -65,4 +65,11 @@ export const refusals = {
   autoSendMaxRange: 'Enter a maximum above 0 and at most 100,000 USDT.',
   autoSendDelayRange: 'Enter a cancel window of 0 to 600 whole seconds.',
   hotWalletAddressForm: 'This address does not fit the hot wallet\'s network.',
+  userAccountGone: "This user account no longer exists.",
+  userStandingChanged: "This account's standing changed meanwhile. The detail has been refreshed.",
+  userNotBanned: "This account is no longer banned.",
+  userNotFlagged: "This account is no longer flagged.",
+  superAdminOnly: "Only a super administrator can do this.",
+  identityVerifiedAlready: "This identity is already verified.",
+  pinResetPending: "This PIN was already reset; the user has not set a new one yet.",
 };

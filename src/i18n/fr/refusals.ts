@@ -65,4 +65,11 @@ export const refusals = {
   autoSendMaxRange: 'Saisissez un maximum supérieur à 0 et d’au plus 100 000 USDT.',
   autoSendDelayRange: 'Saisissez un délai d’annulation de 0 à 600 secondes entières.',
   hotWalletAddressForm: 'Cette adresse ne correspond pas au réseau du portefeuille chaud.',
+  userAccountGone: "Ce compte utilisateur n’existe plus.",
+  userStandingChanged: "L’état de ce compte a changé entre-temps. Le détail a été actualisé.",
+  userNotBanned: "Ce compte n’est plus bloqué.",
+  userNotFlagged: "Ce compte n’est plus signalé.",
+  superAdminOnly: "Seul un super administrateur peut faire cela.",
+  identityVerifiedAlready: "Cette identité est déjà vérifiée.",
+  pinResetPending: "Ce code a déjà été réinitialisé ; l’utilisateur n’en a pas encore choisi un nouveau.",
 };
