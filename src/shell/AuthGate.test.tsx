@@ -38,6 +38,7 @@ describe('decideRoute', () => {
     ['leaves a visitor on sign-in', { loading: false, hasSession: false, profile: null, segment: '(auth)' }, { kind: 'none' }],
     ['leaves a visitor on the terms', { loading: false, hasSession: false, profile: null, segment: 'terms' }, { kind: 'none' }],
     ['signs a banned account out', { loading: false, hasSession: true, profile: { role: 'admin', is_banned: true }, segment: '(admin)' }, { kind: 'signOut' }],
+    ['signs a suspended account out', { loading: false, hasSession: true, profile: { role: 'user', is_banned: false, is_active: false }, segment: '(app)' }, { kind: 'signOut' }],
     ['moves a signed-in administrator out of sign-in', { loading: false, hasSession: true, profile: admin, segment: '(auth)' }, { kind: 'replace', path: '/(admin)/' }],
     ['keeps a fresh sign-in on sign-in until its role is known', { loading: false, hasSession: true, profile: null, segment: '(auth)' }, { kind: 'wait' }],
     ['keeps a start without a cached profile where it is until its role is known', { loading: false, hasSession: true, profile: null, segment: '(admin)' }, { kind: 'wait' }],

@@ -59,6 +59,7 @@ import { adminSecurity } from './adminSecurity';
 import { adminAdmins } from './adminAdmins';
 import { adminIdentityReview } from './adminIdentityReview';
 import { adminUsers } from './adminUsers';
+import { adminUserDirectory } from './adminUserDirectory';
 import { adminWhitelist } from './adminWhitelist';
 import { adminCommon } from './adminCommon';
 import { voiceNote } from './voiceNote';
@@ -130,6 +131,7 @@ export const en = {
     ...adminAdmins,
     ...adminIdentityReview,
     ...adminUsers,
+    ...adminUserDirectory,
     ...adminWhitelist,
     ...adminCommon,
   },

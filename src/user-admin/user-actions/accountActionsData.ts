@@ -23,7 +23,7 @@ export const accountCalls = (client: SupabaseClient) => ({
   bypassKyc: (userId: string) => call<Reply>(client, 'admin_bypass_kyc', { p_user_id: userId }),
   resetPin: (userId: string) => call<PinResetReply>(client, 'admin_reset_transaction_pin', { p_user_id: userId }),
   forceSignOut: (userId: string) =>
-    attempt(async () => replyOutcome(await client.functions.invoke('admin-force-signout', { body: { user_id: userId } }), (data) => data as Reply)),
+    attempt(async () => replyOutcome(await client.functions.invoke('admin-force-signout', { body: { user_id: userId } }), (data) => (data ?? {}) as Reply)),
 });
 
 export type AccountCalls = ReturnType<typeof accountCalls>;

@@ -12,6 +12,7 @@ export interface Standing {
   kyc_status: string;
   has_transaction_pin: boolean;
   pin_reset_at: string | null;
+  last_force_signout_at: string | null;
 }
 
 export type AccountAction = 'unblock' | 'clearFlag' | 'kycBypass' | 'resetPin' | 'forceSignOut' | 'suspend' | 'activate';

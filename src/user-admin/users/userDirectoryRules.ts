@@ -109,3 +109,55 @@ export const RECENT_ORDERS = 10;
 export function showsViewAll(figures: OrderFigures): boolean {
   return figures.total > RECENT_ORDERS;
 }
+
+/** An identity submission as the detail's documents card reads it. */
+export interface DocumentSubmission {
+  id: string;
+  status: string;
+  document_type: string | null;
+  submitted_at: string;
+  id_document_path: string | null;
+  document_back_path: string | null;
+  selfie_with_id_path: string | null;
+  selfie_path: string | null;
+}
+
+/**
+ * The submission whose documents are shown, of rows newest first: the newest approved one
+ * with a front picture, else the newest with a front picture, else the newest.
+ */
+export function chooseSubmission<S extends DocumentSubmission>(rows: readonly S[]): S | null {
+  const withFront = rows.filter((r) => !!r.id_document_path);
+  return withFront.find((r) => r.status === 'approved') ?? withFront[0] ?? rows[0] ?? null;
+}
+
+export type PictureName = 'front' | 'back' | 'selfie';
+
+export function picturePaths(s: DocumentSubmission): Record<PictureName, string | null> {
+  return {
+    front: s.id_document_path || null,
+    back: s.document_back_path || null,
+    selfie: s.selfie_with_id_path || s.selfie_path || null,
+  };
+}
+
+/** The document type as shown: its first "_" as a blank ("national id"). */
+export function documentTypeText(type: string): string {
+  return type.replace('_', ' ');
+}
+
+/** The catalogue key of an identity status's badge; any other status reads "Unverified". */
+export function kycBadgeKey(status: string | null | undefined): string {
+  switch (status) {
+    case 'approved':
+      return 'admin.verified';
+    case 'pending':
+      return 'orders.pending';
+    case 'rejected':
+      return 'admin.kycFilterRejected';
+    case 'resubmit_required':
+      return 'admin.kycFilterResubmit';
+    default:
+      return 'admin.unverified';
+  }
+}
