@@ -38,7 +38,6 @@ describe('decideRoute', () => {
     ['leaves a visitor on sign-in', { loading: false, hasSession: false, profile: null, segment: '(auth)' }, { kind: 'none' }],
     ['leaves a visitor on the terms', { loading: false, hasSession: false, profile: null, segment: 'terms' }, { kind: 'none' }],
     ['signs a banned account out', { loading: false, hasSession: true, profile: { role: 'admin', is_banned: true }, segment: '(admin)' }, { kind: 'signOut' }],
-    ['signs a suspended account out', { loading: false, hasSession: true, profile: { role: 'user', is_banned: false, is_active: false }, segment: '(app)' }, { kind: 'signOut' }],
     ['moves a signed-in administrator out of sign-in', { loading: false, hasSession: true, profile: admin, segment: '(auth)' }, { kind: 'replace', path: '/(admin)/' }],
     ['keeps a fresh sign-in on sign-in until its role is known', { loading: false, hasSession: true, profile: null, segment: '(auth)' }, { kind: 'wait' }],
     ['keeps a start without a cached profile where it is until its role is known', { loading: false, hasSession: true, profile: null, segment: '(admin)' }, { kind: 'wait' }],
@@ -51,7 +50,8 @@ describe('decideRoute', () => {
     ['leaves an administrator in the admin group', { loading: false, hasSession: true, profile: admin, segment: '(admin)' }, { kind: 'none' }],
     ['leaves a user in the user group', { loading: false, hasSession: true, profile: user, segment: '(app)' }, { kind: 'none' }],
     ['leaves anyone at the terms', { loading: false, hasSession: true, profile: admin, segment: 'terms' }, { kind: 'none' }],
-    ['does not move a suspended account', { loading: false, hasSession: true, profile: { ...user, is_active: false } as never, segment: '(app)' }, { kind: 'none' }],
+    // a suspension stops the account as a ban does
+    ['signs a suspended account out', { loading: false, hasSession: true, profile: { ...user, is_active: false }, segment: '(app)' }, { kind: 'signOut' }],
   ];
   it.each(cases)('%s', (_name, inputs, expected) => {
     expect(decideRoute(inputs)).toEqual(expected);
