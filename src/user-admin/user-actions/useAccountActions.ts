@@ -6,13 +6,13 @@ import { useCallback, useMemo } from 'react';
 import { supabase } from '@/backend/supabase';
 import type { WriteOutcome } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
-import { tForLocale } from '@/i18n/tForLocale';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { trackError } from '@/utils/errorReporting';
-import { buildPushMessage, sendPush } from '@/utils/pushRelay';
+import { sendPush } from '@/utils/pushRelay';
 import { useOutcomeNotice } from '@/widgets/admin';
 import { accountCalls, type AccountCalls, type PinResetReply } from './accountActionsData';
 import type { AccountAction } from './accountActionsRules';
+import { pinResetMessage } from './pinResetMessage';
 
 export interface ActionTarget {
   id: string;
@@ -26,15 +26,11 @@ const CONTEXTS: Partial<Record<AccountAction, string>> = {
   forceSignOut: 'admin_force_signout',
 };
 
-/** The PIN reset's notice to the user's phone, in the user's language; never stops the reset. */
+/** Sent without waiting; never stops the reset. */
 async function pushPinReset(reply: PinResetReply): Promise<void> {
-  if (!reply.push_token) return;
   try {
-    const [title, body] = await Promise.all([
-      tForLocale(reply.language, 'push.userPinReset.title'),
-      tForLocale(reply.language, 'push.userPinReset.body'),
-    ]);
-    await sendPush(buildPushMessage(reply.push_token, title, body, { type: 'pin_reset' }));
+    const message = await pinResetMessage(reply);
+    if (message) await sendPush(message);
   } catch {
     // the reset stands; the push is a courtesy
   }
