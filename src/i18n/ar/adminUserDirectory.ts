@@ -2,7 +2,7 @@
 export const adminUserDirectory = {
   userDirectory: {
     documentLine: 'الوثيقة: {{type}} · الحالة: {{status}}',
-    suspendConfirm: '{{action}} — {{name}}؟',
+    suspendConfirm: 'تأكيد {{action}} — {{name}}؟',
     loadMore: 'عرض المزيد من المستخدمين',
     loadFailed: 'تعذّر تحميل القائمة. اسحب للمحاولة مرة أخرى.',
     detailFailed: 'تعذّر تحميل هذا الحساب.',
