@@ -150,6 +150,15 @@ export const REFUSAL_KEYS = {
   RP005: 'refusals.referralAlreadyApplied',
   RP006: 'refusals.referralAfterOrder',
   RP007: 'refusals.referralPayoutRange',
+  /** an administrator's action on an account that is gone, or whose standing changed meanwhile */
+  UA001: 'refusals.userAccountGone',
+  UA002: 'refusals.userStandingChanged',
+  UA003: 'refusals.userNotBanned',
+  UA004: 'refusals.userNotFlagged',
+  /** an identity bypass or PIN reset by a plain administrator */
+  UA005: 'refusals.superAdminOnly',
+  UA006: 'refusals.identityVerifiedAlready',
+  UA007: 'refusals.pinResetPending',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

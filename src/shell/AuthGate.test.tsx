@@ -50,7 +50,8 @@ describe('decideRoute', () => {
     ['leaves an administrator in the admin group', { loading: false, hasSession: true, profile: admin, segment: '(admin)' }, { kind: 'none' }],
     ['leaves a user in the user group', { loading: false, hasSession: true, profile: user, segment: '(app)' }, { kind: 'none' }],
     ['leaves anyone at the terms', { loading: false, hasSession: true, profile: admin, segment: 'terms' }, { kind: 'none' }],
-    ['does not move a suspended account', { loading: false, hasSession: true, profile: { ...user, is_active: false } as never, segment: '(app)' }, { kind: 'none' }],
+    // a suspension stops the account as a ban does
+    ['signs a suspended account out', { loading: false, hasSession: true, profile: { ...user, is_active: false }, segment: '(app)' }, { kind: 'signOut' }],
   ];
   it.each(cases)('%s', (_name, inputs, expected) => {
     expect(decideRoute(inputs)).toEqual(expected);

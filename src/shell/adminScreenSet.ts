@@ -5,7 +5,7 @@ export { AdminOrderDetail } from '@/order-processing/workbench/AdminOrderDetail'
 export { AdminRefundsScreen } from '@/order-processing/refunds/AdminRefundsScreen';
 export { PermissionTestScreen } from '@/permissions/PermissionTestScreen';
 export { AdminDashboard, AdminMessagesScreen, LoginInboxModal } from '@/admin-console';
-export { AdminKycScreen, WhitelistScreen, AdminReferralsScreen } from '@/user-admin/admin';
+export { AdminKycScreen, AdminUsersScreen, WhitelistScreen, AdminReferralsScreen } from '@/user-admin/admin';
 export { AdminRatesScreen } from '@/treasury/rates/RatesScreen';
 export { AdminPaymentMethodsScreen } from '@/treasury/payment-methods/PaymentMethodsScreen';
 export { AdminWalletsScreen } from '@/treasury/admin-wallets/AdminWalletsScreen';

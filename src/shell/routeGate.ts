@@ -13,7 +13,7 @@ export type GateAction =
 export interface GateInputs {
   loading: boolean;
   hasSession: boolean;
-  profile: Pick<Profile, 'role' | 'is_banned'> | null;
+  profile: Pick<Profile, 'role' | 'is_banned' | 'is_active'> | null;
   /** First segment of the current route, e.g. "(auth)", "terms"; null at the root. */
   segment: string | null;
   /** The route inside that group, e.g. "support", "orders/[id]"; "" at the group's home. */
@@ -41,7 +41,8 @@ export function decideRoute({ loading, hasSession, profile, segment, route = '',
       ? NONE
       : { kind: 'replace', path: '/(auth)/login' };
   }
-  if (profile?.is_banned === true) return { kind: 'signOut' };
+  // a suspended account is stopped as a banned one is
+  if (profile?.is_banned === true || profile?.is_active === false) return { kind: 'signOut' };
   // The group is the role's (the cached profile's at a start): an administrator never passes
   // through the user's side, whose screens would fetch and read for the wrong account.
   if (!profile && !roleOverdue) return segment === 'terms' ? NONE : WAIT;

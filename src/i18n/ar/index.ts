@@ -60,6 +60,7 @@ import { adminSecurity } from './adminSecurity';
 import { adminAdmins } from './adminAdmins';
 import { adminIdentityReview } from './adminIdentityReview';
 import { adminUsers } from './adminUsers';
+import { adminUserDirectory } from './adminUserDirectory';
 import { adminWhitelist } from './adminWhitelist';
 import { adminCommon } from './adminCommon';
 import { voiceNote } from './voiceNote';
@@ -135,6 +136,7 @@ export const ar = {
     ...adminAdmins,
     ...adminIdentityReview,
     ...adminUsers,
+    ...adminUserDirectory,
     ...adminWhitelist,
     ...adminCommon,
   },

@@ -95,4 +95,11 @@ export const refusals = {
   referralAlreadyApplied: 'تم تطبيق رمز إحالة على هذا الحساب بالفعل.',
   referralAfterOrder: 'لا يمكن تطبيق رمز الإحالة إلا قبل طلبك الأول.',
   referralPayoutRange: 'يجب أن يكون المبلغ أكبر من 0 ولا يتجاوز الرصيد.',
+  userAccountGone: "لم يعد حساب المستخدم هذا موجوداً.",
+  userStandingChanged: "تغيّرت حالة هذا الحساب في الأثناء. تم تحديث التفاصيل.",
+  userNotBanned: "لم يعد هذا الحساب محظوراً.",
+  userNotFlagged: "لم يعد هذا الحساب موسوماً.",
+  superAdminOnly: "لا يمكن القيام بهذا إلا لمشرف عام.",
+  identityVerifiedAlready: "هذه الهوية موثّقة بالفعل.",
+  pinResetPending: "أُعيد تعيين هذا الرمز بالفعل، ولم يضع المستخدم رمزاً جديداً بعد.",
 };

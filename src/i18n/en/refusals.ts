@@ -95,4 +95,11 @@ export const refusals = {
   referralAlreadyApplied: 'A referral code has already been applied to this account.',
   referralAfterOrder: 'A referral code can only be applied before your first order.',
   referralPayoutRange: 'The amount must be above 0 and at most the balance.',
+  userAccountGone: "This user account no longer exists.",
+  userStandingChanged: "This account's standing changed meanwhile. The detail has been refreshed.",
+  userNotBanned: "This account is no longer banned.",
+  userNotFlagged: "This account is no longer flagged.",
+  superAdminOnly: "Only a super administrator can do this.",
+  identityVerifiedAlready: "This identity is already verified.",
+  pinResetPending: "This PIN was already reset; the user has not set a new one yet.",
 };

@@ -95,4 +95,11 @@ export const refusals = {
   referralAlreadyApplied: 'Un code de parrainage a déjà été appliqué à ce compte.',
   referralAfterOrder: 'Un code de parrainage ne peut être appliqué qu’avant votre première commande.',
   referralPayoutRange: 'Le montant doit être supérieur à 0 et au plus égal au solde.',
+  userAccountGone: "Ce compte utilisateur n’existe plus.",
+  userStandingChanged: "L’état de ce compte a changé entre-temps. Le détail a été actualisé.",
+  userNotBanned: "Ce compte n’est plus bloqué.",
+  userNotFlagged: "Ce compte n’est plus signalé.",
+  superAdminOnly: "Seul un super administrateur peut faire cela.",
+  identityVerifiedAlready: "Cette identité est déjà vérifiée.",
+  pinResetPending: "Ce code a déjà été réinitialisé ; l’utilisateur n’en a pas encore choisi un nouveau.",
 };

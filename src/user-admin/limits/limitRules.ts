@@ -1,6 +1,7 @@
 // The trading-limit card's rules: what the backend's record holds, how the typed override and
 // reason are read before anything is sent, and what the card shows.
 import { Decimal } from '@/exchange/decimal';
+import { fixedPoint } from '@/exchange/format';
 import { readTypedNumber } from '@/exchange/typedNumber';
 
 export type TradingLimitRecord = {
@@ -31,8 +32,7 @@ export function readLimitRecord(data: unknown): TradingLimitRecord | null {
 
 /** The override input's text after a load: the override rounded to whole USDT, or empty. */
 export function overrideText(record: TradingLimitRecord): string {
-  const d = record.override === null ? null : Decimal.parse(record.override);
-  return d ? d.toFixed(0) : '';
+  return record.override === null ? '' : fixedPoint(record.override, 0);
 }
 
 export type OverrideReading =

@@ -1,0 +1,16 @@
+// In the admin namespace: the user directory's own texts beside those of adminUsers.
+export const adminUserDirectory = {
+  userDirectory: {
+    documentLine: 'Document: {{type}} · Status: {{status}}',
+    suspendConfirm: '{{action}} — {{name}}?',
+    loadMore: 'Show more users',
+    loadFailed: 'The list could not be loaded. Pull to try again.',
+    detailFailed: 'This account could not be loaded.',
+    saveToDownloads: 'Download saves the picture to this browser\'s downloads folder.',
+    saveByShare: 'Download opens the share menu: choose "Save image" to keep the picture in this phone\'s photos.',
+    savedToDownloads: 'Saved to downloads',
+    storageFailed: 'Storage access failed',
+    superAdminsOnly: 'Only super administrators bypass the identity check or reset a PIN.',
+    pinResetWaiting: 'Waiting for the user to set a new PIN.',
+  },
+};

@@ -1,0 +1,216 @@
+// The administrators' user directory: every user account, searched by name or phone on the
+// backend a moment after typing stops, paged; a tapped row opens that account's detail in the
+// same screen, where the account actions run.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { supabase } from '@/backend/supabase';
+import { useI18n } from '@/i18n/I18nContext';
+import { GenerateReportSheet } from '@/order-processing/admin';
+import { keepPicture } from '@/platform/pictureSave';
+import { useAuth } from '@/session/AuthContext';
+import { useTheme } from '@/theme/ThemeContext';
+import { trackError } from '@/utils/errorReporting';
+import { AdminHeader, AdminList, AdminScreen } from '@/widgets/admin';
+import { Text } from '@/widgets/Text';
+import { rowDirection } from '@/user-admin/identity-review/IdentityReviewParts';
+import { useAccountActions } from '@/user-admin/user-actions/useAccountActions';
+import { PictureOverlay } from './PictureOverlay';
+import { Badges, UserDetailView } from './UserDetail';
+import { loadDirectory, loadRecentOrders, loadUserDetail, type RecentOrder, type UserDetail } from './userDirectoryData';
+import { directoryAfterLoad, emptyKeys, hasMore, initialOf, SEARCH_DELAY_MS, type DirectoryRow, type DirectoryState } from './userDirectoryRules';
+import type { PictureLabel } from './UserDocumentsCard';
+import { useUserDocuments } from './useUserDocuments';
+
+const PLACEHOLDERS = [0, 1, 2, 3, 4];
+const MESSAGE_MS = 2000;
+
+export function AdminUsersScreen() {
+  const { profile } = useAuth();
+  const { t } = useI18n();
+  if (!profile) return null;
+  if (profile.role !== 'admin') {
+    return (
+      <View style={styles.centred}>
+        <Text>{t('common.unauthorized')}</Text>
+      </View>
+    );
+  }
+  return <Directory superAdmin={profile.admin_role === 'super_admin'} />;
+}
+
+function Row({ row, onPress }: { row: DirectoryRow; onPress: () => void }) {
+  const { colors } = useTheme();
+  const { isRTL } = useI18n();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={`user-row-${row.id}`} style={[styles.row, { flexDirection: rowDirection(isRTL), backgroundColor: colors.bgPrimary, borderColor: colors.border }]}>
+      <View style={[styles.tile, { backgroundColor: colors.accentLight }]}>
+        <Text weight="bold" style={{ color: colors.accent }}>{initialOf(row.full_name)}</Text>
+      </View>
+      <View style={styles.grow}>
+        <Text weight="semibold" numberOfLines={1}>{row.full_name ?? ''}</Text>
+        <Text tone="textSecondary" style={{ writingDirection: 'ltr' }}>{row.phone ?? '—'}</Text>
+        <View style={[styles.badges, { flexDirection: rowDirection(isRTL) }]}><Badges user={row} /></View>
+      </View>
+      <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={18} color={colors.textTertiary} />
+    </Pressable>
+  );
+}
+
+function Placeholder() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.row, { backgroundColor: colors.bgPrimary, borderColor: colors.border }]}>
+      <View style={[styles.tile, { backgroundColor: colors.bgSecondary, borderRadius: 22 }]} />
+      <View style={[styles.grow, { gap: 8 }]}>
+        <View style={[styles.bar, { width: '60%', backgroundColor: colors.bgSecondary }]} />
+        <View style={[styles.bar, { width: '40%', backgroundColor: colors.bgSecondary }]} />
+      </View>
+    </View>
+  );
+}
+
+function Directory({ superAdmin }: { superAdmin: boolean }) {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const [search, setSearch] = useState('');
+  const [list, setList] = useState<DirectoryState>({ rows: [], total: 0, failed: false });
+  const [loading, setLoading] = useState(true);
+  const [open, setOpen] = useState<UserDetail | null>(null);
+  const [openFailed, setOpenFailed] = useState(false);
+  const [orders, setOrders] = useState<RecentOrder[] | null>(null);
+  const [picture, setPicture] = useState<{ url: string; label: PictureLabel } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [report, setReport] = useState(false);
+  const docs = useUserDocuments(open?.id ?? null);
+  const latest = useRef(0);
+
+  // the newest load started sets the list; an earlier one that ends later is dropped
+  const load = useCallback(async (page: 'first' | 'more' = 'first', offset = 0) => {
+    const mine = ++latest.current;
+    const reply = await loadDirectory(search, offset, supabase);
+    if (mine !== latest.current) return;
+    if (!reply.ok) trackError(new Error('user directory load failed'), { context: 'admin_users_load' });
+    setList((shown) => directoryAfterLoad(shown, reply, page));
+    setLoading(false);
+  }, [search]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setLoading(true);
+      void load();
+    }, SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [search, load]);
+
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => setMessage(''), MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  const reread = useCallback(async (id: string) => {
+    const fresh = await loadUserDetail(id, supabase);
+    if (fresh) setOpen((o) => (o?.id === id ? fresh : o));
+  }, []);
+
+  const openUser = async (row: DirectoryRow) => {
+    setOpenFailed(false);
+    setOrders(null);
+    const detail = await loadUserDetail(row.id, supabase);
+    if (!detail) {
+      setOpenFailed(true);
+      return;
+    }
+    setOpen(detail);
+    setOrders(await loadRecentOrders(row.id, supabase));
+  };
+
+  const changed = useCallback(() => {
+    if (open) void reread(open.id);
+    void load();
+  }, [open, reread, load]);
+  const act = useAccountActions(open, changed);
+
+  const download = async () => {
+    if (!picture || busy) return;
+    setBusy(true);
+    try {
+      const kept = await keepPicture(picture.url, `kyc_${picture.label}_${Date.now()}.jpg`, t('admin.download'));
+      setMessage(t(kept === 'saved' ? 'admin.userDirectory.savedToDownloads' : 'admin.savedToGallery'));
+    } catch {
+      setMessage(t('admin.downloadFailed'));
+    }
+    setBusy(false);
+  };
+
+  if (open) {
+    return (
+      <>
+        <UserDetailView
+          user={open}
+          superAdmin={superAdmin}
+          docs={docs}
+          orders={orders}
+          onBack={() => setOpen(null)}
+          onAction={(a) => void act(a)}
+          onView={(url, label) => setPicture({ url, label })}
+          onReport={() => setReport(true)}
+        />
+        <PictureOverlay picture={picture} busy={busy} message={message} onClose={() => setPicture(null)} onDownload={() => void download()} />
+        {superAdmin ? <GenerateReportSheet visible={report} onClose={() => setReport(false)} userId={open.id} userName={open.full_name ?? ''} /> : null}
+      </>
+    );
+  }
+
+  const empty = emptyKeys(search);
+  return (
+    <AdminScreen testID="users-screen">
+      <AdminHeader
+        title={t('admin.users')}
+        subtitle={t('admin.registered', { n: list.total })}
+        subtitleTestID="users-count"
+        home="/(admin)"
+        search={{ value: search, onChangeText: setSearch, placeholder: t('admin.searchNamePhone') }}
+      />
+      <AdminList
+        rows={list.rows}
+        onRefresh={() => load()}
+        loading={loading && list.rows.length === 0}
+        placeholder={<>{PLACEHOLDERS.map((i) => <Placeholder key={i} />)}</>}
+        failed={list.failed && list.rows.length === 0 ? { text: t('admin.userDirectory.loadFailed'), onRetry: () => void load() } : null}
+        empty={{ icon: empty.icon, title: t('admin.noUsersFound'), body: t(empty.body), testID: 'users-empty' }}
+        keyExtractor={(r) => r.id}
+        renderItem={({ item }) => <Row row={item} onPress={() => void openUser(item)} />}
+        ListHeaderComponent={
+          <>
+            {list.failed && list.rows.length > 0 ? <Text style={{ color: colors.error }} testID="users-load-failed">{t('admin.userDirectory.loadFailed')}</Text> : null}
+            {openFailed ? <Text style={{ color: colors.error }} testID="users-open-failed">{t('admin.userDirectory.detailFailed')}</Text> : null}
+          </>
+        }
+        ListFooterComponent={
+          hasMore(list) ? (
+            <Pressable onPress={() => void load('more', list.rows.length)} accessibilityRole="button" testID="users-more" style={styles.more}>
+              <Text weight="semibold" style={{ color: colors.accent }}>{t('admin.userDirectory.loadMore')}</Text>
+            </Pressable>
+          ) : null
+        }
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        testID="users-list"
+      />
+    </AdminScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 14, padding: 12, marginBottom: 10 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, gap: 2 },
+  badges: { gap: 6, flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
+  bar: { height: 12, borderRadius: 6 },
+  more: { alignItems: 'center', paddingVertical: 14 },
+});
