@@ -107,6 +107,17 @@ export const REFUSAL_KEYS = {
   AS003: 'refusals.autoSendMaxRange',
   AS004: 'refusals.autoSendDelayRange',
   AS005: 'refusals.hotWalletAddressForm',
+  /** an administrator role written on one's own account */
+  AD001: 'refusals.ownAdminRole',
+  AD002: 'refusals.adminBanned',
+  AD003: 'refusals.notAnAdmin',
+  /** the removal or demotion of the only super administrator */
+  AD004: 'refusals.lastSuperAdmin',
+  /** one's own suspicious sign-in cleared (safe or dismissed) */
+  SA001: 'refusals.ownSignInAlert',
+  SA002: 'refusals.signInReviewed',
+  SA003: 'refusals.signInRecordGone',
+  CR001: 'refusals.complianceReportGone',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

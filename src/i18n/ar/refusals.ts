@@ -65,4 +65,12 @@ export const refusals = {
   autoSendMaxRange: 'أدخل حداً أقصى أكبر من 0 ولا يتجاوز 100,000 USDT.',
   autoSendDelayRange: 'أدخل مهلة إلغاء من 0 إلى 600 ثانية كاملة.',
   hotWalletAddressForm: 'هذا العنوان لا يطابق شبكة المحفظة الساخنة.',
+  ownAdminRole: 'لا يمكن لأحد تغيير دوره الإداري بنفسه.',
+  adminBanned: 'لا يمكن جعل حساب محظور مشرفاً.',
+  notAnAdmin: 'هذا الحساب ليس مشرفاً.',
+  lastSuperAdmin: 'لا يمكن إزالة آخر مشرف عام أو خفض دوره.',
+  ownSignInAlert: 'يراجع مشرف آخر تسجيل دخولك المشبوه.',
+  signInReviewed: 'تمت مراجعة تسجيل الدخول هذا بالفعل.',
+  signInRecordGone: 'لم يعد هذا السجل مدرجاً. تم تحديث القائمة.',
+  complianceReportGone: 'لم يعد تقرير الامتثال هذا موجوداً.',
 };

@@ -65,4 +65,12 @@ export const refusals = {
   autoSendMaxRange: 'Enter a maximum above 0 and at most 100,000 USDT.',
   autoSendDelayRange: 'Enter a cancel window of 0 to 600 whole seconds.',
   hotWalletAddressForm: 'This address does not fit the hot wallet\'s network.',
+  ownAdminRole: 'Nobody changes their own administrator role.',
+  adminBanned: 'A banned account cannot be made an administrator.',
+  notAnAdmin: 'This account is not an administrator.',
+  lastSuperAdmin: 'The last super administrator cannot be removed or demoted.',
+  ownSignInAlert: 'Your own suspicious sign-in is reviewed by another administrator.',
+  signInReviewed: 'This sign-in has already been reviewed.',
+  signInRecordGone: 'This record is no longer listed. The list has been refreshed.',
+  complianceReportGone: 'This compliance report no longer exists.',
 };

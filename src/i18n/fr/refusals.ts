@@ -65,4 +65,12 @@ export const refusals = {
   autoSendMaxRange: 'Saisissez un maximum supérieur à 0 et d’au plus 100 000 USDT.',
   autoSendDelayRange: 'Saisissez un délai d’annulation de 0 à 600 secondes entières.',
   hotWalletAddressForm: 'Cette adresse ne correspond pas au réseau du portefeuille chaud.',
+  ownAdminRole: 'Personne ne modifie son propre rôle d’administrateur.',
+  adminBanned: 'Un compte banni ne peut pas devenir administrateur.',
+  notAnAdmin: 'Ce compte n’est pas administrateur.',
+  lastSuperAdmin: 'Le dernier super administrateur ne peut être ni retiré ni rétrogradé.',
+  ownSignInAlert: 'Votre propre connexion suspecte est examinée par un autre administrateur.',
+  signInReviewed: 'Cette connexion a déjà été examinée.',
+  signInRecordGone: 'Cet enregistrement n’est plus listé. La liste a été actualisée.',
+  complianceReportGone: 'Ce rapport de conformité n’existe plus.',
 };
