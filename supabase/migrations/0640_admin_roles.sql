@@ -194,3 +194,30 @@ revoke execute on function public.kyc_count_admin_review() from public, anon, au
 
 create trigger kyc_count_admin_review after update of status on public.kyc_submissions
   for each row execute function public.kyc_count_admin_review();
+
+-- The add card's search: one ordinary account whose phone or name holds the typed text as it
+-- stands (no character of it is read as a pattern), for super administrators only.
+create function public.find_admin_candidate(p_query text)
+returns table (id uuid, full_name text, phone text, push_token text, preferred_language text)
+language plpgsql stable security definer set search_path = '' as $$
+declare
+  v_text text := lower(btrim(coalesce(p_query, '')));
+begin
+  if not public.is_super_admin() then
+    raise exception 'Super administrators only' using errcode = '42501';
+  end if;
+  if v_text = '' or char_length(v_text) > 100 then
+    return;
+  end if;
+  return query
+    select p.id, p.full_name, p.phone, p.push_token, p.preferred_language
+      from public.profiles p
+     where p.role <> 'admin'
+       and (strpos(lower(coalesce(p.phone, '')), v_text) > 0 or strpos(lower(coalesce(p.full_name, '')), v_text) > 0)
+     order by p.created_at
+     limit 1;
+end;
+$$;
+
+revoke execute on function public.find_admin_candidate(text) from public, anon;
+grant execute on function public.find_admin_candidate(text) to authenticated;
