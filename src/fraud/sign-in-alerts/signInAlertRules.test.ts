@@ -59,7 +59,7 @@ describe('reason lines', () => {
     ['a new named device', login({ suspicion_reasons: ['new_device'] }), 'en', ['New device: Pixel 8']],
     ['a new unnamed device', login({ suspicion_reasons: ['new_device'], device_name: null }), 'en', ['New device: Unknown']],
     ['an unusual hour, in Mauritania\'s time', login({ suspicion_reasons: ['unusual_hour'], login_at: '2026-05-20T03:07:00Z' }), 'en', ['Unusual hour: 03:07']],
-    ['an unknown code as stored', login({ suspicion_reasons: ['vpn_exit', 'new_device'] }), 'fr', ['vpn_exit', 'Nouvel appareil\u202f: Pixel 8']],
+    ['an unknown code as stored', login({ suspicion_reasons: ['vpn_exit', 'new_device'] }), 'fr', ['vpn_exit', translate('fr', 'admin.security.reasonNewDevice', { name: 'Pixel 8' })]],
   ] as const)('%s', (_what, l, language, lines) => {
     expect(reasonLines(l, t(language), language)).toEqual(lines);
   });
