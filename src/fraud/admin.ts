@@ -2,4 +2,7 @@
 // that other administrators' screens show of fraud records.
 export { AdminFraudScreen } from './dashboard/FraudDashboardScreen';
 export { FraudReportsScreen } from './reports/FraudReportsScreen';
+export { SecurityAlertsScreen } from './sign-in-alerts/SecurityAlertsScreen';
+export { ManageAdminsScreen } from './admins/ManageAdminsScreen';
+export { ComplianceReportsScreen } from './compliance/ComplianceReportsScreen';
 export * from './index';

@@ -11,6 +11,7 @@ export { AdminPaymentMethodsScreen } from '@/treasury/payment-methods/PaymentMet
 export { AdminWalletsScreen } from '@/treasury/admin-wallets/AdminWalletsScreen';
 export { ReceivingAccountsScreen } from '@/treasury/receiving-accounts/ReceivingAccountsScreen';
 export { AdminFraudScreen, FraudReportsScreen } from '@/fraud/admin';
+export { ComplianceReportsScreen, ManageAdminsScreen, SecurityAlertsScreen } from '@/fraud/admin';
 export { AdminSupportScreen, AdminAnnouncementsScreen, AdminActivityScreen, SystemHealthScreen } from '@/admin-console';
 export { AutoSendLogScreen } from '@/treasury/auto-send-log/AutoSendLogScreen';
 export { HotWalletManagementScreen } from '@/treasury/hot-wallets/HotWalletManagementScreen';

@@ -53,5 +53,6 @@ export const adminSecurity = {
     reviewedLine: "{{outcome}} · {{at}}",
     detailLine: "{{device}} · {{os}}",
     lastLoginLine: "آخر دخول {{at}}  ·  {{logins}}",
+    bannerOpen: "عرض تنبيهات الدخول",
   },
 };

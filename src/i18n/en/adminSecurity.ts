@@ -49,5 +49,6 @@ export const adminSecurity = {
     reviewedLine: "{{outcome}} · {{at}}",
     detailLine: "{{device}} · {{os}}",
     lastLoginLine: "Last login {{at}}  ·  {{logins}}",
+    bannerOpen: "See sign-in alerts",
   },
 };

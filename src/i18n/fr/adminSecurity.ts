@@ -50,5 +50,6 @@ export const adminSecurity = {
     reviewedLine: "{{outcome}} · {{at}}",
     detailLine: "{{device}} · {{os}}",
     lastLoginLine: "Dernière connexion {{at}}  ·  {{logins}}",
+    bannerOpen: "Voir les alertes de connexion",
   },
 };
