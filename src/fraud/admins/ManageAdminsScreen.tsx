@@ -35,12 +35,15 @@ export function ManageAdminsScreen() {
   const viewerId = profile?.id ?? '';
   const viewerIsSuper = profile?.admin_role === 'super_admin';
 
-  const load = useCallback(async () => {
-    const list = await loadAdmins(supabase);
-    if (!open.current) return;
-    if (list) setAdmins(list);
-    setLoaded(true);
-  }, []);
+  const load = useCallback(
+    () =>
+      loadAdmins(supabase).then((list) => {
+        if (!open.current) return;
+        if (list) setAdmins(list);
+        setLoaded(true);
+      }),
+    [],
+  );
 
   useEffect(() => {
     open.current = true;

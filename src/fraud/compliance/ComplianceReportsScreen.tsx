@@ -44,21 +44,30 @@ function ComplianceHistory() {
   const [deleting, setDeleting] = useState<string | null>(null);
   const open = useRef(true);
 
-  const load = useCallback(async () => {
+  const [now, setNow] = useState(() => Date.now());
+
+  const fetchList = useCallback(
+    () =>
+      loadReports(supabase).then((rows) => {
+        if (!open.current) return;
+        setReports(rows);
+        setNow(Date.now());
+        setLoading(false);
+      }),
+    [],
+  );
+  const load = useCallback(() => {
     setLoading(true);
-    const rows = await loadReports(supabase);
-    if (!open.current) return;
-    setReports(rows);
-    setLoading(false);
-  }, []);
+    return fetchList();
+  }, [fetchList]);
 
   useEffect(() => {
     open.current = true;
-    void load();
+    void fetchList();
     return () => {
       open.current = false;
     };
-  }, [load]);
+  }, [fetchList]);
 
   const reDownload = async (report: ComplianceReport) => {
     if (!report.pdf_storage_path) return;
@@ -70,7 +79,8 @@ function ComplianceHistory() {
       notice(link);
       return;
     }
-    void countDownload(supabase, report.id);
+    // counted by the backend in one statement; a failed count does not stop the download
+    await countDownload(supabase, report.id);
     try {
       await openLink(link.value);
     } catch (e) {
@@ -119,19 +129,18 @@ function ComplianceHistory() {
           )
         }
         renderItem={({ item }) => (
-          <ReportCard report={item} opening={opening === item.id} deleting={deleting === item.id} onReDownload={() => void reDownload(item)} onDelete={() => void remove(item)} />
+          <ReportCard report={item} now={now} opening={opening === item.id} deleting={deleting === item.id} onReDownload={() => void reDownload(item)} onDelete={() => void remove(item)} />
         )}
       />
     </AdminScreen>
   );
 }
 
-type CardProps = { report: ComplianceReport; opening: boolean; deleting: boolean; onReDownload: () => void; onDelete: () => void };
+type CardProps = { report: ComplianceReport; now: number; opening: boolean; deleting: boolean; onReDownload: () => void; onDelete: () => void };
 
-function ReportCard({ report, opening, deleting, onReDownload, onDelete }: CardProps) {
+function ReportCard({ report, now, opening, deleting, onReDownload, onDelete }: CardProps) {
   const { t, language } = useI18n();
   const { s, colors, row, leadingEdge } = useAdminLook();
-  const now = Date.now();
   const colour = purposeColour(report.purpose);
   const kb = sizeKb(report.pdf_size_bytes);
   const line = statusLine(report, now);

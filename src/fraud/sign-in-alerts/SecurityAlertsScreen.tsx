@@ -48,24 +48,33 @@ export function SecurityAlertsScreen() {
   const viewerId = profile?.id ?? '';
   const isSuper = profile?.admin_role === 'super_admin';
 
-  const load = useCallback(async () => {
+  const [now, setNow] = useState(() => Date.now());
+
+  const fetchLists = useCallback(
+    () =>
+      loadSecurity(supabase).then((lists) => {
+        if (!open.current) return;
+        setLogins(lists.logins);
+        setDevices(lists.devices);
+        setNow(Date.now());
+        setLoading(false);
+      }),
+    [],
+  );
+  const load = useCallback(() => {
     setLoading(true);
-    const lists = await loadSecurity(supabase);
-    if (!open.current) return;
-    setLogins(lists.logins);
-    setDevices(lists.devices);
-    setLoading(false);
-  }, []);
+    return fetchLists();
+  }, [fetchLists]);
 
   useEffect(() => {
     open.current = true;
-    void load();
+    void fetchLists();
     const stop = followSecurity(supabase, () => void load());
     return () => {
       open.current = false;
       stop();
     };
-  }, [load]);
+  }, [fetchLists, load]);
 
   // the card a push pointed at is outlined for a moment, once while the screen is open
   useEffect(() => {
@@ -135,7 +144,7 @@ export function SecurityAlertsScreen() {
     <AdminScreen testID="security-screen">
       <AdminHeader title={t('admin.security.title')} home="/(admin)" />
       <View style={[row, styles.stats]}>
-        <Stat value={weeklyAlerts(logins, Date.now())} label={t('admin.security.statWeekly')} colour={MeaningColors.orange} testID="security-stat-weekly" />
+        <Stat value={weeklyAlerts(logins, now)} label={t('admin.security.statWeekly')} colour={MeaningColors.orange} testID="security-stat-weekly" />
         <Stat value={newDevices(devices)} label={t('admin.security.statNewDevices')} colour={colors.accent} testID="security-stat-devices" />
       </View>
       <View style={[row, styles.tabs]}>
