@@ -88,7 +88,7 @@ export function AlertCard({ login, choices, ownAlert, highlighted, busy, onRevie
       </View>
       <Text weight="bold">{login.admin_name ?? '—'}</Text>
       <Text tone="textSecondary" style={styles.small}>
-        {login.device_os ? t('admin.security.detailLine', { device: deviceName(login.device_name, t), os: login.device_os }) : deviceName(login.device_name, t)}
+        {[deviceName(login.device_name, t), login.device_os].filter(Boolean).join(' · ')}
       </Text>
       {reasonLines(login, t, language).map((line, i) => (
         <Text key={i} style={[styles.small, { color: MeaningColors.orange }]}>

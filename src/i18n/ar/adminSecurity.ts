@@ -51,7 +51,6 @@ export const adminSecurity = {
     ownAlertNote: "تنبيهك الخاص: يراجعه مشرف آخر.",
     safeNotTrusted: "تم التأكيد كآمن. لا يوثّق جهاز مشرف آخر إلا المشرف العام.",
     reviewedLine: "{{outcome}} · {{at}}",
-    detailLine: "{{device}} · {{os}}",
     lastLoginLine: "آخر دخول {{at}}  ·  {{logins}}",
     bannerOpen: "عرض تنبيهات الدخول",
   },

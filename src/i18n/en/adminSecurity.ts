@@ -47,7 +47,6 @@ export const adminSecurity = {
     ownAlertNote: "Your own alert: another administrator reviews it.",
     safeNotTrusted: "Marked safe. Only a super admin can trust another admin's device.",
     reviewedLine: "{{outcome}} · {{at}}",
-    detailLine: "{{device}} · {{os}}",
     lastLoginLine: "Last login {{at}}  ·  {{logins}}",
     bannerOpen: "See sign-in alerts",
   },
