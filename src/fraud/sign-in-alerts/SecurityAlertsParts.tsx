@@ -117,7 +117,7 @@ export function AlertCard({ login, choices, ownAlert, highlighted, busy, onRevie
   );
 }
 
-export function DeviceRowCard({ device, busy, onTrust, onRevoke }: { device: DeviceRecord; busy: boolean; onTrust: () => void; onRevoke: () => void }) {
+export function DeviceRowCard({ device, canTrust, busy, onTrust, onRevoke }: { device: DeviceRecord; canTrust: boolean; busy: boolean; onTrust: () => void; onRevoke: () => void }) {
   const { t, language } = useI18n();
   const { s, colors, row, leadingEdge } = useAdminLook();
   const colour = device.is_trusted ? MeaningColors.green : MeaningColors.amber;
@@ -146,7 +146,7 @@ export function DeviceRowCard({ device, busy, onTrust, onRevoke }: { device: Dev
         })}
       </Text>
       <View style={[row, styles.actions]}>
-        {!device.is_trusted ? <ActionBtn label={t('admin.security.trust')} icon="shield-checkmark-outline" colour={MeaningColors.green} busy={busy} onPress={onTrust} testID={`device-${device.id}-trust`} /> : null}
+        {canTrust ? <ActionBtn label={t('admin.security.trust')} icon="shield-checkmark-outline" colour={MeaningColors.green} busy={busy} onPress={onTrust} testID={`device-${device.id}-trust`} /> : null}
         <ActionBtn label={t(device.is_trusted ? 'admin.security.revoke' : 'admin.security.remove')} icon="trash-outline" colour={MeaningColors.red} busy={busy} onPress={onRevoke} testID={`device-${device.id}-revoke`} />
       </View>
     </View>

@@ -15,6 +15,7 @@ import { Text } from '@/widgets/Text';
 import { AlertCard, DeviceRowCard, Placeholder, Stat, TabBtn } from './SecurityAlertsParts';
 import { followSecurity, loadSecurity, reviewLogin, revokeDevice, sendThreatNotice, trustDevice } from './signInAlertData';
 import {
+  canTrustDevice,
   deviceName,
   filterLogins,
   LOGIN_FILTERS,
@@ -186,11 +187,11 @@ export function SecurityAlertsScreen() {
             <>
               {visible.own.length > 0 ? <Text style={s.sectionLabel}>{t('admin.security.yourDevices')}</Text> : null}
               {visible.own.map((d) => (
-                <DeviceRowCard key={d.id} device={d} busy={busy === d.id} onTrust={() => void trustNow(d)} onRevoke={() => void revoke(d)} />
+                <DeviceRowCard key={d.id} device={d} canTrust={canTrustDevice(d, viewerId, logins)} busy={busy === d.id} onTrust={() => void trustNow(d)} onRevoke={() => void revoke(d)} />
               ))}
               {visible.others.length > 0 ? <Text style={s.sectionLabel}>{t('admin.security.otherDevices')}</Text> : null}
               {visible.others.map((d) => (
-                <DeviceRowCard key={d.id} device={d} busy={busy === d.id} onTrust={() => void trustNow(d)} onRevoke={() => void revoke(d)} />
+                <DeviceRowCard key={d.id} device={d} canTrust={canTrustDevice(d, viewerId, logins)} busy={busy === d.id} onTrust={() => void trustNow(d)} onRevoke={() => void revoke(d)} />
               ))}
             </>
           )

@@ -1,5 +1,5 @@
 import { translate } from '@/i18n/translate';
-import { filterLogins, LOGIN_FILTERS, newDevices, reasonLines, reviewChoices, visibleDevices, weeklyAlerts, type DeviceRecord, type LoginRecord } from './signInAlertRules';
+import { canTrustDevice, filterLogins, LOGIN_FILTERS, newDevices, reasonLines, reviewChoices, visibleDevices, weeklyAlerts, type DeviceRecord, type LoginRecord } from './signInAlertRules';
 
 const now = Date.parse('2026-05-20T12:00:00Z');
 const login = (over: Partial<LoginRecord>): LoginRecord => ({
@@ -84,5 +84,14 @@ describe('who may do what', () => {
     const ids = (v: { own: DeviceRecord[]; others: DeviceRecord[] }) => [v.own.map((d) => d.id), v.others.map((d) => d.id)];
     expect(ids(visibleDevices(devices, 'me', false))).toEqual([['1'], []]);
     expect(ids(visibleDevices(devices, 'me', true))).toEqual([['1'], ['2']]);
+  });
+
+  it.each([
+    ['another\'s new device', { admin_id: 'x', device_id: 'd', is_trusted: false }, [login({ admin_id: 'x', is_suspicious: true })], true],
+    ['one\'s own device with a waiting alert', { admin_id: 'me', device_id: 'd', is_trusted: false }, [login({ admin_id: 'me', is_suspicious: true })], false],
+    ['one\'s own device whose alert was reviewed', { admin_id: 'me', device_id: 'd', is_trusted: false }, [login({ admin_id: 'me', is_suspicious: true, review_outcome: 'dismissed' })], true],
+    ['a trusted device', { admin_id: 'x', device_id: 'd', is_trusted: true }, [], false],
+  ] as const)('offers Trust on %s: %p', (_what, device, logins, offered) => {
+    expect(canTrustDevice(device, 'me', logins)).toBe(offered);
   });
 });

@@ -92,3 +92,13 @@ export function reviewChoices(login: Pick<LoginRecord, 'admin_id' | 'is_suspicio
   if (login.admin_id === viewerId && login.is_suspicious) return ['confirmed_threat'];
   return ['confirmed_safe', 'confirmed_threat', 'dismissed'];
 }
+
+/**
+ * Whether "Trust" is offered on a device: never on one's own while a flagged sign-in from it
+ * waits for someone else's review (the backend refuses it too).
+ */
+export function canTrustDevice(device: Pick<DeviceRecord, 'admin_id' | 'device_id' | 'is_trusted'>, viewerId: string, logins: readonly LoginRecord[]): boolean {
+  if (device.is_trusted) return false;
+  if (device.admin_id !== viewerId) return true;
+  return !logins.some((l) => l.admin_id === viewerId && l.device_id === device.device_id && l.is_suspicious && l.review_outcome === null);
+}
