@@ -2,7 +2,7 @@
 // backend: who may change a role and what a removal takes with it; who may clear a sign-in alert
 // and what a confirmed threat does to the device; a report deleted leaves no file behind.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { newUser, postFunction, signInWithPhone, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
+import { newUser, postFunction, storeOrder, signInWithPhone, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
 
 jest.setTimeout(60000);
 
@@ -199,5 +199,28 @@ describe('compliance report deletion', () => {
     const [entry] = await backend.sql(`select severity, target_label, details from public.admin_audit_log where action = 'compliance_report_deleted' and admin_id = $1`, [doomed.id]);
     expect(entry.severity).toBe('critical');
     expect(entry.details.pdf_storage_path).toBe(r.pdf_storage_path);
+  });
+});
+
+describe('daily figures', () => {
+  it('counts the orders an administrator moved, each once a day, and shows them to super administrators only', async () => {
+    const worker = await newUser(backend, { role: 'admin', admin_role: 'admin', full_name: 'Worker' });
+    const customer = await newUser(backend, { kyc_status: 'approved' });
+    const first = await storeOrder(backend, { user_id: customer.id });
+    const second = await storeOrder(backend, { user_id: customer.id });
+    const moves = [
+      await worker.c.from('orders').update({ status: 'rejected', rejection_reason: 'Payment not received' }).eq('id', first).select('id'),
+      await worker.c.from('orders').update({ status: 'payment_received' }).eq('id', second).select('id'),
+    ];
+    // a second step on the same order touches it no more
+    moves.push(await worker.c.from('orders').update({ status: 'processing', processing_by: worker.id, processing_started_at: new Date().toISOString() }).eq('id', second).select('id'));
+    expect(moves.map((m) => [m.error, m.data?.length])).toEqual([[null, 1], [null, 1], [null, 1]]);
+    // a move by the service counts for nobody
+    const third = await storeOrder(backend, { user_id: customer.id });
+    await backend.sql(`update public.orders set status = 'rejected', rejection_reason = 'x' where id = $1`, [third]);
+    const read = await superA.c.from('admin_daily_stats').select('orders_touched, orders_approved, orders_rejected, kyc_reviewed').eq('admin_id', worker.id);
+    expect(read.data).toEqual([{ orders_touched: 2, orders_approved: 0, orders_rejected: 1, kyc_reviewed: 0 }]);
+    expect((await worker.c.from('admin_daily_stats').select('admin_id')).data).toEqual([]);
+    expect((await worker.c.from('admin_daily_stats').insert({ admin_id: worker.id, activity_date: '2026-01-01', orders_touched: 99 })).error).not.toBeNull();
   });
 });
