@@ -135,6 +135,16 @@ describe('sign-in reviews', () => {
 
     const threat = await plain.c.rpc('review_admin_login', { p_login: first.json.login_record_id, p_outcome: 'confirmed_threat' });
     expect(threat.error).toBeNull();
+    // the other administrators are told once, each in their language; only the reviewer asks
+    await backend.sql(`update public.profiles set preferred_language = 'fr' where id = $1`, [superB.id]);
+    await backend.sql(`insert into public.admin_push_tokens (admin_user_id, push_token) values ($1, 'ExponentPushToken[sb]'), ($2, 'ExponentPushToken[pl]')`, [superB.id, plain.id]);
+    await fetch(`${backend.url}/__dev/push`, { method: 'DELETE' });
+    expect((await postFunction(backend, 'notify-admins-threat', await tokenOf(superA.c), { login_id: first.json.login_record_id })).status).toBe(409);
+    expect((await postFunction(backend, 'notify-admins-threat', await tokenOf(plain.c), { login_id: first.json.login_record_id })).json).toEqual({ sent: 1 });
+    expect((await postFunction(backend, 'notify-admins-threat', await tokenOf(plain.c), { login_id: first.json.login_record_id })).status).toBe(409);
+    const pushes = (await (await fetch(`${backend.url}/__dev/push`)).json()) as { to: string; body: string; data: Record<string, string> }[];
+    expect(pushes.map((p) => [p.to, p.data])).toEqual([['ExponentPushToken[sb]', { type: 'admin_security_alert', login_record_id: first.json.login_record_id }]]);
+    expect(pushes[0].body).toBe('Menace confirmée : Victim signalé sur l’appareil Galaxy. Renouvelez immédiatement les accès administrateur.');
     expect(await backend.sql(`select 1 from public.admin_sessions where admin_id = $1 and device_id = 'stolen' and is_active`, [victim.id])).toEqual([]);
     expect(await backend.sql('select 1 from public.admin_push_tokens where admin_user_id = $1', [victim.id])).toEqual([]);
     expect((await phone.auth.refreshSession()).error).not.toBeNull(); // its auth session is gone

@@ -128,4 +128,8 @@ $$;
 revoke execute on function public.review_admin_login(uuid, text) from public, anon;
 grant execute on function public.review_admin_login(uuid, text) to authenticated;
 
+-- When the administrators were told of a confirmed threat (notify-admins-threat), so they are
+-- told once. The service's column: no client writes it.
+alter table public.admin_login_history add column threat_notified_at timestamptz;
+
 alter publication supabase_realtime add table public.admin_trusted_devices;

@@ -95,12 +95,7 @@ export function SecurityAlertsScreen() {
     if (open.current) setBusy(null);
     if (!notice(result)) return;
     if (outcome === 'confirmed_threat') {
-      sendThreatNotice(supabase, {
-        message_id: login.id,
-        sender_id: profile.id,
-        sender_name: profile.full_name || 'Admin',
-        preview: t('admin.security.threatBroadcast', { name: login.admin_name ?? '—', device: deviceName(login.device_name, t) }),
-      });
+      sendThreatNotice(supabase, login.id);
     }
     if (outcome === 'confirmed_safe' && result.kind === 'applied' && !result.value.device_changed && login.admin_id !== profile.id && !isSuper) {
       showNotice(t('admin.security.outcome_confirmed_safe'), t('admin.security.safeNotTrusted'), t('common.ok'));

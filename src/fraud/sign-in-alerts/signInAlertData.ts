@@ -39,9 +39,12 @@ export function revokeDevice(client: SupabaseClient, deviceId: string): Promise<
   return attempt(async () => replyOutcome(await client.rpc('revoke_admin_device', { p_device: deviceId }), () => undefined));
 }
 
-/** The urgent notice of a confirmed threat; started without waiting, its failure ignored. */
-export function sendThreatNotice(client: SupabaseClient, body: { message_id: string; sender_id: string; sender_name: string; preview: string }): void {
-  void Promise.resolve(client.functions.invoke('notify-admins-message', { body: { ...body, is_urgent: true } })).catch(() => undefined);
+/**
+ * The urgent notice of a confirmed threat to the other administrators, each in their language
+ * (the backend builds it from the stored record); started without waiting, its failure ignored.
+ */
+export function sendThreatNotice(client: SupabaseClient, loginId: string): void {
+  void Promise.resolve(client.functions.invoke('notify-admins-threat', { body: { login_id: loginId } })).catch(() => undefined);
 }
 
 export function followSecurity(client: SupabaseClient, onChange: () => void): () => void {
