@@ -93,6 +93,19 @@ describe('administrator roles', () => {
   });
 });
 
+describe('the add card\'s search', () => {
+  it('matches the typed text literally, ordinary accounts only, for super administrators', async () => {
+    const odd = await newUser(backend, { full_name: 'Sidi (50%_off), Ltd' });
+    await newUser(backend, { full_name: 'Sidi 50 percent off' });
+    const find = (c: SupabaseClient, q: string) => c.rpc('find_admin_candidate', { p_query: q });
+    expect((await find(superA.c, '(50%_off),')).data).toEqual([{ id: odd.id, full_name: 'Sidi (50%_off), Ltd', phone: odd.phone.replace('+', '') }]);
+    expect((await find(superA.c, '%')).data?.map((r: { id: string }) => r.id)).toEqual([odd.id]);
+    expect((await find(superA.c, 'Super A')).data).toEqual([]); // administrators are not offered
+    expect((await find(superA.c, '   ')).data).toEqual([]);
+    expect((await find(plain.c, 'Sidi')).error?.code).toBe('42501');
+  });
+});
+
 describe('sign-in reviews', () => {
   async function signIn(admin: TestUser, device: string) {
     const reply = await postFunction(backend, 'admin-login-check', await tokenOf(admin.c), { admin_id: admin.id, device_id: device, device_name: 'Pixel' });

@@ -198,7 +198,7 @@ create trigger kyc_count_admin_review after update of status on public.kyc_submi
 -- The add card's search: one ordinary account whose phone or name holds the typed text as it
 -- stands (no character of it is read as a pattern), for super administrators only.
 create function public.find_admin_candidate(p_query text)
-returns table (id uuid, full_name text, phone text, push_token text, preferred_language text)
+returns table (id uuid, full_name text, phone text)
 language plpgsql stable security definer set search_path = '' as $$
 declare
   v_text text := lower(btrim(coalesce(p_query, '')));
@@ -210,7 +210,7 @@ begin
     return;
   end if;
   return query
-    select p.id, p.full_name, p.phone, p.push_token, p.preferred_language
+    select p.id, p.full_name, p.phone
       from public.profiles p
      where p.role <> 'admin'
        and (strpos(lower(coalesce(p.phone, '')), v_text) > 0 or strpos(lower(coalesce(p.full_name, '')), v_text) > 0)
