@@ -71,6 +71,6 @@ export const refusals = {
   lastSuperAdmin: 'لا يمكن إزالة آخر مشرف عام أو خفض دوره.',
   ownSignInAlert: 'يراجع مشرف آخر تسجيل دخولك المشبوه.',
   signInReviewed: 'تمت مراجعة تسجيل الدخول هذا بالفعل.',
-  signInRecordGone: 'لم يعد هذا السجل مدرجاً. تم تحديث القائمة.',
+  signInRecordGone: 'لم يعد هذا السجل مدرجاً.',
   complianceReportGone: 'لم يعد تقرير الامتثال هذا موجوداً.',
 };

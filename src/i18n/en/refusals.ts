@@ -71,6 +71,6 @@ export const refusals = {
   lastSuperAdmin: 'The last super administrator cannot be removed or demoted.',
   ownSignInAlert: 'Your own suspicious sign-in is reviewed by another administrator.',
   signInReviewed: 'This sign-in has already been reviewed.',
-  signInRecordGone: 'This record is no longer listed. The list has been refreshed.',
+  signInRecordGone: 'This record is no longer listed.',
   complianceReportGone: 'This compliance report no longer exists.',
 };

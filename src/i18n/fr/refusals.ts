@@ -71,6 +71,6 @@ export const refusals = {
   lastSuperAdmin: 'Le dernier super administrateur ne peut être ni retiré ni rétrogradé.',
   ownSignInAlert: 'Votre propre connexion suspecte est examinée par un autre administrateur.',
   signInReviewed: 'Cette connexion a déjà été examinée.',
-  signInRecordGone: 'Cet enregistrement n’est plus listé. La liste a été actualisée.',
+  signInRecordGone: 'Cet enregistrement n’est plus listé.',
   complianceReportGone: 'Ce rapport de conformité n’existe plus.',
 };
