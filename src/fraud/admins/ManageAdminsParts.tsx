@@ -1,4 +1,4 @@
-// The administrator management screen's pieces: one administrator's card and the add card.
+// What the administrator management screen is built from: one administrator's card and the add card.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';

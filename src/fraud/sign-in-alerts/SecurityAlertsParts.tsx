@@ -1,4 +1,4 @@
-// The security screen's pieces: a figure tile, a tab, one sign-in with its review, one device
+// What the security screen is built from: a figure tile, a tab, one sign-in with its review, one device
 // with its actions.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
