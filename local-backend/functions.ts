@@ -22,6 +22,8 @@ export type FunctionContext = {
   putObject: (bucket: string, name: string, bytes: Buffer, contentType: string) => Promise<string>;
   /** Reads the bytes of an object, as the service; null when there is no such object. */
   getObject: (bucket: string, name: string) => Promise<Buffer | null>;
+  /** Removes an object, as the service; whether there was one to remove. Raises on a failure. */
+  removeObject: (bucket: string, name: string) => Promise<boolean>;
   /** A full signed link to an object, valid for `seconds`, as the service signs it. */
   signedUrl: (bucket: string, name: string, seconds: number) => Promise<string>;
   /** Base address of this backend, for links the function hands out. */
@@ -62,7 +64,7 @@ export class FunctionsService implements HttpService {
   constructor(
     private readonly db: Database,
     private readonly dir: string,
-    private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'getObject' | 'signedUrl' | 'url' | 'chain' | 'log'>,
+    private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'getObject' | 'removeObject' | 'signedUrl' | 'url' | 'chain' | 'log'>,
     private readonly callerOf: (x: Exchange) => Caller,
   ) {}
 

@@ -151,6 +151,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         throw e;
       }
     },
+    removeObject: async (bucket, name) => {
+      const reply = await storage.remove(service, bucket, [name]);
+      if (reply.status !== 200) throw new Error(`the object could not be removed (${reply.status})`);
+      return Array.isArray(reply.json) && reply.json.length > 0;
+    },
     signedUrl: async (bucket, name, seconds) => {
       const signed = await storage.sign(service, bucket, name, seconds);
       return `${url}/storage/v1${(signed.json as { signedURL: string }).signedURL}`;

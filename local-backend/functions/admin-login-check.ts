@@ -35,11 +35,38 @@ const adminLoginCheck: ServerFunction = async (req, ctx) => {
   if (!me) return { status: 403, body: { error: 'Administrators only' } };
 
   const [known] = await ctx.asService(
-    'select is_trusted from public.admin_trusted_devices where admin_id = $1 and device_id = $2',
+    'select is_trusted, is_revoked, revocation_reason from public.admin_trusted_devices where admin_id = $1 and device_id = $2',
     [caller, values.device_id],
   );
+  if (known?.is_revoked === true && known.revocation_reason === 'confirmed_threat') {
+    // A device confirmed as a threat stays out until a super administrator marks one of its
+    // sign-ins safe: the attempt is recorded for review and the session it opened is ended.
+    const [record] = await ctx.asService(
+      `insert into public.admin_login_history
+         (admin_id, admin_name, device_id, device_name, device_model, device_os, device_type, is_suspicious, suspicion_reasons)
+       values ($1, $2, $3, $4, $5, $6, $7, true, array['revoked_device'])
+       returning id`,
+      [caller, me.full_name ?? 'Admin', values.device_id, values.device_name, values.device_model, values.device_os, values.device_type],
+    );
+    const session = req.caller.claims?.session_id;
+    if (typeof session === 'string') await ctx.asService('delete from auth.sessions where id = $1 and user_id = $2', [session, caller]);
+    return {
+      status: 403,
+      body: { error: 'This device was revoked after a confirmed threat.', code: 'SA004', login_record_id: record.id },
+    };
+  }
+  if (known?.is_revoked === true) {
+    // revoked from the device list: the device starts again as a new one, with a fresh alert
+    await ctx.asService(
+      `update public.admin_trusted_devices
+          set is_revoked = false, revoked_at = null, revoked_by = null, revocation_reason = null,
+              is_trusted = false, trusted_at = null, trusted_by_admin_id = null
+        where admin_id = $1 and device_id = $2`,
+      [caller, values.device_id],
+    );
+  }
   const reasons: string[] = [];
-  if (!known || known.is_trusted !== true) reasons.push('new_device');
+  if (!known || known.is_trusted !== true || known.is_revoked === true) reasons.push('new_device');
   if (new Date().getUTCHours() < QUIET_HOURS_END) reasons.push('unusual_hour');
 
   const [record] = await ctx.asService(

@@ -159,6 +159,17 @@ export const REFUSAL_KEYS = {
   UA005: 'refusals.superAdminOnly',
   UA006: 'refusals.identityVerifiedAlready',
   UA007: 'refusals.pinResetPending',
+  /** an administrator role written on one's own account */
+  AD001: 'refusals.ownAdminRole',
+  AD002: 'refusals.adminBanned',
+  AD003: 'refusals.notAnAdmin',
+  /** the removal or demotion of the only super administrator */
+  AD004: 'refusals.lastSuperAdmin',
+  /** one's own suspicious sign-in cleared (safe or dismissed) */
+  SA001: 'refusals.ownSignInAlert',
+  SA002: 'refusals.signInReviewed',
+  SA003: 'refusals.signInRecordGone',
+  CR001: 'refusals.complianceReportGone',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

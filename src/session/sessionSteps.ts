@@ -26,8 +26,16 @@ export function forgetAdminSecurityCheck(): void {
   void forgetRegistered();
 }
 
+/** A device revoked as a threat: the check ended the session it opened, so the app signs out too. */
+async function refusedAsThreat(error: unknown): Promise<boolean> {
+  const context = (error as { context?: { status?: number; json?: () => Promise<unknown> } }).context;
+  if (context?.status !== 403 || !context.json) return false;
+  const reply = (await context.json().catch(() => null)) as { code?: string } | null;
+  return reply?.code === 'SA004';
+}
+
 // The server function records the sign-in for the security screens, once per sign-in (not at
-// each start of its session); its answer is not read.
+// each start of its session); its answer is read only for a refused device.
 export async function runAdminSecurityCheck(userId: string, role: string | null): Promise<void> {
   if (role !== 'admin' || adminCheckMarker === userId) return;
   adminCheckMarker = userId;
@@ -46,6 +54,7 @@ export async function runAdminSecurityCheck(userId: string, role: string | null)
       },
     });
     if (!error) await noteRegistered(userId, 'admin-login-check', '');
+    else if (await refusedAsThreat(error)) await supabase.auth.signOut({ scope: 'local' });
   } catch {
     // never stands in the way of a sign-in
   } finally {

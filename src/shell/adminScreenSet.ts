@@ -13,6 +13,7 @@ export { ReceivingAccountsScreen } from '@/treasury/receiving-accounts/Receiving
 export { StockManagementScreen } from '@/treasury/stock/StockManagementScreen';
 export { RevenueDashboardScreen } from '@/treasury/revenue/RevenueDashboardScreen';
 export { FeeSimulatorScreen } from '@/treasury/fee-simulator/FeeSimulatorScreen';
+export { ComplianceReportsScreen, ManageAdminsScreen, SecurityAlertsScreen } from '@/fraud/admin';
 export { AdminSupportScreen, AdminAnnouncementsScreen, AdminActivityScreen, SystemHealthScreen } from '@/admin-console';
 export { AutoSendLogScreen } from '@/treasury/auto-send-log/AutoSendLogScreen';
 export { HotWalletManagementScreen } from '@/treasury/hot-wallets/HotWalletManagementScreen';

@@ -373,3 +373,14 @@ export const FraudSeverityColors = {
   criticalFillDark: 'rgba(244,67,54,0.12)',
   pillText: '#FFFFFF',
 } as const;
+
+/** Colours that carry a meaning on the security and compliance screens, the same in both schemes. */
+export const MeaningColors = {
+  red: '#F44336',
+  amber: '#FFB300',
+  green: '#22A06B',
+  indigo: '#3B2FE8',
+  grey: '#6B6B6B',
+  orange: '#E65100',
+  onSignal: '#FFFFFF',
+} as const;

@@ -1,17 +1,16 @@
 // Tells an administrator who just signed in that this device's sign-in was flagged (a new
-// device, an unusual hour) for ten seconds, and lets them trust the device when it is new. The
-// trust is shown only once the backend confirms it; a failure keeps the banner with the reason.
+// device, an unusual hour) for ten seconds, and opens the security screen. Nobody
+// trusts the device of their own flagged sign-in: another administrator reviews it there.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { outcomeText } from '@/exchange/refusalCodes';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { getOrCreateDeviceId } from '@/session/devices';
 import { Radius, Spacing } from '@/theme/tokens';
-import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
-import { latestSignIn, trustDevice, trustedDeviceId } from './dashboardData';
+import { latestSignIn } from './dashboardData';
 import { useDashboardLook } from './dashboardLook';
 import { BANNER_SHOWN_MS, bannerKind, type BannerKind } from './dashboardRules';
 
@@ -20,10 +19,7 @@ export function NewDeviceBanner() {
   const { t } = useI18n();
   const { colors, row, leadingEdge } = useDashboardLook();
   const [kind, setKind] = useState<BannerKind | null>(null);
-  const [entryId, setEntryId] = useState<string | null>(null);
   const [dismissed, setDismissed] = useState(false);
-  const [trusting, setTrusting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const placed = useRef(true);
   const adminId = profile?.role === 'admin' ? profile.id : null;
 
@@ -36,9 +32,6 @@ export function NewDeviceBanner() {
       if (!placed.current) return;
       const found = bannerKind(signIn, Date.now());
       if (!signIn || !found) return;
-      const id = await trustedDeviceId(adminId, deviceId);
-      if (!placed.current) return;
-      setEntryId(id);
       setKind(found);
     })();
     return () => {
@@ -46,29 +39,18 @@ export function NewDeviceBanner() {
     };
   }, [adminId]);
 
-  // shown for ten seconds; a failed trust stays until it is read and closed
+  // shown for ten seconds
   useEffect(() => {
-    if (!kind || error) return undefined;
+    if (!kind) return undefined;
     const timer = setTimeout(() => setDismissed(true), BANNER_SHOWN_MS);
     return () => clearTimeout(timer);
-  }, [kind, error]);
+  }, [kind]);
 
   if (!kind || dismissed) return null;
 
-  const trust = async () => {
-    if (!entryId || !adminId || trusting) return;
-    HapticFeedback.light();
-    setTrusting(true);
-    setError(null);
-    const outcome = await trustDevice(entryId, adminId);
-    if (!placed.current) return;
-    setTrusting(false);
-    if (outcome.kind === 'applied') {
-      HapticFeedback.success();
-      setDismissed(true);
-    } else {
-      setError(outcomeText(outcome, t, 'dashboard.trustFailed'));
-    }
+  const openAlerts = () => {
+    setDismissed(true);
+    router.push('/(admin)/security' as Href);
   };
 
   const isNew = kind === 'new_device';
@@ -90,16 +72,11 @@ export function NewDeviceBanner() {
           <Ionicons name="close" size={18} color={colors.textSecondary} />
         </Pressable>
       </View>
-      {isNew && entryId ? (
-        <Pressable onPress={() => void trust()} disabled={trusting} style={[styles.trust, { borderColor: colors.accent }]} testID="new-device-trust">
-          {trusting ? <ActivityIndicator size="small" color={colors.accent} /> : <Text weight="bold" tone="accent" style={styles.small}>{t('admin.security.bannerTrust')}</Text>}
-        </Pressable>
-      ) : null}
-      {error ? (
-        <Text tone="errorDark" style={styles.small} testID="new-device-error">
-          {error}
+      <Pressable onPress={openAlerts} style={[styles.trust, { borderColor: colors.accent }]} testID="new-device-open">
+        <Text weight="bold" tone="accent" style={styles.small}>
+          {t('admin.security.bannerOpen')}
         </Text>
-      ) : null}
+      </Pressable>
     </View>
   );
 }

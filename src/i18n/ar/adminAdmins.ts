@@ -28,4 +28,6 @@ export const adminAdmins = {
   adminPlural_other: '{{n}} مشرف',
   noAdminsBody: 'أضف أول مشرف لتوزيع العمل.',
   youTag: 'أنت',
+  noContact: "—",
+  grantFailed: "تعذّر تغيير الدور.",
 };

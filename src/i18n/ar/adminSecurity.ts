@@ -46,5 +46,12 @@ export const adminSecurity = {
     bannerUnusualHour: 'دخول في وقت غير معتاد',
     bannerSub: 'تم إشعار بقية المشرفين.',
     bannerTrust: 'هذا أنا — اعتمد هذا الجهاز',
+    unknownDevice: "غير معروف",
+    reasonRevokedDevice: "دخول من جهاز أُلغي كتهديد: مرفوض",
+    ownAlertNote: "تنبيهك الخاص: يراجعه مشرف آخر.",
+    safeNotTrusted: "تم التأكيد كآمن. لا يوثّق جهاز مشرف آخر إلا المشرف العام.",
+    reviewedLine: "{{outcome}} · {{at}}",
+    lastLoginLine: "آخر دخول {{at}}  ·  {{logins}}",
+    bannerOpen: "عرض تنبيهات الدخول",
   },
 };

@@ -102,4 +102,12 @@ export const refusals = {
   superAdminOnly: "لا يمكن القيام بهذا إلا لمشرف عام.",
   identityVerifiedAlready: "هذه الهوية موثّقة بالفعل.",
   pinResetPending: "أُعيد تعيين هذا الرمز بالفعل، ولم يضع المستخدم رمزاً جديداً بعد.",
+  ownAdminRole: 'لا يمكن لأحد تغيير دوره الإداري بنفسه.',
+  adminBanned: 'لا يمكن جعل حساب محظور مشرفاً.',
+  notAnAdmin: 'هذا الحساب ليس مشرفاً.',
+  lastSuperAdmin: 'لا يمكن إزالة آخر مشرف عام أو خفض دوره.',
+  ownSignInAlert: 'يراجع مشرف آخر تسجيل دخولك المشبوه.',
+  signInReviewed: 'تمت مراجعة تسجيل الدخول هذا بالفعل.',
+  signInRecordGone: 'لم يعد هذا السجل مدرجاً.',
+  complianceReportGone: 'لم يعد تقرير الامتثال هذا موجوداً.',
 };

@@ -24,4 +24,6 @@ export const adminAdmins = {
   adminPlural_other: '{{n}} admins',
   noAdminsBody: 'Add your first admin to share workload.',
   youTag: 'You',
+  noContact: "—",
+  grantFailed: "The role could not be changed.",
 };

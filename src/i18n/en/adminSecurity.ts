@@ -42,5 +42,12 @@ export const adminSecurity = {
     bannerUnusualHour: 'Login at unusual hour',
     bannerSub: 'Other admins have been notified.',
     bannerTrust: 'It\'s me — trust this device',
+    unknownDevice: "Unknown",
+    reasonRevokedDevice: "Sign-in from a device revoked as a threat: refused",
+    ownAlertNote: "Your own alert: another administrator reviews it.",
+    safeNotTrusted: "Marked safe. Only a super admin can trust another admin's device.",
+    reviewedLine: "{{outcome}} · {{at}}",
+    lastLoginLine: "Last login {{at}}  ·  {{logins}}",
+    bannerOpen: "See sign-in alerts",
   },
 };

@@ -102,4 +102,12 @@ export const refusals = {
   superAdminOnly: "Only a super administrator can do this.",
   identityVerifiedAlready: "This identity is already verified.",
   pinResetPending: "This PIN was already reset; the user has not set a new one yet.",
+  ownAdminRole: 'Nobody changes their own administrator role.',
+  adminBanned: 'A banned account cannot be made an administrator.',
+  notAnAdmin: 'This account is not an administrator.',
+  lastSuperAdmin: 'The last super administrator cannot be removed or demoted.',
+  ownSignInAlert: 'Your own suspicious sign-in is reviewed by another administrator.',
+  signInReviewed: 'This sign-in has already been reviewed.',
+  signInRecordGone: 'This record is no longer listed.',
+  complianceReportGone: 'This compliance report no longer exists.',
 };

@@ -25,4 +25,6 @@ export const adminAdmins = {
   adminPlural_other: '{{n}} administrateurs',
   noAdminsBody: 'Ajoutez un premier administrateur pour répartir la charge de travail.',
   youTag: 'Vous',
+  noContact: "—",
+  grantFailed: "Le rôle n’a pas pu être modifié.",
 };

@@ -43,5 +43,12 @@ export const adminSecurity = {
     bannerUnusualHour: 'Connexion à une heure inhabituelle',
     bannerSub: 'Les autres administrateurs ont été prévenus.',
     bannerTrust: 'C’est moi — approuver cet appareil',
+    unknownDevice: "Inconnu",
+    reasonRevokedDevice: "Connexion depuis un appareil révoqué comme menace : rejetée",
+    ownAlertNote: "Votre propre alerte : un autre administrateur l’examine.",
+    safeNotTrusted: "Marquée sûre. Seul un super administrateur peut approuver l’appareil d’un autre administrateur.",
+    reviewedLine: "{{outcome}} · {{at}}",
+    lastLoginLine: "Dernière connexion {{at}}  ·  {{logins}}",
+    bannerOpen: "Voir les alertes de connexion",
   },
 };

@@ -102,4 +102,12 @@ export const refusals = {
   superAdminOnly: "Seul un super administrateur peut faire cela.",
   identityVerifiedAlready: "Cette identité est déjà vérifiée.",
   pinResetPending: "Ce code a déjà été réinitialisé ; l’utilisateur n’en a pas encore choisi un nouveau.",
+  ownAdminRole: 'Personne ne modifie son propre rôle d’administrateur.',
+  adminBanned: 'Un compte banni ne peut pas devenir administrateur.',
+  notAnAdmin: 'Ce compte n’est pas administrateur.',
+  lastSuperAdmin: 'Le dernier super administrateur ne peut être ni retiré ni rétrogradé.',
+  ownSignInAlert: 'Votre propre connexion suspecte est examinée par un autre administrateur.',
+  signInReviewed: 'Cette connexion a déjà été examinée.',
+  signInRecordGone: 'Cet enregistrement n’est plus listé.',
+  complianceReportGone: 'Ce rapport de conformité n’existe plus.',
 };

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { adminScreen } from '@/shell/screenSets';
 
-export default function Screen() {
-  return <Placeholder route="/(admin)/compliance" />;
-}
+export default adminScreen('ComplianceReportsScreen');

@@ -1,0 +1,174 @@
+// The administrators and their roles: every administrator's card; for a super administrator,
+// adding an ordinary account, switching another's role and taking it away (never their own),
+// each through the backend's one procedure, and the seven-day comparison.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, type Href } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { supabase } from '@/backend/supabase';
+import { formatCount } from '@/exchange/format';
+import { useI18n } from '@/i18n/I18nContext';
+import { useAuth } from '@/session/AuthContext';
+import { MeaningColors } from '@/theme/tokens';
+import { AdminEmptyState, AdminHeader, AdminScreen, AdminScrollBody, ConfirmationBanner, useAdminLook, useConfirmation, useOutcomeNotice } from '@/widgets/admin';
+import { Text } from '@/widgets/Text';
+import { AdminComparisonTable } from './AdminComparisonTable';
+import { AddAdminCard, AdminCard, type AdminRole } from './ManageAdminsParts';
+import { findCandidate, loadAdmins, setAdminRole, type AdminProfile, type Candidate } from './manageAdminsData';
+
+export function ManageAdminsScreen() {
+  const { profile } = useAuth();
+  const { t, language } = useI18n();
+  const { s, colors, row } = useAdminLook();
+  const notice = useOutcomeNotice();
+  const confirmation = useConfirmation();
+  const [admins, setAdmins] = useState<AdminProfile[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [adding, setAdding] = useState(false);
+  const [text, setText] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [found, setFound] = useState<Candidate | null>(null);
+  const [role, setRole] = useState<AdminRole>('admin');
+  const [busy, setBusy] = useState(false);
+  const open = useRef(true);
+  const viewerId = profile?.id ?? '';
+  const viewerIsSuper = profile?.admin_role === 'super_admin';
+
+  const load = useCallback(
+    () =>
+      loadAdmins(supabase).then((list) => {
+        if (!open.current) return;
+        if (list) setAdmins(list);
+        setLoaded(true);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    open.current = true;
+    void load();
+    return () => {
+      open.current = false;
+    };
+  }, [load]);
+
+  const search = async () => {
+    const query = text.trim();
+    if (!query || searching) return;
+    setSearching(true);
+    setMessage(null);
+    setFound(null);
+    const hit = await findCandidate(supabase, query);
+    if (!open.current) return;
+    setSearching(false);
+    if (hit) setFound(hit);
+    else setMessage(t('admin.noUserFound'));
+  };
+
+  const change = async (targetId: string, next: AdminRole | null, after: () => void) => {
+    if (busy) return;
+    setBusy(true);
+    const outcome = await setAdminRole(supabase, targetId, next);
+    if (!open.current) return;
+    setBusy(false);
+    notice(outcome, { fallbackKey: 'admin.grantFailed' });
+    if (outcome.kind === 'applied') after();
+    await load();
+  };
+
+  const addAdmin = () => {
+    if (!found) return;
+    void change(found.id, role, () => {
+      setAdding(false);
+      setFound(null);
+      setText('');
+    });
+  };
+
+  const askRole = (admin: AdminProfile) => {
+    const next: AdminRole = admin.admin_role === 'super_admin' ? 'admin' : 'super_admin';
+    const label = t(next === 'admin' ? 'admin.adminLabel' : 'admin.superAdminLabel');
+    confirmation.ask(t('admin.changeUserRoleMsg', { name: admin.full_name ?? '—', role: label }), () => void change(admin.id, next, () => undefined));
+  };
+  const askRemove = (admin: AdminProfile) => {
+    confirmation.ask(t('admin.removeAdminMsg', { name: admin.full_name ?? '—' }), () => void change(admin.id, null, () => undefined));
+  };
+
+  if (!loaded) {
+    return (
+      <AdminScreen testID="manage-admins-screen">
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={colors.accent} />
+        </View>
+      </AdminScreen>
+    );
+  }
+
+  return (
+    <AdminScreen testID="manage-admins-screen">
+      <AdminHeader
+        title={t('admin.manageAdminsTitle')}
+        subtitle={t('admin.adminPlural', { count: admins.length, n: formatCount(admins.length, language) })}
+        subtitleTestID="manage-admins-count"
+        home="/(admin)"
+      />
+      <AdminScrollBody onRefresh={load}>
+        {!viewerIsSuper ? (
+          <View style={[row, s.card, styles.notice]} testID="manage-admins-only-super">
+            <Ionicons name="shield-outline" size={18} color={MeaningColors.amber} />
+            <Text style={styles.grow}>{t('admin.onlySuperCanManage')}</Text>
+          </View>
+        ) : null}
+        {admins.map((admin) => (
+          <AdminCard
+            key={admin.id}
+            admin={admin}
+            isSelf={admin.id === viewerId}
+            viewerIsSuper={viewerIsSuper}
+            onActivity={() => router.push((admin.id === viewerId ? '/(admin)/activity' : `/(admin)/activity?admin=${encodeURIComponent(admin.id)}`) as Href)}
+            onChangeRole={() => askRole(admin)}
+            onRemove={() => askRemove(admin)}
+          />
+        ))}
+        {viewerIsSuper && admins.length > 1 ? <AdminComparisonTable /> : null}
+        {admins.length === 0 ? <AdminEmptyState icon="people-outline" title={t('admin.noAdmins')} body={t('admin.noAdminsBody')} testID="manage-admins-empty" /> : null}
+        {viewerIsSuper && !adding ? (
+          <Pressable onPress={() => setAdding(true)} testID="add-admin-open" style={[s.button, { backgroundColor: colors.accent }]}>
+            <Text style={[s.buttonText, { color: colors.darkText }]}>{t('admin.addNewAdmin')}</Text>
+          </Pressable>
+        ) : null}
+        {viewerIsSuper && adding ? (
+          <AddAdminCard
+            text={text}
+            onText={(v) => {
+              setText(v);
+              setMessage(null);
+              setFound(null);
+            }}
+            searching={searching}
+            onSearch={() => void search()}
+            message={message}
+            found={found}
+            role={role}
+            onRole={setRole}
+            busy={busy}
+            onCancel={() => {
+              setAdding(false);
+              setFound(null);
+              setText('');
+            }}
+            onConfirm={addAdmin}
+          />
+        ) : null}
+      </AdminScrollBody>
+      {confirmation.pending ? <ConfirmationBanner pending={confirmation.pending} onNo={confirmation.no} onYes={confirmation.yes} testID="manage-admins-confirm" /> : null}
+    </AdminScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { alignItems: 'center', gap: 10, padding: 14 },
+  grow: { flex: 1 },
+});
