@@ -225,6 +225,7 @@ describe('text catalogue', () => {
     const BEFORE_A_FIELD = new Set([
       'rateAlerts.notifyBuyDrops', 'rateAlerts.notifySellRises', 'admin.orderSections.realUsdtContract', 'admin.buyLabel',
       'admin.sellLabel', 'admin.rails.readAddressBack', 'admin.maxPerOrder', 'admin.minTrustScore', 'admin.dailyLimit',
+      'admin.hotWalletMigration.keyNavigate', 'admin.hotWalletMigration.keyFind', 'admin.hotWalletMigration.keyAlsoAddress',
     ]);
     const prefixes = [...tables.en].filter(([k, text]) => /:\s*$/.test(text) && !BEFORE_A_FIELD.has(k)).map(([k]) => k);
     expect(prefixes).toEqual([]);

@@ -146,7 +146,7 @@ function ReportCard({ report, now, opening, deleting, onReDownload, onDelete }: 
   const line = statusLine(report, now);
   const facts = [
     t('admin.compliance.byAdmin', { name: report.generated_by_name }),
-    kb !== null ? t('admin.compliance.sizeKb', { kb: formatCount(kb, language) }) : null,
+    kb !== null ? t('admin.compliance.sizeKb', { size: formatCount(kb, language) }) : null,
     t('admin.compliance.downloads', { count: report.download_count, n: formatCount(report.download_count, language) }),
   ].filter(Boolean);
   return (

@@ -54,8 +54,7 @@ export const adminCompliance = {
     deleteBody:
       'سيُحذف التقرير {{id}} نهائياً مع ملف PDF الخاص به. سيُسجَّل الحذف في سجل التدقيق. لا يمكن التراجع عن هذا الإجراء.',
     deleteConfirm: 'حذف نهائي',
-    sizeKb: "{{kb}} ك.ب",
-    downloadFailed: "فشل التنزيل",
-    deleteFailed: "فشل الحذف",
+    downloadFailed: 'فشل التنزيل',
+    deleteFailed: 'فشل الحذف',
   },
 };

@@ -50,8 +50,7 @@ export const adminCompliance = {
     deleteBody:
       'Report {{id}} will be permanently deleted along with its PDF file. The deletion will be recorded in the audit log. This cannot be undone.',
     deleteConfirm: 'Delete permanently',
-    sizeKb: "{{kb}} KB",
-    downloadFailed: "Download failed",
-    deleteFailed: "Delete failed",
+    downloadFailed: 'Download failed',
+    deleteFailed: 'Delete failed',
   },
 };

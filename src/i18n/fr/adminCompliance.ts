@@ -51,8 +51,7 @@ export const adminCompliance = {
     deleteBody:
       'Le rapport {{id}} sera définitivement supprimé avec son fichier PDF. La suppression sera consignée dans le journal d’audit. Cette action est irréversible.',
     deleteConfirm: 'Supprimer définitivement',
-    sizeKb: "{{kb}} Ko",
-    downloadFailed: "Échec du téléchargement",
-    deleteFailed: "Échec de la suppression",
+    downloadFailed: 'Échec du téléchargement',
+    deleteFailed: 'Échec de la suppression',
   },
 };
