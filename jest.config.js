@@ -28,7 +28,11 @@ module.exports = {
         '^.+\\.[jt]sx?$': 'babel-jest',
       },
       transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        // the app's error reporting loads native modules that plain Node has not
+        '^@/utils/errorReporting$': '<rootDir>/src/testing/nodeErrorReporting.ts',
+        '^@/(.*)$': '<rootDir>/src/$1',
+      },
       setupFiles: ['<rootDir>/jest.node-setup.ts'],
     },
   ],

@@ -42,12 +42,11 @@ describe('app_settings for visitors', () => {
   });
 
   it('cannot change it', async () => {
+    const before = await backend.sql(`select key, value from public.app_settings order by key`);
     await visitor.from('app_settings').update({ value: '0.0.1' }).eq('key', 'min_app_version_android');
     await visitor.from('app_settings').insert({ key: 'min_app_version_android_x', value: '9' });
     const rows = await backend.sql(`select key, value from public.app_settings order by key`);
-    expect(rows).toEqual([
-      { key: 'min_app_version_android', value: '2.1.0' },
-      { key: 'orders_paused', value: 'true' },
-    ]);
+    expect(rows).toEqual(before);
+    expect(rows).toContainEqual({ key: 'min_app_version_android', value: '2.1.0' });
   });
 });

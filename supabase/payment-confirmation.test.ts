@@ -110,7 +110,7 @@ describe('confirming a payment', () => {
     await expect(placeConfirmation({ order: ref, receiptPath: null, amount: null, override: false }, port)).resolves.toEqual({ kind: 'applied' });
     await expect(placeConfirmation({ order: ref, receiptPath: null, amount: null, override: false }, port)).resolves.toEqual({ kind: 'unchanged' });
     expect(pushes).toEqual([
-      { title: '✓ Payment Received — Ready', body: 'Order ORD-1: 1000 MRU received. Any admin can now process.', data: { type: 'order_update', orderId: id } },
+      { title: '✓ Payment Received — Ready', body: 'Order ORD-1: 1,000 MRU received. Any admin can now process.', data: { type: 'order_update', orderId: id } },
     ]);
   });
 });
@@ -229,8 +229,10 @@ describe('overriding a failed automatic check', () => {
     const notices = await backend.sql(`select title, body from public.notifications where order_id = $1 order by created_at`, [id]);
     expect(notices).toEqual([
       { title: 'Commande rejetée', body: expect.stringContaining(ref.order_number) },
-      { title: expect.any(String), body: expect.stringContaining('screenshot_verification_failed') },
+      { title: expect.any(String), body: expect.stringContaining('La preuve de paiement n’a pas pu être vérifiée') },
     ]);
+    // the stored reason is a code; the user reads its label in their language
+    expect(notices[1].body).not.toContain('screenshot_verification_failed');
     expect(pushes).toHaveLength(1);
     expect(await auditOf(id)).toEqual([
       expect.objectContaining({ action: 'verification_override_confirmed_reject_sell', severity: 'normal', details: { screenshot_authenticity_data: heldSell, blockchain_verification_data: null } }),

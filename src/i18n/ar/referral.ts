@@ -9,7 +9,7 @@ export const referral = {
   comingSoonBody: 'نستعد لإطلاق التطبيق على App Store وPlay Store. بمجرد توفّره سيبدأ رمزك بالعمل — احتفظ به.',
   comingSoonNote: 'ستظهر هنا إحالاتك ومكافآتك فور إطلاق البرنامج.',
   balanceTitle: 'رصيد المكافآت',
-  balanceHint: 'يُطبَّق تلقائياً على طلبك القادم',
+  balanceHint: 'يدفعه لك فريقنا مع طلبك القادم',
   howItWorksTitle: 'كيف يعمل البرنامج',
   step1: 'شارك رمزك مع أصدقائك',
   step2: 'يسجّلون باستخدام رمزك',

@@ -9,7 +9,7 @@ export const referral = {
   comingSoonBody: 'We\'re getting ready to launch on the App Store and Play Store. As soon as the app is live, your code will start working — keep it handy.',
   comingSoonNote: 'You\'ll see your referrals and rewards here once it goes live.',
   balanceTitle: 'Reward balance',
-  balanceHint: 'Applied automatically on your next order',
+  balanceHint: 'Paid to you by our team with your next order',
   howItWorksTitle: 'How it works',
   step1: 'Share your code with friends',
   step2: 'They sign up and use your code',

@@ -9,7 +9,7 @@ export const referral = {
   comingSoonBody: 'Nous préparons le lancement sur l’App Store et le Play Store. Dès que l’application sera disponible, votre code sera actif — gardez-le sous la main.',
   comingSoonNote: 'Vos filleuls et vos récompenses apparaîtront ici dès le lancement.',
   balanceTitle: 'Solde de récompenses',
-  balanceHint: 'Appliqué automatiquement à votre prochaine commande',
+  balanceHint: 'Versé par notre équipe avec votre prochaine commande',
   howItWorksTitle: 'Comment ça marche',
   step1: 'Partagez votre code avec vos amis',
   step2: 'Ils s’inscrivent avec votre code',

@@ -31,7 +31,7 @@ export function PictureOverlay({ picture, busy, message, onClose, onDownload }: 
         {message ? <Text style={[styles.message, { color: colors.darkText }]} testID="user-picture-message">{message}</Text> : null}
         <Image source={{ uri: picture.url }} resizeMode="contain" style={{ width, height: height * 0.7 }} />
         <Text style={[styles.where, { color: colors.darkText }]} testID="user-picture-where">
-          {t(PICTURE_DESTINATION === 'downloads' ? 'admin.userDirectory.saveToDownloads' : 'admin.userDirectory.saveByShare')}
+          {t(PICTURE_DESTINATION === 'downloads' ? 'admin.userDirectory.saveToDownloads' : 'admin.userDirectory.saveToGallery')}
         </Text>
         <View style={styles.footer}>
           <Pressable onPress={onClose} accessibilityRole="button" testID="user-picture-close" style={[styles.button, { backgroundColor: colors.bgPrimary }]}>

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { useI18n } from '@/i18n/I18nContext';
 import { GenerateReportSheet } from '@/order-processing/admin';
-import { keepPicture } from '@/platform/pictureSave';
+import { keepPicture, PICTURE_DESTINATION } from '@/platform/pictureSave';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
@@ -138,7 +138,8 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
     setBusy(true);
     try {
       const kept = await keepPicture(picture.url, `kyc_${picture.label}_${Date.now()}.jpg`, t('admin.download'));
-      setMessage(t(kept === 'saved' ? 'admin.userDirectory.savedToDownloads' : 'admin.savedToGallery'));
+      if (kept === 'denied') setMessage(t('admin.userDirectory.galleryDenied'));
+      else setMessage(t(PICTURE_DESTINATION === 'downloads' ? 'admin.userDirectory.savedToDownloads' : 'admin.savedToGallery'));
     } catch {
       setMessage(t('admin.downloadFailed'));
     }
