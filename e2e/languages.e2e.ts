@@ -9,11 +9,19 @@ import { asService, byId, launchBrowser, openSignedIn, signInNewUser, until, web
 const RUN = Date.now().toString(36);
 const NB = '\u00A0';
 
+/** The announcement of supabase/seed.sql: the operator's own text, written in English. */
+const DEMO_ANNOUNCEMENT = 'Welcome to Velsar';
+const setDemoAnnouncement = (active: boolean) =>
+  asService(`announcements?title=eq.${encodeURIComponent(DEMO_ANNOUNCEMENT)}`, { method: 'PATCH', body: JSON.stringify({ is_active: active }) });
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
+  // an announcement is the operator's text in the language they wrote it: not the app's words
+  await setDemoAnnouncement(false);
 });
 afterAll(async () => {
+  await setDemoAnnouncement(true);
   await browser?.close();
 });
 

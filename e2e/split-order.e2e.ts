@@ -82,7 +82,7 @@ it('places a split order paid by Bankily and Sedad', async () => {
     expect(legs[leg]).toMatchObject({ amount_mru: LEGS[leg].amount, status: 'pending', incoming_txid: LEGS[leg].transaction_id });
     expect(String(legs[leg].screenshot_url)).toMatch(new RegExp(`^buy_${userId}_(bk|sd)_`));
   }
-  await expect(page.getByText(String(row.order_number)).count()).resolves.toBe(1);
+  await expect(byId(page, 'buy-success').getByText(String(row.order_number)).count()).resolves.toBe(1);
 
   // the next order starts without the receipts of this one
   await byId(page, 'buy-success-done').click();
