@@ -27,7 +27,8 @@ export interface AuthContextValue {
   user: User | null;
   profile: Profile | null;
   loading: boolean;
-  sendOtp: (phone: string) => Promise<void>;
+  /** With a join link's referral code, which a new account's sign-up takes. */
+  sendOtp: (phone: string, referralCode?: string | null) => Promise<void>;
   verifyOtp: (phone: string, token: string) => Promise<void>;
   sendEmailOtp: (email: string) => Promise<void>;
   verifyEmailOtp: (email: string, token: string) => Promise<void>;

@@ -18,10 +18,13 @@ type Props = {
   busy: boolean;
   onSend: () => void;
   onOpenAdmin: () => void;
+  /** The join link's referral code, shown until the user removes it. */
+  inviteCode?: string | null;
+  onRemoveInvite?: () => void;
   styles: LoginStyles;
 };
 
-export function LoginPhoneStep({ phone, onPhoneChange, error, busy, onSend, onOpenAdmin, styles }: Props) {
+export function LoginPhoneStep({ phone, onPhoneChange, error, busy, onSend, onOpenAdmin, inviteCode, onRemoveInvite, styles }: Props) {
   const { t, isRTL } = useI18n();
   const { colors } = useTheme();
   const { row, iconSide } = useLoginLayout();
@@ -41,6 +44,26 @@ export function LoginPhoneStep({ phone, onPhoneChange, error, busy, onSend, onOp
         </Text>
       </Pressable>
       <LoginError error={error} styles={styles} />
+      {inviteCode ? (
+        <View style={[styles.invite, { flexDirection: row }]} testID="login-invite">
+          <Text tone="accent" weight="semibold" style={styles.inviteText} testID="login-invite-text">
+            {t('auth.invitedWithCode', { code: inviteCode })}
+          </Text>
+          <Pressable
+            onPress={onRemoveInvite}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel={t('auth.removeInviteCode')}
+            hitSlop={8}
+            style={styles.inviteRemove}
+            testID="login-invite-remove"
+          >
+            <Text tone="textSecondary" weight="semibold" style={styles.inviteRemoveText}>
+              ✕
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
       <Text weight="semibold" style={styles.label}>
         {t('auth.phone')}
       </Text>

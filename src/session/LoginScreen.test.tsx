@@ -3,6 +3,7 @@ import { I18nProvider } from '@/i18n/I18nContext';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
+import { forgetJoinCode, keepJoinCode, readKeptJoinCode } from './joinCode';
 import { SignInFailure } from './loginRules';
 import { LoginScreen } from './LoginScreen';
 
@@ -206,5 +207,45 @@ describe('language pills and terms', () => {
     expect(screen.getByTestId('login-lang-ar').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByTestId('login-terms'));
     expect(mockPush).toHaveBeenCalledWith('/terms');
+  });
+});
+
+describe('a join link code', () => {
+  afterEach(async () => {
+    await forgetJoinCode();
+  });
+
+  it('is shown, goes with the code request, and once removed is neither shown nor sent', async () => {
+    await keepJoinCode('k7pq2mxa');
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('login-lang-fr')));
+    expect(await screen.findByTestId('login-invite-text')).toHaveTextContent('Invité avec le code K7PQ2MXA');
+    await act(async () => fireEvent.press(screen.getByTestId('login-lang-en')));
+    expect(screen.getByTestId('login-invite-text')).toHaveTextContent('Invited with code K7PQ2MXA');
+    await toCodeStep();
+    expect(mockAuth.sendOtp).toHaveBeenCalledWith('+22236123456', 'K7PQ2MXA');
+
+    await act(async () => fireEvent.press(screen.getByTestId('login-back')));
+    // a link opened while the screen stands replaces the code shown
+    await act(async () => void (await keepJoinCode('ZZZZ9999')));
+    expect(screen.getByTestId('login-invite-text')).toHaveTextContent('Invited with code ZZZZ9999');
+    await act(async () => fireEvent.press(screen.getByTestId('login-invite-remove')));
+    expect(screen.queryByTestId('login-invite')).toBeNull();
+    await expect(readKeptJoinCode()).resolves.toBeNull();
+    mockAuth.sendOtp.mockClear();
+    await toCodeStep();
+    expect(mockAuth.sendOtp).toHaveBeenCalledWith('+22236123456');
+  });
+
+  it('is forgotten once the phone code signs in, and kept when it fails', async () => {
+    await keepJoinCode('ABCD2345');
+    await open();
+    await screen.findByTestId('login-invite');
+    await toCodeStep();
+    mockAuth.verifyOtp.mockRejectedValueOnce(new SignInFailure('Token has expired or is invalid', 'otp_expired', 403));
+    await act(async () => fireEvent.changeText(box(0), '111111'));
+    await expect(readKeptJoinCode()).resolves.toBe('ABCD2345');
+    await act(async () => fireEvent.changeText(box(0), '123456'));
+    await waitFor(() => expect(readKeptJoinCode()).resolves.toBeNull());
   });
 });

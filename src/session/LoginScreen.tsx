@@ -13,6 +13,7 @@ import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
 import { useAuth } from './AuthContext';
+import { forgetJoinCode, onJoinCodeChange, readKeptJoinCode } from './joinCode';
 import { LoginCodeStep } from './LoginCodeStep';
 import { LoginEmailStep } from './LoginEmailStep';
 import { useLoginLayout } from './LoginParts';
@@ -56,6 +57,23 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [countdown, setCountdown] = useState(0);
+  // the referral code a join link left on this device, sent with the phone's code request
+  const [inviteCode, setInviteCode] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const stop = onJoinCodeChange((code) => {
+      alive = false;
+      setInviteCode(code);
+    });
+    void readKeptJoinCode().then((code) => {
+      if (alive) setInviteCode(code);
+    });
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, []);
+  const removeInvite = () => void forgetJoinCode();
 
   // The busy flag is read by handlers that may fire twice before a redraw (a code completed
   // again while its verification runs), so it is kept beside the state as well.
@@ -121,7 +139,7 @@ export function LoginScreen() {
       setError(t('auth.phoneTooShort'));
       return;
     }
-    await requestCode(() => sendOtp(number), 'otp');
+    await requestCode(() => (inviteCode ? sendOtp(number, inviteCode) : sendOtp(number)), 'otp');
   };
 
   const handleSendEmailOtp = async () => {
@@ -139,8 +157,11 @@ export function LoginScreen() {
     setError('');
     setBusyBoth(true);
     try {
-      if (step === 'otp') await verifyOtp(compactPhone(phone), code);
-      else await verifyEmailOtp(email, code);
+      if (step === 'otp') {
+        await verifyOtp(compactPhone(phone), code);
+        // signed in: a new account has taken the code, an existing one never will
+        void forgetJoinCode();
+      } else await verifyEmailOtp(email, code);
     } catch (e) {
       HapticFeedback.error();
       trackError(e, { flow: 'auth_otp_verify', step });
@@ -172,7 +193,7 @@ export function LoginScreen() {
     setError('');
     setBusyBoth(true);
     try {
-      if (step === 'otp') await sendOtp(compactPhone(phone));
+      if (step === 'otp') await (inviteCode ? sendOtp(compactPhone(phone), inviteCode) : sendOtp(compactPhone(phone)));
       else await sendEmailOtp(email);
       startCountdown();
     } catch (e) {
@@ -250,6 +271,8 @@ export function LoginScreen() {
                 busy={busy}
                 onSend={() => void handleSendPhoneOtp()}
                 onOpenAdmin={openAdminEntry}
+                inviteCode={inviteCode}
+                onRemoveInvite={removeInvite}
                 styles={styles}
               />
             ) : null}

@@ -56,6 +56,18 @@ export function makeLoginStyles(c: Palette) {
     },
     errorText: { fontSize: 14, marginTop: 0, color: c.errorDark },
     label: { fontSize: 14, marginBottom: Spacing.sm },
+    invite: {
+      alignItems: 'center',
+      gap: Spacing.sm,
+      backgroundColor: c.accentLight,
+      borderRadius: Radius.md,
+      paddingHorizontal: Spacing.md,
+      paddingVertical: Spacing.sm,
+      marginBottom: Spacing.lg,
+    },
+    inviteText: { flex: 1, fontSize: 14 },
+    inviteRemove: { paddingHorizontal: Spacing.sm, paddingVertical: 2 },
+    inviteRemoveText: { fontSize: 16 },
     phoneRow: { gap: Spacing.sm, marginBottom: Spacing.xl },
     prefix: {
       borderWidth: 1.5,

@@ -3,14 +3,17 @@
 // status, for the sign-in screen to name it.
 import { SESSION_STORAGE_KEY, supabase } from '@/backend/supabase';
 import { secureStore } from '@/platform/secureStore';
+import { signUpData } from './joinCode';
 import { SignInFailure } from './loginRules';
 
 function raise(error: { message?: string; code?: string; status?: number } | null): void {
   if (error) throw new SignInFailure(error.message ?? '', error.code ?? null, error.status ?? null);
 }
 
-export async function sendPhoneCode(phone: string): Promise<void> {
-  const { error } = await supabase.auth.signInWithOtp({ phone: phone.trim() });
+/** A referral code goes with the request as user data: the backend keeps it for a new account only. */
+export async function sendPhoneCode(phone: string, referralCode?: string | null): Promise<void> {
+  const data = signUpData(referralCode);
+  const { error } = await supabase.auth.signInWithOtp(data ? { phone: phone.trim(), options: { data } } : { phone: phone.trim() });
   raise(error);
 }
 

@@ -25,4 +25,6 @@ export const auth = {
   noConnection: 'لا يوجد اتصال. تحقّق من الإنترنت وحاول مجدداً.',
   agreeTerms: 'بالمتابعة، فإنك توافق على',
   termsLink: 'شروط الاستخدام',
+  invitedWithCode: 'مدعو برمز {{code}}',
+  removeInviteCode: 'إزالة الرمز',
 };

@@ -25,4 +25,6 @@ export const auth = {
   noConnection: 'No connection. Check your internet and try again.',
   agreeTerms: 'By continuing, you agree to our',
   termsLink: 'Terms of Use',
+  invitedWithCode: 'Invited with code {{code}}',
+  removeInviteCode: 'Remove code',
 };

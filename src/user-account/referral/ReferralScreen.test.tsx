@@ -84,7 +84,7 @@ describe('ReferralScreen', () => {
 
     await tap('referral-share');
     expect(share).toHaveBeenCalledWith({
-      message: 'Join Velsar with my code ABCD2345 and get a reward on your first order. https://velsar.mr/join',
+      message: 'Join Velsar with my code ABCD2345 and get a reward on your first order. https://velsar.mr/join?code=ABCD2345',
     });
   });
 
@@ -93,7 +93,7 @@ describe('ReferralScreen', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await open();
     await tap('referral-share');
-    expect(share.mock.calls[0][0]).toEqual({ message: expect.stringMatching(/ https:\/\/join\.example\/v$/) });
+    expect(share.mock.calls[0][0]).toEqual({ message: expect.stringMatching(/ https:\/\/join\.example\/v\?code=ABCD2345$/) });
   });
 
   it('shows the dashes with Copy and Share off when no code can be obtained, and says why', async () => {

@@ -10,6 +10,7 @@ import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
+import { joinLinkWithCode } from '@/session/joinCode';
 import { useTheme } from '@/theme/ThemeContext';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
@@ -84,7 +85,8 @@ function Referral({ userId, initialCode }: { userId: string | null; initialCode:
   const onShare = async () => {
     if (!code || !programme.on) return;
     try {
-      await Share.share({ message: t('referral.shareBody', { code, url: programme.joinUrl }) });
+      // the link carries the code, which the app keeps for the sign-up when opened through it
+      await Share.share({ message: t('referral.shareBody', { code, url: joinLinkWithCode(programme.joinUrl, code) }) });
       HapticFeedback.success();
     } catch {
       // the sheet was closed or is missing: nothing to tell
