@@ -25,10 +25,12 @@ export function BadgeBubble({ count, testID, style }: { count: number; testID?: 
   );
 }
 
-const LANGUAGE_FLAGS: readonly [Language, string][] = [
-  ['en', '🇬🇧'],
-  ['ar', '🇲🇷'],
-  ['fr', '🇫🇷'],
+// Each language by its own short name (a flag emoji is an empty box where the system has no
+// emoji font), and its own full name for screen readers.
+const LANGUAGE_FLAGS: readonly [Language, string, string][] = [
+  ['en', 'EN', 'English'],
+  ['ar', 'ع', 'العربية'],
+  ['fr', 'FR', 'Français'],
 ];
 const THEME_ICONS: Record<ThemeMode, IconName> = { light: 'sunny-outline', dark: 'moon-outline', system: 'phone-portrait-outline' };
 
@@ -65,16 +67,17 @@ export function DashboardHeader({ supportCount, themeMode, onCycleTheme, refresh
         <BadgeBubble count={supportCount} style={styles.cornerBubble} testID="dashboard-support-badge" />
       </Pressable>
       <View style={[row, styles.flags]}>
-        {LANGUAGE_FLAGS.map(([code, flag]) => (
+        {LANGUAGE_FLAGS.map(([code, flag, name]) => (
           <Pressable
             key={code}
             onPress={() => void setLanguage(code)}
             accessibilityRole="button"
             accessibilityState={{ selected: language === code }}
+            accessibilityLabel={name}
             style={[styles.flag, language === code && { backgroundColor: colors.accentLight, borderColor: colors.accent }]}
             testID={`dashboard-lang-${code}`}
           >
-            <Text style={styles.flagText}>{flag}</Text>
+            <Text weight="bold" style={[styles.flagText, { color: language === code ? colors.accent : colors.textSecondary }]}>{flag}</Text>
           </Pressable>
         ))}
       </View>
@@ -200,8 +203,8 @@ const styles = StyleSheet.create({
   gap: { flex: 1 },
   iconButton: { width: 30, height: 30, borderRadius: 9, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   flags: { gap: 0 },
-  flag: { paddingHorizontal: 2, paddingVertical: 2, borderRadius: 8, borderWidth: 1, borderColor: 'transparent' },
-  flagText: { fontSize: 14 },
+  flag: { minWidth: 26, alignItems: 'center', paddingHorizontal: 3, paddingVertical: 3, borderRadius: 8, borderWidth: 1, borderColor: 'transparent' },
+  flagText: { fontSize: 11 },
   signOut: { paddingHorizontal: 7, height: 30, borderRadius: 9, borderWidth: 1, justifyContent: 'center' },
   signOutText: { fontSize: 12 },
   tabs: { gap: Spacing.sm, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
