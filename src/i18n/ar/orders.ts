@@ -86,6 +86,7 @@ export const orders = {
   ordersAhead_other: '{{n}} طلب قبلك',
   placeOrder: 'قدّم طلباً',
   buy: {
+    txIdUsed: 'سبق استخدام رقم العملية هذا.',
     title: 'شراء USDT',
     youPay: 'ستدفع',
     youReceive: 'ستستلم',
@@ -112,6 +113,9 @@ export const orders = {
     splitVerifyFailAmountMissing: 'تعذّرت قراءة المبلغ من هذا الإيصال',
     splitVerifyFailDuplicate: 'هذه العملية مستخدمة من قبل',
     splitVerifyFailGeneric: 'فشل التحقق — يُرجى مراجعة لقطة الشاشة والمحاولة مرة أخرى',
+    splitFailedBankily: 'بنكيلي: {{reason}}',
+    splitFailedSedad: 'سداد: {{reason}}',
+    splitFailedBoth: 'بنكيلي: {{bankily}}  ·  سداد: {{sedad}}',
     splitProgressTitle: 'تفاصيل الدفع',
     splitStatusZero: 'في انتظار تأكيد الدفعتين',
     splitStatusOne: 'تم تأكيد دفعة واحدة. في انتظار الأخرى.',
@@ -186,6 +190,8 @@ export const orders = {
     splitCeilingLimit: 'ادفع {{mru}} MRU كحد أقصى إجمالاً: حد التداول الحالي هو {{usdt}} USDT.',
   },
   sell: {
+    errNumber: 'أدخل رقم حسابك',
+    errProof: 'أرفق لقطة شاشة التحويل',
     submitFailed: 'تعذّر الإرسال.',
     title: 'بيع USDT',
     amountToSell: 'المبلغ المراد بيعه',

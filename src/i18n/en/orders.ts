@@ -81,6 +81,7 @@ export const orders = {
   ordersAhead_other: '{{n}} orders ahead',
   placeOrder: 'Place an Order',
   buy: {
+    txIdUsed: 'This transaction ID has already been used.',
     title: 'Buy USDT',
     youPay: 'You pay',
     youReceive: 'You receive',
@@ -106,6 +107,9 @@ export const orders = {
     splitVerifyFailAmountMissing: 'Could not read amount from this receipt',
     splitVerifyFailDuplicate: 'This transaction has already been used',
     splitVerifyFailGeneric: 'Verification failed — please check the screenshot and try again',
+    splitFailedBankily: 'Bankily: {{reason}}',
+    splitFailedSedad: 'Sedad: {{reason}}',
+    splitFailedBoth: 'Bankily: {{bankily}}  ·  Sedad: {{sedad}}',
     splitProgressTitle: 'Payment details',
     splitStatusZero: 'Waiting for both payments to be confirmed',
     splitStatusOne: 'One payment confirmed. Waiting for the other.',
@@ -178,6 +182,8 @@ export const orders = {
     splitCeilingLimit: 'Pay at most {{mru}} MRU in total: your current limit is {{usdt}} USDT.',
   },
   sell: {
+    errNumber: 'Enter your account number',
+    errProof: 'Attach your transfer screenshot',
     submitFailed: 'Failed to submit.',
     title: 'Sell USDT',
     amountToSell: 'Amount to Sell',

@@ -82,6 +82,7 @@ export const orders = {
   ordersAhead_other: '{{n}} commandes avant vous',
   placeOrder: 'Passer une commande',
   buy: {
+    txIdUsed: 'Cet identifiant de transaction a déjà été utilisé.',
     title: 'Acheter des USDT',
     youPay: 'Vous payez',
     youReceive: 'Vous recevez',
@@ -108,6 +109,9 @@ export const orders = {
     splitVerifyFailAmountMissing: 'Impossible de lire le montant de ce reçu',
     splitVerifyFailDuplicate: 'Cette transaction a déjà été utilisée',
     splitVerifyFailGeneric: 'Échec de la vérification — vérifiez la capture et réessayez',
+    splitFailedBankily: 'Bankily : {{reason}}',
+    splitFailedSedad: 'Sedad : {{reason}}',
+    splitFailedBoth: 'Bankily : {{bankily}}  ·  Sedad : {{sedad}}',
     splitProgressTitle: 'Détails du paiement',
     splitStatusZero: 'En attente de la confirmation des deux paiements',
     splitStatusOne: 'Un paiement confirmé. En attente de l’autre.',
@@ -182,6 +186,8 @@ export const orders = {
     splitCeilingLimit: 'Payez au plus {{mru}} MRU au total : votre plafond actuel est de {{usdt}} USDT.',
   },
   sell: {
+    errNumber: 'Saisissez votre numéro de compte',
+    errProof: 'Joignez la capture d’écran de votre transfert',
     submitFailed: 'Échec de l’envoi.',
     title: 'Vendre des USDT',
     amountToSell: 'Montant à vendre',

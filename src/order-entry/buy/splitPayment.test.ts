@@ -1,7 +1,10 @@
+import { translate } from '@/i18n/translate';
 import {
   keepsAmountText,
   legAmountOf,
+  legFailureReason,
   legFailureText,
+  splitFailuresText,
   networkOfAddress,
   shortWallet,
   splitCeiling,
@@ -71,7 +74,21 @@ it.each<[LegVerdict, string]>([
   [{ verified: false, reason: 'screenshot_mismatch' }, 'Bankily: orders.buy.splitVerifyFailGeneric'],
   [{}, 'Bankily: orders.buy.splitVerifyFailGeneric'],
 ])('legFailureText %j', (verdict, text) => {
-  expect(legFailureText('bankily', verdict, splitAmounts('1500', '0', rate(40)).bankily, t)).toBe(text);
+  const reason = text.replace(/^Bankily: /, '');
+  expect(legFailureReason(verdict, splitAmounts('1500', '0', rate(40)).bankily, t)).toBe(reason);
+  expect(legFailureText('bankily', verdict, splitAmounts('1500', '0', rate(40)).bankily, t)).toBe(t('orders.buy.splitFailedBankily', { reason }));
+});
+
+describe('splitFailuresText: one catalogue sentence per case', () => {
+  it.each<[string, Partial<Record<'bankily' | 'sedad', string>>, 'en' | 'ar' | 'fr', string | null]>([
+    ['both legs, Bankily first', { sedad: 'S', bankily: 'B' }, 'en', 'Bankily: B  ·  Sedad: S'],
+    ['only Sedad', { sedad: 'S' }, 'en', 'Sedad: S'],
+    ['only Bankily, in Arabic', { bankily: 'B' }, 'ar', 'بنكيلي: B'],
+    ['both legs, in French with its space before the colon', { bankily: 'B', sedad: 'S' }, 'fr', 'Bankily\u00A0: B  ·  Sedad\u00A0: S'],
+    ['none', {}, 'en', null],
+  ])('%s', (_name, reasons, language, text) => {
+    expect(splitFailuresText(reasons, (key, o) => translate(language, key, o))).toBe(text);
+  });
 });
 
 describe('the submission of a split', () => {
