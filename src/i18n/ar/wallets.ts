@@ -8,6 +8,10 @@ export const wallets = {
   maxWallets: 'الحد الأقصى 5 محافظ',
   used: 'المستخدمة: {{used}}/{{max}}',
   noWalletsSub: 'أضف عناوين المحافظ التي تستخدمها كثيراً للوصول إليها بسرعة',
+  deleteNamed: 'حذف {{name}}',
+  deleteUnnamed: 'حذف هذه المحفظة',
+  addWalletButton: '+ إضافة محفظة',
+  limitAndUsed: 'الحد الأقصى {{max}} محافظ · المستخدمة: {{used}}/{{max}}',
   format: {
     looksEvm: 'يبدو أن هذا عنوان ERC20/BEP20. عناوين TRC20 تبدأ بالحرف T',
     trc20Start: 'يجب أن تبدأ عناوين محافظ TRC20 بالحرف T',

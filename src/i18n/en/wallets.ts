@@ -8,6 +8,10 @@ export const wallets = {
   maxWallets: 'Maximum 5 wallets allowed',
   used: '{{used}}/{{max}} used',
   noWalletsSub: 'Add your frequently used wallet addresses for quick access',
+  deleteNamed: 'Delete {{name}}',
+  deleteUnnamed: 'Delete this wallet',
+  addWalletButton: '+ Add Wallet',
+  limitAndUsed: 'Maximum {{max}} wallets allowed · {{used}}/{{max}} used',
   format: {
     looksEvm: 'This looks like an ERC20/BEP20 address. TRC20 addresses start with T',
     trc20Start: 'TRC20 wallet addresses must start with T',

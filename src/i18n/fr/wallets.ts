@@ -8,6 +8,10 @@ export const wallets = {
   maxWallets: '5 portefeuilles maximum',
   used: '{{used}}/{{max}} utilisés',
   noWalletsSub: 'Ajoutez vos adresses de portefeuille habituelles pour y accéder rapidement',
+  deleteNamed: 'Supprimer {{name}}',
+  deleteUnnamed: 'Supprimer ce portefeuille',
+  addWalletButton: '+ Ajouter un portefeuille',
+  limitAndUsed: '{{max}} portefeuilles maximum · {{used}}/{{max}} utilisés',
   format: {
     looksEvm: 'Cette adresse ressemble à une adresse ERC20/BEP20. Les adresses TRC20 commencent par T',
     trc20Start: 'Les adresses de portefeuille TRC20 doivent commencer par T',
