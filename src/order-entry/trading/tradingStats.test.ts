@@ -118,14 +118,18 @@ describe('monthlyBuckets', () => {
   // Mauritania's months are UTC's, whatever zone the phone is set to
   const now = new Date(Date.UTC(2025, 2, 15, 12));
   const utc = (iso: string) => new Date(iso).toISOString();
-  const zoned = <T,>(zone: string, run: () => T): T => {
-    const held = process.env.TZ;
-    process.env.TZ = zone;
+  // a phone set to another zone: its local calendar getters read the moment shifted by the offset
+  const zoned = <T,>(offsetHours: number, run: () => T): T => {
+    const shift = (d: Date) => new Date(d.getTime() + offsetHours * 3_600_000);
+    const spies = [
+      jest.spyOn(Date.prototype, 'getFullYear').mockImplementation(function (this: Date) { return shift(this).getUTCFullYear(); }),
+      jest.spyOn(Date.prototype, 'getMonth').mockImplementation(function (this: Date) { return shift(this).getUTCMonth(); }),
+      jest.spyOn(Date.prototype, 'getDate').mockImplementation(function (this: Date) { return shift(this).getUTCDate(); }),
+    ];
     try {
       return run();
     } finally {
-      if (held === undefined) delete process.env.TZ;
-      else process.env.TZ = held;
+      for (const spy of spies) spy.mockRestore();
     }
   };
 
@@ -158,7 +162,7 @@ describe('monthlyBuckets', () => {
       ['2025-02', 1, 0],
       ['2025-03', 0, 3],
     ];
-    for (const zone of ['UTC', 'America/New_York', 'Asia/Tokyo']) {
+    for (const zone of [0, -5, 9]) {
       const b = zoned(zone, () => monthlyBuckets(orders, '3m', now, 'en'));
       expect([zone, b.map((x) => [x.key, x.buy, x.sell])]).toEqual([zone, expected]);
     }
@@ -168,7 +172,7 @@ describe('monthlyBuckets', () => {
 
   it('takes the current month from UTC at a month boundary', () => {
     const lateFeb = new Date('2025-02-28T23:30:00Z');
-    for (const zone of ['America/New_York', 'Asia/Tokyo']) {
+    for (const zone of [-5, 9]) {
       expect(zoned(zone, () => monthlyBuckets([], '3m', lateFeb, 'en').map((b) => b.key))).toEqual(['2024-12', '2025-01', '2025-02']);
     }
   });
