@@ -196,7 +196,7 @@ export const orders = {
     title: 'بيع USDT',
     amountToSell: 'المبلغ المراد بيعه',
     sendTo: 'أرسل USDT إلى هذا العنوان',
-    networkWarning: 'أرسل فقط عبر شبكة',
+    networkWarningOn: 'أرسل فقط عبر شبكة {{network}}',
     continue: 'متابعة ←',
     whereToReceive: 'أين نرسل لك الأوقية (MRU)؟',
     saveForFuture: 'حفظ للطلبات القادمة',

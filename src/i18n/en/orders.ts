@@ -188,7 +188,7 @@ export const orders = {
     title: 'Sell USDT',
     amountToSell: 'Amount to Sell',
     sendTo: 'Send USDT to this address',
-    networkWarning: 'Only send on',
+    networkWarningOn: 'Only send on {{network}}',
     continue: 'Continue →',
     whereToReceive: 'Where should we send your MRU?',
     saveForFuture: 'Save for future orders',

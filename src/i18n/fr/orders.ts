@@ -192,7 +192,7 @@ export const orders = {
     title: 'Vendre des USDT',
     amountToSell: 'Montant à vendre',
     sendTo: 'Envoyez les USDT à cette adresse',
-    networkWarning: 'Envoyez uniquement sur',
+    networkWarningOn: 'Envoyez uniquement sur {{network}}',
     continue: 'Continuer →',
     whereToReceive: 'Où devons-nous envoyer vos ouguiyas ?',
     saveForFuture: 'Enregistrer pour les prochaines commandes',
