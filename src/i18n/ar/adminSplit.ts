@@ -16,7 +16,7 @@ export const adminSplit = {
   splitManualConfirm: 'تأكيد يدوي',
   splitConfirmErr: 'تعذّر التأكيد: {{err}}',
   splitReopenQuestion: 'تأكيد هذا الجزء يعيد فتح الطلب المرفوض \u2068{{orderNumber}}\u2069 كطلب مدفوع. هل تريد المتابعة؟',
-  splitLegTab: '{{method}} · {{amount}}',
+  splitLegTab: 'دفعة {{method}} · {{amount}}',
   splitNoScreenshot: 'لم تُرفع لقطة شاشة بعد',
   splitOcrTitle: 'ما قُرئ من الإيصال',
   splitOcrTxid: 'رقم العملية: {{value}}',
