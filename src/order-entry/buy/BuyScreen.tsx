@@ -228,7 +228,7 @@ export function BuyScreen() {
       const legs = legMethods(methods);
       const outcome = await placeSplitOrder(
         { userId: profile.id, phone: profile.phone ?? null, fullName: profile.full_name ?? null, rateRow,
-          maxLimit: limit?.max_limit ?? null, network, wallet, bankilyMethod: legs.bankily, submission, t,
+          maxLimit: limit?.max_limit ?? null, network, wallet, bankilyMethod: legs.bankily, submission, t, language,
           legs: {
             bankily: { uri: split.uri.bankily, reading: split.ocr.bankily, amountText: split.mru.bankily },
             sedad: { uri: split.uri.sedad, reading: split.ocr.sedad, amountText: split.mru.sedad },

@@ -42,6 +42,8 @@ export interface SplitOrderInput {
   legs: Record<LegKey, SplitLegInput>;
   submission: SplitSubmission;
   t: Translate;
+  /** The interface language, whose grouping the amounts in the summary follow. */
+  language?: string;
 }
 
 /** An order row as the split reads it back. */
@@ -217,7 +219,7 @@ export async function placeSplitOrder(input: SplitOrderInput, backend: SplitBack
     // a receipt that could not be read is left to an administrator with the amount typed: the
     // order stands, waiting for that review
     if (verdict.verified !== true && verdict.review !== true) {
-      failures[leg] = legFailureReason(verdict, leg === 'bankily' ? amounts.bankily : amounts.sedad, t);
+      failures[leg] = legFailureReason(verdict, leg === 'bankily' ? amounts.bankily : amounts.sedad, t, input.language);
     }
   }
   // The backend itself marks the failed leg and rejects the order (a user may not set that

@@ -67,8 +67,8 @@ describe('leg readings and cards', () => {
 const t = (key: string, o?: Record<string, string | number>) => (o ? `${key} ${JSON.stringify(o)}` : key);
 
 it.each<[LegVerdict, string]>([
-  [{ verified: false, reason: 'amount_mismatch', expected_mru: 1500, got_mru: 1400 }, 'Bankily: orders.buy.splitVerifyFailAmount {"expected":"1500","got":"1400"}'],
-  [{ verified: false, reason: 'amount_mismatch' }, 'Bankily: orders.buy.splitVerifyFailAmount {"expected":"1500","got":"?"}'],
+  [{ verified: false, reason: 'amount_mismatch', expected_mru: 1500, got_mru: 1400 }, 'Bankily: orders.buy.splitVerifyFailAmount {"expected":"1,500","got":"1,400"}'],
+  [{ verified: false, reason: 'amount_mismatch' }, 'Bankily: orders.buy.splitVerifyFailAmount {"expected":"1,500","got":"?"}'],
   [{ verified: false, reason: 'amount_missing' }, 'Bankily: orders.buy.splitVerifyFailAmountMissing'],
   [{ verified: false, reason: 'duplicate_txid' }, 'Bankily: orders.buy.splitVerifyFailDuplicate'],
   [{ verified: false, reason: 'screenshot_mismatch' }, 'Bankily: orders.buy.splitVerifyFailGeneric'],
@@ -77,6 +77,13 @@ it.each<[LegVerdict, string]>([
   const reason = text.replace(/^Bankily: /, '');
   expect(legFailureReason(verdict, splitAmounts('1500', '0', rate(40)).bankily, t)).toBe(reason);
   expect(legFailureText('bankily', verdict, splitAmounts('1500', '0', rate(40)).bankily, t)).toBe(t('orders.buy.splitFailedBankily', { reason }));
+});
+
+it('writes the amounts of a mismatch in the app\'s grouping', () => {
+  const verdict = { verified: false, reason: 'amount_mismatch', expected_mru: 12500, got_mru: '1400.5' };
+  expect(legFailureReason(verdict, splitAmounts('1500', '0', rate(40)).bankily, (key, o) => translate('fr', key, o), 'fr')).toBe(
+    'Le montant ne correspond pas (attendu 12\u00A0500 MRU, lu 1\u00A0400,5 MRU)',
+  );
 });
 
 describe('splitFailuresText: one catalogue sentence per case', () => {

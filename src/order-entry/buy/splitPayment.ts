@@ -6,6 +6,7 @@ import { type PaymentMethod } from './buyForm';
 import type { Translate } from '@/i18n/translate';
 import { orderHolds } from '@/order-entry/orderHolds';
 import { Decimal } from '@/exchange/decimal';
+import { formatNumber } from '@/exchange/format';
 import { readTypedNumber } from '@/exchange/typedNumber';
 import type { ReceiptAnswer } from './receiptReading';
 
@@ -125,8 +126,8 @@ export interface LegVerdict {
 const LEG_FAILED_KEYS: Record<LegKey, string> = { bankily: 'orders.buy.splitFailedBankily', sedad: 'orders.buy.splitFailedSedad' };
 
 /** The user's text for a leg the backend did not verify, with the leg's name. */
-export function legFailureText(leg: LegKey, verdict: LegVerdict, legAmount: Decimal, t: Translate): string {
-  return t(LEG_FAILED_KEYS[leg], { reason: legFailureReason(verdict, legAmount, t) });
+export function legFailureText(leg: LegKey, verdict: LegVerdict, legAmount: Decimal, t: Translate, language = 'en'): string {
+  return t(LEG_FAILED_KEYS[leg], { reason: legFailureReason(verdict, legAmount, t, language) });
 }
 
 /**
@@ -141,16 +142,16 @@ export function splitFailuresText(reasons: Partial<Record<LegKey, string>>, t: T
   return null;
 }
 
-/** Why the backend did not verify a leg, without the leg's name. */
-export function legFailureReason(verdict: LegVerdict, legAmount: Decimal, t: Translate): string {
+/** Why the backend did not verify a leg, without the leg's name; amounts in `language`'s grouping. */
+export function legFailureReason(verdict: LegVerdict, legAmount: Decimal, t: Translate, language = 'en'): string {
   let text: string;
   switch (verdict.reason) {
     case 'amount_mismatch': {
       const expected = Decimal.parse(verdict.expected_mru ?? null) ?? legAmount;
       const got = Decimal.parse(verdict.got_mru ?? null);
       text = t('orders.buy.splitVerifyFailAmount', {
-        expected: expected.toString(),
-        got: got ? got.toString() : '?',
+        expected: formatNumber(expected, language),
+        got: got ? formatNumber(got, language) : '?',
       });
       break;
     }
