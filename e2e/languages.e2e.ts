@@ -127,7 +127,10 @@ it('shows an Arabic user Latin digits and no English word on home, order detail 
   await byId(page, 'home-screen').waitFor();
   await until('the home to show the last order', async () => (await byId(page, `order-row-${order.id}`).count()) > 0, 20000);
   const home = await text(page, 'home-screen');
-  expect(englishWords(home)).toEqual([]);
+  // an announcement is the administrators' own text, shown as they wrote it
+  const written = await page.locator('[data-testid^="announcement-"]').allInnerTexts();
+  const homeOwnText = written.sort((a, b) => b.length - a.length).reduce((shown, part) => (part.trim() ? shown.split(part.trim()).join(' ') : shown), home);
+  expect(englishWords(homeOwnText)).toEqual([]);
   expect(home).not.toMatch(/[\u0660-\u0669\u06F0-\u06F9]/);
   expect(await text(page, `order-row-${order.id}`)).toContain(`28.48${NB}USDT`);
 

@@ -93,6 +93,27 @@ describe('notify-admins', () => {
     expect(sent[0]).toMatchObject({ channelId: 'default', sound: 'default', priority: 'high', title: 'Order confirmed', data: { orderId: 'o1' } });
   });
 
+  it('gives each administrator the notice in the language of their profile, the plain text for one not given', async () => {
+    await backend.sql(`update public.profiles set preferred_language = 'ar' where id = $1`, [ids.b]);
+    await backend.sql(`update public.profiles set preferred_language = 'fr' where id = $1`, [ids.a]);
+    try {
+      const texts = { ar: { title: 'تم استلام الدفع', body: 'الطلب ORD-1' }, en: { title: 'Payment received', body: 'Order ORD-1' } };
+      const { data } = await adminA.functions.invoke('notify-admins', {
+        body: { title: 'Payment received', body: 'Order ORD-1', data: { orderId: 'o1' }, texts },
+      });
+      expect(data).toEqual({ sent: 2 });
+      const sent = await pushes();
+      const by = Object.fromEntries(sent.map((m) => [m.to, [m.title, m.body]]));
+      expect(by).toEqual({
+        'ExponentPushToken[b]': ['تم استلام الدفع', 'الطلب ORD-1'],
+        // no French was given: the plain text
+        'ExponentPushToken[a-new]': ['Payment received', 'Order ORD-1'],
+      });
+    } finally {
+      await backend.sql(`update public.profiles set preferred_language = 'en' where id = any($1::uuid[])`, [[ids.a, ids.b]]);
+    }
+  });
+
   it('no longer reaches someone who lost the administrator role', async () => {
     await backend.sql(`update public.profiles set role = 'user' where id = $1`, [ids.b]);
     const { data } = await adminA.functions.invoke('notify-admins', { body: { title: 't', body: 'b' } });
@@ -105,6 +126,9 @@ describe('notify-admins', () => {
     ['a title too long', { title: 'x'.repeat(121), body: 'b' }],
     ['data that is not texts', { title: 't', body: 'b', data: { n: 1 } }],
     ['data that is a list', { title: 't', body: 'b', data: ['x'] }],
+    ['texts of an unknown language', { title: 't', body: 'b', texts: { de: { title: 't', body: 'b' } } }],
+    ['a text of a language too long', { title: 't', body: 'b', texts: { ar: { title: 'x'.repeat(121), body: 'b' } } }],
+    ['texts that are a list', { title: 't', body: 'b', texts: [{ title: 't', body: 'b' }] }],
   ])('refuses %s and sends nothing', async (_name, body) => {
     const { error } = await adminA.functions.invoke('notify-admins', { body });
     expect(error).not.toBeNull();

@@ -1,7 +1,9 @@
 // Tells the other administrators' devices about something an administrator did (a payment
 // confirmed, an order taken up). Only administrators call it: a user's action reaches them
 // through the function of its event (notify-identity-submitted, notify-support-message),
-// whose text the server writes. The tokens are looked up here: no account ever reads them.
+// whose text the server writes. The tokens are looked up here: no account ever reads them. The
+// sender may give the notice in each language (`texts`): each recipient then gets it in the
+// language of their profile, and the plain title and body otherwise.
 import type { ServerFunction } from '../functions';
 import { refuseCall } from './_shared/calls';
 
@@ -10,7 +12,26 @@ const MAX_BODY = 500;
 const MAX_DATA_KEYS = 12;
 const MAX_DATA_VALUE = 200;
 
-type Body = { title?: unknown; body?: unknown; data?: unknown; skip_self?: unknown };
+type Body = { title?: unknown; body?: unknown; data?: unknown; skip_self?: unknown; texts?: unknown };
+type Text = { title: string; body: string };
+const LANGUAGES = ['en', 'ar', 'fr'] as const;
+
+const fitsText = (title: unknown, body: unknown): boolean =>
+  typeof title === 'string' && title.trim() !== '' && title.length <= MAX_TITLE && typeof body === 'string' && body.length <= MAX_BODY;
+
+/** The notice per language: none given is {}, anything but known languages' texts is null. */
+function checkTexts(texts: unknown): Partial<Record<string, Text>> | null {
+  if (texts === undefined) return {};
+  if (typeof texts !== 'object' || texts === null || Array.isArray(texts)) return null;
+  const out: Partial<Record<string, Text>> = {};
+  for (const [language, text] of Object.entries(texts as Record<string, unknown>)) {
+    if (!(LANGUAGES as readonly string[]).includes(language) || typeof text !== 'object' || text === null) return null;
+    const { title, body } = text as Record<string, unknown>;
+    if (!fitsText(title, body)) return null;
+    out[language] = { title: title as string, body: body as string };
+  }
+  return out;
+}
 
 function checkData(data: unknown): Record<string, string> | null {
   if (data === undefined) return {};
@@ -32,29 +53,30 @@ const notifyAdmins: ServerFunction = async (req, ctx) => {
   if (me?.admin !== true) return { status: 403, body: { error: 'Only administrators notify administrators' } };
   const b = (req.body ?? {}) as Body;
   const data = checkData(b.data);
+  const texts = checkTexts(b.texts);
   if (
-    typeof b.title !== 'string' || b.title.trim() === '' || b.title.length > MAX_TITLE ||
-    typeof b.body !== 'string' || b.body.length > MAX_BODY ||
+    !fitsText(b.title, b.body) ||
     data === null ||
+    texts === null ||
     (b.skip_self !== undefined && typeof b.skip_self !== 'boolean')
   ) {
-    return { status: 400, body: { error: 'title, body and data (texts only) are required within their limits' } };
+    return { status: 400, body: { error: 'title, body, data and texts (texts only) are required within their limits' } };
   }
   const skip = b.skip_self === true ? req.caller.userId : null;
   const rows = await ctx.asService(
-    `select distinct t.push_token
+    `select distinct t.push_token, p.preferred_language
        from public.admin_push_tokens t
        join public.profiles p on p.id = t.admin_user_id and p.role = 'admin' and not p.is_banned
       where $1::uuid is null or t.admin_user_id <> $1::uuid`,
     [skip],
   );
+  const plain: Text = { title: b.title as string, body: b.body as string };
   const messages = rows.map((r) => ({
     to: String(r.push_token),
     channelId: 'default',
     sound: 'default',
     priority: 'high',
-    title: b.title,
-    body: b.body,
+    ...(texts[String(r.preferred_language)] ?? plain),
     data,
   }));
   if (messages.length > 0) {

@@ -1,3 +1,4 @@
+import { translate } from '@/i18n/translate';
 import { fitsNetwork, validateWalletFormat } from './walletAddress';
 
 const TRON = 'TXYZabcdefghijkmnopqrstuvwxyz12345'; // 34 characters
@@ -22,7 +23,17 @@ describe('validateWalletFormat', () => {
     ['0x' + 'g'.repeat(40), 'ERC20', 'ERC20 address contains invalid characters'],
     [TRON, 'SOL', null],
   ])('%p on %s', (address, network, message) => {
-    expect(validateWalletFormat(address, network)).toBe(message);
+    expect(validateWalletFormat(address, network, (key, options) => translate('en', key, options))).toBe(message);
+  });
+});
+
+describe('validateWalletFormat in the reader\'s language', () => {
+  it.each([
+    ['ar', TRON, 'BEP20', 'يبدو أن هذا عنوان TRC20. عناوين BEP20 تبدأ بـ 0x'],
+    ['fr', '0x1234', 'ERC20', 'L’adresse ERC20 doit compter exactement 42 caractères'],
+    ['fr', 'XYZ', 'TRC20', 'Les adresses de portefeuille TRC20 doivent commencer par T'],
+  ] as const)('%s: %p on %s', (language, address, network, message) => {
+    expect(validateWalletFormat(address, network, (key, options) => translate(language, key, options))).toBe(message);
   });
 });
 

@@ -1,29 +1,43 @@
 // The form of a USDT wallet address on each network: what the forms check as it is typed and
 // what screening, saving and the administrators' wallet assignment require.
+import type { Translate } from '@/i18n/translate';
 import { isNetwork } from './network';
 
-/** A fixed English message, or null when the trimmed address is blank or fits the network. */
-export function validateWalletFormat(address: string, network: string): string | null {
+/** What is wrong with an address's form: a catalogue key and the network it names. */
+export interface WalletFormatIssue {
+  key: string;
+  network: string;
+}
+
+/** The form fault of the trimmed address, or null when it is blank or fits the network. */
+export function walletFormatIssue(address: string, network: string): WalletFormatIssue | null {
   const a = address.trim();
   if (!a) return null;
+  const issue = (name: string): WalletFormatIssue => ({ key: `wallets.format.${name}`, network });
   if (network === 'TRC20') {
-    if (a.startsWith('0x')) return 'This looks like an ERC20/BEP20 address. TRC20 addresses start with T';
-    if (!a.startsWith('T')) return 'TRC20 wallet addresses must start with T';
-    if (a.length !== 34) return 'TRC20 address must be exactly 34 characters';
-    if (!/^[A-Za-z0-9]+$/.test(a)) return 'TRC20 address contains invalid characters';
+    if (a.startsWith('0x')) return issue('looksEvm');
+    if (!a.startsWith('T')) return issue('trc20Start');
+    if (a.length !== 34) return issue('trc20Length');
+    if (!/^[A-Za-z0-9]+$/.test(a)) return issue('trc20Chars');
     return null;
   }
   if (network === 'ERC20' || network === 'BEP20') {
-    if (a.startsWith('T')) return `This looks like a TRC20 address. ${network} addresses start with 0x`;
-    if (!a.startsWith('0x')) return `${network} wallet addresses must start with 0x`;
-    if (a.length !== 42) return `${network} address must be exactly 42 characters`;
-    if (!/^[0-9A-Fa-f]+$/.test(a.slice(2))) return `${network} address contains invalid characters`;
+    if (a.startsWith('T')) return issue('looksTron');
+    if (!a.startsWith('0x')) return issue('evmStart');
+    if (a.length !== 42) return issue('evmLength');
+    if (!/^[0-9A-Fa-f]+$/.test(a.slice(2))) return issue('evmChars');
     return null;
   }
   return null;
 }
 
+/** The form fault in the reader's language, or null when the address is blank or fits. */
+export function validateWalletFormat(address: string, network: string, t: Translate): string | null {
+  const issue = walletFormatIssue(address, network);
+  return issue ? t(issue.key, { network: issue.network }) : null;
+}
+
 /** Non-blank and of the network's form: what screening and the save link require. */
 export function fitsNetwork(address: string, network: string): boolean {
-  return address.trim() !== '' && isNetwork(network) && validateWalletFormat(address, network) === null;
+  return address.trim() !== '' && isNetwork(network) && walletFormatIssue(address, network) === null;
 }

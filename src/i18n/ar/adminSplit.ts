@@ -16,4 +16,18 @@ export const adminSplit = {
   splitManualConfirm: 'تأكيد يدوي',
   splitConfirmErr: 'تعذّر التأكيد: {{err}}',
   splitReopenQuestion: 'تأكيد هذا الجزء يعيد فتح الطلب المرفوض \u2068{{orderNumber}}\u2069 كطلب مدفوع. هل تريد المتابعة؟',
+  splitLegTab: 'دفعة {{method}} · {{amount}}',
+  splitNoScreenshot: 'لم تُرفع لقطة شاشة بعد',
+  splitOcrTitle: 'ما قُرئ من الإيصال',
+  splitOcrTxid: 'رقم العملية: {{value}}',
+  splitOcrAmount: 'المبلغ: {{value}}',
+  splitOcrFrom: 'من: {{value}}',
+  splitIssue: 'مشكلة في التحقق: {{reason}}',
+  splitIssueReasons: {
+    amount_mismatch: 'المبلغ لا يطابق الطلب',
+    amount_missing: 'تعذّرت قراءة المبلغ',
+    duplicate_txid: 'رقم العملية مستخدم من قبل',
+    screenshot_mismatch: 'لقطة الشاشة ليست التي رُفعت',
+    other: 'لم يجتز الإيصال التحقق',
+  },
 };

@@ -1,4 +1,9 @@
 export const push = {
+  adminPaymentReceived: '✓ تم استلام الدفع — جاهز',
+  adminPaymentReceivedBody: 'الطلب {{order}}: تم استلام {{amount}} MRU. يمكن لأي مشرف الآن معالجته.',
+  adminProcessing: 'الطلب قيد المعالجة',
+  adminProcessingBody: 'يعالج {{who}} الطلب {{order}}',
+  adminProcessingBodyUnnamed: 'يعالج أحد المشرفين الطلب {{order}}',
   actionRequired: 'إجراء مطلوب ⚠️',
   identityVerified: 'تم التحقق من الهوية ✅',
   identityVerifiedBody: 'تم التحقق من هويتك. يمكنك الآن تقديم الطلبات.',

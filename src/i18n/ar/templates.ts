@@ -19,6 +19,7 @@ export const templates = {
   edit: 'تعديل',
   pin: 'تثبيت',
   unpin: 'إلغاء التثبيت',
+  cardLine: '{{type}} · بمبلغ {{amount}} USDT · على شبكة {{network}}',
   delete: 'حذف',
   deleteConfirm: 'حذف النموذج؟',
   usedCount: 'مرات الاستخدام: {{n}}',

@@ -8,4 +8,18 @@ export const wallets = {
   maxWallets: 'الحد الأقصى 5 محافظ',
   used: 'المستخدمة: {{used}}/{{max}}',
   noWalletsSub: 'أضف عناوين المحافظ التي تستخدمها كثيراً للوصول إليها بسرعة',
+  deleteNamed: 'حذف {{name}}',
+  deleteUnnamed: 'حذف هذه المحفظة',
+  addWalletButton: '+ إضافة محفظة',
+  limitAndUsed: 'الحد الأقصى {{max}} محافظ · المستخدمة: {{used}}/{{max}}',
+  format: {
+    looksEvm: 'يبدو أن هذا عنوان ERC20/BEP20. عناوين TRC20 تبدأ بالحرف T',
+    trc20Start: 'يجب أن تبدأ عناوين محافظ TRC20 بالحرف T',
+    trc20Length: 'يجب أن يتكون عنوان TRC20 من 34 حرفاً بالضبط',
+    trc20Chars: 'يحتوي عنوان TRC20 على أحرف غير صالحة',
+    looksTron: 'يبدو أن هذا عنوان TRC20. عناوين {{network}} تبدأ بـ 0x',
+    evmStart: 'يجب أن تبدأ عناوين محافظ {{network}} بـ 0x',
+    evmLength: 'يجب أن يتكون عنوان {{network}} من 42 حرفاً بالضبط',
+    evmChars: 'يحتوي عنوان {{network}} على أحرف غير صالحة',
+  },
 };

@@ -16,4 +16,18 @@ export const adminSplit = {
   splitManualConfirm: 'Confirm manually',
   splitConfirmErr: 'Failed to confirm: {{err}}',
   splitReopenQuestion: 'Confirming this leg takes the rejected order {{orderNumber}} up again as paid. Continue?',
+  splitLegTab: '{{method}} · {{amount}}',
+  splitNoScreenshot: 'No screenshot uploaded yet',
+  splitOcrTitle: 'OCR extract',
+  splitOcrTxid: 'TXID: {{value}}',
+  splitOcrAmount: 'Amount: {{value}}',
+  splitOcrFrom: 'From: {{value}}',
+  splitIssue: 'Verification issue: {{reason}}',
+  splitIssueReasons: {
+    amount_mismatch: 'the amount does not match the order',
+    amount_missing: 'the amount could not be read',
+    duplicate_txid: 'the transaction ID was already used',
+    screenshot_mismatch: 'the screenshot is not the one uploaded',
+    other: 'the receipt did not pass the check',
+  },
 };

@@ -1,4 +1,9 @@
 export const push = {
+  adminPaymentReceived: '✓ Payment Received — Ready',
+  adminPaymentReceivedBody: 'Order {{order}}: {{amount}} MRU received. Any admin can now process.',
+  adminProcessing: 'Order Being Processed',
+  adminProcessingBody: '{{who}} is processing order {{order}}',
+  adminProcessingBodyUnnamed: 'An admin is processing order {{order}}',
   actionRequired: 'Action Required ⚠️',
   identityVerified: 'Identity Verified ✅',
   identityVerifiedBody: 'Your identity has been verified. You can now place orders.',

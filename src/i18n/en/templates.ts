@@ -19,6 +19,7 @@ export const templates = {
   edit: 'Edit',
   pin: 'Pin',
   unpin: 'Unpin',
+  cardLine: '{{type}} · {{amount}} USDT · {{network}}',
   delete: 'Delete',
   deleteConfirm: 'Delete template?',
   usedCount: 'Used {{n}} time(s)',

@@ -8,4 +8,18 @@ export const wallets = {
   maxWallets: 'Maximum 5 wallets allowed',
   used: '{{used}}/{{max}} used',
   noWalletsSub: 'Add your frequently used wallet addresses for quick access',
+  deleteNamed: 'Delete {{name}}',
+  deleteUnnamed: 'Delete this wallet',
+  addWalletButton: '+ Add Wallet',
+  limitAndUsed: 'Maximum {{max}} wallets allowed · {{used}}/{{max}} used',
+  format: {
+    looksEvm: 'This looks like an ERC20/BEP20 address. TRC20 addresses start with T',
+    trc20Start: 'TRC20 wallet addresses must start with T',
+    trc20Length: 'TRC20 address must be exactly 34 characters',
+    trc20Chars: 'TRC20 address contains invalid characters',
+    looksTron: 'This looks like a TRC20 address. {{network}} addresses start with 0x',
+    evmStart: '{{network}} wallet addresses must start with 0x',
+    evmLength: '{{network}} address must be exactly 42 characters',
+    evmChars: '{{network}} address contains invalid characters',
+  },
 };

@@ -16,4 +16,18 @@ export const adminSplit = {
   splitManualConfirm: 'Confirmer manuellement',
   splitConfirmErr: 'Échec de la confirmation : {{err}}',
   splitReopenQuestion: 'Confirmer cette partie reprend la commande rejetée {{orderNumber}} comme payée. Continuer ?',
+  splitLegTab: '{{method}} · {{amount}}',
+  splitNoScreenshot: 'Aucune capture importée pour l’instant',
+  splitOcrTitle: 'Lecture du reçu',
+  splitOcrTxid: 'Identifiant : {{value}}',
+  splitOcrAmount: 'Montant : {{value}}',
+  splitOcrFrom: 'De : {{value}}',
+  splitIssue: 'Problème de vérification : {{reason}}',
+  splitIssueReasons: {
+    amount_mismatch: 'le montant ne correspond pas à la commande',
+    amount_missing: 'le montant n’a pas pu être lu',
+    duplicate_txid: 'l’identifiant de transaction a déjà été utilisé',
+    screenshot_mismatch: 'la capture n’est pas celle qui a été importée',
+    other: 'le reçu n’a pas passé la vérification',
+  },
 };

@@ -1,4 +1,9 @@
 export const push = {
+  adminPaymentReceived: '✓ Paiement reçu — Prête',
+  adminPaymentReceivedBody: 'Commande {{order}} : {{amount}} MRU reçus. Tout administrateur peut maintenant la traiter.',
+  adminProcessing: 'Commande en cours de traitement',
+  adminProcessingBody: '{{who}} traite la commande {{order}}',
+  adminProcessingBodyUnnamed: 'Un administrateur traite la commande {{order}}',
   actionRequired: 'Action requise ⚠️',
   identityVerified: 'Identité vérifiée ✅',
   identityVerifiedBody: 'Votre identité a été vérifiée. Vous pouvez désormais passer des commandes.',

@@ -19,6 +19,7 @@ export const templates = {
   edit: 'Modifier',
   pin: 'Épingler',
   unpin: 'Désépingler',
+  cardLine: '{{type}} · {{amount}} USDT · {{network}}',
   delete: 'Supprimer',
   deleteConfirm: 'Supprimer le modèle ?',
   usedCount: 'Utilisé {{n}} fois',

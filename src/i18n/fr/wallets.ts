@@ -8,4 +8,18 @@ export const wallets = {
   maxWallets: '5 portefeuilles maximum',
   used: '{{used}}/{{max}} utilisés',
   noWalletsSub: 'Ajoutez vos adresses de portefeuille habituelles pour y accéder rapidement',
+  deleteNamed: 'Supprimer {{name}}',
+  deleteUnnamed: 'Supprimer ce portefeuille',
+  addWalletButton: '+ Ajouter un portefeuille',
+  limitAndUsed: '{{max}} portefeuilles maximum · {{used}}/{{max}} utilisés',
+  format: {
+    looksEvm: 'Cette adresse ressemble à une adresse ERC20/BEP20. Les adresses TRC20 commencent par T',
+    trc20Start: 'Les adresses de portefeuille TRC20 doivent commencer par T',
+    trc20Length: 'L’adresse TRC20 doit compter exactement 34 caractères',
+    trc20Chars: 'L’adresse TRC20 contient des caractères non valides',
+    looksTron: 'Cette adresse ressemble à une adresse TRC20. Les adresses {{network}} commencent par 0x',
+    evmStart: 'Les adresses de portefeuille {{network}} doivent commencer par 0x',
+    evmLength: 'L’adresse {{network}} doit compter exactement 42 caractères',
+    evmChars: 'L’adresse {{network}} contient des caractères non valides',
+  },
 };

@@ -27,7 +27,7 @@ import { BuyAmountCard } from './BuyAmountCard';
 import { BuyNetworkCard, PaymentMethodsCard } from './BuyChoiceCards';
 import { buyBackend, splitBackend } from './buyData';
 import { ensureDeclaration } from './buyFollowUps';
-import { buyAmounts, shownMethods, splitOffered, type PaymentMethod } from './buyForm';
+import { buyAmounts, shownMethods, splitOffered, txIdErrorText, type PaymentMethod } from './buyForm';
 import { fitsNetwork } from '@/exchange/walletAddress';
 import { buyFormReducer, initialBuyFormState } from './buyFormState';
 import { BuyProofCard, BuyTxIdCard } from './BuyProofCards';
@@ -228,7 +228,7 @@ export function BuyScreen() {
       const legs = legMethods(methods);
       const outcome = await placeSplitOrder(
         { userId: profile.id, phone: profile.phone ?? null, fullName: profile.full_name ?? null, rateRow,
-          maxLimit: limit?.max_limit ?? null, network, wallet, bankilyMethod: legs.bankily, submission, t,
+          maxLimit: limit?.max_limit ?? null, network, wallet, bankilyMethod: legs.bankily, submission, t, language,
           legs: {
             bankily: { uri: split.uri.bankily, reading: split.ocr.bankily, amountText: split.mru.bankily },
             sedad: { uri: split.uri.sedad, reading: split.ocr.sedad, amountText: split.mru.sedad },
@@ -379,7 +379,7 @@ export function BuyScreen() {
           disabled={held}
           onPick={pickProof}
         />
-        <BuyTxIdCard txId={txId} error={errors.txId} onChange={checkTxId} />
+        <BuyTxIdCard txId={txId} error={txIdErrorText(errors.txId, t)} onChange={checkTxId} />
         <ErrorBox message={errors.form} testID="buy-form-error" />
         <MainButton label={t('orders.sendOrder')} onPress={sendOrder} enabled={!held} busy={busy} testID="buy-send" />
       </ScrollView>

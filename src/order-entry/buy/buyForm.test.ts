@@ -7,6 +7,7 @@ import {
   shownMethods,
   splitOffered,
   TX_ID_USED,
+  txIdErrorText,
   validateBuyForm,
   type BuyFormInput,
   type PaymentMethod,
@@ -95,11 +96,25 @@ describe('validateBuyForm', () => {
     ['blank id', { txId: ' ' }, { txId: 'Enter the Bankily transaction ID' }],
     ['in Arabic, the bound and the blank fields in Arabic words', { amountText: '5', wallet: '', hasProof: false, language: 'ar' },
       { amount: 'الحد الأدنى 10 USDT', wallet: 'الصق عنوان محفظة USDT الخاصة بك', proof: 'أرفق لقطة شاشة الدفع' }],
+    ['in French, a typed text that is no number and a wallet of the wrong form', { amountText: '12abc', network: 'BEP20', language: 'fr' },
+      { amount: 'Saisissez le montant en chiffres uniquement', wallet: 'Cette adresse ressemble à une adresse TRC20. Les adresses BEP20 commencent par 0x' }],
+    ['in Arabic, a wallet of the wrong form', { wallet: 'XYZ', language: 'ar' }, { wallet: 'يجب أن تبدأ عناوين محافظ TRC20 بالحرف T' }],
     ['an id already used stays refused', { currentTxIdError: TX_ID_USED }, { txId: TX_ID_USED }],
     ['another id error goes', { currentTxIdError: 'something else' }, {}],
   ])('%s', (_name, change, expected) => {
     const errors = validateBuyForm({ ...valid, ...change }, 'RATE_LOADING');
     expect(Object.fromEntries(Object.entries(errors).filter(([, v]) => v))).toEqual(expected);
+  });
+});
+
+describe('txIdErrorText', () => {
+  const t = (key: string) => `<${key}>`;
+  it.each([
+    ['the used code, through the catalogue', TX_ID_USED, '<orders.buy.txIdUsed>'],
+    ['a text as it stands', 'Enter the Bankily transaction ID', 'Enter the Bankily transaction ID'],
+    ['no error', undefined, undefined],
+  ])('%s', (_name, error, shown) => {
+    expect(txIdErrorText(error, t)).toBe(shown);
   });
 });
 

@@ -75,12 +75,22 @@ export function buyAmounts(
   };
 }
 
-export const TX_ID_USED = 'This transaction ID has already been used.';
+/**
+ * The code of a transaction id already paid with: the field's error holds it as it stands and
+ * it is shown through the catalogue (`txIdErrorText`), so it is compared as a code, not a text.
+ */
+export const TX_ID_USED = 'orders.buy.txIdUsed';
+
+/** The transaction-id field's error as shown: the "used" code in the reader's language. */
+export function txIdErrorText(error: string | undefined, t: (key: string) => string): string | undefined {
+  return error === TX_ID_USED ? t(TX_ID_USED) : error;
+}
 
 export interface FieldErrors {
   amount?: string;
   wallet?: string;
   proof?: string;
+  /** A text, or `TX_ID_USED`: show it through `txIdErrorText`. */
   txId?: string;
   form?: string;
 }
@@ -103,19 +113,19 @@ export interface BuyFormInput {
  * The errors that stop a send, in the interface language. `rateLoading` is the catalogue text
  * shown while no rate row is held.
  */
-export function validateBuyForm(input: BuyFormInput, rateLoading: string, numbersOnly = 'Enter the amount in numbers only'): FieldErrors {
+export function validateBuyForm(input: BuyFormInput, rateLoading: string): FieldErrors {
   if (!input.rateRow) return { amount: rateLoading };
   const text = (key: string, options?: Record<string, string | number>) => translate(isLanguage(input.language) ? input.language : 'en', key, options);
   const errors: FieldErrors = {};
   const a = buyAmounts(input.amountText, input.currency, input.network, input.rateRow);
-  if (a.unreadable) errors.amount = numbersOnly;
+  if (a.unreadable) errors.amount = text('orders.buy.amountNumbersOnly');
   else if (!input.amountText.trim() || !a.gross.isPositive()) errors.amount = text('orders.buy.errAmount');
   else if (!a.minMet) errors.amount = text('orders.buy.errMin', { n: groupedWhole(input.rateRow.min_amount_usdt, input.language) });
   else if (!a.maxMet) errors.amount = text('orders.buy.errMax', { n: groupedWhole(input.rateRow.max_amount_usdt, input.language) });
 
   if (!input.wallet.trim()) errors.wallet = text('orders.buy.errWallet');
   else {
-    const msg = validateWalletFormat(input.wallet, input.network);
+    const msg = validateWalletFormat(input.wallet, input.network, text);
     if (msg) errors.wallet = msg;
   }
   if (!input.hasProof) errors.proof = text('orders.buy.errProof');

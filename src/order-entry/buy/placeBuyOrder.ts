@@ -137,7 +137,6 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
       language: input.language,
     },
     t('orders.buy.rateLoading'),
-    t('orders.buy.amountNumbersOnly'),
   );
   if (hasErrors(invalid)) return { kind: 'errors', errors: invalid, add: false };
   if (!input.rateRow || !profile || !input.proofUri) return { kind: 'cancelled' };

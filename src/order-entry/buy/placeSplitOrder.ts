@@ -13,9 +13,10 @@ import type { PaymentMethod } from './buyForm';
 import type { BuyOrderRow } from './placeBuyOrder';
 import {
   LEGS,
-  legFailureText,
+  legFailureReason,
   splitAmounts,
   splitCeiling,
+  splitFailuresText,
   type LegKey,
   type LegVerdict,
   type SplitReading,
@@ -41,6 +42,8 @@ export interface SplitOrderInput {
   legs: Record<LegKey, SplitLegInput>;
   submission: SplitSubmission;
   t: Translate;
+  /** The interface language, whose grouping the amounts in the summary follow. */
+  language?: string;
 }
 
 /** An order row as the split reads it back. */
@@ -64,8 +67,8 @@ export interface SplitBackend {
   insertOrder(row: Record<string, unknown>): Promise<WriteOutcome<SplitOrderRow>>;
   /** The backend's check of one leg; its verdict when it answered. */
   verifyLeg(orderId: string, leg: LegKey, path: string, reading: SplitReading | null): Promise<WriteOutcome<LegVerdict>>;
-  /** The format message of the wallet for the network, or null. */
-  walletFormatError(wallet: string, network: Network): string | null;
+  /** The format message of the wallet for the network in the reader's language, or null. */
+  walletFormatError(wallet: string, network: Network, t: Translate): string | null;
   startFollowUps(row: BuyOrderRow): void;
   newSubmissionId(): string;
   now?: () => Date;
@@ -113,7 +116,7 @@ export async function placeSplitOrder(input: SplitOrderInput, backend: SplitBack
   }
   const wallet = input.wallet.trim();
   if (!wallet) return fail(t('orders.buy.splitMissingWallet'));
-  const format = backend.walletFormatError(wallet, input.network);
+  const format = backend.walletFormatError(wallet, input.network, t);
   if (format) return fail(format);
 
   const amounts = splitAmounts(input.legs.bankily.amountText, input.legs.sedad.amountText, input.rateRow);
@@ -207,7 +210,7 @@ export async function placeSplitOrder(input: SplitOrderInput, backend: SplitBack
     }
   }
 
-  const failures: string[] = [];
+  const failures: Partial<Record<LegKey, string>> = {};
   for (const leg of LEGS) {
     const checked = await backend.verifyLeg(placed.id, leg, paths[leg], input.legs[leg].reading);
     // the order stays pending for the administrators to settle; a retry checks it again
@@ -216,14 +219,15 @@ export async function placeSplitOrder(input: SplitOrderInput, backend: SplitBack
     // a receipt that could not be read is left to an administrator with the amount typed: the
     // order stands, waiting for that review
     if (verdict.verified !== true && verdict.review !== true) {
-      failures.push(legFailureText(leg, verdict, leg === 'bankily' ? amounts.bankily : amounts.sedad, t));
+      failures[leg] = legFailureReason(verdict, leg === 'bankily' ? amounts.bankily : amounts.sedad, t, input.language);
     }
   }
   // The backend itself marks the failed leg and rejects the order (a user may not set that
   // status); a leg sent to review is no failure.
-  if (failures.length > 0) {
+  const summary = splitFailuresText(failures, t);
+  if (summary !== null) {
     submission = null;
-    return fail(failures.join('  ·  '));
+    return fail(summary);
   }
   backend.forgetDeclaration();
   backend.startFollowUps(placed);

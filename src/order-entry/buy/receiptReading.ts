@@ -11,6 +11,8 @@ import { rateOf, type RateRow } from '@/exchange/rate';
 import type { Currency } from '@/exchange/currency';
 import { Decimal } from '@/exchange/decimal';
 import { groupedDecimal, leadingNumber } from '@/exchange/money';
+import { isLanguage } from '@/i18n/tables';
+import { translate } from '@/i18n/translate';
 
 const READ_WIDTH = 1024;
 const READ_QUALITY = 0.8;
@@ -127,11 +129,10 @@ export function interpretReading(answer: ReceiptAnswer, ctx: ReadingContext): Re
     return { kind: 'wrong_provider', selected: ctx.methodLabel ?? '', detected: capitalised(detectedRaw) };
   }
 
-  const notes: string[] = [];
   const txId = reply.transaction_id != null && String(reply.transaction_id).trim() ? String(reply.transaction_id).trim() : null;
-  if (txId) notes.push(`TX ID: ${txId}`);
 
   let amountText: string | null = null;
+  let amountRead: string | null = null;
   let notice: AmountNotice | null = null;
   const receiptMru = reply.amount == null ? null : Decimal.parse(String(reply.amount).trim());
   if (receiptMru && receiptMru.isPositive() && ctx.rateRow) {
@@ -148,14 +149,23 @@ export function interpretReading(answer: ReceiptAnswer, ctx: ReadingContext): Re
         receiptUsdt: rate.isPositive() ? (receiptMru.div(rate) ?? Decimal.ZERO) : Decimal.ZERO,
       };
     }
-    notes.push(`${groupedDecimal(receiptMru, ctx.language)} MRU`);
+    amountRead = groupedDecimal(receiptMru, ctx.language);
   }
 
-  const details = notes.length > 0 ? notes.join(' · ') : reply.text_found === true ? DETAILS_NOT_PARSED : DETAILS_NO_TEXT;
+  const details = readDetails(txId, amountRead, ctx.language) ?? (reply.text_found === true ? DETAILS_NOT_PARSED : DETAILS_NO_TEXT);
   return { kind: 'read', txId, amountText, notice, details };
 }
 
 const CENT = Decimal.of('0.01');
+
+/** What was read, as one sentence of the catalogue in the interface language; null for nothing. */
+function readDetails(txid: string | null, amount: string | null, language: string): string | null {
+  const lang = isLanguage(language) ? language : 'en';
+  if (txid && amount) return translate(lang, 'orders.buy.readTxAndAmount', { txid, amount });
+  if (txid) return translate(lang, 'orders.buy.readTxOnly', { txid });
+  if (amount) return translate(lang, 'orders.buy.readAmountOnly', { amount });
+  return null;
+}
 
 export interface ReadingTargets {
   setTxId: (text: string) => void;

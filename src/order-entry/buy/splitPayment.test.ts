@@ -1,7 +1,10 @@
+import { translate } from '@/i18n/translate';
 import {
   keepsAmountText,
   legAmountOf,
+  legFailureReason,
   legFailureText,
+  splitFailuresText,
   networkOfAddress,
   shortWallet,
   splitCeiling,
@@ -64,14 +67,35 @@ describe('leg readings and cards', () => {
 const t = (key: string, o?: Record<string, string | number>) => (o ? `${key} ${JSON.stringify(o)}` : key);
 
 it.each<[LegVerdict, string]>([
-  [{ verified: false, reason: 'amount_mismatch', expected_mru: 1500, got_mru: 1400 }, 'Bankily: orders.buy.splitVerifyFailAmount {"expected":"1500","got":"1400"}'],
-  [{ verified: false, reason: 'amount_mismatch' }, 'Bankily: orders.buy.splitVerifyFailAmount {"expected":"1500","got":"?"}'],
+  [{ verified: false, reason: 'amount_mismatch', expected_mru: 1500, got_mru: 1400 }, 'Bankily: orders.buy.splitVerifyFailAmount {"expected":"1,500","got":"1,400"}'],
+  [{ verified: false, reason: 'amount_mismatch' }, 'Bankily: orders.buy.splitVerifyFailAmount {"expected":"1,500","got":"?"}'],
   [{ verified: false, reason: 'amount_missing' }, 'Bankily: orders.buy.splitVerifyFailAmountMissing'],
   [{ verified: false, reason: 'duplicate_txid' }, 'Bankily: orders.buy.splitVerifyFailDuplicate'],
   [{ verified: false, reason: 'screenshot_mismatch' }, 'Bankily: orders.buy.splitVerifyFailGeneric'],
   [{}, 'Bankily: orders.buy.splitVerifyFailGeneric'],
 ])('legFailureText %j', (verdict, text) => {
-  expect(legFailureText('bankily', verdict, splitAmounts('1500', '0', rate(40)).bankily, t)).toBe(text);
+  const reason = text.replace(/^Bankily: /, '');
+  expect(legFailureReason(verdict, splitAmounts('1500', '0', rate(40)).bankily, t)).toBe(reason);
+  expect(legFailureText('bankily', verdict, splitAmounts('1500', '0', rate(40)).bankily, t)).toBe(t('orders.buy.splitFailedBankily', { reason }));
+});
+
+it('writes the amounts of a mismatch in the app\'s grouping', () => {
+  const verdict = { verified: false, reason: 'amount_mismatch', expected_mru: 12500, got_mru: '1400.5' };
+  expect(legFailureReason(verdict, splitAmounts('1500', '0', rate(40)).bankily, (key, o) => translate('fr', key, o), 'fr')).toBe(
+    'Le montant ne correspond pas (attendu 12\u00A0500 MRU, lu 1\u00A0400,5 MRU)',
+  );
+});
+
+describe('splitFailuresText: one catalogue sentence per case', () => {
+  it.each<[string, Partial<Record<'bankily' | 'sedad', string>>, 'en' | 'ar' | 'fr', string | null]>([
+    ['both legs, Bankily first', { sedad: 'S', bankily: 'B' }, 'en', 'Bankily: B  ·  Sedad: S'],
+    ['only Sedad', { sedad: 'S' }, 'en', 'Sedad: S'],
+    ['only Bankily, in Arabic', { bankily: 'B' }, 'ar', 'بنكيلي: B'],
+    ['both legs, in French with its space before the colon', { bankily: 'B', sedad: 'S' }, 'fr', 'Bankily\u00A0: B  ·  Sedad\u00A0: S'],
+    ['none', {}, 'en', null],
+  ])('%s', (_name, reasons, language, text) => {
+    expect(splitFailuresText(reasons, (key, o) => translate(language, key, o))).toBe(text);
+  });
 });
 
 describe('the submission of a split', () => {

@@ -6,6 +6,7 @@ import { type PaymentMethod } from './buyForm';
 import type { Translate } from '@/i18n/translate';
 import { orderHolds } from '@/order-entry/orderHolds';
 import { Decimal } from '@/exchange/decimal';
+import { formatNumber } from '@/exchange/format';
 import { readTypedNumber } from '@/exchange/typedNumber';
 import type { ReceiptAnswer } from './receiptReading';
 
@@ -122,16 +123,35 @@ export interface LegVerdict {
   got_mru?: number | string | null;
 }
 
-/** The user's text for a leg the backend did not verify. */
-export function legFailureText(leg: LegKey, verdict: LegVerdict, legAmount: Decimal, t: Translate): string {
+const LEG_FAILED_KEYS: Record<LegKey, string> = { bankily: 'orders.buy.splitFailedBankily', sedad: 'orders.buy.splitFailedSedad' };
+
+/** The user's text for a leg the backend did not verify, with the leg's name. */
+export function legFailureText(leg: LegKey, verdict: LegVerdict, legAmount: Decimal, t: Translate, language = 'en'): string {
+  return t(LEG_FAILED_KEYS[leg], { reason: legFailureReason(verdict, legAmount, t, language) });
+}
+
+/**
+ * The summary of the legs the backend did not verify, Bankily first: one sentence of the
+ * catalogue for both, so no language gets its pieces joined in code.
+ */
+export function splitFailuresText(reasons: Partial<Record<LegKey, string>>, t: Translate): string | null {
+  const { bankily, sedad } = reasons;
+  if (bankily !== undefined && sedad !== undefined) return t('orders.buy.splitFailedBoth', { bankily, sedad });
+  if (bankily !== undefined) return t(LEG_FAILED_KEYS.bankily, { reason: bankily });
+  if (sedad !== undefined) return t(LEG_FAILED_KEYS.sedad, { reason: sedad });
+  return null;
+}
+
+/** Why the backend did not verify a leg, without the leg's name; amounts in `language`'s grouping. */
+export function legFailureReason(verdict: LegVerdict, legAmount: Decimal, t: Translate, language = 'en'): string {
   let text: string;
   switch (verdict.reason) {
     case 'amount_mismatch': {
       const expected = Decimal.parse(verdict.expected_mru ?? null) ?? legAmount;
       const got = Decimal.parse(verdict.got_mru ?? null);
       text = t('orders.buy.splitVerifyFailAmount', {
-        expected: expected.toString(),
-        got: got ? got.toString() : '?',
+        expected: formatNumber(expected, language),
+        got: got ? formatNumber(got, language) : '?',
       });
       break;
     }
@@ -144,7 +164,7 @@ export function legFailureText(leg: LegKey, verdict: LegVerdict, legAmount: Deci
     default:
       text = t('orders.buy.splitVerifyFailGeneric');
   }
-  return `${LEG_NAMES[leg]}: ${text}`;
+  return text;
 }
 
 /** One submission of the split: kept across retries, so a retry reaches the order it placed. */

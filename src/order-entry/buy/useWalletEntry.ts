@@ -9,6 +9,7 @@ import { fetchSavedAddresses } from '@/order-entry/wallets/savedWallets';
 import { detectNetworkFromAddress } from '@/order-entry/wallets/walletRules';
 import { useWalletScreening } from '@/order-entry/wallets/walletScreening';
 import { validateWalletFormat } from '@/exchange/walletAddress';
+import { useI18n } from '@/i18n/I18nContext';
 import type { BuyFormAction } from './buyFormState';
 
 type Args = {
@@ -24,6 +25,7 @@ type Args = {
 export function useWalletEntry({ wallet, network, setWallet, setNetwork, dispatch, reloadKey = 0 }: Args) {
   const { screeningState, runWalletScreening, resetScreening } = useWalletScreening();
   const { profile } = useAuth();
+  const { t } = useI18n();
   const userId = profile?.id ?? null;
   const [savedAddresses, setSavedAddresses] = useState<Set<string>>(new Set());
   // the network of this moment: the split sheet switches it while the user types
@@ -47,12 +49,12 @@ export function useWalletEntry({ wallet, network, setWallet, setNetwork, dispatc
     (address: string, net: Network, fromSaved: boolean) => {
       setWallet(address);
       dispatch({ type: 'walletEntered', fromSaved });
-      const msg = validateWalletFormat(address, net);
+      const msg = validateWalletFormat(address, net, t);
       dispatch({ type: 'fieldError', field: 'wallet', message: msg ?? undefined });
       if (msg) resetScreening();
       else runWalletScreening(address, net);
     },
-    [setWallet, dispatch, resetScreening, runWalletScreening],
+    [setWallet, dispatch, resetScreening, runWalletScreening, t],
   );
 
   const qrScanned = (address: string) => {
@@ -74,7 +76,7 @@ export function useWalletEntry({ wallet, network, setWallet, setNetwork, dispatc
   const chooseNetwork = (next: Network) => {
     setNetwork(next);
     if (wallet.trim()) {
-      dispatch({ type: 'fieldError', field: 'wallet', message: validateWalletFormat(wallet, next) ?? undefined });
+      dispatch({ type: 'fieldError', field: 'wallet', message: validateWalletFormat(wallet, next, t) ?? undefined });
       // a verdict belongs to its network: the same 0x address is screened per chain
       runWalletScreening(wallet, next);
     }

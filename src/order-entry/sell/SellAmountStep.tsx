@@ -33,10 +33,15 @@ type Props = {
   onContinue: () => void;
 };
 
+// stands for the network in the warning's sentence, which is then drawn in pieces
+const NETWORK_MARK = '\u0001';
+
 export function SellAmountStep(p: Props) {
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const { t, language } = useI18n();
+  // one sentence of the catalogue, the network drawn bold where the language puts it
+  const [networkBefore = '', networkAfter = ''] = t('orders.sell.networkWarningOn', { network: NETWORK_MARK }).split(NETWORK_MARK);
   const fonts = useAppFonts();
   return (
     <>
@@ -118,9 +123,10 @@ export function SellAmountStep(p: Props) {
           </View>
           <View style={styles.inline}>
             <Ionicons name="alert-circle-outline" size={16} color={colors.warningDark} />
-            <Text tone="textSecondary" style={formStyles.small}>
-              {`${t('orders.sell.networkWarning')} `}
+            <Text tone="textSecondary" style={formStyles.small} testID="sell-network-warning">
+              {networkBefore}
               <Text weight="extrabold">{p.network}</Text>
+              {networkAfter}
             </Text>
           </View>
         </Card>

@@ -110,6 +110,7 @@ describe('step 1', () => {
     expect(screen.getByTestId('sell-conversion-main')).toHaveTextContent('25.32 USDT');
     press('sell-network-BEP20');
     expect(screen.getByTestId('sell-wallet-address')).toHaveTextContent(BEP.address);
+    expect(screen.getByTestId('sell-network-warning')).toHaveTextContent('Only send on BEP20');
     press('sell-network-ERC20');
     expect(screen.queryByTestId('sell-wallet-card')).toBeNull();
     press('sell-continue');

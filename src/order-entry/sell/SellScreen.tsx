@@ -133,7 +133,7 @@ export function SellScreen() {
 
   const submitOrder = async () => {
     if (submitLock.current) return;
-    const next = validateSellForm({ payoutMethod, payoutNumber, hasScreenshot: state.screenshot !== null }, t('orders.sell.whereToReceive'), t('refusals.payoutNumberForm'));
+    const next = validateSellForm({ payoutMethod, payoutNumber, hasScreenshot: state.screenshot !== null }, t);
     dispatch({ type: 'errors', errors: next });
     if (hasSellErrors(next)) {
       HapticFeedback.error();

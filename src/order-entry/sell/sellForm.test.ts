@@ -1,3 +1,4 @@
+import { translate } from '@/i18n/translate';
 import { Decimal } from '@/exchange/decimal';
 import {
   canContinue,
@@ -85,16 +86,24 @@ describe('validation', () => {
     [
       'nothing given',
       { payoutMethod: null, payoutNumber: '  ', hasScreenshot: false },
-      { pay: 'Where?', number: 'Enter your account number', proof: 'Attach your transfer screenshot' },
+      { pay: 'Where should we send your MRU?', number: 'Enter your account number', proof: 'Attach your transfer screenshot' },
     ],
     ['only the screenshot missing', { payoutMethod: 'bankily', payoutNumber: '22233344', hasScreenshot: false }, { proof: 'Attach your transfer screenshot' }],
-    ['a payout number too short', { payoutMethod: 'sedad', payoutNumber: '12', hasScreenshot: true }, { number: 'FORM' }],
-    ['a payout number with letters', { payoutMethod: 'sedad', payoutNumber: 'abcd1234', hasScreenshot: true }, { number: 'FORM' }],
-    ['a payout number too long', { payoutMethod: 'sedad', payoutNumber: '222333444', hasScreenshot: true }, { number: 'FORM' }],
+    ['a payout number too short', { payoutMethod: 'sedad', payoutNumber: '12', hasScreenshot: true }, { number: 'The payout number must be 8 digits.' }],
+    ['a payout number with letters', { payoutMethod: 'sedad', payoutNumber: 'abcd1234', hasScreenshot: true }, { number: 'The payout number must be 8 digits.' }],
+    ['a payout number too long', { payoutMethod: 'sedad', payoutNumber: '222333444', hasScreenshot: true }, { number: 'The payout number must be 8 digits.' }],
     ['a payout number in groups', { payoutMethod: 'sedad', payoutNumber: '22 23 33 44', hasScreenshot: true }, {}],
     ['a payout number in Arabic digits', { payoutMethod: 'sedad', payoutNumber: '٢٢٢٣٣٣٤٤', hasScreenshot: true }, {}],
   ] as const)('%s', (_name, input, errors) => {
-    expect(validateSellForm(input, 'Where?', 'FORM')).toEqual(errors);
+    expect(validateSellForm(input, (key) => translate('en', key))).toEqual(errors);
+  });
+
+  it.each([
+    ['ar', { pay: 'أين نرسل لك الأوقية (MRU)؟', number: 'أدخل رقم حسابك', proof: 'أرفق لقطة شاشة التحويل' }],
+    ['fr', { number: 'Saisissez votre numéro de compte', proof: 'Joignez la capture d’écran de votre transfert' }],
+  ] as const)('in %s, every message in that language', (language, errors) => {
+    const shown = validateSellForm({ payoutMethod: null, payoutNumber: '', hasScreenshot: false }, (key) => translate(language, key));
+    expect(shown).toMatchObject(errors);
   });
 
   it('stores the payout number as its 8 digits', () => {

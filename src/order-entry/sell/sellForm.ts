@@ -6,6 +6,7 @@ import { readTypedNumber } from '@/exchange/typedNumber';
 import { MRU_DECIMALS, type Currency } from '@/exchange/currency';
 import type { Network } from '@/exchange/network';
 import { Decimal } from '@/exchange/decimal';
+import type { Translate } from '@/i18n/translate';
 
 export type PayoutMethod = 'bankily' | 'sedad';
 
@@ -79,22 +80,24 @@ export interface SellFieldErrors {
   form?: string;
 }
 
+/** The catalogue keys of the errors that stop a submission. */
 export const SELL_ERRORS = {
-  number: 'Enter your account number',
-  proof: 'Attach your transfer screenshot',
+  pay: 'orders.sell.whereToReceive',
+  number: 'orders.sell.errNumber',
+  numberForm: 'refusals.payoutNumberForm',
+  proof: 'orders.sell.errProof',
 } as const;
 
-/** The errors that stop a submission; `whereToReceive` is the catalogue text for the payout choice. */
+/** The errors that stop a submission, in the reader's language. */
 export function validateSellForm(
   input: { payoutMethod: PayoutMethod | null; payoutNumber: string; hasScreenshot: boolean },
-  whereToReceive: string,
-  numberForm = 'The payout number must be 8 digits.',
+  t: Translate,
 ): SellFieldErrors {
   const errors: SellFieldErrors = {};
-  if (!input.payoutMethod) errors.pay = whereToReceive;
-  if (!input.payoutNumber.trim()) errors.number = SELL_ERRORS.number;
-  else if (!payoutNumberOf(input.payoutNumber)) errors.number = numberForm;
-  if (!input.hasScreenshot) errors.proof = SELL_ERRORS.proof;
+  if (!input.payoutMethod) errors.pay = t(SELL_ERRORS.pay);
+  if (!input.payoutNumber.trim()) errors.number = t(SELL_ERRORS.number);
+  else if (!payoutNumberOf(input.payoutNumber)) errors.number = t(SELL_ERRORS.numberForm);
+  if (!input.hasScreenshot) errors.proof = t(SELL_ERRORS.proof);
   return errors;
 }
 

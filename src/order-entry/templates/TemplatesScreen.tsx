@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
@@ -41,7 +42,7 @@ export function TemplatesScreen() {
 }
 
 function TemplatesList({ userId }: { userId: string }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
@@ -181,7 +182,7 @@ function TemplatesList({ userId }: { userId: string }) {
                   ) : null}
                 </View>
                 <Text style={[styles.detail, { color: colors.textSecondary, fontFamily: fonts.regular }]}>
-                  {`${typeLabel(tpl.type)} · ${formatTemplateAmount(tpl.amount)} USDT · ${tpl.network}`}
+                  {t('templates.cardLine', { type: typeLabel(tpl.type), amount: formatNumber(formatTemplateAmount(tpl.amount), language), network: tpl.network })}
                 </Text>
                 {second ? (
                   <Text style={[styles.detail, { color: ink.textTertiary, fontFamily: fonts.regular }]}>{second}</Text>

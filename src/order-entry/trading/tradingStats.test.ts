@@ -115,7 +115,23 @@ describe('shares and ratios', () => {
 });
 
 describe('monthlyBuckets', () => {
-  const now = new Date(NOW);
+  // Mauritania's months are UTC's, whatever zone the phone is set to
+  const now = new Date(Date.UTC(2025, 2, 15, 12));
+  const utc = (iso: string) => new Date(iso).toISOString();
+  // a phone set to another zone: its local calendar getters read the moment shifted by the offset
+  const zoned = <T,>(offsetHours: number, run: () => T): T => {
+    const shift = (d: Date) => new Date(d.getTime() + offsetHours * 3_600_000);
+    const spies = [
+      jest.spyOn(Date.prototype, 'getFullYear').mockImplementation(function (this: Date) { return shift(this).getUTCFullYear(); }),
+      jest.spyOn(Date.prototype, 'getMonth').mockImplementation(function (this: Date) { return shift(this).getUTCMonth(); }),
+      jest.spyOn(Date.prototype, 'getDate').mockImplementation(function (this: Date) { return shift(this).getUTCDate(); }),
+    ];
+    try {
+      return run();
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  };
 
   it.each([
     ['3m', ['2025-01', '2025-02', '2025-03']],
@@ -124,30 +140,41 @@ describe('monthlyBuckets', () => {
     expect(monthlyBuckets([], period, now, 'en').map((b) => b.key)).toEqual(keys);
   });
 
-  it('covers twelve months across the year end', () => {
+  it('covers twelve months across the year end, labelled in the app\'s language', () => {
     const b = monthlyBuckets([], '12m', now, 'en');
     expect([b.length, b[0].key, b[11].key]).toEqual([12, '2024-04', '2025-03']);
     expect(b[11].label).toBe('Mar');
     expect(monthlyBuckets([], '3m', now, 'fr')[2].label).toBe('mars');
+    expect(monthlyBuckets([], '3m', now, 'ar')[2].label).toBe('مارس');
   });
 
-  it('files orders by local month, buys apart from everything else, and drops older ones', () => {
+  it('files orders by Mauritania\'s month, buys apart from everything else, and drops older ones', () => {
     const orders = [
-      order('buy', 1, { created_at: at(2025, 2, 28, 23) }),
-      order('sell', 1, { created_at: at(2025, 3, 1, 0) }),
-      order('sell', 1, { created_at: at(2025, 3, 14) }),
-      order('refund', 1, { created_at: at(2025, 3, 14) }),
-      order('buy', 1, { created_at: at(2024, 12, 31) }),
+      order('buy', 1, { created_at: utc('2025-02-28T23:30:00Z') }),
+      order('sell', 1, { created_at: utc('2025-03-01T00:10:00Z') }),
+      order('sell', 1, { created_at: utc('2025-03-14T12:00:00Z') }),
+      order('refund', 1, { created_at: utc('2025-03-14T12:00:00Z') }),
+      order('buy', 1, { created_at: utc('2024-12-31T12:00:00Z') }),
       order('buy', 1, { created_at: 'not a date' }),
     ];
-    const b = monthlyBuckets(orders, '3m', now, 'en');
-    expect(b.map((x) => [x.key, x.buy, x.sell])).toEqual([
+    const expected = [
       ['2025-01', 0, 0],
       ['2025-02', 1, 0],
       ['2025-03', 0, 3],
-    ]);
-    expect(bucketScale(b)).toBe(3);
+    ];
+    for (const zone of [0, -5, 9]) {
+      const b = zoned(zone, () => monthlyBuckets(orders, '3m', now, 'en'));
+      expect([zone, b.map((x) => [x.key, x.buy, x.sell])]).toEqual([zone, expected]);
+    }
+    expect(bucketScale(monthlyBuckets(orders, '3m', now, 'en'))).toBe(3);
     expect(bucketScale(monthlyBuckets([], '3m', now, 'en'))).toBe(1);
+  });
+
+  it('takes the current month from UTC at a month boundary', () => {
+    const lateFeb = new Date('2025-02-28T23:30:00Z');
+    for (const zone of [-5, 9]) {
+      expect(zoned(zone, () => monthlyBuckets([], '3m', lateFeb, 'en').map((b) => b.key))).toEqual(['2024-12', '2025-01', '2025-02']);
+    }
   });
 });
 

@@ -140,7 +140,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 // mid-month, so no zone moves the day into a neighbouring month
 const shortMonth = (year: number, month: number, language: string) => formatDate(Date.UTC(year, month, 15), language, 'month');
 
-/** Calendar months ending with the current one, local time, oldest first. */
+/** Calendar months ending with the current one, Mauritania's (UTC), oldest first. */
 export function monthlyBuckets(
   orders: readonly StatsOrder[],
   period: StatsPeriod,
@@ -150,10 +150,10 @@ export function monthlyBuckets(
   const months = PERIOD_MONTHS[period];
   const buckets: MonthBucket[] = [];
   for (let i = months - 1; i >= 0; i -= 1) {
-    const d = new Date(now.getFullYear(), now.getMonth() - i, 1);
+    const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - i, 1));
     buckets.push({
-      key: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`,
-      label: shortMonth(d.getFullYear(), d.getMonth(), locale),
+      key: `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}`,
+      label: shortMonth(d.getUTCFullYear(), d.getUTCMonth(), locale),
       buy: 0,
       sell: 0,
     });
@@ -162,7 +162,7 @@ export function monthlyBuckets(
   for (const o of orders) {
     const at = new Date(o.created_at);
     if (Number.isNaN(at.getTime())) continue;
-    const bucket = byKey.get(`${at.getFullYear()}-${pad2(at.getMonth() + 1)}`);
+    const bucket = byKey.get(`${at.getUTCFullYear()}-${pad2(at.getUTCMonth() + 1)}`);
     if (!bucket) continue;
     if (o.type === 'buy') bucket.buy += 1;
     else bucket.sell += 1;

@@ -170,4 +170,10 @@ describe('SavedWalletsScreen', () => {
     expect(screen.getByTestId('wallets-form')).toBeTruthy();
     expect(screen.getByTestId('wallets-error')).toHaveTextContent('Maximum 5 wallets allowed');
   });
+
+  it('names the wallet in one sentence on its delete button, and a wallet without a name as such', async () => {
+    await open([...rows(1), { ...rows(2)[1], nickname: null }]);
+    expect(screen.getByTestId('wallet-delete-w0')).toHaveProp('accessibilityLabel', 'Delete Wallet 0');
+    expect(screen.getByTestId('wallet-delete-w1')).toHaveProp('accessibilityLabel', 'Delete this wallet');
+  });
 });

@@ -185,7 +185,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
               <Pressable
                 testID={`wallet-delete-${w.id}`}
                 accessibilityRole="button"
-                accessibilityLabel={`${t('templates.delete')} ${w.nickname ?? ''}`}
+                accessibilityLabel={w.nickname?.trim() ? t('wallets.deleteNamed', { name: w.nickname.trim() }) : t('wallets.deleteUnnamed')}
                 hitSlop={8}
                 disabled={deleting.has(w.id)}
                 onPress={() => void deleteWallet(w.id)}
@@ -221,7 +221,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
               onPress={openForm}
               style={[styles.addButton, { borderColor: colors.accent }]}
             >
-              <Text style={[styles.addText, { color: ink.accent }]}>{`+ ${t('wallets.addWallet')}`}</Text>
+              <Text style={[styles.addText, { color: ink.accent }]}>{t('wallets.addWalletButton')}</Text>
             </Pressable>
             )}
             {errorText}
@@ -314,7 +314,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
         )}
 
         <Text testID="wallets-usage" style={[styles.usage, { color: ink.textTertiary }]}>
-          {`${t('wallets.maxWallets')} · ${t('wallets.used', { used: rows.length, max: MAX_SAVED_WALLETS })}`}
+          {t('wallets.limitAndUsed', { used: rows.length, max: MAX_SAVED_WALLETS })}
         </Text>
       </ScrollView>
       <WalletQRScanner visible={scannerShown} onScan={onScan} onClose={() => setScannerShown(false)} />

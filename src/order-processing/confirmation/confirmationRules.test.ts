@@ -35,11 +35,18 @@ describe("the other administrators' push", () => {
     ['999.50', '1,000'],
     ['999.49', '999'],
     ['4050.00', '4,050'],
-  ])('rounds %s MRU to %s', (mru, whole) => {
-    expect(paymentReceivedPush({ id: 'o1', order_number: 'ORD-1', mru_amount: mru })).toEqual({
+  ])('rounds %s MRU to %s', async (mru, whole) => {
+    await expect(paymentReceivedPush({ id: 'o1', order_number: 'ORD-1', mru_amount: mru })).resolves.toMatchObject({
       title: '✓ Payment Received — Ready',
       body: `Order ORD-1: ${whole} MRU received. Any admin can now process.`,
       data: { type: 'order_update', orderId: 'o1' },
     });
+  });
+
+  it('carries the notice in every language, each with its own grouping, for the server to pick per recipient', async () => {
+    const push = await paymentReceivedPush({ id: 'o1', order_number: 'ORD-1', mru_amount: '4050.00' });
+    expect(push.texts.en).toEqual({ title: push.title, body: push.body });
+    expect(push.texts.ar).toEqual({ title: '✓ تم استلام الدفع — جاهز', body: 'الطلب ORD-1: تم استلام 4,050 MRU. يمكن لأي مشرف الآن معالجته.' });
+    expect(push.texts.fr.body).toBe('Commande ORD-1\u00A0: 4\u00A0050 MRU reçus. Tout administrateur peut maintenant la traiter.');
   });
 });

@@ -5,6 +5,7 @@ import { Decimal } from '@/exchange/decimal';
 import { formatNumber } from '@/exchange/format';
 import { readTypedNumber } from '@/exchange/typedNumber';
 import type { Amount, WorkbenchOrder } from '../workbench/core/orderRecord';
+import { adminPush, type AdminPush } from './adminPush';
 
 export type ReceiptMatch = 'match' | 'mismatch' | 'unread';
 
@@ -58,12 +59,12 @@ export function receivedAmountText(order: Pick<WorkbenchOrder, 'receipt_extracte
   return formatNumber(amount, language, { decimals: 2 });
 }
 
-/** The push that tells the other administrators an order is ready for processing. */
-export function paymentReceivedPush(order: Pick<WorkbenchOrder, 'id' | 'order_number' | 'mru_amount'>) {
-  const mru = Decimal.parse(order.mru_amount ?? null);
-  return {
-    title: '✓ Payment Received — Ready',
-    body: `Order ${order.order_number}: ${formatNumber(mru ?? Decimal.ZERO, 'en', { decimals: 0 })} MRU received. Any admin can now process.`,
-    data: { type: 'order_update', orderId: order.id },
-  };
+/** The push that tells the other administrators an order is ready for processing, in each language. */
+export function paymentReceivedPush(order: Pick<WorkbenchOrder, 'id' | 'order_number' | 'mru_amount'>): Promise<AdminPush> {
+  const mru = Decimal.parse(order.mru_amount ?? null) ?? Decimal.ZERO;
+  return adminPush(
+    { title: 'push.adminPaymentReceived', body: 'push.adminPaymentReceivedBody' },
+    (language) => ({ order: order.order_number, amount: formatNumber(mru, language, { decimals: 0 }) }),
+    { type: 'order_update', orderId: order.id },
+  );
 }

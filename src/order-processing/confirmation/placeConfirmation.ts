@@ -4,13 +4,9 @@
 // Free of screen code: the workbench shows the outcome, backend tests run it as is.
 import { attempt, type WriteOutcome } from '@/backend/outcome';
 import type { WorkbenchOrder } from '../workbench/core/orderRecord';
+import type { AdminPush } from './adminPush';
 import { paymentReceivedPush } from './confirmationRules';
 
-export interface AdminPush {
-  title: string;
-  body: string;
-  data: Record<string, string>;
-}
 
 export interface ConfirmationPort {
   /**
@@ -40,7 +36,7 @@ export async function placeConfirmation(input: ConfirmationInput, port: Confirma
   const written = await attempt(() => port.confirm(order.id, input.receiptPath, amount, input.override));
   if (written.kind !== 'applied') return written;
   try {
-    port.notifyAdmins(paymentReceivedPush(order));
+    port.notifyAdmins(await paymentReceivedPush(order));
   } catch {
     // the confirmation stands; the push is a courtesy
   }

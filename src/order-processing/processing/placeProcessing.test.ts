@@ -22,15 +22,19 @@ describe('starting processing and taking over', () => {
     const p = port();
     await expect(placeStartProcessing({ order: ORDER, admin: { id: 'a1', name: 'Mariem' } }, p)).resolves.toEqual({ kind: 'applied' });
     expect(p.takeLock).toHaveBeenCalledWith('o1', 'a1', 'payment_received');
-    expect(p.notifyAdmins).toHaveBeenCalledWith({
+    expect(p.notifyAdmins).toHaveBeenCalledWith(expect.objectContaining({
       title: 'Order Being Processed',
       body: 'Mariem is processing order ORD-20250305-4821',
       data: { type: 'order_update', orderId: 'o1' },
-    });
+    }));
   });
 
-  it('names an administrator without a name on the profile plainly', () => {
-    expect(processingPush('  ', ORDER).body).toBe('An admin is processing order ORD-20250305-4821');
+  it.each([
+    ['en', '  ', 'An admin is processing order ORD-20250305-4821'],
+    ['ar', 'Mariem', 'يعالج Mariem الطلب ORD-20250305-4821'],
+    ['fr', '', 'Un administrateur traite la commande ORD-20250305-4821'],
+  ] as const)('writes the push in %s, naming an administrator without a name plainly', async (language, name, body) => {
+    expect((await processingPush(name, ORDER)).texts[language].body).toBe(body);
   });
 
   it.each([

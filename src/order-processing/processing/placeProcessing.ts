@@ -5,7 +5,7 @@
 // backend's, written with the mark.
 // Free of screen code: the workbench shows the outcome, backend tests run it as is.
 import { applied, attempt, type WriteOutcome } from '@/backend/outcome';
-import type { AdminPush } from '../confirmation/placeConfirmation';
+import { adminPush, type AdminPush } from '../confirmation/adminPush';
 import { formatMoney } from '@/exchange/format';
 import { isLanguage } from '@/i18n/tables';
 import { tForLocale } from '@/i18n/tForLocale';
@@ -51,15 +51,15 @@ export async function sendingNote(order: NoteOrder, language: string | null): Pr
   return tForLocale(lang, 'push.sendingNoteBuy', { amount: formatMoney(order.usdt_amount ?? null, 'USDT', lang) });
 }
 
-/** The other administrators' push when processing starts (fixed English, as all pushes to them). */
-export function processingPush(adminName: string, order: Pick<WorkbenchOrder, 'id' | 'order_number'>): AdminPush {
+/** The other administrators' push when processing starts, in each language. */
+export function processingPush(adminName: string, order: Pick<WorkbenchOrder, 'id' | 'order_number'>): Promise<AdminPush> {
   // an administrator without a name on the profile is still someone
-  const who = adminName.trim() || 'An admin';
-  return {
-    title: 'Order Being Processed',
-    body: `${who} is processing order ${order.order_number}`,
-    data: { type: 'order_update', orderId: order.id },
-  };
+  const who = adminName.trim();
+  return adminPush(
+    { title: 'push.adminProcessing', body: who ? 'push.adminProcessingBody' : 'push.adminProcessingBodyUnnamed' },
+    () => ({ who, order: order.order_number }),
+    { type: 'order_update', orderId: order.id },
+  );
 }
 
 async function takeLock(order: Pick<WorkbenchOrder, 'id'>, adminId: string, from: LockFrom, port: ProcessingPort): Promise<LockOutcome> {
@@ -77,7 +77,7 @@ export async function placeStartProcessing({ order, admin }: StartInput, port: P
   const outcome = await takeLock(order, admin.id, 'payment_received', port);
   if (outcome.kind === 'applied') {
     try {
-      port.notifyAdmins(processingPush(admin.name, order));
+      port.notifyAdmins(await processingPush(admin.name, order));
     } catch {
       // the lock stands; the push is a courtesy
     }

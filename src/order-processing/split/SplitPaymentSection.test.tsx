@@ -78,16 +78,16 @@ describe('the legs of a split order', () => {
         sedad: leg({ amount_mru: 500, status: 'failed', screenshot_url: 'split_s.jpg', incoming_txid: null, failure_reason: 'amount_mismatch' }),
       }),
     );
-    expect(screen.getByTestId('wb-split-row-bankily')).toHaveTextContent('Bankily1000 MRU✓ ConfirmedBK1');
-    expect(screen.getByTestId('wb-split-row-sedad')).toHaveTextContent('Sedad500 MRU✕ Failed—');
-    expect(screen.getByTestId('wb-split-total')).toHaveTextContent('Total1500 MRU1/2');
+    expect(screen.getByTestId('wb-split-row-bankily')).toHaveTextContent('Bankily1,000.00 MRU✓ ConfirmedBK1');
+    expect(screen.getByTestId('wb-split-row-sedad')).toHaveTextContent('Sedad500.00 MRU✕ Failed—');
+    expect(screen.getByTestId('wb-split-total')).toHaveTextContent('Total1,500.00 MRU1/2');
     expect(screen.getByTestId('wb-split-photo')).toBeTruthy();
-    expect(screen.getByTestId('wb-split-ocr')).toHaveTextContent('OCR extractTXID: BK1Amount: 1000From: Sidi');
+    expect(screen.getByTestId('wb-split-ocr')).toHaveTextContent('OCR extractTXID: BK1Amount: 1,000From: Sidi');
     expect(screen.queryByTestId('wb-split-confirm')).toBeNull();
 
     await press('wb-split-tab-sedad');
     expect(screen.getByTestId('wb-split-no-photo')).toHaveTextContent('No screenshot uploaded yet');
-    expect(screen.getByTestId('wb-split-failure')).toHaveTextContent('Verification issue: amount_mismatch');
+    expect(screen.getByTestId('wb-split-failure')).toHaveTextContent('Verification issue: the amount does not match the order');
     expect(screen.getByTestId('wb-split-confirm')).toBeTruthy();
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
+import { formatMoney, formatNumber } from '@/exchange/format';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { showNotice } from '@/platform/alert';
 import { Text } from '@/widgets/Text';
@@ -7,7 +8,7 @@ import { PanelButton } from '../workbench/core/PanelButton';
 import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { placeLegConfirmation, type Leg, type LegPort } from './placeLegConfirmation';
 import { legPhotoLink, workbenchLegPort } from './splitData';
-import { LEGS, legAmount, legConfirmOffered, legEntry, legState, ocrLines, reopensOrder, splitTotal, type LegState } from './splitRules';
+import { issueReasonKey, LEGS, legAmount, legConfirmOffered, legEntry, legState, ocrLines, reopensOrder, splitTotal, type LegState, type OcrLine } from './splitRules';
 
 const COLUMNS = [1.2, 1.3, 1.2, 1.8];
 
@@ -19,10 +20,13 @@ const STATE_KEYS: Readonly<Record<LegState, string>> = {
 
 const NAME_KEYS: Readonly<Record<Leg, string>> = { bankily: 'admin.splitRowBankily', sedad: 'admin.splitRowSedad' };
 
+const OCR_KEYS: Readonly<Record<OcrLine['field'], string>> = { txid: 'admin.splitOcrTxid', amount: 'admin.splitOcrAmount', sender: 'admin.splitOcrFrom' };
+
 /** A split buy order's two payment legs, their receipts, and their confirmation by hand. */
 export function SplitPaymentSection({ port = workbenchLegPort }: { port?: LegPort }) {
   const view = useWorkbenchView();
-  const { order, t, look, w } = view;
+  const { order, t, look, w, language } = view;
+  const mru = (amount: string) => formatMoney(amount, 'MRU', language);
   const { s, colors, row } = look;
   const [tab, setTab] = useState<Leg>('bankily');
   const [links, setLinks] = useState<Partial<Record<Leg, string>>>({});
@@ -101,7 +105,7 @@ export function SplitPaymentSection({ port = workbenchLegPort }: { port?: LegPor
           return (
             <View key={leg} style={[row, { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.border }]} testID={`wb-split-row-${leg}`}>
               <Text weight="semibold" style={[cell(COLUMNS[0]), { fontSize: 13 }]}>{t(NAME_KEYS[leg])}</Text>
-              <Text style={[cell(COLUMNS[1]), { fontSize: 13 }]} testID={`wb-split-amount-${leg}`}>{`${legAmount(entry)} MRU`}</Text>
+              <Text style={[cell(COLUMNS[1]), { fontSize: 13 }]} testID={`wb-split-amount-${leg}`}>{mru(legAmount(entry))}</Text>
               <Text weight="semibold" style={[cell(COLUMNS[2]), { fontSize: 12, color: colourOf[state] }]} testID={`wb-split-status-${leg}`}>
                 {t(STATE_KEYS[state])}
               </Text>
@@ -111,7 +115,7 @@ export function SplitPaymentSection({ port = workbenchLegPort }: { port?: LegPor
         })}
         <View style={[row, { paddingVertical: 8 }]} testID="wb-split-total">
           <Text weight="bold" style={[cell(COLUMNS[0]), { fontSize: 13 }]}>{t('admin.splitTotal')}</Text>
-          <Text weight="bold" style={[cell(COLUMNS[1]), { fontSize: 13 }]}>{`${splitTotal(record)} MRU`}</Text>
+          <Text weight="bold" style={[cell(COLUMNS[1]), { fontSize: 13 }]}>{mru(splitTotal(record))}</Text>
           <Text weight="bold" style={[cell(COLUMNS[2] + COLUMNS[3]), { fontSize: 13 }]}>{`${order.split_payments_completed ?? 0}/2`}</Text>
         </View>
       </View>
@@ -130,7 +134,7 @@ export function SplitPaymentSection({ port = workbenchLegPort }: { port?: LegPor
               style={{ flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 10, alignItems: 'center', borderColor: chosen ? colors.accent : colors.border, backgroundColor: chosen ? colors.accentLight : colors.bgSecondary }}
             >
               <Text weight="semibold" tone={chosen ? 'accent' : 'textPrimary'} style={{ fontSize: 13 }}>
-                {`${t(NAME_KEYS[leg])} · ${legAmount(legEntry(record, leg))} MRU`}
+                {t('admin.splitLegTab', { method: t(NAME_KEYS[leg]), amount: mru(legAmount(legEntry(record, leg))) })}
               </Text>
             </Pressable>
           );
@@ -143,21 +147,23 @@ export function SplitPaymentSection({ port = workbenchLegPort }: { port?: LegPor
         </Pressable>
       ) : (
         <View style={{ height: 200, borderRadius: 12, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.bgSecondary, alignItems: 'center', justifyContent: 'center' }} testID="wb-split-no-photo">
-          <Text tone="textTertiary">No screenshot uploaded yet</Text>
+          <Text tone="textTertiary">{t('admin.splitNoScreenshot')}</Text>
         </View>
       )}
 
       {selected?.ocr_data ? (
         <View style={[s.notice, { marginTop: 0, borderColor: colors.border, backgroundColor: colors.bgSecondary, gap: 2 }]} testID="wb-split-ocr">
-          <Text weight="bold" style={{ fontSize: 12 }}>OCR extract</Text>
+          <Text weight="bold" style={{ fontSize: 12 }}>{t('admin.splitOcrTitle')}</Text>
           {lines.map((line) => (
-            <Text key={line} style={s.smallLine}>{line}</Text>
+            <Text key={line.field} style={s.smallLine}>
+              {t(OCR_KEYS[line.field], { value: line.field === 'amount' ? formatNumber(line.value, language) : line.value })}
+            </Text>
           ))}
         </View>
       ) : null}
       {selected?.failure_reason ? (
         <View style={s.errorBox} testID="wb-split-failure">
-          <Text style={s.errorText}>{`Verification issue: ${selected.failure_reason}`}</Text>
+          <Text style={s.errorText}>{t('admin.splitIssue', { reason: t(issueReasonKey(selected.failure_reason)) })}</Text>
         </View>
       ) : null}
       {legConfirmOffered(order, selected) ? (

@@ -1,5 +1,5 @@
 import type { SplitLeg, WorkbenchOrder } from '../workbench/core/orderRecord';
-import { legAmount, legConfirmOffered, legEntry, legState, ocrLines, reopensOrder, splitTotal } from './splitRules';
+import { issueReasonKey, legAmount, legConfirmOffered, legEntry, legState, ocrLines, reopensOrder, splitTotal, type OcrLine } from './splitRules';
 
 const leg = (over: Partial<SplitLeg> = {}): SplitLeg => ({ amount_mru: 1000, status: 'pending', screenshot_url: 'b.jpg', ...over });
 
@@ -23,13 +23,23 @@ describe('the legs record as the section shows it', () => {
     expect([legState(entry), legAmount(entry)]).toEqual([state, amount]);
   });
 
-  it.each<[string, Record<string, unknown> | null, string[]]>([
-    ['every line', { transaction_id: ' BK1 ', amount: 1500, sender_name: 'Sidi' }, ['TXID: BK1', 'Amount: 1500', 'From: Sidi']],
-    ['no zero amount', { transaction_id: 'BK1', amount: 0, sender_name: null }, ['TXID: BK1']],
+  it.each<[string, Record<string, unknown> | null, OcrLine[]]>([
+    ['every line', { transaction_id: ' BK1 ', amount: 1500, sender_name: 'Sidi' },
+      [{ field: 'txid', value: 'BK1' }, { field: 'amount', value: '1500' }, { field: 'sender', value: 'Sidi' }]],
+    ['no zero amount', { transaction_id: 'BK1', amount: 0, sender_name: null }, [{ field: 'txid', value: 'BK1' }]],
     ['nothing read', { transaction_id: '', amount: null }, []],
     ['no reading', null, []],
   ])('lists the reading: %s', (_name, ocr, lines) => {
     expect(ocrLines(leg({ ocr_data: ocr }))).toEqual(lines);
+  });
+
+  it.each([
+    ['amount_mismatch', 'admin.splitIssueReasons.amount_mismatch'],
+    ['duplicate_txid', 'admin.splitIssueReasons.duplicate_txid'],
+    ['failed', 'admin.splitIssueReasons.other'],
+    ['toString', 'admin.splitIssueReasons.other'],
+  ])('shows the stored failure code %s through its label', (code, key) => {
+    expect(issueReasonKey(code)).toBe(key);
   });
 
   it('reads a leg entry only when the record holds one', () => {

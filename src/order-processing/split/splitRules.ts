@@ -29,17 +29,26 @@ export function splitTotal(record: Record_): string {
   return LEGS.reduce((sum, leg) => sum.add(Decimal.parse(legEntry(record, leg)?.amount_mru ?? null) ?? Decimal.ZERO), Decimal.ZERO).toString();
 }
 
-/** The reading's lines that have a value: "TXID: ", "Amount: " (not zero) and "From: ". */
-export function ocrLines(entry: SplitLeg | null): string[] {
+export type OcrLine = { field: 'txid' | 'amount' | 'sender'; value: string };
+
+const ISSUE_REASONS = new Set(['amount_mismatch', 'amount_missing', 'duplicate_txid', 'screenshot_mismatch']);
+
+/** The catalogue key of a leg's stored failure code; an unknown code gets the general one. */
+export function issueReasonKey(code: string): string {
+  return `admin.splitIssueReasons.${ISSUE_REASONS.has(code) ? code : 'other'}`;
+}
+
+/** The reading's fields that have a value: the transaction id, the amount (not zero) and the sender. */
+export function ocrLines(entry: SplitLeg | null): OcrLine[] {
   const ocr = entry?.ocr_data;
   if (!ocr || typeof ocr !== 'object') return [];
-  const lines: string[] = [];
+  const lines: OcrLine[] = [];
   const txid = ocr.transaction_id;
-  if (typeof txid === 'string' && txid.trim()) lines.push(`TXID: ${txid.trim()}`);
+  if (typeof txid === 'string' && txid.trim()) lines.push({ field: 'txid', value: txid.trim() });
   const amount = Decimal.parse((ocr.amount as string | number | null | undefined) ?? null);
-  if (amount && amount.cmp(Decimal.ZERO) !== 0) lines.push(`Amount: ${amount.toString()}`);
+  if (amount && amount.cmp(Decimal.ZERO) !== 0) lines.push({ field: 'amount', value: amount.toString() });
   const sender = ocr.sender_name;
-  if (typeof sender === 'string' && sender.trim()) lines.push(`From: ${sender.trim()}`);
+  if (typeof sender === 'string' && sender.trim()) lines.push({ field: 'sender', value: sender.trim() });
   return lines;
 }
 

@@ -60,16 +60,16 @@ export function AdminKycExtractedCard({ submissionId, documentType, extractedDat
   };
 
   return (
-    <Card title="OCR extracted data" testID="kyc-extracted">
+    <Card title={t('admin.kyc.extractedTitle')} testID="kyc-extracted">
       <Text tone="textSecondary" style={styles.summary} testID="kyc-extracted-summary">
-        {`🟢 ${summary.high} high  ·  🟡 ${summary.medium} medium  ·  🔴 ${summary.low} low`}
+        {t('admin.kyc.confidenceLine', { high: summary.high, medium: summary.medium, low: summary.low })}
       </Text>
-      {fields.map(({ field, label }) => (
+      {fields.map(({ field }) => (
         <View key={field} style={styles.field}>
           <View style={[styles.labelRow, { flexDirection: rowDirection(isRTL) }]}>
             <View style={[styles.dot, { backgroundColor: dot[confidenceOf(confidence, field)] }]} />
             <Text tone="textSecondary" weight="semibold" style={styles.label}>
-              {label.toUpperCase()}
+              {t(`admin.kyc.fields.${field}`).toUpperCase()}
             </Text>
           </View>
           <TextInput
@@ -86,10 +86,10 @@ export function AdminKycExtractedCard({ submissionId, documentType, extractedDat
       {failure ? <FailureBanner text={failure} onDismiss={() => setFailure(null)} /> : null}
       {saved ? (
         <Text tone="successDark" weight="semibold" style={styles.saved} testID="kyc-extracted-saved">
-          {`${t('admin.kyc.savedTitle')} · ${t('admin.kyc.savedMessage')}`}
+          {t('admin.kyc.savedLine')}
         </Text>
       ) : null}
-      {touched.size > 0 ? <ReviewButton label="Save corrections" onPress={() => void save()} busy={saving} testID="kyc-extracted-save" /> : null}
+      {touched.size > 0 ? <ReviewButton label={t('admin.kyc.saveCorrections')} onPress={() => void save()} busy={saving} testID="kyc-extracted-save" /> : null}
     </Card>
   );
 }
