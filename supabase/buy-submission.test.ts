@@ -168,7 +168,7 @@ describe('the transaction-id reuse read', () => {
     expect(await send(b, { txId: 'BK-SHARED' })).toEqual({
       kind: 'errors',
       add: false,
-      errors: { txId: 'This transaction ID has already been used.' },
+      errors: { txId: 'orders.buy.txIdUsed' },
     });
   });
 });
@@ -285,7 +285,7 @@ describe('split orders', () => {
     const out = await split(u, { amount: 1400 }, { transaction_id: 'SPL-SD-2', amount: 2500 }, ['1500', '2500']);
     expect(out).toEqual({
       kind: 'stopped',
-      message: 'Bankily: orders.buy.splitVerifyFailAmount {"expected":"1500","got":"1400"}',
+      message: `orders.buy.splitFailedBankily ${JSON.stringify({ reason: 'orders.buy.splitVerifyFailAmount {"expected":"1,500","got":"1,400"}' })}`,
       submission: null,
     });
     const [row] = await rows(u.id);

@@ -110,7 +110,17 @@ describe('confirming a payment', () => {
     await expect(placeConfirmation({ order: ref, receiptPath: null, amount: null, override: false }, port)).resolves.toEqual({ kind: 'applied' });
     await expect(placeConfirmation({ order: ref, receiptPath: null, amount: null, override: false }, port)).resolves.toEqual({ kind: 'unchanged' });
     expect(pushes).toEqual([
-      { title: '✓ Payment Received — Ready', body: 'Order ORD-1: 1,000 MRU received. Any admin can now process.', data: { type: 'order_update', orderId: id } },
+      {
+        title: '✓ Payment Received — Ready',
+        body: 'Order ORD-1: 1,000 MRU received. Any admin can now process.',
+        data: { type: 'order_update', orderId: id },
+        // each administrator reads it in their own language
+        texts: {
+          en: { title: '✓ Payment Received — Ready', body: 'Order ORD-1: 1,000 MRU received. Any admin can now process.' },
+          ar: { title: expect.any(String), body: expect.stringContaining('ORD-1') },
+          fr: { title: '✓ Paiement reçu — Prête', body: expect.stringContaining('1\u00A0000 MRU') },
+        },
+      },
     ]);
   });
 });
