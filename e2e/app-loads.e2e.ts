@@ -11,7 +11,7 @@ afterAll(async () => {
 
 it('loads the app in the browser and shows its first screen without console errors', async () => {
   const { page, errors } = await openApp(browser);
-  await page.waitForSelector('[data-testid="login-screen"], [data-testid="placeholder-screen"]', {
+  await page.waitForSelector('[data-testid="login-screen"]', {
     timeout: 30000,
   });
   expect(errors).toEqual([]);
