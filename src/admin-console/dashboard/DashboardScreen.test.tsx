@@ -119,3 +119,37 @@ it('shows the unread team messages on their tile and opens the handover from the
   });
   expect(screen.getByTestId('handover-pending')).toHaveTextContent('Pending orders: 2');
 });
+
+it('keeps the handover notes typed when the dashboard is left and opened again, until they are sent', async () => {
+  const { sendAdminMessage } = jest.requireMock('../messages/messageData');
+  await AsyncStorage.setItem('@admin_active_tab', 'tools');
+  const first = await renderWithProviders(<AdminDashboard />);
+  await act(async () => {});
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('dashboard-handover'));
+  });
+  fireEvent.changeText(screen.getByTestId('handover-notes'), 'Order 1042 waits for the bank');
+  first.unmount();
+
+  await renderWithProviders(<AdminDashboard />);
+  await act(async () => {});
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('dashboard-handover'));
+  });
+  expect(screen.getByTestId('handover-notes').props.value).toBe('Order 1042 waits for the bank');
+
+  // a failed send keeps them; a sent handover starts the next one blank
+  (sendAdminMessage as jest.Mock).mockResolvedValueOnce(failed(new Error('offline')));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('handover-send'));
+  });
+  expect(screen.getByTestId('handover-notes').props.value).toBe('Order 1042 waits for the bank');
+  (sendAdminMessage as jest.Mock).mockResolvedValueOnce(applied('m1'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('handover-send'));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('dashboard-handover'));
+  });
+  expect(screen.getByTestId('handover-notes').props.value).toBe('');
+});

@@ -4,13 +4,14 @@
 // is told and keeps everything as typed.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { FilterChip, Sheet, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { showNotice } from '@/platform/alert';
 import { textAlignFor, Text } from '@/widgets/Text';
+import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import { sendAdminMessage } from './messageData';
 import { RadioRow } from './MessageParts';
 import {
@@ -164,7 +165,15 @@ export function ComposeMessageSheet({ visible, onClose, onSent }: { visible: boo
 
       <View style={[row, styles.switchRow]}>
         <Text style={styles.grow}>{t('admin.messages.scheduleLater')}</Text>
-        <Switch value={draft.schedule} onValueChange={(schedule) => set({ schedule })} testID="compose-schedule" />
+        <ToggleSwitch
+          value={draft.schedule}
+          onValueChange={(schedule) => set({ schedule })}
+          label={t('admin.messages.scheduleLater')}
+          onColour={colors.accent}
+          offColour={colors.border}
+          knobColour={colors.textOnAccent}
+          testID="compose-schedule"
+        />
       </View>
       {draft.schedule ? (
         <View style={[row, styles.wrap]}>
@@ -179,7 +188,15 @@ export function ComposeMessageSheet({ visible, onClose, onSent }: { visible: boo
 
       <View style={[row, styles.switchRow]}>
         <Text style={styles.grow}>{t('admin.messages.urgentToggle')}</Text>
-        <Switch value={draft.urgent} onValueChange={(urgent) => set({ urgent })} testID="compose-urgent" />
+        <ToggleSwitch
+          value={draft.urgent}
+          onValueChange={(urgent) => set({ urgent })}
+          label={t('admin.messages.urgentToggle')}
+          onColour={colors.accent}
+          offColour={colors.border}
+          knobColour={colors.textOnAccent}
+          testID="compose-urgent"
+        />
       </View>
       {draft.urgent ? <Text style={{ color: colors.warningDark }}>{`⚠ ${t('admin.messages.urgentWarn')}`}</Text> : null}
 

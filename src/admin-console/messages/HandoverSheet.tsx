@@ -2,15 +2,18 @@
 // open orders (how many, and how long the oldest has waited) and the administrator's notes, and
 // urgent (pushed to the others at once) only when the administrator switches it on. It
 // recounts at every opening and keeps the last figures until the new ones come; the notes stay
-// until a confirmed send. A refused or failed send is told and the sheet keeps its notes.
+// until a confirmed send, also across a closed sheet or another tab. A refused or failed send is
+// told and the sheet keeps its notes.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { Sheet, SheetField, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
+import { ToggleSwitch } from '@/widgets/ToggleSwitch';
+import { keepHandoverDraft, readHandoverDraft } from './handoverDraft';
 import { fetchOpenOrders, sendAdminMessage } from './messageData';
 import { ageMinutes, buildBody, MAX_NOTES } from './messageRules';
 
@@ -22,7 +25,12 @@ export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; 
   const { s, colors, row } = useAdminLook();
   const notice = useOutcomeNotice();
   const [figures, setFigures] = useState<Figures>({ count: null, ageMinutes: null });
-  const [notes, setNotes] = useState('');
+  const adminId = profile?.id;
+  const [notes, setNotesHeld] = useState(() => readHandoverDraft(adminId));
+  const setNotes = (text: string) => {
+    setNotesHeld(text);
+    keepHandoverDraft(adminId, text);
+  };
   // off unless the administrator asks: an urgent handover is pushed to the others at once
   const [urgent, setUrgent] = useState(false);
   const [sending, setSending] = useState(false);
@@ -86,7 +94,15 @@ export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; 
       />
       <View style={[row, styles.switchRow]}>
         <Text style={styles.grow}>{t('admin.messages.urgentToggle')}</Text>
-        <Switch value={urgent} onValueChange={setUrgent} testID="handover-urgent" />
+        <ToggleSwitch
+          value={urgent}
+          onValueChange={setUrgent}
+          label={t('admin.messages.urgentToggle')}
+          onColour={colors.accent}
+          offColour={colors.border}
+          knobColour={colors.textOnAccent}
+          testID="handover-urgent"
+        />
       </View>
       {urgent ? <Text style={{ color: colors.warningDark }}>{`⚠ ${t('admin.messages.urgentWarn')}`}</Text> : null}
       <Pressable

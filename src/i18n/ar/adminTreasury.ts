@@ -49,6 +49,8 @@ export const adminTreasury = {
   accountNumberRequired: 'رقم الحساب *',
   accountNameRequired: 'اسم صاحب الحساب *',
   instructionsOptional: 'التعليمات (اختياري)',
+  vipOnly: 'حصري لعملاء VIP',
+  vipOnlyHint: 'يظهر للمستخدمين المدرجين في القائمة البيضاء فقط',
   displayOrder: 'ترتيب العرض',
   labelPlaceholder: 'مثال: بنكيلي، مصرفي',
   accountNumberPlaceholder: '00 00 00 00',

@@ -49,6 +49,8 @@ export const adminTreasury = {
   accountNumberRequired: 'Account Number *',
   accountNameRequired: 'Account Name *',
   instructionsOptional: 'Instructions (optional)',
+  vipOnly: 'VIP only',
+  vipOnlyHint: 'Shown only to whitelisted users',
   displayOrder: 'Display Order',
   labelPlaceholder: 'e.g. Bankily, Masrivi',
   accountNumberPlaceholder: '00 00 00 00',

@@ -49,6 +49,8 @@ export const adminTreasury = {
   accountNumberRequired: 'Numéro de compte *',
   accountNameRequired: 'Nom du titulaire *',
   instructionsOptional: 'Instructions (facultatif)',
+  vipOnly: 'VIP uniquement',
+  vipOnlyHint: 'Visible uniquement par les utilisateurs de la liste blanche',
   displayOrder: 'Ordre d’affichage',
   labelPlaceholder: 'ex. Bankily, Masrvi',
   accountNumberPlaceholder: '00 00 00 00',

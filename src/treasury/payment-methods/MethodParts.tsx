@@ -1,10 +1,11 @@
 // A payment method's card and its form.
 import { useState } from 'react';
-import { Switch, View } from 'react-native';
+import { View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { Badge } from '@/widgets/Badge';
 import { Text } from '@/widgets/Text';
+import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import { ErrorBox, RailsButton, RailsField, RailsSheet, useRailsLook } from '../kit/railsKit';
 import { saveMethod } from './methodData';
 import { checkMethodForm, methodTexts, type MethodField, type MethodTexts, type PaymentMethod } from './methodRules';
@@ -42,7 +43,7 @@ type FormProps = { method: PaymentMethod | null; onClose: () => void; onSaved: (
 
 export function MethodFormModal({ method, onClose, onSaved }: FormProps) {
   const { t } = useI18n();
-  const { row } = useRailsLook();
+  const { row, colors } = useRailsLook();
   const [texts, setTexts] = useState<MethodTexts>(() => methodTexts(method));
   const [errors, setErrors] = useState<Partial<Record<MethodField, string>>>({});
   const [busy, setBusy] = useState(false);
@@ -86,10 +87,18 @@ export function MethodFormModal({ method, onClose, onSaved }: FormProps) {
       <RailsField caption={t('admin.displayOrder')} keyboardType="number-pad" value={texts.displayOrder} onChangeText={edit('displayOrder')} error={err('displayOrder')} testID="method-form-order" />
       <View style={[row, { alignItems: 'center', gap: 10 }]}>
         <View style={{ flex: 1 }}>
-          <Text weight="semibold">VIP فقط</Text>
-          <Text tone="textSecondary" style={{ fontSize: 12 }}>يظهر للمستخدمين المدرجين في القائمة البيضاء فقط</Text>
+          <Text weight="semibold">{t('admin.vipOnly')}</Text>
+          <Text tone="textSecondary" style={{ fontSize: 12 }}>{t('admin.vipOnlyHint')}</Text>
         </View>
-        <Switch value={texts.vipOnly} onValueChange={(v) => setTexts((held) => ({ ...held, vipOnly: v }))} testID="method-form-vip" />
+        <ToggleSwitch
+          value={texts.vipOnly}
+          onValueChange={(v) => setTexts((held) => ({ ...held, vipOnly: v }))}
+          label={t('admin.vipOnly')}
+          onColour={colors.accent}
+          offColour={colors.border}
+          knobColour={colors.textOnAccent}
+          testID="method-form-vip"
+        />
       </View>
       <ErrorBox text={failure} testID="method-form-failure" />
     </RailsSheet>
