@@ -1,5 +1,21 @@
 // In the admin namespace: the identity (KYC) review.
 export const adminIdentityReview = {
+  // the diagnostic lines beside an account's identity pictures
+  docLines: {
+    noRow: 'لا يوجد سجل kyc_submissions للمستخدم {{id}}',
+    queryError: 'خطأ في الاستعلام: {{error}}',
+    found: 'الطلبات الموجودة: {{n}} — يُختار أفضلها',
+    using: 'المعتمد: status={{status}} submitted_at={{at}}',
+    noPath: 'الصورة {{name}}: لا يوجد مسار محفوظ',
+    signedOk: 'الصورة {{name}}: تم التوقيع',
+    storageError: 'الصورة {{name}}: خطأ في التخزين: {{error}} (المسار: {{path}})',
+    submissionStatus: 'حالة الطلب: status={{status}}',
+    signed: 'الصورة {{name}}: تم التوقيع',
+    signError: 'الصورة {{name}}: {{error}} (المسار={{path}})',
+    front: 'الأمامية',
+    back: 'الخلفية',
+    selfie: 'الذاتية',
+  },
   total: 'الإجمالي',
   kycReviews: 'مراجعات التحقق من الهوية',
   personalInfo: 'المعلومات الشخصية',

@@ -1,5 +1,21 @@
 // In the admin namespace: the identity (KYC) review.
 export const adminIdentityReview = {
+  // the diagnostic lines beside an account's identity pictures
+  docLines: {
+    noRow: 'No kyc_submissions row for user {{id}}',
+    queryError: 'Query error: {{error}}',
+    found: 'Found {{n}} submission(s) — picking best',
+    using: 'Using status={{status}} submitted_at={{at}}',
+    noPath: '{{name}}: no path stored',
+    signedOk: '{{name}} signed ok',
+    storageError: '{{name}} storage error: {{error}} (path: {{path}})',
+    submissionStatus: 'submission status={{status}}',
+    signed: '{{name}}: signed',
+    signError: '{{name}}: {{error}} (path={{path}})',
+    front: 'front',
+    back: 'back',
+    selfie: 'selfie',
+  },
   total: 'Total',
   kycReviews: 'KYC Reviews',
   personalInfo: 'Personal Info',

@@ -1,5 +1,21 @@
 // In the admin namespace: the identity (KYC) review.
 export const adminIdentityReview = {
+  // the diagnostic lines beside an account's identity pictures
+  docLines: {
+    noRow: 'Aucune ligne kyc_submissions pour l’utilisateur {{id}}',
+    queryError: 'Erreur de requête : {{error}}',
+    found: 'Demandes trouvées : {{n}} — choix de la meilleure',
+    using: 'Retenue : status={{status}} submitted_at={{at}}',
+    noPath: '{{name}} : aucun chemin enregistré',
+    signedOk: '{{name}} : lien signé',
+    storageError: '{{name}} : erreur de stockage : {{error}} (chemin : {{path}})',
+    submissionStatus: 'statut de la demande : status={{status}}',
+    signed: '{{name}} : lien signé',
+    signError: '{{name}} : {{error}} (chemin={{path}})',
+    front: 'recto',
+    back: 'verso',
+    selfie: 'selfie',
+  },
   total: 'Total',
   kycReviews: 'Vérifications KYC',
   personalInfo: 'Informations personnelles',

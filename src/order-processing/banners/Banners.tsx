@@ -70,8 +70,8 @@ export function OutcomeCard() {
   const { order, t, look } = view;
   const { s, colors, row } = look;
   const titleKey = outcomeTitleKey(order.status);
-  const chain = onChainLines(order.blockchain_verification_status, order.blockchain_verification_data);
-  const analysis = analysisLines(order.screenshot_authenticity_data);
+  const chain = onChainLines(order.blockchain_verification_status, order.blockchain_verification_data, t);
+  const analysis = analysisLines(order.screenshot_authenticity_data, t);
   return (
     <View style={[s.card, { gap: 12 }]} testID="wb-outcome">
       <View style={[row, { gap: 10, alignItems: 'center' }]}>
@@ -98,8 +98,8 @@ export function OutcomeCard() {
       {chain ? (
         <NeutralBox heading={t('admin.orderSections.onChainCheck')} testID="wb-outcome-chain">
           {chain.map((line, i) => (
-            <Text key={i} tone="textSecondary" style={{ fontSize: 13, fontFamily: line.startsWith('Received ') ? MONO : undefined }}>
-              {line}
+            <Text key={i} tone="textSecondary" style={{ fontSize: 13, fontFamily: line.amount ? MONO : undefined }}>
+              {line.text}
             </Text>
           ))}
         </NeutralBox>

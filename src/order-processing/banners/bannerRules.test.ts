@@ -1,5 +1,9 @@
 import { applied, failed, refused, type WriteOutcome } from '@/backend/outcome';
+import { translate } from '@/i18n/translate';
 import { analysisLines, onChainLines, outcomeTitleKey } from './bannerRules';
+
+const en = (key: string, vars?: Record<string, unknown>) => translate('en', key, vars as never);
+const ar = (key: string, vars?: Record<string, unknown>) => translate('ar', key, vars as never);
 import { placeRetryVerification, type RetryPort } from './retryVerification';
 
 describe('the outcome card', () => {
@@ -24,7 +28,19 @@ describe('the outcome card', () => {
     ['fake_token', { amountReceived: '25' }, ['Status: fake token', 'Received 25 USDT']],
     ['not_found', null, ['Status: not found']],
   ])('on-chain box of %p', (status, data, lines) => {
-    expect(onChainLines(status, data)).toEqual(lines);
+    expect(onChainLines(status, data, en)?.map((l) => l.text) ?? null).toEqual(lines);
+  });
+
+  it('marks only the received amount for the figures face, and speaks the reader language around the stored values', () => {
+    const data = { message: 'Received 12.50 USDT, expected 25.00 USDT.', amountReceived: 12.5, amountExpected: 25 };
+    expect(onChainLines('wrong_amount', data, ar)).toEqual([
+      { text: 'الحالة: wrong amount', amount: false },
+      { text: 'Received 12.50 USDT, expected 25.00 USDT.', amount: false },
+      { text: 'تم استلام 12.5 USDT (المتوقع 25)', amount: true },
+    ]);
+    expect(analysisLines({ authenticity: { analysis: { network_extracted: 'BEP20', network_matches_order: false } } }, ar)).toEqual([
+      { text: 'الشبكة في لقطة الشاشة: \u2068BEP20\u2069  ✗ غير مطابقة', error: true },
+    ]);
   });
 
   const analysis = (a: Record<string, unknown>) => ({ authenticity: { analysis: a } });
@@ -42,7 +58,7 @@ describe('the outcome card', () => {
     ['USDT in small letters', analysis({ asset_extracted: 'usdt' }), []],
     ['another asset', analysis({ asset_extracted: 'BNB' }), [{ text: 'Asset in screenshot: BNB  ✗ NOT USDT', error: true }]],
   ])('analysis box with %s', (_name, data, lines) => {
-    expect(analysisLines(data)).toEqual(lines);
+    expect(analysisLines(data, en)).toEqual(lines);
   });
 });
 

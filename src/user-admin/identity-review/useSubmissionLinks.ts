@@ -1,7 +1,9 @@
 // The signed links of one submission's photos, made one after another when it is opened, with
-// a diagnostic line for each. Results of an earlier opening never reach a later one.
+// a diagnostic line for each in the reader's language. Results of an earlier opening never
+// reach a later one.
 import { useEffect, useState } from 'react';
 import { supabase } from '@/backend/supabase';
+import { useI18n } from '@/i18n/I18nContext';
 import { signedLink } from './identityReviewData';
 import { photoPaths, type Submission } from './identityReviewRules';
 
@@ -16,6 +18,7 @@ export interface SubmissionLinks {
 const NONE: SubmissionLinks = { front: '', back: '', selfie: '', lines: [] };
 
 export function useSubmissionLinks(submission: Submission | null): SubmissionLinks {
+  const { t } = useI18n();
   const [links, setLinksOf] = useState<{ id: string | null } & SubmissionLinks>({ id: null, ...NONE });
   const id = submission?.id ?? null;
 
@@ -25,21 +28,22 @@ export function useSubmissionLinks(submission: Submission | null): SubmissionLin
       setLinksOf((l) => ({ id: submission.id, ...change(l.id === submission.id ? l : NONE) }));
     let current = true;
     const paths = photoPaths(submission);
-    const lines = [`submission status=${submission.status}`];
+    const lines = [t('admin.docLines.submissionStatus', { status: submission.status })];
     void (async () => {
       for (const name of ['front', 'back', 'selfie'] as const) {
         const path = paths[name];
+        const label = t(`admin.docLines.${name}`);
         if (!path) {
-          lines.push(`• ${name}: no path stored`);
+          lines.push(`• ${t('admin.docLines.noPath', { name: label })}`);
           continue;
         }
         const reply = await signedLink(path, supabase);
         if (!current) return;
         if ('url' in reply) {
-          lines.push(`✓ ${name}: signed`);
+          lines.push(`✓ ${t('admin.docLines.signed', { name: label })}`);
           setLinks((l) => ({ ...l, [name]: reply.url }));
         } else {
-          lines.push(`❌ ${name}: ${reply.error} (path=${path})`);
+          lines.push(`❌ ${t('admin.docLines.signError', { name: label, error: reply.error, path })}`);
         }
       }
       if (current) setLinks((l) => ({ ...l, lines: [...lines] }));
@@ -47,7 +51,7 @@ export function useSubmissionLinks(submission: Submission | null): SubmissionLin
     return () => {
       current = false;
     };
-    // one opening per submission id
+    // one opening per submission id (a change of language shows the next opening's lines in it)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 

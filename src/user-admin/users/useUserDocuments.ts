@@ -1,8 +1,9 @@
 // The identity documents of the opened user: the submissions are read, one is chosen, and its
-// pictures are signed side by side, with a diagnostic line for each step. The results of an
-// earlier opening never reach a later one.
+// pictures are signed side by side, with a diagnostic line for each step in the reader's
+// language. The results of an earlier opening never reach a later one.
 import { useEffect, useState } from 'react';
 import { supabase } from '@/backend/supabase';
+import { useI18n } from '@/i18n/I18nContext';
 import { signedLink } from '@/user-admin/identity-review/identityReviewData';
 import { loadSubmissions } from './userDirectoryData';
 import { chooseSubmission, picturePaths, type DocumentSubmission, type PictureName } from './userDirectoryRules';
@@ -17,6 +18,7 @@ export interface UserDocuments {
 const EMPTY = { front: '', back: '', selfie: '' };
 
 export function useUserDocuments(userId: string | null): UserDocuments {
+  const { t } = useI18n();
   const [state, setState] = useState<UserDocuments & { userId: string | null }>({ userId: null, loading: false, submission: null, links: EMPTY, lines: [] });
 
   useEffect(() => {
@@ -26,15 +28,15 @@ export function useUserDocuments(userId: string | null): UserDocuments {
       const reply = await loadSubmissions(userId, supabase);
       if (!current) return;
       if (!reply.ok || reply.rows.length === 0) {
-        const line = reply.ok ? `ℹ No kyc_submissions row for user ${userId}` : `❌ Query error: ${reply.error}`;
+        const line = reply.ok ? `ℹ ${t('admin.docLines.noRow', { id: userId })}` : `❌ ${t('admin.docLines.queryError', { error: reply.error })}`;
         setState({ userId, loading: false, submission: null, links: EMPTY, lines: [line] });
         return;
       }
       const rows = reply.rows as unknown as DocumentSubmission[];
       const chosen = chooseSubmission(rows) as DocumentSubmission;
       const lines = [
-        `✓ Found ${rows.length} submission(s) — picking best`,
-        `→ Using status=${chosen.status} submitted_at=${String(chosen.submitted_at).slice(0, 16)}`,
+        `✓ ${t('admin.docLines.found', { n: rows.length })}`,
+        `→ ${t('admin.docLines.using', { status: chosen.status, at: String(chosen.submitted_at).slice(0, 16) })}`,
       ];
       const paths = picturePaths(chosen);
       const names: PictureName[] = ['front', 'back', 'selfie'];
@@ -43,18 +45,19 @@ export function useUserDocuments(userId: string | null): UserDocuments {
       const links = { ...EMPTY };
       names.forEach((name, i) => {
         const reply = signed[i];
-        if (!reply) lines.push(`• ${name}: no path stored`);
+        const label = t(`admin.docLines.${name}`);
+        if (!reply) lines.push(`• ${t('admin.docLines.noPath', { name: label })}`);
         else if ('url' in reply) {
           links[name] = reply.url;
-          lines.push(`✓ ${name} signed ok`);
-        } else lines.push(`❌ ${name} storage error: ${reply.error} (path: ${paths[name]})`);
+          lines.push(`✓ ${t('admin.docLines.signedOk', { name: label })}`);
+        } else lines.push(`❌ ${t('admin.docLines.storageError', { name: label, error: reply.error, path: paths[name] })}`);
       });
       setState({ userId, loading: false, submission: chosen, links, lines });
     })();
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [userId, t]);
 
   return state.userId === userId ? state : { loading: !!userId, submission: null, links: EMPTY, lines: [] };
 }
