@@ -1,10 +1,10 @@
 import { applied, failed, refused, type WriteOutcome } from '@/backend/outcome';
 import { translate } from '@/i18n/translate';
 import { analysisLines, onChainLines, outcomeTitleKey } from './bannerRules';
+import { placeRetryVerification, type RetryPort } from './retryVerification';
 
 const en = (key: string, vars?: Record<string, unknown>) => translate('en', key, vars as never);
 const ar = (key: string, vars?: Record<string, unknown>) => translate('ar', key, vars as never);
-import { placeRetryVerification, type RetryPort } from './retryVerification';
 
 describe('the outcome card', () => {
   it.each([
