@@ -204,9 +204,15 @@ describe('a suspended account', () => {
     const back = await signInWithPhone(backend, u.phone);
     const refused = await buy({ ...u, c: back });
     expect(refused.error?.code).toBe('OR013');
+    // nor can it have the phone's pushes again before the app signs it out
+    await backend.sql(`update public.profiles set push_token = null where id = $1`, [u.id]);
+    await back.from('profiles').update({ push_token: 'ExponentPushToken[suspended]' }).eq('id', u.id);
+    expect((await backend.sql('select push_token from public.profiles where id = $1', [u.id]))[0].push_token).toBeNull();
 
     expect((await accountCalls(admin).setActive(u.id, true)).kind).toBe('applied');
     expect((await buy({ ...u, c: back })).error).toBeNull();
+    await back.from('profiles').update({ push_token: 'ExponentPushToken[back]' }).eq('id', u.id);
+    expect((await backend.sql('select push_token from public.profiles where id = $1', [u.id]))[0].push_token).toBe('ExponentPushToken[back]');
     expect((await audit(u.id)).map((a) => a.action)).toEqual(['user_suspended', 'user_reactivated']);
   });
 });
