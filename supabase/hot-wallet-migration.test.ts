@@ -87,12 +87,28 @@ describe('a plain administrator', () => {
 describe('the migration', () => {
   it('pauses with its audit entry and answers whether sending was on', async () => {
     expect((await superAdmin.rpc('pause_auto_send_for_migration', { p_network: 'TRC20' })).data).toBe(true);
-    // written again when already off, and then it answers "was off"
-    expect((await superAdmin.rpc('pause_auto_send_for_migration', { p_network: 'TRC20' })).data).toBe(false);
     expect(await stored(['trc20_auto_process'])).toEqual({ trc20_auto_process: 'false' });
+    // a wizard opened again after a cut pauses again: sending was on before the migration
+    expect((await superAdmin.rpc('pause_auto_send_for_migration', { p_network: 'TRC20' })).data).toBe(true);
     const entries = await audit('autosend_paused_for_migration');
     expect(entries).toHaveLength(2);
-    expect(entries[0]).toMatchObject({ admin_id: superId, severity: 'high', target_label: 'TRC20 auto-send paused for wallet migration', details: { network: 'TRC20', key: 'trc20_auto_process', value: 'false', value_before: 'true' } });
+    expect(entries[0]).toMatchObject({ admin_id: superId, severity: 'high', target_label: 'TRC20 auto-send paused for wallet migration', details: { network: 'TRC20', key: 'trc20_auto_process', value: 'false', value_before: 'true', was_on: true } });
+    expect(entries[1].details).toMatchObject({ value_before: 'false', was_on: true });
+  });
+
+  it.each<[string, (network: string) => Promise<unknown>]>([
+    ['switched off by hand', (n) => superAdmin.rpc('set_auto_send_switch', { p_network: n, p_enabled: false })],
+    ['left off by a finished migration', (n) => superAdmin.rpc('activate_hot_wallet', { p_network: n, p_new_address: NEW_TRON, p_auto_send: false })],
+  ])('answers "was off" once the paused switch was %s since', async (_what, write) => {
+    expect((await superAdmin.rpc('pause_auto_send_for_migration', { p_network: 'TRC20' })).data).toBe(true);
+    await write('TRC20');
+    expect((await superAdmin.rpc('pause_auto_send_for_migration', { p_network: 'TRC20' })).data).toBe(false);
+  });
+
+  it('answers "was off" for a switch that was off before the first pause', async () => {
+    await superAdmin.rpc('set_auto_send_switch', { p_network: 'BEP20', p_enabled: false });
+    expect((await superAdmin.rpc('pause_auto_send_for_migration', { p_network: 'BEP20' })).data).toBe(false);
+    expect((await superAdmin.rpc('pause_auto_send_for_migration', { p_network: 'BEP20' })).data).toBe(false);
   });
 
   it.each<[string, boolean, string]>([
