@@ -65,7 +65,7 @@ describe('interpretReading: amount notice', () => {
     ['an id without an amount leaves the amount', { amountText: '40' }, { transaction_id: 'TX1' },
       { amountText: null, notice: null, details: 'TX ID: TX1' }],
     ['in Arabic, what was read is one sentence', { amountText: '', language: 'ar' }, { amount: 1500, transaction_id: 'TX9' },
-      { amountText: '1500', notice: null, details: 'رقم العملية: TX9 · 1,500 MRU' }],
+      { amountText: '1500', notice: null, details: 'رقم العملية: \u2068TX9\u2069 · 1,500 MRU' }],
     ['in French, with its space before the colon and its grouping', { amountText: '', language: 'fr' }, { amount: 1500, transaction_id: 'TX9' },
       { amountText: '1500', notice: null, details: 'Identifiant\u00A0: TX9 · 1\u00A0500 MRU' }],
     ['nothing read, text seen', {}, { text_found: true }, { amountText: null, notice: null, details: DETAILS_NOT_PARSED }],

@@ -46,7 +46,7 @@ describe("the other administrators' push", () => {
   it('carries the notice in every language, each with its own grouping, for the server to pick per recipient', async () => {
     const push = await paymentReceivedPush({ id: 'o1', order_number: 'ORD-1', mru_amount: '4050.00' });
     expect(push.texts.en).toEqual({ title: push.title, body: push.body });
-    expect(push.texts.ar).toEqual({ title: '✓ تم استلام الدفع — جاهز', body: 'الطلب ORD-1: تم استلام 4,050 MRU. يمكن لأي مشرف الآن معالجته.' });
+    expect(push.texts.ar).toEqual({ title: '✓ تم استلام الدفع — جاهز', body: 'الطلب \u2068ORD-1\u2069: تم استلام 4,050 MRU. يمكن لأي مشرف الآن معالجته.' });
     expect(push.texts.fr.body).toBe('Commande ORD-1\u00A0: 4\u00A0050 MRU reçus. Tout administrateur peut maintenant la traiter.');
   });
 });

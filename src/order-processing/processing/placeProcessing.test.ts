@@ -31,7 +31,7 @@ describe('starting processing and taking over', () => {
 
   it.each([
     ['en', '  ', 'An admin is processing order ORD-20250305-4821'],
-    ['ar', 'Mariem', 'يعالج Mariem الطلب ORD-20250305-4821'],
+    ['ar', 'Mariem', 'يعالج Mariem الطلب \u2068ORD-20250305-4821\u2069'],
     ['fr', '', 'Un administrateur traite la commande ORD-20250305-4821'],
   ] as const)('writes the push in %s, naming an administrator without a name plainly', async (language, name, body) => {
     expect((await processingPush(name, ORDER)).texts[language].body).toBe(body);
