@@ -96,7 +96,7 @@ describe('the migration', () => {
     expect(entries[1].details).toMatchObject({ value_before: 'false', was_on: true });
   });
 
-  it.each<[string, (network: string) => Promise<unknown>]>([
+  it.each<[string, (network: string) => PromiseLike<unknown>]>([
     ['switched off by hand', (n) => superAdmin.rpc('set_auto_send_switch', { p_network: n, p_enabled: false })],
     ['left off by a finished migration', (n) => superAdmin.rpc('activate_hot_wallet', { p_network: n, p_new_address: NEW_TRON, p_auto_send: false })],
   ])('answers "was off" once the paused switch was %s since', async (_what, write) => {

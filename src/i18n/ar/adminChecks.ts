@@ -1,5 +1,27 @@
 // In the admin namespace: the on-chain check of a sell order.
 export const adminChecks = {
+  // the overrides of a check held for review, and the cards' fixed lines
+  checkOverrides: {
+    receiptPending: 'التحقق من الإيصال قيد الانتظار',
+    screenshotPending: 'فحص لقطة الشاشة قيد الانتظار',
+    holdBuy: 'أوصى التحقق بالرفض — الطلب معلّق للمراجعة لأن المستخدم في القائمة البيضاء. وافق لإضافة المبلغ رغم ذلك، أو أكّد الرفض.',
+    holdSell: 'أوصى التحقق بالرفض — الطلب معلّق للمراجعة لأن المستخدم في القائمة البيضاء. وافق لتسجيل استلام USDT، أو أكّد الرفض.',
+    showRawGemini: 'عرض تحليل Gemini الخام',
+    hideRawGemini: 'إخفاء تحليل Gemini الخام',
+    showFullAnalysis: 'عرض التحليل الكامل',
+    hideFullAnalysis: 'إخفاء التحليل الكامل',
+    approveReceiptTitle: 'الموافقة على الإيصال؟',
+    approveReceiptText: 'تم تعليم الإيصال للمراجعة. الموافقة تضيف للمستخدم المبلغ أدناه وتُطلق الإرسال التلقائي. عدّل المبلغ إذا أخطأ Gemini في قراءته.',
+    approveSellTitle: 'الموافقة على طلب البيع؟',
+    approveSellText: 'تم تعليم التحقق، لكنك تؤكد أن USDT قد وصل. سيُسجَّل الطلب على أن USDT تم استلامه لتتمكن من إرسال الأوقية.',
+    confirmApproval: 'تأكيد الموافقة',
+    failures: 'أسباب الإخفاق',
+    approveAnyway: 'الموافقة رغم ذلك',
+    confirmRejection: 'تأكيد الرفض',
+    rejectTitle: 'تأكيد الرفض؟',
+    rejectText: 'سيُرفض الطلب بسبب screenshot_verification_failed، وسيُبلَّغ المستخدم بلغته.',
+    rejectOrder: 'رفض الطلب',
+  },
   screenshotCheck: {
     titlePassed: 'نجح التحقق من لقطة الشاشة',
     titleFlagged: 'التحقق من لقطة الشاشة يوصي بالرفض',

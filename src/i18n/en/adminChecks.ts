@@ -1,5 +1,27 @@
 // In the admin namespace: the on-chain check of a sell order.
 export const adminChecks = {
+  // the overrides of a check held for review, and the cards' fixed lines
+  checkOverrides: {
+    receiptPending: 'Receipt verification pending',
+    screenshotPending: 'Screenshot check pending',
+    holdBuy: 'Verification flagged REJECT — held for review because user is whitelisted. Approve to credit anyway, or confirm rejection.',
+    holdSell: 'Verification flagged REJECT — held for review because user is whitelisted. Approve to mark USDT received, or confirm rejection.',
+    showRawGemini: 'Show raw Gemini analysis',
+    hideRawGemini: 'Hide raw Gemini analysis',
+    showFullAnalysis: 'Show full analysis',
+    hideFullAnalysis: 'Hide full analysis',
+    approveReceiptTitle: 'Approve receipt?',
+    approveReceiptText: 'The receipt was flagged for review. Approving credits the user with the amount below and triggers auto-send. Adjust the amount if Gemini misread it.',
+    approveSellTitle: 'Approve sell order?',
+    approveSellText: 'The verification was flagged, but you are confirming the USDT was received. The order will be marked as USDT received so you can proceed to send MRU.',
+    confirmApproval: 'Confirm approval',
+    failures: 'Failures',
+    approveAnyway: 'Approve anyway',
+    confirmRejection: 'Confirm rejection',
+    rejectTitle: 'Confirm rejection?',
+    rejectText: 'The order will be rejected with the reason screenshot_verification_failed, and the user will be notified in their language.',
+    rejectOrder: 'Reject order',
+  },
   screenshotCheck: {
     titlePassed: 'Screenshot verification PASSED',
     titleFlagged: 'Screenshot verification flagged REJECT',

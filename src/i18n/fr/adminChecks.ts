@@ -1,5 +1,27 @@
 // In the admin namespace: the on-chain check of a sell order.
 export const adminChecks = {
+  // the overrides of a check held for review, and the cards' fixed lines
+  checkOverrides: {
+    receiptPending: 'Vérification du reçu en attente',
+    screenshotPending: 'Vérification de la capture en attente',
+    holdBuy: 'La vérification recommande le REJET — commande retenue pour examen car l’utilisateur est sur liste blanche. Approuvez pour créditer malgré tout, ou confirmez le rejet.',
+    holdSell: 'La vérification recommande le REJET — commande retenue pour examen car l’utilisateur est sur liste blanche. Approuvez pour marquer les USDT reçus, ou confirmez le rejet.',
+    showRawGemini: 'Afficher l’analyse brute de Gemini',
+    hideRawGemini: 'Masquer l’analyse brute de Gemini',
+    showFullAnalysis: 'Afficher l’analyse complète',
+    hideFullAnalysis: 'Masquer l’analyse complète',
+    approveReceiptTitle: 'Approuver le reçu ?',
+    approveReceiptText: 'Le reçu a été signalé pour examen. L’approbation crédite l’utilisateur du montant ci-dessous et déclenche l’envoi automatique. Corrigez le montant si Gemini l’a mal lu.',
+    approveSellTitle: 'Approuver la commande de vente ?',
+    approveSellText: 'La vérification a été signalée, mais vous confirmez que les USDT ont été reçus. La commande sera marquée USDT reçus pour que vous puissiez envoyer les ouguiyas.',
+    confirmApproval: 'Confirmer l’approbation',
+    failures: 'Échecs',
+    approveAnyway: 'Approuver malgré tout',
+    confirmRejection: 'Confirmer le rejet',
+    rejectTitle: 'Confirmer le rejet ?',
+    rejectText: 'La commande sera rejetée avec le motif screenshot_verification_failed, et l’utilisateur sera prévenu dans sa langue.',
+    rejectOrder: 'Rejeter la commande',
+  },
   screenshotCheck: {
     titlePassed: 'Vérification de la capture RÉUSSIE',
     titleFlagged: 'Vérification de la capture : REJET recommandé',

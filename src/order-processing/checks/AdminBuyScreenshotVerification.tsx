@@ -1,5 +1,5 @@
 // The buy receipt check card: what the backend's check of the user's receipt found, and in a
-// whitelist hold the two overrides, the approval with the MRU amount to record. Fixed English.
+// whitelist hold the two overrides, the approval with the MRU amount to record.
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import type { Decimal } from '@/exchange/decimal';
@@ -26,7 +26,7 @@ export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...
   const [amountText, setAmountText] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
   const view = receiptCheckView(input, language);
-  if (view.pending) return <PendingCheck text="Receipt verification pending" testID={ID} />;
+  if (view.pending) return <PendingCheck text={t('admin.checkOverrides.receiptPending')} testID={ID} />;
   const fg = toneColours(view.tone, colors).fg;
   const extracted = view.extractedAmount;
 
@@ -35,7 +35,7 @@ export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...
       {view.hold ? (
         <HoldBanner
           testID={`${ID}-hold`}
-          text="Verification flagged REJECT — held for review because user is whitelisted. Approve to credit anyway, or confirm rejection."
+          text={t('admin.checkOverrides.holdBuy')}
         />
       ) : null}
       <CheckRows rows={view.rows} fg={fg} testID={`${ID}-row`} />
@@ -51,13 +51,13 @@ export function AdminBuyScreenshotVerification({ onApprove, onConfirmReject, ...
           onReject={() => flow.show('reject')}
         />
       ) : null}
-      {view.raw.length ? <RawList entries={view.raw} labels={['Show raw Gemini analysis', 'Hide raw Gemini analysis']} fg={fg} lines={3} testID={`${ID}-raw`} /> : null}
+      {view.raw.length ? <RawList entries={view.raw} labels={[t('admin.checkOverrides.showRawGemini'), t('admin.checkOverrides.hideRawGemini')]} fg={fg} lines={3} testID={`${ID}-raw`} /> : null}
 
       <OverrideDialog
         visible={flow.open === 'approve'}
-        title="Approve receipt?"
-        text="The receipt was flagged for review. Approving credits the user with the amount below and triggers auto-send. Adjust the amount if Gemini misread it."
-        confirm="Confirm approval"
+        title={t('admin.checkOverrides.approveReceiptTitle')}
+        text={t('admin.checkOverrides.approveReceiptText')}
+        confirm={t('admin.checkOverrides.confirmApproval')}
         tone="success"
         running={flow.running === 'approve'}
         onCancel={flow.close}

@@ -1,6 +1,5 @@
 // The sell screenshot check card: what the backend's check of the transfer screenshot found,
 // and in a whitelist hold (of the screenshot or the on-chain check) the two overrides.
-// Fixed English.
 import { useI18n } from '@/i18n/I18nContext';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { CheckRows, FailureList, HoldBanner, OverrideButtons, PendingCheck, RawList, ToneCard, toneColours } from './CheckParts';
@@ -19,9 +18,9 @@ const ID = 'wb-sell-check';
 export function AdminSellScreenshotVerification({ onApprove, onConfirmReject, localTime, ...input }: Props) {
   const { colors } = useAdminLook();
   const flow = useOverrideFlow();
-  const { language } = useI18n();
+  const { language, t } = useI18n();
   const view = screenshotCheckView(input, language);
-  if (view.pending) return <PendingCheck text="Screenshot check pending" testID={ID} />;
+  if (view.pending) return <PendingCheck text={t('admin.checkOverrides.screenshotPending')} testID={ID} />;
   const fg = toneColours(view.tone, colors).fg;
   const checkedAt = view.checkedAt ? localTime(view.checkedAt) : null;
 
@@ -30,19 +29,19 @@ export function AdminSellScreenshotVerification({ onApprove, onConfirmReject, lo
       {view.hold ? (
         <HoldBanner
           testID={`${ID}-hold`}
-          text="Verification flagged REJECT — held for review because user is whitelisted. Approve to mark USDT received, or confirm rejection."
+          text={t('admin.checkOverrides.holdSell')}
         />
       ) : null}
       <CheckRows rows={view.rows} fg={fg} testID={`${ID}-row`} />
       <FailureList lines={view.failures} fg={fg} footer={checkedAt ? `Checked ${checkedAt}` : null} testID={`${ID}-failures`} />
       {view.hold ? <OverrideButtons testID={ID} running={flow.running} onApprove={() => flow.show('approve')} onReject={() => flow.show('reject')} /> : null}
-      {view.analysis ? <RawList entries={view.analysis} labels={['Show full analysis', 'Hide full analysis']} fg={fg} lines={2} testID={`${ID}-analysis`} /> : null}
+      {view.analysis ? <RawList entries={view.analysis} labels={[t('admin.checkOverrides.showFullAnalysis'), t('admin.checkOverrides.hideFullAnalysis')]} fg={fg} lines={2} testID={`${ID}-analysis`} /> : null}
 
       <OverrideDialog
         visible={flow.open === 'approve'}
-        title="Approve sell order?"
-        text="The verification was flagged, but you are confirming the USDT was received. The order will be marked as USDT received so you can proceed to send MRU."
-        confirm="Confirm approval"
+        title={t('admin.checkOverrides.approveSellTitle')}
+        text={t('admin.checkOverrides.approveSellText')}
+        confirm={t('admin.checkOverrides.confirmApproval')}
         tone="success"
         running={flow.running === 'approve'}
         onCancel={flow.close}

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Palette } from '@/theme/tokens';
+import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import type { Tone, ToneIcon } from './checkValues';
@@ -82,11 +83,12 @@ export function CheckRows({ rows, fg, testID }: { rows: CheckRow[]; fg: string; 
 }
 
 export function FailureList({ lines, fg, footer, testID }: { lines: string[]; fg: string; footer?: string | null; testID: string }) {
+  const { t } = useI18n();
   const { fonts } = useAdminLook();
   if (!lines.length && !footer) return null;
   return (
     <View style={{ gap: 2 }} testID={testID}>
-      {lines.length ? <Text style={{ fontFamily: fonts.bold, fontSize: 12, color: fg, marginBottom: 2 }}>Failures</Text> : null}
+      {lines.length ? <Text style={{ fontFamily: fonts.bold, fontSize: 12, color: fg, marginBottom: 2 }}>{t('admin.checkOverrides.failures')}</Text> : null}
       {lines.map((line, i) => (
         <Text key={i} style={{ fontSize: 12, color: fg }}>
           {line}
@@ -143,6 +145,7 @@ export type Running = 'approve' | 'reject' | null;
 
 /** "Approve anyway" and "Confirm rejection", both held while either runs. */
 export function OverrideButtons({ running, onApprove, onReject, testID }: { running: Running; onApprove: () => void; onReject: () => void; testID: string }) {
+  const { t } = useI18n();
   const { colors, row, s } = useAdminLook();
   const busy = running !== null;
   return (
@@ -155,7 +158,7 @@ export function OverrideButtons({ running, onApprove, onReject, testID }: { runn
         testID={`${testID}-approve`}
         style={[s.button, styles.override, { backgroundColor: colors.successLight, borderColor: colors.success, opacity: busy ? 0.5 : 1 }]}
       >
-        {running === 'approve' ? <ActivityIndicator color={colors.successDark} /> : <Text style={[s.buttonText, { fontSize: 14, color: colors.successDark }]}>Approve anyway</Text>}
+        {running === 'approve' ? <ActivityIndicator color={colors.successDark} /> : <Text style={[s.buttonText, { fontSize: 14, color: colors.successDark }]}>{t('admin.checkOverrides.approveAnyway')}</Text>}
       </Pressable>
       <Pressable
         onPress={onReject}
@@ -165,7 +168,7 @@ export function OverrideButtons({ running, onApprove, onReject, testID }: { runn
         testID={`${testID}-reject`}
         style={[s.button, styles.override, { backgroundColor: colors.error, borderColor: colors.error, opacity: busy ? 0.5 : 1 }]}
       >
-        {running === 'reject' ? <ActivityIndicator color={colors.textOnAccent} /> : <Text style={[s.buttonText, { fontSize: 14, color: colors.textOnAccent }]}>Confirm rejection</Text>}
+        {running === 'reject' ? <ActivityIndicator color={colors.textOnAccent} /> : <Text style={[s.buttonText, { fontSize: 14, color: colors.textOnAccent }]}>{t('admin.checkOverrides.confirmRejection')}</Text>}
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@
 // whatever its outcome (the override reports its own failures).
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import type { Running } from './CheckParts';
@@ -21,6 +22,7 @@ type Props = {
 };
 
 export function OverrideDialog({ visible, title, text, confirm, tone, running, onCancel, onConfirm, testID, children }: Props) {
+  const { t } = useI18n();
   const { colors, row, s } = useAdminLook();
   return (
     // the back gesture closes it at any time; an action under way still ends on its own
@@ -42,7 +44,7 @@ export function OverrideDialog({ visible, title, text, confirm, tone, running, o
               testID={`${testID}-cancel`}
               style={[s.button, { flex: 1, backgroundColor: colors.bgSecondary, opacity: running ? 0.5 : 1 }]}
             >
-              <Text style={s.buttonText}>Cancel</Text>
+              <Text style={s.buttonText}>{t('common.cancel')}</Text>
             </Pressable>
             <Pressable
               onPress={onConfirm}
@@ -60,17 +62,15 @@ export function OverrideDialog({ visible, title, text, confirm, tone, running, o
   );
 }
 
-const REJECTION_TEXT =
-  'The order will be rejected with the reason screenshot_verification_failed, and the user will be notified in their language.';
-
 /** The confirmation of a check's rejection, the same on every check card. */
 export function RejectionDialog({ flow, onConfirmReject, testID }: { flow: OverrideFlow; onConfirmReject: () => Promise<void>; testID: string }) {
+  const { t } = useI18n();
   return (
     <OverrideDialog
       visible={flow.open === 'reject'}
-      title="Confirm rejection?"
-      text={REJECTION_TEXT}
-      confirm="Reject order"
+      title={t('admin.checkOverrides.rejectTitle')}
+      text={t('admin.checkOverrides.rejectText')}
+      confirm={t('admin.checkOverrides.rejectOrder')}
       tone="error"
       running={flow.running === 'reject'}
       onCancel={flow.close}

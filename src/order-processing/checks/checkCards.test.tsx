@@ -33,6 +33,19 @@ function held() {
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 describe('the buy receipt check card', () => {
+  it('is in the administrator language through the hold, the buttons and both dialogs', async () => {
+    await renderWithProviders(<AdminBuyScreenshotVerification {...HELD_RECEIPT} onApprove={jest.fn()} onConfirmReject={jest.fn()} />, { language: 'fr' });
+    expect(screen.getByTestId('wb-buy-check-hold')).toHaveTextContent(/liste blanche/);
+    expect(screen.getByTestId('wb-buy-check-approve')).toHaveTextContent('Approuver malgré tout');
+    await press('wb-buy-check-approve');
+    expect(screen.getByText('Approuver le reçu ?')).toBeTruthy();
+    await press('wb-buy-check-approval-cancel');
+    await press('wb-buy-check-reject');
+    expect(screen.getByText('Confirmer le rejet ?')).toBeTruthy();
+    expect(screen.getByText('Rejeter la commande')).toBeTruthy();
+    expect(screen.queryByText(/Approve|Cancel|Reject order|Failures/)).toBeNull();
+  });
+
   it('approves a held receipt with the amount typed, holding both buttons while it runs', async () => {
     const approve = held();
     await renderWithProviders(<AdminBuyScreenshotVerification {...HELD_RECEIPT} onApprove={approve.fn} onConfirmReject={jest.fn()} />);

@@ -38,6 +38,7 @@ export function BreakdownCard({ title, colour, icon, revenue, revenueColour, lin
 }
 
 export function StackedBarChart({ rows }: { rows: readonly Snapshot[] }) {
+  const { t } = useI18n();
   const { colors, row } = useRailsLook();
   const bars = chartBars(rows);
   return (
@@ -56,8 +57,8 @@ export function StackedBarChart({ rows }: { rows: readonly Snapshot[] }) {
         <View style={{ position: 'absolute', left: CHART.left, top: CHART.baseline, width: CHART.span, height: 1, backgroundColor: colors.border }} />
       </View>
       <View style={[row, { gap: 16, justifyContent: 'center' }]}>
-        <Legend colour={colors.accent} label="Buy" />
-        <Legend colour={colors.success} label="Sell" />
+        <Legend colour={colors.accent} label={t('admin.buy')} />
+        <Legend colour={colors.success} label={t('admin.sell')} />
       </View>
     </View>
   );
