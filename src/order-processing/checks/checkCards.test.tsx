@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
@@ -29,6 +30,9 @@ function held() {
   const fn = jest.fn(() => new Promise<void>((r) => (finish = r)));
   return { fn, finish: () => act(async () => finish()) };
 }
+
+// a test in another language leaves it behind in the storage
+afterEach(() => AsyncStorage.clear());
 
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
