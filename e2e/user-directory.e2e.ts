@@ -101,7 +101,7 @@ it('finds the demo user, flags, suspends, reactivates and resets the PIN', async
   await byId(admin, `user-row-${DEMO_USER.id}`).click();
   await byId(admin, 'user-detail').waitFor({ timeout: 20000 });
   await expect(byId(admin, 'user-detail-name').textContent()).resolves.toBe('Demo User');
-  await expect(byId(admin, 'user-detail-phone').textContent()).resolves.toContain(DEMO_USER.digits);
+  await expect(byId(admin, 'user-detail-phone').textContent()).resolves.toContain('+222 20 00 00 01');
 
   // the identity documents, signed and viewable, with where a download goes
   await byId(admin, 'user-doc-front').locator('img').waitFor({ timeout: 20000 });

@@ -151,3 +151,16 @@ export function formatAgo(
   if (days < 7) return t('time.daysAgo', { count: days });
   return t('time.onDate', { date: formatDate(time, language, 'date') });
 }
+
+/** "+222 XX XX XX XX" for a Mauritanian number of 222 and eight digits; else as stored. */
+export function formatPhone(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  if (digits.length !== 11 || !digits.startsWith('222')) return phone;
+  const rest = digits.slice(3);
+  return `+222 ${rest.slice(0, 2)} ${rest.slice(2, 4)} ${rest.slice(4, 6)} ${rest.slice(6, 8)}`;
+}
+
+/** The number as `formatPhone` writes it, kept left to right inside a right-to-left line. */
+export function phoneLine(phone: string): string {
+  return `\u2066${formatPhone(phone)}\u2069`;
+}

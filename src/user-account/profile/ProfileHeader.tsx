@@ -2,13 +2,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { phoneLine } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import type { Profile } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Spacing, type Palette } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { AvatarView } from './AvatarView';
-import { formatPhone, kycBadgeState, loyaltyPill, trustBand, VERIFY_MARK, type VerifyState } from './profileRules';
+import { kycBadgeState, loyaltyPill, trustBand, VERIFY_MARK, type VerifyState } from './profileRules';
 import { useRowDirection } from './rowDirection';
 
 // A near-black block with white text; on the dark page it lifts a little so it still reads as one.
@@ -52,8 +53,7 @@ export function ProfileHeader({ profile, name, uploading, onAvatarPress }: Props
       </Text>
       {phone ? (
         <Text testID="profile-phone" tone="darkSubtext" align="center" style={styles.phone}>
-          {/* a number reads left to right, also inside an Arabic line */}
-          {`\u2066${formatPhone(phone)}\u2069`}
+          {phoneLine(phone)}
         </Text>
       ) : null}
       <View style={[styles.badges, row]}>

@@ -34,13 +34,7 @@ export function displayNameOf(profile: Named, fallback: string): string {
   return text(profile.display_name) || text(profile.full_name) || fallback;
 }
 
-/** "+222 XX XX XX XX" for a Mauritanian number of 222 and eight digits; else as stored. */
-export function formatPhone(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
-  if (digits.length !== 11 || !digits.startsWith('222')) return phone;
-  const rest = digits.slice(3);
-  return `+222 ${rest.slice(0, 2)} ${rest.slice(2, 4)} ${rest.slice(4, 6)} ${rest.slice(6, 8)}`;
-}
+export { formatPhone } from '@/exchange/format';
 
 export type TrustBand = { score: number; color: string; labelKey: string };
 

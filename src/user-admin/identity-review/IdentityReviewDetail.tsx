@@ -2,12 +2,13 @@
 // pending, the checklist and the decisions. A decided one shows its stored reason.
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { phoneLine } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/widgets/Text';
 import { DecisionBlock, ChecklistCard, type DecisionState } from './DecisionPanels';
 import { AdminKycExtractedCard } from './ExtractedDataCard';
-import { documentTypeText, dobText, rowName, type QueueRow } from './identityReviewRules';
+import { documentTypeText, dobText, MISSING, rowName, type QueueRow } from './identityReviewRules';
 import { Card, FailureBanner, InfoLine, ReviewHead, StatusPill, inputAlign } from './IdentityReviewParts';
 import type { SubmissionLinks } from './useSubmissionLinks';
 
@@ -70,7 +71,7 @@ export function IdentityReviewDetail(p: Props) {
         ) : null}
         <Card title={t('admin.personalInfo')}>
           <InfoLine label={t('admin.name')} value={rowName(row)} testID="kyc-detail-name" />
-          <InfoLine label={t('admin.phone')} value={row.profilePhone} />
+          <InfoLine label={t('admin.phone')} value={row.profilePhone === MISSING ? row.profilePhone : phoneLine(row.profilePhone)} />
           <InfoLine label={t('admin.dob')} value={dobText(row.date_of_birth)} />
           <InfoLine label={t('admin.docType')} value={row.document_type ? documentTypeText(row.document_type) : '—'} />
         </Card>

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { formatCount, formatDate, formatMoney, formatNumber } from '@/exchange/format';
+import { formatCount, formatDate, formatMoney, formatNumber, phoneLine } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { AdminNotes } from '@/order-processing/admin';
 import { useTheme } from '@/theme/ThemeContext';
@@ -106,7 +106,7 @@ export function UserDetailView({ user, superAdmin, docs, orders, onBack, onActio
         </View>
         <StandingCardView standing={user} superAdmin={superAdmin} onAction={onAction} />
         <Card title={t('admin.accountInfo')}>
-          <InfoLine label={t('admin.phone')} value={user.phone ?? '—'} testID="user-detail-phone" />
+          <InfoLine label={t('admin.phone')} value={user.phone ? phoneLine(user.phone) : '—'} testID="user-detail-phone" />
           <InfoLine label={t('admin.status')} value={t(isSuspended(user) ? 'admin.suspended' : 'admin.active')} testID="user-detail-status" />
           <InfoLine label={t('admin.joined')} value={formatDate(user.created_at, language, 'date')} />
           {user.id_number ? <InfoLine label={t('admin.idNumber')} value={user.id_number} /> : null}

@@ -5,6 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
+import { phoneLine } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { GenerateReportSheet } from '@/order-processing/admin';
 import { keepPicture, PICTURE_DESTINATION } from '@/platform/pictureSave';
@@ -49,7 +50,7 @@ function Row({ row, onPress }: { row: DirectoryRow; onPress: () => void }) {
       </View>
       <View style={styles.grow}>
         <Text weight="semibold" numberOfLines={1}>{row.full_name ?? ''}</Text>
-        <Text tone="textSecondary" style={{ writingDirection: 'ltr' }}>{row.phone ?? '—'}</Text>
+        <Text tone="textSecondary">{row.phone ? phoneLine(row.phone) : '—'}</Text>
         <View style={[styles.badges, { flexDirection: rowDirection(isRTL) }]}><Badges user={row} /></View>
       </View>
       <Ionicons name={isRTL ? 'chevron-back' : 'chevron-forward'} size={18} color={colors.textTertiary} />

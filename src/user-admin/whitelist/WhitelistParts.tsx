@@ -2,7 +2,7 @@
 // card, and a search result of the add dialog with its eligibility chips.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
-import { formatCount, formatNumber } from '@/exchange/format';
+import { formatCount, formatNumber, phoneLine } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
@@ -124,7 +124,7 @@ export function EntryCard({ entry, onToggle, onRemove, onLimit }: { entry: Entry
         <View style={{ flex: 1 }}>
           <Text weight="semibold">{entry.name}</Text>
           <Text tone="textSecondary" style={{ fontSize: 12 }}>
-            {entry.phone}
+            {entry.phone ? phoneLine(entry.phone) : ''}
           </Text>
         </View>
         <TrustScoreBadge score={entry.trustScore} />
@@ -185,7 +185,7 @@ export function CandidateRow({ c, chips, busy, onAdd }: { c: Candidate; chips: C
       <View style={{ flex: 1, gap: 4 }}>
         <Text weight="semibold">{c.full_name?.trim() ? c.full_name : '—'}</Text>
         <Text tone="textSecondary" style={{ fontSize: 12 }}>
-          {c.phone ?? ''}
+          {c.phone ? phoneLine(c.phone) : ''}
         </Text>
         <View style={[row, { gap: 6, flexWrap: 'wrap' }]}>
           <EligibilityChip ok={chips.trust} label={t('admin.whitelistTrustChip', { score: formatCount(c.trust_score ?? 0, language) })} testID={`wl-chip-trust-${c.id}`} />
