@@ -1,3 +1,4 @@
+import { phoneLine } from '@/exchange/format';
 import { View } from 'react-native';
 import { LoyaltyBadge } from '@/widgets/LoyaltyBadge';
 import { TrustScoreBadge } from '@/widgets/TrustScoreBadge';
@@ -25,7 +26,7 @@ export function CustomerCard() {
       }
     >
       <InfoRow label={t('admin.name')} value={p?.full_name || NONE} testID="wb-customer-name" />
-      <InfoRow label={t('admin.phone')} value={p?.phone || NONE} testID="wb-customer-phone" />
+      <InfoRow label={t('admin.phone')} value={p?.phone ? phoneLine(p.phone) : NONE} testID="wb-customer-phone" />
       <InfoRow label={t('admin.kycStatus')} value={p?.kyc_status ? kycLabel(p.kyc_status, t) : NONE} last testID="wb-customer-kyc" />
     </Card>
   );
