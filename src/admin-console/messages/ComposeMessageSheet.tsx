@@ -8,10 +8,9 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { FilterChip, Sheet, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
+import { AdminSwitch, FilterChip, Sheet, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { showNotice } from '@/platform/alert';
 import { textAlignFor, Text } from '@/widgets/Text';
-import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import { sendAdminMessage } from './messageData';
 import { RadioRow } from './MessageParts';
 import {
@@ -165,15 +164,7 @@ export function ComposeMessageSheet({ visible, onClose, onSent }: { visible: boo
 
       <View style={[row, styles.switchRow]}>
         <Text style={styles.grow}>{t('admin.messages.scheduleLater')}</Text>
-        <ToggleSwitch
-          value={draft.schedule}
-          onValueChange={(schedule) => set({ schedule })}
-          label={t('admin.messages.scheduleLater')}
-          onColour={colors.accent}
-          offColour={colors.border}
-          knobColour={colors.textOnAccent}
-          testID="compose-schedule"
-        />
+        <AdminSwitch value={draft.schedule} onValueChange={(schedule) => set({ schedule })} label={t('admin.messages.scheduleLater')} testID="compose-schedule" />
       </View>
       {draft.schedule ? (
         <View style={[row, styles.wrap]}>
@@ -188,15 +179,7 @@ export function ComposeMessageSheet({ visible, onClose, onSent }: { visible: boo
 
       <View style={[row, styles.switchRow]}>
         <Text style={styles.grow}>{t('admin.messages.urgentToggle')}</Text>
-        <ToggleSwitch
-          value={draft.urgent}
-          onValueChange={(urgent) => set({ urgent })}
-          label={t('admin.messages.urgentToggle')}
-          onColour={colors.accent}
-          offColour={colors.border}
-          knobColour={colors.textOnAccent}
-          testID="compose-urgent"
-        />
+        <AdminSwitch value={draft.urgent} onValueChange={(urgent) => set({ urgent })} label={t('admin.messages.urgentToggle')} testID="compose-urgent" />
       </View>
       {draft.urgent ? <Text style={{ color: colors.warningDark }}>{`⚠ ${t('admin.messages.urgentWarn')}`}</Text> : null}
 

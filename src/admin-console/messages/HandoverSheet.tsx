@@ -10,9 +10,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { Sheet, SheetField, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
+import { AdminSwitch, Sheet, SheetField, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import { keepHandoverDraft, readHandoverDraft } from './handoverDraft';
 import { fetchOpenOrders, sendAdminMessage } from './messageData';
 import { ageMinutes, buildBody, MAX_NOTES } from './messageRules';
@@ -94,15 +93,7 @@ export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; 
       />
       <View style={[row, styles.switchRow]}>
         <Text style={styles.grow}>{t('admin.messages.urgentToggle')}</Text>
-        <ToggleSwitch
-          value={urgent}
-          onValueChange={setUrgent}
-          label={t('admin.messages.urgentToggle')}
-          onColour={colors.accent}
-          offColour={colors.border}
-          knobColour={colors.textOnAccent}
-          testID="handover-urgent"
-        />
+        <AdminSwitch value={urgent} onValueChange={setUrgent} label={t('admin.messages.urgentToggle')} testID="handover-urgent" />
       </View>
       {urgent ? <Text style={{ color: colors.warningDark }}>{`⚠ ${t('admin.messages.urgentWarn')}`}</Text> : null}
       <Pressable

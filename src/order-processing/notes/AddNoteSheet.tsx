@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
-import { ToggleSwitch } from '@/widgets/ToggleSwitch';
+import { AdminSwitch } from '@/widgets/admin/AdminSwitch';
 import { Sheet } from '@/widgets/admin/Sheet';
 import { SheetField } from '@/widgets/admin/SheetField';
 import { useAdminLook } from '@/widgets/admin/adminLook';
@@ -75,15 +75,7 @@ export function AddNoteSheet({ visible, onClose, onSave }: Props) {
       <View style={[row, styles.pinRow]}>
         <Ionicons name="pin" size={16} color={colors.accent} />
         <Text weight="semibold" style={styles.flex}>{t('admin.notePinOnSave')}</Text>
-        <ToggleSwitch
-          value={pinned}
-          onValueChange={setPinned}
-          label={t('admin.notePinOnSave')}
-          onColour={colors.accent}
-          offColour={colors.border}
-          knobColour={colors.textOnAccent}
-          testID="note-pin-switch"
-        />
+        <AdminSwitch value={pinned} onValueChange={setPinned} label={t('admin.notePinOnSave')} testID="note-pin-switch" />
       </View>
       <View style={[row, styles.buttons]}>
         <Pressable onPress={onClose} style={[s.button, styles.flex, { backgroundColor: colors.bgSecondary }]} testID="note-add-cancel">

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { Badge } from '@/widgets/Badge';
+import { AdminSwitch } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import { ErrorBox, RailsButton, RailsField, RailsSheet, useRailsLook } from '../kit/railsKit';
 import { saveMethod } from './methodData';
 import { checkMethodForm, methodTexts, type MethodField, type MethodTexts, type PaymentMethod } from './methodRules';
@@ -43,7 +43,7 @@ type FormProps = { method: PaymentMethod | null; onClose: () => void; onSaved: (
 
 export function MethodFormModal({ method, onClose, onSaved }: FormProps) {
   const { t } = useI18n();
-  const { row, colors } = useRailsLook();
+  const { row } = useRailsLook();
   const [texts, setTexts] = useState<MethodTexts>(() => methodTexts(method));
   const [errors, setErrors] = useState<Partial<Record<MethodField, string>>>({});
   const [busy, setBusy] = useState(false);
@@ -90,15 +90,7 @@ export function MethodFormModal({ method, onClose, onSaved }: FormProps) {
           <Text weight="semibold">{t('admin.vipOnly')}</Text>
           <Text tone="textSecondary" style={{ fontSize: 12 }}>{t('admin.vipOnlyHint')}</Text>
         </View>
-        <ToggleSwitch
-          value={texts.vipOnly}
-          onValueChange={(v) => setTexts((held) => ({ ...held, vipOnly: v }))}
-          label={t('admin.vipOnly')}
-          onColour={colors.accent}
-          offColour={colors.border}
-          knobColour={colors.textOnAccent}
-          testID="method-form-vip"
-        />
+        <AdminSwitch value={texts.vipOnly} onValueChange={(v) => setTexts((held) => ({ ...held, vipOnly: v }))} label={t('admin.vipOnly')} testID="method-form-vip" />
       </View>
       <ErrorBox text={failure} testID="method-form-failure" />
     </RailsSheet>

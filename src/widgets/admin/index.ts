@@ -3,6 +3,7 @@
 export { MONO, useAdminLook, type AdminLook, type AdminRowStyles, type AdminStyles } from './adminLook';
 export { AdminEmptyState, AdminFailedState, AdminHeader, AdminHeaderButton, AdminList, AdminScreen, AdminScrollBody } from './AdminScreenFrame';
 export { AdminSearchBar } from '@/widgets/AdminSearchBar';
+export { AdminSwitch } from './AdminSwitch';
 export { BottomPanel } from './BottomPanel';
 export { ConfirmationBanner, type PendingConfirmation } from './ConfirmationBanner';
 export { FilterChip, FilterChips, type FilterOption } from './FilterChip';
