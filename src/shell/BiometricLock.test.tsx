@@ -193,7 +193,7 @@ describe('promptBiometricSetup', () => {
     ['a passed check', () => undefined, { ok: true }],
   ])('%s: the expected record, nothing stored', async (_name, arrange, expected) => {
     arrange();
-    await expect(promptBiometricSetup()).resolves.toEqual(expected);
+    await expect(promptBiometricSetup('Confirm to turn on the app lock')).resolves.toEqual(expected);
     expect(await AsyncStorage.getItem(BIOMETRIC_ENABLED_KEY)).toBeNull();
   });
 });

@@ -41,12 +41,12 @@ export type BiometricSetupResult =
   | { ok: true }
   | { ok: false; reason: 'no_hardware' | 'not_enrolled' | 'cancelled' | 'error' };
 
-/** One device check before the lock is switched on; stores nothing. */
-export async function promptBiometricSetup(): Promise<BiometricSetupResult> {
+/** One device check before the lock is switched on, asked with `promptMessage`; stores nothing. */
+export async function promptBiometricSetup(promptMessage: string): Promise<BiometricSetupResult> {
   try {
     if (!(await hasHardware())) return { ok: false, reason: 'no_hardware' };
     if (!(await isEnrolled())) return { ok: false, reason: 'not_enrolled' };
-    const result = await authenticate({ promptMessage: 'Confirm to enable app lock' });
+    const result = await authenticate({ promptMessage });
     return result.success ? { ok: true } : { ok: false, reason: 'cancelled' };
   } catch {
     return { ok: false, reason: 'error' };

@@ -5,6 +5,7 @@ export const profileV2 = {
   logoutConfirmTitle: 'تسجيل الخروج؟',
   logoutConfirmBody: 'ستحتاج إلى رقم هاتفك لتسجيل الدخول مجدداً.',
   logoutFailed: 'تعذّر تسجيل الخروج. يُرجى المحاولة مرة أخرى.',
+  appLockConfirm: 'أكّد لتفعيل قفل التطبيق',
   appLockNoHardware: 'لا يتوفر في هذا الجهاز تحقق بالبصمة أو بالوجه، لذا لا يمكن تفعيل قفل التطبيق هنا.',
   appLockNotEnrolled: 'فعّل البصمة أو التعرّف على الوجه في إعدادات هاتفك أولاً، ثم شغّل قفل التطبيق.',
   completionTitle: 'أكمل ملفك الشخصي',

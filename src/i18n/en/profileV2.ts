@@ -5,6 +5,7 @@ export const profileV2 = {
   logoutConfirmTitle: 'Sign out?',
   logoutConfirmBody: 'You\'ll need your phone number to sign back in.',
   logoutFailed: 'Sign-out failed. Please try again.',
+  appLockConfirm: 'Confirm to turn on the app lock',
   appLockNoHardware: 'This device has no fingerprint or face check, so the app lock cannot be turned on here.',
   appLockNotEnrolled: 'Set up a fingerprint or face unlock in your phone\'s settings first, then turn the app lock on.',
   completionTitle: 'Complete your profile',

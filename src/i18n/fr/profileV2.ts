@@ -5,6 +5,7 @@ export const profileV2 = {
   logoutConfirmTitle: 'Se déconnecter ?',
   logoutConfirmBody: 'Vous aurez besoin de votre numéro de téléphone pour vous reconnecter.',
   logoutFailed: 'La déconnexion a échoué. Veuillez réessayer.',
+  appLockConfirm: 'Confirmez pour activer le verrouillage de l’app',
   appLockNoHardware: 'Cet appareil n’a ni empreinte ni reconnaissance faciale : le verrouillage de l’app ne peut pas être activé ici.',
   appLockNotEnrolled: 'Configurez d’abord l’empreinte ou la reconnaissance faciale dans les paramètres du téléphone, puis activez le verrouillage.',
   completionTitle: 'Complétez votre profil',

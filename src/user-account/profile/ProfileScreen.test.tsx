@@ -201,6 +201,8 @@ describe('ProfileScreen', () => {
     await act(async () => {
       fireEvent(text('menu-switch-appLock'), 'valueChange', true);
     });
+    // the device's own prompt asks in the app's language
+    expect(promptBiometricSetup).toHaveBeenCalledWith('Confirm to turn on the app lock');
     expect(switchOn('appLock')).toBe(on);
     expect(setBiometricEnabled).toHaveBeenCalledTimes(on ? 1 : 0);
     if (said) expect(showNotice).toHaveBeenCalledWith('App lock', expect.stringMatching(said));

@@ -134,7 +134,7 @@ export function ProfileScreen() {
       return;
     }
     if (on) {
-      const check = await promptBiometricSetup();
+      const check = await promptBiometricSetup(t('profileV2.appLockConfirm'));
       if (!check.ok) {
         // a device (or a browser) without a fingerprint or face check says so, rather than the
         // switch doing nothing; a check the user cancelled says nothing
