@@ -34,10 +34,11 @@ describe('pickImage', () => {
     mocked(picker.requestLibraryPermission).mockResolvedValue(false);
     expect(await pickImage(t)).toBeNull();
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toBe('Permission Required');
-    expect(alert.mock.calls[0][1]).toBe('To upload screenshots, please allow photo library access in your phone settings.');
+    // in the user's language
+    expect(alert.mock.calls[0][0]).toBe('t:common.photoPermissionTitle');
+    expect(alert.mock.calls[0][1]).toBe('t:common.photoPermissionBody');
     const buttons = alert.mock.calls[0][2]!;
-    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
+    expect(buttons.map((b) => b.text)).toEqual(['t:common.cancel', 't:common.openSettings']);
     buttons[1].onPress!();
     expect(picker.openAppSettings).toHaveBeenCalled();
     expect(picker.launchLibrary).not.toHaveBeenCalled();

@@ -18,15 +18,11 @@ export type { UploadResult } from './storeImage';
 const UPLOAD_WIDTH = 1200;
 const UPLOAD_QUALITY = 0.7;
 
-export function showPermissionAlert(what = 'photo library'): void {
-  Alert.alert(
-    'Permission Required',
-    `To upload screenshots, please allow ${what} access in your phone settings.`,
-    [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Open Settings', onPress: openAppSettings },
-    ],
-  );
+export function showPermissionAlert(t: Translate): void {
+  Alert.alert(t('common.photoPermissionTitle'), t('common.photoPermissionBody'), [
+    { text: t('common.cancel'), style: 'cancel' },
+    { text: t('common.openSettings'), onPress: openAppSettings },
+  ]);
 }
 
 /**
@@ -38,7 +34,7 @@ export function showPermissionAlert(what = 'photo library'): void {
 export async function pickImage(t: Translate): Promise<string | null> {
   const granted = await requestLibraryPermission();
   if (!granted) {
-    showPermissionAlert();
+    showPermissionAlert(t);
     return null;
   }
   try {

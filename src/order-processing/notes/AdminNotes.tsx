@@ -82,8 +82,8 @@ export function AdminNotes({ entityType, entityId }: Props) {
 
   async function remove(note: AdminNote) {
     const sure = await confirmAction(t('admin.notes.deleteTitle'), t('admin.notes.deleteMessage'), {
-      cancel: 'Cancel',
-      confirm: 'Delete',
+      cancel: t('common.cancel'),
+      confirm: t('admin.delete'),
       destructive: true,
     });
     if (sure) report(await placeNoteRemoval({ id: note.id }));
