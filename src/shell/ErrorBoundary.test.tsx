@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { renderWithProviders } from '@/testing/providers';
 import { ThemeProvider } from '@/theme/ThemeContext';
 import * as errorReporting from '@/utils/errorReporting';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -23,7 +25,10 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
 
 async function mount() {
   render(
@@ -47,6 +52,18 @@ describe('ErrorBoundary', () => {
     expect((error as Error).message).toBe('screen broke');
     expect(Object.keys(facts ?? {})).toEqual(['componentStack']);
     expect(String(facts?.componentStack)).toContain('Fragile');
+  });
+
+  it('speaks the app language where there is one', async () => {
+    await renderWithProviders(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+      { language: 'ar' },
+    );
+    expect(screen.getByText('حدث خطأ ما')).toBeTruthy();
+    expect(screen.getByText('تم حفظ تقدّمك.')).toBeTruthy();
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 
   it('"Try Again" builds the part anew; a failure that comes back is reported again', async () => {

@@ -2,13 +2,22 @@ import MaterialCommunityIcons from '@/widgets/frameIcons';
 import { Component, Fragment, useMemo } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts, Radius, Shadows, Spacing } from '@/theme/tokens';
 import type { Palette } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 
-/** Fallback of the error boundary; its texts are fixed English in every language. */
+/**
+ * Fallback of the error boundary, in the app's language; English where no language is there
+ * (the boundary may stand outside the language's provider).
+ */
 export function ErrorView({ onRetry }: { onRetry: () => void }) {
+  const { t } = useI18n();
+  const text = (key: string, english: string) => {
+    const said = t(key);
+    return said && said !== key ? said : english;
+  };
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
@@ -16,15 +25,15 @@ export function ErrorView({ onRetry }: { onRetry: () => void }) {
       <View style={styles.badge}>
         <MaterialCommunityIcons name="alert-outline" size={36} color={colors.error} />
       </View>
-      <Text style={styles.title}>Something went wrong</Text>
-      <Text style={styles.line}>Your progress has been saved.</Text>
+      <Text style={styles.title}>{text('common.error', 'Something went wrong')}</Text>
+      <Text style={styles.line}>{text('common.progressSaved', 'Your progress has been saved.')}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID="error-retry"
       >
-        <Text style={styles.buttonText}>Try Again</Text>
+        <Text style={styles.buttonText}>{text('common.retry', 'Try Again')}</Text>
       </Pressable>
     </View>
   );

@@ -10,6 +10,7 @@ export const common = {
   loading: 'جارٍ التحميل...',
   error: 'حدث خطأ ما',
   retry: 'حاول مرة أخرى',
+  progressSaved: 'تم حفظ تقدّمك.',
   search: 'بحث',
   optional: 'اختياري',
   copy: 'نسخ',

@@ -10,6 +10,7 @@ export const common = {
   loading: 'Loading...',
   error: 'Something went wrong',
   retry: 'Try Again',
+  progressSaved: 'Your progress has been saved.',
   search: 'Search',
   optional: 'Optional',
   copy: 'Copy',

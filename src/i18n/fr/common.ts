@@ -10,6 +10,7 @@ export const common = {
   loading: 'Chargement…',
   error: 'Une erreur est survenue',
   retry: 'Réessayer',
+  progressSaved: 'Votre progression a été enregistrée.',
   search: 'Rechercher',
   optional: 'Facultatif',
   copy: 'Copier',
