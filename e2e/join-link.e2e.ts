@@ -28,7 +28,7 @@ it('signs up through the join link and shows on the referrer\'s referral screen'
   await friend.page.reload();
   await waitForText(friend.page, 'login-invite-text', `Invited with code ${code}`, 30000);
   await byId(friend.page, 'login-lang-ar').click();
-  await waitForText(friend.page, 'login-invite-text', `مدعو برمز ${code}`);
+  await waitForText(friend.page, 'login-invite-text', `مدعو برمز \u2068${code}\u2069`);
   await byId(friend.page, 'login-lang-en').click();
   await signInOnScreen(friend.page, NEW_DIGITS);
   await byId(friend.page, 'home-screen').waitFor({ timeout: 30000 });
