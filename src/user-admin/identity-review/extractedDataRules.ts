@@ -3,33 +3,33 @@
 
 export type Confidence = 'high' | 'medium' | 'low';
 
+/** A field read from the document; its label is the catalogue's `admin.kyc.fields.<field>`. */
 export interface FieldSpec {
   field: string;
-  label: string;
 }
 
 const NATIONAL_ID: readonly FieldSpec[] = [
-  { field: 'full_name_latin', label: 'Full name (Latin)' },
-  { field: 'full_name_arabic', label: 'Full name (Arabic)' },
-  { field: 'id_number', label: 'ID number' },
-  { field: 'date_of_birth', label: 'Date of birth' },
-  { field: 'place_of_birth', label: 'Place of birth' },
-  { field: 'gender', label: 'Gender' },
-  { field: 'issue_date', label: 'Issue date' },
-  { field: 'expiry_date', label: 'Expiry date' },
-  { field: 'nationality', label: 'Nationality' },
-  { field: 'address', label: 'Address' },
+  { field: 'full_name_latin' },
+  { field: 'full_name_arabic' },
+  { field: 'id_number' },
+  { field: 'date_of_birth' },
+  { field: 'place_of_birth' },
+  { field: 'gender' },
+  { field: 'issue_date' },
+  { field: 'expiry_date' },
+  { field: 'nationality' },
+  { field: 'address' },
 ];
 
 const PASSPORT: readonly FieldSpec[] = [
-  { field: 'full_name', label: 'Full name' },
-  { field: 'passport_number', label: 'Passport number' },
-  { field: 'nationality', label: 'Nationality' },
-  { field: 'date_of_birth', label: 'Date of birth' },
-  { field: 'gender', label: 'Gender' },
-  { field: 'place_of_birth', label: 'Place of birth' },
-  { field: 'issue_date', label: 'Issue date' },
-  { field: 'expiry_date', label: 'Expiry date' },
+  { field: 'full_name' },
+  { field: 'passport_number' },
+  { field: 'nationality' },
+  { field: 'date_of_birth' },
+  { field: 'gender' },
+  { field: 'place_of_birth' },
+  { field: 'issue_date' },
+  { field: 'expiry_date' },
 ];
 
 /** An empty or unknown type gets the national identity card's list. */
