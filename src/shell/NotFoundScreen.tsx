@@ -1,6 +1,5 @@
 // What an address the app has no screen for shows (an old link, a mistyped path, a stale
 // notification): said in the app's language, with the way back to the account's own home.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Shadows, Spacing } from '@/theme/tokens';
 import type { Palette } from '@/theme/tokens';
+import FrameIcons from '@/widgets/frameIcons';
 import { Text } from '@/widgets/Text';
 
 export function NotFoundScreen() {
@@ -17,7 +17,7 @@ export function NotFoundScreen() {
   return (
     <View style={styles.screen} testID="not-found-screen">
       <View style={styles.badge}>
-        <Ionicons name="compass-outline" size={38} color={colors.accent} />
+        <FrameIcons name="compass-outline" size={38} color={colors.accent} />
       </View>
       <Text weight="extrabold" align="center" style={styles.title}>
         {t('common.notFoundTitle')}

@@ -1,9 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 // The few Material Community glyphs drawn outside the user's screens (the frame's error view,
-// lock and update sheets before and around the sign-in; the administrators' permission test),
-// in the same font. The full glyph map weighs some 50 KB: used by the user's screens alone it
-// comes with them, but a module that both screen sets use is loaded with the first script.
+// lock and update sheets before and around the sign-in, the page for an unknown address; the
+// administrators' permission test), in the same font. The full glyph map weighs some 50 KB:
+// used by the user's screens alone it comes with them, but a module that both screen sets use is
+// loaded with the first script.
 const GLYPHS = {
   'alert-circle': 0xf0028,
   'alert-outline': 0xf002a,
@@ -12,6 +13,7 @@ const GLYPHS = {
   'camera-outline': 0xf0d5d,
   'check-circle': 0xf05e0,
   close: 0xf0156,
+  'compass-outline': 0xf018c,
   'cloud-upload-outline': 0xf0b7e,
   creation: 0xf0674,
   download: 0xf01da,
