@@ -100,7 +100,7 @@ export const adminTreasury = {
     notes: 'ملاحظات (اختياري)',
     notesPlaceholder: 'متى يُستخدم هذا الحساب',
     requiredFields: 'رقم الهاتف والتسمية مطلوبان',
-    usedToday: 'المستخدَم اليوم: {{used}} / {{max}} MRU',
+    usedToday: 'المستخدَم اليوم: {{used}} / {{max}} MRU ({{pct}})',
     edit: 'تعديل',
     delete: 'حذف',
     switchTitle: 'تبديل حساب {{provider}}',

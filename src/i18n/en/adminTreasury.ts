@@ -96,7 +96,7 @@ export const adminTreasury = {
     notes: 'Notes (optional)',
     notesPlaceholder: 'When to use this account',
     requiredFields: 'Phone and label are required',
-    usedToday: 'Used today: {{used}} / {{max}} MRU',
+    usedToday: 'Used today: {{used}} / {{max}} MRU ({{pct}})',
     edit: 'Edit',
     delete: 'Delete',
     switchTitle: 'Switch {{provider}} account',

@@ -97,7 +97,7 @@ export const adminTreasury = {
     notes: 'Notes (facultatif)',
     notesPlaceholder: 'Quand utiliser ce compte',
     requiredFields: 'Le numéro et le libellé sont obligatoires',
-    usedToday: 'Utilisé aujourd’hui : {{used}} / {{max}} MRU',
+    usedToday: 'Utilisé aujourd’hui : {{used}} / {{max}} MRU ({{pct}})',
     edit: 'Modifier',
     delete: 'Supprimer',
     switchTitle: 'Changer de compte {{provider}}',

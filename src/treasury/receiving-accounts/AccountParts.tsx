@@ -1,6 +1,7 @@
 // The receiving accounts' card, the switch dialog and the account form.
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { formatPercent } from '@/exchange/format';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { groupedWhole } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
@@ -36,7 +37,7 @@ export function AccountCard({ account, onSwitch, onEdit, onDelete }: CardProps) 
       {pct !== null ? (
         <View style={{ gap: 4 }}>
           <Text tone="textSecondary" style={{ fontSize: 12 }}>
-            {`${t('admin.paymentAccounts.usedToday', { used: groupedWhole(account.used_today_mru ?? 0, language), max: groupedWhole(account.daily_limit_mru ?? 0, language) })}  ${pct}%`}
+            {t('admin.paymentAccounts.usedToday', { used: groupedWhole(account.used_today_mru ?? 0, language), max: groupedWhole(account.daily_limit_mru ?? 0, language), pct: formatPercent(pct, language, 0) })}
           </Text>
           <UsageBar percent={pct} />
         </View>
