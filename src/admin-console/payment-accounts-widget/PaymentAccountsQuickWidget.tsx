@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { formatPercent } from '@/exchange/format';
 import { groupedWhole } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAllPaymentAccounts } from '@/order-entry/admin';
@@ -58,7 +59,7 @@ export function PaymentAccountsQuickWidget() {
                 <>
                   <UsageBar percent={line.percent} />
                   <Text tone="textSecondary" style={{ fontSize: 11 }}>
-                    {`${groupedWhole(line.active.used_today_mru ?? 0, language)} / ${groupedWhole(line.active.daily_limit_mru ?? 0, language)} MRU (${line.percent}%)`}
+                    {`${groupedWhole(line.active.used_today_mru ?? 0, language)} / ${groupedWhole(line.active.daily_limit_mru ?? 0, language)} MRU (${formatPercent(line.percent, language, 0)})`}
                   </Text>
                 </>
               ) : null}

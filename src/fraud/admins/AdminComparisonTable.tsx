@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
-import { formatCount } from '@/exchange/format';
+import { formatCount, formatPercent } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { MeaningColors } from '@/theme/tokens';
 import { useAdminLook } from '@/widgets/admin';
@@ -57,7 +57,7 @@ export function AdminComparisonTable() {
             <Text weight="bold" style={{ color: shareColour(r.share) }}>
               {n(r.rejected)}
             </Text>
-            <Text style={[styles.share, { color: MeaningColors.grey }]}>{` ${n(r.share)}%`}</Text>
+            <Text style={[styles.share, { color: MeaningColors.grey }]}>{` ${formatPercent(r.share, language, 0)}`}</Text>
           </Text>
         </View>
       ))}

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { formatDate, formatNumber } from '@/exchange/format';
+import { formatDate, formatNumber, formatPercent } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
@@ -267,13 +267,14 @@ function HeroStat({ label, value, unit, testID }: { label: string; value: string
 }
 
 function LegendRow({ color, label, pct }: { color: string; label: string; pct: number }) {
+  const { language } = useI18n();
   const { colors } = useTheme();
   const fonts = useAppFonts();
   return (
     <View style={styles.legendRow}>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <Text style={[styles.grow, { color: colors.textPrimary, fontFamily: fonts.regular }]}>{label}</Text>
-      <Text style={{ color: colors.textPrimary, fontFamily: fonts.bold }}>{`${pct}%`}</Text>
+      <Text style={{ color: colors.textPrimary, fontFamily: fonts.bold }}>{formatPercent(pct, language, 0)}</Text>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import type { Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
-import { formatNumber } from '@/exchange/format';
+import { formatNumber, formatPercent } from '@/exchange/format';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
@@ -177,7 +177,7 @@ function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
         <View style={{ borderRadius: 12, padding: 12, backgroundColor: monthly.gain ? colors.successLight : colors.errorLight }}>
           <Text tone="textSecondary">{t('admin.simulator.monthlyDiff')}</Text>
           <Text weight="bold" style={{ color: monthly.gain ? ink.success : ink.error }} testID="simulator-monthly-diff">
-            {`${plusText(wholeText(monthly.diff, language), monthly.gain)} MRU  (${plusText(formatNumber(monthly.percent, language, { decimals: 1 }), monthly.gain)}%)`}
+            {`${plusText(wholeText(monthly.diff, language), monthly.gain)} MRU  (${plusText(formatPercent(monthly.percent, language, 1, { decimals: 1 }), monthly.gain)})`}
           </Text>
         </View>
         {warns.map((w) => (
