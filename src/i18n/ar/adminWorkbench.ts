@@ -31,6 +31,7 @@ export const adminWorkbench = {
   sendRefused: 'لم يتم الإرسال. تحقّق من المحفظة الساخنة ثم أعد المحاولة.',
   usdtSentWithTx: 'تم إرسال USDT! المعاملة: {{txid}}…',
   autoSendFailedWith: 'فشل: {{reason}}',
+  autoSendFailedBecause: 'فشل الإرسال التلقائي: {{reason}}',
   noFurtherActions: 'لا يلزم أي إجراء آخر',
   orderNotFound: 'الطلب غير موجود',
   sendingUsdtVia: 'جارٍ إرسال USDT عبر {{network}}...',

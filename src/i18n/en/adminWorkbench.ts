@@ -32,6 +32,7 @@ export const adminWorkbench = {
   sendRefused: 'The send did not go through. Check the hot wallet, then try again.',
   usdtSentWithTx: 'USDT sent! TX: {{txid}}…',
   autoSendFailedWith: 'Failed: {{reason}}',
+  autoSendFailedBecause: 'Auto-send failed: {{reason}}',
   noFurtherActions: 'No further actions needed',
   orderNotFound: 'Order not found',
   sendingUsdtVia: 'Sending USDT via {{network}}...',

@@ -32,6 +32,7 @@ export const adminWorkbench = {
   sendRefused: 'L’envoi n’a pas abouti. Vérifiez le portefeuille chaud, puis réessayez.',
   usdtSentWithTx: 'USDT envoyés ! TX : {{txid}}…',
   autoSendFailedWith: 'Échec : {{reason}}',
+  autoSendFailedBecause: 'Échec de l’envoi automatique : {{reason}}',
   noFurtherActions: 'Aucune autre action requise',
   orderNotFound: 'Commande introuvable',
   sendingUsdtVia: 'Envoi des USDT via {{network}}…',

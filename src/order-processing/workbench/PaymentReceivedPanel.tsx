@@ -89,7 +89,7 @@ export function PaymentReceivedPanel({ layout }: { layout: ActionAreaLayout }) {
 
       {layout.autoSendError ? (
         <View style={[s.errorBox, { gap: 10 }]} testID="wb-auto-send-error">
-          <Text style={s.errorText}>{`${t('admin.autoSendFailed')}: ${order.auto_process_error}`}</Text>
+          <Text style={s.errorText}>{t('admin.autoSendFailedBecause', { reason: order.auto_process_error ?? '' })}</Text>
           {layout.retry && autoSend ? (
             <PanelButton label={t('admin.retryAutoSend')} onPress={autoSend.retry} busy={autoSend.sending} tone="errorSolid" testID="wb-retry-auto-send" />
           ) : null}
