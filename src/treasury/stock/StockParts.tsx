@@ -44,7 +44,7 @@ export function StockCard({ stock, buyRate }: { stock: StockFigures | null; buyR
           <View style={[row, { alignItems: 'center', gap: 6 }]}>
             <Ionicons name="trending-up" size={16} color={tone} />
             <Text weight="bold" style={{ color: tone }}>
-              {`${t('admin.stock.potentialProfit')}: ${plusText(wholeText(potential.profit, language), potential.gain)} MRU`}
+              {t('admin.stock.potentialProfit', { amount: plusText(wholeText(potential.profit, language), potential.gain) })}
             </Text>
           </View>
           <Text tone="textSecondary" style={{ fontSize: 12 }}>
@@ -81,7 +81,7 @@ export function EntryCard({ entry, buyRate, onEdit, onDelete, onOpenOrder }: Ent
       {entry.is_fully_consumed !== true ? (
         <View style={{ gap: 4 }}>
           <Text tone="textSecondary" testID={`stock-entry-${entry.id}-remaining`}>
-            {`${t('admin.stock.remaining')}: ${wholeText(figure(entry.remaining_usdt), language)} USDT`}
+            {t('admin.stock.remaining', { amount: wholeText(figure(entry.remaining_usdt), language) })}
           </Text>
           <View style={{ height: 6, borderRadius: 3, backgroundColor: colors.bgSecondary, overflow: 'hidden' }}>
             <View style={{ height: 6, width: `${Math.min(100, Math.max(0, share))}%`, backgroundColor: barColour }} />

@@ -77,7 +77,7 @@ export function StockSheet({ entry, texts, onChange, onClose, onSave, currentWac
       <TextInput value={texts.amount} onChangeText={(v) => set({ amount: v })} editable={!locked} keyboardType="decimal-pad" placeholder="0" placeholderTextColor={colors.textTertiary} style={big} testID="stock-sheet-amount" />
       <Text style={s.caption}>{t('admin.stock.priceLabel')}</Text>
       <TextInput value={texts.price} onChangeText={(v) => set({ price: v })} editable={!locked} keyboardType="decimal-pad" placeholder="0.00" placeholderTextColor={colors.textTertiary} style={big} testID="stock-sheet-price" />
-      {ready ? <Text tone="textSecondary" testID="stock-sheet-total">{`${t('admin.stock.totalCost')}: ${wholeText(totalCost, language)} MRU`}</Text> : null}
+      {ready ? <Text tone="textSecondary" testID="stock-sheet-total">{t('admin.stock.totalCost', { amount: wholeText(totalCost, language) })}</Text> : null}
       <Text style={s.caption}>{t('admin.stock.source')}</Text>
       <View style={[row, { gap: 8, flexWrap: 'wrap' }]}>
         {ADMIN_SOURCES.map((source) => (
