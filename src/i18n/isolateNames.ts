@@ -7,3 +7,8 @@ const NAMES = /\{\{\s*(?:name|email|phone|device|subject|value|order|orderNumber
 export function isolateNames(text: string): string {
   return text.replace(NAMES, '\u2068$&\u2069');
 }
+
+/** The text without direction isolates, for text that leaves the app (a shared message, a copy). */
+export function withoutIsolates(text: string): string {
+  return text.replace(/[\u2066-\u2069]/g, '');
+}

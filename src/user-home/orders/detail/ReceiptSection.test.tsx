@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showNotice } from '@/platform/alert';
 import { shareDownloadedFile } from '@/platform/fileShare';
@@ -30,6 +31,7 @@ const order: DetailOrder = {
 const tapShare = () => act(async () => fireEvent.press(screen.getByTestId('receipt-share')));
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => AsyncStorage.clear());
 
 describe('sharing a receipt', () => {
   it('hands the text to the share sheet where there is one', async () => {
@@ -38,6 +40,16 @@ describe('sharing a receipt', () => {
     await tapShare();
     expect(shareText).toHaveBeenCalledWith(expect.stringContaining('ORD-20250301-1234'), expect.any(String));
     expect(shareDownloadedFile).not.toHaveBeenCalled();
+  });
+
+  it('shares an Arabic receipt whose order number and transaction id paste as they are', async () => {
+    jest.mocked(shareText).mockResolvedValue(true);
+    await renderWithProviders(<ReceiptSection order={order} />, { language: 'ar' });
+    await tapShare();
+    const [title, message] = jest.mocked(shareText).mock.calls[0];
+    expect(title).toContain('ORD-20250301-1234');
+    expect(message).toContain('tx1');
+    expect(`${title}${message}`).not.toMatch(/[\u2066-\u2069]/);
   });
 
   it('downloads the receipt picture in a browser without a share sheet', async () => {

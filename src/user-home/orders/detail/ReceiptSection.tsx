@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { receiptCardInputs } from '@/exchange/receiptCard';
 import { ReceiptCard } from '@/order-processing';
 import { useI18n } from '@/i18n/I18nContext';
+import { withoutIsolates } from '@/i18n/isolateNames';
 import { showNotice } from '@/platform/alert';
 import { shareDownloadedFile } from '@/platform/fileShare';
 import { shareText } from '@/platform/textShare';
@@ -26,8 +27,10 @@ export function ReceiptSection({ order }: { order: DetailOrder }) {
 
   const share = async () => {
     const values = receiptShareValues(order, language);
-    const title = t('orders.receiptShareTitle', values);
-    const message = t('orders.receiptShareMsg', values);
+    // the marks that keep an order number in place on an Arabic screen would go along with a
+    // pasted order number or transaction id
+    const title = withoutIsolates(t('orders.receiptShareTitle', values));
+    const message = withoutIsolates(t('orders.receiptShareMsg', values));
     // a closed or failed share sheet needs no word
     const offered = await shareText(title, message).catch(() => true);
     if (offered) return;
