@@ -8,6 +8,7 @@ import { settings } from '@/config/settings';
 import { refusalText } from '@/exchange/refusalCodes';
 import { outcomeError } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
+import { withoutIsolates } from '@/i18n/isolateNames';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { joinLinkWithCode } from '@/session/joinCode';
@@ -86,7 +87,7 @@ function Referral({ userId, initialCode }: { userId: string | null; initialCode:
     if (!code || !programme.on) return;
     try {
       // the link carries the code, which the app keeps for the sign-up when opened through it
-      await Share.share({ message: t('referral.shareBody', { code, url: joinLinkWithCode(programme.joinUrl, code) }) });
+      await Share.share({ message: withoutIsolates(t('referral.shareBody', { code, url: joinLinkWithCode(programme.joinUrl, code) })) });
       HapticFeedback.success();
     } catch {
       // the sheet was closed or is missing: nothing to tell
