@@ -52,7 +52,8 @@ describe('device cards', () => {
   it.each([
     ['platform, system and app', { platform: 'android', os_version: '14', app_version: '1.2.0' }, 'Android 14 · v1.2.0'],
     ['iOS without versions', { platform: 'ios' }, 'iOS'],
-    ['another platform as stored', { platform: 'web', os_version: 'Linux' }, 'web Linux'],
+    ['a browser', { platform: 'web', os_version: 'Linux' }, 'Web Linux'],
+    ['another platform as stored', { platform: 'windows', os_version: '11' }, 'windows 11'],
     ['only the app version', { platform: null, app_version: '1.0.0' }, 'v1.0.0'],
   ])('platform line: %s', (_what, fields, line) => {
     expect(platformLine(row({ id: 'x', ...fields }))).toBe(line);

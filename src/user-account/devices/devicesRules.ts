@@ -58,6 +58,7 @@ export function signOutName(row: DeviceRow, t: Translate): string {
 export function platformLabel(platform: string | null | undefined): string {
   if (platform === 'ios') return 'iOS';
   if (platform === 'android') return 'Android';
+  if (platform === 'web') return 'Web';
   return platform ?? '';
 }
 
