@@ -1,14 +1,13 @@
 // The desk's pieces: a ticket's row and status pill, a chat bubble, and the reply bar.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
-import { Radius, Spacing, ViewerColors } from '@/theme/tokens';
-import { useAppFonts } from '@/theme/useAppFonts';
+import { Radius, ViewerColors } from '@/theme/tokens';
 import { useAdminLook } from '@/widgets/admin';
-import { FieldError } from '@/widgets/FieldError';
-import { Text, textAlignFor } from '@/widgets/Text';
+import { MessageBar, type MessageBarState } from '@/widgets/MessageBar';
+import { Text } from '@/widgets/Text';
 import { canSendReply, initialOf, isTicketUnread, showsTextBubble, statusLook, type DeskMessage, type DeskTicket } from './supportDeskRules';
 
 export function StatusPill({ status }: { status: string }) {
@@ -88,62 +87,25 @@ export function DeskBubble({ message, grouped, pictureUrl, onOpenPicture }: Bubb
   );
 }
 
-type BarProps = {
-  typed: string;
-  onTyped: (text: string) => void;
-  picture: string | null;
-  onPick: () => void;
-  onRemovePicture: () => void;
-  sending: boolean;
-  error: string | null;
-  onSend: () => void;
+const REPLY_IDS = {
+  picture: 'desk-picked-picture',
+  removePicture: 'desk-remove-picture',
+  error: 'desk-send-error',
+  attach: 'desk-attach',
+  input: 'desk-input',
+  send: 'desk-send',
 };
 
-export function ReplyBar({ typed, onTyped, picture, onPick, onRemovePicture, sending, error, onSend }: BarProps) {
-  const { t, isRTL } = useI18n();
-  const { colors } = useTheme();
-  const fonts = useAppFonts();
-  const ready = canSendReply(typed, picture !== null, sending);
+export function ReplyBar(props: MessageBarState) {
+  const { t } = useI18n();
   return (
-    <View style={[styles.bar, { backgroundColor: colors.bgPrimary, borderTopColor: colors.border }]}>
-      {picture ? (
-        <View testID="desk-picked-picture" style={[styles.strip, { backgroundColor: colors.bgSecondary }]}>
-          <Image source={{ uri: picture }} style={styles.thumb} />
-          <Text tone="textSecondary" style={styles.stripText}>
-            {t('common.imageAttached')}
-          </Text>
-          <Pressable testID="desk-remove-picture" accessibilityRole="button" accessibilityLabel={t('admin.removePicture')} onPress={onRemovePicture} disabled={sending} hitSlop={8}>
-            <Ionicons name="close-circle" size={22} color={colors.textSecondary} />
-          </Pressable>
-        </View>
-      ) : null}
-      <FieldError testID="desk-send-error" message={error} style={styles.noTop} />
-      <View style={styles.barRow}>
-        <Pressable testID="desk-attach" accessibilityRole="button" accessibilityLabel={t('admin.attachPicture')} onPress={onPick} disabled={sending} style={[styles.round, { backgroundColor: colors.bgSecondary }]}>
-          <Ionicons name="image-outline" size={22} color={colors.textPrimary} />
-        </Pressable>
-        <TextInput
-          testID="desk-input"
-          value={typed}
-          onChangeText={onTyped}
-          placeholder={t('admin.typeReply')}
-          placeholderTextColor={colors.textSecondary}
-          multiline
-          style={[styles.input, { borderColor: colors.border, color: colors.textPrimary, fontFamily: fonts.regular, textAlign: textAlignFor('start', isRTL) }]}
-        />
-        <Pressable
-          testID="desk-send"
-          accessibilityRole="button"
-          accessibilityLabel={t('admin.sendReply')}
-          accessibilityState={{ disabled: !ready }}
-          disabled={!ready}
-          onPress={onSend}
-          style={[styles.round, { backgroundColor: ready || sending ? colors.accent : colors.border }]}
-        >
-          {sending ? <ActivityIndicator size="small" color={colors.textOnAccent} /> : <Ionicons name="send" size={18} color={colors.textOnAccent} style={isRTL ? styles.flipped : null} />}
-        </Pressable>
-      </View>
-    </View>
+    <MessageBar
+      {...props}
+      ready={canSendReply(props.typed, props.picture !== null, props.sending)}
+      placeholder={t('admin.typeReply')}
+      labels={{ attach: t('admin.attachPicture'), removePicture: t('admin.removePicture'), send: t('admin.sendReply') }}
+      ids={REPLY_IDS}
+    />
   );
 }
 
@@ -166,13 +128,4 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: Radius.lg, paddingHorizontal: 14, paddingVertical: 10, marginTop: 4 },
   text: { fontSize: 15, lineHeight: 21 },
   time: { fontSize: 11, marginTop: 3 },
-  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, gap: 6 },
-  strip: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: 6, borderRadius: Radius.md },
-  thumb: { width: 44, height: 44, borderRadius: 8 },
-  stripText: { flex: 1, fontSize: 13 },
-  noTop: { marginTop: 0 },
-  barRow: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.sm },
-  round: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, maxHeight: 120, minHeight: 42, borderWidth: 1, borderRadius: 21, paddingHorizontal: 14, paddingVertical: 10, fontSize: 15 },
-  flipped: { transform: [{ scaleX: -1 }] },
 });
