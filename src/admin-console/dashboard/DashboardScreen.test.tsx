@@ -21,8 +21,6 @@ jest.mock('./dashboardData', () => ({
   loadScreening: jest.fn(),
   followBadge: jest.fn(() => () => {}),
   latestSignIn: jest.fn(async () => null),
-  trustedDeviceId: jest.fn(async () => null),
-  trustDevice: jest.fn(),
 }));
 jest.mock('../messages/messageData', () => ({
   countUnreadMessages: jest.fn(async () => ({ kind: 'applied', value: 4 })),

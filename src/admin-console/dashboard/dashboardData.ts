@@ -9,6 +9,4 @@ export const loadPendingCounts = () => q.loadPendingCounts(supabase);
 export const loadAlertCounts = () => q.loadAlertCounts(supabase);
 export const followBadge = (badge: q.Badge, onChange: () => void) => q.followBadge(badge, onChange, supabase);
 export const latestSignIn = (adminId: string, deviceId: string) => q.latestSignIn(adminId, deviceId, supabase);
-export const trustedDeviceId = (adminId: string, deviceId: string) => q.trustedDeviceId(adminId, deviceId, supabase);
-export const trustDevice = (entryId: string, adminId: string) => q.trustDevice(entryId, adminId, supabase);
 export const loadScreening = () => q.loadScreening(supabase);

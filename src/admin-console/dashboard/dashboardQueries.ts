@@ -2,7 +2,7 @@
 // Every count is the backend's; reads answer with an outcome, so a failed one is told apart from
 // a zero.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { attempt, guardedUpdate, replyOutcome, type WriteOutcome } from '@/backend/outcome';
+import { attempt, replyOutcome, type WriteOutcome } from '@/backend/outcome';
 import { statsFromReply, type AlertCounts, type DashboardStats, type PendingCounts } from './dashboardRules';
 
 const whole = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0);
@@ -72,27 +72,6 @@ export async function latestSignIn(adminId: string, deviceId: string, client: Su
     .maybeSingle<{ suspicion_reasons: string[] | null; login_at: string }>();
   if (error || !data) return null;
   return { loginAt: data.login_at, reasons: data.suspicion_reasons ?? [] };
-}
-
-export async function trustedDeviceId(adminId: string, deviceId: string, client: SupabaseClient): Promise<string | null> {
-  const { data, error } = await client
-    .from('admin_trusted_devices')
-    .select('id')
-    .eq('admin_id', adminId)
-    .eq('device_id', deviceId)
-    .maybeSingle<{ id: string }>();
-  return error || !data ? null : data.id;
-}
-
-/** Trusts the own device entry; the backend refuses any entry but the caller's own. */
-export function trustDevice(entryId: string, adminId: string, client: SupabaseClient): Promise<WriteOutcome<string>> {
-  return guardedUpdate(
-    client,
-    'admin_trusted_devices',
-    entryId,
-    { is_trusted: true, trusted_at: new Date().toISOString(), trusted_by_admin_id: adminId },
-    { admin_id: adminId },
-  );
 }
 
 // ---- the screening card ----

@@ -58,7 +58,6 @@ export function useAdminUnreadCount(adminId: string | null | undefined): { count
   return { count: adminId ? count : 0, refetch };
 }
 
-export type TabRows = { tab: 'inbox'; rows: InboxMessage[] } | { tab: 'sent' | 'scheduled'; rows: SentMessage[] };
 
 const LOADS: Record<MessagesTab, (limit: number) => Promise<WriteOutcome<Page<InboxMessage | SentMessage>>>> = {
   inbox: fetchInbox,

@@ -42,7 +42,6 @@ export const dashboard = {
   attentionBody: 'مقبولة لكنها لم تكتمل — قد يلزم إرسال العملات الرقمية',
   loadFailed: 'تعذّر تحديث الأرقام. المعروض هو نتيجة آخر تحميل.',
   signOutFailedTitle: 'تعذّر تسجيل الخروج',
-  trustFailed: 'تعذّر اعتماد هذا الجهاز. حاول مرة أخرى.',
   supportButton: 'رسائل فريق الدعم',
   themeButton: 'تغيير المظهر',
   refreshButton: 'تحديث',

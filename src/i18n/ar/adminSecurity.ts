@@ -45,7 +45,6 @@ export const adminSecurity = {
     bannerNewDevice: 'تم اكتشاف جهاز جديد',
     bannerUnusualHour: 'دخول في وقت غير معتاد',
     bannerSub: 'تم إشعار بقية المشرفين.',
-    bannerTrust: 'هذا أنا — اعتمد هذا الجهاز',
     unknownDevice: "غير معروف",
     reasonRevokedDevice: "دخول من جهاز أُلغي كتهديد: مرفوض",
     ownAlertNote: "تنبيهك الخاص: يراجعه مشرف آخر.",

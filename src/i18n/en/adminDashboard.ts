@@ -30,7 +30,6 @@ export const dashboard = {
   attentionBody: 'Accepted but not completed — crypto may need sending',
   loadFailed: 'The figures could not be refreshed. Those shown are from the last load.',
   signOutFailedTitle: 'Sign-out failed',
-  trustFailed: 'This device could not be trusted. Try again.',
   supportButton: 'Support inbox',
   themeButton: 'Change theme',
   refreshButton: 'Refresh',

@@ -41,7 +41,6 @@ export const adminSecurity = {
     bannerNewDevice: 'New device detected',
     bannerUnusualHour: 'Login at unusual hour',
     bannerSub: 'Other admins have been notified.',
-    bannerTrust: 'It\'s me — trust this device',
     unknownDevice: "Unknown",
     reasonRevokedDevice: "Sign-in from a device revoked as a threat: refused",
     ownAlertNote: "Your own alert: another administrator reviews it.",

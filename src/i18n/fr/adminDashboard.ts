@@ -30,7 +30,6 @@ export const dashboard = {
   attentionBody: 'Acceptées mais pas terminées — des cryptos sont peut-être à envoyer',
   loadFailed: 'Les chiffres n’ont pas pu être actualisés. Ceux affichés datent du dernier chargement.',
   signOutFailedTitle: 'Échec de la déconnexion',
-  trustFailed: 'Cet appareil n’a pas pu être approuvé. Réessayez.',
   supportButton: 'Boîte de l’assistance',
   themeButton: 'Changer de thème',
   refreshButton: 'Actualiser',

@@ -42,7 +42,6 @@ export const adminSecurity = {
     bannerNewDevice: 'Nouvel appareil détecté',
     bannerUnusualHour: 'Connexion à une heure inhabituelle',
     bannerSub: 'Les autres administrateurs ont été prévenus.',
-    bannerTrust: 'C’est moi — approuver cet appareil',
     unknownDevice: "Inconnu",
     reasonRevokedDevice: "Connexion depuis un appareil révoqué comme menace : rejetée",
     ownAlertNote: "Votre propre alerte : un autre administrateur l’examine.",
