@@ -1,5 +1,4 @@
-// The administrators' screens of fraud handling, for the admin screen set, and the vocabulary
-// that other administrators' screens show of fraud records.
+// The administrators' screens of fraud handling, for the admin screen set.
 export { AdminFraudScreen } from './dashboard/FraudDashboardScreen';
 export { FraudReportsScreen } from './reports/FraudReportsScreen';
 export { FraudDetailScreen } from './attempt/FraudAttemptScreen';
@@ -7,4 +6,3 @@ export { BlacklistScreen } from './blacklist/BlacklistScreen';
 export { SecurityAlertsScreen } from './sign-in-alerts/SecurityAlertsScreen';
 export { ManageAdminsScreen } from './admins/ManageAdminsScreen';
 export { ComplianceReportsScreen } from './compliance/ComplianceReportsScreen';
-export * from './index';

@@ -200,4 +200,3 @@ export function useAutoSendState(refreshSignal: number) {
   return { paused, pauseBusy, pauseError, togglePause, cards, today, blockLoading, cardsLoading, readFailed, toggleNetwork, typeLimit, saveLimit };
 }
 
-export type AutoSendState = ReturnType<typeof useAutoSendState>;
