@@ -247,6 +247,19 @@ describe('the switches and limits', () => {
     expect(Number(max.max_usdt)).toBe(250.5);
   });
 
+  it('audits a super administrator\'s own write of a switch or a limit, once, and a write that changes nothing not at all', async () => {
+    await setting('trc20_auto_max_usdt', '500');
+    await backend.sql(`delete from public.admin_audit_log`);
+    expect((await upsert(superAdmin, 'trc20_auto_process', 'false')).error).toBeNull();
+    expect((await upsert(superAdmin, 'trc20_auto_max_usdt', '750')).error).toBeNull();
+    expect((await upsert(superAdmin, 'trc20_auto_max_usdt', '750')).error).toBeNull();
+    const entries = await backend.sql(`select admin_id, action, target_label, severity, details from public.admin_audit_log order by created_at, id`);
+    expect(entries).toEqual([
+      { admin_id: superId, action: 'autosend_toggled', target_label: 'TRC20 auto-send paused', severity: 'high', details: { network: 'TRC20', key: 'trc20_auto_process', value: 'false' } },
+      { admin_id: superId, action: 'app_settings_changed', target_label: 'trc20_auto_max_usdt set', severity: 'high', details: { network: 'TRC20', key: 'trc20_auto_max_usdt', value: '750', value_before: '500' } },
+    ]);
+  });
+
   it('switches a network from the hot-wallet screen with its audit entry', async () => {
     const r = await superAdmin.rpc('set_auto_send_switch', { p_network: 'TRC20', p_enabled: false });
     expect(r).toMatchObject({ error: null, data: 'false' });
