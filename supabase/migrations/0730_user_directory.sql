@@ -4,12 +4,10 @@
 -- through the procedures below: each one is guarded by the state it expects, in the calling
 -- administrator's name, with its audit entry in the same transaction.
 
--- The ban's reason and time (written by the fraud review, cleared by an unblock) and who last
--- reset the account's PIN. Like `flag_reason`, no client reads them from the table.
+-- Who last reset the account's PIN (the ban's reason and time come with the fraud review).
+-- Like `flag_reason`, no client reads it from the table.
 alter table public.profiles
-  add column if not exists ban_reason text check (char_length(ban_reason) <= 500),
-  add column if not exists banned_at timestamptz,
-  add column if not exists pin_reset_by uuid references public.profiles (id) on delete set null;
+  add column pin_reset_by uuid references public.profiles (id) on delete set null;
 
 -- A suspended account (`is_active` false) is stopped as a banned one is: every trigger and
 -- procedure that refuses a banned account's writes (orders, wallets, templates, payout numbers,
