@@ -62,20 +62,17 @@ export function SecurityAlertsScreen() {
       }),
     [],
   );
-  const load = useCallback(() => {
-    setLoading(true);
-    return fetchLists();
-  }, [fetchLists]);
-
+  // a change anywhere (a feed event, the screen's own action) reads the lists again behind the
+  // rows already shown; the placeholders are only the first load's
   useEffect(() => {
     open.current = true;
     void fetchLists();
-    const stop = followSecurity(supabase, () => void load());
+    const stop = followSecurity(supabase, () => void fetchLists());
     return () => {
       open.current = false;
       stop();
     };
-  }, [fetchLists, load]);
+  }, [fetchLists]);
 
   // the card a push pointed at is outlined for a moment, once while the screen is open
   useEffect(() => {
@@ -101,7 +98,7 @@ export function SecurityAlertsScreen() {
       showNotice(t('admin.security.outcome_confirmed_safe'), t('admin.security.safeNotTrusted'), t('common.ok'));
     }
     HapticFeedback.success();
-    await load();
+    await fetchLists();
   };
 
   const trustNow = async (device: DeviceRecord) => {
@@ -112,7 +109,7 @@ export function SecurityAlertsScreen() {
     if (open.current) setBusy(null);
     if (!notice(result)) return;
     HapticFeedback.success();
-    await load();
+    await fetchLists();
   };
 
   const revoke = async (device: DeviceRecord) => {
@@ -128,7 +125,7 @@ export function SecurityAlertsScreen() {
     if (open.current) setBusy(null);
     if (!notice(result)) return;
     HapticFeedback.success();
-    await load();
+    await fetchLists();
   };
 
   const shown = useMemo(() => filterLogins(logins, filter), [logins, filter]);
