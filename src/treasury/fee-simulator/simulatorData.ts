@@ -3,18 +3,15 @@
 // that were read.
 import { attempt, errorOutcome, applied, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
+import { fetchActiveRate } from '@/exchange/activeRateData';
 import type { Decimal } from '@/exchange/decimal';
 import { readWac, type ActiveRate, type VolumeRow } from './simulatorRules';
 
 export type SimulatorLoad = { rate: ActiveRate | null; wac: Decimal; volumes: VolumeRow[] };
 
 async function activeRate(): Promise<ActiveRate | null> {
-  try {
-    const { data, error } = await supabase.from('rates').select('id, sell_rate, buy_rate').eq('is_active', true).maybeSingle();
-    return error || !data ? null : (data as ActiveRate);
-  } catch {
-    return null;
-  }
+  const row = await fetchActiveRate().catch(() => null);
+  return row?.id && row.buy_rate !== undefined ? { id: row.id, sell_rate: row.sell_rate, buy_rate: row.buy_rate } : null;
 }
 
 async function wac(): Promise<unknown> {

@@ -3,6 +3,7 @@
 // The backend decides from the entry as it stands whether an edit or a delete may happen.
 import { applied, attempt, errorOutcome, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
+import { fetchActiveRate } from '@/exchange/activeRateData';
 import { Decimal } from '@/exchange/decimal';
 import type { StockEntry, StockFigures } from './stockRules';
 
@@ -20,13 +21,8 @@ async function entries(): Promise<StockEntry[]> {
 }
 
 async function buyRate(): Promise<Decimal | null> {
-  try {
-    const { data, error } = await supabase.from('rates').select('sell_rate').eq('is_active', true).maybeSingle();
-    if (error || !data) return null;
-    return Decimal.parse((data as { sell_rate: number | string }).sell_rate);
-  } catch {
-    return null;
-  }
+  const row = await fetchActiveRate().catch(() => null);
+  return row ? Decimal.parse(row.sell_rate) : null;
 }
 
 async function stock(): Promise<StockFigures | null> {
