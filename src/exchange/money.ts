@@ -1,9 +1,8 @@
 // Money as people type it and as the app shows it: one reading of typed amounts; the showing is
 // format.ts's, these groupings are its older names.
+import { westernDigits } from '@/i18n/numberText';
 import { Decimal } from './decimal';
 import { formatNumber } from './format';
-
-const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 
 // French and Arabic decimal pads type a comma or the Arabic decimal sign for the point.
 const DECIMAL_SIGNS = /[,\u066B]/g;
@@ -13,9 +12,7 @@ const DECIMAL_SIGNS = /[,\u066B]/g;
  * digits count as digits, since Arabic keyboards type them, and "12,5" reads as 12.5.
  */
 export function leadingNumber(text: string): Decimal {
-  const western = text
-    .replace(ARABIC_DIGITS, (c) => String(c.charCodeAt(0) & 0xf))
-    .replace(DECIMAL_SIGNS, '.');
+  const western = westernDigits(text).replace(DECIMAL_SIGNS, '.');
   const m = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(western);
   return (m && Decimal.parse(m[1])) || Decimal.ZERO;
 }

@@ -2,6 +2,7 @@
 // point or a comma as the decimal sign, Eastern Arabic digits, thousands grouped by commas,
 // blanks or points. What it cannot read for certain is an error for the field, never "the
 // leading number": "41,50" is 41.5 and "1,000" a thousand (or, for a rate, 1), never 41 or 1.
+import { westernDigits } from '@/i18n/numberText';
 import { Decimal } from './decimal';
 
 export type TypedNumber =
@@ -10,11 +11,8 @@ export type TypedNumber =
   /** not a number at all, or trailing letters */
   | { kind: 'unreadable' };
 
-const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
 function western(text: string): string {
-  return text
-    .replace(ARABIC_DIGITS, (c) => String(c.charCodeAt(0) & 0xf))
+  return westernDigits(text)
     .replace(/\u066B/g, '.') // Arabic decimal sign
     .replace(/\u066C/g, ',') // Arabic thousands sign
     .trim();

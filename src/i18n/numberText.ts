@@ -20,3 +20,10 @@ export function writeDigits(plain: string, language: string): string {
   const body = frac === undefined ? groupWhole(whole, language) : `${groupWhole(whole, language)}${point}${frac}`;
   return `${sign}${body}`;
 }
+
+const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/** The text with Eastern Arabic and Persian digits, as Arabic keyboards type them, made Latin. */
+export function westernDigits(text: string): string {
+  return text.replace(EASTERN_DIGITS, (c) => String(c.charCodeAt(0) & 0xf));
+}

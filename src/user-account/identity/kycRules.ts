@@ -1,5 +1,6 @@
 // The identity check's rules: where the wizard starts, what each document asks for, the review
 // form's rows and what they lack, and the identity values a submission composes from the details.
+import { westernDigits } from '@/i18n/numberText';
 import { dmyToIso, isPlausibleBirthDate, parseDmyDate } from './documentDates';
 
 export type KycStep =
@@ -113,7 +114,6 @@ function birthDateProblem(value: string | null | undefined, today: Date): 'inval
   return d && isPlausibleBirthDate(d, today) ? null : 'invalidDate';
 }
 
-const westernDigits = (value: string) => value.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (c) => String(c.charCodeAt(0) & 0xf));
 
 /**
  * The document number as it is sent, or null when it has not the form of its document: a
