@@ -3,13 +3,12 @@
 // listing of one of its identifiers.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { supabase } from '@/backend/supabase';
-import type { WriteOutcome } from '@/backend/outcome';
 import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { outcomeNotice } from '@/widgets/admin';
+import { useOutcomeNotice } from '@/widgets/admin';
 import { addEntry, ALREADY_LISTED } from '../blacklist/blacklistData';
 import type { AddDialogForm } from '../blacklist/BlacklistAddDialog';
 import { addProblem } from '../blacklist/blacklistRules';
@@ -70,14 +69,7 @@ export function useAttemptReview(id: string) {
   }, [load]);
 
   /** Shows a failed outcome's alert; gives whether it was applied. */
-  const told = useCallback(
-    (outcome: WriteOutcome<unknown>) => {
-      const notice = outcomeNotice(outcome, t);
-      if (notice) showNotice(notice.title, notice.message, t('common.ok'));
-      return notice === null;
-    },
-    [t],
-  );
+  const told = useOutcomeNotice();
 
   const confirm = useCallback(
     async (ban: boolean) => {
