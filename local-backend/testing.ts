@@ -147,10 +147,15 @@ export async function uploadPicture(
   return name;
 }
 
-/** An order number of today in the app's own form. */
+// Six digits from a random start, one more at each call: numbers stored past the insert rules
+// (which replace a taken one) never meet in a suite, and rarely meet the app's four-digit ones.
+let orderSeq = 100000 + Math.floor(Math.random() * 800000);
+
+/** An order number of today in the app's own form, never the same twice in one process. */
 export function orderNumber(): string {
   const d = new Date().toISOString().slice(0, 10).replace(/-/g, '');
-  return `ORD-${d}-${1000 + Math.floor(Math.random() * 9000)}`;
+  orderSeq = orderSeq >= 999999 ? 100000 : orderSeq + 1;
+  return `ORD-${d}-${orderSeq}`;
 }
 
 export type OrderRow = Record<string, unknown> & { id: string; order_number: string; status: string };
@@ -197,7 +202,7 @@ export async function waitFor(check: () => boolean, ms = 3000): Promise<void> {
  */
 export async function storeOrder(backend: TestBackend, row: Record<string, unknown>): Promise<string> {
   const full: Record<string, unknown> = {
-    order_number: orderNumber() + Math.floor(Math.random() * 1000),
+    order_number: orderNumber(),
     type: 'buy',
     status: 'pending',
     usdt_amount: 98,

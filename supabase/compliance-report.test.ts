@@ -169,7 +169,7 @@ describe('a super administrator’s report', () => {
   });
 
   it.each([
-    ['an order of another user', async () => ({ order_id: (await backend.sql(`insert into public.orders (order_number, user_id, type, status, usdt_amount, rate, mru_amount) values ($1, $2, 'buy', 'pending', 10, 40.5, 405) returning id`, [orderNumber() + '9', (await newUser(backend)).id]))[0].id })],
+    ['an order of another user', async () => ({ order_id: (await backend.sql(`insert into public.orders (order_number, user_id, type, status, usdt_amount, rate, mru_amount) values ($1, $2, 'buy', 'pending', 10, 40.5, 405) returning id`, [orderNumber(), (await newUser(backend)).id]))[0].id })],
     ['an unknown purpose', async () => ({ purpose: 'curiosity' })],
     ['details over 300 characters', async () => ({ purpose_details: 'x'.repeat(301) })],
   ])('refuses %s', async (_case, over) => {

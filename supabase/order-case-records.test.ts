@@ -42,7 +42,7 @@ afterAll(async () => {
 });
 
 async function order(over: { status?: string; priority?: number; created_at?: string; type?: string } = {}): Promise<{ id: string; number: string }> {
-  const number = orderNumber() + Math.floor(Math.random() * 1000);
+  const number = orderNumber();
   const [row] = await backend.sql(
     `insert into public.orders (order_number, user_id, type, status, usdt_amount, rate, mru_amount, priority, created_at)
      values ($1, $2, $3, $4, 98, 40.5, 4050, $5, coalesce($6::timestamptz, now())) returning id`,

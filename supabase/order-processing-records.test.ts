@@ -49,7 +49,7 @@ async function order(status = 'rejected', userId = customer.id): Promise<string>
   const [row] = await backend.sql(
     `insert into public.orders (order_number, user_id, type, status, usdt_amount, rate, mru_amount)
      values ($1, $2, 'buy', $3, 98, 40.5, 4050) returning id`,
-    [orderNumber() + Math.floor(Math.random() * 100), userId, status],
+    [orderNumber(), userId, status],
   );
   return row.id as string;
 }

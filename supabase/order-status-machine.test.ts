@@ -50,7 +50,7 @@ type Row = Record<string, unknown>;
 /** An order stored directly, as the database owner, in the given status. */
 async function orderIn(status: string, over: Row = {}, userId = customer.id): Promise<string> {
   const row: Row = {
-    order_number: orderNumber() + Math.floor(Math.random() * 100),
+    order_number: orderNumber(),
     user_id: userId,
     type: 'buy',
     status,

@@ -40,7 +40,7 @@ async function order(mru = '4000'): Promise<string> {
   const [row] = await backend.sql(
     `insert into public.orders (order_number, user_id, type, status, usdt_amount, rate, mru_amount)
      values ($1, $2, 'buy', 'rejected', 100, 40, $3) returning id`,
-    [orderNumber() + Math.floor(Math.random() * 100), customer.id, mru],
+    [orderNumber(), customer.id, mru],
   );
   return row.id as string;
 }
@@ -164,7 +164,7 @@ describe('the orders a refund belongs to', () => {
     const [row] = await backend.sql(
       `insert into public.orders (order_number, user_id, type, status, usdt_amount, rate, mru_amount, payment_received_at)
        values ($1, $2, 'buy', $3, 100, 40, 4000, case when $4 then now() end) returning id`,
-      [orderNumber() + Math.floor(Math.random() * 100), customer.id, status, paid],
+      [orderNumber(), customer.id, status, paid],
     );
     return row.id as string;
   }
