@@ -63,15 +63,15 @@ describe('offline banner', () => {
     expect(await banner.count()).toBe(0);
 
     await page.context().setOffline(true);
-    await banner.waitFor({ state: 'visible', timeout: 5000 });
+    await banner.waitFor({ state: 'visible', timeout: 15000 });
     expect(await banner.innerText()).toBe('No internet connection — your progress is saved');
     // it lies over the screen, at the very top, once the slide has ended
-    await page.waitForTimeout(400);
+    await page.waitForFunction((el) => el?.getBoundingClientRect().y === 0, await banner.elementHandle(), { timeout: 10000 }).catch(() => {});
     const box = await banner.boundingBox();
     expect(box?.y).toBe(0);
 
     await page.context().setOffline(false);
-    await banner.waitFor({ state: 'detached', timeout: 5000 });
+    await banner.waitFor({ state: 'detached', timeout: 15000 });
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -82,7 +82,9 @@ it('places a buy order with a read receipt and the PIN', async () => {
   expect(Number(row.mru_amount)).toBe(4050);
   expect(String(row.payment_proof_path)).toMatch(new RegExp(`^buy_${userId}_\\d+_\\d{4}\\.jpg$`));
   expect(row.payment_method_id).not.toBeNull();
-  await expect(page.getByText(String(row.order_number)).count()).resolves.toBe(1);
+  // the success view names the order (the home screen kept behind it may list it too, once
+  // its feed brings the new row)
+  await expect(byId(page, 'buy-success').getByText(String(row.order_number), { exact: true }).count()).resolves.toBe(1);
 
   // the form is empty when the user comes back for another order
   await byId(page, 'buy-success-done').click();

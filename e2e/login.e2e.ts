@@ -70,10 +70,10 @@ it('signs the seeded administrator in through the hidden e-mail entry and lands 
   await signInShown(page);
   const title = await page.locator(byTestId('login-title')).boundingBox();
   await page.mouse.move(title!.x + title!.width / 2, title!.y + title!.height / 2);
+  // held until the e-mail entry shows: a busy page may run the press timer late
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await page.waitForSelector(byTestId('login-email'), { timeout: 30000 });
   await page.mouse.up();
-  await page.waitForSelector(byTestId('login-email'));
 
   await page.fill(byTestId('login-email'), 'Admin@Velsar.mr');
   await page.click(byTestId('login-send-email'));

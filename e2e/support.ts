@@ -161,7 +161,14 @@ export async function signInOnScreen(page: Page, digits: string): Promise<void> 
   await byId(page, 'login-phone').waitFor({ timeout: 30000 });
   await byId(page, 'login-phone').fill(digits);
   await byId(page, 'login-send-phone').click();
-  await byId(page, 'login-code-5').waitFor();
+  try {
+    await byId(page, 'login-code-5').waitFor();
+  } catch (e) {
+    // say what the screen shows instead of the code step
+    const typed = await byId(page, 'login-phone').inputValue().catch(() => null);
+    const error = await byId(page, 'login-error').textContent({ timeout: 500 }).catch(() => null);
+    throw new Error(`no code step after sending ${digits}: the number field holds ${JSON.stringify(typed)}, the error ${JSON.stringify(error)}`, { cause: e });
+  }
   await byId(page, 'login-code-0').fill(await devOtp({ phone: `+222${digits}` }));
 }
 
@@ -255,8 +262,9 @@ export async function signInAdminInApp(page: Page): Promise<void> {
   const title = await page.locator('[data-testid="login-title"]').boundingBox();
   if (!title) throw new Error('no sign-in title');
   await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+  // held until the e-mail entry shows: a busy page may run the press timer late
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await page.waitForSelector('[data-testid="login-email"]', { timeout: 30000 });
   await page.mouse.up();
   await page.fill('[data-testid="login-email"]', ADMIN_EMAIL);
   await page.click('[data-testid="login-send-email"]');

@@ -299,11 +299,12 @@ describe('the delay before an automatic send, held by the backend', () => {
   });
 
   it('does not send an order whose sending was cancelled within the delay', async () => {
-    await setting('auto_send_delay_seconds', '1');
+    // a delay no busy machine outruns, then the due time moved past once it is cancelled
+    await setting('auto_send_delay_seconds', '60');
     const id = await pending();
     await confirm(id);
     expect((await admin.from('orders').update({ auto_send_cancelled: true }).eq('id', id).select('id')).error).toBeNull();
-    await new Promise((r) => setTimeout(r, 1800));
+    await backend.sql(`update public.orders set auto_send_due_at = now() - interval '1 second' where id = $1`, [id]);
     await backend.settle();
     expect(await stored(id)).toMatchObject({ status: 'payment_received', auto_send_started_at: null, outgoing_txid: null });
   });
