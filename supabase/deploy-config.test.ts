@@ -49,7 +49,7 @@ function databaseCalls(): Set<string> {
   const dir = path.join(ROOT, 'supabase', 'migrations');
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.sql'))) {
     const text = readFileSync(path.join(dir, file), 'utf8');
-    for (const m of text.matchAll(/call_server_function\('([a-z0-9-]+)'/g)) names.add(m[1]);
+    for (const m of text.matchAll(/call_server_function(?:_on_insert)?\('([a-z0-9-]+)'/g)) names.add(m[1]);
     for (const m of text.matchAll(/foreach v_name in array array\[([^\]]+)\]/g)) {
       for (const n of m[1].matchAll(/'([a-z0-9-]+)'/g)) names.add(n[1]);
     }

@@ -1,7 +1,7 @@
-// The backend's scheduled calls of its server functions and the receipt check of each new buy
-// (0010, 0192): nothing at all where the server has no pg_cron and pg_net (the embedded engine),
-// and, on native PostgreSQL with small stand-ins of `cron.schedule`, `net.http_post` and the
-// vault, the schedules and requests a hosted project gets.
+// The backend's calls of its server functions: the schedules, the receipt check of each new buy
+// and the queues' calls on insert (0010, 0192, 0364, 0411). Nothing at all where the server has
+// no pg_cron and pg_net (the embedded engine), and, on native PostgreSQL with small stand-ins of
+// `cron.schedule`, `net.http_post` and the vault, the schedules and requests a hosted project gets.
 import { findPostgres, applySchema, startNativePostgres, type NativePostgres } from '../scripts/nativePostgres';
 import {
   anonClient,
@@ -138,6 +138,19 @@ const bin = findPostgres();
     sql(SECRETS);
     expect(runSchedules()).toEqual(
       SCHEDULED.map((name) => ({ url: `https://abcdefgh.supabase.co/functions/v1/${name}`, body: {}, auth: 'Bearer service-key-of-the-test' })),
+    );
+  });
+
+  it('calls a queue\'s function once per statement that queues work, and not for an empty one', () => {
+    sql(SECRETS);
+    sql(`update public.profiles set role = 'admin', admin_role = 'admin', full_name = 'Test Admin' where id = '${BUYER}';
+         insert into public.notifications (user_id, title) values ('${BUYER}', 'one'), ('${BUYER}', 'two');
+         insert into public.rate_alert_pushes (notification_id) select id from public.notifications where user_id = '${BUYER}';
+         insert into public.rate_alert_pushes (notification_id) select id from public.notifications where false;
+         insert into public.admin_messages (sender_id, sender_name, message, is_urgent)
+           values ('${BUYER}', 'Test Admin', 'urgent', true);`);
+    expect(json(`select url, body from net.requests order by id`)).toEqual(
+      ['send-rate-alert-pushes', 'notify-admins-message'].map((name) => ({ url: `https://abcdefgh.supabase.co/functions/v1/${name}`, body: {} })),
     );
   });
 

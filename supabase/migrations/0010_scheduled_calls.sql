@@ -78,6 +78,23 @@ $$;
 
 revoke execute on function public.call_server_function(text, jsonb) from public, anon, authenticated, service_role;
 
+-- A queue's call of the function that empties it, once per statement that added rows (the
+-- statement's rows as `added`), so the work starts at once rather than at the next minute.
+create function public.call_server_function_on_insert() returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  if exists (select 1 from added) then
+    perform public.call_server_function(tg_argv[0]);
+  end if;
+  return null;
+end
+$$;
+
+revoke execute on function public.call_server_function_on_insert() from public, anon, authenticated, service_role;
+
 -- The schedules, made again each time (a job of the same name is replaced): one call of each
 -- function every minute. Answers how many were scheduled, 0 without pg_cron. Run it by hand if
 -- pg_cron is enabled after the migrations.
