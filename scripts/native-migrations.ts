@@ -14,7 +14,11 @@ let pg: ReturnType<typeof startNativePostgres> | null = null;
 try {
   pg = startNativePostgres(bin);
   applySchema(pg, { seed: true });
-  console.log(`native PostgreSQL ${pg.version.split(' ')[0]}: every migration and the seed applied (${Date.now() - t0} ms)`);
+  // without pg_cron and pg_net the backend's calls of its functions are nothing at all
+  const calls = pg.psql(`select to_regnamespace('cron') is null and to_regnamespace('net') is null
+      and public.schedule_server_calls() = 0 and public.call_server_function('run-order-jobs') is null;`).trim();
+  if (calls !== 't') throw new Error('the scheduled calls did something on a server without pg_cron and pg_net');
+  console.log(`native PostgreSQL ${pg.version.split(' ')[0]}: every migration and the seed applied, no call scheduled (${Date.now() - t0} ms)`);
 } catch (e) {
   console.error(`native PostgreSQL: ${(e as Error).message}`);
   process.exitCode = 1;

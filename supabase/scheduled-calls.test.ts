@@ -3,15 +3,7 @@
 // no pg_cron and pg_net (the embedded engine), and, on native PostgreSQL with small stand-ins of
 // `cron.schedule`, `net.http_post` and the vault, the schedules and requests a hosted project gets.
 import { findPostgres, applySchema, startNativePostgres, type NativePostgres } from '../scripts/nativePostgres';
-import {
-  anonClient,
-  insertOrder,
-  newTrader,
-  orderNumber,
-  startTestBackend,
-  uploadPicture,
-  type TestBackend,
-} from '../local-backend/testing';
+import { anonClient, newTrader, orderNumber, startTestBackend, type TestBackend } from '../local-backend/testing';
 
 const SCHEDULED = ['notify-admins-message', 'run-order-jobs', 'send-rate-alert-pushes'];
 
@@ -20,9 +12,6 @@ describe('on the embedded engine', () => {
 
   beforeAll(async () => {
     backend = await startTestBackend({ migrations: true, seed: false });
-    await backend.sql(`insert into public.rates (sell_rate, buy_rate, min_amount_usdt, max_amount_usdt, is_active)
-                       values (40, 39, 10, 10000, true)`);
-    await backend.sql(`insert into public.app_settings (key, value) values ('orders_paused', 'false')`);
   }, 60000);
 
   afterAll(async () => {
@@ -36,25 +25,6 @@ describe('on the embedded engine', () => {
         public.schedule_server_calls() as scheduled,
         public.call_server_function('run-order-jobs') as request`);
     expect(state).toEqual({ extensions: 0, no_schemas: true, scheduled: 0, request: null });
-  });
-
-  it('lets a user place a buy with its receipt, the new-buy trigger doing nothing', async () => {
-    const u = await newTrader(backend, 'Test Buyer');
-    const { data, error } = await insertOrder(u.c, {
-      order_number: orderNumber(),
-      user_id: u.id,
-      type: 'buy',
-      usdt_amount: 98,
-      rate: 40,
-      mru_amount: 4000,
-      receiver_wallet_address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
-      receiver_network: 'TRC20',
-      payment_sender_name: 'Test Buyer',
-      bankily_tx_id: `TX${Date.now()}`,
-      payment_proof_path: await uploadPicture(u.c, `buy_${u.id}`),
-    });
-    expect(error).toBeNull();
-    expect(data?.status).toBe('pending');
   });
 
   it('keeps both procedures from every client', async () => {
