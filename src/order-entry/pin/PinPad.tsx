@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
@@ -29,6 +30,7 @@ export type PinPadProps = {
 
 export function PinPad({ value, onChange, length = 6, shake = false, onShakeDone, disabled = false }: PinPadProps) {
   const { colors } = useTheme();
+  const { t } = useI18n();
   const [offset] = useState(() => new Animated.Value(0));
   const onShakeDoneRef = useRef(onShakeDone);
 
@@ -92,7 +94,7 @@ export function PinPad({ value, onChange, length = 6, shake = false, onShakeDone
               key={i}
               testID={`pin-key-${label}`}
               accessibilityRole="button"
-              accessibilityLabel={label}
+              accessibilityLabel={key.kind === 'digit' ? key.digit : t('pin.deleteKey')}
               accessibilityState={{ disabled }}
               onPress={() => press(key)}
               style={({ pressed }) => [
@@ -120,7 +122,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 28 },
   dots: { flexDirection: 'row', gap: 14 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 2 },
-  grid: { width: 280, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  // a phone keypad reads 1-2-3 left to right in every language
+  grid: { width: 280, flexDirection: 'row', flexWrap: 'wrap', gap: 12, direction: 'ltr' },
   key: { width: 84, height: 64, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   activeKey: { borderWidth: 1 },
   faded: { opacity: 0.4 },
