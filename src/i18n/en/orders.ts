@@ -75,6 +75,8 @@ export const orders = {
   reason: 'Reason',
   queuePosition: 'Your Queue Position',
   queueWait: '~{{n}} min',
+  queueWait_one: '~{{n}} min',
+  queueWait_other: '~{{n}} min',
   youAreNext: 'You are next! Processing starts very soon.',
   ordersAhead: '{{n}} orders ahead',
   ordersAhead_one: '{{n}} order ahead',

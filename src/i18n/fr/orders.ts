@@ -76,6 +76,8 @@ export const orders = {
   reason: 'Motif',
   queuePosition: 'Votre position dans la file',
   queueWait: '~{{n}} min',
+  queueWait_one: '~{{n}} min',
+  queueWait_other: '~{{n}} min',
   youAreNext: 'Votre commande est la prochaine ! Le traitement commence très bientôt.',
   ordersAhead: '{{n}} commandes avant vous',
   ordersAhead_one: '{{n}} commande avant vous',
