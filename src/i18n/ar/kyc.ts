@@ -95,4 +95,6 @@ export const kyc = {
   },
   frontNext: 'أضف الآن صورة الوجه الأمامي.',
   backNext: 'أضف الآن صورة الوجه الخلفي.',
+  genderMale: 'ذكر',
+  genderFemale: 'أنثى',
 };

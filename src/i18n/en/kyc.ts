@@ -95,4 +95,6 @@ export const kyc = {
   },
   frontNext: 'Now add a photo of the front.',
   backNext: 'Now add a photo of the back.',
+  genderMale: 'Male',
+  genderFemale: 'Female',
 };

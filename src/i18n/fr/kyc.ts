@@ -96,4 +96,6 @@ export const kyc = {
   },
   frontNext: 'Ajoutez maintenant une photo du recto.',
   backNext: 'Ajoutez maintenant une photo du verso.',
+  genderMale: 'Homme',
+  genderFemale: 'Femme',
 };

@@ -185,6 +185,11 @@ describe('the road through the wizard', () => {
     // nothing read for the father's name; the birth date comes from the profile
     expect(screen.getByTestId('kyc-field-middle_name_latin-missing')).toBeTruthy();
     expect(screen.getByTestId('kyc-input-date_of_birth').props.value).toBe('03/02/1991');
+    // what a code or a date holds is said in words beside it; the gender is a choice in words
+    expect(screen.getByTestId('kyc-field-date_of_birth-reads')).toHaveTextContent('3 Feb 1991');
+    expect(screen.getByTestId('kyc-gender-F').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('kyc-gender-F')).toHaveTextContent('Female');
+    expect(screen.queryByTestId('kyc-input-gender')).toBeNull();
     press('kyc-review-next');
     expect(screen.getByText('Fill in all required fields')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('kyc-input-middle_name_latin'), 'Sidi');
