@@ -1,6 +1,7 @@
 // The drawings of the statistics screen: the buy/sell donut and the monthly activity bars.
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
+import { leftToRightRow } from '@/i18n/physicalRow';
 import { useTheme } from '@/theme/ThemeContext';
 import { textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
@@ -93,7 +94,7 @@ export function ActivityChart({
         })}
       </Svg>
       {/* laid out left to right like the bars above, whatever the toolkit's direction */}
-      <View style={[styles.labels, { width }]}>
+      <View style={{ width, flexDirection: leftToRightRow() }}>
         {ordered.map((b) => (
           <Text
             key={b.key}
@@ -110,6 +111,5 @@ export function ActivityChart({
 }
 
 const styles = StyleSheet.create({
-  labels: { flexDirection: 'row', direction: 'ltr' },
   label: { textAlign: 'center', fontSize: 10 },
 });
