@@ -47,6 +47,7 @@ export const orders = {
   keepOrder: 'الإبقاء على الطلب',
   receipt: 'الإيصال',
   shareReceipt: 'مشاركة',
+  receiptSaved: 'حُفظت صورة الإيصال في مجلد التنزيلات.',
   shareUnavailable: 'لا يستطيع هذا المتصفح المشاركة، وصورة الإيصال ليست جاهزة بعد. افتح الإيصال بملء الشاشة لحفظه.',
   tapFullScreen: 'اضغط للعرض بملء الشاشة',
   receiptShareTitle: 'إيصال {{order}}',

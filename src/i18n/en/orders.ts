@@ -47,6 +47,7 @@ export const orders = {
   keepOrder: 'Keep Order',
   receipt: 'Receipt',
   shareReceipt: 'Share',
+  receiptSaved: 'The receipt picture was saved to your downloads.',
   shareUnavailable: 'This browser cannot share, and the receipt picture is not ready yet. Open the receipt full screen to save it.',
   tapFullScreen: 'Tap to view full screen',
   receiptShareTitle: 'Receipt {{order}}',

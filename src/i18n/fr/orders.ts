@@ -47,6 +47,7 @@ export const orders = {
   keepOrder: 'Garder la commande',
   receipt: 'Reçu',
   shareReceipt: 'Partager',
+  receiptSaved: 'L’image du reçu a été enregistrée dans vos téléchargements.',
   shareUnavailable: 'Ce navigateur ne peut pas partager, et l’image du reçu n’est pas encore prête. Ouvrez le reçu en plein écran pour l’enregistrer.',
   tapFullScreen: 'Touchez pour afficher en plein écran',
   receiptShareTitle: 'Reçu {{order}}',
