@@ -9,11 +9,12 @@ export async function openLink(url: string): Promise<void> {
 }
 
 /** Downloads the file into the cache folder and opens the share sheet on it. */
-export async function shareDownloadedFile(url: string, fileName: string, title: string, _message: string): Promise<void> {
+export async function shareDownloadedFile(url: string, fileName: string, title: string, _message: string): Promise<'shared' | 'saved'> {
   const res = await fetch(url);
   if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
   const file = new File(Paths.cache, fileName);
   if (file.exists) file.delete();
   file.write(new Uint8Array(await res.arrayBuffer()));
   await Sharing.shareAsync(file.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: title });
+  return 'shared';
 }

@@ -6,14 +6,15 @@ export async function openLink(url: string): Promise<void> {
   opened.opener = null;
 }
 
-export async function shareDownloadedFile(url: string, fileName: string, title: string, message: string): Promise<void> {
+/** 'saved' when the browser had no share sheet for files and downloaded it instead. */
+export async function shareDownloadedFile(url: string, fileName: string, title: string, message: string): Promise<'shared' | 'saved'> {
   const res = await fetch(url);
   if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
   const blob = await res.blob();
   const file = new File([blob], fileName, { type: blob.type || 'application/pdf' });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     await navigator.share({ files: [file], title, text: message });
-    return;
+    return 'shared';
   }
   const href = URL.createObjectURL(file);
   const a = document.createElement('a');
@@ -21,4 +22,5 @@ export async function shareDownloadedFile(url: string, fileName: string, title: 
   a.download = fileName;
   a.click();
   setTimeout(() => URL.revokeObjectURL(href), 60000);
+  return 'saved';
 }

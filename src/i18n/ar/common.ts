@@ -52,4 +52,10 @@ export const common = {
   unauthorized: 'غير مصرّح لك',
   superAdminOnly: 'هذه الصفحة مخصّصة للمشرفين العامّين فقط.',
   justNow: 'الآن',
+  providers: {
+    bankily: 'بنكيلي',
+    sedad: 'سداد',
+    masrvi: 'مصرفي',
+    bcipay: 'بي سي آي باي',
+  },
 };

@@ -51,4 +51,10 @@ export const common = {
   unauthorized: 'Unauthorized',
   superAdminOnly: 'This page is for super admins only.',
   justNow: 'just now',
+  providers: {
+    bankily: 'Bankily',
+    sedad: 'Sedad',
+    masrvi: 'Masrvi',
+    bcipay: 'BCIPay',
+  },
 };

@@ -51,4 +51,10 @@ export const common = {
   unauthorized: 'Non autorisé',
   superAdminOnly: 'Cette page est réservée aux super-administrateurs.',
   justNow: 'à l’instant',
+  providers: {
+    bankily: 'Bankily',
+    sedad: 'Sedad',
+    masrvi: 'Masrvi',
+    bcipay: 'BCIPay',
+  },
 };

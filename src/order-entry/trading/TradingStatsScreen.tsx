@@ -47,8 +47,9 @@ export function TradingStatsScreen() {
 }
 
 function TradingStats({ userId, createdAt }: { userId: string | null; createdAt: string | null }) {
-  const { t, language } = useI18n();
+  const { t, language, isRTL } = useI18n();
   const { colors, isDark } = useTheme();
+  const [chartWidth, setChartWidth] = useState(0);
   const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
 
@@ -230,8 +231,12 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
               );
             })}
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <ActivityChart buckets={buckets} max={bucketScale(buckets)} />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            onLayout={(e) => setChartWidth(e.nativeEvent.layout.width)}
+          >
+            <ActivityChart buckets={buckets} max={bucketScale(buckets)} width={chartWidth} rtl={isRTL} />
           </ScrollView>
         </View>
 

@@ -109,7 +109,7 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
           busy={busy}
           onDownload={() => void handOn((r) => openLink(r.download_url), 'Download failed')}
           onShare={() =>
-            void handOn((r) => shareDownloadedFile(r.download_url, `${r.report_id}.pdf`, `${r.report_id}.pdf`, `Compliance report ${r.report_id}`), 'Share failed')
+            void handOn(async (r) => void (await shareDownloadedFile(r.download_url, `${r.report_id}.pdf`, `${r.report_id}.pdf`, `Compliance report ${r.report_id}`)), 'Share failed')
           }
         />
       ) : (

@@ -20,7 +20,7 @@ import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
 import { AlertInputCard, AlertRateCard, AlertRow } from './AlertParts';
-import { armedCount, MAX_ARMED, rateFigure, type AlertKind } from './alertRules';
+import { armedCount, MAX_ARMED, rateFigure, TARGET_CEILING, type AlertKind } from './alertRules';
 import { placeRateAlert } from './placeRateAlert';
 import { deleteRateAlert, fetchRateAlerts, insertRateAlert } from './rateAlertsData';
 
@@ -59,7 +59,13 @@ function RateAlerts({ userId }: { userId: string | null }) {
     switch (outcome.kind) {
       case 'invalid':
         // what was typed stays, to be put right
-        setErrors((e) => ({ ...e, [kind]: t('refusals.targetInvalid') }));
+        setErrors((e) => ({
+          ...e,
+          [kind]:
+            outcome.problem === 'tooHigh'
+              ? t('rateAlerts.targetTooHigh', { max: formatNumber(TARGET_CEILING, language) })
+              : t('refusals.targetInvalid'),
+        }));
         HapticFeedback.error();
         break;
       case 'limit':

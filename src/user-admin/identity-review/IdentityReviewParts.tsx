@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDate } from '@/exchange/format';
+import { documentTypeText } from '@/exchange/identityDocuments';
 import { useI18n } from '@/i18n/I18nContext';
 import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
 import { useTheme } from '@/theme/ThemeContext';
@@ -14,7 +15,6 @@ import {
   ageInDays,
   ageText,
   ageTone,
-  documentTypeText,
   rowName,
   statusLabelKey,
   statusTone,
@@ -108,7 +108,7 @@ export function QueueCard({ row, now, onPress }: { row: QueueRow; now: number; o
           {rowName(row)}
         </Text>
         <Text tone="textSecondary" numberOfLines={1}>
-          {`${documentTypeText(row.document_type)} · ${date}`}
+          {`${documentTypeText(row.document_type, t)} · ${date}`}
         </Text>
         {row.status === 'pending' ? (
           <Text tone={ageTone(days)} weight="semibold" testID="kyc-row-age">

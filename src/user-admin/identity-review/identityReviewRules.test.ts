@@ -4,7 +4,6 @@ import {
   ageTone,
   canApprove,
   CHECKLIST,
-  documentTypeText,
   dobText,
   emptyTextKeys,
   joinNames,
@@ -130,11 +129,6 @@ describe('the queue', () => {
     expect(statusTone(status)).toBe(tone);
   });
 
-  it.each([
-    ['national_id', 'national id'],
-    ['passport', 'passport'],
-    [null, 'ID'],
-  ])('document type %j reads %j', (type, text) => expect(documentTypeText(type)).toBe(text));
 
   it('shows the date of birth with slashes and picks the selfie path', () => {
     expect(dobText('1990-01-05')).toBe('1990/01/05');

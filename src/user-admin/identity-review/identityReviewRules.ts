@@ -59,10 +59,6 @@ export function rowName(row: Pick<QueueRow, 'full_name' | 'profileName'>): strin
 }
 
 /** "national_id" reads "national id"; no type reads "ID". */
-export function documentTypeText(type: string | null | undefined): string {
-  return type ? type.replace('_', ' ') : 'ID';
-}
-
 export function joinNames(
   rows: readonly Submission[],
   profiles: readonly { id: string; full_name: string | null; phone: string | null }[],

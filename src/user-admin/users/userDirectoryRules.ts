@@ -142,10 +142,6 @@ export function picturePaths(s: DocumentSubmission): Record<PictureName, string 
 }
 
 /** The document type as shown: its first "_" as a blank ("national id"). */
-export function documentTypeText(type: string): string {
-  return type.replace('_', ' ');
-}
-
 /** The catalogue key of an identity status's badge; any other status reads "Unverified". */
 export function kycBadgeKey(status: string | null | undefined): string {
   switch (status) {

@@ -18,7 +18,7 @@ import { useFocusReload } from '@/utils/useFocusReload';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { RetryNotice } from '@/widgets/RetryNotice';
-import { useHeaderEdgeReport } from '@/widgets/headerEdge';
+import { BarRoom, useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
 import { followOwnRows } from '../ownRowsFeed';
 import { useRowDirection } from '../useRowDirection';
@@ -130,6 +130,7 @@ function Inbox({ userId }: { userId: string | null }) {
           </Pressable>
         ) : null}
       </View>
+      <BarRoom />
       <FlatList
         testID="notifications-list"
         data={rows ?? []}

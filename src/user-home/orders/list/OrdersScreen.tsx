@@ -13,7 +13,7 @@ import { useFocusReload } from '@/utils/useFocusReload';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { RetryNotice } from '@/widgets/RetryNotice';
-import { useHeaderEdgeReport } from '@/widgets/headerEdge';
+import { BarRoom, useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
 import { useRowDirection } from '../../useRowDirection';
 import type { ListOrder } from './orderListData';
@@ -62,6 +62,7 @@ export function OrdersScreen() {
           </Text>
         </View>
       </View>
+      <BarRoom />
       <FlatList
         testID="orders-list"
         data={list.rows}
