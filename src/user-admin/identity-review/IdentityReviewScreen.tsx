@@ -16,7 +16,8 @@ import { Text } from '@/widgets/Text';
 import type { DecisionState } from './DecisionPanels';
 import { decideSubmission, loadQueue, type Decision } from './identityReviewData';
 import { IdentityReviewDetail } from './IdentityReviewDetail';
-import { FailureBanner, QueueCard, QueueCardPlaceholder, rowDirection } from './IdentityReviewParts';
+import { rowDirection } from '@/i18n/rowDirection';
+import { FailureBanner, QueueCard, QueueCardPlaceholder } from './IdentityReviewParts';
 import {
   canApprove,
   emptyTextKeys,

@@ -6,7 +6,8 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { MONO } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { Card, rowDirection } from '@/user-admin/identity-review/IdentityReviewParts';
+import { rowDirection } from '@/i18n/rowDirection';
+import { Card } from '@/user-admin/identity-review/IdentityReviewParts';
 import { documentTypeText, picturePaths, type PictureName } from './userDirectoryRules';
 import type { UserDocuments } from './useUserDocuments';
 

@@ -14,7 +14,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
 import { AdminHeader, AdminList, AdminScreen } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { rowDirection } from '@/user-admin/identity-review/IdentityReviewParts';
+import { rowDirection } from '@/i18n/rowDirection';
 import { useAccountActions } from '@/user-admin/user-actions/useAccountActions';
 import { PictureOverlay } from './PictureOverlay';
 import { Badges, UserDetailView } from './UserDetail';
