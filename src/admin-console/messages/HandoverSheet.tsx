@@ -84,7 +84,8 @@ export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; 
         ) : null}
       </View>
       <Text style={s.fieldLabel}>{t('admin.messages.handoverNotes')}</Text>
-      <AdminField multiline
+      <AdminField
+        multiline
         value={notes}
         onChangeText={setNotes}
         placeholder={t('admin.messages.handoverNotesPlaceholder')}

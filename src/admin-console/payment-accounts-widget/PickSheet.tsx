@@ -35,7 +35,9 @@ export function PickSheet({ provider, active, inactive, onClose, onPicked, onSta
   };
 
   return (
-    <Sheet visible maxHeight="90%"
+    <Sheet
+      visible
+      maxHeight="90%"
       title={t('admin.paymentAccounts.pickTitle', { provider: provider.toUpperCase() })}
       onClose={onClose}
       testID="pick-sheet"

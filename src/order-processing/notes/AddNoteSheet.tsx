@@ -62,7 +62,8 @@ export function AddNoteSheet({ visible, onClose, onSave }: Props) {
           );
         })}
       </View>
-      <AdminField multiline
+      <AdminField
+        multiline
         testID="note-input"
         value={text}
         onChangeText={(next) => setText((held) => acceptEdit(held, next))}

@@ -185,7 +185,8 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
           <Text weight="semibold" tone="textSecondary" style={styles.label}>
             {t('admin.compliance.details')}
           </Text>
-          <AdminField multiline
+          <AdminField
+            multiline
             testID="report-details"
             value={form.details}
             onChangeText={(details) => set({ details })}

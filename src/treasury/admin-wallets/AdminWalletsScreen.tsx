@@ -6,7 +6,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
-import { useAuth } from '@/session/AuthContext';
+import { SuperAdminOnly } from '@/session/SuperAdminOnly';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Text } from '@/widgets/Text';
 import { deleteWallet, fetchWallets, setWalletActive, type AdminWallet } from './walletData';
@@ -17,19 +17,12 @@ import { AdminHeader, AdminHeaderButton, AdminScreen, AdminScrollBody, useAdminL
 const ADMIN_HOME = '/(admin)' as Href;
 
 export function AdminWalletsScreen() {
-  const { profile } = useAuth();
   const { t } = useI18n();
-  const { s } = useAdminLook();
-  if (!profile) return null;
-  const gate = profile.role !== 'admin' ? 'common.unauthorized' : profile.admin_role !== 'super_admin' ? 'common.superAdminOnly' : null;
-  if (gate) {
-    return (
-      <View style={[s.screen, { alignItems: 'center', justifyContent: 'center', padding: 24 }]} testID="wallets-gate">
-        <Text align="center" tone="textSecondary">{t(gate)}</Text>
-      </View>
-    );
-  }
-  return <WalletsList />;
+  return (
+    <SuperAdminOnly title={t('admin.myUsdtWallets')} testID="wallets-gate">
+      <WalletsList />
+    </SuperAdminOnly>
+  );
 }
 
 function WalletsList() {

@@ -82,7 +82,9 @@ export function WalletFormModal({ wallet, onClose, onSaved }: FormProps) {
   };
 
   return (
-    <Sheet visible maxHeight="90%"
+    <Sheet
+      visible
+      maxHeight="90%"
       title={t(wallet ? 'admin.editWallet' : 'admin.addWalletTitle')}
       onClose={onClose}
       testID="wallet-form"

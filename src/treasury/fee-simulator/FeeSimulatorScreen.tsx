@@ -8,7 +8,6 @@ import { Decimal } from '@/exchange/decimal';
 import { formatNumber, formatPercent } from '@/exchange/format';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
-import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { AdminButton, AdminErrorBox, AdminHeader, AdminScreen, ConfirmationBanner, FilterChip, useAdminLook, useConfirmation } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
@@ -28,20 +27,6 @@ export type SimulatorPort = ApplyPort & { loadSimulator: (since: string) => Prom
 const DEFAULT_PORT: SimulatorPort = { loadSimulator, applySimulatedRates, dropRateCaches };
 
 export function FeeSimulatorScreen({ port = DEFAULT_PORT, now = () => new Date() }: { port?: SimulatorPort; now?: () => Date }) {
-  const { profile } = useAuth();
-  const { t } = useI18n();
-  if (!profile) return null;
-  if (profile.role !== 'admin') {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="simulator-unauthorized">
-        <Text>{t('common.unauthorized')}</Text>
-      </View>
-    );
-  }
-  return <Simulator port={port} now={now} />;
-}
-
-function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
   const { t, language } = useI18n();
   const { s, colors, ink, row } = useAdminLook();
   const [current, setCurrent] = useState<ActiveRate | null>(null);
@@ -127,12 +112,12 @@ function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
       <AdminHeader title={t('admin.simulator.title')} home={ADMIN_HOME} />
       <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         <Text tone="textSecondary">{t('admin.simulator.subtitle')}</Text>
-        <View style={[s.card, s.stack, s.stack]}>
+        <View style={[s.card, s.stack]}>
           <InputRow label={t('admin.simulator.costLabel')} value={texts.cost} onChangeText={edit('cost')} testID="simulator-cost" />
           <InputRow label={t('admin.simulator.appBuyLabel')} value={texts.appBuy} onChangeText={edit('appBuy')} testID="simulator-app-buy" />
           <InputRow label={t('admin.simulator.appSellLabel')} value={texts.appSell} onChangeText={edit('appSell')} testID="simulator-app-sell" />
         </View>
-        <View style={[s.card, s.stack, s.stack]}>
+        <View style={[s.card, s.stack]}>
           <Text style={s.sectionLabel}>{t('admin.simulator.marginAnalysis')}</Text>
           <Text weight="semibold">{t('admin.simulator.buyMargin')}</Text>
           {marginLine(m.B, m.C, m.buyMargin, 'simulator-buy-margin')}
@@ -158,7 +143,7 @@ function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
             sellVol: wholeText(avg.sellVolume, language),
           })}
         </Text>
-        <View style={[s.card, s.stack, s.stack]}>
+        <View style={[s.card, s.stack]}>
           <View style={[row, { gap: 8 }]}>
             <View style={{ flex: 3 }} />
             <Text weight="bold" style={{ flex: 3 }}>{t('admin.simulator.colCurrent')}</Text>
@@ -186,7 +171,7 @@ function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
             testID={`simulator-warn-${w.key}`}
           />
         ))}
-        <View style={[s.card, s.stack, s.stack]} testID="simulator-break-even">
+        <View style={[s.card, s.stack]} testID="simulator-break-even">
           <Text weight="bold">{t('admin.simulator.breakEvenTitle')}</Text>
           <Text>{t('admin.simulator.breakEvenBuy', { min: plain(even.minimum), wac: plain(m.C) })}</Text>
           <Text>{t(even.sellOk ? 'admin.simulator.breakEvenSellOk' : 'admin.simulator.breakEvenSellBad', { diff: plain(even.diff) })}</Text>

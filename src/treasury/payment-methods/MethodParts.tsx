@@ -68,7 +68,9 @@ export function MethodFormModal({ method, onClose, onSaved }: FormProps) {
   };
 
   return (
-    <Sheet visible maxHeight="90%"
+    <Sheet
+      visible
+      maxHeight="90%"
       title={t(method ? 'admin.editPaymentMethod' : 'admin.addPaymentMethod')}
       onClose={onClose}
       testID="method-form"

@@ -29,7 +29,7 @@ export function CurrentRateCard({ active, loading }: { active: RateListRow | nul
     </View>
   );
   return (
-    <View style={[s.card, s.stack, s.stack]} testID="rates-current">
+    <View style={[s.card, s.stack]} testID="rates-current">
       <View style={[row, { justifyContent: 'space-between', alignItems: 'center' }]}>
         <View>
           <Text weight="bold">{t('admin.currentActiveRate')}</Text>
@@ -49,7 +49,7 @@ export function RateHistoryCard({ rows, loading }: { rows: RateListRow[]; loadin
   const { t, language } = useI18n();
   const { s, colors, row } = useAdminLook();
   return (
-    <View style={[s.card, s.stack, s.stack]} testID="rates-history">
+    <View style={[s.card, s.stack]} testID="rates-history">
       <Text weight="bold">{t('admin.rateHistory')}</Text>
       {loading && rows.length === 0 ? (
         [0, 1, 2, 3].map((i) => <View key={i} style={{ height: 18, borderRadius: 6, backgroundColor: colors.border }} />)

@@ -87,7 +87,7 @@ export function AdminRatesScreen({ port = DEFAULT_PORT }: { port?: RatePort }) {
       <AdminHeader title={t('admin.exchangeRates')} subtitle={t(active ? 'admin.liveRateActive' : 'admin.noActiveRate')} home={ADMIN_HOME} />
       <AdminScrollBody onRefresh={load}>
         <CurrentRateCard active={active} loading={loading && rows.length === 0} />
-        <View style={[s.card, s.stack, s.stack]}>
+        <View style={[s.card, s.stack]}>
           <Text weight="bold" style={{ fontSize: 16 }}>{t('admin.setNewRate')}</Text>
           <Text tone="textSecondary" style={{ fontSize: 13 }}>{t('admin.setNewRateSub')}</Text>
           <View style={{ borderRadius: 10, padding: 10, backgroundColor: colors.warningLight }}>

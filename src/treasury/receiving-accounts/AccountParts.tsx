@@ -77,7 +77,9 @@ export function SwitchConfirmModal({ account, shown, onClose, onSwitched, onStal
   };
 
   return (
-    <Sheet visible maxHeight="90%"
+    <Sheet
+      visible
+      maxHeight="90%"
       title={t('admin.paymentAccounts.switchTitle', { provider: account.provider.toUpperCase() })}
       onClose={onClose}
       testID="switch-sheet"
@@ -133,7 +135,9 @@ export function AccountFormModal({ provider, account, onClose, onSaved }: FormPr
 
   const err = (f: AccountField) => (errors[f] ? t(errors[f]!) : null);
   return (
-    <Sheet visible maxHeight="90%"
+    <Sheet
+      visible
+      maxHeight="90%"
       title={account ? t('admin.paymentAccounts.editTitle') : t('admin.paymentAccounts.addTitle', { provider: provider.toUpperCase() })}
       onClose={onClose}
       testID="account-form"

@@ -110,7 +110,7 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
         </View>
         {loading ? null : (
           <>
-            <View style={[s.card, s.stack, s.stack]}>
+            <View style={[s.card, s.stack]}>
               <StackedBarChart rows={rows} />
             </View>
             <View style={[s.card, s.stack, row]}>

@@ -65,7 +65,7 @@ export function EntryCard({ entry, buyRate, onEdit, onDelete, onOpenOrder }: Ent
   const potential = buyRate ? entryPotential(entry, buyRate) : Decimal.ZERO;
   const badge = fromSell ? colors.success : colors.accent;
   return (
-    <View style={[s.card, s.stack, s.stack]} testID={`stock-entry-${entry.id}`}>
+    <View style={[s.card, s.stack]} testID={`stock-entry-${entry.id}`}>
       <View style={[row, { alignItems: 'center', justifyContent: 'space-between' }]}>
         <View style={[s.pill, { backgroundColor: withOpacity(badge, 0.15) }]}>
           <Text weight="bold" style={{ fontSize: 11, color: fromSell ? ink.success : ink.accent }}>{entry.source.toUpperCase()}</Text>

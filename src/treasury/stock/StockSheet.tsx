@@ -52,7 +52,9 @@ export function StockSheet({ entry, texts, onChange, onClose, onSave, currentWac
 
   const big = { fontSize: 26, textAlign: 'center' as const, opacity: locked ? 0.5 : 1 };
   return (
-    <Sheet visible maxHeight="90%"
+    <Sheet
+      visible
+      maxHeight="90%"
       title={t(entry ? 'admin.stock.editPurchase' : 'admin.stock.recordPurchase')}
       onClose={onClose}
       testID="stock-sheet"
