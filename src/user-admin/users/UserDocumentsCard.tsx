@@ -8,7 +8,8 @@ import { MONO } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { rowDirection } from '@/i18n/rowDirection';
 import { Card } from '@/user-admin/identity-review/IdentityReviewParts';
-import { documentTypeText, picturePaths, type PictureName } from './userDirectoryRules';
+import { picturePaths, type PictureName } from '@/user-admin/identity-pictures/identityPictures';
+import { documentTypeText } from './userDirectoryRules';
 import type { UserDocuments } from './useUserDocuments';
 
 export type PictureLabel = 'front_id' | 'back_id' | 'selfie_id';
