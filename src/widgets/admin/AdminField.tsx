@@ -38,7 +38,8 @@ export function AdminField({ caption, unit, error, multiline = false, minHeight 
   );
   if (!caption && !unit && error === undefined) return box;
   return (
-    <View style={{ flex: 1, minWidth: 0 }}>
+    // its own height in a column; an even share of the width beside another field in a row
+    <View style={{ flexGrow: 1, flexShrink: 1, minWidth: 0 }}>
       {caption ? <Text style={s.caption}>{caption}</Text> : null}
       {unit ? (
         <View style={[row, { alignItems: 'center', gap: 8 }]}>
