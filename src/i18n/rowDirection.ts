@@ -10,8 +10,13 @@ export function rowDirection(isRTL: boolean): 'row' | 'row-reverse' {
   return isRTL !== toolkitIsRTL() ? 'row-reverse' : 'row';
 }
 
-/** The same, as the row's style for the language in use. */
-export function useRowStyle(): Pick<ViewStyle, 'flexDirection'> {
+/** The same, for the language in use. */
+export function useRowDirection(): 'row' | 'row-reverse' {
   const { isRTL } = useI18n();
-  return { flexDirection: rowDirection(isRTL) };
+  return rowDirection(isRTL);
+}
+
+/** The same, as the row's style. */
+export function useRowStyle(): Pick<ViewStyle, 'flexDirection'> {
+  return { flexDirection: useRowDirection() };
 }
