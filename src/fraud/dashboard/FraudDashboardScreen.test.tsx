@@ -50,9 +50,3 @@ it('shows the backend\'s figures, the open critical attempts first, and Review n
   expect(screen.queryByText('Active patterns')).toBeNull();
 });
 
-it('keeps another role out', async () => {
-  mockProfile = { id: 'u1', role: 'user' };
-  await renderWithProviders(<AdminFraudScreen />);
-  expect(screen.getByText('Unauthorized')).toBeTruthy();
-  expect(loadFraudDashboard).not.toHaveBeenCalled();
-});

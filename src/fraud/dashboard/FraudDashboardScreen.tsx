@@ -7,7 +7,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { formatCount, formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
-import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { AdminHeader, AdminHeaderButton, AdminList, AdminScreen, FilterChips, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
@@ -16,20 +15,6 @@ import { AttemptCard, CriticalBanner, FraudStatCard, PatternCard } from './Fraud
 import { ATTEMPT_LIMIT, FRAUD_FILTERS, NO_FIGURES, openCriticalCount, orderAndFilter, type AttemptRow, type FraudFilter, type PatternRow, type TodayFigures } from './fraudDashboardRules';
 
 export function AdminFraudScreen() {
-  const { profile } = useAuth();
-  const { t } = useI18n();
-  if (!profile) return null;
-  if (profile.role !== 'admin') {
-    return (
-      <View style={styles.centred}>
-        <Text>{t('common.unauthorized')}</Text>
-      </View>
-    );
-  }
-  return <FraudDashboard />;
-}
-
-function FraudDashboard() {
   const { t, language } = useI18n();
   const { colors } = useTheme();
   const { row } = useAdminLook();

@@ -8,6 +8,7 @@ import { supabase } from '@/backend/supabase';
 import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
+import { isSuperAdmin } from '@/session/roles';
 import { MeaningColors } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
 import { AdminHeader, AdminScreen, FilterChips, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
@@ -47,7 +48,7 @@ export function SecurityAlertsScreen() {
   const shownFocus = useRef<string | null>(null);
   const open = useRef(true);
   const viewerId = profile?.id ?? '';
-  const isSuper = profile?.admin_role === 'super_admin';
+  const isSuper = isSuperAdmin(profile);
 
   const [now, setNow] = useState(() => Date.now());
 

@@ -49,7 +49,6 @@ export const common = {
   actionFailed: 'تعذّر تنفيذ الإجراء. يُرجى المحاولة مرة أخرى.',
   ok: 'حسناً',
   edit: 'تعديل',
-  unauthorized: 'غير مصرّح لك',
   superAdminOnly: 'هذه الصفحة مخصّصة للمشرفين العامّين فقط.',
   justNow: 'الآن',
   providers: {

@@ -11,10 +11,9 @@ import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { AdminHeader, AdminScreen, ConfirmationBanner, FilterChips, useConfirmation } from '@/widgets/admin';
+import { AdminButton, AdminErrorBox, AdminHeader, AdminScreen, ConfirmationBanner, FilterChips, useAdminLook, useConfirmation } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { wholeText, twoText } from '../kit/figureText';
-import { ErrorBox, RailsButton, useRailsLook } from '../kit/railsKit';
+import { wholeText, twoText } from '@/exchange/figureText';
 import { deleteStockEntry, insertStockEntry, loadStock, updateStockEntry, type StockLoad } from './stockData';
 import { EntryCard, StockCard } from './StockParts';
 import { StockSheet } from './StockSheet';
@@ -37,7 +36,7 @@ type SheetState = { entry: StockEntry | null } | null;
 export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPort }) {
   const { t, language } = useI18n();
   const { profile } = useAuth();
-  const { s } = useRailsLook();
+  const { s } = useAdminLook();
   const [data, setData] = useState<StockLoad>(EMPTY_LOAD);
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<StockTab>('active');
@@ -117,7 +116,7 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
       <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         <StockCard stock={data.stock} buyRate={data.buyRate} />
         <View style={{ flexDirection: 'row' }}>
-          <RailsButton label={t('admin.stock.addPurchase')} onPress={() => open(null)} testID="stock-add" />
+          <AdminButton label={t('admin.stock.addPurchase')} onPress={() => open(null)} testID="stock-add" />
         </View>
         <FilterChips
           value={tab}
@@ -128,10 +127,10 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
             { value: 'consumed', label: `${t('admin.stock.tab_consumed')} (${count('consumed')})` },
           ]}
         />
-        <ErrorBox text={failure} testID="stock-failure" />
+        <AdminErrorBox text={failure} testID="stock-failure" />
         {shown.length === 0 ? (
           loading ? (
-            [0, 1, 2].map((i) => <View key={i} style={[s.card, { height: 110, opacity: 0.5 }]} />)
+            [0, 1, 2].map((i) => <View key={i} style={[s.card, s.stack, { height: 110, opacity: 0.5 }]} />)
           ) : (
             <Text tone="textSecondary" align="center" testID="stock-empty">{t(tab === 'active' ? 'admin.stock.emptyActive' : 'admin.stock.emptyConsumed')}</Text>
           )

@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDate } from '@/exchange/format';
 import { documentTypeText } from '@/exchange/identityDocuments';
 import { useI18n } from '@/i18n/I18nContext';
-import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
+import { alignTo } from '@/i18n/mirroring';
+import { rowDirection } from '@/i18n/rowDirection';
 import { useTheme } from '@/theme/ThemeContext';
 import type { Palette } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
@@ -21,11 +22,6 @@ import {
   type QueueRow,
   type Tone,
 } from './identityReviewRules';
-
-/** A row in the reading direction: mirrored by hand only where the layout engine does not. */
-export function rowDirection(isRTL: boolean): 'row' | 'row-reverse' {
-  return isRTL !== toolkitIsRTL() ? 'row-reverse' : 'row';
-}
 
 /** A text field's text starts on the reading side. */
 export function inputAlign(isRTL: boolean): 'left' | 'right' {

@@ -8,7 +8,6 @@ import {
   emptyTextKeys,
   joinNames,
   listCountText,
-  photoPaths,
   queueAfterLoad,
   REASONS,
   rejectionChoice,
@@ -130,11 +129,9 @@ describe('the queue', () => {
   });
 
 
-  it('shows the date of birth with slashes and picks the selfie path', () => {
+  it('shows the date of birth with slashes', () => {
     expect(dobText('1990-01-05')).toBe('1990/01/05');
     expect(dobText(null)).toBe('—');
-    expect(photoPaths(submission({ selfie_with_id_path: 'a', selfie_path: 'b' })).selfie).toBe('a');
-    expect(photoPaths(submission({ selfie_with_id_path: null, selfie_path: 'b', document_back_path: '' }))).toEqual({ front: 'f.png', back: null, selfie: 'b' });
   });
 });
 

@@ -194,15 +194,6 @@ export function retakeChoice(photo: RetakePhoto | ''): RetakePhoto | null {
   return photo === '' ? null : photo;
 }
 
-/** Paths of the three photos; the selfie is `selfie_with_id_path`, else `selfie_path`. */
-export function photoPaths(s: Submission): { front: string | null; back: string | null; selfie: string | null } {
-  return {
-    front: s.id_document_path || null,
-    back: s.document_back_path || null,
-    selfie: s.selfie_with_id_path || s.selfie_path || null,
-  };
-}
-
 /** A date of birth as stored (year-month-day), shown with "/" between. */
 export function dobText(date: string | null): string {
   return date ? date.replaceAll('-', '/') : MISSING;

@@ -6,9 +6,11 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { MONO } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { Card, rowDirection } from '@/user-admin/identity-review/IdentityReviewParts';
 import { documentTypeText } from '@/exchange/identityDocuments';
-import { kycBadgeKey, picturePaths, type PictureName } from './userDirectoryRules';
+import { rowDirection } from '@/i18n/rowDirection';
+import { Card } from '@/user-admin/identity-review/IdentityReviewParts';
+import { picturePaths, type PictureName } from '@/user-admin/identity-pictures/identityPictures';
+import { kycBadgeKey } from './userDirectoryRules';
 import type { UserDocuments } from './useUserDocuments';
 
 export type PictureLabel = 'front_id' | 'back_id' | 'selfie_id';
