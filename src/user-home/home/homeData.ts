@@ -4,9 +4,8 @@ import { supabase } from '@/backend/supabase';
 import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import { fetchActiveRate } from '@/exchange/activeRateData';
 import type { RateRow } from '@/exchange/rate';
-import { keepOrderSwitches, ORDER_SWITCH_KEYS } from '@/exchange/orderSwitches';
+import { ORDER_SWITCH_KEYS } from '@/exchange/orderSwitches';
 import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
-import { sharedRequestGeneration } from '@/utils/sharedRequest';
 import type { OrderRowData } from '../OrderRow';
 import { HOME_SETTING_KEYS, type SettingRow } from './homeRules';
 
@@ -36,25 +35,24 @@ export function fetchHomeRate(force: boolean): Promise<RateRow | null> {
 
 /**
  * The settings the home reads, kept 600 s unless forced; a failed read throws. The same read
- * brings the order forms' switches, which they take if the user goes on to one at once.
+ * brings the order forms' switches, kept with them, which the forms take if the user goes on to
+ * one at once.
  */
-export function fetchHomeSettings(force: boolean, client: SupabaseClient = supabase): Promise<SettingRow[]> {
-  return cachedFetch(
+export async function fetchHomeSettings(force: boolean, client: SupabaseClient = supabase): Promise<SettingRow[]> {
+  const rows = await cachedFetch(
     CACHE_KEYS.APP_SETTINGS,
     CACHE_TTL.APP_SETTINGS,
     async () => {
-      const generation = sharedRequestGeneration();
       const { data, error } = await client
         .from('app_settings')
         .select('key, value')
         .in('key', [...HOME_SETTING_KEYS, ...ORDER_SWITCH_KEYS]);
       if (error) throw error;
-      const rows = (data ?? []) as SettingRow[];
-      keepOrderSwitches(rows, generation);
-      return rows.filter((r) => (HOME_SETTING_KEYS as readonly string[]).includes(r.key));
+      return (data ?? []) as SettingRow[];
     },
     { forceRefresh: force },
   );
+  return rows.filter((r) => (HOME_SETTING_KEYS as readonly string[]).includes(r.key));
 }
 
 /** The user's five newest orders; a failed read throws. */

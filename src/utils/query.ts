@@ -1,0 +1,101 @@
+// The few building blocks screens read and write server state with, over the app's one query
+// client (passed to the library's hooks, so they work in any tree). A wing's `xData.ts` names its
+// keys and offers a hook per read (`useTemplatesQuery`) and per write (a mutation returning the
+// write's outcome); what the library does (sharing reads, dropping late replies, focus and
+// reconnect refetches) is not written again here.
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  type DefaultError,
+  type InfiniteData,
+  type QueryKey,
+  type UseInfiniteQueryOptions,
+  type UseInfiniteQueryResult,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useEffect, useEffectEvent } from 'react';
+import { attempt, type WriteOutcome } from '@/backend/outcome';
+import { queryClient } from './queryClient';
+
+export { queryClient };
+export type { QueryKey };
+
+export function useAppQuery<T, TData = T, K extends QueryKey = QueryKey>(
+  options: UseQueryOptions<T, DefaultError, TData, K>,
+): UseQueryResult<TData, DefaultError> {
+  return useQuery(options, queryClient);
+}
+
+/** A paged list: pages are read one after another and kept together under one key. */
+export function useAppInfiniteQuery<T, K extends QueryKey = QueryKey, P = unknown>(
+  options: UseInfiniteQueryOptions<T, DefaultError, InfiniteData<T, P>, K, P>,
+): UseInfiniteQueryResult<InfiniteData<T, P>, DefaultError> {
+  return useInfiniteQuery(options, queryClient);
+}
+
+export type LoadView = 'loading' | 'failed' | 'empty' | 'list';
+
+const noItems = (data: unknown) => Array.isArray(data) && data.length === 0;
+
+/**
+ * What a screen shows in place of its list or above it: loading until a first answer, failed
+ * when none came; with data, an array without items is empty (or what `isEmpty` says).
+ */
+export function queryView<T>(query: { data: T | undefined; isError: boolean }, isEmpty: (data: T) => boolean = noItems): LoadView {
+  if (query.data === undefined) return query.isError ? 'failed' : 'loading';
+  return isEmpty(query.data) ? 'empty' : 'list';
+}
+
+/**
+ * Reads the queries under the given keys again now that screens show (a pull, a retry), the one
+ * on its way given up for the new one; fails when one of them fails.
+ */
+export async function refetchQueries(...keys: QueryKey[]): Promise<void> {
+  await Promise.all(keys.map((queryKey) => queryClient.refetchQueries({ queryKey, type: 'active' }, { throwOnError: true })));
+}
+
+/** Marks the queries under the given keys old, and reads again those a screen shows. */
+export async function invalidateQueries(keys: readonly QueryKey[]): Promise<void> {
+  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+}
+
+/**
+ * A write as a mutation: `write` returns the write's outcome (a throw counts as failed), and
+ * once the backend applied it the queries it changed (`invalidates`) are marked old and those on
+ * screen read again before the mutation ends. A refused or failed write changes nothing kept.
+ */
+export function useOutcomeMutation<V, T = undefined>(
+  write: (variables: V) => Promise<WriteOutcome<T>>,
+  invalidates: readonly QueryKey[] | ((variables: V, value: T) => readonly QueryKey[]) = [],
+) {
+  return useMutation(
+    {
+      mutationFn: (variables: V) => attempt(() => write(variables)),
+      onSuccess: async (outcome, variables) => {
+        if (outcome.kind !== 'applied') return;
+        await invalidateQueries(typeof invalidates === 'function' ? invalidates(variables, outcome.value) : invalidates);
+      },
+    },
+    queryClient,
+  );
+}
+
+/**
+ * Follows a change feed while mounted and while `feed` names one (null: nothing to follow):
+ * `follow` starts it and gives its stop, and each change it reports goes to `onChange`, which
+ * updates or invalidates the queries the change concerns. A new name follows anew.
+ */
+export function useChangeFeed<C>(
+  feed: string | null,
+  follow: (report: (change: C) => void) => () => void,
+  onChange: (change: C) => void,
+): void {
+  const start = useEffectEvent(follow);
+  const apply = useEffectEvent(onChange);
+  useEffect(() => {
+    if (!feed) return;
+    return start((change) => apply(change));
+  }, [feed]);
+}
