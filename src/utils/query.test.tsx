@@ -1,3 +1,4 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import { applied, refused, type WriteOutcome } from '@/backend/outcome';
 import { subscribeReachability } from '@/platform/network';
@@ -59,10 +60,11 @@ describe('the query client', () => {
     const appState = driveAppState('active');
     let isolated!: typeof import('./queryClient');
     jest.isolateModules(() => {
-      isolated = require('./queryClient');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh client, made after the app state is driven
+      isolated = require('./queryClient') as typeof import('./queryClient');
     });
     const again = jest.fn(async () => 'x');
-    const observer = new (require('@tanstack/react-query').QueryObserver)(isolated.queryClient, { queryKey: ['focus'], queryFn: again });
+    const observer = new QueryObserver(isolated.queryClient, { queryKey: ['focus'], queryFn: again });
     const stop = observer.subscribe(() => {});
     await act(async () => {});
     expect(again).toHaveBeenCalledTimes(1);

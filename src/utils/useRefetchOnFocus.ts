@@ -1,6 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffectEvent } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { queryClient } from './queryClient';
 
 /**
@@ -9,10 +9,15 @@ import { queryClient } from './queryClient';
  * to the foreground, not a tab chosen again. A read already on its way is joined.
  */
 export function useRefetchOnFocus(...keys: QueryKey[]): void {
-  const refetch = useEffectEvent(() => {
-    for (const queryKey of keys) {
-      void queryClient.refetchQueries({ queryKey, type: 'active', stale: true }, { cancelRefetch: false });
-    }
+  const shown = useRef(keys);
+  useEffect(() => {
+    shown.current = keys;
   });
-  useFocusEffect(useCallback(() => refetch(), []));
+  useFocusEffect(
+    useCallback(() => {
+      for (const queryKey of shown.current) {
+        void queryClient.refetchQueries({ queryKey, type: 'active', stale: true }, { cancelRefetch: false });
+      }
+    }, []),
+  );
 }
