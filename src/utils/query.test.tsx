@@ -10,9 +10,12 @@ import {
   useAppQuery,
   useChangeFeed,
   useOutcomeMutation,
+  useScreenRead,
 } from './query';
+import { trackError } from './errorReporting';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 
+jest.mock('./errorReporting', () => ({ trackError: jest.fn() }));
 jest.mock('@/platform/network', () => ({ subscribeReachability: jest.fn(() => () => {}) }));
 // the client follows reachability from its start
 const reachability = (connected: boolean | null) =>
@@ -87,6 +90,90 @@ describe('queryView', () => {
     [{ data: { orders: [] }, isError: false }, 'list'],
   ])('%p → %s', (query, view) => {
     expect(queryView(query)).toBe(view);
+  });
+});
+
+/** A read whose replies the test hands out one by one, in any order. */
+function scriptedRead<T>() {
+  const pending: { resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
+  const read = jest.fn(() => new Promise<T>((resolve, reject) => pending.push({ resolve, reject })));
+  return { read, pending };
+}
+
+describe('useScreenRead', () => {
+  it('reads at once, then shows the list', async () => {
+    const { read, pending } = scriptedRead<string[]>();
+    const { result } = renderHook(() => useScreenRead(['list'], read));
+    expect(result.current.view).toBe('loading');
+    await act(async () => pending[0].resolve(['w1']));
+    expect(result.current).toMatchObject({ view: 'list', data: ['w1'], failed: false });
+    expect(result.current.receivedAt).toBeGreaterThan(0);
+  });
+
+  it('shows only the newest reply, whatever order they come back in', async () => {
+    const { read, pending } = scriptedRead<string[]>();
+    const { result } = renderHook(() => useScreenRead(['list'], read));
+    // a read again before the first answer joins it
+    await act(async () => void result.current.reload());
+    expect(read).toHaveBeenCalledTimes(1);
+    await act(async () => pending[0].resolve(['first']));
+    await act(async () => void result.current.reload());
+    await act(async () => void result.current.reload());
+    expect(read).toHaveBeenCalledTimes(3);
+    await act(async () => pending[2].resolve(['newest']));
+    await act(async () => pending[1].resolve(['stale']));
+    expect(result.current.data).toEqual(['newest']);
+    // nor does an old failure mark the newest list failed
+    await act(async () => void result.current.reload());
+    await act(async () => void result.current.reload());
+    await act(async () => pending[4].resolve(['fresh']));
+    await act(async () => pending[3].reject(new Error('late')));
+    expect(result.current).toMatchObject({ data: ['fresh'], failed: false });
+  });
+
+  it('keeps the rows through a read again and a failed one, says it failed and reports it', async () => {
+    const { read, pending } = scriptedRead<string[]>();
+    const { result } = renderHook(() => useScreenRead(['list'], read, { errorContext: 'list_load' }));
+    await act(async () => pending[0].resolve(['a', 'b']));
+    let reloaded: Promise<void> = Promise.resolve();
+    await act(async () => void (reloaded = result.current.reload()));
+    expect(result.current).toMatchObject({ view: 'list', data: ['a', 'b'] });
+    const offline = new Error('offline');
+    await act(async () => pending[1].reject(offline));
+    // a failed read again ends quietly: the screen shows the failure
+    await expect(reloaded).resolves.toBeUndefined();
+    expect(result.current).toMatchObject({ view: 'list', data: ['a', 'b'], failed: true });
+    expect(trackError).toHaveBeenCalledWith(offline, { context: 'list_load' });
+    await act(async () => void result.current.reload());
+    await act(async () => pending[2].resolve([]));
+    expect(result.current).toMatchObject({ view: 'empty', failed: false });
+  });
+
+  it('shows the failure when nothing was ever read', async () => {
+    const { read, pending } = scriptedRead<string[]>();
+    const { result } = renderHook(() => useScreenRead(['list'], read));
+    await act(async () => pending[0].reject(new Error('down')));
+    expect(result.current.view).toBe('failed');
+  });
+
+  it("never shows another key's reply: the previous account's list is not the new one's", async () => {
+    const first = scriptedRead<string>();
+    const second = scriptedRead<string>();
+    const { result, rerender } = renderHook(
+      ({ user, read }: { user: string; read: () => Promise<string> }) => useScreenRead(['rows', user], read),
+      { initialProps: { user: 'u1', read: first.read } },
+    );
+    rerender({ user: 'u2', read: second.read });
+    await act(async () => first.pending[0].resolve('old account'));
+    expect(result.current.view).toBe('loading');
+    await act(async () => second.pending[0].resolve('new account'));
+    expect(result.current.data).toBe('new account');
+  });
+
+  it('reads nothing while there is nothing to read', async () => {
+    const { result } = renderHook(() => useScreenRead<string[]>(['none'], null));
+    await act(async () => result.current.reload());
+    expect(result.current.view).toBe('loading');
   });
 });
 

@@ -4,6 +4,7 @@
 // write's outcome); what the library does (sharing reads, dropping late replies, focus and
 // reconnect refetches) is not written again here.
 import {
+  skipToken,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -15,7 +16,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useEffect, useEffectEvent } from 'react';
+import { useCallback, useEffect, useEffectEvent } from 'react';
 import { attempt, type WriteOutcome } from '@/backend/outcome';
 import { queryClient } from './queryClient';
 
@@ -46,6 +47,52 @@ const noItems = (data: unknown) => Array.isArray(data) && data.length === 0;
 export function queryView<T>(query: { data: T | undefined; isError: boolean }, isEmpty: (data: T) => boolean = noItems): LoadView {
   if (query.data === undefined) return query.isError ? 'failed' : 'loading';
   return isEmpty(query.data) ? 'empty' : 'list';
+}
+
+export type ScreenRead<T> = {
+  /** The newest answer; kept through a failed or running read again. */
+  data: T | null;
+  /** The newest read failed: with data, what is shown may be out of date. */
+  failed: boolean;
+  view: LoadView;
+  /** When `data` arrived (ms since the epoch), 0 before. */
+  receivedAt: number;
+  /** Reads again (a pull, a retry, after a write); the data stays until the answer. Never throws. */
+  reload: () => Promise<void>;
+};
+
+/**
+ * A screen's read of one thing under `queryKey` (which names all it depends on, e.g. the user),
+ * read on the screen's opening and each time it opens again; null: nothing to read yet. A newer
+ * read replaces one on its way, and a reply for another key or a gone screen is never shown.
+ * A failure is reported under `errorContext`.
+ */
+export function useScreenRead<T>(
+  queryKey: QueryKey,
+  read: (() => Promise<T>) | null,
+  options: { isEmpty?: (data: T) => boolean; errorContext?: string } = {},
+): ScreenRead<T> {
+  const query = useQuery(
+    {
+      queryKey,
+      queryFn: read ?? skipToken,
+      meta: options.errorContext ? { errorContext: options.errorContext } : undefined,
+    },
+    queryClient,
+  );
+  const { refetch } = query;
+  const reading = read !== null;
+  const reload = useCallback(async () => {
+    if (reading) await refetch();
+  }, [reading, refetch]);
+  return {
+    data: query.data ?? null,
+    failed: query.isError,
+    // a read again after a failure with nothing shown is loading, not the failure still
+    view: queryView({ data: query.data, isError: query.isError && !query.isFetching }, options.isEmpty),
+    receivedAt: query.dataUpdatedAt,
+    reload,
+  };
 }
 
 /**

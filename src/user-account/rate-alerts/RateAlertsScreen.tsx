@@ -12,9 +12,8 @@ import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
-import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -31,6 +30,7 @@ export function RateAlertsScreen() {
 }
 
 const loadRate = async () => ({ row: await fetchActiveRate() });
+const SHOWN_RATE = ['rates', 'active', 'shown'];
 const KINDS: readonly AlertKind[] = ['buy_below', 'sell_above'];
 const EMPTY: Record<AlertKind, string> = { buy_below: '', sell_above: '' };
 const NO_ERRORS: Record<AlertKind, string | null> = { buy_below: null, sell_above: null };
@@ -43,9 +43,9 @@ function RateAlerts({ userId }: { userId: string | null }) {
   const [busy, setBusy] = useState(false);
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
 
-  const rate = useLatestLoad(loadRate, { onError: (e) => trackError(e, { context: 'rate_alerts_rate' }) });
+  const rate = useScreenRead(SHOWN_RATE, loadRate, { errorContext: 'rate_alerts_rate' });
   const loadAlerts = useMemo(() => (userId ? () => fetchRateAlerts(userId) : null), [userId]);
-  const alerts = useLatestLoad(loadAlerts, { onError: (e) => trackError(e, { context: 'rate_alerts_load' }) });
+  const alerts = useScreenRead(['rate-alerts', userId], loadAlerts, { errorContext: 'rate_alerts_load' });
   const reloadAll = useCallback(() => Promise.all([rate.reload(), alerts.reload()]), [rate, alerts]);
   const { refreshing, onRefresh } = usePullToRefresh(reloadAll);
 
