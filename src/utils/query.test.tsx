@@ -231,15 +231,20 @@ describe('useOutcomeMutation', () => {
 });
 
 describe('useRefetchOnFocus', () => {
-  it('reads again, when the screen is seen again, only the queries that are old', async () => {
+  it('reads again, when the screen is seen again, the queries that are old, or all when asked', async () => {
     const old = countedRead('orders');
     const fresh = countedRead('rate', 60000);
-    renderHook(() => useRefetchOnFocus(['orders'], ['rate']));
+    const { rerender } = renderHook(({ evenFresh }: { evenFresh: boolean }) => useRefetchOnFocus([['orders'], ['rate']], { evenFresh }), {
+      initialProps: { evenFresh: false },
+    });
     await act(async () => {});
     // its first focus is the opening: nothing beyond the reads the opening made
     expect([old.read.mock.calls.length, fresh.read.mock.calls.length]).toEqual([1, 1]);
     await act(async () => focusCallback());
     expect([old.read.mock.calls.length, fresh.read.mock.calls.length]).toEqual([2, 1]);
+    rerender({ evenFresh: true });
+    await act(async () => focusCallback());
+    expect([old.read.mock.calls.length, fresh.read.mock.calls.length]).toEqual([3, 2]);
   });
 });
 

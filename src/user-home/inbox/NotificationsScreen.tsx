@@ -47,7 +47,7 @@ function Inbox({ userId }: { userId: string | null }) {
   const inboxKey = ['notifications', 'inbox', userId];
   const inbox = useScreenRead(inboxKey, load, { errorContext: 'notifications_load' });
   const { refreshing, onRefresh } = usePullToRefresh(inbox.reload);
-  useRefetchOnFocus(inboxKey);
+  useRefetchOnFocus([inboxKey]);
   // a notice that arrives while the inbox is open shows at once
   const reloadInbox = inbox.reload;
   useEffect(() => {
