@@ -1,8 +1,16 @@
 // The few building blocks screens read and write server state with, over the app's one query
 // client (passed to the library's hooks, so they work in any tree). A wing's `xData.ts` names its
-// keys and offers a hook per read (`useTemplatesQuery`) and per write (a mutation returning the
-// write's outcome); what the library does (sharing reads, dropping late replies, focus and
-// reconnect refetches) is not written again here.
+// keys (`['templates', userId]`: all a read depends on is in its key) and its reads and writes:
+// - a screen's read: `useScreenRead(key, read)` (data, failed, view, reload), or `useAppQuery`
+//   for more; a paged list: `useAppInfiniteQuery`;
+// - a read kept in the memory cache's table: `cachedQuery(CACHE_KEYS.X, CACHE_TTL.X, read)` from
+//   `./cache` (shares the entry with `cachedFetch` / `cache`);
+// - a write: `useOutcomeMutation(write, keysItChanges)`, returning the write's outcome;
+// - a pull: `usePullToRefresh(() => refetchQueries(...keys))`; a tab seen again:
+//   `useRefetchOnFocus(keys)`; a change feed: `useChangeFeed`, or `invalidateQueries` in its
+//   handler.
+// What the library does (sharing reads, dropping late replies, focus and reconnect refetches)
+// is not written again here.
 import {
   skipToken,
   useInfiniteQuery,
