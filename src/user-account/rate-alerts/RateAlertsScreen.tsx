@@ -13,7 +13,7 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
-import { useScreenRead } from '@/utils/query';
+import { useOutcomeMutation, useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -21,7 +21,7 @@ import { Text } from '@/widgets/Text';
 import { AlertInputCard, AlertRateCard, AlertRow } from './AlertParts';
 import { armedCount, MAX_ARMED, rateFigure, type AlertKind } from './alertRules';
 import { placeRateAlert } from './placeRateAlert';
-import { deleteRateAlert, fetchRateAlerts, insertRateAlert } from './rateAlertsData';
+import { deleteRateAlert, fetchRateAlerts, insertRateAlert, rateAlertsKey } from './rateAlertsData';
 
 export function RateAlertsScreen() {
   const { profile } = useAuth();
@@ -45,7 +45,8 @@ function RateAlerts({ userId }: { userId: string | null }) {
 
   const rate = useScreenRead(SHOWN_RATE, loadRate, { errorContext: 'rate_alerts_rate' });
   const loadAlerts = useMemo(() => (userId ? () => fetchRateAlerts(userId) : null), [userId]);
-  const alerts = useScreenRead(['rate-alerts', userId], loadAlerts, { errorContext: 'rate_alerts_load' });
+  const alerts = useScreenRead(rateAlertsKey(userId), loadAlerts, { errorContext: 'rate_alerts_load' });
+  const deletion = useOutcomeMutation(deleteRateAlert, [rateAlertsKey(userId)]);
   const reloadAll = useCallback(() => Promise.all([rate.reload(), alerts.reload()]), [rate, alerts]);
   const { refreshing, onRefresh } = usePullToRefresh(reloadAll);
 
@@ -85,12 +86,12 @@ function RateAlerts({ userId }: { userId: string | null }) {
 
   const remove = async (id: string) => {
     setDeleting((s) => new Set(s).add(id));
-    const error = outcomeError(await deleteRateAlert(id));
+    // a deleted alert leaves the list as the list is read again
+    const error = outcomeError(await deletion.mutateAsync(id));
     if (error) {
       HapticFeedback.error();
       showNotice(t('common.error'), refusalText(error, t));
     }
-    await alerts.reload();
     setDeleting((s) => {
       const next = new Set(s);
       next.delete(id);
