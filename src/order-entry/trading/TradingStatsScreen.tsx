@@ -9,8 +9,7 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
-import { trackError } from '@/utils/errorReporting';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { groupedDecimal, groupedWhole } from '@/exchange/money';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -34,9 +33,6 @@ import {
 
 type Status = 'loading' | 'ready' | 'failed';
 
-function reportLoadFailure(e: unknown) {
-  trackError(e, { context: 'trading_stats_load' });
-}
 
 export function TradingStatsScreen() {
   const { profile } = useAuth();
@@ -57,7 +53,7 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
   const [allTime, setAllTime] = useState(false);
   const fetchList = useMemo(() => (userId ? () => loadStatsList(userId, allTime) : null), [userId, allTime]);
   // figures already shown stay, marked as possibly old; with none there is only the failure
-  const stats = useLatestLoad(fetchList, { onError: reportLoadFailure });
+  const stats = useScreenRead(['trading-stats', userId, allTime], fetchList, { errorContext: 'trading_stats_load' });
   const list = stats.data;
   const refreshFailed = stats.failed;
   const loadedAt = stats.receivedAt;
@@ -65,14 +61,10 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
 
   const { refreshing, onRefresh } = usePullToRefresh(stats.reload);
 
-  const retry = () => {
-    stats.reset();
-    void stats.reload();
-  };
+  const retry = () => void stats.reload();
 
   const showAllTime = () => {
     if (userId) dropStatsList(userId);
-    stats.reset();
     setAllTime(true);
   };
 

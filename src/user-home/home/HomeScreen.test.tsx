@@ -26,13 +26,21 @@ jest.mock('expo-router', () => {
 });
 jest.mock('@/platform/network', () => {
   const listeners = new Set<(mockState: unknown) => void>();
+  const reachability = new Set<(mockConnected: boolean) => void>();
   return {
     subscribeNetworkState: (l: (mockState: unknown) => void) => {
       listeners.add(l);
       return () => listeners.delete(l);
     },
-    __report: (online: boolean) =>
-      listeners.forEach((l) => l({ isConnected: online, isInternetReachable: null, type: online ? 'wifi' : 'none' })),
+    // what the app's server state follows
+    subscribeReachability: (l: (mockConnected: boolean) => void) => {
+      reachability.add(l);
+      return () => reachability.delete(l);
+    },
+    __report: (online: boolean) => {
+      listeners.forEach((l) => l({ isConnected: online, isInternetReachable: null, type: online ? 'wifi' : 'none' }));
+      reachability.forEach((l) => l(online));
+    },
   };
 });
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn(async () => false) }));

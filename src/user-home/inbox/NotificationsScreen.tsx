@@ -13,8 +13,8 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
-import { useLatestLoad } from '@/utils/useLatestLoad';
-import { useFocusReload } from '@/utils/useFocusReload';
+import { useScreenRead } from '@/utils/query';
+import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { RetryNotice } from '@/widgets/RetryNotice';
@@ -44,9 +44,10 @@ function Inbox({ userId }: { userId: string | null }) {
   const reportEdge = useHeaderEdgeReport();
 
   const load = useMemo(() => (userId ? () => fetchNotices(userId) : null), [userId]);
-  const inbox = useLatestLoad(load, { onError: (e) => trackError(e, { context: 'notifications_load' }) });
+  const inboxKey = ['notifications', 'inbox', userId];
+  const inbox = useScreenRead(inboxKey, load, { errorContext: 'notifications_load' });
   const { refreshing, onRefresh } = usePullToRefresh(inbox.reload);
-  useFocusReload(inbox.reload);
+  useRefetchOnFocus([inboxKey]);
   // a notice that arrives while the inbox is open shows at once
   const reloadInbox = inbox.reload;
   useEffect(() => {
