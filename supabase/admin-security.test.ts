@@ -93,6 +93,41 @@ describe('administrator roles', () => {
   });
 });
 
+describe('a banned or suspended administrator', () => {
+  const TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+
+  it.each([
+    ['banned', 'is_banned = true'],
+    ['suspended', 'is_active = false'],
+  ])('keeps no administrator power once %s, with the token it still holds', async (_standing, set) => {
+    const fallen = await newUser(backend, { role: 'admin', admin_role: 'super_admin', full_name: 'Fallen Super' });
+    const target = await newUser(backend, { full_name: 'Candidate Cheikh' });
+    const [wallet] = await backend.sql(`insert into public.admin_wallets (label, network, address) values ('Main', 'TRC20', $1) returning id`, [TRON]);
+    await backend.sql(`update public.profiles set ${set} where id = $1`, [fallen.id]);
+
+    expect((await setRole(fallen.c, target.id, 'admin')).error?.code).toBe('42501');
+    expect((await fallen.c.rpc('find_admin_candidate', { p_query: 'Cheikh' })).error?.code).toBe('42501');
+    expect((await fallen.c.from('admin_wallets').insert({ label: 'Mine', network: 'TRC20', address: TRON })).error).not.toBeNull();
+    expect((await fallen.c.from('admin_wallets').update({ address: TRON.replace('Q', 'R') }).eq('id', wallet.id).select('id')).data ?? []).toEqual([]);
+    expect((await fallen.c.from('admin_wallets').delete().eq('id', wallet.id).select('id')).data ?? []).toEqual([]);
+    // nor a plain administrator's
+    expect((await fallen.c.rpc('admin_user_directory', { p_name: 'Cheikh' })).error?.code).toBe('42501');
+
+    expect(await roleOf(target.id)).toEqual({ role: 'user', admin_role: null });
+    expect(await backend.sql('select label, address from public.admin_wallets where id = $1', [wallet.id])).toEqual([{ label: 'Main', address: TRON }]);
+    await backend.sql('delete from public.admin_wallets where id = $1', [wallet.id]);
+  });
+
+  it('cannot be made an administrator while suspended, as a banned account cannot', async () => {
+    for (const set of ['is_banned = true', 'is_active = false']) {
+      const target = await newUser(backend, { full_name: 'Held Account' });
+      await backend.sql(`update public.profiles set ${set} where id = $1`, [target.id]);
+      expect((await setRole(superA.c, target.id, 'admin')).error?.code).toBe('AD002');
+      expect(await roleOf(target.id)).toEqual({ role: 'user', admin_role: null });
+    }
+  });
+});
+
 describe('the add card\'s search', () => {
   it('matches the typed text literally, ordinary accounts only, for super administrators', async () => {
     const odd = await newUser(backend, { full_name: 'Sidi (50%_off), Ltd' });

@@ -103,7 +103,7 @@ export const refusals = {
   identityVerifiedAlready: "هذه الهوية موثّقة بالفعل.",
   pinResetPending: "أُعيد تعيين هذا الرمز بالفعل، ولم يضع المستخدم رمزاً جديداً بعد.",
   ownAdminRole: 'لا يمكن لأحد تغيير دوره الإداري بنفسه.',
-  adminBanned: 'لا يمكن جعل حساب محظور مشرفاً.',
+  adminBanned: 'لا يمكن جعل حساب محظور أو موقوف مشرفاً.',
   notAnAdmin: 'هذا الحساب ليس مشرفاً.',
   lastSuperAdmin: 'لا يمكن إزالة آخر مشرف عام أو خفض دوره.',
   ownSignInAlert: 'يراجع مشرف آخر تسجيل دخولك المشبوه.',

@@ -103,7 +103,7 @@ export const refusals = {
   identityVerifiedAlready: "This identity is already verified.",
   pinResetPending: "This PIN was already reset; the user has not set a new one yet.",
   ownAdminRole: 'Nobody changes their own administrator role.',
-  adminBanned: 'A banned account cannot be made an administrator.',
+  adminBanned: 'A banned or suspended account cannot be made an administrator.',
   notAnAdmin: 'This account is not an administrator.',
   lastSuperAdmin: 'The last super administrator cannot be removed or demoted.',
   ownSignInAlert: 'Your own suspicious sign-in is reviewed by another administrator.',

@@ -103,7 +103,7 @@ export const refusals = {
   identityVerifiedAlready: "Cette identité est déjà vérifiée.",
   pinResetPending: "Ce code a déjà été réinitialisé ; l’utilisateur n’en a pas encore choisi un nouveau.",
   ownAdminRole: 'Personne ne modifie son propre rôle d’administrateur.',
-  adminBanned: 'Un compte banni ne peut pas devenir administrateur.',
+  adminBanned: 'Un compte banni ou suspendu ne peut pas devenir administrateur.',
   notAnAdmin: 'Ce compte n’est pas administrateur.',
   lastSuperAdmin: 'Le dernier super administrateur ne peut être ni retiré ni rétrogradé.',
   ownSignInAlert: 'Votre propre connexion suspecte est examinée par un autre administrateur.',
