@@ -167,6 +167,23 @@ describe('the blacklist', () => {
     ]);
   });
 
+  it.each([
+    ['bankily', '47\t77\u00a077 77', '47777777'],
+    ['bankily', '\u0664\u0667\u0667\u0667\u0667\u0667\u0667\u0668', '47777778'],
+    ['phone', '+222\u200b\uff14\uff17\uff17\uff17\uff17\uff17\uff17\uff19', '47777779'],
+    ['bankily', ' BK-FRAUD-10 ', 'BK-FRAUD-10'],
+  ])('stores a %s entry typed %j in the form the checks read', async (type, typed, stored) => {
+    const added = await addEntry({ type, value: typed, reason: 'Known fraudster' }, admin(), first.c);
+    expect(added).toMatchObject({ kind: 'applied', value: { blacklist_value: stored } });
+  });
+
+  it('refuses a phone entry that is no number, and names the adder from their own profile', async () => {
+    const refused = await addEntry({ type: 'phone', value: 'call 4777', reason: 'Known fraudster' }, admin(), first.c);
+    expect(refused.kind === 'refused' && refused.refusal.code).toBe('FR021');
+    const forged = await addEntry({ type: 'wallet', value: 'TForgedNamexxxxxxxxxxxxxxxxxxxxxxx', reason: 'Scam wallet' }, { id: first.id, fullName: 'Brahim Admin' }, first.c);
+    expect(forged).toMatchObject({ kind: 'applied', value: { added_by: first.id, added_by_name: 'Aïcha Admin' } });
+  });
+
   it('stores a 0x wallet in lower case, so the same wallet in capitals matches', async () => {
     const user = await newTrader(backend);
     const wallet = '0x' + 'AbCdEf0123456789'.repeat(2) + 'AbCdEf01';

@@ -33,6 +33,8 @@ export const REFUSAL_KEYS = {
   OR017: 'refusals.savedWalletForm',
   /** a payout number that is not 8 digits */
   OR018: 'refusals.payoutNumberForm',
+  /** a buy's payer number that is not 8 digits */
+  OR019: 'refusals.payerNumberForm',
   /** a status change outside the order's status machine, or a reason without its close */
   OP001: 'refusals.statusMoveRefused',
   /** the processing lock: another holder, younger than five minutes, or in another's name */

@@ -16,6 +16,7 @@ export const refusals = {
   walletLimit: 'يمكنك حفظ 5 محافظ كحد أقصى.',
   savedWalletForm: 'هذا ليس عنوان محفظة على الشبكة المختارة.',
   payoutNumberForm: 'يجب أن يتكوّن رقم الاستلام من 8 أرقام.',
+  payerNumberForm: 'يجب أن يتكوّن رقم الدافع من 8 أرقام.',
   identityNumberForm: 'رقم الوثيقة لا يطابق شكل هذه الوثيقة.',
   templateLimit: 'يمكنك حفظ 10 نماذج كحد أقصى.',
   accountBlocked: 'تم حظر هذا الحساب. يُرجى التواصل مع فريق الدعم.',

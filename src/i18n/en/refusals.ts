@@ -16,6 +16,7 @@ export const refusals = {
   walletLimit: 'You can save up to 5 wallets.',
   savedWalletForm: 'This is not a wallet address of the chosen network.',
   payoutNumberForm: 'The payout number must be 8 digits.',
+  payerNumberForm: 'The payer number must be 8 digits.',
   identityNumberForm: 'The document number does not have the form of this document.',
   templateLimit: 'You can save up to 10 templates.',
   accountBlocked: 'This account has been blocked. Please contact support.',

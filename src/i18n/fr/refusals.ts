@@ -16,6 +16,7 @@ export const refusals = {
   walletLimit: 'Vous pouvez enregistrer jusqu’à 5 portefeuilles.',
   savedWalletForm: 'Ce n’est pas une adresse de portefeuille du réseau choisi.',
   payoutNumberForm: 'Le numéro de paiement doit comporter 8 chiffres.',
+  payerNumberForm: 'Le numéro du payeur doit comporter 8 chiffres.',
   identityNumberForm: 'Le numéro ne correspond pas à la forme de ce document.',
   templateLimit: 'Vous pouvez enregistrer jusqu’à 10 modèles.',
   accountBlocked: 'Ce compte a été bloqué. Veuillez contacter l’assistance.',
