@@ -218,8 +218,8 @@ describe('compliance report deletion', () => {
     const subject = await newUser(backend, { full_name: 'Khadija Client', kyc_status: 'approved' });
     const made = await postFunction(backend, 'compliance-report', await tokenOf(c), { user_id: subject.id, purpose: 'court_order', language: 'en' });
     expect(made.status).toBe(200);
-    const [row] = await backend.sql('select id, pdf_storage_path, download_count from public.compliance_reports where report_id = $1', [made.json.report_id]);
-    return row as { id: string; pdf_storage_path: string };
+    const [row] = await backend.sql('select id, report_id, pdf_storage_path, download_count from public.compliance_reports where report_id = $1', [made.json.report_id]);
+    return row as { id: string; report_id: string; pdf_storage_path: string };
   }
   const objects = (path: string) => backend.sql(`select 1 from storage.objects where bucket_id = 'compliance-reports' and name = $1`, [path]);
 
@@ -229,6 +229,19 @@ describe('compliance report deletion', () => {
     const [row] = await backend.sql('select download_count from public.compliance_reports where id = $1', [r.id]);
     expect(row.download_count).toBe(2);
     expect((await plain.c.rpc('count_compliance_download', { p_report: r.id })).error?.code).toBe('42501');
+  });
+
+  it('is deleted through the function alone: a super administrator\'s own delete, procedure call or file removal leaves both', async () => {
+    const r = await report(superA.c);
+    const row = await superA.c.from('compliance_reports').delete().eq('id', r.id).select('id');
+    expect(row.data ?? []).toEqual([]);
+    expect((await superA.c.rpc('delete_compliance_report', { p_report: r.id })).error).not.toBeNull();
+    expect((await superA.c.rpc('delete_compliance_report', { p_report: r.id, p_actor: superA.id })).error?.code).toBe('42501');
+    const file = await superA.c.storage.from('compliance-reports').remove([r.pdf_storage_path]);
+    expect(file.data ?? []).toEqual([]);
+    expect(await backend.sql('select 1 from public.compliance_reports where id = $1', [r.id])).toHaveLength(1);
+    expect(await objects(r.pdf_storage_path)).toHaveLength(1);
+    expect(await backend.sql(`select 1 from public.admin_audit_log where action = 'compliance_report_deleted' and target_label = $1`, [r.report_id])).toEqual([]);
   });
 
   it('removes the file and the row with its critical audit entry, or neither', async () => {
