@@ -2,6 +2,7 @@
 // backend: who may change a role and what a removal takes with it; who may clear a sign-in alert
 // and what a confirmed threat does to the device; a report deleted leaves no file behind.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { loadSecurity } from '../src/fraud/sign-in-alerts/signInAlertData';
 import { newUser, postFunction, storeOrder, signInWithPhone, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
 
 jest.setTimeout(60000);
@@ -210,6 +211,47 @@ describe('sign-in reviews', () => {
     const third = await signInWithPhone(backend, victim.phone);
     const allowed = await postFunction(backend, 'admin-login-check', await tokenOf(third), { device_id: 'stolen' });
     expect(allowed.status).toBe(200);
+  });
+
+  describe("a threat on a super administrator's sign-in", () => {
+    const threat = (c: SupabaseClient, id: string) => c.rpc('review_admin_login', { p_login: id, p_outcome: 'confirmed_threat' });
+    const stillOpen = async (id: string, device: string) => {
+      const [login] = await backend.sql('select review_outcome from public.admin_login_history where id = $1', [id]);
+      const [trusted] = await backend.sql('select is_revoked from public.admin_trusted_devices where admin_id = $1 and device_id = $2', [superA.id, device]);
+      expect([login, trusted]).toEqual([{ review_outcome: null }, { is_revoked: false }]);
+    };
+
+    it('is confirmed by another super administrator only', async () => {
+      const { json } = await signIn(superA, 'a-unusual');
+      const id = json.login_record_id as string;
+      expect((await threat(plain.c, id)).error?.code).toBe('SA005');
+      expect((await threat(superA.c, id)).error?.code).toBe('SA005');
+      await stillOpen(id, 'a-unusual');
+      expect((await threat(superB.c, id)).data).toEqual({ outcome: 'confirmed_threat', device_changed: true });
+    });
+
+    it('reads, for the screen, the super administrators in good standing', async () => {
+      const fallen = await newUser(backend, { role: 'admin', admin_role: 'super_admin', is_banned: true });
+      const { supers } = await loadSecurity(plain.c);
+      expect(supers.has(superA.id) && supers.has(superB.id)).toBe(true);
+      expect(supers.has(fallen.id) || supers.has(plain.id)).toBe(false);
+    });
+
+    it('leaves the alert open while no other super administrator in good standing can confirm it', async () => {
+      const others = await backend.sql(
+        `update public.profiles set admin_role = 'admin' where admin_role = 'super_admin' and id <> $1 and not is_banned and is_active returning id`,
+        [superA.id],
+      );
+      try {
+        const { json } = await signIn(superA, 'a-alone');
+        const id = json.login_record_id as string;
+        for (const who of [plain, superA]) expect((await threat(who.c, id)).error?.code).toBe('SA006');
+        await stillOpen(id, 'a-alone');
+        expect((await superA.c.auth.refreshSession()).error).toBeNull();
+      } finally {
+        await backend.sql(`update public.profiles set admin_role = 'super_admin' where id = any($1)`, [others.map((o) => o.id)]);
+      }
+    });
   });
 });
 

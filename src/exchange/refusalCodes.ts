@@ -171,6 +171,8 @@ export const REFUSAL_KEYS = {
   SA001: 'refusals.ownSignInAlert',
   SA002: 'refusals.signInReviewed',
   SA003: 'refusals.signInRecordGone',
+  SA005: 'refusals.superSignInThreat',
+  SA006: 'refusals.noOtherSuperForThreat',
   CR001: 'refusals.complianceReportGone',
 } as const;
 

@@ -110,5 +110,7 @@ export const refusals = {
   ownSignInAlert: 'يراجع مشرف آخر تسجيل دخولك المشبوه.',
   signInReviewed: 'تمت مراجعة تسجيل الدخول هذا بالفعل.',
   signInRecordGone: 'لم يعد هذا السجل مدرجاً.',
+  superSignInThreat: "لا يؤكّد التهديد على دخول مشرف عام إلا مشرف عام آخر.",
+  noOtherSuperForThreat: "لا يوجد مشرف عام آخر يؤكّد تهديداً على هذا الدخول: يبقى التنبيه مفتوحاً.",
   complianceReportGone: 'لم يعد تقرير الامتثال هذا موجوداً.',
 };

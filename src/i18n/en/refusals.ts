@@ -110,5 +110,7 @@ export const refusals = {
   ownSignInAlert: 'Your own suspicious sign-in is reviewed by another administrator.',
   signInReviewed: 'This sign-in has already been reviewed.',
   signInRecordGone: 'This record is no longer listed.',
+  superSignInThreat: "A threat on a super administrator's sign-in is confirmed by another super administrator.",
+  noOtherSuperForThreat: "No other super administrator can confirm a threat on this sign-in: the alert stays open.",
   complianceReportGone: 'This compliance report no longer exists.',
 };

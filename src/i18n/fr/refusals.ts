@@ -110,5 +110,7 @@ export const refusals = {
   ownSignInAlert: 'Votre propre connexion suspecte est examinée par un autre administrateur.',
   signInReviewed: 'Cette connexion a déjà été examinée.',
   signInRecordGone: 'Cet enregistrement n’est plus listé.',
+  superSignInThreat: "Une menace sur la connexion d’un super-administrateur est confirmée par un autre super-administrateur.",
+  noOtherSuperForThreat: "Aucun autre super-administrateur ne peut confirmer une menace sur cette connexion : l’alerte reste ouverte.",
   complianceReportGone: 'Ce rapport de conformité n’existe plus.',
 };
