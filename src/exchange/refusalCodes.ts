@@ -92,6 +92,7 @@ export const REFUSAL_KEYS = {
   RT001: 'refusals.rateSellBelowBuy',
   RT002: 'refusals.rateMinAboveMax',
   RT003: 'refusals.rateFigureNotPositive',
+  RT004: 'refusals.rateOutOfRange',
   /** a switch of the receiving account that another administrator made first */
   PA001: 'refusals.accountSwitchedMeanwhile',
   PA002: 'refusals.accountSwitchOnly',

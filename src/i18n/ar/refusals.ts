@@ -54,6 +54,7 @@ export const refusals = {
   rateSellBelowBuy: 'لا يمكن أن يكون سعر البيع أقل من سعر الشراء.',
   rateMinAboveMax: 'لا يمكن أن يكون الحد الأدنى أكبر من الحد الأقصى.',
   rateFigureNotPositive: 'يجب أن تكون الأسعار والحد الأقصى أكبر من صفر، والحد الأدنى صفراً أو أكثر.',
+  rateOutOfRange: 'يكون السعر بين 1 و1000 MRU لكل USDT.',
   accountSwitchedMeanwhile: 'قام مشرف آخر بتبديل هذا الحساب في الأثناء. تم تحديث القائمة: راجعها وحاول مرة أخرى.',
   accountSwitchOnly: 'لا يتغير الحساب النشط إلا عبر التبديل.',
   accountNumberLocked: 'لا يمكن تغيير رقم الحساب النشط. بدّل إلى حساب آخر أولاً.',

@@ -54,6 +54,7 @@ export const refusals = {
   rateSellBelowBuy: 'The sell rate cannot be below the buy rate.',
   rateMinAboveMax: 'The minimum cannot be above the maximum.',
   rateFigureNotPositive: 'Rates and the maximum must be above zero, and the minimum zero or more.',
+  rateOutOfRange: 'A rate is between 1 and 1,000 MRU per USDT.',
   accountSwitchedMeanwhile: 'Another administrator switched this account meanwhile. The list has been refreshed: check it and try again.',
   accountSwitchOnly: 'The active account changes only by a switch.',
   accountNumberLocked: 'The active account\'s number cannot change. Switch to another account first.',

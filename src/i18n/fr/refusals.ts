@@ -54,6 +54,7 @@ export const refusals = {
   rateSellBelowBuy: 'Le taux de vente ne peut pas être inférieur au taux d’achat.',
   rateMinAboveMax: 'Le minimum ne peut pas dépasser le maximum.',
   rateFigureNotPositive: 'Les taux et le maximum doivent être supérieurs à zéro, et le minimum positif ou nul.',
+  rateOutOfRange: 'Un taux est compris entre 1 et 1 000 MRU par USDT.',
   accountSwitchedMeanwhile: 'Un autre administrateur a changé ce compte entre-temps. La liste a été actualisée : vérifiez-la et réessayez.',
   accountSwitchOnly: 'Le compte actif ne change que par une bascule.',
   accountNumberLocked: 'Le numéro du compte actif ne peut pas changer. Basculez d’abord vers un autre compte.',
