@@ -428,6 +428,37 @@ describe('the blacklist', () => {
     }
   });
 
+  it.each([
+    ['Arabic-Indic digits', '\u0664\u0668\u0668\u0668\u0668\u0668\u0668\u0668'],
+    ['Persian digits', '\u06f4\u06f8\u06f8\u06f8\u06f8\u06f8\u06f8\u06f8'],
+    ['full-width digits', '\uff14\uff18\uff18\uff18\uff18\uff18\uff18\uff18'],
+    ['a no-break space', '4888\u00a08888'],
+    ['a zero-width space', '4888\u200b8888'],
+    ['the country code and a tab', '+222\t48888888'],
+  ])('refuses a blacklisted payer number written with %s', async (_spelling, number) => {
+    await backend.sql(`insert into public.fraud_blacklist (blacklist_type, blacklist_value, reason, fraud_type, added_by_name)
+                       values ('bankily', '48888888', 'Test listing', 'admin_manual', 'Tester') on conflict do nothing`);
+    const u = await buyer();
+    expect((await insert(u.c, await buyRow(u, { bankily_number: number }))).error?.code).toBe('OR008');
+  });
+
+  it.each([
+    ['a letter after it', '48888887a'],
+    ['seven digits', '4888888'],
+    ['a foreign number', '+33 6 12 34 56 78'],
+  ])('refuses a payer number with %s, which is no Mauritanian number', async (_what, number) => {
+    const u = await buyer();
+    const { data, error } = await insert(u.c, await buyRow(u, { bankily_number: number }));
+    expect([data, error?.code]).toEqual([null, 'OR019']);
+  });
+
+  it('takes a payer number in any spelling of its digits, and none at all', async () => {
+    const u = await buyer();
+    for (const number of ['+222 48 88 88 86', '\u0664\u0668\u0668\u0668\u0668\u0668\u0668\u0666', '']) {
+      expect((await insert(u.c, await buyRow(u, { bankily_number: number }))).error).toBeNull();
+    }
+  });
+
   it('lists a value once, and only in the listing administrator\'s name', async () => {
     await listByAdmin('bankily', '22233334444');
     await expect(listByAdmin('bankily', '22233334444')).rejects.toMatchObject({ code: '23505' });

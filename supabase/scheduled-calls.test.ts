@@ -1,5 +1,5 @@
 // The backend's calls of its server functions: the schedules, the receipt check of each new buy
-// and the queues' calls on insert (0010, 0192, 0364, 0411). Nothing at all where the server has
+// and the queues' calls on insert (0012, 0192, 0364, 0411). Nothing at all where the server has
 // no pg_cron and pg_net (the embedded engine), and, on native PostgreSQL with small stand-ins of
 // `cron.schedule`, `net.http_post` and the vault, the schedules and requests a hosted project gets.
 import { findPostgres, applySchema, startNativePostgres, type NativePostgres } from '../scripts/nativePostgres';

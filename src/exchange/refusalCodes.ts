@@ -33,6 +33,8 @@ export const REFUSAL_KEYS = {
   OR017: 'refusals.savedWalletForm',
   /** a payout number that is not 8 digits */
   OR018: 'refusals.payoutNumberForm',
+  /** a buy's payer number that is not 8 digits */
+  OR019: 'refusals.payerNumberForm',
   /** a status change outside the order's status machine, or a reason without its close */
   OP001: 'refusals.statusMoveRefused',
   /** the processing lock: another holder, younger than five minutes, or in another's name */
@@ -90,6 +92,7 @@ export const REFUSAL_KEYS = {
   RT001: 'refusals.rateSellBelowBuy',
   RT002: 'refusals.rateMinAboveMax',
   RT003: 'refusals.rateFigureNotPositive',
+  RT004: 'refusals.rateOutOfRange',
   /** a switch of the receiving account that another administrator made first */
   PA001: 'refusals.accountSwitchedMeanwhile',
   PA002: 'refusals.accountSwitchOnly',
@@ -169,6 +172,8 @@ export const REFUSAL_KEYS = {
   SA001: 'refusals.ownSignInAlert',
   SA002: 'refusals.signInReviewed',
   SA003: 'refusals.signInRecordGone',
+  SA005: 'refusals.superSignInThreat',
+  SA006: 'refusals.noOtherSuperForThreat',
   CR001: 'refusals.complianceReportGone',
 } as const;
 

@@ -1,6 +1,6 @@
 -- The backend's receipt check of each new single-payment buy that carries a receipt: the function
 -- `extract-receipt` with the order's id, called once the order's insert commits
--- (`call_server_function()` of 0010; where the server cannot call out, nothing happens and the
+-- (`call_server_function()` of 0012; where the server cannot call out, nothing happens and the
 -- local backend's job runner makes the check instead). A split buy's legs are checked by
 -- `verify-split-payment` as the user uploads them.
 

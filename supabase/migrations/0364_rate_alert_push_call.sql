@@ -1,5 +1,5 @@
 -- Fired rate alerts are pushed as soon as they are queued: `send-rate-alert-pushes` is called
--- once per statement that queues pushes (`call_server_function_on_insert()` of 0010), beside
+-- once per statement that queues pushes (`call_server_function_on_insert()` of 0012), beside
 -- its call every minute; where the server cannot call out, nothing happens.
 
 create trigger rate_alert_pushes_call
