@@ -215,7 +215,7 @@ async function adminStart(browser: Browser, appUrl: string, backendUrl: string):
 }
 
 async function orderQueue(): Promise<void> {
-  const { small, large, trivial } = await measureOrderQueue();
+  const { small, large, trivial, pageBytes } = await measureOrderQueue();
   rows.push({
     figure: 'a trivial read (own profile), local backend',
     blank: `${trivial.small.toFixed(1)} ms at 100`,
@@ -230,6 +230,13 @@ async function orderQueue(): Promise<void> {
     app: `${large[i].toFixed(1)} ms at 10,000 (${ratio(large[i], small[i])})`,
     goal: '≤ 2× the 100-order time',
     pass: large[i] <= 2 * small[i],
+  });
+  rows.push({
+    figure: "admin queue's first page at 10,000 orders (JSON)",
+    blank: `${kb(pageBytes.everyColumn)} with every column`,
+    app: kb(pageBytes.queue),
+    goal: "≤ ¼ of every column's",
+    pass: pageBytes.queue * 4 <= pageBytes.everyColumn,
   });
 }
 
