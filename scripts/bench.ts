@@ -1,8 +1,9 @@
 // `npm run bench`: this app's first load beside a blank expo-router app of the same versions, its
 // first and repeat starts over a phone's link (both builds served by scripts/serve-web.mjs, as the
-// README serves an export), the buy screen's requests after sign-in, an administrator's sign-in to the order queue, the order
-// queue, a trivial read, the admin dashboard's loads and an administrator's scan of the orders,
-// and the local backend's start; each figure with its goal. Ports: backend 54421, the app 8421,
+// README serves an export), the buy screen's requests after sign-in, an administrator's sign-in
+// to the order queue, the order queue and its page's bytes, a trivial read, the admin
+// dashboard's loads, the stock screen's bytes, an administrator's scan of the orders and the
+// local backend's start; each figure with its goal. Ports: backend 54421, the app 8421,
 // the blank app 8422, native PostgreSQL 54422 (BENCH_BACKEND_PORT, BENCH_WEB_PORT,
 // BENCH_BLANK_PORT, BENCH_PG_PORT choose others). BENCH_RUNS sets the timed loads (default 5);
 // BENCH_FIRST_LOADS=1 measures the first loads alone.
@@ -23,6 +24,8 @@ import { placeBenchOrder } from './bench/placeOrder';
 import { median, scriptsBefore, timeLoad, type LoadTimes } from './bench/pageLoad';
 import { PHONE_LINK, startsOverPhoneLink } from './bench/phoneLink';
 import { repeats, waves, type LoggedRequest } from './bench/requestLog';
+import { measureStockScreen } from './bench/stockScreen';
+import { STOCK_PAGE } from '../src/treasury/stock/stockQuery';
 
 const ROOT = path.resolve(__dirname, '..');
 const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
@@ -252,6 +255,17 @@ async function adminDashboard(): Promise<void> {
   });
 }
 
+async function stockScreen(): Promise<void> {
+  const stock = await measureStockScreen();
+  rows.push({
+    figure: "the stock screen's opening reads at 10,000 orders (JSON)",
+    blank: `${kb(stock.everyEntry)} for every entry`,
+    app: `${kb(stock.opening)}, ${stock.shown} of ${stock.entries} entries`,
+    goal: `one page (≤ ${STOCK_PAGE} entries)`,
+    pass: stock.shown <= STOCK_PAGE,
+  });
+}
+
 async function adminScan(): Promise<void> {
   const scan = await nativeAdminScan(PG_PORT);
   if ('missing' in scan) {
@@ -333,6 +347,8 @@ async function main(): Promise<void> {
       await orderQueue();
       log('the admin dashboard at 100 and 10,000 orders and users');
       await adminDashboard();
+      log('the stock screen at 10,000 orders');
+      await stockScreen();
       log('the administrator\'s scan on native PostgreSQL');
       await adminScan();
       log('the local backend\'s start');
