@@ -43,8 +43,6 @@ function FraudDashboard() {
   const [filter, setFilter] = useState<FraudFilter>('all');
   const [now, setNow] = useState(() => Date.now());
   const open = useRef(true);
-  const filterRef = useRef(filter);
-  filterRef.current = filter;
   // the newest load started sets the list; an earlier one that ends later is dropped
   const latest = useRef(0);
   const paging = useRef(false);
@@ -56,9 +54,9 @@ function FraudDashboard() {
     [],
   );
 
-  const load = useCallback(() => {
+  const load = useCallback((which: FraudFilter) => {
     const mine = ++latest.current;
-    return loadFraudDashboard(supabase, filterRef.current)
+    return loadFraudDashboard(supabase, which)
       .catch((e: unknown) => {
         // the rows and figures of the last load stay
         console.warn('[admin/fraud] load failed', e);
@@ -78,20 +76,20 @@ function FraudDashboard() {
   }, []);
 
   useEffect(() => {
-    void load();
+    void load(filter);
   }, [load, filter]);
 
   const loadMore = useCallback(async () => {
     if (paging.current || attempts.length >= counts.total) return;
     const mine = latest.current;
     paging.current = true;
-    const page = await loadAttemptPage(supabase, filterRef.current, attempts.length).catch(() => null);
+    const page = await loadAttemptPage(supabase, filter, attempts.length).catch(() => null);
     paging.current = false;
     if (!open.current || mine !== latest.current || !page) return;
     // an attempt logged since the first page moves the rest down: none is shown twice
     setAttempts((held) => [...held, ...page.rows.filter((a) => !held.some((h) => h.id === a.id))]);
     setCounts(page);
-  }, [attempts.length, counts.total]);
+  }, [attempts.length, counts.total, filter]);
 
   // the rows of the filter left stay out while the new filter's page is on its way
   const shown = useMemo(() => orderAndFilter(attempts, filter), [attempts, filter]);
@@ -129,7 +127,7 @@ function FraudDashboard() {
       ) : (
         <AdminList
           rows={shown}
-          onRefresh={load}
+          onRefresh={() => load(filter)}
           empty={{ icon: 'file-tray-outline', title: t('admin.fraud.emptyTitle'), body: t('admin.fraud.emptyBody'), testID: 'fraud-empty' }}
           keyExtractor={(a) => a.id}
           renderItem={({ item }) => <AttemptCard attempt={item} now={now} onPress={() => router.push(`/(admin)/fraud/${item.id}` as Href)} />}

@@ -55,17 +55,26 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
   const alive = useRef(true);
   // the newest load started sets the list; an earlier one that ends later is dropped
   const latest = useRef(0);
-  const tabRef = useRef(tab);
-  tabRef.current = tab;
 
-  const load = useCallback(async () => {
-    const mine = ++latest.current;
+  const read = useCallback(
+    async (which: StockTab) => {
+      const mine = ++latest.current;
+      const got = await port.loadStock(which);
+      if (!alive.current || mine !== latest.current) return;
+      setData(got);
+      setLoading(false);
+    },
+    [port],
+  );
+  const load = () => {
     setLoading(true);
-    const got = await port.loadStock(tabRef.current);
-    if (!alive.current || mine !== latest.current) return;
-    setData(got);
-    setLoading(false);
-  }, [port]);
+    void read(tab);
+  };
+  const chooseTab = (next: StockTab) => {
+    if (next === tab) return;
+    setLoading(true);
+    setTab(next);
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -75,8 +84,8 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
   }, []);
 
   useEffect(() => {
-    void load();
-  }, [load, tab]);
+    void read(tab);
+  }, [read, tab]);
 
   const more = async () => {
     const mine = latest.current;
@@ -106,10 +115,10 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
       if (!entry) setAddTexts(EMPTY_SHEET);
       HapticFeedback.success();
       setSheet(null);
-      void load();
+      load();
     } else if (outcome.kind !== 'failed') {
       // refused or gone: the entry has changed since it was shown
-      void load();
+      load();
     }
     return outcome;
   };
@@ -123,7 +132,7 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
           if (!alive.current) return;
           if (outcome.kind === 'applied') HapticFeedback.success();
           else setFailure(outcomeText(outcome, t, 'common.error') ?? t('common.error'));
-          void load();
+          load();
         });
       },
     );
@@ -145,7 +154,7 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
         </View>
         <FilterChips
           value={tab}
-          onChange={setTab}
+          onChange={chooseTab}
           testID="stock-tab"
           options={[
             { value: 'active', label: label('active') },
