@@ -1,12 +1,10 @@
 -- The dashboard's figures kept as the orders and accounts change, so that opening it reads a few
 -- dozen rows however long the history: tallies of every order kind (type, status, whether an
 -- administrator accepted it) and of every role, all time and per Nouakchott day of placing or
--- sign-up. Each writing statement folds its rows into net changes per tally (an update that moves
--- no counted column writes nothing) and adds them in key order: concurrent writers wait on a
--- tally's row instead of losing each other's change, and no statement takes two tallies in an
--- order another could reverse. Tallies at zero stay, as the keys are few. A change is added as
--- an upsert of its signed amount, so the counts carry no check of their own (a check would
--- refuse the negative proposed row before it met the existing one).
+-- sign-up. Each writing statement folds its rows into net changes (an update that moves no
+-- counted column writes nothing) and appends them to a change list: a writer takes no lock on a
+-- shared row, so concurrent writers never wait on or deadlock over a tally. The dashboard's read
+-- folds the list into the tallies (one folder at a time, the others skip) and adds what is left.
 
 create table public.order_tallies (
   type text not null,
@@ -25,6 +23,16 @@ create table public.order_day_tallies (
   primary key (day, status)
 );
 
+-- what the writers added since the last fold, signed
+create table public.order_tally_changes (
+  type text not null,
+  status text not null,
+  accepted boolean not null,
+  day date not null,
+  orders bigint not null,
+  usdt numeric not null
+);
+
 create table public.profile_tallies (
   role text primary key,
   profiles bigint not null default 0
@@ -37,79 +45,68 @@ create table public.profile_day_tallies (
   primary key (day, role)
 );
 
+create table public.profile_tally_changes (
+  role text not null,
+  day date not null,
+  profiles bigint not null
+);
+
 select public.require_finite_numbers('public.order_tallies');
 select public.require_finite_numbers('public.order_day_tallies');
+select public.require_finite_numbers('public.order_tally_changes');
 
 alter table public.order_tallies enable row level security;
 alter table public.order_day_tallies enable row level security;
+alter table public.order_tally_changes enable row level security;
 alter table public.profile_tallies enable row level security;
 alter table public.profile_day_tallies enable row level security;
+alter table public.profile_tally_changes enable row level security;
 
 create policy "administrators read the order tallies" on public.order_tallies
   for select to authenticated using ((select public.is_admin()));
 create policy "administrators read the daily order tallies" on public.order_day_tallies
   for select to authenticated using ((select public.is_admin()));
+create policy "administrators read the order tally changes" on public.order_tally_changes
+  for select to authenticated using ((select public.is_admin()));
 create policy "administrators read the account tallies" on public.profile_tallies
   for select to authenticated using ((select public.is_admin()));
 create policy "administrators read the daily account tallies" on public.profile_day_tallies
   for select to authenticated using ((select public.is_admin()));
+create policy "administrators read the account tally changes" on public.profile_tally_changes
+  for select to authenticated using ((select public.is_admin()));
 
--- written by the triggers below only
-revoke all on public.order_tallies, public.order_day_tallies, public.profile_tallies, public.profile_day_tallies from anon, authenticated;
-grant select on public.order_tallies, public.order_day_tallies, public.profile_tallies, public.profile_day_tallies to authenticated;
+-- written by the triggers and the fold below only
+revoke all on public.order_tallies, public.order_day_tallies, public.order_tally_changes,
+  public.profile_tallies, public.profile_day_tallies, public.profile_tally_changes from anon, authenticated;
+grant select on public.order_tallies, public.order_day_tallies, public.order_tally_changes,
+  public.profile_tallies, public.profile_day_tallies, public.profile_tally_changes to authenticated;
 
--- One order's weight in the tallies (`orders` +1 as it stands after a write, -1 as it stood
--- before).
-create type public.order_tally_change as (type text, status text, accepted boolean, day date, orders integer, usdt numeric);
-
-create function public.order_tallies_add(p_changes public.order_tally_change[]) returns void
-language plpgsql security definer set search_path = '' as $$
-begin
-  insert into public.order_tallies as t (type, status, accepted, orders, usdt)
-  select c.type, c.status, c.accepted, sum(c.orders), sum(c.usdt)
-    from unnest(p_changes) c
-   group by c.type, c.status, c.accepted
-  having sum(c.orders) <> 0 or sum(c.usdt) <> 0
-   order by c.type, c.status, c.accepted
-  on conflict (type, status, accepted) do update
-    set orders = t.orders + excluded.orders, usdt = t.usdt + excluded.usdt;
-
-  insert into public.order_day_tallies as t (day, status, orders, usdt)
-  select c.day, c.status, sum(c.orders), sum(c.usdt)
-    from unnest(p_changes) c
-   group by c.day, c.status
-  having sum(c.orders) <> 0 or sum(c.usdt) <> 0
-   order by c.day, c.status
-  on conflict (day, status) do update
-    set orders = t.orders + excluded.orders, usdt = t.usdt + excluded.usdt;
-end;
-$$;
-
-revoke execute on function public.order_tallies_add(public.order_tally_change[]) from public, anon, authenticated;
-
--- Each event has its own trigger (a transition table serves one event only), all on this function.
+-- Each event has its own trigger (a transition table serves one event only), all on this
+-- function: an order weighs +1 as it stands after a write, -1 as it stood before.
 create function public.orders_tally() returns trigger
 language plpgsql security definer set search_path = '' as $$
-declare
-  v_changes public.order_tally_change[];
 begin
   if tg_op = 'INSERT' then
-    select array_agg(row(n.type, n.status, n.accepted_by is not null, ((n.created_at) at time zone 'Africa/Nouakchott')::date, 1, n.usdt_amount)::public.order_tally_change)
-      into v_changes from new_orders n;
+    insert into public.order_tally_changes (type, status, accepted, day, orders, usdt)
+    select n.type, n.status, n.accepted_by is not null, (n.created_at at time zone 'Africa/Nouakchott')::date, count(*), sum(n.usdt_amount)
+      from new_orders n group by 1, 2, 3, 4;
   elsif tg_op = 'DELETE' then
-    select array_agg(row(o.type, o.status, o.accepted_by is not null, ((o.created_at) at time zone 'Africa/Nouakchott')::date, -1, -o.usdt_amount)::public.order_tally_change)
-      into v_changes from old_orders o;
+    insert into public.order_tally_changes (type, status, accepted, day, orders, usdt)
+    select o.type, o.status, o.accepted_by is not null, (o.created_at at time zone 'Africa/Nouakchott')::date, -count(*), -sum(o.usdt_amount)
+      from old_orders o group by 1, 2, 3, 4;
   else
-    select array_agg(c) into v_changes from (
-      select row(n.type, n.status, n.accepted_by is not null, ((n.created_at) at time zone 'Africa/Nouakchott')::date, 1, n.usdt_amount)::public.order_tally_change as c
-        from new_orders n
-      union all
-      select row(o.type, o.status, o.accepted_by is not null, ((o.created_at) at time zone 'Africa/Nouakchott')::date, -1, -o.usdt_amount)::public.order_tally_change
-        from old_orders o
-    ) s;
-  end if;
-  if v_changes is not null then
-    perform public.order_tallies_add(v_changes);
+    insert into public.order_tally_changes (type, status, accepted, day, orders, usdt)
+    select c.type, c.status, c.accepted, c.day, sum(c.orders), sum(c.usdt)
+      from (
+        select n.type, n.status, n.accepted_by is not null as accepted, (n.created_at at time zone 'Africa/Nouakchott')::date as day,
+               1 as orders, n.usdt_amount as usdt
+          from new_orders n
+        union all
+        select o.type, o.status, o.accepted_by is not null, (o.created_at at time zone 'Africa/Nouakchott')::date, -1, -o.usdt_amount
+          from old_orders o
+      ) c
+     group by 1, 2, 3, 4
+    having sum(c.orders) <> 0 or sum(c.usdt) <> 0;
   end if;
   return null;
 end;
@@ -117,54 +114,26 @@ $$;
 
 revoke execute on function public.orders_tally() from public, anon, authenticated;
 
-create function public.profile_tallies_add(p_changes jsonb) returns void
-language plpgsql security definer set search_path = '' as $$
-begin
-  insert into public.profile_tallies as t (role, profiles)
-  select c.role, sum(c.profiles)
-    from jsonb_to_recordset(p_changes) c (role text, day date, profiles integer)
-   group by c.role
-  having sum(c.profiles) <> 0
-   order by c.role
-  on conflict (role) do update set profiles = t.profiles + excluded.profiles;
-
-  insert into public.profile_day_tallies as t (day, role, profiles)
-  select c.day, c.role, sum(c.profiles)
-    from jsonb_to_recordset(p_changes) c (role text, day date, profiles integer)
-   group by c.day, c.role
-  having sum(c.profiles) <> 0
-   order by c.day, c.role
-  on conflict (day, role) do update set profiles = t.profiles + excluded.profiles;
-end;
-$$;
-
-revoke execute on function public.profile_tallies_add(jsonb) from public, anon, authenticated;
-
 create function public.profiles_tally() returns trigger
 language plpgsql security definer set search_path = '' as $$
-declare
-  v_changes jsonb;
 begin
   if tg_op = 'INSERT' then
-    select jsonb_agg(jsonb_build_object('role', n.role, 'day', ((n.created_at) at time zone 'Africa/Nouakchott')::date, 'profiles', 1))
-      into v_changes from new_profiles n;
+    insert into public.profile_tally_changes (role, day, profiles)
+    select n.role, (n.created_at at time zone 'Africa/Nouakchott')::date, count(*) from new_profiles n group by 1, 2;
   elsif tg_op = 'DELETE' then
-    select jsonb_agg(jsonb_build_object('role', o.role, 'day', ((o.created_at) at time zone 'Africa/Nouakchott')::date, 'profiles', -1))
-      into v_changes from old_profiles o;
+    insert into public.profile_tally_changes (role, day, profiles)
+    select o.role, (o.created_at at time zone 'Africa/Nouakchott')::date, -count(*) from old_profiles o group by 1, 2;
   else
     -- most updates of a profile move neither its role nor its day: those write nothing
-    select jsonb_agg(c) into v_changes from (
-      select jsonb_build_object('role', n.role, 'day', ((n.created_at) at time zone 'Africa/Nouakchott')::date, 'profiles', 1) as c
-        from new_profiles n join old_profiles o on o.id = n.id
-       where (n.role, n.created_at) is distinct from (o.role, o.created_at)
-      union all
-      select jsonb_build_object('role', o.role, 'day', ((o.created_at) at time zone 'Africa/Nouakchott')::date, 'profiles', -1)
-        from old_profiles o join new_profiles n on n.id = o.id
-       where (n.role, n.created_at) is distinct from (o.role, o.created_at)
-    ) s;
-  end if;
-  if v_changes is not null then
-    perform public.profile_tallies_add(v_changes);
+    insert into public.profile_tally_changes (role, day, profiles)
+    select c.role, c.day, sum(c.profiles)
+      from (
+        select n.role, (n.created_at at time zone 'Africa/Nouakchott')::date as day, 1 as profiles from new_profiles n
+        union all
+        select o.role, (o.created_at at time zone 'Africa/Nouakchott')::date, -1 from old_profiles o
+      ) c
+     group by 1, 2
+    having sum(c.profiles) <> 0;
   end if;
   return null;
 end;
@@ -172,15 +141,56 @@ $$;
 
 revoke execute on function public.profiles_tally() from public, anon, authenticated;
 
+-- The change lists added into the tallies, by one transaction at a time (another skips: its
+-- reader adds the list as it finds it). What a writer appends meanwhile stays for the next fold.
+create function public.dashboard_tallies_fold() returns void
+language plpgsql security definer set search_path = '' as $$
+begin
+  if not public.is_admin() then
+    raise exception 'Only administrators fold the dashboard''s tallies.' using errcode = '42501';
+  end if;
+  if not pg_try_advisory_xact_lock(hashtext('public.dashboard_tallies_fold')) then
+    return;
+  end if;
+  with moved as (
+    delete from public.order_tally_changes returning *
+  ), kinds as (
+    insert into public.order_tallies as t (type, status, accepted, orders, usdt)
+    select m.type, m.status, m.accepted, sum(m.orders), sum(m.usdt) from moved m group by 1, 2, 3
+    on conflict (type, status, accepted) do update set orders = t.orders + excluded.orders, usdt = t.usdt + excluded.usdt
+  )
+  insert into public.order_day_tallies as t (day, status, orders, usdt)
+  select m.day, m.status, sum(m.orders), sum(m.usdt) from moved m group by 1, 2
+  on conflict (day, status) do update set orders = t.orders + excluded.orders, usdt = t.usdt + excluded.usdt;
+
+  with moved as (
+    delete from public.profile_tally_changes returning *
+  ), roles as (
+    insert into public.profile_tallies as t (role, profiles)
+    select m.role, sum(m.profiles) from moved m group by 1
+    on conflict (role) do update set profiles = t.profiles + excluded.profiles
+  )
+  insert into public.profile_day_tallies as t (day, role, profiles)
+  select m.day, m.role, sum(m.profiles) from moved m group by 1, 2
+  on conflict (day, role) do update set profiles = t.profiles + excluded.profiles;
+end;
+$$;
+
+-- the dashboard's reads call it in the administrator's name
+revoke execute on function public.dashboard_tallies_fold() from public, anon;
+grant execute on function public.dashboard_tallies_fold() to authenticated;
+
 create function public.tallies_cleared() returns trigger
 language plpgsql security definer set search_path = '' as $$
 begin
   if tg_table_name = 'orders' then
     delete from public.order_tallies;
     delete from public.order_day_tallies;
+    delete from public.order_tally_changes;
   else
     delete from public.profile_tallies;
     delete from public.profile_day_tallies;
+    delete from public.profile_tally_changes;
   end if;
   return null;
 end;
@@ -212,12 +222,46 @@ insert into public.order_tallies (type, status, accepted, orders, usdt)
 select o.type, o.status, o.accepted_by is not null, count(*), sum(o.usdt_amount)
   from public.orders o group by 1, 2, 3;
 insert into public.order_day_tallies (day, status, orders, usdt)
-select ((o.created_at) at time zone 'Africa/Nouakchott')::date, o.status, count(*), sum(o.usdt_amount)
+select (o.created_at at time zone 'Africa/Nouakchott')::date, o.status, count(*), sum(o.usdt_amount)
   from public.orders o group by 1, 2;
 insert into public.profile_tallies (role, profiles)
 select p.role, count(*) from public.profiles p group by 1;
 insert into public.profile_day_tallies (day, role, profiles)
-select ((p.created_at) at time zone 'Africa/Nouakchott')::date, p.role, count(*) from public.profiles p group by 1, 2;
+select (p.created_at at time zone 'Africa/Nouakchott')::date, p.role, count(*) from public.profiles p group by 1, 2;
+
+-- The tallies with the changes not yet folded, as one reads them.
+create view public.order_tallies_now with (security_invoker = true) as
+  select t.type, t.status, t.accepted, sum(t.orders) as orders, sum(t.usdt) as usdt
+    from (select type, status, accepted, orders, usdt from public.order_tallies
+          union all
+          select type, status, accepted, orders, usdt from public.order_tally_changes) t
+   group by 1, 2, 3;
+
+create view public.order_day_tallies_now with (security_invoker = true) as
+  select t.day, t.status, sum(t.orders) as orders, sum(t.usdt) as usdt
+    from (select day, status, orders, usdt from public.order_day_tallies
+          union all
+          select day, status, orders, usdt from public.order_tally_changes) t
+   group by 1, 2;
+
+create view public.profile_day_tallies_now with (security_invoker = true) as
+  select t.day, t.role, sum(t.profiles) as profiles
+    from (select day, role, profiles from public.profile_day_tallies
+          union all
+          select day, role, profiles from public.profile_tally_changes) t
+   group by 1, 2;
+
+create view public.profile_tallies_now with (security_invoker = true) as
+  select t.role, sum(t.profiles) as profiles
+    from (select role, profiles from public.profile_tallies
+          union all
+          select role, profiles from public.profile_tally_changes) t
+   group by 1;
+
+revoke all on public.order_tallies_now, public.order_day_tallies_now, public.profile_tallies_now,
+  public.profile_day_tallies_now from anon, authenticated;
+grant select on public.order_tallies_now, public.order_day_tallies_now, public.profile_tallies_now,
+  public.profile_day_tallies_now to authenticated;
 
 -- The same figures as before, from the tallies: the month's and today's by the day of placing
 -- (or sign-up), as before by the time of it. Amounts in their shortest exact text.
@@ -239,7 +283,7 @@ returns table (
   month_rejected integer,
   total_orders integer
 )
-language plpgsql stable security invoker set search_path = '' as $$
+language plpgsql volatile security invoker set search_path = '' as $$
 declare
   v_today date := ((now()) at time zone 'Africa/Nouakchott')::date;
   v_month date;
@@ -248,6 +292,7 @@ begin
   if not public.is_admin() then
     raise exception 'Only administrators read the dashboard.' using errcode = '42501';
   end if;
+  perform public.dashboard_tallies_fold();
   select ((b.this_month) at time zone 'Africa/Nouakchott')::date, ((b.last_month) at time zone 'Africa/Nouakchott')::date
     into v_month, v_last_month from public.nouakchott_month_starts(now()) b;
   return query
@@ -259,7 +304,7 @@ begin
       coalesce(sum(t.usdt) filter (where t.status = 'completed' and t.type = 'sell'), 0) as sell_volume,
       coalesce(sum(t.orders) filter (where t.status in ('pending', 'payment_received', 'processing')), 0) as pending_orders,
       coalesce(sum(t.orders) filter (where t.accepted and t.status in ('pending', 'payment_received', 'processing')), 0) as accepted_not_completed
-    from public.order_tallies t
+    from public.order_tallies_now t
   ), d as (
     select
       coalesce(sum(t.usdt) filter (where t.status = 'completed' and t.day >= v_month), 0) as month_volume,
@@ -268,12 +313,12 @@ begin
       coalesce(sum(t.usdt) filter (where t.status = 'completed' and t.day >= v_today), 0) as today_volume,
       coalesce(sum(t.orders) filter (where t.status = 'completed' and t.day >= v_today), 0) as completed_today,
       coalesce(sum(t.orders) filter (where t.status in ('rejected', 'cancelled') and t.day >= v_month), 0) as month_rejected
-    from public.order_day_tallies t
+    from public.order_day_tallies_now t
     where t.day >= v_last_month
   ), u as (
     select
-      coalesce((select t.profiles from public.profile_tallies t where t.role = 'user'), 0) as total_users,
-      coalesce((select sum(t.profiles) from public.profile_day_tallies t where t.role = 'user' and t.day >= v_month), 0) as new_users_month
+      coalesce((select t.profiles from public.profile_tallies_now t where t.role = 'user'), 0) as total_users,
+      coalesce((select sum(t.profiles) from public.profile_day_tallies_now t where t.role = 'user' and t.day >= v_month), 0) as new_users_month
   )
   select trim_scale(o.total_volume)::text, trim_scale(o.buy_volume)::text, trim_scale(o.sell_volume)::text,
          trim_scale(d.month_volume)::text, trim_scale(d.last_month_volume)::text, d.month_completed::integer,
@@ -286,16 +331,18 @@ begin
 end;
 $$;
 
--- The Tools tab's order badge from the same tallies.
+-- The Tools tab's order badge from the same tallies (folding them too, so a badge read often
+-- never adds up a long change list).
 create or replace function public.admin_pending_counts()
 returns table (orders integer, kyc integer, support integer)
-language plpgsql stable security invoker set search_path = '' as $$
+language plpgsql volatile security invoker set search_path = '' as $$
 begin
   if not public.is_admin() then
     raise exception 'Only administrators read the pending counts.' using errcode = '42501';
   end if;
+  perform public.dashboard_tallies_fold();
   return query select
-    (select coalesce(sum(t.orders), 0) from public.order_tallies t where t.status in ('pending', 'payment_received'))::integer,
+    (select coalesce(sum(t.orders), 0) from public.order_tallies_now t where t.status in ('pending', 'payment_received'))::integer,
     (select count(*) from public.kyc_submissions k where k.status = 'pending')::integer,
     (select count(*) from public.support_tickets t
       where public.support_ticket_unread(t.last_message_by_user, t.last_read_by_admin_at, t.last_message_at, t.updated_at))::integer;
