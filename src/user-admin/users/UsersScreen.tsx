@@ -89,7 +89,14 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
     setLoading(false);
   }, [search]);
 
+  // the opening reads at once; only typing waits for a pause
+  const opened = useRef(false);
   useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      void load();
+      return;
+    }
     const timer = setTimeout(() => {
       setLoading(true);
       void load();
