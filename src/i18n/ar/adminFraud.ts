@@ -39,6 +39,7 @@ export const adminFraud = {
     dismissModalBody: 'اشرح لبقية المشرفين سبب اعتبار هذا إنذاراً كاذباً. لن يتم حظر المستخدم.',
     dismissReasonPlaceholder: 'لماذا يُعدّ هذا إنذاراً كاذباً؟',
     markFalsePositive: 'وسم كإنذار كاذب',
+    alreadyReviewedTitle: 'رُوجعت بالفعل',
     reasonRequired: 'السبب مطلوب',
     reasonHint: 'يُرجى كتابة جملة واحدة على الأقل حتى يفهم بقية المشرفين',
     addToBlacklist: 'إضافة إلى القائمة السوداء',

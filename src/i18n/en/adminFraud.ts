@@ -48,6 +48,7 @@ export const adminFraud = {
       'Tell other admins why this is a false positive. The user will not be banned.',
     dismissReasonPlaceholder: 'Why is this a false positive?',
     markFalsePositive: 'Mark false positive',
+    alreadyReviewedTitle: 'Already reviewed',
     reasonRequired: 'Reason required',
     reasonHint: 'Please write at least a sentence so other admins understand',
     addToBlacklist: 'Add to blacklist',

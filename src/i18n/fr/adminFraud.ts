@@ -43,6 +43,7 @@ export const adminFraud = {
       'Expliquez aux autres administrateurs pourquoi il s’agit d’un faux positif. L’utilisateur ne sera pas banni.',
     dismissReasonPlaceholder: 'Pourquoi est-ce un faux positif ?',
     markFalsePositive: 'Marquer comme faux positif',
+    alreadyReviewedTitle: 'Déjà examinée',
     reasonRequired: 'Motif requis',
     reasonHint: 'Rédigez au moins une phrase pour que les autres administrateurs comprennent',
     addToBlacklist: 'Ajouter à la liste noire',
