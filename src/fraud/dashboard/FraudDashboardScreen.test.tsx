@@ -4,7 +4,19 @@ import { loadAttemptPage, loadFraudDashboard } from './fraudDashboardData';
 import { keepsAttempt, type AttemptRow, type FraudFilter } from './fraudDashboardRules';
 import { AdminFraudScreen } from './FraudDashboardScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+const mockFocus: { effects: Set<() => void> } = { effects: new Set() };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    router: { push: jest.fn() },
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockFocus.effects.add(effect);
+        effect();
+        return () => void mockFocus.effects.delete(effect);
+      }, [effect]),
+  };
+});
 jest.mock('./fraudDashboardData', () => ({ loadFraudDashboard: jest.fn(), loadAttemptPage: jest.fn() }));
 let mockProfile: { id: string; role: string } | null = { id: 'a1', role: 'admin' };
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
@@ -48,6 +60,8 @@ it('shows the backend\'s figures, the open critical attempts first, and Review n
   expect(screen.getByTestId('fraud-stat-protected-value')).toHaveTextContent(/^13\sUSDT$/);
   expect(screen.getByTestId('fraud-critical-banner')).toHaveTextContent(/1 critical attempt needs review/);
   expect(screen.getByTestId('fraud-subtitle')).toHaveTextContent('3 attempts shown');
+  // the backend's page holds the low one first: the open critical one is drawn above it
+  expect(screen.getAllByTestId(/^fraud-attempt-[a-z]+-\d$/).map((e) => e.props.testID)).toEqual(['crit-1', 'low-1', 'crit-2'].map((id) => `fraud-attempt-${id}`));
   await act(async () => {
     fireEvent.press(screen.getByTestId('fraud-critical-review'));
   });
@@ -79,4 +93,19 @@ it("counts the filter's attempts as the backend does and reads its further pages
     ['p1-0', 'p1-1', 'p1-2', 'p2-0', 'p2-1'].map((id) => `fraud-attempt-${id}`),
   );
   expect(screen.getByTestId('fraud-subtitle')).toHaveTextContent('6 attempts shown');
+});
+
+it('reads again when the administrator comes back to it', async () => {
+  await renderWithProviders(<AdminFraudScreen />);
+  await act(async () => {});
+  expect(loadFraudDashboard).toHaveBeenCalledTimes(1);
+  (loadFraudDashboard as jest.Mock).mockResolvedValue({
+    attempts: { rows: [attempt('new-1', { severity: 'critical' })], total: 1, openCritical: 1 },
+    patterns: [],
+    figures: { attempts: 4, critical: 3, open: 3, bannedUsers: 1, protectedUsdt: '12.50' },
+  });
+  await act(async () => mockFocus.effects.forEach((e) => e()));
+  expect(loadFraudDashboard).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('fraud-attempt-new-1')).toBeTruthy();
+  expect(screen.getByTestId('fraud-stat-banned-value')).toHaveTextContent('1');
 });

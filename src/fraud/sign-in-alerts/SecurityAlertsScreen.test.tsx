@@ -84,7 +84,22 @@ it('shows a plain administrator only their own devices, without Trust while thei
   expect(screen.queryByTestId('device-d-x')).toBeNull();
   expect(screen.queryByTestId('device-d-me-trust')).toBeNull();
   expect(screen.getByTestId('device-d-me-revoke')).toHaveTextContent('Remove');
-  expect(trustDevice).not.toHaveBeenCalled();
+});
+
+it('offers Trust on their own device once its alert was reviewed, and trusts that device', async () => {
+  (loadSecurity as jest.Mock).mockResolvedValue({
+    logins: [login('mine', 'me', { review_outcome: 'confirmed_safe', is_suspicious: false })],
+    devices: [device('d-me', 'me')],
+    supers: new Set<string>(),
+  });
+  (trustDevice as jest.Mock).mockResolvedValue({ kind: 'applied', value: null });
+  await open();
+  fireEvent.press(screen.getByTestId('security-tab-devices'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('device-d-me-trust'));
+  });
+  expect(trustDevice).toHaveBeenCalledWith(expect.anything(), 'd-me', 'me');
+  expect(loadSecurity).toHaveBeenCalledTimes(2);
 });
 
 it.each([
