@@ -253,7 +253,9 @@ export const adminFraud = {
       copied: 'CSV copied to clipboard.',
       exportFailed: 'Export failed',
       exportCut: 'The file holds the {{rows}} newest of {{total}} attempts: older ones are not in it.',
-      clipboardNote: 'Export also copies the CSV to the clipboard: names, phone numbers, wallets, evidence and review notes of up to {{rows}} attempts (at most 100,000 characters). Clear the clipboard once you have pasted it.',
+      clipboardNote: 'Copy CSV puts names, phone numbers, wallets, evidence and review notes of up to {{rows}} attempts (at most 100,000 characters) on the clipboard, where other apps can read them. Clear the clipboard once you have pasted it.',
+      copyCsv: 'Copy CSV',
+      copyFailed: 'The CSV could not be copied to the clipboard.',
     },
   },
 };
