@@ -38,7 +38,7 @@ export function AdminFraudScreen() {
   const counts = extra?.counts ?? base?.attempts ?? { total: 0, openCritical: 0 };
   const patterns: PatternRow[] = base?.patterns ?? [];
   const figures: TodayFigures = base?.figures ?? NO_FIGURES;
-  const now = read.receivedAt || Date.now();
+  const now = read.receivedAt;
 
   const loadMore = useCallback(async () => {
     if (paging.current || !base || attempts.length >= counts.total) return;

@@ -1,7 +1,7 @@
 // What the security screen is built from: a figure tile, a tab, one sign-in with its review, one device
 // with its actions.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { formatCount, formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
@@ -62,7 +62,7 @@ const PULSE_BEAT_MS = 700;
 
 /** The ring drawn round the card a push pointed at, fading in and out while it is the focus. */
 function PulseRing({ colour, testID }: { colour: string; testID: string }) {
-  const glow = useRef(new Animated.Value(1)).current;
+  const [glow] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const beat = Animated.loop(
       Animated.sequence([
