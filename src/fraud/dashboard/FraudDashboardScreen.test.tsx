@@ -1,22 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { refocusAll } from '@/testing/focusStandIn';
 import { renderWithProviders } from '@/testing/providers';
 import { loadAttemptPage, loadFraudDashboard } from './fraudDashboardData';
 import { keepsAttempt, type AttemptRow, type FraudFilter } from './fraudDashboardRules';
 import { AdminFraudScreen } from './FraudDashboardScreen';
 
-const mockFocus: { effects: Set<() => void> } = { effects: new Set() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        mockFocus.effects.add(effect);
-        effect();
-        return () => void mockFocus.effects.delete(effect);
-      }, [effect]),
-  };
-});
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useFocusEffect: jest.requireActual('@/testing/focusStandIn').useFocusEffectStandIn }));
 jest.mock('./fraudDashboardData', () => ({ loadFraudDashboard: jest.fn(), loadAttemptPage: jest.fn() }));
 let mockProfile: { id: string; role: string } | null = { id: 'a1', role: 'admin' };
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
@@ -104,7 +93,7 @@ it('reads again when the administrator comes back to it', async () => {
     patterns: [],
     figures: { attempts: 4, critical: 3, open: 3, bannedUsers: 1, protectedUsdt: '12.50' },
   });
-  await act(async () => mockFocus.effects.forEach((e) => e()));
+  await refocusAll();
   expect(loadFraudDashboard).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('fraud-attempt-new-1')).toBeTruthy();
   expect(screen.getByTestId('fraud-stat-banned-value')).toHaveTextContent('1');
