@@ -215,6 +215,23 @@ describe('placing a buy order', () => {
     expect(error?.code).toBe(code);
   });
 
+  it.each<[string, boolean, boolean, boolean, string | null]>([
+    ['an active method', true, false, false, null],
+    ['a deactivated method', false, false, false, 'OR020'],
+    ['a VIP-only method, for a buyer who is not whitelisted', true, true, false, 'OR021'],
+    ['a VIP-only method, for a whitelisted buyer', true, true, true, null],
+    ['a deactivated VIP-only method, for a whitelisted buyer', false, true, true, 'OR020'],
+  ])('answers a buy naming %s as the methods offered to the buyer allow', async (_what, active, vip, whitelisted, code) => {
+    const [method] = await backend.sql(
+      `insert into public.payment_methods (label, account_number, account_name, is_active, vip_only) values ('Bankily', '22211111', 'Velsar', $1, $2) returning id`,
+      [active, vip],
+    );
+    const u = await buyer();
+    if (whitelisted) await backend.sql(`update public.profiles set is_whitelisted = true where id = $1`, [u.id]);
+    const { error } = await insert(u.c, await buyRow(u, { payment_method_id: method.id }));
+    expect(error?.code ?? null).toBe(code);
+  });
+
   it('refuses an order placed in the name of another real account', async () => {
     const other = await buyer();
     const { data, error } = await insert(u.c, await buyRow(u, { user_id: other.id }));
