@@ -17,6 +17,8 @@ export const refusals = {
   savedWalletForm: 'This is not a wallet address of the chosen network.',
   payoutNumberForm: 'The payout number must be 8 digits.',
   payerNumberForm: 'The payer number must be 8 digits.',
+  methodInactive: 'This payment method is no longer offered. Choose another one.',
+  methodVipOnly: 'This payment method is for whitelisted customers only. Choose another one.',
   identityNumberForm: 'The document number does not have the form of this document.',
   templateLimit: 'You can save up to 10 templates.',
   accountBlocked: 'This account has been blocked. Please contact support.',

@@ -17,6 +17,8 @@ export const refusals = {
   savedWalletForm: 'Ce n’est pas une adresse de portefeuille du réseau choisi.',
   payoutNumberForm: 'Le numéro de paiement doit comporter 8 chiffres.',
   payerNumberForm: 'Le numéro du payeur doit comporter 8 chiffres.',
+  methodInactive: 'Ce moyen de paiement n’est plus proposé. Choisissez-en un autre.',
+  methodVipOnly: 'Ce moyen de paiement est réservé aux clients de la liste blanche. Choisissez-en un autre.',
   identityNumberForm: 'Le numéro ne correspond pas à la forme de ce document.',
   templateLimit: 'Vous pouvez enregistrer jusqu’à 10 modèles.',
   accountBlocked: 'Ce compte a été bloqué. Veuillez contacter l’assistance.',
