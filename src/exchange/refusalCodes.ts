@@ -33,6 +33,10 @@ export const REFUSAL_KEYS = {
   OR017: 'refusals.savedWalletForm',
   /** a payout number that is not 8 digits */
   OR018: 'refusals.payoutNumberForm',
+  /** a buy's transaction id of other characters than a mobile-money id's */
+  OR019: 'refusals.txIdCharacters',
+  /** a sell's transfer hash not of its network's form */
+  OR020: 'refusals.txHashForm',
   /** a status change outside the order's status machine, or a reason without its close */
   OP001: 'refusals.statusMoveRefused',
   /** the processing lock: another holder, younger than five minutes, or in another's name */

@@ -16,6 +16,8 @@ export const refusals = {
   walletLimit: 'يمكنك حفظ 5 محافظ كحد أقصى.',
   savedWalletForm: 'هذا ليس عنوان محفظة على الشبكة المختارة.',
   payoutNumberForm: 'يجب أن يتكوّن رقم الاستلام من 8 أرقام.',
+  txIdCharacters: 'يتكوّن معرّف المعاملة من أحرف وأرقام و - _ . / فقط',
+  txHashForm: 'معرّف هذه المعاملة لا يطابق شبكة الطلب.',
   identityNumberForm: 'رقم الوثيقة لا يطابق شكل هذه الوثيقة.',
   templateLimit: 'يمكنك حفظ 10 نماذج كحد أقصى.',
   accountBlocked: 'تم حظر هذا الحساب. يُرجى التواصل مع فريق الدعم.',

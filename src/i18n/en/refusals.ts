@@ -16,6 +16,8 @@ export const refusals = {
   walletLimit: 'You can save up to 5 wallets.',
   savedWalletForm: 'This is not a wallet address of the chosen network.',
   payoutNumberForm: 'The payout number must be 8 digits.',
+  txIdCharacters: 'A transaction ID has only letters, digits and - _ . /',
+  txHashForm: 'This transaction hash does not fit the network of the order.',
   identityNumberForm: 'The document number does not have the form of this document.',
   templateLimit: 'You can save up to 10 templates.',
   accountBlocked: 'This account has been blocked. Please contact support.',

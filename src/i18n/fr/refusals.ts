@@ -16,6 +16,8 @@ export const refusals = {
   walletLimit: 'Vous pouvez enregistrer jusqu’à 5 portefeuilles.',
   savedWalletForm: 'Ce n’est pas une adresse de portefeuille du réseau choisi.',
   payoutNumberForm: 'Le numéro de paiement doit comporter 8 chiffres.',
+  txIdCharacters: 'Un identifiant de transaction ne comporte que des lettres, des chiffres et - _ . /',
+  txHashForm: 'Ce hachage de transaction ne correspond pas au réseau de la commande.',
   identityNumberForm: 'Le numéro ne correspond pas à la forme de ce document.',
   templateLimit: 'Vous pouvez enregistrer jusqu’à 10 modèles.',
   accountBlocked: 'Ce compte a été bloqué. Veuillez contacter l’assistance.',

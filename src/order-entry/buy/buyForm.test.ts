@@ -20,7 +20,7 @@ const rate = (sell: number | string, min: number | string = 10, max: number | st
   max_amount_usdt: max,
 });
 
-const TRON = 'TXYZabcdefghijkmnopqrstuvwxyz12345'; // 34 characters
+const TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'; // 34 characters
 
 describe('buyAmounts', () => {
   type Row = [string, 'usdt' | 'mru', 'TRC20' | 'ERC20' | 'BEP20', RateRow | null, string, string, string, string];
