@@ -10,6 +10,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
+import { FieldError } from '@/widgets/FieldError';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
 import { CurrencySwitch } from '@/order-entry/CurrencySwitch';
@@ -27,6 +28,8 @@ type Props = {
   unverified: boolean;
   showLastUsed: boolean;
   continueOk: boolean;
+  /** The amount's error, shown under it. */
+  amountError?: string;
   onAmount: (text: string) => void;
   onCurrency: (c: Currency) => void;
   onNetwork: (n: Network) => void;
@@ -70,6 +73,7 @@ export function SellAmountStep(p: Props) {
             </Text>
           </View>
         ) : null}
+        <FieldError message={p.amountError} testID="sell-amount-error" style={formStyles.small} />
       </Card>
 
       <Card>

@@ -50,6 +50,7 @@ export function SellPayoutStep(p: Props) {
               onPress={() => p.onPayout(m)}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               style={[styles.payout, { backgroundColor: colors.bgPrimary, borderColor: on ? colors.accent : colors.border }]}
               testID={`sell-payout-${m}`}
             >
@@ -82,6 +83,7 @@ export function SellPayoutStep(p: Props) {
               onPress={p.onToggleSave}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: p.saveForFuture }}
+              aria-checked={p.saveForFuture}
               style={styles.inline}
               testID="sell-save-number"
             >
@@ -132,9 +134,10 @@ export function SellPayoutStep(p: Props) {
           autoCorrect={false}
           placeholder={t('orders.sell.txHashPlaceholder')}
           placeholderTextColor={ink.textTertiary}
-          style={input}
+          style={[input, p.errors.hash ? { borderColor: colors.error } : null]}
           testID="sell-hash-input"
         />
+        <FieldError message={p.errors.hash} testID="sell-hash-error" style={formStyles.small} />
         <Text tone="textSecondary" style={formStyles.small}>
           {t('orders.sell.txHashHint')}
         </Text>

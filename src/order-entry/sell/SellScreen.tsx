@@ -29,6 +29,7 @@ import {
   identityUnverified,
   isPayoutMethod,
   sellAmounts,
+  sellAmountTooLarge,
   validateSellForm,
   type PayoutMethod,
 } from './sellForm';
@@ -103,7 +104,17 @@ export function SellScreen() {
   const amounts = useMemo(() => sellAmounts(amountText, currency, rateRow), [amountText, currency, rateRow]);
   const wallet = companyWalletFor(wallets, network);
   const unverified = identityUnverified(profile?.kyc_status);
-  const continueOk = canContinue(amounts.usdt, wallet, ordersPaused || unverified);
+  const tooLarge = sellAmountTooLarge(amounts);
+  const continueOk = canContinue(amounts.usdt, wallet, ordersPaused || unverified || tooLarge);
+
+  // A saved number read after the method was chosen (the kept choice, restored before the read
+  // answers) fills the field as a tap would; a number already there stays.
+  const savedForMethod = payoutMethod ? savedNumbers[payoutMethod] : null;
+  useEffect(() => {
+    if (restored && savedForMethod && !payoutNumber.trim()) setPayoutNumber(savedForMethod);
+    // only a newly known saved number fills the field, never the user's own emptying of it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [restored, savedForMethod]);
 
   const choosePayout = (method: PayoutMethod) => {
     setPayoutMethod(method);
@@ -133,7 +144,7 @@ export function SellScreen() {
 
   const submitOrder = async () => {
     if (submitLock.current) return;
-    const next = validateSellForm({ payoutMethod, payoutNumber, hasScreenshot: state.screenshot !== null }, t);
+    const next = validateSellForm({ payoutMethod, payoutNumber, hasScreenshot: state.screenshot !== null, txHash, network }, t);
     dispatch({ type: 'errors', errors: next });
     if (hasSellErrors(next)) {
       HapticFeedback.error();
@@ -217,6 +228,7 @@ export function SellScreen() {
             unverified={unverified}
             showLastUsed={showLastUsed}
             continueOk={continueOk}
+            amountError={tooLarge ? t('orders.sell.errAmountTooLarge') : undefined}
             onAmount={setAmountText}
             onCurrency={(next) => {
               setCurrency(next);
@@ -247,7 +259,10 @@ export function SellScreen() {
             }}
             onToggleSave={() => dispatch({ type: 'toggleSave' })}
             onPickProof={pickProof}
-            onHash={setTxHash}
+            onHash={(text) => {
+              setTxHash(text);
+              dispatch({ type: 'fieldError', field: 'hash', message: undefined });
+            }}
             onSubmit={submitOrder}
           />
         )}
