@@ -17,6 +17,7 @@ import type { TradingLimit } from '@/order-entry/trading/tradingLimit';
 import type { BuyAmounts } from './buyForm';
 import { AmountNoticeBox } from './ReceiptReadingViews';
 import type { AmountNotice } from './receiptReading';
+import { latinNumberText } from '@/exchange/typedNumber';
 
 type Props = {
   amountText: string;
@@ -46,7 +47,7 @@ export function BuyAmountCard({ amountText, currency, network, amounts, hasRate,
       <View style={styles.amountRow}>
         <TextInput
           value={amountText}
-          onChangeText={onAmount}
+          onChangeText={(text) => onAmount(latinNumberText(text))}
           keyboardType="decimal-pad"
           placeholder="0.00"
           placeholderTextColor={ink.textTertiary}

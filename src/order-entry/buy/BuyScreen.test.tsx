@@ -183,6 +183,14 @@ describe('BuyScreen', () => {
     expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4,000.00 MRU');
   });
 
+  it('writes an amount typed in Eastern Arabic digits in Latin ones', async () => {
+    setLoaded();
+    await open();
+    fireEvent.changeText(screen.getByTestId('buy-amount-input'), '١٠٠٫٥');
+    expect(screen.getByTestId('buy-amount-input').props.value).toBe('100.5');
+    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4,020.00 MRU');
+  });
+
   it.each([
     ['an identity still in review', { kyc_status: 'pending' }, false, ['buy-kyc-required']],
     ['a rejected identity while orders are paused', { kyc_status: 'rejected' }, true, ['buy-paused', 'buy-kyc-required']],

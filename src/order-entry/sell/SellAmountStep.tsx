@@ -16,6 +16,7 @@ import { Text } from '@/widgets/Text';
 import { CurrencySwitch } from '@/order-entry/CurrencySwitch';
 import { Card, CardTitle, formStyles, IdentityRequiredBox, MainButton, Notice, PausedBox } from '@/order-entry/formParts';
 import type { CompanyWallet, SellAmounts } from './sellForm';
+import { latinNumberText } from '@/exchange/typedNumber';
 
 type Props = {
   amountText: string;
@@ -55,7 +56,7 @@ export function SellAmountStep(p: Props) {
         </View>
         <TextInput
           value={p.amountText}
-          onChangeText={p.onAmount}
+          onChangeText={(text) => p.onAmount(latinNumberText(text))}
           keyboardType="decimal-pad"
           placeholder="0.00"
           placeholderTextColor={ink.textTertiary}

@@ -158,6 +158,14 @@ describe('step 1', () => {
   });
 });
 
+describe('Eastern Arabic digits', () => {
+  it('are written in Latin ones in the amount', async () => {
+    await open();
+    fireEvent.changeText(amount(), '٢٥');
+    expect(amount().props.value).toBe('25');
+  });
+});
+
 describe('step 2', () => {
   it('fills a saved number and hides the save box; empties the number without one', async () => {
     setLoaded({ sedad: '44455566' });

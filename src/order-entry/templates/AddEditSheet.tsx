@@ -23,6 +23,7 @@ import { HapticFeedback } from '@/utils/haptics';
 import { FieldError } from '@/widgets/FieldError';
 import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import {
+import { latinNumberText } from '@/exchange/typedNumber';
   canSaveDraft,
   draftAmountTooLarge,
   draftFor,
@@ -182,7 +183,7 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
       <TextInput
         testID="template-amount"
         value={draft.amountText}
-        onChangeText={(v) => set('amountText', v)}
+        onChangeText={(v) => set('amountText', latinNumberText(v))}
         keyboardType="decimal-pad"
         placeholder="50"
         placeholderTextColor={ink.textTertiary}
