@@ -256,8 +256,10 @@ describe('the checks\' stand-ins', () => {
 
   it.each([
     ['a genuine screenshot and transfer', 'fresh', { amount: 25 }, { screenshot_authenticity_passed: true, blockchain_verification_status: 'verified', blockchain_verified: true, status: 'pending' }],
-    ['no hash', '', { amount: 25 }, { screenshot_authenticity_passed: true, blockchain_verification_status: 'not_found', requires_manual_review: false }],
-    ['an edited amount', 'fresh', { amount: 250 }, { screenshot_authenticity_passed: false, blockchain_verification_status: null, status: 'rejected' }],
+    // the code is what the user's screen says, in the user's language
+    ['no hash', '', { amount: 25 }, { screenshot_authenticity_passed: true, blockchain_verification_status: 'not_found', blockchain_verification_data: { code: 'no_hash' }, requires_manual_review: false }],
+    ['an edited amount', 'fresh', { amount: 250 }, { screenshot_authenticity_passed: false, blockchain_verification_status: null, status: 'rejected',
+      screenshot_authenticity_data: { authenticity: { code: 'amount_differs', amountShown: 250, amountExpected: 25 } } }],
     ['signs of editing', '', { amount: 25, edited: true }, { screenshot_authenticity_passed: false, status: 'rejected' }],
     ['an unreadable screenshot', '', null, { screenshot_authenticity_passed: false, requires_manual_review: true, status: 'pending' }],
     ['a check that could not complete', '', { error: 'Vision timeout' }, { screenshot_authenticity_passed: false, requires_manual_review: false, status: 'pending' }],
