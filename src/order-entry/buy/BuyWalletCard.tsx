@@ -1,6 +1,7 @@
 // The receiving wallet: saved chips, the address with scan and paste, its error, the screening
 // verdict and the link that saves a new address.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
@@ -14,6 +15,7 @@ import { SavedWalletChips } from '@/order-entry/wallets/SavedWalletChips';
 import type { ScreeningState } from '@/order-entry/wallets/walletScreening';
 
 type Props = {
+  inputRef?: Ref<TextInput>;
   userId: string | null;
   network: Network;
   wallet: string;
@@ -50,6 +52,7 @@ export function BuyWalletCard(p: Props) {
       ) : null}
       <View style={[styles.walletBox, { borderColor: p.error ? colors.error : colors.border }]}>
         <TextInput
+          ref={p.inputRef}
           value={p.wallet}
           onChangeText={p.onType}
           multiline

@@ -10,7 +10,12 @@ import { FieldError } from '@/widgets/FieldError';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
 import { Card, CardTitle, ErrorBox, formStyles, MainButton, PausedBox } from '@/order-entry/formParts';
+import type { ErrorReveal } from '@/order-entry/errorReveal';
 import { PAYOUT_LABELS, type PayoutMethod, type SellFieldErrors } from './sellForm';
+
+/** Step 2's fields top to bottom: the first with an error is brought into view. */
+export const SELL_FIELD_ORDER = ['pay', 'number', 'proof', 'hash', 'form'] as const;
+export type SellField = (typeof SELL_FIELD_ORDER)[number];
 
 type Props = {
   payoutMethod: PayoutMethod | null;
@@ -20,6 +25,7 @@ type Props = {
   saveForFuture: boolean;
   hasSavedNumber: boolean;
   errors: SellFieldErrors;
+  fields: ErrorReveal<SellField>;
   paused: boolean;
   submitting: boolean;
   onPayout: (m: PayoutMethod) => void;
@@ -41,7 +47,7 @@ export function SellPayoutStep(p: Props) {
       <Text weight="bold" style={styles.heading}>
         {t('orders.sell.whereToReceive')}
       </Text>
-      <View style={styles.payoutRow}>
+      <View {...p.fields.at('pay')} style={styles.payoutRow}>
         {(['bankily', 'sedad'] as const).map((m) => {
           const on = p.payoutMethod === m;
           return (
@@ -67,9 +73,10 @@ export function SellPayoutStep(p: Props) {
       <FieldError message={p.errors.pay} testID="sell-pay-error" style={formStyles.small} />
 
       {p.payoutMethod ? (
-        <Card>
+        <Card {...p.fields.at('number')}>
           <CardTitle>{t('orders.sell.numberLabel', { method: PAYOUT_LABELS[p.payoutMethod] })}</CardTitle>
           <TextInput
+            ref={p.fields.input('number')}
             value={p.payoutNumber}
             onChangeText={p.onNumber}
             keyboardType="phone-pad"
@@ -95,7 +102,7 @@ export function SellPayoutStep(p: Props) {
         </Card>
       ) : null}
 
-      <Pressable onPress={p.onPickProof} testID="sell-proof">
+      <Pressable {...p.fields.at('proof')} onPress={p.onPickProof} testID="sell-proof">
         <Card>
           <CardTitle>{t('orders.sell.transferProof')}</CardTitle>
           {p.screenshot ? (
@@ -120,7 +127,7 @@ export function SellPayoutStep(p: Props) {
         </Card>
       </Pressable>
 
-      <Card>
+      <Card {...p.fields.at('hash')}>
         <View style={formStyles.rowBetween}>
           <CardTitle>{t('orders.sell.txHash')}</CardTitle>
           <Text tone="textSecondary" style={formStyles.small}>
@@ -128,6 +135,7 @@ export function SellPayoutStep(p: Props) {
           </Text>
         </View>
         <TextInput
+          ref={p.fields.input('hash')}
           value={p.txHash}
           onChangeText={p.onHash}
           autoCapitalize="none"
@@ -143,7 +151,9 @@ export function SellPayoutStep(p: Props) {
         </Text>
       </Card>
 
-      <ErrorBox message={p.errors.form} testID="sell-form-error" bordered />
+      <View {...p.fields.at('form')}>
+        <ErrorBox message={p.errors.form} testID="sell-form-error" bordered />
+      </View>
       {p.paused ? <PausedBox testID="sell-paused" /> : null}
       <MainButton
         label={t('orders.sell.submitSell')}

@@ -20,6 +20,7 @@ import { useLastUsedHint } from '@/order-entry/lastUsedHint';
 import { usePinGate } from '@/order-entry/pin/pinGate';
 import { usePersistedState } from '@/order-entry/usePersistedState';
 import { useSuccessStep } from '@/order-entry/successView';
+import { useErrorReveal } from '@/order-entry/errorReveal';
 import { placeSellOrder, sellBackend, sellFailureText, type SellSubmission } from './placeSellOrder';
 import { SellAmountStep } from './SellAmountStep';
 import {
@@ -34,7 +35,7 @@ import {
   type PayoutMethod,
 } from './sellForm';
 import { initialSellFormState, sellFormReducer } from './sellFormState';
-import { SellPayoutStep } from './SellPayoutStep';
+import { SELL_FIELD_ORDER, SellPayoutStep } from './SellPayoutStep';
 import { SellSuccess } from './SellSuccess';
 import { useSellData } from './useSellData';
 
@@ -72,6 +73,7 @@ export function SellScreen() {
   const showLastUsed = useLastUsedHint();
   const alive = useRef(true);
   const submitLock = useRef(false);
+  const fields = useErrorReveal(SELL_FIELD_ORDER);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -148,6 +150,7 @@ export function SellScreen() {
     dispatch({ type: 'errors', errors: next });
     if (hasSellErrors(next)) {
       HapticFeedback.error();
+      fields.reveal(next);
       return;
     }
     if (!wallet || !amounts.rate.isPositive() || !profile || !payoutMethod || !state.screenshot) return;
@@ -179,6 +182,7 @@ export function SellScreen() {
       case 'refused':
       case 'failed':
         dispatch({ type: 'errors', errors: { form: sellFailureText(outcome, t) } });
+        fields.reveal({ form: 'failed' });
         submitLock.current = false;
         return;
       case 'duplicate':
@@ -215,7 +219,7 @@ export function SellScreen() {
           <Text tone="textSecondary" style={styles.step} testID="sell-step">{t('orders.sell.stepOf', { step })}</Text>
         }
       />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={fields.scroll} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         {step === 1 ? (
           <SellAmountStep
             amountText={amountText}
@@ -250,6 +254,7 @@ export function SellScreen() {
             saveForFuture={state.saveForFuture}
             hasSavedNumber={!!(payoutMethod && savedNumbers[payoutMethod])}
             errors={errors}
+            fields={fields}
             paused={ordersPaused}
             submitting={state.submitting}
             onPayout={choosePayout}
