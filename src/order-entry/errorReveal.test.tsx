@@ -19,15 +19,15 @@ describe('useErrorReveal', () => {
   it('scrolls to the first field with an error, a little above it, and focuses its input', async () => {
     const { result } = renderHook(() => useErrorReveal(ORDER));
     const scrollTo = jest.fn();
-    result.current.scroll.current = { scrollTo } as unknown as ScrollView;
+    result.current.bindScroll({ scrollTo } as unknown as ScrollView);
     const layout = (y: number) => ({ nativeEvent: { layout: { x: 0, y, width: 300, height: 80 } } }) as LayoutChangeEvent;
     result.current.at('amount').onLayout(layout(0));
     result.current.at('wallet').onLayout(layout(640));
     result.current.at('txId').onLayout(layout(1200));
     const wallet = { focus: jest.fn() };
     const txId = { focus: jest.fn() };
-    result.current.input('wallet')(wallet as unknown as TextInput);
-    result.current.input('txId')(txId as unknown as TextInput);
+    result.current.bindInput('wallet')(wallet as unknown as TextInput);
+    result.current.bindInput('txId')(txId as unknown as TextInput);
 
     await act(async () => {
       result.current.reveal({ txId: 'Enter the Bankily transaction ID', wallet: 'This address has a typing error' });

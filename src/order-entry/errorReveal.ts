@@ -1,17 +1,18 @@
 // After a tap on send, the first field with an error is brought into view and its input focused:
 // an error far above the button would otherwise look like a tap that did nothing.
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useRef } from 'react';
 import type { LayoutChangeEvent, ScrollView, TextInput } from 'react-native';
 
 // room above the field, so its title shows too
 const ABOVE = 16;
 
 export interface ErrorReveal<F extends string> {
-  scroll: RefObject<ScrollView | null>;
+  /** The scrolled view's ref callback. */
+  bindScroll: (el: ScrollView | null) => void;
   /** The layout handler of the field's block, a direct child of the scrolled content. */
   at: (field: F) => { onLayout: (e: LayoutChangeEvent) => void };
-  /** The ref of the field's text input, for the fields that have one. */
-  input: (field: F) => (el: TextInput | null) => void;
+  /** The ref callback of the field's text input, for the fields that have one. */
+  bindInput: (field: F) => (el: TextInput | null) => void;
   /** Scrolls to the first field of `order` that has an error, and focuses its input. */
   reveal: (errors: Partial<Record<F, string | undefined>>) => void;
 }
@@ -21,22 +22,30 @@ export function firstErrorField<F extends string>(order: readonly F[], errors: P
   return order.find((f) => !!errors[f]) ?? null;
 }
 
-export function useErrorReveal<F extends string>(order: readonly F[]): ErrorReveal<F> {
-  const scroll = useRef<ScrollView | null>(null);
-  const ys = useRef<Partial<Record<F, number>>>({});
-  const inputs = useRef<Partial<Record<F, TextInput | null>>>({});
+interface Places<F extends string> {
+  scroll: ScrollView | null;
+  ys: Partial<Record<F, number>>;
+  inputs: Partial<Record<F, TextInput | null>>;
+}
 
+export function useErrorReveal<F extends string>(order: readonly F[]): ErrorReveal<F> {
+  // written by layout and ref callbacks, read by `reveal`: never during a render
+  const placesRef = useRef<Places<F>>({ scroll: null, ys: {}, inputs: {} });
+
+  const bindScroll = useCallback((el: ScrollView | null) => {
+    placesRef.current.scroll = el;
+  }, []);
   const at = useCallback(
     (field: F) => ({
       onLayout: (e: LayoutChangeEvent) => {
-        ys.current[field] = e.nativeEvent.layout.y;
+        placesRef.current.ys[field] = e.nativeEvent.layout.y;
       },
     }),
     [],
   );
-  const input = useCallback(
+  const bindInput = useCallback(
     (field: F) => (el: TextInput | null) => {
-      inputs.current[field] = el;
+      placesRef.current.inputs[field] = el;
     },
     [],
   );
@@ -46,12 +55,13 @@ export function useErrorReveal<F extends string>(order: readonly F[]): ErrorReve
       if (!first) return;
       // once the errors are drawn, which may move what follows them
       requestAnimationFrame(() => {
-        const y = ys.current[first];
-        if (y !== undefined) scroll.current?.scrollTo({ y: Math.max(0, y - ABOVE), animated: true });
-        inputs.current[first]?.focus();
+        const places = placesRef.current;
+        const y = places.ys[first];
+        if (y !== undefined) places.scroll?.scrollTo({ y: Math.max(0, y - ABOVE), animated: true });
+        places.inputs[first]?.focus();
       });
     },
     [order],
   );
-  return { scroll, at, input, reveal };
+  return { bindScroll, at, bindInput, reveal };
 }

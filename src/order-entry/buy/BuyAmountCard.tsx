@@ -1,6 +1,5 @@
 // The buy form's amount: the USDT / MRU switch, the figure, the conversion with the TRC20 fee,
 // the amount's error and the user's trading limit.
-import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, Platform, type TextStyle } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
 import type { Currency } from '@/exchange/currency';
@@ -21,7 +20,8 @@ import type { AmountNotice } from './receiptReading';
 import { latinNumberText } from '@/exchange/typedNumber';
 
 type Props = {
-  inputRef?: Ref<TextInput>;
+  /** Receives the text input, so a send with an error can focus it. */
+  bindInput?: (el: TextInput | null) => void;
   amountText: string;
   currency: Currency;
   network: Network;
@@ -34,7 +34,7 @@ type Props = {
   onCurrency: (currency: Currency) => void;
 };
 
-export function BuyAmountCard({ amountText, currency, network, amounts, hasRate, notice, error, limit, onAmount, onCurrency, inputRef }: Props) {
+export function BuyAmountCard({ amountText, currency, network, amounts, hasRate, notice, error, limit, onAmount, onCurrency, bindInput }: Props) {
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const { t, language } = useI18n();
@@ -48,7 +48,7 @@ export function BuyAmountCard({ amountText, currency, network, amounts, hasRate,
       </View>
       <View style={styles.amountRow}>
         <TextInput
-          ref={inputRef}
+          ref={bindInput}
           value={amountText}
           onChangeText={(text) => onAmount(latinNumberText(text))}
           keyboardType="decimal-pad"

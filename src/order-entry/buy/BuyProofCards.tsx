@@ -1,6 +1,5 @@
 // The payment proof photo with its reading, and the transaction id of the payment.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { Ref } from 'react';
 import { Image, Pressable, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
@@ -52,7 +51,7 @@ export function BuyProofCard({ proofUri, methodLabel, reading, details, error, d
   );
 }
 
-export function BuyTxIdCard({ txId, error, onChange, inputRef }: { txId: string; error: string | undefined; onChange: (text: string) => void; inputRef?: Ref<TextInput> }) {
+export function BuyTxIdCard({ txId, error, onChange, bindInput }: { txId: string; error: string | undefined; onChange: (text: string) => void; bindInput?: (el: TextInput | null) => void }) {
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const { t } = useI18n();
@@ -61,7 +60,7 @@ export function BuyTxIdCard({ txId, error, onChange, inputRef }: { txId: string;
     <Card>
       <CardTitle>{t('orders.txId')}</CardTitle>
       <TextInput
-        ref={inputRef}
+        ref={bindInput}
         value={txId}
         onChangeText={onChange}
         autoCapitalize="none"

@@ -101,7 +101,7 @@ export function BuyScreen() {
   });
   const walletEntry = useWalletEntry({ wallet, network, setWallet, setNetwork, dispatch, reloadKey });
   const { enterWallet, screeningState, resetScreening, savedAddresses } = walletEntry;
-  const fields = useErrorReveal(FIELD_ORDER);
+  const { bindScroll, at: fieldAt, bindInput, reveal: revealError } = useErrorReveal(FIELD_ORDER);
   const guard = useRef(false);
   const splitRunning = useRef(false);
   const [splitSubmitting, setSplitSubmitting] = useState(false);
@@ -191,16 +191,16 @@ export function BuyScreen() {
         case 'blocked':
           HapticFeedback.error();
           dispatch({ type: 'errors', errors: { wallet: outcome.message }, add: true });
-          fields.reveal({ ...errors, wallet: outcome.message });
+          revealError({ ...errors, wallet: outcome.message });
           return;
         case 'errors':
           dispatch({ type: 'errors', errors: outcome.errors, add: outcome.add });
-          fields.reveal(outcome.add ? { ...errors, ...outcome.errors } : outcome.errors);
+          revealError(outcome.add ? { ...errors, ...outcome.errors } : outcome.errors);
           return;
         case 'refused':
         case 'failed':
           dispatch({ type: 'errors', errors: { form: buyFailureText(outcome, t) } });
-          fields.reveal({ form: 'failed' });
+          revealError({ form: 'failed' });
           return;
         case 'duplicate':
         case 'applied': {
@@ -319,12 +319,12 @@ export function BuyScreen() {
       testID="buy-screen"
     >
       <ScreenHeader title={t('orders.buy.title')} testID="buy-back" />
-      <ScrollView ref={fields.scroll} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={bindScroll} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         {holds.paused ? <PausedBox testID="buy-paused" /> : null}
         {holds.identity ? <IdentityRequiredBox testID="buy-kyc-required" /> : null}
-        <View {...fields.at('amount')}>
+        <View {...fieldAt('amount')}>
           <BuyAmountCard
-            inputRef={fields.input('amount')}
+            bindInput={bindInput('amount')}
             amountText={amountText}
             currency={currency}
             network={network}
@@ -362,9 +362,9 @@ export function BuyScreen() {
             dispatch({ type: 'startSplit' });
           }}
         />
-        <View {...fields.at('wallet')}>
+        <View {...fieldAt('wallet')}>
           <BuyWalletCard
-            inputRef={fields.input('wallet')}
+            bindInput={bindInput('wallet')}
             userId={profile ? userId : null}
             network={network}
             wallet={wallet}
@@ -384,7 +384,7 @@ export function BuyScreen() {
             onSave={() => dispatch({ type: 'saveSheet', open: true })}
           />
         </View>
-        <View {...fields.at('proof')}>
+        <View {...fieldAt('proof')}>
           <BuyProofCard
             proofUri={state.proofUri}
             methodLabel={selected?.label ?? null}
@@ -395,10 +395,10 @@ export function BuyScreen() {
             onPick={pickProof}
           />
         </View>
-        <View {...fields.at('txId')}>
-          <BuyTxIdCard txId={txId} error={txIdErrorText(errors.txId, t)} onChange={checkTxId} inputRef={fields.input('txId')} />
+        <View {...fieldAt('txId')}>
+          <BuyTxIdCard txId={txId} error={txIdErrorText(errors.txId, t)} onChange={checkTxId} bindInput={bindInput('txId')} />
         </View>
-        <View {...fields.at('form')}>
+        <View {...fieldAt('form')}>
           <ErrorBox message={errors.form} testID="buy-form-error" />
         </View>
         <MainButton label={t('orders.sendOrder')} onPress={sendOrder} enabled={!held} busy={busy} testID="buy-send" />

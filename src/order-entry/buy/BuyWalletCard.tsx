@@ -1,7 +1,6 @@
 // The receiving wallet: saved chips, the address with scan and paste, its error, the screening
 // verdict and the link that saves a new address.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
@@ -15,7 +14,8 @@ import { SavedWalletChips } from '@/order-entry/wallets/SavedWalletChips';
 import type { ScreeningState } from '@/order-entry/wallets/walletScreening';
 
 type Props = {
-  inputRef?: Ref<TextInput>;
+  /** Receives the text input, so a send with an error can focus it. */
+  bindInput?: (el: TextInput | null) => void;
   userId: string | null;
   network: Network;
   wallet: string;
@@ -32,7 +32,7 @@ type Props = {
   onSave: () => void;
 };
 
-export function BuyWalletCard(p: Props) {
+export function BuyWalletCard({ bindInput, ...p }: Props) {
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const { t } = useI18n();
@@ -52,7 +52,7 @@ export function BuyWalletCard(p: Props) {
       ) : null}
       <View style={[styles.walletBox, { borderColor: p.error ? colors.error : colors.border }]}>
         <TextInput
-          ref={p.inputRef}
+          ref={bindInput}
           value={p.wallet}
           onChangeText={p.onType}
           multiline

@@ -25,7 +25,8 @@ type Props = {
   saveForFuture: boolean;
   hasSavedNumber: boolean;
   errors: SellFieldErrors;
-  fields: ErrorReveal<SellField>;
+  fieldAt: ErrorReveal<SellField>['at'];
+  bindInput: ErrorReveal<SellField>['bindInput'];
   paused: boolean;
   submitting: boolean;
   onPayout: (m: PayoutMethod) => void;
@@ -36,7 +37,7 @@ type Props = {
   onSubmit: () => void;
 };
 
-export function SellPayoutStep(p: Props) {
+export function SellPayoutStep({ bindInput, ...p }: Props) {
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const { t } = useI18n();
@@ -47,7 +48,7 @@ export function SellPayoutStep(p: Props) {
       <Text weight="bold" style={styles.heading}>
         {t('orders.sell.whereToReceive')}
       </Text>
-      <View {...p.fields.at('pay')} style={styles.payoutRow}>
+      <View {...p.fieldAt('pay')} style={styles.payoutRow}>
         {(['bankily', 'sedad'] as const).map((m) => {
           const on = p.payoutMethod === m;
           return (
@@ -73,10 +74,10 @@ export function SellPayoutStep(p: Props) {
       <FieldError message={p.errors.pay} testID="sell-pay-error" style={formStyles.small} />
 
       {p.payoutMethod ? (
-        <Card {...p.fields.at('number')}>
+        <Card {...p.fieldAt('number')}>
           <CardTitle>{t('orders.sell.numberLabel', { method: PAYOUT_LABELS[p.payoutMethod] })}</CardTitle>
           <TextInput
-            ref={p.fields.input('number')}
+            ref={bindInput('number')}
             value={p.payoutNumber}
             onChangeText={p.onNumber}
             keyboardType="phone-pad"
@@ -102,7 +103,7 @@ export function SellPayoutStep(p: Props) {
         </Card>
       ) : null}
 
-      <Pressable {...p.fields.at('proof')} onPress={p.onPickProof} testID="sell-proof">
+      <Pressable {...p.fieldAt('proof')} onPress={p.onPickProof} testID="sell-proof">
         <Card>
           <CardTitle>{t('orders.sell.transferProof')}</CardTitle>
           {p.screenshot ? (
@@ -127,7 +128,7 @@ export function SellPayoutStep(p: Props) {
         </Card>
       </Pressable>
 
-      <Card {...p.fields.at('hash')}>
+      <Card {...p.fieldAt('hash')}>
         <View style={formStyles.rowBetween}>
           <CardTitle>{t('orders.sell.txHash')}</CardTitle>
           <Text tone="textSecondary" style={formStyles.small}>
@@ -135,7 +136,7 @@ export function SellPayoutStep(p: Props) {
           </Text>
         </View>
         <TextInput
-          ref={p.fields.input('hash')}
+          ref={bindInput('hash')}
           value={p.txHash}
           onChangeText={p.onHash}
           autoCapitalize="none"
@@ -151,7 +152,7 @@ export function SellPayoutStep(p: Props) {
         </Text>
       </Card>
 
-      <View {...p.fields.at('form')}>
+      <View {...p.fieldAt('form')}>
         <ErrorBox message={p.errors.form} testID="sell-form-error" bordered />
       </View>
       {p.paused ? <PausedBox testID="sell-paused" /> : null}

@@ -73,7 +73,7 @@ export function SellScreen() {
   const showLastUsed = useLastUsedHint();
   const alive = useRef(true);
   const submitLock = useRef(false);
-  const fields = useErrorReveal(SELL_FIELD_ORDER);
+  const { bindScroll, at: fieldAt, bindInput, reveal: revealError } = useErrorReveal(SELL_FIELD_ORDER);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -150,7 +150,7 @@ export function SellScreen() {
     dispatch({ type: 'errors', errors: next });
     if (hasSellErrors(next)) {
       HapticFeedback.error();
-      fields.reveal(next);
+      revealError(next);
       return;
     }
     if (!wallet || !amounts.rate.isPositive() || !profile || !payoutMethod || !state.screenshot) return;
@@ -182,7 +182,7 @@ export function SellScreen() {
       case 'refused':
       case 'failed':
         dispatch({ type: 'errors', errors: { form: sellFailureText(outcome, t) } });
-        fields.reveal({ form: 'failed' });
+        revealError({ form: 'failed' });
         submitLock.current = false;
         return;
       case 'duplicate':
@@ -219,7 +219,7 @@ export function SellScreen() {
           <Text tone="textSecondary" style={styles.step} testID="sell-step">{t('orders.sell.stepOf', { step })}</Text>
         }
       />
-      <ScrollView ref={fields.scroll} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={bindScroll} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         {step === 1 ? (
           <SellAmountStep
             amountText={amountText}
@@ -254,7 +254,8 @@ export function SellScreen() {
             saveForFuture={state.saveForFuture}
             hasSavedNumber={!!(payoutMethod && savedNumbers[payoutMethod])}
             errors={errors}
-            fields={fields}
+            fieldAt={fieldAt}
+            bindInput={bindInput}
             paused={ordersPaused}
             submitting={state.submitting}
             onPayout={choosePayout}

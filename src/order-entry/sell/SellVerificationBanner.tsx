@@ -26,14 +26,15 @@ export function OnChainVerificationBanner({ orderId }: { orderId: string }) {
   const fonts = useAppFonts();
   const [state, setState] = useState<VerificationState>(INITIAL_VERIFICATION);
   // a check that runs on and on is not drawn as a spinner for ever: it goes on without the user
-  const [waitedLong, setWaitedLong] = useState(false);
+  const [waitedOn, setWaitedOn] = useState<string | null>(null);
   const checking = stillChecking(state.status);
   useEffect(() => {
-    setWaitedLong(false);
     if (!checking) return;
-    const timer = setTimeout(() => setWaitedLong(true), CHECK_WAIT_MS);
+    const status = state.status;
+    const timer = setTimeout(() => setWaitedOn(status), CHECK_WAIT_MS);
     return () => clearTimeout(timer);
   }, [checking, state.status]);
+  const waitedLong = checking && waitedOn === state.status;
 
   useEffect(() => {
     let active = true;
