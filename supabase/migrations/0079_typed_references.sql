@@ -74,6 +74,16 @@ language sql immutable set search_path = '' as $$
   select coalesce(p_id ~ '^[A-Za-z0-9]([A-Za-z0-9._/-]*[A-Za-z0-9])?$', false)
 $$;
 
+-- Refuses a TRON address whose checksum fails: one character mistyped, or two swapped.
+create function public.refuse_mistyped_tron_address(p_address text) returns void
+language plpgsql stable set search_path = '' as $$
+begin
+  if not public.tron_address_valid(p_address) then
+    raise exception 'The address fails its checksum: it has a typing error.' using errcode = 'WA002';
+  end if;
+end;
+$$;
+
 -- Fires after the insert rules (triggers fire by name), which trimmed the typed texts and
 -- refused a buy's wallet of another network's form (OR014).
 create function public.orders_check_typed_references() returns trigger
@@ -82,8 +92,8 @@ begin
   if coalesce(auth.role(), '') <> 'authenticated' then
     return new;
   end if;
-  if new.type = 'buy' and new.receiver_network = 'TRC20' and not public.tron_address_valid(new.receiver_wallet_address) then
-    raise exception 'The address fails its checksum: it has a typing error.' using errcode = 'WA002';
+  if new.type = 'buy' and new.receiver_network = 'TRC20' then
+    perform public.refuse_mistyped_tron_address(new.receiver_wallet_address);
   end if;
   if nullif(new.bankily_tx_id, '') is not null and not public.mobile_money_id_fits(new.bankily_tx_id) then
     raise exception 'A transaction ID has only letters, digits and - _ . /' using errcode = 'OR019';
@@ -112,8 +122,8 @@ begin
     return new;
   end if;
   -- a TRON address saved without a network is still a TRON address
-  if btrim(new.address) ~ '^T' and not public.tron_address_valid(btrim(new.address)) then
-    raise exception 'The address fails its checksum: it has a typing error.' using errcode = 'WA002';
+  if btrim(new.address) ~ '^T' then
+    perform public.refuse_mistyped_tron_address(btrim(new.address));
   end if;
   return new;
 end;
@@ -137,8 +147,8 @@ begin
   if not public.wallet_address_fits(new.receiving_wallet, new.network) then
     raise exception 'The wallet address does not fit its network.' using errcode = 'OR017';
   end if;
-  if new.network = 'TRC20' and not public.tron_address_valid(new.receiving_wallet) then
-    raise exception 'The address fails its checksum: it has a typing error.' using errcode = 'WA002';
+  if new.network = 'TRC20' then
+    perform public.refuse_mistyped_tron_address(new.receiving_wallet);
   end if;
   return new;
 end;
