@@ -1,6 +1,4 @@
-import { createHash } from 'node:crypto';
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
-import bs58check from 'bs58check';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { makeKeys } from '../local-backend/keys';
@@ -8,12 +6,7 @@ import { makeReceiptImage } from '../local-backend/receiptFixture';
 import { backendUrl, webUrl } from './ports';
 
 export { backendUrl, webUrl };
-
-/** A TRON address of its own for each seed (a run's, a suite's), whose checksum holds. */
-export function tronAddress(seed: string): string {
-  const body = createHash('sha256').update(seed).digest().subarray(0, 20);
-  return bs58check.encode(Uint8Array.of(0x41, ...body));
-}
+export { tronAddress } from '../local-backend/tronAddress';
 
 /** Chromium's stand-ins for a microphone and its permission prompt: a recording hears a tone. */
 export const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
