@@ -160,6 +160,8 @@ module.exports = defineConfig([
     settings: importResolver,
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...floorZones(), ...orderProcessingZones(), testingZone] }],
+      // a module never reaches itself through its imports: what two sides share moves below both
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', { paths: [iconImports] }],
     },
   },

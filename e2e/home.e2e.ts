@@ -81,7 +81,7 @@ it('follows the rate live, closes an announcement for good and repeats the last 
   expect(await banner.count()).toBe(0);
 
   // the repeat card passes the payment declaration on its way to the buy form
-  await expect(byId(page, 'home-repeat-summary').textContent()).resolves.toBe('Buy USDT · 25 USDT · BEP20 · bankily');
+  await expect(byId(page, 'home-repeat-summary').textContent()).resolves.toBe('Buy USDT · 25.00\u00a0USDT · BEP20 · Bankily');
   await byId(page, 'home-repeat-last').click();
   await byId(page, 'declaration-sheet').waitFor();
   await byId(page, 'declaration-tick').click();

@@ -113,6 +113,11 @@ it('lands on home, not on an emptied form, on the way back from an order just pl
   await byId(page, 'buy-reading-details').waitFor({ timeout: 30000 });
   await byId(page, 'buy-send').click();
   await byId(page, 'transaction-pin-modal').waitFor();
+  // a phone keypad keeps 1-2-3 left to right in Arabic too
+  const xOf = async (key: string) => (await byId(page, `pin-key-${key}`).boundingBox())!.x;
+  expect(await xOf('1')).toBeLessThan(await xOf('2'));
+  expect(await xOf('2')).toBeLessThan(await xOf('3'));
+  expect(await xOf('7')).toBeLessThan(await xOf('9'));
   for (const digit of PIN) await byId(page, `pin-key-${digit}`).click();
   await byId(page, 'buy-success').waitFor({ timeout: 30000 });
 

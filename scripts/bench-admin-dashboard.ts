@@ -7,7 +7,8 @@ import { idOf, signInWithEmail, startTestBackend, type TestBackend } from '../lo
 
 const ROUNDS = 25;
 
-async function addAccountsAndOrders(backend: TestBackend, from: number, to: number): Promise<void> {
+/** Accounts and orders numbered from..to: one user per order, over 90 days, every status and type. */
+export async function addAccountsAndOrders(backend: TestBackend, from: number, to: number): Promise<void> {
   await backend.sql(
     `insert into auth.users (phone, created_at)
      select '+22230' || lpad(i::text, 6, '0'), now() - (i % 90) * interval '1 day' from generate_series($1::int, $2::int) i`,

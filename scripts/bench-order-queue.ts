@@ -2,6 +2,7 @@
 // screen makes (through the real client, as an administrator, under the row rules), timed on a
 // local backend in memory. Run: npx tsx scripts/bench-order-queue.ts
 // (with --without-queue-indexes the queue's indexes are dropped first, to see what they bring)
+import { ORDER_READ_SELECT } from '../src/exchange/readableColumns';
 import { makeQueuePort } from '../src/order-processing/queue/queueQuery';
 import { noteEntityIds, pageQuery, NO_FILTERS, type QueueFilters } from '../src/order-processing/queue/queueRules';
 import { idOf, newUser, signInWithEmail, startTestBackend, type TestBackend } from '../local-backend/testing';
@@ -74,7 +75,11 @@ export interface QueueTimes {
   plan: string;
   /** median ms of a trivial read (the administrator's own profile), with 100 and 10,000 orders */
   trivial: { small: number; large: number };
+  /** the unfiltered first page's JSON at 10,000 orders: as the queue reads it, and with every readable column */
+  pageBytes: { queue: number; everyColumn: number };
 }
+
+const jsonBytes = (rows: unknown) => Buffer.byteLength(JSON.stringify(rows));
 
 export async function measureOrderQueue(withoutIndexes = false): Promise<QueueTimes> {
   const backend = await startTestBackend({ migrations: true, seed: false });
@@ -104,24 +109,41 @@ export async function measureOrderQueue(withoutIndexes = false): Promise<QueueTi
     await addOrders(backend, users, 101, 10000);
     const large = await measure(port);
     const trivialLarge = await trivialRead();
+    const first = pageQuery(NO_FILTERS, 0);
+    const queuePage = await port.page(first);
+    const everyColumn = await admin
+      .from('orders')
+      .select(`${ORDER_READ_SELECT}, customer:user_id(full_name, phone)`)
+      .order('created_at', { ascending: false })
+      .order('priority', { ascending: false })
+      .range(first.from, first.to);
+    if (!queuePage.rows || everyColumn.error) throw new Error('a page read failed');
+    const pageBytes = { queue: jsonBytes(queuePage.rows), everyColumn: jsonBytes(everyColumn.data) };
 
     const plan = await backend.sql(
       `explain select * from public.orders order by created_at desc, priority desc limit 25`,
     );
-    return { small, large, plan: plan.map((r) => r['QUERY PLAN']).join(' / '), trivial: { small: trivialSmall, large: trivialLarge } };
+    return {
+      small,
+      large,
+      plan: plan.map((r) => r['QUERY PLAN']).join(' / '),
+      trivial: { small: trivialSmall, large: trivialLarge },
+      pageBytes,
+    };
   } finally {
     await backend.stop();
   }
 }
 
 async function main() {
-  const { small, large, plan, trivial } = await measureOrderQueue(process.argv.includes('--without-queue-indexes'));
+  const { small, large, plan, trivial, pageBytes } = await measureOrderQueue(process.argv.includes('--without-queue-indexes'));
   console.log(`first page of the order queue with its note markers, median of ${ROUNDS} (ms)`);
   console.log(['filters'.padEnd(26), '100 orders'.padStart(11), '10,000 orders'.padStart(14), 'ratio'.padStart(7)].join(''));
   CASES.forEach(([name], i) => {
     console.log([name.padEnd(26), small[i].toFixed(1).padStart(11), large[i].toFixed(1).padStart(14), (large[i] / small[i]).toFixed(2).padStart(7)].join(''));
   });
   console.log(`a trivial read: ${trivial.small.toFixed(1)} ms at 100 orders, ${trivial.large.toFixed(1)} ms at 10,000`);
+  console.log(`the first page's JSON: ${pageBytes.queue} bytes (${pageBytes.everyColumn} with every column)`);
   console.log('plan of the unfiltered page:', plan);
 }
 

@@ -1,7 +1,9 @@
-// `npm run bench`: this app's first load beside a blank expo-router app of the same versions, the
-// buy screen's requests after sign-in, an administrator's sign-in to the order queue, the order
-// queue, a trivial read, the admin dashboard's loads and an administrator's scan of the orders,
-// and the local backend's start; each figure with its goal. Ports: backend 54421, the app 8421,
+// `npm run bench`: this app's first load beside a blank expo-router app of the same versions, its
+// first and repeat starts over a phone's link (both builds served by scripts/serve-web.mjs, as the
+// README serves an export), the buy screen's requests after sign-in, an administrator's sign-in
+// to the order queue, the order queue and its page's bytes, a trivial read, the admin
+// dashboard's loads, the stock screen's bytes, an administrator's scan of the orders and the
+// local backend's start; each figure with its goal. Ports: backend 54421, the app 8421,
 // the blank app 8422, native PostgreSQL 54422 (BENCH_BACKEND_PORT, BENCH_WEB_PORT,
 // BENCH_BLANK_PORT, BENCH_PG_PORT choose others). BENCH_RUNS sets the timed loads (default 5);
 // BENCH_FIRST_LOADS=1 measures the first loads alone.
@@ -20,7 +22,10 @@ import { buyScreenRequests } from './bench/buyRequests';
 import { nativeAdminScan } from './bench/nativeScan';
 import { placeBenchOrder } from './bench/placeOrder';
 import { median, scriptsBefore, timeLoad, type LoadTimes } from './bench/pageLoad';
+import { PHONE_LINK, startsOverPhoneLink } from './bench/phoneLink';
 import { repeats, waves, type LoggedRequest } from './bench/requestLog';
+import { measureStockScreen } from './bench/stockScreen';
+import { STOCK_PAGE } from '../src/treasury/stock/stockQuery';
 
 const ROOT = path.resolve(__dirname, '..');
 const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
@@ -110,6 +115,30 @@ async function firstLoad(browser: Browser, blankUrl: string, appUrl: string): Pr
   }
 }
 
+const FIRST_START_GOAL_MS = 4500;
+const REPEAT_START_GOAL_MS = 2000;
+
+async function phoneLink(browser: Browser, blankUrl: string, appUrl: string): Promise<void> {
+  const blank = await startsOverPhoneLink(browser, blankUrl, BLANK, RUNS);
+  const app = await startsOverPhoneLink(browser, appUrl, SIGN_IN, RUNS);
+  const link = `${PHONE_LINK.latency} ms, ${(PHONE_LINK.downloadThroughput * 8) / 1e6} Mbit/s`;
+  const start = (s: { visible: number; bytes: number }) => `${ms(s.visible)}, ${kb(s.bytes)}`;
+  rows.push({
+    figure: `sign-in visible, first start over a phone link (${link}; median of ${RUNS})`,
+    blank: start(blank.first),
+    app: start(app.first),
+    goal: `≤ ${FIRST_START_GOAL_MS} ms`,
+    pass: app.first.visible <= FIRST_START_GOAL_MS,
+  });
+  rows.push({
+    figure: '  again, a repeat start with the cache of the first',
+    blank: start(blank.repeat),
+    app: start(app.repeat),
+    goal: `≤ ${REPEAT_START_GOAL_MS} ms`,
+    pass: app.repeat.visible <= REPEAT_START_GOAL_MS,
+  });
+}
+
 async function buyScreen(browser: Browser, appUrl: string, backendUrl: string): Promise<void> {
   const requests = await buyScreenRequests(browser, appUrl, backendUrl);
   const grouped = waves(requests);
@@ -189,7 +218,7 @@ async function adminStart(browser: Browser, appUrl: string, backendUrl: string):
 }
 
 async function orderQueue(): Promise<void> {
-  const { small, large, trivial } = await measureOrderQueue();
+  const { small, large, trivial, pageBytes } = await measureOrderQueue();
   rows.push({
     figure: 'a trivial read (own profile), local backend',
     blank: `${trivial.small.toFixed(1)} ms at 100`,
@@ -205,6 +234,13 @@ async function orderQueue(): Promise<void> {
     goal: '≤ 2× the 100-order time',
     pass: large[i] <= 2 * small[i],
   });
+  rows.push({
+    figure: "admin queue's first page at 10,000 orders (JSON)",
+    blank: `${kb(pageBytes.everyColumn)} with every column`,
+    app: kb(pageBytes.queue),
+    goal: "≤ ¼ of every column's",
+    pass: pageBytes.queue * 4 <= pageBytes.everyColumn,
+  });
 }
 
 async function adminDashboard(): Promise<void> {
@@ -213,9 +249,20 @@ async function adminDashboard(): Promise<void> {
     figure: 'admin dashboard opening loads, local backend',
     blank: `${small.toFixed(1)} ms at 100`,
     app: `${large.toFixed(1)} ms at 10,000 (${ratio(large, small)})`,
-    // every figure is counted over the whole table, so some growth is in the nature of it
-    goal: '≤ 5× the 100-order time',
-    pass: large <= 5 * small,
+    // the figures are kept by the backend as the orders and accounts change
+    goal: '≤ 1.2× the 100-order time',
+    pass: large <= 1.2 * small,
+  });
+}
+
+async function stockScreen(): Promise<void> {
+  const stock = await measureStockScreen();
+  rows.push({
+    figure: "the stock screen's opening reads at 10,000 orders (JSON)",
+    blank: `${kb(stock.everyEntry)} for every entry`,
+    app: `${kb(stock.opening)}, ${stock.shown} of ${stock.entries} entries`,
+    goal: `one page (≤ ${STOCK_PAGE} entries)`,
+    pass: stock.shown <= STOCK_PAGE,
   });
 }
 
@@ -261,7 +308,7 @@ async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH ?? (await import('../e2e/browser.mjs')).findChromium();
   if (!executablePath) throw new Error('no Chromium found (install chromium or set CHROMIUM_PATH)');
   const { serveWeb } = (await import('./serve-web.mjs')) as {
-    serveWeb: (dir: string, port: number) => Promise<{ server: Server; url: string }>;
+    serveWeb: (dir: string, options: { port: number }) => Promise<{ server: Server; url: string; ready: Promise<void> }>;
   };
   const work = mkdtempSync(path.join(tmpdir(), 'velsar-bench-'));
   const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
@@ -278,13 +325,17 @@ async function main(): Promise<void> {
       stdio: 'ignore',
     });
     await waitForHealth(backendUrl, backend);
-    const blank = await serveWeb(blankDir, BLANK_PORT);
-    const app = await serveWeb(appDir, WEB_PORT);
+    const blank = await serveWeb(blankDir, { port: BLANK_PORT });
+    const app = await serveWeb(appDir, { port: WEB_PORT });
     servers.push(blank.server, app.server);
+    // the servers compress each file once, from their start: measured once that is done
+    await Promise.all([blank.ready, app.ready]);
     browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 
     log('first loads');
     await firstLoad(browser, blank.url, app.url);
+    log('first and repeat starts over a phone link');
+    await phoneLink(browser, blank.url, app.url);
     if (!FIRST_LOADS_ONLY) {
       log('the buy screen after sign-in');
       await buyScreen(browser, app.url, backendUrl);
@@ -296,6 +347,8 @@ async function main(): Promise<void> {
       await orderQueue();
       log('the admin dashboard at 100 and 10,000 orders and users');
       await adminDashboard();
+      log('the stock screen at 10,000 orders');
+      await stockScreen();
       log('the administrator\'s scan on native PostgreSQL');
       await adminScan();
       log('the local backend\'s start');

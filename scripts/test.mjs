@@ -1,10 +1,11 @@
-// `npm test`: the type check, the lint, the unit tests and the browser tests in turn, stopping at
-// the first that fails; prints how long each took and the whole.
+// `npm test`: the type check, the lint, the migrations on native PostgreSQL, the unit tests and the
+// browser tests in turn, stopping at the first that fails; prints how long each took and the whole.
 import { spawnSync } from 'node:child_process';
 
 const STEPS = [
   ['typecheck', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
+  ['postgres', ['run', 'migrations:native']],
   ['jest', ['run', 'jest']],
   ['e2e', ['run', 'e2e']],
 ];

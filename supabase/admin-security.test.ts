@@ -2,6 +2,7 @@
 // backend: who may change a role and what a removal takes with it; who may clear a sign-in alert
 // and what a confirmed threat does to the device; a report deleted leaves no file behind.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { loadSecurity } from '../src/fraud/sign-in-alerts/signInAlertData';
 import { newUser, postFunction, storeOrder, signInWithPhone, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
 
 jest.setTimeout(60000);
@@ -93,6 +94,41 @@ describe('administrator roles', () => {
   });
 });
 
+describe('a banned or suspended administrator', () => {
+  const TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+
+  it.each([
+    ['banned', 'is_banned = true'],
+    ['suspended', 'is_active = false'],
+  ])('keeps no administrator power once %s, with the token it still holds', async (_standing, set) => {
+    const fallen = await newUser(backend, { role: 'admin', admin_role: 'super_admin', full_name: 'Fallen Super' });
+    const target = await newUser(backend, { full_name: 'Candidate Cheikh' });
+    const [wallet] = await backend.sql(`insert into public.admin_wallets (label, network, address) values ('Main', 'TRC20', $1) returning id`, [TRON]);
+    await backend.sql(`update public.profiles set ${set} where id = $1`, [fallen.id]);
+
+    expect((await setRole(fallen.c, target.id, 'admin')).error?.code).toBe('42501');
+    expect((await fallen.c.rpc('find_admin_candidate', { p_query: 'Cheikh' })).error?.code).toBe('42501');
+    expect((await fallen.c.from('admin_wallets').insert({ label: 'Mine', network: 'TRC20', address: TRON })).error).not.toBeNull();
+    expect((await fallen.c.from('admin_wallets').update({ address: TRON.replace('Q', 'R') }).eq('id', wallet.id).select('id')).data ?? []).toEqual([]);
+    expect((await fallen.c.from('admin_wallets').delete().eq('id', wallet.id).select('id')).data ?? []).toEqual([]);
+    // nor a plain administrator's
+    expect((await fallen.c.rpc('admin_user_directory', { p_name: 'Cheikh' })).error?.code).toBe('42501');
+
+    expect(await roleOf(target.id)).toEqual({ role: 'user', admin_role: null });
+    expect(await backend.sql('select label, address from public.admin_wallets where id = $1', [wallet.id])).toEqual([{ label: 'Main', address: TRON }]);
+    await backend.sql('delete from public.admin_wallets where id = $1', [wallet.id]);
+  });
+
+  it('cannot be made an administrator while suspended, as a banned account cannot', async () => {
+    for (const set of ['is_banned = true', 'is_active = false']) {
+      const target = await newUser(backend, { full_name: 'Held Account' });
+      await backend.sql(`update public.profiles set ${set} where id = $1`, [target.id]);
+      expect((await setRole(superA.c, target.id, 'admin')).error?.code).toBe('AD002');
+      expect(await roleOf(target.id)).toEqual({ role: 'user', admin_role: null });
+    }
+  });
+});
+
 describe('the add card\'s search', () => {
   it('matches the typed text literally, ordinary accounts only, for super administrators', async () => {
     const odd = await newUser(backend, { full_name: 'Sidi (50%_off), Ltd' });
@@ -176,6 +212,47 @@ describe('sign-in reviews', () => {
     const allowed = await postFunction(backend, 'admin-login-check', await tokenOf(third), { device_id: 'stolen' });
     expect(allowed.status).toBe(200);
   });
+
+  describe("a threat on a super administrator's sign-in", () => {
+    const threat = (c: SupabaseClient, id: string) => c.rpc('review_admin_login', { p_login: id, p_outcome: 'confirmed_threat' });
+    const stillOpen = async (id: string, device: string) => {
+      const [login] = await backend.sql('select review_outcome from public.admin_login_history where id = $1', [id]);
+      const [trusted] = await backend.sql('select is_revoked from public.admin_trusted_devices where admin_id = $1 and device_id = $2', [superA.id, device]);
+      expect([login, trusted]).toEqual([{ review_outcome: null }, { is_revoked: false }]);
+    };
+
+    it('is confirmed by another super administrator only', async () => {
+      const { json } = await signIn(superA, 'a-unusual');
+      const id = json.login_record_id as string;
+      expect((await threat(plain.c, id)).error?.code).toBe('SA005');
+      expect((await threat(superA.c, id)).error?.code).toBe('SA005');
+      await stillOpen(id, 'a-unusual');
+      expect((await threat(superB.c, id)).data).toEqual({ outcome: 'confirmed_threat', device_changed: true });
+    });
+
+    it('reads, for the screen, the super administrators in good standing', async () => {
+      const fallen = await newUser(backend, { role: 'admin', admin_role: 'super_admin', is_banned: true });
+      const { supers } = await loadSecurity(plain.c);
+      expect(supers.has(superA.id) && supers.has(superB.id)).toBe(true);
+      expect(supers.has(fallen.id) || supers.has(plain.id)).toBe(false);
+    });
+
+    it('leaves the alert open while no other super administrator in good standing can confirm it', async () => {
+      const others = await backend.sql(
+        `update public.profiles set admin_role = 'admin' where admin_role = 'super_admin' and id <> $1 and not is_banned and is_active returning id`,
+        [superA.id],
+      );
+      try {
+        const { json } = await signIn(superA, 'a-alone');
+        const id = json.login_record_id as string;
+        for (const who of [plain, superA]) expect((await threat(who.c, id)).error?.code).toBe('SA006');
+        await stillOpen(id, 'a-alone');
+        expect((await superA.c.auth.refreshSession()).error).toBeNull();
+      } finally {
+        await backend.sql(`update public.profiles set admin_role = 'super_admin' where id = any($1)`, [others.map((o) => o.id)]);
+      }
+    });
+  });
 });
 
 describe('compliance report deletion', () => {
@@ -183,8 +260,8 @@ describe('compliance report deletion', () => {
     const subject = await newUser(backend, { full_name: 'Khadija Client', kyc_status: 'approved' });
     const made = await postFunction(backend, 'compliance-report', await tokenOf(c), { user_id: subject.id, purpose: 'court_order', language: 'en' });
     expect(made.status).toBe(200);
-    const [row] = await backend.sql('select id, pdf_storage_path, download_count from public.compliance_reports where report_id = $1', [made.json.report_id]);
-    return row as { id: string; pdf_storage_path: string };
+    const [row] = await backend.sql('select id, report_id, pdf_storage_path, download_count from public.compliance_reports where report_id = $1', [made.json.report_id]);
+    return row as { id: string; report_id: string; pdf_storage_path: string };
   }
   const objects = (path: string) => backend.sql(`select 1 from storage.objects where bucket_id = 'compliance-reports' and name = $1`, [path]);
 
@@ -194,6 +271,19 @@ describe('compliance report deletion', () => {
     const [row] = await backend.sql('select download_count from public.compliance_reports where id = $1', [r.id]);
     expect(row.download_count).toBe(2);
     expect((await plain.c.rpc('count_compliance_download', { p_report: r.id })).error?.code).toBe('42501');
+  });
+
+  it('is deleted through the function alone: a super administrator\'s own delete, procedure call or file removal leaves both', async () => {
+    const r = await report(superA.c);
+    const row = await superA.c.from('compliance_reports').delete().eq('id', r.id).select('id');
+    expect(row.data ?? []).toEqual([]);
+    expect((await superA.c.rpc('delete_compliance_report', { p_report: r.id })).error).not.toBeNull();
+    expect((await superA.c.rpc('delete_compliance_report', { p_report: r.id, p_actor: superA.id })).error?.code).toBe('42501');
+    const file = await superA.c.storage.from('compliance-reports').remove([r.pdf_storage_path]);
+    expect(file.data ?? []).toEqual([]);
+    expect(await backend.sql('select 1 from public.compliance_reports where id = $1', [r.id])).toHaveLength(1);
+    expect(await objects(r.pdf_storage_path)).toHaveLength(1);
+    expect(await backend.sql(`select 1 from public.admin_audit_log where action = 'compliance_report_deleted' and target_label = $1`, [r.report_id])).toEqual([]);
   });
 
   it('removes the file and the row with its critical audit entry, or neither', async () => {

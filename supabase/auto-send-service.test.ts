@@ -260,6 +260,31 @@ describe('the switches and limits', () => {
     ]);
   });
 
+  it('keeps every row under its key: a rename, by any administrator, is refused and the procedures still read the value', async () => {
+    await setting('trc20_auto_max_usdt', '500');
+    await setting('energy_provider_mode', 'simple_trx_transfer');
+    await setting('split_payment_enabled', 'true');
+    const renames: [SupabaseClient, string][] = [
+      [admin, 'trc20_auto_max_usdt'],
+      [admin, 'auto_process_bep20'],
+      [admin, 'energy_provider_mode'],
+      [admin, 'split_payment_enabled'],
+      [superAdmin, 'trc20_auto_max_usdt'],
+    ];
+    for (const [c, key] of renames) {
+      const r = await c.from('app_settings').update({ key: 'zz_x' }).eq('key', key).select('key');
+      expect([key, r.error?.code]).toEqual([key, '42501']);
+    }
+    expect(await backend.sql(`select key from public.app_settings where key in ('zz_x', 'trc20_auto_max_usdt', 'energy_provider_mode') order by key`)).toEqual([
+      { key: 'energy_provider_mode' },
+      { key: 'trc20_auto_max_usdt' },
+    ]);
+    const [trc20] = await backend.sql(`select * from public.auto_send_settings('TRC20')`);
+    expect(Number(trc20.max_usdt)).toBe(500);
+    // an upsert of the same key is no rename
+    expect((await upsert(superAdmin, 'trc20_auto_max_usdt', '600')).error).toBeNull();
+  });
+
   it('switches a network from the hot-wallet screen with its audit entry', async () => {
     const r = await superAdmin.rpc('set_auto_send_switch', { p_network: 'TRC20', p_enabled: false });
     expect(r).toMatchObject({ error: null, data: 'false' });

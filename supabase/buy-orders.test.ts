@@ -212,9 +212,9 @@ describe('placing a buy order', () => {
     ['a TRON address with its last character mistyped', { receiver_wallet_address: TRON_WALLET.slice(0, 33) + 'F' }, 'WA002'],
     ['a TRON address of letters and digits that no checksum holds', { receiver_wallet_address: 'T' + 'Il0O'.repeat(8) + 'a' }, 'WA002'],
     ['a TRON address with two characters swapped', { receiver_wallet_address: TRON_WALLET.slice(0, 31) + 'SLE' }, 'WA002'],
-    ['a transaction id of emoji', { bankily_tx_id: '😀🚀' }, 'OR019'],
-    ['a transaction id that is a sentence', { bankily_tx_id: 'paid it yesterday' }, 'OR019'],
-    ['a transaction id ending in a dash', { bankily_tx_id: 'BK-1234-' }, 'OR019'],
+    ['a transaction id of emoji', { bankily_tx_id: '😀🚀' }, 'OR022'],
+    ['a transaction id that is a sentence', { bankily_tx_id: 'paid it yesterday' }, 'OR022'],
+    ['a transaction id ending in a dash', { bankily_tx_id: 'BK-1234-' }, 'OR022'],
   ])('refuses %s', async (_name, over, code) => {
     const { data, error } = await insert(u.c, await buyRow(u, over));
     expect(data).toBeNull();
@@ -431,6 +431,37 @@ describe('the blacklist', () => {
     for (const wallet of ['TExpiredxxxxxxxxxxxxxxxxxxxxxxxxxx', 'tcasesensitivexxxxxxxxxxxxxxxxxxxx']) {
       const { data } = await u.c.rpc('check_fraud_blacklist', { p_phone: null, p_wallet: wallet, p_bankily: null });
       expect(data).toMatchObject({ blocked: false });
+    }
+  });
+
+  it.each([
+    ['Arabic-Indic digits', '\u0664\u0668\u0668\u0668\u0668\u0668\u0668\u0668'],
+    ['Persian digits', '\u06f4\u06f8\u06f8\u06f8\u06f8\u06f8\u06f8\u06f8'],
+    ['full-width digits', '\uff14\uff18\uff18\uff18\uff18\uff18\uff18\uff18'],
+    ['a no-break space', '4888\u00a08888'],
+    ['a zero-width space', '4888\u200b8888'],
+    ['the country code and a tab', '+222\t48888888'],
+  ])('refuses a blacklisted payer number written with %s', async (_spelling, number) => {
+    await backend.sql(`insert into public.fraud_blacklist (blacklist_type, blacklist_value, reason, fraud_type, added_by_name)
+                       values ('bankily', '48888888', 'Test listing', 'admin_manual', 'Tester') on conflict do nothing`);
+    const u = await buyer();
+    expect((await insert(u.c, await buyRow(u, { bankily_number: number }))).error?.code).toBe('OR008');
+  });
+
+  it.each([
+    ['a letter after it', '48888887a'],
+    ['seven digits', '4888888'],
+    ['a foreign number', '+33 6 12 34 56 78'],
+  ])('refuses a payer number with %s, which is no Mauritanian number', async (_what, number) => {
+    const u = await buyer();
+    const { data, error } = await insert(u.c, await buyRow(u, { bankily_number: number }));
+    expect([data, error?.code]).toEqual([null, 'OR019']);
+  });
+
+  it('takes a payer number in any spelling of its digits, and none at all', async () => {
+    const u = await buyer();
+    for (const number of ['+222 48 88 88 86', '\u0664\u0668\u0668\u0668\u0668\u0668\u0668\u0666', '']) {
+      expect((await insert(u.c, await buyRow(u, { bankily_number: number }))).error).toBeNull();
     }
   });
 

@@ -9,7 +9,8 @@ import { fraudAttemptArgs, readBlacklistReply } from '@/exchange/blacklist';
 import { duplicateWindowStart, sameAmount } from '@/exchange/duplicateWindow';
 import { OPEN_STATUSES, UNFULFILLED_STATUSES } from '@/exchange/orderStatus';
 import { validateWalletFormat } from '@/exchange/walletAddress';
-import { buyFailureText, placeBuyOrder, type BuyBackend, type BuyOrderInput, type BuyOrderOutcome, type BuyOrderRow } from '@/order-entry/buy/placeBuyOrder';
+import type { BuyOrderRow } from '@/order-entry/buy/buyOrderRow';
+import { buyFailureText, placeBuyOrder, type BuyBackend, type BuyOrderInput, type BuyOrderOutcome } from '@/order-entry/buy/placeBuyOrder';
 import { placeSplitOrder, type SplitBackend, type SplitOrderRow } from '@/order-entry/buy/placeSplitOrder';
 import type { SplitReading } from '@/order-entry/buy/splitPayment';
 

@@ -188,9 +188,9 @@ describe('a super administrator’s report', () => {
     expect(Date.now() - new Date(counted.last_downloaded_at).getTime()).toBeLessThan(60000);
     expect((await superAdmin.from('compliance_reports').update({ status: 'failed' }).eq('id', id)).error).not.toBeNull();
 
-    await admin.from('compliance_reports').delete().eq('id', id);
+    expect((await postFunction(backend, 'compliance-report-delete', await tokenOf(admin), { id })).status).toBe(403);
     expect(await backend.sql(`select id from public.compliance_reports where id = $1`, [id])).toHaveLength(1);
-    await superAdmin.from('compliance_reports').delete().eq('id', id);
+    expect((await postFunction(backend, 'compliance-report-delete', await tokenOf(superAdmin), { id })).status).toBe(200);
     expect(await backend.sql(`select id from public.compliance_reports where id = $1`, [id])).toHaveLength(0);
   });
 });

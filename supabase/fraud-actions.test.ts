@@ -6,6 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { addReviewNote, decideAttempt, type DecisionInput } from '../src/fraud/attempt/attemptData';
 import { addEntry, importValues, removeEntry } from '../src/fraud/blacklist/blacklistData';
 import {
+  anonClient,
   insertOrder,
   newAdmin,
   newTrader,
@@ -85,6 +86,7 @@ describe('a review decision', () => {
     await backend.sql(`update public.profiles set push_token = 'ExponentPushToken[banned]' where id = $1`, [user.id]);
     await user.c.from('user_devices').insert({ user_id: user.id, device_id: 'phone-1', push_token: 'ExponentPushToken[banned]' });
     const id = await openAttempt(user, { escalation_reason: 'Automatic: three in a row', review_notes: 'earlier' });
+    const { refresh_token } = (await user.c.auth.getSession()).data.session!;
 
     const outcome = await decideAttempt(id, decision({ decision: 'confirm_ban', notes: '' }), first.c);
     expect(outcome).toMatchObject({ kind: 'applied', value: { status: 'actioned', user_banned: true, review_notes: 'earlier', escalation_reason: 'Confirmed by admin; user banned' } });
@@ -92,12 +94,24 @@ describe('a review decision', () => {
     expect(profile).toEqual({ is_banned: true, is_flagged: true, ban_reason: 'Fraud confirmed: Duplicate TXID', stamped: true, push_token: null });
     const devices = await backend.sql(`select push_token from public.user_devices where user_id = $1`, [user.id]);
     expect(devices.map((d) => d.push_token ?? null)).toEqual([null]);
+    // its refresh token gives no new session, as after a suspension
+    expect((await anonClient(backend).auth.refreshSession({ refresh_token })).error?.code).toBe('refresh_token_not_found');
+    expect(await backend.sql(`select 1 from auth.sessions where user_id = $1`, [user.id])).toEqual([]);
 
     const { error } = await insertOrder(user.c, await buyRow(user));
     expect(error?.code).toBe('OR013');
     expect(await audit(id)).toEqual([
       { admin_id: first.id, action: 'fraud_attempt_confirmed_banned', target_type: 'fraud_attempt', severity: 'high', details: expect.objectContaining({ user_id: user.id, user_banned: true }) },
     ]);
+  });
+
+  it('ends the sessions of an account banned by any other path, and stamps the sign-out its app follows', async () => {
+    const user = await newTrader(backend);
+    const { refresh_token } = (await user.c.auth.getSession()).data.session!;
+    await backend.sql(`update public.profiles set is_banned = true where id = $1`, [user.id]);
+    expect((await anonClient(backend).auth.refreshSession({ refresh_token })).error?.code).toBe('refresh_token_not_found');
+    const [profile] = await backend.sql(`select last_force_signout_at is not null as stamped from public.profiles where id = $1`, [user.id]);
+    expect(profile).toEqual({ stamped: true });
   });
 
   it.each([
@@ -151,6 +165,23 @@ describe('the blacklist', () => {
     expect(await audit(id)).toEqual([
       { admin_id: first.id, action: 'fraud_blacklist_added', target_type: 'blacklist', severity: 'high', details: { blacklist_type: 'phone', blacklist_value: digits, reason: 'Known fraudster', fraud_type: 'admin_manual', notes: null } },
     ]);
+  });
+
+  it.each([
+    ['bankily', '47\t77\u00a077 77', '47777777'],
+    ['bankily', '\u0664\u0667\u0667\u0667\u0667\u0667\u0667\u0668', '47777778'],
+    ['phone', '+222\u200b\uff14\uff17\uff17\uff17\uff17\uff17\uff17\uff19', '47777779'],
+    ['bankily', ' BK-FRAUD-10 ', 'BK-FRAUD-10'],
+  ])('stores a %s entry typed %j in the form the checks read', async (type, typed, stored) => {
+    const added = await addEntry({ type, value: typed, reason: 'Known fraudster' }, admin(), first.c);
+    expect(added).toMatchObject({ kind: 'applied', value: { blacklist_value: stored } });
+  });
+
+  it('refuses a phone entry that is no number, and names the adder from their own profile', async () => {
+    const refused = await addEntry({ type: 'phone', value: 'call 4777', reason: 'Known fraudster' }, admin(), first.c);
+    expect(refused.kind === 'refused' && refused.refusal.code).toBe('FR021');
+    const forged = await addEntry({ type: 'wallet', value: 'TForgedNamexxxxxxxxxxxxxxxxxxxxxxx', reason: 'Scam wallet' }, { id: first.id, fullName: 'Brahim Admin' }, first.c);
+    expect(forged).toMatchObject({ kind: 'applied', value: { added_by: first.id, added_by_name: 'Aïcha Admin' } });
   });
 
   it('stores a 0x wallet in lower case, so the same wallet in capitals matches', async () => {

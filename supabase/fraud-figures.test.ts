@@ -154,6 +154,58 @@ describe('the export', () => {
   });
 });
 
+describe("the dashboard's attempts", () => {
+  const page = async (filter: string, limit = 50, offset = 0) => {
+    const { data, error } = await admin.rpc('fraud_dashboard_attempts', { p_filter: filter, p_limit: limit, p_offset: offset });
+    if (error) throw error;
+    const reply = data as { total: number; open_critical: number; rows: { user_name: string }[] };
+    return { total: reply.total, openCritical: reply.open_critical, names: reply.rows.map((r) => r.user_name) };
+  };
+
+  beforeAll(async () => {
+    await clear();
+    const list: [string, string, string, string][] = [
+      ['old-critical', "now() - interval '7 days'", 'critical', 'open'],
+      ['new-critical', "now() - interval '1 day'", 'critical', 'open'],
+      ['today-low', 'now()', 'low', 'open'],
+      ['reviewing-critical', "now() - interval '2 days'", 'critical', 'reviewing'],
+      ['confirmed-critical', "now() - interval '1 hour'", 'critical', 'confirmed'],
+      ['dismissed-critical', "now() - interval '8 days'", 'critical', 'dismissed'],
+      ['actioned', "now() - interval '9 days'", 'low', 'actioned'],
+      ['tie', "now() - interval '10 days'", 'low', 'open'],
+      ['before the window', "now() - interval '31 days'", 'critical', 'open'],
+    ];
+    for (const [name, at, severity, status] of list) {
+      await backend.sql(
+        `insert into public.fraud_attempts (created_at, fraud_type, detection_method, severity, status, user_name)
+         values (${at}, 'blacklist_hit', 'duplicate_check', $1, $2, $3)`,
+        [severity, status, name],
+      );
+    }
+  });
+  afterAll(clear);
+
+  it.each<[string, string[]]>([
+    ['all', ['new-critical', 'old-critical', 'today-low', 'confirmed-critical', 'reviewing-critical', 'dismissed-critical', 'actioned', 'tie']],
+    ['open', ['new-critical', 'old-critical', 'today-low', 'reviewing-critical', 'tie']],
+    ['critical', ['new-critical', 'old-critical', 'confirmed-critical', 'reviewing-critical', 'dismissed-critical']],
+    ['confirmed', ['confirmed-critical', 'actioned']],
+    ['dismissed', ['dismissed-critical']],
+  ])('gives the last 30 days under "%s", open critical ones first, counted whole', async (filter, names) => {
+    expect(await page(filter)).toEqual({ total: names.length, openCritical: 2, names });
+  });
+
+  it('pages in that order, and refuses a filter or page it does not know', async () => {
+    const [first, second] = [await page('all', 3, 0), await page('all', 3, 3)];
+    expect([...first.names, ...second.names]).toEqual((await page('all')).names.slice(0, 6));
+    expect(second.total).toBe(8);
+    for (const args of [{ p_filter: 'everything' }, { p_filter: 'all', p_limit: 101 }, { p_filter: 'all', p_offset: -1 }]) {
+      const { error } = await admin.rpc('fraud_dashboard_attempts', args);
+      expect([args, error?.code]).toEqual([args, '22023']);
+    }
+  });
+});
+
 describe('a user', () => {
   it('reads no attempt, pattern, figure or export', async () => {
     await record([{ at: 'now()', user: banned }]);
@@ -163,7 +215,7 @@ describe('a user', () => {
         const { data } = await u.c.from(table).select('id');
         expect(data ?? []).toEqual([]);
       }
-      for (const fn of ['fraud_today_figures', 'fraud_report_figures', 'fraud_export']) {
+      for (const fn of ['fraud_today_figures', 'fraud_report_figures', 'fraud_export', 'fraud_dashboard_attempts']) {
         const { data, error } = await u.c.rpc(fn);
         expect([fn, error?.code, data]).toEqual([fn, '42501', null]);
       }

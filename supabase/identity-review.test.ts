@@ -1,7 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { tForLocale } from '@/i18n/tForLocale';
 import type { PushMessage } from '@/utils/pushMessage';
-import { decideSubmission, loadQueue, saveCorrections, signedLink, type Decision } from '@/user-admin/identity-review/identityReviewData';
+import { signedLink } from '@/user-admin/identity-pictures/identityPictures';
+import { decideSubmission, loadQueue, saveCorrections, type Decision } from '@/user-admin/identity-review/identityReviewData';
 import { placeIdentityDecision } from '@/user-admin/identity-review/placeIdentityDecision';
 import { newAdmin, newUser, startTestBackend, uploadPicture, type TestBackend, type TestUser } from '../local-backend/testing';
 

@@ -1,5 +1,6 @@
 // Sell orders against the real rules: the insert checks a sell shares with a buy and its own,
 // the saved payout numbers, and the stand-ins of the screenshot and on-chain checks.
+import { mauritaniaNumber, payoutNumberOf } from '@/exchange/payoutNumber';
 import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { makeBlankImage } from '../local-backend/receiptFixture';
@@ -156,13 +157,14 @@ describe('placing a sell order', () => {
     ['no payout number', { bankily_number: '  ' }, 'OR012'],
     ['a payout number too short', { bankily_number: '12' }, 'OR018'],
     ['a payout number with letters', { bankily_number: 'abcd1234' }, 'OR018'],
+    ['a payout number with a letter after it', { bankily_number: '22233344x' }, 'OR018'],
     ['no payout provider', { payment_sender_name: 'Test Seller' }, 'OR012'],
     ['no transfer proof', { payment_proof_path: null }, 'OR009'],
     ['a proof that is not the caller\'s upload', { payment_proof_path: 'sell_someone_else.jpg' }, 'OR009'],
     ['split legs', { is_split_payment: true, split_payment_methods: { bankily: {}, sedad: {} } }, 'OR010'],
-    ['a transfer hash of emoji and words', { usdt_tx_hash: '😀🚀 hash' }, 'OR020'],
-    ['an Ethereum-form hash on TRON', { usdt_tx_hash: '0x' + 'a'.repeat(64) }, 'OR020'],
-    ['a TRON hash one digit short', { usdt_tx_hash: 'a'.repeat(63) }, 'OR020'],
+    ['a transfer hash of emoji and words', { usdt_tx_hash: '😀🚀 hash' }, 'OR023'],
+    ['an Ethereum-form hash on TRON', { usdt_tx_hash: '0x' + 'a'.repeat(64) }, 'OR023'],
+    ['a TRON hash one digit short', { usdt_tx_hash: 'a'.repeat(63) }, 'OR023'],
   ])('refuses %s', async (_name, over, code) => {
     const { data, error } = await insert(u.c, await sellRow(u, over));
     expect(data).toBeNull();
@@ -209,6 +211,33 @@ describe('the blacklist of a sell', () => {
     expect((await ask(byNumber.c, '47777777')).data).toMatchObject({ blocked: true, blacklist_type: 'bankily' });
     expect((await ask(clean.c, '22233344')).data).toMatchObject({ blocked: false });
     await backend.sql(`delete from public.fraud_blacklist where blacklist_value = $1`, [TRC_WALLET]);
+  });
+
+  it.each([
+    ['a tab', '4666\t6666'],
+    ['a line break', '46\n66\n66\n66'],
+    ['a form feed', '4666\f6666'],
+    ['Arabic-Indic digits', '\u0664\u0666\u0666\u0666\u0666\u0666\u0666\u0666'],
+    ['a zero-width space', '4666\u200b6666'],
+    ['the country code', '00222 46 66 66 66'],
+  ])('refuses a blacklisted payout number written with %s', async (_spelling, number) => {
+    await backend.sql(`insert into public.fraud_blacklist (blacklist_type, blacklist_value, reason, fraud_type, added_by_name)
+                       values ('bankily', '46666666', 'Test listing', 'admin_manual', 'Tester') on conflict do nothing`);
+    const u = await seller();
+    expect((await insert(u.c, await sellRow(u, { bankily_number: number }))).error?.code).toBe('OR008');
+    expect((await u.c.rpc('check_fraud_blacklist', { p_phone: null, p_wallet: null, p_bankily: number })).data).toMatchObject({ blocked: true, blacklist_type: 'bankily' });
+  });
+});
+
+describe('a Mauritanian number', () => {
+  // the phone's canonical form and the backend's are one: what the form sends is what the checks read
+  it.each([
+    '22 12 34 56', '+222 22 12 34 56', '0022222123456', '22212345678', '\u0662\u0662\u0661\u0662\u0663\u0664\u0665\u0666',
+    '\u06f2\u06f2\u06f1\u06f2\u06f3\u06f4\u06f5\u06f6', '\uff12\uff12\uff11\uff12\uff13\uff14\uff15\uff16', '22\u00a012\u202f34\u200b56\u2060',
+    '22\t12\n34\f56\r', '(22) 12-34.56', '2212345a', '221234567', 'abcd', '', '+33 6 12 34 56 78', '\u200e+222 22123456\u200f',
+  ])('reads %j on the phone as the backend does', async (typed) => {
+    const [row] = await backend.sql(`select public.mauritania_number($1) as number, public.is_payout_number($1) as payout`, [typed]);
+    expect({ number: mauritaniaNumber(typed), payout: payoutNumberOf(typed) !== null }).toEqual(row);
   });
 });
 

@@ -210,6 +210,7 @@ describe('apply_simulated_rates', () => {
     ['a sell rate below the buy rate', '39', '39.90', 'RT001'],
     ['a rate of zero', '0', '39.90', 'RT003'],
     ['NaN', 'NaN', '39.90', 'RT003'],
+    ['a rate of 1e300 MRU', '1e300', '39.90', 'RT004'],
   ].map(([what, sell, buy, code]) => [what, `${sell}|${buy}`, code] as [string, string, string]))('refuses %s', async (_what, pair, code) => {
     const seen = await setRate('41.50', '39.90');
     const [sell, buy] = pair.split('|');

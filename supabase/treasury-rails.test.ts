@@ -63,6 +63,9 @@ describe('a new rate', () => {
     ['a negative buy rate', rate(41, -1), 'RT003'],
     ['a zero maximum', rate(41, 40, 0, 0), 'RT003'],
     ['a negative minimum', rate(41, 40, -5, 100), 'RT003'],
+    ['a rate of 1e300 MRU', rate('1e300', 40), 'RT004'],
+    ['a rate above 1,000 MRU', rate('1000.01', 40), 'RT004'],
+    ['a rate below 1 MRU', rate(41, '0.99'), 'RT004'],
   ])('refuses %s and leaves the rate in force as it was', async (_name, row, code) => {
     await admin.from('rates').insert(rate(41, 40));
     const { error } = await admin.from('rates').insert(row);
@@ -74,6 +77,10 @@ describe('a new rate', () => {
     await admin.from('rates').insert(rate(41, 40));
     const { error } = await admin.from('rates').update({ sell_rate: 39 }).eq('is_active', true);
     expect(error?.code).toBe('RT001');
+  });
+
+  it('accepts the bounds of the rates\' range themselves', async () => {
+    expect((await admin.from('rates').insert(rate(1000, 1))).error).toBeNull();
   });
 
   it('accepts a minimum of zero, which sets no minimum', async () => {

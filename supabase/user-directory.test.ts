@@ -106,6 +106,16 @@ describe('the directory', () => {
     expect(reply.total).toBe(names.length);
   });
 
+  it.each([
+    ['some digits of the phone', { p_phone: '3612' }, ['Mariem 100%_off\\']],
+    ['those digits with a blank name', { p_name: '  ', p_phone: '3612' }, ['Mariem 100%_off\\']],
+    ['digits no phone holds', { p_phone: '99999999' }, []],
+  ])('is filtered by a phone alone: %s', async (_name, args, names) => {
+    const { data, error } = await admin.rpc('admin_user_directory', args);
+    expect(error).toBeNull();
+    expect({ total: data.total, names: data.rows.map((r: { full_name: string }) => r.full_name) }).toEqual({ total: names.length, names });
+  });
+
   it('is the administrators\' alone', async () => {
     const user = await newUser(backend);
     for (const c of [user.c, anonClient(backend)]) {

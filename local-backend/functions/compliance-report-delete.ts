@@ -1,7 +1,8 @@
 // Deletes a compliance report for good: its PDF and its row with the audit entry, both or
 // neither. Storage and the database share no transaction, so the file is removed first and put
 // back when the row could not go; a file that cannot be removed stops the deletion untouched.
-// Only a super administrator's session may ask; the procedure checks it again.
+// Only a super administrator's session may ask; the procedure, which only the service may call,
+// checks the caller's standing again.
 import type { ServerFunction } from '../functions';
 import { inputRefusal } from '../functions';
 import { refuseCall, UUID } from './_shared/calls';
@@ -30,7 +31,8 @@ const complianceReportDelete: ServerFunction = async (req, ctx) => {
     }
   }
   try {
-    const [row] = await ctx.asCaller('select public.delete_compliance_report($1) as r', [id]);
+    // the service's procedure, in the name of the caller whose rights were checked above
+    const [row] = await ctx.asService('select public.delete_compliance_report($1, $2) as r', [id, req.caller.userId]);
     return { body: { deleted: true, ...(row.r as Record<string, unknown>) } };
   } catch (e) {
     if (path && kept) await ctx.putObject(BUCKET, path, kept, 'application/pdf');

@@ -1,34 +1,12 @@
 // An administrator's read of every order, on a native PostgreSQL server with the app's
 // migrations: 10,000 orders, timed by the server (EXPLAIN ANALYZE), as the administrator under
 // the row rules and as the service role past them.
-import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { BOOTSTRAP_SQL } from '../../local-backend/bootstrap';
 import { ORDER_READ_SELECT } from '../../src/exchange/readableColumns';
+import { applySchema, findPostgres, INSTALL_HINT, startNativePostgres } from '../nativePostgres';
 import { median } from './pageLoad';
 
-const ROOT = path.resolve(__dirname, '..', '..');
 const ROUNDS = 15;
 const ADMIN_ID = '00000000-0000-4000-8000-0000000be4c0';
-export const INSTALL_HINT = 'no PostgreSQL server found; install one with `sudo apt-get install postgresql` (Debian/Ubuntu, PostgreSQL 15)';
-
-function findBinaries(): { bin: string } | null {
-  const dirs = [...(process.env.PATH ?? '').split(':'), ...readdirSafe('/usr/lib/postgresql').map((v) => `/usr/lib/postgresql/${v}/bin`)];
-  for (const dir of dirs) {
-    if (['postgres', 'initdb', 'pg_ctl', 'psql'].every((b) => existsSync(path.join(dir, b)))) return { bin: dir };
-  }
-  return null;
-}
-
-function readdirSafe(dir: string): string[] {
-  try {
-    return readdirSync(dir).sort().reverse();
-  } catch {
-    return [];
-  }
-}
 
 export interface ScanResult {
   adminMs: number;
@@ -38,34 +16,12 @@ export interface ScanResult {
 
 /** The scan's server times, or null (with the reason) when there is no server binary. */
 export async function nativeAdminScan(port: number): Promise<ScanResult | { missing: string }> {
-  const found = findBinaries();
-  if (!found) return { missing: INSTALL_HINT };
-  const bin = (name: string) => path.join(found.bin, name);
-  // PostgreSQL refuses to run as root: then the server runs as the `postgres` account.
-  const asRoot = process.getuid?.() === 0;
-  const run = (cmd: string, args: string[], input?: string) => {
-    const [file, argv] = asRoot ? ['runuser', ['-u', 'postgres', '--', cmd, ...args]] : [cmd, args];
-    const r = spawnSync(file, argv, { input, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
-    if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stderr || r.stdout}`);
-    return r.stdout;
-  };
-  const dir = mkdtempSync(path.join(tmpdir(), 'velsar-pg-'));
-  chmodSync(dir, 0o777);
-  const data = path.join(dir, 'data');
-  let started = false;
+  const bin = findPostgres();
+  if (!bin) return { missing: INSTALL_HINT };
+  const pg = startNativePostgres(bin, port);
   try {
-    run(bin('initdb'), ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-sync']);
-    run(bin('pg_ctl'), ['-D', data, '-w', '-l', path.join(dir, 'log'), '-o', `-p ${port} -k ${dir} -c listen_addresses='' -c fsync=off`, 'start']);
-    started = true;
-    const psql = (sql: string) => run(bin('psql'), ['-h', dir, '-p', String(port), '-U', 'postgres', '-d', 'postgres', '-X', '-q', '-At', '-v', 'ON_ERROR_STOP=1'], sql);
-    const version = psql('show server_version;').trim();
-
-    // What a hosted project has first, then every migration in order.
-    const migrations = path.join(ROOT, 'supabase', 'migrations');
-    psql(`create schema extensions; ${BOOTSTRAP_SQL}`);
-    for (const file of readdirSync(migrations).filter((f) => f.endsWith('.sql')).sort()) {
-      psql(`begin;\n${readFileSync(path.join(migrations, file), 'utf8')}\ncommit;`);
-    }
+    const { psql, version } = pg;
+    applySchema(pg);
     psql(`
       insert into auth.users (id, email) values ('${ADMIN_ID}', 'bench.admin@velsar.mr');
       update public.profiles set role = 'admin', admin_role = 'admin' where id = '${ADMIN_ID}';
@@ -92,8 +48,7 @@ export async function nativeAdminScan(port: number): Promise<ScanResult | { miss
     };
     return { adminMs: timed('authenticated'), serviceMs: timed('service_role'), version };
   } finally {
-    if (started) spawnSync(asRoot ? 'runuser' : bin('pg_ctl'), asRoot ? ['-u', 'postgres', '--', bin('pg_ctl'), '-D', data, '-m', 'immediate', 'stop'] : ['-D', data, '-m', 'immediate', 'stop']);
-    rmSync(dir, { recursive: true, force: true });
+    pg.stop();
   }
 }
 

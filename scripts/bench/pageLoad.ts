@@ -21,7 +21,7 @@ const COVERS = '[data-testid="animated-splash"], [data-testid="gate-cover"]';
 // Runs in the page before its own scripts: notes the first paint, and the first frame in which
 // the marker is in the document and uncovered. A text, so that nothing of the bench's compiler
 // leaks into it.
-const watch = (selector: string) => `
+export const watch = (selector: string) => `
   window.__load = {};
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {

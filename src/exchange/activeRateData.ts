@@ -1,11 +1,13 @@
 // The backend read of the rate that orders are placed at.
 import { supabase } from '@/backend/supabase';
-import { shareRequest } from '@/utils/sharedRequest';
+import { queryClient } from '@/utils/queryClient';
 import type { RateRow } from './rate';
+
+const ACTIVE_RATE_READ = ['rates', 'active'] as const;
 
 /** The active rate row, or null when there is none; a failed read throws. Reads in flight are shared. */
 export function fetchActiveRate(): Promise<RateRow | null> {
-  return shareRequest('rates:active', readActiveRate);
+  return queryClient.fetchQuery({ queryKey: ACTIVE_RATE_READ, queryFn: readActiveRate, staleTime: 0 });
 }
 
 async function readActiveRate(): Promise<RateRow | null> {

@@ -33,10 +33,12 @@ export const REFUSAL_KEYS = {
   OR017: 'refusals.savedWalletForm',
   /** a payout number that is not 8 digits */
   OR018: 'refusals.payoutNumberForm',
+  /** a buy's payer number that is not 8 digits */
+  OR019: 'refusals.payerNumberForm',
   /** a buy's transaction id of other characters than a mobile-money id's */
-  OR019: 'refusals.txIdCharacters',
+  OR022: 'refusals.txIdCharacters',
   /** a sell's transfer hash not of its network's form */
-  OR020: 'refusals.txHashForm',
+  OR023: 'refusals.txHashForm',
   /** a status change outside the order's status machine, or a reason without its close */
   OP001: 'refusals.statusMoveRefused',
   /** the processing lock: another holder, younger than five minutes, or in another's name */
@@ -94,6 +96,7 @@ export const REFUSAL_KEYS = {
   RT001: 'refusals.rateSellBelowBuy',
   RT002: 'refusals.rateMinAboveMax',
   RT003: 'refusals.rateFigureNotPositive',
+  RT004: 'refusals.rateOutOfRange',
   /** a switch of the receiving account that another administrator made first */
   PA001: 'refusals.accountSwitchedMeanwhile',
   PA002: 'refusals.accountSwitchOnly',
@@ -173,6 +176,8 @@ export const REFUSAL_KEYS = {
   SA001: 'refusals.ownSignInAlert',
   SA002: 'refusals.signInReviewed',
   SA003: 'refusals.signInRecordGone',
+  SA005: 'refusals.superSignInThreat',
+  SA006: 'refusals.noOtherSuperForThreat',
   CR001: 'refusals.complianceReportGone',
 } as const;
 

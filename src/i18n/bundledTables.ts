@@ -1,5 +1,5 @@
 import { enStart } from './en/start';
-import type { Language, Table } from './tables';
+import type { Language, Table } from './tableTypes';
 
 // The tables inside the app's first script: the start's part of English, the fallback of every
 // lookup. The whole of English and the other languages are fetched when needed (tables.ts).

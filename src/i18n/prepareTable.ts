@@ -1,6 +1,6 @@
 import { frenchSpacing } from './frenchSpacing';
 import { isolateNames } from './isolateNames';
-import type { Language, Table } from './tables';
+import type { Language, Table } from './tableTypes';
 
 /** A table with `f` applied to every text. */
 export function mapTexts(table: Table, f: (text: string) => string): Table {

@@ -160,7 +160,7 @@ describe('text catalogue', () => {
     ['ar', 'Ethereum', /إيثيريوم/u, []],
     ['fr', 'support', /\bsupport\b/iu, []],
     ['fr', 'completed', /finalis/iu, []],
-    ['fr', 'rejected', /refus/iu, ['admin.permDenied', 'admin.permissionDenied']],
+    ['fr', 'rejected', /refus/iu, ['admin.permDenied']],
     ['fr', 'settings', /réglages/iu, []],
     ['fr', 'administrator', /(?<![:@])\badmins?\b(?!@)/iu, []],
     ['fr', 'on the blockchain', /on-chain/iu, []],

@@ -1,12 +1,10 @@
 import { bundledTables } from './bundledTables';
 import { prepareTable } from './prepareTable';
+import type { Language, Table } from './tableTypes';
 
 export { mapTexts } from './prepareTable';
 
-export type Language = 'en' | 'ar' | 'fr';
-
-/** A nested catalogue table: sections and subsections down to texts. */
-export type Table = { readonly [name: string]: string | Table };
+export type { Language, Table } from './tableTypes';
 
 export const FALLBACK_LANGUAGE: Language = 'en';
 

@@ -79,13 +79,6 @@ beforeEach(() => {
 const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(el));
 
 describe('PermissionTestScreen', () => {
-  it('refuses anyone but an administrator and asks the device nothing', async () => {
-    signIn('user');
-    await renderWithProviders(<PermissionTestScreen />);
-    expect(screen.getByTestId('permission-test-refused')).toBeTruthy();
-    expect(device.readNotificationPermission).not.toHaveBeenCalled();
-  });
-
   it('asks a never-asked notification permission at once and stores the push token', async () => {
     await renderWithProviders(<PermissionTestScreen />);
     expect(device.requestNotificationPermission).toHaveBeenCalledTimes(1);

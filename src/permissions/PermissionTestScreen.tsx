@@ -39,20 +39,8 @@ function removeTestObjects(paths: string[]): void {
 /** Administrators' check of the device permissions, a test notice and a test upload. */
 export function PermissionTestScreen() {
   const { profile } = useAuth();
-  if (profile?.role !== 'admin') return <NotAllowed />;
+  if (!profile) return null;
   return <PermissionTest viewerId={profile.id} />;
-}
-
-function NotAllowed() {
-  const { t } = useI18n();
-  const { colors } = useTheme();
-  return (
-    <View style={[styles.centred, { backgroundColor: colors.bgSecondary }]} testID="permission-test-refused">
-      <Text style={{ color: colors.textSecondary, fontFamily: Fonts.semibold }}>
-        {t('admin.permissionDenied') || 'Permission denied'}
-      </Text>
-    </View>
-  );
 }
 
 function PermissionTest({ viewerId }: { viewerId: string }) {
@@ -250,10 +238,6 @@ function ActionButton(props: {
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
 
 function makeStyles(colors: Palette) {
   return StyleSheet.create({

@@ -6,8 +6,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import type { ReactNode } from 'react';
 import { supabase } from '@/backend/supabase';
 import { useI18n } from '@/i18n/I18nContext';
-import { cache } from '@/utils/cache';
 import { clearOrderCache } from '@/utils/orderCache';
+import { clearServerState, refreshServerState } from '@/utils/serverState';
 import { forgetAccountOnDevice } from './accountEndTasks';
 import { deleteCachedProfile, readCachedProfile, writeCachedProfile } from './cachedProfile';
 import { forgetDeviceRegistrations } from './devices';
@@ -150,7 +150,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
     const stopReconnect = watchReconnect(() => {
       (async () => {
-        cache.clear();
+        refreshServerState();
         const { data } = await supabase.auth.getSession();
         const current = data.session;
         if (!alive.current || !current?.user) return;
@@ -239,7 +239,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       ending.current = null;
     }
     try {
-      cache.clear();
+      clearServerState();
     } catch {
       // ignored
     }

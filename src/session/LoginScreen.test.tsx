@@ -63,7 +63,7 @@ describe('phone step', () => {
     expect(mockAuth.sendOtp).toHaveBeenCalledWith('+22220000001');
     expect(screen.getByTestId('login-code-5')).toBeTruthy();
     expect(screen.queryByTestId('login-code-6')).toBeNull();
-    expect(screen.getByText('Resend in 0:60')).toBeTruthy();
+    expect(screen.getByText('Resend in 1:00')).toBeTruthy();
   });
 
   it('drops letters, blanks and "+" as they are typed', async () => {
@@ -153,7 +153,7 @@ describe('code step', () => {
       act(() => jest.advanceTimersByTime(1000));
       await act(async () => fireEvent.press(screen.getByTestId('login-resend')));
       expect(mockAuth.sendOtp).toHaveBeenCalledTimes(2);
-      expect(screen.getByText('Resend in 0:60')).toBeTruthy();
+      expect(screen.getByText('Resend in 1:00')).toBeTruthy();
       expect(box(0).props.value).toBe('1');
     } finally {
       jest.useRealTimers();

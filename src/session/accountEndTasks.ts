@@ -2,8 +2,8 @@
 // sign-out too), so the next account on this phone never finds it: the cached profile, the
 // caches of rows, and what the subsystems keep for the account (saved forms), whose tasks the
 // app frame sets here.
-import { cache } from '@/utils/cache';
 import { clearOrderCache } from '@/utils/orderCache';
+import { clearServerState } from '@/utils/serverState';
 import { deleteCachedProfile } from './cachedProfile';
 import { forgetAdminSecurityCheck } from './sessionSteps';
 
@@ -17,7 +17,7 @@ export function onAccountSessionEnd(task: () => Promise<void> | void): () => voi
 export function forgetAccountOnDevice(): void {
   forgetAdminSecurityCheck();
   void deleteCachedProfile();
-  cache.clear();
+  clearServerState();
   clearOrderCache();
   runAccountEndTasks();
 }

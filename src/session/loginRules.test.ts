@@ -70,7 +70,8 @@ describe('login rules', () => {
   ])('masks the address %j', (email, shown) => expect(maskEmail(email)).toBe(shown));
 
   it.each([
-    [60, '0:60'],
+    [60, '1:00'],
+    [75, '1:15'],
     [9, '0:09'],
     [1, '0:01'],
   ])('shows %i seconds as %s', (s, text) => expect(formatCountdown(s)).toBe(text));

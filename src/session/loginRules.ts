@@ -56,7 +56,8 @@ export function maskEmail(email: string): string {
 
 /** "0:60" .. "0:01": the seconds always as two digits. */
 export function formatCountdown(seconds: number): string {
-  return `0:${String(seconds).padStart(2, '0')}`;
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
 export interface CodeChange {

@@ -1,10 +1,17 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/backend/supabase';
-import { forgetSharedRequest, shareRequest } from '@/utils/sharedRequest';
+import { queryClient } from '@/utils/queryClient';
 
 // The tab badge counts as soon as the tabs stand, the home's bell when its screen has arrived a
 // moment later: an answer this fresh serves the bell too.
-const JUST_COUNTED_MS = 2000;
+export const JUST_COUNTED_MS = 2000;
+
+export const unreadCountKey = (userId: string) => ['notifications', 'unread', userId] as const;
+
+/** The count as a query: fresh for a moment, so the badge and the bell share it. */
+export function unreadCountQuery(userId: string) {
+  return { queryKey: unreadCountKey(userId), queryFn: () => countUnread(userId, supabase), staleTime: JUST_COUNTED_MS };
+}
 
 /**
  * The account's unread notifications, counted by the backend without fetching them; a failed
@@ -12,9 +19,7 @@ const JUST_COUNTED_MS = 2000;
  */
 export function fetchUnreadCount(userId: string, client: SupabaseClient = supabase, fresh = false): Promise<number> {
   if (client !== supabase) return countUnread(userId, client);
-  const key = `unread:${userId}`;
-  if (fresh) forgetSharedRequest(key);
-  return shareRequest(key, () => countUnread(userId, client), JUST_COUNTED_MS);
+  return queryClient.fetchQuery({ ...unreadCountQuery(userId), staleTime: fresh ? 0 : JUST_COUNTED_MS });
 }
 
 async function countUnread(userId: string, client: SupabaseClient): Promise<number> {

@@ -3,7 +3,7 @@ import { subscribeReachability } from '@/platform/network';
 import type { ReachabilityListener } from '@/platform/network';
 import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '@/testing/providers';
-import { releaseHeaderEdge, reportHeaderEdge } from '@/widgets/headerEdge';
+import { BarRoom, releaseHeaderEdge, reportHeaderEdge } from '@/widgets/headerEdge';
 import { NetworkBanner } from './OfflineBanner';
 
 jest.mock('@/platform/network', () => ({ subscribeReachability: jest.fn() }));
@@ -54,6 +54,24 @@ describe('NetworkBanner', () => {
     expect(top()).toBe(72);
     await act(async () => reportHeaderEdge(901, 0, 0));
     expect(top()).toBe(0);
+  });
+
+  it('moves the screen below the header down while it shows, instead of covering it', async () => {
+    await renderWithProviders(
+      <>
+        <NetworkBanner />
+        <BarRoom />
+      </>,
+    );
+    await act(async () => reportHeaderEdge(903, 0, 72));
+    const room = () => screen.queryByTestId('bar-room');
+    expect(room()).toBeNull();
+    await act(async () => report(false));
+    await act(async () => banner()!.props.onLayout({ nativeEvent: { layout: { x: 0, y: 72, width: 390, height: 45 } } }));
+    expect(StyleSheet.flatten(room()!.props.style).height).toBe(45);
+    await act(async () => report(true));
+    expect(room()).toBeNull();
+    await act(async () => releaseHeaderEdge(903));
   });
 
   it('tells an administrator that nothing is sent, not that anything is saved', async () => {

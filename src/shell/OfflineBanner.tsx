@@ -7,7 +7,7 @@ import { subscribeReachability } from '@/platform/network';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts } from '@/theme/tokens';
-import { useHeaderEdge } from '@/widgets/headerEdge';
+import { reportBarHeight, useHeaderEdge } from '@/widgets/headerEdge';
 
 const HIDDEN_OFFSET = -50;
 
@@ -48,6 +48,12 @@ export function NetworkBanner() {
     return () => unsubscribe?.();
   }, [offset]);
 
+  // the screen below makes room for the bar only while it shows
+  useEffect(() => {
+    if (connected) reportBarHeight(0);
+    return () => reportBarHeight(0);
+  }, [connected]);
+
   if (connected) return null;
   return (
     <Animated.View
@@ -55,6 +61,7 @@ export function NetworkBanner() {
       style={[styles.bar, place, { backgroundColor: colors.errorFill, transform: [{ translateY: offset }] }]}
       testID="offline-banner"
       accessibilityRole="alert"
+      onLayout={(e) => reportBarHeight(headerEdge === null ? 0 : e.nativeEvent.layout.height)}
     >
       <Text style={[styles.text, { color: colors.textOnAccent }]}>{text}</Text>
     </Animated.View>

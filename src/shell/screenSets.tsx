@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { loadTable } from '@/i18n/tables';
 import { useAuth } from '@/session/AuthContext';
+import { isAdmin } from '@/session/roles';
 import { lazyScreens } from '@/utils/lazyScreens';
 
 // The app's screens in two scripts apart from the first one: a user's and an administrator's.
@@ -20,7 +21,7 @@ export const userScreen = userScreens.screen;
 export function adminScreen(name: Parameters<typeof adminScreens.screen>[0]): ComponentType<Record<string, unknown>> {
   const Screen = adminScreens.screen(name);
   function AdminOnly(props: Record<string, unknown>) {
-    return useAuth().profile?.role === 'admin' ? <Screen {...props} /> : null;
+    return isAdmin(useAuth().profile) ? <Screen {...props} /> : null;
   }
   AdminOnly.displayName = `AdminOnly(${name})`;
   return AdminOnly;

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
-import { cache } from '@/utils/cache';
 import { clearOrderCache } from '@/utils/orderCache';
+import { refreshServerState } from '@/utils/serverState';
 
-/** Longer away than this, and the caches are dropped and `action` runs on return. */
+/** Longer away than this, and what was read counts as old and `action` runs on return. */
 export const FOREGROUND_REFRESH_AFTER_MS = 30000;
 
 const isAway = (state: AppStateStatus) => state === 'background' || state === 'inactive';
 
-/** Fresh caches and a fresh `action` after more than 30 s away from the app. */
+/** Fresh reads and a fresh `action` after more than 30 s away from the app. */
 export function useAppStateRefresh(action: () => Promise<unknown>): void {
   const actionRef = useRef(action);
   useEffect(() => {
@@ -30,9 +30,9 @@ export function useAppStateRefresh(action: () => Promise<unknown>): void {
       ) {
         running = true;
         try {
-          cache.clear();
+          refreshServerState();
         } catch {
-          // a cache that cannot be cleared is refilled as entries expire
+          // what cannot be marked old is read again as it expires
         }
         try {
           clearOrderCache();

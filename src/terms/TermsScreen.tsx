@@ -10,7 +10,8 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts, Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import type { Palette } from '@/theme/tokens';
-import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
+import { alignTo } from '@/i18n/mirroring';
+import { rowDirection } from '@/i18n/rowDirection';
 import { termsFor } from './termsContent';
 
 const BACK_SIZE = 40;
@@ -29,7 +30,7 @@ export function TermsScreen() {
   const doc = termsFor(language);
 
   // Mirror only what the toolkit does not already mirror for this run.
-  const row: ViewStyle = { flexDirection: isRTL !== toolkitIsRTL() ? 'row-reverse' : 'row' };
+  const row: ViewStyle = { flexDirection: rowDirection(isRTL) };
   const align: TextStyle = { textAlign: alignTo(isRTL ? 'right' : 'left') };
 
   const goBack = () => {

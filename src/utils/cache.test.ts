@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppCache, cache, cachedFetch, staleWhileRevalidate } from './cache';
+import { AppCache, cache, cachedFetch, cachedQuery, staleWhileRevalidate } from './cache';
 import {
   clearOrderCache,
   getCachedOrder,
@@ -8,7 +8,20 @@ import {
   setCachedOrder,
 } from './orderCache';
 
+import { queryClient } from './queryClient';
+import { refreshServerState } from './serverState';
+
 const T0 = new Date('2026-03-01T10:00:00Z').getTime();
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
@@ -47,6 +60,17 @@ describe('memory cache lifetimes', () => {
     c.clear();
     expect(c.get('trading_stats_a')).toBeUndefined();
   });
+
+  it('is the query client\'s store: a query over the key reads the entry, and a refresh makes it old', async () => {
+    cache.set('exchange_rate', { sell_rate: '40' }, 30);
+    const rate = cachedQuery('exchange_rate', 30, async () => ({ sell_rate: 'asked' }));
+    expect(queryClient.getQueryData(rate.queryKey)).toEqual({ sell_rate: '40' });
+    expect(await queryClient.ensureQueryData(rate)).toEqual({ sell_rate: '40' });
+    refreshServerState();
+    expect(cache.get('exchange_rate')).toBeUndefined();
+    expect(await queryClient.fetchQuery(rate)).toEqual({ sell_rate: 'asked' });
+    expect(cache.get('exchange_rate')).toEqual({ sell_rate: 'asked' });
+  });
 });
 
 describe('cachedFetch', () => {
@@ -83,6 +107,57 @@ describe('cachedFetch', () => {
       }),
     ).rejects.toBe(failure);
     expect(cache.get('app_settings')).toBeUndefined();
+  });
+});
+
+describe('cachedFetch of callers at the same moment', () => {
+  it('gives callers that miss together one read and one answer, and keeps it', async () => {
+    const answer = deferred<number[]>();
+    const load = jest.fn(() => answer.promise);
+    const a = cachedFetch('methods', 300, load);
+    const b = cachedFetch('methods', 300, load, { forceRefresh: true });
+    answer.resolve([1]);
+    await expect(Promise.all([a, b])).resolves.toEqual([[1], [1]]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(cache.get('methods')).toEqual([1]);
+    // another key is another read
+    await cachedFetch('other', 300, async () => 'x');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failure to every caller that waited for it, and asks again at the next call', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('row');
+    const a = cachedFetch('k', 60, load);
+    const b = cachedFetch('k', 60, load);
+    await expect(a).rejects.toThrow('offline');
+    await expect(b).rejects.toThrow('offline');
+    await expect(cachedFetch('k', 60, load)).resolves.toBe('row');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps nothing of a read that answers after a clear, yet gives its callers the answer', async () => {
+    const answer = deferred<string>();
+    const load = jest.fn(() => answer.promise);
+    const read = cachedFetch('limit_a', 300, load);
+    const joined = cachedFetch('limit_a', 300, load);
+    cache.clear();
+    answer.resolve("the last account's");
+    await expect(Promise.all([read, joined])).resolves.toEqual(["the last account's", "the last account's"]);
+    expect(cache.get('limit_a')).toBeUndefined();
+    // the next read asks again
+    await cachedFetch('limit_a', 300, async () => 'this account');
+    expect(cache.get('limit_a')).toBe('this account');
+  });
+
+  it('a null answer joined by another caller is null for both and leaves the older entry', async () => {
+    cache.set('active_sedad_account', { id: 'old' }, 60);
+    const answer = deferred<null>();
+    const load = jest.fn(() => answer.promise);
+    const a = cachedFetch('active_sedad_account', 60, load, { forceRefresh: true });
+    const b = cachedFetch('active_sedad_account', 60, load, { forceRefresh: true });
+    answer.resolve(null);
+    await expect(Promise.all([a, b])).resolves.toEqual([null, null]);
+    expect(cache.get('active_sedad_account')).toEqual({ id: 'old' });
   });
 });
 

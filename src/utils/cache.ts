@@ -1,53 +1,64 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { forgetSharedRequests, shareRequest, sharedRequestGeneration } from './sharedRequest';
+import { isCancelledError, queryOptions, type Query, type QueryKey } from '@tanstack/react-query';
+import { queryClient } from './queryClient';
+import { clearServerState } from './serverState';
 
-// One in-memory store for the whole run of the app. No size limit, no eviction:
-// entries leave when read after expiry, when dropped, or at a whole clear.
+// The memory cache of the app, kept by the query client: a text key is the query key `[key]`,
+// its lifetime the query's freshness, so a query hook over the same key shares the entry that
+// `cachedFetch` and `cache` read and write. Entries leave with the client's garbage collection,
+// when read after expiry with no screen showing them, or at a whole clear.
 
-interface Entry {
-  data: unknown;
-  timestamp: number;
-  expiresAt: number;
+/** The query key of a text key of the memory cache. */
+export const cacheKey = (key: string): QueryKey => [key];
+
+function keepFor(key: string, ttlSeconds: number): void {
+  queryClient.setQueryDefaults(cacheKey(key), { staleTime: ttlSeconds * 1000 });
+}
+
+const entryOf = (key: string): Query | undefined => queryClient.getQueryCache().find({ queryKey: cacheKey(key), exact: true });
+
+function lifetimeOf(key: string): number {
+  const staleTime = queryClient.getQueryDefaults(cacheKey(key)).staleTime;
+  return typeof staleTime === 'number' ? staleTime : 0;
 }
 
 export class AppCache {
-  private entries = new Map<string, Entry>();
-
   set<T>(key: string, data: T, ttlSeconds: number): void {
-    const timestamp = Date.now();
-    this.entries.set(key, { data, timestamp, expiresAt: timestamp + ttlSeconds * 1000 });
+    keepFor(key, ttlSeconds);
+    queryClient.setQueryData(cacheKey(key), data);
   }
 
   get<T>(key: string): T | undefined {
-    const entry = this.entries.get(key);
-    if (!entry) return undefined;
-    if (Date.now() > entry.expiresAt) {
-      this.entries.delete(key);
+    const entry = entryOf(key);
+    if (!entry || entry.state.data === undefined || entry.state.isInvalidated) return undefined;
+    // an entry counts up to and at its expiry
+    if (Date.now() > entry.state.dataUpdatedAt + lifetimeOf(key)) {
+      if (entry.getObserversCount() === 0 && entry.state.fetchStatus === 'idle') queryClient.getQueryCache().remove(entry);
       return undefined;
     }
-    return entry.data as T;
+    return entry.state.data as T;
   }
 
   /** The entry when it was set at most `ms` ago. */
   getIfYounger<T>(key: string, ms: number): T | undefined {
-    const entry = this.entries.get(key);
-    return entry && Date.now() - entry.timestamp <= ms ? this.get<T>(key) : undefined;
+    const entry = entryOf(key);
+    return entry && Date.now() - entry.state.dataUpdatedAt <= ms ? this.get<T>(key) : undefined;
   }
 
+  /** The entry counts as old: its next reader asks the backend, a screen showing it reads it again. */
   invalidate(key: string): void {
-    this.entries.delete(key);
+    void queryClient.invalidateQueries({ queryKey: cacheKey(key), exact: true });
   }
 
   invalidatePrefix(prefix: string): void {
-    for (const key of [...this.entries.keys()]) {
-      if (key.startsWith(prefix)) this.entries.delete(key);
-    }
+    void queryClient.invalidateQueries({
+      predicate: ({ queryKey: [head] }) => typeof head === 'string' && head.startsWith(prefix),
+    });
   }
 
-  /** Everything, and the requests in flight: what answers after a clear is not kept. */
+  /** Everything, and the reads in flight: what answers after a clear is not kept. */
   clear(): void {
-    this.entries.clear();
-    forgetSharedRequests();
+    clearServerState();
   }
 }
 
@@ -77,27 +88,60 @@ export const CACHE_TTL = {
   PAYMENT_ACCOUNTS_ALL: 30,
 } as const;
 
+/** A query over a key of the memory cache, fresh for its lifetime: it shares the entry with `cachedFetch`. */
+export function cachedQuery<T>(key: string, ttlSeconds: number, queryFn: () => Promise<T>) {
+  keepFor(key, ttlSeconds);
+  return queryOptions({ queryKey: cacheKey(key), queryFn, staleTime: ttlSeconds * 1000 });
+}
+
+// A loader's null or absent answer: the read fails with it, so it is never stored, and an older
+// entry is put back as it was.
+const NO_VALUE = Symbol('no value');
+
+// The loader's own answer of each read in flight, for its callers when a clear drops the read.
+const answers = new WeakMap<Query, Promise<unknown>>();
+
 export async function cachedFetch<T>(
   key: string,
   ttlSeconds: number,
   loader: () => Promise<T>,
   options: { forceRefresh?: boolean } = {},
 ): Promise<T> {
+  keepFor(key, ttlSeconds);
   if (!options.forceRefresh) {
     const hit = cache.get<T>(key);
-    if (hit !== undefined) return hit;
+    if (hit !== undefined && hit !== null) return hit;
   }
-  // callers that miss together share one read
-  const generation = sharedRequestGeneration();
-  return shareRequest(`cache:${key}`, async () => {
-    const result = await loader();
-    // null is never stored, so a later read asks the backend again; nor is an answer to a read
-    // made before the cache was cleared (another account's, or from before the foreground)
-    if (result !== null && result !== undefined && generation === sharedRequestGeneration()) {
-      cache.set(key, result, ttlSeconds);
+  const queryKey = cacheKey(key);
+  const entry = queryClient.getQueryCache().build(queryClient, { queryKey });
+  const before = entry.state;
+  try {
+    // callers that miss together share one read
+    return await queryClient.fetchQuery({
+      queryKey,
+      staleTime: 0,
+      queryFn: async () => {
+        // asked at once, as a caller of its own would
+        const answer = (async () => loader())();
+        answers.set(entry, answer);
+        const result = await answer;
+        if (result === null || result === undefined) throw NO_VALUE;
+        return result;
+      },
+    });
+  } catch (e) {
+    if (e === NO_VALUE) {
+      if (before.data !== undefined && !before.isInvalidated) {
+        queryClient.setQueryData(queryKey, before.data, { updatedAt: before.dataUpdatedAt });
+      }
+      return null as T;
     }
-    return result;
-  });
+    // cleared while on its way (the account's session ended): its callers still get the answer,
+    // which the cache does not keep
+    const answer = answers.get(entry);
+    if (isCancelledError(e) && answer) return answer as Promise<T>;
+    throw e;
+  }
 }
 
 const SWR_PREFIX = 'swr:';

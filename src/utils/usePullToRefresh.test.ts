@@ -36,7 +36,7 @@ describe('usePullToRefresh', () => {
     let landed = false;
     const load = () => after(12500)().then(() => void (landed = true));
     const { result } = renderHook(() => usePullToRefresh(load));
-    act(() => void result.current.onRefresh());
+    await act(async () => void result.current.onRefresh());
     expect(result.current.refreshing).toBe(true);
     await advance(11999);
     expect(result.current.refreshing).toBe(true);
@@ -50,7 +50,7 @@ describe('usePullToRefresh', () => {
 
   it('reports a failed load once with its context and stops at once, without success', async () => {
     const { result } = renderHook(() => usePullToRefresh(after(3000, true)));
-    act(() => void result.current.onRefresh());
+    await act(async () => void result.current.onRefresh());
     await advance(3000);
     expect(result.current.refreshing).toBe(false);
     expect(trackError).toHaveBeenCalledTimes(1);
@@ -63,8 +63,14 @@ describe('usePullToRefresh', () => {
   it('ignores a pull while a refresh runs, and plays success when the load ends', async () => {
     const load = jest.fn(after(1000));
     const { result } = renderHook(() => usePullToRefresh(load));
-    act(() => void result.current.onRefresh());
-    act(() => void result.current.onRefresh());
+    await act(async () => void result.current.onRefresh());
+    await act(async () => void result.current.onRefresh());
+    // two pulls of one moment, before the screen has drawn the first
+    const { onRefresh } = result.current;
+    await act(async () => {
+      void onRefresh();
+      void onRefresh();
+    });
     await advance(1000);
     expect(load).toHaveBeenCalledTimes(1);
     expect(played).toEqual(['medium', 'success']);
@@ -87,7 +93,7 @@ describe('usePullToRefresh', () => {
   it('a screen closed mid-refresh is left alone, yet the success haptic still plays', async () => {
     const errors = jest.spyOn(console, 'error');
     const { result, unmount } = renderHook(() => usePullToRefresh(after(2000)));
-    act(() => void result.current.onRefresh());
+    await act(async () => void result.current.onRefresh());
     unmount();
     await advance(2000);
     expect(played).toEqual(['medium', 'success']);

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
-import { useHeaderEdgeReport } from './headerEdge';
+import { BarRoom, useHeaderEdgeReport } from './headerEdge';
 import { Text } from './Text';
 
 type Props = {
@@ -34,35 +34,38 @@ export function ScreenHeader({ title, subtitle, right, home, onBack, testID = 'h
   const insets = useSafeAreaInsets();
   const reportEdge = useHeaderEdgeReport();
   return (
-    <View
-      onLayout={reportEdge}
-      style={[
-        styles.bar,
-        { paddingTop: insets.top + Spacing.sm, backgroundColor: colors.bgPrimary, borderBottomColor: colors.border },
-      ]}
-    >
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
-        onPress={onBack ?? (() => goBackOrHome(home))}
-        style={[styles.back, { backgroundColor: colors.bgSecondary, borderColor: colors.border }]}
+    <>
+      <View
+        onLayout={reportEdge}
+        style={[
+          styles.bar,
+          { paddingTop: insets.top + Spacing.sm, backgroundColor: colors.bgPrimary, borderBottomColor: colors.border },
+        ]}
       >
-        {/* In Arabic "back" points right, towards where the reader came from. */}
-        <Ionicons testID="header-back-arrow" name={isRTL ? 'arrow-forward' : 'arrow-back'} size={20} color={colors.textPrimary} />
-      </Pressable>
-      <View style={styles.titles}>
-        <Text testID="header-title" weight="bold" style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text testID="header-subtitle" tone="textSecondary" style={styles.subtitle}>
-            {subtitle}
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
+          onPress={onBack ?? (() => goBackOrHome(home))}
+          style={[styles.back, { backgroundColor: colors.bgSecondary, borderColor: colors.border }]}
+        >
+          {/* In Arabic "back" points right, towards where the reader came from. */}
+          <Ionicons testID="header-back-arrow" name={isRTL ? 'arrow-forward' : 'arrow-back'} size={20} color={colors.textPrimary} />
+        </Pressable>
+        <View style={styles.titles}>
+          <Text testID="header-title" weight="bold" style={styles.title} numberOfLines={1}>
+            {title}
           </Text>
-        ) : null}
+          {subtitle ? (
+            <Text testID="header-subtitle" tone="textSecondary" style={styles.subtitle}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.right}>{right}</View>
       </View>
-      <View style={styles.right}>{right}</View>
-    </View>
+      <BarRoom />
+    </>
   );
 }
 

@@ -2,8 +2,8 @@
 // bar) sit below it rather than over its back button and title. Each header reports its layout;
 // the one laid out last with a height is the one in view (a screen hidden behind a tab or a
 // pushed screen is laid out again with no height, and gives its place up).
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { createElement, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 type Claim = { id: number; bottom: number };
 
@@ -52,4 +52,28 @@ export function useHeaderEdgeReport(): (e: LayoutChangeEvent) => void {
     const { y, height } = e.nativeEvent.layout;
     reportHeaderEdge(id.current as number, y, height);
   }, []);
+}
+
+// The height of the bar shown below the header (0 when none), so the screen's content moves down
+// under it instead of being covered.
+let barHeight = 0;
+const barListeners = new Set<() => void>();
+
+export function reportBarHeight(height: number): void {
+  const next = Math.max(0, Math.round(height));
+  if (next === barHeight) return;
+  barHeight = next;
+  for (const l of barListeners) l();
+}
+
+const subscribeBar = (l: () => void) => {
+  barListeners.add(l);
+  return () => void barListeners.delete(l);
+};
+const currentBarHeight = () => barHeight;
+
+/** The room a header leaves below itself for the bar shown there; nothing while none shows. */
+export function BarRoom() {
+  const height = useSyncExternalStore(subscribeBar, currentBarHeight, currentBarHeight);
+  return height > 0 ? createElement(View, { testID: 'bar-room', style: { height } }) : null;
 }

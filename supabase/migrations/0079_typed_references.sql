@@ -96,11 +96,11 @@ begin
     perform public.refuse_mistyped_tron_address(new.receiver_wallet_address);
   end if;
   if nullif(new.bankily_tx_id, '') is not null and not public.mobile_money_id_fits(new.bankily_tx_id) then
-    raise exception 'A transaction ID has only letters, digits and - _ . /' using errcode = 'OR019';
+    raise exception 'A transaction ID has only letters, digits and - _ . /' using errcode = 'OR022';
   end if;
   if new.type = 'sell' and nullif(new.usdt_tx_hash, '') is not null
      and not coalesce(public.txid_fits(new.usdt_tx_hash, new.owner_wallet_network), false) then
-    raise exception 'This transaction hash does not fit the order''s network.' using errcode = 'OR020';
+    raise exception 'This transaction hash does not fit the order''s network.' using errcode = 'OR023';
   end if;
   return new;
 end;

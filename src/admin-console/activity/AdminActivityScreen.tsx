@@ -9,6 +9,7 @@ import { formatCount, formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
+import { isSuperAdmin } from '@/session/roles';
 import { AdminHeader, AdminScreen, AdminScrollBody, FilterChips, useAdminLook } from '@/widgets/admin';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
@@ -35,7 +36,8 @@ export function AdminActivityScreen() {
   const { profile } = useAuth();
   const params = useLocalSearchParams<{ admin?: string }>();
   if (!profile) return null;
-  return <ActivityLog viewerId={profile.id} viewed={viewedAdmin(params.admin, profile)} isSuperAdmin={profile.admin_role === 'super_admin'} />;
+  const superAdmin = isSuperAdmin(profile);
+  return <ActivityLog viewerId={profile.id} viewed={viewedAdmin(params.admin, { id: profile.id, superAdmin })} isSuperAdmin={superAdmin} />;
 }
 
 function ActivityLog({ viewerId, viewed, isSuperAdmin }: { viewerId: string; viewed: string; isSuperAdmin: boolean }) {

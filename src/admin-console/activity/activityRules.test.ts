@@ -173,11 +173,11 @@ describe('how an entry looks', () => {
 
 describe('whose log is shown', () => {
   it.each([
-    [undefined, 'admin', 'me'],
-    ['other', 'admin', 'me'],
-    ['other', 'super_admin', 'other'],
-    [undefined, 'super_admin', 'me'],
-  ])('admin=%p for an %p shows %p', (param, role, shown) => {
-    expect(viewedAdmin(param, { id: 'me', admin_role: role })).toBe(shown);
+    [undefined, false, 'me'],
+    ['other', false, 'me'],
+    ['other', true, 'other'],
+    [undefined, true, 'me'],
+  ])('admin=%p, super administrator %p: shows %p', (param, superAdmin, shown) => {
+    expect(viewedAdmin(param, { id: 'me', superAdmin })).toBe(shown);
   });
 });

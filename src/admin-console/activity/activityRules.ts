@@ -53,8 +53,8 @@ export function rangeEnd(range: string, now: number): Date | null {
 }
 
 /** The administrator whose log is shown: another one only for a super administrator. */
-export function viewedAdmin(param: string | undefined, me: { id: string; admin_role?: string | null }): string {
-  return param && me.admin_role === 'super_admin' ? param : me.id;
+export function viewedAdmin(param: string | undefined, me: { id: string; superAdmin: boolean }): string {
+  return param && me.superAdmin ? param : me.id;
 }
 
 export type Counters = {

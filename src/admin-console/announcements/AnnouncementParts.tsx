@@ -2,7 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
-import { SheetField, useAdminLook } from '@/widgets/admin';
+import { AdminField, useAdminLook } from '@/widgets/admin';
 import { Text, textAlignFor } from '@/widgets/Text';
 import { canSendAnnouncement, MESSAGE_MAX, TITLE_MAX } from './announcementRules';
 import type { AnnouncementRow } from './announcementsData';
@@ -70,7 +70,7 @@ export function AnnouncementForm({ title, message, onTitle, onMessage, sending, 
         style={[s.input, styles.line, { textAlign: textAlignFor('start', isRTL) }]}
       />
       <Text style={s.fieldLabel}>{t('admin.messageLabel')}</Text>
-      <SheetField value={message} onChangeText={onMessage} maxLength={MESSAGE_MAX} placeholder={t('admin.announcementMsgPlaceholder')} testID="announcement-message" />
+      <AdminField multiline value={message} onChangeText={onMessage} maxLength={MESSAGE_MAX} placeholder={t('admin.announcementMsgPlaceholder')} testID="announcement-message" />
       <Text tone="textTertiary" align="end" style={styles.counter} testID="announcement-count">
         {t('admin.charCount', { n: message.length, max: MESSAGE_MAX })}
       </Text>

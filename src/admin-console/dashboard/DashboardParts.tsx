@@ -7,7 +7,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import type { Language } from '@/i18n/tables';
 import type { ThemeMode } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
-import { useHeaderEdgeReport } from '@/widgets/headerEdge';
+import { BarRoom, useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
 import { useDashboardLook } from './dashboardLook';
 import { badgeText, TAB_IDS, type IconName, type TabId, type Tile } from './dashboardRules';
@@ -51,54 +51,57 @@ export function DashboardHeader({ supportCount, themeMode, onCycleTheme, refresh
   const iconButton = [styles.iconButton, { backgroundColor: colors.bgSecondary, borderColor: colors.border }];
   const reportEdge = useHeaderEdgeReport();
   return (
-    <View onLayout={reportEdge} style={[styles.header, row, { paddingTop: insets.top + Spacing.sm, backgroundColor: colors.bgPrimary, borderBottomColor: colors.border }]}>
-      <Text weight="extrabold" tone="accent" style={styles.panel} numberOfLines={1} testID="dashboard-title">
-        {t('admin.panel')}
-      </Text>
-      <View style={styles.gap} />
-      <Pressable
-        onPress={() => router.push('/(admin)/support' as Href)}
-        accessibilityRole="button"
-        accessibilityLabel={t('dashboard.supportButton')}
-        style={iconButton}
-        testID="dashboard-support"
-      >
-        <Ionicons name="chatbubble-ellipses-outline" size={16} color={colors.textPrimary} />
-        <BadgeBubble count={supportCount} style={styles.cornerBubble} testID="dashboard-support-badge" />
-      </Pressable>
-      <View style={[row, styles.flags]}>
-        {LANGUAGE_FLAGS.map(([code, flag, name]) => (
-          <Pressable
-            key={code}
-            onPress={() => void setLanguage(code)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: language === code }}
-            accessibilityLabel={name}
-            style={[styles.flag, language === code && { backgroundColor: colors.accentLight, borderColor: colors.accent }]}
-            testID={`dashboard-lang-${code}`}
-          >
-            <Text weight="bold" style={[styles.flagText, { color: language === code ? colors.accent : colors.textSecondary }]}>{flag}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <Pressable onPress={onCycleTheme} accessibilityRole="button" accessibilityLabel={t('dashboard.themeButton')} style={iconButton} testID="dashboard-theme">
-        <Ionicons name={THEME_ICONS[themeMode]} size={16} color={colors.textPrimary} />
-      </Pressable>
-      <Pressable onPress={onRefresh} accessibilityRole="button" accessibilityLabel={t('dashboard.refreshButton')} style={iconButton} testID="dashboard-refresh">
-        {refreshing ? <ActivityIndicator size="small" color={colors.accent} /> : <Ionicons name="refresh" size={16} color={colors.textPrimary} />}
-      </Pressable>
-      <Pressable
-        onPress={onSignOut}
-        disabled={signingOut}
-        accessibilityRole="button"
-        style={[styles.signOut, { backgroundColor: colors.errorLight, borderColor: colors.error }]}
-        testID="dashboard-sign-out"
-      >
-        <Text weight="bold" tone="errorDark" style={styles.signOutText} numberOfLines={1}>
-          {t('admin.signOut')}
+    <>
+      <View onLayout={reportEdge} style={[styles.header, row, { paddingTop: insets.top + Spacing.sm, backgroundColor: colors.bgPrimary, borderBottomColor: colors.border }]}>
+        <Text weight="extrabold" tone="accent" style={styles.panel} numberOfLines={1} testID="dashboard-title">
+          {t('admin.panel')}
         </Text>
-      </Pressable>
-    </View>
+        <View style={styles.gap} />
+        <Pressable
+          onPress={() => router.push('/(admin)/support' as Href)}
+          accessibilityRole="button"
+          accessibilityLabel={t('dashboard.supportButton')}
+          style={iconButton}
+          testID="dashboard-support"
+        >
+          <Ionicons name="chatbubble-ellipses-outline" size={16} color={colors.textPrimary} />
+          <BadgeBubble count={supportCount} style={styles.cornerBubble} testID="dashboard-support-badge" />
+        </Pressable>
+        <View style={[row, styles.flags]}>
+          {LANGUAGE_FLAGS.map(([code, flag, name]) => (
+            <Pressable
+              key={code}
+              onPress={() => void setLanguage(code)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: language === code }}
+              accessibilityLabel={name}
+              style={[styles.flag, language === code && { backgroundColor: colors.accentLight, borderColor: colors.accent }]}
+              testID={`dashboard-lang-${code}`}
+            >
+              <Text weight="bold" style={[styles.flagText, { color: language === code ? colors.accent : colors.textSecondary }]}>{flag}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable onPress={onCycleTheme} accessibilityRole="button" accessibilityLabel={t('dashboard.themeButton')} style={iconButton} testID="dashboard-theme">
+          <Ionicons name={THEME_ICONS[themeMode]} size={16} color={colors.textPrimary} />
+        </Pressable>
+        <Pressable onPress={onRefresh} accessibilityRole="button" accessibilityLabel={t('dashboard.refreshButton')} style={iconButton} testID="dashboard-refresh">
+          {refreshing ? <ActivityIndicator size="small" color={colors.accent} /> : <Ionicons name="refresh" size={16} color={colors.textPrimary} />}
+        </Pressable>
+        <Pressable
+          onPress={onSignOut}
+          disabled={signingOut}
+          accessibilityRole="button"
+          style={[styles.signOut, { backgroundColor: colors.errorLight, borderColor: colors.error }]}
+          testID="dashboard-sign-out"
+        >
+          <Text weight="bold" tone="errorDark" style={styles.signOutText} numberOfLines={1}>
+            {t('admin.signOut')}
+          </Text>
+        </Pressable>
+      </View>
+      <BarRoom />
+    </>
   );
 }
 

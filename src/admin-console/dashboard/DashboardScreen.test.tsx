@@ -96,17 +96,6 @@ it('tells a failed sign-out', async () => {
   expect(showNotice).toHaveBeenCalledWith('Sign-out failed', 'No connection. Check your internet and try again.');
 });
 
-it('loads nothing for an account that is not an administrator', async () => {
-  mockRole = { role: 'user', admin_role: '' };
-  (loadPendingCounts as jest.Mock).mockClear();
-  (loadDashboardStats as jest.Mock).mockClear();
-  await renderWithProviders(<AdminDashboard />);
-  await act(async () => {});
-  expect(screen.queryByTestId('admin-dashboard')).toBeNull();
-  expect(loadPendingCounts).not.toHaveBeenCalled();
-  expect(loadDashboardStats).not.toHaveBeenCalled();
-});
-
 it('shows the unread team messages on their tile and opens the handover from the Tools tab', async () => {
   await AsyncStorage.setItem('@admin_active_tab', 'tools');
   await renderWithProviders(<AdminDashboard />);

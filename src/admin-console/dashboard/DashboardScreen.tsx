@@ -8,6 +8,7 @@ import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
+import { isAdmin, isSuperAdmin } from '@/session/roles';
 import { useTheme } from '@/theme/ThemeContext';
 import { Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
@@ -25,13 +26,6 @@ import { OverviewTab } from './OverviewTab';
 import { useAlertCounts, useDashboardStats, useFocusedRef, usePendingCounts } from './useDashboardFigures';
 
 export function AdminDashboard() {
-  const { profile } = useAuth();
-  // '/' is also where a signed-out start lands for a moment: nothing loads without an administrator
-  if (profile?.role !== 'admin') return null;
-  return <Dashboard />;
-}
-
-function Dashboard() {
   const { profile, signOut } = useAuth();
   const { t } = useI18n();
   const { mode, setMode } = useTheme();
@@ -43,7 +37,7 @@ function Dashboard() {
   const focused = useFocusedRef();
   const figures = useDashboardStats(focused);
   const pending = usePendingCounts();
-  const alerts = useAlertCounts(profile?.role === 'admin', focused);
+  const alerts = useAlertCounts(isAdmin(profile), focused);
   const unreadMessages = useAdminUnreadCount(profile?.id).count;
 
   useEffect(() => {
@@ -80,7 +74,8 @@ function Dashboard() {
   const acceptedNotCompleted = stats?.acceptedNotCompleted ?? 0;
   const badges = tabBadges(pending.counts, acceptedNotCompleted);
   const tools = useMemo(() => toolTiles(pending.counts, stats ? stats.totalUsers : null, unreadMessages), [pending.counts, stats, unreadMessages]);
-  const settings = useMemo(() => settingsTiles(profile?.admin_role === 'super_admin', alerts), [profile?.admin_role, alerts]);
+  const superAdmin = isSuperAdmin(profile);
+  const settings = useMemo(() => settingsTiles(superAdmin, alerts), [superAdmin, alerts]);
   const failed = figures.failed || pending.failed;
   const refreshAll = () => {
     setRefreshes((n) => n + 1);

@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { AdminSwitch, Sheet, SheetField, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
+import { AdminSwitch, Sheet, AdminField, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { keepHandoverDraft, readHandoverDraft } from './handoverDraft';
 import { fetchOpenOrders, sendAdminMessage } from './messageData';
@@ -84,7 +84,8 @@ export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; 
         ) : null}
       </View>
       <Text style={s.fieldLabel}>{t('admin.messages.handoverNotes')}</Text>
-      <SheetField
+      <AdminField
+        multiline
         value={notes}
         onChangeText={setNotes}
         placeholder={t('admin.messages.handoverNotesPlaceholder')}

@@ -8,6 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
+import { isSuperAdmin } from '@/session/roles';
 import { HapticFeedback } from '@/utils/haptics';
 import { AdminHeader, AdminScreen, FilterChips, Sheet, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
@@ -26,7 +27,7 @@ const EMPTY_KEYS: Record<MessagesTab, string> = {
 export function AdminMessagesScreen() {
   const { profile } = useAuth();
   if (!profile?.id) return null;
-  return <Messages adminId={profile.id} superAdmin={profile.admin_role === 'super_admin'} />;
+  return <Messages adminId={profile.id} superAdmin={isSuperAdmin(profile)} />;
 }
 
 function Messages({ adminId, superAdmin }: { adminId: string; superAdmin: boolean }) {

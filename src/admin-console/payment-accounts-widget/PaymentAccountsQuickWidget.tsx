@@ -8,15 +8,16 @@ import { formatPercent } from '@/exchange/format';
 import { groupedWhole } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAllPaymentAccounts } from '@/order-entry/admin';
-import { UsageBar, useRailsLook } from '@/treasury/admin';
+import { UsageBar } from '@/treasury/admin';
 import { HapticFeedback } from '@/utils/haptics';
+import { useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { PickSheet } from './PickSheet';
 import { widgetLines } from './pickSheetRules';
 
 export function PaymentAccountsQuickWidget() {
   const { t, language, isRTL } = useI18n();
-  const { colors, row } = useRailsLook();
+  const { colors, row } = useAdminLook();
   const { accounts, refetch } = useAllPaymentAccounts();
   const [open, setOpen] = useState<string | null>(null);
   const lines = useMemo(() => widgetLines(accounts), [accounts]);

@@ -5,8 +5,8 @@ import { Pressable, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { activatePaymentAccount, type CompanyPaymentAccount } from '@/order-entry/admin';
-import { RailsButton, RailsSheet, useRailsLook } from '@/treasury/admin';
 import { HapticFeedback } from '@/utils/haptics';
+import { AdminButton, Sheet, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { canConfirm, pickRow, type PickState } from './pickSheetRules';
 
@@ -14,7 +14,7 @@ type Props = { provider: string; active: CompanyPaymentAccount | null; inactive:
 
 export function PickSheet({ provider, active, inactive, onClose, onPicked, onStale }: Props) {
   const { t } = useI18n();
-  const { colors, row } = useRailsLook();
+  const { colors, row } = useAdminLook();
   const [state, setState] = useState<PickState>({ selectedId: null, busy: false });
   const [failure, setFailure] = useState<string | null>(null);
 
@@ -35,14 +35,16 @@ export function PickSheet({ provider, active, inactive, onClose, onPicked, onSta
   };
 
   return (
-    <RailsSheet
+    <Sheet
+      visible
+      maxHeight="90%"
       title={t('admin.paymentAccounts.pickTitle', { provider: provider.toUpperCase() })}
       onClose={onClose}
       testID="pick-sheet"
       footer={
         <>
-          <RailsButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="pick-cancel" />
-          <RailsButton label={t('admin.paymentAccounts.switchConfirm')} onPress={() => void confirm()} busy={state.busy} disabled={!canConfirm(state, inactive)} testID="pick-confirm" />
+          <AdminButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="pick-cancel" />
+          <AdminButton label={t('admin.paymentAccounts.switchConfirm')} onPress={() => void confirm()} busy={state.busy} disabled={!canConfirm(state, inactive)} testID="pick-confirm" />
         </>
       }
     >
@@ -69,6 +71,6 @@ export function PickSheet({ provider, active, inactive, onClose, onPicked, onSta
         );
       })}
       {failure ? <Text tone="errorDark" weight="semibold" testID="pick-failure">{failure}</Text> : null}
-    </RailsSheet>
+    </Sheet>
   );
 }

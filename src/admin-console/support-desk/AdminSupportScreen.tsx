@@ -9,6 +9,7 @@ import { tForLocale } from '@/i18n/tForLocale';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { sendPush } from '@/utils/pushRelay';
+import { useRenewedLinks } from '@/utils/useRenewedLinks';
 import { AdminHeader, AdminList, AdminScreen, FilterChips, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { pickImage } from '@/widgets/imageUpload';
 import { PictureViewer } from '@/widgets/PictureViewer';
@@ -23,6 +24,7 @@ import {
   readPushTarget,
   readTicket,
   readTickets,
+  signPictures,
   uploadReplyPicture,
   writeStatus,
 } from './supportDeskData';
@@ -30,6 +32,7 @@ import { DeskBubble, ReplyBar, StatusPill, TicketRow } from './SupportDeskParts'
 import {
   DEFAULT_FILTER,
   isGroupedWithPrev,
+  PICTURE_LINK_SECONDS,
   searchTickets,
   sortTickets,
   STATUS_FILTERS,
@@ -39,7 +42,6 @@ import {
   type DeskTicket,
   type StatusFilter,
 } from './supportDeskRules';
-import { usePictureLinks } from './usePictureLinks';
 
 const FILTER_KEYS: Record<StatusFilter, string> = { all: 'admin.all', open: 'admin.statusOpen', in_progress: 'admin.inProgress', resolved: 'admin.statusResolved' };
 const SCROLL_DELAY_MS = 200;
@@ -168,7 +170,12 @@ function TicketChat({ ticket, adminId, onClose, onStatus, onOpenPicture }: ChatP
   const [sendError, setSendError] = useState<string | null>(null);
   const [changing, setChanging] = useState(false);
   const list = useRef<FlatList<DeskMessage>>(null);
-  const links = usePictureLinks(messages);
+  const links = useRenewedLinks(
+    messages.map((m) => m.attachment_path),
+    signPictures,
+    PICTURE_LINK_SECONDS,
+    'admin_support_picture_links',
+  );
 
   const messagesRun = useRef(0);
   const loadMessages = useCallback(async () => {

@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { openLink } from '@/platform/fileShare';
-import { useAuth } from '@/session/AuthContext';
+import { SuperAdminOnly } from '@/session/SuperAdminOnly';
 import { HapticFeedback } from '@/utils/haptics';
 import { AdminEmptyState, AdminHeader, AdminScreen, AdminScrollBody, FilterChips, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
@@ -16,22 +16,11 @@ import { HEALTH_FILTERS, showsTokenHint, statusAction, summary, type HealthFilte
 
 export function SystemHealthScreen() {
   const { t } = useI18n();
-  const { profile } = useAuth();
-  if (!profile) return null;
-  const gate = profile.role !== 'admin' ? 'common.unauthorized' : profile.admin_role !== 'super_admin' ? 'common.superAdminOnly' : null;
-  if (gate) {
-    return (
-      <AdminScreen testID="system-health-gate">
-        <AdminHeader title={t('admin.systemHealthTitle')} home="/(admin)" />
-        <View style={styles.centred}>
-          <Text align="center" testID="system-health-gate-text">
-            {t(gate)}
-          </Text>
-        </View>
-      </AdminScreen>
-    );
-  }
-  return <SystemHealth />;
+  return (
+    <SuperAdminOnly title={t('admin.systemHealthTitle')} testID="system-health-gate">
+      <SystemHealth />
+    </SuperAdminOnly>
+  );
 }
 
 function SystemHealth() {
@@ -127,7 +116,6 @@ function SystemHealth() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   boxes: { gap: 8 },
   chipsRow: { alignItems: 'center', gap: 8 },
   fill: { flex: 1 },

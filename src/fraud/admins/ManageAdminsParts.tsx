@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
+import { isSuperAdmin } from '@/session/roles';
 import { MeaningColors } from '@/theme/tokens';
 import { useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
@@ -36,7 +37,7 @@ type CardProps = {
 export function AdminCard({ admin, isSelf, viewerIsSuper, onActivity, onChangeRole, onRemove }: CardProps) {
   const { t } = useI18n();
   const { s, colors, row } = useAdminLook();
-  const isSuper = admin.admin_role === 'super_admin';
+  const isSuper = isSuperAdmin(admin);
   const tone = isSuper ? MeaningColors.amber : colors.accent;
   return (
     <View style={[s.card, styles.card]} testID={`admin-card-${admin.id}`}>

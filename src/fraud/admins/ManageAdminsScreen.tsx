@@ -9,6 +9,7 @@ import { supabase } from '@/backend/supabase';
 import { formatCount } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
+import { isSuperAdmin } from '@/session/roles';
 import { MeaningColors } from '@/theme/tokens';
 import { AdminEmptyState, AdminHeader, AdminScreen, AdminScrollBody, ConfirmationBanner, useAdminLook, useConfirmation, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
@@ -33,7 +34,7 @@ export function ManageAdminsScreen() {
   const [busy, setBusy] = useState(false);
   const open = useRef(true);
   const viewerId = profile?.id ?? '';
-  const viewerIsSuper = profile?.admin_role === 'super_admin';
+  const viewerIsSuper = isSuperAdmin(profile);
 
   const load = useCallback(
     () =>
@@ -87,7 +88,7 @@ export function ManageAdminsScreen() {
   };
 
   const askRole = (admin: AdminProfile) => {
-    const next: AdminRole = admin.admin_role === 'super_admin' ? 'admin' : 'super_admin';
+    const next: AdminRole = isSuperAdmin(admin) ? 'admin' : 'super_admin';
     const label = t(next === 'admin' ? 'admin.adminLabel' : 'admin.superAdminLabel');
     confirmation.ask(t('admin.changeUserRoleMsg', { name: admin.full_name ?? '—', role: label }), () => void change(admin.id, next, () => undefined));
   };

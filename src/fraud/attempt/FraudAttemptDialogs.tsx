@@ -1,7 +1,7 @@
 // The review's two decision dialogs: confirm (with or without a ban) and dismiss with a reason.
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { SheetField, useAdminLook } from '@/widgets/admin';
+import { AdminField, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { CentredDialog } from '../blacklist/BlacklistAddDialog';
 import { hasReason, type ReviewDecision } from './attemptRules';
@@ -72,7 +72,7 @@ export function DismissDialog({ visible, running, reason, onReason, onDismiss, o
       <Text tone="textSecondary" style={styles.body}>
         {t('admin.fraud.dismissModalBody')}
       </Text>
-      <SheetField value={reason} onChangeText={onReason} placeholder={t('admin.fraud.dismissReasonPlaceholder')} maxLength={5000} testID="fraud-dismiss-reason" />
+      <AdminField multiline value={reason} onChangeText={onReason} placeholder={t('admin.fraud.dismissReasonPlaceholder')} maxLength={5000} testID="fraud-dismiss-reason" />
       <DialogButton
         label={t('admin.fraud.markFalsePositive')}
         onPress={onDismiss}

@@ -9,7 +9,7 @@ import { formatDate, formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { HapticFeedback } from '@/utils/haptics';
-import { AdminHeader, AdminScreen, AdminScrollBody, SheetField, useAdminLook } from '@/widgets/admin';
+import { AdminHeader, AdminScreen, AdminScrollBody, AdminField, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { BlacklistAddDialog } from '../blacklist/BlacklistAddDialog';
 import { detectionMethodLabel, fraudSubtypeLabel, fraudTypeLabel } from '../records/fraudVocabulary';
@@ -143,7 +143,7 @@ function FraudAttemptReview({ id }: { id: string }) {
           </Card>
         ) : null}
         <Card title={t('admin.fraud.section.addNote')}>
-          <SheetField value={r.note} onChangeText={r.setNote} placeholder={t('admin.fraud.notePlaceholder')} maxLength={2000} testID="fraud-note" />
+          <AdminField multiline value={r.note} onChangeText={r.setNote} placeholder={t('admin.fraud.notePlaceholder')} maxLength={2000} testID="fraud-note" />
           {actions.note ? (
             <Pressable
               onPress={() => void r.saveNote()}

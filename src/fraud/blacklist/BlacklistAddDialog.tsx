@@ -6,7 +6,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity } from '@/theme/tokens';
-import { MONO, SheetField, useAdminLook } from '@/widgets/admin';
+import { MONO, AdminField, useAdminLook } from '@/widgets/admin';
 import { Text, textAlignFor } from '@/widgets/Text';
 import { blacklistIcon, blacklistTypeWord, type BlacklistType } from '../records/fraudVocabulary';
 import { addProblem, orderReach } from './blacklistRules';
@@ -122,11 +122,11 @@ export function BlacklistAddDialog({ visible, title, body, types, form, onChange
         testID={`${testID}-value`}
       />
       <Text style={s.fieldLabel}>{t('admin.fraud.blacklist.fieldReason')}</Text>
-      <SheetField value={form.reason} onChangeText={(reason) => onChange({ reason })} placeholder={t('admin.fraud.blacklist.reasonPlaceholder')} maxLength={1000} minHeight={70} testID={`${testID}-reason`} />
+      <AdminField multiline value={form.reason} onChangeText={(reason) => onChange({ reason })} placeholder={t('admin.fraud.blacklist.reasonPlaceholder')} maxLength={1000} minHeight={70} testID={`${testID}-reason`} />
       {withNotes ? (
         <>
           <Text style={s.fieldLabel}>{t('admin.fraud.blacklist.fieldNotes')}</Text>
-          <SheetField value={form.notes} onChangeText={(notes) => onChange({ notes })} placeholder={t('admin.fraud.blacklist.notesPlaceholder')} maxLength={2000} minHeight={60} testID={`${testID}-notes`} />
+          <AdminField multiline value={form.notes} onChangeText={(notes) => onChange({ notes })} placeholder={t('admin.fraud.blacklist.notesPlaceholder')} maxLength={2000} minHeight={60} testID={`${testID}-notes`} />
         </>
       ) : null}
       <Pressable

@@ -12,7 +12,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { MONO, SheetField, useAdminLook } from '@/widgets/admin';
+import { MONO, AdminField, useAdminLook } from '@/widgets/admin';
 import { Text, textAlignFor } from '@/widgets/Text';
 import { BLACKLIST_TYPES, type BlacklistType } from '../records/fraudVocabulary';
 import { ReachNote, TypeChips } from './BlacklistAddDialog';
@@ -129,7 +129,7 @@ export function BlacklistBulkImportModal({ visible, onClose, onDone }: Props) {
               <ReachNote type={type} testID="bulk-reach" />
               <Text style={s.fieldLabel}>{t('admin.fraud.blacklist.fieldReason')}</Text>
               <Locked locked={importing}>
-                <SheetField value={reason} onChangeText={setReason} placeholder={t('admin.fraud.blacklist.reasonPlaceholder')} maxLength={1000} minHeight={60} testID="bulk-reason" />
+                <AdminField multiline value={reason} onChangeText={setReason} placeholder={t('admin.fraud.blacklist.reasonPlaceholder')} maxLength={1000} minHeight={60} testID="bulk-reason" />
               </Locked>
               <Text style={s.fieldLabel}>{t('admin.fraud.blacklist.bulkValuesLabel')}</Text>
               <TextInput
@@ -151,7 +151,7 @@ export function BlacklistBulkImportModal({ visible, onClose, onDone }: Props) {
               </Text>
               <Text style={s.fieldLabel}>{t('admin.fraud.blacklist.fieldNotes')}</Text>
               <Locked locked={importing}>
-                <SheetField value={notes} onChangeText={setNotes} placeholder={t('admin.fraud.blacklist.notesPlaceholder')} maxLength={2000} minHeight={60} testID="bulk-notes" />
+                <AdminField multiline value={notes} onChangeText={setNotes} placeholder={t('admin.fraud.blacklist.notesPlaceholder')} maxLength={2000} minHeight={60} testID="bulk-notes" />
               </Locked>
             </View>
           )}

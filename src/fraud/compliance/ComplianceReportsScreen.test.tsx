@@ -48,7 +48,7 @@ async function open() {
 it('shows a plain administrator the shield only, and reads nothing', async () => {
   viewer.admin_role = 'admin';
   await open();
-  expect(screen.getByTestId('compliance-super-only')).toHaveTextContent('Super-admin only.');
+  expect(screen.getByTestId('compliance-super-only-notice-text')).toHaveTextContent('Super-admin only.');
   expect(loadReports).not.toHaveBeenCalled();
 });
 

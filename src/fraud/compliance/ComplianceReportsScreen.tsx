@@ -8,7 +8,7 @@ import { formatCount, formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { openLink } from '@/platform/fileShare';
-import { useAuth } from '@/session/AuthContext';
+import { SuperAdminOnly } from '@/session/SuperAdminOnly';
 import { MeaningColors } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
 import { AdminHeader, AdminScreen, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
@@ -17,21 +17,12 @@ import { countDownload, deleteReport, loadReports, signReport } from './complian
 import { canReDownload, purposeColour, purposeLabel, sizeKb, statusLine, type ComplianceReport } from './complianceRules';
 
 export function ComplianceReportsScreen() {
-  const { profile } = useAuth();
   const { t } = useI18n();
-  const { colors } = useAdminLook();
-  if (profile?.admin_role !== 'super_admin') {
-    return (
-      <AdminScreen testID="compliance-screen">
-        <AdminHeader title={t('admin.compliance.historyTitle')} home="/(admin)" />
-        <View style={styles.centred} testID="compliance-super-only">
-          <Ionicons name="shield-outline" size={40} color={colors.textTertiary} />
-          <Text tone="textSecondary">{t('admin.compliance.superAdminOnly')}</Text>
-        </View>
-      </AdminScreen>
-    );
-  }
-  return <ComplianceHistory />;
+  return (
+    <SuperAdminOnly title={t('admin.compliance.historyTitle')} text={t('admin.compliance.superAdminOnly')} testID="compliance-super-only">
+      <ComplianceHistory />
+    </SuperAdminOnly>
+  );
 }
 
 function ComplianceHistory() {
@@ -207,7 +198,6 @@ function ReportCard({ report, now, opening, deleting, onReDownload, onDelete }: 
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   spinner: { marginTop: 12 },
   body: { padding: 16, paddingBottom: 40, gap: 12 },
   card: { padding: 14, gap: 4 },

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/testing/providers';
-import { loadFraudDashboard } from './fraudDashboardData';
-import type { AttemptRow } from './fraudDashboardRules';
+import { loadAttemptPage, loadFraudDashboard } from './fraudDashboardData';
+import { keepsAttempt, type AttemptRow, type FraudFilter } from './fraudDashboardRules';
 import { AdminFraudScreen } from './FraudDashboardScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('./fraudDashboardData', () => ({ loadFraudDashboard: jest.fn() }));
+jest.mock('./fraudDashboardData', () => ({ loadFraudDashboard: jest.fn(), loadAttemptPage: jest.fn() }));
 let mockProfile: { id: string; role: string } | null = { id: 'a1', role: 'admin' };
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
 
@@ -28,10 +28,15 @@ const attempt = (id: string, over: Partial<AttemptRow>): AttemptRow => ({
 beforeEach(() => {
   jest.clearAllMocks();
   mockProfile = { id: 'a1', role: 'admin' };
-  (loadFraudDashboard as jest.Mock).mockResolvedValue({
-    attempts: [attempt('low-1', { severity: 'low' }), attempt('crit-1', { severity: 'critical' }), attempt('crit-2', { severity: 'critical', status: 'dismissed' })],
-    patterns: [],
-    figures: { attempts: 3, critical: 2, open: 2, bannedUsers: 0, protectedUsdt: '12.50' },
+  const all = [attempt('low-1', { severity: 'low' }), attempt('crit-1', { severity: 'critical' }), attempt('crit-2', { severity: 'critical', status: 'dismissed' })];
+  // the backend's page of the filter, and its counts
+  (loadFraudDashboard as jest.Mock).mockImplementation(async (_client: unknown, filter: FraudFilter) => {
+    const rows = all.filter((a) => keepsAttempt(filter, a));
+    return {
+      attempts: { rows, total: rows.length, openCritical: 1 },
+      patterns: [],
+      figures: { attempts: 3, critical: 2, open: 2, bannedUsers: 0, protectedUsdt: '12.50' },
+    };
   });
 });
 
@@ -43,16 +48,35 @@ it('shows the backend\'s figures, the open critical attempts first, and Review n
   expect(screen.getByTestId('fraud-stat-protected-value')).toHaveTextContent(/^13\sUSDT$/);
   expect(screen.getByTestId('fraud-critical-banner')).toHaveTextContent(/1 critical attempt needs review/);
   expect(screen.getByTestId('fraud-subtitle')).toHaveTextContent('3 attempts shown');
-  fireEvent.press(screen.getByTestId('fraud-critical-review'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('fraud-critical-review'));
+  });
+  expect(loadFraudDashboard).toHaveBeenLastCalledWith(expect.anything(), 'critical');
   expect(screen.getByTestId('fraud-subtitle')).toHaveTextContent('2 attempts shown');
   expect(screen.queryByTestId('fraud-attempt-low-1')).toBeNull();
   // no patterns, no heading
   expect(screen.queryByText('Active patterns')).toBeNull();
 });
 
-it('keeps another role out', async () => {
-  mockProfile = { id: 'u1', role: 'user' };
+it("counts the filter's attempts as the backend does and reads its further pages at the list's end", async () => {
+  const first = Array.from({ length: 3 }, (_, i) => attempt(`p1-${i}`, {}));
+  (loadFraudDashboard as jest.Mock).mockResolvedValue({
+    attempts: { rows: first, total: 5, openCritical: 0 },
+    patterns: [],
+    figures: { attempts: 5, critical: 0, open: 5, bannedUsers: 0, protectedUsdt: '0' },
+  });
+  // an attempt logged since the first page moves its last one onto the next
+  (loadAttemptPage as jest.Mock).mockResolvedValue({ rows: [first[2], attempt('p2-0', {}), attempt('p2-1', {})], total: 6, openCritical: 0 });
   await renderWithProviders(<AdminFraudScreen />);
-  expect(screen.getByText('Unauthorized')).toBeTruthy();
-  expect(loadFraudDashboard).not.toHaveBeenCalled();
+  await act(async () => {});
+  expect(screen.getByTestId('fraud-subtitle')).toHaveTextContent('5 attempts shown');
+  expect(screen.queryByTestId('fraud-critical-banner')).toBeNull();
+  await act(async () => {
+    screen.getByTestId('fraud-list').props.onEndReached();
+  });
+  expect(loadAttemptPage).toHaveBeenCalledWith(expect.anything(), 'all', 3);
+  expect(screen.getAllByTestId(/^fraud-attempt-p\d-\d$/).map((e) => e.props.testID)).toEqual(
+    ['p1-0', 'p1-1', 'p1-2', 'p2-0', 'p2-1'].map((id) => `fraud-attempt-${id}`),
+  );
+  expect(screen.getByTestId('fraud-subtitle')).toHaveTextContent('6 attempts shown');
 });

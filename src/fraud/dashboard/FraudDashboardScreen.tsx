@@ -1,45 +1,36 @@
 // The fraud dashboard: open critical attempts' banner, today's figures as the backend counts
-// them, the active repeat patterns and the last 30 days' attempts under a status filter. It
-// only reads; a tap on an attempt opens its review.
+// them, the active repeat patterns and the last 30 days' attempts under a status filter, a page
+// at a time with their counts from the backend. It only reads; a tap on an attempt opens its
+// review.
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { formatCount, formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
-import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { AdminHeader, AdminHeaderButton, AdminList, AdminScreen, FilterChips, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { loadFraudDashboard } from './fraudDashboardData';
+import { loadAttemptPage, loadFraudDashboard } from './fraudDashboardData';
 import { AttemptCard, CriticalBanner, FraudStatCard, PatternCard } from './FraudDashboardParts';
-import { ATTEMPT_LIMIT, FRAUD_FILTERS, NO_FIGURES, openCriticalCount, orderAndFilter, type AttemptRow, type FraudFilter, type PatternRow, type TodayFigures } from './fraudDashboardRules';
+import { FRAUD_FILTERS, NO_FIGURES, orderAndFilter, type AttemptRow, type FraudFilter, type PatternRow, type TodayFigures } from './fraudDashboardRules';
 
 export function AdminFraudScreen() {
-  const { profile } = useAuth();
-  const { t } = useI18n();
-  if (!profile) return null;
-  if (profile.role !== 'admin') {
-    return (
-      <View style={styles.centred}>
-        <Text>{t('common.unauthorized')}</Text>
-      </View>
-    );
-  }
-  return <FraudDashboard />;
-}
-
-function FraudDashboard() {
   const { t, language } = useI18n();
   const { colors } = useTheme();
   const { row } = useAdminLook();
   const [loading, setLoading] = useState(true);
   const [attempts, setAttempts] = useState<AttemptRow[]>([]);
+  // the backend's counts: the filter's attempts and the open critical ones
+  const [counts, setCounts] = useState({ total: 0, openCritical: 0 });
   const [patterns, setPatterns] = useState<PatternRow[]>([]);
   const [figures, setFigures] = useState<TodayFigures>(NO_FIGURES);
   const [filter, setFilter] = useState<FraudFilter>('all');
   const [now, setNow] = useState(() => Date.now());
   const open = useRef(true);
+  // the newest load started sets the list; an earlier one that ends later is dropped
+  const latest = useRef(0);
+  const paging = useRef(false);
 
   useEffect(
     () => () => {
@@ -48,34 +39,46 @@ function FraudDashboard() {
     [],
   );
 
-  // overlapping loads are not put in order: the last to finish sets the screen
-  const load = useCallback(
-    () =>
-      loadFraudDashboard(supabase)
-        .catch((e: unknown) => {
-          // the rows and figures of the last load stay
-          console.warn('[admin/fraud] load failed', e);
-          return null;
-        })
-        .then((reply) => {
-          if (!open.current) return;
-          if (reply) {
-            setAttempts(reply.attempts ?? []);
-            setPatterns(reply.patterns ?? []);
-            setFigures(reply.figures ?? NO_FIGURES);
-            setNow(Date.now());
-          }
-          setLoading(false);
-        }),
-    [],
-  );
+  const load = useCallback((which: FraudFilter) => {
+    const mine = ++latest.current;
+    return loadFraudDashboard(supabase, which)
+      .catch((e: unknown) => {
+        // the rows and figures of the last load stay
+        console.warn('[admin/fraud] load failed', e);
+        return null;
+      })
+      .then((reply) => {
+        if (!open.current || mine !== latest.current) return;
+        if (reply) {
+          setAttempts(reply.attempts?.rows ?? []);
+          setCounts(reply.attempts ?? { total: 0, openCritical: 0 });
+          setPatterns(reply.patterns ?? []);
+          setFigures(reply.figures ?? NO_FIGURES);
+          setNow(Date.now());
+        }
+        setLoading(false);
+      });
+  }, []);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void load(filter);
+  }, [load, filter]);
 
+  const loadMore = useCallback(async () => {
+    if (paging.current || attempts.length >= counts.total) return;
+    const mine = latest.current;
+    paging.current = true;
+    const page = await loadAttemptPage(supabase, filter, attempts.length).catch(() => null);
+    paging.current = false;
+    if (!open.current || mine !== latest.current || !page) return;
+    // an attempt logged since the first page moves the rest down: none is shown twice
+    setAttempts((held) => [...held, ...page.rows.filter((a) => !held.some((h) => h.id === a.id))]);
+    setCounts(page);
+  }, [attempts.length, counts.total, filter]);
+
+  // the rows of the filter left stay out while the new filter's page is on its way
   const shown = useMemo(() => orderAndFilter(attempts, filter), [attempts, filter]);
-  const critical = useMemo(() => openCriticalCount(attempts), [attempts]);
+  const critical = counts.openCritical;
   const filterOptions = FRAUD_FILTERS.map((f) => ({ value: f, label: t(`admin.fraud.filter.${f}`) }));
   const stats = [
     { key: 'attempts', label: t('admin.fraud.stats.attempts'), value: formatCount(figures.attempts, language), tint: 'neutral' as const },
@@ -89,7 +92,7 @@ function FraudDashboard() {
     <AdminScreen testID="fraud-screen">
       <AdminHeader
         title={t('admin.fraud.title')}
-        subtitle={t('admin.fraud.subtitle', { n: shown.length })}
+        subtitle={t('admin.fraud.subtitle', { n: counts.total })}
         subtitleTestID="fraud-subtitle"
         home="/(admin)"
         actions={
@@ -109,7 +112,7 @@ function FraudDashboard() {
       ) : (
         <AdminList
           rows={shown}
-          onRefresh={load}
+          onRefresh={() => load(filter)}
           empty={{ icon: 'file-tray-outline', title: t('admin.fraud.emptyTitle'), body: t('admin.fraud.emptyBody'), testID: 'fraud-empty' }}
           keyExtractor={(a) => a.id}
           renderItem={({ item }) => <AttemptCard attempt={item} now={now} onPress={() => router.push(`/(admin)/fraud/${item.id}` as Href)} />}
@@ -134,13 +137,10 @@ function FraudDashboard() {
               <Text weight="bold" style={styles.heading}>
                 {t('admin.fraud.attemptsTitle')}
               </Text>
-              {attempts.length >= ATTEMPT_LIMIT ? (
-                <Text tone="textSecondary" style={styles.cap} testID="fraud-cap-reached">
-                  {t('admin.fraud.capReached', { n: formatCount(ATTEMPT_LIMIT, language) })}
-                </Text>
-              ) : null}
             </>
           }
+          onEndReached={() => void loadMore()}
+          onEndReachedThreshold={0.5}
           initialNumToRender={15}
           maxToRenderPerBatch={10}
           windowSize={5}
@@ -158,5 +158,4 @@ const styles = StyleSheet.create({
   actions: { gap: 8 },
   stats: { gap: 10, paddingBottom: 4 },
   heading: { fontSize: 16, marginTop: 16, marginBottom: 10 },
-  cap: { fontSize: 12, marginBottom: 10 },
 });

@@ -3,7 +3,6 @@ import {
   attemptPills,
   cardOpacity,
   detectionExtras,
-  openCriticalCount,
   orderAndFilter,
   readTodayFigures,
   shownPatternKey,
@@ -53,10 +52,6 @@ describe('ordering and filtering', () => {
     ['dismissed', ['dismissed-critical']],
   ])('%s', (filter, ids) => {
     expect(orderAndFilter(loaded, filter).map((a) => a.id)).toEqual(ids);
-  });
-
-  it('counts only open critical attempts for the banner, before any filter', () => {
-    expect(openCriticalCount(loaded)).toBe(2);
   });
 });
 

@@ -7,9 +7,9 @@ import { isAwaitingReview, isConfirmedFraud, isOpenCritical, readNumber } from '
 export const FRAUD_FILTERS = ['all', 'open', 'critical', 'confirmed', 'dismissed'] as const;
 export type FraudFilter = (typeof FRAUD_FILTERS)[number];
 
-export const ATTEMPT_LIMIT = 500;
+/** Attempts a page holds. */
+export const ATTEMPT_PAGE = 50;
 export const PATTERN_LIMIT = 20;
-export const WINDOW_MS = 2_592_000_000;
 
 /** The attempt fields the dashboard reads. */
 export interface AttemptRow {
@@ -86,10 +86,6 @@ export function orderAndFilter(rows: readonly AttemptRow[], filter: FraudFilter)
     .sort((x, y) => Number(isOpenCritical(y.a)) - Number(isOpenCritical(x.a)) || timeOf(y.a) - timeOf(x.a) || x.i - y.i)
     .map((x) => x.a)
     .filter((a) => keepsAttempt(filter, a));
-}
-
-export function openCriticalCount(rows: readonly AttemptRow[]): number {
-  return rows.filter(isOpenCritical).length;
 }
 
 /** No key for "same_user"; 12 characters whole; longer as its first 6, "…" and its last 4. */

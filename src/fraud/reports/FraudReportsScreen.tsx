@@ -9,11 +9,9 @@ import { formatCount } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { saveTextFile } from '@/platform/textFile';
-import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { AdminHeader, AdminHeaderButton, AdminScreen, AdminScrollBody } from '@/widgets/admin';
-import { Text } from '@/widgets/Text';
 import { BannedCard, ExportCard, ProtectedCard, TopTypesCard, WeeklyCard } from './FraudReportsParts';
 import { loadReportFigures, readExportRows } from './fraudReportsData';
 import { NO_REPORT, type ReportFigures } from './fraudReportsRules';
@@ -26,20 +24,6 @@ const port: ExportPort = {
 };
 
 export function FraudReportsScreen() {
-  const { profile } = useAuth();
-  const { t } = useI18n();
-  if (!profile) return null;
-  if (profile.role !== 'admin') {
-    return (
-      <View style={styles.centred}>
-        <Text>{t('common.unauthorized')}</Text>
-      </View>
-    );
-  }
-  return <FraudReports />;
-}
-
-function FraudReports() {
   const { t, language } = useI18n();
   const { colors } = useTheme();
   const [loading, setLoading] = useState(true);

@@ -61,12 +61,14 @@ type AlertProps = {
   login: LoginRecord;
   choices: ReviewOutcome[];
   ownAlert: boolean;
+  /** Why "Threat" is another super administrator's to press, if it is. */
+  threatHeld: 'otherSuper' | 'noOtherSuper' | null;
   highlighted: boolean;
   busy: boolean;
   onReview: (outcome: ReviewOutcome) => void;
 };
 
-export function AlertCard({ login, choices, ownAlert, highlighted, busy, onReview }: AlertProps) {
+export function AlertCard({ login, choices, ownAlert, threatHeld, highlighted, busy, onReview }: AlertProps) {
   const { t, language } = useI18n();
   const { s, colors, row, leadingEdge } = useAdminLook();
   const suspicious = login.is_suspicious;
@@ -104,6 +106,11 @@ export function AlertCard({ login, choices, ownAlert, highlighted, busy, onRevie
           {ownAlert ? (
             <Text tone="textSecondary" style={styles.small} testID={`alert-${login.id}-own`}>
               {t('admin.security.ownAlertNote')}
+            </Text>
+          ) : null}
+          {threatHeld ? (
+            <Text tone="textSecondary" style={styles.small} testID={`alert-${login.id}-held`}>
+              {t(threatHeld === 'otherSuper' ? 'admin.security.threatOtherSuper' : 'admin.security.threatNoOtherSuper')}
             </Text>
           ) : null}
           <View style={[row, styles.actions]}>

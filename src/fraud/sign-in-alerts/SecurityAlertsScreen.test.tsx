@@ -38,6 +38,7 @@ beforeEach(() => {
   (loadSecurity as jest.Mock).mockResolvedValue({
     logins: [login('mine', 'me'), login('theirs', 'x'), login('done', 'x', { review_outcome: 'confirmed_safe', is_suspicious: false })],
     devices: [device('d-me', 'me'), device('d-x', 'x')],
+    supers: new Set<string>(),
   });
 });
 
@@ -84,4 +85,15 @@ it('shows a plain administrator only their own devices, without Trust while thei
   expect(screen.queryByTestId('device-d-me-trust')).toBeNull();
   expect(screen.getByTestId('device-d-me-revoke')).toHaveTextContent('Remove');
   expect(trustDevice).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['another super administrator exists', ['x', 'y'], "A threat on a super admin's sign-in is confirmed by another super admin."],
+  ['none other does', ['x'], 'No other super admin can confirm a threat on this sign-in: the alert stays open.'],
+])("offers a plain administrator no Threat on a super administrator's sign-in, and says why: %s", async (_what, supers, line) => {
+  (loadSecurity as jest.Mock).mockResolvedValue({ logins: [login('theirs', 'x')], devices: [], supers: new Set(supers) });
+  await open();
+  expect(screen.getByTestId('alert-theirs-held')).toHaveTextContent(line);
+  expect(screen.queryByTestId('alert-theirs-confirmed_threat')).toBeNull();
+  expect(screen.getByTestId('alert-theirs-confirmed_safe')).toBeTruthy();
 });

@@ -1,5 +1,6 @@
 // The administrators' sign-ins and devices: the newest sign-ins with the backend's suspicion
-// flags, each reviewed once as safe, a threat or dismissed (one's own alert by someone else),
+// flags, each reviewed once as safe, a threat or dismissed (one's own alert by someone else, a
+// threat on a super administrator's sign-in by another super administrator),
 // and the devices, trusted or revoked. The change feed keeps both lists current.
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -8,6 +9,7 @@ import { supabase } from '@/backend/supabase';
 import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
+import { isSuperAdmin } from '@/session/roles';
 import { MeaningColors } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
 import { AdminHeader, AdminScreen, FilterChips, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
@@ -21,6 +23,7 @@ import {
   LOGIN_FILTERS,
   newDevices,
   reviewChoices,
+  threatHeld,
   visibleDevices,
   weeklyAlerts,
   type DeviceRecord,
@@ -41,13 +44,14 @@ export function SecurityAlertsScreen() {
   const [filter, setFilter] = useState<LoginFilter>('unreviewed');
   const [logins, setLogins] = useState<LoginRecord[]>([]);
   const [devices, setDevices] = useState<DeviceRecord[]>([]);
+  const [supers, setSupers] = useState<ReadonlySet<string>>(() => new Set());
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState<string | null>(null);
   const [pulsing, setPulsing] = useState<string | null>(null);
   const shownFocus = useRef<string | null>(null);
   const open = useRef(true);
   const viewerId = profile?.id ?? '';
-  const isSuper = profile?.admin_role === 'super_admin';
+  const isSuper = isSuperAdmin(profile);
 
   const [now, setNow] = useState(() => Date.now());
 
@@ -57,6 +61,7 @@ export function SecurityAlertsScreen() {
         if (!open.current) return;
         setLogins(lists.logins);
         setDevices(lists.devices);
+        setSupers(lists.supers);
         setNow(Date.now());
         setLoading(false);
       }),
@@ -161,8 +166,9 @@ export function SecurityAlertsScreen() {
               <AlertCard
                 key={login.id}
                 login={login}
-                choices={reviewChoices(login, viewerId)}
+                choices={reviewChoices(login, viewerId, supers)}
                 ownAlert={login.admin_id === viewerId && login.is_suspicious}
+                threatHeld={threatHeld(login, viewerId, supers)}
                 highlighted={pulsing === login.id}
                 busy={busy === login.id}
                 onReview={(outcome) => void review(login, outcome)}

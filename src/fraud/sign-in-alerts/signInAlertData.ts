@@ -5,14 +5,21 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { applied, attempt, errorOutcome, replyOutcome, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { DEVICE_SELECT, LOGIN_LIMIT, LOGIN_SELECT, type DeviceRecord, type LoginRecord, type ReviewOutcome } from './signInAlertRules';
 
-export async function loadSecurity(client: SupabaseClient): Promise<{ logins: LoginRecord[]; devices: DeviceRecord[] }> {
-  const [logins, devices] = await Promise.all([
+export type SecurityLists = { logins: LoginRecord[]; devices: DeviceRecord[]; supers: ReadonlySet<string> };
+
+/** The lists, and the super administrators in good standing (who confirm a threat on one of their own). */
+export async function loadSecurity(client: SupabaseClient): Promise<SecurityLists> {
+  const [logins, devices, supers] = await Promise.all([
     Promise.resolve(client.from('admin_login_history').select(LOGIN_SELECT).order('login_at', { ascending: false }).limit(LOGIN_LIMIT)).catch(() => null),
     Promise.resolve(client.from('admin_trusted_devices').select(DEVICE_SELECT).eq('is_revoked', false).order('last_login_at', { ascending: false })).catch(() => null),
+    Promise.resolve(
+      client.from('profiles').select('id').eq('role', 'admin').eq('admin_role', 'super_admin').eq('is_banned', false).eq('is_active', true),
+    ).catch(() => null),
   ]);
   return {
     logins: logins && !logins.error ? ((logins.data ?? []) as LoginRecord[]) : [],
     devices: devices && !devices.error ? ((devices.data ?? []) as DeviceRecord[]) : [],
+    supers: new Set(supers && !supers.error ? ((supers.data ?? []) as { id: string }[]).map((p) => p.id) : []),
   };
 }
 

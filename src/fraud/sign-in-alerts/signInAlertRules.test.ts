@@ -1,5 +1,5 @@
 import { translate } from '@/i18n/translate';
-import { canTrustDevice, filterLogins, LOGIN_FILTERS, newDevices, reasonLines, reviewChoices, visibleDevices, weeklyAlerts, type DeviceRecord, type LoginRecord } from './signInAlertRules';
+import { canTrustDevice, filterLogins, LOGIN_FILTERS, newDevices, reasonLines, reviewChoices, threatHeld, visibleDevices, weeklyAlerts, type DeviceRecord, type LoginRecord } from './signInAlertRules';
 
 const now = Date.parse('2026-05-20T12:00:00Z');
 const login = (over: Partial<LoginRecord>): LoginRecord => ({
@@ -72,7 +72,23 @@ describe('who may do what', () => {
     ['one\'s own plain sign-in', login({ admin_id: 'me' }), ['confirmed_safe', 'confirmed_threat', 'dismissed']],
     ['a reviewed one', login({ admin_id: 'x', review_outcome: 'dismissed' }), []],
   ] as const)('%s', (_what, l, choices) => {
-    expect(reviewChoices(l, 'me')).toEqual(choices);
+    expect(reviewChoices(l, 'me', new Set())).toEqual(choices);
+  });
+
+  // a threat ends the account's session: on a super administrator's sign-in another super
+  // administrator confirms it, and with none the alert stays open
+  it.each([
+    ['a plain administrator, on a super administrator\'s alert', 'me', ['s1', 's2'], 'otherSuper', ['confirmed_safe', 'dismissed']],
+    ['the super administrator, on its own alert', 's1', ['s1', 's2'], 'otherSuper', []],
+    ['another super administrator', 's2', ['s1', 's2'], null, ['confirmed_safe', 'confirmed_threat', 'dismissed']],
+    ['a plain administrator, with no other super administrator', 'me', ['s1'], 'noOtherSuper', ['confirmed_safe', 'dismissed']],
+    ['the lone super administrator, on its own alert', 's1', ['s1'], 'noOtherSuper', []],
+    ['anyone, on a sign-in of someone no longer super', 'me', ['s2'], null, ['confirmed_safe', 'confirmed_threat', 'dismissed']],
+  ] as const)('%s', (_what, viewer, supers, held, choices) => {
+    const l = login({ admin_id: 's1', is_suspicious: true });
+    expect(threatHeld(l, viewer, new Set(supers))).toBe(held);
+    expect(reviewChoices(l, viewer, new Set(supers))).toEqual(choices);
+    expect(threatHeld({ ...l, review_outcome: 'dismissed' }, viewer, new Set(supers))).toBeNull();
   });
 
   it('shows a plain administrator their own devices, a super administrator everyone\'s', () => {

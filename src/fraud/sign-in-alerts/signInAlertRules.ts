@@ -84,13 +84,27 @@ export function visibleDevices(devices: readonly DeviceRecord[], viewerId: strin
 }
 
 /**
- * What a viewer may do with an unreviewed sign-in: everything on another's, only "Threat" on
- * their own suspicious one (another administrator clears it).
+ * Why the viewer may not confirm a threat on an unreviewed sign-in, or null when it may: a
+ * threat on a super administrator's sign-in ends that account's session, so another super
+ * administrator confirms it; with none, the alert stays open. `supers`: the super
+ * administrators in good standing (the backend refuses the same).
  */
-export function reviewChoices(login: Pick<LoginRecord, 'admin_id' | 'is_suspicious' | 'review_outcome'>, viewerId: string): ReviewOutcome[] {
+export function threatHeld(login: Pick<LoginRecord, 'admin_id' | 'review_outcome'>, viewerId: string, supers: ReadonlySet<string>): 'otherSuper' | 'noOtherSuper' | null {
+  if (login.review_outcome !== null || !supers.has(login.admin_id)) return null;
+  const others = [...supers].filter((id) => id !== login.admin_id);
+  if (others.length === 0) return 'noOtherSuper';
+  return others.includes(viewerId) ? null : 'otherSuper';
+}
+
+/**
+ * What a viewer may do with an unreviewed sign-in: everything on another's, only "Threat" on
+ * their own suspicious one (another administrator clears it), and no "Threat" that is another
+ * super administrator's to confirm.
+ */
+export function reviewChoices(login: Pick<LoginRecord, 'admin_id' | 'is_suspicious' | 'review_outcome'>, viewerId: string, supers: ReadonlySet<string>): ReviewOutcome[] {
   if (login.review_outcome !== null) return [];
-  if (login.admin_id === viewerId && login.is_suspicious) return ['confirmed_threat'];
-  return ['confirmed_safe', 'confirmed_threat', 'dismissed'];
+  const choices: ReviewOutcome[] = login.admin_id === viewerId && login.is_suspicious ? ['confirmed_threat'] : ['confirmed_safe', 'confirmed_threat', 'dismissed'];
+  return threatHeld(login, viewerId, supers) ? choices.filter((c) => c !== 'confirmed_threat') : choices;
 }
 
 /**

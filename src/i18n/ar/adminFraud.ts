@@ -9,7 +9,6 @@ export const adminFraud = {
     criticalBanner: 'محاولات حرجة بانتظار المراجعة: {{n}}',
     criticalBannerSub: 'حالات احتيال مكتشفة بدرجة ثقة عالية تنتظر قرارك',
     activePatterns: 'الأنماط النشطة',
-    capReached: 'لم تُحمَّل إلا أحدث {{n}} محاولة من آخر 30 يوماً.',
     attemptsTitle: 'محاولات الاحتيال',
     emptyTitle: 'لا توجد محاولات احتيال',
     emptyBody: 'لا شيء يطابق عامل التصفية الحالي. جرّب حالة أخرى أو اسحب للتحديث.',

@@ -22,5 +22,4 @@ export const adminPermissions = {
   permUploadFailed: 'فشل الرفع',
   permUploadOk: 'تم الرفع بنجاح',
   uploadFailedShort: 'فشل الرفع',
-  permissionDenied: 'تم رفض الإذن',
 };

@@ -8,6 +8,7 @@ export const adminRails = {
     wholeNumber: 'استخدم عدداً صحيحاً.',
     sellBelowBuy: 'لا يمكن أن يكون سعر البيع أقل من سعر الشراء.',
     minAboveMax: 'لا يمكن أن يكون الحد الأدنى أكبر من الحد الأقصى.',
+    rateOutOfRange: 'يكون السعر بين 1 و1000 MRU لكل USDT.',
     labelTooLong: 'النص طويل جداً.',
     phoneTooLong: '30 حرفاً على الأكثر.',
     notesTooLong: '1000 حرف على الأكثر.',

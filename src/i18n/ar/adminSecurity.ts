@@ -48,6 +48,8 @@ export const adminSecurity = {
     unknownDevice: "غير معروف",
     reasonRevokedDevice: "دخول من جهاز أُلغي كتهديد: مرفوض",
     ownAlertNote: "تنبيهك الخاص: يراجعه مشرف آخر.",
+    threatOtherSuper: "لا يؤكّد التهديد على دخول مشرف عام إلا مشرف عام آخر.",
+    threatNoOtherSuper: "لا يوجد مشرف عام آخر يؤكّد تهديداً على هذا الدخول: يبقى التنبيه مفتوحاً.",
     safeNotTrusted: "تم التأكيد كآمن. لا يوثّق جهاز مشرف آخر إلا المشرف العام.",
     reviewedLine: "{{outcome}} · {{at}}",
     lastLoginLine: "آخر دخول {{at}}  ·  {{logins}}",

@@ -31,6 +31,7 @@ export const adminStock = {
     invalidInput: 'أدخل كمية وسعراً موجبين',
     tab_active: 'النشطة',
     tab_consumed: 'المستهلكة',
+    loadMore: 'عرض المزيد من القيود',
     emptyActive: 'لا يوجد مخزون نشط — أضف عملية شراء للبدء.',
     emptyConsumed: 'لا توجد قيود مستهلكة بعد.',
     remaining: 'المتبقي: {{amount}} USDT',

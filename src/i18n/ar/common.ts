@@ -49,7 +49,12 @@ export const common = {
   actionFailed: 'تعذّر تنفيذ الإجراء. يُرجى المحاولة مرة أخرى.',
   ok: 'حسناً',
   edit: 'تعديل',
-  unauthorized: 'غير مصرّح لك',
   superAdminOnly: 'هذه الصفحة مخصّصة للمشرفين العامّين فقط.',
   justNow: 'الآن',
+  providers: {
+    bankily: 'بنكيلي',
+    sedad: 'سداد',
+    masrvi: 'مصرفي',
+    bcipay: 'بي سي آي باي',
+  },
 };

@@ -45,4 +45,6 @@ export const devices = {
   logoutAllBody: 'ستبقى متصلاً على هذا الجهاز، وستنتهي جميع الجلسات الأخرى.',
   logoutAll: 'تسجيل خروج الكل',
   logoutAllBtn: 'تسجيل الخروج من جميع الأجهزة الأخرى',
+  platformWeb: 'المتصفح',
+  webOn: 'متصفح على {{system}}',
 };

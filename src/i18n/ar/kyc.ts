@@ -37,7 +37,6 @@ export const kyc = {
   frontVisible: 'تأكد من ظهور كل النص وصورتك بوضوح',
   backVisible: 'تأكد من ظهور كل النص',
   frontRequired: 'صورة الوجه الأمامي مطلوبة',
-  backRequired: 'صورة الوجه الخلفي مطلوبة',
   selfieWithId: 'سيلفي مع الوثيقة',
   retake: 'إعادة الالتقاط',
   confirmPhoto: 'أكّد صورتك',
@@ -94,4 +93,8 @@ export const kyc = {
     gender: 'الجنس',
     nationality: 'الجنسية',
   },
+  frontNext: 'أضف الآن صورة الوجه الأمامي.',
+  backNext: 'أضف الآن صورة الوجه الخلفي.',
+  genderMale: 'ذكر',
+  genderFemale: 'أنثى',
 };

@@ -18,4 +18,5 @@ export const rateAlerts = {
   alreadyAbove: 'سعر البيع الحالي {{rate}} أوقية، وهو أعلى من هذا السعر: سينطلق التنبيه فوراً. اختر سعراً أعلى.',
   set: 'تعيين',
   delete: 'حذف التنبيه',
+  targetTooHigh: 'اختر سعراً أقل من {{max}} MRU.',
 };

@@ -13,7 +13,6 @@ export const adminFraud = {
     criticalBanner_other: '{{n}} critical attempts need review',
     criticalBannerSub: 'High-confidence fraud detections awaiting your decision',
     activePatterns: 'Active patterns',
-    capReached: 'Only the {{n}} newest attempts of the last 30 days are loaded.',
     attemptsTitle: 'Fraud attempts',
     emptyTitle: 'No fraud attempts',
     emptyBody: 'Nothing matches the current filter. Try a different status or pull to refresh.',

@@ -22,5 +22,4 @@ export const adminPermissions = {
   permUploadFailed: 'Upload Failed',
   permUploadOk: 'Upload Success',
   uploadFailedShort: 'Upload failed',
-  permissionDenied: 'Permission denied',
 };

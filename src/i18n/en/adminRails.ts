@@ -8,6 +8,7 @@ export const adminRails = {
     wholeNumber: 'Use a whole number.',
     sellBelowBuy: 'The sell rate cannot be below the buy rate.',
     minAboveMax: 'The minimum cannot be above the maximum.',
+    rateOutOfRange: 'A rate is between 1 and 1,000 MRU per USDT.',
     labelTooLong: 'Too long.',
     phoneTooLong: 'At most 30 characters.',
     notesTooLong: 'At most 1000 characters.',

@@ -44,6 +44,8 @@ export const adminSecurity = {
     unknownDevice: "Unknown",
     reasonRevokedDevice: "Sign-in from a device revoked as a threat: refused",
     ownAlertNote: "Your own alert: another administrator reviews it.",
+    threatOtherSuper: "A threat on a super admin's sign-in is confirmed by another super admin.",
+    threatNoOtherSuper: "No other super admin can confirm a threat on this sign-in: the alert stays open.",
     safeNotTrusted: "Marked safe. Only a super admin can trust another admin's device.",
     reviewedLine: "{{outcome}} · {{at}}",
     lastLoginLine: "Last login {{at}}  ·  {{logins}}",

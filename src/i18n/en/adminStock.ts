@@ -31,6 +31,7 @@ export const adminStock = {
     invalidInput: 'Enter positive amount and price',
     tab_active: 'Active',
     tab_consumed: 'Consumed',
+    loadMore: 'Show more entries',
     emptyActive: 'No active stock — add a purchase to get started.',
     emptyConsumed: 'No consumed entries yet.',
     remaining: 'Remaining: {{amount}} USDT',

@@ -48,7 +48,12 @@ export const common = {
   actionFailed: 'Action failed. Please try again.',
   ok: 'OK',
   edit: 'Edit',
-  unauthorized: 'Unauthorized',
   superAdminOnly: 'This page is for super admins only.',
   justNow: 'just now',
+  providers: {
+    bankily: 'Bankily',
+    sedad: 'Sedad',
+    masrvi: 'Masrvi',
+    bcipay: 'BCIPay',
+  },
 };

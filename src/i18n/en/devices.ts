@@ -25,4 +25,6 @@ export const devices = {
   logoutAllBody: 'You\'ll stay signed in on this device. All other sessions will end.',
   logoutAll: 'Sign out all',
   logoutAllBtn: 'Sign out from all other devices',
+  platformWeb: 'Browser',
+  webOn: 'Browser on {{system}}',
 };

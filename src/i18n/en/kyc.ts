@@ -37,7 +37,6 @@ export const kyc = {
   frontVisible: 'Make sure all text and your photo are clearly visible',
   backVisible: 'Make sure all text is visible',
   frontRequired: 'Front photo is required',
-  backRequired: 'Back photo is required',
   selfieWithId: 'Selfie with ID',
   retake: 'Retake',
   confirmPhoto: 'Confirm your photo',
@@ -94,4 +93,8 @@ export const kyc = {
     gender: 'Gender',
     nationality: 'Nationality',
   },
+  frontNext: 'Now add a photo of the front.',
+  backNext: 'Now add a photo of the back.',
+  genderMale: 'Male',
+  genderFemale: 'Female',
 };

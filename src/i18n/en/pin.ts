@@ -39,4 +39,5 @@ export const pin = {
   gateSub: 'Enter your transaction PIN to continue.',
   resetTitle: 'Set a new PIN',
   resetSub: 'Your PIN was reset by support. Pick a new 6-digit PIN to continue.',
+  deleteKey: 'Delete',
 };

@@ -18,4 +18,5 @@ export const rateAlerts = {
   alreadyAbove: 'The sell rate is already {{rate}} MRU, above this price: the alert would go off at once. Choose a higher price.',
   set: 'Set',
   delete: 'Delete alert',
+  targetTooHigh: 'Choose a price below {{max}} MRU.',
 };

@@ -9,7 +9,6 @@ export const adminFraud = {
     criticalBanner: 'Tentatives critiques à examiner : {{n}}',
     criticalBannerSub: 'Fraudes détectées avec une forte fiabilité, en attente de votre décision',
     activePatterns: 'Schémas actifs',
-    capReached: 'Seules les {{n}} tentatives les plus récentes des 30 derniers jours sont chargées.',
     attemptsTitle: 'Tentatives de fraude',
     emptyTitle: 'Aucune tentative de fraude',
     emptyBody:

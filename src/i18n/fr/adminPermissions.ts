@@ -22,5 +22,4 @@ export const adminPermissions = {
   permUploadFailed: 'Échec de l’envoi',
   permUploadOk: 'Envoi réussi',
   uploadFailedShort: 'Échec de l’envoi',
-  permissionDenied: 'Autorisation refusée',
 };

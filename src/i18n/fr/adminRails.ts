@@ -8,6 +8,7 @@ export const adminRails = {
     wholeNumber: 'Utilisez un nombre entier.',
     sellBelowBuy: 'Le taux de vente ne peut pas être inférieur au taux d’achat.',
     minAboveMax: 'Le minimum ne peut pas dépasser le maximum.',
+    rateOutOfRange: 'Un taux est compris entre 1 et 1 000 MRU par USDT.',
     labelTooLong: 'Trop long.',
     phoneTooLong: '30 caractères au maximum.',
     notesTooLong: '1000 caractères au maximum.',

@@ -45,6 +45,8 @@ export const adminSecurity = {
     unknownDevice: "Inconnu",
     reasonRevokedDevice: "Connexion depuis un appareil révoqué comme menace : rejetée",
     ownAlertNote: "Votre propre alerte : un autre administrateur l’examine.",
+    threatOtherSuper: "Une menace sur la connexion d’un super-administrateur est confirmée par un autre super-administrateur.",
+    threatNoOtherSuper: "Aucun autre super-administrateur ne peut confirmer une menace sur cette connexion : l’alerte reste ouverte.",
     safeNotTrusted: "Marquée sûre. Seul un super administrateur peut approuver l’appareil d’un autre administrateur.",
     reviewedLine: "{{outcome}} · {{at}}",
     lastLoginLine: "Dernière connexion {{at}}  ·  {{logins}}",

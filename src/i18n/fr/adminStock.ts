@@ -31,6 +31,7 @@ export const adminStock = {
     invalidInput: 'Saisissez un montant et un prix positifs',
     tab_active: 'Actives',
     tab_consumed: 'Consommées',
+    loadMore: 'Afficher plus d’entrées',
     emptyActive: 'Aucun stock actif — ajoutez un achat pour commencer.',
     emptyConsumed: 'Aucune entrée consommée pour l’instant.',
     remaining: 'Restant : {{amount}} USDT',

@@ -48,7 +48,12 @@ export const common = {
   actionFailed: 'L’action a échoué. Veuillez réessayer.',
   ok: 'OK',
   edit: 'Modifier',
-  unauthorized: 'Non autorisé',
   superAdminOnly: 'Cette page est réservée aux super-administrateurs.',
   justNow: 'à l’instant',
+  providers: {
+    bankily: 'Bankily',
+    sedad: 'Sedad',
+    masrvi: 'Masrvi',
+    bcipay: 'BCIPay',
+  },
 };

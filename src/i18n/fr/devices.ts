@@ -25,4 +25,6 @@ export const devices = {
   logoutAllBody: 'Cet appareil restera connecté. Toutes les autres sessions seront fermées.',
   logoutAll: 'Tout déconnecter',
   logoutAllBtn: 'Déconnecter tous les autres appareils',
+  platformWeb: 'Navigateur',
+  webOn: 'Navigateur sous {{system}}',
 };

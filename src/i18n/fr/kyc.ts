@@ -37,7 +37,6 @@ export const kyc = {
   frontVisible: 'Assurez-vous que tout le texte et votre photo sont bien visibles',
   backVisible: 'Assurez-vous que tout le texte est visible',
   frontRequired: 'La photo du recto est obligatoire',
-  backRequired: 'La photo du verso est obligatoire',
   selfieWithId: 'Selfie avec la pièce d’identité',
   retake: 'Reprendre',
   confirmPhoto: 'Confirmez votre photo',
@@ -95,4 +94,8 @@ export const kyc = {
     gender: 'Sexe',
     nationality: 'Nationalité',
   },
+  frontNext: 'Ajoutez maintenant une photo du recto.',
+  backNext: 'Ajoutez maintenant une photo du verso.',
+  genderMale: 'Homme',
+  genderFemale: 'Femme',
 };

@@ -39,4 +39,5 @@ export const pin = {
   gateSub: 'Saisissez votre code PIN de transaction pour continuer.',
   resetTitle: 'Définir un nouveau code PIN',
   resetSub: 'Votre code PIN a été réinitialisé par l’assistance. Choisissez un nouveau code à 6 chiffres pour continuer.',
+  deleteKey: 'Effacer',
 };

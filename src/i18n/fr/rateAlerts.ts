@@ -18,4 +18,5 @@ export const rateAlerts = {
   alreadyAbove: 'Le taux de vente est déjà de {{rate}} MRU, au-dessus de ce prix : l’alerte se déclencherait tout de suite. Choisissez un prix plus haut.',
   set: 'Définir',
   delete: 'Supprimer l’alerte',
+  targetTooHigh: 'Choisissez un prix inférieur à {{max}} MRU.',
 };

@@ -18,7 +18,8 @@ import type { PaymentMethod } from './buyForm';
 import { validateWalletFormat } from '@/exchange/walletAddress';
 import type { SplitBackend, SplitOrderRow } from './placeSplitOrder';
 import type { LegVerdict } from './splitPayment';
-import type { BuyBackend, BuyOrderRow } from './placeBuyOrder';
+import type { BuyOrderRow } from './buyOrderRow';
+import type { BuyBackend } from './placeBuyOrder';
 
 /**
  * Active payment methods by display order, through the memory cache. The backend serves vip-only

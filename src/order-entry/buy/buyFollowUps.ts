@@ -2,7 +2,6 @@
 // order; and the payment declaration the home screen records before the buy screen opens.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { supabase } from '@/backend/supabase';
-import type { Network } from '@/exchange/network';
 import type { Translate } from '@/i18n/translate';
 import { confirmAction } from '@/platform/alert';
 import { seedCachedOrder } from '@/utils/orderCache';
@@ -10,7 +9,7 @@ import { playSuccess } from '@/utils/playSuccess';
 import { saveLastOrder } from '@/order-entry/lastOrder';
 import { incrementTemplateUse } from '@/order-entry/templates/templates';
 import { DECLARATION_KEY } from '../savedForms';
-import type { BuyOrderRow } from './placeBuyOrder';
+import type { BuyFollowUpFacts, BuyOrderRow } from './buyOrderRow';
 
 export { DECLARATION_KEY };
 
@@ -51,16 +50,6 @@ export function startAutoProcessing(orderId: string): void {
   } catch {
     // ignored
   }
-}
-
-export interface BuyFollowUpFacts {
-  userId: string;
-  network: Network;
-  /** The USDT the user asked for, before the network's fee: what a repeat fills in. */
-  typedUsdt: number;
-  methodLabel: string | null;
-  wallet: string;
-  templateId?: string;
 }
 
 function runAll(steps: (() => unknown)[]): void {

@@ -1,7 +1,8 @@
 import { fraudAttemptArgs } from '@/order-entry/blacklist';
 import { sameAmount } from '@/order-entry/recentDuplicate';
 import { errorOutcome } from '@/backend/outcome';
-import { buyFailureText, placeBuyOrder, type BuyBackend, type BuyOrderInput, type BuyOrderRow } from './placeBuyOrder';
+import type { BuyOrderRow } from './buyOrderRow';
+import { buyFailureText, placeBuyOrder, type BuyBackend, type BuyOrderInput } from './placeBuyOrder';
 import { Decimal } from '@/exchange/decimal';
 
 // The submission's checks over a scripted backend: which answer wins when several would stop

@@ -15,14 +15,8 @@ import type { DuplicateQuery, PlacedRef } from '@/order-entry/recentDuplicate';
 import type { RateRow } from '@/exchange/rate';
 import type { ScreeningState } from '@/order-entry/wallets/walletScreening';
 import { thrownRefusal, unplacedText } from '@/order-entry/unplacedText';
-import type { BuyFollowUpFacts } from './buyFollowUps';
+import type { BuyFollowUpFacts, BuyOrderRow } from './buyOrderRow';
 import { buyAmounts, hasErrors, TX_ID_USED, validateBuyForm, type FieldErrors, type PaymentMethod } from './buyForm';
-
-export interface BuyOrderRow {
-  id: string;
-  order_number: string;
-  [column: string]: unknown;
-}
 
 /** The form at the moment of the tap. */
 export interface BuyOrderInput {

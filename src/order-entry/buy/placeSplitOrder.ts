@@ -10,7 +10,7 @@ import type { RateRow } from '@/exchange/rate';
 import type { Translate } from '@/i18n/translate';
 import { thrownRefusal, unplacedText } from '@/order-entry/unplacedText';
 import type { PaymentMethod } from './buyForm';
-import type { BuyOrderRow } from './placeBuyOrder';
+import type { BuyOrderRow } from './buyOrderRow';
 import {
   LEGS,
   legFailureReason,

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useI18n } from '@/i18n/I18nContext';
+import { leftToRightRow } from '@/i18n/physicalRow';
 import { useTheme } from '@/theme/ThemeContext';
 import { Fonts } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
@@ -29,6 +31,7 @@ export type PinPadProps = {
 
 export function PinPad({ value, onChange, length = 6, shake = false, onShakeDone, disabled = false }: PinPadProps) {
   const { colors } = useTheme();
+  const { t } = useI18n();
   const [offset] = useState(() => new Animated.Value(0));
   const onShakeDoneRef = useRef(onShakeDone);
 
@@ -83,7 +86,8 @@ export function PinPad({ value, onChange, length = 6, shake = false, onShakeDone
           );
         })}
       </Animated.View>
-      <View style={styles.grid}>
+      {/* a phone keypad reads 1-2-3 left to right in every language */}
+      <View style={[styles.grid, { flexDirection: leftToRightRow() }]}>
         {KEYS.map((key, i) => {
           if (key.kind === 'blank') return <View key={i} style={styles.key} />;
           const label = key.kind === 'digit' ? key.digit : 'delete';
@@ -92,7 +96,7 @@ export function PinPad({ value, onChange, length = 6, shake = false, onShakeDone
               key={i}
               testID={`pin-key-${label}`}
               accessibilityRole="button"
-              accessibilityLabel={label}
+              accessibilityLabel={key.kind === 'digit' ? key.digit : t('pin.deleteKey')}
               accessibilityState={{ disabled }}
               onPress={() => press(key)}
               style={({ pressed }) => [
@@ -120,7 +124,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 28 },
   dots: { flexDirection: 'row', gap: 14 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 2 },
-  grid: { width: 280, flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  grid: { width: 280, flexWrap: 'wrap', gap: 12 },
   key: { width: 84, height: 64, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   activeKey: { borderWidth: 1 },
   faded: { opacity: 0.4 },

@@ -11,7 +11,7 @@ import { Radius, ScreenPadding, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { AddEditSheet } from './AddEditSheet';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -52,7 +52,7 @@ function TemplatesList({ userId }: { userId: string }) {
   const [menuFor, setMenuFor] = useState<OrderTemplate | null>(null);
   // the templates are not gone because a read failed: what was shown stays, with a notice
   const fetchList = useMemo(() => (userId ? () => fetchTemplates(userId).then(templatesOrThrow) : null), [userId]);
-  const templates = useLatestLoad(fetchList);
+  const templates = useScreenRead(['templates', userId], fetchList);
   const list = templates.data;
   const loadFailed = templates.failed;
   const loadTemplates = templates.reload;

@@ -1,6 +1,7 @@
 // The drawings of the statistics screen: the buy/sell donut and the monthly activity bars.
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
+import { leftToRightRow } from '@/i18n/physicalRow';
 import { useTheme } from '@/theme/ThemeContext';
 import { textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
@@ -39,33 +40,51 @@ export function Donut({ buy, sell }: { buy: number; sell: number }) {
 
 const CHART_HEIGHT = 130;
 const BASE = 106;
-const SLOT = 20;
-const BAR = 14;
+const MIN_SLOT = 20;
+const BAR_SHARE = 0.7;
+const MAX_BAR = 28;
 
-/** Buy bars with the sell bars stacked on them, one 20-wide slot per month. */
-export function ActivityChart({ buckets, max }: { buckets: readonly MonthBucket[]; max: number }) {
+/**
+ * Buy bars with the sell bars stacked on them, one slot per month, spread over `width` (the
+ * card's inner width) and scrolled past it only when the months do not fit. Right to left the
+ * months run from the right, bars and labels alike.
+ */
+export function ActivityChart({
+  buckets,
+  max,
+  width: available,
+  rtl,
+}: {
+  buckets: readonly MonthBucket[];
+  max: number;
+  width: number;
+  rtl: boolean;
+}) {
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
-  const width = SLOT * buckets.length;
-  const inset = (SLOT - BAR) / 2;
+  const slot = Math.max(MIN_SLOT, buckets.length ? available / buckets.length : MIN_SLOT);
+  const bar = Math.min(MAX_BAR, slot * BAR_SHARE);
+  const ordered = rtl ? [...buckets].reverse() : buckets;
+  const width = slot * ordered.length;
+  const inset = (slot - bar) / 2;
   return (
     <View testID="stats-chart">
       <Svg width={width} height={CHART_HEIGHT}>
-        {buckets.map((b, i) => {
+        {ordered.map((b, i) => {
           const buyH = (b.buy / max) * BASE;
           const sellH = (b.sell / max) * BASE;
-          const x = SLOT * i + inset;
+          const x = slot * i + inset;
           return [
             buyH > 0 ? (
-              <Rect key={`${b.key}-b`} x={x} y={BASE - buyH} width={BAR} height={buyH} rx={3} fill={colors.accent} />
+              <Rect key={`${b.key}-b`} testID={`stats-bar-${b.key}`} x={x} y={BASE - buyH} width={bar} height={buyH} rx={3} fill={colors.accent} />
             ) : null,
             sellH > 0 ? (
               <Rect
                 key={`${b.key}-s`}
                 x={x}
                 y={BASE - buyH - sellH}
-                width={BAR}
+                width={bar}
                 height={sellH}
                 rx={3}
                 fill={colors.success}
@@ -74,12 +93,14 @@ export function ActivityChart({ buckets, max }: { buckets: readonly MonthBucket[
           ];
         })}
       </Svg>
-      <View style={[styles.labels, { width }]}>
-        {buckets.map((b) => (
+      {/* laid out left to right like the bars above, whatever the toolkit's direction */}
+      <View style={{ width, flexDirection: leftToRightRow() }}>
+        {ordered.map((b) => (
           <Text
             key={b.key}
+            testID={`stats-label-${b.key}`}
             numberOfLines={1}
-            style={[styles.label, { color: ink.textTertiary, fontFamily: fonts.regular }]}
+            style={[styles.label, { width: slot, color: ink.textTertiary, fontFamily: fonts.regular }]}
           >
             {b.label}
           </Text>
@@ -90,6 +111,5 @@ export function ActivityChart({ buckets, max }: { buckets: readonly MonthBucket[
 }
 
 const styles = StyleSheet.create({
-  labels: { flexDirection: 'row' },
-  label: { width: SLOT, textAlign: 'center', fontSize: 9 },
+  label: { textAlign: 'center', fontSize: 10 },
 });

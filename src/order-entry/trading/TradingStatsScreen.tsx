@@ -9,8 +9,7 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
-import { trackError } from '@/utils/errorReporting';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { groupedDecimal, groupedWhole } from '@/exchange/money';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -34,9 +33,6 @@ import {
 
 type Status = 'loading' | 'ready' | 'failed';
 
-function reportLoadFailure(e: unknown) {
-  trackError(e, { context: 'trading_stats_load' });
-}
 
 export function TradingStatsScreen() {
   const { profile } = useAuth();
@@ -47,8 +43,9 @@ export function TradingStatsScreen() {
 }
 
 function TradingStats({ userId, createdAt }: { userId: string | null; createdAt: string | null }) {
-  const { t, language } = useI18n();
+  const { t, language, isRTL } = useI18n();
   const { colors, isDark } = useTheme();
+  const [chartWidth, setChartWidth] = useState(0);
   const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
 
@@ -56,7 +53,7 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
   const [allTime, setAllTime] = useState(false);
   const fetchList = useMemo(() => (userId ? () => loadStatsList(userId, allTime) : null), [userId, allTime]);
   // figures already shown stay, marked as possibly old; with none there is only the failure
-  const stats = useLatestLoad(fetchList, { onError: reportLoadFailure });
+  const stats = useScreenRead(['trading-stats', userId, allTime], fetchList, { errorContext: 'trading_stats_load' });
   const list = stats.data;
   const refreshFailed = stats.failed;
   const loadedAt = stats.receivedAt;
@@ -64,14 +61,10 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
 
   const { refreshing, onRefresh } = usePullToRefresh(stats.reload);
 
-  const retry = () => {
-    stats.reset();
-    void stats.reload();
-  };
+  const retry = () => void stats.reload();
 
   const showAllTime = () => {
     if (userId) dropStatsList(userId);
-    stats.reset();
     setAllTime(true);
   };
 
@@ -230,8 +223,12 @@ function TradingStats({ userId, createdAt }: { userId: string | null; createdAt:
               );
             })}
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <ActivityChart buckets={buckets} max={bucketScale(buckets)} />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            onLayout={(e) => setChartWidth(e.nativeEvent.layout.width)}
+          >
+            <ActivityChart buckets={buckets} max={bucketScale(buckets)} width={chartWidth} rtl={isRTL} />
           </ScrollView>
         </View>
 

@@ -1,7 +1,8 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { supabase } from '@/backend/supabase';
-import { CACHE_KEYS, CACHE_TTL, cache, cachedFetch } from '@/utils/cache';
+import { CACHE_KEYS, CACHE_TTL, cache, cacheKey, cachedFetch, cachedQuery } from '@/utils/cache';
+import { useAppQuery } from '@/utils/query';
+import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
 
 // The backend computes the limit (`get_user_trading_limit`); the app only reads, caches and shows it.
 
@@ -58,54 +59,20 @@ export function useTradingLimit(userId: string | null | undefined): {
   refetch: () => Promise<TradingLimit | null>;
   invalidate: () => void;
 } {
-  const [limit, setLimit] = useState<TradingLimit | null>(null);
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
+  const key = CACHE_KEYS.TRADING_LIMIT(userId ?? '');
+  const query = useAppQuery({
+    ...cachedQuery(key, CACHE_TTL.TRADING_LIMIT, () => readTradingLimit(userId ?? '')),
+    enabled: !!userId,
+  });
+  // back in view, a limit older than its lifetime is read again
+  useRefetchOnFocus([cacheKey(key)]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const read = useCallback(
-    async (force: boolean): Promise<TradingLimit | null> => {
-      if (!userId) {
-        if (mounted.current) setLimit(null);
-        return null;
-      }
-      if (mounted.current) setLoading(true);
-      let outcome: TradingLimit | null = null;
-      try {
-        outcome = await fetchTradingLimit(userId, force);
-      } catch {
-        // an unreachable backend reads as no record here; the screen keeps its defaults
-        outcome = null;
-      }
-      if (mounted.current) {
-        setLimit(outcome);
-        setLoading(false);
-      }
-      return outcome;
-    },
-    [userId],
-  );
-
-  useEffect(() => {
-    read(false);
-  }, [read]);
-
-  useFocusEffect(
-    useCallback(() => {
-      read(false);
-    }, [read]),
-  );
-
-  const refetch = useCallback(() => read(true), [read]);
+  const { refetch: read } = query;
+  const refetch = useCallback(async () => (userId ? ((await read()).data ?? null) : null), [userId, read]);
   const invalidate = useCallback(() => {
     if (userId) cache.invalidate(CACHE_KEYS.TRADING_LIMIT(userId));
   }, [userId]);
 
-  return { limit, loading, refetch, invalidate };
+  // an unreachable backend reads as no record here; the screen keeps its defaults
+  return { limit: userId && !query.isError ? (query.data ?? null) : null, loading: query.isFetching, refetch, invalidate };
 }

@@ -21,7 +21,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Fonts, Radius, ScreenPadding, Spacing, textColorsFor } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
@@ -39,6 +39,7 @@ import {
   WALLET_NETWORKS,
   type SavedWalletRow,
 } from './savedWalletList';
+import { savedWalletsKey } from './savedWallets';
 import { detectNetworkFromAddress } from './walletRules';
 import { WalletQRScanner } from './WalletQRScanner';
 import { RetryNotice } from '@/widgets/RetryNotice';
@@ -81,7 +82,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
   // only the newest load lands (an add and a refresh may overlap); a failed one keeps the list
   // shown, and the notice says it may be out of date
   const fetchRows = useMemo(() => (userId ? () => listSavedWallets(userId).then(rowsOrThrow) : null), [userId]);
-  const wallets = useLatestLoad(fetchRows);
+  const wallets = useScreenRead([...savedWalletsKey(userId ?? ''), 'list'], fetchRows);
   const rows = wallets.data ?? NO_ROWS;
   const load = wallets.reload;
 

@@ -1,7 +1,7 @@
 // The user's saved receiving wallets: reads, the save, and which of them fit a network.
 import { applied, attempt, errorOutcome, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
-import { shareRequest } from '@/utils/sharedRequest';
+import { queryClient } from '@/utils/queryClient';
 
 export interface SavedWallet {
   id: string;
@@ -12,16 +12,20 @@ export interface SavedWallet {
 
 export const MAX_CHIPS = 10;
 
+export const savedWalletsKey = (userId: string) => ['saved-wallets', userId] as const;
+
+async function querySavedWallets(userId: string): Promise<SavedWallet[] | null> {
+  const { data, error } = await supabase
+    .from('saved_wallets')
+    .select('id, nickname, address, network')
+    .eq('user_id', userId)
+    .order('created_at', { ascending: false });
+  return error || !data ? null : (data as SavedWallet[]);
+}
+
 // The chips and the wallet field's "saved" check ask at the same moment: one read serves both.
 function readSavedWallets(userId: string): Promise<SavedWallet[] | null> {
-  return shareRequest(`saved_wallets:${userId}`, async () => {
-    const { data, error } = await supabase
-      .from('saved_wallets')
-      .select('id, nickname, address, network')
-      .eq('user_id', userId)
-      .order('created_at', { ascending: false });
-    return error || !data ? null : (data as SavedWallet[]);
-  });
+  return queryClient.fetchQuery({ queryKey: savedWalletsKey(userId), queryFn: () => querySavedWallets(userId), staleTime: 0 });
 }
 
 /** Newest first; a failed read counts as no rows. */

@@ -27,7 +27,7 @@ async function show(Section: ComponentType, o: WorkbenchOrder, w: Workbench = wo
     const view: WorkbenchView = {
       w: { ...w, order: o },
       order: o,
-      admin: { id: 'admin-1', adminRole: 'admin' },
+      admin: { id: 'admin-1', superAdmin: false },
       look,
       now: Date.now(),
       t,

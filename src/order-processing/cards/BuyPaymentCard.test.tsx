@@ -17,7 +17,7 @@ async function show(over: Partial<WorkbenchOrder>) {
     const look = useAdminLook();
     const { t, language } = useI18n();
     const w = stubWorkbench(o, { id: 'o-1' });
-    const view = { w, order: o, admin: { id: 'admin-1', adminRole: 'admin' }, look, now: Date.now(), t, language } as unknown as WorkbenchView;
+    const view = { w, order: o, admin: { id: 'admin-1', superAdmin: false }, look, now: Date.now(), t, language } as unknown as WorkbenchView;
     return (
       <WorkbenchViewProvider view={view}>
         <BuyPaymentCard />

@@ -7,7 +7,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { AdminSwitch } from '@/widgets/admin/AdminSwitch';
 import { Sheet } from '@/widgets/admin/Sheet';
-import { SheetField } from '@/widgets/admin/SheetField';
+import { AdminField } from '@/widgets/admin/AdminField';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { acceptEdit, noteLooks, NOTE_MAX, NOTE_TYPES, type NoteType } from './noteRules';
 
@@ -62,7 +62,8 @@ export function AddNoteSheet({ visible, onClose, onSave }: Props) {
           );
         })}
       </View>
-      <SheetField
+      <AdminField
+        multiline
         testID="note-input"
         value={text}
         onChangeText={(next) => setText((held) => acceptEdit(held, next))}

@@ -5,7 +5,7 @@ import { AdminNotes } from './AdminNotes';
 import type { AdminNote, NoteChange } from './noteRules';
 import * as data from './notesData';
 
-let mockProfile: { id: string; full_name: string; admin_role: string } | null = { id: 'a1', full_name: 'Aminetou', admin_role: 'admin' };
+let mockProfile: { id: string; full_name: string; role: string; admin_role: string } | null = { id: 'a1', full_name: 'Aminetou', role: 'admin', admin_role: 'admin' };
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('./notesData', () => ({
@@ -50,7 +50,7 @@ async function mount(rows: AdminNote[], entity: { entityType: 'order' | 'user'; 
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockProfile = { id: 'a1', full_name: 'Aminetou', admin_role: 'admin' };
+  mockProfile = { id: 'a1', full_name: 'Aminetou', role: 'admin', admin_role: 'admin' };
 });
 
 describe('the list', () => {
@@ -83,7 +83,7 @@ describe('the list', () => {
   });
 
   it('gives a super administrator the menu on every note', async () => {
-    mockProfile = { id: 'a3', full_name: 'Mariem', admin_role: 'super_admin' };
+    mockProfile = { id: 'a3', full_name: 'Mariem', role: 'admin', admin_role: 'super_admin' };
     await mount([note({})]);
     fireEvent.press(screen.getByTestId('note-menu'));
     fireEvent.press(screen.getByTestId('note-pin'));

@@ -8,6 +8,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import type { WriteOutcome } from '@/backend/outcome';
 import { confirmAction } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
+import { isSuperAdmin } from '@/session/roles';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
 import { useAdminLook } from '@/widgets/admin/adminLook';
@@ -112,7 +113,7 @@ export function AdminNotes({ entityType, entityId }: Props) {
       <NoteCard
         key={note.id}
         note={note}
-        canEdit={!!profile && canEdit(note, { id: profile.id, admin_role: profile.admin_role })}
+        canEdit={!!profile && canEdit(note, { id: profile.id, superAdmin: isSuperAdmin(profile) })}
         onTogglePin={() => void pin(note)}
         onDelete={() => void remove(note)}
         onResolve={(text) => resolve(note.id, text)}

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { Sheet } from '@/widgets/admin/Sheet';
-import { SheetField } from '@/widgets/admin/SheetField';
+import { AdminField } from '@/widgets/admin/AdminField';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { isResolvable, lookOf, relTime, type AdminNote } from './noteRules';
 
@@ -90,7 +90,7 @@ export function NoteCard({ note, canEdit, onTogglePin, onDelete, onResolve }: Pr
         <Text weight="bold" style={styles.sheetTitle}>
           {t('admin.noteResolveTitle')}
         </Text>
-        <SheetField testID="note-resolve-input" value={resolution} onChangeText={setResolution} placeholder={t('admin.noteResolvePlaceholder')} />
+        <AdminField multiline testID="note-resolve-input" value={resolution} onChangeText={setResolution} placeholder={t('admin.noteResolvePlaceholder')} />
         <View style={[row, styles.buttons]}>
           <Pressable onPress={() => setResolveOpen(false)} style={[s.button, styles.flex, { backgroundColor: colors.bgSecondary }]} testID="note-resolve-cancel">
             <Text style={s.buttonText}>{t('common.cancel')}</Text>

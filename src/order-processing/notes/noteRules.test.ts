@@ -73,9 +73,9 @@ describe('filters, looks and rights', () => {
   });
 
   it.each([
-    ['its author', { id: 'a1', admin_role: 'admin' }, true],
-    ['another administrator', { id: 'a2', admin_role: 'admin' }, false],
-    ['a super administrator', { id: 'a3', admin_role: 'super_admin' }, true],
+    ['its author', { id: 'a1', superAdmin: false }, true],
+    ['another administrator', { id: 'a2', superAdmin: false }, false],
+    ['a super administrator', { id: 'a3', superAdmin: true }, true],
   ])('%s may edit: %s', (_who, admin, may) => {
     expect(canEdit(note(), admin)).toBe(may);
   });

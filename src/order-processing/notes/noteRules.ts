@@ -70,8 +70,8 @@ export function isResolvable(note: Pick<AdminNote, 'note_type' | 'is_resolved'>)
 }
 
 /** Its author or a super administrator pins and deletes a note (the backend holds the same rule). */
-export function canEdit(note: Pick<AdminNote, 'admin_id'>, admin: { id: string; admin_role?: string | null }): boolean {
-  return note.admin_id === admin.id || admin.admin_role === 'super_admin';
+export function canEdit(note: Pick<AdminNote, 'admin_id'>, admin: { id: string; superAdmin: boolean }): boolean {
+  return note.admin_id === admin.id || admin.superAdmin;
 }
 
 /** The note field takes an edit only while the result fits; a longer paste is refused whole. */

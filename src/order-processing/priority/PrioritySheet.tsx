@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { Sheet } from '@/widgets/admin/Sheet';
-import { SheetField } from '@/widgets/admin/SheetField';
+import { AdminField } from '@/widgets/admin/AdminField';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { NOTE_MAX, PRIORITY_LEVELS } from './priorityRules';
 import { PriorityMark } from './PriorityMark';
@@ -54,7 +54,7 @@ export function PrioritySheet({ visible, selected, onSelect, note, onChangeNote,
       <Text weight="semibold" tone="textSecondary" style={styles.label}>
         {selected === 4 ? `${t('admin.priNoteLabel')} *` : t('admin.priNoteLabel')}
       </Text>
-      <SheetField testID="priority-note" value={note} onChangeText={onChangeNote} maxLength={NOTE_MAX} placeholder={t('admin.priNotePlaceholder')} minHeight={60} />
+      <AdminField multiline testID="priority-note" value={note} onChangeText={onChangeNote} maxLength={NOTE_MAX} placeholder={t('admin.priNotePlaceholder')} minHeight={60} />
       <View style={[row, styles.buttons]}>
         <Pressable onPress={onCancel} testID="priority-cancel" accessibilityRole="button" style={[s.button, styles.flex, { backgroundColor: colors.bgSecondary }]}>
           <Text style={s.buttonText}>{t('common.cancel')}</Text>

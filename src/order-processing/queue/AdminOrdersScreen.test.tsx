@@ -39,13 +39,6 @@ beforeEach(() => {
   page.mockReset();
 });
 
-it('shows a non-administrator only that they may not be here', async () => {
-  mockProfile = { id: 'u1', role: 'user' };
-  await mount();
-  expect(screen.getByText('Unauthorized')).toBeTruthy();
-  expect(page).not.toHaveBeenCalled();
-});
-
 it("finds orders by the customer's name, counts what it shows and opens an order", async () => {
   page.mockResolvedValue({ rows: [order(1), order(2, { priority: 4, type: 'sell', status: 'payment_received' })], error: null });
   await mount();

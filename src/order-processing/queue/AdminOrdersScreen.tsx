@@ -2,11 +2,9 @@
 // date, searched over the loaded rows, with the payment-limit warning above them.
 import type { Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { useAuth } from '@/session/AuthContext';
 import { AdminHeader, AdminList, AdminScreen, useAdminLook } from '@/widgets/admin';
-import { Text } from '@/widgets/Text';
 import { OrderQueueCard, OrderQueueCardPlaceholder } from './OrderQueueCard';
 import { PaymentLimitWarningBanner } from './PaymentLimitWarningBanner';
 import { QueueFilters } from './QueueFilters';
@@ -16,20 +14,6 @@ import { useOrderQueue } from './useOrderQueue';
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
 export function AdminOrdersScreen() {
-  const { profile } = useAuth();
-  const { t } = useI18n();
-  if (!profile) return null;
-  if (profile.role !== 'admin') {
-    return (
-      <View style={styles.centred}>
-        <Text>{t('common.unauthorized')}</Text>
-      </View>
-    );
-  }
-  return <OrderQueue />;
-}
-
-function OrderQueue() {
   const { t } = useI18n();
   const { colors } = useAdminLook();
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
@@ -82,6 +66,5 @@ function OrderQueue() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { paddingVertical: 16 },
 });

@@ -1,8 +1,7 @@
-// The queue's backend reads: a page of orders with each customer's name and phone, and the
-// case notes of a page's orders and customers. Made over any client, so the benchmark reads
-// exactly what the screen reads.
+// The queue's backend reads: a page of orders (the columns its cards use) with each customer's
+// name and phone, and the case notes of a page's orders and customers. Made over any client, so
+// the benchmark reads exactly what the screen reads.
 import { toBackendError, type Refusal } from '@/backend/errors';
-import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { NoteSummary, PageQuery, QueueOrder } from './queueRules';
 
@@ -13,9 +12,15 @@ export interface QueuePort {
   notes(entityIds: string[]): Promise<NoteSummary[] | null>;
 }
 
-// the customer comes along so that the search finds orders by name and phone; the order's columns
-// are named, as a `select=*` of orders is refused
-const QUEUE_SELECT = `${ORDER_READ_SELECT}, customer:user_id(full_name, phone)`;
+/**
+ * What a card shows, marks and is searched by; the workbench reads the rest for its one order.
+ * The customer comes along so that the search finds orders by name and phone.
+ */
+export const QUEUE_COLUMNS = [
+  'id', 'order_number', 'user_id', 'type', 'status', 'priority', 'usdt_amount', 'mru_amount', 'created_at',
+  'accepted_by', 'receipt_confirmed', 'outgoing_txid', 'bankily_tx_id',
+] as const;
+const QUEUE_SELECT = `${QUEUE_COLUMNS.join(', ')}, customer:user_id(full_name, phone)`;
 
 export function makeQueuePort(client: SupabaseClient): QueuePort {
   return {

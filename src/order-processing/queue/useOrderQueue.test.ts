@@ -58,7 +58,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the first page', () => {
-  it('replaces the rows, seeds the order cache and marks the notes of its orders and customers', async () => {
+  it("replaces the rows, leaves the workbench's cache to its whole record and marks the notes of its orders and customers", async () => {
     const { port, answer } = scriptedPort([{ entity_id: 'user-1', note_type: 'warning', is_resolved: false }]);
     const { result } = mount(port);
     expect(result.current.firstLoading).toBe(true);
@@ -66,7 +66,8 @@ describe('the first page', () => {
     expect(result.current.rows.map((r) => r.id)).toEqual(['order-1', 'order-2', 'order-3']);
     expect(result.current.firstLoading).toBe(false);
     expect(result.current.markers.get('user-1')).toEqual({ hasWarn: true, hasAny: true });
-    expect(getCachedOrder('order-2')?.order).toMatchObject({ order_number: 'ORD-20250305-1002' });
+    // a card's few columns would paint the workbench as if they were the whole order
+    expect(getCachedOrder('order-2')).toBeUndefined();
     expect(port.notes).toHaveBeenCalledWith(expect.arrayContaining(['order-1', 'order-2', 'order-3', 'user-0', 'user-1', 'user-2']));
   });
 

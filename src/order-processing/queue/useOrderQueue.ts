@@ -3,7 +3,6 @@
 // load (a newer filter, a refresh) is dropped when it returns, so the list never shows the
 // rows of filters that are no longer chosen.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { seedCachedOrder } from '@/utils/orderCache';
 import { queuePort, type QueuePort } from './queueData';
 import {
   anyFilterSet,
@@ -29,11 +28,6 @@ export interface OrderQueue {
 
 const warn = (line: string, detail?: unknown) => {
   if (__DEV__) console.warn(line, detail ?? '');
-};
-
-// the workbench paints the order at once from the row, its customer in the place it reads
-const seed = (rows: QueueOrder[]) => {
-  for (const row of rows) seedCachedOrder(row.id, { ...row, profiles: row.customer ?? undefined });
 };
 
 const filtersKey = (f: QueueFilters) => `${f.status}|${f.type}|${f.priority}|${f.date}`;
@@ -76,7 +70,6 @@ export function useOrderQueue(filters: QueueFilters, search: string, port: Queue
         }
         setRows(got);
         if (got.length < PAGE_SIZE) r.hasMore = false;
-        seed(got);
         const notes = await port.notes(noteEntityIds(got));
         if (!live()) return;
         if (!notes) warn('[admin/orders] notes summary skipped');
@@ -106,7 +99,6 @@ export function useOrderQueue(filters: QueueFilters, search: string, port: Queue
       if (added.length < PAGE_SIZE) r.hasMore = false;
       if (added.length) {
         setRows((held) => [...held, ...added]);
-        seed(added);
       }
       r.page += 1;
     } catch (e) {

@@ -4,7 +4,7 @@
 import { Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { settings } from '@/config/settings';
 import { useI18n } from '@/i18n/I18nContext';
-import { toolkitIsRTL } from '@/i18n/mirroring';
+import { rowDirection } from '@/i18n/rowDirection';
 import { ReceiptColors, withOpacity } from '@/theme/tokens';
 import { Text, type TextAlign } from '@/widgets/Text';
 import { receiptView, type ReceiptCardProps } from '@/exchange/receiptCard';
@@ -27,7 +27,7 @@ export function ReceiptCard(props: ReceiptCardProps) {
   const { language, isRTL } = useI18n();
   const v = receiptView(props, language);
   // rows follow the card's language, whatever direction the toolkit lays out in
-  const row: ViewStyle = { flexDirection: isRTL !== toolkitIsRTL() ? 'row-reverse' : 'row' };
+  const row: ViewStyle = { flexDirection: rowDirection(isRTL) };
   const L = v.labels;
 
   const line = (label: string, value: string, testID: string, valueStyle?: TextStyle) => (

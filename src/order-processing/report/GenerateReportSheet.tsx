@@ -13,7 +13,7 @@ import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
 import { Sheet } from '@/widgets/admin/Sheet';
-import { SheetField } from '@/widgets/admin/SheetField';
+import { AdminField } from '@/widgets/admin/AdminField';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { requestReport } from './reportData';
 import { ReportResultView } from './ReportResultView';
@@ -109,7 +109,7 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
           busy={busy}
           onDownload={() => void handOn((r) => openLink(r.download_url), 'Download failed')}
           onShare={() =>
-            void handOn((r) => shareDownloadedFile(r.download_url, `${r.report_id}.pdf`, `${r.report_id}.pdf`, `Compliance report ${r.report_id}`), 'Share failed')
+            void handOn(async (r) => void (await shareDownloadedFile(r.download_url, `${r.report_id}.pdf`, `${r.report_id}.pdf`, `Compliance report ${r.report_id}`)), 'Share failed')
           }
         />
       ) : (
@@ -185,7 +185,8 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
           <Text weight="semibold" tone="textSecondary" style={styles.label}>
             {t('admin.compliance.details')}
           </Text>
-          <SheetField
+          <AdminField
+            multiline
             testID="report-details"
             value={form.details}
             onChangeText={(details) => set({ details })}

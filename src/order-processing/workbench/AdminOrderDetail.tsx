@@ -6,6 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
+import { isSuperAdmin } from '@/session/roles';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { CompletionOverlay, CompletionPart } from '../completion/completionPart';
@@ -39,7 +40,7 @@ function Workbench({ w, order }: { w: WorkbenchState; order: WorkbenchOrder }) {
   const look = useAdminLook();
   const updateStatus = useUpdateStatus(w);
   const o = useOverlays(w, updateStatus);
-  const admin: WorkbenchAdmin = { id: profile?.id ?? null, adminRole: profile?.admin_role ?? null };
+  const admin: WorkbenchAdmin = { id: profile?.id ?? null, superAdmin: isSuperAdmin(profile) };
   const [sheet, setSheet] = useState<WorkbenchSheet | null>(null);
 
   const view: WorkbenchView = {

@@ -1,8 +1,8 @@
 import type { WorkbenchOrder } from './core/orderRecord';
 import { workbenchSections, type SectionId, type WorkbenchAdmin } from './workbenchRules';
 
-const ME: WorkbenchAdmin = { id: 'admin-me', adminRole: 'admin' };
-const SUPER: WorkbenchAdmin = { id: 'admin-me', adminRole: 'super_admin' };
+const ME: WorkbenchAdmin = { id: 'admin-me', superAdmin: false };
+const SUPER: WorkbenchAdmin = { id: 'admin-me', superAdmin: true };
 
 const order = (over: Partial<WorkbenchOrder> = {}): WorkbenchOrder => ({
   id: 'o1',
@@ -43,7 +43,7 @@ describe('the sections of the workbench', () => {
     ['accepted by another', { status: 'processing', accepted_by: 'admin-other', accepted_at: '2025-01-01T00:00:00Z' }, ME, [...ALWAYS, ...BUY, 'adminProof', 'actionArea']],
     ['sending marked by me', { status: 'processing', accepted_by: 'admin-me', accepted_at: 'x', processing_at: 'y' }, ME, [...ALWAYS, ...BUY, 'adminProof', 'undoProcessing', 'actionArea']],
     ['sending marked, order completed', { status: 'completed', accepted_by: 'admin-me', accepted_at: 'x', processing_at: 'y' }, ME, [...ALWAYS, ...BUY, 'adminProof', 'completed', 'receiptCard']],
-    ['no signed-in administrator yet', { status: 'processing', accepted_by: 'admin-me', accepted_at: 'x' }, { id: null, adminRole: null }, [...ALWAYS, ...BUY, 'adminProof', 'actionArea']],
+    ['no signed-in administrator yet', { status: 'processing', accepted_by: 'admin-me', accepted_at: 'x' }, { id: null, superAdmin: false }, [...ALWAYS, ...BUY, 'adminProof', 'actionArea']],
   ])('%s', (_name, over, admin, expected) => {
     // which sections, here; their order down the screen below
     expect([...workbenchSections(order(over), admin)].sort()).toEqual([...expected].sort());

@@ -50,7 +50,7 @@ const CONDITIONS: Readonly<Record<SectionId, Condition>> = {
   notes: always,
   voiceNote: always,
   profit: (o) => o.status === 'completed' && present(o.profit_mru),
-  complianceButton: (o, a) => a.adminRole === 'super_admin' && present(o.user_id),
+  complianceButton: (o, a) => a.superAdmin && present(o.user_id),
   reportSheet: always,
   refundSheet: always,
   customer: always,

@@ -2,40 +2,32 @@
 // and edited with the address checked for its network, paused, activated and deleted.
 import { type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
-import { useAuth } from '@/session/AuthContext';
+import { SuperAdminOnly } from '@/session/SuperAdminOnly';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
-import { RailsButton, useRailsLook } from '../kit/railsKit';
 import { deleteWallet, fetchWallets, setWalletActive, type AdminWallet } from './walletData';
 import { WalletCard, WalletFormModal } from './WalletParts';
 import { WalletQrDialog } from './WalletQrDialog';
+import { AdminHeader, AdminHeaderButton, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 
 const ADMIN_HOME = '/(admin)' as Href;
 
 export function AdminWalletsScreen() {
-  const { profile } = useAuth();
   const { t } = useI18n();
-  const { s } = useRailsLook();
-  if (!profile) return null;
-  const gate = profile.role !== 'admin' ? 'common.unauthorized' : profile.admin_role !== 'super_admin' ? 'common.superAdminOnly' : null;
-  if (gate) {
-    return (
-      <View style={[s.screen, { alignItems: 'center', justifyContent: 'center', padding: 24 }]} testID="wallets-gate">
-        <Text align="center" tone="textSecondary">{t(gate)}</Text>
-      </View>
-    );
-  }
-  return <WalletsList />;
+  return (
+    <SuperAdminOnly title={t('admin.myUsdtWallets')} testID="wallets-gate">
+      <WalletsList />
+    </SuperAdminOnly>
+  );
 }
 
 function WalletsList() {
   const { t } = useI18n();
-  const { s, colors } = useRailsLook();
+  const { colors } = useAdminLook();
   const [wallets, setWallets] = useState<AdminWallet[]>([]);
   const [loading, setLoading] = useState(true);
   const [form, setForm] = useState<{ wallet: AdminWallet | null } | null>(null);
@@ -76,17 +68,17 @@ function WalletsList() {
   };
 
   return (
-    <View style={s.screen} testID="wallets-screen">
-      <ScreenHeader
+    <AdminScreen testID="wallets-screen">
+      <AdminHeader
         title={t('admin.myUsdtWallets')}
         subtitle={t('admin.usedSellOrders')}
         home={ADMIN_HOME}
-        right={<View style={{ flexDirection: 'row', minWidth: 76 }}><RailsButton small label={t('admin.addShort')} onPress={() => setForm({ wallet: null })} testID="wallets-add" /></View>}
+        actions={<AdminHeaderButton icon="add" label={t('admin.addShort')} onPress={() => setForm({ wallet: null })} testID="wallets-add" />}
       />
       {loading ? (
         <ActivityIndicator color={colors.accent} style={{ marginTop: 40 }} />
       ) : (
-        <ScrollView contentContainerStyle={s.body}>
+        <AdminScrollBody onRefresh={load}>
           <View style={{ borderRadius: 12, padding: 12, backgroundColor: colors.infoBlueLight }}>
             <Text tone="infoBlue" style={{ fontSize: 13 }}>{t('admin.walletsInfo')}</Text>
           </View>
@@ -104,10 +96,10 @@ function WalletsList() {
               />
             ))
           )}
-        </ScrollView>
+        </AdminScrollBody>
       )}
       {qrWallet ? <WalletQrDialog wallet={qrWallet} onClose={() => setQrWallet(null)} /> : null}
       {form ? <WalletFormModal wallet={form.wallet} onClose={() => setForm(null)} onSaved={() => { setForm(null); void load(); }} /> : null}
-    </View>
+    </AdminScreen>
   );
 }

@@ -11,9 +11,9 @@ import { useI18n } from '@/i18n/I18nContext';
 import { Badge } from '@/widgets/Badge';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
-import { ErrorBox, RailsButton, RailsField, RailsSheet, useRailsLook } from '../kit/railsKit';
 import { saveWallet, type AdminWallet } from './walletData';
 import { addressInGroups, checkWalletForm, WALLET_NETWORKS, type WalletForm } from './walletRules';
+import { AdminButton, AdminErrorBox, AdminField, Sheet, useAdminLook } from '@/widgets/admin';
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -21,9 +21,9 @@ type CardProps = { wallet: AdminWallet; onQr: () => void; onEdit: () => void; on
 
 export function WalletCard({ wallet, onQr, onEdit, onToggle, onDelete }: CardProps) {
   const { t, language } = useI18n();
-  const { s, colors, row } = useRailsLook();
+  const { s, colors, row } = useAdminLook();
   return (
-    <View style={[s.card, !wallet.is_active && { opacity: 0.6 }]} testID={`wallet-${wallet.id}`}>
+    <View style={[s.card, s.stack, !wallet.is_active && { opacity: 0.6 }]} testID={`wallet-${wallet.id}`}>
       <View style={[row, { alignItems: 'center', gap: 8 }]}>
         <NetworkLogo network={wallet.network} size={32} />
         <Text weight="bold" style={{ flex: 1 }}>{wallet.label}</Text>
@@ -33,9 +33,9 @@ export function WalletCard({ wallet, onQr, onEdit, onToggle, onDelete }: CardPro
       <Text selectable numberOfLines={2} style={{ fontFamily: MONO, fontSize: 13, color: colors.textPrimary }}>{wallet.address}</Text>
       <Text tone="textTertiary" style={{ fontSize: 11 }}>{t('admin.joinedOn', { date: formatDate(wallet.created_at, language, 'date') })}</Text>
       <View style={[row, { gap: 8 }]}>
-        <RailsButton kind="plain" label={t('admin.qrShort')} small grow={0.8} onPress={onQr} testID={`wallet-${wallet.id}-qr`} />
-        <RailsButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`wallet-${wallet.id}-edit`} />
-        <RailsButton kind="plain" small grow={1.3} label={t(wallet.is_active ? 'admin.pause' : 'admin.activate')} onPress={onToggle} testID={`wallet-${wallet.id}-toggle`} />
+        <AdminButton kind="plain" label={t('admin.qrShort')} small grow={0.8} onPress={onQr} testID={`wallet-${wallet.id}-qr`} />
+        <AdminButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`wallet-${wallet.id}-edit`} />
+        <AdminButton kind="plain" small grow={1.3} label={t(wallet.is_active ? 'admin.pause' : 'admin.activate')} onPress={onToggle} testID={`wallet-${wallet.id}-toggle`} />
         <Pressable
           onPress={onDelete}
           accessibilityRole="button"
@@ -54,7 +54,7 @@ type FormProps = { wallet: AdminWallet | null; onClose: () => void; onSaved: () 
 
 export function WalletFormModal({ wallet, onClose, onSaved }: FormProps) {
   const { t } = useI18n();
-  const { colors, row } = useRailsLook();
+  const { colors, row } = useAdminLook();
   const [form, setForm] = useState<WalletForm>({ label: wallet?.label ?? '', network: (wallet?.network as Network) ?? 'TRC20', address: wallet?.address ?? '' });
   const [errors, setErrors] = useState<{ label?: string; address?: string }>({});
   const [review, setReview] = useState<WalletForm | null>(null);
@@ -82,18 +82,20 @@ export function WalletFormModal({ wallet, onClose, onSaved }: FormProps) {
   };
 
   return (
-    <RailsSheet
+    <Sheet
+      visible
+      maxHeight="90%"
       title={t(wallet ? 'admin.editWallet' : 'admin.addWalletTitle')}
       onClose={onClose}
       testID="wallet-form"
       footer={
         <>
-          <RailsButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="wallet-form-cancel" />
-          <RailsButton label={t(review ? 'admin.saveWallet' : 'admin.rails.checkAddress')} onPress={() => void next()} busy={busy} testID="wallet-form-save" />
+          <AdminButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="wallet-form-cancel" />
+          <AdminButton label={t(review ? 'admin.saveWallet' : 'admin.rails.checkAddress')} onPress={() => void next()} busy={busy} testID="wallet-form-save" />
         </>
       }
     >
-      <RailsField caption={t('admin.labelField')} placeholder={t('admin.walletLabelPlaceholder')} value={form.label} maxLength={60} onChangeText={(label) => change({ label })} error={errors.label ? t(errors.label) : null} testID="wallet-form-label" />
+      <AdminField caption={t('admin.labelField')} placeholder={t('admin.walletLabelPlaceholder')} value={form.label} maxLength={60} onChangeText={(label) => change({ label })} error={errors.label ? t(errors.label) : null} testID="wallet-form-label" />
       <Text tone="textSecondary" weight="semibold" style={{ fontSize: 12 }}>{t('admin.networkField')}</Text>
       <View style={[row, { gap: 8 }]}>
         {WALLET_NETWORKS.map((n) => (
@@ -109,14 +111,14 @@ export function WalletFormModal({ wallet, onClose, onSaved }: FormProps) {
           </Pressable>
         ))}
       </View>
-      <RailsField caption={t('admin.walletAddressField')} placeholder={t('admin.walletAddressPlaceholder')} multiline autoCapitalize="none" autoCorrect={false} value={form.address} onChangeText={(address) => change({ address })} error={errors.address ? t(errors.address) : null} style={{ fontFamily: MONO }} testID="wallet-form-address" />
+      <AdminField caption={t('admin.walletAddressField')} placeholder={t('admin.walletAddressPlaceholder')} multiline autoCapitalize="none" autoCorrect={false} value={form.address} onChangeText={(address) => change({ address })} error={errors.address ? t(errors.address) : null} style={{ fontFamily: MONO }} testID="wallet-form-address" />
       {review ? (
         <View style={{ borderRadius: 12, padding: 12, gap: 6, backgroundColor: colors.warningLight }} testID="wallet-form-review">
           <Text tone="warningDark" weight="semibold">{t('admin.rails.readAddressBack', { network: review.network })}</Text>
           <Text selectable style={{ fontFamily: MONO, fontSize: 16, color: colors.textPrimary }} testID="wallet-form-review-address">{addressInGroups(review.address)}</Text>
         </View>
       ) : null}
-      <ErrorBox text={failure} testID="wallet-form-failure" />
-    </RailsSheet>
+      <AdminErrorBox text={failure} testID="wallet-form-failure" />
+    </Sheet>
   );
 }

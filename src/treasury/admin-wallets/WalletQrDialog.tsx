@@ -7,9 +7,8 @@ import QRCode from 'react-native-qrcode-svg';
 import { networkColour } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
 import { QrColors, withOpacity } from '@/theme/tokens';
-import { Sheet } from '@/widgets/admin';
+import { AdminButton, Sheet, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { RailsButton, useRailsLook } from '../kit/railsKit';
 import type { AdminWallet } from './walletData';
 
 const MONO = Platform.select({ ios: 'Menlo', default: 'monospace' });
@@ -21,7 +20,7 @@ type Props = { wallet: AdminWallet; onClose: () => void };
 
 export function WalletQrDialog({ wallet, onClose }: Props) {
   const { t } = useI18n();
-  const { colors, row } = useRailsLook();
+  const { colors, row } = useAdminLook();
   const tone = networkColour(wallet.network);
   return (
     <Sheet visible onClose={onClose} testID="wallet-qr" maxHeight="90%">
@@ -43,7 +42,7 @@ export function WalletQrDialog({ wallet, onClose }: Props) {
         {wallet.address}
       </Text>
       <View style={[row, { gap: 10 }]}>
-        <RailsButton kind="plain" label={t('admin.close')} onPress={onClose} testID="wallet-qr-close" />
+        <AdminButton kind="plain" label={t('admin.close')} onPress={onClose} testID="wallet-qr-close" />
       </View>
     </Sheet>
   );

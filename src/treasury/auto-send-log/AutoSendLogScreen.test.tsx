@@ -6,10 +6,9 @@ import { fetchLogPage, fetchTodayCounts } from './logData';
 import type { LogRow } from './logRules';
 
 let mockParams: Record<string, string> = {};
-let mockRole = 'admin';
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() }, useLocalSearchParams: () => mockParams }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'a1', role: mockRole, admin_role: 'admin' } }) }));
+jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'a1', role: 'admin', admin_role: 'admin' } }) }));
 jest.mock('./logData', () => ({ fetchLogPage: jest.fn(), fetchTodayCounts: jest.fn() }));
 
 const row = (i: number, extra: Partial<LogRow> = {}): LogRow => ({
@@ -47,15 +46,7 @@ const scrollToEnd = () => (screen.UNSAFE_getByType(FlatList).props.onEndReached 
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = {};
-  mockRole = 'admin';
   (fetchTodayCounts as jest.Mock).mockResolvedValue({ success: 3, failed: 1, bep20: 2, trc20: 2 });
-});
-
-it('shows only "Unauthorized" to an account that is no administrator, and reads nothing', async () => {
-  mockRole = 'user';
-  await open();
-  expect(screen.getByText('Unauthorized')).toBeTruthy();
-  expect(fetchLogPage).not.toHaveBeenCalled();
 });
 
 it('opens filtered to the network of the card, and any other parameter opens unfiltered', async () => {

@@ -3,11 +3,9 @@
 // by 25 as the list scrolls, and each attempt's details in a sheet.
 import { useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { useAuth } from '@/session/AuthContext';
 import { AdminHeader, AdminList, AdminScreen, useAdminLook } from '@/widgets/admin';
-import { Text } from '@/widgets/Text';
 import { fetchLogPage, fetchTodayCounts } from './logData';
 import { AttemptCard, LogDetailSheet, LogHead } from './LogParts';
 import { morePages, openingFilters, pressPill, sameFilters, type LogFilters, type LogRow, type Pill, type TodayCounts } from './logRules';
@@ -15,22 +13,6 @@ import { morePages, openingFilters, pressPill, sameFilters, type LogFilters, typ
 const ADMIN_HOME = '/(admin)' as Href;
 
 export function AutoSendLogScreen() {
-  const { profile } = useAuth();
-  const { t } = useI18n();
-  if (!profile) return null;
-  if (profile.role !== 'admin') {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }} testID="log-gate">
-        <Text align="center" tone="textSecondary">
-          {t('common.unauthorized')}
-        </Text>
-      </View>
-    );
-  }
-  return <LogList />;
-}
-
-function LogList() {
   const { t } = useI18n();
   const { colors } = useAdminLook();
   const params = useLocalSearchParams<{ network?: string }>();

@@ -118,7 +118,7 @@ it('keeps a switch as stored when the backend refuses a plain administrator, wit
   await open();
   (writeSetting as jest.Mock).mockResolvedValueOnce(refused({ code: 'AS001', message: 'Only super administrators change automatic sending.' }));
   await act(async () => {
-    fireEvent.press(text('autosend-trc20-switch'));
+    fireEvent(text('autosend-trc20-switch'), 'valueChange', true);
   });
   expect(writeSetting).toHaveBeenCalledWith('trc20_auto_process', 'true');
   expect(text('autosend-trc20-switch').props.accessibilityState).toMatchObject({ checked: false });
@@ -126,7 +126,7 @@ it('keeps a switch as stored when the backend refuses a plain administrator, wit
 
   (writeSetting as jest.Mock).mockResolvedValueOnce(applied('true'));
   await act(async () => {
-    fireEvent.press(text('autosend-trc20-switch'));
+    fireEvent(text('autosend-trc20-switch'), 'valueChange', true);
   });
   expect(text('autosend-trc20-switch').props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.queryByTestId('autosend-trc20-switch-error')).toBeNull();

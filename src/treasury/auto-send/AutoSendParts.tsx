@@ -6,9 +6,8 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, TextInput, View } fr
 import { formatMoney, formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity } from '@/theme/tokens';
-import { MONO, useAdminLook } from '@/widgets/admin';
+import { AdminSwitch, MONO, SwitchFace, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { DrawnSwitch, SwitchTrack } from '../kit/DrawnSwitch';
 import { CARD_PARAMS, cardHealth, HEALTH_LABEL, HOT_WALLET_NETWORKS, lowBanner, type HotNetwork, type LimitKind } from './sendingRules';
 import type { FieldState, NetworkCardState } from './useAutoSendState';
 
@@ -38,7 +37,7 @@ export function OrdersPauseCard({ paused, busy, error, onToggle }: { paused: boo
         {busy ? (
           <ActivityIndicator color={ink} testID="orders-pause-busy" />
         ) : (
-          <SwitchTrack on={!paused} onColour={colors.success} offColour={colors.error} />
+          <SwitchFace value={!paused} onColour={colors.success} offColour={colors.error} />
         )}
       </Pressable>
       {error ? (
@@ -131,7 +130,7 @@ export function NetworkAutoSendCard({ network, state, today, loading, onToggle, 
         {state.saving ? (
           <ActivityIndicator color={p.accent} testID={`autosend-${id}-saving`} />
         ) : (
-          <DrawnSwitch on={state.enabled} onToggle={onToggle} onColour={p.accent} disabled={state.saving} label={t('admin.autoSendCards.toggleA11y', { network })} testID={`autosend-${id}-switch`} />
+          <AdminSwitch value={state.enabled} onValueChange={onToggle} onColour={p.accent} disabled={state.saving} label={t('admin.autoSendCards.toggleA11y', { network })} testID={`autosend-${id}-switch`} />
         )}
       </View>
       {state.switchError ? (

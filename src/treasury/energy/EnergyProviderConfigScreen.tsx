@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
-import { useAuth } from '@/session/AuthContext';
+import { SuperAdminOnly } from '@/session/SuperAdminOnly';
 import { AdminHeader, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import type { Preflight } from '../auto-send/preflight';
@@ -19,18 +19,12 @@ import { applyPreset, DEFAULT_FORM, formFromRows, toSave, validate, type EnergyF
 const ADMIN_HOME = '/(admin)' as Href;
 
 export function EnergyProviderConfigScreen() {
-  const { profile } = useAuth();
   const { t } = useI18n();
-  if (!profile) return null;
-  const gate = profile.role !== 'admin' ? 'common.unauthorized' : profile.admin_role !== 'super_admin' ? 'common.superAdminOnly' : null;
-  if (gate) {
-    return (
-      <View style={styles.gate} testID="ep-gate">
-        <Text align="center" tone="textSecondary">{t(gate)}</Text>
-      </View>
-    );
-  }
-  return <EnergyProvider />;
+  return (
+    <SuperAdminOnly title={t('admin.energyProvider.title')} testID="ep-gate">
+      <EnergyProvider />
+    </SuperAdminOnly>
+  );
 }
 
 type Read = { phase: 'loading' } | { phase: 'read' } | { phase: 'failed'; message: string };

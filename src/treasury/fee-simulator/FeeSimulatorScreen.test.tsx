@@ -111,12 +111,3 @@ it('keeps Apply off while a loss warning stands, and does nothing without a rate
   expect(p.applySimulatedRates).not.toHaveBeenCalled();
 });
 
-it('shows nothing signed out, and Unauthorized to a user', async () => {
-  mockProfile = { id: 'u1', role: 'user' };
-  await open(port());
-  expect(screen.getByText('Unauthorized')).toBeTruthy();
-  screen.unmount();
-  mockProfile = null;
-  await open(port());
-  expect(screen.queryByTestId('simulator-screen')).toBeNull();
-});

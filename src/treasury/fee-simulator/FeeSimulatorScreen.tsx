@@ -8,13 +8,10 @@ import { Decimal } from '@/exchange/decimal';
 import { formatNumber, formatPercent } from '@/exchange/format';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
-import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { AdminHeader, AdminScreen, ConfirmationBanner, FilterChip, useConfirmation } from '@/widgets/admin';
+import { AdminButton, AdminErrorBox, AdminHeader, AdminScreen, ConfirmationBanner, FilterChip, useAdminLook, useConfirmation } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { plusText, twoText, wholeText } from '../kit/figureText';
-import { useInk } from '../kit/ink';
-import { ErrorBox, RailsButton, useRailsLook } from '../kit/railsKit';
+import { plusText, twoText, wholeText } from '@/exchange/figureText';
 import { dropRateCaches } from '../rates/rateData';
 import { placeApply, type ApplyPort } from './placeApply';
 import { applySimulatedRates, loadSimulator, type SimulatorLoad } from './simulatorData';
@@ -30,23 +27,8 @@ export type SimulatorPort = ApplyPort & { loadSimulator: (since: string) => Prom
 const DEFAULT_PORT: SimulatorPort = { loadSimulator, applySimulatedRates, dropRateCaches };
 
 export function FeeSimulatorScreen({ port = DEFAULT_PORT, now = () => new Date() }: { port?: SimulatorPort; now?: () => Date }) {
-  const { profile } = useAuth();
-  const { t } = useI18n();
-  if (!profile) return null;
-  if (profile.role !== 'admin') {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="simulator-unauthorized">
-        <Text>{t('common.unauthorized')}</Text>
-      </View>
-    );
-  }
-  return <Simulator port={port} now={now} />;
-}
-
-function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
   const { t, language } = useI18n();
-  const { s, colors, row } = useRailsLook();
-  const ink = useInk();
+  const { s, colors, ink, row } = useAdminLook();
   const [current, setCurrent] = useState<ActiveRate | null>(null);
   const [wac, setWac] = useState<Decimal>(Decimal.ZERO);
   const [texts, setTexts] = useState<SimTexts>({ cost: '', appBuy: '', appSell: '' });
@@ -130,12 +112,12 @@ function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
       <AdminHeader title={t('admin.simulator.title')} home={ADMIN_HOME} />
       <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         <Text tone="textSecondary">{t('admin.simulator.subtitle')}</Text>
-        <View style={s.card}>
+        <View style={[s.card, s.stack]}>
           <InputRow label={t('admin.simulator.costLabel')} value={texts.cost} onChangeText={edit('cost')} testID="simulator-cost" />
           <InputRow label={t('admin.simulator.appBuyLabel')} value={texts.appBuy} onChangeText={edit('appBuy')} testID="simulator-app-buy" />
           <InputRow label={t('admin.simulator.appSellLabel')} value={texts.appSell} onChangeText={edit('appSell')} testID="simulator-app-sell" />
         </View>
-        <View style={s.card}>
+        <View style={[s.card, s.stack]}>
           <Text style={s.sectionLabel}>{t('admin.simulator.marginAnalysis')}</Text>
           <Text weight="semibold">{t('admin.simulator.buyMargin')}</Text>
           {marginLine(m.B, m.C, m.buyMargin, 'simulator-buy-margin')}
@@ -161,7 +143,7 @@ function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
             sellVol: wholeText(avg.sellVolume, language),
           })}
         </Text>
-        <View style={s.card}>
+        <View style={[s.card, s.stack]}>
           <View style={[row, { gap: 8 }]}>
             <View style={{ flex: 3 }} />
             <Text weight="bold" style={{ flex: 3 }}>{t('admin.simulator.colCurrent')}</Text>
@@ -189,14 +171,14 @@ function Simulator({ port, now }: { port: SimulatorPort; now: () => Date }) {
             testID={`simulator-warn-${w.key}`}
           />
         ))}
-        <View style={s.card} testID="simulator-break-even">
+        <View style={[s.card, s.stack]} testID="simulator-break-even">
           <Text weight="bold">{t('admin.simulator.breakEvenTitle')}</Text>
           <Text>{t('admin.simulator.breakEvenBuy', { min: plain(even.minimum), wac: plain(m.C) })}</Text>
           <Text>{t(even.sellOk ? 'admin.simulator.breakEvenSellOk' : 'admin.simulator.breakEvenSellBad', { diff: plain(even.diff) })}</Text>
         </View>
-        <ErrorBox text={failure} testID="simulator-failure" />
+        <AdminErrorBox text={failure} testID="simulator-failure" />
         <View style={[row, { opacity: canApply(m) ? 1 : 0.5 }]}>
-          <RailsButton label={t('admin.simulator.applyRates')} onPress={ask} busy={applying} disabled={!allowed} testID="simulator-apply" />
+          <AdminButton label={t('admin.simulator.applyRates')} onPress={ask} busy={applying} disabled={!allowed} testID="simulator-apply" />
         </View>
       </ScrollView>
       {confirmation.pending ? <ConfirmationBanner pending={confirmation.pending} onNo={confirmation.no} onYes={confirmation.yes} testID="simulator-confirm" /> : null}

@@ -3,16 +3,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { TextInput, View } from 'react-native';
 import type { Decimal } from '@/exchange/decimal';
+import { wholeText } from '@/exchange/figureText';
 import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity } from '@/theme/tokens';
+import { useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { wholeText } from '../kit/figureText';
-import { useRailsLook } from '../kit/railsKit';
 import { comparison } from './simulatorRules';
-import { useInk } from '../kit/ink';
 
 export function InputRow({ label, value, onChangeText, testID }: { label: string; value: string; onChangeText: (v: string) => void; testID: string }) {
-  const { s, colors, fonts } = useRailsLook();
+  const { s, colors, fonts } = useAdminLook();
   return (
     <View style={{ gap: 4 }}>
       <Text style={s.caption}>{label}</Text>
@@ -33,8 +32,7 @@ type ProjProps = { k: string; a: Decimal; b: Decimal; unit: string; strong?: boo
 
 export function ProjRow({ k, a, b, unit, strong, last, testID }: ProjProps) {
   const { language } = useI18n();
-  const { row, colors } = useRailsLook();
-  const ink = useInk();
+  const { row, colors, ink } = useAdminLook();
   const tint = comparison(a, b);
   const fg = tint === 'higher' ? ink.success : tint === 'lower' ? ink.error : ink.textPrimary;
   const bg = tint === 'equal' ? 'transparent' : withOpacity(fg, 0.12);
@@ -53,13 +51,11 @@ export function ProjRow({ k, a, b, unit, strong, last, testID }: ProjProps) {
 }
 
 export function WarningBox({ level, title, body, testID }: { level: 'error' | 'warn'; title: string; body: string; testID: string }) {
-  const { colors } = useRailsLook();
-  const { isRTL } = useI18n();
+  const { colors, row, leadingEdge } = useAdminLook();
   const colour = level === 'error' ? colors.error : colors.warningDark;
-  const edge = isRTL ? { borderRightWidth: 4, borderRightColor: colour } : { borderLeftWidth: 4, borderLeftColor: colour };
   return (
-    <View style={[edge, { borderRadius: 10, padding: 12, gap: 4, backgroundColor: level === 'error' ? colors.errorLight : colors.warningLight }]} testID={testID}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+    <View style={[leadingEdge(colour), { borderRadius: 10, padding: 12, gap: 4, backgroundColor: level === 'error' ? colors.errorLight : colors.warningLight }]} testID={testID}>
+      <View style={[row, { alignItems: 'center', gap: 6 }]}>
         <Ionicons name={level === 'error' ? 'alert-circle' : 'warning'} size={16} color={colour} />
         <Text weight="bold" style={{ flex: 1 }}>{title}</Text>
       </View>

@@ -66,14 +66,14 @@ it('says the settings could not be read, rather than that no address is set', as
 
 it('asks before a change, writes nothing on Cancel, keeps the dialog open on a refusal, and switches on success', async () => {
   await open();
-  await act(async () => fireEvent.press(screen.getByTestId('hw-autosend-switch')));
+  await act(async () => fireEvent(screen.getByTestId('hw-autosend-switch'), 'valueChange', true));
   expect(screen.getByText('Resume auto-send?')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('hw-dialog-cancel')));
   expect(setNetworkSwitch).not.toHaveBeenCalled();
   expect(screen.getByTestId('hw-autosend-switch').props.accessibilityState).toMatchObject({ checked: false });
 
   (setNetworkSwitch as jest.Mock).mockResolvedValueOnce(refused({ code: 'AS001', message: 'Only super administrators change automatic sending.' }));
-  await act(async () => fireEvent.press(screen.getByTestId('hw-autosend-switch')));
+  await act(async () => fireEvent(screen.getByTestId('hw-autosend-switch'), 'valueChange', true));
   await act(async () => fireEvent.press(screen.getByTestId('hw-dialog-confirm')));
   expect(showNotice).toHaveBeenCalledWith('Toggle failed', 'Only a super admin can change automatic sending.');
   expect(screen.getByTestId('hw-dialog')).toBeTruthy();

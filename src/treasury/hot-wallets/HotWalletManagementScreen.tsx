@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
-import { useAuth } from '@/session/AuthContext';
+import { SuperAdminOnly } from '@/session/SuperAdminOnly';
 import { AdminHeader, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { HOT_NETWORKS, type HotNetwork } from '../auto-send/sendingRules';
@@ -20,20 +20,12 @@ import { FRESH_STATUS, networkMigrations, type MigrationEntry, type NetworkStatu
 const ADMIN_HOME = '/(admin)' as Href;
 
 export function HotWalletManagementScreen() {
-  const { profile } = useAuth();
   const { t } = useI18n();
-  if (!profile) return null;
-  const gate = profile.role !== 'admin' ? 'common.unauthorized' : profile.admin_role !== 'super_admin' ? 'common.superAdminOnly' : null;
-  if (gate) {
-    return (
-      <View style={styles.gate} testID="hw-gate">
-        <Text align="center" tone="textSecondary">
-          {t(gate)}
-        </Text>
-      </View>
-    );
-  }
-  return <HotWallets />;
+  return (
+    <SuperAdminOnly title={t('admin.hotWalletManagement.title')} testID="hw-gate">
+      <HotWallets />
+    </SuperAdminOnly>
+  );
 }
 
 function HotWallets() {
@@ -135,7 +127,6 @@ function HotWallets() {
 }
 
 const styles = StyleSheet.create({
-  gate: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   tabs: { margin: 16, marginBottom: 0, borderWidth: 1, borderRadius: 12, padding: 4, gap: 4 },
   tab: { flex: 1, borderRadius: 9, paddingVertical: 10, alignItems: 'center' },
   start: { gap: 8 },

@@ -5,10 +5,9 @@ import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { formatDate, formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
-import { MONO, Sheet, useAdminLook } from '@/widgets/admin';
+import { AdminSwitch, MONO, Sheet, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { breakable, HOT_WALLET_NETWORKS, type HotNetwork } from '../auto-send/sendingRules';
-import { DrawnSwitch } from '../kit/DrawnSwitch';
 import { shortForm, type MatchState, type MigrationEntry, type NetworkStatus } from './hotWalletRules';
 
 export function MatchBadge({ state }: { state: MatchState }) {
@@ -104,9 +103,9 @@ export function AutoSendCard({ status, onToggle }: { status: NetworkStatus; onTo
           {t(status.autoSendEnabled ? 'admin.hotWalletManagement.autoSendEnabled' : 'admin.hotWalletManagement.autoSendDisabled')}
         </Text>
       </View>
-      <DrawnSwitch
-        on={status.autoSendEnabled}
-        onToggle={() => onToggle(!status.autoSendEnabled)}
+      <AdminSwitch
+        value={status.autoSendEnabled}
+        onValueChange={onToggle}
         onColour={colors.success}
         disabled={!status.settingsRead}
         label={t('admin.hotWalletManagement.autoSendStatus')}

@@ -4,9 +4,8 @@ import { View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { Badge } from '@/widgets/Badge';
-import { AdminSwitch } from '@/widgets/admin';
+import { AdminButton, AdminErrorBox, AdminField, AdminSwitch, Sheet, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { ErrorBox, RailsButton, RailsField, RailsSheet, useRailsLook } from '../kit/railsKit';
 import { saveMethod } from './methodData';
 import { checkMethodForm, methodTexts, type MethodField, type MethodTexts, type PaymentMethod } from './methodRules';
 
@@ -14,9 +13,9 @@ type CardProps = { method: PaymentMethod; onEdit: () => void; onToggle: () => vo
 
 export function MethodCard({ method, onEdit, onToggle, onDelete }: CardProps) {
   const { t } = useI18n();
-  const { s, colors, row } = useRailsLook();
+  const { s, colors, row } = useAdminLook();
   return (
-    <View style={[s.card, !method.is_active && { opacity: 0.6 }]} testID={`method-${method.id}`}>
+    <View style={[s.card, s.stack, !method.is_active && { opacity: 0.6 }]} testID={`method-${method.id}`}>
       <View style={[row, { alignItems: 'center', gap: 8 }]}>
         <Text weight="bold" style={{ fontSize: 16, flexShrink: 1 }}>{method.label}</Text>
         {method.vip_only ? <Badge label="VIP" variant="warning" /> : null}
@@ -31,9 +30,9 @@ export function MethodCard({ method, onEdit, onToggle, onDelete }: CardProps) {
         </View>
       ) : null}
       <View style={[row, { gap: 8 }]}>
-        <RailsButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`method-${method.id}-edit`} />
-        <RailsButton kind="plain" small label={t(method.is_active ? 'admin.deactivate' : 'admin.activate')} onPress={onToggle} testID={`method-${method.id}-toggle`} />
-        <RailsButton kind="danger" label={t('admin.delete')} small onPress={onDelete} testID={`method-${method.id}-delete`} />
+        <AdminButton kind="plain" label={t('admin.edit')} small onPress={onEdit} testID={`method-${method.id}-edit`} />
+        <AdminButton kind="plain" small label={t(method.is_active ? 'admin.deactivate' : 'admin.activate')} onPress={onToggle} testID={`method-${method.id}-toggle`} />
+        <AdminButton kind="danger" label={t('admin.delete')} small onPress={onDelete} testID={`method-${method.id}-delete`} />
       </View>
     </View>
   );
@@ -43,7 +42,7 @@ type FormProps = { method: PaymentMethod | null; onClose: () => void; onSaved: (
 
 export function MethodFormModal({ method, onClose, onSaved }: FormProps) {
   const { t } = useI18n();
-  const { row } = useRailsLook();
+  const { row } = useAdminLook();
   const [texts, setTexts] = useState<MethodTexts>(() => methodTexts(method));
   const [errors, setErrors] = useState<Partial<Record<MethodField, string>>>({});
   const [busy, setBusy] = useState(false);
@@ -69,22 +68,24 @@ export function MethodFormModal({ method, onClose, onSaved }: FormProps) {
   };
 
   return (
-    <RailsSheet
+    <Sheet
+      visible
+      maxHeight="90%"
       title={t(method ? 'admin.editPaymentMethod' : 'admin.addPaymentMethod')}
       onClose={onClose}
       testID="method-form"
       footer={
         <>
-          <RailsButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="method-form-cancel" />
-          <RailsButton label={t('common.save')} onPress={() => void save()} busy={busy} testID="method-form-save" />
+          <AdminButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="method-form-cancel" />
+          <AdminButton label={t('common.save')} onPress={() => void save()} busy={busy} testID="method-form-save" />
         </>
       }
     >
-      <RailsField caption={t('admin.labelRequired')} placeholder={t('admin.labelPlaceholder')} value={texts.label} onChangeText={edit('label')} maxLength={60} error={err('label')} testID="method-form-label" />
-      <RailsField caption={t('admin.accountNumberRequired')} placeholder={t('admin.accountNumberPlaceholder')} keyboardType="phone-pad" value={texts.accountNumber} onChangeText={edit('accountNumber')} maxLength={60} error={err('accountNumber')} testID="method-form-number" />
-      <RailsField caption={t('admin.accountNameRequired')} placeholder={t('admin.accountNamePlaceholder')} value={texts.accountName} onChangeText={edit('accountName')} maxLength={120} error={err('accountName')} testID="method-form-name" />
-      <RailsField caption={t('admin.instructionsOptional')} placeholder={t('admin.instructionsPlaceholder')} multiline value={texts.instructions} onChangeText={edit('instructions')} error={err('instructions')} testID="method-form-instructions" />
-      <RailsField caption={t('admin.displayOrder')} keyboardType="number-pad" value={texts.displayOrder} onChangeText={edit('displayOrder')} error={err('displayOrder')} testID="method-form-order" />
+      <AdminField caption={t('admin.labelRequired')} placeholder={t('admin.labelPlaceholder')} value={texts.label} onChangeText={edit('label')} maxLength={60} error={err('label')} testID="method-form-label" />
+      <AdminField caption={t('admin.accountNumberRequired')} placeholder={t('admin.accountNumberPlaceholder')} keyboardType="phone-pad" value={texts.accountNumber} onChangeText={edit('accountNumber')} maxLength={60} error={err('accountNumber')} testID="method-form-number" />
+      <AdminField caption={t('admin.accountNameRequired')} placeholder={t('admin.accountNamePlaceholder')} value={texts.accountName} onChangeText={edit('accountName')} maxLength={120} error={err('accountName')} testID="method-form-name" />
+      <AdminField caption={t('admin.instructionsOptional')} placeholder={t('admin.instructionsPlaceholder')} multiline value={texts.instructions} onChangeText={edit('instructions')} error={err('instructions')} testID="method-form-instructions" />
+      <AdminField caption={t('admin.displayOrder')} keyboardType="number-pad" value={texts.displayOrder} onChangeText={edit('displayOrder')} error={err('displayOrder')} testID="method-form-order" />
       <View style={[row, { alignItems: 'center', gap: 10 }]}>
         <View style={{ flex: 1 }}>
           <Text weight="semibold">{t('admin.vipOnly')}</Text>
@@ -92,7 +93,7 @@ export function MethodFormModal({ method, onClose, onSaved }: FormProps) {
         </View>
         <AdminSwitch value={texts.vipOnly} onValueChange={(v) => setTexts((held) => ({ ...held, vipOnly: v }))} label={t('admin.vipOnly')} testID="method-form-vip" />
       </View>
-      <ErrorBox text={failure} testID="method-form-failure" />
-    </RailsSheet>
+      <AdminErrorBox text={failure} testID="method-form-failure" />
+    </Sheet>
   );
 }

@@ -2,22 +2,21 @@
 // and off, and deleted while no order names them (else deactivated).
 import { type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { EmptyState } from '@/widgets/EmptyState';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { RailsButton, useRailsLook } from '../kit/railsKit';
 import { deleteMethod, fetchMethods, setMethodActive } from './methodData';
 import { MethodCard, MethodFormModal } from './MethodParts';
 import type { PaymentMethod } from './methodRules';
+import { AdminHeader, AdminHeaderButton, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 
 const ADMIN_HOME = '/(admin)' as Href;
 
 export function AdminPaymentMethodsScreen() {
   const { t } = useI18n();
-  const { s, colors } = useRailsLook();
+  const { colors } = useAdminLook();
   const [methods, setMethods] = useState<PaymentMethod[]>([]);
   const [loading, setLoading] = useState(true);
   const [form, setForm] = useState<{ method: PaymentMethod | null } | null>(null);
@@ -66,25 +65,25 @@ export function AdminPaymentMethodsScreen() {
   };
 
   return (
-    <View style={s.screen} testID="payment-methods-screen">
-      <ScreenHeader
+    <AdminScreen testID="payment-methods-screen">
+      <AdminHeader
         title={t('admin.paymentMethodsTitle')}
         subtitle={t('admin.methodsSuffix', { n: methods.length, count: methods.length })}
         home={ADMIN_HOME}
-        right={<View style={{ flexDirection: 'row', minWidth: 76 }}><RailsButton small label={t('admin.addShort')} onPress={() => setForm({ method: null })} testID="methods-add" /></View>}
+        actions={<AdminHeaderButton icon="add" label={t('admin.addShort')} onPress={() => setForm({ method: null })} testID="methods-add" />}
       />
       {loading ? (
         <ActivityIndicator color={colors.accent} style={{ marginTop: 40 }} />
       ) : methods.length === 0 ? (
         <EmptyState icon="💳" title={t('admin.noPaymentMethods')} subtitle={t('admin.addFirstPayment')} buttonText={t('admin.addMethod')} onButtonPress={() => setForm({ method: null })} />
       ) : (
-        <ScrollView contentContainerStyle={s.body}>
+        <AdminScrollBody onRefresh={load}>
           {methods.map((m) => (
             <MethodCard key={m.id} method={m} onEdit={() => setForm({ method: m })} onToggle={() => void toggle(m)} onDelete={() => void remove(m)} />
           ))}
-        </ScrollView>
+        </AdminScrollBody>
       )}
       {form ? <MethodFormModal method={form.method} onClose={() => setForm(null)} onSaved={() => { setForm(null); void load(); }} /> : null}
-    </View>
+    </AdminScreen>
   );
 }

@@ -6,13 +6,13 @@ import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { Badge } from '@/widgets/Badge';
 import { Text } from '@/widgets/Text';
-import { RailsButton, useRailsLook } from '../kit/railsKit';
 import type { RateListRow } from './rateData';
 import { twoDecimalRate } from './rateRules';
+import { AdminButton, useAdminLook } from '@/widgets/admin';
 
 export function CurrentRateCard({ active, loading }: { active: RateListRow | null; loading: boolean }) {
   const { t, language } = useI18n();
-  const { s, colors, row } = useRailsLook();
+  const { s, colors, row } = useAdminLook();
   if (!active && !loading) return null;
   const figure = (label: string, value: string | null, tone: 'successDark' | 'errorDark', icon: 'trending-up' | 'trending-down', id: string) => (
     <View style={{ flex: 1, gap: 4 }}>
@@ -29,7 +29,7 @@ export function CurrentRateCard({ active, loading }: { active: RateListRow | nul
     </View>
   );
   return (
-    <View style={s.card} testID="rates-current">
+    <View style={[s.card, s.stack]} testID="rates-current">
       <View style={[row, { justifyContent: 'space-between', alignItems: 'center' }]}>
         <View>
           <Text weight="bold">{t('admin.currentActiveRate')}</Text>
@@ -47,9 +47,9 @@ export function CurrentRateCard({ active, loading }: { active: RateListRow | nul
 
 export function RateHistoryCard({ rows, loading }: { rows: RateListRow[]; loading: boolean }) {
   const { t, language } = useI18n();
-  const { s, colors, row } = useRailsLook();
+  const { s, colors, row } = useAdminLook();
   return (
-    <View style={s.card} testID="rates-history">
+    <View style={[s.card, s.stack]} testID="rates-history">
       <Text weight="bold">{t('admin.rateHistory')}</Text>
       {loading && rows.length === 0 ? (
         [0, 1, 2, 3].map((i) => <View key={i} style={{ height: 18, borderRadius: 6, backgroundColor: colors.border }} />)
@@ -78,7 +78,7 @@ type BannerProps = { usersBuy: string; usersSell: string; onCancel: () => void; 
 
 export function RateConfirmBanner({ usersBuy, usersSell, onCancel, onConfirm }: BannerProps) {
   const { t } = useI18n();
-  const { s, colors, row } = useRailsLook();
+  const { s, colors, row } = useAdminLook();
   const chip = (label: string, value: string, tone: 'successDark' | 'errorDark', bg: string, id: string) => (
     <View style={{ flex: 1, borderRadius: 12, padding: 10, backgroundColor: bg }}>
       <Text tone="textSecondary" style={{ fontSize: 12 }}>{label}</Text>
@@ -87,7 +87,7 @@ export function RateConfirmBanner({ usersBuy, usersSell, onCancel, onConfirm }: 
   );
   return (
     <View
-      style={[s.card, { position: 'absolute', left: 12, right: 12, bottom: 16, borderColor: colors.accent, borderWidth: 2 }]}
+      style={[s.card, s.stack, { position: 'absolute', left: 12, right: 12, bottom: 16, borderColor: colors.accent, borderWidth: 2 }]}
       testID="rates-confirm"
       accessibilityRole="alert"
     >
@@ -98,8 +98,8 @@ export function RateConfirmBanner({ usersBuy, usersSell, onCancel, onConfirm }: 
       </View>
       <Text tone="textSecondary" style={{ fontSize: 13 }}>{t('admin.rateConfirmSub')}</Text>
       <View style={[row, { gap: 10 }]}>
-        <RailsButton kind="plain" label={t('common.cancel')} onPress={onCancel} testID="rates-confirm-cancel" />
-        <RailsButton label={t('admin.yesSaveRate')} onPress={onConfirm} testID="rates-confirm-save" />
+        <AdminButton kind="plain" label={t('common.cancel')} onPress={onCancel} testID="rates-confirm-cancel" />
+        <AdminButton label={t('admin.yesSaveRate')} onPress={onConfirm} testID="rates-confirm-save" />
       </View>
     </View>
   );

@@ -2,23 +2,22 @@
 // confirmed, then saved in one backend step), and the ten newest rates.
 import { type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
-import { ErrorBox, RailsButton, RailsField, useRailsLook } from '../kit/railsKit';
 import { dropRateCaches, fetchRecentRates, insertRate, type RateListRow } from './rateData';
 import { CurrentRateCard, RateConfirmBanner, RateHistoryCard } from './RatesParts';
 import { placeRate, type RatePort } from './placeRate';
 import { checkRateForm, EMPTY_RATE_TEXTS, rateConfirmation, type RateField, type RateTexts } from './rateRules';
+import { AdminButton, AdminErrorBox, AdminField, AdminHeader, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 
 const ADMIN_HOME = '/(admin)' as Href;
 const DEFAULT_PORT: RatePort = { insertRate, dropRateCaches };
 
 export function AdminRatesScreen({ port = DEFAULT_PORT }: { port?: RatePort }) {
   const { t, language } = useI18n();
-  const { s, colors, row } = useRailsLook();
+  const { s, colors, row } = useAdminLook();
   const [rows, setRows] = useState<RateListRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [texts, setTexts] = useState<RateTexts>(EMPTY_RATE_TEXTS);
@@ -84,30 +83,30 @@ export function AdminRatesScreen({ port = DEFAULT_PORT }: { port?: RatePort }) {
   };
 
   return (
-    <View style={s.screen} testID="rates-screen">
-      <ScreenHeader title={t('admin.exchangeRates')} subtitle={t(active ? 'admin.liveRateActive' : 'admin.noActiveRate')} home={ADMIN_HOME} />
-      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+    <AdminScreen testID="rates-screen">
+      <AdminHeader title={t('admin.exchangeRates')} subtitle={t(active ? 'admin.liveRateActive' : 'admin.noActiveRate')} home={ADMIN_HOME} />
+      <AdminScrollBody onRefresh={load}>
         <CurrentRateCard active={active} loading={loading && rows.length === 0} />
-        <View style={s.card}>
+        <View style={[s.card, s.stack]}>
           <Text weight="bold" style={{ fontSize: 16 }}>{t('admin.setNewRate')}</Text>
           <Text tone="textSecondary" style={{ fontSize: 13 }}>{t('admin.setNewRateSub')}</Text>
           <View style={{ borderRadius: 10, padding: 10, backgroundColor: colors.warningLight }}>
             <Text tone="warningDark" style={{ fontSize: 13 }}>{t('admin.rateWarning')}</Text>
           </View>
-          <RailsField caption={t('admin.sellRateLabel')} placeholder={t('admin.rateExampleBuy')} keyboardType="decimal-pad" unit="MRU" value={texts.sell} onChangeText={edit('sell')} error={errors.sell ? t(errors.sell) : null} testID="rates-sell" />
-          <RailsField caption={t('admin.buyRateLabel')} placeholder={t('admin.rateExampleSell')} keyboardType="decimal-pad" unit="MRU" value={texts.buy} onChangeText={edit('buy')} error={errors.buy ? t(errors.buy) : null} testID="rates-buy" />
+          <AdminField caption={t('admin.sellRateLabel')} placeholder={t('admin.rateExampleBuy')} keyboardType="decimal-pad" unit="MRU" value={texts.sell} onChangeText={edit('sell')} error={errors.sell ? t(errors.sell) : null} testID="rates-sell" />
+          <AdminField caption={t('admin.buyRateLabel')} placeholder={t('admin.rateExampleSell')} keyboardType="decimal-pad" unit="MRU" value={texts.buy} onChangeText={edit('buy')} error={errors.buy ? t(errors.buy) : null} testID="rates-buy" />
           <View style={[row, { gap: 10 }]}>
-            <RailsField caption={t('admin.minUsdt')} keyboardType="decimal-pad" value={texts.min} onChangeText={edit('min')} error={errors.min ? t(errors.min) : null} testID="rates-min" />
-            <RailsField caption={t('admin.maxUsdt')} keyboardType="decimal-pad" value={texts.max} onChangeText={edit('max')} error={errors.max ? t(errors.max) : null} testID="rates-max" />
+            <AdminField caption={t('admin.minUsdt')} keyboardType="decimal-pad" value={texts.min} onChangeText={edit('min')} error={errors.min ? t(errors.min) : null} testID="rates-min" />
+            <AdminField caption={t('admin.maxUsdt')} keyboardType="decimal-pad" value={texts.max} onChangeText={edit('max')} error={errors.max ? t(errors.max) : null} testID="rates-max" />
           </View>
-          <ErrorBox text={failure} testID="rates-failure" />
+          <AdminErrorBox text={failure} testID="rates-failure" />
           <View style={row}>
-            <RailsButton label={t('admin.saveNewRate')} onPress={validateAndConfirm} busy={saving} disabled={!!confirming} testID="rates-save" />
+            <AdminButton label={t('admin.saveNewRate')} onPress={validateAndConfirm} busy={saving} disabled={!!confirming} testID="rates-save" />
           </View>
         </View>
         <RateHistoryCard rows={rows} loading={loading} />
-      </ScrollView>
+      </AdminScrollBody>
       {confirming ? <RateConfirmBanner {...confirming} onCancel={() => setConfirming(null)} onConfirm={() => void confirmSave()} /> : null}
-    </View>
+    </AdminScreen>
   );
 }

@@ -13,6 +13,9 @@ describe('checkRateForm', () => {
     ['a negative minimum', { min: '-1' }, { min: 'admin.rails.fieldNotNegative' }],
     ['a zero maximum', { max: '0' }, { max: 'admin.rails.fieldAboveZero' }],
     ['an empty minimum', { min: '' }, { min: 'admin.rails.fieldRequired' }],
+    ['a sell rate in the millions', { sell: '1000000' }, { sell: 'admin.rails.rateOutOfRange' }],
+    ['a rate just above 1,000 MRU', { sell: '1000.01', buy: '1000.01' }, { sell: 'admin.rails.rateOutOfRange', buy: 'admin.rails.rateOutOfRange' }],
+    ['a buy rate below 1 MRU', { buy: '0.99' }, { buy: 'admin.rails.rateOutOfRange' }],
   ])('refuses %s with a field error', (_name, over, errors) => {
     expect(checkRateForm(form(over))).toEqual({ ok: false, errors });
   });
@@ -23,6 +26,7 @@ describe('checkRateForm', () => {
     ['Arabic digits', { sell: '٤١٫٥', buy: '٤٠' }, { sell_rate: '41.5', buy_rate: '40', min_amount_usdt: '10', max_amount_usdt: '10000' }],
     ['equal rates and a zero minimum', { sell: '40', min: '0' }, { sell_rate: '40', buy_rate: '40', min_amount_usdt: '0', max_amount_usdt: '10000' }],
     ['a comma before three decimals of a rate', { sell: '41,557' }, { sell_rate: '41.557', buy_rate: '40', min_amount_usdt: '10', max_amount_usdt: '10000' }],
+    ['the bounds of the range', { sell: '1000', buy: '1' }, { sell_rate: '1000', buy_rate: '1', min_amount_usdt: '10', max_amount_usdt: '10000' }],
     ['full precision', { sell: '41.557' }, { sell_rate: '41.557', buy_rate: '40', min_amount_usdt: '10', max_amount_usdt: '10000' }],
   ])('accepts %s and sends the exact figures', (_name, over, row) => {
     const check = checkRateForm(form(over));

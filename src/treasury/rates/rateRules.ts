@@ -1,6 +1,6 @@
 // The rate form: each field read whole by the exchange's typed-number reader, the figures held
-// to what the backend also requires (rates and maximum above zero, minimum zero or more, sell
-// not below buy, minimum not above maximum), and what the confirmation shows.
+// to what the backend also requires (rates of 1 to 1,000 MRU, maximum above zero, minimum zero
+// or more, sell not below buy, minimum not above maximum), and what the confirmation shows.
 import { Decimal } from '@/exchange/decimal';
 import { formatNumber } from '@/exchange/format';
 import { readTypedNumber } from '@/exchange/typedNumber';
@@ -16,6 +16,8 @@ export type RateCheck =
   | { ok: false; errors: Partial<Record<RateField, string>> };
 
 const MIN_ZERO_OK: Record<RateField, boolean> = { sell: false, buy: false, min: true, max: false };
+/** MRU per USDT: the ouguiya trades near 40; anything outside is a slip. */
+export const RATE_RANGE = { min: Decimal.of(1), max: Decimal.of(1000) } as const;
 
 /** Field errors (catalogue keys), or the figures to confirm and save. */
 export function checkRateForm(texts: RateTexts): RateCheck {
@@ -28,6 +30,8 @@ export function checkRateForm(texts: RateTexts): RateCheck {
     else if (read.kind === 'unreadable') errors[field] = 'admin.rails.fieldUnreadable';
     else if (MIN_ZERO_OK[field] ? read.value.cmp(Decimal.ZERO) < 0 : !read.value.isPositive())
       errors[field] = MIN_ZERO_OK[field] ? 'admin.rails.fieldNotNegative' : 'admin.rails.fieldAboveZero';
+    else if ((field === 'sell' || field === 'buy') && (RATE_RANGE.min.gt(read.value) || read.value.gt(RATE_RANGE.max)))
+      errors[field] = 'admin.rails.rateOutOfRange';
     else figures[field] = read.value;
   }
   if (figures.sell && figures.buy && figures.sell.cmp(figures.buy) < 0) errors.sell = 'admin.rails.sellBelowBuy';

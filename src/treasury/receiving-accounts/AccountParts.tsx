@@ -8,17 +8,17 @@ import { useI18n } from '@/i18n/I18nContext';
 import type { CompanyPaymentAccount, Provider } from '@/order-entry/admin';
 import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
-import { ErrorBox, RailsButton, RailsField, RailsSheet, useRailsLook } from '../kit/railsKit';
-import { UsageBar } from '../kit/UsageBar';
+import { UsageBar } from './UsageBar';
 import { addAccount, editAccount } from './accountData';
 import { accountTexts, checkAccountForm, usagePercent, type AccountField, type AccountTexts } from './accountRules';
 import { placeSwitch } from './placeSwitch';
+import { AdminButton, AdminErrorBox, AdminField, Sheet, useAdminLook } from '@/widgets/admin';
 
 type CardProps = { account: CompanyPaymentAccount; onSwitch: () => void; onEdit: () => void; onDelete: () => void };
 
 export function AccountCard({ account, onSwitch, onEdit, onDelete }: CardProps) {
   const { t, language } = useI18n();
-  const { s, colors, row } = useRailsLook();
+  const { s, colors, row } = useAdminLook();
   const pct = usagePercent(account.used_today_mru, account.daily_limit_mru);
   const active = account.is_active;
   return (
@@ -26,7 +26,7 @@ export function AccountCard({ account, onSwitch, onEdit, onDelete }: CardProps) 
       onPress={active ? undefined : onSwitch}
       disabled={active}
       testID={`account-${account.id}`}
-      style={[s.card, active && { borderColor: colors.accent, borderWidth: 2, backgroundColor: colors.accentLight }]}
+      style={[s.card, s.stack, active && { borderColor: colors.accent, borderWidth: 2, backgroundColor: colors.accentLight }]}
     >
       <View style={[row, { alignItems: 'center', gap: 8 }]}>
         <View style={{ width: 14, height: 14, borderRadius: 7, borderWidth: 2, borderColor: colors.accent, backgroundColor: active ? colors.accent : 'transparent' }} />
@@ -44,8 +44,8 @@ export function AccountCard({ account, onSwitch, onEdit, onDelete }: CardProps) 
       ) : null}
       {account.notes ? <Text tone="textSecondary" style={{ fontStyle: 'italic', fontSize: 13 }}>{account.notes}</Text> : null}
       <View style={[row, { gap: 8 }]}>
-        <RailsButton kind="plain" label={t('admin.paymentAccounts.edit')} small onPress={onEdit} testID={`account-${account.id}-edit`} />
-        {!active ? <RailsButton kind="danger" label={t('admin.paymentAccounts.delete')} small onPress={onDelete} testID={`account-${account.id}-delete`} /> : null}
+        <AdminButton kind="plain" label={t('admin.paymentAccounts.edit')} small onPress={onEdit} testID={`account-${account.id}-edit`} />
+        {!active ? <AdminButton kind="danger" label={t('admin.paymentAccounts.delete')} small onPress={onDelete} testID={`account-${account.id}-delete`} /> : null}
       </View>
     </Pressable>
   );
@@ -55,7 +55,7 @@ type SwitchProps = { account: CompanyPaymentAccount; shown: CompanyPaymentAccoun
 
 export function SwitchConfirmModal({ account, shown, onClose, onSwitched, onStale }: SwitchProps) {
   const { t } = useI18n();
-  const { colors } = useRailsLook();
+  const { colors } = useAdminLook();
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -77,14 +77,16 @@ export function SwitchConfirmModal({ account, shown, onClose, onSwitched, onStal
   };
 
   return (
-    <RailsSheet
+    <Sheet
+      visible
+      maxHeight="90%"
       title={t('admin.paymentAccounts.switchTitle', { provider: account.provider.toUpperCase() })}
       onClose={onClose}
       testID="switch-sheet"
       footer={
         <>
-          <RailsButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="switch-cancel" />
-          <RailsButton label={t('admin.paymentAccounts.switchConfirm')} onPress={() => void confirm()} busy={busy} testID="switch-confirm" />
+          <AdminButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="switch-cancel" />
+          <AdminButton label={t('admin.paymentAccounts.switchConfirm')} onPress={() => void confirm()} busy={busy} testID="switch-confirm" />
         </>
       }
     >
@@ -95,9 +97,9 @@ export function SwitchConfirmModal({ account, shown, onClose, onSwitched, onStal
         <Text weight="bold" style={{ fontSize: 22 }}>{account.phone_number}</Text>
       </View>
       <Text tone="warningDark">{`⚠ ${t('admin.paymentAccounts.switchWarnInFlight')}`}</Text>
-      <RailsField caption={t('admin.paymentAccounts.reasonOptional')} placeholder={t('admin.paymentAccounts.reasonPlaceholder')} value={reason} onChangeText={setReason} maxLength={500} testID="switch-reason" />
-      <ErrorBox text={failure} testID="switch-failure" />
-    </RailsSheet>
+      <AdminField caption={t('admin.paymentAccounts.reasonOptional')} placeholder={t('admin.paymentAccounts.reasonPlaceholder')} value={reason} onChangeText={setReason} maxLength={500} testID="switch-reason" />
+      <AdminErrorBox text={failure} testID="switch-failure" />
+    </Sheet>
   );
 }
 
@@ -133,24 +135,26 @@ export function AccountFormModal({ provider, account, onClose, onSaved }: FormPr
 
   const err = (f: AccountField) => (errors[f] ? t(errors[f]!) : null);
   return (
-    <RailsSheet
+    <Sheet
+      visible
+      maxHeight="90%"
       title={account ? t('admin.paymentAccounts.editTitle') : t('admin.paymentAccounts.addTitle', { provider: provider.toUpperCase() })}
       onClose={onClose}
       testID="account-form"
       footer={
         <>
-          <RailsButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="account-form-cancel" />
-          <RailsButton label={t('common.save')} onPress={() => void save()} busy={busy} testID="account-form-save" />
+          <AdminButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="account-form-cancel" />
+          <AdminButton label={t('common.save')} onPress={() => void save()} busy={busy} testID="account-form-save" />
         </>
       }
     >
-      <RailsField caption={t('admin.paymentAccounts.phone')} placeholder={t('admin.payment.phonePlaceholder')} keyboardType="phone-pad" value={texts.phone} onChangeText={edit('phone')} editable={!locked} error={err('phone')} testID="account-form-phone" />
+      <AdminField caption={t('admin.paymentAccounts.phone')} placeholder={t('admin.payment.phonePlaceholder')} keyboardType="phone-pad" value={texts.phone} onChangeText={edit('phone')} editable={!locked} error={err('phone')} testID="account-form-phone" />
       {locked ? <Text tone="textTertiary" style={{ fontSize: 12 }}>{t('admin.paymentAccounts.phoneLocked')}</Text> : null}
-      <RailsField caption={t('admin.paymentAccounts.label')} placeholder={t('admin.paymentAccounts.labelPlaceholder')} maxLength={40} value={texts.label} onChangeText={edit('label')} error={err('label')} testID="account-form-label" />
-      <RailsField caption={t('admin.paymentAccounts.dailyLimit')} placeholder={t('admin.paymentAccounts.dailyLimitPlaceholder')} keyboardType="decimal-pad" value={texts.dailyLimit} onChangeText={edit('dailyLimit')} error={err('dailyLimit')} testID="account-form-limit" />
+      <AdminField caption={t('admin.paymentAccounts.label')} placeholder={t('admin.paymentAccounts.labelPlaceholder')} maxLength={40} value={texts.label} onChangeText={edit('label')} error={err('label')} testID="account-form-label" />
+      <AdminField caption={t('admin.paymentAccounts.dailyLimit')} placeholder={t('admin.paymentAccounts.dailyLimitPlaceholder')} keyboardType="decimal-pad" value={texts.dailyLimit} onChangeText={edit('dailyLimit')} error={err('dailyLimit')} testID="account-form-limit" />
       <Text tone="textTertiary" style={{ fontSize: 12 }}>{t('admin.paymentAccounts.dailyLimitHint')}</Text>
-      <RailsField caption={t('admin.paymentAccounts.notes')} placeholder={t('admin.paymentAccounts.notesPlaceholder')} multiline value={texts.notes} onChangeText={edit('notes')} error={err('notes')} testID="account-form-notes" />
-      <ErrorBox text={failure} testID="account-form-failure" />
-    </RailsSheet>
+      <AdminField caption={t('admin.paymentAccounts.notes')} placeholder={t('admin.paymentAccounts.notesPlaceholder')} multiline value={texts.notes} onChangeText={edit('notes')} error={err('notes')} testID="account-form-notes" />
+      <AdminErrorBox text={failure} testID="account-form-failure" />
+    </Sheet>
   );
 }

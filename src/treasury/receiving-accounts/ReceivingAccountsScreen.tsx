@@ -2,25 +2,24 @@
 // added, edited, deleted while inactive, and switched (one backend step with its audit entry).
 import { type Href } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { invalidateActivePaymentAccount, useAllPaymentAccounts, type CompanyPaymentAccount, type Provider } from '@/order-entry/admin';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { HapticFeedback } from '@/utils/haptics';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
-import { useRailsLook } from '../kit/railsKit';
 import { deleteInactiveAccount } from './accountData';
 import { AccountCard, AccountFormModal, SwitchConfirmModal } from './AccountParts';
 import { providerSections } from './accountRules';
+import { AdminHeader, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 
 const ADMIN_HOME = '/(admin)' as Href;
 const NAMES: Record<Provider, string> = { bankily: 'Bankily', sedad: 'Sedad' };
 
 export function ReceivingAccountsScreen() {
   const { t } = useI18n();
-  const { s, colors } = useRailsLook();
+  const { s, colors } = useAdminLook();
   const { accounts, refetch } = useAllPaymentAccounts();
   const [editing, setEditing] = useState<CompanyPaymentAccount | null>(null);
   const [adding, setAdding] = useState<Provider | null>(null);
@@ -45,9 +44,9 @@ export function ReceivingAccountsScreen() {
   };
 
   return (
-    <View style={s.screen} testID="payment-accounts-screen">
-      <ScreenHeader title={t('admin.paymentAccounts.title')} home={ADMIN_HOME} />
-      <ScrollView contentContainerStyle={s.body}>
+    <AdminScreen testID="payment-accounts-screen">
+      <AdminHeader title={t('admin.paymentAccounts.title')} home={ADMIN_HOME} />
+      <AdminScrollBody onRefresh={refetch}>
         {providerSections(accounts).map((section) => (
           <View key={section.provider} style={{ gap: 10 }} testID={`accounts-${section.provider}`}>
             <Text style={s.sectionLabel}>{NAMES[section.provider].toUpperCase()}</Text>
@@ -68,11 +67,11 @@ export function ReceivingAccountsScreen() {
             </Pressable>
           </View>
         ))}
-      </ScrollView>
+      </AdminScrollBody>
       {switching ? <SwitchConfirmModal account={switching} shown={accounts} onClose={() => setSwitching(null)} onSwitched={changed} onStale={() => void refetch()} /> : null}
       {adding || editing ? (
         <AccountFormModal provider={(editing?.provider as Provider) ?? adding!} account={editing} onClose={() => { setAdding(null); setEditing(null); }} onSaved={changed} />
       ) : null}
-    </View>
+    </AdminScreen>
   );
 }

@@ -8,21 +8,18 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
 import { formatCount, formatDate, formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
-import { AdminHeader, AdminScreen, FilterChips } from '@/widgets/admin';
+import { AdminHeader, AdminScreen, FilterChips, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { revenueText, twoText, wholeText } from '../kit/figureText';
-import { useRailsLook } from '../kit/railsKit';
+import { revenueText, twoText, wholeText } from '@/exchange/figureText';
 import { fetchSnapshots } from './revenueData';
 import { BreakdownCard, DetailRow, MetricCard, MiniStat, StackedBarChart } from './RevenueParts';
 import { cutOffDate, dayStats, glance, RANGES, revenueTone, snapshotMoment, type RangeDays, type Snapshot } from './revenueRules';
-import { useInk } from '../kit/ink';
 
 const ADMIN_HOME = '/(admin)' as Href;
 
 export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new Date() }: { fetch?: (since: string) => Promise<Snapshot[]>; now?: () => Date }) {
   const { t, language } = useI18n();
-  const { s, colors, row } = useRailsLook();
-  const ink = useInk();
+  const { s, colors, ink, row } = useAdminLook();
   const [range, setRange] = useState<RangeDays>(30);
   const [rows, setRows] = useState<Snapshot[]>([]);
   const [loading, setLoading] = useState(true);
@@ -54,8 +51,8 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
       <ScrollView contentContainerStyle={s.body}>
         {loading ? (
           <View style={{ gap: 10 }} testID="revenue-loading">
-            {[0, 1, 2, 3].map((i) => <View key={i} style={[s.card, { height: 70, opacity: 0.5 }]} />)}
-            <View style={[s.card, { height: 180, opacity: 0.5 }]} />
+            {[0, 1, 2, 3].map((i) => <View key={i} style={[s.card, s.stack, { height: 70, opacity: 0.5 }]} />)}
+            <View style={[s.card, s.stack, { height: 180, opacity: 0.5 }]} />
             {[0, 1, 2, 3, 4].map((i) => <View key={`l${i}`} style={{ height: 36, borderRadius: 8, backgroundColor: colors.bgPrimary, opacity: 0.5 }} />)}
           </View>
         ) : (
@@ -113,16 +110,16 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
         </View>
         {loading ? null : (
           <>
-            <View style={s.card}>
+            <View style={[s.card, s.stack]}>
               <StackedBarChart rows={rows} />
             </View>
-            <View style={[s.card, row]}>
+            <View style={[s.card, s.stack, row]}>
               <MiniStat caption={t('admin.revenue.bestDay')} value={stats.best ? mru(wholeText(stats.best, language)) : '—'} testID="revenue-best" />
               <MiniStat caption={t('admin.revenue.worstDay')} value={stats.worst ? mru(wholeText(stats.worst, language)) : '—'} testID="revenue-worst" />
               <MiniStat caption={t('admin.revenue.dailyAvg')} value={mru(wholeText(stats.average, language))} testID="revenue-daily-avg" />
             </View>
             <Text style={s.sectionLabel}>{t('admin.revenue.tableTitle')}</Text>
-            <View style={[s.card, { gap: 0 }]} testID="revenue-table">
+            <View style={[s.card, s.stack, { gap: 0 }]} testID="revenue-table">
               <View style={[row, { paddingBottom: 8 }]}>
                 <Text tone="textSecondary" weight="semibold" style={{ flex: 2 }}>{t('admin.revenue.colDate')}</Text>
                 <Text tone="textSecondary" weight="semibold" style={{ flex: 1 }}>{t('admin.revenue.colOrders')}</Text>
@@ -146,7 +143,7 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
 
 function DayLine({ day, open, onPress, colour }: { day: Snapshot; open: boolean; onPress: () => void; colour: string }) {
   const { t, language } = useI18n();
-  const { row, colors } = useRailsLook();
+  const { row, colors } = useAdminLook();
   const mru = (text: string) => `${text} MRU`;
   return (
     <View style={{ borderTopWidth: 1, borderTopColor: colors.border }} testID={`revenue-day-${day.snapshot_date}`}>

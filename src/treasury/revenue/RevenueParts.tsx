@@ -5,13 +5,13 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
-import { useRailsLook } from '../kit/railsKit';
 import { CHART, chartBars, type Snapshot } from './revenueRules';
+import { useAdminLook } from '@/widgets/admin';
 
 export function MetricCard({ caption, value, colour, testID }: { caption: string; value: string; colour?: string; testID: string }) {
-  const { s } = useRailsLook();
+  const { s } = useAdminLook();
   return (
-    <View style={[s.card, { flexBasis: '45%', flexGrow: 1, gap: 4 }]}>
+    <View style={[s.card, s.stack, { flexBasis: '45%', flexGrow: 1, gap: 4 }]}>
       <Text tone="textSecondary" weight="semibold" style={{ fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.5 }}>{caption}</Text>
       <Text weight="bold" style={[{ fontSize: 20 }, colour ? { color: colour } : null]} testID={testID}>{value}</Text>
     </View>
@@ -21,11 +21,11 @@ export function MetricCard({ caption, value, colour, testID }: { caption: string
 type BreakdownProps = { title: string; colour: string; icon: ComponentProps<typeof Ionicons>['name']; revenue: string; revenueColour: string; line: string; perUsdt: string; testID: string };
 
 export function BreakdownCard({ title, colour, icon, revenue, revenueColour, line, perUsdt, testID }: BreakdownProps) {
-  const { s, row, colors } = useRailsLook();
+  const { s, row, colors } = useAdminLook();
   const { isRTL } = useI18n();
   const edge = isRTL ? { borderRightWidth: 4, borderRightColor: colour } : { borderLeftWidth: 4, borderLeftColor: colour };
   return (
-    <View style={[s.card, edge, { flex: 1, gap: 4 }]} testID={testID}>
+    <View style={[s.card, s.stack, edge, { flex: 1, gap: 4 }]} testID={testID}>
       <View style={[row, { alignItems: 'center', gap: 6 }]}>
         <Ionicons name={icon} size={16} color={colour} />
         <Text weight="bold">{title}</Text>
@@ -39,7 +39,7 @@ export function BreakdownCard({ title, colour, icon, revenue, revenueColour, lin
 
 export function StackedBarChart({ rows }: { rows: readonly Snapshot[] }) {
   const { t } = useI18n();
-  const { colors, row } = useRailsLook();
+  const { colors, row } = useAdminLook();
   const bars = chartBars(rows);
   return (
     <View style={{ gap: 8 }}>
@@ -65,7 +65,7 @@ export function StackedBarChart({ rows }: { rows: readonly Snapshot[] }) {
 }
 
 function Legend({ colour, label }: { colour: string; label: string }) {
-  const { row } = useRailsLook();
+  const { row } = useAdminLook();
   return (
     <View style={[row, { alignItems: 'center', gap: 6 }]}>
       <View style={{ width: 10, height: 10, borderRadius: 2, backgroundColor: colour }} />
@@ -84,7 +84,7 @@ export function MiniStat({ caption, value, testID }: { caption: string; value: s
 }
 
 export function DetailRow({ caption, value }: { caption: string; value: string }) {
-  const { row } = useRailsLook();
+  const { row } = useAdminLook();
   return (
     <View style={[row, { justifyContent: 'space-between', paddingVertical: 4, gap: 8 }]}>
       <Text tone="textSecondary" style={{ fontSize: 13 }}>{caption}</Text>

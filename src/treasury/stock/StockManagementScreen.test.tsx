@@ -14,6 +14,7 @@ const entry = (over: Partial<StockEntry>): StockEntry => ({
 });
 const LOAD = {
   entries: [entry({ id: 'whole' }), entry({ id: 'drawn', remaining_usdt: 30, notes: 'OTC' }), entry({ id: 'sold', source: 'user_sell', order_id: 'abcdef1234567890' })],
+  counts: { active: 3, consumed: 0 },
   buyRate: Decimal.of('41.50'),
   stock: { total_usdt: 150, wac: 40.3, total_cost_mru: 6045 },
 };
@@ -21,6 +22,7 @@ const LOAD = {
 function port(over: Partial<StockPort> = {}): StockPort {
   return {
     loadStock: jest.fn(async () => LOAD),
+    loadStockEntries: jest.fn(async () => []),
     insertStockEntry: jest.fn(async () => applied()),
     updateStockEntry: jest.fn(async () => applied()),
     deleteStockEntry: jest.fn(async () => applied()),
@@ -116,4 +118,38 @@ it('deletes an untouched entry once confirmed', async () => {
   });
   expect(p.deleteStockEntry).toHaveBeenCalledWith('whole');
   expect(p.loadStock).toHaveBeenCalledTimes(2);
+});
+
+describe('paging', () => {
+  it("counts each tab as the backend does and shows a tab's further pages on asking", async () => {
+    const first = [entry({ id: 'new' }), entry({ id: 'older' })];
+    const p = port({
+      loadStock: jest.fn(async (tab) => ({ ...LOAD, entries: tab === 'active' ? first : [entry({ id: 'gone', is_fully_consumed: true, remaining_usdt: 0 })], counts: { active: 40, consumed: 1 } })),
+      // an entry recorded since moves the first page's last one onto the next
+      loadStockEntries: jest.fn(async () => [entry({ id: 'older' }), entry({ id: 'oldest' })]),
+    });
+    await open(p);
+    expect(screen.getByTestId('stock-tab-active')).toHaveTextContent('Active (40)');
+    expect(screen.getByTestId('stock-tab-consumed')).toHaveTextContent('Consumed (1)');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('stock-more'));
+    });
+    expect(p.loadStockEntries).toHaveBeenCalledWith('active', 2);
+    expect(screen.getAllByTestId(/^stock-entry-\w+-delete$/).map((e) => e.props.testID)).toEqual([
+      'stock-entry-new-delete',
+      'stock-entry-older-delete',
+      'stock-entry-oldest-delete',
+    ]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('stock-tab-consumed'));
+    });
+    expect(p.loadStock).toHaveBeenLastCalledWith('consumed');
+    expect(screen.queryByTestId('stock-more')).toBeNull();
+  });
+
+  it('shows the tabs without counts when they cannot be read', async () => {
+    await open(port({ loadStock: jest.fn(async () => ({ ...LOAD, counts: null })) }));
+    expect(screen.getByTestId('stock-tab-active')).toHaveTextContent(/^Active$/);
+    expect(screen.queryByTestId('stock-more')).toBeNull();
+  });
 });

@@ -1,5 +1,6 @@
 // The USDT stock: the stock on hand with its WAC and potential profit, the purchases recorded
-// and the sell orders' USDT, by tab, and the sheet that records, corrects or deletes an entry.
+// and the sell orders' USDT, by tab a page at a time, each tab counted by the backend, and the
+// sheet that records, corrects or deletes an entry.
 // Whether an entry may still change is the backend's to decide from the entry as it stands; a
 // refusal is shown and the list loads anew.
 import { router, type Href } from 'expo-router';
@@ -11,33 +12,35 @@ import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { AdminHeader, AdminScreen, ConfirmationBanner, FilterChips, useConfirmation } from '@/widgets/admin';
+import { AdminButton, AdminErrorBox, AdminHeader, AdminScreen, ConfirmationBanner, FilterChips, useAdminLook, useConfirmation } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { wholeText, twoText } from '../kit/figureText';
-import { ErrorBox, RailsButton, useRailsLook } from '../kit/railsKit';
-import { deleteStockEntry, insertStockEntry, loadStock, updateStockEntry, type StockLoad } from './stockData';
+import { wholeText, twoText } from '@/exchange/figureText';
+import { deleteStockEntry, insertStockEntry, loadStock, loadStockEntries, updateStockEntry, type StockLoad } from './stockData';
 import { EntryCard, StockCard } from './StockParts';
 import { StockSheet } from './StockSheet';
 import { EMPTY_SHEET, entriesOf, figure, sheetTextsOf, stockEditRow, stockInsertRow, type SheetTexts, type StockEntry, type StockTab } from './stockRules';
 
 const ADMIN_HOME = '/(admin)' as Href;
-const EMPTY_LOAD: StockLoad = { entries: [], buyRate: null, stock: null };
+const EMPTY_LOAD: StockLoad = { entries: [], counts: null, buyRate: null, stock: null };
 
 export type StockPort = {
-  loadStock: () => Promise<StockLoad>;
+  /** The tab's first page with the counts, the rate and the figures. */
+  loadStock: (tab: StockTab) => Promise<StockLoad>;
+  /** The tab's entries from an offset; null when the read failed. */
+  loadStockEntries: (tab: StockTab, offset: number) => Promise<StockEntry[] | null>;
   insertStockEntry: (row: Record<string, string | null>) => Promise<WriteOutcome>;
   updateStockEntry: (id: string, row: Record<string, string | null>) => Promise<WriteOutcome>;
   deleteStockEntry: (id: string) => Promise<WriteOutcome>;
 };
 
-const DEFAULT_PORT: StockPort = { loadStock, insertStockEntry, updateStockEntry, deleteStockEntry };
+const DEFAULT_PORT: StockPort = { loadStock, loadStockEntries, insertStockEntry, updateStockEntry, deleteStockEntry };
 
 type SheetState = { entry: StockEntry | null } | null;
 
 export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPort }) {
   const { t, language } = useI18n();
   const { profile } = useAuth();
-  const { s } = useRailsLook();
+  const { s } = useAdminLook();
   const [data, setData] = useState<StockLoad>(EMPTY_LOAD);
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<StockTab>('active');
@@ -47,27 +50,52 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
   const [editTexts, setEditTexts] = useState<SheetTexts>(EMPTY_SHEET);
   const [failure, setFailure] = useState<string | null>(null);
   const confirmation = useConfirmation();
+  const [moreLoading, setMoreLoading] = useState(false);
   const alive = useRef(true);
+  // the newest load started sets the list; an earlier one that ends later is dropped
+  const latest = useRef(0);
 
-  const load = useCallback(async () => {
+  const read = useCallback(
+    async (which: StockTab) => {
+      const mine = ++latest.current;
+      const got = await port.loadStock(which);
+      if (!alive.current || mine !== latest.current) return;
+      setData(got);
+      setLoading(false);
+    },
+    [port],
+  );
+  const load = () => {
     setLoading(true);
-    const got = await port.loadStock();
-    if (!alive.current) return;
-    setData(got);
-    setLoading(false);
-  }, [port]);
+    void read(tab);
+  };
+  const chooseTab = (next: StockTab) => {
+    if (next === tab) return;
+    setLoading(true);
+    setTab(next);
+  };
 
   useEffect(() => {
     alive.current = true;
-    void port.loadStock().then((got) => {
-      if (!alive.current) return;
-      setData(got);
-      setLoading(false);
-    });
     return () => {
       alive.current = false;
     };
-  }, [port]);
+  }, []);
+
+  useEffect(() => {
+    void read(tab);
+  }, [read, tab]);
+
+  const more = async () => {
+    const mine = latest.current;
+    setMoreLoading(true);
+    const got = await port.loadStockEntries(tab, data.entries.length);
+    if (!alive.current) return;
+    setMoreLoading(false);
+    if (mine !== latest.current || !got) return;
+    // an entry recorded since the first page moves the rest down: none is shown twice
+    setData((held) => ({ ...held, entries: [...held.entries, ...got.filter((e) => !held.entries.some((h) => h.id === e.id))] }));
+  };
 
   const open = (entry: StockEntry | null) => {
     HapticFeedback.light();
@@ -86,10 +114,10 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
       if (!entry) setAddTexts(EMPTY_SHEET);
       HapticFeedback.success();
       setSheet(null);
-      void load();
+      load();
     } else if (outcome.kind !== 'failed') {
       // refused or gone: the entry has changed since it was shown
-      void load();
+      load();
     }
     return outcome;
   };
@@ -103,35 +131,39 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
           if (!alive.current) return;
           if (outcome.kind === 'applied') HapticFeedback.success();
           else setFailure(outcomeText(outcome, t, 'common.error') ?? t('common.error'));
-          void load();
+          load();
         });
       },
     );
   };
 
   const shown = entriesOf(data.entries, tab);
-  const count = (which: StockTab) => formatCount(entriesOf(data.entries, which).length, language);
+  const label = (which: StockTab) => {
+    const name = t(`admin.stock.tab_${which}`);
+    return data.counts ? `${name} (${formatCount(data.counts[which], language)})` : name;
+  };
+  const hasMore = !loading && data.counts !== null && shown.length < data.counts[tab];
   return (
     <AdminScreen testID="stock-screen">
       <AdminHeader title={t('admin.stock.title')} home={ADMIN_HOME} />
       <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         <StockCard stock={data.stock} buyRate={data.buyRate} />
         <View style={{ flexDirection: 'row' }}>
-          <RailsButton label={t('admin.stock.addPurchase')} onPress={() => open(null)} testID="stock-add" />
+          <AdminButton label={t('admin.stock.addPurchase')} onPress={() => open(null)} testID="stock-add" />
         </View>
         <FilterChips
           value={tab}
-          onChange={setTab}
+          onChange={chooseTab}
           testID="stock-tab"
           options={[
-            { value: 'active', label: `${t('admin.stock.tab_active')} (${count('active')})` },
-            { value: 'consumed', label: `${t('admin.stock.tab_consumed')} (${count('consumed')})` },
+            { value: 'active', label: label('active') },
+            { value: 'consumed', label: label('consumed') },
           ]}
         />
-        <ErrorBox text={failure} testID="stock-failure" />
+        <AdminErrorBox text={failure} testID="stock-failure" />
         {shown.length === 0 ? (
           loading ? (
-            [0, 1, 2].map((i) => <View key={i} style={[s.card, { height: 110, opacity: 0.5 }]} />)
+            [0, 1, 2].map((i) => <View key={i} style={[s.card, s.stack, { height: 110, opacity: 0.5 }]} />)
           ) : (
             <Text tone="textSecondary" align="center" testID="stock-empty">{t(tab === 'active' ? 'admin.stock.emptyActive' : 'admin.stock.emptyConsumed')}</Text>
           )
@@ -147,6 +179,7 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
             />
           ))
         )}
+        {hasMore ? <AdminButton label={t('admin.stock.loadMore')} kind="plain" onPress={() => void more()} busy={moreLoading} testID="stock-more" /> : null}
       </ScrollView>
       {sheet ? (
         <StockSheet

@@ -7,20 +7,18 @@ import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
-import { plusText, twoText, wholeText } from '../kit/figureText';
-import { RailsButton, useRailsLook } from '../kit/railsKit';
+import { plusText, twoText, wholeText } from '@/exchange/figureText';
 import { canDelete, canEdit, entryPotential, figure, shareLeft, shareTone, stockPotential, type StockEntry, type StockFigures } from './stockRules';
-import { useInk } from '../kit/ink';
+import { AdminButton, useAdminLook } from '@/widgets/admin';
 
 export function StockCard({ stock, buyRate }: { stock: StockFigures | null; buyRate: Decimal | null }) {
   const { t, language } = useI18n();
-  const { s, colors, row } = useRailsLook();
-  const ink = useInk();
+  const { s, colors, ink, row } = useAdminLook();
   const total = figure(stock?.total_usdt);
   const potential = stock && buyRate && total.isPositive() ? stockPotential(stock, buyRate) : null;
   const tone = potential?.gain ? ink.success : ink.error;
   return (
-    <View style={[s.card, { borderColor: colors.accent, borderWidth: 2 }]} testID="stock-card">
+    <View style={[s.card, s.stack, { borderColor: colors.accent, borderWidth: 2 }]} testID="stock-card">
       <View style={[row, { alignItems: 'center', gap: 6 }]}>
         <Ionicons name="cube-outline" size={16} color={colors.accent} />
         <Text style={s.sectionLabel}>{t('admin.stock.current')}</Text>
@@ -60,15 +58,14 @@ type EntryProps = { entry: StockEntry; buyRate: Decimal | null; onEdit: () => vo
 
 export function EntryCard({ entry, buyRate, onEdit, onDelete, onOpenOrder }: EntryProps) {
   const { t, language } = useI18n();
-  const { s, colors, row } = useRailsLook();
-  const ink = useInk();
+  const { s, colors, ink, row } = useAdminLook();
   const fromSell = entry.source === 'user_sell';
   const share = shareLeft(entry);
   const barColour = shareTone(share) === 'accent' ? colors.accent : colors.error;
   const potential = buyRate ? entryPotential(entry, buyRate) : Decimal.ZERO;
   const badge = fromSell ? colors.success : colors.accent;
   return (
-    <View style={s.card} testID={`stock-entry-${entry.id}`}>
+    <View style={[s.card, s.stack]} testID={`stock-entry-${entry.id}`}>
       <View style={[row, { alignItems: 'center', justifyContent: 'space-between' }]}>
         <View style={[s.pill, { backgroundColor: withOpacity(badge, 0.15) }]}>
           <Text weight="bold" style={{ fontSize: 11, color: fromSell ? ink.success : ink.accent }}>{entry.source.toUpperCase()}</Text>
@@ -102,8 +99,8 @@ export function EntryCard({ entry, buyRate, onEdit, onDelete, onOpenOrder }: Ent
       {entry.notes ? <Text tone="textSecondary" style={{ fontStyle: 'italic' }}>{entry.notes}</Text> : null}
       {canEdit(entry) ? (
         <View style={[row, { gap: 10 }]}>
-          <RailsButton small kind="plain" label={t('admin.stock.edit')} onPress={onEdit} testID={`stock-entry-${entry.id}-edit`} />
-          {canDelete(entry) ? <RailsButton small kind="danger" label={t('admin.stock.delete')} onPress={onDelete} testID={`stock-entry-${entry.id}-delete`} /> : null}
+          <AdminButton small kind="plain" label={t('admin.stock.edit')} onPress={onEdit} testID={`stock-entry-${entry.id}-edit`} />
+          {canDelete(entry) ? <AdminButton small kind="danger" label={t('admin.stock.delete')} onPress={onDelete} testID={`stock-entry-${entry.id}-delete`} /> : null}
         </View>
       ) : null}
     </View>

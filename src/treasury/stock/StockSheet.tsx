@@ -1,18 +1,16 @@
 // The entry sheet: a purchase recorded with its effect on the WAC, or an entry corrected (its
 // amount and price only while no order has drawn on it). A refused save keeps what was typed.
 import { useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import type { Decimal } from '@/exchange/decimal';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { FilterChip, SheetField } from '@/widgets/admin';
+import { AdminButton, AdminErrorBox, AdminField, FilterChip, Sheet, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { plusText, twoText, wholeText } from '../kit/figureText';
-import { ErrorBox, RailsButton, RailsSheet, useRailsLook } from '../kit/railsKit';
 import type { WriteOutcome } from '@/backend/outcome';
+import { plusText, twoText, wholeText } from '@/exchange/figureText';
 import { ADMIN_SOURCES, figure, isUntouched, readField, sheetReady, wacPreview, type SheetTexts, type StockEntry } from './stockRules';
-import { useInk } from '../kit/ink';
 
 type Props = {
   entry: StockEntry | null;
@@ -28,8 +26,7 @@ type Props = {
 
 export function StockSheet({ entry, texts, onChange, onClose, onSave, currentWac, currentStock, currentBuyRate }: Props) {
   const { t, language } = useI18n();
-  const { s, colors, row } = useRailsLook();
-  const ink = useInk();
+  const { s, colors, ink, row } = useAdminLook();
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const locked = entry !== null && !isUntouched(entry);
@@ -53,16 +50,18 @@ export function StockSheet({ entry, texts, onChange, onClose, onSave, currentWac
     if (outcome.kind !== 'applied') setFailure(outcomeText(outcome, t, 'common.error') ?? t('common.error'));
   };
 
-  const big = [s.input, { fontSize: 26, textAlign: 'center' as const, opacity: locked ? 0.5 : 1 }];
+  const big = { fontSize: 26, textAlign: 'center' as const, opacity: locked ? 0.5 : 1 };
   return (
-    <RailsSheet
+    <Sheet
+      visible
+      maxHeight="90%"
       title={t(entry ? 'admin.stock.editPurchase' : 'admin.stock.recordPurchase')}
       onClose={onClose}
       testID="stock-sheet"
       footer={
         <>
-          <RailsButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="stock-sheet-cancel" />
-          <RailsButton label={t(entry ? 'common.save' : 'admin.stock.recordBtn')} onPress={() => void save()} busy={saving} disabled={!ready} testID="stock-sheet-save" />
+          <AdminButton kind="plain" label={t('common.cancel')} onPress={onClose} testID="stock-sheet-cancel" />
+          <AdminButton label={t(entry ? 'common.save' : 'admin.stock.recordBtn')} onPress={() => void save()} busy={saving} disabled={!ready} testID="stock-sheet-save" />
         </>
       }
     >
@@ -73,10 +72,8 @@ export function StockSheet({ entry, texts, onChange, onClose, onSave, currentWac
           </Text>
         </View>
       ) : null}
-      <Text style={s.caption}>{t('admin.stock.amountLabel')}</Text>
-      <TextInput value={texts.amount} onChangeText={(v) => set({ amount: v })} editable={!locked} keyboardType="decimal-pad" placeholder="0" placeholderTextColor={colors.textTertiary} style={big} testID="stock-sheet-amount" />
-      <Text style={s.caption}>{t('admin.stock.priceLabel')}</Text>
-      <TextInput value={texts.price} onChangeText={(v) => set({ price: v })} editable={!locked} keyboardType="decimal-pad" placeholder="0.00" placeholderTextColor={colors.textTertiary} style={big} testID="stock-sheet-price" />
+      <AdminField caption={t('admin.stock.amountLabel')} value={texts.amount} onChangeText={(v) => set({ amount: v })} editable={!locked} keyboardType="decimal-pad" placeholder="0" style={big} testID="stock-sheet-amount" />
+      <AdminField caption={t('admin.stock.priceLabel')} value={texts.price} onChangeText={(v) => set({ price: v })} editable={!locked} keyboardType="decimal-pad" placeholder="0.00" style={big} testID="stock-sheet-price" />
       {ready ? <Text tone="textSecondary" testID="stock-sheet-total">{t('admin.stock.totalCost', { amount: wholeText(totalCost, language) })}</Text> : null}
       <Text style={s.caption}>{t('admin.stock.source')}</Text>
       <View style={[row, { gap: 8, flexWrap: 'wrap' }]}>
@@ -84,8 +81,7 @@ export function StockSheet({ entry, texts, onChange, onClose, onSave, currentWac
           <FilterChip key={source} label={source} chosen={texts.source === source} onPress={() => { HapticFeedback.selection(); set({ source }); }} testID={`stock-sheet-source-${source}`} />
         ))}
       </View>
-      <Text style={s.caption}>{t('admin.stock.notes')}</Text>
-      <SheetField value={texts.notes} onChangeText={(v) => set({ notes: v })} placeholder={t('admin.stock.notesPlaceholder')} maxLength={200} testID="stock-sheet-notes" />
+      <AdminField multiline caption={t('admin.stock.notes')} value={texts.notes} onChangeText={(v) => set({ notes: v })} placeholder={t('admin.stock.notesPlaceholder')} maxLength={200} testID="stock-sheet-notes" />
       {!entry && ready ? (
         <View style={{ borderRadius: 12, padding: 12, gap: 6, backgroundColor: colors.accentLight }} testID="stock-sheet-preview">
           <Text weight="bold">{t('admin.stock.impactTitle')}</Text>
@@ -103,13 +99,13 @@ export function StockSheet({ entry, texts, onChange, onClose, onSave, currentWac
           ) : null}
         </View>
       ) : null}
-      <ErrorBox text={failure} testID="stock-sheet-failure" />
-    </RailsSheet>
+      <AdminErrorBox text={failure} testID="stock-sheet-failure" />
+    </Sheet>
   );
 }
 
 function PreviewLine({ label, value, strong, colour, testID }: { label: string; value: string; strong?: boolean; colour?: string; testID: string }) {
-  const { row } = useRailsLook();
+  const { row } = useAdminLook();
   return (
     <View style={[row, { justifyContent: 'space-between', gap: 8 }]}>
       <Text tone="textSecondary" style={{ flex: 1 }}>{label}</Text>

@@ -1,45 +1,31 @@
-// The stock screen's backend reads and writes: the entries newest first, the rate's buy price,
-// the stock's figures, and an entry recorded, corrected or deleted, each as a write outcome.
+// The stock screen's backend reads and writes: a tab's entries newest first, a page at a time,
+// the tabs' counts, the rate's buy price, the stock's figures, and an entry recorded, corrected
+// or deleted, each as a write outcome.
 // The backend decides from the entry as it stands whether an edit or a delete may happen.
 import { applied, attempt, errorOutcome, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { fetchActiveRate } from '@/exchange/activeRateData';
 import { Decimal } from '@/exchange/decimal';
-import type { StockEntry, StockFigures } from './stockRules';
+import { makeStockReads, type StockCounts } from './stockQuery';
+import type { StockEntry, StockFigures, StockTab } from './stockRules';
 
-const ENTRY_COLUMNS = 'id, created_at, amount_usdt, cost_per_usdt_mru, remaining_usdt, is_fully_consumed, source, order_id, notes, recorded_by';
+/** One tab's first page of entries, both tabs' counts (null when unread), the rate and the figures. */
+export type StockLoad = { entries: StockEntry[]; counts: StockCounts | null; buyRate: Decimal | null; stock: StockFigures | null };
 
-export type StockLoad = { entries: StockEntry[]; buyRate: Decimal | null; stock: StockFigures | null };
+const reads = makeStockReads(supabase);
 
-async function entries(): Promise<StockEntry[]> {
-  try {
-    const { data, error } = await supabase.from('usdt_stock_entries').select(ENTRY_COLUMNS).order('created_at', { ascending: false });
-    return error ? [] : ((data ?? []) as StockEntry[]);
-  } catch {
-    return [];
-  }
-}
+/** A page of a tab's entries, newest first; null when the read failed. */
+export const loadStockEntries = reads.entries;
 
 async function buyRate(): Promise<Decimal | null> {
   const row = await fetchActiveRate().catch(() => null);
   return row ? Decimal.parse(row.sell_rate) : null;
 }
 
-async function stock(): Promise<StockFigures | null> {
-  try {
-    const { data, error } = await supabase.rpc('get_current_stock');
-    if (error) return null;
-    const row = Array.isArray(data) ? data[0] : data;
-    return (row as StockFigures | undefined) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** The three reads at once; a failed part is empty. */
-export async function loadStock(): Promise<StockLoad> {
-  const [e, r, s] = await Promise.all([entries(), buyRate(), stock()]);
-  return { entries: e, buyRate: r, stock: s };
+/** The reads at once; a failed part is empty (the counts unknown). */
+export async function loadStock(tab: StockTab): Promise<StockLoad> {
+  const [e, c, r, s] = await Promise.all([reads.entries(tab, 0), reads.counts(), buyRate(), reads.figures()]);
+  return { entries: e ?? [], counts: c, buyRate: r, stock: s };
 }
 
 export function insertStockEntry(row: Record<string, string | null>): Promise<WriteOutcome> {

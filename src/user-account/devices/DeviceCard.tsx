@@ -17,7 +17,7 @@ type Props = {
 export function DeviceCard({ row, isCurrent, now, signingOut, onSignOut }: Props) {
   const { t, language } = useI18n();
   const { colors } = useTheme();
-  const platform = platformLine(row);
+  const platform = platformLine(row, t);
   return (
     <View
       testID={isCurrent ? 'device-card-current' : `device-card-${row.id}`}

@@ -22,7 +22,7 @@ export function HistoryEntryRow({ entry }: { entry: HistoryEntry }) {
   const { colors } = useTheme();
   const kind = KINDS[entry.kind];
   const colour = colors[kind.tone];
-  const device = historyDeviceLine(entry.device);
+  const device = historyDeviceLine(entry.device, t);
   return (
     <View
       testID={`history-entry-${entry.id}`}

@@ -9,9 +9,8 @@ import { useAuth } from '@/session/AuthContext';
 import { getCurrentDeviceId } from '@/session/devices';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
-import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { refusalText } from '@/exchange/refusalCodes';
 import { RetryNotice } from '@/widgets/RetryNotice';
@@ -47,10 +46,7 @@ function LinkedDevices({ userId }: { userId: string | null }) {
         : null,
     [userId],
   );
-  const devices = useLatestLoad(load, {
-    isEmpty: () => false,
-    onError: (e) => trackError(e, { context: 'linked_devices_load' }),
-  });
+  const devices = useScreenRead(['linked-devices', userId], load, { isEmpty: () => false, errorContext: 'linked_devices_load' });
   const { refreshing, onRefresh } = usePullToRefresh(devices.reload);
 
   const mark = (key: string, on: boolean) =>

@@ -32,8 +32,8 @@ describe('LoginHistoryScreen', () => {
       'history-entry-old_last',
       'history-entry-me_first',
     ]);
-    expect(screen.getByTestId('history-entry-me_first')).toHaveTextContent(/^New device.*Google Pixel 8 · android· This device$/);
-    expect(screen.getByTestId('history-entry-old_last')).toHaveTextContent(/^Sign-in.*SM-A515F · android$/);
+    expect(screen.getByTestId('history-entry-me_first')).toHaveTextContent(/^New device.*Google Pixel 8 · Android· This device$/);
+    expect(screen.getByTestId('history-entry-old_last')).toHaveTextContent(/^Sign-in.*SM-A515F · Android$/);
     expect(screen.getAllByTestId('history-this-device')).toHaveLength(2);
 
     await act(async () => {

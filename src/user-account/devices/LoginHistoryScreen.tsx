@@ -9,8 +9,7 @@ import { useAuth } from '@/session/AuthContext';
 import { getCurrentDeviceId } from '@/session/devices';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
-import { trackError } from '@/utils/errorReporting';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -39,10 +38,7 @@ function LoginHistory({ userId }: { userId: string | null }) {
         : null,
     [userId],
   );
-  const history = useLatestLoad(load, {
-    isEmpty: () => false,
-    onError: (e) => trackError(e, { context: 'login_history_load' }),
-  });
+  const history = useScreenRead(['login-history', userId], load, { isEmpty: () => false, errorContext: 'login_history_load' });
   const { refreshing, onRefresh } = usePullToRefresh(history.reload);
   const entries = useMemo(
     () => (history.data ? deriveHistory(history.data.rows, history.data.currentId) : []),

@@ -52,11 +52,12 @@ describe('device cards', () => {
   it.each([
     ['platform, system and app', { platform: 'android', os_version: '14', app_version: '1.2.0' }, 'Android 14 · v1.2.0'],
     ['iOS without versions', { platform: 'ios' }, 'iOS'],
-    ['a browser', { platform: 'web', os_version: 'Linux' }, 'Web Linux'],
+    ['a browser', { platform: 'web', os_version: 'Linux' }, 'Browser on Linux'],
+    ['a browser on an unknown system', { platform: 'web' }, 'Browser'],
     ['another platform as stored', { platform: 'windows', os_version: '11' }, 'windows 11'],
     ['only the app version', { platform: null, app_version: '1.0.0' }, 'v1.0.0'],
   ])('platform line: %s', (_what, fields, line) => {
-    expect(platformLine(row({ id: 'x', ...fields }))).toBe(line);
+    expect(platformLine(row({ id: 'x', ...fields }), t)).toBe(line);
   });
 
   it('says "This device" on the current card, the time elsewhere, and the address when known', () => {
@@ -139,12 +140,12 @@ describe('sign-in history', () => {
   });
 
   it.each([
-    ['brand, model, platform and system', { device_brand: 'Samsung', device_model: 'Galaxy S23', os_version: '14' }, 'Samsung Galaxy S23 · android 14'],
-    ['the name without a model', { device_name: 'Pixel of Aicha' }, 'Pixel of Aicha · android'],
-    ['the platform alone, named once', { platform: 'ios', os_version: '17.4' }, 'ios 17.4'],
-    ['a brand and the platform', { device_brand: 'Tecno', platform: 'android' }, 'Tecno · android'],
+    ['brand, model, platform and system', { device_brand: 'Samsung', device_model: 'Galaxy S23', os_version: '14' }, 'Samsung Galaxy S23 · Android 14'],
+    ['the name without a model', { device_name: 'Pixel of Aicha' }, 'Pixel of Aicha · Android'],
+    ['the platform alone, named once', { platform: 'ios', os_version: '17.4' }, 'iOS 17.4'],
+    ['a brand and the platform', { device_brand: 'Tecno', platform: 'android' }, 'Tecno · Android'],
     ['nothing but a system version', { platform: null, os_version: '14' }, '14'],
   ])('describes the device by %s', (_what, fields, line) => {
-    expect(historyDeviceLine(row({ id: 'x', ...fields }))).toBe(line);
+    expect(historyDeviceLine(row({ id: 'x', ...fields }), t)).toBe(line);
   });
 });

@@ -55,19 +55,25 @@ export function signOutName(row: DeviceRow, t: Translate): string {
   return filled(row.device_name) || filled(row.device_model) || filled(row.platform) || t('devices.unknown');
 }
 
-export function platformLabel(platform: string | null | undefined): string {
+export function platformLabel(platform: string | null | undefined, t: Translate): string {
   if (platform === 'ios') return 'iOS';
   if (platform === 'android') return 'Android';
-  if (platform === 'web') return 'Web';
+  if (platform === 'web') return t('devices.platformWeb');
   return platform ?? '';
 }
 
+/** The platform with its system's version ("Android 14"); a browser with the system it runs on. */
+function systemText(platform: string | null | undefined, version: string, t: Translate): string {
+  if (platform === 'web' && version) return t('devices.webOn', { system: version });
+  return `${platformLabel(platform, t)} ${version}`.trim();
+}
+
 /** "Android 14 · v1.2.0": the platform, its version and the app's version, each when known. */
-export function platformLine(row: DeviceRow): string {
-  let line = platformLabel(row.platform);
-  if (filled(row.os_version)) line = `${line} ${filled(row.os_version)}`.trim();
-  if (filled(row.app_version)) line = line ? `${line} · v${filled(row.app_version)}` : `v${filled(row.app_version)}`;
-  return line;
+export function platformLine(row: DeviceRow, t: Translate): string {
+  const line = systemText(row.platform, filled(row.os_version), t);
+  const app = filled(row.app_version);
+  if (!app) return line;
+  return line ? `${line} · v${app}` : `v${app}`;
 }
 
 export function activityLine(row: DeviceRow, isCurrent: boolean, now: number, t: Translate, locale: string): string {
@@ -138,12 +144,11 @@ export function deriveHistory(
     .map(({ entry }) => entry);
 }
 
-/** "Samsung Galaxy S23 · android 14": the brand and model, then the platform and its version. */
-export function historyDeviceLine(device: DeviceRow): string {
-  const platform = filled(device.platform);
+/** "Samsung Galaxy S23 · Android 14": the brand and model, then the platform and its version. */
+export function historyDeviceLine(device: DeviceRow, t: Translate): string {
   const model = filled(device.device_model) || filled(device.device_name);
-  // the platform follows anyway, so it never stands in for the model ("android · android 14")
+  // the platform follows anyway, so it never stands in for the model ("Android · Android 14")
   const name = `${filled(device.device_brand)} ${model}`.trim();
-  const system = [platform, filled(device.os_version)].filter(Boolean).join(' ');
+  const system = systemText(filled(device.platform) || null, filled(device.os_version), t);
   return [name, system].filter(Boolean).join(' · ');
 }

@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
-import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
 import { Card, ErrorBox, KycButton, kycStyles, NoticeCard } from './kycParts';
 import { documentLabelKey, needsBack, photosComplete, type DocumentType } from './kycRules';
@@ -48,12 +47,17 @@ export function DocPhotosStep({ type, front, back, onPick, busy, error, autoRead
           <PhotoSlot testID="kyc-back-slot" uri={back} label={t('kyc.backOfDoc', { doc })} hint={t('kyc.backVisible')} onPress={() => onPick('back')} />
         </>
       ) : null}
-      {/* a missing photo is said once the user has begun with the other, not before they tried */}
-      <FieldError testID="kyc-front-required" message={front === null && back !== null ? t('kyc.frontRequired') : null} />
-      <FieldError
-        testID="kyc-back-required"
-        message={needsBack(type) && front !== null && back === null ? t('kyc.backRequired') : null}
-      />
+      {/* the other side is asked for as the next step, not as a fault: nothing was done wrong yet */}
+      {front === null && back !== null ? (
+        <Text testID="kyc-front-required" tone="textSecondary" style={kycStyles.hint}>
+          {t('kyc.frontNext')}
+        </Text>
+      ) : null}
+      {needsBack(type) && front !== null && back === null ? (
+        <Text testID="kyc-back-required" tone="textSecondary" style={kycStyles.hint}>
+          {t('kyc.backNext')}
+        </Text>
+      ) : null}
 
       {busy ? (
         <NoticeCard testID="kyc-reading-busy" icon="spinner" tint="accentLight" tone="accent" title={t('kyc.extracting')} hint={t('kyc.extractingHint')} />

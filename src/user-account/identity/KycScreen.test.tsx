@@ -141,13 +141,13 @@ describe('where the check stands', () => {
 });
 
 describe('the road through the wizard', () => {
-  it('says the front photo is missing only once the user began with the back', async () => {
+  it('asks for the front photo only once the user began with the back', async () => {
     await open(USER);
     press('kyc-start');
     press('kyc-type-continue');
     expect(screen.queryByTestId('kyc-front-required')).toBeNull();
     await choosePhoto('kyc-back-slot', 'back.jpg');
-    expect(screen.getByTestId('kyc-front-required')).toHaveTextContent('Front photo is required');
+    expect(screen.getByTestId('kyc-front-required')).toHaveTextContent('Now add a photo of the front.');
   });
 
   it('takes a national ID through its photos, the reading, the review and the selfie to "pending"', async () => {
@@ -161,7 +161,9 @@ describe('the road through the wizard', () => {
 
     await choosePhoto('kyc-front-slot', 'front.jpg');
     expect(screen.queryByTestId('kyc-front-required')).toBeNull();
-    expect(screen.getByTestId('kyc-back-required')).toBeTruthy();
+    // asked for as the next step, not drawn as an error
+    expect(screen.getByTestId('kyc-back-required')).toHaveTextContent('Now add a photo of the back.');
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(mockReads).toHaveLength(0);
     await choosePhoto('kyc-back-slot', 'back.jpg');
     expect(screen.getByTestId('kyc-reading-busy')).toBeTruthy();
@@ -183,6 +185,11 @@ describe('the road through the wizard', () => {
     // nothing read for the father's name; the birth date comes from the profile
     expect(screen.getByTestId('kyc-field-middle_name_latin-missing')).toBeTruthy();
     expect(screen.getByTestId('kyc-input-date_of_birth').props.value).toBe('03/02/1991');
+    // what a code or a date holds is said in words beside it; the gender is a choice in words
+    expect(screen.getByTestId('kyc-field-date_of_birth-reads')).toHaveTextContent('3 Feb 1991');
+    expect(screen.getByTestId('kyc-gender-F').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('kyc-gender-F')).toHaveTextContent('Female');
+    expect(screen.queryByTestId('kyc-input-gender')).toBeNull();
     press('kyc-review-next');
     expect(screen.getByText('Fill in all required fields')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('kyc-input-middle_name_latin'), 'Sidi');

@@ -2,6 +2,7 @@
 // until they are filled, and the way on to the selfie.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -9,11 +10,12 @@ import { useAppFonts } from '@/theme/useAppFonts';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
 import { Card, ErrorBox, KycButton, kycStyles, NoticeCard } from './kycParts';
+import { parseDmyDate } from './documentDates';
 import { reviewRows, type ReviewRow, type DocumentType } from './kycRules';
 import type { DocumentReading } from './useDocumentReading';
 
 const RAW_TEXT_SHOWN = 3000;
-const NUMBERS = new Set(['id_number', 'passport_number', 'gender']);
+const NUMBERS = new Set(['id_number', 'passport_number']);
 
 type Props = {
   type: DocumentType;
@@ -102,8 +104,66 @@ export function ReviewStep({ type, reading, canRetry, onRetry, onRetake, onNext 
   );
 }
 
+/** How a date or a country code the field holds reads in the reader's language, or null. */
+function readsAs(key: string, value: string, language: string): string | null {
+  const text = value.trim();
+  if (!text) return null;
+  if (key === 'date_of_birth') {
+    const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+    const d = iso ? { year: Number(iso[1]), month: Number(iso[2]), day: Number(iso[3]) } : parseDmyDate(text);
+    if (!d) return null;
+    return formatDate(`${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}T12:00:00Z`, language, 'date');
+  }
+  if (key === 'nationality') return countryName(text, language);
+  return null;
+}
+
+// passports write the country in three letters; the names are known by two
+const ALPHA3: Readonly<Record<string, string>> = { MRT: 'MR', SEN: 'SN', MLI: 'ML', DZA: 'DZ', MAR: 'MA', FRA: 'FR', ESP: 'ES', GMB: 'GM' };
+
+function countryName(code: string, language: string): string | null {
+  const upper = code.toUpperCase();
+  const region = ALPHA3[upper] ?? (/^[A-Z]{2}$/.test(upper) ? upper : null);
+  if (!region) return null;
+  try {
+    const names = new Intl.DisplayNames([language], { type: 'region' });
+    const name = names.of(region);
+    return name && name !== region ? name : null;
+  } catch {
+    // an engine without region names shows the code alone
+    return null;
+  }
+}
+
+function GenderChoice({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const { t } = useI18n();
+  const { colors } = useTheme();
+  const chosen = value.trim().toUpperCase();
+  return (
+    <View style={styles.choices} accessibilityRole="radiogroup">
+      {(['M', 'F'] as const).map((g) => {
+        const on = chosen === g;
+        return (
+          <Pressable
+            key={g}
+            testID={`kyc-gender-${g}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            onPress={() => onChange(g)}
+            style={[styles.choice, { borderColor: on ? colors.accent : colors.border, backgroundColor: on ? colors.accentLight : colors.bgSecondary }]}
+          >
+            <Text weight={on ? 'bold' : 'regular'} tone={on ? 'accent' : 'textPrimary'} align="center">
+              {t(g === 'M' ? 'kyc.genderMale' : 'kyc.genderFemale')}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 function FieldRow({ row, onChange }: { row: ReviewRow; onChange: (text: string) => void }) {
-  const { t, isRTL } = useI18n();
+  const { t, isRTL, language } = useI18n();
   const { colors } = useTheme();
   const fonts = useAppFonts();
   const dot =
@@ -115,6 +175,7 @@ function FieldRow({ row, onChange }: { row: ReviewRow; onChange: (text: string) 
           ? colors.warningDark
           : colors.textTertiary;
   const flagged = row.missing || row.invalid;
+  const reading = row.invalid ? null : readsAs(row.key, row.value, language);
   return (
     <View testID={`kyc-field-${row.key}`} style={styles.row}>
       <View style={styles.labelLine}>
@@ -123,6 +184,9 @@ function FieldRow({ row, onChange }: { row: ReviewRow; onChange: (text: string) 
           {`${t(row.labelKey).toUpperCase()}${row.required ? ' *' : ''}`}
         </Text>
       </View>
+      {row.key === 'gender' ? (
+        <GenderChoice value={row.value} onChange={onChange} />
+      ) : (
       <TextInput
         testID={`kyc-input-${row.key}`}
         value={row.value}
@@ -144,6 +208,12 @@ function FieldRow({ row, onChange }: { row: ReviewRow; onChange: (text: string) 
           },
         ]}
       />
+      )}
+      {reading ? (
+        <Text testID={`kyc-field-${row.key}-reads`} tone="textSecondary" style={styles.note}>
+          {reading}
+        </Text>
+      ) : null}
       {row.verify ? (
         <Text testID={`kyc-field-${row.key}-verify`} tone="warningDark" weight="semibold" style={styles.note}>
           {t('kyc.pleaseVerify')}
@@ -155,6 +225,8 @@ function FieldRow({ row, onChange }: { row: ReviewRow; onChange: (text: string) 
 }
 
 const styles = StyleSheet.create({
+  choices: { flexDirection: 'row', gap: Spacing.sm },
+  choice: { flex: 1, borderWidth: 1, borderRadius: Radius.md, paddingVertical: 10 },
   actions: { flexDirection: 'row', gap: Spacing.md },
   action: {
     flex: 1,

@@ -10,7 +10,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { refusalText } from '@/exchange/refusalCodes';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -84,10 +84,7 @@ function TransactionPin({ userId }: { userId: string | null }) {
   };
 
   const load = useMemo(() => (userId ? () => readPinStatus(userId) : null), [userId]);
-  const status = useLatestLoad(load, {
-    isEmpty: () => false,
-    onError: (e) => trackError(e, { context: 'pin_status_load' }),
-  });
+  const status = useScreenRead(['pin-status', userId], load, { isEmpty: () => false, errorContext: 'pin_status_load' });
 
   // the lock's minutes count down while the screen shows it, and the pad comes back at its end
   const locked = lockedUntil !== null && lockedUntil > now;

@@ -6,9 +6,8 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
-import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { useRowDirection } from '../profile/rowDirection';
@@ -37,9 +36,9 @@ function PreferencesView({ userId }: { userId: string | null }) {
   const [writer] = useState(() => createPreferenceWriter((p) => savePreferences(userId ?? '', p), setWriting));
 
   const load = useMemo(() => (userId ? async () => overlayPreferences(await fetchPreferences(userId)) : null), [userId]);
-  const stored = useLatestLoad(load, {
+  const stored = useScreenRead(['notification-preferences', userId], load, {
     isEmpty: () => false,
-    onError: (e) => trackError(e, { context: 'notification_preferences_load' }),
+    errorContext: 'notification_preferences_load',
   });
   // nothing is shown to change, so nothing is written, until the stored choices are known
   const shown = edited ?? stored.data;

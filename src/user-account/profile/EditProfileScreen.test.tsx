@@ -63,7 +63,7 @@ describe('EditProfileScreen', () => {
     expect(field('edit-bankily')).toHaveProp('value', '22112233');
     expect(field('edit-sedad')).toHaveProp('value', '');
     expect(field('edit-legal-name')).toHaveTextContent('Aicha Mint Ahmed');
-    expect(field('edit-phone')).toHaveTextContent('\u206622236123456\u2069');
+    expect(field('edit-phone')).toHaveTextContent('\u2066+222 36 12 34 56\u2069');
     expect(field('edit-kyc-date_of_birth')).toHaveTextContent('1990-04-02');
     expect(field('edit-kyc-gender')).toHaveTextContent('Female');
     expect(screen.queryByTestId('edit-kyc-nationality')).toBeNull();

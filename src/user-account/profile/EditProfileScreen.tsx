@@ -5,6 +5,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { refusalText } from '@/exchange/refusalCodes';
+import { phoneLine } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth, type Profile } from '@/session/AuthContext';
@@ -188,7 +189,7 @@ function EditProfileForm({ profile }: { profile: Profile }) {
         ) : null}
 
         {label('profileV2.edit.phone')}
-        <LockedField testID="edit-phone" value={`\u2066${typeof profile.phone === 'string' ? profile.phone : ''}\u2069`} />
+        <LockedField testID="edit-phone" value={typeof profile.phone === 'string' && profile.phone ? phoneLine(profile.phone) : ''} />
 
         <Text weight="bold" style={styles.section}>
           {t('profileV2.edit.paymentSection')}

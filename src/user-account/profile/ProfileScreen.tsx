@@ -15,7 +15,7 @@ import { Radius, Spacing } from '@/theme/tokens';
 import { isBiometricEnabled, promptBiometricSetup, setBiometricEnabled } from '@/utils/biometricSetting';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { Text } from '@/widgets/Text';
 import { AvatarSheet } from './AvatarSheet';
@@ -72,9 +72,7 @@ export function ProfileScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- updatedAt only starts a new read
     [id, createdAt, updatedAt],
   );
-  const figures = useLatestLoad(loadFigures, {
-    onError: (e) => trackError(e, { context: 'profile_load' }),
-  });
+  const figures = useScreenRead(['profile-figures', id, createdAt, updatedAt], loadFigures, { errorContext: 'profile_load' });
   const { refreshing, onRefresh } = usePullToRefresh(figures.reload);
 
   // device settings, read again for another account

@@ -1,9 +1,2 @@
-import type { ViewStyle } from 'react-native';
-import { useI18n } from '@/i18n/I18nContext';
-import { toolkitIsRTL } from '@/i18n/mirroring';
-
-/** A row that reads from the language's start: mirrored only where the toolkit does not. */
-export function useRowDirection(): Pick<ViewStyle, 'flexDirection'> {
-  const { isRTL } = useI18n();
-  return { flexDirection: isRTL !== toolkitIsRTL() ? 'row-reverse' : 'row' };
-}
+// The account screens' rows run from the reading start, by the one rule of the languages' layer.
+export { useRowStyle as useRowDirection } from '@/i18n/rowDirection';

@@ -81,13 +81,18 @@ describe('RateAlertsScreen', () => {
     expect(screen.getByText(/The buy rate is already 40.55 MRU, below this price/)).toBeTruthy();
   });
 
-  it.each(['-3', '0', 'abc'])('keeps %p in the field and says why it sets nothing', async (text) => {
+  it.each([
+    ['-3', 'Please enter a target price above zero.'],
+    ['0', 'Please enter a target price above zero.'],
+    ['abc', 'Please enter a target price above zero.'],
+    ['5000000', 'Choose a price below 1,000,000 MRU.'],
+  ])('keeps %p in the field and says why it sets nothing', async (text, why) => {
     answer({ lists: [[]] });
     await open();
     await type('sell_above', text);
     await tap('alert-set-sell_above');
     expect(inserts()).toEqual([]);
-    expect(screen.getByTestId('alert-error-sell_above')).toHaveTextContent('Please enter a target price above zero.');
+    expect(screen.getByTestId('alert-error-sell_above')).toHaveTextContent(why);
     expect(screen.getByTestId('alert-input-sell_above').props.value).toBe(text);
   });
 

@@ -12,17 +12,16 @@ import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
-import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useOutcomeMutation, useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
 import { AlertInputCard, AlertRateCard, AlertRow } from './AlertParts';
-import { armedCount, MAX_ARMED, rateFigure, type AlertKind } from './alertRules';
+import { armedCount, MAX_ARMED, rateFigure, TARGET_CEILING, type AlertKind } from './alertRules';
 import { placeRateAlert } from './placeRateAlert';
-import { deleteRateAlert, fetchRateAlerts, insertRateAlert } from './rateAlertsData';
+import { deleteRateAlert, fetchRateAlerts, insertRateAlert, rateAlertsKey } from './rateAlertsData';
 
 export function RateAlertsScreen() {
   const { profile } = useAuth();
@@ -31,6 +30,7 @@ export function RateAlertsScreen() {
 }
 
 const loadRate = async () => ({ row: await fetchActiveRate() });
+const SHOWN_RATE = ['rates', 'active', 'shown'];
 const KINDS: readonly AlertKind[] = ['buy_below', 'sell_above'];
 const EMPTY: Record<AlertKind, string> = { buy_below: '', sell_above: '' };
 const NO_ERRORS: Record<AlertKind, string | null> = { buy_below: null, sell_above: null };
@@ -43,9 +43,10 @@ function RateAlerts({ userId }: { userId: string | null }) {
   const [busy, setBusy] = useState(false);
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
 
-  const rate = useLatestLoad(loadRate, { onError: (e) => trackError(e, { context: 'rate_alerts_rate' }) });
+  const rate = useScreenRead(SHOWN_RATE, loadRate, { errorContext: 'rate_alerts_rate' });
   const loadAlerts = useMemo(() => (userId ? () => fetchRateAlerts(userId) : null), [userId]);
-  const alerts = useLatestLoad(loadAlerts, { onError: (e) => trackError(e, { context: 'rate_alerts_load' }) });
+  const alerts = useScreenRead(rateAlertsKey(userId), loadAlerts, { errorContext: 'rate_alerts_load' });
+  const deletion = useOutcomeMutation(deleteRateAlert, [rateAlertsKey(userId)]);
   const reloadAll = useCallback(() => Promise.all([rate.reload(), alerts.reload()]), [rate, alerts]);
   const { refreshing, onRefresh } = usePullToRefresh(reloadAll);
 
@@ -59,7 +60,13 @@ function RateAlerts({ userId }: { userId: string | null }) {
     switch (outcome.kind) {
       case 'invalid':
         // what was typed stays, to be put right
-        setErrors((e) => ({ ...e, [kind]: t('refusals.targetInvalid') }));
+        setErrors((e) => ({
+          ...e,
+          [kind]:
+            outcome.problem === 'tooHigh'
+              ? t('rateAlerts.targetTooHigh', { max: formatNumber(TARGET_CEILING, language) })
+              : t('refusals.targetInvalid'),
+        }));
         HapticFeedback.error();
         break;
       case 'limit':
@@ -85,12 +92,12 @@ function RateAlerts({ userId }: { userId: string | null }) {
 
   const remove = async (id: string) => {
     setDeleting((s) => new Set(s).add(id));
-    const error = outcomeError(await deleteRateAlert(id));
+    // a deleted alert leaves the list as the list is read again
+    const error = outcomeError(await deletion.mutateAsync(id));
     if (error) {
       HapticFeedback.error();
       showNotice(t('common.error'), refusalText(error, t));
     }
-    await alerts.reload();
     setDeleting((s) => {
       const next = new Set(s);
       next.delete(id);

@@ -20,13 +20,21 @@ export type RateAlert = {
 export const MAX_ARMED = 3;
 
 /** The backend refuses a target from here on; the phone refuses it first. */
-const CEILING = Decimal.of(1000000);
+export const TARGET_CEILING = Decimal.of(1000000);
+const CEILING = TARGET_CEILING;
 
 /**
  * The price a typed target asks for: the whole text as one number, a comma (or the Arabic
  * decimal sign) read as the decimal point and Arabic digits as digits ("50abc" is no price).
  * Null unless it is a price above zero and below a million.
  */
+/** Why a typed target is no price: too high has its own words, anything else is unreadable. */
+export function targetProblem(text: string): 'unreadable' | 'tooHigh' | null {
+  if (parseTarget(text)) return null;
+  const read = readTypedNumber(text, 'decimal');
+  return read.kind === 'number' && read.value.isPositive() ? 'tooHigh' : 'unreadable';
+}
+
 export function parseTarget(text: string): Decimal | null {
   const read = readTypedNumber(text, 'decimal');
   if (read.kind !== 'number') return null;

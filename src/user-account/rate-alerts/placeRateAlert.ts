@@ -3,7 +3,7 @@
 import type { Refusal } from '@/backend/errors';
 import type { WriteOutcome } from '@/backend/outcome';
 import type { Decimal } from '@/exchange/decimal';
-import { alreadyMet, armedCount, MAX_ARMED, parseTarget, type AlertKind, type RateAlert } from './alertRules';
+import { alreadyMet, armedCount, MAX_ARMED, parseTarget, targetProblem, type AlertKind, type RateAlert } from './alertRules';
 
 export type RateAlertInput = {
   userId: string;
@@ -20,7 +20,7 @@ export type RateAlertPort = {
 };
 
 export type RateAlertOutcome =
-  | { kind: 'invalid' }
+  | { kind: 'invalid'; problem: 'unreadable' | 'tooHigh' }
   | { kind: 'limit' }
   /** The rate in force already meets the target: the alert would fire at once, so it is not set. */
   | { kind: 'met'; rate: Decimal }
@@ -31,7 +31,7 @@ export type RateAlertOutcome =
 
 export async function placeRateAlert(input: RateAlertInput, port: RateAlertPort): Promise<RateAlertOutcome> {
   const target = parseTarget(input.text);
-  if (!target) return { kind: 'invalid' };
+  if (!target) return { kind: 'invalid', problem: targetProblem(input.text) ?? 'unreadable' };
   const met = alreadyMet(input.kind, target, input.rate ?? null);
   if (met) return { kind: 'met', rate: met };
   if (armedCount(input.alerts) >= MAX_ARMED) return { kind: 'limit' };

@@ -6,6 +6,9 @@ import type { Decimal } from '@/exchange/decimal';
 import type { AlertKind, RateAlert } from './alertRules';
 
 /** Every alert of the account, newest first; throws when they cannot be read. */
+/** The key of the user's alerts, which their writes mark old. */
+export const rateAlertsKey = (userId: string | null) => ['rate-alerts', userId] as const;
+
 export async function fetchRateAlerts(userId: string): Promise<RateAlert[]> {
   const { data, error } = await supabase
     .from('rate_alerts')

@@ -9,8 +9,7 @@ import { Decimal } from '@/exchange/decimal';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
-import { trackError } from '@/utils/errorReporting';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -21,6 +20,7 @@ import { PeriodButtons, RecentList, StatCards, SummaryCard } from './RateHistory
 import { chartGeometry, CHART_HEIGHT, dayChange, periodStats, recentChanges, type PeriodKey } from './rateHistoryRules';
 
 const loadRate = async () => ({ row: await fetchActiveRate() });
+const SHOWN_RATE = ['rates', 'active', 'shown'];
 // the screen's margins of 18, the card's of 16 and its border of 1, on each side
 const CHART_INSET = 70;
 
@@ -30,16 +30,15 @@ export function RateHistoryScreen() {
   const { width } = useWindowDimensions();
   const [period, setPeriod] = useState<PeriodKey>('7d');
 
-  const rate = useLatestLoad(loadRate, { onError: (e) => trackError(e, { context: 'rate_history_rate' }) });
+  const rate = useScreenRead(SHOWN_RATE, loadRate, { errorContext: 'rate_history_rate' });
   const load = useMemo(() => () => fetchPeriodHistory(period), [period]);
   // a period's answer that comes after another period was chosen is dropped
-  const history = useLatestLoad(load, { isEmpty: () => false, onError: (e) => trackError(e, { context: 'rate_history_load' }) });
+  const history = useScreenRead(['rate-history', period], load, { isEmpty: () => false, errorContext: 'rate_history_load' });
   const reloadAll = useCallback(() => Promise.all([rate.reload(), history.reload()]), [rate, history]);
   const { refreshing, onRefresh } = usePullToRefresh(reloadAll);
 
   const choose = (p: PeriodKey) => {
     if (p === period) return;
-    history.reset();
     setPeriod(p);
   };
 

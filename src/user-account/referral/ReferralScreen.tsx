@@ -14,9 +14,8 @@ import { useAuth } from '@/session/AuthContext';
 import { joinLinkWithCode } from '@/session/joinCode';
 import { useTheme } from '@/theme/ThemeContext';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
-import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -44,7 +43,7 @@ function Referral({ userId, initialCode }: { userId: string | null; initialCode:
   const asked = useRef(false);
 
   const load = useMemo(() => (userId ? () => fetchReferralData(userId) : null), [userId]);
-  const data = useLatestLoad(load, { isEmpty: () => false, onError: (e) => trackError(e, { context: 'referral_load' }) });
+  const data = useScreenRead(['referral', userId], load, { isEmpty: () => false, errorContext: 'referral_load' });
   const { reload } = data;
   const refresh = useCallback(() => {
     // a code that could not be obtained is asked for again

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
+import { useRenewedLinks } from '@/utils/useRenewedLinks';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ChatInputBar } from './ChatInputBar';
 import { MessageBubble } from './MessageBubble';
+import { ATTACHMENT_LINK_SECONDS, signAttachments } from './supportData';
 import { isGroupedWithPrev, type Message } from './supportRules';
-import { useAttachmentLinks } from './useAttachmentLinks';
 
 const SCROLL_DELAY_MS = 200;
 
@@ -19,7 +20,12 @@ type Props = {
 
 export function ChatView({ messages, failed, onRetry, onOpenPicture, input }: Props) {
   const list = useRef<FlatList<Message>>(null);
-  const links = useAttachmentLinks(messages);
+  const links = useRenewedLinks(
+    messages.map((m) => m.attachment_path),
+    signAttachments,
+    ATTACHMENT_LINK_SECONDS,
+    'support_attachment_links',
+  );
 
   // each newly read list ends at its newest message
   useEffect(() => {

@@ -7,7 +7,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { invalidateQueries, useScreenRead } from '@/utils/query';
 import { usePullToRefresh } from '@/utils/usePullToRefresh';
 import { refusalKey } from '@/exchange/refusalCodes';
 import type { Refusal } from '@/backend/errors';
@@ -62,33 +62,21 @@ function Support({ userId, fullName }: { userId: string | null; fullName: string
   };
 
   const loadTickets = useMemo(() => (userId ? () => listTickets(userId) : null), [userId]);
-  const tickets = useLatestLoad(loadTickets, {
-    isEmpty: () => false,
-    onError: (e) => trackError(e, { context: 'support_tickets_load' }),
-  });
+  const tickets = useScreenRead(['support-tickets', userId], loadTickets, { isEmpty: () => false, errorContext: 'support_tickets_load' });
   const { refreshing, onRefresh } = usePullToRefresh(tickets.reload);
 
   const openId = openTicket?.id ?? null;
   const loadMessages = useMemo(() => (openId ? () => listMessages(openId) : null), [openId]);
-  const messages = useLatestLoad(loadMessages, {
-    isEmpty: () => false,
-    onError: (e) => trackError(e, { context: 'support_messages_load' }),
-  });
+  const messages = useScreenRead(['support-messages', openId], loadMessages, { isEmpty: () => false, errorContext: 'support_messages_load' });
 
   // every new message of the open ticket, the user's own included, reads the chat again
-  const reloadMessages = useRef(messages.reload);
-  useEffect(() => {
-    reloadMessages.current = messages.reload;
-  }, [messages.reload]);
   useEffect(() => {
     if (!openId) return;
-    return followTicket(openId, () => void reloadMessages.current());
+    return followTicket(openId, () => void invalidateQueries([['support-messages', openId]]));
   }, [openId]);
 
-  const resetMessages = messages.reset;
+  // another ticket's messages never stand under this one's title: each ticket has its own key
   const showTicket = (ticket: Ticket) => {
-    // another ticket's messages never stand under this one's title
-    if (ticket.id !== openId) resetMessages();
     setChatError(null);
     setOpenTicket(ticket);
     setView('chat');

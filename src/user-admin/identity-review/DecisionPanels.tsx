@@ -16,7 +16,8 @@ import {
   type ReasonCode,
   type RetakePhoto,
 } from './identityReviewRules';
-import { Card, Choice, ReviewButton, inputAlign, rowDirection } from './IdentityReviewParts';
+import { rowDirection } from '@/i18n/rowDirection';
+import { Card, Choice, ReviewButton, inputAlign } from './IdentityReviewParts';
 
 export function ChecklistCard({ ticked, onToggle }: { ticked: Checklist; onToggle: (item: CheckItem) => void }) {
   const { t } = useI18n();

@@ -11,7 +11,8 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/widgets/Text';
 import { confidenceOf, confidenceSummary, correctedData, fieldsFor, hasData, profilePatch, valuesFrom, type Confidence } from './extractedDataRules';
 import { saveCorrections } from './identityReviewData';
-import { Card, FailureBanner, ReviewButton, inputAlign, rowDirection } from './IdentityReviewParts';
+import { rowDirection } from '@/i18n/rowDirection';
+import { Card, FailureBanner, ReviewButton, inputAlign } from './IdentityReviewParts';
 
 export interface AdminKycExtractedCardProps {
   submissionId: string;

@@ -3,12 +3,13 @@
 import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { phoneLine } from '@/exchange/format';
+import { documentTypeText } from '@/exchange/identityDocuments';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/widgets/Text';
 import { DecisionBlock, ChecklistCard, type DecisionState } from './DecisionPanels';
 import { AdminKycExtractedCard } from './ExtractedDataCard';
-import { documentTypeText, dobText, MISSING, rowName, type QueueRow } from './identityReviewRules';
+import { dobText, MISSING, rowName, type QueueRow } from './identityReviewRules';
 import { Card, FailureBanner, InfoLine, ReviewHead, StatusPill, inputAlign } from './IdentityReviewParts';
 import type { SubmissionLinks } from './useSubmissionLinks';
 
@@ -73,7 +74,7 @@ export function IdentityReviewDetail(p: Props) {
           <InfoLine label={t('admin.name')} value={rowName(row)} testID="kyc-detail-name" />
           <InfoLine label={t('admin.phone')} value={row.profilePhone === MISSING ? row.profilePhone : phoneLine(row.profilePhone)} />
           <InfoLine label={t('admin.dob')} value={dobText(row.date_of_birth)} />
-          <InfoLine label={t('admin.docType')} value={row.document_type ? documentTypeText(row.document_type) : '—'} />
+          <InfoLine label={t('admin.docType')} value={row.document_type ? documentTypeText(row.document_type, t) : '—'} />
         </Card>
         <Card title={t('admin.docPhotos')}>
           <Photo url={links.front} loadingText={t('admin.loadingFront')} onView={p.onView} testID="kyc-photo-front" />

@@ -5,8 +5,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDate } from '@/exchange/format';
+import { documentTypeText } from '@/exchange/identityDocuments';
 import { useI18n } from '@/i18n/I18nContext';
-import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
+import { alignTo } from '@/i18n/mirroring';
+import { rowDirection } from '@/i18n/rowDirection';
 import { useTheme } from '@/theme/ThemeContext';
 import type { Palette } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
@@ -14,18 +16,12 @@ import {
   ageInDays,
   ageText,
   ageTone,
-  documentTypeText,
   rowName,
   statusLabelKey,
   statusTone,
   type QueueRow,
   type Tone,
 } from './identityReviewRules';
-
-/** A row in the reading direction: mirrored by hand only where the layout engine does not. */
-export function rowDirection(isRTL: boolean): 'row' | 'row-reverse' {
-  return isRTL !== toolkitIsRTL() ? 'row-reverse' : 'row';
-}
 
 /** A text field's text starts on the reading side. */
 export function inputAlign(isRTL: boolean): 'left' | 'right' {
@@ -108,7 +104,7 @@ export function QueueCard({ row, now, onPress }: { row: QueueRow; now: number; o
           {rowName(row)}
         </Text>
         <Text tone="textSecondary" numberOfLines={1}>
-          {`${documentTypeText(row.document_type)} · ${date}`}
+          {`${documentTypeText(row.document_type, t)} · ${date}`}
         </Text>
         {row.status === 'pending' ? (
           <Text tone={ageTone(days)} weight="semibold" testID="kyc-row-age">

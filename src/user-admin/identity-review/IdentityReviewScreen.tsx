@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
-import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
 import { sendPush } from '@/utils/pushRelay';
@@ -16,7 +15,8 @@ import { Text } from '@/widgets/Text';
 import type { DecisionState } from './DecisionPanels';
 import { decideSubmission, loadQueue, type Decision } from './identityReviewData';
 import { IdentityReviewDetail } from './IdentityReviewDetail';
-import { FailureBanner, QueueCard, QueueCardPlaceholder, rowDirection } from './IdentityReviewParts';
+import { rowDirection } from '@/i18n/rowDirection';
+import { FailureBanner, QueueCard, QueueCardPlaceholder } from './IdentityReviewParts';
 import {
   canApprove,
   emptyTextKeys,
@@ -50,20 +50,6 @@ const CONTEXTS: Readonly<Record<Decision['decision'], string>> = {
 };
 
 export function AdminKycScreen() {
-  const { profile } = useAuth();
-  const { t } = useI18n();
-  if (!profile) return null;
-  if (profile.role !== 'admin') {
-    return (
-      <View style={styles.centred}>
-        <Text>{t('common.unauthorized')}</Text>
-      </View>
-    );
-  }
-  return <IdentityReview />;
-}
-
-function IdentityReview() {
   const { t, isRTL } = useI18n();
   const { colors } = useTheme();
   const [filter, setFilter] = useState<KycFilter>('pending');
@@ -231,7 +217,6 @@ function IdentityReview() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chips: { paddingVertical: 10 },
   listHead: { justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
 });

@@ -1,13 +1,10 @@
-// The identity review's backend reads and writes: the queue with its users' names, the signed
-// links of the photos, a decision and a correction (each one procedure on the backend). Each
+// The identity review's backend reads and writes: the queue with its users' names, a decision and a correction (each one procedure on the backend). Each
 // takes the client, so backend tests run them as they are.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { attempt, replyOutcome, type WriteOutcome } from '@/backend/outcome';
 import type { ProfilePatch } from './extractedDataRules';
 import { joinNames, type KycFilter, type QueueOrder, type QueueReply, type ReasonCode, type RetakePhoto, type Submission } from './identityReviewRules';
 
-export const KYC_BUCKET = 'kyc-documents';
-export const LINK_SECONDS = 3600;
 export const QUEUE_LIMIT = 50;
 
 /** The queue under a filter and order, with the names and phones of its users in one read. */
@@ -27,18 +24,6 @@ export async function loadQueue(filter: KycFilter, order: QueueOrder, client: Su
     return { ok: true, rows: joinNames(rows, profiles) };
   } catch {
     return { ok: false };
-  }
-}
-
-export type LinkReply = { url: string } | { error: string };
-
-export async function signedLink(path: string, client: SupabaseClient): Promise<LinkReply> {
-  try {
-    const { data, error } = await client.storage.from(KYC_BUCKET).createSignedUrl(path, LINK_SECONDS);
-    if (error || !data?.signedUrl) return { error: error?.message ?? 'no link' };
-    return { url: data.signedUrl };
-  } catch (e) {
-    return { error: e instanceof Error ? e.message : String(e) };
   }
 }
 

@@ -4,12 +4,10 @@ import {
   ageTone,
   canApprove,
   CHECKLIST,
-  documentTypeText,
   dobText,
   emptyTextKeys,
   joinNames,
   listCountText,
-  photoPaths,
   queueAfterLoad,
   REASONS,
   rejectionChoice,
@@ -130,17 +128,10 @@ describe('the queue', () => {
     expect(statusTone(status)).toBe(tone);
   });
 
-  it.each([
-    ['national_id', 'national id'],
-    ['passport', 'passport'],
-    [null, 'ID'],
-  ])('document type %j reads %j', (type, text) => expect(documentTypeText(type)).toBe(text));
 
-  it('shows the date of birth with slashes and picks the selfie path', () => {
+  it('shows the date of birth with slashes', () => {
     expect(dobText('1990-01-05')).toBe('1990/01/05');
     expect(dobText(null)).toBe('—');
-    expect(photoPaths(submission({ selfie_with_id_path: 'a', selfie_path: 'b' })).selfie).toBe('a');
-    expect(photoPaths(submission({ selfie_with_id_path: null, selfie_path: 'b', document_back_path: '' }))).toEqual({ front: 'f.png', back: null, selfie: 'b' });
   });
 });
 

@@ -59,10 +59,6 @@ export function rowName(row: Pick<QueueRow, 'full_name' | 'profileName'>): strin
 }
 
 /** "national_id" reads "national id"; no type reads "ID". */
-export function documentTypeText(type: string | null | undefined): string {
-  return type ? type.replace('_', ' ') : 'ID';
-}
-
 export function joinNames(
   rows: readonly Submission[],
   profiles: readonly { id: string; full_name: string | null; phone: string | null }[],
@@ -196,15 +192,6 @@ export const RETAKES: readonly { photo: RetakePhoto; key: string }[] = [
 
 export function retakeChoice(photo: RetakePhoto | ''): RetakePhoto | null {
   return photo === '' ? null : photo;
-}
-
-/** Paths of the three photos; the selfie is `selfie_with_id_path`, else `selfie_path`. */
-export function photoPaths(s: Submission): { front: string | null; back: string | null; selfie: string | null } {
-  return {
-    front: s.id_document_path || null,
-    back: s.document_back_path || null,
-    selfie: s.selfie_with_id_path || s.selfie_path || null,
-  };
 }
 
 /** A date of birth as stored (year-month-day), shown with "/" between. */

@@ -1,11 +1,11 @@
-// The signed links of one submission's photos, made one after another when it is opened, with
+// The signed links of one submission's photos, asked together when it is opened, with
 // a diagnostic line for each in the reader's language. Results of an earlier opening never
 // reach a later one.
 import { useEffect, useState } from 'react';
 import { supabase } from '@/backend/supabase';
 import { useI18n } from '@/i18n/I18nContext';
-import { signedLink } from './identityReviewData';
-import { photoPaths, type Submission } from './identityReviewRules';
+import { linksAndLines, picturePaths, signPictures } from '@/user-admin/identity-pictures/identityPictures';
+import type { Submission } from './identityReviewRules';
 
 export interface SubmissionLinks {
   front: string;
@@ -24,30 +24,13 @@ export function useSubmissionLinks(submission: Submission | null): SubmissionLin
 
   useEffect(() => {
     if (!submission) return;
-    const setLinks = (change: (l: SubmissionLinks) => SubmissionLinks) =>
-      setLinksOf((l) => ({ id: submission.id, ...change(l.id === submission.id ? l : NONE) }));
     let current = true;
-    const paths = photoPaths(submission);
-    const lines = [t('admin.docLines.submissionStatus', { status: submission.status })];
-    void (async () => {
-      for (const name of ['front', 'back', 'selfie'] as const) {
-        const path = paths[name];
-        const label = t(`admin.docLines.${name}`);
-        if (!path) {
-          lines.push(`• ${t('admin.docLines.noPath', { name: label })}`);
-          continue;
-        }
-        const reply = await signedLink(path, supabase);
-        if (!current) return;
-        if ('url' in reply) {
-          lines.push(`✓ ${t('admin.docLines.signed', { name: label })}`);
-          setLinks((l) => ({ ...l, [name]: reply.url }));
-        } else {
-          lines.push(`❌ ${t('admin.docLines.signError', { name: label, error: reply.error, path })}`);
-        }
-      }
-      if (current) setLinks((l) => ({ ...l, lines: [...lines] }));
-    })();
+    const paths = picturePaths(submission);
+    void signPictures(paths, supabase).then((signed) => {
+      if (!current) return;
+      const { links, lines } = linksAndLines(signed, paths, t, { signed: 'admin.docLines.signed', failed: 'admin.docLines.signError' });
+      setLinksOf({ id: submission.id, ...links, lines: [t('admin.docLines.submissionStatus', { status: submission.status }), ...lines] });
+    });
     return () => {
       current = false;
     };

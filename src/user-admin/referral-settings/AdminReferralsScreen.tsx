@@ -9,9 +9,8 @@ import { settings } from '@/config/settings';
 import { formatCount, formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { AdminHeader, AdminScreen, AdminScrollBody, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
+import { AdminHeader, AdminScreen, AdminScrollBody, SwitchCard, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { SwitchPill } from '../whitelist/WhitelistParts';
 import { loadReferralSettings, persist } from './referralSettingsData';
 import {
   APP_STORE_KEY,
@@ -113,24 +112,14 @@ export function AdminReferralsScreen() {
     <AdminScreen testID="referrals-screen">
       <AdminHeader title={t('adminReferrals.title')} home="/(admin)" />
       <AdminScrollBody onRefresh={load}>
-        <Pressable
-          onPress={() => void toggle()}
-          disabled={switchBusy}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: on, busy: switchBusy }}
+        <SwitchCard
+          on={on}
+          busy={switchBusy}
+          onToggle={() => void toggle()}
+          title={t(on ? 'adminReferrals.systemOn' : 'adminReferrals.systemOff')}
+          body={t(on ? 'adminReferrals.systemOnSub' : 'adminReferrals.systemOffSub')}
           testID="ref-switch"
-          style={[s.card, row, { alignItems: 'center', gap: 12 }, on ? { backgroundColor: colors.successLight, borderColor: colors.success } : null]}
-        >
-          <View style={{ flex: 1 }}>
-            <Text weight="bold" style={{ fontSize: 16, color: on ? colors.success : colors.textPrimary }} testID="ref-switch-title">
-              {t(on ? 'adminReferrals.systemOn' : 'adminReferrals.systemOff')}
-            </Text>
-            <Text tone="textSecondary" style={{ fontSize: 13 }}>
-              {t(on ? 'adminReferrals.systemOnSub' : 'adminReferrals.systemOffSub')}
-            </Text>
-          </View>
-          {switchBusy ? <ActivityIndicator color={colors.accent} /> : <SwitchPill on={on} />}
-        </Pressable>
+        />
 
         <View style={[row, { gap: 8 }]}>
           {tile(formatCount(summary.totalSignups, language), t('adminReferrals.totalSignups'), 'ref-total-signups')}

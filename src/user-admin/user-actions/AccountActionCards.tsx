@@ -7,7 +7,8 @@ import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/widgets/Text';
-import { Card, ReviewButton, rowDirection, toneColors } from '@/user-admin/identity-review/IdentityReviewParts';
+import { rowDirection } from '@/i18n/rowDirection';
+import { Card, ReviewButton, toneColors } from '@/user-admin/identity-review/IdentityReviewParts';
 import { offeredActions, resetPending, standingCard, type AccountAction, type Standing } from './accountActionsRules';
 
 type Props = { standing: Standing; superAdmin: boolean; onAction: (action: AccountAction) => void };

@@ -6,8 +6,11 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { MONO } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { Card, rowDirection } from '@/user-admin/identity-review/IdentityReviewParts';
-import { documentTypeText, picturePaths, type PictureName } from './userDirectoryRules';
+import { documentTypeText } from '@/exchange/identityDocuments';
+import { rowDirection } from '@/i18n/rowDirection';
+import { Card } from '@/user-admin/identity-review/IdentityReviewParts';
+import { picturePaths, type PictureName } from '@/user-admin/identity-pictures/identityPictures';
+import { kycBadgeKey } from './userDirectoryRules';
 import type { UserDocuments } from './useUserDocuments';
 
 export type PictureLabel = 'front_id' | 'back_id' | 'selfie_id';
@@ -47,7 +50,7 @@ export function UserDocumentsCard({ docs, onView }: { docs: UserDocuments; onVie
         <>
           {s.document_type ? (
             <Text tone="textSecondary" style={styles.meta}>
-              {t('admin.userDirectory.documentLine', { type: documentTypeText(s.document_type), status: s.status })}
+              {t('admin.userDirectory.documentLine', { type: documentTypeText(s.document_type, t), status: t(kycBadgeKey(s.status)) })}
             </Text>
           ) : null}
           {broken ? (

@@ -10,11 +10,12 @@ import { useI18n } from '@/i18n/I18nContext';
 import { GenerateReportSheet } from '@/order-processing/admin';
 import { keepPicture, PICTURE_DESTINATION } from '@/platform/pictureSave';
 import { useAuth } from '@/session/AuthContext';
+import { isSuperAdmin } from '@/session/roles';
 import { useTheme } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
 import { AdminHeader, AdminList, AdminScreen } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { rowDirection } from '@/user-admin/identity-review/IdentityReviewParts';
+import { rowDirection } from '@/i18n/rowDirection';
 import { useAccountActions } from '@/user-admin/user-actions/useAccountActions';
 import { PictureOverlay } from './PictureOverlay';
 import { Badges, UserDetailView } from './UserDetail';
@@ -28,16 +29,7 @@ const MESSAGE_MS = 2000;
 
 export function AdminUsersScreen() {
   const { profile } = useAuth();
-  const { t } = useI18n();
-  if (!profile) return null;
-  if (profile.role !== 'admin') {
-    return (
-      <View style={styles.centred}>
-        <Text>{t('common.unauthorized')}</Text>
-      </View>
-    );
-  }
-  return <Directory superAdmin={profile.admin_role === 'super_admin'} />;
+  return <Directory superAdmin={isSuperAdmin(profile)} />;
 }
 
 function Row({ row, onPress }: { row: DirectoryRow; onPress: () => void }) {
@@ -97,7 +89,14 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
     setLoading(false);
   }, [search]);
 
+  // the opening reads at once; only typing waits for a pause
+  const opened = useRef(false);
   useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      void load();
+      return;
+    }
     const timer = setTimeout(() => {
       setLoading(true);
       void load();
@@ -208,7 +207,6 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 14, padding: 12, marginBottom: 10 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, gap: 2 },

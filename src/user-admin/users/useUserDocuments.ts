@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { supabase } from '@/backend/supabase';
 import { useI18n } from '@/i18n/I18nContext';
-import { signedLink } from '@/user-admin/identity-review/identityReviewData';
+import { linksAndLines, picturePaths, signPictures, type PictureName } from '@/user-admin/identity-pictures/identityPictures';
 import { loadSubmissions } from './userDirectoryData';
-import { chooseSubmission, picturePaths, type DocumentSubmission, type PictureName } from './userDirectoryRules';
+import { chooseSubmission, type DocumentSubmission } from './userDirectoryRules';
 
 export interface UserDocuments {
   loading: boolean;
@@ -39,19 +39,10 @@ export function useUserDocuments(userId: string | null): UserDocuments {
         `→ ${t('admin.docLines.using', { status: chosen.status, at: String(chosen.submitted_at).slice(0, 16) })}`,
       ];
       const paths = picturePaths(chosen);
-      const names: PictureName[] = ['front', 'back', 'selfie'];
-      const signed = await Promise.all(names.map((name) => (paths[name] ? signedLink(paths[name] as string, supabase) : null)));
+      const signed = await signPictures(paths, supabase);
       if (!current) return;
-      const links = { ...EMPTY };
-      names.forEach((name, i) => {
-        const reply = signed[i];
-        const label = t(`admin.docLines.${name}`);
-        if (!reply) lines.push(`• ${t('admin.docLines.noPath', { name: label })}`);
-        else if ('url' in reply) {
-          links[name] = reply.url;
-          lines.push(`✓ ${t('admin.docLines.signedOk', { name: label })}`);
-        } else lines.push(`❌ ${t('admin.docLines.storageError', { name: label, error: reply.error, path: paths[name] })}`);
-      });
+      const { links, lines: pictureLines } = linksAndLines(signed, paths, t, { signed: 'admin.docLines.signedOk', failed: 'admin.docLines.storageError' });
+      lines.push(...pictureLines);
       setState({ userId, loading: false, submission: chosen, links, lines });
     })();
     return () => {

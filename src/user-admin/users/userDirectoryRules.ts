@@ -1,6 +1,7 @@
 // The user directory's rules: what a typed search asks of the backend, what a load leaves on
 // screen, and how the detail shows an account's facts and order figures.
 import { Decimal } from '@/exchange/decimal';
+import type { PictureColumns } from '@/user-admin/identity-pictures/identityPictures';
 
 /** Typing waits this long before the directory asks the backend. */
 export const SEARCH_DELAY_MS = 300;
@@ -111,15 +112,11 @@ export function showsViewAll(figures: OrderFigures): boolean {
 }
 
 /** An identity submission as the detail's documents card reads it. */
-export interface DocumentSubmission {
+export interface DocumentSubmission extends PictureColumns {
   id: string;
   status: string;
   document_type: string | null;
   submitted_at: string;
-  id_document_path: string | null;
-  document_back_path: string | null;
-  selfie_with_id_path: string | null;
-  selfie_path: string | null;
 }
 
 /**
@@ -131,21 +128,7 @@ export function chooseSubmission<S extends DocumentSubmission>(rows: readonly S[
   return withFront.find((r) => r.status === 'approved') ?? withFront[0] ?? rows[0] ?? null;
 }
 
-export type PictureName = 'front' | 'back' | 'selfie';
-
-export function picturePaths(s: DocumentSubmission): Record<PictureName, string | null> {
-  return {
-    front: s.id_document_path || null,
-    back: s.document_back_path || null,
-    selfie: s.selfie_with_id_path || s.selfie_path || null,
-  };
-}
-
 /** The document type as shown: its first "_" as a blank ("national id"). */
-export function documentTypeText(type: string): string {
-  return type.replace('_', ' ');
-}
-
 /** The catalogue key of an identity status's badge; any other status reads "Unverified". */
 export function kycBadgeKey(status: string | null | undefined): string {
   switch (status) {

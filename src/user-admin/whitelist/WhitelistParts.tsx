@@ -1,4 +1,4 @@
-// What the whitelist screen is built of: the switch card, today's figures, the settings card, an entry
+// What the whitelist screen is built of: today's figures, the settings card, an entry
 // card, and a search result of the add dialog with its eligibility chips.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
@@ -8,31 +8,6 @@ import { useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { TrustScoreBadge } from '@/widgets/TrustScoreBadge';
 import { DAILY_KEY, MAX_KEY, TRUST_KEY, type Candidate, type Chips, type Entry, type NumberKey } from './whitelistRules';
-
-export function SwitchCard({ on, saving, onToggle }: { on: boolean; saving: boolean; onToggle: () => void }) {
-  const { t } = useI18n();
-  const { s, colors, row } = useAdminLook();
-  return (
-    <Pressable
-      onPress={onToggle}
-      disabled={saving}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on, busy: saving }}
-      testID="wl-switch"
-      style={[s.card, row, { alignItems: 'center', gap: 12 }, on ? { backgroundColor: colors.successLight, borderColor: colors.success } : null]}
-    >
-      <View style={{ flex: 1 }}>
-        <Text weight="bold" style={{ fontSize: 16, color: on ? colors.successDark : colors.textPrimary }} testID="wl-switch-title">
-          {t(on ? 'admin.autoProcessingOn' : 'admin.autoProcessingOff')}
-        </Text>
-        <Text tone="textSecondary" style={{ fontSize: 13 }}>
-          {t(on ? 'admin.whitelistedProcess' : 'admin.needsConfirmation')}
-        </Text>
-      </View>
-      {saving ? <ActivityIndicator color={colors.accent} /> : <SwitchPill on={on} />}
-    </Pressable>
-  );
-}
 
 export function Figures({ count, usdt, active, failures }: { count: number; usdt: string; active: number; failures: number }) {
   const { t, language } = useI18n();
@@ -231,16 +206,6 @@ export function FilterField({ value, onChange }: { value: string; onChange: (tex
           <Ionicons name="close-circle" size={18} color={colors.textTertiary} />
         </Pressable>
       ) : null}
-    </View>
-  );
-}
-
-/** A switch drawn as a pill: the card around it takes the tap. The thumb sits towards the reading end when on. */
-export function SwitchPill({ on }: { on: boolean }) {
-  const { colors, row } = useAdminLook();
-  return (
-    <View style={[row, { width: 46, height: 26, borderRadius: 13, padding: 3, justifyContent: on ? 'flex-end' : 'flex-start', backgroundColor: on ? colors.success : colors.border }]}>
-      <View style={{ width: 20, height: 20, borderRadius: 10, backgroundColor: colors.bgPrimary }} />
     </View>
   );
 }

@@ -6,11 +6,11 @@ import { TextInput, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { formatCount } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
-import { AdminHeader, AdminHeaderButton, AdminList, AdminScreen, ConfirmationBanner, Sheet, useAdminLook, useConfirmation, useOutcomeNotice } from '@/widgets/admin';
+import { AdminHeader, AdminHeaderButton, AdminList, AdminScreen, ConfirmationBanner, Sheet, SwitchCard, useAdminLook, useConfirmation, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { AdminTradingLimitSection } from '../limits/AdminTradingLimitSection';
 import { addEntry, loadWhitelist, NO_FIGURES, removeEntry, saveSetting, searchCandidates, setEntryActive, type TodayFigures } from './whitelistData';
-import { CandidateRow, EntryCard, FilterField, Figures, SettingsCard, SwitchCard } from './WhitelistParts';
+import { CandidateRow, EntryCard, FilterField, Figures, SettingsCard } from './WhitelistParts';
 import {
   activeCount,
   chipsFor,
@@ -171,7 +171,14 @@ export function WhitelistScreen() {
         )}
         ListHeaderComponent={
           <View style={{ gap: 12, marginBottom: 12 }}>
-            <SwitchCard on={on} saving={switchSaving} onToggle={() => void toggleGlobal()} />
+            <SwitchCard
+              on={on}
+              busy={switchSaving}
+              onToggle={() => void toggleGlobal()}
+              title={t(on ? 'admin.autoProcessingOn' : 'admin.autoProcessingOff')}
+              body={t(on ? 'admin.whitelistedProcess' : 'admin.needsConfirmation')}
+              testID="wl-switch"
+            />
             <Figures count={figures.count} usdt={figures.usdt} active={active} failures={figures.failures} />
             {on ? (
               <SettingsCard

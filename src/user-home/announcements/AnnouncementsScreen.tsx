@@ -7,7 +7,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
-import { useLatestLoad } from '@/utils/useLatestLoad';
+import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -44,7 +44,7 @@ function Announcements({ userId }: { userId: string | null }) {
         : null,
     [userId],
   );
-  const list = useLatestLoad(load, { isEmpty: (d) => d.rows.length === 0 });
+  const list = useScreenRead(['announcements', userId], load, { isEmpty: (d) => d.rows.length === 0 });
   const { refreshing, onRefresh } = usePullToRefresh(list.reload);
   const shown = list.data?.rows;
   const stored = list.data?.read;

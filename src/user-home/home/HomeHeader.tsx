@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Spacing } from '@/theme/tokens';
-import { useHeaderEdgeReport } from '@/widgets/headerEdge';
+import { BarRoom, useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { AvatarView } from '@/user-account';
 import { Text } from '@/widgets/Text';
 import { BrandMark } from '../BrandMark';
@@ -28,42 +28,45 @@ export function HomeHeader({ fullName, avatar, unread, onBell, onAvatar }: Props
   const badge = unreadBadgeText(unread);
   const reportEdge = useHeaderEdgeReport();
   return (
-    <View onLayout={reportEdge} style={[styles.bar, { flexDirection: row }]}>
-      <BrandMark size={40} />
-      <View style={[styles.actions, { flexDirection: row }]}>
-        <Pressable
-          testID="home-bell"
-          accessibilityRole="button"
-          accessibilityLabel={t('tabs.notifications')}
-          onPress={onBell}
-          style={[styles.bell, { backgroundColor: colors.bgPrimary, borderColor: colors.border }]}
-        >
-          <Ionicons name="notifications-outline" size={20} color={colors.textPrimary} />
-          {badge ? (
-            <View style={[styles.badge, { backgroundColor: colors.error, borderColor: colors.bgSecondary }]}>
-              <Text tone="textOnAccent" testID="home-bell-badge" weight="bold" style={styles.badgeText}>
-                {badge}
+    <>
+      <View onLayout={reportEdge} style={[styles.bar, { flexDirection: row }]}>
+        <BrandMark size={40} />
+        <View style={[styles.actions, { flexDirection: row }]}>
+          <Pressable
+            testID="home-bell"
+            accessibilityRole="button"
+            accessibilityLabel={t('tabs.notifications')}
+            onPress={onBell}
+            style={[styles.bell, { backgroundColor: colors.bgPrimary, borderColor: colors.border }]}
+          >
+            <Ionicons name="notifications-outline" size={20} color={colors.textPrimary} />
+            {badge ? (
+              <View style={[styles.badge, { backgroundColor: colors.error, borderColor: colors.bgSecondary }]}>
+                <Text tone="textOnAccent" testID="home-bell-badge" weight="bold" style={styles.badgeText}>
+                  {badge}
+                </Text>
+              </View>
+            ) : null}
+          </Pressable>
+          <Pressable
+            testID="home-avatar"
+            accessibilityRole="button"
+            accessibilityLabel={t('tabs.profile')}
+            onPress={onAvatar}
+            style={[styles.avatar, { backgroundColor: colors.accent }]}
+          >
+            {avatar ? (
+              <AvatarView value={avatar} name={fullName ?? ''} size={AVATAR_SIZE} />
+            ) : (
+              <Text tone="textOnAccent" weight="bold" style={styles.initial}>
+                {avatarInitial(fullName)}
               </Text>
-            </View>
-          ) : null}
-        </Pressable>
-        <Pressable
-          testID="home-avatar"
-          accessibilityRole="button"
-          accessibilityLabel={t('tabs.profile')}
-          onPress={onAvatar}
-          style={[styles.avatar, { backgroundColor: colors.accent }]}
-        >
-          {avatar ? (
-            <AvatarView value={avatar} name={fullName ?? ''} size={AVATAR_SIZE} />
-          ) : (
-            <Text tone="textOnAccent" weight="bold" style={styles.initial}>
-              {avatarInitial(fullName)}
-            </Text>
-          )}
-        </Pressable>
+            )}
+          </Pressable>
+        </View>
       </View>
-    </View>
+      <BarRoom />
+    </>
   );
 }
 

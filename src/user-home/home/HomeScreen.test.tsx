@@ -26,13 +26,21 @@ jest.mock('expo-router', () => {
 });
 jest.mock('@/platform/network', () => {
   const listeners = new Set<(mockState: unknown) => void>();
+  const reachability = new Set<(mockConnected: boolean) => void>();
   return {
     subscribeNetworkState: (l: (mockState: unknown) => void) => {
       listeners.add(l);
       return () => listeners.delete(l);
     },
-    __report: (online: boolean) =>
-      listeners.forEach((l) => l({ isConnected: online, isInternetReachable: null, type: online ? 'wifi' : 'none' })),
+    // what the app's server state follows
+    subscribeReachability: (l: (mockConnected: boolean) => void) => {
+      reachability.add(l);
+      return () => reachability.delete(l);
+    },
+    __report: (online: boolean) => {
+      listeners.forEach((l) => l({ isConnected: online, isInternetReachable: null, type: online ? 'wifi' : 'none' }));
+      reachability.forEach((l) => l(online));
+    },
   };
 });
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn(async () => false) }));
@@ -287,7 +295,7 @@ describe('the shortcuts', () => {
       JSON.stringify({ type: 'buy', network: 'BEP20', amount_usdt: 12.5, payment_method: null, receiving_wallet: null, saved_at: '2025-03-01T00:00:00Z' }),
     );
     await open();
-    expect(screen.getByTestId('home-repeat-summary')).toHaveTextContent('Buy USDT · 12.5 USDT · BEP20');
+    expect(screen.getByTestId('home-repeat-summary')).toHaveTextContent('Buy USDT · 12.50\u00a0USDT · BEP20');
     await press('home-repeat-last');
     await press('declaration-tick');
     await press('declaration-confirm');
@@ -306,7 +314,7 @@ describe('the shortcuts', () => {
       template('b1', { receiving_wallet: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', payment_method: 'sedad' }),
     ];
     await open();
-    expect(screen.getByTestId('home-template-b1')).toHaveTextContent(/25\.5 USDT · TRC20/);
+    expect(screen.getByTestId('home-template-b1')).toHaveTextContent(/25\.50 USDT · TRC20Sedad/);
     await press('home-template-s1');
     expect(push).toHaveBeenLastCalledWith({ pathname: '/(app)/sell', params: { repeatAmount: '100', repeatNetwork: 'ERC20' } });
     await press('home-template-b1');

@@ -9,7 +9,7 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
 import { useScreenPerformance } from '@/utils/timing';
-import { useFocusReload } from '@/utils/useFocusReload';
+import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { Text } from '@/widgets/Text';
 import { RateCard } from '../RateCard';
@@ -39,10 +39,11 @@ export function HomeScreen() {
   const userId = profile?.id ?? null;
   const { isOnline } = useNetworkStatus();
   const notifications = useNotificationPermission();
-  const home = useHomeData(userId, isOnline);
+  const home = useHomeData(userId);
   const gate = useTradeGate({ online: isOnline, kycStatus: profile?.kyc_status, whitelisted: profile?.is_whitelisted });
-  const { refreshing, onRefresh } = usePullToRefresh(() => home.load(true));
-  useFocusReload(() => home.load(true));
+  const { refreshing, onRefresh } = usePullToRefresh(home.load);
+  // back on the home, everything it shows is read again, fresh or not
+  useRefetchOnFocus(home.keys, { evenFresh: true });
   const [bannerClosed, setBannerClosed] = useState(false);
   const [slow, setSlow] = useState(false);
 

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { formatMoney } from '@/exchange/format';
+import { providerName } from '@/exchange/providerNames';
 import { useI18n } from '@/i18n/I18nContext';
 import { getLastOrder, type LastOrder } from '@/order-entry';
 import { useTheme } from '@/theme/ThemeContext';
@@ -10,7 +12,7 @@ import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
 import { useRowDirection } from '../useRowDirection';
 import { fetchHomeTemplates, type HomeTemplate } from './homeData';
-import { amountText, repeatTarget, templateTarget } from './shortcuts';
+import { repeatTarget, templateTarget } from './shortcuts';
 import type { TradeTarget } from './useTradeGate';
 
 type Props = { userId: string; onTrade: (target: TradeTarget) => void };
@@ -20,7 +22,7 @@ type Props = { userId: string; onTrade: (target: TradeTarget) => void };
  * new user finds them before having made one.
  */
 export default function TemplatesSection({ userId, onTrade }: Props) {
-  const { t, isRTL } = useI18n();
+  const { t, isRTL, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   const [last, setLast] = useState<LastOrder | null>(null);
@@ -71,9 +73,9 @@ export default function TemplatesSection({ userId, onTrade }: Props) {
             <Text testID="home-repeat-summary" weight="semibold" numberOfLines={1} style={styles.summary}>
               {[
                 t(last.type === 'buy' ? 'home.buy' : 'home.sell'),
-                `${String(last.amount_usdt)} USDT`,
+                formatMoney(last.amount_usdt, 'USDT', language),
                 last.network,
-                ...(last.payment_method ? [last.payment_method] : []),
+                ...(last.payment_method ? [providerName(last.payment_method, t)] : []),
               ].join(' · ')}
             </Text>
           </View>
@@ -122,11 +124,11 @@ export default function TemplatesSection({ userId, onTrade }: Props) {
                   {tpl.name}
                 </Text>
                 <Text tone="textSecondary" numberOfLines={1} style={styles.small}>
-                  {`${amountText(tpl.amount)} USDT · ${tpl.network}`}
+                  {`${formatMoney(tpl.amount, 'USDT', language)} · ${tpl.network}`}
                 </Text>
                 {tpl.payment_method ? (
                   <Text tone="textTertiary" numberOfLines={1} style={styles.small}>
-                    {tpl.payment_method}
+                    {providerName(tpl.payment_method, t)}
                   </Text>
                 ) : null}
               </Pressable>

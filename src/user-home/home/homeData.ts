@@ -4,9 +4,8 @@ import { supabase } from '@/backend/supabase';
 import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import { fetchActiveRate } from '@/exchange/activeRateData';
 import type { RateRow } from '@/exchange/rate';
-import { keepOrderSwitches, ORDER_SWITCH_KEYS } from '@/exchange/orderSwitches';
-import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
-import { sharedRequestGeneration } from '@/utils/sharedRequest';
+import { ORDER_SWITCH_KEYS } from '@/exchange/orderSwitches';
+import { cache, cachedFetch, cachedQuery, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 import type { OrderRowData } from '../OrderRow';
 import { HOME_SETTING_KEYS, type SettingRow } from './homeRules';
 
@@ -34,28 +33,37 @@ export function fetchHomeRate(force: boolean): Promise<RateRow | null> {
   return cachedFetch(CACHE_KEYS.RATE, CACHE_TTL.RATE, fetchActiveRate, { forceRefresh: force });
 }
 
+/** Every setting the home asks for, the order forms' switches with them; a failed read throws. */
+async function readHomeSettingRows(client: SupabaseClient): Promise<SettingRow[]> {
+  const { data, error } = await client
+    .from('app_settings')
+    .select('key, value')
+    .in('key', [...HOME_SETTING_KEYS, ...ORDER_SWITCH_KEYS]);
+  if (error) throw error;
+  return (data ?? []) as SettingRow[];
+}
+
+const homeRowsOnly = (rows: SettingRow[]) => rows.filter((r) => (HOME_SETTING_KEYS as readonly string[]).includes(r.key));
+
 /**
  * The settings the home reads, kept 600 s unless forced; a failed read throws. The same read
- * brings the order forms' switches, which they take if the user goes on to one at once.
+ * brings the order forms' switches, kept with them, which the forms take if the user goes on to
+ * one at once.
  */
-export function fetchHomeSettings(force: boolean, client: SupabaseClient = supabase): Promise<SettingRow[]> {
-  return cachedFetch(
-    CACHE_KEYS.APP_SETTINGS,
-    CACHE_TTL.APP_SETTINGS,
-    async () => {
-      const generation = sharedRequestGeneration();
-      const { data, error } = await client
-        .from('app_settings')
-        .select('key, value')
-        .in('key', [...HOME_SETTING_KEYS, ...ORDER_SWITCH_KEYS]);
-      if (error) throw error;
-      const rows = (data ?? []) as SettingRow[];
-      keepOrderSwitches(rows, generation);
-      return rows.filter((r) => (HOME_SETTING_KEYS as readonly string[]).includes(r.key));
-    },
-    { forceRefresh: force },
-  );
+export async function fetchHomeSettings(force: boolean, client: SupabaseClient = supabase): Promise<SettingRow[]> {
+  const rows = await cachedFetch(CACHE_KEYS.APP_SETTINGS, CACHE_TTL.APP_SETTINGS, () => readHomeSettingRows(client), {
+    forceRefresh: force,
+  });
+  return homeRowsOnly(rows);
 }
+
+/** The home's queries: what `fetchHomeRate` and `fetchHomeSettings` read, under the same keys. */
+export const homeRateQuery = () => cachedQuery(CACHE_KEYS.RATE, CACHE_TTL.RATE, fetchActiveRate);
+export const homeSettingsQuery = () => ({
+  ...cachedQuery(CACHE_KEYS.APP_SETTINGS, CACHE_TTL.APP_SETTINGS, () => readHomeSettingRows(supabase)),
+  select: homeRowsOnly,
+});
+export const recentOrdersKey = (userId: string) => ['orders', 'recent', userId] as const;
 
 /** The user's five newest orders; a failed read throws. */
 export async function fetchRecentOrders(userId: string, client: SupabaseClient = supabase): Promise<RecentOrder[]> {

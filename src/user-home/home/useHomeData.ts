@@ -1,17 +1,14 @@
 // What the home screen shows from the backend: the rate (fresh, live, or the device's last copy),
-// the recent orders, the settings switches and the unread count, with their reloads.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// the recent orders, the settings switches and the unread count, each a query; the feeds of the
+// user's own rows mark the orders and the count old, and the rate feed writes the rate's entry.
+import { useEffect } from 'react';
 import type { RateRow } from '@/exchange/rate';
-import { fetchUnreadCount } from '@/session/unreadNotifications';
+import { unreadCountKey, unreadCountQuery } from '@/session/unreadNotifications';
+import { invalidateQueries, refetchQueries, useAppQuery, type QueryKey } from '@/utils/query';
+import { cacheKey, CACHE_KEYS } from '@/utils/cache';
 import { getLastKnownRate, persistLastKnownRate } from '../lastKnownRate';
 import { followOwnRows } from '../ownRowsFeed';
-import {
-  fetchHomeRate,
-  fetchHomeSettings,
-  fetchRecentOrders,
-  followActiveRate,
-  type RecentOrder,
-} from './homeData';
+import { fetchRecentOrders, followActiveRate, homeRateQuery, homeSettingsQuery, recentOrdersKey, type RecentOrder } from './homeData';
 import { homeSettings, type HomeSettings } from './homeRules';
 
 export type ShownRate = {
@@ -27,102 +24,64 @@ export type HomeData = {
   orders: RecentOrder[];
   settings: HomeSettings;
   unread: number;
-  /** The four reads at once, each applied as it arrives; rejects at the first failure. */
-  load: (force: boolean) => Promise<void>;
+  /** What the home shows, read again; rejects at the first failure. */
+  load: () => Promise<void>;
+  /** The keys of what the home shows. */
+  keys: QueryKey[];
 };
 
 const NO_SETTINGS: HomeSettings = { maintenance: false, banner: null };
+const NO_ORDERS: RecentOrder[] = [];
+const LAST_KNOWN_RATE = ['rates', 'last-known'];
 
-export function useHomeData(userId: string | null, isOnline: boolean): HomeData {
-  const [rate, setRate] = useState<ShownRate | null>(null);
-  const [orders, setOrders] = useState<RecentOrder[]>([]);
-  const [settings, setSettings] = useState<HomeSettings>(NO_SETTINGS);
-  const [unread, setUnread] = useState(0);
-  const alive = useRef(true);
+async function readLastKnownRate(): Promise<ShownRate | null> {
+  const copy = await getLastKnownRate();
+  if (!copy) return null;
+  const row = { ...copy.rate, id: 'last_known', is_active: true, created_at: copy.savedAt.toISOString() } as RateRow;
+  return { row, stale: true, at: copy.savedAt };
+}
 
+export function useHomeData(userId: string | null): HomeData {
+  const rate = useAppQuery(homeRateQuery());
+  const settings = useAppQuery(homeSettingsQuery());
+  const orders = useAppQuery({
+    queryKey: recentOrdersKey(userId ?? ''),
+    queryFn: () => fetchRecentOrders(userId ?? ''),
+    enabled: userId !== null,
+  });
+  const unread = useAppQuery({ ...unreadCountQuery(userId ?? ''), enabled: userId !== null });
+  // the device's copy, shown only while nothing fresher has come
+  const copy = useAppQuery({ queryKey: LAST_KNOWN_RATE, queryFn: readLastKnownRate, staleTime: Infinity });
+
+  // each fresh rate, read or from the feed, becomes the device's copy
+  const freshRow = rate.data ?? null;
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    if (freshRow) void persistLastKnownRate(freshRow);
+  }, [freshRow]);
 
-  const takeFreshRate = useCallback((row: RateRow) => {
-    if (!alive.current) return;
-    setRate({ row, stale: false, at: new Date() });
-    void persistLastKnownRate(row);
-  }, []);
+  // the rate feed writes the rate's entry, which this screen shows
+  useEffect(() => followActiveRate(() => {}), []);
 
-  const load = useCallback(
-    async (force: boolean) => {
-      const apply = <T,>(work: Promise<T>, use: (value: T) => void) =>
-        work.then((value) => {
-          if (alive.current) use(value);
-        });
-      await Promise.all([
-        apply(fetchHomeRate(force), (row) => {
-          if (row) takeFreshRate(row);
-        }),
-        userId ? apply(fetchRecentOrders(userId), setOrders) : Promise.resolve(),
-        apply(fetchHomeSettings(force), (rows) => setSettings(homeSettings(rows))),
-        userId ? apply(fetchUnreadCount(userId, undefined, force), setUnread) : Promise.resolve(),
-      ]);
-    },
-    [userId, takeFreshRate],
-  );
-
-  // Opening: the device's copy (only while nothing fresher is shown), the first load, the feed.
-  useEffect(() => {
-    void getLastKnownRate().then((copy) => {
-      if (!copy || !alive.current) return;
-      const row = { ...copy.rate, id: 'last_known', is_active: true, created_at: copy.savedAt.toISOString() } as RateRow;
-      setRate((held) => held ?? { row, stale: true, at: copy.savedAt });
-    });
-    load(false).catch(() => {});
-    return followActiveRate(takeFreshRate);
-    // the opening runs once per screen; later loads come from a pull or a reconnection
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The recent orders and the unread count follow the user's own rows: an order placed, taken or
-  // completed elsewhere, and a new notice, show without a pull.
+  // an order placed, taken or completed elsewhere, and a new notice, show without a pull
   useEffect(() => {
     if (!userId) return;
-    const readOrders = () => {
-      fetchRecentOrders(userId).then(
-        (rows) => {
-          if (alive.current) setOrders(rows);
-        },
-        () => {},
-      );
-    };
-    const readUnread = () => {
-      fetchUnreadCount(userId, undefined, true).then(
-        (n) => {
-          if (alive.current) setUnread(n);
-        },
-        () => {},
-      );
-    };
-    const stopOrders = followOwnRows('orders', userId, readOrders);
-    const stopNotices = followOwnRows('notifications', userId, readUnread);
+    const stopOrders = followOwnRows('orders', userId, () => void invalidateQueries([recentOrdersKey(userId)]));
+    const stopNotices = followOwnRows('notifications', userId, () => void invalidateQueries([unreadCountKey(userId)]));
     return () => {
       stopOrders();
       stopNotices();
     };
   }, [userId]);
 
-  // Back online after having been offline: everything again, from the backend.
-  const wasOffline = useRef(false);
-  useEffect(() => {
-    if (!isOnline) {
-      wasOffline.current = true;
-      return;
-    }
-    if (!wasOffline.current) return;
-    wasOffline.current = false;
-    load(true).catch(() => {});
-  }, [isOnline, load]);
+  const keys: QueryKey[] = [cacheKey(CACHE_KEYS.RATE), cacheKey(CACHE_KEYS.APP_SETTINGS)];
+  if (userId) keys.push(recentOrdersKey(userId), unreadCountKey(userId));
 
-  return { rate, orders, settings, unread, load };
+  return {
+    rate: freshRow ? { row: freshRow, stale: false, at: new Date(rate.dataUpdatedAt) } : (copy.data ?? null),
+    orders: orders.data ?? NO_ORDERS,
+    settings: settings.data ? homeSettings(settings.data) : NO_SETTINGS,
+    unread: unread.data ?? 0,
+    load: () => refetchQueries(...keys),
+    keys,
+  };
 }

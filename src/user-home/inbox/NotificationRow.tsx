@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatDate } from '@/exchange/format';
+import { contentIsRTL } from '@/i18n/contentDirection';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -19,6 +20,10 @@ export const NotificationRow = memo(function NotificationRow({ notice, onOpenOrd
   const row = useRowDirection();
   const unread = !notice.is_read;
   const orderId = notice.order_id;
+  // a notice is stored in the language it was written in, which may not be the one shown now
+  const rtl = contentIsRTL(notice.title || notice.body) ?? isRTL;
+  const side = rtl === isRTL ? 'start' : 'end';
+  const reading = { writingDirection: rtl ? 'rtl' : 'ltr' } as const;
   return (
     <Pressable
       testID={`notice-${notice.id}`}
@@ -39,13 +44,13 @@ export const NotificationRow = memo(function NotificationRow({ notice, onOpenOrd
       </View>
       <View style={styles.texts}>
         <View style={[styles.titleLine, { flexDirection: row }]}>
-          <Text weight="bold" style={styles.title}>
+          <Text testID="notice-title" weight="bold" align={side} style={[styles.title, reading]}>
             {notice.title}
           </Text>
           {unread ? <View testID="notice-unread-dot" style={[styles.dot, { backgroundColor: colors.accent }]} /> : null}
         </View>
         {notice.body ? (
-          <Text tone="textSecondary" style={styles.body}>
+          <Text testID="notice-body" tone="textSecondary" align={side} style={[styles.body, reading]}>
             {notice.body}
           </Text>
         ) : null}

@@ -13,12 +13,12 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
-import { useLatestLoad } from '@/utils/useLatestLoad';
-import { useFocusReload } from '@/utils/useFocusReload';
+import { useScreenRead } from '@/utils/query';
+import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { RetryNotice } from '@/widgets/RetryNotice';
-import { useHeaderEdgeReport } from '@/widgets/headerEdge';
+import { BarRoom, useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
 import { followOwnRows } from '../ownRowsFeed';
 import { useRowDirection } from '../useRowDirection';
@@ -44,9 +44,10 @@ function Inbox({ userId }: { userId: string | null }) {
   const reportEdge = useHeaderEdgeReport();
 
   const load = useMemo(() => (userId ? () => fetchNotices(userId) : null), [userId]);
-  const inbox = useLatestLoad(load, { onError: (e) => trackError(e, { context: 'notifications_load' }) });
+  const inboxKey = ['notifications', 'inbox', userId];
+  const inbox = useScreenRead(inboxKey, load, { errorContext: 'notifications_load' });
   const { refreshing, onRefresh } = usePullToRefresh(inbox.reload);
-  useFocusReload(inbox.reload);
+  useRefetchOnFocus([inboxKey]);
   // a notice that arrives while the inbox is open shows at once
   const reloadInbox = inbox.reload;
   useEffect(() => {
@@ -130,6 +131,7 @@ function Inbox({ userId }: { userId: string | null }) {
           </Pressable>
         ) : null}
       </View>
+      <BarRoom />
       <FlatList
         testID="notifications-list"
         data={rows ?? []}

@@ -10,7 +10,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { AdminSearchBar } from '@/widgets/AdminSearchBar';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
-import { useHeaderEdgeReport } from '@/widgets/headerEdge';
+import { BarRoom, useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
 import { useAdminLook } from './adminLook';
 
@@ -46,32 +46,35 @@ export function AdminHeader({ title, subtitle, subtitleTestID, home, search, act
   const insets = useSafeAreaInsets();
   const reportEdge = useHeaderEdgeReport();
   return (
-    <View onLayout={reportEdge} style={[styles.head, { paddingTop: insets.top + 8, backgroundColor: colors.darkBg }]}>
-      <View style={[row, styles.titleRow]}>
-        <Pressable
-          onPress={onBack ?? (() => goBackOrHome(home))}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          testID="header-back"
-          style={[styles.back, { borderColor: colors.darkBorder, backgroundColor: colors.darkCard }]}
-        >
-          {/* back points towards where the reader came from: right in Arabic */}
-          <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={20} color={colors.darkText} />
-        </Pressable>
-        <View style={styles.titles}>
-          <Text weight="bold" style={[styles.title, { color: colors.darkText }]}>
-            {title}
-          </Text>
-          {subtitle !== undefined ? (
-            <Text style={{ color: colors.darkSubtext }} testID={subtitleTestID}>
-              {subtitle}
+    <>
+      <View onLayout={reportEdge} style={[styles.head, { paddingTop: insets.top + 8, backgroundColor: colors.darkBg }]}>
+        <View style={[row, styles.titleRow]}>
+          <Pressable
+            onPress={onBack ?? (() => goBackOrHome(home))}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.back')}
+            testID="header-back"
+            style={[styles.back, { borderColor: colors.darkBorder, backgroundColor: colors.darkCard }]}
+          >
+            {/* back points towards where the reader came from: right in Arabic */}
+            <Ionicons name={isRTL ? 'arrow-forward' : 'arrow-back'} size={20} color={colors.darkText} />
+          </Pressable>
+          <View style={styles.titles}>
+            <Text weight="bold" style={[styles.title, { color: colors.darkText }]}>
+              {title}
             </Text>
-          ) : null}
+            {subtitle !== undefined ? (
+              <Text style={{ color: colors.darkSubtext }} testID={subtitleTestID}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+          {actions}
         </View>
-        {actions}
+        {search ? <AdminSearchBar value={search.value} onChangeText={search.onChangeText} placeholder={search.placeholder} /> : null}
       </View>
-      {search ? <AdminSearchBar value={search.value} onChangeText={search.onChangeText} placeholder={search.placeholder} /> : null}
-    </View>
+      <BarRoom />
+    </>
   );
 }
 

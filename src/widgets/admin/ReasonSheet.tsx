@@ -1,9 +1,11 @@
 // Why an administrator takes an action: a chip of a common reason fills the text, or they write
 // their own; the confirm takes the text once it holds more than blanks.
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { Text, textAlignFor } from '@/widgets/Text';
+import { Text } from '@/widgets/Text';
+import { AdminButton } from './AdminButton';
+import { AdminField } from './AdminField';
 import { useAdminLook } from './adminLook';
 import { BottomPanel } from './BottomPanel';
 
@@ -35,8 +37,8 @@ export function reasonToSend(reason: string): string | null {
 }
 
 export function ReasonSheet({ title, reasons, reason, onChangeReason, placeholder, confirmLabel, onCancel, onConfirm, testID, ids = {} }: Props) {
-  const { t, isRTL } = useI18n();
-  const { s, colors, row } = useAdminLook();
+  const { t } = useI18n();
+  const { colors, row } = useAdminLook();
   const empty = reasonToSend(reason) === null;
   const optionId = ids.option ?? ((id: string) => `${testID}-reason-${id}`);
   return (
@@ -72,28 +74,10 @@ export function ReasonSheet({ title, reasons, reason, onChangeReason, placeholde
           );
         })}
       </ScrollView>
-      <TextInput
-        testID={ids.input ?? `${testID}-input`}
-        value={reason}
-        onChangeText={onChangeReason}
-        multiline
-        placeholder={placeholder}
-        placeholderTextColor={colors.textSecondary}
-        style={[s.input, { minHeight: 80, fontSize: 14, padding: 12, textAlignVertical: 'top', textAlign: textAlignFor('start', isRTL) }]}
-      />
+      <AdminField testID={ids.input ?? `${testID}-input`} value={reason} onChangeText={onChangeReason} multiline placeholder={placeholder} />
       <View style={[row, { gap: 10 }]}>
-        <Pressable onPress={onCancel} testID={ids.cancel ?? `${testID}-cancel`} style={[s.button, { flex: 1, backgroundColor: colors.bgSecondary }]}>
-          <Text style={s.buttonText}>{t('common.cancel')}</Text>
-        </Pressable>
-        <Pressable
-          onPress={onConfirm}
-          disabled={empty}
-          accessibilityState={{ disabled: empty }}
-          testID={ids.confirm ?? `${testID}-confirm`}
-          style={[s.button, { flex: 1, backgroundColor: colors.error, opacity: empty ? 0.5 : 1 }]}
-        >
-          <Text style={[s.buttonText, { color: colors.darkText }]}>{confirmLabel}</Text>
-        </Pressable>
+        <AdminButton kind="plain" label={t('common.cancel')} onPress={onCancel} testID={ids.cancel ?? `${testID}-cancel`} />
+        <AdminButton kind="destructive" label={confirmLabel} onPress={onConfirm} disabled={empty} testID={ids.confirm ?? `${testID}-confirm`} />
       </View>
     </BottomPanel>
   );

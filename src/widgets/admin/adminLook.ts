@@ -3,9 +3,10 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
-import { alignTo, toolkitIsRTL } from '@/i18n/mirroring';
+import { alignTo } from '@/i18n/mirroring';
+import { rowDirection } from '@/i18n/rowDirection';
 import { useTheme } from '@/theme/ThemeContext';
-import type { FontSet, Palette } from '@/theme/tokens';
+import { textColorsFor, type FontSet, type Palette } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 
 /** The fixed-width face of hashes, contracts and references. */
@@ -16,10 +17,14 @@ function makeStyles(c: Palette, f: FontSet) {
     screen: { flex: 1, backgroundColor: c.bgSecondary },
     body: { padding: 16, paddingBottom: 40, gap: 14 },
     card: { backgroundColor: c.bgPrimary, borderRadius: 20, borderWidth: 1, borderColor: c.border, padding: 18 },
+    // a card whose parts stand 10 apart, for cards that space their parts by gap, not margins
+    stack: { gap: 10 },
     sectionLabel: { fontFamily: f.bold, fontSize: 11, color: c.textTertiary, textTransform: 'uppercase', letterSpacing: 1, marginBottom: 10 },
     cardHeader: { alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
     badgeRow: { alignItems: 'center', gap: 6 },
     fieldLabel: { fontFamily: f.semibold, fontSize: 12, color: c.textSecondary, marginTop: 12, marginBottom: 6 },
+    // the caption right above a field, where the gap of its column spaces it from what is above
+    caption: { fontFamily: f.semibold, fontSize: 12, color: c.textSecondary, marginBottom: 6 },
     image: { width: '100%', height: 350, borderRadius: 12, borderWidth: 1, borderColor: c.border, backgroundColor: c.bgSecondary },
     notice: { borderRadius: 12, borderWidth: 1, paddingVertical: 10, paddingHorizontal: 12, marginTop: 12 },
     noticeText: { fontFamily: f.semibold, fontSize: 13 },
@@ -31,6 +36,7 @@ function makeStyles(c: Palette, f: FontSet) {
     input: { borderWidth: 1, borderRadius: 12, borderColor: c.border, backgroundColor: c.bgSecondary, color: c.textPrimary, fontFamily: f.regular },
     errorBox: { borderRadius: 12, borderWidth: 1, borderColor: c.error, backgroundColor: c.errorLight, padding: 12 },
     errorText: { fontFamily: f.semibold, fontSize: 13, color: c.errorDark },
+    pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   });
 }
 
@@ -51,7 +57,10 @@ export interface AdminLook {
   s: AdminStyles;
   rows: AdminRowStyles;
   colors: Palette;
+  /** Colours for text: the palette with the shades that keep red and green figures readable on the scheme's surfaces. */
+  ink: Palette;
   fonts: FontSet;
+  isDark: boolean;
   /** A row that runs in the reading direction of the interface language. */
   row: ViewStyle;
   /** A coloured bar along the edge where the reading starts. */
@@ -59,23 +68,25 @@ export interface AdminLook {
 }
 
 export function useAdminLook(): AdminLook {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   const fonts = useAppFonts();
   const { isRTL } = useI18n();
-  const mirrored = isRTL !== toolkitIsRTL();
+  const direction = rowDirection(isRTL);
   return useMemo(
     () => ({
       s: makeStyles(colors, fonts),
       rows: makeRowStyles(colors, fonts),
       colors,
+      ink: textColorsFor(isDark),
       fonts,
-      row: { flexDirection: mirrored ? 'row-reverse' : 'row' },
+      isDark,
+      row: { flexDirection: direction },
       // by its physical side: the browser's layout turns "start" into left whatever the page's direction
       leadingEdge: (color: string, width = 4) =>
         alignTo(isRTL ? 'right' : 'left') === 'right'
           ? { borderRightWidth: width, borderRightColor: color }
           : { borderLeftWidth: width, borderLeftColor: color },
     }),
-    [colors, fonts, mirrored, isRTL],
+    [colors, fonts, isDark, direction, isRTL],
   );
 }

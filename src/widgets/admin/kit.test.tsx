@@ -4,10 +4,13 @@ import { Pressable, Text } from 'react-native';
 import { applied, failed, refused, unchanged, type WriteOutcome } from '@/backend/outcome';
 import { translate } from '@/i18n/translate';
 import { renderWithProviders } from '@/testing/providers';
+import { AdminButton } from './AdminButton';
+import { AdminField } from './AdminField';
 import { ConfirmationBanner } from './ConfirmationBanner';
 import { FilterChips } from './FilterChip';
 import { outcomeNotice } from './outcomeNotice';
 import { ReasonSheet, reasonToSend } from './ReasonSheet';
+import { SwitchCard } from './SwitchCard';
 import { useConfirmation } from './useConfirmation';
 
 const t = (key: string, params?: Record<string, string | number>) => translate('en', key, params);
@@ -132,5 +135,47 @@ describe('the confirmation banner', () => {
     await press('admin-confirmation-yes');
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
     expect(screen.queryByTestId('admin-confirmation')).toBeNull();
+  });
+});
+
+describe('the buttons', () => {
+  it.each([
+    ['ready', {}, 1, { disabled: false, busy: false }],
+    ['busy: a spinner, and no second press', { busy: true }, 0, { disabled: true, busy: true }],
+    ['disabled', { disabled: true }, 0, { disabled: true, busy: false }],
+  ])('%s', async (_name, state, presses, a11y) => {
+    const onPress = jest.fn();
+    await renderWithProviders(<AdminButton label="Save" onPress={onPress} testID="save" {...state} />);
+    await press('save');
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(screen.getByTestId('save')).toHaveProp('accessibilityState', a11y);
+    expect(screen.queryByText('Save') === null).toBe(a11y.busy);
+  });
+});
+
+describe('the field', () => {
+  it.each([
+    ['with an error: told under it', 'Too low', 'Too low'],
+    ['without one: no line', null, null],
+  ])('%s', async (_name, error, line) => {
+    await renderWithProviders(<AdminField caption="Daily limit" unit="MRU" value="12" error={error} testID="limit" />);
+    expect(screen.getByText('Daily limit')).toBeTruthy();
+    expect(screen.getByText('MRU')).toBeTruthy();
+    expect(screen.getByTestId('limit')).toHaveProp('value', '12');
+    expect(screen.queryByTestId('limit-error')?.props.children ?? null).toBe(line);
+  });
+});
+
+describe('the switch card', () => {
+  it.each([
+    ['takes the tap as a switch with its state', false, 1],
+    ['takes none while its change is saved', true, 0],
+  ])('%s', async (_name, busy, taps) => {
+    const onToggle = jest.fn();
+    await renderWithProviders(<SwitchCard on busy={busy} onToggle={onToggle} title="Auto-Processing ON" body="Orders go out alone" testID="wl-switch" />);
+    expect(screen.getByTestId('wl-switch').props.accessibilityState).toMatchObject({ checked: true, busy });
+    expect(screen.getByTestId('wl-switch-title')).toHaveTextContent('Auto-Processing ON');
+    await press('wl-switch');
+    expect(onToggle).toHaveBeenCalledTimes(taps);
   });
 });

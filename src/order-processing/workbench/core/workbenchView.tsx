@@ -12,7 +12,7 @@ import type { Workbench } from './useWorkbench';
 
 export interface WorkbenchAdmin {
   id: string | null;
-  adminRole: string | null;
+  superAdmin: boolean;
 }
 
 /** The sheets a section opens over the body: one at a time. */

@@ -146,7 +146,7 @@ describe('what the screen shows by status', () => {
   it('shows the amounts exactly, and the queue place and wait of a waiting order', async () => {
     world.orders.set(A, orderRow(A, { usdt_amount: '12.5', mru_amount: 506.25, rate: '40.5' }));
     await open();
-    expect(text('detail-usdt')).toBe('12.5000\u00A0USDT');
+    expect(text('detail-usdt')).toBe('12.50\u00A0USDT');
     expect(text('detail-mru')).toBe('506.25\u00A0MRU');
     expect(text('detail-rate')).toBe('40.50\u00A0MRU / USDT');
     expect(text('queue-position')).toBe('#3');

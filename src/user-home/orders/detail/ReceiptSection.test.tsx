@@ -9,7 +9,7 @@ import type { DetailOrder } from './orderDetailRecord';
 import { ReceiptSection } from './ReceiptSection';
 
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn() }));
-jest.mock('@/platform/fileShare', () => ({ shareDownloadedFile: jest.fn(async () => {}) }));
+jest.mock('@/platform/fileShare', () => ({ shareDownloadedFile: jest.fn(async () => 'saved') }));
 jest.mock('@/platform/textShare', () => ({ shareText: jest.fn() }));
 jest.mock('./orderDetailData', () => ({ receiptPictureUrl: jest.fn() }));
 
@@ -52,13 +52,22 @@ describe('sharing a receipt', () => {
     expect(`${title}${message}`).not.toMatch(/[\u2066-\u2069]/);
   });
 
-  it('downloads the receipt picture in a browser without a share sheet', async () => {
+  it('downloads the receipt picture in a browser without a share sheet, and says where it went', async () => {
     jest.mocked(shareText).mockResolvedValue(false);
     jest.mocked(receiptPictureUrl).mockResolvedValue('http://backend/signed/receipt.png');
     await renderWithProviders(<ReceiptSection order={order} />);
     await tapShare();
     expect(receiptPictureUrl).toHaveBeenCalledWith('ORD-20250301-1234.png');
     expect(shareDownloadedFile).toHaveBeenCalledWith('http://backend/signed/receipt.png', 'ORD-20250301-1234.png', expect.any(String), expect.any(String));
+    expect(showNotice).toHaveBeenCalledWith('Share', 'The receipt picture was saved to your downloads.');
+  });
+
+  it('says nothing more when the picture went to a share sheet', async () => {
+    jest.mocked(shareText).mockResolvedValue(false);
+    jest.mocked(receiptPictureUrl).mockResolvedValue('http://backend/signed/receipt.png');
+    jest.mocked(shareDownloadedFile).mockResolvedValueOnce('shared');
+    await renderWithProviders(<ReceiptSection order={order} />);
+    await tapShare();
     expect(showNotice).not.toHaveBeenCalled();
   });
 

@@ -38,7 +38,9 @@ export function ReceiptSection({ order }: { order: DetailOrder }) {
     const url = order.receipt_card_path ? await receiptPictureUrl(order.receipt_card_path) : null;
     if (url) {
       try {
-        await shareDownloadedFile(url, `${order.order_number}.png`, title, message);
+        const how = await shareDownloadedFile(url, `${order.order_number}.png`, title, message);
+        // a download happens quietly in a browser: say where the picture went
+        if (how === 'saved') showNotice(t('orders.shareReceipt'), t('orders.receiptSaved'));
         return;
       } catch {
         // said below

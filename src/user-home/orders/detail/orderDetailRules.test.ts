@@ -11,6 +11,7 @@ import {
   showsCancel,
   showsQueue,
   splitView,
+  usdtText,
   timelineEntries,
 } from './orderDetailRules';
 
@@ -161,4 +162,14 @@ it.each([
   [undefined, false],
 ])('takes %p as an order id: %p', (id, ok) => {
   expect(isOrderId(id)).toBe(ok);
+});
+
+describe('the USDT amount', () => {
+  it.each([
+    ['two decimals, as on every other screen', '98.0000', '98.00\u00A0USDT'],
+    ['the finer decimals an amount has, none lost', '12.3456', '12.3456\u00A0USDT'],
+    ['three decimals kept', '0.125', '0.1250\u00A0USDT'],
+  ])('%s', (_what, usdt_amount, text) => {
+    expect(usdtText({ usdt_amount }, 'en')).toBe(text);
+  });
 });

@@ -89,8 +89,12 @@ export function timelineEntries(order: DetailOrder): TimelineEntry[] {
 
 const exact = (value: number | string | null | undefined) => Decimal.parse(value ?? null) ?? Decimal.ZERO;
 
-export const usdtText = (order: Pick<DetailOrder, 'usdt_amount'>, language: string) =>
-  formatMoney(exact(order.usdt_amount), 'USDT', language, 4);
+/** Two decimals as on every other screen; up to four where the amount has them, so none is lost. */
+export function usdtText(order: Pick<DetailOrder, 'usdt_amount'>, language: string): string {
+  const amount = exact(order.usdt_amount);
+  const finer = amount.cmp(amount.round(2)) !== 0;
+  return formatMoney(finer ? amount.round(4) : amount, 'USDT', language, finer ? 4 : 2);
+}
 export const mruText = (order: Pick<DetailOrder, 'mru_amount'>, language: string) => formatMoney(exact(order.mru_amount), 'MRU', language);
 export const rateText = (order: Pick<DetailOrder, 'rate'>, language: string) => `${formatMoney(exact(order.rate), 'MRU', language)} / USDT`;
 

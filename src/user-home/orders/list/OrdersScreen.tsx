@@ -9,16 +9,16 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Spacing } from '@/theme/tokens';
-import { useFocusReload } from '@/utils/useFocusReload';
+import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { RetryNotice } from '@/widgets/RetryNotice';
-import { useHeaderEdgeReport } from '@/widgets/headerEdge';
+import { BarRoom, useHeaderEdgeReport } from '@/widgets/headerEdge';
 import { Text } from '@/widgets/Text';
 import { useRowDirection } from '../../useRowDirection';
 import type { ListOrder } from './orderListData';
 import { OrderListRow } from './OrderListRow';
-import { useOrderList } from './useOrderList';
+import { orderListKey, useOrderList } from './useOrderList';
 import { UserInsightsCard } from './UserInsightsCard';
 
 const keyOf = (order: ListOrder) => order.id;
@@ -33,7 +33,7 @@ export function OrdersScreen() {
   const { profile } = useAuth();
   const list = useOrderList(profile?.id ?? null);
   const { refreshing, onRefresh } = usePullToRefresh(list.reload);
-  useFocusReload(list.reload);
+  useRefetchOnFocus([orderListKey(profile?.id ?? '')]);
   const { reload, loadMore, hasMore, moreFailed } = list;
 
   const renderRow = useCallback(({ item }: { item: ListOrder }) => <OrderListRow order={item} onOpen={openOrder} />, []);
@@ -62,6 +62,7 @@ export function OrdersScreen() {
           </Text>
         </View>
       </View>
+      <BarRoom />
       <FlatList
         testID="orders-list"
         data={list.rows}

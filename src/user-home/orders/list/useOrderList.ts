@@ -1,9 +1,11 @@
-// The user's order list: the first page (again on a pull), the next pages as the user scrolls,
-// each reply put into the order cache. A reply replaces the list it answers, an empty one too;
-// a failed or timed-out one leaves the rows and says so. Only the newest first-page load
-// applies, and a page that arrives after the list was reloaded is dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The user's order list, a paged query: the first page (again on a pull), the next pages as the
+// user scrolls, each reply put into the order cache. A reply replaces the list it answers, an
+// empty one too; a failed or timed-out one leaves the rows and says so. A page that arrives after
+// the list was read again is dropped by the library.
+import { useCallback, useEffect, useMemo } from 'react';
 import { reportWarning } from '@/utils/errorReporting';
+import type { InfiniteData } from '@tanstack/react-query';
+import { queryClient, useAppInfiniteQuery } from '@/utils/query';
 import { seedCachedOrder } from '@/utils/orderCache';
 import { followOwnRows } from '../../ownRowsFeed';
 import { withTimeLimit } from '../timeLimit';
@@ -27,19 +29,7 @@ export type OrderList = {
   loadMore: () => void;
 };
 
-type State = Omit<OrderList, 'reload' | 'loadMore'> & { userId: string | null };
-
-// without a signed-in profile nothing is asked, and nothing is awaited
-const start = (userId: string | null): State => ({
-  userId,
-  rows: [],
-  total: null,
-  loading: userId !== null,
-  failed: false,
-  hasMore: false,
-  loadingMore: false,
-  moreFailed: false,
-});
+export const orderListKey = (userId: string) => ['orders', 'list', userId] as const;
 
 function seed(rows: ListOrder[]) {
   for (const row of rows) {
@@ -55,72 +45,45 @@ const page = (userId: string, after: ListOrder | null) =>
   withTimeLimit(fetchOrderPage(userId, after ? cursorOf(after) : null), ORDER_LIST_LIMIT_MS, 'orders-timeout');
 
 export function useOrderList(userId: string | null): OrderList {
-  const [state, setState] = useState<State>(() => start(userId));
-  // bumped by every first-page load: older first pages and pages of an older list are dropped
-  const generation = useRef(0);
-  const rowsRef = useRef<ListOrder[]>([]);
-  const busyMore = useRef(false);
-  useEffect(() => {
-    rowsRef.current = state.rows;
-  }, [state.rows]);
+  const queryKey = orderListKey(userId ?? '');
+  const list = useAppInfiniteQuery({
+    queryKey,
+    // without a signed-in profile nothing is asked, and nothing is awaited
+    enabled: userId !== null,
+    initialPageParam: null as ListOrder | null,
+    queryFn: async ({ pageParam }) => {
+      try {
+        const reply = await page(userId ?? '', pageParam);
+        seed(reply.rows);
+        return reply;
+      } catch (e) {
+        reportWarning(`[orders] ${pageParam ? 'page' : 'load'} error: ${e instanceof Error ? e.message : String(e)}`);
+        throw e;
+      }
+    },
+    getNextPageParam: (last: OrderPage) => (last.more ? (last.rows[last.rows.length - 1] ?? null) : null),
+  });
 
-  // another account: nothing of the previous one's list stays
-  let shown = state;
-  if (state.userId !== userId) {
-    shown = start(userId);
-    setState(shown);
-  }
+  const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage, isFetchNextPageError } = list;
+  const pages = list.data?.pages;
+  const rows = useMemo(() => {
+    const known = new Set<string>();
+    return (pages ?? []).flatMap((p) => p.rows).filter((r) => !known.has(r.id) && known.add(r.id) !== undefined);
+  }, [pages]);
 
+  // the first page again: the pages after it are read again as the user scrolls
   const reload = useCallback(async () => {
-    const mine = ++generation.current;
-    busyMore.current = false;
     if (!userId) return;
-    let reply: OrderPage;
-    try {
-      reply = await page(userId, null);
-    } catch (e) {
-      if (mine !== generation.current) return;
-      reportWarning(`[orders] load error: ${e instanceof Error ? e.message : String(e)}`);
-      setState((s) => ({ ...s, loading: false, failed: true, loadingMore: false }));
-      return;
-    }
-    if (mine !== generation.current) return;
-    seed(reply.rows);
-    setState({ ...start(userId), rows: reply.rows, total: reply.total, loading: false, hasMore: reply.more });
-  }, [userId]);
+    queryClient.setQueryData<InfiniteData<OrderPage, ListOrder | null>>(orderListKey(userId), (held) =>
+      held ? { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) } : held,
+    );
+    await refetch();
+  }, [userId, refetch]);
 
   const loadMore = useCallback(() => {
-    const last = rowsRef.current[rowsRef.current.length - 1];
-    if (!userId || !last || busyMore.current) return;
-    const mine = generation.current;
-    busyMore.current = true;
-    setState((s) => ({ ...s, loadingMore: true, moreFailed: false }));
-    page(userId, last).then(
-      (reply) => {
-        if (mine !== generation.current) return;
-        busyMore.current = false;
-        seed(reply.rows);
-        setState((s) => {
-          const known = new Set(s.rows.map((r) => r.id));
-          return { ...s, rows: [...s.rows, ...reply.rows.filter((r) => !known.has(r.id))], hasMore: reply.more, loadingMore: false };
-        });
-      },
-      (e: unknown) => {
-        if (mine !== generation.current) return;
-        busyMore.current = false;
-        reportWarning(`[orders] page error: ${e instanceof Error ? e.message : String(e)}`);
-        setState((s) => ({ ...s, loadingMore: false, moreFailed: true }));
-      },
-    );
-  }, [userId]);
-
-  useEffect(() => {
-    void reload();
-    const counter = generation;
-    return () => {
-      counter.current++;
-    };
-  }, [reload]);
+    if (!userId || !hasNextPage || isFetchingNextPage) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [userId, hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   // the first page follows the user's orders: one placed, taken or completed elsewhere shows
   useEffect(() => {
@@ -128,6 +91,15 @@ export function useOrderList(userId: string | null): OrderList {
     return followOwnRows('orders', userId, () => void reload());
   }, [userId, reload]);
 
-  const { userId: _owner, ...view } = shown;
-  return { ...view, reload, loadMore };
+  return {
+    rows,
+    total: pages?.[0]?.total ?? null,
+    loading: userId !== null && list.isPending,
+    failed: list.isError && !isFetchNextPageError,
+    hasMore: hasNextPage,
+    loadingMore: isFetchingNextPage,
+    moreFailed: isFetchNextPageError,
+    reload,
+    loadMore,
+  };
 }

@@ -1,3 +1,4 @@
+import { translate } from '@/i18n/translate';
 import { act, screen, type RenderResult } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { I18nProvider } from '@/i18n/I18nContext';
@@ -96,4 +97,13 @@ it("never shows the previous order's place for the next order", async () => {
   expect(screen.queryByTestId('queue-card')).toBeNull();
   await act(async () => answerB(standing(2, 10)));
   expect(textOf('queue-position')).toBe('#2');
+});
+
+it.each([
+  [1, 'نحو دقيقة واحدة'],
+  [2, 'نحو دقيقتين'],
+  [5, 'نحو 5 دقائق'],
+  [15, 'نحو 15 دقيقة'],
+])('says a wait of %i minutes in Arabic with its plural form: %s', (n, text) => {
+  expect(translate('ar', 'orders.queueWait', { n })).toBe(text);
 });
