@@ -52,11 +52,11 @@ function upload(u: TestUser, fixture: ReceiptFixture = {}, infix = ''): Promise<
 const TRON_WALLET = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const EVM_WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const WATCHED = {
-  blocked: 'TWatchBlocked00000000000000000000a',
+  blocked: 'TKankku4Q6zCvGZiEboNvzp2AgP25N2iTr',
   evm: '0xBAD0000000000000000000000000000000000001',
-  review: 'TWatchReview000000000000000000000a',
-  allowedHere: 'TWatchAllowed00000000000000000000a',
-  down: 'TWatchDown0000000000000000000000aa',
+  review: 'TULXwKMrGzuDmV7emuexUkqFvnLYu2V3MX',
+  allowedHere: 'TXNNLwfxKgRd8v8jdjkDASdTY4nAinyNu1',
+  down: 'TP9UjDXvYuagtVKe8MTFVArZqt8ibeCbxA',
 };
 
 let txSeq = 0;
@@ -111,7 +111,6 @@ describe('placing a buy order', () => {
     ['an odd USDT amount whose MRU was rounded to the cent', { usdt_amount: 33.333 - 2, mru_amount: 1333.32 }],
     ['exactly the minimum in MRU on TRC20', { usdt_amount: 400 / 40 - 2, mru_amount: 400 }],
     ['an ERC20 address in lower case', { usdt_amount: 100, receiver_network: 'ERC20', receiver_wallet_address: EVM_WALLET.toLowerCase() }],
-    ['a TRON address with any letters and digits after the T', { receiver_wallet_address: 'T' + 'Il0O'.repeat(8) + 'a' }],
   ])('accepts %s', async (_name, over) => {
     const { error } = await insert(u.c, await buyRow(u, over));
     expect(error).toBeNull();
@@ -177,7 +176,8 @@ describe('placing a buy order', () => {
       ['to be reviewed', { receiver_wallet_address: WATCHED.review }, null],
       ['allowed on its network over a row for every network', { receiver_wallet_address: WATCHED.allowedHere }, null],
       ['whose screening could not be made', { receiver_wallet_address: WATCHED.down }, null],
-      ['a TRON address in another letter case', { receiver_wallet_address: 'T' + WATCHED.blocked.slice(1).toLowerCase() }, null],
+      // base58 is case-sensitive: another case is another address, whose checksum fails
+      ['a TRON address in another letter case', { receiver_wallet_address: 'T' + WATCHED.blocked.slice(1).toLowerCase() }, 'WA002'],
     ];
     for (const [name, over, code] of cases) {
       const { error } = await insert(u.c, await buyRow(u, over));
@@ -209,6 +209,12 @@ describe('placing a buy order', () => {
     ['a 0x address with a capital X', { receiver_network: 'ERC20', usdt_amount: 100, receiver_wallet_address: '0X' + EVM_WALLET.slice(2) }, 'OR014'],
     ['a 0x address with 41 hex digits', { receiver_network: 'ERC20', usdt_amount: 100, receiver_wallet_address: EVM_WALLET + 'a' }, 'OR014'],
     ['two addresses in one', { receiver_wallet_address: `${TRON_WALLET} ${TRON_WALLET}` }, 'OR014'],
+    ['a TRON address with its last character mistyped', { receiver_wallet_address: TRON_WALLET.slice(0, 33) + 'F' }, 'WA002'],
+    ['a TRON address of letters and digits that no checksum holds', { receiver_wallet_address: 'T' + 'Il0O'.repeat(8) + 'a' }, 'WA002'],
+    ['a TRON address with two characters swapped', { receiver_wallet_address: TRON_WALLET.slice(0, 31) + 'SLE' }, 'WA002'],
+    ['a transaction id of emoji', { bankily_tx_id: '😀🚀' }, 'OR022'],
+    ['a transaction id that is a sentence', { bankily_tx_id: 'paid it yesterday' }, 'OR022'],
+    ['a transaction id ending in a dash', { bankily_tx_id: 'BK-1234-' }, 'OR022'],
   ])('refuses %s', async (_name, over, code) => {
     const { data, error } = await insert(u.c, await buyRow(u, over));
     expect(data).toBeNull();

@@ -8,7 +8,8 @@
 //   no fixture (nothing readable)        → manual review
 //   otherwise                            → passed, and the on-chain check runs
 // A rejection is held for review instead when the user is whitelisted. The verdict is written to
-// the order row, where the sell screen's banner and the workbench follow it.
+// the order row, where the sell screen's banner (by the verdict's `code`, in the user's language)
+// and the workbench follow it.
 import { createHash } from 'node:crypto';
 import type { FunctionContext, ServerFunction } from '../functions';
 import type { ReceiptFixture } from '../receiptFixture';
@@ -42,7 +43,7 @@ async function judge(ctx: FunctionContext, order: SellOrderRow): Promise<Verdict
   if (!fingerprint) {
     return {
       passed: false, review: true, reject: false, reason: 'The transfer screenshot is missing',
-      data: { ...base, authenticity: { critical_failures: [], message: 'The transfer screenshot is missing.' } },
+      data: { ...base, authenticity: { code: 'missing', critical_failures: [], message: 'The transfer screenshot is missing.' } },
     };
   }
   const dup = await ctx.asService(
@@ -58,20 +59,20 @@ async function judge(ctx: FunctionContext, order: SellOrderRow): Promise<Verdict
       data: {
         ...base,
         duplicate: { status: 'duplicate_screenshot', duplicate_order_id: dup[0].id, duplicate_order_number: dup[0].order_number },
-        authenticity: { critical_failures: [], message: 'This screenshot was used on another order.' },
+        authenticity: { code: 'duplicate', critical_failures: [], message: 'This screenshot was used on another order.' },
       },
     };
   }
   if (!fixture) {
     return {
       passed: false, review: true, reject: false, reason: 'No USDT transfer could be read on the screenshot',
-      data: { ...base, duplicate: { status: 'unique' }, authenticity: { score: 0, critical_failures: [], message: 'No transfer details were found.' } },
+      data: { ...base, duplicate: { status: 'unique' }, authenticity: { code: 'unreadable', score: 0, critical_failures: [], message: 'No transfer details were found.' } },
     };
   }
   if (fixture.error) {
     return {
       passed: false, review: false, reject: false, reason: null,
-      data: { ...base, duplicate: { status: 'unique' }, authenticity: { critical_failures: [], message: String(fixture.error) } },
+      data: { ...base, duplicate: { status: 'unique' }, authenticity: { code: 'check_failed', critical_failures: [], message: String(fixture.error) } },
     };
   }
   const expected = Number(order.usdt_amount);
@@ -96,7 +97,7 @@ async function judge(ctx: FunctionContext, order: SellOrderRow): Promise<Verdict
       data: {
         ...base,
         duplicate: { status: 'unique' },
-        authenticity: { score: 10, critical_failures: failures, message, analysis: { ...analysis, overall_authenticity_score: 10, recommendation: 'reject' } },
+        authenticity: { code: fixture.edited ? 'edited' : 'amount_differs', amountShown: shown, amountExpected: expected, score: 10, critical_failures: failures, message, analysis: { ...analysis, overall_authenticity_score: 10, recommendation: 'reject' } },
       },
     };
   }
@@ -105,7 +106,7 @@ async function judge(ctx: FunctionContext, order: SellOrderRow): Promise<Verdict
     data: {
       ...base,
       duplicate: { status: 'unique' },
-      authenticity: { score: 95, critical_failures: [], message: '', analysis: { ...analysis, overall_authenticity_score: 95 } },
+      authenticity: { code: 'passed', score: 95, critical_failures: [], message: '', analysis: { ...analysis, overall_authenticity_score: 95 } },
     },
   };
 }

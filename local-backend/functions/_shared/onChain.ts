@@ -5,7 +5,8 @@
 //   0000 not yet confirmed · dead fake token · bad0 half the amount · bad1 another recipient.
 // A hash already given on another live order is "already used".
 // A fake token, a wrong amount or recipient and a used hash reject a pending order, or hold it
-// for review when its user is whitelisted.
+// for review when its user is whitelisted. The verdict's `code` is what the user's screen says,
+// in the user's language; `message` is the team's.
 import type { FunctionContext } from '../../functions';
 import { isWhitelisted, WHITELIST_HOLD } from './holds';
 
@@ -64,10 +65,10 @@ async function judge(ctx: FunctionContext, order: SellOrderRow): Promise<ChainVe
   const expected = Number(order.usdt_amount);
   const genuine = USDT_CONTRACTS[network] ?? null;
   if (!hash) {
-    return { status: 'not_found', data: { message: 'No transaction hash was given; the transfer is matched once it confirms.', amountExpected: expected }, contract: null };
+    return { status: 'not_found', data: { code: 'no_hash', message: 'No transaction hash was given; the transfer is matched once it confirms.', amountExpected: expected }, contract: null };
   }
   if (!genuine || !hashFits(hash, network)) {
-    return { status: 'failed', data: { message: `This is not a ${network || 'known'} transaction hash.`, amountExpected: expected }, contract: null };
+    return { status: 'failed', data: { code: 'not_a_hash', message: `This is not a ${network || 'known'} transaction hash.`, amountExpected: expected }, contract: null };
   }
   const used = await ctx.asService(
     `select order_number from public.orders
@@ -78,7 +79,7 @@ async function judge(ctx: FunctionContext, order: SellOrderRow): Promise<ChainVe
   if (used.length) {
     return {
       status: 'already_used',
-      data: { message: `This transaction is already used on order ${String(used[0].order_number)}.`, amountExpected: expected },
+      data: { code: 'already_used', usedOnOrder: String(used[0].order_number), message: `This transaction is already used on order ${String(used[0].order_number)}.`, amountExpected: expected },
       contract: null,
     };
   }
@@ -87,12 +88,12 @@ async function judge(ctx: FunctionContext, order: SellOrderRow): Promise<ChainVe
   const base = { amountExpected: expected, contractExpected: genuine };
   switch (marker) {
     case '0000':
-      return { status: 'not_found', data: { ...base, message: `Transaction not found on ${network} yet.` }, contract: null };
+      return { status: 'not_found', data: { ...base, code: 'not_confirmed', message: `Transaction not found on ${network} yet.` }, contract: null };
     case 'dead': {
       const fake = FAKE_CONTRACTS[network];
       return {
         status: 'fake_token',
-        data: { ...base, message: 'The transfer used a token that is not USDT.', amountReceived: expected, recipient, contractFound: fake },
+        data: { ...base, code: 'fake_token', message: 'The transfer used a token that is not USDT.', amountReceived: expected, recipient, contractFound: fake },
         contract: fake,
       };
     }
@@ -100,14 +101,14 @@ async function judge(ctx: FunctionContext, order: SellOrderRow): Promise<ChainVe
       const got = Math.round((expected / 2) * 100) / 100;
       return {
         status: 'wrong_amount',
-        data: { ...base, message: `Received ${got.toFixed(2)} USDT, expected ${expected.toFixed(2)} USDT.`, amountReceived: got, recipient, contractFound: genuine },
+        data: { ...base, code: 'amount_mismatch', message: `Received ${got.toFixed(2)} USDT, expected ${expected.toFixed(2)} USDT.`, amountReceived: got, recipient, contractFound: genuine },
         contract: genuine,
       };
     }
     case 'bad1':
       return {
         status: 'wrong_recipient',
-        data: { ...base, message: 'The USDT went to an address that is not ours.', amountReceived: expected, recipient: OTHER_RECIPIENTS[network], contractFound: genuine },
+        data: { ...base, code: 'other_recipient', message: 'The USDT went to an address that is not ours.', amountReceived: expected, recipient: OTHER_RECIPIENTS[network], contractFound: genuine },
         contract: genuine,
       };
     default:

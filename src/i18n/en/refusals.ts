@@ -19,6 +19,8 @@ export const refusals = {
   payerNumberForm: 'The payer number must be 8 digits.',
   methodInactive: 'This payment method is no longer offered. Choose another one.',
   methodVipOnly: 'This payment method is for whitelisted customers only. Choose another one.',
+  txIdCharacters: 'A transaction ID has only letters, digits and - _ . /',
+  txHashForm: 'This transaction hash does not fit the network of the order.',
   identityNumberForm: 'The document number does not have the form of this document.',
   templateLimit: 'You can save up to 10 templates.',
   accountBlocked: 'This account has been blocked. Please contact support.',

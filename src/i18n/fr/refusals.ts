@@ -19,6 +19,8 @@ export const refusals = {
   payerNumberForm: 'Le numéro du payeur doit comporter 8 chiffres.',
   methodInactive: 'Ce moyen de paiement n’est plus proposé. Choisissez-en un autre.',
   methodVipOnly: 'Ce moyen de paiement est réservé aux clients de la liste blanche. Choisissez-en un autre.',
+  txIdCharacters: 'Un identifiant de transaction ne comporte que des lettres, des chiffres et - _ . /',
+  txHashForm: 'Ce hachage de transaction ne correspond pas au réseau de la commande.',
   identityNumberForm: 'Le numéro ne correspond pas à la forme de ce document.',
   templateLimit: 'Vous pouvez enregistrer jusqu’à 10 modèles.',
   accountBlocked: 'Ce compte a été bloqué. Veuillez contacter l’assistance.',

@@ -51,7 +51,7 @@ export function BuyProofCard({ proofUri, methodLabel, reading, details, error, d
   );
 }
 
-export function BuyTxIdCard({ txId, error, onChange }: { txId: string; error: string | undefined; onChange: (text: string) => void }) {
+export function BuyTxIdCard({ txId, error, onChange, bindInput }: { txId: string; error: string | undefined; onChange: (text: string) => void; bindInput?: (el: TextInput | null) => void }) {
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const { t } = useI18n();
@@ -60,6 +60,7 @@ export function BuyTxIdCard({ txId, error, onChange }: { txId: string; error: st
     <Card>
       <CardTitle>{t('orders.txId')}</CardTitle>
       <TextInput
+        ref={bindInput}
         value={txId}
         onChangeText={onChange}
         autoCapitalize="none"
