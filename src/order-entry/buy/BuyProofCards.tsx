@@ -8,13 +8,14 @@ import { useAppFonts } from '@/theme/useAppFonts';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
 import { CardTitle, formStyles , Card } from '@/order-entry/formParts';
+import type { ReadingDetails } from './receiptReading';
 import { ReadingStatus } from './ReceiptReadingViews';
 
 type ProofProps = {
   proofUri: string | null;
   methodLabel: string | null;
   reading: boolean;
-  details: string | null;
+  details: ReadingDetails | null;
   error: string | undefined;
   /** Nothing is picked (nor read) for an order that would be refused anyway. */
   disabled?: boolean;
