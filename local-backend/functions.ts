@@ -1,10 +1,15 @@
-// Server functions: each local stand-in is a module in functions/, found by its file name.
+// Server functions at /functions/v1/<name>. A function of supabase/functions/<name>/index.ts is
+// served as the hosted project serves it: a web-standard handler with the hosted environment,
+// called in this process, or (LOCAL_BACKEND_FUNCTIONS=deno) by a Deno process of its own behind
+// this backend. The functions not moved there yet are modules of functions/ run with SQL.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { DenoFunctions } from './denoFunctions';
 import type { ChainStandIn } from './chain';
 import type { Caller, Database, Row } from './database';
 import { decodeSegment, HttpError, readBody, sendJson, type Exchange, type HttpService } from './http';
 import { isPgError } from './sql';
+import { inputRefusal } from '../supabase/functions/_shared/serve.ts';
 
 export type FunctionRequest = {
   method: string;
@@ -31,6 +36,8 @@ export type FunctionContext = {
   /** The chains' stand-in: the hot wallets the sending functions hold keys of. */
   chain: ChainStandIn;
   log: (line: string) => void;
+  /** The environment a function of supabase/functions gets here. */
+  env: () => Record<string, string>;
 };
 
 export type FunctionReply = { status?: number; body: unknown; headers?: Record<string, string> };
@@ -41,36 +48,84 @@ const NAME = /^[a-z0-9][a-z0-9_-]{0,63}$/;
 
 const MAX_BODY = 10 * 1024 * 1024;
 
-/**
- * A database refusal of what the request carried is the caller's error, not the function's:
- * a value the database cannot take (a NUL character, a malformed number), a broken check, a
- * refusal a rule raised with its own code, or a missing right.
- */
-export function inputRefusal(e: unknown): FunctionReply | null {
-  if (!isPgError(e) || typeof e.code !== 'string') return null;
-  const code = e.code;
-  if (code.startsWith('22') || code.startsWith('23')) {
-    return { status: 400, body: { error: 'The request holds a value that cannot be stored', code } };
-  }
-  if (code === '42501') return { status: 403, body: { error: e.message, code } };
-  // the codes the migrations raise (OR001, KY002, ...), each listed with its text
-  if ((/^[A-Z]{2}\d{3}$/.test(code) && !code.startsWith('XX')) || code === 'P0001') return { status: 422, body: { error: e.message, code } };
-  return null;
+export { inputRefusal } from '../supabase/functions/_shared/serve.ts';
+
+/** A function of supabase/functions as the local backend calls it (see supabase/functions/_shared/serve.ts). */
+type Handler = (req: Request, host: { env: Readonly<Record<string, string | undefined>>; log?: (line: string) => void }) => Promise<Response>;
+
+/** How the functions of supabase/functions run: in this process, or each in a Deno process. */
+export type FunctionHosting = 'node' | 'deno';
+
+export function functionHosting(env: Readonly<Record<string, string | undefined>> = process.env): FunctionHosting {
+  const v = env.LOCAL_BACKEND_FUNCTIONS?.trim();
+  if (!v || v === 'node') return 'node';
+  if (v === 'deno') return 'deno';
+  throw new Error(`LOCAL_BACKEND_FUNCTIONS must be node or deno, not ${v}`);
 }
+
+// headers of the hop to this backend, not of the call
+const HOP_HEADERS = new Set(['host', 'connection', 'content-length', 'transfer-encoding', 'keep-alive', 'upgrade']);
 
 export class FunctionsService implements HttpService {
   private cache = new Map<string, ServerFunction>();
+  private handlers = new Map<string, Handler>();
+  private readonly deno: DenoFunctions | null;
 
   constructor(
     private readonly db: Database,
     private readonly dir: string,
-    private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'getObject' | 'removeObject' | 'signedUrl' | 'url' | 'chain' | 'log'>,
+    private readonly sourceDir: string,
+    private readonly ctxExtras: Pick<FunctionContext, 'putObject' | 'getObject' | 'removeObject' | 'signedUrl' | 'url' | 'chain' | 'log' | 'env'>,
     private readonly callerOf: (x: Exchange) => Caller,
-  ) {}
+    hosting: FunctionHosting = 'node',
+  ) {
+    this.deno = hosting === 'deno' ? new DenoFunctions(sourceDir, ctxExtras.env, ctxExtras.log) : null;
+  }
+
+  async close(): Promise<void> {
+    await this.deno?.close();
+  }
+
+  /** Whether the function is served from supabase/functions. */
+  private ported(name: string): boolean {
+    return NAME.test(name) && existsSync(path.join(this.sourceDir, name, 'index.ts'));
+  }
+
+  /** Calls a function of supabase/functions with a web-standard request. */
+  private call(name: string, req: Request): Promise<Response> {
+    if (this.deno) return this.deno.fetch(name, req);
+    let handler = this.handlers.get(name);
+    if (!handler) {
+      // the name is checked by ported(), so it is a plain folder name
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      handler = (require(path.join(this.sourceDir, name, 'index.ts')) as { default: Handler }).default;
+      this.handlers.set(name, handler);
+    }
+    return handler(req, { env: this.ctxExtras.env(), log: this.ctxExtras.log });
+  }
 
   async handle(x: Exchange): Promise<void> {
-    const caller = this.callerOf(x);
     const name = decodeSegment(x.path);
+    if (this.ported(name)) {
+      const raw = await readBody(x.req, MAX_BODY);
+      const headers = new Headers();
+      for (const [k, v] of Object.entries(x.headers)) if (!HOP_HEADERS.has(k)) headers.set(k, v);
+      const hasBody = x.method !== 'GET' && x.method !== 'HEAD' && raw.length > 0;
+      const res = await this.call(name, new Request(`${this.ctxExtras.url()}/functions/v1/${name}${x.url.search}`, {
+        method: x.method,
+        headers,
+        body: hasBody ? new Uint8Array(raw) : undefined,
+      }));
+      const out: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        if (!HOP_HEADERS.has(k)) out[k] = v;
+      });
+      const bytes = Buffer.from(await res.arrayBuffer());
+      x.res.writeHead(res.status, out);
+      x.res.end(bytes);
+      return;
+    }
+    const caller = this.callerOf(x);
     const raw = await readBody(x.req, MAX_BODY);
     let body: unknown = undefined;
     if (raw.length) {
@@ -106,6 +161,19 @@ export class FunctionsService implements HttpService {
   }
 
   async invoke(name: string, req: FunctionRequest): Promise<FunctionReply> {
+    if (this.ported(name)) {
+      const headers = new Headers({ 'Content-Type': 'application/json' });
+      if (req.caller.token) headers.set('Authorization', `Bearer ${req.caller.token}`);
+      const res = await this.call(name, new Request(`${this.ctxExtras.url()}/functions/v1/${name}`, {
+        method: req.method,
+        headers,
+        body: req.body === undefined ? undefined : JSON.stringify(req.body),
+      }));
+      const text = await res.text();
+      let body: unknown = text;
+      if ((res.headers.get('content-type') ?? '').includes('json')) body = text ? JSON.parse(text) : null;
+      return { status: res.status, body };
+    }
     const fn = this.load(name);
     if (!fn) throw new HttpError(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
     const service: Caller = { role: 'service_role', userId: null, token: '', claims: { role: 'service_role' } };
@@ -123,4 +191,21 @@ export class FunctionsService implements HttpService {
       throw new HttpError(500, { error: 'The function failed', code: 'FUNCTION_FAILED' });
     }
   }
+}
+
+// A function setting for the local functions: LOCAL_BACKEND_FUNCTION_<NAME> of this process.
+const SETTING = /^LOCAL_BACKEND_FUNCTION_([A-Z][A-Z0-9_]*)$/;
+
+/**
+ * The environment a function of supabase/functions gets here: what every hosted function gets,
+ * the function settings given to this backend, and the one setting no hosted project has,
+ * which lets the local stand-ins of the outside services answer.
+ */
+export function functionEnvironment(url: string, keys: { anonKey: string; serviceKey: string }, env: Readonly<Record<string, string | undefined>> = process.env): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(env)) {
+    const m = SETTING.exec(k);
+    if (m && v !== undefined) out[m[1]] = v;
+  }
+  return { ...out, SUPABASE_URL: url, SUPABASE_ANON_KEY: keys.anonKey, SUPABASE_SERVICE_ROLE_KEY: keys.serviceKey, LOCAL_BACKEND_STAND_INS: '1' };
 }

@@ -11,7 +11,10 @@
 import type { ServerFunction } from '../functions';
 import { sendOrder, type SendNetwork } from './_shared/autoSend';
 import { orderIdOf, refuseCall } from './_shared/calls';
-import { checkReceipt } from './_shared/receiptCheck';
+import { checkReceipt } from '../../supabase/functions/_shared/receiptCheck.ts';
+import { receiptReader } from '../../supabase/functions/_shared/receiptReader.ts';
+import { serviceClientOf } from '../../supabase/functions/_shared/serve.ts';
+import { settingsOf } from '../../supabase/functions/_shared/settings.ts';
 
 const autoProcessWhitelistOrder: ServerFunction = async (req, ctx) => {
   const refused = refuseCall(req);
@@ -31,7 +34,10 @@ const autoProcessWhitelistOrder: ServerFunction = async (req, ctx) => {
     [orderId],
   );
   if (!order || order.type !== 'buy' || order.is_active === null) return notProcessed('not_eligible');
-  if (order.is_active === true && order.receipt_verification_decision === null) await checkReceipt(ctx, orderId);
+  if (order.is_active === true && order.receipt_verification_decision === null) {
+    const settings = settingsOf(ctx.env());
+    await checkReceipt(serviceClientOf(settings), receiptReader(settings), orderId);
+  }
 
   const [claim] = await ctx.asService(`select public.whitelist_auto_process_claim($1) as reason`, [orderId]);
   const reason = claim?.reason as string | null;
