@@ -1,4 +1,4 @@
-import { inQuietHours, minutesOfDay, pushAllowed } from './noticePreferences';
+import { inQuietHours, minutesOfDay, pushAllowed } from './noticePreferences.ts';
 
 const at = (hhmm: string) => new Date(`2025-03-01T${hhmm}:00Z`);
 
