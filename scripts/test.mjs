@@ -8,8 +8,17 @@ const functions = readdirSync('supabase/functions', { withFileTypes: true })
   .filter((d) => d.isDirectory() && !d.name.startsWith('_') && existsSync(`supabase/functions/${d.name}/index.ts`))
   .map((d) => `supabase/functions/${d.name}/index.ts`);
 
-// the suites of the functions the money path and the administrators depend on
-const DENO_SUITES = ['local-backend/functions.test.ts', 'supabase/order-checks.test.ts'];
+// the suites of the functions the money path and the administrators depend on: the receipt
+// check of a buy, the automatic send of a whitelisted buy, the administrators' sign-in check,
+// a compliance report's making and deletion
+const DENO_SUITES = [
+  'local-backend/functions.test.ts',
+  'supabase/order-checks.test.ts',
+  'supabase/buy-orders.test.ts',
+  'supabase/session.test.ts',
+  'supabase/admin-security.test.ts',
+  'supabase/compliance-report.test.ts',
+];
 
 const DENO = ['exec', '--', 'deno'];
 const DENO_FLAGS = ['--config', 'deno.json', '--node-modules-dir=manual'];
