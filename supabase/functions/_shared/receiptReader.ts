@@ -8,27 +8,16 @@
 // refuses rather than "read" a real customer's receipt with it.
 import { Buffer } from 'node:buffer';
 import { ProviderNotConfigured, type Settings } from './settings.ts';
-import { readReceiptFixture } from './standIns/pictureFixture.ts';
+import { readReceiptFixture, type ReceiptFixture } from './standIns/pictureFixture.ts';
 
-/** What a receipt shows; every field may be missing. */
-export type ReceiptReading = {
-  transaction_id?: string | number | null;
-  amount?: number | string | null;
-  detected_provider?: string | null;
-  provider?: string | null;
-  sender_name?: string | null;
-  receiver_name?: string | null;
-  date?: string | null;
-  /** False when the picture holds no readable text; defaults to true. */
-  text_found?: boolean;
-  /** The reader could not read this picture (answered 422 to the caller). */
-  error?: string;
-  /** Signs of editing. */
+/**
+ * What a receipt shows; every field may be missing (the fields a test picture carries, and):
+ * signs of editing, the receiving and the sending numbers, the authenticity score (0 to 1).
+ */
+export type ReceiptReading = ReceiptFixture & {
   edited?: boolean;
-  /** The receiving and the sending numbers on the receipt. */
   receiver_phone?: string | null;
   sender_phone?: string | null;
-  /** The authenticity score (0 to 1) the reader gives. */
   score?: number;
 };
 
