@@ -10,6 +10,11 @@ import type { Caller, Database, Row } from './database';
 import { decodeSegment, HttpError, readBody, sendJson, type Exchange, type HttpService } from './http';
 import { isPgError } from './sql';
 import { inputRefusal } from '../supabase/functions/_shared/serve.ts';
+import WebSocket from 'ws';
+
+// Node 20 has no global WebSocket, and the supabase-js clients of the functions run in this
+// process need one (Deno has its own).
+if (!(globalThis as { WebSocket?: unknown }).WebSocket) (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
 export type FunctionRequest = {
   method: string;
