@@ -1,7 +1,7 @@
 // The automatic sending of a buy order's USDT, as both sending functions and the job runner run
 // it. Of the functions, only a signed-in administrator may ask; the job runner sends the orders
 // whose delay has passed (0150). The database decides whether the order may be sent at all and
-// lets one send through per order (auto_send_begin, 0193). The destination is screened again
+// lets one send through per order (auto_send_begin, 0531). The destination is screened again
 // here, and a screening that cannot be made stops the send. The USDT leaves the hot wallet
 // through the chains' provider (chains.ts), which holds the key. Every attempt, sent or not, is
 // written to auto_send_logs with its stage, balances and duration, in the transaction of its

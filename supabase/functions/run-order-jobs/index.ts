@@ -1,6 +1,6 @@
 // The backend's order work that waits for no one (service key only): the automatic sends whose
 // delay has passed, the receipt cards of completed orders and the pushes of order notices, as
-// queued by the database (0150, 0152; taken through 0194). A job that fails is tried again a
+// queued by the database (0150, 0152; taken through 0532). A job that fails is tried again a
 // minute later, at most five times in all; rows taken by a run are held for a minute, so two
 // runs at once never do one job twice.
 import { senderOf, sendOrder, type Sender } from '../_shared/autoSend.ts';
