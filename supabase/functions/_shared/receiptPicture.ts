@@ -2,7 +2,12 @@
 // same view of the order, in the customer's language), for sharing outside the app. Text is
 // shaped with fontkit (Arabic letters join, Arabic lines run right to left) and filled as
 // glyph outlines on a pureimage canvas; Arabic uses Cairo, the other languages Figtree.
+import { Buffer } from 'node:buffer';
+import { createRequire } from 'node:module';
+import process from 'node:process';
 import { PassThrough } from 'node:stream';
+import * as fontkitModule from 'fontkit';
+import * as pureimageModule from 'pureimage';
 import { receiptView, type ReceiptCardProps } from '@/exchange/receiptCard';
 
 // fontkit and pureimage ship CommonJS builds; these are the parts used here.
@@ -24,22 +29,22 @@ type Context = {
   fillRect(x: number, y: number, w: number, h: number): void;
 };
 type Bitmap = { getContext(kind: '2d'): Context };
-/* eslint-disable @typescript-eslint/no-require-imports */
-const fontkit = require('fontkit') as { openSync(path: string): Font };
-const pureimage = require('pureimage') as {
+const fontkit = fontkitModule as unknown as { openSync(path: string): Font };
+const pureimage = pureimageModule as unknown as {
   make(w: number, h: number): Bitmap;
-  encodePNGToStream(bitmap: Bitmap, out: NodeJS.WritableStream): Promise<void>;
+  encodePNGToStream(bitmap: Bitmap, out: PassThrough): Promise<void>;
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Face = { regular: Font; bold: Font; heavy: Font };
 let faces: { latin: Face; arabic: Face } | null = null;
 
 function loadFaces() {
   if (faces) return faces;
+  // the app's own font packages, found from the project folder the function runs in
+  const resolve = createRequire(`${process.cwd()}/package.json`).resolve;
   const open = (family: 'figtree' | 'cairo', weight: string) => {
     const name = family === 'figtree' ? 'Figtree' : 'Cairo';
-    return fontkit.openSync(require.resolve(`@expo-google-fonts/${family}/${weight}/${name}_${weight}.ttf`));
+    return fontkit.openSync(resolve(`@expo-google-fonts/${family}/${weight}/${name}_${weight}.ttf`));
   };
   faces = {
     latin: { regular: open('figtree', '400Regular'), bold: open('figtree', '700Bold'), heavy: open('figtree', '800ExtraBold') },
@@ -48,9 +53,9 @@ function loadFaces() {
   return faces;
 }
 
-// The footer's addresses are the hosted function's settings; here they default to the app's.
-const SUPPORT_EMAIL = process.env.LOCAL_BACKEND_SUPPORT_EMAIL || 'support@velsar.mr';
-const SUPPORT_WEBSITE = process.env.LOCAL_BACKEND_SUPPORT_WEBSITE || 'https://velsar.mr';
+/** The footer's addresses: the function settings SUPPORT_EMAIL and SUPPORT_WEBSITE, else the app's. */
+export type ReceiptFooter = { email: string; website: string };
+export const DEFAULT_FOOTER: ReceiptFooter = { email: 'support@velsar.mr', website: 'https://velsar.mr' };
 
 const W = 720;
 const PAD = 40;
@@ -160,7 +165,7 @@ export class Canvas {
 }
 
 /** The receipt card of a completed order as PNG bytes. */
-export async function drawReceiptPicture(props: ReceiptCardProps, language: string): Promise<Buffer> {
+export async function drawReceiptPicture(props: ReceiptCardProps, language: string, footer: ReceiptFooter = DEFAULT_FOOTER): Promise<Uint8Array> {
   const v = receiptView(props, language, 'Africa/Nouakchott');
   const L = v.labels;
   const rtl = language === 'ar';
@@ -231,12 +236,12 @@ export async function drawReceiptPicture(props: ReceiptCardProps, language: stri
   const band = height - 76;
   cv.rect(PAD, band, W - 2 * PAD, 2, purple(0.3));
   cv.rect(2, band + 2, W - 4, 60, purple(0.06));
-  cv.text(SUPPORT_EMAIL, band + 42, { size: 17, color: white(0.25) }, 'start');
-  cv.text(SUPPORT_WEBSITE.replace(/^[a-z]+:\/\//i, '').replace(/\/+$/, ''), band + 42, { size: 17, color: purple(0.6) }, 'end');
+  cv.text(footer.email, band + 42, { size: 17, color: white(0.25) }, 'start');
+  cv.text(footer.website.replace(/^[a-z]+:\/\//i, '').replace(/\/+$/, ''), band + 42, { size: 17, color: purple(0.6) }, 'end');
 
   const out = new PassThrough();
   const chunks: Buffer[] = [];
   out.on('data', (chunk: Buffer) => chunks.push(chunk));
   await pureimage.encodePNGToStream(bitmap, out);
-  return Buffer.concat(chunks);
+  return new Uint8Array(Buffer.concat(chunks));
 }
