@@ -2,10 +2,9 @@
 // to each of their devices in their own language, naming the administrator and the device, whose
 // tap opens the security screen on that sign-in. Only the reviewer asks, shortly after the
 // review; the text is built here from the stored record, not taken from the request.
-import type { ServerFunction } from '../functions';
-import type { Language } from './_shared/adminNotice';
-import { refuseCall, UUID } from './_shared/calls';
-import { batches } from './notify-admins-message';
+import { adminPushTargets, batches, languageOf, pushRelay, pushTo, type Language } from '../_shared/adminNotice.ts';
+import { refuseCall, UUID } from '../_shared/calls.ts';
+import { must, serve } from '../_shared/serve.ts';
 
 const WORDS: Record<Language, { title: string; body: (name: string, device: string) => string; unknown: string }> = {
   en: {
@@ -25,54 +24,33 @@ const WORDS: Record<Language, { title: string; body: (name: string, device: stri
   },
 };
 
-const notifyAdminsThreat: ServerFunction = async (req, ctx) => {
+type Login = { id: string; admin_name: string | null; device_name: string | null };
+
+export default serve('notify-admins-threat', async (req, ctx) => {
   const refused = refuseCall(req);
   if (refused) return refused;
   const loginId = (req.body as { login_id?: unknown } | null)?.login_id;
   if (typeof loginId !== 'string' || !UUID.test(loginId)) return { status: 400, body: { error: 'login_id must be a sign-in record id' } };
   const caller = req.caller.userId!;
+  const relay = pushRelay(ctx.settings);
 
-  const [login] = await ctx.asService(
-    `update public.admin_login_history h
-        set threat_notified_at = now()
-       from public.profiles p
-      where h.id = $1 and h.review_outcome = 'confirmed_threat' and h.reviewed_by = $2
-        and h.reviewed_at > now() - interval '10 minutes' and h.threat_notified_at is null
-        and p.id = $2 and p.role = 'admin' and not p.is_banned
-      returning h.id, h.admin_name, h.device_name`,
-    [loginId, caller],
-  );
+  const login = must(await ctx.service.rpc('claim_admin_threat_notice', { p_login_id: loginId, p_reviewer: caller })) as Login | null;
   if (!login) return { status: 409, body: { error: 'No threat of yours to announce' } };
 
-  const tokens = await ctx.asService(
-    `select distinct t.push_token, p.preferred_language
-       from public.admin_push_tokens t
-       join public.profiles p on p.id = t.admin_user_id and p.role = 'admin' and not p.is_banned
-      where t.admin_user_id <> $1`,
-    [caller],
-  );
-  const messages = tokens.map((r) => {
-    const language = (['en', 'ar', 'fr'].includes(String(r.preferred_language)) ? r.preferred_language : 'en') as Language;
-    const words = WORDS[language];
+  const targets = await adminPushTargets(ctx.service, { except: caller });
+  const messages = targets.map((r) => {
+    const words = WORDS[languageOf(r.preferred_language)];
     const device = typeof login.device_name === 'string' && login.device_name.trim() ? login.device_name : words.unknown;
-    return {
-      to: String(r.push_token),
-      channelId: 'default',
-      sound: 'default',
-      priority: 'high',
-      title: words.title,
-      body: words.body(String(login.admin_name ?? 'Admin'), device),
-      data: { type: 'admin_security_alert', login_record_id: String(login.id) },
-    };
+    return pushTo(
+      r.push_token,
+      { title: words.title, body: words.body(String(login.admin_name ?? 'Admin'), device) },
+      { type: 'admin_security_alert', login_record_id: String(login.id) },
+    );
   });
   let sent = 0;
   for (const batch of batches(messages)) {
     try {
-      const res = await fetch(`${ctx.url()}/--/api/v2/push/send`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(batch),
-      });
+      const res = await relay.post(batch);
       if (!res.ok) throw new Error(`the relay answered ${res.status}`);
       sent += batch.length;
     } catch (e) {
@@ -80,6 +58,4 @@ const notifyAdminsThreat: ServerFunction = async (req, ctx) => {
     }
   }
   return { body: { sent } };
-};
-
-export default notifyAdminsThreat;
+});
