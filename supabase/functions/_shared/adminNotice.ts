@@ -95,6 +95,31 @@ export async function postOnce(ctx: FunctionContext, relay: PushRelay, messages:
 }
 
 /**
+ * Posts the messages in requests the relay takes; a failed request is logged as `what` and
+ * counted, not sent again (the others have their push already).
+ */
+export async function postBatches(
+  ctx: FunctionContext,
+  relay: PushRelay,
+  messages: readonly PushMessage[],
+  what: string,
+): Promise<{ sent: number; failed: number }> {
+  let sent = 0;
+  let failed = 0;
+  for (const batch of batches(messages)) {
+    try {
+      const res = await relay.post(batch);
+      if (!res.ok) throw new Error(`the relay answered ${res.status}`);
+      sent += batch.length;
+    } catch (e) {
+      failed += batch.length;
+      ctx.log(`${what}: a batch of ${batch.length} failed: ${(e as Error).message}`);
+    }
+  }
+  return { sent, failed };
+}
+
+/**
  * Records the event's notice and sends it to every administrator's device: 409 when this event
  * was told already, 429 past the account's limit. `text` writes the notice in a language.
  */

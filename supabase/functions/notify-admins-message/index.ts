@@ -4,7 +4,7 @@
 // becomes visible, whoever asks first. An administrator's call names one message of their own
 // and hurries its push; the service's call (the job runner) works every due message. The text
 // is the stored message's, the sender the stored sender: the request carries only the id.
-import { adminPushTargets, batches, languageOf, preview, pushRelay, pushTo, type Language, type PushRelay } from '../_shared/adminNotice.ts';
+import { adminPushTargets, languageOf, postBatches, preview, pushRelay, pushTo, type Language, type PushRelay } from '../_shared/adminNotice.ts';
 import { refuseCall, UUID } from '../_shared/calls.ts';
 import { must, serve, type FunctionContext } from '../_shared/serve.ts';
 
@@ -34,20 +34,7 @@ async function pushMessage(ctx: FunctionContext, relay: PushRelay, messageId: st
   const messages = targets.map((r) =>
     pushTo(r.push_token, { title: TITLES[languageOf(r.preferred_language)], body }, { type: 'admin_message', message_id: String(m.id) }),
   );
-  let sent = 0;
-  let failed = 0;
-  for (const batch of batches(messages)) {
-    try {
-      const res = await relay.post(batch);
-      if (!res.ok) throw new Error(`the relay answered ${res.status}`);
-      sent += batch.length;
-    } catch (e) {
-      // a failed batch is reported, not sent again: the others have their push already
-      failed += batch.length;
-      ctx.log(`notify-admins-message: a batch of ${batch.length} for message ${String(m.id)} failed: ${(e as Error).message}`);
-    }
-  }
-  return { sent, failed };
+  return postBatches(ctx, relay, messages, `notify-admins-message: message ${String(m.id)}`);
 }
 
 /** Takes the due jobs (all, or one message's), releases their messages and pushes the urgent ones. */

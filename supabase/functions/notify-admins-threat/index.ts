@@ -2,7 +2,7 @@
 // to each of their devices in their own language, naming the administrator and the device, whose
 // tap opens the security screen on that sign-in. Only the reviewer asks, shortly after the
 // review; the text is built here from the stored record, not taken from the request.
-import { adminPushTargets, batches, languageOf, pushRelay, pushTo, type Language } from '../_shared/adminNotice.ts';
+import { adminPushTargets, languageOf, postBatches, pushRelay, pushTo, type Language } from '../_shared/adminNotice.ts';
 import { refuseCall, UUID } from '../_shared/calls.ts';
 import { must, serve } from '../_shared/serve.ts';
 
@@ -47,15 +47,6 @@ export default serve('notify-admins-threat', async (req, ctx) => {
       { type: 'admin_security_alert', login_record_id: String(login.id) },
     );
   });
-  let sent = 0;
-  for (const batch of batches(messages)) {
-    try {
-      const res = await relay.post(batch);
-      if (!res.ok) throw new Error(`the relay answered ${res.status}`);
-      sent += batch.length;
-    } catch (e) {
-      ctx.log(`notify-admins-threat: a batch of ${batch.length} failed: ${(e as Error).message}`);
-    }
-  }
+  const { sent } = await postBatches(ctx, relay, messages, 'notify-admins-threat');
   return { body: { sent } };
 });
