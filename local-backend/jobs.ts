@@ -7,7 +7,10 @@
 // does, the receipt check of each buy placed (`extract-receipt` with its order id).
 import type { Caller, Database } from './database';
 import type { FunctionsService } from './functions';
-import { DUE_MESSAGE_JOBS } from './functions/notify-admins-message';
+
+// Team-message jobs that are due and not held by a run (as `claim_admin_message_jobs()` takes them).
+const DUE_MESSAGE_JOBS = `select j.message_id from public.admin_message_jobs j
+ where j.due_at <= now() and j.attempts < 5 and (j.claimed_until is null or j.claimed_until < now())`;
 
 const DUE_PUSHES = `select 1 from public.rate_alert_pushes
   where claimed_until is null or claimed_until < now() limit 1`;

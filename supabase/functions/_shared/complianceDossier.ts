@@ -2,6 +2,7 @@
 // the stored pictures, the order in question and the whole trade history. The standard PDF
 // fonts carry no Arabic, so a dossier asked for in Arabic is written in French and text in
 // other scripts is marked as not shown.
+import { Buffer } from 'node:buffer';
 import PDFDocument from 'pdfkit';
 
 export type DossierLanguage = 'en' | 'fr';
@@ -10,7 +11,7 @@ export type DossierRow = Record<string, unknown>;
 
 export interface DossierPicture {
   label: string;
-  bytes: Buffer | null;
+  bytes: Uint8Array | null;
 }
 
 export interface DossierData {
@@ -172,7 +173,7 @@ function yesNo(value: unknown, texts: (typeof TEXTS)[DossierLanguage]): string {
   return value === true ? texts.yes : texts.no;
 }
 
-function isPicture(bytes: Buffer | null): bytes is Buffer {
+function isPicture(bytes: Uint8Array | null): bytes is Uint8Array {
   if (!bytes || bytes.length < 4) return false;
   const png = bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
   const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
@@ -237,7 +238,7 @@ export function buildDossierPdf(data: DossierData, language: DossierLanguage): P
       doc.font('Helvetica-Oblique').fontSize(9).fillColor('#555555').text(picture.label);
       if (isPicture(picture.bytes)) {
         if (doc.y > doc.page.height - 220) doc.addPage();
-        doc.image(picture.bytes, { fit: [220, 150] }).moveDown(0.4);
+        doc.image(Buffer.from(picture.bytes), { fit: [220, 150] }).moveDown(0.4);
       } else {
         doc.font('Helvetica').fontSize(9).text(`(${x.pictureMissing})`);
       }

@@ -1,8 +1,8 @@
 // Tells every administrator that the caller's identity submission waits for review. The
 // submission is the caller's own pending one, found here; the text is the server's.
-import type { ServerFunction } from '../functions';
-import { sendAdminNotice, type Language, type NoticeText } from './_shared/adminNotice';
-import { refuseCall } from './_shared/calls';
+import { sendAdminNotice, type Language, type NoticeText } from '../_shared/adminNotice.ts';
+import { refuseCall } from '../_shared/calls.ts';
+import { must, serve } from '../_shared/serve.ts';
 
 const TEXTS: Record<Language, (name: string) => NoticeText> = {
   en: (name) => ({ title: 'New KYC Submission 📋', body: `${name} submitted identity verification for review` }),
@@ -12,16 +12,20 @@ const TEXTS: Record<Language, (name: string) => NoticeText> = {
 
 const UNNAMED: Record<Language, string> = { en: 'A user', ar: 'مستخدم', fr: 'Un utilisateur' };
 
-const notifyIdentitySubmitted: ServerFunction = async (req, ctx) => {
+export default serve('notify-identity-submitted', async (req, ctx) => {
   const refused = refuseCall(req);
   if (refused) return refused;
   const userId = req.caller.userId!;
-  const [submission] = await ctx.asService(
-    `select s.id, s.full_name from public.kyc_submissions s
-      where s.user_id = $1 and s.status = 'pending'
-      order by s.submitted_at desc limit 1`,
-    [userId],
-  );
+  const submission = must(
+    await ctx.service
+      .from('kyc_submissions')
+      .select('id, full_name')
+      .eq('user_id', userId)
+      .eq('status', 'pending')
+      .order('submitted_at', { ascending: false })
+      .limit(1)
+      .maybeSingle(),
+  ) as { id: string; full_name: string | null } | null;
   if (!submission) return { status: 409, body: { error: 'No identity submission of yours waits for review' } };
   const name = String(submission.full_name ?? '').trim().slice(0, 80);
   return sendAdminNotice(ctx, {
@@ -31,6 +35,4 @@ const notifyIdentitySubmitted: ServerFunction = async (req, ctx) => {
     data: { type: 'kyc' },
     text: (language) => TEXTS[language](name || UNNAMED[language]),
   });
-};
-
-export default notifyIdentitySubmitted;
+});

@@ -4,8 +4,9 @@
 // whose text the server writes. The tokens are looked up here: no account ever reads them. The
 // sender may give the notice in each language (`texts`): each recipient then gets it in the
 // language of their profile, and the plain title and body otherwise.
-import type { ServerFunction } from '../functions';
-import { refuseCall } from './_shared/calls';
+import { adminPushTargets, postOnce, pushRelay, pushTo, type NoticeText } from '../_shared/adminNotice.ts';
+import { refuseCall } from '../_shared/calls.ts';
+import { must, serve } from '../_shared/serve.ts';
 
 const MAX_TITLE = 120;
 const MAX_BODY = 500;
@@ -13,17 +14,16 @@ const MAX_DATA_KEYS = 12;
 const MAX_DATA_VALUE = 200;
 
 type Body = { title?: unknown; body?: unknown; data?: unknown; skip_self?: unknown; texts?: unknown };
-type Text = { title: string; body: string };
 const LANGUAGES = ['en', 'ar', 'fr'] as const;
 
 const fitsText = (title: unknown, body: unknown): boolean =>
   typeof title === 'string' && title.trim() !== '' && title.length <= MAX_TITLE && typeof body === 'string' && body.length <= MAX_BODY;
 
 /** The notice per language: none given is {}, anything but known languages' texts is null. */
-function checkTexts(texts: unknown): Partial<Record<string, Text>> | null {
+function checkTexts(texts: unknown): Partial<Record<string, NoticeText>> | null {
   if (texts === undefined) return {};
   if (typeof texts !== 'object' || texts === null || Array.isArray(texts)) return null;
-  const out: Partial<Record<string, Text>> = {};
+  const out: Partial<Record<string, NoticeText>> = {};
   for (const [language, text] of Object.entries(texts as Record<string, unknown>)) {
     if (!(LANGUAGES as readonly string[]).includes(language) || typeof text !== 'object' || text === null) return null;
     const { title, body } = text as Record<string, unknown>;
@@ -46,11 +46,10 @@ function checkData(data: unknown): Record<string, string> | null {
   return out;
 }
 
-const notifyAdmins: ServerFunction = async (req, ctx) => {
+export default serve('notify-admins', async (req, ctx) => {
   const refused = refuseCall(req);
   if (refused) return refused;
-  const [me] = await ctx.asCaller(`select public.is_admin() as admin`);
-  if (me?.admin !== true) return { status: 403, body: { error: 'Only administrators notify administrators' } };
+  if (must(await ctx.user.rpc('is_admin')) !== true) return { status: 403, body: { error: 'Only administrators notify administrators' } };
   const b = (req.body ?? {}) as Body;
   const data = checkData(b.data);
   const texts = checkTexts(b.texts);
@@ -62,35 +61,9 @@ const notifyAdmins: ServerFunction = async (req, ctx) => {
   ) {
     return { status: 400, body: { error: 'title, body, data and texts (texts only) are required within their limits' } };
   }
-  const skip = b.skip_self === true ? req.caller.userId : null;
-  const rows = await ctx.asService(
-    `select distinct t.push_token, p.preferred_language
-       from public.admin_push_tokens t
-       join public.profiles p on p.id = t.admin_user_id and p.role = 'admin' and not p.is_banned
-      where $1::uuid is null or t.admin_user_id <> $1::uuid`,
-    [skip],
-  );
-  const plain: Text = { title: b.title as string, body: b.body as string };
-  const messages = rows.map((r) => ({
-    to: String(r.push_token),
-    channelId: 'default',
-    sound: 'default',
-    priority: 'high',
-    ...(texts[String(r.preferred_language)] ?? plain),
-    data,
-  }));
-  if (messages.length > 0) {
-    try {
-      await fetch(`${ctx.url()}/--/api/v2/push/send`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(messages),
-      });
-    } catch (e) {
-      ctx.log(`notify-admins: relay unreachable: ${(e as Error).message}`);
-    }
-  }
-  return { body: { sent: messages.length } };
-};
-
-export default notifyAdmins;
+  const relay = pushRelay(ctx.settings);
+  const targets = await adminPushTargets(ctx.service, { except: b.skip_self === true ? req.caller.userId : null });
+  const plain: NoticeText = { title: b.title as string, body: b.body as string };
+  const messages = targets.map((r) => pushTo(r.push_token, texts[String(r.preferred_language)] ?? plain, data));
+  return { body: { sent: await postOnce(ctx, relay, messages, 'notify-admins') } };
+});
