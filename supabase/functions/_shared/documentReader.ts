@@ -6,8 +6,8 @@
 //               (standIns/pictureFixture.ts; local-backend/documentFixture.ts draws them).
 // Without a setting the local backend's stand-in answers where it is allowed; a hosted function
 // refuses rather than "read" a real customer's document with it.
-import { NotAPicture, readAt } from './readingService.ts';
-import { ProviderNotConfigured, type Settings } from './settings.ts';
+import { chosenService, NotAPicture, readAt } from './readingService.ts';
+import type { Settings } from './settings.ts';
 import { readFixture } from './standIns/pictureFixture.ts';
 
 export type Confidence = 'high' | 'medium' | 'low';
@@ -48,10 +48,5 @@ function service(url: string, key: string): DocumentReader {
 }
 
 export function documentReader(settings: Settings): DocumentReader {
-  const chosen = settings.get('DOCUMENT_READER') ?? (settings.standIns ? 'stand-in' : null);
-  if (chosen === 'stand-in' && settings.standIns) return standIn;
-  const url = settings.get('DOCUMENT_READER_URL');
-  const key = settings.get('DOCUMENT_READER_KEY');
-  if (chosen === 'http' && url && key) return service(url, key);
-  throw new ProviderNotConfigured('document-reader', 'document reader', 'DOCUMENT_READER=http, DOCUMENT_READER_URL and the secret DOCUMENT_READER_KEY');
+  return chosenService(settings, 'DOCUMENT_READER', 'document-reader', 'document reader', standIn, service);
 }

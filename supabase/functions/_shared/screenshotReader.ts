@@ -6,8 +6,8 @@
 //               with `amount` in USDT and `edited: true` for a retouched picture.
 // Without a setting the local backend's stand-in answers where it is allowed; a hosted function
 // refuses rather than pass a real customer's screenshot on a stand-in's word.
-import { NotAPicture, readAt } from './readingService.ts';
-import { ProviderNotConfigured, type Settings } from './settings.ts';
+import { chosenService, NotAPicture, readAt } from './readingService.ts';
+import type { Settings } from './settings.ts';
 import { readFixture } from './standIns/pictureFixture.ts';
 
 /** What a transfer screenshot shows; every field may be missing. */
@@ -51,10 +51,5 @@ function service(url: string, key: string): ScreenshotReader {
 }
 
 export function screenshotReader(settings: Settings): ScreenshotReader {
-  const chosen = settings.get('SCREENSHOT_READER') ?? (settings.standIns ? 'stand-in' : null);
-  if (chosen === 'stand-in' && settings.standIns) return standIn;
-  const url = settings.get('SCREENSHOT_READER_URL');
-  const key = settings.get('SCREENSHOT_READER_KEY');
-  if (chosen === 'http' && url && key) return service(url, key);
-  throw new ProviderNotConfigured('screenshot-reader', 'screenshot reader', 'SCREENSHOT_READER=http, SCREENSHOT_READER_URL and the secret SCREENSHOT_READER_KEY');
+  return chosenService(settings, 'SCREENSHOT_READER', 'screenshot-reader', 'screenshot reader', standIn, service);
 }

@@ -6,7 +6,8 @@
 //   `stand-in`  the local backend's (standIns/transfers.ts): a test hash says what it carries.
 // Without a setting the local backend's stand-in answers where it is allowed; a hosted function
 // refuses rather than "find" a transfer that was never made.
-import { ProviderNotConfigured, type Settings } from './settings.ts';
+import { chosenService } from './readingService.ts';
+import type { Settings } from './settings.ts';
 import { standInTransfer } from './standIns/transfers.ts';
 
 /** The genuine USDT token contracts. */
@@ -49,10 +50,5 @@ function service(url: string, key: string): TransferReader {
 }
 
 export function transferReader(settings: Settings): TransferReader {
-  const chosen = settings.get('TRANSFER_READER') ?? (settings.standIns ? 'stand-in' : null);
-  if (chosen === 'stand-in' && settings.standIns) return standIn;
-  const url = settings.get('TRANSFER_READER_URL');
-  const key = settings.get('TRANSFER_READER_KEY');
-  if (chosen === 'http' && url && key) return service(url, key);
-  throw new ProviderNotConfigured('transfer-reader', 'transfer reader', 'TRANSFER_READER=http, TRANSFER_READER_URL and the secret TRANSFER_READER_KEY');
+  return chosenService(settings, 'TRANSFER_READER', 'transfer-reader', 'transfer reader', standIn, service);
 }
