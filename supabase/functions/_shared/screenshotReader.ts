@@ -41,7 +41,7 @@ function service(url: string, key: string): ScreenshotReader {
   return {
     async read(picture) {
       try {
-        return (await readAt(url, key, picture, { kind: 'usdt_transfer' })) as ScreenshotReading | null;
+        return (await readAt(url, key, picture, {})) as ScreenshotReading | null;
       } catch (e) {
         if (e instanceof NotAPicture) return null;
         throw e;
