@@ -1,9 +1,9 @@
-// Local stand-in of the identity document reader. It reads no real document: the test pictures
-// of documentFixture.ts carry what each side says; any other picture reads as one it could not
-// make out. Identity documents go only to a signed-in user's session, never to the public key.
-import type { ServerFunction } from '../functions';
-import { refuseCall } from './_shared/calls';
-import { readDocumentFixture, type Confidence, type DocumentFixture } from '../documentFixture';
+// Reads one side of an identity document's picture for the identity form (the reader is
+// _shared/documentReader.ts). Identity documents go only to a signed-in user's session, never
+// to the public key.
+import { refuseCall } from '../_shared/calls.ts';
+import { documentReader, NotAPicture, type Confidence, type DocumentReading } from '../_shared/documentReader.ts';
+import { serve } from '../_shared/serve.ts';
 
 type Body = { image_base64?: unknown; document_type?: unknown; side?: unknown };
 
@@ -30,16 +30,23 @@ function confidences(data: unknown): Record<string, Confidence> {
   return out;
 }
 
-export function documentReply(fixture: DocumentFixture | null) {
+function documentReply(reading: DocumentReading | null) {
   return {
-    success: fixture ? fixture.success !== false : false,
-    data: fields(fixture?.data),
-    confidence: confidences(fixture?.confidence),
-    raw_text: typeof fixture?.raw_text === 'string' ? fixture.raw_text : '',
+    success: reading ? reading.success !== false : false,
+    data: fields(reading?.data),
+    confidence: confidences(reading?.confidence),
+    raw_text: typeof reading?.raw_text === 'string' ? reading.raw_text : '',
   };
 }
 
-const extractDocumentOcr: ServerFunction = async (req) => {
+function base64Bytes(b64: string): Uint8Array {
+  const raw = atob(b64);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+export default serve('extract-document-ocr', async (req, ctx) => {
   const refused = refuseCall(req);
   if (refused) return refused;
   const b = (req.body ?? {}) as Body;
@@ -53,14 +60,14 @@ const extractDocumentOcr: ServerFunction = async (req) => {
   if (typeof b.side !== 'string' || !SIDES.includes(b.side)) {
     return { status: 400, body: { error: 'side must be front or back' } };
   }
-  let fixture: DocumentFixture | null;
+  const reader = documentReader(ctx.settings);
+  let reading: DocumentReading | null;
   try {
-    fixture = await readDocumentFixture(Buffer.from(image, 'base64'));
-  } catch {
-    return { status: 422, body: { error: 'The picture could not be read' } };
+    reading = await reader.read(base64Bytes(image), b.document_type, b.side);
+  } catch (e) {
+    if (e instanceof NotAPicture) return { status: 422, body: { error: 'The picture could not be read' } };
+    throw e;
   }
-  if (fixture?.error) return { status: 422, body: { error: String(fixture.error) } };
-  return { body: documentReply(fixture) };
-};
-
-export default extractDocumentOcr;
+  if (reading?.error) return { status: 422, body: { error: String(reading.error) } };
+  return { body: documentReply(reading) };
+});
