@@ -1,2 +1,0 @@
-// The functions not yet served from supabase/functions share the same call checks.
-export { orderIdOf, refuseCall, UUID } from '../../../supabase/functions/_shared/calls.ts';
