@@ -1,4 +1,4 @@
-import { doubtfulReading, readTypedNumber } from './typedNumber';
+import { doubtfulReading, latinNumberText, readTypedNumber } from './typedNumber';
 
 const read = (text: string) => {
   const r = readTypedNumber(text);
@@ -73,5 +73,17 @@ describe('doubtfulReading', () => {
     ['', 'thousands', null],
   ])('%j (lone comma as %s) reads %p', (text, loneComma, expected) => {
     expect(doubtfulReading(text, loneComma)?.toString() ?? null).toBe(expected);
+  });
+});
+
+describe('latinNumberText', () => {
+  it.each([
+    ['Eastern Arabic digits', '١٢٣', '123'],
+    ['Persian digits', '۴۵', '45'],
+    ['the Arabic decimal and thousands signs', '١٬٠٠٠٫٥', '1,000.5'],
+    ['a half-typed amount, blanks kept', '١٢. ', '12. '],
+    ['Latin text as it is', '12,5 abc', '12,5 abc'],
+  ])('%s', (_name, typed, shown) => {
+    expect(latinNumberText(typed)).toBe(shown);
   });
 });
