@@ -10,9 +10,12 @@ jest.mock('./fraudDashboardData', () => ({ loadFraudDashboard: jest.fn(), loadAt
 let mockProfile: { id: string; role: string } | null = { id: 'a1', role: 'admin' };
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
 
+// one time for every attempt, so the order drawn is the backend's page order after the open
+// critical ones, not the milliseconds between two fixtures
+const AT = new Date().toISOString();
 const attempt = (id: string, over: Partial<AttemptRow>): AttemptRow => ({
   id,
-  created_at: new Date().toISOString(),
+  created_at: AT,
   fraud_type: 'blacklist_hit',
   severity: 'high',
   status: 'open',
