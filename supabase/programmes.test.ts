@@ -98,15 +98,16 @@ describe('whitelist entries', () => {
   });
 
   it('keeps the account flag with the active entry, and the counters the backend\'s', async () => {
-    const u = await newUser(backend, { kyc_status: 'approved' });
+    const u = await newUser(backend, { kyc_status: 'approved', full_name: 'Mariem Listed' });
     const flag = async () => (await backend.sql(`select is_whitelisted from public.profiles where id = $1`, [u.id]))[0].is_whitelisted;
     const add = await admin.from('user_whitelist')
       .insert({ user_id: u.id, notes: '  regular  ', total_auto_processed: 40, added_by: u.id })
       .select('is_active, notes, added_by, total_auto_processed').single();
     expect(add.data).toEqual({ is_active: true, notes: 'regular', added_by: adminId, total_auto_processed: 0 });
     expect(await flag()).toBe(true);
-    const [audit] = await backend.sql(`select admin_id from public.admin_audit_log where action = 'whitelist_user_added' and target_id = $1`, [u.id]);
-    expect(audit.admin_id).toBe(adminId);
+    const [audit] = await backend.sql(`select admin_id, target_label from public.admin_audit_log where action = 'whitelist_user_added' and target_id = $1`, [u.id]);
+    // the entry names its user, not only the id
+    expect(audit).toEqual({ admin_id: adminId, target_label: 'Mariem Listed' });
 
     expect((await admin.from('user_whitelist').insert({ user_id: u.id })).error?.code).toBe('23505');
     expect((await admin.from('user_whitelist').update({ total_auto_amount_usdt: 9999 }).eq('user_id', u.id)).error?.code).toBe('WL003');

@@ -1,4 +1,4 @@
-import { latinNumberText, readTypedNumber } from './typedNumber';
+import { doubtfulReading, latinNumberText, readTypedNumber } from './typedNumber';
 
 const read = (text: string) => {
   const r = readTypedNumber(text);
@@ -52,6 +52,27 @@ describe('readTypedNumber', () => {
     ['1e3', 'unreadable'],
   ])('does not guess at %j (%s)', (text, expected) => {
     expect(read(text)).toBe(expected);
+  });
+});
+
+describe('doubtfulReading', () => {
+  it.each<[string, 'thousands' | 'decimal', string | null]>([
+    // a point or comma before exactly three digits: shown as read
+    ['10.000', 'thousands', '10'],
+    ['10,000', 'thousands', '10000'],
+    ['1.500', 'thousands', '1.5'],
+    ['٢٥٫٥٠٠', 'thousands', '25.5'],
+    ['41,557', 'decimal', '41.557'],
+    // read only one way: nothing to show
+    ['10', 'thousands', null],
+    ['10.5', 'thousands', null],
+    ['10.0000', 'thousands', null],
+    ['1,000.50', 'thousands', null],
+    ['1.000,50', 'thousands', null],
+    ['10.000abc', 'thousands', null],
+    ['', 'thousands', null],
+  ])('%j (lone comma as %s) reads %p', (text, loneComma, expected) => {
+    expect(doubtfulReading(text, loneComma)?.toString() ?? null).toBe(expected);
   });
 });
 

@@ -46,3 +46,14 @@ export function readTypedNumber(text: string, loneComma: 'thousands' | 'decimal'
   const value = Decimal.parse(sign + plain);
   return value ? { kind: 'number', value } : { kind: 'unreadable' };
 }
+
+/**
+ * What a typed text was read as, when the person may have meant otherwise: one point or comma
+ * before exactly three digits ("10.000" is ten, "10,000" ten thousand for an amount). Null for
+ * every other text, read or not.
+ */
+export function doubtfulReading(text: string, loneComma: 'thousands' | 'decimal' = 'thousands'): Decimal | null {
+  if (!/^[+-]?\d+[.,]\d{3}$/.test(western(text))) return null;
+  const read = readTypedNumber(text, loneComma);
+  return read.kind === 'number' ? read.value : null;
+}

@@ -1,5 +1,11 @@
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
+import { fr } from '@/i18n/fr';
+import type { Table } from '@/i18n/tables';
+import { translate, type Translate } from '@/i18n/translate';
 import {
   actionLook,
+  entrySentence,
   countEntries,
   filterEntries,
   formatDuration,
@@ -35,6 +41,9 @@ function entry(over: Partial<AuditEntry> = {}): AuditEntry {
     ...over,
   };
 }
+
+const tables = { en: en as unknown as Table, ar: ar as unknown as Table, fr: fr as unknown as Table };
+const tIn = (language: string): Translate => (key, o) => translate(language as 'en', key, o, tables);
 
 describe('the period of a range', () => {
   it.each([
@@ -149,12 +158,24 @@ describe('formatValue', () => {
 
 describe('how an entry looks', () => {
   it.each([
-    ['order_rejected', 'admin.activity.act_order_rejected', 'error'],
-    ['session_start', 'admin.activity.act_session_start', 'successText'],
-    ['announcement_sent', null, 'textSecondary'],
-    ['toString', null, 'textSecondary'],
+    ['order_rejected', 'admin.activity.said.order_rejected', 'error'],
+    ['session_start', 'admin.activity.said.session_start', 'successText'],
+    ['announcement_sent', 'admin.activity.said.announcement_sent', 'accent'],
+    ['toString', 'admin.activity.said.other', 'textSecondary'],
   ])('%p', (action, labelKey, colour) => {
     expect(actionLook(action)).toMatchObject({ labelKey, colour });
+  });
+
+  const entry = (action: string, target_type: string | null, target_label: string | null) => ({ action, target_type, target_label });
+  it.each([
+    ['a sign-in, whatever label it was stored with', entry('session_start', 'session', 'Admin login'), 'en', 'Signed in'],
+    ['a sign-out, in Arabic', entry('session_end', 'session', 'Admin logout'), 'ar', 'سجّل الخروج'],
+    ['a suspension, naming its user', entry('user_suspended', 'user', 'Sidi Ahmed'), 'fr', 'A suspendu Sidi Ahmed'],
+    ['a whitelist entry without a label', entry('whitelist_user_added', 'user', null), 'en', 'Added a user to the whitelist'],
+    ['a priority change, which names no target type', entry('priority_override', null, null), 'en', 'Changed the priority of an order'],
+    ['an action no table knows', entry('something_new', 'order', null), 'en', 'Recorded an action on an order'],
+  ])('says %s as one sentence', (_what, e, language, said) => {
+    expect(entrySentence(e, tIn(language))).toBe(said);
   });
   it.each([
     ['critical', 'error', 'critical', 'error'],

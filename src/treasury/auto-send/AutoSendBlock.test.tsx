@@ -132,6 +132,14 @@ it('keeps a switch as stored when the backend refuses a plain administrator, wit
   expect(screen.queryByTestId('autosend-trc20-switch-error')).toBeNull();
 });
 
+it('shows what a doubtful maximum is read as while it is typed', async () => {
+  await open();
+  fireEvent.changeText(text('autosend-bep20-max'), '10.000');
+  expect(text('autosend-bep20-max-read')).toHaveTextContent(/^= 10\sUSDT$/);
+  fireEvent.changeText(text('autosend-bep20-max'), '10');
+  expect(screen.queryByTestId('autosend-bep20-max-read')).toBeNull();
+});
+
 it('checks a limit before anything is sent, writes only a change, and shows what was stored', async () => {
   await open();
   const max = text('autosend-bep20-max');

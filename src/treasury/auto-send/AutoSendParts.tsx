@@ -6,7 +6,7 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, TextInput, View } fr
 import { formatMoney, formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity } from '@/theme/tokens';
-import { AdminSwitch, MONO, SwitchFace, useAdminLook } from '@/widgets/admin';
+import { AdminSwitch, MONO, SwitchFace, TypedReading, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { CARD_PARAMS, cardHealth, HEALTH_LABEL, HOT_WALLET_NETWORKS, lowBanner, type HotNetwork, type LimitKind } from './sendingRules';
 import type { FieldState, NetworkCardState } from './useAutoSendState';
@@ -71,6 +71,7 @@ function LimitField({ label, unit, state, kind, narrow, onChange, onSave, testID
           {unit}
         </Text>
       </View>
+      {kind === 'max' ? <TypedReading text={state.text} unit={unit} testID={`${testID}-read`} /> : null}
       {state.error ? (
         <Text tone="errorDark" style={styles.tiny} testID={`${testID}-error`}>
           {state.error}
