@@ -2,8 +2,13 @@
 // backend: who may change a role and what a removal takes with it; who may clear a sign-in alert
 // and what a confirmed threat does to the device; a report deleted leaves no file behind.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { readFigures } from '../src/admin-console/activity/activityData';
+import { countFigures, rangeDays } from '../src/admin-console/activity/activityRules';
 import { loadSecurity } from '../src/fraud/sign-in-alerts/signInAlertData';
 import { newUser, postFunction, storeOrder, signInWithPhone, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
+
+// the data modules take the client they are given; the app's own is never made here
+jest.mock('@/backend/supabase', () => ({ supabase: null }));
 
 jest.setTimeout(60000);
 
@@ -316,7 +321,7 @@ describe('compliance report deletion', () => {
 });
 
 describe('daily figures', () => {
-  it('counts the orders an administrator moved, each once a day, and shows them to super administrators only', async () => {
+  it('counts the orders an administrator moved, each once a day, and shows them to the administrator and super administrators', async () => {
     const worker = await newUser(backend, { role: 'admin', admin_role: 'admin', full_name: 'Worker' });
     const customer = await newUser(backend, { kyc_status: 'approved' });
     const first = await storeOrder(backend, { user_id: customer.id });
@@ -333,7 +338,12 @@ describe('daily figures', () => {
     await backend.sql(`update public.orders set status = 'rejected', rejection_reason = 'x' where id = $1`, [third]);
     const read = await superA.c.from('admin_daily_stats').select('orders_touched, orders_approved, orders_rejected, kyc_reviewed').eq('admin_id', worker.id);
     expect(read.data).toEqual([{ orders_touched: 2, orders_approved: 0, orders_rejected: 1, kyc_reviewed: 0 }]);
-    expect((await worker.c.from('admin_daily_stats').select('admin_id')).data).toEqual([]);
+    // the administrator's own "My activity" reads its row, and no one else's
+    const today = new Date().toISOString().slice(0, 10);
+    await backend.sql(`insert into public.admin_daily_stats (admin_id, activity_date, orders_touched) values ($1, $2, 7) on conflict do nothing`, [superA.id, today]);
+    expect(countFigures((await readFigures(worker.id, rangeDays('today', Date.now()), worker.c)) ?? [])).toMatchObject({ touched: 2, approved: 0, rejected: 1, completionRate: 0 });
+    expect((await worker.c.from('admin_daily_stats').select('admin_id')).data).toEqual([{ admin_id: worker.id }]);
+    expect(await readFigures(superA.id, rangeDays('today', Date.now()), worker.c)).toEqual([]);
     expect((await worker.c.from('admin_daily_stats').insert({ admin_id: worker.id, activity_date: '2026-01-01', orders_touched: 99 })).error).not.toBeNull();
   });
 });
