@@ -92,13 +92,17 @@ describe('tiles', () => {
 
 describe('statistics arithmetic', () => {
   it.each([
-    ['0', '0', 50, 50],
     ['1', '3', 33, 67],
     ['1', '8', 13, 87], // 12.5: halves upward
     ['0.1', '0.3', 33, 67],
     ['5', '5', 100, 0],
   ])('buy %s of %s: %p%% buy, %p%% sell', (buy, total, b, s) => {
     expect(volumeShares(d(buy), d(total))).toEqual({ buy: b, sell: s });
+  });
+
+  it('draws no share and no success rate from no order', () => {
+    expect(volumeShares(d('0'), d('0'))).toBeNull();
+    expect(successRate(0, 0)).toBeNull();
   });
 
   it('counts an empty side of the bar as 1', () => {
@@ -118,7 +122,6 @@ describe('statistics arithmetic', () => {
   });
 
   it.each([
-    [0, 0, 100, 'excellent'],
     [9, 1, 90, 'excellent'],
     [7, 3, 70, 'good'],
     [89, 11, 89, 'good'],

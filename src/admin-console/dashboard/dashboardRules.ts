@@ -159,10 +159,10 @@ function percent(a: Decimal, b: Decimal): number | null {
   return q ? Number(fixedPoint(q, 0)) : null;
 }
 
-/** The buy and sell shares of the all-time volume; an empty total reads 50 / 50. */
-export function volumeShares(buy: Decimal, total: Decimal): { buy: number; sell: number } {
-  const b = percent(buy, total) ?? 50;
-  return { buy: b, sell: 100 - b };
+/** The buy and sell shares of the all-time volume; none without a volume. */
+export function volumeShares(buy: Decimal, total: Decimal): { buy: number; sell: number } | null {
+  const b = percent(buy, total);
+  return b === null ? null : { buy: b, sell: 100 - b };
 }
 
 /** The bar's weights: a weight of 0 counts as 1, so an empty side still shows. */
@@ -181,10 +181,11 @@ export function monthTrend(month: Decimal, lastMonth: Decimal): { up: boolean; p
 
 export type SuccessBand = 'excellent' | 'good' | 'needsFocus';
 
-/** Completed against completed plus rejected or cancelled this month; an empty month is 100%. */
-export function successRate(completed: number, rejected: number): { rate: number; band: SuccessBand } {
+/** Completed against completed plus rejected or cancelled this month; none for a month without either. */
+export function successRate(completed: number, rejected: number): { rate: number; band: SuccessBand } | null {
   const sum = completed + rejected;
-  const rate = sum > 0 ? Math.floor((completed * 100) / sum + 0.5) : 100;
+  if (sum <= 0) return null;
+  const rate = Math.floor((completed * 100) / sum + 0.5);
   return { rate, band: rate >= 90 ? 'excellent' : rate >= 70 ? 'good' : 'needsFocus' };
 }
 
