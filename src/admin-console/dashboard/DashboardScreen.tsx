@@ -73,8 +73,8 @@ export function AdminDashboard() {
   const stats = figures.stats;
   const acceptedNotCompleted = stats?.acceptedNotCompleted ?? 0;
   const badges = tabBadges(pending.counts, acceptedNotCompleted);
-  const tools = useMemo(() => toolTiles(pending.counts, stats ? stats.totalUsers : null, unreadMessages), [pending.counts, stats, unreadMessages]);
   const superAdmin = isSuperAdmin(profile);
+  const tools = useMemo(() => toolTiles(pending.counts, stats ? stats.totalUsers : null, unreadMessages, superAdmin), [pending.counts, stats, unreadMessages, superAdmin]);
   const settings = useMemo(() => settingsTiles(superAdmin, alerts), [superAdmin, alerts]);
   const failed = figures.failed || pending.failed;
   const refreshAll = () => {

@@ -67,7 +67,7 @@ describe('tiles', () => {
   });
 
   it('lists the tools in order, the counted ones accented while above zero', () => {
-    const tiles = toolTiles({ orders: 3, kyc: 0, support: 12 }, null);
+    const tiles = toolTiles({ orders: 3, kyc: 0, support: 12 }, null, 0, true);
     expect(routes(tiles)).toEqual(['orders', 'kyc', 'users', 'support', 'wallets', 'whitelist', 'messages']);
     expect(tiles.map((t) => [t.id, t.badge, t.accent])).toEqual([
       ['orders', 3, true],
@@ -81,6 +81,10 @@ describe('tiles', () => {
     // the users' number is a dash until the statistics come
     expect(tiles[2].sub.values).toEqual({ n: '–' });
     expect(toolTiles({ orders: 0, kyc: 0, support: 0 }, 42)[2].sub.values).toEqual({ n: 42 });
+  });
+
+  it('offers a plain administrator no receiving wallets, which are a super administrator\'s', () => {
+    expect(routes(toolTiles({ orders: 0, kyc: 0, support: 0 }, null, 0, false))).toEqual(['orders', 'kyc', 'users', 'support', 'whitelist', 'messages']);
   });
 
   it('badges Security and Fraud from the alert counts, Fraud in the error colour', () => {

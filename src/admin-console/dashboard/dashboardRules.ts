@@ -51,8 +51,9 @@ function tile(id: string, icon: IconName, label: string, sub: Phrase, route: str
 
 const plain = (key: string): Phrase => ({ key });
 
-export function toolTiles(pending: PendingCounts, totalUsers: number | null, unreadMessages = 0): Tile[] {
-  return [
+/** The tools; the receiving wallets are a super administrator's, so a plain one has no tile of them. */
+export function toolTiles(pending: PendingCounts, totalUsers: number | null, unreadMessages = 0, isSuperAdmin = false): Tile[] {
+  const tiles = [
     tile('orders', 'receipt-outline', 'admin.orders', { key: 'dashboard.tile.pending', values: { n: pending.orders } }, '/(admin)/orders', pending.orders),
     tile('kyc', 'id-card-outline', 'admin.kycReview', { key: 'dashboard.tile.pending', values: { n: pending.kyc } }, '/(admin)/kyc', pending.kyc),
     tile('users', 'people-outline', 'admin.users', { key: 'admin.registered', values: { n: totalUsers === null ? '–' : totalUsers } }, '/(admin)/users'),
@@ -61,6 +62,7 @@ export function toolTiles(pending: PendingCounts, totalUsers: number | null, unr
     tile('whitelist', 'shield-checkmark-outline', 'admin.menu.whitelist', plain('dashboard.tile.whitelistSub'), '/(admin)/whitelist'),
     tile('messages', 'mail-outline', 'admin.messages.navLabel', plain('admin.messages.navSub'), '/(admin)/messages', unreadMessages),
   ];
+  return isSuperAdmin ? tiles : tiles.filter((t) => t.id !== 'wallets');
 }
 
 export function settingsTiles(isSuperAdmin: boolean, alerts: AlertCounts): Tile[] {
