@@ -114,7 +114,7 @@ export function AdminDashboard() {
             <TileGrid tiles={tools} testID="tools-grid" />
           </View>
         ) : null}
-        {tab === 'operations' ? <OperationsTab pendingOrders={pending.counts.orders} acceptedNotCompleted={acceptedNotCompleted} refreshSignal={refreshes} /> : null}
+        {tab === 'operations' ? <OperationsTab pendingOrders={pending.counts.orders} acceptedNotCompleted={acceptedNotCompleted} refreshSignal={refreshes} superAdmin={superAdmin} /> : null}
         {tab === 'settings' ? <TileGrid tiles={settings} testID="settings-grid" /> : null}
         {tab === 'overview' ? <OverviewTab stats={stats} /> : null}
       </ScrollView>
