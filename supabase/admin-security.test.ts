@@ -4,11 +4,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { readFigures } from '../src/admin-console/activity/activityData';
 import { countFigures, rangeDays } from '../src/admin-console/activity/activityRules';
+import { loadAdminEmails } from '../src/fraud/admins/manageAdminsData';
 import { loadSecurity } from '../src/fraud/sign-in-alerts/signInAlertData';
-import { newUser, postFunction, storeOrder, signInWithPhone, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
+import { newAdmin, newUser, postFunction, storeOrder, signInWithPhone, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
 
 // the data modules take the client they are given; the app's own is never made here
 jest.mock('@/backend/supabase', () => ({ supabase: null }));
+jest.mock('@/utils/pushRelay', () => ({ sendPush: jest.fn(), buildPushMessage: jest.fn() }));
 
 jest.setTimeout(60000);
 
@@ -317,6 +319,18 @@ describe('compliance report deletion', () => {
     const [entry] = await backend.sql(`select severity, target_label, details from public.admin_audit_log where action = 'compliance_report_deleted' and admin_id = $1`, [doomed.id]);
     expect(entry.severity).toBe('critical');
     expect(entry.details.pdf_storage_path).toBe(r.pdf_storage_path);
+  });
+});
+
+describe('administrators\' contact', () => {
+  it('gives a super administrator the e-mail of each administrator\'s account, and nobody else any', async () => {
+    const mailed = await newAdmin(backend, 'mailed.admin@velsar.mr');
+    const customer = await newUser(backend, { full_name: 'Not an admin' });
+    const emails = await loadAdminEmails(superA.c);
+    expect(emails[mailed.id]).toBe('mailed.admin@velsar.mr');
+    expect(emails[customer.id]).toBeUndefined();
+    expect((await plain.c.rpc('admin_contact_emails')).error?.code).toBe('42501');
+    expect(await loadAdminEmails(plain.c)).toEqual({});
   });
 });
 
