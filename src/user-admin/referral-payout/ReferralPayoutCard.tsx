@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
-import { Decimal } from '@/exchange/decimal';
+import type { Decimal } from '@/exchange/decimal';
 import { formatDate, formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { HapticFeedback } from '@/utils/haptics';

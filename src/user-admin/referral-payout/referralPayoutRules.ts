@@ -1,6 +1,6 @@
 // What the payout card checks before anything is sent: an amount read whole, above 0 and at
 // most the balance, and the order it is paid with. The backend checks the same again.
-import { Decimal } from '@/exchange/decimal';
+import type { Decimal } from '@/exchange/decimal';
 import { readTypedNumber } from '@/exchange/typedNumber';
 
 export type PayoutCheck = { kind: 'ok'; amount: Decimal } | { kind: 'problem'; key: string };
