@@ -15,7 +15,7 @@ const scaleOf = (node: { props: { style?: unknown } }) => {
 };
 
 it('zooms an identity document with a pinch, as the identity review\'s viewer does', async () => {
-  await renderWithProviders(<PictureOverlay picture={{ url: 'https://pictures.test/id.jpg', label: 'ID Front' }} busy={false} message="" onClose={() => {}} onDownload={() => {}} />);
+  await renderWithProviders(<PictureOverlay picture={{ url: 'https://pictures.test/id.jpg', label: 'front_id' }} busy={false} message="" onClose={() => {}} onDownload={() => {}} />);
   await act(async () => {});
   expect(screen.getByTestId('user-picture-viewer')).toBeTruthy();
   expect(screen.getByTestId('user-picture-download')).toBeTruthy();
