@@ -10,6 +10,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { HapticFeedback } from '@/utils/haptics';
 import { useOutcomeMutation, useScreenRead } from '@/utils/query';
 import { AdminButton, AdminErrorBox, AdminField, FilterChip, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
+import { orderStatusLabel } from '@/widgets/statusLabels';
 import { Text } from '@/widgets/Text';
 import type { RecentOrder } from '@/user-admin/users/userDirectoryData';
 import { payOutReferral, readReferralBalance, referralBalanceKey, type Payout } from './referralPayoutData';
@@ -100,7 +101,7 @@ export function ReferralPayoutCard({ userId, orders }: { userId: string; orders:
             {(orders ?? []).map((o) => (
               <FilterChip
                 key={o.id}
-                label={`${t(o.type === 'buy' ? 'admin.buy' : 'admin.sell')} · ${formatMoney(o.usdt_amount, 'USDT', language)} · ${formatDate(o.created_at, language, 'date')}`}
+                label={`${t(o.type === 'buy' ? 'admin.buy' : 'admin.sell')} · ${formatMoney(o.usdt_amount, 'USDT', language)} · ${formatDate(o.created_at, language, 'date')} · ${orderStatusLabel(o.status, t)}`}
                 chosen={orderId === o.id}
                 onPress={() => {
                   setOrderId(o.id);
@@ -124,7 +125,9 @@ export function ReferralPayoutCard({ userId, orders }: { userId: string; orders:
               </View>
             </View>
           ) : (
-            <AdminButton label={t('adminReferrals.payout.payButton')} onPress={ask} testID="referral-payout-pay" />
+            <View style={row}>
+              <AdminButton label={t('adminReferrals.payout.payButton')} onPress={ask} testID="referral-payout-pay" />
+            </View>
           )}
         </View>
       ) : null}
