@@ -124,11 +124,11 @@ export function ReferralPayoutCard({ userId, orders }: { userId: string; orders:
                 <AdminButton label={t('admin.yesConfirm')} onPress={() => void confirm()} busy={pay.isPending} grow={2} testID="referral-payout-confirm-yes" />
               </View>
             </View>
-          ) : (
+          ) : orders && orders.length > 0 ? (
             <View style={row}>
               <AdminButton label={t('adminReferrals.payout.payButton')} onPress={ask} testID="referral-payout-pay" />
             </View>
-          )}
+          ) : null}
         </View>
       ) : null}
     </View>
