@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { makeDocumentImage } from '../local-backend/documentFixture';
 import { makeBlankImage, makeReceiptImage, reencodeAsJpeg } from '../local-backend/receiptFixture';
-import { asService, byId, devOtp, devPushes, launchBrowser, openApp, openSignedIn, openTradeFromHome, signInAdmin, signInUser, webUrl } from './support';
+import { asService, byId, devOtp, devPushes, launchBrowser, openApp, openSignedIn, openTradeFromHome, signInAdmin, signInUser, tronAddress, webUrl } from './support';
 
 // A new number runs the identity check; an administrator opens its submission from the review
 // queue, ticks the checklist and approves; the user's home drops its identity banner without a
@@ -12,7 +12,7 @@ import { asService, byId, devOtp, devPushes, launchBrowser, openApp, openSignedI
 const DIGITS = `3${String(Date.now()).slice(-7)}`;
 const PHONE = `+222${DIGITS}`;
 const RUN = Date.now().toString(36);
-const WALLET = ('TKYCREV' + RUN).padEnd(34, 'z');
+const WALLET = tronAddress('TKYCREV' + RUN);
 const TX_ID = `BK${RUN.toUpperCase()}K`;
 const PIN = '864203';
 

@@ -12,7 +12,7 @@ import {
   markRead,
   sendMessage,
 } from '@/admin-console/messages/messageQueries';
-import { batches } from '../local-backend/functions/notify-admins-message';
+import { batches } from './functions/_shared/adminNotice.ts';
 import { closeRealtime, newAdmin, newUser, postFunction, startTestBackend, tokenOf, waitFor, type TestBackend } from '../local-backend/testing';
 
 jest.setTimeout(60000);

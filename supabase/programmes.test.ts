@@ -1,18 +1,7 @@
 // The programmes an administrator runs on users, against the real rules: the trading-limit
 // override, the whitelist and its automatic processing, and the referral programme.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import {
-  anonClient,
-  devCode,
-  newAdmin,
-  newUser,
-  postFunction,
-  startTestBackend,
-  storeOrder,
-  tokenOf,
-  type TestBackend,
-  type TestUser,
-} from '../local-backend/testing';
+import { anonClient, devCode, newAdmin, newUser, tokenOf, postFunction, tronAddress, startTestBackend, type TestBackend, storeOrder, type TestUser } from '../local-backend/testing';
 
 jest.setTimeout(90000);
 
@@ -272,7 +261,7 @@ describe('automatic processing of a whitelisted buy', () => {
     expect((await ask(u, held)).json).toMatchObject({ processed: false, eligible: true, reason: 'receipt_not_passed' });
     expect(await order(held)).toMatchObject({ status: 'pending', whitelist_processed: false });
 
-    const wallet = 'TBLOCKEDWHITELIST'.padEnd(34, 'w');
+    const wallet = tronAddress('TBLOCKEDWHITELIST');
     await backend.sql(`insert into public.wallet_watchlist (address, network, action, verdict) values ($1, 'TRC20', 'block', 'sanctioned')`, [wallet]);
     const blocked = await buy(u, { receiver_wallet_address: wallet });
     expect((await ask(u, blocked)).json).toMatchObject({ processed: false, eligible: true, reason: 'send_failed' });

@@ -1,4 +1,4 @@
-import { readTypedNumber } from './typedNumber';
+import { latinNumberText, readTypedNumber } from './typedNumber';
 
 const read = (text: string) => {
   const r = readTypedNumber(text);
@@ -52,5 +52,17 @@ describe('readTypedNumber', () => {
     ['1e3', 'unreadable'],
   ])('does not guess at %j (%s)', (text, expected) => {
     expect(read(text)).toBe(expected);
+  });
+});
+
+describe('latinNumberText', () => {
+  it.each([
+    ['Eastern Arabic digits', '١٢٣', '123'],
+    ['Persian digits', '۴۵', '45'],
+    ['the Arabic decimal and thousands signs', '١٬٠٠٠٫٥', '1,000.5'],
+    ['a half-typed amount, blanks kept', '١٢. ', '12. '],
+    ['Latin text as it is', '12,5 abc', '12,5 abc'],
+  ])('%s', (_name, typed, shown) => {
+    expect(latinNumberText(typed)).toBe(shown);
   });
 });

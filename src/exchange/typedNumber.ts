@@ -11,11 +11,18 @@ export type TypedNumber =
   /** not a number at all, or trailing letters */
   | { kind: 'unreadable' };
 
-function western(text: string): string {
+/**
+ * An amount as an Arabic keyboard types it, in Latin digits and signs ("١٢٫٥" is "12.5"), so
+ * the field shows what every other screen writes; the text is otherwise kept as typed.
+ */
+export function latinNumberText(text: string): string {
   return westernDigits(text)
     .replace(/\u066B/g, '.') // Arabic decimal sign
-    .replace(/\u066C/g, ',') // Arabic thousands sign
-    .trim();
+    .replace(/\u066C/g, ','); // Arabic thousands sign
+}
+
+function western(text: string): string {
+  return latinNumberText(text).trim();
 }
 
 /**
