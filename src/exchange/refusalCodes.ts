@@ -183,6 +183,7 @@ export const REFUSAL_KEYS = {
   SA005: 'refusals.superSignInThreat',
   SA006: 'refusals.noOtherSuperForThreat',
   CR001: 'refusals.complianceReportGone',
+  CR002: 'refusals.compliancePdfKept',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

@@ -6,11 +6,12 @@ import { translate, type Translate } from '@/i18n/translate';
 import {
   actionLook,
   entrySentence,
-  countEntries,
+  countFigures,
   filterEntries,
   formatDuration,
   formatValue,
   groupEntries,
+  rangeDays,
   rangeEnd,
   rangeStart,
   rejectionWarningKey,
@@ -63,8 +64,8 @@ describe('the period of a range', () => {
 });
 
 describe('the counters', () => {
-  const orders = (n: number, rejected: number) =>
-    Array.from({ length: n }, (_, i) => entry({ action: i < rejected ? 'order_rejected' : 'order_completed' }));
+  const day = (touched: number, approved: number, rejected: number, kyc = 0) => ({ orders_touched: touched, orders_approved: approved, orders_rejected: rejected, kyc_reviewed: kyc });
+  const orders = (n: number, rejected: number) => [day(n, n - rejected, rejected)];
 
   it.each([
     ['27 touched, 8 rejected: 30 % and the warning', orders(27, 8), { touched: 27, rejected: 8, approved: 19, rejectionRate: 30, completionRate: 70, warnRejections: true }],
@@ -72,15 +73,19 @@ describe('the counters', () => {
     ['4 touched, all rejected: fewer than 5, no warning', orders(4, 4), { touched: 4, rejectionRate: 100, warnRejections: false }],
     ['1 of 2 rejected rounds half upwards', orders(2, 1), { rejectionRate: 50, completionRate: 50 }],
     ['1 of 8: 12.5 % rounds to 13', orders(8, 1), { rejectionRate: 13, completionRate: 88 }],
-    ['nothing touched', [entry({ target_type: 'kyc', action: 'kyc_approved' })], { touched: 0, kyc: 1, completionRate: 0, rejectionRate: 0, warnRejections: false }],
-  ])('%s', (_what, entries, expected) => {
-    expect(countEntries(entries)).toMatchObject(expected);
+    ['days add up', [day(3, 1, 1, 2), day(2, 2, 0, 1)], { touched: 5, approved: 3, rejected: 1, kyc: 3, completionRate: 60 }],
+    ['nothing touched: no rate at all', [day(0, 0, 0, 1)], { touched: 0, kyc: 1, completionRate: null, rejectionRate: null, warnRejections: false }],
+    ['no day kept', [], { touched: 0, approved: 0, rejected: 0, kyc: 0, completionRate: null }],
+  ])('%s', (_what, days, expected) => {
+    expect(countFigures(days)).toMatchObject(expected);
   });
 
-  it('counts entries, not distinct orders, and only the target type "order"', () => {
-    const same = entry({ target_id: 'o1' });
-    const counted = countEntries([same, { ...same, id: 'x' }, entry({ target_type: 'app_settings', action: 'order_completed' })]);
-    expect(counted).toMatchObject({ touched: 2, approved: 3 });
+  it.each([
+    ['today', { from: '2026-03-10', to: null }],
+    ['yesterday', { from: '2026-03-09', to: '2026-03-10' }],
+    ['7d', { from: '2026-03-03', to: null }],
+  ])('%p reads the kept days %p', (range, days) => {
+    expect(rangeDays(range, NOW)).toEqual(days);
   });
 });
 
@@ -89,14 +94,16 @@ describe('the filters', () => {
   const none = entry({ severity: null, target_type: 'user' });
   const critical = entry({ severity: 'critical', target_type: 'app_settings' });
   const rate = entry({ target_type: 'rate' });
-  const all = [low, none, critical, rate];
+  const bypass = entry({ action: 'kyc_bypassed', target_type: 'user' });
+  const all = [low, none, critical, rate, bypass];
   it.each([
-    ['all', true, [none, critical, rate]],
+    ['all', true, [none, critical, rate, bypass]],
     ['all', false, all],
-    ['user', true, [none]],
-    ['user', false, [low, none]],
+    ['user', true, [none, bypass]],
+    ['user', false, [low, none, bypass]],
     ['critical', true, [critical]],
-    ['setting', true, []],
+    ['setting', true, [critical]],
+    ['kyc', true, [bypass]],
     ['rate', true, [rate]],
   ] as const)('%p with low hidden %p', (filter, hideLow, kept) => {
     expect(filterEntries(all, filter, hideLow)).toEqual(kept);

@@ -63,37 +63,57 @@ export type Counters = {
   approved: number;
   rejected: number;
   kyc: number;
-  completionRate: number;
-  rejectionRate: number;
+  /** Null without an order touched: a rate of nothing is none. */
+  completionRate: number | null;
+  rejectionRate: number | null;
   warnRejections: boolean;
 };
 
-/** a ÷ b × 100 to the nearest whole number, halves upwards; 0 for nothing. */
-function percent(a: number, b: number): number {
-  return b > 0 ? Math.floor((200 * a + b) / (2 * b)) : 0;
+/** One day of an administrator's figures, as the backend keeps them from the actions themselves. */
+export type DailyFigures = { orders_touched: number; orders_approved: number; orders_rejected: number; kyc_reviewed: number };
+
+/** The days a range covers, as the figures are kept (Mauritania's calendar days): from, and before `to`. */
+export function rangeDays(range: string, now: number): { from: string; to: string | null } {
+  const end = rangeEnd(range, now);
+  return { from: rangeStart(range, now).toISOString().slice(0, 10), to: end ? end.toISOString().slice(0, 10) : null };
 }
 
-export function countEntries(entries: readonly AuditEntry[]): Counters {
+/** a ÷ b × 100 to the nearest whole number, halves upwards; none without a base. */
+export function percent(a: number, b: number): number | null {
+  return b > 0 ? Math.floor((200 * a + b) / (2 * b)) : null;
+}
+
+export function countFigures(days: readonly DailyFigures[]): Counters {
   let touched = 0;
   let approved = 0;
   let rejected = 0;
   let kyc = 0;
-  for (const e of entries) {
-    if (e.target_type === 'order') touched += 1;
-    if (e.action === 'order_completed') approved += 1;
-    if (e.action === 'order_rejected') rejected += 1;
-    if (e.target_type === 'kyc') kyc += 1;
+  for (const d of days) {
+    touched += d.orders_touched;
+    approved += d.orders_approved;
+    rejected += d.orders_rejected;
+    kyc += d.kyc_reviewed;
   }
   const rejectionRate = percent(rejected, touched);
-  return { touched, approved, rejected, kyc, completionRate: percent(approved, touched), rejectionRate, warnRejections: touched >= 5 && rejectionRate >= 30 };
+  return { touched, approved, rejected, kyc, completionRate: percent(approved, touched), rejectionRate, warnRejections: touched >= 5 && (rejectionRate ?? 0) >= 30 };
 }
+
+// what each filter holds: the target types and actions the backend writes
+const FILTER_MATCH: Record<Exclude<ActivityFilter, 'all' | 'critical'>, (e: AuditEntry) => boolean> = {
+  order: (e) => e.target_type === 'order',
+  user: (e) => e.target_type === 'user',
+  kyc: (e) => e.action.startsWith('kyc_'),
+  rate: (e) => e.target_type === 'rate',
+  setting: (e) => e.target_type === 'app_settings',
+  session: (e) => e.target_type === 'session',
+};
 
 export function filterEntries(entries: readonly AuditEntry[], filter: ActivityFilter, hideLow: boolean): AuditEntry[] {
   return entries.filter((e) => {
     if (hideLow && e.severity === 'low') return false;
     if (filter === 'all') return true;
     if (filter === 'critical') return e.severity === 'critical';
-    return e.target_type === filter;
+    return FILTER_MATCH[filter](e);
   });
 }
 

@@ -5,6 +5,7 @@ export const adminActivity = {
     navSub: 'جلستك وسجل إجراءاتك',
     log: 'سجل النشاط',
     viewLog: 'عرض سجل النشاط',
+    loadFailed: 'تعذّرت قراءة النشاط. اسحب للمحاولة مجددًا.',
     permissionError: 'يمكنك عرض نشاطك فقط.',
     ordersTouched: 'الطلبات المُعالَجة',
     ordersApproved: 'المقبولة',

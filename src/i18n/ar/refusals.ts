@@ -118,4 +118,5 @@ export const refusals = {
   superSignInThreat: "لا يؤكّد التهديد على دخول مشرف عام إلا مشرف عام آخر.",
   noOtherSuperForThreat: "لا يوجد مشرف عام آخر يؤكّد تهديداً على هذا الدخول: يبقى التنبيه مفتوحاً.",
   complianceReportGone: 'لم يعد تقرير الامتثال هذا موجوداً.',
+  compliancePdfKept: 'تعذّر حذف ملف PDF؛ لم يُحذف أي شيء.',
 };

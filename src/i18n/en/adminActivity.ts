@@ -5,6 +5,7 @@ export const adminActivity = {
     navSub: 'Your session + action log',
     log: 'Activity log',
     viewLog: 'View activity log',
+    loadFailed: 'The activity could not be read. Pull to try again.',
     permissionError: 'You can only view your own activity.',
     ordersTouched: 'Orders touched',
     ordersApproved: 'Approved',

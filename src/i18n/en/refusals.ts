@@ -118,4 +118,5 @@ export const refusals = {
   superSignInThreat: "A threat on a super administrator's sign-in is confirmed by another super administrator.",
   noOtherSuperForThreat: "No other super administrator can confirm a threat on this sign-in: the alert stays open.",
   complianceReportGone: 'This compliance report no longer exists.',
+  compliancePdfKept: 'The PDF could not be removed; nothing was deleted.',
 };

@@ -5,6 +5,7 @@ export const adminActivity = {
     navSub: 'Votre session et journal d’actions',
     log: 'Journal d’activité',
     viewLog: 'Voir le journal d’activité',
+    loadFailed: 'L’activité n’a pas pu être lue. Tirez pour réessayer.',
     permissionError: 'Vous ne pouvez consulter que votre propre activité.',
     ordersTouched: 'Commandes traitées',
     ordersApproved: 'Approuvées',

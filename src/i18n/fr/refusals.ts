@@ -118,4 +118,5 @@ export const refusals = {
   superSignInThreat: "Une menace sur la connexion d’un super-administrateur est confirmée par un autre super-administrateur.",
   noOtherSuperForThreat: "Aucun autre super-administrateur ne peut confirmer une menace sur cette connexion : l’alerte reste ouverte.",
   complianceReportGone: 'Ce rapport de conformité n’existe plus.',
+  compliancePdfKept: 'Le PDF n’a pas pu être supprimé ; rien n’a été effacé.',
 };
