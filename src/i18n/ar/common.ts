@@ -3,6 +3,7 @@ export const common = {
   cancel: 'إلغاء',
   close: 'إغلاق',
   confirm: 'تأكيد',
+  listSeparator: '، ',
   back: 'رجوع',
   next: 'متابعة',
   continue: 'متابعة',

@@ -1,4 +1,5 @@
 export const voiceNote = {
+  notSignedIn: 'يُرجى تسجيل الدخول مجدداً لإرسال الملاحظة الصوتية',
   tapToRecord: 'اضغط لتسجيل ملاحظة صوتية',
   maxDuration: '30 ثانية كحد أقصى',
   recording: 'جارٍ التسجيل...',

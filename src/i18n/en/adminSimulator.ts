@@ -1,6 +1,7 @@
 // In the admin namespace: the fee simulator.
 export const adminSimulator = {
   simulator: {
+    mruPerDay: '{{amount}} MRU/day',
     title: 'Fee simulator',
     navSub: 'Test rates before applying',
     subtitle: 'Try different rates before applying them.',

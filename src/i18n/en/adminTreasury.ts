@@ -108,7 +108,7 @@ export const adminTreasury = {
     reasonPlaceholder: 'Why are you switching?',
     switchConfirm: 'Confirm switch',
     pickTitle: 'Pick {{provider}} account',
-    bannerTitle: '{{provider}} reached {{pct}}% of its daily limit',
+    bannerTitle: '{{provider}} reached {{pct}} of its daily limit',
     bannerBody: 'Used {{used}} of {{max}} MRU today.',
     bannerCta: 'Switch account now',
   },

@@ -1,6 +1,7 @@
 // In the admin namespace: the fee simulator.
 export const adminSimulator = {
   simulator: {
+    mruPerDay: '{{amount}} MRU/jour',
     title: 'Simulateur de frais',
     navSub: 'Testez les taux avant de les appliquer',
     subtitle: 'Essayez différents taux avant de les appliquer.',

@@ -110,7 +110,7 @@ export const adminTreasury = {
     reasonPlaceholder: 'Pourquoi ce changement ?',
     switchConfirm: 'Confirmer le changement',
     pickTitle: 'Choisir un compte {{provider}}',
-    bannerTitle: '{{provider}} a atteint {{pct}} % de son plafond journalier',
+    bannerTitle: '{{provider}} a atteint {{pct}} de son plafond journalier',
     bannerBody: '{{used}} MRU utilisés sur {{max}} aujourd’hui.',
     bannerCta: 'Changer de compte maintenant',
   },
