@@ -102,7 +102,7 @@ export function evidenceRest(evidence: Record<string, unknown>): string | null {
 export function confidenceText(score: unknown, language: string): string | null {
   const d = typeof score === 'number' || typeof score === 'string' ? Decimal.parse(score) : null;
   if (!d) return null;
-  return `${formatNumber(d.round(0), language, { decimals: 0 })}%`;
+  return formatPercent(d.round(0), language, 0);
 }
 
 /** "12.50 USDT · 500 MRU" of an order summary. */
