@@ -44,13 +44,13 @@ export function FeeSimulatorScreen({ port = DEFAULT_PORT, now = () => new Date()
     if (got.rate) {
       const rate = got.rate;
       setCurrent(rate);
-      setTexts((held) => ({ ...held, ...ratesTextsOf(rate) }));
+      setTexts((held) => ({ ...held, ...ratesTextsOf(rate, language) }));
     }
     setWac(got.wac);
     // a typed cost stays; an empty one starts from the WAC
-    setTexts((held) => (held.cost === '' ? { ...held, cost: costTextOf(got.wac) } : held));
+    setTexts((held) => (held.cost === '' ? { ...held, cost: costTextOf(got.wac, language) } : held));
     setAvg(dailyAverages(got.volumes, days));
-  }, []);
+  }, [language]);
 
   const load = useCallback((days: BasisDays) => port.loadSimulator(windowStart(now(), days)).then((got) => take(got, days)), [port, now, take]);
 
