@@ -81,7 +81,7 @@ export const orders = {
   queueWait_one: 'نحو دقيقة واحدة',
   queueWait_two: 'نحو دقيقتين',
   queueWait_few: 'نحو {{n}} دقائق',
-  queueWait_many: 'نحو {{n}} دقيقة',
+  queueWait_many: 'نحو {{n}} دقيقةً',
   queueWait_other: 'نحو {{n}} دقيقة',
   youAreNext: 'أنت التالي! ستبدأ معالجة طلبك قريباً جداً.',
   ordersAhead: 'الطلبات قبلك: {{n}}',
