@@ -17,6 +17,5 @@ export const adminDesk = {
   shMinutesAgo: 'منذ {{n}} د',
   shHoursAgo: 'منذ {{n}} س',
   shDaysAgo: 'منذ {{n}} ي',
-  shCountLine: 'الأحداث: {{n}}',
-  shUsersLine: 'المستخدمون: {{n}}',
+  shFigures: 'الأحداث: {{events}}   المستخدمون: {{users}}',
 };
