@@ -9,7 +9,7 @@ export const adminAutoSend = {
     lowBoth: 'Low USDT & {{gas}}. Top up to keep auto-send running.',
     lowUsdt: 'USDT below {{threshold}}. Top up soon.',
     lowGas: '{{gas}} below {{threshold}}. Top up for gas.',
-    gasBalance: '{{gas}} (gas)',
+    gasBalance: '{{gas}} (network fee)',
     loading: 'loading',
     seconds: 'sec',
     orders: '{{count}} orders',
