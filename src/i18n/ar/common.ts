@@ -8,7 +8,7 @@ export const common = {
   next: 'متابعة',
   continue: 'متابعة',
   done: 'تم',
-  loading: 'جارٍ التحميل...',
+  loading: 'جارٍ التحميل…',
   error: 'حدث خطأ ما',
   retry: 'حاول مرة أخرى',
   progressSaved: 'تم حفظ تقدّمك.',

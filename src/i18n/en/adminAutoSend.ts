@@ -8,7 +8,7 @@ export const adminAutoSend = {
     disabled: 'Disabled',
     lowBoth: 'Low USDT & {{gas}}. Top up to keep auto-send running.',
     lowUsdt: 'USDT below {{threshold}}. Top up soon.',
-    lowGas: '{{gas}} below {{threshold}}. Top up for gas.',
+    lowGas: '{{gas}} below {{threshold}}. Top up for network fees.',
     gasBalance: '{{gas}} (network fee)',
     loading: 'loading',
     seconds: 'sec',

@@ -52,7 +52,7 @@ export const adminTreasury = {
   vipOnly: 'VIP only',
   vipOnlyHint: 'Shown only to whitelisted users',
   displayOrder: 'Display Order',
-  labelPlaceholder: 'e.g. Bankily, Masrivi',
+  labelPlaceholder: 'e.g. Bankily, Masrvi',
   accountNumberPlaceholder: '00 00 00 00',
   accountNamePlaceholder: 'Name on account',
   instructionsPlaceholder: 'Any notes for users…',

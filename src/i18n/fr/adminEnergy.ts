@@ -4,7 +4,7 @@ export const adminEnergy = {
     title: 'Configuration du fournisseur d’énergie',
     subtitle: 'Super-administrateur uniquement · Appliqué au prochain envoi auto',
     currentStatus: 'État actuel',
-    hotWalletAddress: 'Adresse du hot wallet',
+    hotWalletAddress: 'Adresse du portefeuille chaud',
     trxBalance: 'Solde TRX',
     usdtBalance: 'Solde USDT',
     refresh: 'Actualiser',

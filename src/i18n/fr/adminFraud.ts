@@ -19,7 +19,7 @@ export const adminFraud = {
     totalAttempted: 'Total tenté : {{amount}} USDT',
     confidence: '{{n}} % de confiance',
     userBanned: 'Banni',
-    escalated: 'Escaladé',
+    escalated: 'Transmis à un responsable',
     autoBlocked: 'Bloqué automatiquement',
     unknownUser: 'Utilisateur inconnu',
     detailTitle: 'Tentative de fraude',

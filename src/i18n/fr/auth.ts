@@ -25,6 +25,6 @@ export const auth = {
   noConnection: 'Pas de connexion. Vérifiez votre accès à Internet et réessayez.',
   agreeTerms: 'En continuant, vous acceptez nos {{terms}}',
   termsLink: 'Conditions d’utilisation',
-  invitedWithCode: 'Invité avec le code {{code}}',
+  invitedWithCode: 'Invitation avec le code {{code}}',
   removeInviteCode: 'Retirer le code',
 };
