@@ -6,7 +6,7 @@ export const dashboard = {
     open: '{{n}} ouverts',
     open_one: '{{n}} ouvert',
     open_other: '{{n}} ouverts',
-    whitelistSub: 'Traitement auto des utilisateurs de confiance',
+    whitelistSub: 'Envoi auto aux utilisateurs fiables',
   },
   pendingPill: '{{n}} en attente',
   completedLine: '{{count}} commandes terminées',

@@ -2,7 +2,7 @@
 export const adminFraud = {
   fraud: {
     navLabel: 'Fraude',
-    navSub: 'Tentatives de fraude détectées et schémas récurrents',
+    navSub: 'Tentatives de fraude et schémas',
     title: 'Tableau de bord anti-fraude',
     subtitle: 'Tentatives affichées : {{n}}',
     review: 'Examiner',

@@ -2,7 +2,7 @@
 export const adminHotWallets = {
   hotWalletManagement: {
     title: 'Gestion du portefeuille chaud',
-    subtitle: 'Super-administrateur uniquement · Migrer les portefeuilles chauds TRC20 et BEP20',
+    subtitle: 'Super-administrateurs · migrer TRC20 et BEP20',
     currentWallet: 'État du portefeuille actuel',
     activeAddress: 'Adresse active',
     deployedKeyAddress: 'Adresse de la clé déployée',

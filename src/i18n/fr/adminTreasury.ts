@@ -73,7 +73,7 @@ export const adminTreasury = {
   setNewRateSub: 'Configurez les taux d’achat et de vente',
   tools: {
     autoSendLog: 'Journal d’envoi auto',
-    autoSendLogSub: 'Chaque tentative d’envoi — réussie ou échouée',
+    autoSendLogSub: 'Chaque envoi auto, réussi ou non',
   },
   paymentAccounts: {
     title: 'Comptes de paiement',
