@@ -35,7 +35,7 @@ async function latinWords(page: Page, id: string): Promise<string[]> {
 /** Titles and tile lines whose text runs past their box. */
 async function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="dashboard-title"], [data-testid^="tile-"][data-testid$="-sub"], [data-testid="header-title"]')]
+    Array.from(document.querySelectorAll('[data-testid="dashboard-title"], [data-testid^="tile-"][data-testid$="-sub"], [data-testid="header-title"]'))
       .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
       .map((el) => `${el.getAttribute('data-testid')}: ${el.textContent}`),
   );
