@@ -11,7 +11,9 @@ const ADMIN_ID = '00000000-0000-4000-8000-00000000a001';
 // names, codes and units that stay in Latin letters in every language
 const KEPT = new Set([
   'USDT', 'MRU', 'TRC20', 'BEP20', 'ERC20', 'TRX', 'BNB', 'TXID', 'TRON', 'BSC', 'Ethereum', 'Velsar', 'Gemini', 'Sentry',
-  'Bankily', 'Sedad', 'Masrvi', 'BCIPay', 'KYC', 'WAC', 'CMP', 'PDF', 'PIN', 'ID', 'API', 'OK', 'Mariem', 'Reader', 'Seller', 'KB',
+  'Bankily', 'Sedad', 'Masrvi', 'BCIPay', 'KYC', 'WAC', 'CMP', 'PDF', 'PIN', 'ID', 'API', 'OK', 'Mariem', 'Reader', 'Seller', 'KB', 'EN', 'FR', 'AR', 'main',
+  // the seeded stock entry's note and wallet label, written by a person
+  'Opening', 'stock',
 ]);
 // English that slipped into French screens before
 const ENGLISH = /\b(Pending|Checked|Potential|Back|Download|Share|failed|gas|MRU\/d|Orders in queue|orders completed|left|Buy|Sell|APPROVE|REJECT|amount mismatch|editing detected|BANKILY|SEDAD)\b/;
@@ -29,7 +31,7 @@ afterAll(async () => {
 async function latinWords(page: Page, id: string): Promise<string[]> {
   const text = (await byId(page, id).first().innerText()) ?? '';
   const words = text.match(/[A-Za-z][A-Za-z0-9'’]*/g) ?? [];
-  return [...new Set(words.filter((w) => !KEPT.has(w) && !/\d/.test(w) && !/^[A-Z0-9]{6,}$/.test(w) && w.length > 1))];
+  return [...new Set(words.filter((w) => !KEPT.has(w) && !/\d/.test(w) && !/^[A-Z0-9]{6,}$/.test(w) && !/^(T|0x)[A-Za-z0-9]{25,}$/.test(w) && w.length > 1))];
 }
 
 /** Titles and tile lines whose text runs past their box. */
@@ -50,7 +52,7 @@ async function read(page: Page, lang: 'ar' | 'fr', id: string): Promise<string[]
 }
 
 it.each(['ar', 'fr'] as const)('reads the back office in %s with no English and no cut title', async (lang) => {
-  const seller = await signInNewUser({ full_name: 'Mariem Reader' });
+  const seller = await signInNewUser({ is_whitelisted: true, full_name: 'Mariem Reader' });
   const hash = ('f' + RUN + lang + Date.now().toString(16)).padEnd(64, '7');
   const order = await placeSellOrder(seller, hash, { amount: 25, edited: true, transaction_id: `read-${RUN}-${lang}` });
   await runAsService('verify-sell-screenshot', { order_id: order.id });

@@ -2,7 +2,7 @@
 export const adminConsole = {
   pausedBanner: 'Les commandes sont temporairement suspendues',
   checkBack: 'Veuillez revenir un peu plus tard',
-  panel: 'ADMINISTRATION',
+  panel: 'BACK-OFFICE',
   signOut: 'Se déconnecter',
   ordersPaused: 'Commandes suspendues',
   ordersActive: 'Commandes actives',
