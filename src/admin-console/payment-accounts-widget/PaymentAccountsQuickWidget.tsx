@@ -35,7 +35,7 @@ export function PaymentAccountsQuickWidget() {
       {lines.map((line) => (
         <View key={line.provider} style={{ gap: 4 }} testID={`quick-${line.provider}`}>
           <View style={[row, { alignItems: 'center', justifyContent: 'space-between' }]}>
-            <Text weight="bold" tone="textTertiary" style={{ fontSize: 12, letterSpacing: 1 }}>{providerName(line.provider, t).toLocaleUpperCase()}</Text>
+            <Text weight="bold" tone="textTertiary" style={{ fontSize: 12, letterSpacing: 1 }}>{providerName(line.provider, t)}</Text>
             {line.canSwitch ? (
               <Pressable
                 onPress={() => {
