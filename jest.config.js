@@ -31,6 +31,8 @@ module.exports = {
       moduleNameMapper: {
         // the app's error reporting loads native modules that plain Node has not
         '^@/utils/errorReporting$': '<rootDir>/src/testing/nodeErrorReporting.ts',
+        // nor the foreground and network events the query client follows
+        '^@/platform/(appFocus|network)$': '<rootDir>/src/testing/nodePlatform.ts',
         '^@/(.*)$': '<rootDir>/src/$1',
       },
       setupFiles: ['<rootDir>/jest.node-setup.ts'],

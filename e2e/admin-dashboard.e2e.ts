@@ -1,12 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
-import { asService, byId, launchBrowser, openApp, placeDemoBuyOrder, signInAdminInApp, webUrl } from './support';
+import { asService, byId, launchBrowser, openApp, placeDemoBuyOrder, signInAdminInApp, tronAddress, webUrl } from './support';
 
 // The administrator signs in and lands on the dashboard; a new pending order shows in the Orders
 // tile's count; the tile opens the queue, the queue the order, and back leads home again. The
 // chosen tab survives a reload, and in Arabic the dashboard reads right to left.
 
 const RUN = Date.now().toString(36);
-const WALLET = ('THOME' + RUN).padEnd(34, 'q');
+const WALLET = tronAddress('THOME' + RUN);
 const TX_ID = `BKH${RUN.toUpperCase()}`;
 // the seeded administrator (supabase/seed.sql)
 const ADMIN_ID = '00000000-0000-4000-8000-00000000a001';

@@ -5,7 +5,7 @@ import { asService, backendUrl, byId, DEMO_USER, launchBrowser, openSignedIn, si
 // The administrators' desk through the dashboard: the demo user opens a support ticket and the
 // administrator answers it from the support button with a text and a picture, which the user's
 // open chat shows live (the user's phone told in their language); an announcement becomes the
-// banner of the user's home; maintenance mode turns on and off, and the user's app follows.
+// banner of the user's home; maintenance mode turns on and off, and the user's app follows live.
 
 const RUN = Date.now().toString(36);
 const SUBJECT = `Missing USDT ${RUN}`;
@@ -112,12 +112,11 @@ it('answers a ticket live, raises the home banner and switches maintenance mode 
   await byId(desk.page, 'maintenance-state').getByText('OFF — Normal').waitFor();
   await byId(desk.page, 'maintenance-toggle').click();
   await byId(desk.page, 'maintenance-state').getByText('ON — Users blocked').waitFor({ timeout: 15000 });
-  await mine.page.reload();
+  // followed live both ways, without a reload
   await shown(mine.page, 'home-maintenance');
 
   await byId(desk.page, 'maintenance-toggle').click();
   await byId(desk.page, 'maintenance-state').getByText('OFF — Normal').waitFor({ timeout: 15000 });
-  await mine.page.reload();
   await byId(mine.page, 'home-settings-banner').waitFor({ timeout: 30000 });
   await expect(byId(mine.page, 'home-maintenance').count()).resolves.toBe(0);
 

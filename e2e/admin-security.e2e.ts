@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { asService, byId, DEMO_USER, launchBrowser, openApp, openFromQueue, placeDemoBuyOrder, signInAdminInApp, signInOnScreen, until, webUrl } from './support';
+import { asService, byId, DEMO_USER, launchBrowser, openApp, openFromQueue, placeDemoBuyOrder, signInAdminInApp, signInOnScreen, tronAddress, until, webUrl } from './support';
 
 // Through the dashboard, the super administrator makes the demo user an administrator: the demo
 // user's app opens on the administrators' side after sign-in. Their sign-in from a new device is
@@ -9,7 +9,7 @@ import { asService, byId, DEMO_USER, launchBrowser, openApp, openFromQueue, plac
 // deleted with its PDF.
 
 const RUN = Date.now().toString(36);
-const WALLET = ('TSEC' + RUN).padEnd(34, 'q');
+const WALLET = tronAddress('TSEC' + RUN);
 const TX_ID = `BKS${RUN.toUpperCase()}`;
 
 let browser: Browser;

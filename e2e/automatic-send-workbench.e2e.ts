@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, launchBrowser, openApp, placeBuyOrder, signInAdmin, signInAdminInApp, signInNewUser, webUrl } from './support';
+import { asService, byId, launchBrowser, openApp, placeBuyOrder, signInAdmin, signInAdminInApp, signInNewUser, tronAddress, webUrl } from './support';
 
 // A whitelisted user's TRC20 buy is confirmed by one administrator while a second has the same
 // order open. The backend holds the delay and sends; the second screen shows the countdown from
@@ -9,7 +9,7 @@ import { asService, byId, launchBrowser, openApp, placeBuyOrder, signInAdmin, si
 // once, as the profit card shows.
 
 const RUN = Date.now().toString(36);
-const WALLET = ('TAUTO' + RUN).padEnd(34, 'q');
+const WALLET = tronAddress('TAUTO' + RUN);
 const TX_ID = `BKAS${RUN.toUpperCase()}`;
 const SETTINGS: Record<string, string> = { trc20_auto_process: 'true', trc20_auto_max_usdt: '200', auto_send_delay_seconds: '8' };
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { formatNumber } from '../src/exchange/format';
-import { asService, backendUrl, byId, launchBrowser, openApp, openSignedIn, openTradeFromHome, placeBuyOrder, signInAdmin, signInAdminInApp, signInNewUser, until, webUrl } from './support';
+import { asService, backendUrl, byId, launchBrowser, openApp, openSignedIn, openTradeFromHome, placeBuyOrder, signInAdmin, signInAdminInApp, signInNewUser, tronAddress, until, webUrl } from './support';
 
 // The administrator watches both hot wallets on the dashboard's Operations tab, pauses new
 // orders (the user's buy screen says so and the backend refuses a buy) and resumes them (each
@@ -9,7 +9,7 @@ import { asService, backendUrl, byId, launchBrowser, openApp, openSignedIn, open
 // log link lists the attempt with its transaction.
 
 const RUN = Date.now().toString(36);
-const WALLET = ('TDASH' + RUN).padEnd(34, 'q');
+const WALLET = tronAddress('TDASH' + RUN);
 const TX_ID = `BKDS${RUN.toUpperCase()}`;
 const SETTINGS: Record<string, string> = { trc20_auto_process: 'true', trc20_auto_max_usdt: '200', auto_send_delay_seconds: '1', orders_paused: 'false' };
 

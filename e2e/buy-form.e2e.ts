@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInUser, until, webUrl } from './support';
+import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInUser, tronAddress, until, webUrl } from './support';
 
 // A signed-in user with an approved identity fills the buy form up to the Send button: live
 // rate and conversions, the company's receiving number, screening verdicts (also of a wallet
@@ -9,8 +9,8 @@ import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signIn
 // fresh per run, so a backend kept from an earlier run does not get in the way
 const RUN = Date.now().toString(36);
 const PHONE = `+2224${String(Date.now()).slice(-7)}`;
-const BLOCKED = ('TBLOCKED' + RUN).padEnd(34, 'x');
-const CLEAN = ('TCLEAN' + RUN).padEnd(34, 'y');
+const BLOCKED = tronAddress('TBLOCKED' + RUN);
+const CLEAN = tronAddress('TCLEAN' + RUN);
 // 1×1 PNG
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInUser, webUrl } from './support';
+import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInUser, tronAddress, webUrl } from './support';
 
 // A user with an approved identity and a transaction PIN places a single-payment buy order:
 // the receipt picked from the library fills the transaction id and the amount, the PIN is
@@ -8,7 +8,7 @@ import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signIn
 
 const RUN = Date.now().toString(36);
 const PHONE = `+2223${String(Date.now()).slice(-7)}`;
-const WALLET = ('TORDER' + RUN).padEnd(34, 'z');
+const WALLET = tronAddress('TORDER' + RUN);
 const TX_ID = `BK${RUN.toUpperCase()}`;
 const PIN = '975310';
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInAdmin, signInUser, until, webUrl } from './support';
+import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInAdmin, signInUser, tronAddress, until, webUrl } from './support';
 
 // From the fraud dashboard the administrator opens an attempt and confirms it with a ban (the
 // user's running app signs out and the account can no longer order), lists the attempt's wallet
@@ -11,7 +11,7 @@ const RUN = Date.now().toString(36);
 const SEED = String(Date.now()).slice(-6);
 const FRAUDSTER = `+2223${SEED}1`;
 const BUYER = `+2223${SEED}2`;
-const WALLET = ('TBAN' + RUN).padEnd(34, 'q');
+const WALLET = tronAddress('TBAN' + RUN);
 const PIN = '836104';
 // the same national number typed three ways: the list keeps its eight digits
 const PHONES = [`+222 46 ${SEED.slice(0, 2)} ${SEED.slice(2, 4)} ${SEED.slice(4)}`, `00222 47${SEED}`, `22248${SEED}`];

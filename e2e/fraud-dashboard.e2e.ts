@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInAdmin, signInUser, webUrl } from './support';
+import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInAdmin, signInUser, tronAddress, webUrl } from './support';
 
 // A buy to a blacklisted wallet is refused with the plain "cannot be processed" text, and its
 // attempt is what the administrator finds from the dashboard's fraud tile: on the fraud
@@ -9,7 +9,7 @@ import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signIn
 
 const RUN = Date.now().toString(36);
 const PHONE = `+2223${String(Date.now()).slice(-7)}`;
-const WALLET = ('TFRAUD' + RUN).padEnd(34, 'z');
+const WALLET = tronAddress('TFRAUD' + RUN);
 const TX_ID = `BK${RUN.toUpperCase()}F`;
 const PIN = '836104';
 // a name a spreadsheet would run as a formula

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, launchBrowser, openSignedIn, signInNewUser, until, webUrl, type SignedInUser } from './support';
+import { asService, byId, launchBrowser, openSignedIn, signInNewUser, tronAddress, type SignedInUser, until, webUrl } from './support';
 
 // A browser set to American English, and users who chose French or Arabic in the app: the
 // figures and dates follow the app's language (French comma and no-break spaces, Latin digits
@@ -49,7 +49,7 @@ async function placeOrder(user: SignedInUser & { name: string }, n: number): Pro
       rate: 40.5,
       mru_amount: '1234.50',
       receiver_network: 'TRC20',
-      receiver_wallet_address: (`TLANG${n}` + RUN).padEnd(34, 'q'),
+      receiver_wallet_address: tronAddress(`TLANG${n}` + RUN),
       payment_sender_name: user.name,
       bankily_tx_id: txId,
       payment_proof_path: proof,

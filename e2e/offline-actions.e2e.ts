@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { asService, byId, launchBrowser, openApp, placeDemoBuyOrder, signInAdminInApp } from './support';
+import { asService, byId, launchBrowser, openApp, placeDemoBuyOrder, signInAdminInApp, tronAddress } from './support';
 
 // The administrator reaches a buy order from the dashboard through the queue, then loses the
 // connection while saving a case note and while rejecting the order: each attempt says "no
@@ -7,7 +7,7 @@ import { asService, byId, launchBrowser, openApp, placeDemoBuyOrder, signInAdmin
 // the same sheet's button finishes the note and the rejection without typing anything again.
 
 const RUN = Date.now().toString(36);
-const WALLET = ('TOFFLINE' + RUN).padEnd(34, 'q');
+const WALLET = tronAddress('TOFFLINE' + RUN);
 const TX_ID = `BKOFF${RUN.toUpperCase()}`;
 const NOTE = `Payer called about the transfer ${RUN}`;
 const REASON = `Payment reversed by the bank ${RUN}`;

@@ -1,18 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import {
-  asService,
-  byId,
-  launchBrowser,
-  openApp,
-  placeBuyOrder,
-  placeSellOrder,
-  runAsService,
-  signInAdminInApp,
-  signInNewUser,
-  until,
-  waitForText,
-  webUrl,
-} from './support';
+import { asService, byId, launchBrowser, openApp, placeBuyOrder, placeSellOrder, runAsService, signInAdminInApp, signInNewUser, tronAddress, until, waitForText, webUrl } from './support';
 
 // Checks that a whitelisted user's orders were held by, and what the administrator does about
 // them on the workbench: a sell order held by its screenshot check is approved anyway; of two
@@ -40,7 +27,7 @@ async function openOrder(page: Page, id: string): Promise<void> {
 
 it('approves anyway a sell order that the screenshot check held for a whitelisted user', async () => {
   const seller = await signInNewUser({ is_whitelisted: true, full_name: 'Mariem Trusted' });
-  const hash = ('e' + RUN + Date.now().toString(16)).padEnd(64, '6');
+  const hash = ('e' + Date.now().toString(16)).padEnd(64, '6');
   const order = await placeSellOrder(seller, hash, { amount: 25, edited: true, transaction_id: `shot-${RUN}` });
   await runAsService('verify-sell-screenshot', { order_id: order.id });
 
@@ -71,7 +58,7 @@ it('approves anyway a sell order that the screenshot check held for a whiteliste
 
 it('approves one held buy order with the amount typed, rejects another and its refund arrives in the refund log', async () => {
   const buyer = await signInNewUser({ is_whitelisted: true, full_name: `Khadija Trusted ${RUN}` });
-  const wallet = ('TCHECKS' + RUN).padEnd(34, 'q');
+  const wallet = tronAddress('TCHECKS' + RUN);
   // both receipts name another provider than the order's Bankily: the check says reject
   const receipt = { provider: 'Sedad', receiver_phone: '22211111' };
   const approved = await placeBuyOrder(buyer, wallet, `BKA${RUN.toUpperCase()}`, receipt);

@@ -1,21 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import {
-  asService,
-  byId,
-  DEMO_USER,
-  launchBrowser,
-  openApp,
-  openFromQueue,
-  openTradeFromHome,
-  openSignedIn,
-  signInAdminInApp,
-  signInOnScreen,
-  signInUser,
-  until,
-  waitForText,
-  webUrl,
-} from './support';
+import { asService, byId, DEMO_USER, launchBrowser, openApp, openFromQueue, openSignedIn, openTradeFromHome, signInAdminInApp, signInOnScreen, signInUser, tronAddress, until, waitForText, webUrl } from './support';
 
 // The main road of an order, end to end, in two browsers: the demo user places it; the
 // administrator finds it in the queue, confirms the payment, starts processing, marks the
@@ -23,7 +8,7 @@ import {
 // order screen shows each change through its change feed, without a reload.
 
 const RUN = Date.now().toString(36);
-const WALLET = ('TCOMPLETE' + RUN).padEnd(34, 'm');
+const WALLET = tronAddress('TCOMPLETE' + RUN);
 const TX_ID = `BKOC${RUN.toUpperCase()}`;
 // a TRC20 transaction id: 64 hexadecimal digits
 const SENT_TXID = `e2e${Date.now().toString(16)}`.padEnd(64, '0');

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { asService, byId, FAKE_MICROPHONE, launchBrowser, openApp, placeDemoBuyOrder, signInAdminInApp, until, webUrl } from './support';
+import { asService, byId, FAKE_MICROPHONE, launchBrowser, openApp, placeDemoBuyOrder, signInAdminInApp, tronAddress, until, webUrl } from './support';
 
 // The administrator opens the order queue, narrows it to pending buy orders, finds the demo
 // user's new order by the customer's name and opens it; on the workbench they add a case note,
@@ -7,7 +7,7 @@ import { asService, byId, FAKE_MICROPHONE, launchBrowser, openApp, placeDemoBuyO
 // order urgent with a reason.
 
 const RUN = Date.now().toString(36);
-const WALLET = ('TQUEUE' + RUN).padEnd(34, 'q');
+const WALLET = tronAddress('TQUEUE' + RUN);
 const TX_ID = `BKQ${RUN.toUpperCase()}`;
 
 let browser: Browser;

@@ -1,12 +1,12 @@
 import type { Browser } from 'playwright-core';
-import { asService, backendUrl, byId, launchBrowser, openApp, placeDemoBuyOrder, signInAdminInApp, webUrl } from './support';
+import { asService, backendUrl, byId, launchBrowser, openApp, placeDemoBuyOrder, signInAdminInApp, tronAddress, webUrl } from './support';
 
 // The demo user places a buy order; the administrator signs in, opens it on the workbench at
 // its route, reads its cards, and cancels it with a reason: the order closes and the user gets
 // the cancellation notice with its push, then the notice naming the reason.
 
 const RUN = Date.now().toString(36);
-const WALLET = ('TWORKBENCH' + RUN).padEnd(34, 'q');
+const WALLET = tronAddress('TWORKBENCH' + RUN);
 const TX_ID = `BKWB${RUN.toUpperCase()}`;
 const PUSH_TOKEN = `ExponentPushToken[e2e-workbench-${RUN}]`;
 

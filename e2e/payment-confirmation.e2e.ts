@@ -1,13 +1,13 @@
 import type { Browser } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, launchBrowser, openApp, placeDemoBuyOrder, signInAdminInApp, webUrl } from './support';
+import { asService, byId, launchBrowser, openApp, placeDemoBuyOrder, signInAdminInApp, tronAddress, webUrl } from './support';
 
 // The demo user places a buy order; the administrator opens it on the workbench and uploads
 // the screenshot of the incoming payment. The reader finds the transaction id the user
 // declared, so the order is confirmed without a further tap and moves to "payment_received".
 
 const RUN = Date.now().toString(36);
-const WALLET = ('TCONFIRM' + RUN).padEnd(34, 'k');
+const WALLET = tronAddress('TCONFIRM' + RUN);
 const TX_ID = `BKPC${RUN.toUpperCase()}`;
 
 let browser: Browser;

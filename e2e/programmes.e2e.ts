@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, DEMO_USER, launchBrowser, openApp, openTradeFromHome, signInAdminInApp, signInOnScreen, until, waitForText } from './support';
+import { asService, byId, DEMO_USER, launchBrowser, openApp, openTradeFromHome, signInAdminInApp, signInOnScreen, tronAddress, until, waitForText } from './support';
 
 // The administrator whitelists the demo user from the dashboard's whitelist tile, switches
 // automatic processing on and sets the maximum to 150; the demo user's 100 USDT buy is then
@@ -9,7 +9,7 @@ import { asService, byId, DEMO_USER, launchBrowser, openApp, openTradeFromHome, 
 // user's buy screen shows.
 
 const RUN = Date.now().toString(36);
-const WALLET = ('TWHITE' + RUN).padEnd(34, 'w');
+const WALLET = tronAddress('TWHITE' + RUN);
 const TX_ID = `BKWL${RUN.toUpperCase()}`;
 const KEYS = ['whitelist_auto_process_enabled', 'whitelist_max_order_usdt', 'whitelist_min_trust_score', 'whitelist_daily_limit_usdt', 'trc20_auto_process', 'trc20_auto_max_usdt'];
 

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInUser, webUrl } from './support';
+import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signInUser, tronAddress, webUrl } from './support';
 
 // A user pays one order with two transfers, one by Bankily and one by Sedad: each receipt is
 // read for its amount, the summary adds them up at the locked rate, the PIN is entered, and the
@@ -8,7 +8,7 @@ import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, signIn
 
 const RUN = Date.now().toString(36);
 const PHONE = `+2225${String(Date.now()).slice(-7)}`;
-const WALLET = ('TSPLIT' + RUN).padEnd(34, 'q');
+const WALLET = tronAddress('TSPLIT' + RUN);
 const PIN = '864201';
 const LEGS = {
   bankily: { transaction_id: `BKS${RUN.toUpperCase()}`, amount: 1500 },

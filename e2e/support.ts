@@ -6,6 +6,7 @@ import { makeReceiptImage } from '../local-backend/receiptFixture';
 import { backendUrl, webUrl } from './ports';
 
 export { backendUrl, webUrl };
+export { tronAddress } from '../local-backend/tronAddress';
 
 /** Chromium's stand-ins for a microphone and its permission prompt: a recording hears a tone. */
 export const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];

@@ -62,7 +62,8 @@ it('hands a shift over from one administrator to the next, through the login inb
   await byId(one.page, 'handover-sheet').waitFor();
   await until('the open orders counted', async () => ((await text(one.page, 'handover-pending')).startsWith('Pending orders:') ? true : null));
   await byId(one.page, 'handover-notes').fill(NOTES);
-  await byId(one.page, 'handover-urgent').click();
+  // a handover is never urgent: there is no switch to make it one
+  await expect(byId(one.page, 'handover-urgent').count()).resolves.toBe(0);
   await shot(one.page, 'handover-sheet');
   await byId(one.page, 'handover-send').click();
   await byId(one.page, 'handover-sheet').waitFor({ state: 'detached', timeout: 15000 });
@@ -71,27 +72,24 @@ it('hands a shift over from one administrator to the next, through the login inb
     const { data } = await first.client.from('admin_message_outbox').select('id, message, message_type, is_urgent, sender_name').eq('message_type', 'handover').order('created_at', { ascending: false }).limit(1);
     return data?.[0]?.message.includes(NOTES) ? data[0] : null;
   });
-  expect(handover).toMatchObject({ is_urgent: true, sender_name: 'Velsar Admin' });
+  expect(handover).toMatchObject({ is_urgent: false, sender_name: 'Velsar Admin' });
   expect(handover.message.split('\n').slice(0, 2)).toEqual(['Current status', expect.stringMatching(/^Pending orders: \d+$/)]);
-  // pushed to the second administrator, once
-  const pushes = await until('the urgent push relayed', async () => {
-    const got = (await (await fetch(`${backendUrl}/__dev/push`)).json()) as { to: string; data: Record<string, string> }[];
-    const mine = got.filter((p) => p.data?.message_id === handover.id);
-    return mine.length ? mine : null;
-  });
-  expect(pushes.map((p) => p.to)).toEqual([deskToken]);
+  // it pushes nobody: the next shift reads it in the inbox
+  await new Promise((r) => setTimeout(r, 2000));
+  const pushed = (await (await fetch(`${backendUrl}/__dev/push`)).json()) as { data: Record<string, string> }[];
+  expect(pushed.filter((p) => p.data?.message_id === handover.id)).toEqual([]);
 
   const newer = await first.client.from('admin_messages').insert({ message: `Newer note ${RUN}` }).select('id').single();
   expect(newer.error).toBeNull();
 
-  // the second administrator signs in: the handover first, above a newer plain note
+  // the second administrator signs in: the unread messages, newest first, the handover among them
   const two = await openSignedIn(browser, second.session);
   await two.page.goto(webUrl + '/');
   await byId(two.page, 'login-inbox').waitFor({ timeout: 30000 });
   const cards = await two.page.locator('[data-testid^="login-inbox-urgent-"], [data-testid^="login-inbox-message-"]').evaluateAll((nodes) =>
     nodes.map((n) => n.getAttribute('data-testid')),
   );
-  expect(cards).toEqual([`login-inbox-urgent-${handover.id}`, `login-inbox-message-${newer.data!.id}`, `login-inbox-message-${older.data!.id}`]);
+  expect(cards).toEqual([`login-inbox-message-${newer.data!.id}`, `login-inbox-message-${handover.id}`, `login-inbox-message-${older.data!.id}`]);
   await expect(text(two.page, `login-inbox-text-${handover.id}`)).resolves.toContain(NOTES);
   await expect(text(two.page, 'login-inbox-subtitle')).resolves.toBe('You have 3 unread messages');
   await shot(two.page, 'login-inbox');

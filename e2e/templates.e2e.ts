@@ -42,7 +42,11 @@ it('edits a template from the home and refuses an amount it cannot hold', async 
   // more than the twelve whole digits a template holds: said under the field, nothing sent
   await byId(page, 'template-amount').fill('99999999999999999999');
   await waitForText(page, 'template-amount-error', 'This amount is too large for a template.');
-  await expect(byId(page, 'template-save').getAttribute('aria-disabled')).resolves.toBe('true');
+  // a tap on Save keeps the sheet open with its reason, and writes nothing
+  await byId(page, 'template-save').click();
+  await page.waitForTimeout(500);
+  await byId(page, 'template-sheet').waitFor();
+  await waitForText(page, 'template-amount-error', 'This amount is too large for a template.');
 
   await byId(page, 'template-amount').fill('75.5');
   expect(await byId(page, 'template-amount-error').count()).toBe(0);

@@ -1,23 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import {
-  asService,
-  byId,
-  DEMO_PHONE,
-  launchBrowser,
-  openApp,
-  openFromQueue,
-  openSignedIn,
-  completeOnWorkbench,
-  placeDemoBuyOrder,
-  SEED_RATE,
-  setRateAsAdmin,
-  signInAdmin,
-  signInAdminInApp,
-  signInUser,
-  until,
-  waitForText,
-  webUrl,
-} from './support';
+import { asService, byId, completeOnWorkbench, DEMO_PHONE, launchBrowser, openApp, openFromQueue, openSignedIn, placeDemoBuyOrder, SEED_RATE, setRateAsAdmin, signInAdmin, signInAdminInApp, signInUser, tronAddress, until, waitForText, webUrl } from './support';
 
 // The treasury's figures through the dashboard: the administrator records a USDT purchase on
 // the stock screen (the price typed with a comma), completes a buy on the workbench, and sees
@@ -26,7 +8,7 @@ import {
 // screen and the user's home show them.
 
 const RUN = Date.now().toString(36);
-const WALLET = ('TFIGURES' + RUN).padEnd(34, 'f');
+const WALLET = tronAddress('TFIGURES' + RUN);
 const TX_ID = `BKTF${RUN.toUpperCase()}`;
 const SENT_TXID = `f1${Date.now().toString(16)}`.padEnd(64, '0');
 

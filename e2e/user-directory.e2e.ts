@@ -1,20 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { makeDocumentImage } from '../local-backend/documentFixture';
 import { makeBlankImage, makeReceiptImage, reencodeAsJpeg } from '../local-backend/receiptFixture';
-import {
-  asService,
-  byId,
-  DEMO_USER,
-  launchBrowser,
-  openSignedIn,
-  openTradeFromHome,
-  signInAdmin,
-  signInOnScreen,
-  SESSION_KEY,
-  signInUser,
-  until,
-  webUrl,
-} from './support';
+import { asService, byId, DEMO_USER, launchBrowser, openSignedIn, openTradeFromHome, SESSION_KEY, signInAdmin, signInOnScreen, signInUser, tronAddress, until, webUrl } from './support';
 
 // The super administrator finds the demo user by phone from the dashboard's users tile, reads
 // the detail with the identity documents, flags the account with a suspicious note, suspends it
@@ -23,7 +10,7 @@ import {
 // is put back as the seed has it afterwards, for the suites that use it too.
 
 const RUN = Date.now().toString(36);
-const WALLET = ('TUSRDIR' + RUN).padEnd(34, 'z');
+const WALLET = tronAddress('TUSRDIR' + RUN);
 const TX_ID = `BK${RUN.toUpperCase()}U`;
 const NOTE = `Receipts look edited ${RUN}`;
 

@@ -1,27 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
-import {
-  asService,
-  byId,
-  completeOnWorkbench,
-  DEMO_USER,
-  launchBrowser,
-  openApp,
-  openFromQueue,
-  placeDemoBuyOrder,
-  signInAdmin,
-  signInAdminInApp,
-  signInOnScreen,
-  until,
-  waitForText,
-  type PlacedOrder,
-} from './support';
+import { asService, byId, completeOnWorkbench, DEMO_USER, launchBrowser, openApp, openFromQueue, placeDemoBuyOrder, signInAdmin, signInAdminInApp, signInOnScreen, tronAddress, type PlacedOrder, until, waitForText } from './support';
 
 // The demo user follows an order from the orders tab: its place in the queue, the
 // administrator's voice note arriving and played, the payment confirmed and the order completed
 // on the workbench, each shown live; then the user cancels another pending order.
 
 const RUN = Date.now().toString(36);
-const wallet = (n: number) => (`TORDERS${n}` + RUN).padEnd(34, 'q');
+const wallet = (n: number) => tronAddress(`TORDERS${n}` + RUN);
 const txId = (n: number) => `BKUO${n}${RUN.toUpperCase()}`;
 
 let browser: Browser;

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { makeReceiptImage } from '../local-backend/receiptFixture';
-import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, placeBuyOrder, signInNewUser, until, webUrl, type SignedInUser } from './support';
+import { asService, byId, launchBrowser, openSignedIn, openTradeFromHome, placeBuyOrder, signInNewUser, tronAddress, type SignedInUser, until, webUrl } from './support';
 
 // A user's road in Arabic, through the app's own navigation: the notification preferences'
 // switches (the knob inside its track, no development error), the order list that shows an
@@ -70,7 +70,7 @@ it('toggles the notification preferences in Arabic with the knob inside the trac
 
 it('shows an order completed elsewhere once the order list is back in view', async () => {
   const user = await signInNewUser({ full_name: 'Mariem Road' });
-  const order = await placeBuyOrder(user, ('TROAD' + RUN).padEnd(34, 'r'), `BKROAD${RUN.toUpperCase()}`);
+  const order = await placeBuyOrder(user, tronAddress('TROAD' + RUN), `BKROAD${RUN.toUpperCase()}`);
   const { page, errors } = await openInArabic(user);
 
   await byId(page, 'tab-orders').click();
@@ -105,7 +105,7 @@ it('lands on home, not on an emptied form, on the way back from an order just pl
 
   await openTradeFromHome(page, 'buy');
   await byId(page, 'buy-amount-input').fill('100');
-  await byId(page, 'buy-wallet-input').fill(('TBACK' + RUN).padEnd(34, 'b'));
+  await byId(page, 'buy-wallet-input').fill(tronAddress('TBACK' + RUN));
   await byId(page, 'buy-screening-clean').waitFor({ timeout: 20000 });
   const receipt = await makeReceiptImage({ transaction_id: `BKBACK${RUN.toUpperCase()}`, amount: 4050, detected_provider: 'bankily' });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byId(page, 'buy-proof').click()]);

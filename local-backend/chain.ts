@@ -242,8 +242,11 @@ export class ChainStandIn implements HttpService {
     return { TRC20: one('TRC20'), BEP20: one('BEP20') };
   }
 
-  // /chain/v1/bsc: the BNB Smart Chain JSON-RPC node (single calls and batches).
+  // /chain/v1/bsc: the BNB Smart Chain JSON-RPC node (single calls and batches);
+  // /chain/v1/<network>/hot-wallet and /send: the deployed key's wallet, as the sending functions use it.
   async handle(x: Exchange): Promise<void> {
+    const hot = /^(trc20|bep20)\/(hot-wallet|send)$/i.exec(x.path);
+    if (hot) return this.hotWallet(x, chainNetworkOf(hot[1])!, hot[2].toLowerCase());
     if (x.path !== 'bsc' || x.method !== 'POST') return sendJson(x.res, 404, { message: 'Not found' });
     let body: unknown;
     try {
@@ -254,6 +257,22 @@ export class ChainStandIn implements HttpService {
     if (!this.state.BEP20.reachable) return sendJson(x.res, 503, { message: 'The node does not answer' });
     if (Array.isArray(body)) return sendJson(x.res, 200, body.map((call) => this.rpc(call)));
     sendJson(x.res, 200, this.rpc(body));
+  }
+
+  private async hotWallet(x: Exchange, network: ChainNetwork, what: string): Promise<void> {
+    try {
+      if (what === 'hot-wallet' && x.method === 'GET') return sendJson(x.res, 200, this.deployedBalances(network));
+      if (what !== 'send' || x.method !== 'POST') return sendJson(x.res, 404, { message: 'Not found' });
+      const b = ((await readJson(x.req).catch(() => null)) ?? {}) as { to?: unknown; amount?: unknown; txid?: unknown };
+      if (typeof b.to !== 'string' || typeof b.amount !== 'string' || typeof b.txid !== 'string') {
+        return sendJson(x.res, 400, { reason: 'invalid_amount', message: 'to, amount and txid are texts' });
+      }
+      sendJson(x.res, 200, this.send(network, b.to, b.amount, b.txid));
+    } catch (e) {
+      if (!(e instanceof ChainError)) throw e;
+      const status = e.reason === 'unreachable' ? 503 : e.reason === 'invalid_amount' ? 400 : 409;
+      sendJson(x.res, status, { reason: e.reason, message: e.message, address: this.deployedAddress(network) });
+    }
   }
 
   private rpc(call: unknown): unknown {

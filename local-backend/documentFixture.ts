@@ -1,19 +1,12 @@
 // Identity document pictures the local document reader understands: the same block code as the
 // receipt fixtures (receiptFixture.ts), carrying what one side of the document "says".
+import type { DocumentReading } from '../supabase/functions/_shared/documentReader.ts';
 import { makeFixtureImage, readFixture } from './receiptFixture';
 
-export type Confidence = 'high' | 'medium' | 'low';
+export type { Confidence } from '../supabase/functions/_shared/documentReader.ts';
 
-export type DocumentFixture = {
-  /** What the side reads, by the app's field keys (`first_name_latin`, `id_number`, ...). */
-  data?: Record<string, string | null>;
-  confidence?: Record<string, Confidence>;
-  raw_text?: string;
-  /** false: the reader ran but could not make the picture out. Defaults to true. */
-  success?: boolean;
-  /** Makes the reader fail with this error, as the hosted reader does on a fault. */
-  error?: string;
-};
+/** What a side says, as the reader answers it; `error` makes the reader fail with it. */
+export type DocumentFixture = DocumentReading;
 
 export function makeDocumentImage(fixture: DocumentFixture, cell = 8): Promise<Buffer> {
   return makeFixtureImage(fixture, cell);

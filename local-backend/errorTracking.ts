@@ -1,10 +1,8 @@
 // The local stand-in of the error-tracking service: the part of its web API that the health
 // function uses (a project's issues by state, and an issue's status set), over a small fixed set
 // of issues kept in memory. Each status change is recorded for the development endpoints.
+import { LOCAL_ERROR_TRACKING_TOKEN } from '../supabase/functions/_shared/standIns/errorTracking.ts';
 import { readJson, sendJson, type Exchange, type HttpService } from './http';
-
-/** The token this stand-in accepts; the health function uses it when no service is configured. */
-export const LOCAL_ERROR_TRACKING_TOKEN = 'local-error-tracking-token';
 
 export type TrackedIssue = {
   id: string;

@@ -7,8 +7,10 @@
 // does, the receipt check of each buy placed (`extract-receipt` with its order id).
 import type { Caller, Database } from './database';
 import type { FunctionsService } from './functions';
-import { DUE_MESSAGE_JOBS } from './functions/notify-admins-message';
-import { dueJobs, DUE_SENDS } from './functions/run-order-jobs';
+
+// Team-message jobs that are due and not held by a run (as `claim_admin_message_jobs()` takes them).
+const DUE_MESSAGE_JOBS = `select j.message_id from public.admin_message_jobs j
+ where j.due_at <= now() and j.attempts < 5 and (j.claimed_until is null or j.claimed_until < now())`;
 
 const DUE_PUSHES = `select 1 from public.rate_alert_pushes
   where claimed_until is null or claimed_until < now() limit 1`;
@@ -79,7 +81,8 @@ export class BackgroundJobs {
         }
         if (this.receiptChecks) await this.checkNewReceipts();
         const work = await this.db.pg.query<{ due: boolean }>(
-          `select exists (${DUE_SENDS}) or exists (${dueJobs(this.receiptCards)}) as due`,
+          `select exists (select 1 from public.auto_send_due(1)) or exists (select 1 from public.order_jobs_due($1)) as due`,
+          [this.receiptCards],
         );
         if (work.rows[0]?.due && !this.closed) {
           const body = { receipt_cards: this.receiptCards };

@@ -11,7 +11,7 @@ import { ChainStandIn } from './chain';
 import { Database, StaleMigrationsError } from './database';
 import { DevEndpoints } from './devEndpoints';
 import { ErrorTrackingStandIn } from './errorTracking';
-import { FunctionsService } from './functions';
+import { functionEnvironment, functionHosting, FunctionsService } from './functions';
 import { BackgroundJobs } from './jobs';
 import { headerMap, HttpError, sendEmpty, sendJson, sendRawJson, type Exchange, type HttpService } from './http';
 import { DEFAULT_JWT_SECRET, makeKeys } from './keys';
@@ -135,32 +135,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const realtime = new RealtimeService(db, auth, getCatalogue, log);
   const service = auth.callerFromToken(keys.serviceKey);
   const chain = new ChainStandIn();
-  const functions = new FunctionsService(db, path.join(__dirname, 'functions'), {
-    url: () => url,
-    chain,
-    log,
-    putObject: async (bucket, name, bytes, type) => {
-      await storage.upload(service, bucket, name, bytes, type, null, true, false);
-      return name;
-    },
-    getObject: async (bucket, name) => {
-      try {
-        return (await storage.download(service, bucket, name, false)).bytes ?? null;
-      } catch (e) {
-        if (e instanceof HttpError && e.status === 404) return null;
-        throw e;
-      }
-    },
-    removeObject: async (bucket, name) => {
-      const reply = await storage.remove(service, bucket, [name]);
-      if (reply.status !== 200) throw new Error(`the object could not be removed (${reply.status})`);
-      return Array.isArray(reply.json) && reply.json.length > 0;
-    },
-    signedUrl: async (bucket, name, seconds) => {
-      const signed = await storage.sign(service, bucket, name, seconds);
-      return `${url}/storage/v1${(signed.json as { signedURL: string }).signedURL}`;
-    },
-  }, callerOf);
+  const functions = new FunctionsService(
+    path.join(root, 'supabase', 'functions'),
+    { url: () => url, log, env: () => functionEnvironment(url, keys) },
+    functionHosting(),
+  );
   const push = new PushRelay();
   const errorTracking = new ErrorTrackingStandIn();
   const jobs = new BackgroundJobs(db, functions, service, log, opts.receiptCards ?? true, opts.receiptChecks ?? true);
@@ -234,6 +213,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     async stop() {
       realtime.close();
       await jobs.close();
+      await functions.close();
       await closeServers();
       await realtime.settle();
       await db.close();

@@ -5,6 +5,8 @@ import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import { makeReceiptImage, type ReceiptFixture } from './receiptFixture';
 import { startBackend } from './server';
 
+export { tronAddress } from './tronAddress';
+
 export type TestBackend = {
   url: string;
   anonKey: string;

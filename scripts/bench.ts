@@ -6,7 +6,7 @@
 // local backend's start; each figure with its goal. Ports: backend 54421, the app 8421,
 // the blank app 8422, native PostgreSQL 54422 (BENCH_BACKEND_PORT, BENCH_WEB_PORT,
 // BENCH_BLANK_PORT, BENCH_PG_PORT choose others). BENCH_RUNS sets the timed loads (default 5);
-// BENCH_FIRST_LOADS=1 measures the first loads alone.
+// BENCH_FIRST_LOADS=1 measures the first loads alone, BENCH_FUNCTION_CALLS=1 the function calls alone.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -19,6 +19,7 @@ import { CASES, measureOrderQueue } from './bench-order-queue';
 import { adminStartToQueue } from './bench/adminStart';
 import { BLANK_READY, buildApp, buildBlank } from './bench/builds';
 import { buyScreenRequests } from './bench/buyRequests';
+import { measureFunctionCalls, type CallTimes } from './bench/functionCalls';
 import { nativeAdminScan } from './bench/nativeScan';
 import { placeBenchOrder } from './bench/placeOrder';
 import { median, scriptsBefore, timeLoad, type LoadTimes } from './bench/pageLoad';
@@ -35,6 +36,7 @@ const BLANK_PORT = port('BENCH_BLANK_PORT', 8422);
 const PG_PORT = port('BENCH_PG_PORT', 54422);
 const RUNS = port('BENCH_RUNS', 5);
 const FIRST_LOADS_ONLY = process.env.BENCH_FIRST_LOADS === '1';
+const FUNCTION_CALLS_ONLY = process.env.BENCH_FUNCTION_CALLS === '1';
 // The splash plays for about one and a half seconds before the first screen.
 const SPLASH_MS = 1500;
 const SIGN_IN = '[data-testid="login-screen"]';
@@ -217,6 +219,22 @@ async function adminStart(browser: Browser, appUrl: string, backendUrl: string):
   }
 }
 
+async function functionCalls(backendUrl: string): Promise<void> {
+  const { buy, workbench } = await measureFunctionCalls(backendUrl, RUNS);
+  const row = (figure: string, calls: CallTimes) => {
+    const total = calls.reduce((sum, c) => sum + c.ms, 0);
+    rows.push({
+      figure: `${figure} (median of ${RUNS} each)`,
+      blank: calls.map((c) => `${c.name} ${ms(c.ms)}`).join(', '),
+      app: ms(total),
+      goal: '',
+      pass: null,
+    });
+  };
+  row("a buy's function calls", buy);
+  row("the workbench's function calls", workbench);
+}
+
 async function orderQueue(): Promise<void> {
   const { small, large, trivial, pageBytes } = await measureOrderQueue();
   rows.push({
@@ -316,14 +334,24 @@ async function main(): Promise<void> {
   let backend: ChildProcess | null = null;
   let browser: Browser | null = null;
   try {
+    const startBackendProcess = () =>
+      spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'local-backend/main.ts', '--memory', '--port', String(BACKEND_PORT)], {
+        cwd: ROOT,
+        stdio: 'ignore',
+      });
+    if (FUNCTION_CALLS_ONLY) {
+      backend = startBackendProcess();
+      await waitForHealth(backendUrl, backend);
+      log('the function calls of a buy and of the workbench');
+      await functionCalls(backendUrl);
+      print();
+      return;
+    }
     log('exporting the blank app');
     const blankDir = buildBlank(work);
     log('exporting this app');
     const appDir = buildApp(work, backendUrl);
-    backend = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'local-backend/main.ts', '--memory', '--port', String(BACKEND_PORT)], {
-      cwd: ROOT,
-      stdio: 'ignore',
-    });
+    backend = startBackendProcess();
     await waitForHealth(backendUrl, backend);
     const blank = await serveWeb(blankDir, { port: BLANK_PORT });
     const app = await serveWeb(appDir, { port: WEB_PORT });
@@ -341,6 +369,8 @@ async function main(): Promise<void> {
       await buyScreen(browser, app.url, backendUrl);
       log('an administrator\'s sign-in to the order queue');
       await adminStart(browser, app.url, backendUrl);
+      log('the function calls of a buy and of the workbench');
+      await functionCalls(backendUrl);
       await browser.close();
       browser = null;
       log('the order queue at 100 and 10,000 orders');

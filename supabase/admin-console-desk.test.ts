@@ -67,15 +67,15 @@ describe('a support reply', () => {
 
 describe('log_admin_action', () => {
   it('writes in the caller\'s own name and refuses another administrator\'s id', async () => {
-    const forged = await admin.c.rpc('log_admin_action', { p_admin_id: other.id, p_action: 'admin_removed' });
+    const forged = await admin.c.rpc('log_admin_action', { p_admin_id: other.id, p_action: 'session_end' });
     expect(forged.error?.code).toBe('42501');
-    expect(await entries(other.id, 'admin_removed')).toEqual([]);
-    expect(await entries(admin.id, 'admin_removed')).toEqual([]);
+    expect(await entries(other.id, 'session_end')).toEqual([]);
+    expect(await entries(admin.id, 'session_end')).toEqual([]);
 
-    const own = await admin.c.rpc('log_admin_action', { p_admin_id: admin.id, p_action: 'admin_removed', p_details: { name: 'X' } });
+    const own = await admin.c.rpc('log_admin_action', { p_admin_id: admin.id, p_action: 'session_end', p_details: { reason: 'logout' } });
     expect(own.error).toBeNull();
-    expect(await entries(admin.id, 'admin_removed')).toEqual([{ admin_id: admin.id, details: { name: 'X' } }]);
-    expect((await user.c.rpc('log_admin_action', { p_action: 'admin_removed' })).error?.code).toBe('42501');
+    expect(await entries(admin.id, 'session_end')).toEqual([{ admin_id: admin.id, details: { reason: 'logout' } }]);
+    expect((await user.c.rpc('log_admin_action', { p_action: 'session_end' })).error?.code).toBe('42501');
   });
 });
 
@@ -148,7 +148,7 @@ describe('the activity log', () => {
 
   beforeAll(async () => {
     await other.c.from('admin_sessions').insert({ session_id: session(1), admin_id: other.id, device_name: 'Tecno' });
-    await other.c.rpc('log_admin_action', { p_action: 'rate_changed', p_session_id: session(1) });
+    await other.c.rpc('log_admin_action', { p_action: 'session_start', p_session_id: session(1) });
   });
 
   it('shows a plain administrator their own entries and sessions only', async () => {
@@ -164,7 +164,7 @@ describe('the activity log', () => {
 
   it('shows a super administrator everyone\'s', async () => {
     const theirs = await chief.c.from('admin_audit_log').select('action, session_id').eq('admin_id', other.id);
-    expect(theirs.data).toEqual([{ action: 'rate_changed', session_id: session(1) }]);
+    expect(theirs.data).toEqual([{ action: 'session_start', session_id: session(1) }]);
     expect((await chief.c.from('admin_sessions').select('actions_count').eq('session_id', session(1))).data).toEqual([{ actions_count: 1 }]);
   });
 

@@ -7,12 +7,13 @@ import {
   countUnread,
   deleteMessage,
   loadInbox,
+  loadInboxMessage,
   loadScheduled,
   loadSent,
   markRead,
   sendMessage,
 } from '@/admin-console/messages/messageQueries';
-import { batches } from '../local-backend/functions/notify-admins-message';
+import { batches } from './functions/_shared/adminNotice.ts';
 import { closeRealtime, newAdmin, newUser, postFunction, startTestBackend, tokenOf, waitFor, type TestBackend } from '../local-backend/testing';
 
 jest.setTimeout(60000);
@@ -142,6 +143,43 @@ describe('reading', () => {
     expect((await ana.c.from('admin_message_reads').select('admin_id').eq('message_id', id)).data).toEqual([]);
     const out = await loadSent(cat.c);
     expect(out.kind === 'applied' && out.value.rows.find((m) => m.id === id)?.read_count).toBe(1);
+  });
+});
+
+describe('the inbox filters', () => {
+  it('filter in the query, so a page holds the filter\'s messages however far down they are', async () => {
+    const urgentByType = sent(await sendMessage(cat.c, { message: 'Urgent by its type' }));
+    await backend.sql(`update public.admin_messages set message_type = 'urgent', is_urgent = false, created_at = now() - interval '3 days' where id = $1`, [urgentByType]);
+    const handover = sent(await sendMessage(cat.c, { message: 'Shift notes', type: 'handover' }));
+    await backend.sql(`update public.admin_messages set created_at = now() - interval '2 days' where id = $1`, [handover]);
+    const unread = sent(await sendMessage(cat.c, { message: 'Not read yet' }));
+    await backend.sql(`update public.admin_messages set created_at = now() - interval '1 day' where id = $1`, [unread]);
+    // a page's worth of newer general messages, all read, over them
+    const newer: string[] = [];
+    for (let i = 0; i < 3; i++) newer.push(sent(await sendMessage(cat.c, { message: `Newer ${i}` })));
+    const everyUnread = (await backend.sql(`select id from public.admin_messages where id <> $1`, [unread])) as { id: string }[];
+    await markRead(ben.c, everyUnread.map((r) => r.id));
+
+    const ids = async (filter: 'unread' | 'urgent' | 'handover') => {
+      const o = await loadInbox(ben.c, 1, filter);
+      return o.kind === 'applied' ? o.value.rows.map((m) => m.id) : o;
+    };
+    expect(await ids('unread')).toEqual([unread]);
+    expect(await ids('handover')).toEqual([handover]);
+    // the newer ones are not urgent: the page of one is the urgent message, by its type
+    const urgent = await loadInbox(ben.c, 50, 'urgent');
+    expect(urgent.kind === 'applied' && urgent.value.rows.map((m) => m.id)).toContain(urgentByType);
+    expect(urgent.kind === 'applied' && urgent.value.rows.every((m) => m.is_urgent || m.message_type === 'urgent')).toBe(true);
+    const all = await loadInbox(ben.c, 1);
+    expect(all.kind === 'applied' && all.value.rows.map((m) => m.id)).not.toContain(unread);
+  });
+
+  it('reads one message wherever it is in the inbox, and none the caller is not sent', async () => {
+    const old = sent(await sendMessage(ana.c, { message: 'An old one' }));
+    await backend.sql(`update public.admin_messages set created_at = now() - interval '30 days' where id = $1`, [old]);
+    const direct = sent(await sendMessage(ana.c, { message: 'Only Ben', recipientType: 'specific', recipientId: ben.id }));
+    expect(await loadInboxMessage(ben.c, old)).toEqual({ kind: 'applied', value: expect.objectContaining({ id: old, message: 'An old one' }) });
+    expect(await loadInboxMessage(cat.c, direct)).toEqual({ kind: 'applied', value: null });
   });
 });
 

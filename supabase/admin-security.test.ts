@@ -2,8 +2,15 @@
 // backend: who may change a role and what a removal takes with it; who may clear a sign-in alert
 // and what a confirmed threat does to the device; a report deleted leaves no file behind.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { readFigures } from '../src/admin-console/activity/activityData';
+import { countFigures, rangeDays } from '../src/admin-console/activity/activityRules';
+import { loadAdminEmails } from '../src/fraud/admins/manageAdminsData';
 import { loadSecurity } from '../src/fraud/sign-in-alerts/signInAlertData';
-import { newUser, postFunction, storeOrder, signInWithPhone, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
+import { newAdmin, newUser, postFunction, storeOrder, signInWithPhone, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
+
+// the data modules take the client they are given; the app's own is never made here
+jest.mock('@/backend/supabase', () => ({ supabase: null }));
+jest.mock('@/utils/pushRelay', () => ({ sendPush: jest.fn(), buildPushMessage: jest.fn() }));
 
 jest.setTimeout(60000);
 
@@ -315,8 +322,20 @@ describe('compliance report deletion', () => {
   });
 });
 
+describe('administrators\' contact', () => {
+  it('gives a super administrator the e-mail of each administrator\'s account, and nobody else any', async () => {
+    const mailed = await newAdmin(backend, 'mailed.admin@velsar.mr');
+    const customer = await newUser(backend, { full_name: 'Not an admin' });
+    const emails = await loadAdminEmails(superA.c);
+    expect(emails[mailed.id]).toBe('mailed.admin@velsar.mr');
+    expect(emails[customer.id]).toBeUndefined();
+    expect((await plain.c.rpc('admin_contact_emails')).error?.code).toBe('42501');
+    expect(await loadAdminEmails(plain.c)).toEqual({});
+  });
+});
+
 describe('daily figures', () => {
-  it('counts the orders an administrator moved, each once a day, and shows them to super administrators only', async () => {
+  it('counts the orders an administrator moved, each once a day, and shows them to the administrator and super administrators', async () => {
     const worker = await newUser(backend, { role: 'admin', admin_role: 'admin', full_name: 'Worker' });
     const customer = await newUser(backend, { kyc_status: 'approved' });
     const first = await storeOrder(backend, { user_id: customer.id });
@@ -333,7 +352,12 @@ describe('daily figures', () => {
     await backend.sql(`update public.orders set status = 'rejected', rejection_reason = 'x' where id = $1`, [third]);
     const read = await superA.c.from('admin_daily_stats').select('orders_touched, orders_approved, orders_rejected, kyc_reviewed').eq('admin_id', worker.id);
     expect(read.data).toEqual([{ orders_touched: 2, orders_approved: 0, orders_rejected: 1, kyc_reviewed: 0 }]);
-    expect((await worker.c.from('admin_daily_stats').select('admin_id')).data).toEqual([]);
+    // the administrator's own "My activity" reads its row, and no one else's
+    const today = new Date().toISOString().slice(0, 10);
+    await backend.sql(`insert into public.admin_daily_stats (admin_id, activity_date, orders_touched) values ($1, $2, 7) on conflict do nothing`, [superA.id, today]);
+    expect(countFigures((await readFigures(worker.id, rangeDays('today', Date.now()), worker.c)) ?? [])).toMatchObject({ touched: 2, approved: 0, rejected: 1, completionRate: 0 });
+    expect((await worker.c.from('admin_daily_stats').select('admin_id')).data).toEqual([{ admin_id: worker.id }]);
+    expect(await readFigures(superA.id, rangeDays('today', Date.now()), worker.c)).toEqual([]);
     expect((await worker.c.from('admin_daily_stats').insert({ admin_id: worker.id, activity_date: '2026-01-01', orders_touched: 99 })).error).not.toBeNull();
   });
 });

@@ -4,7 +4,7 @@
 // write the switches and limits, each checked, and the orders pause answers what it stored.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { DEFAULT_DEPLOYED } from '../local-backend/chain';
-import { TRONNRG_CONTRACT } from '../local-backend/functions/_shared/energyProvider';
+import { TRONNRG_CONTRACT } from './functions/_shared/energyProvider.ts';
 import { anonClient, newAdmin, newUser, postFunction, startTestBackend, storeOrder, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
 
 jest.setTimeout(60000);

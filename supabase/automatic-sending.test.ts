@@ -2,16 +2,7 @@
 // sends, only an eligible order is sent, never twice, and a screening that blocks or cannot be
 // made stops the send and leaves the order for manual handling.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import {
-  newAdmin,
-  newUser,
-  postFunction,
-  startTestBackend,
-  storeOrder,
-  tokenOf,
-  type TestBackend,
-  type TestUser,
-} from '../local-backend/testing';
+import { newAdmin, newUser, tokenOf, postFunction, tronAddress, startTestBackend, type TestBackend, storeOrder, type TestUser } from '../local-backend/testing';
 
 jest.setTimeout(60000);
 
@@ -135,7 +126,7 @@ describe('screening the destination before the send', () => {
     ['a wallet flagged for review', 'review', 'medium_risk', { requires_manual_review: false, auto_process_error: 'Destination wallet is flagged for review. Verify before retry.' }],
     ['a screening that cannot be made', 'review', 'error', { requires_manual_review: false, auto_process_error: expect.stringMatching(/^Wallet screening could not be made/) }],
   ])('stops the send for %s and leaves the order to an administrator', async (_name, action, verdict, after) => {
-    const address = `T${verdict.toUpperCase().replace(/[^A-Z]/g, '')}`.padEnd(34, 'w');
+    const address = tronAddress(`T${verdict}`);
     await listed(address, action, verdict);
     const id = await confirmed({ receiver_wallet_address: address });
     const reply = await send(TRC20_FN, id);
@@ -145,7 +136,7 @@ describe('screening the destination before the send', () => {
   });
 
   it('sends on a retry once the screening can be made again', async () => {
-    const address = 'TOUTAGEAGAIN'.padEnd(34, 'z');
+    const address = tronAddress('TOUTAGEAGAIN');
     await listed(address, 'review', 'error');
     const id = await confirmed({ receiver_wallet_address: address });
     expect((await send(TRC20_FN, id)).json.success).toBe(false);

@@ -52,11 +52,11 @@ function upload(u: TestUser, fixture: ReceiptFixture = {}, infix = ''): Promise<
 const TRON_WALLET = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const EVM_WALLET = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const WATCHED = {
-  blocked: 'TWatchBlocked00000000000000000000a',
+  blocked: 'TKankku4Q6zCvGZiEboNvzp2AgP25N2iTr',
   evm: '0xBAD0000000000000000000000000000000000001',
-  review: 'TWatchReview000000000000000000000a',
-  allowedHere: 'TWatchAllowed00000000000000000000a',
-  down: 'TWatchDown0000000000000000000000aa',
+  review: 'TULXwKMrGzuDmV7emuexUkqFvnLYu2V3MX',
+  allowedHere: 'TXNNLwfxKgRd8v8jdjkDASdTY4nAinyNu1',
+  down: 'TP9UjDXvYuagtVKe8MTFVArZqt8ibeCbxA',
 };
 
 let txSeq = 0;
@@ -111,7 +111,6 @@ describe('placing a buy order', () => {
     ['an odd USDT amount whose MRU was rounded to the cent', { usdt_amount: 33.333 - 2, mru_amount: 1333.32 }],
     ['exactly the minimum in MRU on TRC20', { usdt_amount: 400 / 40 - 2, mru_amount: 400 }],
     ['an ERC20 address in lower case', { usdt_amount: 100, receiver_network: 'ERC20', receiver_wallet_address: EVM_WALLET.toLowerCase() }],
-    ['a TRON address with any letters and digits after the T', { receiver_wallet_address: 'T' + 'Il0O'.repeat(8) + 'a' }],
   ])('accepts %s', async (_name, over) => {
     const { error } = await insert(u.c, await buyRow(u, over));
     expect(error).toBeNull();
@@ -177,7 +176,8 @@ describe('placing a buy order', () => {
       ['to be reviewed', { receiver_wallet_address: WATCHED.review }, null],
       ['allowed on its network over a row for every network', { receiver_wallet_address: WATCHED.allowedHere }, null],
       ['whose screening could not be made', { receiver_wallet_address: WATCHED.down }, null],
-      ['a TRON address in another letter case', { receiver_wallet_address: 'T' + WATCHED.blocked.slice(1).toLowerCase() }, null],
+      // base58 is case-sensitive: another case is another address, whose checksum fails
+      ['a TRON address in another letter case', { receiver_wallet_address: 'T' + WATCHED.blocked.slice(1).toLowerCase() }, 'WA002'],
     ];
     for (const [name, over, code] of cases) {
       const { error } = await insert(u.c, await buyRow(u, over));
@@ -209,10 +209,33 @@ describe('placing a buy order', () => {
     ['a 0x address with a capital X', { receiver_network: 'ERC20', usdt_amount: 100, receiver_wallet_address: '0X' + EVM_WALLET.slice(2) }, 'OR014'],
     ['a 0x address with 41 hex digits', { receiver_network: 'ERC20', usdt_amount: 100, receiver_wallet_address: EVM_WALLET + 'a' }, 'OR014'],
     ['two addresses in one', { receiver_wallet_address: `${TRON_WALLET} ${TRON_WALLET}` }, 'OR014'],
+    ['a TRON address with its last character mistyped', { receiver_wallet_address: TRON_WALLET.slice(0, 33) + 'F' }, 'WA002'],
+    ['a TRON address of letters and digits that no checksum holds', { receiver_wallet_address: 'T' + 'Il0O'.repeat(8) + 'a' }, 'WA002'],
+    ['a TRON address with two characters swapped', { receiver_wallet_address: TRON_WALLET.slice(0, 31) + 'SLE' }, 'WA002'],
+    ['a transaction id of emoji', { bankily_tx_id: '😀🚀' }, 'OR022'],
+    ['a transaction id that is a sentence', { bankily_tx_id: 'paid it yesterday' }, 'OR022'],
+    ['a transaction id ending in a dash', { bankily_tx_id: 'BK-1234-' }, 'OR022'],
   ])('refuses %s', async (_name, over, code) => {
     const { data, error } = await insert(u.c, await buyRow(u, over));
     expect(data).toBeNull();
     expect(error?.code).toBe(code);
+  });
+
+  it.each<[string, boolean, boolean, boolean, string | null]>([
+    ['an active method', true, false, false, null],
+    ['a deactivated method', false, false, false, 'OR020'],
+    ['a VIP-only method, for a buyer who is not whitelisted', true, true, false, 'OR021'],
+    ['a VIP-only method, for a whitelisted buyer', true, true, true, null],
+    ['a deactivated VIP-only method, for a whitelisted buyer', false, true, true, 'OR020'],
+  ])('answers a buy naming %s as the methods offered to the buyer allow', async (_what, active, vip, whitelisted, code) => {
+    const [method] = await backend.sql(
+      `insert into public.payment_methods (label, account_number, account_name, is_active, vip_only) values ('Bankily', '22211111', 'Velsar', $1, $2) returning id`,
+      [active, vip],
+    );
+    const u = await buyer();
+    if (whitelisted) await backend.sql(`update public.profiles set is_whitelisted = true where id = $1`, [u.id]);
+    const { error } = await insert(u.c, await buyRow(u, { payment_method_id: method.id }));
+    expect(error?.code ?? null).toBe(code);
   });
 
   it('refuses an order placed in the name of another real account', async () => {
@@ -471,14 +494,24 @@ describe('the blacklist', () => {
 });
 
 describe('fraud records', () => {
+  const hitArgs = (over: Record<string, unknown> = {}) => ({
+    p_fraud_type: 'blacklist_hit', p_fraud_subtype: 'wallet', p_severity: 'high',
+    p_detection_method: 'duplicate_check', p_order_id: null,
+    p_evidence: { blacklist_id: null, blacklist_type: 'wallet', blocked_value: 'TX', order_attempt: { type: 'buy', usdt_amount: 98, network: 'TRC20' } },
+    p_confidence_score: 100, p_attempted_usdt: 98, ...over,
+  });
+  const attempts = (userId: string) =>
+    backend.sql(
+      `select fraud_subtype, severity, detection_method, confidence_score::text as confidence, flagged_wallet, flagged_bankily_number,
+              attempted_amount_usdt::text as amount, evidence_data from public.fraud_attempts where user_id = $1 order by created_at`,
+      [userId],
+    );
+
   it('records a user\'s blacklist hit under their own profile, and counts the repeat pattern', async () => {
     const u = await buyer();
-    const args = {
-      p_user_id: u.id, p_fraud_type: 'blacklist_hit', p_fraud_subtype: 'wallet', p_severity: 'high',
-      p_detection_method: 'duplicate_check', p_order_id: null,
-      p_evidence: { blacklist_id: null, blacklist_type: 'wallet', blocked_value: 'TX', order_attempt: { type: 'buy', usdt_amount: 98, network: 'TRC20' } },
-      p_confidence_score: 100, p_flagged_wallet: 'TX', p_attempted_usdt: 98,
-    };
+    const wallet = `TFraudRecord${u.id.slice(0, 8)}`;
+    const entry = await listByAdmin('wallet', wallet);
+    const args = hitArgs({ p_user_id: u.id, p_flagged_wallet: wallet });
     expect((await u.c.rpc('log_fraud_attempt', args)).error).toBeNull();
     expect((await u.c.rpc('log_fraud_attempt', args)).error).toBeNull();
 
@@ -486,11 +519,69 @@ describe('fraud records', () => {
     expect(rows).toHaveLength(2);
     expect(rows![0]).toMatchObject({
       status: 'open', fraud_type: 'blacklist_hit', fraud_subtype: 'wallet', severity: 'high', user_name: 'Test Buyer',
-      user_phone: u.phone.slice(1), flagged_wallet: 'TX', flagged_bankily_number: null,
+      user_phone: u.phone.slice(1), flagged_wallet: wallet, flagged_bankily_number: null,
+      evidence_data: { blacklist_id: entry, blacklist_type: 'wallet', blocked_value: wallet, order_attempt: { type: 'buy', usdt_amount: 98, network: 'TRC20' } },
     });
     const { data: pattern } = await admin.from('fraud_patterns').select('*').eq('pattern_key', u.id).single();
     expect(pattern).toMatchObject({ pattern_type: 'same_user', attempt_count: 2 });
     expect(Number(pattern.total_attempted_usdt)).toBe(196);
+  });
+
+  it('records nothing for values no blacklist entry matches, whatever the caller says of them', async () => {
+    const u = await buyer();
+    for (const over of [
+      { p_flagged_wallet: 'TNotListed000000000000000000000a', p_severity: 'critical', p_attempted_usdt: 1e300 },
+      { p_flagged_bankily: '22299998888', p_fraud_subtype: 'bankily' },
+      {},
+    ]) {
+      expect((await u.c.rpc('log_fraud_attempt', hitArgs(over))).error?.code).toBe('42501');
+    }
+    expect(await attempts(u.id)).toEqual([]);
+    expect(await backend.sql(`select count(*)::int as n from public.fraud_patterns where pattern_key = $1`, [u.id])).toEqual([{ n: 0 }]);
+  });
+
+  it('records a hit as its match gives it: the match\'s type, severity and method, only the matched value', async () => {
+    const u = await buyer();
+    const bankily = `4${u.phone.slice(-7)}`;
+    await listByAdmin('bankily', bankily);
+    const forged = hitArgs({
+      p_fraud_subtype: 'wallet', p_severity: 'critical', p_detection_method: 'admin_manual', p_confidence_score: 3,
+      p_flagged_wallet: 'TNotListed000000000000000000000b', p_flagged_bankily: `+222 ${bankily}`,
+      p_evidence: { blacklist_id: 'invented', order_attempt: { type: 'sell', usdt_amount: 50, network: 'BEP20' } },
+      p_attempted_usdt: 50,
+    });
+    expect((await u.c.rpc('log_fraud_attempt', forged)).error).toBeNull();
+    const [row] = await attempts(u.id);
+    expect(row).toMatchObject({
+      fraud_subtype: 'bankily', severity: 'high', detection_method: 'duplicate_check', confidence: '100',
+      flagged_wallet: null, flagged_bankily_number: `+222 ${bankily}`, amount: '50',
+    });
+    expect(row.evidence_data).toMatchObject({ blacklist_type: 'bankily', order_attempt: { type: 'sell', usdt_amount: 50, network: 'BEP20' } });
+    expect(row.evidence_data.blacklist_id).not.toBe('invented');
+  });
+
+  it('records a hit on the user\'s own listed phone, which the caller need not name', async () => {
+    const u = await buyer();
+    await listByAdmin('phone', u.phone);
+    expect((await u.c.rpc('log_fraud_attempt', hitArgs({ p_fraud_subtype: 'phone', p_attempted_usdt: 0 }))).error).toBeNull();
+    expect(await attempts(u.id)).toMatchObject([{ fraud_subtype: 'phone', flagged_wallet: null, amount: '0' }]);
+  });
+
+  it.each<[string, number | string | null, string | null]>([
+    ['an amount within the order limits', 9999.5, '9999.5'],
+    ['the maximum order', 10000, '10000'],
+    ['an amount above the maximum order', 10000.01, null],
+    ['1e300', 1e300, null],
+    ['a negative amount', -5, null],
+    ['NaN', 'NaN', null],
+    ['Infinity', 'Infinity', null],
+    ['no amount', null, null],
+  ])('keeps %s as the attempt\'s amount only when it fits the order limits', async (_what, amount, stored) => {
+    const u = await buyer();
+    const wallet = `TFraudAmount${u.id.slice(0, 8)}`;
+    await listByAdmin('wallet', wallet);
+    expect((await u.c.rpc('log_fraud_attempt', hitArgs({ p_flagged_wallet: wallet, p_attempted_usdt: amount }))).error).toBeNull();
+    expect((await attempts(u.id)).map((a) => a.amount)).toEqual([stored]);
   });
 
   it.each([

@@ -3,16 +3,7 @@
 import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ReceiptFixture } from '../local-backend/receiptFixture';
-import {
-  idOf,
-  newTrader,
-  serviceClient,
-  signInWithEmail,
-  startTestBackend,
-  uploadPicture,
-  type TestBackend,
-  type TestUser,
-} from '../local-backend/testing';
+import { idOf, newTrader, tronAddress, serviceClient, signInWithEmail, startTestBackend, type TestBackend, type TestUser, uploadPicture } from '../local-backend/testing';
 import { applied, errorOutcome } from '@/backend/outcome';
 import { fraudAttemptArgs, readBlacklistReply } from '@/exchange/blacklist';
 import { duplicateWindowStart, sameAmount } from '@/exchange/duplicateWindow';
@@ -50,7 +41,7 @@ function upload(c: SupabaseClient, prefix: string, fixture: ReceiptFixture = {})
 }
 
 function wallet(): string {
-  return `TSUBMIT${++seq}`.padEnd(34, 'q');
+  return tronAddress(`TSUBMIT${++seq}`);
 }
 
 /** The app's backend calls, made with the test user's own client. */

@@ -63,9 +63,6 @@ describe('supabase/config.toml', () => {
   const deployed = existsSync(functionsDir)
     ? readdirSync(functionsDir).filter((d) => existsSync(path.join(functionsDir, d, 'index.ts')))
     : [];
-  // the local backend's own modules, until they move to supabase/functions/
-  const localDir = path.join(ROOT, 'local-backend', 'functions');
-  const local = existsSync(localDir) ? readdirSync(localDir).filter((f) => /^[a-z0-9-]+\.ts$/.test(f)).map((f) => f.slice(0, -3)) : [];
 
   it('finds the calls it checks', () => {
     expect(appCalls().size).toBeGreaterThan(15);
@@ -82,7 +79,7 @@ describe('supabase/config.toml', () => {
   });
 
   it('names only functions that are called or deployed', () => {
-    const known = new Set([...appCalls(), ...databaseCalls(), ...deployed, ...local]);
+    const known = new Set([...appCalls(), ...databaseCalls(), ...deployed]);
     expect([...sections.keys()].filter((n) => !known.has(n))).toEqual([]);
   });
 
@@ -91,9 +88,11 @@ describe('supabase/config.toml', () => {
       expect({ name, verify_jwt: typeof keys.verify_jwt, import_map: keys.import_map }).toEqual({
         name,
         verify_jwt: 'boolean',
-        import_map: './functions/deno.json',
+        import_map: '../deno.json',
       });
     }
+    // the CLI resolves it from this folder: the import map the functions are checked with
+    expect(existsSync(path.join(ROOT, 'deno.json'))).toBe(true);
     // the one the app posts to with the publishable key when no session is held
     expect([...sections].filter(([, k]) => k.verify_jwt === false).map(([n]) => n)).toEqual(['extract-receipt']);
   });

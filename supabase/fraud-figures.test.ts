@@ -72,10 +72,20 @@ describe('the dashboard\'s figures of the day', () => {
       { at: "day + interval '3 seconds'", status: 'actioned', usdt: null },
       { at: "day + interval '4 seconds'", severity: 'low', status: 'dismissed', usdt: '99' },
     ]);
-    const { data, error } = await admin.rpc('fraud_today_figures').single();
-    expect(error).toBeNull();
-    // two banned attempts of one user count two; only confirmed and actioned amounts protect
-    expect(data).toEqual({ attempts: 5, critical: 1, open: 1, banned: 2, protected_usdt: '12.50' });
+    // the account behind today's two banned attempts was banned today, the other one yesterday
+    const ban = (u: TestUser, at: string) =>
+      backend.sql(`update public.profiles set is_banned = true, banned_at = ${at} from (select public.nouakchott_day_start(now()) as day) b where id = $1`, [u.id]);
+    await ban(banned, "day + interval '1 second'");
+    await ban(other, "day - interval '1 minute'");
+    try {
+      const { data, error } = await admin.rpc('fraud_today_figures').single();
+      expect(error).toBeNull();
+      // one account banned today counts one, however many of its attempts were banned;
+      // only confirmed and actioned amounts protect
+      expect(data).toEqual({ attempts: 5, critical: 1, open: 1, banned: 1, protected_usdt: '12.50' });
+    } finally {
+      await backend.sql('update public.profiles set is_banned = false, banned_at = null where id = any($1)', [[banned.id, other.id]]);
+    }
   });
 });
 

@@ -4,8 +4,14 @@
 // provider address must be a TRON address with a sound checksum; the TRON function's test
 // reply tells the energy settings it uses.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { readMigrations } from '../src/treasury/hot-wallets/hotWalletData';
 import { addressFromSeed, DEFAULT_DEPLOYED } from '../local-backend/chain';
 import { newAdmin, postFunction, startTestBackend, tokenOf, type TestBackend } from '../local-backend/testing';
+
+// the data modules take the client they are given; the app's own is never made here
+jest.mock('@/backend/supabase', () => ({ supabase: null }));
+jest.mock('@/treasury/auto-send/sendingData', () => ({}));
+jest.mock('@/config/settings', () => ({ settings: { explorers: {} } }));
 
 jest.setTimeout(60000);
 
@@ -161,6 +167,22 @@ describe('the migration', () => {
       await backend.sql(`drop trigger refuse_migration_entry on public.admin_audit_log`);
       await backend.sql(`drop function public.refuse_migration_entry()`);
     }
+  });
+});
+
+describe('the migration history', () => {
+  it("reads each network's own, however many of the other's are newer", async () => {
+    const entry = (network: string, at: string) =>
+      backend.sql(
+        `insert into public.admin_audit_log (admin_id, action, target_type, severity, details, created_at)
+         values ($1, 'hot_wallet_migrated', 'app_settings', 'critical', jsonb_build_object('network', $2::text), $3)`,
+        [superId, network, at],
+      );
+    await entry('TRC20', '2026-01-01T00:00:00Z');
+    for (let i = 0; i < 21; i += 1) await entry('BEP20', `2026-02-${String(i + 1).padStart(2, '0')}T00:00:00Z`);
+    const tron = await readMigrations('TRC20', superAdmin);
+    expect(tron?.map((e) => e.details?.network)).toEqual(['TRC20']);
+    expect(await readMigrations('BEP20', superAdmin)).toHaveLength(20);
   });
 });
 

@@ -102,6 +102,8 @@ describe('the close of an order', () => {
 
 describe('a rejection by the backend\'s checks', () => {
   it('names its reason and tells the user in their language, with a push', async () => {
+    const device = 'ExponentPushToken[close-record]';
+    await backend.sql(`update public.profiles set push_token = $2 where id = $1`, [customer.id, device]);
     const proof = await uploadPicture(customer.c, 'sell', { amount: 25, edited: true } as ReceiptFixture);
     const id = await storeOrder(backend, sellRow({ payment_proof_path: proof, usdt_tx_hash: '' }));
     const { status } = await postFunction(backend, 'verify-sell-screenshot', await tokenOf(customer.c), { order_id: id });
@@ -118,7 +120,12 @@ describe('a rejection by the backend\'s checks', () => {
         body: `Votre commande ${order_number} n’a pas été approuvée. Motif : la preuve de paiement n’a pas passé nos vérifications. Veuillez contacter l’assistance.`,
       },
     ]);
-    expect(await backend.sql(`select kind from public.order_jobs where order_id = $1`, [id])).toEqual([{ kind: 'notice_push' }]);
+    // the push goes out of the order jobs' queue, whenever the job runner gets to it
+    await backend.settle();
+    const pushes = (await (await fetch(`${backend.url}/__dev/push`)).json()) as { to: string; title: string }[];
+    expect(pushes.filter((p) => p.to === device).map((p) => p.title)).toEqual(['Commande rejetée']);
+    expect(await backend.sql(`select kind from public.order_jobs where order_id = $1`, [id])).toEqual([]);
+    await backend.sql(`update public.profiles set push_token = null where id = $1`, [customer.id]);
   });
 
   it('leaves an administrator\'s rejection to the workbench, which writes its own notices', async () => {

@@ -10,17 +10,7 @@ import {
   statusChangePort,
   type StatusChangeOutcome,
 } from '@/order-processing/workbench/core/statusChange';
-import {
-  idOf,
-  newUser,
-  orderNumber,
-  serviceClient,
-  signInWithEmail,
-  startTestBackend,
-  uploadPicture,
-  type TestBackend,
-  type TestUser,
-} from '../local-backend/testing';
+import { idOf, newUser, orderNumber, tronAddress, serviceClient, signInWithEmail, startTestBackend, type TestBackend, type TestUser, uploadPicture } from '../local-backend/testing';
 
 jest.setTimeout(60000);
 
@@ -373,7 +363,7 @@ describe("what an administrator's client may write", () => {
   });
 
   const OUR_WALLET = 'TWalletOfOurs'.padEnd(34, 'x');
-  const OTHER_WALLET = 'TOther'.padEnd(34, 'y');
+  const OTHER_WALLET = tronAddress('TOther');
 
   it("assigns a sell order's receiving wallet once, trimmed, and never a buy's", async () => {
     const sell = await orderIn('pending', { type: 'sell', receiver_network: null, receiver_wallet_address: null, owner_wallet_address: null, owner_wallet_network: null });

@@ -1,18 +1,7 @@
 // The programmes an administrator runs on users, against the real rules: the trading-limit
 // override, the whitelist and its automatic processing, and the referral programme.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import {
-  anonClient,
-  devCode,
-  newAdmin,
-  newUser,
-  postFunction,
-  startTestBackend,
-  storeOrder,
-  tokenOf,
-  type TestBackend,
-  type TestUser,
-} from '../local-backend/testing';
+import { anonClient, devCode, newAdmin, newUser, tokenOf, postFunction, tronAddress, startTestBackend, type TestBackend, storeOrder, type TestUser } from '../local-backend/testing';
 
 jest.setTimeout(90000);
 
@@ -109,15 +98,16 @@ describe('whitelist entries', () => {
   });
 
   it('keeps the account flag with the active entry, and the counters the backend\'s', async () => {
-    const u = await newUser(backend, { kyc_status: 'approved' });
+    const u = await newUser(backend, { kyc_status: 'approved', full_name: 'Mariem Listed' });
     const flag = async () => (await backend.sql(`select is_whitelisted from public.profiles where id = $1`, [u.id]))[0].is_whitelisted;
     const add = await admin.from('user_whitelist')
       .insert({ user_id: u.id, notes: '  regular  ', total_auto_processed: 40, added_by: u.id })
       .select('is_active, notes, added_by, total_auto_processed').single();
     expect(add.data).toEqual({ is_active: true, notes: 'regular', added_by: adminId, total_auto_processed: 0 });
     expect(await flag()).toBe(true);
-    const [audit] = await backend.sql(`select admin_id from public.admin_audit_log where action = 'whitelist_user_added' and target_id = $1`, [u.id]);
-    expect(audit.admin_id).toBe(adminId);
+    const [audit] = await backend.sql(`select admin_id, target_label from public.admin_audit_log where action = 'whitelist_user_added' and target_id = $1`, [u.id]);
+    // the entry names its user, not only the id
+    expect(audit).toEqual({ admin_id: adminId, target_label: 'Mariem Listed' });
 
     expect((await admin.from('user_whitelist').insert({ user_id: u.id })).error?.code).toBe('23505');
     expect((await admin.from('user_whitelist').update({ total_auto_amount_usdt: 9999 }).eq('user_id', u.id)).error?.code).toBe('WL003');
@@ -272,7 +262,7 @@ describe('automatic processing of a whitelisted buy', () => {
     expect((await ask(u, held)).json).toMatchObject({ processed: false, eligible: true, reason: 'receipt_not_passed' });
     expect(await order(held)).toMatchObject({ status: 'pending', whitelist_processed: false });
 
-    const wallet = 'TBLOCKEDWHITELIST'.padEnd(34, 'w');
+    const wallet = tronAddress('TBLOCKEDWHITELIST');
     await backend.sql(`insert into public.wallet_watchlist (address, network, action, verdict) values ($1, 'TRC20', 'block', 'sanctioned')`, [wallet]);
     const blocked = await buy(u, { receiver_wallet_address: wallet });
     expect((await ask(u, blocked)).json).toMatchObject({ processed: false, eligible: true, reason: 'send_failed' });

@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { idOf, newUser, postFunction, signInWithEmail, startTestBackend, type TestBackend, type TestUser } from '../local-backend/testing';
+import sendRateAlertPushes from './functions/send-rate-alert-pushes/index.ts';
 
 let backend: TestBackend;
 let admin: SupabaseClient;
@@ -162,5 +163,51 @@ describe('rate alerts: firing on a rate change', () => {
     expect(call.status).toBe(401);
     expect((await postFunction(backend, 'send-rate-alert-pushes', backend.anonKey, {})).status).toBe(401);
     expect((await u.c.from('rate_alert_pushes').select('*')).error).not.toBeNull();
+  });
+
+  describe('with a relay that cannot be reached', () => {
+    // the function as a hosted project runs it: its own relay setting, no stand-ins
+    const run = async (settings: Record<string, string>) => {
+      const env = { SUPABASE_URL: backend.url, SUPABASE_ANON_KEY: backend.anonKey, SUPABASE_SERVICE_ROLE_KEY: backend.serviceKey, ...settings };
+      const req = new Request(`${backend.url}/functions/v1/send-rate-alert-pushes`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${backend.serviceKey}` },
+        body: '{}',
+      });
+      const res = await sendRateAlertPushes(req, { env, log: () => {} });
+      return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+    };
+    const deadRelay = { PUSH_RELAY: 'expo', PUSH_RELAY_URL: 'http://127.0.0.1:9/--/api/v2/push/send' };
+
+    it('keeps the push for a later try, and gives up after the fifth', async () => {
+      const u = await newUser(backend, { push_token: 'ExponentPushToken[later]' });
+      await backend.settle();
+      // queued by hand, so the local job runner does not send it first
+      const [{ id }] = await backend.sql(
+        `with n as (insert into public.notifications (user_id, type, title, body) values ($1, 'rate_alert', 'Rate', 'Reached') returning id)
+         select id from n`,
+        [u.id],
+      );
+      await backend.sql(`insert into public.rate_alert_pushes (notification_id, claimed_until) values ($1, now() + interval '1 hour')`, [id]);
+      const queued = async () => backend.sql(`select attempts from public.rate_alert_pushes where notification_id = $1`, [id]);
+      for (let attempt = 1; attempt <= 5; attempt++) {
+        await backend.sql(`update public.rate_alert_pushes set claimed_until = null where notification_id = $1`, [id]);
+        const { status, json } = await run(deadRelay);
+        expect(status).toBe(200);
+        expect(json).toMatchObject({ sent: 0, failed: 1 });
+        expect(await queued()).toEqual(attempt < 5 ? [{ attempts: attempt }] : []);
+        // a run while the claim holds takes nothing
+        if (attempt < 5) expect((await run(deadRelay)).json).toEqual({ sent: 0, skipped: 0, failed: 0 });
+      }
+    });
+
+    it.each<[string, Record<string, string>]>([
+      ['no relay set', {}],
+      ['the stand-in asked for by a project without stand-ins', { PUSH_RELAY: 'stand-in' }],
+    ])('refuses with %s', async (_case, settings) => {
+      const { status, json } = await run(settings);
+      expect(status).toBe(503);
+      expect(json).toMatchObject({ code: 'PROVIDER_NOT_CONFIGURED', provider: 'push-relay' });
+    });
   });
 });

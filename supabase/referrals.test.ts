@@ -1,4 +1,9 @@
-import { newUser, orderNumber, startTestBackend, type TestBackend, type TestUser } from '../local-backend/testing';
+import { Decimal } from '../src/exchange/decimal';
+import { payOutReferral, readReferralBalance } from '../src/user-admin/referral-payout/referralPayoutData';
+import { newUser, orderNumber, startTestBackend, storeOrder, type TestBackend, type TestUser } from '../local-backend/testing';
+
+// the data modules take the client they are given; the app's own is never made here
+jest.mock('@/backend/supabase', () => ({ supabase: null }));
 
 let backend: TestBackend;
 
@@ -105,5 +110,29 @@ describe('the referred accounts a referrer sees', () => {
     await referred(referrer, ['Aminetou Sidi']);
     const stranger = await newUser(backend);
     expect(await referralsOf(stranger)).toEqual([]);
+  });
+});
+
+describe('the payout of a referral balance from the user\'s detail', () => {
+  it('pays part of the balance with one of the user\'s orders, and refuses more than is left or another\'s order', async () => {
+    const admin = await newUser(backend, { role: 'admin', admin_role: 'admin', full_name: 'Payer' });
+    const user = await newUser(backend, { full_name: 'Referrer', kyc_status: 'approved' });
+    const other = await newUser(backend, { full_name: 'Someone else', kyc_status: 'approved' });
+    await backend.sql('update public.profiles set referral_balance_mru = 150.5 where id = $1', [user.id]);
+    const own = await storeOrder(backend, { user_id: user.id });
+    const foreign = await storeOrder(backend, { user_id: other.id });
+
+    expect((await readReferralBalance(user.id, admin.c)).toString()).toBe('150.5');
+    const paid = await payOutReferral({ userId: user.id, amount: Decimal.of('50'), orderId: own }, admin.c);
+    expect(paid.kind === 'applied' && paid.value.toString()).toBe('100.5');
+    expect((await readReferralBalance(user.id, admin.c)).toString()).toBe('100.5');
+    const [entry] = await backend.sql(`select admin_id, details from public.admin_audit_log where action = 'referral_balance_paid' and target_id = $1`, [user.id]);
+    expect(entry).toMatchObject({ admin_id: admin.id, details: { order_id: own } });
+
+    const tooMuch = await payOutReferral({ userId: user.id, amount: Decimal.of('100.51'), orderId: own }, admin.c);
+    expect(tooMuch.kind === 'refused' && tooMuch.refusal.code).toBe('RP007');
+    const notTheirs = await payOutReferral({ userId: user.id, amount: Decimal.of('1'), orderId: foreign }, admin.c);
+    expect(notTheirs.kind).toBe('refused');
+    expect((await readReferralBalance(user.id, admin.c)).toString()).toBe('100.5');
   });
 });

@@ -162,6 +162,9 @@ describe('placing a sell order', () => {
     ['no transfer proof', { payment_proof_path: null }, 'OR009'],
     ['a proof that is not the caller\'s upload', { payment_proof_path: 'sell_someone_else.jpg' }, 'OR009'],
     ['split legs', { is_split_payment: true, split_payment_methods: { bankily: {}, sedad: {} } }, 'OR010'],
+    ['a transfer hash of emoji and words', { usdt_tx_hash: '😀🚀 hash' }, 'OR023'],
+    ['an Ethereum-form hash on TRON', { usdt_tx_hash: '0x' + 'a'.repeat(64) }, 'OR023'],
+    ['a TRON hash one digit short', { usdt_tx_hash: 'a'.repeat(63) }, 'OR023'],
   ])('refuses %s', async (_name, over, code) => {
     const { data, error } = await insert(u.c, await sellRow(u, over));
     expect(data).toBeNull();
@@ -281,12 +284,12 @@ describe('the checks\' stand-ins', () => {
   }
 
   it.each([
-    ['a genuine screenshot and transfer', 'fresh', { amount: 25 }, { screenshot_authenticity_passed: true, blockchain_verification_status: 'verified', blockchain_verified: true, status: 'pending' }],
-    ['no hash', '', { amount: 25 }, { screenshot_authenticity_passed: true, blockchain_verification_status: 'not_found', requires_manual_review: false }],
-    ['an edited amount', 'fresh', { amount: 250 }, { screenshot_authenticity_passed: false, blockchain_verification_status: null, status: 'rejected' }],
-    ['signs of editing', '', { amount: 25, edited: true }, { screenshot_authenticity_passed: false, status: 'rejected' }],
-    ['an unreadable screenshot', '', null, { screenshot_authenticity_passed: false, requires_manual_review: true, status: 'pending' }],
-    ['a check that could not complete', '', { error: 'Vision timeout' }, { screenshot_authenticity_passed: false, requires_manual_review: false, status: 'pending' }],
+    ['a genuine screenshot and transfer', 'fresh', { amount: 25 }, { screenshot_authenticity_passed: true, blockchain_verification_status: 'verified', blockchain_verified: true, status: 'pending', screenshot_authenticity_data: { authenticity: { code: 'passed' } } }],
+    ['no hash', '', { amount: 25 }, { screenshot_authenticity_passed: true, blockchain_verification_status: 'not_found', requires_manual_review: false, blockchain_verification_data: { code: 'no_hash' } }],
+    ['an edited amount', 'fresh', { amount: 250 }, { screenshot_authenticity_passed: false, blockchain_verification_status: null, status: 'rejected', screenshot_authenticity_data: { authenticity: { code: 'amount_differs', amountShown: 250, amountExpected: 25 } } }],
+    ['signs of editing', '', { amount: 25, edited: true }, { screenshot_authenticity_passed: false, status: 'rejected', screenshot_authenticity_data: { authenticity: { code: 'edited' } } }],
+    ['an unreadable screenshot', '', null, { screenshot_authenticity_passed: false, requires_manual_review: true, status: 'pending', screenshot_authenticity_data: { authenticity: { code: 'unreadable' } } }],
+    ['a check that could not complete', '', { error: 'Vision timeout' }, { screenshot_authenticity_passed: false, requires_manual_review: false, status: 'pending', screenshot_authenticity_data: { authenticity: { code: 'check_failed' } } }],
   ])('screenshot check: %s', async (_name, hash, fixture, expected) => {
     const order = await place({ usdt_tx_hash: hash === 'fresh' ? freshHash() : hash }, fixture);
     const { error } = await screenshotCheck(order);
@@ -322,19 +325,23 @@ describe('the checks\' stand-ins', () => {
   });
 
   it.each([
-    ['0000' + 'a'.repeat(60), 'not_found'],
-    ['dead' + 'a'.repeat(60), 'fake_token'],
-    ['bad0' + 'a'.repeat(60), 'wrong_amount'],
-    ['bad1' + 'a'.repeat(60), 'wrong_recipient'],
-    ['0x' + 'b'.repeat(64), 'failed'],
-  ])('on-chain check of %s: %s', async (hash, status) => {
+    ['0000' + 'a'.repeat(60), 'not_found', 'not_confirmed'],
+    ['dead' + 'a'.repeat(60), 'fake_token', 'fake_token'],
+    ['bad0' + 'a'.repeat(60), 'wrong_amount', 'amount_mismatch'],
+    ['bad1' + 'a'.repeat(60), 'wrong_recipient', 'other_recipient'],
+    ['0x' + 'b'.repeat(64), 'failed', 'not_a_hash'],
+  ])('on-chain check of %s: %s', async (hash, status, code) => {
     // the fault marker stays in front; the rest differs per run of the case
-    const order = await place({ usdt_tx_hash: hash.slice(0, -8) + freshHash().slice(-8) });
+    const typed = hash.slice(0, -8) + freshHash().slice(-8);
+    // a hash of another form is refused at the insert now: it stands here for one stored before
+    const order = await place({ usdt_tx_hash: status === 'failed' ? '' : typed });
+    if (status === 'failed') await backend.sql(`update public.orders set usdt_tx_hash = $2 where id = $1`, [order.id, typed]);
     const { data, error } = await u.c.functions.invoke('verify-sell-order-blockchain', { body: { order_id: order.id } });
     expect(error).toBeNull();
     expect(data).toMatchObject({ status });
     const back = await readBack(order);
     expect(back.blockchain_verification_status).toBe(status);
+    expect(back.blockchain_verification_data).toMatchObject({ code });
     if (status === 'wrong_amount') {
       expect(back.blockchain_verification_data).toMatchObject({ amountReceived: 12.5, amountExpected: 25 });
     }
@@ -342,10 +349,11 @@ describe('the checks\' stand-ins', () => {
 
   it('calls a hash given on another live order already used', async () => {
     const hash = freshHash();
-    await place({ usdt_tx_hash: hash });
+    const first = await place({ usdt_tx_hash: hash });
     const again = await place({ usdt_tx_hash: hash.toUpperCase() });
     const { data } = await u.c.functions.invoke('verify-sell-order-blockchain', { body: { order_id: again.id } });
     expect(data).toMatchObject({ status: 'already_used' });
+    expect((await readBack(again)).blockchain_verification_data).toMatchObject({ code: 'already_used', usedOnOrder: first.order_number });
   });
 
   it('answers only for the caller\'s own sell orders', async () => {

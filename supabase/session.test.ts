@@ -152,18 +152,18 @@ describe('administrator sessions and the audit log', () => {
   it('writes an entry through log_admin_action in the caller\'s own name only', async () => {
     const ok = await admin.rpc('log_admin_action', {
       p_admin_id: ids.admin,
-      p_action: 'blacklist_add',
-      p_target_type: 'blacklist',
+      p_action: 'session_end',
+      p_target_type: 'session',
       p_target_id: 'x1',
       p_details: { reason: 'test' },
     });
     expect(ok.error).toBeNull();
     const [entry] = await backend.sql('select admin_id, action, severity, details from public.admin_audit_log where id = $1', [ok.data]);
-    expect(entry).toEqual({ admin_id: ids.admin, action: 'blacklist_add', severity: 'normal', details: { reason: 'test' } });
+    expect(entry).toEqual({ admin_id: ids.admin, action: 'session_end', severity: 'normal', details: { reason: 'test' } });
 
-    const forged = await admin.rpc('log_admin_action', { p_admin_id: ids.alice, p_action: 'blacklist_add' });
+    const forged = await admin.rpc('log_admin_action', { p_admin_id: ids.alice, p_action: 'session_end' });
     expect(forged.error?.code).toBe('42501');
-    const byUser = await alice.rpc('log_admin_action', { p_action: 'blacklist_add' });
+    const byUser = await alice.rpc('log_admin_action', { p_action: 'session_end' });
     expect(byUser.error).not.toBeNull();
     expect((await alice.from('admin_audit_log').insert({ admin_id: ids.alice, action: 'x' })).error).not.toBeNull();
   });
@@ -179,6 +179,55 @@ describe('administrator sessions and the audit log', () => {
     await admin.from('admin_audit_log').delete().eq('admin_id', ids.admin);
     expect(await backend.sql('select count(*)::int as n from public.admin_audit_log')).toEqual(before);
     expect(await backend.sql(`select count(*)::int as n from public.admin_audit_log where action = 'edited'`)).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('the actions an administrator records', () => {
+  // Each is recorded by the procedure or trigger that does it, in its transaction.
+  const PROCEDURE_ACTIONS = [
+    ['hot_wallet_migrated', 'critical'],
+    ['autosend_paused_for_migration', 'high'],
+    ['kyc_bypassed', 'high'],
+    ['fraud_blacklist_removed', 'high'],
+    ['compliance_report_deleted', 'critical'],
+    ['announcement_sent', 'normal'],
+    ['verification_override_approved', 'high'],
+  ] as const;
+  const count = async (action: string) =>
+    (await backend.sql(`select count(*)::int as n from public.admin_audit_log where action = $1`, [action]))[0].n;
+
+  it.each(PROCEDURE_ACTIONS)('refuses %s written by the super administrator itself, inserted or logged', async (action, severity) => {
+    const inserted = await admin.from('admin_audit_log').insert({
+      admin_id: ids.admin, action, severity, target_type: 'hot_wallet', target_label: 'TRC20', details: { network: 'TRC20' },
+    });
+    expect(inserted.error?.code).toBe('42501');
+    const logged = await admin.rpc('log_admin_action', { p_action: action, p_severity: severity });
+    expect(logged.error?.code).toBe('42501');
+    expect(await count(action)).toBe(0);
+  });
+
+  it('takes the session entries the app writes itself', async () => {
+    for (const action of ['session_start', 'session_end']) {
+      const { error } = await admin.from('admin_audit_log').insert({ admin_id: ids.admin, action, target_type: 'session', details: { device_os: 'android' } });
+      expect(error).toBeNull();
+    }
+  });
+
+  it('records an override only through its decision: the entry helper called straight writes nothing', async () => {
+    // an order that never was, as the row literal the helper takes
+    const [{ order }] = await backend.sql(`select json_populate_record(null::public.orders, $1::json)::text as order`, [
+      JSON.stringify({ id: '00000000-0000-4000-8000-000000000001', type: 'buy', order_number: 'VX-000001' }),
+    ]);
+    const forged = await admin.rpc('verification_override_audit', { p_order: order, p_approval: true, p_amount: 1, p_session_id: null });
+    expect(forged.error?.code).toBe('42501');
+    expect(await count('verification_override_approved') + (await count('verification_override_approved_sell'))).toBe(0);
+  });
+
+  it('bounds the details of an entry', async () => {
+    const big = await admin.rpc('log_admin_action', { p_action: 'session_start', p_details: { device_name: 'x'.repeat(1024 * 1024) } });
+    expect(big.error?.code).toBe('23514');
+    const fair = await admin.rpc('log_admin_action', { p_action: 'session_start', p_details: { device_name: 'x'.repeat(4000) } });
+    expect(fair.error).toBeNull();
   });
 });
 

@@ -35,7 +35,15 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-const TRON = 'TXYZabcdefghijkmnopqrstuvwxyz12345';
+const TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+/** TRON addresses whose checksums hold, one per saved wallet. */
+const TRON_WALLETS = [
+  'TJxG5nquT49X9deNVE91qhVxaCL6d9eKHX', 'TTrySsJKYwGU9utbGk6CzxpRz6SGLfUna2', 'TUphdKyvhEorvomizgFPEoZ24XPEmrEtYR',
+  'TQpmxJvfmCXZ5b23PRWQ1UKQC5E4rU9fez', 'TYDmhxNzueyE6s4F47iam8eDVezsRgT7iz', 'TNa3116WbsqkaCaCppKqXneNnTiMARBrSx',
+  'TFf8JfJ1b19h5gPjavy9ni6VX9Z3YSh6tw', 'TVmTPtVpHTgWzHYnGDbih1QDTuQo6J1Eef',
+];
+/** The same address with its last character mistyped: of TRON's form, its checksum fails. */
+const MISTYPED = `${TRON.slice(0, 33)}F`;
 
 describe('saved wallets', () => {
   beforeEach(async () => {
@@ -43,7 +51,7 @@ describe('saved wallets', () => {
   });
 
   const add = (client: SupabaseClient, userId: string, n: number) =>
-    addSavedWallet({ userId, nickname: `W${n}`, address: `${TRON.slice(0, 33)}${n}`, network: 'trc20' }, client);
+    addSavedWallet({ userId, nickname: `W${n}`, address: TRON_WALLETS[n - 1], network: 'trc20' }, client);
 
   it('takes five a user and refuses the sixth, whoever else has some', async () => {
     for (let i = 1; i <= 5; i += 1) expect((await add(alice, aliceId, i)).kind).toBe('applied');
@@ -89,6 +97,18 @@ describe('saved wallets', () => {
     // a stored wallet is not changed into one of another network
     const { error } = await alice.from('saved_wallets').update({ network: 'TRC20' }).eq('nickname', 'Good');
     expect(error?.code).toBe('OR017');
+  });
+
+  it.each([
+    ['on TRON', 'TRC20'],
+    ['without a network', ''],
+  ])('refuses a TRON address with a typing error %s, and keeps the right one', async (_name, network) => {
+    const refused = await addSavedWallet({ userId: aliceId, nickname: 'Typo', address: MISTYPED, network }, alice);
+    expect(refused).toMatchObject({ kind: 'refused', refusal: { code: 'WA002' } });
+    expect((await addSavedWallet({ userId: aliceId, nickname: 'Right', address: TRON, network }, alice)).kind).toBe('applied');
+    // nor is a stored one changed into it
+    const { error } = await alice.from('saved_wallets').update({ address: MISTYPED }).eq('nickname', 'Right');
+    expect(error?.code).toBe('WA002');
   });
 
   it('keeps rows to their owner', async () => {
@@ -158,6 +178,20 @@ describe('order templates', () => {
     if (record.user_id === 'BOB') record.user_id = bobId;
     const { error } = await alice.from('order_templates').insert(record);
     expect(error).not.toBeNull();
+  });
+
+  it.each([
+    ['a TRON wallet with a typing error', { network: 'TRC20', wallet: MISTYPED }, 'WA002'],
+    ['a 0x wallet on TRON', { network: 'TRC20', wallet: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed' }, 'OR017'],
+    ['a TRON wallet on BNB Smart Chain', { network: 'BEP20', wallet: TRON }, 'OR017'],
+    ['no wallet address at all', { network: 'TRC20', wallet: 'my wallet' }, 'OR017'],
+  ] as const)('refuses a buy template with %s, as an order would', async (_name, over, code) => {
+    expect(await create(alice, aliceId, over)).toMatchObject({ kind: 'refused', refusal: { code } });
+    expect((await create(alice, aliceId, { network: 'TRC20', wallet: TRON })).kind).toBe('applied');
+    // an edit is held to it too
+    const [mine] = await aliceTemplates();
+    const edit = templateRecord({ ...draftFor(mine), ...over }, aliceId, new Date());
+    expect(await saveTemplate(edit, mine.id, alice)).toMatchObject({ kind: 'refused', refusal: { code } });
   });
 
   it('lists pinned first, then by use, then newest, and only the caller rows', async () => {

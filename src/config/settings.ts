@@ -39,11 +39,18 @@ export const settings = {
   bscUsdtContract: setting(process.env.EXPO_PUBLIC_BSC_USDT_CONTRACT, '0x55d398326f99059fF775485246999027B3197955'),
   /** The backend vendor's web console, where the sending functions' secrets are replaced. */
   backendConsoleUrl: setting(process.env.EXPO_PUBLIC_BACKEND_CONSOLE_URL, 'https://supabase.com/dashboard'),
-  /** The TRON energy-rental providers: the TronNRG contract (the default) and the Renttron swap address. */
+  /**
+   * The TRON energy-rental providers: the TronNRG contract (the default) and the Renttron swap
+   * address. Unless the build names them, stand-ins of the local backend's chain fill them in.
+   */
   energyProviders: {
     tronnrgContract: setting(process.env.EXPO_PUBLIC_TRONNRG_CONTRACT, 'TQ6ZhWR8cU34b8Y1Ldw5W6Gza9sb7xaZCD'),
     renttronSwap: setting(process.env.EXPO_PUBLIC_RENTTRON_SWAP, 'TMFwtYZpYy6ZnLUGsL9teK3P88q6Yvztx9'),
+    tronnrgContractGiven: (process.env.EXPO_PUBLIC_TRONNRG_CONTRACT ?? '').trim() !== '',
+    renttronSwapGiven: (process.env.EXPO_PUBLIC_RENTTRON_SWAP ?? '').trim() !== '',
   },
+  /** The app talks to the local backend (its development key), not a hosted project. */
+  onLocalBackend: setting(process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY, LOCAL_PUBLISHABLE_KEY) === LOCAL_PUBLISHABLE_KEY,
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@velsar.mr'),
   supportWebsite: setting(process.env.EXPO_PUBLIC_SUPPORT_WEBSITE, 'https://velsar.mr'),
   /** The build names a web site whose /privacy and /terms pages the profile opens; else the app's own terms screen. */

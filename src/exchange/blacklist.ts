@@ -27,35 +27,25 @@ export interface BlacklistQuery {
 }
 
 export interface BlacklistHit {
-  userId: string;
   reply: BlacklistReply;
   /** What was asked: the blocked value is named from these by the reply's type. */
   asked: BlacklistQuery;
   attempt: { type: 'buy' | 'sell'; usdt: number; network: Network };
 }
 
-/** The arguments of `log_fraud_attempt` for a blocked order attempt. */
+/**
+ * The arguments of `log_fraud_attempt` for a blocked order attempt: the value the reply named and
+ * what was being ordered. The backend finds the match again and records it as the match gives it
+ * (type, severity, method, the entry named); an attempt no entry matches is not recorded.
+ */
 export function fraudAttemptArgs(hit: BlacklistHit): Record<string, unknown> {
   const type = hit.reply.blacklist_type;
-  const { phone, wallet, bankily } = hit.asked;
-  const blocked = type === 'phone' ? phone : type === 'wallet' ? wallet : type === 'bankily' ? bankily : null;
+  const { wallet, bankily } = hit.asked;
   return {
-    p_user_id: hit.userId,
     p_fraud_type: 'blacklist_hit',
-    p_fraud_subtype: type,
-    p_severity: 'high',
-    p_detection_method: 'duplicate_check',
-    p_order_id: null,
-    p_evidence: {
-      blacklist_id: hit.reply.blacklist_id,
-      blacklist_type: type,
-      blocked_value: blocked ?? null,
-      order_attempt: { type: hit.attempt.type, usdt_amount: hit.attempt.usdt, network: hit.attempt.network },
-    },
-    p_confidence_score: 100,
+    p_evidence: { order_attempt: { type: hit.attempt.type, usdt_amount: hit.attempt.usdt, network: hit.attempt.network } },
     p_flagged_wallet: type === 'wallet' ? wallet : null,
     p_flagged_bankily: type === 'bankily' ? bankily : null,
     p_attempted_usdt: hit.attempt.usdt,
   };
 }
-

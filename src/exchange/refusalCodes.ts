@@ -35,6 +35,14 @@ export const REFUSAL_KEYS = {
   OR018: 'refusals.payoutNumberForm',
   /** a buy's payer number that is not 8 digits */
   OR019: 'refusals.payerNumberForm',
+  /** a buy naming a payment method that is deactivated */
+  OR020: 'refusals.methodInactive',
+  /** a buy naming a VIP-only payment method, by a buyer who is not whitelisted */
+  OR021: 'refusals.methodVipOnly',
+  /** a buy's transaction id of other characters than a mobile-money id's */
+  OR022: 'refusals.txIdCharacters',
+  /** a sell's transfer hash not of its network's form */
+  OR023: 'refusals.txHashForm',
   /** a status change outside the order's status machine, or a reason without its close */
   OP001: 'refusals.statusMoveRefused',
   /** the processing lock: another holder, younger than five minutes, or in another's name */
@@ -175,6 +183,7 @@ export const REFUSAL_KEYS = {
   SA005: 'refusals.superSignInThreat',
   SA006: 'refusals.noOtherSuperForThreat',
   CR001: 'refusals.complianceReportGone',
+  CR002: 'refusals.compliancePdfKept',
 } as const;
 
 export type RefusalCode = keyof typeof REFUSAL_KEYS;

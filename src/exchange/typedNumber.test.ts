@@ -1,4 +1,4 @@
-import { readTypedNumber } from './typedNumber';
+import { doubtfulReading, latinNumberText, readTypedNumber } from './typedNumber';
 
 const read = (text: string) => {
   const r = readTypedNumber(text);
@@ -52,5 +52,38 @@ describe('readTypedNumber', () => {
     ['1e3', 'unreadable'],
   ])('does not guess at %j (%s)', (text, expected) => {
     expect(read(text)).toBe(expected);
+  });
+});
+
+describe('doubtfulReading', () => {
+  it.each<[string, 'thousands' | 'decimal', string | null]>([
+    // a point or comma before exactly three digits: shown as read
+    ['10.000', 'thousands', '10'],
+    ['10,000', 'thousands', '10000'],
+    ['1.500', 'thousands', '1.5'],
+    ['٢٥٫٥٠٠', 'thousands', '25.5'],
+    ['41,557', 'decimal', '41.557'],
+    // read only one way: nothing to show
+    ['10', 'thousands', null],
+    ['10.5', 'thousands', null],
+    ['10.0000', 'thousands', null],
+    ['1,000.50', 'thousands', null],
+    ['1.000,50', 'thousands', null],
+    ['10.000abc', 'thousands', null],
+    ['', 'thousands', null],
+  ])('%j (lone comma as %s) reads %p', (text, loneComma, expected) => {
+    expect(doubtfulReading(text, loneComma)?.toString() ?? null).toBe(expected);
+  });
+});
+
+describe('latinNumberText', () => {
+  it.each([
+    ['Eastern Arabic digits', '١٢٣', '123'],
+    ['Persian digits', '۴۵', '45'],
+    ['the Arabic decimal and thousands signs', '١٬٠٠٠٫٥', '1,000.5'],
+    ['a half-typed amount, blanks kept', '١٢. ', '12. '],
+    ['Latin text as it is', '12,5 abc', '12,5 abc'],
+  ])('%s', (_name, typed, shown) => {
+    expect(latinNumberText(typed)).toBe(shown);
   });
 });

@@ -11,11 +11,18 @@ export type TypedNumber =
   /** not a number at all, or trailing letters */
   | { kind: 'unreadable' };
 
-function western(text: string): string {
+/**
+ * An amount as an Arabic keyboard types it, in Latin digits and signs ("١٢٫٥" is "12.5"), so
+ * the field shows what every other screen writes; the text is otherwise kept as typed.
+ */
+export function latinNumberText(text: string): string {
   return westernDigits(text)
     .replace(/\u066B/g, '.') // Arabic decimal sign
-    .replace(/\u066C/g, ',') // Arabic thousands sign
-    .trim();
+    .replace(/\u066C/g, ','); // Arabic thousands sign
+}
+
+function western(text: string): string {
+  return latinNumberText(text).trim();
 }
 
 /**
@@ -38,4 +45,15 @@ export function readTypedNumber(text: string, loneComma: 'thousands' | 'decimal'
   if (plain === null) return { kind: 'unreadable' };
   const value = Decimal.parse(sign + plain);
   return value ? { kind: 'number', value } : { kind: 'unreadable' };
+}
+
+/**
+ * What a typed text was read as, when the person may have meant otherwise: one point or comma
+ * before exactly three digits ("10.000" is ten, "10,000" ten thousand for an amount). Null for
+ * every other text, read or not.
+ */
+export function doubtfulReading(text: string, loneComma: 'thousands' | 'decimal' = 'thousands'): Decimal | null {
+  if (!/^[+-]?\d+[.,]\d{3}$/.test(western(text))) return null;
+  const read = readTypedNumber(text, loneComma);
+  return read.kind === 'number' ? read.value : null;
 }

@@ -1,8 +1,9 @@
 import { translate } from '@/i18n/translate';
 import { fitsNetwork, validateWalletFormat } from './walletAddress';
 
-const TRON = 'TXYZabcdefghijkmnopqrstuvwxyz12345'; // 34 characters
-const EVM = '0x' + 'aB'.repeat(20);
+const TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+const EVM = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed'; // its EIP-55 form
+const CHECKSUM = 'This address has a typing error: a character is wrong, so its checksum does not match. Copy it again from your wallet';
 
 describe('validateWalletFormat', () => {
   it.each([
@@ -22,6 +23,15 @@ describe('validateWalletFormat', () => {
     ['0x1234', 'ERC20', 'ERC20 address must be exactly 42 characters'],
     ['0x' + 'g'.repeat(40), 'ERC20', 'ERC20 address contains invalid characters'],
     [TRON, 'SOL', null],
+    // one character changed, or two swapped: the form holds, the checksum does not
+    ['TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSF', 'TRC20', CHECKSUM],
+    ['TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbSLE', 'TRC20', CHECKSUM],
+    ['TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLS0', 'TRC20', CHECKSUM],
+    ['0x5AAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', 'ERC20', CHECKSUM],
+    ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAee', 'BEP20', CHECKSUM],
+    // all one case carries no checksum
+    [EVM.toLowerCase(), 'ERC20', null],
+    ['0x' + EVM.slice(2).toUpperCase(), 'BEP20', null],
   ])('%p on %s', (address, network, message) => {
     expect(validateWalletFormat(address, network, (key, options) => translate('en', key, options))).toBe(message);
   });
@@ -32,6 +42,7 @@ describe('validateWalletFormat in the reader\'s language', () => {
     ['ar', TRON, 'BEP20', 'يبدو أن هذا عنوان TRC20. عناوين BEP20 تبدأ بـ 0x'],
     ['fr', '0x1234', 'ERC20', 'L’adresse ERC20 doit compter exactement 42 caractères'],
     ['fr', 'XYZ', 'TRC20', 'Les adresses de portefeuille TRC20 doivent commencer par T'],
+    ['ar', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSF', 'TRC20', 'في هذا العنوان خطأ كتابي: أحد أحرفه غير صحيح، لذا لا يطابق رمز التحقق. انسخه من جديد من محفظتك'],
   ] as const)('%s: %p on %s', (language, address, network, message) => {
     expect(validateWalletFormat(address, network, (key, options) => translate(language, key, options))).toBe(message);
   });
@@ -45,6 +56,8 @@ describe('fitsNetwork', () => {
     [EVM, 'BEP20', true],
     [EVM, 'TRC20', false],
     [TRON, 'BEP20', false],
+    ['TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSF', 'TRC20', false],
+    [EVM.replace('aA', 'Aa'), 'ERC20', false],
     // an address no format rule refuses still needs a known network, and a blank one never fits
     [TRON, 'SOL', false],
     [TRON, 'trc20', false],

@@ -2,16 +2,30 @@
 // that say before any payment what would refuse the order anyway.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Shadows, Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 
-export function Card({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function Card({
+  children,
+  style,
+  testID,
+  onLayout,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
   const { colors } = useTheme();
   return (
-    <View style={[formStyles.card, Shadows.sm, { backgroundColor: colors.bgPrimary, borderColor: colors.border }, style]} testID={testID}>
+    <View
+      style={[formStyles.card, Shadows.sm, { backgroundColor: colors.bgPrimary, borderColor: colors.border }, style]}
+      testID={testID}
+      onLayout={onLayout}
+    >
       {children}
     </View>
   );

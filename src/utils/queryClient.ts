@@ -5,7 +5,7 @@
 import { focusManager, onlineManager, QueryCache, QueryClient } from '@tanstack/react-query';
 import { subscribeAppFocus } from '@/platform/appFocus';
 import { subscribeReachability } from '@/platform/network';
-import { trackError } from './errorReporting';
+import { trackError } from '@/utils/errorReporting';
 import { holdQueryClient } from './serverState';
 
 declare module '@tanstack/react-query' {

@@ -1,7 +1,8 @@
-// A picture over the whole screen (a chat picture, an order's proof): pinch to zoom from 1 to 5
-// times, drag while zoomed. Opened through PictureViewer, which loads it on first use.
+// A picture over the whole screen (a chat picture, an order's proof, an identity document):
+// pinch to zoom from 1 to 5 times, drag while zoomed. Opened through PictureViewer, which loads
+// it on first use.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useI18n } from '@/i18n/I18nContext';
@@ -13,7 +14,16 @@ const MAX_ZOOM = 5;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-export type PictureViewerProps = { url: string | null; onClose: () => void; testID?: string };
+export type PictureViewerProps = {
+  url: string | null;
+  onClose: () => void;
+  testID?: string;
+  /** What the picture is, above it. */
+  title?: string;
+  /** The screen's own lines and buttons under the picture, above Close. */
+  children?: ReactNode;
+  closeTestID?: string;
+};
 
 /** The animated values, the gesture that moves them, and a way back to the plain picture. */
 function makeZoom() {
@@ -27,6 +37,7 @@ function makeZoom() {
     shift.setValue({ x: 0, y: 0 });
   };
   const pinch = Gesture.Pinch()
+    .withTestId('picture-pinch')
     .runOnJS(true)
     .onUpdate((e) => zoom.setValue(clamp(settled.zoom * e.scale, MIN_ZOOM, MAX_ZOOM)))
     .onEnd((e) => {
@@ -47,7 +58,7 @@ function makeZoom() {
   return { zoom, shift, reset, gesture: Gesture.Simultaneous(pinch, pan) };
 }
 
-export function ZoomingPicture({ url, onClose, testID = 'support-picture-viewer' }: PictureViewerProps) {
+export function ZoomingPicture({ url, onClose, testID = 'support-picture-viewer', title, children, closeTestID }: PictureViewerProps) {
   const { t } = useI18n();
   const { width, height } = useWindowDimensions();
   const [{ zoom, shift, reset, gesture }] = useState(makeZoom);
@@ -61,18 +72,27 @@ export function ZoomingPicture({ url, onClose, testID = 'support-picture-viewer'
     <Modal visible={url !== null} transparent animationType="fade" onRequestClose={close}>
       <GestureHandlerRootView style={styles.backdrop}>
         <View testID={testID} style={styles.stage}>
+          {title ? (
+            <View style={styles.title}>
+              <Text weight="bold" style={styles.closeText}>
+                {title}
+              </Text>
+            </View>
+          ) : null}
           {url ? (
             <GestureDetector gesture={gesture}>
               <Animated.View
+                testID={`${testID}-picture`}
                 style={{ transform: [{ translateX: shift.x }, { translateY: shift.y }, { scale: zoom }] }}
               >
                 <Image source={{ uri: url }} style={{ width, height: height * 0.75 }} resizeMode="contain" />
               </Animated.View>
             </GestureDetector>
           ) : null}
+          {children}
         </View>
         <Pressable
-          testID={`${testID}-close`}
+          testID={closeTestID ?? `${testID}-close`}
           accessibilityRole="button"
           onPress={close}
           style={styles.close}
@@ -89,7 +109,8 @@ export function ZoomingPicture({ url, onClose, testID = 'support-picture-viewer'
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: ViewerColors.backdrop },
-  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', gap: Spacing.md },
+  title: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm, borderRadius: Radius.xl, backgroundColor: ViewerColors.button },
   close: {
     flexDirection: 'row',
     alignItems: 'center',

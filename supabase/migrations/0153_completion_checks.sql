@@ -3,20 +3,9 @@
 --   the amount sent is within 2 % of the order's amount (USDT of a buy, MRU of a sell), and
 --   never less than 1 unit away is refused: a network fee or a rounded payout fits, a mistyped
 --   figure does not (OP031);
---   a buy's transaction id has its network's form: TRC20 64 hexadecimal digits, BEP20 and
---   ERC20 "0x" and 64 (OP032);
+--   a buy's transaction id has its network's form (`txid_fits()`, 0079): TRC20 64
+--   hexadecimal digits, BEP20 and ERC20 "0x" and 64 (OP032);
 --   nothing is completed by hand while an automatic send of the order is under way (OP030).
-
--- Whether a transaction id has the form of its network's; true for a network without a form.
-create function public.txid_fits(p_txid text, p_network text) returns boolean
-language sql immutable set search_path = '' as $$
-  select case p_network
-    when 'TRC20' then p_txid ~ '^[0-9a-fA-F]{64}$'
-    when 'BEP20' then p_txid ~ '^0x[0-9a-fA-F]{64}$'
-    when 'ERC20' then p_txid ~ '^0x[0-9a-fA-F]{64}$'
-    else true
-  end
-$$;
 
 -- The widest difference allowed between what was sent and the order's amount.
 create function public.completion_amount_tolerance(p_amount numeric) returns numeric
@@ -166,7 +155,6 @@ begin
 end;
 $$;
 
-revoke execute on function public.txid_fits(text, text) from public, anon;
 revoke execute on function public.completion_amount_tolerance(numeric) from public, anon;
 -- the completion's own steps, for the sending functions' completion (service role)
 grant execute on function public.order_profit_write(uuid) to service_role;

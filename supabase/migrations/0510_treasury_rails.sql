@@ -151,57 +151,11 @@ grant execute on function public.switch_payment_account(uuid, uuid, text) to aut
 
 -- ---------------------------------------------------------------------------------------------
 -- Receiving wallets: written by super administrators only (0024's row rules), and the address
--- a client writes must fit its network, TRON's base58check checksum included. EIP-55 (the
--- mixed-case checksum of 0x addresses) needs Keccak-256, which the backend does not have: the
--- screens check it; here 0x addresses are held to their form.
+-- a client writes must fit its network, TRON's base58check checksum included
+-- (`tron_address_valid()`, 0079). EIP-55 (the mixed-case checksum of 0x addresses) needs
+-- Keccak-256, which the backend does not have: the screens check it; here 0x addresses are
+-- held to their form.
 -- ---------------------------------------------------------------------------------------------
--- definer: clients may not reach the extensions schema that holds the digest
-create function public.base58check_payload(p_text text) returns bytea
-language plpgsql immutable security definer set search_path = '' as $$
-declare
-  v_alphabet constant text := '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
-  v_n numeric := 0;
-  v_pos integer;
-  v_bytes bytea := ''::bytea;
-  v_leading integer := 0;
-  v_body bytea;
-  v_i integer;
-begin
-  if p_text is null or p_text = '' then
-    return null;
-  end if;
-  for v_i in 1 .. char_length(p_text) loop
-    v_pos := strpos(v_alphabet, substr(p_text, v_i, 1));
-    if v_pos = 0 then
-      return null;
-    end if;
-    v_n := v_n * 58 + (v_pos - 1);
-  end loop;
-  while v_leading < char_length(p_text) and substr(p_text, v_leading + 1, 1) = '1' loop
-    v_leading := v_leading + 1;
-  end loop;
-  while v_n > 0 loop
-    v_bytes := set_byte('\x00'::bytea, 0, (v_n % 256)::integer) || v_bytes;
-    v_n := div(v_n, 256);
-  end loop;
-  v_bytes := decode(repeat('00', v_leading), 'hex') || v_bytes;
-  if length(v_bytes) < 5 then
-    return null;
-  end if;
-  v_body := substr(v_bytes, 1, length(v_bytes) - 4);
-  if substr(extensions.digest(extensions.digest(v_body, 'sha256'), 'sha256'), 1, 4) <> substr(v_bytes, length(v_bytes) - 3) then
-    return null;
-  end if;
-  return v_body;
-end;
-$$;
-
--- A TRON address: base58check of 21 bytes, the first 0x41.
-create function public.tron_address_valid(p_address text) returns boolean
-language sql immutable set search_path = '' as $$
-  select coalesce((select length(b) = 21 and get_byte(b, 0) = 65 from (select public.base58check_payload(p_address) as b) x), false)
-$$;
-
 create function public.admin_wallets_check_address() returns trigger
 language plpgsql set search_path = '' as $$
 begin

@@ -8,7 +8,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import type { ColorKey } from '@/theme/tokens';
 import { MONO, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { actionLook, formatDuration, formatValue, sessionSeconds, severityChip, severityDot, type AdminSession, type AuditEntry } from './activityRules';
+import { actionLook, entrySentence, formatDuration, formatValue, sessionSeconds, severityChip, severityDot, targetText, type AdminSession, type AuditEntry } from './activityRules';
 
 export function ActivityStatCard({ label, value, colour, testID }: { label: string; value: string; colour: ColorKey; testID: string }) {
   const { s, colors } = useAdminLook();
@@ -54,20 +54,14 @@ export function ActivityRow({ row: entry, onPress }: { row: AuditEntry; onPress:
   const { t, language } = useI18n();
   const { row, colors } = useAdminLook();
   const look = actionLook(entry.action);
-  const target = entry.target_label || (entry.target_id ? entry.target_id.slice(0, 8) : null);
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={[row, styles.entry]} testID={`activity-entry-${entry.id}`}>
       <View style={[styles.dot, { backgroundColor: colors[severityDot(entry.severity)] }]} />
       <Ionicons name={look.icon} size={18} color={colors[look.colour]} />
       <View style={styles.fill}>
-        <Text weight="semibold" numberOfLines={1}>
-          {look.labelKey ? t(look.labelKey) : entry.action}
+        <Text weight="semibold" numberOfLines={2} testID={`activity-entry-${entry.id}-said`}>
+          {entrySentence(entry, t)}
         </Text>
-        {target ? (
-          <Text tone="textSecondary" numberOfLines={1} style={styles.small}>
-            {target}
-          </Text>
-        ) : null}
       </View>
       <Text tone="textTertiary" style={styles.small}>
         {formatDate(entry.created_at, language, 'time')}
@@ -101,7 +95,6 @@ export function DetailSheet({ row: entry, isSuperAdmin, onClose }: { row: AuditE
     setRaw(false);
   }
   if (!entry) return null;
-  const look = actionLook(entry.action);
   const chip = severityChip(entry.severity);
   const details = entry.details && typeof entry.details === 'object' ? Object.entries(entry.details) : [];
   return (
@@ -110,7 +103,7 @@ export function DetailSheet({ row: entry, isSuperAdmin, onClose }: { row: AuditE
         <Pressable style={[s.card, styles.sheet]} onPress={() => {}} testID="activity-detail">
           <View style={[row, styles.sheetHead]}>
             <Text weight="bold" style={[styles.fill, styles.sheetTitle]}>
-              {look.labelKey ? t(look.labelKey) : entry.action}
+              {entrySentence(entry, t)}
             </Text>
             <View style={[styles.chip, { borderColor: colors[chip.colour] }]}>
               <Text weight="bold" style={[styles.chipText, { color: colors[chip.colour] }]}>
@@ -125,8 +118,7 @@ export function DetailSheet({ row: entry, isSuperAdmin, onClose }: { row: AuditE
             {formatDate(entry.created_at, language, 'dateTime')}
           </Text>
           <ScrollView style={styles.kvs}>
-            {entry.target_label ? <DetailKV k={t('admin.activity.target')} v={entry.target_label} /> : null}
-            {entry.target_type ? <DetailKV k={t('admin.activity.targetType')} v={entry.target_type} /> : null}
+            <DetailKV k={t('admin.activity.target')} v={targetText(entry, t)} />
             {entry.target_id ? <DetailKV k={t('admin.activity.targetId')} v={entry.target_id} /> : null}
             {entry.session_id ? <DetailKV k={t('admin.activity.sessionId')} v={entry.session_id.slice(0, 8)} /> : null}
             {details.map(([k, v]) => (

@@ -1,26 +1,28 @@
-// One administrator's audit trail of a period: counters over the loaded entries, filters, the
+// One administrator's audit trail of a period: its figures as the backend keeps them, filters, the
 // entries by day and session, and the detail of one. Another administrator's log opens only for
 // a super administrator, and the row rules hold that too.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { formatCount, formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { isSuperAdmin } from '@/session/roles';
-import { AdminHeader, AdminScreen, AdminScrollBody, FilterChips, useAdminLook } from '@/widgets/admin';
+import { AdminErrorBox, AdminHeader, AdminScreen, AdminScrollBody, FilterChips, useAdminLook } from '@/widgets/admin';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
-import { readAdminName, readEntries, readSessions } from './activityData';
+import { useScreenRead } from '@/utils/query';
+import { readAdminName, readEntries, readFigures, readSessions } from './activityData';
 import { ActivityRow, ActivityStatCard, DetailSheet, SessionHeader } from './ActivityParts';
 import {
-  countEntries,
+  countFigures,
   FILTERS,
   filterEntries,
   groupEntries,
   RANGES,
+  rangeDays,
   rangeEnd,
   rangeStart,
   rejectionWarningKey,
@@ -29,6 +31,7 @@ import {
   type ActivityFilter,
   type AdminSession,
   type AuditEntry,
+  type DailyFigures,
   type Range,
 } from './activityRules';
 
@@ -40,6 +43,17 @@ export function AdminActivityScreen() {
   return <ActivityLog viewerId={profile.id} viewed={viewedAdmin(params.admin, { id: profile.id, superAdmin })} isSuperAdmin={superAdmin} />;
 }
 
+type Loaded = { entries: AuditEntry[]; sessions: Record<string, AdminSession>; name: string | null; figures: DailyFigures[] } | 'refused';
+
+async function loadLog(viewed: string, own: boolean, range: Range): Promise<Loaded> {
+  const now = Date.now();
+  const [rows, figures] = await Promise.all([readEntries(viewed, rangeStart(range, now), rangeEnd(range, now)), readFigures(viewed, rangeDays(range, now))]);
+  if (!rows && !own) return 'refused';
+  if (!rows || !figures) throw new Error('activity log not read');
+  const [sessions, name] = await Promise.all([readSessions(sessionIds(rows)), own ? Promise.resolve(null) : readAdminName(viewed)]);
+  return { entries: rows, sessions, name, figures };
+}
+
 function ActivityLog({ viewerId, viewed, isSuperAdmin }: { viewerId: string; viewed: string; isSuperAdmin: boolean }) {
   const { t, language } = useI18n();
   const { s, row, colors } = useAdminLook();
@@ -47,48 +61,29 @@ function ActivityLog({ viewerId, viewed, isSuperAdmin }: { viewerId: string; vie
   const [range, setRange] = useState<Range>('today');
   const [filter, setFilter] = useState<ActivityFilter>('all');
   const [hideLow, setHideLow] = useState(true);
-  const [entries, setEntries] = useState<AuditEntry[]>([]);
-  const [sessions, setSessions] = useState<Record<string, AdminSession>>({});
-  const [name, setName] = useState('');
-  const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<AuditEntry | null>(null);
-
-  // the newest load started fills the screen; an older one that ends later is set aside
-  const run = useRef(0);
-  const load = useCallback(async () => {
-    const mine = ++run.current;
-    setLoading(true);
-    const now = Date.now();
-    const rows = await readEntries(viewed, rangeStart(range, now), rangeEnd(range, now));
-    if (mine !== run.current) return;
-    if (!rows && !own) {
-      setLoading(false);
-      showNotice(t('common.error'), t('admin.activity.permissionError'), t('common.ok'));
-      goBackOrHome('/(admin)');
-      return;
-    }
-    const loaded = rows ?? [];
-    const [bySession, fullName] = await Promise.all([readSessions(sessionIds(loaded)), own ? Promise.resolve(null) : readAdminName(viewed)]);
-    if (mine !== run.current) return;
-    setEntries(loaded);
-    setSessions(bySession);
-    if (fullName !== null) setName(fullName);
-    setLoading(false);
-  }, [viewed, range, own, t]);
+  const log = useScreenRead(['admin-activity', viewed, range], () => loadLog(viewed, own, range), { errorContext: 'admin_activity_load' });
+  const refused = log.data === 'refused';
+  const loaded = log.data === 'refused' ? null : log.data;
 
   useEffect(() => {
-    const first = () => void load();
-    first();
-  }, [load]);
+    if (!refused) return;
+    showNotice(t('common.error'), t('admin.activity.permissionError'), t('common.ok'));
+    goBackOrHome('/(admin)');
+  }, [refused, t]);
 
-  const counters = useMemo(() => countEntries(entries), [entries]);
-  const days = useMemo(() => groupEntries(filterEntries(entries, filter, hideLow)), [entries, filter, hideLow]);
+  const counters = useMemo(() => countFigures(loaded?.figures ?? []), [loaded]);
+  const days = useMemo(() => groupEntries(filterEntries(loaded?.entries ?? [], filter, hideLow)), [loaded, filter, hideLow]);
+  const sessions = loaded?.sessions ?? {};
+  const name = loaded?.name ?? '';
+  const loading = log.view === 'loading';
   const title = own ? t('admin.activity.myTitle') : name ? t('admin.activity.titleOf', { name }) : t('admin.activity.log');
 
   return (
     <AdminScreen testID="admin-activity">
       <AdminHeader title={title} home="/(admin)" />
-      <AdminScrollBody onRefresh={load} gap={12}>
+      <AdminScrollBody onRefresh={log.reload} gap={12}>
+        {log.failed ? <AdminErrorBox text={t('admin.activity.loadFailed')} testID="activity-failed" /> : null}
         <View style={[row, styles.pair]}>
           <ActivityStatCard label={t('admin.activity.ordersTouched')} value={formatCount(counters.touched, language)} colour="textPrimary" testID="activity-touched" />
           <ActivityStatCard label={t('admin.activity.ordersApproved')} value={formatCount(counters.approved, language)} colour="successText" testID="activity-approved" />
@@ -97,7 +92,7 @@ function ActivityLog({ viewerId, viewed, isSuperAdmin }: { viewerId: string; vie
           <ActivityStatCard label={t('admin.activity.ordersRejected')} value={formatCount(counters.rejected, language)} colour="error" testID="activity-rejected" />
           <ActivityStatCard label={t('admin.activity.kycReviewed')} value={formatCount(counters.kyc, language)} colour="accent" testID="activity-kyc" />
         </View>
-        {counters.touched > 0 ? (
+        {counters.completionRate !== null ? (
           <Text weight="semibold" tone="successText" testID="activity-completion">
             {t('admin.activity.completionRate', { pct: formatCount(counters.completionRate, language) })}
           </Text>
@@ -105,7 +100,7 @@ function ActivityLog({ viewerId, viewed, isSuperAdmin }: { viewerId: string; vie
         {counters.warnRejections ? (
           <View style={[s.notice, styles.noTop, { borderColor: colors.warning, backgroundColor: colors.warningLight }]} testID="activity-rejection-warning">
             <Text weight="semibold" tone="warningText">
-              {`⚠ ${t(rejectionWarningKey(range), { pct: formatCount(counters.rejectionRate, language) })}`}
+              {`⚠ ${t(rejectionWarningKey(range), { pct: formatCount(counters.rejectionRate ?? 0, language) })}`}
             </Text>
           </View>
         ) : null}
@@ -118,7 +113,7 @@ function ActivityLog({ viewerId, viewed, isSuperAdmin }: { viewerId: string; vie
           <Text>{t('admin.activity.hideLow')}</Text>
         </Pressable>
         {loading ? <ActivityIndicator color={colors.accent} testID="activity-loading" /> : null}
-        {!loading && days.length === 0 ? (
+        {loaded && days.length === 0 ? (
           <Text tone="textSecondary" align="center" testID="activity-empty">
             {t('admin.activity.empty')}
           </Text>

@@ -1,10 +1,17 @@
+import { ar } from '@/i18n/ar';
+import { en } from '@/i18n/en';
+import { fr } from '@/i18n/fr';
+import type { Table } from '@/i18n/tables';
+import { translate, type Translate } from '@/i18n/translate';
 import {
   actionLook,
-  countEntries,
+  entrySentence,
+  countFigures,
   filterEntries,
   formatDuration,
   formatValue,
   groupEntries,
+  rangeDays,
   rangeEnd,
   rangeStart,
   rejectionWarningKey,
@@ -36,6 +43,9 @@ function entry(over: Partial<AuditEntry> = {}): AuditEntry {
   };
 }
 
+const tables = { en: en as unknown as Table, ar: ar as unknown as Table, fr: fr as unknown as Table };
+const tIn = (language: string): Translate => (key, o) => translate(language as 'en', key, o, tables);
+
 describe('the period of a range', () => {
   it.each([
     ['today', '2026-03-10T00:00:00.000Z', null],
@@ -54,8 +64,8 @@ describe('the period of a range', () => {
 });
 
 describe('the counters', () => {
-  const orders = (n: number, rejected: number) =>
-    Array.from({ length: n }, (_, i) => entry({ action: i < rejected ? 'order_rejected' : 'order_completed' }));
+  const day = (touched: number, approved: number, rejected: number, kyc = 0) => ({ orders_touched: touched, orders_approved: approved, orders_rejected: rejected, kyc_reviewed: kyc });
+  const orders = (n: number, rejected: number) => [day(n, n - rejected, rejected)];
 
   it.each([
     ['27 touched, 8 rejected: 30 % and the warning', orders(27, 8), { touched: 27, rejected: 8, approved: 19, rejectionRate: 30, completionRate: 70, warnRejections: true }],
@@ -63,15 +73,19 @@ describe('the counters', () => {
     ['4 touched, all rejected: fewer than 5, no warning', orders(4, 4), { touched: 4, rejectionRate: 100, warnRejections: false }],
     ['1 of 2 rejected rounds half upwards', orders(2, 1), { rejectionRate: 50, completionRate: 50 }],
     ['1 of 8: 12.5 % rounds to 13', orders(8, 1), { rejectionRate: 13, completionRate: 88 }],
-    ['nothing touched', [entry({ target_type: 'kyc', action: 'kyc_approved' })], { touched: 0, kyc: 1, completionRate: 0, rejectionRate: 0, warnRejections: false }],
-  ])('%s', (_what, entries, expected) => {
-    expect(countEntries(entries)).toMatchObject(expected);
+    ['days add up', [day(3, 1, 1, 2), day(2, 2, 0, 1)], { touched: 5, approved: 3, rejected: 1, kyc: 3, completionRate: 60 }],
+    ['nothing touched: no rate at all', [day(0, 0, 0, 1)], { touched: 0, kyc: 1, completionRate: null, rejectionRate: null, warnRejections: false }],
+    ['no day kept', [], { touched: 0, approved: 0, rejected: 0, kyc: 0, completionRate: null }],
+  ])('%s', (_what, days, expected) => {
+    expect(countFigures(days)).toMatchObject(expected);
   });
 
-  it('counts entries, not distinct orders, and only the target type "order"', () => {
-    const same = entry({ target_id: 'o1' });
-    const counted = countEntries([same, { ...same, id: 'x' }, entry({ target_type: 'app_settings', action: 'order_completed' })]);
-    expect(counted).toMatchObject({ touched: 2, approved: 3 });
+  it.each([
+    ['today', { from: '2026-03-10', to: null }],
+    ['yesterday', { from: '2026-03-09', to: '2026-03-10' }],
+    ['7d', { from: '2026-03-03', to: null }],
+  ])('%p reads the kept days %p', (range, days) => {
+    expect(rangeDays(range, NOW)).toEqual(days);
   });
 });
 
@@ -80,14 +94,16 @@ describe('the filters', () => {
   const none = entry({ severity: null, target_type: 'user' });
   const critical = entry({ severity: 'critical', target_type: 'app_settings' });
   const rate = entry({ target_type: 'rate' });
-  const all = [low, none, critical, rate];
+  const bypass = entry({ action: 'kyc_bypassed', target_type: 'user' });
+  const all = [low, none, critical, rate, bypass];
   it.each([
-    ['all', true, [none, critical, rate]],
+    ['all', true, [none, critical, rate, bypass]],
     ['all', false, all],
-    ['user', true, [none]],
-    ['user', false, [low, none]],
+    ['user', true, [none, bypass]],
+    ['user', false, [low, none, bypass]],
     ['critical', true, [critical]],
-    ['setting', true, []],
+    ['setting', true, [critical]],
+    ['kyc', true, [bypass]],
     ['rate', true, [rate]],
   ] as const)('%p with low hidden %p', (filter, hideLow, kept) => {
     expect(filterEntries(all, filter, hideLow)).toEqual(kept);
@@ -149,12 +165,24 @@ describe('formatValue', () => {
 
 describe('how an entry looks', () => {
   it.each([
-    ['order_rejected', 'admin.activity.act_order_rejected', 'error'],
-    ['session_start', 'admin.activity.act_session_start', 'successText'],
-    ['announcement_sent', null, 'textSecondary'],
-    ['toString', null, 'textSecondary'],
+    ['order_rejected', 'admin.activity.said.order_rejected', 'error'],
+    ['session_start', 'admin.activity.said.session_start', 'successText'],
+    ['announcement_sent', 'admin.activity.said.announcement_sent', 'accent'],
+    ['toString', 'admin.activity.said.other', 'textSecondary'],
   ])('%p', (action, labelKey, colour) => {
     expect(actionLook(action)).toMatchObject({ labelKey, colour });
+  });
+
+  const entry = (action: string, target_type: string | null, target_label: string | null) => ({ action, target_type, target_label });
+  it.each([
+    ['a sign-in, whatever label it was stored with', entry('session_start', 'session', 'Admin login'), 'en', 'Signed in'],
+    ['a sign-out, in Arabic', entry('session_end', 'session', 'Admin logout'), 'ar', 'سجّل الخروج'],
+    ['a suspension, naming its user', entry('user_suspended', 'user', 'Sidi Ahmed'), 'fr', 'A suspendu Sidi Ahmed'],
+    ['a whitelist entry without a label', entry('whitelist_user_added', 'user', null), 'en', 'Added a user to the whitelist'],
+    ['a priority change, which names no target type', entry('priority_override', null, null), 'en', 'Changed the priority of an order'],
+    ['an action no table knows', entry('something_new', 'order', null), 'en', 'Recorded an action on an order'],
+  ])('says %s as one sentence', (_what, e, language, said) => {
+    expect(entrySentence(e, tIn(language))).toBe(said);
   });
   it.each([
     ['critical', 'error', 'critical', 'error'],

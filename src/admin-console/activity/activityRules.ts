@@ -3,6 +3,7 @@
 // how an entry and its details are shown.
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
+import type { Translate } from '@/i18n/translate';
 import type { ColorKey } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -62,37 +63,57 @@ export type Counters = {
   approved: number;
   rejected: number;
   kyc: number;
-  completionRate: number;
-  rejectionRate: number;
+  /** Null without an order touched: a rate of nothing is none. */
+  completionRate: number | null;
+  rejectionRate: number | null;
   warnRejections: boolean;
 };
 
-/** a ÷ b × 100 to the nearest whole number, halves upwards; 0 for nothing. */
-function percent(a: number, b: number): number {
-  return b > 0 ? Math.floor((200 * a + b) / (2 * b)) : 0;
+/** One day of an administrator's figures, as the backend keeps them from the actions themselves. */
+export type DailyFigures = { orders_touched: number; orders_approved: number; orders_rejected: number; kyc_reviewed: number };
+
+/** The days a range covers, as the figures are kept (Mauritania's calendar days): from, and before `to`. */
+export function rangeDays(range: string, now: number): { from: string; to: string | null } {
+  const end = rangeEnd(range, now);
+  return { from: rangeStart(range, now).toISOString().slice(0, 10), to: end ? end.toISOString().slice(0, 10) : null };
 }
 
-export function countEntries(entries: readonly AuditEntry[]): Counters {
+/** a ÷ b × 100 to the nearest whole number, halves upwards; none without a base. */
+export function percent(a: number, b: number): number | null {
+  return b > 0 ? Math.floor((200 * a + b) / (2 * b)) : null;
+}
+
+export function countFigures(days: readonly DailyFigures[]): Counters {
   let touched = 0;
   let approved = 0;
   let rejected = 0;
   let kyc = 0;
-  for (const e of entries) {
-    if (e.target_type === 'order') touched += 1;
-    if (e.action === 'order_completed') approved += 1;
-    if (e.action === 'order_rejected') rejected += 1;
-    if (e.target_type === 'kyc') kyc += 1;
+  for (const d of days) {
+    touched += d.orders_touched;
+    approved += d.orders_approved;
+    rejected += d.orders_rejected;
+    kyc += d.kyc_reviewed;
   }
   const rejectionRate = percent(rejected, touched);
-  return { touched, approved, rejected, kyc, completionRate: percent(approved, touched), rejectionRate, warnRejections: touched >= 5 && rejectionRate >= 30 };
+  return { touched, approved, rejected, kyc, completionRate: percent(approved, touched), rejectionRate, warnRejections: touched >= 5 && (rejectionRate ?? 0) >= 30 };
 }
+
+// what each filter holds: the target types and actions the backend writes
+const FILTER_MATCH: Record<Exclude<ActivityFilter, 'all' | 'critical'>, (e: AuditEntry) => boolean> = {
+  order: (e) => e.target_type === 'order',
+  user: (e) => e.target_type === 'user',
+  kyc: (e) => e.action.startsWith('kyc_'),
+  rate: (e) => e.target_type === 'rate',
+  setting: (e) => e.target_type === 'app_settings',
+  session: (e) => e.target_type === 'session',
+};
 
 export function filterEntries(entries: readonly AuditEntry[], filter: ActivityFilter, hideLow: boolean): AuditEntry[] {
   return entries.filter((e) => {
     if (hideLow && e.severity === 'low') return false;
     if (filter === 'all') return true;
     if (filter === 'critical') return e.severity === 'critical';
-    return e.target_type === filter;
+    return FILTER_MATCH[filter](e);
   });
 }
 
@@ -157,32 +178,93 @@ export function formatValue(value: unknown): string {
   }
 }
 
-export type ActionLook = { labelKey: string | null; icon: IconName; colour: ColorKey };
+export type ActionLook = { labelKey: string; icon: IconName; colour: ColorKey };
 
-const LOOKS: Record<string, ActionLook> = {
-  session_start: { labelKey: 'act_session_start', icon: 'log-in-outline', colour: 'successText' },
-  session_end: { labelKey: 'act_session_end', icon: 'log-out-outline', colour: 'textSecondary' },
-  order_completed: { labelKey: 'act_order_completed', icon: 'checkmark-circle-outline', colour: 'successText' },
-  order_rejected: { labelKey: 'act_order_rejected', icon: 'close-circle-outline', colour: 'error' },
-  order_receipt_confirmed: { labelKey: 'act_receipt_confirmed', icon: 'document-text-outline', colour: 'accent' },
-  kyc_approved: { labelKey: 'act_kyc_approved', icon: 'person-outline', colour: 'successText' },
-  kyc_rejected: { labelKey: 'act_kyc_rejected', icon: 'person-remove-outline', colour: 'error' },
-  user_banned: { labelKey: 'act_user_banned', icon: 'ban-outline', colour: 'error' },
-  user_unbanned: { labelKey: 'act_user_unbanned', icon: 'person-add-outline', colour: 'warning' },
-  rate_changed: { labelKey: 'act_rate_changed', icon: 'trending-up-outline', colour: 'warning' },
-  refund_initiated: { labelKey: 'act_refund_initiated', icon: 'arrow-undo-outline', colour: 'warning' },
-  refund_completed: { labelKey: 'act_refund_completed', icon: 'arrow-undo-outline', colour: 'successText' },
-  payment_account_switched: { labelKey: 'act_payment_switched', icon: 'swap-horizontal-outline', colour: 'accent' },
-  whitelist_user_added: { labelKey: 'act_whitelist_add', icon: 'shield-checkmark-outline', colour: 'accent' },
-  app_settings_changed: { labelKey: 'act_settings_changed', icon: 'settings-outline', colour: 'warning' },
-  admin_message_sent: { labelKey: 'act_message_sent', icon: 'chatbubble-outline', colour: 'textSecondary' },
-  suspicious_login_confirmed_safe: { labelKey: 'act_login_safe', icon: 'shield-checkmark-outline', colour: 'successText' },
-  suspicious_admin_login: { labelKey: 'act_suspicious_login', icon: 'shield-outline', colour: 'error' },
+type Look = { icon: IconName; colour: ColorKey; /** what an entry without a target type was done to */ targetType?: string };
+
+/** Every action the backend and the app write to the log, with how its entry is drawn. */
+const LOOKS: Record<string, Look> = {
+  session_start: { icon: 'log-in-outline', colour: 'successText' },
+  session_end: { icon: 'log-out-outline', colour: 'textSecondary' },
+  order_completed: { icon: 'checkmark-circle-outline', colour: 'successText' },
+  order_rejected: { icon: 'close-circle-outline', colour: 'error' },
+  order_receipt_confirmed: { icon: 'document-text-outline', colour: 'accent' },
+  kyc_approved: { icon: 'person-outline', colour: 'successText' },
+  kyc_rejected: { icon: 'person-remove-outline', colour: 'error' },
+  user_banned: { icon: 'ban-outline', colour: 'error' },
+  user_unbanned: { icon: 'person-add-outline', colour: 'warning' },
+  rate_changed: { icon: 'trending-up-outline', colour: 'warning' },
+  refund_initiated: { icon: 'arrow-undo-outline', colour: 'warning' },
+  refund_completed: { icon: 'arrow-undo-outline', colour: 'successText' },
+  refund_issued: { icon: 'arrow-undo-outline', colour: 'warning' },
+  payment_account_switched: { icon: 'swap-horizontal-outline', colour: 'accent' },
+  whitelist_user_added: { icon: 'shield-checkmark-outline', colour: 'accent' },
+  app_settings_changed: { icon: 'settings-outline', colour: 'warning' },
+  admin_message_sent: { icon: 'chatbubble-outline', colour: 'textSecondary' },
+  suspicious_login_confirmed_safe: { icon: 'shield-checkmark-outline', colour: 'successText' },
+  suspicious_admin_login: { icon: 'shield-outline', colour: 'error' },
+  announcement_sent: { icon: 'megaphone-outline', colour: 'accent' },
+  maintenance_on: { icon: 'construct-outline', colour: 'error' },
+  maintenance_off: { icon: 'construct-outline', colour: 'successText' },
+  autosend_toggled: { icon: 'flash-outline', colour: 'warning' },
+  autosend_paused_for_migration: { icon: 'pause-circle-outline', colour: 'warning' },
+  hot_wallet_migrated: { icon: 'wallet-outline', colour: 'warning' },
+  energy_provider_config_changed: { icon: 'battery-charging-outline', colour: 'warning' },
+  rates_applied_from_simulator: { icon: 'calculator-outline', colour: 'warning' },
+  trading_limit_override_set: { icon: 'speedometer-outline', colour: 'warning' },
+  trading_limit_override_cleared: { icon: 'speedometer-outline', colour: 'textSecondary' },
+  referral_balance_paid: { icon: 'gift-outline', colour: 'accent' },
+  user_reactivated: { icon: 'person-add-outline', colour: 'successText' },
+  user_suspended: { icon: 'pause-circle-outline', colour: 'error' },
+  user_unblocked: { icon: 'lock-open-outline', colour: 'warning' },
+  user_unflagged: { icon: 'flag-outline', colour: 'textSecondary' },
+  kyc_bypassed: { icon: 'person-outline', colour: 'warning' },
+  pin_reset: { icon: 'keypad-outline', colour: 'warning' },
+  user_signed_out: { icon: 'log-out-outline', colour: 'warning' },
+  verification_override_approved: { icon: 'checkmark-done-outline', colour: 'warning' },
+  verification_override_approved_sell: { icon: 'checkmark-done-outline', colour: 'warning' },
+  verification_override_confirmed_reject: { icon: 'close-circle-outline', colour: 'error' },
+  verification_override_confirmed_reject_sell: { icon: 'close-circle-outline', colour: 'error' },
+  split_leg_confirmed: { icon: 'git-branch-outline', colour: 'accent' },
+  split_order_reopened: { icon: 'git-branch-outline', colour: 'warning' },
+  priority_override: { icon: 'flag-outline', colour: 'warning', targetType: 'order' },
+  fraud_attempt_confirmed: { icon: 'alert-circle-outline', colour: 'error' },
+  fraud_attempt_confirmed_banned: { icon: 'ban-outline', colour: 'error' },
+  fraud_attempt_dismissed: { icon: 'close-outline', colour: 'textSecondary' },
+  fraud_blacklist_added: { icon: 'list-outline', colour: 'error' },
+  fraud_blacklist_removed: { icon: 'list-outline', colour: 'warning' },
+  admin_added: { icon: 'person-add-outline', colour: 'warning' },
+  admin_removed: { icon: 'person-remove-outline', colour: 'error' },
+  admin_role_changed: { icon: 'people-outline', colour: 'warning' },
+  compliance_report_generated: { icon: 'document-lock-outline', colour: 'warning' },
+  compliance_report_deleted: { icon: 'trash-outline', colour: 'error' },
 };
 
+export const LOGGED_ACTIONS: readonly string[] = Object.keys(LOOKS);
+export const TARGET_TYPES = ['user', 'order', 'app_settings', 'rate', 'company_payment_account', 'fraud_attempt', 'blacklist', 'compliance_report', 'kyc', 'session'] as const;
+
+const own = (action: string) => (Object.prototype.hasOwnProperty.call(LOOKS, action) ? LOOKS[action] : null);
+
 export function actionLook(action: string): ActionLook {
-  const look = Object.prototype.hasOwnProperty.call(LOOKS, action) ? LOOKS[action] : null;
-  return look ? { ...look, labelKey: `admin.activity.${look.labelKey}` } : { labelKey: null, icon: 'eye-outline', colour: 'textSecondary' };
+  const look = own(action);
+  return look
+    ? { labelKey: `admin.activity.said.${action}`, icon: look.icon, colour: look.colour }
+    : { labelKey: 'admin.activity.said.other', icon: 'eye-outline', colour: 'textSecondary' };
+}
+
+/**
+ * What an entry was done to, in words: its label as the backend wrote it, else (a session's
+ * sign-in or sign-out, a whitelist entry of old) the kind of thing it names.
+ */
+export function targetText(entry: Pick<AuditEntry, 'action' | 'target_type' | 'target_label'>, t: Translate): string {
+  const type = entry.target_type ?? own(entry.action)?.targetType ?? 'none';
+  if (type !== 'session' && entry.target_label) return entry.target_label;
+  return t((TARGET_TYPES as readonly string[]).includes(type) ? `admin.activity.targetOf.${type}` : 'admin.activity.targetOf.none');
+}
+
+/** The entry as one sentence of the catalogue. */
+export function entrySentence(entry: Pick<AuditEntry, 'action' | 'target_type' | 'target_label'>, t: Translate): string {
+  return t(actionLook(entry.action).labelKey, { target: targetText(entry, t) });
 }
 
 export function severityDot(severity: string | null): ColorKey {

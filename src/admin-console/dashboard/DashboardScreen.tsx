@@ -73,8 +73,8 @@ export function AdminDashboard() {
   const stats = figures.stats;
   const acceptedNotCompleted = stats?.acceptedNotCompleted ?? 0;
   const badges = tabBadges(pending.counts, acceptedNotCompleted);
-  const tools = useMemo(() => toolTiles(pending.counts, stats ? stats.totalUsers : null, unreadMessages), [pending.counts, stats, unreadMessages]);
   const superAdmin = isSuperAdmin(profile);
+  const tools = useMemo(() => toolTiles(pending.counts, stats ? stats.totalUsers : null, unreadMessages, superAdmin), [pending.counts, stats, unreadMessages, superAdmin]);
   const settings = useMemo(() => settingsTiles(superAdmin, alerts), [superAdmin, alerts]);
   const failed = figures.failed || pending.failed;
   const refreshAll = () => {
@@ -114,7 +114,7 @@ export function AdminDashboard() {
             <TileGrid tiles={tools} testID="tools-grid" />
           </View>
         ) : null}
-        {tab === 'operations' ? <OperationsTab pendingOrders={pending.counts.orders} acceptedNotCompleted={acceptedNotCompleted} refreshSignal={refreshes} /> : null}
+        {tab === 'operations' ? <OperationsTab pendingOrders={pending.counts.orders} acceptedNotCompleted={acceptedNotCompleted} refreshSignal={refreshes} superAdmin={superAdmin} /> : null}
         {tab === 'settings' ? <TileGrid tiles={settings} testID="settings-grid" /> : null}
         {tab === 'overview' ? <OverviewTab stats={stats} /> : null}
       </ScrollView>

@@ -33,7 +33,7 @@ function LinkCard({ icon, title, body, tone, onPress, testID }: { icon: 'bar-cha
   );
 }
 
-export function OperationsTab({ pendingOrders, acceptedNotCompleted, refreshSignal = 0 }: { pendingOrders: number; acceptedNotCompleted: number; refreshSignal?: number }) {
+export function OperationsTab({ pendingOrders, acceptedNotCompleted, refreshSignal = 0, superAdmin }: { pendingOrders: number; acceptedNotCompleted: number; refreshSignal?: number; superAdmin: boolean }) {
   const { t } = useI18n();
   const openQueue = () => router.push('/(admin)/orders' as Href);
   return (
@@ -52,7 +52,7 @@ export function OperationsTab({ pendingOrders, acceptedNotCompleted, refreshSign
           testID="operations-attention-card"
         />
       ) : null}
-      <AutoSendBlock refreshSignal={refreshSignal} />
+      <AutoSendBlock refreshSignal={refreshSignal} canChange={superAdmin} />
     </View>
   );
 }

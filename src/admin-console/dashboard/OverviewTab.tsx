@@ -32,11 +32,11 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
   const { colors, row, isRTL } = useDashboardLook();
   const shown = stats !== null;
   const s = stats;
-  const shares = s ? volumeShares(s.buyVolume, s.totalVolume) : { buy: 50, sell: 50 };
+  const shares = s ? volumeShares(s.buyVolume, s.totalVolume) : null;
   const weights = s ? barWeights(s.buyVolume, s.sellVolume) : { buy: 1, sell: 1 };
   const trend = s ? monthTrend(s.monthVolume, s.lastMonthVolume) : null;
   const success = successRate(s?.monthCompleted ?? 0, s?.monthRejected ?? 0);
-  const successTone: ColorKey = success.band === 'excellent' ? 'success' : success.band === 'good' ? 'warning' : 'error';
+  const successTone: ColorKey = !success ? 'textTertiary' : success.band === 'excellent' ? 'success' : success.band === 'good' ? 'warning' : 'error';
   const pending = s?.pendingOrders ?? 0;
   const pendingKyc = s?.pendingKyc ?? 0;
 
@@ -88,10 +88,10 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
         </View>
         <View style={[row, styles.between]}>
           <Text weight="semibold" tone="success" style={styles.small} testID="overview-buy-share">
-            {t('dashboard.buyShare', { p: shares.buy })}
+            {shares ? t('dashboard.buyShare', { p: shares.buy }) : t('dashboard.noShare')}
           </Text>
           <Text weight="semibold" tone="error" style={styles.small} testID="overview-sell-share">
-            {t('dashboard.sellShare', { p: shares.sell })}
+            {shares ? t('dashboard.sellShare', { p: shares.sell }) : ''}
           </Text>
         </View>
       </Card>
@@ -152,11 +152,11 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
         </Card>
         <Card style={styles.grow}>
           <Figure shown={shown}>
-            <Text weight="extrabold" tone={successTone} style={styles.mid} testID="overview-success-rate">{formatPercent(success.rate, language, 0)}</Text>
+            <Text weight="extrabold" tone={successTone} style={styles.mid} testID="overview-success-rate">{success ? formatPercent(success.rate, language, 0) : '—'}</Text>
           </Figure>
           <Text tone="textSecondary" style={styles.small}>{t('admin.dashboard.successRate')}</Text>
           <Text tone={shown ? successTone : 'textTertiary'} style={styles.small}>
-            {shown ? t(`dashboard.band.${success.band}`) : '—'}
+            {!shown ? '—' : success ? t(`dashboard.band.${success.band}`) : t('dashboard.noOrdersMonth')}
           </Text>
         </Card>
       </View>

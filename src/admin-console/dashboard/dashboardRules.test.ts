@@ -67,7 +67,7 @@ describe('tiles', () => {
   });
 
   it('lists the tools in order, the counted ones accented while above zero', () => {
-    const tiles = toolTiles({ orders: 3, kyc: 0, support: 12 }, null);
+    const tiles = toolTiles({ orders: 3, kyc: 0, support: 12 }, null, 0, true);
     expect(routes(tiles)).toEqual(['orders', 'kyc', 'users', 'support', 'wallets', 'whitelist', 'messages']);
     expect(tiles.map((t) => [t.id, t.badge, t.accent])).toEqual([
       ['orders', 3, true],
@@ -83,6 +83,10 @@ describe('tiles', () => {
     expect(toolTiles({ orders: 0, kyc: 0, support: 0 }, 42)[2].sub.values).toEqual({ n: 42 });
   });
 
+  it('offers a plain administrator no receiving wallets, which are a super administrator\'s', () => {
+    expect(routes(toolTiles({ orders: 0, kyc: 0, support: 0 }, null, 0, false))).toEqual(['orders', 'kyc', 'users', 'support', 'whitelist', 'messages']);
+  });
+
   it('badges Security and Fraud from the alert counts, Fraud in the error colour', () => {
     const tiles = settingsTiles(false, { security: 2, fraud: 0 });
     const byId = Object.fromEntries(tiles.map((t) => [t.id, t]));
@@ -92,13 +96,17 @@ describe('tiles', () => {
 
 describe('statistics arithmetic', () => {
   it.each([
-    ['0', '0', 50, 50],
     ['1', '3', 33, 67],
     ['1', '8', 13, 87], // 12.5: halves upward
     ['0.1', '0.3', 33, 67],
     ['5', '5', 100, 0],
   ])('buy %s of %s: %p%% buy, %p%% sell', (buy, total, b, s) => {
     expect(volumeShares(d(buy), d(total))).toEqual({ buy: b, sell: s });
+  });
+
+  it('draws no share and no success rate from no order', () => {
+    expect(volumeShares(d('0'), d('0'))).toBeNull();
+    expect(successRate(0, 0)).toBeNull();
   });
 
   it('counts an empty side of the bar as 1', () => {
@@ -118,7 +126,6 @@ describe('statistics arithmetic', () => {
   });
 
   it.each([
-    [0, 0, 100, 'excellent'],
     [9, 1, 90, 'excellent'],
     [7, 3, 70, 'good'],
     [89, 11, 89, 'good'],

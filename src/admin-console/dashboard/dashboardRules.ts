@@ -51,8 +51,9 @@ function tile(id: string, icon: IconName, label: string, sub: Phrase, route: str
 
 const plain = (key: string): Phrase => ({ key });
 
-export function toolTiles(pending: PendingCounts, totalUsers: number | null, unreadMessages = 0): Tile[] {
-  return [
+/** The tools; the receiving wallets are a super administrator's, so a plain one has no tile of them. */
+export function toolTiles(pending: PendingCounts, totalUsers: number | null, unreadMessages = 0, isSuperAdmin = false): Tile[] {
+  const tiles = [
     tile('orders', 'receipt-outline', 'admin.orders', { key: 'dashboard.tile.pending', values: { n: pending.orders } }, '/(admin)/orders', pending.orders),
     tile('kyc', 'id-card-outline', 'admin.kycReview', { key: 'dashboard.tile.pending', values: { n: pending.kyc } }, '/(admin)/kyc', pending.kyc),
     tile('users', 'people-outline', 'admin.users', { key: 'admin.registered', values: { n: totalUsers === null ? '–' : totalUsers } }, '/(admin)/users'),
@@ -61,6 +62,7 @@ export function toolTiles(pending: PendingCounts, totalUsers: number | null, unr
     tile('whitelist', 'shield-checkmark-outline', 'admin.menu.whitelist', plain('dashboard.tile.whitelistSub'), '/(admin)/whitelist'),
     tile('messages', 'mail-outline', 'admin.messages.navLabel', plain('admin.messages.navSub'), '/(admin)/messages', unreadMessages),
   ];
+  return isSuperAdmin ? tiles : tiles.filter((t) => t.id !== 'wallets');
 }
 
 export function settingsTiles(isSuperAdmin: boolean, alerts: AlertCounts): Tile[] {
@@ -159,10 +161,10 @@ function percent(a: Decimal, b: Decimal): number | null {
   return q ? Number(fixedPoint(q, 0)) : null;
 }
 
-/** The buy and sell shares of the all-time volume; an empty total reads 50 / 50. */
-export function volumeShares(buy: Decimal, total: Decimal): { buy: number; sell: number } {
-  const b = percent(buy, total) ?? 50;
-  return { buy: b, sell: 100 - b };
+/** The buy and sell shares of the all-time volume; none without a volume. */
+export function volumeShares(buy: Decimal, total: Decimal): { buy: number; sell: number } | null {
+  const b = percent(buy, total);
+  return b === null ? null : { buy: b, sell: 100 - b };
 }
 
 /** The bar's weights: a weight of 0 counts as 1, so an empty side still shows. */
@@ -181,10 +183,11 @@ export function monthTrend(month: Decimal, lastMonth: Decimal): { up: boolean; p
 
 export type SuccessBand = 'excellent' | 'good' | 'needsFocus';
 
-/** Completed against completed plus rejected or cancelled this month; an empty month is 100%. */
-export function successRate(completed: number, rejected: number): { rate: number; band: SuccessBand } {
+/** Completed against completed plus rejected or cancelled this month; none for a month without either. */
+export function successRate(completed: number, rejected: number): { rate: number; band: SuccessBand } | null {
   const sum = completed + rejected;
-  const rate = sum > 0 ? Math.floor((completed * 100) / sum + 0.5) : 100;
+  if (sum <= 0) return null;
+  const rate = Math.floor((completed * 100) / sum + 0.5);
   return { rate, band: rate >= 90 ? 'excellent' : rate >= 70 ? 'good' : 'needsFocus' };
 }
 

@@ -1,7 +1,6 @@
 // The shift handover: a team message of type "handover" to all administrators, written from the
-// open orders (how many, and how long the oldest has waited) and the administrator's notes, and
-// urgent (pushed to the others at once) only when the administrator switches it on. It
-// recounts at every opening and keeps the last figures until the new ones come; the notes stay
+// open orders (how many, and how long the oldest has waited) and the administrator's notes; never
+// urgent, so it pushes nobody and waits in the next shift's inbox. It recounts at every opening and keeps the last figures until the new ones come; the notes stay
 // until a confirmed send, also across a closed sheet or another tab. A refused or failed send is
 // told and the sheet keeps its notes.
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -10,7 +9,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { AdminSwitch, Sheet, AdminField, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
+import { Sheet, AdminField, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { keepHandoverDraft, readHandoverDraft } from './handoverDraft';
 import { fetchOpenOrders, sendAdminMessage } from './messageData';
@@ -30,8 +29,6 @@ export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; 
     setNotesHeld(text);
     keepHandoverDraft(adminId, text);
   };
-  // off unless the administrator asks: an urgent handover is pushed to the others at once
-  const [urgent, setUrgent] = useState(false);
   const [sending, setSending] = useState(false);
 
   useEffect(() => {
@@ -51,12 +48,11 @@ export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; 
     if (!profile?.id || sending) return;
     setSending(true);
     HapticFeedback.light();
-    const outcome = await sendAdminMessage({ message: buildBody(figures, notes, t), type: 'handover', recipientType: 'all', isUrgent: urgent });
+    const outcome = await sendAdminMessage({ message: buildBody(figures, notes, t), type: 'handover', recipientType: 'all', isUrgent: false });
     setSending(false);
     if (notice(outcome, { titleKey: 'common.error' })) {
       HapticFeedback.success();
       setNotes('');
-      setUrgent(false);
       onSent();
     }
   };
@@ -92,11 +88,6 @@ export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; 
         maxLength={MAX_NOTES}
         testID="handover-notes"
       />
-      <View style={[row, styles.switchRow]}>
-        <Text style={styles.grow}>{t('admin.messages.urgentToggle')}</Text>
-        <AdminSwitch value={urgent} onValueChange={setUrgent} label={t('admin.messages.urgentToggle')} testID="handover-urgent" />
-      </View>
-      {urgent ? <Text style={{ color: colors.warningDark }}>{`⚠ ${t('admin.messages.urgentWarn')}`}</Text> : null}
       <Pressable
         onPress={() => void send()}
         disabled={sending}
@@ -124,6 +115,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18 },
   status: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 4 },
   send: { gap: 8 },
-  switchRow: { alignItems: 'center', gap: 10 },
-  grow: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { applied, failed, refused, unchanged } from '@/backend/outcome';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
-import { archiveAdminMessage, cancelScheduledMessage, deleteAdminMessage, fetchInbox, fetchScheduled, followMessages, markMessagesRead } from './messageData';
+import { archiveAdminMessage, cancelScheduledMessage, deleteAdminMessage, fetchInbox, fetchInboxMessage, fetchScheduled, followMessages, markMessagesRead } from './messageData';
 import type { InboxMessage, SentMessage } from './messageRules';
 import { AdminMessagesScreen } from './MessagesScreen';
 
@@ -16,6 +16,7 @@ jest.mock('@/utils/haptics', () => ({ HapticFeedback: { medium: jest.fn(), light
 jest.mock('./messageData', () => ({
   PAGE_SIZE: 30,
   fetchInbox: jest.fn(),
+  fetchInboxMessage: jest.fn(),
   fetchSent: jest.fn(),
   fetchScheduled: jest.fn(),
   fetchAdmins: jest.fn(async () => ({ kind: 'applied', value: [] })),
@@ -75,11 +76,38 @@ it('opens a focused message once and records it read', async () => {
   expect(markMessagesRead).toHaveBeenCalledTimes(1);
 });
 
-it('ignores a focus that the inbox does not hold', async () => {
+it('finds a focused message beyond the page shown, opens it and records it read', async () => {
+  mockFocus = 'far';
+  (fetchInboxMessage as jest.Mock).mockResolvedValue(applied(row('far', { message: 'Far down the inbox' })));
+  await open();
+  expect(fetchInboxMessage).toHaveBeenCalledWith('far');
+  expect(screen.getByTestId('message-dialog-text')).toHaveTextContent('Far down the inbox');
+  expect(markMessagesRead).toHaveBeenCalledWith(['far']);
+});
+
+it('says so when the focused message is not in the inbox at all', async () => {
   mockFocus = 'held-or-foreign';
+  (fetchInboxMessage as jest.Mock).mockResolvedValue(applied(null));
   await open();
   expect(screen.queryByTestId('message-dialog')).toBeNull();
   expect(markMessagesRead).not.toHaveBeenCalled();
+  expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'This message is no longer there.', 'OK');
+  expect(fetchInboxMessage).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['unread'],
+  ['urgent'],
+  ['handover'],
+])('asks the backend for the %s messages, a page of them', async (filter) => {
+  await open();
+  const page = [row(`${filter}-1`, { message_type: filter === 'handover' ? 'handover' : 'general', is_urgent: filter === 'urgent' })];
+  (fetchInbox as jest.Mock).mockResolvedValue(applied({ rows: page, more: false }));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`messages-filter-${filter}`));
+  });
+  expect(fetchInbox).toHaveBeenLastCalledWith(30, filter);
+  expect(screen.getByTestId(`message-card-${filter}-1`)).toBeTruthy();
 });
 
 it.each([

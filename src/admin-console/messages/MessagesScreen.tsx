@@ -6,6 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { unchanged } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { isSuperAdmin } from '@/session/roles';
@@ -13,7 +14,7 @@ import { HapticFeedback } from '@/utils/haptics';
 import { AdminHeader, AdminScreen, FilterChips, Sheet, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { ComposeMessageSheet } from './ComposeMessageSheet';
-import { archiveAdminMessage, cancelScheduledMessage, deleteAdminMessage, markMessagesRead } from './messageData';
+import { archiveAdminMessage, cancelScheduledMessage, deleteAdminMessage, fetchInboxMessage, markMessagesRead } from './messageData';
 import { MessageCard, MessageDialog, MessagesEmptyState, ScheduledRow, SentRow, TabBtn, TypeLabel } from './MessageParts';
 import { cutText, filterInbox, INBOX_FILTERS, type InboxFilter, type InboxMessage, type MessageRow, type SentMessage } from './messageRules';
 import { useAdminMessages, type MessagesTab } from './useMessages';
@@ -42,7 +43,7 @@ function Messages({ adminId, superAdmin }: { adminId: string; superAdmin: boolea
   const [menu, setMenu] = useState<InboxMessage | null>(null);
   const [busy, setBusy] = useState<string | null>(null);
   const [actedFocus, setActedFocus] = useState<string | null>(null);
-  const list = useAdminMessages(adminId, tab);
+  const list = useAdminMessages(adminId, tab, filter);
   const { rows, refetch } = list;
   const shown = useMemo(() => (tab === 'inbox' ? filterInbox(rows as InboxMessage[], filter) : rows), [rows, tab, filter]);
 
@@ -51,14 +52,27 @@ function Messages({ adminId, superAdmin }: { adminId: string; superAdmin: boolea
     setOpen(msg);
   };
 
-  // a focused message (from a push) opens once, when the current tab's rows hold it
-  if (focus && focus !== actedFocus) {
-    const found = rows.find((m) => m.id === focus);
-    if (found) {
-      setActedFocus(focus);
-      setOpen(found);
-    }
+  // a focused message (from a push) opens once: from the rows shown when they hold it, else read
+  // on its own, wherever it is in the inbox
+  const focusShown = focus ? rows.find((m) => m.id === focus) : undefined;
+  if (focus && focus !== actedFocus && focusShown) {
+    setActedFocus(focus);
+    setOpen(focusShown);
   }
+  const seekFocus = focus && focus !== actedFocus && !focusShown && !list.loading ? focus : null;
+  useEffect(() => {
+    if (!seekFocus) return undefined;
+    let live = true;
+    void fetchInboxMessage(seekFocus).then((o) => {
+      if (!live) return;
+      setActedFocus(seekFocus);
+      if (o.kind === 'applied' && o.value) setOpen(o.value);
+      else notice(o.kind === 'applied' ? unchanged : o, { unchangedKey: 'admin.messages.messageGone' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [seekFocus, notice]);
 
   // an unread inbox message opened is read; a failed receipt leaves it unread, as the list shows
   useEffect(() => {

@@ -1,11 +1,13 @@
 // The team messages' named backend reads and writes, over the app's one client.
 import { supabase } from '@/backend/supabase';
 import * as q from './messageQueries';
+import type { InboxFilter } from './messageRules';
 
 export type { AdminEntry, OpenOrders, Page, SendRequest } from './messageQueries';
 export { PAGE_SIZE } from './messageQueries';
 
-export const fetchInbox = (limit?: number) => q.loadInbox(supabase, limit);
+export const fetchInbox = (limit?: number, filter?: InboxFilter) => q.loadInbox(supabase, limit, filter);
+export const fetchInboxMessage = (id: string) => q.loadInboxMessage(supabase, id);
 export const fetchUnreadMessages = () => q.loadUnread(supabase);
 export const fetchSent = (limit?: number) => q.loadSent(supabase, limit);
 export const fetchScheduled = (limit?: number) => q.loadScheduled(supabase, limit);

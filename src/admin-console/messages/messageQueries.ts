@@ -4,7 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { attempt, errorOutcome, replyOutcome, unchanged, applied, type WriteOutcome } from '@/backend/outcome';
 import { OPEN_STATUSES } from '@/exchange/orderStatus';
-import type { InboxMessage, MessageType, SentMessage } from './messageRules';
+import type { InboxFilter, InboxMessage, MessageType, SentMessage } from './messageRules';
 
 export const PAGE_SIZE = 30;
 /** The login popup lists at most this many unread messages. */
@@ -23,19 +23,33 @@ function page<T>(data: unknown, limit: number): Page<T> {
   return { rows: more ? rows.slice(0, limit) : rows, more };
 }
 
-/** The inbox, urgent first then newest first: its first `limit` rows and whether more wait. */
-export function loadInbox(client: SupabaseClient, limit = PAGE_SIZE): Promise<WriteOutcome<Page<InboxMessage>>> {
-  return attempt(async () =>
-    replyOutcome(
-      await client
-        .from('admin_message_inbox')
-        .select(INBOX_SELECT)
+/**
+ * The inbox under a filter, urgent first then newest first: its first `limit` rows and whether
+ * more wait. The backend filters, so a page holds `limit` of the filter's messages however far
+ * down the whole inbox they are.
+ */
+export function loadInbox(client: SupabaseClient, limit = PAGE_SIZE, filter: InboxFilter = 'all'): Promise<WriteOutcome<Page<InboxMessage>>> {
+  return attempt(async () => {
+    let query = client.from('admin_message_inbox').select(INBOX_SELECT);
+    if (filter === 'unread') query = query.eq('read_by_me', false);
+    // urgent is the flag or the type, as every display has it
+    else if (filter === 'urgent') query = query.or('is_urgent.eq.true,message_type.eq.urgent');
+    else if (filter === 'handover') query = query.eq('message_type', 'handover');
+    return replyOutcome(
+      await query
         .order('is_urgent', { ascending: false })
         .order('created_at', { ascending: false })
         .order('id')
         .limit(limit + 1),
       (data) => page<InboxMessage>(data, limit),
-    ),
+    );
+  });
+}
+
+/** One message of the inbox wherever it is in it; null when the caller does not see it. */
+export function loadInboxMessage(client: SupabaseClient, id: string): Promise<WriteOutcome<InboxMessage | null>> {
+  return attempt(async () =>
+    replyOutcome(await client.from('admin_message_inbox').select(INBOX_SELECT).eq('id', id).maybeSingle(), (data) => (data as InboxMessage | null) ?? null),
   );
 }
 

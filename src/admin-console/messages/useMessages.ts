@@ -16,7 +16,7 @@ import {
   type AdminEntry,
   type Page,
 } from './messageData';
-import { timeAgoParts, type InboxMessage, type SentMessage } from './messageRules';
+import { timeAgoParts, type InboxFilter, type InboxMessage, type SentMessage } from './messageRules';
 
 export type MessagesTab = 'inbox' | 'sent' | 'scheduled';
 
@@ -59,10 +59,10 @@ export function useAdminUnreadCount(adminId: string | null | undefined): { count
 }
 
 
-const LOADS: Record<MessagesTab, (limit: number) => Promise<WriteOutcome<Page<InboxMessage | SentMessage>>>> = {
-  inbox: fetchInbox,
-  sent: fetchSent,
-  scheduled: fetchScheduled,
+const LOADS: Record<MessagesTab, (limit: number, filter: InboxFilter) => Promise<WriteOutcome<Page<InboxMessage | SentMessage>>>> = {
+  inbox: (limit, filter) => fetchInbox(limit, filter),
+  sent: (limit) => fetchSent(limit),
+  scheduled: (limit) => fetchScheduled(limit),
 };
 
 export type MessagesState = {
@@ -76,29 +76,34 @@ export type MessagesState = {
   refetch: () => void;
 };
 
-/** One tab's list, paged, live on the tab's feed; a failed reload keeps the rows and says so. */
-export function useAdminMessages(adminId: string | null | undefined, tab: MessagesTab): MessagesState {
-  const [state, setState] = useState<{ rows: (InboxMessage | SentMessage)[]; rowsTab: MessagesTab | null; more: boolean; failed: boolean }>({
+/**
+ * One tab's list (the inbox under its filter, filtered by the backend), paged, live on the tab's
+ * feed; a failed reload keeps the rows and says so.
+ */
+export function useAdminMessages(adminId: string | null | undefined, tab: MessagesTab, filter: InboxFilter = 'all'): MessagesState {
+  // the list the rows are of: a tab, and the inbox's filter
+  const view = tab === 'inbox' ? `inbox:${filter}` : tab;
+  const [state, setState] = useState<{ rows: (InboxMessage | SentMessage)[]; view: string | null; more: boolean; failed: boolean }>({
     rows: [],
-    rowsTab: null,
+    view: null,
     more: false,
     failed: false,
   });
-  // the rows asked for, per tab: a new tab starts at one page
-  const [paging, setPaging] = useState<{ tab: MessagesTab; limit: number }>({ tab, limit: PAGE_SIZE });
-  const limit = paging.tab === tab ? paging.limit : PAGE_SIZE;
+  // the rows asked for, per list: a new one starts at one page
+  const [paging, setPaging] = useState<{ view: string; limit: number }>({ view, limit: PAGE_SIZE });
+  const limit = paging.view === view ? paging.limit : PAGE_SIZE;
   const latest = useLatest();
 
   const refetch = useCallback(() => {
     if (!adminId) return;
     latest(
-      () => LOADS[tab](limit),
+      () => LOADS[tab](limit, filter),
       (o) => {
-        if (o.kind === 'applied') setState({ rows: o.value.rows, rowsTab: tab, more: o.value.more, failed: false });
-        else setState((s) => (s.rowsTab === tab ? { ...s, failed: true } : { rows: [], rowsTab: tab, more: false, failed: true }));
+        if (o.kind === 'applied') setState({ rows: o.value.rows, view, more: o.value.more, failed: false });
+        else setState((s) => (s.view === view ? { ...s, failed: true } : { rows: [], view, more: false, failed: true }));
       },
     );
-  }, [adminId, tab, limit, latest]);
+  }, [adminId, tab, filter, view, limit, latest]);
 
   useEffect(() => {
     if (!adminId) return undefined;
@@ -106,11 +111,11 @@ export function useAdminMessages(adminId: string | null | undefined, tab: Messag
     return followMessages(`admin-messages-${tab}-${adminId}`, null, refetch);
   }, [adminId, tab, refetch]);
 
-  const mine = state.rowsTab === tab;
+  const mine = state.view === view;
   const more = mine && state.more;
   const loadMore = useCallback(() => {
-    if (more) setPaging({ tab, limit: limit + PAGE_SIZE });
-  }, [more, tab, limit]);
+    if (more) setPaging({ view, limit: limit + PAGE_SIZE });
+  }, [more, view, limit]);
 
   return { rows: mine ? state.rows : EMPTY, rowsTab: tab, loading: !mine, failed: mine && state.failed, more, loadMore, refetch };
 }

@@ -3,7 +3,7 @@ import { applied } from '@/backend/outcome';
 import { sendPush } from '@/utils/pushRelay';
 import { renderWithProviders } from '@/testing/providers';
 import { AdminSupportScreen } from './AdminSupportScreen';
-import { insertReply, readMessages, readPushTarget, readTickets } from './supportDeskData';
+import { followTicketList, insertReply, readMessages, readPushTarget, readTickets } from './supportDeskData';
 import type { DeskTicket } from './supportDeskRules';
 
 let mockParams: { ticket?: string } = {};
@@ -87,4 +87,19 @@ it('opens the ticket of the route once it is listed', async () => {
   await renderWithProviders(<AdminSupportScreen />);
   await act(async () => {});
   expect(screen.getByTestId('admin-support-chat')).toBeTruthy();
+});
+
+it('leaves the chat of the route closed once the administrator closed it, whatever the list brings', async () => {
+  mockParams = { ticket: 't1' };
+  await renderWithProviders(<AdminSupportScreen />);
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('header-back'));
+  await act(async () => {});
+  expect(screen.getByTestId('admin-support')).toBeTruthy();
+  // a new ticket arrives through the list's feed
+  (readTickets as jest.Mock).mockResolvedValue([TICKET, { ...TICKET, id: 't2', subject: 'Autre' }]);
+  const [[reload]] = (followTicketList as jest.Mock).mock.calls.slice(-1) as [[() => void]];
+  await act(async () => reload());
+  expect(screen.getByTestId('support-ticket-t2')).toBeTruthy();
+  expect(screen.queryByTestId('admin-support-chat')).toBeNull();
 });

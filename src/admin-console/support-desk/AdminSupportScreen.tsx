@@ -87,13 +87,15 @@ export function AdminSupportScreen() {
     return followTicketList(reload);
   }, [loadTickets]);
 
-  // the route's ticket opens by itself once it is listed and no chat is open, whenever the
-  // parameter or the number of listed tickets changes
-  const [routeSeen, setRouteSeen] = useState<{ param: string | undefined; count: number }>({ param: undefined, count: 0 });
-  if (routeSeen.param !== params.ticket || routeSeen.count !== tickets.length) {
-    setRouteSeen({ param: params.ticket, count: tickets.length });
+  // the route's ticket opens by itself once, when it is listed and no chat is open; closed, it
+  // stays closed until the route names a ticket again
+  const [routeOpened, setRouteOpened] = useState<string | undefined>(undefined);
+  if (params.ticket && routeOpened !== params.ticket) {
     const wanted = ticketToOpen(params.ticket, tickets, open?.id ?? null);
-    if (wanted) setOpen(wanted);
+    if (wanted) {
+      setRouteOpened(params.ticket);
+      setOpen(wanted);
+    }
   }
 
   const shown = useMemo(() => searchTickets(tickets, search), [tickets, search]);

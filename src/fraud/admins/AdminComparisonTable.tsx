@@ -57,7 +57,7 @@ export function AdminComparisonTable() {
             <Text weight="bold" style={{ color: shareColour(r.share) }}>
               {n(r.rejected)}
             </Text>
-            <Text style={[styles.share, { color: MeaningColors.grey }]}>{` ${formatPercent(r.share, language, 0)}`}</Text>
+            <Text style={[styles.share, { color: MeaningColors.grey }]}>{` ${r.share === null ? '—' : formatPercent(r.share, language, 0)}`}</Text>
           </Text>
         </View>
       ))}

@@ -27,6 +27,8 @@ function Tile({ name, colour }: { name: string | null; colour: string }) {
 
 type CardProps = {
   admin: AdminProfile;
+  /** The account's e-mail, read for a super administrator: the contact when there is no phone. */
+  email: string | null;
   isSelf: boolean;
   viewerIsSuper: boolean;
   onActivity: () => void;
@@ -34,7 +36,7 @@ type CardProps = {
   onRemove: () => void;
 };
 
-export function AdminCard({ admin, isSelf, viewerIsSuper, onActivity, onChangeRole, onRemove }: CardProps) {
+export function AdminCard({ admin, email, isSelf, viewerIsSuper, onActivity, onChangeRole, onRemove }: CardProps) {
   const { t } = useI18n();
   const { s, colors, row } = useAdminLook();
   const isSuper = isSuperAdmin(admin);
@@ -56,8 +58,8 @@ export function AdminCard({ admin, isSelf, viewerIsSuper, onActivity, onChangeRo
               </View>
             ) : null}
           </View>
-          <Text tone="textSecondary" style={styles.small}>
-            {admin.phone || t('admin.noContact')}
+          <Text tone="textSecondary" style={styles.small} testID={`admin-card-${admin.id}-contact`}>
+            {admin.phone || email || t('admin.noContact')}
           </Text>
         </View>
         <View style={[row, styles.badge, { borderColor: tone }]} testID={`admin-card-${admin.id}-badge`}>

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/testing/providers';
-import { findCandidate, loadAdmins, loadComparison, setAdminRole } from './manageAdminsData';
+import { findCandidate, loadAdminEmails, loadAdmins, loadComparison, setAdminRole } from './manageAdminsData';
 import { ManageAdminsScreen } from './ManageAdminsScreen';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
-jest.mock('./manageAdminsData', () => ({ loadAdmins: jest.fn(), findCandidate: jest.fn(), setAdminRole: jest.fn(), loadComparison: jest.fn() }));
+jest.mock('./manageAdminsData', () => ({ loadAdmins: jest.fn(), loadAdminEmails: jest.fn(), findCandidate: jest.fn(), setAdminRole: jest.fn(), loadComparison: jest.fn() }));
 const viewer = { id: 'me', role: 'admin', admin_role: 'super_admin' as string | null };
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: viewer }) }));
 
@@ -15,6 +15,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   (loadAdmins as jest.Mock).mockResolvedValue([admin('me', 'super_admin', 'Velsar'), admin('x', null, 'Brahim'), admin('y', 'admin', 'Mariem')]);
   (loadComparison as jest.Mock).mockResolvedValue({ stats: [], admins: [], from: '2026-01-01' });
+  (loadAdminEmails as jest.Mock).mockResolvedValue({ x: 'brahim@velsar.mr' });
 });
 
 async function open() {
@@ -93,4 +94,29 @@ it('shows a refused change as such, and adds nobody', async () => {
   });
   expect(showNotice).toHaveBeenCalledWith('Something went wrong', expect.any(String), 'OK');
   expect(screen.getByTestId('add-admin-found')).toBeTruthy();
+});
+
+it('shows the phone as contact, else the account e-mail to a super administrator', async () => {
+  (loadAdmins as jest.Mock).mockResolvedValue([admin('me', 'super_admin', 'Velsar'), { ...admin('x', null, 'Brahim'), phone: null }, { ...admin('y', 'admin', 'Mariem'), phone: '+22220000002' }]);
+  await open();
+  expect(screen.getByTestId('admin-card-x-contact')).toHaveTextContent('brahim@velsar.mr');
+  expect(screen.getByTestId('admin-card-y-contact')).toHaveTextContent('+22220000002');
+  expect(screen.getByTestId('admin-card-me-contact')).toHaveTextContent('—');
+});
+
+it('keeps the confirmation up and busy until the backend answers, then tells the outcome', async () => {
+  const { showNotice } = jest.requireMock('@/platform/alert');
+  let answer: (o: unknown) => void = () => undefined;
+  (setAdminRole as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await open();
+  fireEvent.press(screen.getByTestId('admin-card-y-remove'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('manage-admins-confirm-yes'));
+  });
+  expect(screen.getByTestId('manage-admins-confirm-yes')).toBeDisabled();
+  expect(screen.getByTestId('manage-admins-confirm-no')).toBeDisabled();
+  expect(showNotice).not.toHaveBeenCalled();
+  await act(async () => answer({ kind: 'applied', value: { changed: true, action: 'admin_removed' } }));
+  expect(screen.queryByTestId('manage-admins-confirm')).toBeNull();
+  expect(showNotice).toHaveBeenCalledWith('Done', 'Mariem is no longer an admin.', 'OK');
 });

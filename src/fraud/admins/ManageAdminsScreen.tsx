@@ -3,19 +3,28 @@
 // each through the backend's one procedure, and the seven-day comparison.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { formatCount } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
+import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { isSuperAdmin } from '@/session/roles';
 import { MeaningColors } from '@/theme/tokens';
-import { AdminEmptyState, AdminHeader, AdminScreen, AdminScrollBody, ConfirmationBanner, useAdminLook, useConfirmation, useOutcomeNotice } from '@/widgets/admin';
+import { AdminEmptyState, AdminErrorBox, AdminHeader, AdminScreen, AdminScrollBody, ConfirmationBanner, useAdminLook, useConfirmation, useOutcomeNotice } from '@/widgets/admin';
+import { useOutcomeMutation, useScreenRead } from '@/utils/query';
 import { Text } from '@/widgets/Text';
 import { AdminComparisonTable } from './AdminComparisonTable';
 import { AddAdminCard, AdminCard, type AdminRole } from './ManageAdminsParts';
-import { findCandidate, loadAdmins, setAdminRole, type AdminProfile, type Candidate } from './manageAdminsData';
+import { findCandidate, loadAdminEmails, loadAdmins, setAdminRole, type AdminProfile, type Candidate } from './manageAdminsData';
+
+/** The cards: every administrator, and for a super administrator their accounts' e-mails. */
+async function loadCards(superAdmin: boolean): Promise<{ admins: AdminProfile[]; emails: Record<string, string> }> {
+  const [admins, emails] = await Promise.all([loadAdmins(supabase), superAdmin ? loadAdminEmails(supabase) : Promise.resolve({})]);
+  if (!admins) throw new Error('administrators not read');
+  return { admins, emails };
+}
 
 export function ManageAdminsScreen() {
   const { profile } = useAuth();
@@ -23,36 +32,28 @@ export function ManageAdminsScreen() {
   const { s, colors, row } = useAdminLook();
   const notice = useOutcomeNotice();
   const confirmation = useConfirmation();
-  const [admins, setAdmins] = useState<AdminProfile[]>([]);
-  const [loaded, setLoaded] = useState(false);
   const [adding, setAdding] = useState(false);
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [found, setFound] = useState<Candidate | null>(null);
   const [role, setRole] = useState<AdminRole>('admin');
-  const [busy, setBusy] = useState(false);
   const open = useRef(true);
   const viewerId = profile?.id ?? '';
   const viewerIsSuper = isSuperAdmin(profile);
-
-  const load = useCallback(
-    () =>
-      loadAdmins(supabase).then((list) => {
-        if (!open.current) return;
-        if (list) setAdmins(list);
-        setLoaded(true);
-      }),
-    [],
-  );
+  const key = ['manage-admins', viewerIsSuper];
+  const list = useScreenRead(key, () => loadCards(viewerIsSuper));
+  const admins = list.data?.admins ?? [];
+  const emails = list.data?.emails ?? {};
+  const roleChange = useOutcomeMutation((v: { targetId: string; role: AdminRole | null }) => setAdminRole(supabase, v.targetId, v.role), [key]);
+  const busy = roleChange.isPending;
 
   useEffect(() => {
     open.current = true;
-    void load();
     return () => {
       open.current = false;
     };
-  }, [load]);
+  }, []);
 
   const search = async () => {
     const query = text.trim();
@@ -67,20 +68,23 @@ export function ManageAdminsScreen() {
     else setMessage(t('admin.noUserFound'));
   };
 
-  const change = async (targetId: string, next: AdminRole | null, after: () => void) => {
+  /** Applies a role change; the outcome is told once the backend answered. */
+  const change = async (targetId: string, next: AdminRole | null, done: string | null, after: () => void) => {
     if (busy) return;
-    setBusy(true);
-    const outcome = await setAdminRole(supabase, targetId, next);
+    const outcome = await roleChange.mutateAsync({ targetId, role: next });
     if (!open.current) return;
-    setBusy(false);
-    notice(outcome, { fallbackKey: 'admin.grantFailed' });
-    if (outcome.kind === 'applied') after();
-    await load();
+    if (!notice(outcome, { fallbackKey: 'admin.grantFailed' })) {
+      // what stands now, whatever the refusal
+      await list.reload();
+      return;
+    }
+    after();
+    if (done) showNotice(t('common.done'), done, t('common.ok'));
   };
 
   const addAdmin = () => {
     if (!found) return;
-    void change(found.id, role, () => {
+    void change(found.id, role, null, () => {
       setAdding(false);
       setFound(null);
       setText('');
@@ -90,13 +94,15 @@ export function ManageAdminsScreen() {
   const askRole = (admin: AdminProfile) => {
     const next: AdminRole = isSuperAdmin(admin) ? 'admin' : 'super_admin';
     const label = t(next === 'admin' ? 'admin.adminLabel' : 'admin.superAdminLabel');
-    confirmation.ask(t('admin.changeUserRoleMsg', { name: admin.full_name ?? '—', role: label }), () => void change(admin.id, next, () => undefined));
+    const name = admin.full_name ?? '—';
+    confirmation.ask(t('admin.changeUserRoleMsg', { name, role: label }), () => change(admin.id, next, t('admin.roleChangedMsg', { name, role: label }), () => undefined));
   };
   const askRemove = (admin: AdminProfile) => {
-    confirmation.ask(t('admin.removeAdminMsg', { name: admin.full_name ?? '—' }), () => void change(admin.id, null, () => undefined));
+    const name = admin.full_name ?? '—';
+    confirmation.ask(t('admin.removeAdminMsg', { name }), () => change(admin.id, null, t('admin.adminRemovedMsg', { name }), () => undefined));
   };
 
-  if (!loaded) {
+  if (list.view === 'loading') {
     return (
       <AdminScreen testID="manage-admins-screen">
         <View style={styles.centred}>
@@ -114,7 +120,8 @@ export function ManageAdminsScreen() {
         subtitleTestID="manage-admins-count"
         home="/(admin)"
       />
-      <AdminScrollBody onRefresh={load}>
+      <AdminScrollBody onRefresh={list.reload}>
+        {list.failed ? <AdminErrorBox text={t('admin.adminsLoadFailed')} testID="manage-admins-failed" /> : null}
         {!viewerIsSuper ? (
           <View style={[row, s.card, styles.notice]} testID="manage-admins-only-super">
             <Ionicons name="shield-outline" size={18} color={MeaningColors.amber} />
@@ -125,6 +132,7 @@ export function ManageAdminsScreen() {
           <AdminCard
             key={admin.id}
             admin={admin}
+            email={emails[admin.id] ?? null}
             isSelf={admin.id === viewerId}
             viewerIsSuper={viewerIsSuper}
             onActivity={() => router.push((admin.id === viewerId ? '/(admin)/activity' : `/(admin)/activity?admin=${encodeURIComponent(admin.id)}`) as Href)}
@@ -163,7 +171,7 @@ export function ManageAdminsScreen() {
           />
         ) : null}
       </AdminScrollBody>
-      {confirmation.pending ? <ConfirmationBanner pending={confirmation.pending} onNo={confirmation.no} onYes={confirmation.yes} testID="manage-admins-confirm" /> : null}
+      {confirmation.pending ? <ConfirmationBanner pending={confirmation.pending} onNo={confirmation.no} onYes={confirmation.yes} busy={confirmation.busy} testID="manage-admins-confirm" /> : null}
     </AdminScreen>
   );
 }

@@ -30,8 +30,8 @@ describe('rejected share and its band', () => {
     [1, 8, 13, MeaningColors.amber], // 12.5 rounds up
     [4, 20, 20, MeaningColors.amber],
     [21, 100, 21, MeaningColors.red],
-    [0, 0, 0, MeaningColors.green],
-  ])('%i of %i → %i%%', (rejected, touched, share, colour) => {
+    [0, 0, null, MeaningColors.grey],
+  ])('%i of %i → %p %%', (rejected, touched, share, colour) => {
     expect(rejectedShare(rejected, touched)).toBe(share);
     expect(shareColour(share)).toBe(colour);
   });
@@ -56,8 +56,8 @@ describe('comparison rows', () => {
     );
     expect(rows?.map((r) => [r.admin.id, r.touched, r.approved, r.rejected, r.share])).toEqual([
       ['b', 10, 7, 1, 10],
-      ['a', 0, 0, 0, 0],
-      ['c', 0, 0, 0, 0],
+      ['a', 0, 0, 0, null],
+      ['c', 0, 0, 0, null],
     ]);
   });
 

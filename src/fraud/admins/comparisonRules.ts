@@ -10,7 +10,7 @@ export type DailyStatsRow = {
   orders_rejected?: number | string | null;
 };
 export type AdminName = { id: string; full_name: string | null };
-export type ComparisonRow = { admin: AdminName; touched: number; approved: number; rejected: number; share: number };
+export type ComparisonRow = { admin: AdminName; touched: number; approved: number; rejected: number; share: number | null };
 
 const DAY_MS = 86_400_000;
 
@@ -25,13 +25,14 @@ export function readCount(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Rejected over touched, as a whole percent rounded half up; 0 without touched orders. */
-export function rejectedShare(rejected: number, touched: number): number {
-  if (touched <= 0) return 0;
+/** Rejected over touched, as a whole percent rounded half up; none without touched orders. */
+export function rejectedShare(rejected: number, touched: number): number | null {
+  if (touched <= 0) return null;
   return Math.floor((200 * rejected + touched) / (2 * touched));
 }
 
-export function shareColour(share: number): string {
+export function shareColour(share: number | null): string {
+  if (share === null) return MeaningColors.grey;
   if (share < 10) return MeaningColors.green;
   if (share <= 20) return MeaningColors.amber;
   return MeaningColors.red;

@@ -23,6 +23,17 @@ export async function loadAdmins(client: SupabaseClient): Promise<AdminProfile[]
   }
 }
 
+/** Each administrator's account e-mail by id, for a super administrator; none when refused or failed. */
+export async function loadAdminEmails(client: SupabaseClient): Promise<Record<string, string>> {
+  try {
+    const { data, error } = await client.rpc('admin_contact_emails');
+    if (error || !Array.isArray(data)) return {};
+    return Object.fromEntries((data as { id: string; email: string }[]).map((r) => [r.id, r.email]));
+  } catch {
+    return {};
+  }
+}
+
 /** One ordinary account whose phone or name holds the text literally; null when none (or on failure). */
 export async function findCandidate(client: SupabaseClient, text: string): Promise<Candidate | null> {
   try {

@@ -61,7 +61,7 @@ it('tells the administrator that another one decided first, and shows where the 
   await act(async () => {
     fireEvent.press(screen.getByTestId('fraud-confirm-only'));
   });
-  expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'This fraud attempt has already been reviewed by another administrator.', 'OK');
+  expect(showNotice).toHaveBeenCalledWith('Already reviewed', 'This fraud attempt has already been reviewed by another administrator.', 'OK');
   expect(HapticFeedback.heavy).not.toHaveBeenCalled();
   expect(screen.getByTestId('fraud-detail-status')).toHaveTextContent('Dismissed');
   expect(screen.queryByTestId('fraud-confirm')).toBeNull();

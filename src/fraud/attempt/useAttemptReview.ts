@@ -2,6 +2,7 @@
 // and screenshot together), the decisions and notes through the backend's procedures, and the
 // listing of one of its identifiers.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
@@ -17,6 +18,8 @@ import { addReviewNote, decideAttempt, loadAttempt, loadContext, type AttemptCon
 import { blacklistPrefill, hasReason, type AttemptRecord, type ReviewDecision } from './attemptRules';
 
 type Running = ReviewDecision | 'note' | null;
+
+const isDecidedElsewhere = (outcome: WriteOutcome<unknown>) => outcome.kind === 'refused' && outcome.refusal.code === 'FR020';
 
 const NO_CONTEXT: AttemptContext = { order: null, history: [], screenshot: null };
 
@@ -69,7 +72,13 @@ export function useAttemptReview(id: string) {
   }, [load]);
 
   /** Shows a failed outcome's alert; gives whether it was applied. */
-  const told = useOutcomeNotice();
+  const notify = useOutcomeNotice();
+  // another administrator deciding first is an expected outcome, titled as what happened
+  const told = useCallback(
+    (outcome: WriteOutcome<unknown>) =>
+      notify(outcome, isDecidedElsewhere(outcome) ? { titleKey: 'admin.fraud.alreadyReviewedTitle' } : undefined),
+    [notify],
+  );
 
   const confirm = useCallback(
     async (ban: boolean) => {
@@ -82,7 +91,7 @@ export function useAttemptReview(id: string) {
         supabase,
       );
       if (open.current) setRunning(null);
-      if (outcome.kind === 'refused' && outcome.refusal.code === 'FR020') {
+      if (isDecidedElsewhere(outcome)) {
         // another administrator decided first: show where it stands now
         setConfirmOpen(false);
         void load();
@@ -105,7 +114,7 @@ export function useAttemptReview(id: string) {
     setRunning('dismiss');
     const outcome = await decideAttempt(attempt.id, { decision: 'dismiss', notes: reason, typeLabel: '', escalationReason: '' }, supabase);
     if (open.current) setRunning(null);
-    if (outcome.kind === 'refused' && outcome.refusal.code === 'FR020') {
+    if (isDecidedElsewhere(outcome)) {
       setDismissOpen(false);
       void load();
     }

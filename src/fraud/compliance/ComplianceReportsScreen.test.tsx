@@ -95,5 +95,5 @@ it('deletes after the confirmation, and tells a refused deletion', async () => {
   });
   expect(deleteReport).toHaveBeenCalledWith(expect.anything(), 'id-CR-1');
   expect((confirmAction as jest.Mock).mock.calls[1][1]).toContain('Report CR-1 will be permanently deleted');
-  expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Delete failed', 'OK');
+  expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'The PDF could not be removed; nothing was deleted.', 'OK');
 });

@@ -1,17 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { refocusAll } from '@/testing/focusStandIn';
 import { renderWithProviders } from '@/testing/providers';
 import { loadAttemptPage, loadFraudDashboard } from './fraudDashboardData';
 import { keepsAttempt, type AttemptRow, type FraudFilter } from './fraudDashboardRules';
 import { AdminFraudScreen } from './FraudDashboardScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useFocusEffect: jest.requireActual('@/testing/focusStandIn').useFocusEffectStandIn }));
 jest.mock('./fraudDashboardData', () => ({ loadFraudDashboard: jest.fn(), loadAttemptPage: jest.fn() }));
 let mockProfile: { id: string; role: string } | null = { id: 'a1', role: 'admin' };
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
 
+// one time for every attempt, so the order drawn is the backend's page order after the open
+// critical ones, not the milliseconds between two fixtures
+const AT = new Date().toISOString();
 const attempt = (id: string, over: Partial<AttemptRow>): AttemptRow => ({
   id,
-  created_at: new Date().toISOString(),
+  created_at: AT,
   fraud_type: 'blacklist_hit',
   severity: 'high',
   status: 'open',
@@ -48,6 +52,8 @@ it('shows the backend\'s figures, the open critical attempts first, and Review n
   expect(screen.getByTestId('fraud-stat-protected-value')).toHaveTextContent(/^13\sUSDT$/);
   expect(screen.getByTestId('fraud-critical-banner')).toHaveTextContent(/1 critical attempt needs review/);
   expect(screen.getByTestId('fraud-subtitle')).toHaveTextContent('3 attempts shown');
+  // the backend's page holds the low one first: the open critical one is drawn above it
+  expect(screen.getAllByTestId(/^fraud-attempt-[a-z]+-\d$/).map((e) => e.props.testID)).toEqual(['crit-1', 'low-1', 'crit-2'].map((id) => `fraud-attempt-${id}`));
   await act(async () => {
     fireEvent.press(screen.getByTestId('fraud-critical-review'));
   });
@@ -79,4 +85,19 @@ it("counts the filter's attempts as the backend does and reads its further pages
     ['p1-0', 'p1-1', 'p1-2', 'p2-0', 'p2-1'].map((id) => `fraud-attempt-${id}`),
   );
   expect(screen.getByTestId('fraud-subtitle')).toHaveTextContent('6 attempts shown');
+});
+
+it('reads again when the administrator comes back to it', async () => {
+  await renderWithProviders(<AdminFraudScreen />);
+  await act(async () => {});
+  expect(loadFraudDashboard).toHaveBeenCalledTimes(1);
+  (loadFraudDashboard as jest.Mock).mockResolvedValue({
+    attempts: { rows: [attempt('new-1', { severity: 'critical' })], total: 1, openCritical: 1 },
+    patterns: [],
+    figures: { attempts: 4, critical: 3, open: 3, bannedUsers: 1, protectedUsdt: '12.50' },
+  });
+  await refocusAll();
+  expect(loadFraudDashboard).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('fraud-attempt-new-1')).toBeTruthy();
+  expect(screen.getByTestId('fraud-stat-banned-value')).toHaveTextContent('1');
 });

@@ -3,78 +3,55 @@
 // at a time with their counts from the backend. It only reads; a tap on an attempt opens its
 // review.
 import { router, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { formatCount, formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { AdminHeader, AdminHeaderButton, AdminList, AdminScreen, FilterChips, useAdminLook } from '@/widgets/admin';
+import { useScreenRead } from '@/utils/query';
+import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
 import { Text } from '@/widgets/Text';
-import { loadAttemptPage, loadFraudDashboard } from './fraudDashboardData';
+import { loadAttemptPage, loadFraudDashboard, type AttemptPage } from './fraudDashboardData';
 import { AttemptCard, CriticalBanner, FraudStatCard, PatternCard } from './FraudDashboardParts';
-import { FRAUD_FILTERS, NO_FIGURES, orderAndFilter, type AttemptRow, type FraudFilter, type PatternRow, type TodayFigures } from './fraudDashboardRules';
+import { FRAUD_DASHBOARD_KEY, FRAUD_FILTERS, fraudDashboardKey, NO_FIGURES, orderAndFilter, type AttemptRow, type FraudFilter, type PatternRow, type TodayFigures } from './fraudDashboardRules';
 
 export function AdminFraudScreen() {
   const { t, language } = useI18n();
   const { colors } = useTheme();
   const { row } = useAdminLook();
-  const [loading, setLoading] = useState(true);
-  const [attempts, setAttempts] = useState<AttemptRow[]>([]);
-  // the backend's counts: the filter's attempts and the open critical ones
-  const [counts, setCounts] = useState({ total: 0, openCritical: 0 });
-  const [patterns, setPatterns] = useState<PatternRow[]>([]);
-  const [figures, setFigures] = useState<TodayFigures>(NO_FIGURES);
   const [filter, setFilter] = useState<FraudFilter>('all');
-  const [now, setNow] = useState(() => Date.now());
-  const open = useRef(true);
-  // the newest load started sets the list; an earlier one that ends later is dropped
-  const latest = useRef(0);
+  const read = useScreenRead(fraudDashboardKey(filter), () => loadFraudDashboard(supabase, filter), { errorContext: 'admin/fraud' });
+  // back on the dashboard from an attempt's review or elsewhere: read it again
+  useRefetchOnFocus([FRAUD_DASHBOARD_KEY], { evenFresh: true });
+  // further pages of the answer shown; a new answer starts from its own first page
+  const [more, setMore] = useState<{ filter: FraudFilter; at: number; rows: AttemptRow[]; counts: AttemptPage } | null>(null);
   const paging = useRef(false);
-
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback((which: FraudFilter) => {
-    const mine = ++latest.current;
-    return loadFraudDashboard(supabase, which)
-      .catch((e: unknown) => {
-        // the rows and figures of the last load stay
-        console.warn('[admin/fraud] load failed', e);
-        return null;
-      })
-      .then((reply) => {
-        if (!open.current || mine !== latest.current) return;
-        if (reply) {
-          setAttempts(reply.attempts?.rows ?? []);
-          setCounts(reply.attempts ?? { total: 0, openCritical: 0 });
-          setPatterns(reply.patterns ?? []);
-          setFigures(reply.figures ?? NO_FIGURES);
-          setNow(Date.now());
-        }
-        setLoading(false);
-      });
-  }, []);
-
-  useEffect(() => {
-    void load(filter);
-  }, [load, filter]);
+  const base = read.data;
+  const extra = more && more.filter === filter && more.at === read.receivedAt ? more : null;
+  const attempts = useMemo(() => {
+    const first = base?.attempts?.rows ?? [];
+    // an attempt logged since the first page moves the rest down: none is shown twice
+    return extra ? [...first, ...extra.rows.filter((a) => !first.some((h) => h.id === a.id))] : first;
+  }, [base, extra]);
+  const counts = extra?.counts ?? base?.attempts ?? { total: 0, openCritical: 0 };
+  const patterns: PatternRow[] = base?.patterns ?? [];
+  const figures: TodayFigures = base?.figures ?? NO_FIGURES;
+  const now = read.receivedAt;
 
   const loadMore = useCallback(async () => {
-    if (paging.current || attempts.length >= counts.total) return;
-    const mine = latest.current;
+    if (paging.current || !base || attempts.length >= counts.total) return;
+    const at = read.receivedAt;
     paging.current = true;
     const page = await loadAttemptPage(supabase, filter, attempts.length).catch(() => null);
     paging.current = false;
-    if (!open.current || mine !== latest.current || !page) return;
-    // an attempt logged since the first page moves the rest down: none is shown twice
-    setAttempts((held) => [...held, ...page.rows.filter((a) => !held.some((h) => h.id === a.id))]);
-    setCounts(page);
-  }, [attempts.length, counts.total, filter]);
+    if (!page) return;
+    setMore((held) => {
+      const kept = held && held.filter === filter && held.at === at ? held.rows : [];
+      return { filter, at, rows: [...kept, ...page.rows.filter((a) => !kept.some((h) => h.id === a.id))], counts: page };
+    });
+  }, [base, attempts.length, counts.total, filter, read.receivedAt]);
 
   // the rows of the filter left stay out while the new filter's page is on its way
   const shown = useMemo(() => orderAndFilter(attempts, filter), [attempts, filter]);
@@ -105,14 +82,14 @@ export function AdminFraudScreen() {
       <View style={[styles.chips, { backgroundColor: colors.bgSecondary }]}>
         <FilterChips options={filterOptions} value={filter} onChange={setFilter} testID="fraud-filter" inset={16} />
       </View>
-      {loading ? (
+      {read.view === 'loading' ? (
         <View style={styles.centred}>
           <ActivityIndicator size="large" color={colors.accent} />
         </View>
       ) : (
         <AdminList
           rows={shown}
-          onRefresh={() => load(filter)}
+          onRefresh={read.reload}
           empty={{ icon: 'file-tray-outline', title: t('admin.fraud.emptyTitle'), body: t('admin.fraud.emptyBody'), testID: 'fraud-empty' }}
           keyExtractor={(a) => a.id}
           renderItem={({ item }) => <AttemptCard attempt={item} now={now} onPress={() => router.push(`/(admin)/fraud/${item.id}` as Href)} />}

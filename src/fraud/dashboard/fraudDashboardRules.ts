@@ -7,6 +7,10 @@ import { isAwaitingReview, isConfirmedFraud, isOpenCritical, readNumber } from '
 export const FRAUD_FILTERS = ['all', 'open', 'critical', 'confirmed', 'dismissed'] as const;
 export type FraudFilter = (typeof FRAUD_FILTERS)[number];
 
+/** The dashboard's reads, one key a filter under a common prefix. */
+export const FRAUD_DASHBOARD_KEY = ['admin', 'fraud-dashboard'] as const;
+export const fraudDashboardKey = (filter: FraudFilter) => [...FRAUD_DASHBOARD_KEY, filter] as const;
+
 /** Attempts a page holds. */
 export const ATTEMPT_PAGE = 50;
 export const PATTERN_LIMIT = 20;

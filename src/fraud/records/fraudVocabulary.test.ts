@@ -43,7 +43,8 @@ describe('the label rule', () => {
     ['a pattern type', patternTypeLabel, 'same_bankily', 'Same Bankily number'],
     ['an unknown pattern', patternTypeLabel, 'same_ip', 'same ip'],
     ['a subtype', fraudSubtypeLabel, 'low_score', 'Low authenticity score'],
-    ['a blacklist type as subtype', fraudSubtypeLabel, 'id_number', 'id number'],
+    ['a blacklist type as subtype', fraudSubtypeLabel, 'id_number', 'ID number'],
+    ["a blocked order's subtype", fraudSubtypeLabel, 'wallet', 'Wallet'],
     ['no subtype', fraudSubtypeLabel, '', '—'],
   ])('%s', (_name, label, value, expected) => {
     expect(label(en_, value)).toBe(expected);
@@ -53,6 +54,7 @@ describe('the label rule', () => {
 
   it('follows the administrator\'s language', () => {
     expect(fraudTypeLabel(tIn('fr'), 'duplicate_txid')).toBe(fr.admin.fraud.type.duplicate_txid);
+    expect(fraudSubtypeLabel(tIn('ar'), 'wallet')).toBe(ar.admin.fraud.blacklist.type.wallet);
     expect(fraudTypeLabel(tIn('ar'), 'blacklist_hit')).toBe(ar.admin.fraud.type.blacklist_hit);
     expect(fraudSubtypeLabel(tIn('ar'), null)).toBe('—');
   });

@@ -91,8 +91,10 @@ function labelled(t: Translate, group: string, value: string): string {
 export const fraudTypeLabel = (t: Translate, value: string) => labelled(t, 'type', value);
 export const detectionMethodLabel = (t: Translate, value: string) => labelled(t, 'detection', value);
 export const patternTypeLabel = (t: Translate, value: string) => labelled(t, 'pattern', value);
+/** A blocked order's attempt names the blacklist entry's type as its subtype. */
 export function fraudSubtypeLabel(t: Translate, value: string | null | undefined): string {
-  return value ? labelled(t, 'subtype', value) : '—';
+  if (!value) return '—';
+  return (BLACKLIST_TYPES as readonly string[]).includes(value) ? labelled(t, 'blacklist.type', value) : labelled(t, 'subtype', value);
 }
 
 // plain lookups: a word without a text shows what the lookup gives for a missing key

@@ -89,7 +89,18 @@ export function BannedCard({ figures }: { figures: ReportFigures }) {
 }
 
 /** The export button, what the export holds and puts on the clipboard, and a cut file's note. */
-export function ExportCard({ busy, onExport, cut }: { busy: boolean; onExport: () => void; cut: { rows: number; total: number } | null }) {
+export function ExportCard({
+  busy,
+  onExport,
+  onCopy,
+  cut,
+}: {
+  busy: boolean;
+  onExport: () => void;
+  /** Null until an export was made. */
+  onCopy: (() => void) | null;
+  cut: { rows: number; total: number } | null;
+}) {
   const { t, language } = useI18n();
   const { s, colors, row } = useAdminLook();
   return (
@@ -107,6 +118,14 @@ export function ExportCard({ busy, onExport, cut }: { busy: boolean; onExport: (
           {t('admin.fraud.reports.exportCsv')}
         </Text>
       </Pressable>
+      {onCopy ? (
+        <Pressable onPress={onCopy} accessibilityRole="button" testID="reports-copy" style={[s.button, row, styles.line, { borderWidth: 1, borderColor: colors.accent }]}>
+          <Ionicons name="copy-outline" size={18} color={colors.accent} />
+          <Text weight="bold" style={{ color: colors.accent }}>
+            {t('admin.fraud.reports.copyCsv')}
+          </Text>
+        </Pressable>
+      ) : null}
       <Text tone="textSecondary" style={styles.small}>
         {t('admin.fraud.reports.exportHint')}
       </Text>

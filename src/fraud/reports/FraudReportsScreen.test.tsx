@@ -32,30 +32,40 @@ it('shows the backend\'s figures', async () => {
   expect(screen.getByTestId('reports-type-velocity_abuse')).toHaveTextContent(/Velocity abuse6 · 100%/);
 });
 
-it('saves and copies the export, and says so on screen when it is cut', async () => {
+it('saves the export through the share sheet, copies it only when asked, and says on screen when it is cut', async () => {
   (readExportRows as jest.Mock).mockResolvedValue({ kind: 'read', rows: [{ id: 'a1', user_name: '@x' }], total: 5001 });
   await renderWithProviders(<FraudReportsScreen />);
   await act(async () => {});
   expect(screen.queryByTestId('reports-export-cut')).toBeNull();
+  expect(screen.queryByTestId('reports-copy')).toBeNull();
   await act(async () => {
     fireEvent.press(screen.getByTestId('reports-export'));
   });
   const name = `fraud_export_${new Date().toISOString().slice(0, 10)}.csv`;
   expect(saveTextFile).toHaveBeenCalledWith(name, "id,user_name\na1,'@x", 'text/csv');
-  expect(Clipboard.setStringAsync).toHaveBeenCalledWith("id,user_name\na1,'@x");
+  expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   expect(screen.getByTestId('reports-export-cut')).toHaveTextContent('The file holds the 1 newest of 5,001 attempts: older ones are not in it.');
   const [title, message] = (showNotice as jest.Mock).mock.calls[0];
   expect(title).toBe('CSV saved');
-  expect(message.split('\n\n')).toEqual([name, `file:///docs/${name}`, 'CSV copied to clipboard.', 'The file holds the 1 newest of 5,001 attempts: older ones are not in it.']);
+  expect(message.split('\n\n')).toEqual([name, `file:///docs/${name}`, 'The file holds the 1 newest of 5,001 attempts: older ones are not in it.']);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('reports-copy'));
+  });
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith("id,user_name\na1,'@x");
+  expect(showNotice).toHaveBeenLastCalledWith('CSV saved', 'CSV copied to clipboard.', 'OK');
 });
 
-it('shows the backend\'s message when the export cannot be read, and copies nothing', async () => {
-  (readExportRows as jest.Mock).mockResolvedValue({ kind: 'failed', message: null });
+it.each([
+  ["the backend's refusal, in the reader's words", { kind: 'failed', message: 'Only administrators export the fraud attempts.', code: '42501' }, 'You are not allowed to do this.'],
+  ['the fallback for an answer that cannot be read', { kind: 'failed', message: null }, 'Export failed'],
+])('shows %s when the export cannot be read, and copies nothing', async (_what, reply, text) => {
+  (readExportRows as jest.Mock).mockResolvedValue(reply);
   await renderWithProviders(<FraudReportsScreen />);
   await act(async () => {});
   await act(async () => {
     fireEvent.press(screen.getByTestId('reports-export-header'));
   });
-  expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Export failed', 'OK');
+  expect(showNotice).toHaveBeenCalledWith('Something went wrong', text, 'OK');
   expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('reports-copy')).toBeNull();
 });

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { formatCount } from '@/exchange/format';
+import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { saveTextFile } from '@/platform/textFile';
@@ -15,12 +16,12 @@ import { AdminHeader, AdminHeaderButton, AdminScreen, AdminScrollBody } from '@/
 import { BannedCard, ExportCard, ProtectedCard, TopTypesCard, WeeklyCard } from './FraudReportsParts';
 import { loadReportFigures, readExportRows } from './fraudReportsData';
 import { NO_REPORT, type ReportFigures } from './fraudReportsRules';
+import { clipboardText } from './csv';
 import { placeFraudExport, type ExportPort } from './placeFraudExport';
 
 const port: ExportPort = {
   read: () => readExportRows(supabase),
   save: (name, text) => saveTextFile(name, text, 'text/csv'),
-  copy: (text) => Clipboard.setStringAsync(text),
 };
 
 export function FraudReportsScreen() {
@@ -30,6 +31,8 @@ export function FraudReportsScreen() {
   const [figures, setFigures] = useState<ReportFigures>(NO_REPORT);
   const [exporting, setExporting] = useState(false);
   const [cut, setCut] = useState<{ rows: number; total: number } | null>(null);
+  // the last export's text, for a copy asked for
+  const [csv, setCsv] = useState<string | null>(null);
   const open = useRef(true);
 
   useEffect(
@@ -65,22 +68,31 @@ export function FraudReportsScreen() {
     try {
       const outcome = await placeFraudExport(port);
       if (outcome.kind === 'failed') {
-        showNotice(t('common.error'), outcome.message ?? t('admin.fraud.reports.exportFailed'), t('common.ok'));
+        showNotice(t('common.error'), refusalText({ message: outcome.message ?? '', code: outcome.code }, t, 'admin.fraud.reports.exportFailed'), t('common.ok'));
         return;
       }
       const isCut = outcome.total > outcome.rows;
-      if (open.current) setCut(isCut ? { rows: outcome.rows, total: outcome.total } : null);
+      if (open.current) {
+        setCut(isCut ? { rows: outcome.rows, total: outcome.total } : null);
+        setCsv(outcome.csv);
+      }
       const lines = [
         outcome.name,
         outcome.location,
-        outcome.copied ? t('admin.fraud.reports.copied') : null,
         isCut ? t('admin.fraud.reports.exportCut', { rows: formatCount(outcome.rows, language), total: formatCount(outcome.total, language) }) : null,
       ];
-      if (outcome.copied) HapticFeedback.success();
+      HapticFeedback.success();
       showNotice(t('admin.fraud.reports.exportSavedTitle'), lines.filter(Boolean).join('\n\n'), t('common.ok'));
     } finally {
       if (open.current) setExporting(false);
     }
+  };
+
+  const copyCsv = async () => {
+    if (csv === null) return;
+    const copied = await Clipboard.setStringAsync(clipboardText(csv)).catch(() => false);
+    if (copied) HapticFeedback.success();
+    showNotice(t(copied ? 'admin.fraud.reports.exportSavedTitle' : 'common.error'), t(copied ? 'admin.fraud.reports.copied' : 'admin.fraud.reports.copyFailed'), t('common.ok'));
   };
 
   return (
@@ -101,7 +113,7 @@ export function FraudReportsScreen() {
           <ProtectedCard figures={figures} />
           <TopTypesCard figures={figures} />
           <BannedCard figures={figures} />
-          <ExportCard busy={exporting} onExport={() => void exportCsv()} cut={cut} />
+          <ExportCard busy={exporting} onExport={() => void exportCsv()} onCopy={csv === null ? null : () => void copyCsv()} cut={cut} />
         </AdminScrollBody>
       )}
     </AdminScreen>

@@ -9,12 +9,12 @@ export async function loadReportFigures(client: SupabaseClient): Promise<ReportF
   return error ? null : readReportFigures(data);
 }
 
-export type ExportRead = { kind: 'read'; rows: Record<string, unknown>[]; total: number } | { kind: 'failed'; message: string | null };
+export type ExportRead = { kind: 'read'; rows: Record<string, unknown>[]; total: number } | { kind: 'failed'; message: string | null; code?: string | null };
 
 export async function readExportRows(client: SupabaseClient): Promise<ExportRead> {
   try {
     const { data, error } = await client.rpc('fraud_export', { p_limit: EXPORT_LIMIT });
-    if (error) return { kind: 'failed', message: error.message || null };
+    if (error) return { kind: 'failed', message: error.message || null, code: error.code ?? null };
     const reply = data as { rows?: unknown; total?: unknown } | null;
     if (!reply || !Array.isArray(reply.rows)) return { kind: 'failed', message: null };
     const rows = reply.rows as Record<string, unknown>[];

@@ -4,29 +4,24 @@ const NOW = () => new Date('2026-12-28T23:30:00Z');
 
 function port(over: Partial<ExportPort> = {}) {
   const saved: [string, string][] = [];
-  const copied: string[] = [];
   const p: ExportPort = {
     read: async () => ({ kind: 'read', rows: [{ id: 'a1', user_name: '=cmd' }], total: 1 }),
     save: async (name, text) => {
       saved.push([name, text]);
       return `file:///docs/${name}`;
     },
-    copy: async (text) => {
-      copied.push(text);
-      return true;
-    },
     now: NOW,
     ...over,
   };
-  return { p, saved, copied };
+  return { p, saved };
 }
 
 describe('placeFraudExport', () => {
-  it('writes the day\'s file and copies the same text', async () => {
-    const { p, saved, copied } = port();
-    expect(await placeFraudExport(p)).toEqual({ kind: 'saved', name: 'fraud_export_2026-12-28.csv', location: 'file:///docs/fraud_export_2026-12-28.csv', copied: true, rows: 1, total: 1 });
-    expect(saved).toEqual([['fraud_export_2026-12-28.csv', "id,user_name\na1,'=cmd"]]);
-    expect(copied).toEqual(["id,user_name\na1,'=cmd"]);
+  it('writes the day\'s file and gives its text for a copy asked for', async () => {
+    const { p, saved } = port();
+    const csv = "id,user_name\na1,'=cmd";
+    expect(await placeFraudExport(p)).toEqual({ kind: 'saved', name: 'fraud_export_2026-12-28.csv', location: 'file:///docs/fraud_export_2026-12-28.csv', csv, rows: 1, total: 1 });
+    expect(saved).toEqual([['fraud_export_2026-12-28.csv', csv]]);
   });
 
   it('says how many attempts the cut file leaves out', async () => {
@@ -40,18 +35,12 @@ describe('placeFraudExport', () => {
     expect(saved[0][1]).toBe('');
   });
 
-  it.each<[string, Partial<ExportPort>, object]>([
-    ['a refused read copies nothing', { read: async () => ({ kind: 'failed', message: 'permission denied' }) }, { kind: 'failed', message: 'permission denied' }],
-    ['a failed write copies nothing', { save: async () => Promise.reject(new Error('disk full')) }, { kind: 'failed', message: 'disk full' }],
-  ])('%s', async (_name, over, outcome) => {
-    const { p, copied } = port(over);
+  it.each<[string, Partial<ExportPort>, object, number]>([
+    ['a refused read writes nothing', { read: async () => ({ kind: 'failed', message: 'permission denied', code: '42501' }) }, { kind: 'failed', message: 'permission denied', code: '42501' }, 0],
+    ['a failed write is a failure', { save: async () => Promise.reject(new Error('disk full')) }, { kind: 'failed', message: 'disk full' }, 0],
+  ])('%s', async (_name, over, outcome, files) => {
+    const { p, saved } = port(over);
     expect(await placeFraudExport(p)).toEqual(outcome);
-    expect(copied).toEqual([]);
-  });
-
-  it('keeps the written file when only the copy fails', async () => {
-    const { p, saved } = port({ copy: async () => Promise.reject(new Error('denied')) });
-    expect(await placeFraudExport(p)).toMatchObject({ kind: 'saved', copied: false });
-    expect(saved).toHaveLength(1);
+    expect(saved).toHaveLength(files);
   });
 });

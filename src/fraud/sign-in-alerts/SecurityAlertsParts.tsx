@@ -1,10 +1,11 @@
 // What the security screen is built from: a figure tile, a tab, one sign-in with its review, one device
 // with its actions.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { formatCount, formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
+import { nativeDriver } from '@/platform/animation';
 import { MeaningColors } from '@/theme/tokens';
 import { useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
@@ -57,6 +58,24 @@ const REVIEW_LOOK: Record<ReviewOutcome, { key: string; icon: IconName }> = {
   dismissed: { key: 'admin.security.dismiss', icon: 'close-circle-outline' },
 };
 
+const PULSE_BEAT_MS = 700;
+
+/** The ring drawn round the card a push pointed at, fading in and out while it is the focus. */
+function PulseRing({ colour, testID }: { colour: string; testID: string }) {
+  const [glow] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const beat = Animated.loop(
+      Animated.sequence([
+        Animated.timing(glow, { toValue: 0.2, duration: PULSE_BEAT_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }),
+        Animated.timing(glow, { toValue: 1, duration: PULSE_BEAT_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeDriver }),
+      ]),
+    );
+    beat.start();
+    return () => beat.stop();
+  }, [glow]);
+  return <Animated.View pointerEvents="none" testID={testID} style={[styles.ring, { borderColor: colour, opacity: glow }]} />;
+}
+
 type AlertProps = {
   login: LoginRecord;
   choices: ReviewOutcome[];
@@ -77,8 +96,9 @@ export function AlertCard({ login, choices, ownAlert, threatHeld, highlighted, b
   return (
     <View
       testID={`alert-${login.id}`}
-      style={[s.card, styles.card, leadingEdge(stripe), suspicious ? { backgroundColor: colors.errorLight } : null, highlighted ? { borderWidth: 2, borderColor: colors.accent } : null]}
+      style={[s.card, styles.card, leadingEdge(stripe), suspicious ? { backgroundColor: colors.errorLight } : null]}
     >
+      {highlighted ? <PulseRing colour={colors.accent} testID={`alert-${login.id}-pulse`} /> : null}
       <View style={[row, styles.head]}>
         <Ionicons name={suspicious ? 'warning' : 'phone-portrait-outline'} size={16} color={stripe} />
         <Text weight="bold" style={[styles.title, { color: suspicious ? MeaningColors.red : colors.accent }]}>
@@ -178,6 +198,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, gap: 6, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderRadius: 12, paddingVertical: 10 },
   action: { gap: 4, alignItems: 'center', borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   card: { padding: 14, gap: 4 },
+  ring: { position: 'absolute', top: -1, bottom: -1, start: -1, end: -1, borderWidth: 2, borderRadius: 20 },
   head: { alignItems: 'center', gap: 6 },
   title: { flex: 1, fontSize: 12, letterSpacing: 0.5 },
   actions: { gap: 8, marginTop: 8, flexWrap: 'wrap' },

@@ -1,9 +1,11 @@
+import { Animated } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/testing/providers';
 import { loadSecurity, reviewLogin, sendThreatNotice, trustDevice } from './signInAlertData';
 import { SecurityAlertsScreen } from './SecurityAlertsScreen';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useLocalSearchParams: () => ({}) }));
+const mockParams: { focus?: string } = {};
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useLocalSearchParams: () => mockParams }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('./signInAlertData', () => ({
   loadSecurity: jest.fn(),
@@ -35,6 +37,7 @@ const device = (id: string, admin_id: string, is_trusted = false) => ({ id, admi
 
 beforeEach(() => {
   jest.clearAllMocks();
+  delete mockParams.focus;
   (loadSecurity as jest.Mock).mockResolvedValue({
     logins: [login('mine', 'me'), login('theirs', 'x'), login('done', 'x', { review_outcome: 'confirmed_safe', is_suspicious: false })],
     devices: [device('d-me', 'me'), device('d-x', 'x')],
@@ -84,7 +87,22 @@ it('shows a plain administrator only their own devices, without Trust while thei
   expect(screen.queryByTestId('device-d-x')).toBeNull();
   expect(screen.queryByTestId('device-d-me-trust')).toBeNull();
   expect(screen.getByTestId('device-d-me-revoke')).toHaveTextContent('Remove');
-  expect(trustDevice).not.toHaveBeenCalled();
+});
+
+it('offers Trust on their own device once its alert was reviewed, and trusts that device', async () => {
+  (loadSecurity as jest.Mock).mockResolvedValue({
+    logins: [login('mine', 'me', { review_outcome: 'confirmed_safe', is_suspicious: false })],
+    devices: [device('d-me', 'me')],
+    supers: new Set<string>(),
+  });
+  (trustDevice as jest.Mock).mockResolvedValue({ kind: 'applied', value: null });
+  await open();
+  fireEvent.press(screen.getByTestId('security-tab-devices'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('device-d-me-trust'));
+  });
+  expect(trustDevice).toHaveBeenCalledWith(expect.anything(), 'd-me', 'me');
+  expect(loadSecurity).toHaveBeenCalledTimes(2);
 });
 
 it.each([
@@ -96,4 +114,26 @@ it.each([
   expect(screen.getByTestId('alert-theirs-held')).toHaveTextContent(line);
   expect(screen.queryByTestId('alert-theirs-confirmed_threat')).toBeNull();
   expect(screen.getByTestId('alert-theirs-confirmed_safe')).toBeTruthy();
+});
+
+it('pulses the card a push pointed at for a moment, and only that one', async () => {
+  mockParams.focus = 'theirs';
+  const stop = jest.fn();
+  const loop = jest.spyOn(Animated, 'loop').mockImplementation(() => ({ start: jest.fn(), stop, reset: jest.fn() }));
+  jest.useFakeTimers();
+  try {
+    await open();
+    expect(screen.getByTestId('alert-theirs-pulse')).toBeTruthy();
+    expect(screen.queryByTestId('alert-mine-pulse')).toBeNull();
+    // a beat that repeats, not a still outline
+    expect(loop).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.queryByTestId('alert-theirs-pulse')).toBeNull();
+    expect(stop).toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+    loop.mockRestore();
+  }
 });

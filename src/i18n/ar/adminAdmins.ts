@@ -29,5 +29,8 @@ export const adminAdmins = {
   noAdminsBody: 'أضف أول مشرف لتوزيع العمل.',
   youTag: 'أنت',
   noContact: "—",
+  adminsLoadFailed: 'تعذّرت قراءة المشرفين. اسحب للمحاولة مجددًا.',
+  roleChangedMsg: 'أصبح {{name}} {{role}}.',
+  adminRemovedMsg: 'لم يعد {{name}} مشرفًا.',
   grantFailed: "تعذّر تغيير الدور.",
 };

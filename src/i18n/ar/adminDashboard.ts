@@ -29,6 +29,8 @@ export const dashboard = {
     needsFocus: 'يحتاج إلى اهتمام',
   },
   vsLast: 'مقابل الشهر الماضي: {{p}}%',
+  noShare: 'لا حجم بعد',
+  noOrdersMonth: 'لا طلبات هذا الشهر',
   buyShare: 'شراء {{p}}%',
   sellShare: 'بيع {{p}}%',
   queueTitle: 'طلبات في قائمة الانتظار: {{n}}',

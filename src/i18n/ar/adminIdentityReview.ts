@@ -33,6 +33,8 @@ export const adminIdentityReview = {
   approve: 'قبول',
   reject: 'رفض',
   requestResub: 'طلب إعادة الإرسال',
+  decidedBy: '{{status}} بواسطة {{name}}',
+  decidedByUnknown: '{{status}} بواسطة مشرف آخر',
   rejectionReason: 'سبب الرفض',
   whichPhoto: 'أي صورة تحتاج إلى إعادة التقاط؟',
   sendRequest: 'إرسال الطلب',

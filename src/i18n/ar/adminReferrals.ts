@@ -23,4 +23,18 @@ export const adminReferrals = {
   refCount: 'مكتملة: {{completed}}',
   codeAndPhone: 'الرمز {{code}} · {{phone}}',
   saveFailed: 'تعذّر الحفظ',
+  payout: {
+    title: 'رصيد الإحالة',
+    none: 'لا يوجد رصيد إحالة لصرفه.',
+    amountLabel: 'المبلغ المراد صرفه',
+    orderLabel: 'يُصرف مع الطلب',
+    noOrders: 'ليس لدى المستخدم طلب بعد لصرفه معه.',
+    payButton: 'صرف',
+    confirm: 'صرف {{amount}} من رصيد الإحالة مع الطلب المختار؟ لا يمكن التراجع عن ذلك.',
+    paid: 'تم صرف {{amount}}. الرصيد الآن {{balance}}.',
+    amountInvalid: 'أدخل المبلغ المراد صرفه.',
+    chooseOrder: 'اختر الطلب الذي يُصرف معه.',
+    failed: 'تعذّر إجراء الصرف.',
+    loadFailed: 'تعذّرت قراءة رصيد الإحالة.',
+  },
 };

@@ -31,5 +31,6 @@ export const templates = {
   usedCount_other: 'استُخدم {{n}} مرة',
   limitTitle: 'تم بلوغ الحد الأقصى',
   amountTooLarge: 'هذا المبلغ أكبر من أن يُحفظ في نموذج.',
+  errName: 'أعطِ النموذج اسماً.',
   limitBody: 'الحد الأقصى لعدد النماذج التي يمكنك حفظها: {{max}}.',
 };

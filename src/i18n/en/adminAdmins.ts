@@ -25,5 +25,8 @@ export const adminAdmins = {
   noAdminsBody: 'Add your first admin to share workload.',
   youTag: 'You',
   noContact: "—",
+  adminsLoadFailed: 'The administrators could not be read. Pull to try again.',
+  roleChangedMsg: '{{name}} is now {{role}}.',
+  adminRemovedMsg: '{{name}} is no longer an admin.',
   grantFailed: "The role could not be changed.",
 };

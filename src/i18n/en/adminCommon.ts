@@ -1,5 +1,6 @@
 // In the admin namespace: words several administrator screens share.
 export const adminCommon = {
+  typedReadAs: '= {{amount}}',
   searchPlaceholder: 'Search…',
   clearSearch: 'Clear search',
   searchResults: '{{count}} results',

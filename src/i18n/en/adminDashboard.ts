@@ -21,6 +21,8 @@ export const dashboard = {
     needsFocus: 'needs focus',
   },
   vsLast: '{{p}}% vs last',
+  noShare: 'No volume yet',
+  noOrdersMonth: 'No orders this month',
   buyShare: '{{p}}% Buy',
   sellShare: '{{p}}% Sell',
   queueTitle: '{{n}} orders in queue',

@@ -28,6 +28,7 @@ export const adminEnergy = {
       'Save energy provider config? This will apply on the next auto-send. Current orders processing will not be affected.',
     saveSuccess: 'Energy provider configuration saved',
     invalidAddress: 'Invalid TRON address (must start with T and be 34 chars)',
+    standInAddress: "This address is the local backend's stand-in, not a real provider: the build names none. Set {{setting}} in the build, then save.",
     invalidPrices: 'Both 65K and 131K prices must be > 0 for Simple TRX Transfer mode',
     help65k: 'Exact TRX amount to send for 65,000 energy (active wallet)',
     help131k: 'Exact TRX amount to send for 131,000 energy (inactive wallet)',

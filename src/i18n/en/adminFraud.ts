@@ -48,6 +48,7 @@ export const adminFraud = {
       'Tell other admins why this is a false positive. The user will not be banned.',
     dismissReasonPlaceholder: 'Why is this a false positive?',
     markFalsePositive: 'Mark false positive',
+    alreadyReviewedTitle: 'Already reviewed',
     reasonRequired: 'Reason required',
     reasonHint: 'Please write at least a sentence so other admins understand',
     addToBlacklist: 'Add to blacklist',
@@ -252,7 +253,9 @@ export const adminFraud = {
       copied: 'CSV copied to clipboard.',
       exportFailed: 'Export failed',
       exportCut: 'The file holds the {{rows}} newest of {{total}} attempts: older ones are not in it.',
-      clipboardNote: 'Export also copies the CSV to the clipboard: names, phone numbers, wallets, evidence and review notes of up to {{rows}} attempts (at most 100,000 characters). Clear the clipboard once you have pasted it.',
+      clipboardNote: 'Copy CSV puts names, phone numbers, wallets, evidence and review notes of up to {{rows}} attempts (at most 100,000 characters) on the clipboard, where other apps can read them. Clear the clipboard once you have pasted it.',
+      copyCsv: 'Copy CSV',
+      copyFailed: 'The CSV could not be copied to the clipboard.',
     },
   },
 };

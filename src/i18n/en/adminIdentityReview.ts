@@ -33,6 +33,8 @@ export const adminIdentityReview = {
   approve: 'Approve',
   reject: 'Reject',
   requestResub: 'Request Resubmission',
+  decidedBy: '{{status}} by {{name}}',
+  decidedByUnknown: '{{status}} by another administrator',
   rejectionReason: 'Rejection Reason',
   whichPhoto: 'Which photo needs retaking?',
   sendRequest: 'Send Request',

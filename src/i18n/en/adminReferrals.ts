@@ -23,4 +23,18 @@ export const adminReferrals = {
   refCount: '{{completed}} completed',
   codeAndPhone: '{{code}} · {{phone}}',
   saveFailed: 'Save failed',
+  payout: {
+    title: 'Referral balance',
+    none: 'No referral balance to pay out.',
+    amountLabel: 'Amount to pay out',
+    orderLabel: 'Paid with the order',
+    noOrders: 'The user has no order to pay it with yet.',
+    payButton: 'Pay out',
+    confirm: 'Pay {{amount}} of the referral balance with the chosen order? This cannot be undone.',
+    paid: 'Paid out {{amount}}. Balance now {{balance}}.',
+    amountInvalid: 'Enter the amount to pay out.',
+    chooseOrder: 'Choose the order it is paid with.',
+    failed: 'The payout could not be made.',
+    loadFailed: 'The referral balance could not be read.',
+  },
 };

@@ -17,6 +17,10 @@ export const refusals = {
   savedWalletForm: 'This is not a wallet address of the chosen network.',
   payoutNumberForm: 'The payout number must be 8 digits.',
   payerNumberForm: 'The payer number must be 8 digits.',
+  methodInactive: 'This payment method is no longer offered. Choose another one.',
+  methodVipOnly: 'This payment method is for whitelisted customers only. Choose another one.',
+  txIdCharacters: 'A transaction ID has only letters, digits and - _ . /',
+  txHashForm: 'This transaction hash does not fit the network of the order.',
   identityNumberForm: 'The document number does not have the form of this document.',
   templateLimit: 'You can save up to 10 templates.',
   accountBlocked: 'This account has been blocked. Please contact support.',
@@ -114,4 +118,5 @@ export const refusals = {
   superSignInThreat: "A threat on a super administrator's sign-in is confirmed by another super administrator.",
   noOtherSuperForThreat: "No other super administrator can confirm a threat on this sign-in: the alert stays open.",
   complianceReportGone: 'This compliance report no longer exists.',
+  compliancePdfKept: 'The PDF could not be removed; nothing was deleted.',
 };

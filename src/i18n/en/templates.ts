@@ -27,5 +27,6 @@ export const templates = {
   usedCount_other: 'Used {{n}} times',
   limitTitle: 'Limit reached',
   amountTooLarge: 'This amount is too large for a template.',
+  errName: 'Give the template a name.',
   limitBody: 'You can save up to {{max}} templates.',
 };

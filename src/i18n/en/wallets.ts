@@ -21,5 +21,6 @@ export const wallets = {
     evmStart: '{{network}} wallet addresses must start with 0x',
     evmLength: '{{network}} address must be exactly 42 characters',
     evmChars: '{{network}} address contains invalid characters',
+    checksum: 'This address has a typing error: a character is wrong, so its checksum does not match. Copy it again from your wallet',
   },
 };

@@ -26,5 +26,8 @@ export const adminAdmins = {
   noAdminsBody: 'Ajoutez un premier administrateur pour répartir la charge de travail.',
   youTag: 'Vous',
   noContact: "—",
+  adminsLoadFailed: 'Les administrateurs n’ont pas pu être lus. Tirez pour réessayer.',
+  roleChangedMsg: '{{name}} est désormais {{role}}.',
+  adminRemovedMsg: '{{name}} n’est plus administrateur.',
   grantFailed: "Le rôle n’a pas pu être modifié.",
 };

@@ -1,5 +1,6 @@
 // In the admin namespace: words several administrator screens share.
 export const adminCommon = {
+  typedReadAs: '= {{amount}}',
   searchPlaceholder: 'Rechercher…',
   clearSearch: 'Effacer la recherche',
   searchResults: '{{count}} résultats',

@@ -25,6 +25,8 @@ export const dashboard = {
     needsFocus: 'à surveiller',
   },
   vsLast: '{{p}}\u00A0% vs mois dernier',
+  noShare: 'Aucun volume pour l’instant',
+  noOrdersMonth: 'Aucune commande ce mois-ci',
   buyShare: '{{p}}\u00A0% achat',
   sellShare: '{{p}}\u00A0% vente',
   queueTitle: '{{n}} commandes en file d’attente',

@@ -28,6 +28,7 @@ export const adminEnergy = {
       'Enregistrer la configuration du fournisseur d’énergie ? Elle s’appliquera au prochain envoi automatique. Les commandes en cours de traitement ne seront pas affectées.',
     saveSuccess: 'Configuration du fournisseur d’énergie enregistrée',
     invalidAddress: 'Adresse TRON invalide (doit commencer par T et compter 34 caractères)',
+    standInAddress: "Cette adresse est celle de substitution du serveur local, pas celle d’un vrai fournisseur : la version n’en nomme aucune. Renseignez {{setting}} dans la version, puis enregistrez.",
     invalidPrices: 'Les prix 65K et 131K doivent être > 0 en mode Transfert TRX simple',
     help65k: 'Montant exact de TRX à envoyer pour 65 000 d’énergie (portefeuille actif)',
     help131k: 'Montant exact de TRX à envoyer pour 131 000 d’énergie (portefeuille inactif)',

@@ -43,6 +43,7 @@ export const adminFraud = {
       'Expliquez aux autres administrateurs pourquoi il s’agit d’un faux positif. L’utilisateur ne sera pas banni.',
     dismissReasonPlaceholder: 'Pourquoi est-ce un faux positif ?',
     markFalsePositive: 'Marquer comme faux positif',
+    alreadyReviewedTitle: 'Déjà examinée',
     reasonRequired: 'Motif requis',
     reasonHint: 'Rédigez au moins une phrase pour que les autres administrateurs comprennent',
     addToBlacklist: 'Ajouter à la liste noire',
@@ -247,7 +248,9 @@ export const adminFraud = {
       copied: 'CSV copié dans le presse-papiers.',
       exportFailed: 'Échec de l’export',
       exportCut: 'Le fichier contient les {{rows}} tentatives les plus récentes sur {{total}} : les plus anciennes n’y figurent pas.',
-      clipboardNote: 'L’export copie aussi le CSV dans le presse-papiers : noms, numéros de téléphone, portefeuilles, preuves et notes de revue de {{rows}} tentatives au plus (100 000 caractères au maximum). Videz le presse-papiers une fois le texte collé.',
+      clipboardNote: 'Copier le CSV place dans le presse-papiers, où d’autres applications peuvent les lire, les noms, numéros de téléphone, portefeuilles, preuves et notes de revue de {{rows}} tentatives au plus (100 000 caractères au maximum). Videz le presse-papiers une fois le texte collé.',
+      copyCsv: 'Copier le CSV',
+      copyFailed: 'Le CSV n’a pas pu être copié dans le presse-papiers.',
     },
   },
 };

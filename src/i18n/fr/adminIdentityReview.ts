@@ -33,6 +33,8 @@ export const adminIdentityReview = {
   approve: 'Approuver',
   reject: 'Rejeter',
   requestResub: 'Demander un nouvel envoi',
+  decidedBy: '{{status}} par {{name}}',
+  decidedByUnknown: '{{status}} par un autre administrateur',
   rejectionReason: 'Motif du rejet',
   whichPhoto: 'Quelle photo doit être reprise ?',
   sendRequest: 'Envoyer la demande',

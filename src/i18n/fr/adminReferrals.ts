@@ -23,4 +23,18 @@ export const adminReferrals = {
   refCount: 'Terminés : {{completed}}',
   codeAndPhone: '{{code}} · {{phone}}',
   saveFailed: 'Échec de l’enregistrement',
+  payout: {
+    title: 'Solde de parrainage',
+    none: 'Aucun solde de parrainage à verser.',
+    amountLabel: 'Montant à verser',
+    orderLabel: 'Versé avec la commande',
+    noOrders: 'L’utilisateur n’a encore aucune commande pour le verser.',
+    payButton: 'Verser',
+    confirm: 'Verser {{amount}} du solde de parrainage avec la commande choisie ? C’est définitif.',
+    paid: '{{amount}} versés. Solde restant : {{balance}}.',
+    amountInvalid: 'Saisissez le montant à verser.',
+    chooseOrder: 'Choisissez la commande avec laquelle il est versé.',
+    failed: 'Le versement n’a pas pu être fait.',
+    loadFailed: 'Le solde de parrainage n’a pas pu être lu.',
+  },
 };

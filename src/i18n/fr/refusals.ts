@@ -17,6 +17,10 @@ export const refusals = {
   savedWalletForm: 'Ce n’est pas une adresse de portefeuille du réseau choisi.',
   payoutNumberForm: 'Le numéro de paiement doit comporter 8 chiffres.',
   payerNumberForm: 'Le numéro du payeur doit comporter 8 chiffres.',
+  methodInactive: 'Ce moyen de paiement n’est plus proposé. Choisissez-en un autre.',
+  methodVipOnly: 'Ce moyen de paiement est réservé aux clients de la liste blanche. Choisissez-en un autre.',
+  txIdCharacters: 'Un identifiant de transaction ne comporte que des lettres, des chiffres et - _ . /',
+  txHashForm: 'Ce hachage de transaction ne correspond pas au réseau de la commande.',
   identityNumberForm: 'Le numéro ne correspond pas à la forme de ce document.',
   templateLimit: 'Vous pouvez enregistrer jusqu’à 10 modèles.',
   accountBlocked: 'Ce compte a été bloqué. Veuillez contacter l’assistance.',
@@ -114,4 +118,5 @@ export const refusals = {
   superSignInThreat: "Une menace sur la connexion d’un super-administrateur est confirmée par un autre super-administrateur.",
   noOtherSuperForThreat: "Aucun autre super-administrateur ne peut confirmer une menace sur cette connexion : l’alerte reste ouverte.",
   complianceReportGone: 'Ce rapport de conformité n’existe plus.',
+  compliancePdfKept: 'Le PDF n’a pas pu être supprimé ; rien n’a été effacé.',
 };

@@ -27,5 +27,6 @@ export const templates = {
   usedCount_other: 'Utilisé {{n}} fois',
   limitTitle: 'Limite atteinte',
   amountTooLarge: 'Ce montant est trop élevé pour un modèle.',
+  errName: 'Donnez un nom au modèle.',
   limitBody: 'Vous pouvez enregistrer jusqu’à {{max}} modèles.',
 };

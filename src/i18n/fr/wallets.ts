@@ -21,5 +21,6 @@ export const wallets = {
     evmStart: 'Les adresses de portefeuille {{network}} doivent commencer par 0x',
     evmLength: 'L’adresse {{network}} doit compter exactement 42 caractères',
     evmChars: 'L’adresse {{network}} contient des caractères non valides',
+    checksum: 'Cette adresse contient une faute de frappe : un caractère est erroné, sa somme de contrôle ne correspond pas. Copiez-la à nouveau depuis votre portefeuille',
   },
 };

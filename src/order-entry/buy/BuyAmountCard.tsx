@@ -17,8 +17,11 @@ import type { TradingLimit } from '@/order-entry/trading/tradingLimit';
 import type { BuyAmounts } from './buyForm';
 import { AmountNoticeBox } from './ReceiptReadingViews';
 import type { AmountNotice } from './receiptReading';
+import { latinNumberText } from '@/exchange/typedNumber';
 
 type Props = {
+  /** Receives the text input, so a send with an error can focus it. */
+  bindInput?: (el: TextInput | null) => void;
   amountText: string;
   currency: Currency;
   network: Network;
@@ -31,7 +34,7 @@ type Props = {
   onCurrency: (currency: Currency) => void;
 };
 
-export function BuyAmountCard({ amountText, currency, network, amounts, hasRate, notice, error, limit, onAmount, onCurrency }: Props) {
+export function BuyAmountCard({ amountText, currency, network, amounts, hasRate, notice, error, limit, onAmount, onCurrency, bindInput }: Props) {
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const { t, language } = useI18n();
@@ -45,8 +48,9 @@ export function BuyAmountCard({ amountText, currency, network, amounts, hasRate,
       </View>
       <View style={styles.amountRow}>
         <TextInput
+          ref={bindInput}
           value={amountText}
-          onChangeText={onAmount}
+          onChangeText={(text) => onAmount(latinNumberText(text))}
           keyboardType="decimal-pad"
           placeholder="0.00"
           placeholderTextColor={ink.textTertiary}

@@ -8,13 +8,14 @@ import { useAppFonts } from '@/theme/useAppFonts';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
 import { CardTitle, formStyles , Card } from '@/order-entry/formParts';
+import type { ReadingDetails } from './receiptReading';
 import { ReadingStatus } from './ReceiptReadingViews';
 
 type ProofProps = {
   proofUri: string | null;
   methodLabel: string | null;
   reading: boolean;
-  details: string | null;
+  details: ReadingDetails | null;
   error: string | undefined;
   /** Nothing is picked (nor read) for an order that would be refused anyway. */
   disabled?: boolean;
@@ -51,7 +52,7 @@ export function BuyProofCard({ proofUri, methodLabel, reading, details, error, d
   );
 }
 
-export function BuyTxIdCard({ txId, error, onChange }: { txId: string; error: string | undefined; onChange: (text: string) => void }) {
+export function BuyTxIdCard({ txId, error, onChange, bindInput }: { txId: string; error: string | undefined; onChange: (text: string) => void; bindInput?: (el: TextInput | null) => void }) {
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const { t } = useI18n();
@@ -60,6 +61,7 @@ export function BuyTxIdCard({ txId, error, onChange }: { txId: string; error: st
     <Card>
       <CardTitle>{t('orders.txId')}</CardTitle>
       <TextInput
+        ref={bindInput}
         value={txId}
         onChangeText={onChange}
         autoCapitalize="none"

@@ -67,7 +67,7 @@ const method = (id: string, label: string, vip = false): PaymentMethod => ({
   vip_only: vip,
   display_order: Number(id),
 });
-const TRON = 'TXYZabcdefghijkmnopqrstuvwxyz12345';
+const TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const invoke = supabase.functions.invoke as jest.Mock;
 
 function setLoaded(opts: { paused?: boolean; methods?: PaymentMethod[] } = {}) {
@@ -150,6 +150,30 @@ describe('BuyScreen', () => {
     expect(screen.queryByTestId('buy-screening-review')).toBeNull();
   });
 
+  it.each([
+    ['a TRON address with its last character mistyped', 'TRC20', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSF'],
+    ['a mixed-case 0x address with one letter in the wrong case', 'ERC20', '0x5AAeb6053F3E94C9b9A09f33669435E7Ef1BeAed'],
+  ])('calls %s a typing error and never screens it as safe', async (_name, network, address) => {
+    jest.useFakeTimers();
+    try {
+      setLoaded();
+      await open();
+      fireEvent.press(screen.getByTestId(`buy-network-${network}`));
+      fireEvent.changeText(screen.getByTestId('buy-wallet-input'), address);
+      expect(screen.getByTestId('buy-wallet-error').props.children).toBe(
+        'This address has a typing error: a character is wrong, so its checksum does not match. Copy it again from your wallet',
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(invoke).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('buy-screening-clean')).toBeNull();
+      expect(screen.queryByTestId('buy-save-wallet')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('with orders paused shows the banner and disables Send, the form staying usable', async () => {
     setLoaded({ paused: true });
     await open();
@@ -157,6 +181,14 @@ describe('BuyScreen', () => {
     expect(screen.getByTestId('buy-send').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.changeText(screen.getByTestId('buy-amount-input'), '100');
     expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4,000.00 MRU');
+  });
+
+  it('writes an amount typed in Eastern Arabic digits in Latin ones', async () => {
+    setLoaded();
+    await open();
+    fireEvent.changeText(screen.getByTestId('buy-amount-input'), '١٠٠٫٥');
+    expect(screen.getByTestId('buy-amount-input').props.value).toBe('100.5');
+    expect(screen.getByTestId('buy-conversion-main').props.children).toBe('4,020.00 MRU');
   });
 
   it.each([

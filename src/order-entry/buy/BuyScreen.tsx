@@ -4,7 +4,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import type { Currency } from '@/exchange/currency';
 import { isNetwork, type Network } from '@/exchange/network';
 import { useI18n } from '@/i18n/I18nContext';
@@ -22,6 +22,7 @@ import { usePinGate } from '@/order-entry/pin/pinGate';
 import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
 import { usePersistedState } from '@/order-entry/usePersistedState';
 import { useSuccessStep } from '@/order-entry/successView';
+import { useErrorReveal } from '@/order-entry/errorReveal';
 import { BuySheets } from './BuySheets';
 import { BuyAmountCard } from './BuyAmountCard';
 import { BuyNetworkCard, PaymentMethodsCard } from './BuyChoiceCards';
@@ -43,6 +44,9 @@ import { useBuyData } from './useBuyData';
 import { useSplitPayment } from './useSplitPayment';
 import { useTxIdCheck } from './useTxIdCheck';
 import { useWalletEntry } from './useWalletEntry';
+
+// the form's fields top to bottom: the first with an error is brought into view
+const FIELD_ORDER = ['amount', 'wallet', 'proof', 'txId', 'form'] as const;
 
 type Params = { repeatAmount?: string; repeatNetwork?: string; repeatWallet?: string; templateId?: string };
 
@@ -97,6 +101,7 @@ export function BuyScreen() {
   });
   const walletEntry = useWalletEntry({ wallet, network, setWallet, setNetwork, dispatch, reloadKey });
   const { enterWallet, screeningState, resetScreening, savedAddresses } = walletEntry;
+  const { bindScroll, at: fieldAt, bindInput, reveal: revealError } = useErrorReveal(FIELD_ORDER);
   const guard = useRef(false);
   const splitRunning = useRef(false);
   const [splitSubmitting, setSplitSubmitting] = useState(false);
@@ -186,13 +191,16 @@ export function BuyScreen() {
         case 'blocked':
           HapticFeedback.error();
           dispatch({ type: 'errors', errors: { wallet: outcome.message }, add: true });
+          revealError({ ...errors, wallet: outcome.message });
           return;
         case 'errors':
           dispatch({ type: 'errors', errors: outcome.errors, add: outcome.add });
+          revealError(outcome.add ? { ...errors, ...outcome.errors } : outcome.errors);
           return;
         case 'refused':
         case 'failed':
           dispatch({ type: 'errors', errors: { form: buyFailureText(outcome, t) } });
+          revealError({ form: 'failed' });
           return;
         case 'duplicate':
         case 'applied': {
@@ -311,29 +319,32 @@ export function BuyScreen() {
       testID="buy-screen"
     >
       <ScreenHeader title={t('orders.buy.title')} testID="buy-back" />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={bindScroll} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         {holds.paused ? <PausedBox testID="buy-paused" /> : null}
         {holds.identity ? <IdentityRequiredBox testID="buy-kyc-required" /> : null}
-        <BuyAmountCard
-          amountText={amountText}
-          currency={currency}
-          network={network}
-          amounts={amounts}
-          hasRate={rateRow !== null}
-          notice={ocr.notice}
-          error={errors.amount ?? (amounts.unreadable ? t('orders.buy.amountNumbersOnly') : undefined)}
-          limit={limit}
-          onAmount={(text) => {
-            setAmountText(text);
-            setFieldError('amount', undefined);
-            ocr.clearNotice();
-          }}
-          onCurrency={(next) => {
-            setCurrency(next);
-            setAmountText('');
-            ocr.clearNotice();
-          }}
-        />
+        <View {...fieldAt('amount')}>
+          <BuyAmountCard
+            bindInput={bindInput('amount')}
+            amountText={amountText}
+            currency={currency}
+            network={network}
+            amounts={amounts}
+            hasRate={rateRow !== null}
+            notice={ocr.notice}
+            error={errors.amount ?? (amounts.unreadable ? t('orders.buy.amountNumbersOnly') : undefined)}
+            limit={limit}
+            onAmount={(text) => {
+              setAmountText(text);
+              setFieldError('amount', undefined);
+              ocr.clearNotice();
+            }}
+            onCurrency={(next) => {
+              setCurrency(next);
+              setAmountText('');
+              ocr.clearNotice();
+            }}
+          />
+        </View>
         <BuyNetworkCard network={network} showLastUsed={showLastUsed} onChoose={walletEntry.chooseNetwork} />
         <Warning text={t('orders.buy.payFromOwnAccountOnly')} />
         <PaymentMethodsCard
@@ -351,36 +362,45 @@ export function BuyScreen() {
             dispatch({ type: 'startSplit' });
           }}
         />
-        <BuyWalletCard
-          userId={profile ? userId : null}
-          network={network}
-          wallet={wallet}
-          chipAddress={state.fromChips ? wallet : ''}
-          error={errors.wallet}
-          screening={screeningState}
-          showSaveLink={showSaveLink}
-          reloadKey={reloadKey}
-          onType={(text) => enterWallet(text, network, false)}
-          onChip={(address) => enterWallet(address, network, true)}
-          onManage={() => router.push('/(app)/saved-wallets')}
-          onScan={() => {
-            HapticFeedback.light();
-            dispatch({ type: 'scanner', open: true });
-          }}
-          onPaste={walletEntry.pasteWallet}
-          onSave={() => dispatch({ type: 'saveSheet', open: true })}
-        />
-        <BuyProofCard
-          proofUri={state.proofUri}
-          methodLabel={selected?.label ?? null}
-          reading={ocr.reading}
-          details={ocr.details}
-          error={errors.proof}
-          disabled={held}
-          onPick={pickProof}
-        />
-        <BuyTxIdCard txId={txId} error={txIdErrorText(errors.txId, t)} onChange={checkTxId} />
-        <ErrorBox message={errors.form} testID="buy-form-error" />
+        <View {...fieldAt('wallet')}>
+          <BuyWalletCard
+            bindInput={bindInput('wallet')}
+            userId={profile ? userId : null}
+            network={network}
+            wallet={wallet}
+            chipAddress={state.fromChips ? wallet : ''}
+            error={errors.wallet}
+            screening={screeningState}
+            showSaveLink={showSaveLink}
+            reloadKey={reloadKey}
+            onType={(text) => enterWallet(text, network, false)}
+            onChip={(address) => enterWallet(address, network, true)}
+            onManage={() => router.push('/(app)/saved-wallets')}
+            onScan={() => {
+              HapticFeedback.light();
+              dispatch({ type: 'scanner', open: true });
+            }}
+            onPaste={walletEntry.pasteWallet}
+            onSave={() => dispatch({ type: 'saveSheet', open: true })}
+          />
+        </View>
+        <View {...fieldAt('proof')}>
+          <BuyProofCard
+            proofUri={state.proofUri}
+            methodLabel={selected?.label ?? null}
+            reading={ocr.reading}
+            details={ocr.details}
+            error={errors.proof}
+            disabled={held}
+            onPick={pickProof}
+          />
+        </View>
+        <View {...fieldAt('txId')}>
+          <BuyTxIdCard txId={txId} error={txIdErrorText(errors.txId, t)} onChange={checkTxId} bindInput={bindInput('txId')} />
+        </View>
+        <View {...fieldAt('form')}>
+          <ErrorBox message={errors.form} testID="buy-form-error" />
+        </View>
         <MainButton label={t('orders.sendOrder')} onPress={sendOrder} enabled={!held} busy={busy} testID="buy-send" />
       </ScrollView>
       <BuySheets

@@ -14,6 +14,8 @@ import { SavedWalletChips } from '@/order-entry/wallets/SavedWalletChips';
 import type { ScreeningState } from '@/order-entry/wallets/walletScreening';
 
 type Props = {
+  /** Receives the text input, so a send with an error can focus it. */
+  bindInput?: (el: TextInput | null) => void;
   userId: string | null;
   network: Network;
   wallet: string;
@@ -30,7 +32,7 @@ type Props = {
   onSave: () => void;
 };
 
-export function BuyWalletCard(p: Props) {
+export function BuyWalletCard({ bindInput, ...p }: Props) {
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const { t } = useI18n();
@@ -50,6 +52,7 @@ export function BuyWalletCard(p: Props) {
       ) : null}
       <View style={[styles.walletBox, { borderColor: p.error ? colors.error : colors.border }]}>
         <TextInput
+          ref={bindInput}
           value={p.wallet}
           onChangeText={p.onType}
           multiline

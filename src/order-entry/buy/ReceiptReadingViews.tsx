@@ -5,11 +5,11 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { groupedDecimal } from '@/exchange/money';
-import { readingFailed, type AmountNotice } from './receiptReading';
+import { readingDetailsText, readingFailed, type AmountNotice, type ReadingDetails } from './receiptReading';
 
-export function ReadingStatus({ reading, details }: { reading: boolean; details: string | null }) {
+export function ReadingStatus({ reading, details }: { reading: boolean; details: ReadingDetails | null }) {
   const { colors } = useTheme();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const fonts = useAppFonts();
   if (reading) {
     return (
@@ -25,14 +25,14 @@ export function ReadingStatus({ reading, details }: { reading: boolean; details:
   if (readingFailed(details)) {
     return (
       <View style={[styles.box, { backgroundColor: colors.warningLight }]} testID="buy-reading-failed">
-        <Text style={[styles.small, { color: colors.warningDark, fontFamily: fonts.semibold }]}>{t(details)}</Text>
+        <Text style={[styles.small, { color: colors.warningDark, fontFamily: fonts.semibold }]}>{t(details.failedKey)}</Text>
       </View>
     );
   }
   return (
     <View style={[styles.box, { backgroundColor: colors.successLight }]} testID="buy-reading-details">
       <Text style={[styles.small, { color: colors.successDark, fontFamily: fonts.semibold }]}>
-        {t('orders.buy.autoExtracted', { details })}
+        {t('orders.buy.autoExtracted', { details: readingDetailsText(details, language) })}
       </Text>
     </View>
   );

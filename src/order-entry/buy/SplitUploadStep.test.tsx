@@ -75,7 +75,7 @@ describe('before the first leg is paid', () => {
     (checkBlacklist as jest.Mock).mockResolvedValue({ reply: { blocked: true, blacklist_type: 'phone', blacklist_id: 'b1' } });
     await show({});
     expect(checkBlacklist).toHaveBeenCalledWith({ phone: '+22220000001', wallet: null, bankily: null });
-    expect(recordBlacklistHit).toHaveBeenCalledWith(expect.objectContaining({ userId: 'u1', attempt: expect.objectContaining({ type: 'buy' }) }));
+    expect(recordBlacklistHit).toHaveBeenCalledWith(expect.objectContaining({ attempt: expect.objectContaining({ type: 'buy' }) }));
   });
 
   it.each<[string, number | null, RegExp]>([

@@ -51,7 +51,7 @@ function useBlacklistBeforePaying(profile: Props['profile'], wallet: string, net
         setState('failed');
       } else if (check.reply.blocked) {
         setState('blocked');
-        void recordBlacklistHit({ userId, reply: check.reply, asked, attempt: { type: 'buy', usdt: 0, network } });
+        void recordBlacklistHit({ reply: check.reply, asked, attempt: { type: 'buy', usdt: 0, network } });
       } else setState('clear');
     });
     return () => {

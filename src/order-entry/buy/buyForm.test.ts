@@ -20,7 +20,7 @@ const rate = (sell: number | string, min: number | string = 10, max: number | st
   max_amount_usdt: max,
 });
 
-const TRON = 'TXYZabcdefghijkmnopqrstuvwxyz12345'; // 34 characters
+const TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'; // 34 characters
 
 describe('buyAmounts', () => {
   type Row = [string, 'usdt' | 'mru', 'TRC20' | 'ERC20' | 'BEP20', RateRow | null, string, string, string, string];
@@ -101,6 +101,13 @@ describe('validateBuyForm', () => {
     ['in Arabic, a wallet of the wrong form', { wallet: 'XYZ', language: 'ar' }, { wallet: 'يجب أن تبدأ عناوين محافظ TRC20 بالحرف T' }],
     ['an id already used stays refused', { currentTxIdError: TX_ID_USED }, { txId: TX_ID_USED }],
     ['another id error goes', { currentTxIdError: 'something else' }, {}],
+    // what the order stores and takes, said before the PIN
+    ['an id of 100 characters', { txId: 'A'.repeat(100) }, {}],
+    ['an id over 100 characters', { txId: 'A'.repeat(101) }, { txId: 'A transaction ID has at most 100 characters' }],
+    ['an id with dashes, points and slashes inside', { txId: 'BK-2024.11/0042_7' }, {}],
+    ['an id of emoji', { txId: '😀🚀' }, { txId: 'A transaction ID has only letters, digits and - _ . /' }],
+    ['an id that is a sentence', { txId: 'I paid yesterday' }, { txId: 'A transaction ID has only letters, digits and - _ . /' }],
+    ['in Arabic, an id too long', { txId: '1'.repeat(101), language: 'ar' }, { txId: 'لا يتجاوز رقم العملية 100 حرفاً' }],
   ])('%s', (_name, change, expected) => {
     const errors = validateBuyForm({ ...valid, ...change }, 'RATE_LOADING');
     expect(Object.fromEntries(Object.entries(errors).filter(([, v]) => v))).toEqual(expected);

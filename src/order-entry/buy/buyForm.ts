@@ -5,6 +5,7 @@ import { Decimal } from '@/exchange/decimal';
 import { groupedWhole } from '@/exchange/money';
 import { readTypedNumber } from '@/exchange/typedNumber';
 import type { Network } from '@/exchange/network';
+import { MOBILE_MONEY_ID_MAX, mobileMoneyIdFits } from '@/exchange/transactionIds';
 import { validateWalletFormat } from '@/exchange/walletAddress';
 import { isLanguage } from '@/i18n/tables';
 import { translate } from '@/i18n/translate';
@@ -129,7 +130,11 @@ export function validateBuyForm(input: BuyFormInput, rateLoading: string): Field
     if (msg) errors.wallet = msg;
   }
   if (!input.hasProof) errors.proof = text('orders.buy.errProof');
-  if (!input.txId.trim()) errors.txId = text('orders.buy.errTxId');
+  const txId = input.txId.trim();
+  if (!txId) errors.txId = text('orders.buy.errTxId');
+  // the order stores at most this much, and refuses other characters
+  else if (txId.length > MOBILE_MONEY_ID_MAX) errors.txId = text('orders.buy.errTxIdLong', { max: MOBILE_MONEY_ID_MAX });
+  else if (!mobileMoneyIdFits(txId)) errors.txId = text('refusals.txIdCharacters');
   else if (input.currentTxIdError === TX_ID_USED) errors.txId = TX_ID_USED;
   return errors;
 }

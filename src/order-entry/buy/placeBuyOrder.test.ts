@@ -147,13 +147,13 @@ describe('placeBuyOrder: which check wins', () => {
     expect(calls.inserts).toHaveLength(0);
     expect(calls.log.find((c) => c[0] === 'log_fraud_attempt')).toEqual([
       'log_fraud_attempt',
-      expect.objectContaining({
+      {
         p_fraud_type: 'blacklist_hit',
-        p_fraud_subtype: 'wallet',
         p_flagged_wallet: WALLET,
+        p_flagged_bankily: null,
         p_attempted_usdt: 98,
-        p_evidence: expect.objectContaining({ blocked_value: WALLET, order_attempt: { type: 'buy', usdt_amount: 98, network: 'TRC20' } }),
-      }),
+        p_evidence: { order_attempt: { type: 'buy', usdt_amount: 98, network: 'TRC20' } },
+      },
     ]);
   });
 
@@ -167,7 +167,7 @@ describe('placeBuyOrder: which check wins', () => {
     ]);
     expect(calls.log.find((c) => c[0] === 'log_fraud_attempt')).toEqual([
       'log_fraud_attempt',
-      expect.objectContaining({ p_flagged_bankily: '22233445566', p_evidence: expect.objectContaining({ blocked_value: '22233445566' }) }),
+      expect.objectContaining({ p_flagged_wallet: null, p_flagged_bankily: '22233445566' }),
     ]);
   });
 

@@ -210,7 +210,6 @@ export async function placeBuyOrder(input: BuyOrderInput, backend: BuyBackend): 
   }
   if (blacklist.reply.blocked) {
     await backend.recordBlacklistHit({
-      userId,
       reply: blacklist.reply,
       asked,
       attempt: { type: 'buy', usdt: net.toNumber(), network: input.network },

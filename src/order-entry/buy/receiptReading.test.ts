@@ -3,6 +3,8 @@ import {
   DETAILS_FAILED,
   DETAILS_NO_TEXT,
   DETAILS_NOT_PARSED,
+  readingDetailsText,
+  readingFailed,
   interpretReading,
   requestReceiptReading,
   useReceiptReading,
@@ -78,7 +80,8 @@ describe('interpretReading: amount notice', () => {
       receiptMru: r.notice.receiptMru.toString(),
       receiptUsdt: r.notice.receiptUsdt.toString(),
     };
-    expect({ amountText: r.amountText, notice, details: r.details }).toEqual(expected);
+    const details = readingFailed(r.details) ? r.details.failedKey : readingDetailsText(r.details, ctx(c).language);
+    expect({ amountText: r.amountText, notice, details }).toEqual(expected);
   });
 
   it('a failed request is silent', () => {
@@ -107,7 +110,11 @@ describe('useReceiptReading', () => {
     expect(targets.setTxId).toHaveBeenCalledWith('TX7');
     expect(targets.setAmountText).toHaveBeenCalledWith('1500');
     expect(targets.setCurrency).toHaveBeenCalledWith('mru');
-    expect(hook.result.current.details).toBe('TX ID: TX7 · 1,500 MRU');
+    const read = hook.result.current.details;
+    if (!read || readingFailed(read)) throw new Error('no reading');
+    expect(readingDetailsText(read, 'en')).toBe('TX ID: TX7 · 1,500 MRU');
+    // kept as values, so the line follows a change of language
+    expect(readingDetailsText(read, 'fr')).toBe('Identifiant\u00A0: TX7 · 1\u00A0500 MRU');
     expect(hook.result.current.notice?.receiptUsdt.toFixed(2)).toBe('39.47');
     expect(hook.result.current.reading).toBe(false);
   });
@@ -126,7 +133,7 @@ describe('useReceiptReading', () => {
   it('a failure on the way says so', async () => {
     const { hook } = setup(jest.fn(() => Promise.reject(new Error('offline'))));
     await act(() => hook.result.current.runOcr('p', ctx()));
-    expect(hook.result.current.details).toBe(DETAILS_FAILED);
+    expect(hook.result.current.details).toEqual({ failedKey: DETAILS_FAILED });
   });
 
   it('only the latest photo reaches the form, and a forgotten one nothing', async () => {

@@ -22,11 +22,17 @@ const READ_QUALITY = 0.8;
 export const DETAILS_NOT_PARSED = 'orders.buy.readNotParsed';
 export const DETAILS_NO_TEXT = 'orders.buy.readNoText';
 export const DETAILS_FAILED = 'orders.buy.readFailed';
-const FAILED_READINGS: ReadonlySet<string> = new Set([DETAILS_NOT_PARSED, DETAILS_NO_TEXT, DETAILS_FAILED]);
+
+/**
+ * What the reading found, kept as values and said at display time, so the line follows a
+ * change of language: a reading that failed is its catalogue key.
+ */
+export type ReadingDetails = { failedKey: string } | ReadDetails;
+export type ReadDetails = { txid: string | null; amountMru: Decimal | null };
 
 /** The details line is a reading that failed (its catalogue key), not what was read. */
-export function readingFailed(details: string): boolean {
-  return FAILED_READINGS.has(details);
+export function readingFailed(details: ReadingDetails): details is { failedKey: string } {
+  return 'failedKey' in details;
 }
 
 export interface ReceiptReply {
@@ -102,7 +108,7 @@ export type ReadingResult =
       amountText: string | null;
       /** Set with a new amount: the notice to show, or null to remove it. */
       notice: AmountNotice | null;
-      details: string;
+      details: ReadingDetails;
     };
 
 /** A decimal grouped by thousands, its decimals kept as they are. */
@@ -132,7 +138,7 @@ export function interpretReading(answer: ReceiptAnswer, ctx: ReadingContext): Re
   const txId = reply.transaction_id != null && String(reply.transaction_id).trim() ? String(reply.transaction_id).trim() : null;
 
   let amountText: string | null = null;
-  let amountRead: string | null = null;
+  let amountRead: Decimal | null = null;
   let notice: AmountNotice | null = null;
   const receiptMru = reply.amount == null ? null : Decimal.parse(String(reply.amount).trim());
   if (receiptMru && receiptMru.isPositive() && ctx.rateRow) {
@@ -149,22 +155,26 @@ export function interpretReading(answer: ReceiptAnswer, ctx: ReadingContext): Re
         receiptUsdt: rate.isPositive() ? (receiptMru.div(rate) ?? Decimal.ZERO) : Decimal.ZERO,
       };
     }
-    amountRead = groupedDecimal(receiptMru, ctx.language);
+    amountRead = receiptMru;
   }
 
-  const details = readDetails(txId, amountRead, ctx.language) ?? (reply.text_found === true ? DETAILS_NOT_PARSED : DETAILS_NO_TEXT);
+  const details: ReadingDetails =
+    txId || amountRead
+      ? { txid: txId, amountMru: amountRead }
+      : { failedKey: reply.text_found === true ? DETAILS_NOT_PARSED : DETAILS_NO_TEXT };
   return { kind: 'read', txId, amountText, notice, details };
 }
 
 const CENT = Decimal.of('0.01');
 
-/** What was read, as one sentence of the catalogue in the interface language; null for nothing. */
-function readDetails(txid: string | null, amount: string | null, language: string): string | null {
+/** What was read, as one sentence of the catalogue in `language`. */
+export function readingDetailsText(details: ReadDetails, language: string): string {
   const lang = isLanguage(language) ? language : 'en';
+  const { txid } = details;
+  const amount = details.amountMru ? groupedDecimal(details.amountMru, lang) : null;
   if (txid && amount) return translate(lang, 'orders.buy.readTxAndAmount', { txid, amount });
   if (txid) return translate(lang, 'orders.buy.readTxOnly', { txid });
-  if (amount) return translate(lang, 'orders.buy.readAmountOnly', { amount });
-  return null;
+  return translate(lang, 'orders.buy.readAmountOnly', { amount: amount ?? '' });
 }
 
 export interface ReadingTargets {
@@ -187,7 +197,7 @@ export interface ReadingDeps {
  */
 export function useReceiptReading(targets: ReadingTargets, deps: ReadingDeps = {}) {
   const [reading, setReading] = useState(false);
-  const [details, setDetails] = useState<string | null>(null);
+  const [details, setDetails] = useState<ReadingDetails | null>(null);
   const [notice, setNotice] = useState<AmountNotice | null>(null);
   const current = useRef(0);
   const targetsRef = useRef(targets);
@@ -238,7 +248,7 @@ export function useReceiptReading(targets: ReadingTargets, deps: ReadingDeps = {
         setDetails(result.details);
       }
     } catch {
-      if (isCurrent()) setDetails(DETAILS_FAILED);
+      if (isCurrent()) setDetails({ failedKey: DETAILS_FAILED });
     } finally {
       if (isCurrent()) setReading(false);
     }

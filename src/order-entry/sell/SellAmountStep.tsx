@@ -10,11 +10,13 @@ import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
+import { FieldError } from '@/widgets/FieldError';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
 import { CurrencySwitch } from '@/order-entry/CurrencySwitch';
 import { Card, CardTitle, formStyles, IdentityRequiredBox, MainButton, Notice, PausedBox } from '@/order-entry/formParts';
 import type { CompanyWallet, SellAmounts } from './sellForm';
+import { latinNumberText } from '@/exchange/typedNumber';
 
 type Props = {
   amountText: string;
@@ -27,6 +29,8 @@ type Props = {
   unverified: boolean;
   showLastUsed: boolean;
   continueOk: boolean;
+  /** The amount's error, shown under it. */
+  amountError?: string;
   onAmount: (text: string) => void;
   onCurrency: (c: Currency) => void;
   onNetwork: (n: Network) => void;
@@ -52,7 +56,7 @@ export function SellAmountStep(p: Props) {
         </View>
         <TextInput
           value={p.amountText}
-          onChangeText={p.onAmount}
+          onChangeText={(text) => p.onAmount(latinNumberText(text))}
           keyboardType="decimal-pad"
           placeholder="0.00"
           placeholderTextColor={ink.textTertiary}
@@ -70,6 +74,7 @@ export function SellAmountStep(p: Props) {
             </Text>
           </View>
         ) : null}
+        <FieldError message={p.amountError} testID="sell-amount-error" style={formStyles.small} />
       </Card>
 
       <Card>

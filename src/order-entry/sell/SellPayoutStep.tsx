@@ -10,7 +10,12 @@ import { FieldError } from '@/widgets/FieldError';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
 import { Card, CardTitle, ErrorBox, formStyles, MainButton, PausedBox } from '@/order-entry/formParts';
+import type { ErrorReveal } from '@/order-entry/errorReveal';
 import { PAYOUT_LABELS, type PayoutMethod, type SellFieldErrors } from './sellForm';
+
+/** Step 2's fields top to bottom: the first with an error is brought into view. */
+export const SELL_FIELD_ORDER = ['pay', 'number', 'proof', 'hash', 'form'] as const;
+export type SellField = (typeof SELL_FIELD_ORDER)[number];
 
 type Props = {
   payoutMethod: PayoutMethod | null;
@@ -20,6 +25,8 @@ type Props = {
   saveForFuture: boolean;
   hasSavedNumber: boolean;
   errors: SellFieldErrors;
+  fieldAt: ErrorReveal<SellField>['at'];
+  bindInput: ErrorReveal<SellField>['bindInput'];
   paused: boolean;
   submitting: boolean;
   onPayout: (m: PayoutMethod) => void;
@@ -30,7 +37,7 @@ type Props = {
   onSubmit: () => void;
 };
 
-export function SellPayoutStep(p: Props) {
+export function SellPayoutStep({ bindInput, ...p }: Props) {
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const { t } = useI18n();
@@ -41,7 +48,7 @@ export function SellPayoutStep(p: Props) {
       <Text weight="bold" style={styles.heading}>
         {t('orders.sell.whereToReceive')}
       </Text>
-      <View style={styles.payoutRow}>
+      <View {...p.fieldAt('pay')} style={styles.payoutRow}>
         {(['bankily', 'sedad'] as const).map((m) => {
           const on = p.payoutMethod === m;
           return (
@@ -50,6 +57,7 @@ export function SellPayoutStep(p: Props) {
               onPress={() => p.onPayout(m)}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               style={[styles.payout, { backgroundColor: colors.bgPrimary, borderColor: on ? colors.accent : colors.border }]}
               testID={`sell-payout-${m}`}
             >
@@ -66,9 +74,10 @@ export function SellPayoutStep(p: Props) {
       <FieldError message={p.errors.pay} testID="sell-pay-error" style={formStyles.small} />
 
       {p.payoutMethod ? (
-        <Card>
+        <Card {...p.fieldAt('number')}>
           <CardTitle>{t('orders.sell.numberLabel', { method: PAYOUT_LABELS[p.payoutMethod] })}</CardTitle>
           <TextInput
+            ref={bindInput('number')}
             value={p.payoutNumber}
             onChangeText={p.onNumber}
             keyboardType="phone-pad"
@@ -82,6 +91,7 @@ export function SellPayoutStep(p: Props) {
               onPress={p.onToggleSave}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: p.saveForFuture }}
+              aria-checked={p.saveForFuture}
               style={styles.inline}
               testID="sell-save-number"
             >
@@ -93,7 +103,7 @@ export function SellPayoutStep(p: Props) {
         </Card>
       ) : null}
 
-      <Pressable onPress={p.onPickProof} testID="sell-proof">
+      <Pressable {...p.fieldAt('proof')} onPress={p.onPickProof} testID="sell-proof">
         <Card>
           <CardTitle>{t('orders.sell.transferProof')}</CardTitle>
           {p.screenshot ? (
@@ -118,7 +128,7 @@ export function SellPayoutStep(p: Props) {
         </Card>
       </Pressable>
 
-      <Card>
+      <Card {...p.fieldAt('hash')}>
         <View style={formStyles.rowBetween}>
           <CardTitle>{t('orders.sell.txHash')}</CardTitle>
           <Text tone="textSecondary" style={formStyles.small}>
@@ -126,21 +136,25 @@ export function SellPayoutStep(p: Props) {
           </Text>
         </View>
         <TextInput
+          ref={bindInput('hash')}
           value={p.txHash}
           onChangeText={p.onHash}
           autoCapitalize="none"
           autoCorrect={false}
           placeholder={t('orders.sell.txHashPlaceholder')}
           placeholderTextColor={ink.textTertiary}
-          style={input}
+          style={[input, p.errors.hash ? { borderColor: colors.error } : null]}
           testID="sell-hash-input"
         />
+        <FieldError message={p.errors.hash} testID="sell-hash-error" style={formStyles.small} />
         <Text tone="textSecondary" style={formStyles.small}>
           {t('orders.sell.txHashHint')}
         </Text>
       </Card>
 
-      <ErrorBox message={p.errors.form} testID="sell-form-error" bordered />
+      <View {...p.fieldAt('form')}>
+        <ErrorBox message={p.errors.form} testID="sell-form-error" bordered />
+      </View>
       {p.paused ? <PausedBox testID="sell-paused" /> : null}
       <MainButton
         label={t('orders.sell.submitSell')}

@@ -158,6 +158,14 @@ describe('step 1', () => {
   });
 });
 
+describe('Eastern Arabic digits', () => {
+  it('are written in Latin ones in the amount', async () => {
+    await open();
+    fireEvent.changeText(amount(), '٢٥');
+    expect(amount().props.value).toBe('25');
+  });
+});
+
 describe('step 2', () => {
   it('fills a saved number and hides the save box; empties the number without one', async () => {
     setLoaded({ sedad: '44455566' });
@@ -171,6 +179,18 @@ describe('step 2', () => {
     expect(screen.getByTestId('sell-save-number')).toBeTruthy();
   });
 
+
+  it('fills the saved number of the kept payout method once it is read, without a second tap', async () => {
+    await AsyncStorage.setItem('@sell_payopt', JSON.stringify('sedad'));
+    let answer: (n: { bankily: string | null; sedad: string | null }) => void = () => {};
+    (fetchSavedPayoutNumbers as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open();
+    await toStep2();
+    expect(screen.getByTestId('sell-number-input').props.value).toBe('');
+    await act(async () => answer({ bankily: null, sedad: '44455566' }));
+    expect(screen.getByTestId('sell-number-input').props.value).toBe('44455566');
+    expect(screen.queryByTestId('sell-save-number')).toBeNull();
+  });
 
   it('keeps everything typed when the submission fails, and shows the form\'s own text, not the backend\'s', async () => {
     (placeSellOrder as jest.Mock).mockResolvedValue({ kind: 'failed', error: { message: 'The rate has changed. Reload and try again.', code: null } });
@@ -197,13 +217,14 @@ describe('after a placed order', () => {
     press('sell-save-number');
     await act(async () => press('sell-proof'));
     await screen.findByTestId('sell-proof-image');
-    fireEvent.changeText(screen.getByTestId('sell-hash-input'), 'abc');
+    const hash = 'ab12'.repeat(16);
+    fireEvent.changeText(screen.getByTestId('sell-hash-input'), hash);
     await act(async () => press('sell-submit'));
 
     expect(await screen.findByTestId('sell-success-text')).toHaveTextContent(/Bankily number 22233344 shortly\.$/);
     expect(screen.getByTestId('sell-success-number')).toHaveTextContent('ORD-20250101-1234');
     const [submission, opts] = (placeSellOrder as jest.Mock).mock.calls[0];
-    expect(submission).toMatchObject({ usdt: expect.anything(), payoutMethod: 'bankily', network: 'TRC20', txHash: 'abc' });
+    expect(submission).toMatchObject({ usdt: expect.anything(), payoutMethod: 'bankily', network: 'TRC20', txHash: hash });
     expect(opts.saveForFuture).toBe(true);
 
     act(() => mockFocus.set(false));
@@ -212,9 +233,9 @@ describe('after a placed order', () => {
     expect(amount().props.value).toBe('');
     fireEvent.changeText(amount(), '10');
     await toStep2('10');
-    // the same payout method, an empty number, and no screenshot of the last order
+    // the same payout method with the number just saved for it, and no screenshot of the last order
     expect(screen.getByTestId('sell-payout-bankily').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('sell-number-input').props.value).toBe('');
+    expect(screen.getByTestId('sell-number-input').props.value).toBe('22233344');
     expect(screen.getByTestId('sell-hash-input').props.value).toBe('');
     expect(screen.queryByTestId('sell-proof-image')).toBeNull();
     press('sell-submit');

@@ -20,6 +20,7 @@ import { useLastUsedHint } from '@/order-entry/lastUsedHint';
 import { usePinGate } from '@/order-entry/pin/pinGate';
 import { usePersistedState } from '@/order-entry/usePersistedState';
 import { useSuccessStep } from '@/order-entry/successView';
+import { useErrorReveal } from '@/order-entry/errorReveal';
 import { placeSellOrder, sellBackend, sellFailureText, type SellSubmission } from './placeSellOrder';
 import { SellAmountStep } from './SellAmountStep';
 import {
@@ -29,11 +30,12 @@ import {
   identityUnverified,
   isPayoutMethod,
   sellAmounts,
+  sellAmountTooLarge,
   validateSellForm,
   type PayoutMethod,
 } from './sellForm';
 import { initialSellFormState, sellFormReducer } from './sellFormState';
-import { SellPayoutStep } from './SellPayoutStep';
+import { SELL_FIELD_ORDER, SellPayoutStep } from './SellPayoutStep';
 import { SellSuccess } from './SellSuccess';
 import { useSellData } from './useSellData';
 
@@ -71,6 +73,7 @@ export function SellScreen() {
   const showLastUsed = useLastUsedHint();
   const alive = useRef(true);
   const submitLock = useRef(false);
+  const { bindScroll, at: fieldAt, bindInput, reveal: revealError } = useErrorReveal(SELL_FIELD_ORDER);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -103,7 +106,17 @@ export function SellScreen() {
   const amounts = useMemo(() => sellAmounts(amountText, currency, rateRow), [amountText, currency, rateRow]);
   const wallet = companyWalletFor(wallets, network);
   const unverified = identityUnverified(profile?.kyc_status);
-  const continueOk = canContinue(amounts.usdt, wallet, ordersPaused || unverified);
+  const tooLarge = sellAmountTooLarge(amounts);
+  const continueOk = canContinue(amounts.usdt, wallet, ordersPaused || unverified || tooLarge);
+
+  // A saved number read after the method was chosen (the kept choice, restored before the read
+  // answers) fills the field as a tap would; a number already there stays.
+  const savedForMethod = payoutMethod ? savedNumbers[payoutMethod] : null;
+  useEffect(() => {
+    if (restored && savedForMethod && !payoutNumber.trim()) setPayoutNumber(savedForMethod);
+    // only a newly known saved number fills the field, never the user's own emptying of it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [restored, savedForMethod]);
 
   const choosePayout = (method: PayoutMethod) => {
     setPayoutMethod(method);
@@ -133,10 +146,11 @@ export function SellScreen() {
 
   const submitOrder = async () => {
     if (submitLock.current) return;
-    const next = validateSellForm({ payoutMethod, payoutNumber, hasScreenshot: state.screenshot !== null }, t);
+    const next = validateSellForm({ payoutMethod, payoutNumber, hasScreenshot: state.screenshot !== null, txHash, network }, t);
     dispatch({ type: 'errors', errors: next });
     if (hasSellErrors(next)) {
       HapticFeedback.error();
+      revealError(next);
       return;
     }
     if (!wallet || !amounts.rate.isPositive() || !profile || !payoutMethod || !state.screenshot) return;
@@ -168,6 +182,7 @@ export function SellScreen() {
       case 'refused':
       case 'failed':
         dispatch({ type: 'errors', errors: { form: sellFailureText(outcome, t) } });
+        revealError({ form: 'failed' });
         submitLock.current = false;
         return;
       case 'duplicate':
@@ -204,7 +219,7 @@ export function SellScreen() {
           <Text tone="textSecondary" style={styles.step} testID="sell-step">{t('orders.sell.stepOf', { step })}</Text>
         }
       />
-      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={bindScroll} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         {step === 1 ? (
           <SellAmountStep
             amountText={amountText}
@@ -217,6 +232,7 @@ export function SellScreen() {
             unverified={unverified}
             showLastUsed={showLastUsed}
             continueOk={continueOk}
+            amountError={tooLarge ? t('orders.sell.errAmountTooLarge') : undefined}
             onAmount={setAmountText}
             onCurrency={(next) => {
               setCurrency(next);
@@ -238,6 +254,8 @@ export function SellScreen() {
             saveForFuture={state.saveForFuture}
             hasSavedNumber={!!(payoutMethod && savedNumbers[payoutMethod])}
             errors={errors}
+            fieldAt={fieldAt}
+            bindInput={bindInput}
             paused={ordersPaused}
             submitting={state.submitting}
             onPayout={choosePayout}
@@ -247,7 +265,10 @@ export function SellScreen() {
             }}
             onToggleSave={() => dispatch({ type: 'toggleSave' })}
             onPickProof={pickProof}
-            onHash={setTxHash}
+            onHash={(text) => {
+              setTxHash(text);
+              dispatch({ type: 'fieldError', field: 'hash', message: undefined });
+            }}
             onSubmit={submitOrder}
           />
         )}

@@ -8,9 +8,12 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import {
+  CHECK_WAIT_MS,
+  checkMessage,
   derive,
   INITIAL_VERIFICATION,
   lookOf,
+  stillChecking,
   VERIFICATION_COLUMNS,
   type VerificationRow,
   type VerificationState,
@@ -19,9 +22,19 @@ import {
 
 export function OnChainVerificationBanner({ orderId }: { orderId: string }) {
   const { colors } = useTheme();
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const fonts = useAppFonts();
   const [state, setState] = useState<VerificationState>(INITIAL_VERIFICATION);
+  // a check that runs on and on is not drawn as a spinner for ever: it goes on without the user
+  const [waitedOn, setWaitedOn] = useState<string | null>(null);
+  const checking = stillChecking(state.status);
+  useEffect(() => {
+    if (!checking) return;
+    const status = state.status;
+    const timer = setTimeout(() => setWaitedOn(status), CHECK_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [checking, state.status]);
+  const waitedLong = checking && waitedOn === state.status;
 
   useEffect(() => {
     let active = true;
@@ -76,6 +89,9 @@ export function OnChainVerificationBanner({ orderId }: { orderId: string }) {
     error: { bg: colors.errorLight, border: colors.error, fg: colors.errorDark },
   };
   const tone = palette[look.tone];
+  const spinner = look.spinner && !waitedLong;
+  const message = look.spinner && waitedLong ? t('orders.sell.checkGoesOn') : checkMessage(state, t, language);
+  const icon = state.status === 'verified' ? 'checkmark' : look.spinner ? 'time-outline' : 'warning';
 
   return (
     <View
@@ -83,20 +99,20 @@ export function OnChainVerificationBanner({ orderId }: { orderId: string }) {
       testID="sell-verification"
       accessibilityLiveRegion="polite"
     >
-      {look.spinner ? (
+      {spinner ? (
         <ActivityIndicator size="small" color={tone.fg} testID="sell-verification-spinner" />
       ) : (
         <View style={[styles.icon, { backgroundColor: `${tone.fg}33` }]}>
-          <Ionicons name={state.status === 'verified' ? 'checkmark' : 'warning'} size={12} color={tone.fg} />
+          <Ionicons name={icon} size={12} color={tone.fg} />
         </View>
       )}
       <View style={styles.body}>
         <Text style={[styles.title, { color: tone.fg, fontFamily: fonts.bold }]} testID={`sell-verification-${state.status}`}>
           {t(look.titleKey)}
         </Text>
-        {state.message ? (
+        {message ? (
           <Text style={[styles.message, { color: tone.fg, fontFamily: fonts.regular }]} testID="sell-verification-message">
-            {state.message}
+            {message}
           </Text>
         ) : null}
       </View>

@@ -198,16 +198,14 @@ describe('the order of a submission', () => {
   });
 
   it.each([
-    ['phone', '22241000001', null],
-    ['bankily', '22233344', '22233344'],
-  ])('a %s hit names the user\'s own value as the blocked one', async (type, blocked, flagged) => {
+    ['phone', null],
+    ['bankily', '22233344'],
+  ])('a %s hit names the user\'s own value for the backend to match', async (type, flagged) => {
     const { b, fraud } = backendWith({ checkBlacklist: async () => hit(type, 'b9') });
     await send(SUB, b);
-    expect(fraud[0]).toMatchObject({
-      p_user_id: 'u1',
+    expect(fraud[0]).toEqual({
       p_fraud_type: 'blacklist_hit',
-      p_fraud_subtype: type,
-      p_evidence: { blacklist_id: 'b9', blocked_value: blocked, order_attempt: { type: 'sell', usdt_amount: 25, network: 'TRC20' } },
+      p_evidence: { order_attempt: { type: 'sell', usdt_amount: 25, network: 'TRC20' } },
       p_flagged_wallet: null,
       p_flagged_bankily: flagged,
       p_attempted_usdt: 25,

@@ -113,7 +113,6 @@ export async function placeSellOrder(
     }
     if (blacklist.reply.blocked) {
       await backend.recordBlacklistHit({
-        userId: s.userId,
         reply: blacklist.reply,
         // the user's own values only: the company wallet is not theirs to answer for
         asked: { phone: s.phone, wallet: null, bankily: s.payoutNumber.trim() || null },

@@ -7,6 +7,7 @@ import {
   sellAmounts,
   sellOrderRow,
   payoutNumberOf,
+  sellAmountTooLarge,
   validateSellForm,
   type CompanyWallet,
 } from './sellForm';
@@ -68,6 +69,15 @@ describe('going on to step 2', () => {
     expect(canContinue(a.usdt, wallet)).toBe(ok);
   });
 
+  it.each([
+    ['an MRU amount of 12 whole digits', '999999999999.99', 'mru', false],
+    ['an MRU amount past what an order stores', '1000000000000', 'mru', true],
+    ['USDT worth more MRU than an order stores', '30000000000', 'usdt', true],
+    ['a large sell an order still holds', '1000000', 'usdt', false],
+  ] as const)('%s is too large: %s', (_name, text, currency, tooLarge) => {
+    expect(sellAmountTooLarge(sellAmounts(text, currency, RATE))).toBe(tooLarge);
+  });
+
   it('holds the user back when the order would be refused anyway', () => {
     const usdt = Decimal.of(25);
     expect(canContinue(usdt, TRC, true)).toBe(false);
@@ -81,6 +91,7 @@ describe('going on to step 2', () => {
 });
 
 describe('validation', () => {
+  const PAID = { payoutMethod: 'bankily', payoutNumber: '22233344', hasScreenshot: true } as const;
   it.each([
     ['everything given', { payoutMethod: 'sedad', payoutNumber: '22233344', hasScreenshot: true }, {}],
     [
@@ -94,15 +105,25 @@ describe('validation', () => {
     ['a payout number too long', { payoutMethod: 'sedad', payoutNumber: '222333444', hasScreenshot: true }, { number: 'The payout number must be 8 digits.' }],
     ['a payout number in groups', { payoutMethod: 'sedad', payoutNumber: '22 23 33 44', hasScreenshot: true }, {}],
     ['a payout number in Arabic digits', { payoutMethod: 'sedad', payoutNumber: '٢٢٢٣٣٣٤٤', hasScreenshot: true }, {}],
+    // a hash is optional, but one given has its network's form, as the backend holds it
+    ['a TRON hash', { ...PAID, txHash: ` ${'ab12'.repeat(16)} ` }, {}],
+    ['an Ethereum hash', { ...PAID, network: 'ERC20', txHash: `0x${'AB12'.repeat(16)}` }, {}],
+    ['emoji and words as a hash', { ...PAID, txHash: '😀🚀 hash' }, { hash: 'A TRC20 transaction hash is 64 hexadecimal digits (0-9, a-f)' }],
+    ['a TRON hash on BNB Smart Chain', { ...PAID, network: 'BEP20', txHash: 'ab12'.repeat(16) },
+      { hash: 'A BEP20 transaction hash is 0x followed by 64 hexadecimal digits (0-9, a-f)' }],
+    ['a hash over the 128 characters an order stores', { ...PAID, txHash: 'a'.repeat(129) }, { hash: 'A TRC20 transaction hash is 64 hexadecimal digits (0-9, a-f)' }],
   ] as const)('%s', (_name, input, errors) => {
-    expect(validateSellForm(input, (key) => translate('en', key))).toEqual(errors);
+    expect(validateSellForm({ txHash: '', network: 'TRC20', ...input }, (key, o) => translate('en', key, o))).toEqual(errors);
   });
 
   it.each([
-    ['ar', { pay: 'أين نرسل لك الأوقية (MRU)؟', number: 'أدخل رقم حسابك', proof: 'أرفق لقطة شاشة التحويل' }],
+    ['ar', { pay: 'أين نرسل لك الأوقية (MRU)؟', number: 'أدخل رقم حسابك', proof: 'أرفق لقطة شاشة التحويل', hash: 'معرّف معاملة TRC20 يتكوّن من 64 رقماً ست عشرياً (0-9، a-f)' }],
     ['fr', { number: 'Saisissez votre numéro de compte', proof: 'Joignez la capture d’écran de votre transfert' }],
   ] as const)('in %s, every message in that language', (language, errors) => {
-    const shown = validateSellForm({ payoutMethod: null, payoutNumber: '', hasScreenshot: false }, (key) => translate(language, key));
+    const shown = validateSellForm(
+      { payoutMethod: null, payoutNumber: '', hasScreenshot: false, txHash: 'x', network: 'TRC20' },
+      (key) => translate(language, key),
+    );
     expect(shown).toMatchObject(errors);
   });
 

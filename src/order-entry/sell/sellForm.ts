@@ -2,6 +2,7 @@
 // before the transfer, validation, and the order row the form becomes.
 import { fixedPoint } from '@/exchange/format';
 import { payoutNumberOf } from '@/exchange/payoutNumber';
+import { transferHashFits } from '@/exchange/transactionIds';
 import { readTypedNumber } from '@/exchange/typedNumber';
 import { MRU_DECIMALS, type Currency } from '@/exchange/currency';
 import type { Network } from '@/exchange/network';
@@ -77,6 +78,7 @@ export interface SellFieldErrors {
   pay?: string;
   number?: string;
   proof?: string;
+  hash?: string;
   form?: string;
 }
 
@@ -88,9 +90,15 @@ export const SELL_ERRORS = {
   proof: 'orders.sell.errProof',
 } as const;
 
+/** The transfer hash's error: none when it is left out or has its network's form. */
+export function transferHashError(hash: string, network: Network, t: Translate): string | undefined {
+  if (!hash.trim() || transferHashFits(hash, network)) return undefined;
+  return network === 'TRC20' ? t('orders.sell.errHashTron') : t('orders.sell.errHashEvm', { network });
+}
+
 /** The errors that stop a submission, in the reader's language. */
 export function validateSellForm(
-  input: { payoutMethod: PayoutMethod | null; payoutNumber: string; hasScreenshot: boolean },
+  input: { payoutMethod: PayoutMethod | null; payoutNumber: string; hasScreenshot: boolean; txHash: string; network: Network },
   t: Translate,
 ): SellFieldErrors {
   const errors: SellFieldErrors = {};
@@ -98,7 +106,17 @@ export function validateSellForm(
   if (!input.payoutNumber.trim()) errors.number = t(SELL_ERRORS.number);
   else if (!payoutNumberOf(input.payoutNumber)) errors.number = t(SELL_ERRORS.numberForm);
   if (!input.hasScreenshot) errors.proof = t(SELL_ERRORS.proof);
+  const hash = transferHashError(input.txHash, input.network, t);
+  if (hash) errors.hash = hash;
   return errors;
+}
+
+/** The largest MRU amount an order stores (12 whole digits and the cents). */
+export const SELL_MRU_MAX = Decimal.of('999999999999.99');
+
+/** An amount whose MRU no order can hold: said under the amount, and Continue stays shut. */
+export function sellAmountTooLarge(amounts: Pick<SellAmounts, 'mru' | 'mruShown'>): boolean {
+  return amounts.mru.gt(SELL_MRU_MAX) || amounts.mruShown.gt(SELL_MRU_MAX);
 }
 
 export function hasSellErrors(errors: SellFieldErrors): boolean {

@@ -1,5 +1,9 @@
 // What the sell banner says about the backend's checks of an order: first the screenshot's
-// authenticity, then the transfer on the chain.
+// authenticity, then the transfer on the chain. A check's outcome is a code the banner says in the
+// reader's language, never the check's own text (which is the team's, in English).
+import { groupedDecimal } from '@/exchange/money';
+import { Decimal } from '@/exchange/decimal';
+import type { Translate } from '@/i18n/translate';
 
 export type VerificationTone = 'neutral' | 'success' | 'warning' | 'error';
 
@@ -18,10 +22,16 @@ export const VERIFICATION_COLUMNS =
 
 export interface VerificationState {
   status: string;
-  message: string;
+  /** The check's outcome code ("" when it gave none), said by `checkMessage`. */
+  code: string;
+  /** The figures the code's sentence names: amounts, an order number. */
+  details: Record<string, unknown>;
 }
 
-export const INITIAL_VERIFICATION: VerificationState = { status: 'pending', message: '' };
+export const INITIAL_VERIFICATION: VerificationState = { status: 'pending', code: '', details: {} };
+
+/** How long a check may run on screen before the banner says it goes on without the user. */
+export const CHECK_WAIT_MS = 45000;
 
 interface Look {
   tone: VerificationTone;
@@ -32,7 +42,8 @@ interface Look {
 const LOOKS: Record<string, Look> = {
   pending: { tone: 'neutral', titleKey: 'orders.sell.chainPending', spinner: true },
   verified: { tone: 'success', titleKey: 'orders.sell.chainVerified', spinner: false },
-  not_found: { tone: 'warning', titleKey: 'orders.sell.chainNotFound', spinner: true },
+  // nothing retries here: the team matches the transfer once it confirms, as the message says
+  not_found: { tone: 'warning', titleKey: 'orders.sell.chainNotConfirmed', spinner: false },
   fake_token: { tone: 'error', titleKey: 'orders.sell.chainFake', spinner: false },
   wrong_amount: { tone: 'error', titleKey: 'orders.sell.chainWrongAmount', spinner: false },
   wrong_recipient: { tone: 'error', titleKey: 'orders.sell.chainWrongRecipient', spinner: false },
@@ -58,23 +69,64 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+function stateOf(status: string, verdict: Record<string, unknown>): VerificationState {
+  return { status, code: textOf(verdict.code), details: verdict };
+}
+
 export function derive(row: VerificationRow): VerificationState {
   const checked = row.screenshot_authenticity_checked;
   const passed = row.screenshot_authenticity_passed;
   if (!(checked === true && passed === false)) {
-    if (checked === false || passed == null) return { status: 'ss_pending', message: '' };
-    return {
-      status: row.blockchain_verification_status ?? 'pending',
-      message: textOf(objectOf(row.blockchain_verification_data).message),
-    };
+    if (checked === false || passed == null) return stateOf('ss_pending', {});
+    return stateOf(row.blockchain_verification_status ?? 'pending', objectOf(row.blockchain_verification_data));
   }
   const data = objectOf(row.screenshot_authenticity_data);
   const authenticity = objectOf(data.authenticity);
-  if (objectOf(data.duplicate).status === 'duplicate_screenshot') return { status: 'ss_duplicate', message: '' };
+  // the title says it all
+  if (objectOf(data.duplicate).status === 'duplicate_screenshot') return stateOf('ss_duplicate', {});
   const failures = Array.isArray(authenticity.critical_failures) ? authenticity.critical_failures : [];
-  if (failures.includes('editing_detected') || failures.includes('amount_edited')) {
-    return { status: 'ss_manipulated', message: textOf(authenticity.message) };
-  }
-  if (row.requires_manual_review === true) return { status: 'ss_review', message: row.manual_review_reason ?? '' };
-  return { status: 'ss_failed', message: textOf(authenticity.message) };
+  if (failures.includes('editing_detected') || failures.includes('amount_edited')) return stateOf('ss_manipulated', authenticity);
+  if (row.requires_manual_review === true) return stateOf('ss_review', authenticity);
+  return stateOf('ss_failed', authenticity);
+}
+
+/** The catalogue key of each outcome code the checks write. */
+const CODE_KEYS: Record<string, string> = {
+  no_hash: 'orders.sell.check.noHash',
+  not_confirmed: 'orders.sell.check.notConfirmed',
+  not_a_hash: 'orders.sell.check.notAHash',
+  already_used: 'orders.sell.check.alreadyUsed',
+  fake_token: 'orders.sell.check.fakeToken',
+  amount_mismatch: 'orders.sell.check.amountMismatch',
+  other_recipient: 'orders.sell.check.otherRecipient',
+  missing: 'orders.sell.check.missing',
+  unreadable: 'orders.sell.check.unreadable',
+  check_failed: 'orders.sell.check.checkFailed',
+  edited: 'orders.sell.check.edited',
+  amount_differs: 'orders.sell.check.amountDiffers',
+};
+
+function usdt(value: unknown, language: string): string {
+  const amount = Decimal.parse(typeof value === 'number' || typeof value === 'string' ? value : null);
+  return amount ? groupedDecimal(amount, language, 2) : '';
+}
+
+/**
+ * The line under the title in the reader's language, or "" for an outcome with nothing to add
+ * (or a code this version does not know: the title still says where the check stands).
+ */
+export function checkMessage(state: VerificationState, t: Translate, language: string): string {
+  if (!Object.prototype.hasOwnProperty.call(CODE_KEYS, state.code)) return '';
+  const d = state.details;
+  return t(CODE_KEYS[state.code], {
+    received: usdt(d.amountReceived, language),
+    expected: usdt(d.amountExpected, language),
+    shown: usdt(d.amountShown, language),
+    order: textOf(d.usedOnOrder),
+  });
+}
+
+/** A check still running, whose spinner stops once it has run for `CHECK_WAIT_MS`. */
+export function stillChecking(status: string): boolean {
+  return lookOf(status).spinner;
 }

@@ -1,5 +1,5 @@
 // The bottom sheet that creates or edits an order template.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,6 +13,8 @@ import {
   View,
 } from 'react-native';
 import { outcomeError } from '@/backend/outcome';
+import { refreshActiveRate } from '@/exchange/activeRate';
+import type { RateRow } from '@/exchange/rate';
 import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
@@ -22,10 +24,11 @@ import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
 import { FieldError } from '@/widgets/FieldError';
 import { ToggleSwitch } from '@/widgets/ToggleSwitch';
+import { latinNumberText } from '@/exchange/typedNumber';
 import {
-  canSaveDraft,
-  draftAmountTooLarge,
+  draftErrors,
   draftFor,
+  hasDraftErrors,
   MAX_TEMPLATES,
   saveTemplate,
   TEMPLATE_EMOJIS,
@@ -70,7 +73,7 @@ export function AddEditSheet({ visible, initial, userId, onClose, onSaved }: Pro
 }
 
 function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors, isDark } = useTheme();
   const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
@@ -81,10 +84,28 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
   const set = <K extends keyof TemplateDraft>(field: K, value: TemplateDraft[K]) =>
     setDraft((d) => ({ ...d, [field]: value }));
 
-  const enabled = canSaveDraft(draft) && !saving;
+  // the order limits a buy template is held to
+  const [rateRow, setRateRow] = useState<RateRow | null>(null);
+  useEffect(() => {
+    let alive = true;
+    refreshActiveRate(() => alive, setRateRow);
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const errors = draftErrors(draft, rateRow, t, language);
+  // a field's fault shows once it is typed in, and every one once Save was tapped
+  const [tried, setTried] = useState(false);
+  const shownError = (field: 'name' | 'amount' | 'wallet', typed: string) => (tried || typed.trim() ? errors[field] : undefined);
+  const enabled = !saving;
 
   const save = async () => {
     if (!enabled || busy.current) return;
+    if (hasDraftErrors(errors)) {
+      setTried(true);
+      HapticFeedback.error();
+      return;
+    }
     busy.current = true;
     setSaving(true);
     try {
@@ -171,6 +192,7 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
         placeholderTextColor={ink.textTertiary}
         style={input}
       />
+      <FieldError message={tried ? errors.name : undefined} testID="template-name-error" />
 
       <Text style={label}>{t('templates.fieldType')}</Text>
       <View style={styles.pills}>
@@ -182,14 +204,14 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
       <TextInput
         testID="template-amount"
         value={draft.amountText}
-        onChangeText={(v) => set('amountText', v)}
+        onChangeText={(v) => set('amountText', latinNumberText(v))}
         keyboardType="decimal-pad"
         placeholder="50"
         placeholderTextColor={ink.textTertiary}
         style={input}
       />
       <FieldError
-        message={draftAmountTooLarge(draft.amountText) ? t('templates.amountTooLarge') : null}
+        message={shownError('amount', draft.amountText)}
         testID="template-amount-error"
       />
 
@@ -216,6 +238,7 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
             placeholderTextColor={ink.textTertiary}
             style={input}
           />
+          <FieldError message={shownError('wallet', draft.wallet)} testID="template-wallet-error" />
         </>
       ) : null}
 

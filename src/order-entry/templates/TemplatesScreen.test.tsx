@@ -7,6 +7,11 @@ import { TemplatesScreen } from './TemplatesScreen';
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'u1' } }) }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
+// the order limits the sheet holds a buy template to
+jest.mock('@/exchange/activeRate', () => ({
+  refreshActiveRate: (_alive: () => boolean, set: (row: unknown) => void) =>
+    set({ sell_rate: 40, buy_rate: 39, min_amount_usdt: 10, max_amount_usdt: 10000 }),
+}));
 jest.mock('./templates', () => ({
   ...jest.requireActual('./templates'),
   fetchTemplates: jest.fn(),
@@ -95,7 +100,9 @@ describe('TemplatesScreen', () => {
     await press('templates-add-first');
     fireEvent.changeText(screen.getByTestId('template-name'), ' Weekly ');
     fireEvent.changeText(screen.getByTestId('template-amount'), '0');
-    expect(screen.getByTestId('template-save')).toBeDisabled();
+    expect(screen.getByTestId('template-amount-error')).toHaveTextContent('Enter a valid amount');
+    await press('template-save');
+    expect(saveMock).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('template-amount'), '25.5');
 
     saveMock.mockResolvedValueOnce({ kind: 'refused', refusal: { message: 'violates check constraint', code: '23514' } });
@@ -124,12 +131,29 @@ describe('TemplatesScreen', () => {
     fireEvent.changeText(screen.getByTestId('template-name'), 'Whale');
     fireEvent.changeText(screen.getByTestId('template-amount'), '99999999999999999999');
     expect(screen.getByTestId('template-amount-error')).toHaveTextContent('This amount is too large for a template.');
-    expect(screen.getByTestId('template-save')).toBeDisabled();
     await press('template-save');
     expect(saveMock).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('template-amount'), '5000');
     expect(screen.queryByTestId('template-amount-error')).toBeNull();
     expect(screen.getByTestId('template-save')).toBeEnabled();
+  });
+
+  it('says why a template no order could use is not saved: the order limits, the wallet\'s network, a missing name', async () => {
+    await open([]);
+    await press('templates-add-first');
+    fireEvent.changeText(screen.getByTestId('template-amount'), '99999999999');
+    fireEvent.changeText(screen.getByTestId('template-wallet'), '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed');
+    expect(screen.getByTestId('template-amount-error')).toHaveTextContent('Max 10,000 USDT');
+    expect(screen.getByTestId('template-wallet-error')).toHaveTextContent('This looks like an ERC20/BEP20 address. TRC20 addresses start with T');
+    expect(screen.queryByTestId('template-name-error')).toBeNull();
+    await press('template-save');
+    expect(saveMock).not.toHaveBeenCalled();
+    expect(screen.getByTestId('template-name-error')).toHaveTextContent('Give the template a name.');
+    // on its own network the wallet fits
+    await press('template-pill-BEP20');
+    expect(screen.queryByTestId('template-wallet-error')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('template-amount'), 'abc');
+    expect(screen.getByTestId('template-amount-error')).toHaveTextContent('Enter the amount in numbers only');
   });
 
   it('updates the edited template by its id', async () => {

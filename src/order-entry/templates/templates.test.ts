@@ -1,14 +1,16 @@
 import {
-  canSaveDraft,
   draftAmount,
   draftAmountTooLarge,
+  draftErrors,
   draftFor,
   templateDetailLine,
   templateLimitReached,
   templateRecord,
   type OrderTemplate,
+  type DraftErrors,
   type TemplateDraft,
 } from './templates';
+import { translate } from '@/i18n/translate';
 
 const NOW = new Date('2025-03-15T10:00:00.000Z');
 
@@ -33,7 +35,7 @@ describe('draftAmount', () => {
   it.each([
     ['12.5', '12.5'],
     ['12,5', '12.5'],
-    ['12abc', '12'],
+    ['12abc', null],
     [' 7', '7'],
     ['٥٠', '50'],
     ['.5', '0.5'],
@@ -48,20 +50,40 @@ describe('draftAmount', () => {
   });
 });
 
-describe('canSaveDraft', () => {
-  const base = draftFor(null);
-  it.each<[string, Partial<TemplateDraft>, boolean]>([
-    ['name and amount', { name: 'Weekly', amountText: '50' }, true],
-    ['a name of spaces', { name: '   ', amountText: '50' }, false],
-    ['an amount of 0', { name: 'Weekly', amountText: '0' }, false],
-    ['an empty amount', { name: 'Weekly', amountText: '' }, false],
-    ['12,5', { name: 'Weekly', amountText: '12,5' }, true],
-    ['the largest amount the column holds', { name: 'Weekly', amountText: '999999999999.999999' }, true],
-    ['one unit more', { name: 'Weekly', amountText: '999999999999.9999991' }, true],
-    ['a thirteenth whole digit', { name: 'Weekly', amountText: '1000000000000' }, false],
-    ['a huge amount', { name: 'Weekly', amountText: '99999999999999999999' }, false],
-  ])('%s: %p', (_name, over, ok) => {
-    expect(canSaveDraft({ ...base, ...over })).toBe(ok);
+describe('draftErrors', () => {
+  const RATE = { sell_rate: 40, buy_rate: 39, min_amount_usdt: 10, max_amount_usdt: 10000 };
+  const base: TemplateDraft = { ...draftFor(null), name: 'Weekly', amountText: '50' };
+  const en = (key: string, o?: Record<string, string | number>) => translate('en', key, o);
+  it.each<[string, Partial<TemplateDraft>, DraftErrors]>([
+    ['name and amount', {}, {}],
+    ['a name of spaces', { name: '   ' }, { name: 'Give the template a name.' }],
+    ['an amount of 0', { amountText: '0' }, { amount: 'Enter a valid amount' }],
+    ['a negative amount', { amountText: '-5' }, { amount: 'Enter a valid amount' }],
+    ['an empty amount', { amountText: '' }, { amount: 'Enter a valid amount' }],
+    ['letters', { amountText: 'abc' }, { amount: 'Enter the amount in numbers only' }],
+    ['a number with letters after it', { amountText: '12abc' }, { amount: 'Enter the amount in numbers only' }],
+    ['12,5', { amountText: '12,5' }, {}],
+    // a buy template meets the order limits; a sell knows none
+    ['a buy below the minimum', { amountText: '5' }, { amount: 'Min 10 USDT' }],
+    ['a buy above the maximum', { amountText: '99999999999' }, { amount: 'Max 10,000 USDT' }],
+    ['a sell above the buy maximum', { type: 'sell', amountText: '99999999999' }, {}],
+    ['the largest amount the column holds, on a sell', { type: 'sell', amountText: '999999999999.999999' }, {}],
+    ['a thirteenth whole digit', { type: 'sell', amountText: '1000000000000' }, { amount: 'This amount is too large for a template.' }],
+    // the wallet fits the template's network, checksum included
+    ['a TRON wallet', { wallet: ' TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE ' }, {}],
+    ['a 0x wallet on TRC20', { wallet: '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed' },
+      { wallet: 'This looks like an ERC20/BEP20 address. TRC20 addresses start with T' }],
+    ['a TRON wallet with a typing error', { wallet: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSF' },
+      { wallet: 'This address has a typing error: a character is wrong, so its checksum does not match. Copy it again from your wallet' }],
+    ['a sell keeps no wallet to check', { type: 'sell', wallet: '0x12' }, {}],
+  ])('%s', (_name, over, errors) => {
+    expect(draftErrors({ ...base, ...over }, RATE, en, 'en')).toEqual(errors);
+  });
+
+  it('leaves the limits to the order without a rate, and speaks the reader\'s language', () => {
+    expect(draftErrors({ ...base, amountText: '5' }, null, en, 'en')).toEqual({});
+    const ar = (key: string, o?: Record<string, string | number>) => translate('ar', key, o);
+    expect(draftErrors({ ...base, name: '', amountText: '5' }, RATE, ar, 'ar')).toEqual({ name: 'أعطِ النموذج اسماً.', amount: 'الحد الأدنى 10 USDT' });
   });
 });
 

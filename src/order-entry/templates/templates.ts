@@ -3,10 +3,14 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { thrownBackendError, toBackendError, type Refusal } from '@/backend/errors';
 import { applied, attempt, errorOutcome, guardedUpdate, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
-import { leadingNumber } from '@/exchange/money';
+import { groupedWhole } from '@/exchange/money';
 import { USDT_DECIMALS } from '@/exchange/currency';
 import type { Network } from '@/exchange/network';
 import { Decimal } from '@/exchange/decimal';
+import type { RateRow } from '@/exchange/rate';
+import { readTypedNumber } from '@/exchange/typedNumber';
+import { validateWalletFormat } from '@/exchange/walletAddress';
+import type { Translate } from '@/i18n/translate';
 
 export const MAX_TEMPLATES = 10;
 export const TEMPLATE_NAME_MAX = 30;
@@ -93,11 +97,13 @@ export function draftFor(initial: OrderTemplate | null | undefined): TemplateDra
 }
 
 /**
- * The USDT amount the text begins with, cut to USDT's six decimals; null unless above 0.
- * "12,5" reads 12, as the buy form reads it.
+ * The USDT amount of the whole text, as the order forms read it ("12,5" is 12.5, "12abc" no
+ * number), cut to USDT's six decimals; null unless above 0.
  */
 export function draftAmount(text: string): Decimal | null {
-  const amount = leadingNumber(text).round(USDT_DECIMALS, 'down');
+  const read = readTypedNumber(text);
+  if (read.kind !== 'number') return null;
+  const amount = read.value.round(USDT_DECIMALS, 'down');
   return amount.isPositive() ? amount : null;
 }
 
@@ -107,11 +113,40 @@ export function draftAmountTooLarge(text: string): boolean {
   return amount !== null && amount.gt(TEMPLATE_AMOUNT_MAX);
 }
 
-export function canSaveDraft(draft: TemplateDraft): boolean {
-  return draft.name.trim() !== '' && draftAmount(draft.amountText) !== null && !draftAmountTooLarge(draft.amountText);
+export interface DraftErrors {
+  name?: string;
+  amount?: string;
+  wallet?: string;
 }
 
-/** The row written for a draft that `canSaveDraft` accepts. */
+/**
+ * What stops a save, in the reader's language: a template starts an order, so it meets the
+ * order forms' checks (a buy within the rate's minimum and maximum, a wallet of the network's
+ * form and checksum). Without a rate row read, the order's own check stays for the limits.
+ */
+export function draftErrors(draft: TemplateDraft, rateRow: RateRow | null, t: Translate, language: string): DraftErrors {
+  const errors: DraftErrors = {};
+  if (!draft.name.trim()) errors.name = t('templates.errName');
+  const read = readTypedNumber(draft.amountText);
+  const amount = draftAmount(draft.amountText);
+  const buy = draft.type === 'buy';
+  const min = buy && rateRow ? Decimal.parse(rateRow.min_amount_usdt) : null;
+  const max = buy && rateRow ? Decimal.parse(rateRow.max_amount_usdt) : null;
+  if (read.kind === 'unreadable') errors.amount = t('orders.buy.amountNumbersOnly');
+  else if (!amount) errors.amount = t('orders.buy.errAmount');
+  else if (amount.gt(TEMPLATE_AMOUNT_MAX)) errors.amount = t('templates.amountTooLarge');
+  else if (min && !amount.gte(min)) errors.amount = t('orders.buy.errMin', { n: groupedWhole(min, language) });
+  else if (max && amount.gt(max)) errors.amount = t('orders.buy.errMax', { n: groupedWhole(max, language) });
+  const wallet = buy ? validateWalletFormat(draft.wallet, draft.network, t) : null;
+  if (wallet) errors.wallet = wallet;
+  return errors;
+}
+
+export function hasDraftErrors(errors: DraftErrors): boolean {
+  return !!(errors.name || errors.amount || errors.wallet);
+}
+
+/** The row written for a draft without `draftErrors`. */
 export function templateRecord(draft: TemplateDraft, userId: string, now: Date): TemplateRecord {
   const buy = draft.type === 'buy';
   const wallet = draft.wallet.trim();

@@ -24,7 +24,7 @@ jest.mock('./WalletQRScanner', () => {
           <Pressable testID="scan-evm" onPress={() => onScan('0x' + 'ab'.repeat(20))}>
             <Text>evm</Text>
           </Pressable>
-          <Pressable testID="scan-tron" onPress={() => onScan('TXYZabcdefghijkmnopqrstuvwxyz12345')}>
+          <Pressable testID="scan-tron" onPress={() => onScan('TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE')}>
             <Text>tron</Text>
           </Pressable>
         </>

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { outcomeError } from '@/backend/outcome';
 import { refusalText } from '@/exchange/refusalCodes';
+import { CHECKSUM_ISSUE, walletFormatIssue } from '@/exchange/walletAddress';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
@@ -97,7 +98,8 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
     const step = addWalletStep(nickname, address, rows.length, network);
     if (step === 'incomplete') return;
     if (step === 'bad-address') {
-      setErrorLine(t('refusals.savedWalletForm'));
+      // a typing error is said as such: the form alone would call it another network's address
+      setErrorLine(walletFormatIssue(address, network)?.key === CHECKSUM_ISSUE ? t(CHECKSUM_ISSUE) : t('refusals.savedWalletForm'));
       return;
     }
     if (step === 'limit') {

@@ -1,3 +1,4 @@
+import bs58check from 'bs58check';
 import { HapticFeedback } from '@/utils/haptics';
 import {
   createWalletScreener,
@@ -15,8 +16,9 @@ jest.mock('@/utils/haptics', () => ({
 
 // Each test uses its own addresses: the cache lives for the whole run, as in the app.
 let seq = 0;
-const tron = () => `T${String(++seq).padStart(4, '0')}${'a'.repeat(29)}`;
-const evm = () => `0x${String(++seq).padStart(4, '0')}${'Ab'.repeat(18)}`;
+// TRON addresses whose checksums hold; 0x ones in one case, which carry none
+const tron = () => bs58check.encode(Uint8Array.of(0x41, ...new Array<number>(16).fill(7), 0, 0, (++seq >> 8) & 0xff, seq & 0xff));
+const evm = () => `0x${String(++seq).padStart(4, '0')}${'ab'.repeat(18)}`;
 
 type Pending = { address: string; network: string; resolve: (r: ScreeningReply) => void; reject: (e: unknown) => void };
 

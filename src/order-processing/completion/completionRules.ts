@@ -5,6 +5,7 @@
 import { Decimal } from '@/exchange/decimal';
 import { orderNetwork, type WorkbenchOrder } from '../workbench/core/orderRecord';
 import { fixedPoint } from '@/exchange/format';
+import { transferHashFits } from '@/exchange/transactionIds';
 
 export type SheetCurrency = 'USDT' | 'MRU';
 
@@ -87,10 +88,10 @@ export function confirmTone(text: string, amount: Decimal): 'warning' | 'success
 
 export const MIN_TXID_LENGTH = 10;
 
-const TXID_FORMS: Readonly<Record<string, { form: RegExp; key: string }>> = {
-  TRC20: { form: /^[0-9a-fA-F]{64}$/, key: 'admin.errTxidTron' },
-  BEP20: { form: /^0x[0-9a-fA-F]{64}$/, key: 'admin.errTxidEvm' },
-  ERC20: { form: /^0x[0-9a-fA-F]{64}$/, key: 'admin.errTxidEvm' },
+const TXID_FORM_KEYS: Readonly<Record<string, string>> = {
+  TRC20: 'admin.errTxidTron',
+  BEP20: 'admin.errTxidEvm',
+  ERC20: 'admin.errTxidEvm',
 };
 
 /** The widest difference allowed between what was sent and the order's amount: 2 %, at least 1. */
@@ -109,8 +110,9 @@ export function fieldErrors(input: SheetInput): FieldErrors {
   const errors: FieldErrors = {};
   const txid = input.txid.trim();
   if (input.buy && txid !== '') {
-    const rule = input.network ? TXID_FORMS[input.network] : undefined;
-    if (rule ? !rule.form.test(txid) : txid.length < MIN_TXID_LENGTH) errors.txid = rule?.key ?? 'admin.errInvalidTxid';
+    const network = input.network ?? '';
+    const key = Object.prototype.hasOwnProperty.call(TXID_FORM_KEYS, network) ? TXID_FORM_KEYS[network] : undefined;
+    if (key ? !transferHashFits(txid, network) : txid.length < MIN_TXID_LENGTH) errors.txid = key ?? 'admin.errInvalidTxid';
   }
   const entered = input.amount.trim() === '' ? null : typedAmount(input.amount);
   if (entered && entered.isPositive() && input.due) {

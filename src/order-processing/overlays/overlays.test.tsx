@@ -21,7 +21,7 @@ const assign = assignOrderWallet as jest.Mock;
 const notice = showNotice as jest.Mock;
 
 const EVM = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
-const TRON = 'TMainWallet'.padEnd(34, 'x');
+const TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 
 function workbench(): Workbench {
   return stubWorkbench({ id: 'o1', order_number: 'ORD-1', type: 'sell', status: 'pending' });

@@ -2,10 +2,10 @@
 // network, TRON's base58check checksum, and EIP-55's mixed-case checksum for 0x addresses typed
 // in mixed case (all lower or all upper case carries no checksum). The backend checks the
 // form and TRON's checksum again.
-import { keccak_256 } from '@noble/hashes/sha3';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
-import bs58check from 'bs58check';
 import type { Network } from '@/exchange/network';
+import { evmChecksumHolds, tronChecksumHolds } from '@/exchange/walletAddress';
+
+export { eip55 } from '@/exchange/walletAddress';
 
 export const WALLET_NETWORKS: readonly Network[] = ['TRC20', 'ERC20', 'BEP20'];
 
@@ -16,24 +16,6 @@ export type AddressCheck =
 /** Both ends of the text without blanks or line breaks, as the backend keeps it. */
 export function trimAddress(text: string): string {
   return text.replace(/^[\s\u00A0\u200B\uFEFF]+|[\s\u00A0\u200B\uFEFF]+$/g, '');
-}
-
-function tronChecksumHolds(address: string): boolean {
-  try {
-    const payload = bs58check.decode(address);
-    return payload.length === 21 && payload[0] === 0x41;
-  } catch {
-    return false;
-  }
-}
-
-/** The EIP-55 form of a 0x address (its hex digits given in any case). */
-export function eip55(address: string): string {
-  const hex = address.slice(2).toLowerCase();
-  const hash = bytesToHex(keccak_256(utf8ToBytes(hex)));
-  let out = '0x';
-  for (let i = 0; i < hex.length; i++) out += parseInt(hash[i], 16) >= 8 ? hex[i].toUpperCase() : hex[i];
-  return out;
 }
 
 export function checkWalletAddress(text: string, network: Network): AddressCheck {
@@ -48,10 +30,7 @@ export function checkWalletAddress(text: string, network: Network): AddressCheck
   }
   if (isTronForm) return { ok: false, problem: 'otherNetwork' };
   if (!isHex) return { ok: false, problem: 'form' };
-  const digits = address.slice(2);
-  const mixed = digits !== digits.toLowerCase() && digits !== digits.toUpperCase();
-  if (mixed && eip55(address) !== address) return { ok: false, problem: 'checksum' };
-  return { ok: true, address };
+  return evmChecksumHolds(address) ? { ok: true, address } : { ok: false, problem: 'checksum' };
 }
 
 export const ADDRESS_PROBLEM_KEYS: Record<Exclude<AddressCheck, { ok: true }>['problem'], string> = {

@@ -31,8 +31,8 @@ const settingsRows = [
 
 const text = (id: string) => screen.getByTestId(id);
 
-async function open() {
-  await renderWithProviders(<AutoSendBlock />);
+async function open(canChange = true) {
+  await renderWithProviders(<AutoSendBlock canChange={canChange} />);
   await act(async () => {
     jest.advanceTimersByTime(1600);
   });
@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 it('shows the missing-row values and "loading" until the first load, then the stored settings and balances', async () => {
-  await renderWithProviders(<AutoSendBlock />);
+  await renderWithProviders(<AutoSendBlock canChange />);
   expect(text('autosend-bep20-health')).toHaveTextContent('Disabled');
   expect(text('autosend-trc20-usdt')).toHaveTextContent('—');
   expect(text('autosend-trc20-max').props.value).toBe('200');
@@ -132,6 +132,14 @@ it('keeps a switch as stored when the backend refuses a plain administrator, wit
   expect(screen.queryByTestId('autosend-trc20-switch-error')).toBeNull();
 });
 
+it('shows what a doubtful maximum is read as while it is typed', async () => {
+  await open();
+  fireEvent.changeText(text('autosend-bep20-max'), '10.000');
+  expect(text('autosend-bep20-max-read')).toHaveTextContent(/^= 10\sUSDT$/);
+  fireEvent.changeText(text('autosend-bep20-max'), '10');
+  expect(screen.queryByTestId('autosend-bep20-max-read')).toBeNull();
+});
+
 it('checks a limit before anything is sent, writes only a change, and shows what was stored', async () => {
   await open();
   const max = text('autosend-bep20-max');
@@ -166,4 +174,18 @@ it('checks a limit before anything is sent, writes only a change, and shows what
   });
   expect(text('autosend-bep20-delay-error')).toHaveTextContent('Enter a cancel window of 0 to 600 whole seconds.');
   expect(text('autosend-bep20-delay').props.value).toBe('30');
+});
+
+it('shows a plain administrator the switches, maxima and cancel windows without offering them, with the reason', async () => {
+  await open(false);
+  for (const id of ['bep20', 'trc20']) {
+    expect(screen.queryByTestId(`autosend-${id}-switch`)).toBeNull();
+    expect(text(`autosend-${id}-switch-shown`)).toBeTruthy();
+    expect(text(`autosend-${id}-max`).props.editable).toBe(false);
+    expect(text(`autosend-${id}-read-only`)).toHaveTextContent('Only a super admin can change automatic sending.');
+  }
+  expect(text('autosend-bep20-delay').props.editable).toBe(false);
+  expect(text('autosend-trc20-max').props.value).toBe('150');
+  // the orders pause stays theirs
+  expect(text('orders-pause-card').props.accessibilityState).toMatchObject({ disabled: false });
 });

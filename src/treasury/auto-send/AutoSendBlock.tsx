@@ -1,6 +1,7 @@
 // The automatic-sending block of the dashboard's Operations tab: its header, the orders pause
 // card, then the BEP20 and TRC20 cards. `refreshSignal` changes with each refresh of the
-// dashboard, which reloads the network cards (not the pause).
+// dashboard, which reloads the network cards (not the pause). The networks' switches, maxima and
+// cancel windows change only for a super administrator (`canChange`); others see them.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAdminLook } from '@/widgets/admin';
@@ -8,7 +9,7 @@ import { Text } from '@/widgets/Text';
 import { NetworkAutoSendCard, OrdersPauseCard } from './AutoSendParts';
 import { useAutoSendState } from './useAutoSendState';
 
-export function AutoSendBlock({ refreshSignal = 0 }: { refreshSignal?: number }) {
+export function AutoSendBlock({ refreshSignal = 0, canChange }: { refreshSignal?: number; canChange: boolean }) {
   const { t } = useI18n();
   const { colors, row } = useAdminLook();
   const st = useAutoSendState(refreshSignal);
@@ -36,6 +37,7 @@ export function AutoSendBlock({ refreshSignal = 0 }: { refreshSignal?: number })
           onToggle={() => void st.toggleNetwork(network)}
           onType={(kind, text) => st.typeLimit(network, kind, text)}
           onSave={(kind) => void st.saveLimit(network, kind)}
+          readOnly={!canChange}
         />
       ))}
     </View>

@@ -6,7 +6,7 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, TextInput, View } fr
 import { formatMoney, formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity } from '@/theme/tokens';
-import { AdminSwitch, MONO, SwitchFace, useAdminLook } from '@/widgets/admin';
+import { AdminSwitch, MONO, SwitchFace, TypedReading, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { CARD_PARAMS, cardHealth, HEALTH_LABEL, HOT_WALLET_NETWORKS, lowBanner, type HotNetwork, type LimitKind } from './sendingRules';
 import type { FieldState, NetworkCardState } from './useAutoSendState';
@@ -49,7 +49,7 @@ export function OrdersPauseCard({ paused, busy, error, onToggle }: { paused: boo
   );
 }
 
-function LimitField({ label, unit, state, kind, narrow, onChange, onSave, testID }: { label: string; unit: string; state: FieldState; kind: LimitKind; narrow?: boolean; onChange: (text: string) => void; onSave: () => void; testID: string }) {
+function LimitField({ label, unit, state, kind, narrow, readOnly, onChange, onSave, testID }: { label: string; unit: string; state: FieldState; kind: LimitKind; narrow?: boolean; readOnly: boolean; onChange: (text: string) => void; onSave: () => void; testID: string }) {
   const { s, colors, row } = useAdminLook();
   return (
     <View style={{ gap: 4 }}>
@@ -60,17 +60,18 @@ function LimitField({ label, unit, state, kind, narrow, onChange, onSave, testID
         <TextInput
           value={state.text}
           onChangeText={onChange}
-          onBlur={onSave}
+          onBlur={readOnly ? undefined : onSave}
           keyboardType={kind === 'max' ? 'decimal-pad' : 'number-pad'}
-          editable={!state.saving}
+          editable={!readOnly && !state.saving}
           accessibilityLabel={label}
           testID={testID}
-          style={[s.input, styles.field, { width: narrow ? 64 : 96, borderColor: state.error ? colors.error : colors.border }]}
+          style={[s.input, styles.field, { width: narrow ? 64 : 96, borderColor: state.error ? colors.error : colors.border }, readOnly && { backgroundColor: colors.bgSecondary, color: colors.textSecondary }]}
         />
         <Text tone="textSecondary" style={styles.small}>
           {unit}
         </Text>
       </View>
+      {kind === 'max' ? <TypedReading text={state.text} unit={unit} testID={`${testID}-read`} /> : null}
       {state.error ? (
         <Text tone="errorDark" style={styles.tiny} testID={`${testID}-error`}>
           {state.error}
@@ -88,9 +89,11 @@ type CardProps = {
   onToggle: () => void;
   onType: (kind: LimitKind, text: string) => void;
   onSave: (kind: LimitKind) => void;
+  /** The switch, maximum and cancel window are a super administrator's: shown, not offered. */
+  readOnly: boolean;
 };
 
-export function NetworkAutoSendCard({ network, state, today, loading, onToggle, onType, onSave }: CardProps) {
+export function NetworkAutoSendCard({ network, state, today, loading, onToggle, onType, onSave, readOnly }: CardProps) {
   const { t, language } = useI18n();
   const { colors, row } = useAdminLook();
   const p = CARD_PARAMS[network];
@@ -127,7 +130,11 @@ export function NetworkAutoSendCard({ network, state, today, loading, onToggle, 
             </Text>
           </View>
         </View>
-        {state.saving ? (
+        {readOnly ? (
+          <View testID={`autosend-${id}-switch-shown`}>
+            <SwitchFace value={state.enabled} onColour={p.accent} />
+          </View>
+        ) : state.saving ? (
           <ActivityIndicator color={p.accent} testID={`autosend-${id}-saving`} />
         ) : (
           <AdminSwitch value={state.enabled} onValueChange={onToggle} onColour={p.accent} disabled={state.saving} label={t('admin.autoSendCards.toggleA11y', { network })} testID={`autosend-${id}-switch`} />
@@ -175,9 +182,14 @@ export function NetworkAutoSendCard({ network, state, today, loading, onToggle, 
           )}
         </View>
       </View>
-      <LimitField label={t('admin.dashboard.maxPerOrder')} unit="USDT" state={state.max} kind="max" onChange={(v) => onType('max', v)} onSave={() => onSave('max')} testID={`autosend-${id}-max`} />
+      <LimitField label={t('admin.dashboard.maxPerOrder')} unit="USDT" state={state.max} kind="max" readOnly={readOnly} onChange={(v) => onType('max', v)} onSave={() => onSave('max')} testID={`autosend-${id}-max`} />
       {state.delay ? (
-        <LimitField label={t('admin.dashboard.cancelWindow')} unit={t('admin.autoSendCards.seconds')} state={state.delay} kind="delay" narrow onChange={(v) => onType('delay', v)} onSave={() => onSave('delay')} testID={`autosend-${id}-delay`} />
+        <LimitField label={t('admin.dashboard.cancelWindow')} unit={t('admin.autoSendCards.seconds')} state={state.delay} kind="delay" narrow readOnly={readOnly} onChange={(v) => onType('delay', v)} onSave={() => onSave('delay')} testID={`autosend-${id}-delay`} />
+      ) : null}
+      {readOnly ? (
+        <Text tone="textSecondary" style={styles.small} testID={`autosend-${id}-read-only`}>
+          {t('refusals.autoSendSuperAdminOnly')}
+        </Text>
       ) : null}
       {state.wallet ? (
         <View style={[row, styles.centre, { gap: 8 }]}>

@@ -4,7 +4,7 @@ import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { readEnergySettings, runPreflight, saveEnergyConfig } from './energyData';
 import { EnergyProviderConfigScreen } from './EnergyProviderConfigScreen';
-import { RENTTRON_SWAP } from './energyRules';
+import { RENTTRON_SWAP, TRONNRG_CONTRACT } from './energyRules';
 
 let mockAdminRole = 'super_admin';
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() } }));
@@ -110,4 +110,24 @@ it('keeps the last status when a refresh fails, and says why', async () => {
   await press('ep-refresh');
   expect(screen.getByTestId('ep-status-error')).toHaveTextContent('The TRC20 node does not answer');
   expect(screen.getByTestId('ep-trx')).toHaveTextContent(/^350\.00\s+TRX$/);
+});
+
+it('refuses to save a stand-in address outside the local backend, naming the build setting that is missing', async () => {
+  const standIns = {
+    local: false,
+    addresses: [
+      { address: TRONNRG_CONTRACT, setting: 'EXPO_PUBLIC_TRONNRG_CONTRACT', given: true },
+      { address: RENTTRON_SWAP, setting: 'EXPO_PUBLIC_RENTTRON_SWAP', given: false },
+    ],
+  };
+  await renderWithProviders(<EnergyProviderConfigScreen standIns={standIns} />);
+  await act(async () => {});
+  await press('ep-preset-renttron');
+  await press('ep-save');
+  expect(showNotice).toHaveBeenCalledWith('Cannot save', expect.stringContaining('EXPO_PUBLIC_RENTTRON_SWAP'));
+  expect(screen.queryByTestId('ep-confirm')).toBeNull();
+  // the named contract saves
+  await press('ep-preset-tronnrg');
+  await press('ep-save');
+  expect(screen.getByTestId('ep-confirm')).toBeTruthy();
 });

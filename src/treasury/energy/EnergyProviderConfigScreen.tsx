@@ -14,22 +14,23 @@ import { Text } from '@/widgets/Text';
 import type { Preflight } from '../auto-send/preflight';
 import { readEnergySettings, runPreflight, saveEnergyConfig, type EnergyRead } from './energyData';
 import { ConfirmSheet, FormCard, ResultSheet, StatusCard, type Status, type TestResult } from './EnergyParts';
-import { applyPreset, DEFAULT_FORM, formFromRows, toSave, validate, type EnergyForm } from './energyRules';
+import { applyPreset, BUILD_STAND_INS, DEFAULT_FORM, formFromRows, missingProviderSetting, toSave, validate, type EnergyForm, type StandIns } from './energyRules';
 
 const ADMIN_HOME = '/(admin)' as Href;
 
-export function EnergyProviderConfigScreen() {
+/** `standIns`: the build's provider addresses (a test gives its own). */
+export function EnergyProviderConfigScreen({ standIns = BUILD_STAND_INS }: { standIns?: StandIns }) {
   const { t } = useI18n();
   return (
     <SuperAdminOnly title={t('admin.energyProvider.title')} testID="ep-gate">
-      <EnergyProvider />
+      <EnergyProvider standIns={standIns} />
     </SuperAdminOnly>
   );
 }
 
 type Read = { phase: 'loading' } | { phase: 'read' } | { phase: 'failed'; message: string };
 
-function EnergyProvider() {
+function EnergyProvider({ standIns }: { standIns: StandIns }) {
   const { t } = useI18n();
   const { s, colors, row } = useAdminLook();
   const [read, setRead] = useState<Read>({ phase: 'loading' });
@@ -84,6 +85,11 @@ function EnergyProvider() {
     const problem = validate(form);
     if (problem) {
       showNotice(t('admin.energyProvider.cannotSave'), t(problem));
+      return;
+    }
+    const missing = missingProviderSetting(form.address, standIns);
+    if (missing) {
+      showNotice(t('admin.energyProvider.cannotSave'), t('admin.energyProvider.standInAddress', { setting: missing }));
       return;
     }
     setConfirming(true);

@@ -1,4 +1,4 @@
-import { applyPreset, configLabel, DEFAULT_FORM, formFromRows, RENTTRON_SWAP, toSave, TRONNRG_CONTRACT, validate, type EnergyForm } from './energyRules';
+import { applyPreset, configLabel, DEFAULT_FORM, formFromRows, missingProviderSetting, RENTTRON_SWAP, toSave, TRONNRG_CONTRACT, validate, type EnergyForm } from './energyRules';
 
 const SWAP = 'TMFwtYZpYy6ZnLUGsL9teK3P88q6Yvztx9';
 const transfer = (extra: Partial<EnergyForm> = {}): EnergyForm => ({ mode: 'simple_trx_transfer', address: SWAP, price65k: '3.5', price131k: '7', wait: '10000', ...extra });
@@ -79,4 +79,16 @@ describe('what a save sends', () => {
 it('labels a deployed setting by its key without the first "energy_provider_"', () => {
   expect(configLabel('energy_provider_post_rental_sleep_ms')).toBe('post_rental_sleep_ms');
   expect(configLabel('energy_provider_energy_provider_x')).toBe('energy_provider_x');
+});
+
+describe('a stand-in provider address', () => {
+  const standIns = (local: boolean, given: boolean) => ({ local, addresses: [{ address: RENTTRON_SWAP, setting: 'EXPO_PUBLIC_RENTTRON_SWAP', given }] });
+  it.each([
+    ['on a hosted backend, not named by the build', false, false, ` ${RENTTRON_SWAP} `, 'EXPO_PUBLIC_RENTTRON_SWAP'],
+    ['on a hosted backend, named by the build', false, true, RENTTRON_SWAP, null],
+    ['on the local backend', true, false, RENTTRON_SWAP, null],
+    ['another address typed', false, false, 'TFsgGobWCjgBsazixdPCzWyNrzoBbmkfcV', null],
+  ])('%s: %p', (_what, local, given, address, setting) => {
+    expect(missingProviderSetting(address, standIns(local, given))).toBe(setting);
+  });
 });

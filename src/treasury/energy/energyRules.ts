@@ -74,6 +74,27 @@ export function validate(form: EnergyForm): string | null {
   return null;
 }
 
+export type StandIns = { local: boolean; addresses: readonly { address: string; setting: string; given: boolean }[] };
+
+/** The build's provider addresses and whether it named each (else a stand-in fills it in). */
+export const BUILD_STAND_INS: StandIns = {
+  local: settings.onLocalBackend,
+  addresses: [
+    { address: TRONNRG_CONTRACT, setting: 'EXPO_PUBLIC_TRONNRG_CONTRACT', given: settings.energyProviders.tronnrgContractGiven },
+    { address: RENTTRON_SWAP, setting: 'EXPO_PUBLIC_RENTTRON_SWAP', given: settings.energyProviders.renttronSwapGiven },
+  ],
+};
+
+/**
+ * The build setting a stand-in address stands for, when the form would save one outside the
+ * local backend (real TRX would go to it); null when the address may be saved.
+ */
+export function missingProviderSetting(address: string, standIns: StandIns = BUILD_STAND_INS): string | null {
+  if (standIns.local) return null;
+  const typed = address.trim();
+  return standIns.addresses.find((a) => !a.given && a.address === typed)?.setting ?? null;
+}
+
 export type EnergySave = { mode: EnergyMode; address: string; price65k: string | null; price131k: string | null; wait: string };
 
 /** What a save sends, for a form that passed the check; the contract mode sends no prices. */

@@ -51,7 +51,7 @@ function HotWallets() {
   }, []);
 
   const loadHistory = useCallback(async (n: HotNetwork) => {
-    const entries = await readMigrations();
+    const entries = await readMigrations(n);
     if (alive.current) setHistory((all) => ({ ...all, [n]: entries ? networkMigrations(entries, n) : [] }));
   }, []);
 

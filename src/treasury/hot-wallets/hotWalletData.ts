@@ -1,5 +1,6 @@
 // The hot-wallet screen's reads and its switch: the network's two settings with the connection
-// test, side by side; the newest migrations; the switch with its audit entry (one procedure).
+// test, side by side; the network's newest migrations; the switch with its audit entry (one procedure).
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/backend/supabase';
 import { readSettings, setNetworkSwitch, testConnection } from '../auto-send/sendingData';
 import { HOT_WALLET_NETWORKS, type HotNetwork } from '../auto-send/sendingRules';
@@ -27,13 +28,14 @@ export async function loadNetworkStatus(network: HotNetwork): Promise<Omit<Netwo
   };
 }
 
-/** The 20 newest migrations of both networks; null when the read failed. */
-export async function readMigrations(): Promise<MigrationEntry[] | null> {
+/** The network's 20 newest migrations; null when the read failed. */
+export async function readMigrations(network: HotNetwork, client: SupabaseClient = supabase): Promise<MigrationEntry[] | null> {
   try {
-    const { data, error } = await supabase
+    const { data, error } = await client
       .from('admin_audit_log')
       .select('id, action, target_label, severity, details, admin_id, created_at')
       .eq('action', 'hot_wallet_migrated')
+      .eq('details->>network', network)
       .order('created_at', { ascending: false })
       .limit(20);
     return error ? null : ((data ?? []) as MigrationEntry[]);

@@ -1,4 +1,4 @@
-// The revenue dashboard: the newest day's figures, the stacked bars of 7, 30 or 90 days, the
+// The revenue dashboard: today's figures, the stacked bars of 7, 30 or 90 days, the
 // best, worst and average day, and the days' table with a detail per day, all from the
 // backend's daily snapshots. It only reads.
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -40,7 +40,7 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fetch, range]);
 
-  const g = glance(rows);
+  const g = glance(rows, now().toISOString().slice(0, 10));
   const stats = dayStats(rows);
   const toneColour = (v: Decimal) => (revenueTone(v) === 'loss' ? ink.error : ink.success);
   const mru = (text: string) => `${text} MRU`;

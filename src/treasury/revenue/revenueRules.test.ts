@@ -28,7 +28,7 @@ describe('the range and its days', () => {
 });
 
 describe('today at a glance', () => {
-  it('takes the newest day, with a loss in the error tone', () => {
+  it('takes today, with a loss in the error tone', () => {
     const rows = [
       day('2026-12-27', { net_revenue_mru: 300 }),
       day('2026-12-28', {
@@ -36,7 +36,7 @@ describe('today at a glance', () => {
         buy_revenue_mru: '-170.40', sell_revenue_mru: 150, buy_avg_profit_per_usdt: '0.004', sell_avg_profit_per_usdt: '1.5',
       }),
     ];
-    const g = glance(rows);
+    const g = glance(rows, '2026-12-28');
     expect([s(g.net), g.netTone, g.orders, s(g.volume)]).toEqual(['-20.4', 'loss', 3, '208']);
     // −20.40 / 208 = −0.098076…
     expect(g.avgPerUsdt.toFixed(2)).toBe('-0.10');
@@ -44,16 +44,21 @@ describe('today at a glance', () => {
     expect(s(g.multiplier)).toBe('150');
   });
 
+  it('shows no figure of an earlier day under today: zero when today has none', () => {
+    const g = glance([day('2026-12-26', { net_revenue_mru: 300, total_volume_usdt: 40 })], '2026-12-28');
+    expect([g.net, g.orders, s(g.volume), g.buy.count]).toEqual([null, 0, '0', 0]);
+  });
+
   it.each<[string, Record<string, unknown>, 'gain' | 'loss']>([
     ['a gain', { net_revenue_mru: 12 }, 'gain'],
     ['nothing earned', { net_revenue_mru: 0 }, 'gain'],
     ['a loss', { net_revenue_mru: '-0.01' }, 'loss'],
   ])('draws %s in its tone', (_what, over, tone) => {
-    expect(glance([day('2026-12-28', over)]).netTone).toBe(tone);
+    expect(glance([day('2026-12-28', over)], '2026-12-28').netTone).toBe(tone);
   });
 
   it('with no rows reads 0 without a tone, and no insight', () => {
-    const g = glance([]);
+    const g = glance([], '2026-12-28');
     expect([g.net, g.netTone, g.orders, s(g.avgPerUsdt), s(g.buy.revenue), g.multiplier]).toEqual([null, 'plain', 0, '0', '0', null]);
   });
 
@@ -62,7 +67,7 @@ describe('today at a glance', () => {
     ['0', '1.6', null],
     ['1.2', '-0.5', null],
   ])('buy %s and sell %s per USDT give the multiplier %s', (buy, sell, mult) => {
-    expect(s(glance([day('2026-12-28', { buy_avg_profit_per_usdt: buy, sell_avg_profit_per_usdt: sell })]).multiplier)).toBe(mult);
+    expect(s(glance([day('2026-12-28', { buy_avg_profit_per_usdt: buy, sell_avg_profit_per_usdt: sell })], '2026-12-28').multiplier)).toBe(mult);
   });
 
   it('tones each revenue by its sign', () => {

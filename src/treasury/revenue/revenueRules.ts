@@ -1,4 +1,4 @@
-// The revenue dashboard's figures from the backend's daily snapshots, exact: the newest day,
+// The revenue dashboard's figures from the backend's daily snapshots, exact: today's,
 // the stacked bars of the range, the best, worst and average day. A loss reads as a loss: in
 // the error colour, never the gain's.
 import { Decimal } from '@/exchange/decimal';
@@ -59,8 +59,9 @@ export type Glance = {
 
 const CENT = Decimal.of('0.01');
 
-export function glance(rows: readonly Snapshot[]): Glance {
-  const last = rows.length ? rows[rows.length - 1] : null;
+/** The figures of `today` (a UTC calendar date, Nouakchott's): zero when that day has no snapshot. */
+export function glance(rows: readonly Snapshot[], today: string): Glance {
+  const last = rows.find((r) => r.snapshot_date === today) ?? null;
   const z = Decimal.ZERO;
   const net = last ? last.net_revenue_mru : null;
   const volume = last?.total_volume_usdt ?? z;

@@ -72,6 +72,17 @@ it('previews a purchase\'s WAC and keeps what was typed while the sheet is close
   expect(p.loadStock).toHaveBeenCalledTimes(2);
 });
 
+it('shows what a doubtful amount is read as before it is recorded', async () => {
+  await open(port());
+  fireEvent.press(screen.getByTestId('stock-add'));
+  fireEvent.changeText(screen.getByTestId('stock-sheet-amount'), '10.000');
+  expect(screen.getByTestId('stock-sheet-amount-read')).toHaveTextContent(/^= 10\sUSDT$/);
+  fireEvent.changeText(screen.getByTestId('stock-sheet-amount'), '10,000');
+  expect(screen.getByTestId('stock-sheet-amount-read')).toHaveTextContent(/^= 10,000\sUSDT$/);
+  fireEvent.changeText(screen.getByTestId('stock-sheet-amount'), '10000');
+  expect(screen.queryByTestId('stock-sheet-amount-read')).toBeNull();
+});
+
 it('refuses a save whose figures cannot be read', async () => {
   await open(port());
   fireEvent.press(screen.getByTestId('stock-add'));

@@ -6,7 +6,7 @@ import type { Decimal } from '@/exchange/decimal';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { HapticFeedback } from '@/utils/haptics';
-import { AdminButton, AdminErrorBox, AdminField, FilterChip, Sheet, useAdminLook } from '@/widgets/admin';
+import { AdminButton, AdminErrorBox, AdminField, FilterChip, Sheet, TypedReading, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import type { WriteOutcome } from '@/backend/outcome';
 import { plusText, twoText, wholeText } from '@/exchange/figureText';
@@ -73,6 +73,7 @@ export function StockSheet({ entry, texts, onChange, onClose, onSave, currentWac
         </View>
       ) : null}
       <AdminField caption={t('admin.stock.amountLabel')} value={texts.amount} onChangeText={(v) => set({ amount: v })} editable={!locked} keyboardType="decimal-pad" placeholder="0" style={big} testID="stock-sheet-amount" />
+      <TypedReading text={texts.amount} unit="USDT" testID="stock-sheet-amount-read" />
       <AdminField caption={t('admin.stock.priceLabel')} value={texts.price} onChangeText={(v) => set({ price: v })} editable={!locked} keyboardType="decimal-pad" placeholder="0.00" style={big} testID="stock-sheet-price" />
       {ready ? <Text tone="textSecondary" testID="stock-sheet-total">{t('admin.stock.totalCost', { amount: wholeText(totalCost, language) })}</Text> : null}
       <Text style={s.caption}>{t('admin.stock.source')}</Text>

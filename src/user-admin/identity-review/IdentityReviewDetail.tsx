@@ -9,7 +9,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Text } from '@/widgets/Text';
 import { DecisionBlock, ChecklistCard, type DecisionState } from './DecisionPanels';
 import { AdminKycExtractedCard } from './ExtractedDataCard';
-import { dobText, MISSING, rowName, type QueueRow } from './identityReviewRules';
+import { dobText, MISSING, rowName, statusLabelKey, type QueueRow } from './identityReviewRules';
 import { Card, FailureBanner, InfoLine, ReviewHead, StatusPill, inputAlign } from './IdentityReviewParts';
 import type { SubmissionLinks } from './useSubmissionLinks';
 
@@ -29,6 +29,11 @@ interface Props {
   onRetake: () => void;
   onDataSaved: (data: Record<string, string | null>) => void;
 }
+
+const statusText = (status: string, t: (key: string) => string) => {
+  const key = statusLabelKey(status);
+  return key ? t(key) : status;
+};
 
 function Photo({ url, loadingText, onView, testID }: { url: string; loadingText: string | null; onView: (url: string) => void; testID: string }) {
   const { colors } = useTheme();
@@ -60,7 +65,6 @@ export function IdentityReviewDetail(p: Props) {
     <View style={[styles.screen, { backgroundColor: colors.bgSecondary }]} testID="kyc-detail">
       <ReviewHead title={t('admin.kycReview')} subtitle={rowName(row)} onBack={p.onBack} right={<StatusPill status={row.status} />} />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 32 + insets.bottom }]} keyboardShouldPersistTaps="handled">
-        {p.failure ? <FailureBanner text={p.failure} onDismiss={p.onDismissFailure} /> : null}
         {links.lines.length > 0 ? (
           <Card title={t('admin.kyc.storageDiagnostics')} tone={broken ? 'error' : 'success'} testID="kyc-diagnostics">
             {links.lines.map((line, i) => (
@@ -113,6 +117,15 @@ export function IdentityReviewDetail(p: Props) {
             testID="kyc-notes"
           />
         </Card>
+        {/* a refusal is told where the administrator acted, with where the submission stands */}
+        {p.failure ? <FailureBanner text={p.failure} onDismiss={p.onDismissFailure} /> : null}
+        {row.decidedBy !== undefined && !pending ? (
+          <Text weight="semibold" style={styles.decided} testID="kyc-decided-by">
+            {row.decidedBy
+              ? t('admin.decidedBy', { status: statusText(row.status, t), name: row.decidedBy })
+              : t('admin.decidedByUnknown', { status: statusText(row.status, t) })}
+          </Text>
+        ) : null}
         {pending ? <DecisionBlock state={p.decision} onChange={p.onDecision} onApprove={p.onApprove} onReject={p.onReject} onRetake={p.onRetake} /> : null}
         {row.status === 'rejected' && row.rejection_reason ? (
           <Card title={t('admin.rejectionReason')} tone="error" testID="kyc-stored-reason">
@@ -130,5 +143,6 @@ const styles = StyleSheet.create({
   photo: { width: '100%', height: 220, borderRadius: 10, marginBottom: 10 },
   loading: { alignItems: 'center', justifyContent: 'center', gap: 8 },
   mono: { fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }), fontSize: 12 },
+  decided: { marginBottom: 12 },
   notes: { borderWidth: 1, borderRadius: 10, padding: 10, minHeight: 80, textAlignVertical: 'top' },
 });

@@ -13,7 +13,7 @@ import { AdminHeader, AdminList, AdminScreen, FilterChips } from '@/widgets/admi
 import { PictureViewer } from '@/widgets/PictureViewer';
 import { Text } from '@/widgets/Text';
 import type { DecisionState } from './DecisionPanels';
-import { decideSubmission, loadQueue, type Decision } from './identityReviewData';
+import { decideSubmission, loadQueue, loadStanding, type Decision } from './identityReviewData';
 import { IdentityReviewDetail } from './IdentityReviewDetail';
 import { rowDirection } from '@/i18n/rowDirection';
 import { FailureBanner, QueueCard, QueueCardPlaceholder } from './IdentityReviewParts';
@@ -117,7 +117,11 @@ export function AdminKycScreen() {
     if (outcome.kind !== 'refused' || outcome.refusal.code !== 'KY003') {
       trackError(outcome.kind === 'refused' ? outcome.refusal : outcome.kind === 'failed' ? outcome.error : 'unchanged', { context: CONTEXTS[choice.decision] });
     } else {
-      // decided elsewhere meanwhile: the queue shows where it stands now
+      // decided elsewhere meanwhile: the submission and the queue show where it stands now
+      const id = open.id;
+      void loadStanding(id, supabase).then((now) => {
+        if (now) setOpen((o) => (o && o.id === id ? { ...o, status: now.status, rejection_reason: now.rejection_reason, decidedBy: now.decidedBy } : o));
+      });
       void load();
     }
     setFailure(outcomeText(outcome, t));

@@ -78,3 +78,26 @@ export function saveCorrections(
     ),
   );
 }
+
+/** Where a submission stands now, and who decided it: read after another administrator won a race. */
+export interface Standing {
+  status: string;
+  rejection_reason: string | null;
+  decidedBy: string | null;
+}
+
+export async function loadStanding(submissionId: string, client: SupabaseClient): Promise<Standing | null> {
+  try {
+    const { data, error } = await client.from('kyc_submissions').select('status, rejection_reason, reviewed_by').eq('id', submissionId).maybeSingle();
+    if (error || !data) return null;
+    const row = data as { status: string; rejection_reason: string | null; reviewed_by: string | null };
+    let decidedBy: string | null = null;
+    if (row.reviewed_by) {
+      const who = await client.from('profiles').select('full_name').eq('id', row.reviewed_by).maybeSingle();
+      decidedBy = (who.data as { full_name: string | null } | null)?.full_name?.trim() || null;
+    }
+    return { status: row.status, rejection_reason: row.rejection_reason, decidedBy };
+  } catch {
+    return null;
+  }
+}

@@ -39,6 +39,8 @@ export interface Submission {
 export interface QueueRow extends Submission {
   profileName: string;
   profilePhone: string;
+  /** Known once another administrator's decision was read back: their name, or null when unknown. */
+  decidedBy?: string | null;
 }
 
 export const MISSING = '—';

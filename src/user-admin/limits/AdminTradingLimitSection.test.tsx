@@ -79,6 +79,19 @@ describe('AdminTradingLimitSection', () => {
     expect(drop).toHaveBeenCalledWith('trading_limit_u1');
   });
 
+  it.each([
+    ['10.000', '= 10 USDT'],
+    ['10,000', '= 10,000 USDT'],
+  ])('shows what %j is read as before it is applied', async (typed, shown) => {
+    world({ data: base });
+    await openScreen(<AdminTradingLimitSection userId="u1" />);
+    expect(screen.queryByTestId('limit-override-read')).toBeNull();
+    await type('limit-override-input', typed);
+    expect(screen.getByTestId('limit-override-read').props.children.replace(/\u00A0/g, ' ')).toBe(shown);
+    await type('limit-override-input', '250');
+    expect(screen.queryByTestId('limit-override-read')).toBeNull();
+  });
+
   it('shows a refusal and keeps the record and the texts', async () => {
     world({ data: base }, () => ({ error: { message: 'nope', code: 'UL001' } }));
     await openScreen(<AdminTradingLimitSection userId="u1" />);

@@ -9,7 +9,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { cache, CACHE_KEYS } from '@/utils/cache';
 import { HapticFeedback } from '@/utils/haptics';
-import { useAdminLook, useOutcomeNotice } from '@/widgets/admin';
+import { TypedReading, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { loadLimit, saveOverride } from './limitData';
 import { inputProblem, overrideText, readOverride, readReason, type TradingLimitRecord } from './limitRules';
@@ -113,6 +113,7 @@ export function AdminTradingLimitSection({ userId }: { userId: string }) {
         style={[s.input, { padding: 12, fontSize: 15 }]}
         testID="limit-override-input"
       />
+      <TypedReading text={value} unit="USDT" testID="limit-override-read" />
       <Text style={s.fieldLabel}>{t('admin.limit.reasonLabel')}</Text>
       <TextInput
         value={reason}

@@ -1,6 +1,7 @@
 // One user's detail: who they are and their standing, the account actions, the identity
-// documents, the administrators' notes, the trading limit, the newest orders with the order
-// figures, the compliance report (super administrators) and the suspend button.
+// documents, the administrators' notes, the trading limit, the referral balance and its payout,
+// the newest orders with the order figures, the compliance report (super administrators) and
+// the suspend button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -19,6 +20,7 @@ import { Card, InfoLine, ReviewButton, ReviewHead } from '@/user-admin/identity-
 import { ActionCards, StandingCardView, SuspendButton } from '@/user-admin/user-actions/AccountActionCards';
 import type { AccountAction } from '@/user-admin/user-actions/accountActionsRules';
 import { AdminTradingLimitSection as TradingLimitSection } from '../limits/AdminTradingLimitSection';
+import { ReferralPayoutCard } from '../referral-payout/ReferralPayoutCard';
 import type { RecentOrder, UserDetail as Detail } from './userDirectoryData';
 import { dobText, initialOf, isSuspended, kycBadgeKey, orderFigures, showsViewAll } from './userDirectoryRules';
 import { UserDocumentsCard, type PictureLabel } from './UserDocumentsCard';
@@ -118,6 +120,7 @@ export function UserDetailView({ user, superAdmin, docs, orders, onBack, onActio
         {user.kyc_status !== 'none' ? <UserDocumentsCard docs={docs} onView={onView} /> : null}
         <AdminNotes entityType="user" entityId={user.id} />
         <TradingLimitSection userId={user.id} />
+        <ReferralPayoutCard userId={user.id} orders={orders} />
         <OrderHistory user={user} orders={orders} />
         {superAdmin ? <ReviewButton kind="plain" label={t('admin.compliance.generateButton')} onPress={onReport} testID="user-report" /> : null}
         <SuspendButton standing={user} onAction={onAction} />

@@ -395,6 +395,23 @@ describe('the home load', () => {
     expect(screen.queryByTestId('home-maintenance')).toBeNull();
   });
 
+  it('follows maintenance live: lifted, the home comes back without a reload', async () => {
+    world.settings = [{ key: 'maintenance_mode', value: 'true' }];
+    await open('home-maintenance');
+    world.settings = [{ key: 'maintenance_mode', value: 'false' }];
+    await act(async () => {
+      fake.emitChange('home-settings-live', { table: 'app_settings', eventType: 'UPDATE', new: { key: 'maintenance_mode', value: 'false' } });
+    });
+    await screen.findByTestId('home-buy');
+    expect(screen.queryByTestId('home-maintenance')).toBeNull();
+    // turned on again, the same way
+    world.settings = [{ key: 'maintenance_mode', value: 'true' }];
+    await act(async () => {
+      fake.emitChange('home-settings-live', { table: 'app_settings', eventType: 'UPDATE', new: { key: 'maintenance_mode', value: 'true' } });
+    });
+    await screen.findByTestId('home-maintenance');
+  });
+
   it('keeps a closed notice closed through a pull, and shows the counts and orders it loaded', async () => {
     world.settings = [
       { key: 'announcement_active', value: 'true' },

@@ -117,3 +117,27 @@ export function followActiveRate(onRate: (rate: RateRow) => void, client: Supaba
     void client.removeChannel(channel);
   };
 }
+
+export const SETTINGS_FEED = 'home-settings-live';
+
+/**
+ * Follows the switches the home shows (maintenance, the settings banner): each change of one of
+ * their keys is told, so lifting maintenance shows the home again as turning it on hides it.
+ */
+export function followHomeSettings(onChange: () => void, client: SupabaseClient = supabase): () => void {
+  const channel = client
+    .channel(SETTINGS_FEED)
+    .on(
+      'postgres_changes' as never,
+      { event: '*', schema: 'public', table: 'app_settings' } as never,
+      (payload: { new?: Record<string, unknown>; old?: Record<string, unknown> }) => {
+        const key = payload.new?.key ?? payload.old?.key;
+        if (typeof key === 'string' && !(HOME_SETTING_KEYS as readonly string[]).includes(key)) return;
+        onChange();
+      },
+    )
+    .subscribe();
+  return () => {
+    void client.removeChannel(channel);
+  };
+}

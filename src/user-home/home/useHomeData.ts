@@ -5,10 +5,10 @@ import { useEffect } from 'react';
 import type { RateRow } from '@/exchange/rate';
 import { unreadCountKey, unreadCountQuery } from '@/session/unreadNotifications';
 import { invalidateQueries, refetchQueries, useAppQuery, type QueryKey } from '@/utils/query';
-import { cacheKey, CACHE_KEYS } from '@/utils/cache';
+import { cache, cacheKey, CACHE_KEYS } from '@/utils/cache';
 import { getLastKnownRate, persistLastKnownRate } from '../lastKnownRate';
 import { followOwnRows } from '../ownRowsFeed';
-import { fetchRecentOrders, followActiveRate, homeRateQuery, homeSettingsQuery, recentOrdersKey, type RecentOrder } from './homeData';
+import { fetchRecentOrders, followActiveRate, followHomeSettings, homeRateQuery, homeSettingsQuery, recentOrdersKey, type RecentOrder } from './homeData';
 import { homeSettings, type HomeSettings } from './homeRules';
 
 export type ShownRate = {
@@ -61,6 +61,16 @@ export function useHomeData(userId: string | null): HomeData {
 
   // the rate feed writes the rate's entry, which this screen shows
   useEffect(() => followActiveRate(() => {}), []);
+
+  // maintenance turned on or lifted, and the banner, follow the operator's switch
+  useEffect(
+    () =>
+      followHomeSettings(() => {
+        cache.invalidate(CACHE_KEYS.APP_SETTINGS);
+        void invalidateQueries([cacheKey(CACHE_KEYS.APP_SETTINGS)]);
+      }),
+    [],
+  );
 
   // an order placed, taken or completed elsewhere, and a new notice, show without a pull
   useEffect(() => {

@@ -9,19 +9,21 @@ import { BottomPanel } from './BottomPanel';
 
 export interface PendingConfirmation {
   question: string;
-  action: () => void;
+  action: () => void | Promise<unknown>;
 }
 
 type Props = {
   pending: PendingConfirmation;
   onNo: () => void;
   onYes: () => void;
+  /** The action runs: both buttons wait, "Yes" with a spinner. */
+  busy?: boolean;
   /** The panel's id; its buttons are `<testID>-no` and `<testID>-yes`. */
   testID?: string;
 };
 
 /** "Yes, confirm" runs the action; "No" only closes. */
-export function ConfirmationBanner({ pending, onNo, onYes, testID = 'admin-confirmation' }: Props) {
+export function ConfirmationBanner({ pending, onNo, onYes, busy = false, testID = 'admin-confirmation' }: Props) {
   const { t } = useI18n();
   const { row } = useAdminLook();
   return (
@@ -30,8 +32,8 @@ export function ConfirmationBanner({ pending, onNo, onYes, testID = 'admin-confi
         {pending.question}
       </Text>
       <View style={[row, { gap: 10 }]}>
-        <AdminButton kind="plain" label={t('common.no')} onPress={onNo} testID={`${testID}-no`} />
-        <AdminButton label={t('admin.yesConfirm')} onPress={onYes} grow={2} testID={`${testID}-yes`} />
+        <AdminButton kind="plain" label={t('common.no')} onPress={onNo} disabled={busy} testID={`${testID}-no`} />
+        <AdminButton label={t('admin.yesConfirm')} onPress={onYes} busy={busy} grow={2} testID={`${testID}-yes`} />
       </View>
     </BottomPanel>
   );

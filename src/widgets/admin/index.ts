@@ -14,4 +14,5 @@ export { FilterChip, FilterChips, type FilterOption } from './FilterChip';
 export { outcomeNotice, useOutcomeNotice, type Notice, type OutcomeTexts } from './outcomeNotice';
 export { ReasonSheet, reasonToSend, type ReasonOption } from './ReasonSheet';
 export { Sheet } from './Sheet';
+export { TypedReading } from './TypedReading';
 export { useConfirmation, type Confirmation } from './useConfirmation';

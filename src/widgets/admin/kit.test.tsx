@@ -107,7 +107,7 @@ describe('the reason sheet', () => {
   });
 });
 
-function Asking({ actions }: { actions: Record<string, jest.Mock> }) {
+function Asking({ actions }: { actions: Record<string, () => void | Promise<unknown>> }) {
   const c = useConfirmation();
   return (
     <>
@@ -116,7 +116,7 @@ function Asking({ actions }: { actions: Record<string, jest.Mock> }) {
           <Text>{question}</Text>
         </Pressable>
       ))}
-      {c.pending ? <ConfirmationBanner pending={c.pending} onNo={c.no} onYes={c.yes} /> : null}
+      {c.pending ? <ConfirmationBanner pending={c.pending} onNo={c.no} onYes={c.yes} busy={c.busy} /> : null}
     </>
   );
 }
@@ -134,6 +134,20 @@ describe('the confirmation banner', () => {
     expect(screen.getByTestId('admin-confirmation')).toHaveTextContent(/second/);
     await press('admin-confirmation-yes');
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    expect(screen.queryByTestId('admin-confirmation')).toBeNull();
+  });
+
+  it('stays up and busy until an action that answers later has answered, taking no second tap', async () => {
+    let answer: () => void = () => undefined;
+    const later = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    await renderWithProviders(<Asking actions={{ later }} />);
+    await press('ask-later');
+    await press('admin-confirmation-yes');
+    expect(screen.getByTestId('admin-confirmation-yes')).toBeDisabled();
+    expect(screen.getByTestId('admin-confirmation-no')).toBeDisabled();
+    await press('admin-confirmation-yes');
+    expect(later).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
     expect(screen.queryByTestId('admin-confirmation')).toBeNull();
   });
 });
