@@ -44,13 +44,13 @@ export function FeeSimulatorScreen({ port = DEFAULT_PORT, now = () => new Date()
     if (got.rate) {
       const rate = got.rate;
       setCurrent(rate);
-      setTexts((held) => ({ ...held, ...ratesTextsOf(rate) }));
+      setTexts((held) => ({ ...held, ...ratesTextsOf(rate, language) }));
     }
     setWac(got.wac);
     // a typed cost stays; an empty one starts from the WAC
-    setTexts((held) => (held.cost === '' ? { ...held, cost: costTextOf(got.wac) } : held));
+    setTexts((held) => (held.cost === '' ? { ...held, cost: costTextOf(got.wac, language) } : held));
     setAvg(dailyAverages(got.volumes, days));
-  }, []);
+  }, [language]);
 
   const load = useCallback((days: BasisDays) => port.loadSimulator(windowStart(now(), days)).then((got) => take(got, days)), [port, now, take]);
 
@@ -149,12 +149,12 @@ export function FeeSimulatorScreen({ port = DEFAULT_PORT, now = () => new Date()
             <Text weight="bold" style={{ flex: 3 }}>{t('admin.simulator.colCurrent')}</Text>
             <Text weight="bold" style={{ flex: 3, color: ink.accent }}>{t('admin.simulator.colProposed')}</Text>
           </View>
-          <ProjRow k={t('admin.simulator.fromBuy')} a={existing.buy} b={proposed.buy} unit="MRU/d" testID="simulator-proj-buy" />
-          <ProjRow k={t('admin.simulator.fromSell')} a={existing.sell} b={proposed.sell} unit="MRU/d" testID="simulator-proj-sell" />
-          <ProjRow k={t('admin.simulator.total')} a={existing.total} b={proposed.total} unit="MRU/d" strong testID="simulator-proj-total" />
-          <ProjRow k={t('admin.simulator.weekly')} a={existing.weekly} b={proposed.weekly} unit="MRU" testID="simulator-proj-weekly" />
-          <ProjRow k={t('admin.simulator.monthly')} a={existing.monthly} b={proposed.monthly} unit="MRU" strong testID="simulator-proj-monthly" />
-          <ProjRow k={t('admin.simulator.yearly')} a={existing.yearly} b={proposed.yearly} unit="MRU" last testID="simulator-proj-yearly" />
+          <ProjRow k={t('admin.simulator.fromBuy')} a={existing.buy} b={proposed.buy} perDay testID="simulator-proj-buy" />
+          <ProjRow k={t('admin.simulator.fromSell')} a={existing.sell} b={proposed.sell} perDay testID="simulator-proj-sell" />
+          <ProjRow k={t('admin.simulator.total')} a={existing.total} b={proposed.total} perDay strong testID="simulator-proj-total" />
+          <ProjRow k={t('admin.simulator.weekly')} a={existing.weekly} b={proposed.weekly} testID="simulator-proj-weekly" />
+          <ProjRow k={t('admin.simulator.monthly')} a={existing.monthly} b={proposed.monthly} strong testID="simulator-proj-monthly" />
+          <ProjRow k={t('admin.simulator.yearly')} a={existing.yearly} b={proposed.yearly} last testID="simulator-proj-yearly" />
         </View>
         <View style={{ borderRadius: 12, padding: 12, backgroundColor: monthly.gain ? colors.successLight : colors.errorLight }}>
           <Text tone="textSecondary">{t('admin.simulator.monthlyDiff')}</Text>
