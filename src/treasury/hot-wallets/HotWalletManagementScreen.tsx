@@ -16,7 +16,7 @@ import { HOT_NETWORKS, type HotNetwork } from '../auto-send/sendingRules';
 import { MigrationWizard } from '../migration/MigrationWizard';
 import { loadNetworkStatus, readMigrations, setNetworkSwitch } from './hotWalletData';
 import { AutoSendCard, MigrationHistory, StatusCard, ToggleDialog } from './HotWalletParts';
-import { FRESH_STATUS, networkMigrations, type NetworkStatus } from './hotWalletRules';
+import { FRESH_STATUS, hotWalletKeys, networkMigrations, type NetworkStatus } from './hotWalletRules';
 
 const ADMIN_HOME = '/(admin)' as Href;
 
@@ -36,10 +36,11 @@ function HotWallets() {
   const [pending, setPending] = useState<boolean | null>(null);
   const [migrating, setMigrating] = useState(false);
   // each read is kept under the network it was made for
-  const statusKey = ['hot-wallet-status', network];
+  const keys = hotWalletKeys(network);
+  const statusKey = keys.status;
   const statusRead = useAppQuery({ queryKey: statusKey, queryFn: () => loadNetworkStatus(network) });
   const historyRead = useAppQuery({
-    queryKey: ['hot-wallet-migrations', network],
+    queryKey: keys.migrations,
     queryFn: async () => {
       const entries = await readMigrations(network);
       return entries ? networkMigrations(entries, network) : [];
@@ -103,10 +104,8 @@ function HotWallets() {
           network={network}
           current={current}
           onClose={() => setMigrating(false)}
-          onComplete={() => {
-            setMigrating(false);
-            void loadStatus().then(() => historyRead.refetch());
-          }}
+          // the activation read the state and the migrations again
+          onComplete={() => setMigrating(false)}
         />
       ) : null}
       <ToggleDialog network={network} next={pending} busy={busy} onCancel={() => setPending(null)} onConfirm={() => void confirm()} />
