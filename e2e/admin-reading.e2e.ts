@@ -53,7 +53,8 @@ async function read(page: Page, lang: 'ar' | 'fr', id: string): Promise<string[]
 
 it.each(['ar', 'fr'] as const)('reads the back office in %s with no English and no cut title', async (lang) => {
   const seller = await signInNewUser({ is_whitelisted: true, full_name: 'Mariem Reader' });
-  const hash = ('f' + RUN + lang + Date.now().toString(16)).padEnd(64, '7');
+  // a TRON transfer hash: 64 hexadecimal digits, unique per run and language
+  const hash = ('f' + Date.now().toString(16) + (lang === 'ar' ? 'a1' : 'f2') + Math.floor(Math.random() * 0xffffff).toString(16)).padEnd(64, '7');
   const order = await placeSellOrder(seller, hash, { amount: 25, edited: true, transaction_id: `read-${RUN}-${lang}` });
   await runAsService('verify-sell-screenshot', { order_id: order.id });
   await asService(`orders?id=eq.${order.id}`, {
