@@ -8,6 +8,7 @@
 // refuses rather than "find" a transfer that was never made.
 import { chosenService } from './readingService.ts';
 import type { Settings } from './settings.ts';
+import type { Expected, Transfer } from './transferTypes.ts';
 import { standInTransfer } from './standIns/transfers.ts';
 
 /** The genuine USDT token contracts. */
@@ -17,11 +18,7 @@ export const USDT_CONTRACTS: Record<string, string> = {
   BEP20: '0x55d398326f99059fF775485246999027B3197955',
 };
 
-/** A confirmed token transfer: the token's contract, the receiving address, the amount as a decimal text. */
-export type Transfer = { contract: string; to: string; amount: string };
-
-/** What the order expects; the stand-in builds its transfers from it, a real chain ignores it. */
-export type Expected = { contract: string; amount: string; recipient: string };
+export type { Expected, Transfer } from './transferTypes.ts';
 
 export type TransferReader = {
   /** The confirmed transfer of this hash, or null while there is none. */

@@ -1,6 +1,6 @@
 // The local backend's chains (local-backend/chain.ts), reached over HTTP at /chain/v1/: under
 // Deno the function is a process of its own.
-import { ChainRefusal, type ChainNetwork, type ChainRefusalReason, type Chains, type ChainSend, type HotWallet } from '../chains.ts';
+import { ChainRefusal, type ChainNetwork, type ChainRefusalReason, type Chains, type ChainSend, type HotWallet } from '../chainTypes.ts';
 
 const REASONS: readonly ChainRefusalReason[] = ['unreachable', 'no_key', 'insufficient_usdt', 'insufficient_gas', 'invalid_amount', 'duplicate_txid'];
 

@@ -3,7 +3,7 @@
 // except that the first four hex digits of a test hash pick a fault:
 //   0000 not yet confirmed · dead fake token · bad0 half the amount · bad1 another recipient.
 import { Decimal } from '@/exchange/decimal';
-import type { Expected, Transfer } from '../transferReader.ts';
+import type { Expected, Transfer } from '../transferTypes.ts';
 
 const FAKE_CONTRACTS: Record<string, string> = {
   TRC20: 'TFakeUsdtFlashTokenContract00000000',
