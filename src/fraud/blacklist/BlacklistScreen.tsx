@@ -14,12 +14,11 @@ import { AdminHeader, AdminHeaderButton, AdminList, AdminScreen, FilterChips, ou
 import { BLACKLIST_TYPES, blacklistFilterWord } from '../records/fraudVocabulary';
 import { BlacklistAddDialog, type AddDialogForm } from './BlacklistAddDialog';
 import { BlacklistBulkImportModal } from './BlacklistBulkImportModal';
-import { addEntry, ALREADY_LISTED, FEED_CHANNEL, loadEntries, removeEntry } from './blacklistData';
+import { addEntry, ALREADY_LISTED, BLACKLIST_KEY, FEED_CHANNEL, loadEntries, removeEntry } from './blacklistData';
 import { EntryCard } from './BlacklistParts';
 import { addProblem, applyFeedEvent, shownEntries, type BlacklistEntry, type BlacklistFilter, type FeedEvent } from './blacklistRules';
 
 const FILTERS: readonly BlacklistFilter[] = ['all', ...BLACKLIST_TYPES];
-const BLACKLIST_KEY = ['fraud-blacklist'];
 const NO_ENTRIES: readonly BlacklistEntry[] = [];
 
 function followBlacklist(report: (event: FeedEvent) => void): () => void {
