@@ -146,6 +146,13 @@ const figureMessage =
 const figureCalls = [
   'CallExpression[callee.property.name=/^(toFixed|toLocaleString|toLocaleDateString|toLocaleTimeString)$/]',
   "MemberExpression[object.name='Intl'][property.name=/^(DateTimeFormat|NumberFormat|RelativeTimeFormat|ListFormat)$/]",
+  // "$40" for a USDT figure, a "%" glued to a number, a count or an amount as its own digits
+  'TemplateElement[tail=false][value.raw=/\\$$/]',
+  'TemplateLiteral:not(Property[key.name=/^(width|height|maxWidth|minWidth|flexBasis|left|right|top|bottom)$/] > TemplateLiteral) > TemplateElement[value.raw=/^%/]',
+  "JSXElement > JSXExpressionContainer > CallExpression[callee.name='String']",
+  "TemplateLiteral > CallExpression[callee.name='String']",
+  "JSXElement > JSXExpressionContainer > CallExpression[callee.property.name='toString'][arguments.length=0]",
+  "TemplateLiteral > CallExpression[callee.property.name='toString'][arguments.length=0]",
 ].map((selector) => ({ selector, message: figureMessage }));
 
 module.exports = defineConfig([

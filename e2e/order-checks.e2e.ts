@@ -70,7 +70,7 @@ it('approves one held buy order with the amount typed, rejects another and its r
 
   await openOrder(page, approved.id);
   await waitForText(page, 'wb-buy-check-title', 'Receipt verification flagged REJECT');
-  await expect(byId(page, 'wb-buy-check-row-Provider').textContent()).resolves.toBe('sedad vs bankily ✗');
+  await expect(byId(page, 'wb-buy-check-row-Provider').textContent()).resolves.toBe('Sedad vs Bankily ✗');
   await byId(page, 'wb-buy-check-approve').click();
   const amount = byId(page, 'wb-buy-check-amount');
   await expect(amount.inputValue()).resolves.toBe('4050');

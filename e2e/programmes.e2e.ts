@@ -117,9 +117,9 @@ it('processes a whitelisted buy without an administrator, and an override raises
   await byId(admin.page, 'header-back').click();
   await openWhitelist(admin.page);
   await waitForText(admin.page, 'wl-today', '1', 15000);
-  await waitForText(admin.page, 'wl-today-usdt', '$98');
+  await waitForText(admin.page, 'wl-today-usdt', '98\u00A0USDT');
   await waitForText(admin.page, `wl-entry-auto-${DEMO_USER.id}`, '1');
-  await waitForText(admin.page, `wl-entry-usdt-${DEMO_USER.id}`, '$98');
+  await waitForText(admin.page, `wl-entry-usdt-${DEMO_USER.id}`, '98\u00A0USDT');
 
   // the trading limit, raised from the user's entry
   await byId(admin.page, `wl-limit-${DEMO_USER.id}`).click();

@@ -52,7 +52,7 @@ it('places a split order paid by Bankily and Sedad', async () => {
   await byId(page, 'split-confirm').waitFor();
   // 4050 MRU at the seeded 40.5 is 100 USDT
   await expect(byId(page, 'split-sum-total').textContent()).resolves.toBe('4,050 MRU');
-  await expect(byId(page, 'split-sum-usdt').textContent()).resolves.toBe('≈ 100 USDT');
+  await expect(byId(page, 'split-sum-usdt').textContent()).resolves.toBe('≈ 100.00\u00A0USDT');
   await expect(byId(page, 'split-sum-wallet').textContent()).resolves.toContain(WALLET.slice(0, 6));
   expect(await byId(page, 'split-below-min').count()).toBe(0);
 

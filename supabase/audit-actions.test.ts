@@ -38,7 +38,7 @@ function writtenActions(text: string): Set<string> {
   return found;
 }
 
-const written = new Set([...read('supabase/migrations', /\.sql$/), ...read('local-backend/functions', /\.ts$/), ...read('src', /\.tsx?$/)].flatMap((t) => [...writtenActions(t)]));
+const written = new Set([...read('supabase/migrations', /\.sql$/), ...read('supabase/functions', /\.ts$/), ...read('src', /\.tsx?$/)].flatMap((t) => [...writtenActions(t)]));
 
 describe('the actions written to the log', () => {
   it('are found where they are written', () => {

@@ -218,7 +218,7 @@ describe('the energy-rental settings', () => {
     expect(data).toEqual(config);
     expect(await stored(Object.values(ENERGY))).toEqual(config);
     const [entry] = await audit('energy_provider_config_changed');
-    expect(entry).toMatchObject({ admin_id: superId, severity: 'high', target_label: `Provider changed to simple_trx_transfer at ${SWAP}`, details: { old_config: { [ENERGY.p65]: '2' }, new_config: config } });
+    expect(entry).toMatchObject({ admin_id: superId, severity: 'high', target_label: SWAP, details: { old_config: { [ENERGY.p65]: '2' }, new_config: config } });
   });
 
   it('keeps the stored prices when the contract mode sends none, and leaves a missing one missing', async () => {

@@ -29,6 +29,25 @@ describe('the figure lint rule', () => {
     expect(await figureErrors(code, 'src/order-processing/cards/sampleRules.ts')).toBe(1);
   });
 
+  it.each([
+    ['a dollar sign before a USDT figure', "export const a = (v: string) => `$${v}`;\n"],
+    ['a percent sign glued to a number', 'export const a = (n: number) => `${n}%`;\n'],
+    ['a count through String() in a text', "export const a = (n: number) => `${String(n)} orders`;\n"],
+    ['an amount through toString() in a text', "export const a = (d: { toString(): string }) => `≈ ${d.toString()} USDT`;\n"],
+    ['a count through String() on screen', "import { Text } from 'react-native';\nexport const A = ({ n }: { n: number }) => <Text>{String(n)}</Text>;\n"],
+    ['an amount through toString() on screen', "import { Text } from 'react-native';\nexport const A = ({ d }: { d: { toString(): string } }) => <Text>{d.toString()}</Text>;\n"],
+  ])('refuses %s', async (_name, code) => {
+    expect(await figureErrors(code, 'src/admin-console/dashboard/sample.tsx')).toBe(1);
+  });
+
+  it.each([
+    ['a width in percent', 'export const s = (share: number) => ({ width: `${share * 100}%` });\n'],
+    ['an id in base 36', 'export const id = () => `d_${Date.now().toString(36)}`;\n'],
+    ['a value handed to a control', "import { TextInput } from 'react-native';\nexport const A = ({ n }: { n: number }) => <TextInput value={String(n)} />;\n"],
+  ])('lets machine text through: %s', async (_name, code) => {
+    expect(await figureErrors(code, 'src/admin-console/dashboard/sample.tsx')).toBe(0);
+  });
+
   it('lets the formatter, the decimal type and tests do it, and plural rules stay free', async () => {
     const code = 'export const a = (n: number) => n.toFixed(2);\n';
     expect(await figureErrors(code, 'src/exchange/format.ts')).toBe(0);

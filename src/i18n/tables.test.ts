@@ -31,8 +31,6 @@ const plainKeys = (lang: Language) => {
   return [...tables[lang].keys()].filter((k) => !formKeys.has(k)).sort();
 };
 
-// The Arabic text offers to save a wallet without naming the network, on purpose.
-const PLACEHOLDER_EXCEPTIONS = new Set(['ar:savedWallets.emptyForNetwork']);
 // A value of the data that happens to end like a plural form.
 const NOT_PLURAL_FORMS = new Set(['admin.compliance.purpose_other']);
 // Sections only administrators see, where "KYC" stays the working word.
@@ -58,7 +56,6 @@ describe('text catalogue', () => {
     for (const key of plainKeys('en')) {
       const want = placeholders(tables.en.get(key) ?? '');
       for (const lang of ['ar', 'fr'] as const) {
-        if (PLACEHOLDER_EXCEPTIONS.has(`${lang}:${key}`)) continue;
         const got = placeholders(tables[lang].get(key) ?? '');
         if (got.join() !== want.join()) mismatches.push(`${lang}:${key} has {${got}} not {${want}}`);
       }
@@ -125,7 +122,7 @@ describe('text catalogue', () => {
   // out left to right. A placeholder that holds words or codes counts as Latin, one that holds a
   // number does not; input hints for what is typed left to right (numbers, addresses) stand apart.
   it('starts every Arabic line with an Arabic letter', () => {
-    const TEXT_VALUES = /\{\{\s*(name|email|phone|device|subject|value|order|orderNumber|provider|network|method|doc|detected|selected|txid|err|detail|details|reason|id|role|code|url|full|currency|typed|v|installed)\s*\}\}/g;
+    const TEXT_VALUES = /\{\{\s*(name|email|phone|device|subject|value|order|orderNumber|provider|network|method|doc|detected|selected|txid|err|detail|details|reason|id|role|code|url|full|currency|typed|v|installed|gas|wallet|address|token|asset|symbol|unit)\s*\}\}/g;
     const latinFirst = [...tables.ar].filter(([key, text]) =>
       !/Placeholder$/.test(key) &&
       text.split('\n').some((line) => {

@@ -62,7 +62,7 @@ describe('placeholders', () => {
 
   it('ignores members the text does not name', () => {
     expect(translate('en', 'admin.refunds.totalCount', { count: 2, extra: 'x' })).toBe('2 refunds');
-    const ar = translate('ar', 'savedWallets.emptyForNetwork', { network: 'TRC20' });
+    const ar = translate('ar', 'admin.refunds.totalCount', { count: 2, network: 'TRC20' });
     expect(ar).not.toBe('');
     expect(ar).not.toContain('TRC20');
   });

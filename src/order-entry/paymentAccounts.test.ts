@@ -2,7 +2,8 @@
 // with the active account the administrator saw.
 import { cache, CACHE_KEYS } from '@/utils/cache';
 import { mockedFakeBackend } from '@/testing/fakeBackend';
-import { activatePaymentAccount, fetchActivePaymentAccount } from './paymentAccounts';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { activatePaymentAccount, fetchActivePaymentAccount, useAllPaymentAccounts } from './paymentAccounts';
 
 jest.mock('expo-router', () => ({ useFocusEffect: jest.fn() }));
 jest.mock('@/backend/supabase', () => jest.requireActual('@/testing/fakeBackend').fakeBackendModule());
@@ -56,5 +57,19 @@ describe('activatePaymentAccount', () => {
     const outcome = await activatePaymentAccount({ id: 'b2', provider: 'bankily' }, 'b1');
     expect(outcome).toMatchObject({ kind: 'refused', refusal: { code: 'PA001' } });
     expect(cache.get(CACHE_KEYS.ACTIVE_SEDAD)).toBeFalsy();
+  });
+});
+
+describe('every account, for administrator screens', () => {
+  it('keeps its read under the cache entry, and a failed read again keeps the accounts shown', async () => {
+    fake.setResponder(() => ({ data: [row('bankily', '222'), row('sedad', '333')], error: null }));
+    const { result } = renderHook(() => useAllPaymentAccounts());
+    await waitFor(() => expect(result.current.accounts).toHaveLength(2));
+    expect(cache.get(CACHE_KEYS.PAYMENT_ACCOUNTS_ALL)).toHaveLength(2);
+
+    fake.setResponder(() => ({ data: null, error: { message: 'offline' } }));
+    await act(() => result.current.refetch());
+    expect(result.current.accounts.map((a) => a.phone_number)).toEqual(['222', '333']);
+    expect(result.current.loading).toBe(false);
   });
 });

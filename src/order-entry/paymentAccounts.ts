@@ -1,10 +1,11 @@
 // The company's mobile-money numbers users pay to: the active one per provider, and the
 // switch between them that administrators make.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { errorOutcome, attempt, applied, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
-import { cache, cachedFetch, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
+import { cache, cachedFetch, cachedQuery, cacheKey, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
+import { useAppQuery } from '@/utils/query';
+import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
 
 export type Provider = 'bankily' | 'sedad';
 
@@ -153,42 +154,28 @@ async function loadAllAccounts(): Promise<CompanyPaymentAccount[] | null> {
   }
 }
 
-/** Every account, for administrator screens: cached 30 s, loaded again at each focus. */
+const ALL_ACCOUNTS_KEY = cacheKey(CACHE_KEYS.PAYMENT_ACCOUNTS_ALL);
+
+/** Every account, for administrator screens: cached 30 s, read again at each focus once old. */
 export function useAllPaymentAccounts(): {
   accounts: CompanyPaymentAccount[];
   loading: boolean;
   refetch: () => Promise<void>;
 } {
-  const [accounts, setAccounts] = useState<CompanyPaymentAccount[]>([]);
-  const [loading, setLoading] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async (forceRefresh: boolean) => {
-    setLoading(true);
-    const rows = await cachedFetch(
-      CACHE_KEYS.PAYMENT_ACCOUNTS_ALL,
-      CACHE_TTL.PAYMENT_ACCOUNTS_ALL,
-      loadAllAccounts,
-      { forceRefresh },
-    );
-    if (alive.current) {
-      setAccounts(rows ?? []);
-      setLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load(false);
-    }, [load]),
+  const query = useAppQuery(
+    cachedQuery(CACHE_KEYS.PAYMENT_ACCOUNTS_ALL, CACHE_TTL.PAYMENT_ACCOUNTS_ALL, async () => {
+      // a failed read is not kept: the accounts shown stay until one succeeds
+      const rows = await loadAllAccounts();
+      if (!rows) throw new Error('payment accounts not read');
+      return rows;
+    }),
   );
-
-  const refetch = useCallback(() => load(true), [load]);
-  return { accounts, loading, refetch };
+  useRefetchOnFocus([ALL_ACCOUNTS_KEY]);
+  const { refetch: readAgain } = query;
+  const refetch = useCallback(async () => {
+    await readAgain();
+  }, [readAgain]);
+  return { accounts: query.data ?? NO_ACCOUNTS, loading: query.isFetching, refetch };
 }
+
+const NO_ACCOUNTS: CompanyPaymentAccount[] = [];

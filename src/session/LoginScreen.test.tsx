@@ -219,7 +219,7 @@ describe('a join link code', () => {
     await keepJoinCode('k7pq2mxa');
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('login-lang-fr')));
-    expect(await screen.findByTestId('login-invite-text')).toHaveTextContent('Invité avec le code K7PQ2MXA');
+    expect(await screen.findByTestId('login-invite-text')).toHaveTextContent('Invitation avec le code K7PQ2MXA');
     await act(async () => fireEvent.press(screen.getByTestId('login-lang-en')));
     expect(screen.getByTestId('login-invite-text')).toHaveTextContent('Invited with code K7PQ2MXA');
     await toCodeStep();

@@ -46,6 +46,7 @@ function emptyBoxes(length: number): string[] {
 export function LoginScreen() {
   const { sendOtp, verifyOtp, sendEmailOtp, verifyEmailOtp } = useAuth();
   const { t, language, setLanguage } = useI18n();
+  const [termsBefore, termsAfter = ''] = t('auth.agreeTerms', { terms: '\u0000' }).split('\u0000');
   const { colors } = useTheme();
   const router = useRouter();
   const styles = useMemo(() => makeLoginStyles(colors), [colors]);
@@ -309,12 +310,14 @@ export function LoginScreen() {
             ) : null}
           </View>
           <View style={[styles.terms, { flexDirection: row }]}>
-            <Text tone="textTertiary" style={styles.termsText}>{`${t('auth.agreeTerms')} `}</Text>
-            <Pressable onPress={() => router.push('/terms')} accessibilityRole="link" testID="login-terms">
-              <Text tone="accent" weight="semibold" style={styles.termsLink}>
+            {/* one sentence of the catalogue, its link set where the language puts it */}
+            <Text tone="textTertiary" style={styles.termsText}>
+              {termsBefore}
+              <Text tone="accent" weight="semibold" style={styles.termsLink} onPress={() => router.push('/terms')} accessibilityRole="link" testID="login-terms">
                 {t('auth.termsLink')}
               </Text>
-            </Pressable>
+              {termsAfter}
+            </Text>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,16 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/backend/supabase';
+import { cachedQuery, cacheKey, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 import { queryClient } from '@/utils/queryClient';
 
-// The tab badge counts as soon as the tabs stand, the home's bell when its screen has arrived a
-// moment later: an answer this fresh serves the bell too.
-export const JUST_COUNTED_MS = 2000;
-
-export const unreadCountKey = (userId: string) => ['notifications', 'unread', userId] as const;
+export const unreadCountKey = (userId: string) => cacheKey(CACHE_KEYS.UNREAD_COUNT(userId));
 
 /** The count as a query: fresh for a moment, so the badge and the bell share it. */
 export function unreadCountQuery(userId: string) {
-  return { queryKey: unreadCountKey(userId), queryFn: () => countUnread(userId, supabase), staleTime: JUST_COUNTED_MS };
+  return cachedQuery(CACHE_KEYS.UNREAD_COUNT(userId), CACHE_TTL.UNREAD_COUNT, () => countUnread(userId, supabase));
 }
 
 /**
@@ -19,7 +16,7 @@ export function unreadCountQuery(userId: string) {
  */
 export function fetchUnreadCount(userId: string, client: SupabaseClient = supabase, fresh = false): Promise<number> {
   if (client !== supabase) return countUnread(userId, client);
-  return queryClient.fetchQuery({ ...unreadCountQuery(userId), staleTime: fresh ? 0 : JUST_COUNTED_MS });
+  return queryClient.fetchQuery(fresh ? { ...unreadCountQuery(userId), staleTime: 0 } : unreadCountQuery(userId));
 }
 
 async function countUnread(userId: string, client: SupabaseClient): Promise<number> {

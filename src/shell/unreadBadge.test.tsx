@@ -1,4 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useUnreadCount } from '@/user-home';
+import { queryClient } from '@/utils/queryClient';
 import { UNREAD_POLL_MS, useUnreadBadge } from './unreadBadge';
 
 // The notifications table belongs to the inbox; here only the count's query and its timing.
@@ -47,6 +49,7 @@ jest.mock('@/backend/supabase', () => ({
 }));
 
 beforeEach(() => {
+  queryClient.clear();
   queries.length = 0;
   mockFeeds.clear();
   jest.useFakeTimers();
@@ -107,5 +110,32 @@ describe('useUnreadBadge', () => {
     rerender({ id: null });
     await act(async () => jest.advanceTimersByTime(3 * UNREAD_POLL_MS));
     expect(queries).toHaveLength(2);
+  });
+
+  it("shares one count, one feed and one poll with the home's bell, kept until the last reader goes", async () => {
+    const badge = renderHook(() => useUnreadBadge('user-1'));
+    const bell = renderHook(() => useUnreadCount('user-1'));
+    expect(queries).toHaveLength(1);
+    expect(mockFeeds.size).toBe(1);
+    await answer(0, { count: 5, error: null });
+    expect([badge.result.current, bell.result.current]).toEqual([5, 5]);
+
+    await act(async () => jest.advanceTimersByTime(UNREAD_POLL_MS));
+    expect(queries).toHaveLength(2);
+    await answer(1, { count: 6, error: null });
+    await act(async () => {
+      [...mockFeeds.values()][0].handler();
+      jest.advanceTimersByTime(1000);
+    });
+    expect(queries).toHaveLength(3);
+    await answer(2, { count: 1, error: null });
+    expect([badge.result.current, bell.result.current]).toEqual([1, 1]);
+
+    bell.unmount();
+    expect(mockFeeds.size).toBe(1);
+    badge.unmount();
+    expect(mockFeeds.size).toBe(0);
+    await act(async () => jest.advanceTimersByTime(3 * UNREAD_POLL_MS));
+    expect(queries).toHaveLength(3);
   });
 });

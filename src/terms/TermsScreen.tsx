@@ -23,7 +23,7 @@ function openLink(url: string) {
 
 /** The terms of use in the interface language; open to everyone, records nothing. */
 export function TermsScreen() {
-  const { language, isRTL } = useI18n();
+  const { language, isRTL, t } = useI18n();
   const { colors, isDark } = useTheme();
   const router = useRouter();
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -51,7 +51,7 @@ export function TermsScreen() {
           style={styles.back}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           testID="terms-back"
         >
           <View style={isRTL ? styles.flipped : undefined} testID="terms-back-arrow">

@@ -74,6 +74,7 @@ export const CACHE_KEYS = {
   ACTIVE_BANKILY: 'active_bankily_account',
   ACTIVE_SEDAD: 'active_sedad_account',
   PAYMENT_ACCOUNTS_ALL: 'payment_accounts_all',
+  UNREAD_COUNT: (userId: string) => `unread_count_${userId}`,
 } as const;
 
 /** Lifetimes in seconds, under the names of `CACHE_KEYS`. */
@@ -86,6 +87,8 @@ export const CACHE_TTL = {
   TRADING_STATS: 300,
   ACTIVE_ACCOUNT: 60,
   PAYMENT_ACCOUNTS_ALL: 30,
+  // the tab badge counts as the tabs stand, the home's bell a moment later: one count serves both
+  UNREAD_COUNT: 2,
 } as const;
 
 /** A query over a key of the memory cache, fresh for its lifetime: it shares the entry with `cachedFetch`. */

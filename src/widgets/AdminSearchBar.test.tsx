@@ -44,14 +44,14 @@ describe('AdminSearchBar', () => {
     [1, undefined, '1 result'],
     [0, undefined, '0 results'],
     [2, undefined, '2 results'],
-    [1, 'tickets', '1 tickets'],
-  ])('count %p with label %p reads "%s"', async (count, label, line) => {
-    await show(<AdminSearchBar value="" onChangeText={() => {}} resultCount={count} resultLabel={label} />);
+    [1, 'dashboard.kycAlert', '1 KYC submission'],
+  ])('count %p with its counted text %p reads "%s"', async (count, label, line) => {
+    await show(<AdminSearchBar value="" onChangeText={() => {}} resultCount={count} resultKey={label} />);
     expect(screen.getByTestId('admin-search-count')).toHaveTextContent(line);
   });
 
   it('shows no count line without a count', async () => {
-    await show(<AdminSearchBar value="x" onChangeText={() => {}} resultLabel="results" />);
+    await show(<AdminSearchBar value="x" onChangeText={() => {}} resultKey="admin.searchResults" />);
     expect(screen.queryByTestId('admin-search-count')).toBeNull();
   });
 

@@ -8,7 +8,8 @@ type Props = {
   onChangeText: (text: string) => void;
   placeholder?: string;
   resultCount?: number;
-  resultLabel?: string;
+  /** A counted catalogue text for the count line, in place of "N results". */
+  resultKey?: string;
 };
 
 // The administrators' screens are dark whatever the colour scheme, so the bar's colours are fixed.
@@ -20,12 +21,12 @@ export function AdminSearchBar({
   onChangeText,
   placeholder,
   resultCount,
-  resultLabel,
+  resultKey,
 }: Props) {
   const { t } = useI18n();
   // a caller's own noun stands after the figure; else the catalogue counts the results
   const countText =
-    resultCount === undefined ? '' : resultLabel !== undefined ? t('admin.searchCountOf', { count: resultCount, label: resultLabel }) : t('admin.searchResults', { count: resultCount });
+    resultCount === undefined ? '' : resultKey !== undefined ? t(resultKey, { count: resultCount }) : t('admin.searchResults', { count: resultCount });
   return (
     <View>
       <View style={styles.row}>

@@ -253,7 +253,8 @@ begin
   perform public.log_admin_action(
     'energy_provider_config_changed', auth.uid(), 'app_settings', null,
     jsonb_build_object('old_config', v_old, 'new_config', v_new),
-    'Provider changed to ' || (v_new ->> 'energy_provider_mode') || ' at ' || (v_new ->> 'energy_provider_address'),
+    -- the entry's label is the address: the screen says the change in the reader's language
+    v_new ->> 'energy_provider_address',
     'high'
   );
   return v_new;

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { outcomeError } from '@/backend/outcome';
-import { formatDate } from '@/exchange/format';
+import { formatCount, formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { AutoSendBlock } from '@/treasury/admin';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -107,7 +107,7 @@ export function ScreeningStatsCard() {
           <View key={b.key} style={[styles.box, { backgroundColor: b.fill, borderColor: b.ink }]} testID={`screening-${b.key}`}>
             <Ionicons name={b.icon} size={18} color={b.ink} />
             <Text weight="extrabold" style={[styles.boxNumber, { color: b.ink }]}>
-              {String(b.n)}
+              {formatCount(b.n, language)}
             </Text>
             <Text weight="bold" style={[styles.boxLabel, { color: b.ink }]}>
               {t(`dashboard.screening.${b.key}`).toLocaleUpperCase()}

@@ -5,11 +5,12 @@ import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
+import { formatCount, formatPercent } from '@/exchange/format';
 import type { ColorKey } from '@/theme/tokens';
 import { Radius, Spacing } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { useDashboardLook } from './dashboardLook';
-import { barWeights, dollars, monthTrend, successRate, volumeShares, type DashboardStats } from './dashboardRules';
+import { barWeights, wholeUsdt, monthTrend, successRate, volumeShares, type DashboardStats } from './dashboardRules';
 
 function Figure({ shown, children, width = 80, height = 18 }: { shown: boolean; children: ReactNode; width?: number; height?: number }) {
   const { colors } = useDashboardLook();
@@ -57,7 +58,7 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
         </View>
         <Figure shown={shown} width={140} height={34}>
           <Text weight="extrabold" style={styles.big} testID="overview-today-volume">
-            {s ? dollars(s.todayVolume, language) : ''}
+            {s ? wholeUsdt(s.todayVolume, language) : ''}
           </Text>
         </Figure>
         <Figure shown={shown} width={180}>
@@ -70,14 +71,14 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
             <View style={[styles.dot, { backgroundColor: colors.success }]} />
             <Text>{t('admin.dashboard.buyOrders')}</Text>
             <Figure shown={shown} width={50}>
-              <Text weight="bold" tone="success">{s ? dollars(s.buyVolume, language) : ''}</Text>
+              <Text weight="bold" tone="success">{s ? wholeUsdt(s.buyVolume, language) : ''}</Text>
             </Figure>
           </View>
           <View style={[row, styles.centre, styles.gapSm]}>
             <View style={[styles.dot, { backgroundColor: colors.error }]} />
             <Text>{t('admin.dashboard.sellOrders')}</Text>
             <Figure shown={shown} width={50}>
-              <Text weight="bold" tone="error">{s ? dollars(s.sellVolume, language) : ''}</Text>
+              <Text weight="bold" tone="error">{s ? wholeUsdt(s.sellVolume, language) : ''}</Text>
             </Figure>
           </View>
         </View>
@@ -116,7 +117,7 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
       <View style={[row, styles.gapMd]}>
         <Card style={styles.grow}>
           <Figure shown={shown}>
-            <Text weight="extrabold" style={styles.mid} testID="overview-month-volume">{s ? dollars(s.monthVolume, language) : ''}</Text>
+            <Text weight="extrabold" style={styles.mid} testID="overview-month-volume">{s ? wholeUsdt(s.monthVolume, language) : ''}</Text>
           </Figure>
           <Text tone="textSecondary" style={styles.small}>{t('admin.dashboard.volume')}</Text>
           {trend ? (
@@ -130,7 +131,7 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
         </Card>
         <Card style={styles.grow}>
           <Figure shown={shown}>
-            <Text weight="extrabold" style={styles.mid}>{String(s?.totalUsers ?? 0)}</Text>
+            <Text weight="extrabold" style={styles.mid}>{formatCount(s?.totalUsers ?? 0, language)}</Text>
           </Figure>
           <Text tone="textSecondary" style={styles.small}>{t('admin.dashboard.users')}</Text>
           <Figure shown={shown} width={60} height={12}>
@@ -144,14 +145,14 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
       <View style={[row, styles.gapMd]}>
         <Card style={styles.grow}>
           <Figure shown={shown}>
-            <Text weight="extrabold" style={styles.mid}>{String(s?.monthCompleted ?? 0)}</Text>
+            <Text weight="extrabold" style={styles.mid}>{formatCount(s?.monthCompleted ?? 0, language)}</Text>
           </Figure>
           <Text tone="textSecondary" style={styles.small}>{t('admin.dashboard.completed')}</Text>
           <Text tone="textTertiary" style={styles.small}>{t('dashboard.monthHint')}</Text>
         </Card>
         <Card style={styles.grow}>
           <Figure shown={shown}>
-            <Text weight="extrabold" tone={successTone} style={styles.mid} testID="overview-success-rate">{success ? `${success.rate}%` : '—'}</Text>
+            <Text weight="extrabold" tone={successTone} style={styles.mid} testID="overview-success-rate">{success ? formatPercent(success.rate, language, 0) : '—'}</Text>
           </Figure>
           <Text tone="textSecondary" style={styles.small}>{t('admin.dashboard.successRate')}</Text>
           <Text tone={shown ? successTone : 'textTertiary'} style={styles.small}>
@@ -167,13 +168,13 @@ export function OverviewTab({ stats }: { stats: DashboardStats | null }) {
       <View style={[row, styles.gapMd]}>
         <Card style={styles.grow}>
           <Figure shown={shown}>
-            <Text weight="extrabold" style={styles.mid} testID="overview-total-orders">{String(s?.totalOrders ?? 0)}</Text>
+            <Text weight="extrabold" style={styles.mid} testID="overview-total-orders">{formatCount(s?.totalOrders ?? 0, language)}</Text>
           </Figure>
           <Text tone="textSecondary" style={styles.small}>{t('admin.dashboard.totalOrders')}</Text>
         </Card>
         <Card style={styles.grow}>
           <Figure shown={shown}>
-            <Text weight="extrabold" style={styles.mid}>{s ? dollars(s.totalVolume, language) : ''}</Text>
+            <Text weight="extrabold" style={styles.mid}>{s ? wholeUsdt(s.totalVolume, language) : ''}</Text>
           </Figure>
           <Text tone="textSecondary" style={styles.small}>{t('admin.dashboard.usdtExchanged')}</Text>
         </Card>

@@ -4,7 +4,7 @@ import {
   bannerKind,
   shortAddress,
   barWeights,
-  dollars,
+  wholeUsdt,
   monthTrend,
   nextThemeMode,
   settingsTiles,
@@ -148,12 +148,12 @@ describe('statistics arithmetic', () => {
   });
 
   it.each([
-    ['0', 'en', '$0'],
-    ['1234.49', 'en', '$1,234'],
-    ['1234.5', 'ar', '$1,235'],
-    ['12000000', 'fr', '$12\u00A0000\u00A0000'],
-  ])('%s dollars in %s reads %p', (value, language, text) => {
-    expect(dollars(d(value), language)).toBe(text);
+    ['0', 'en', '0\u00A0USDT'],
+    ['1234.49', 'en', '1,234\u00A0USDT'],
+    ['1234.5', 'ar', '1,235\u00A0USDT'],
+    ['12000000', 'fr', '12\u00A0000\u00A0000\u00A0USDT'],
+  ])('%s wholeUsdt in %s reads %p', (value, language, text) => {
+    expect(wholeUsdt(d(value), language)).toBe(text);
   });
 });
 

@@ -3,7 +3,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Decimal } from '@/exchange/decimal';
-import { fixedPoint, formatNumber } from '@/exchange/format';
+import { fixedPoint, formatMoney } from '@/exchange/format';
 import type { ThemeMode } from '@/theme/ThemeContext';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -191,9 +191,9 @@ export function successRate(completed: number, rejected: number): { rate: number
   return { rate, band: rate >= 90 ? 'excellent' : rate >= 70 ? 'good' : 'needsFocus' };
 }
 
-/** "$<n>": rounded to a whole number, halves upward, grouped in the reader's language. */
-export function dollars(value: Decimal, language: string): string {
-  return `$${formatNumber(value, language, { decimals: 0 })}`;
+/** "<n> USDT": rounded to a whole number, halves upward, grouped in the reader's language. */
+export function wholeUsdt(value: Decimal, language: string): string {
+  return formatMoney(value, 'USDT', language, 0);
 }
 
 // ---- the new-device banner ----

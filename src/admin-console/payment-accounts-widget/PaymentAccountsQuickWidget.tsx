@@ -6,6 +6,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { formatPercent } from '@/exchange/format';
 import { groupedWhole } from '@/exchange/money';
+import { providerName } from '@/exchange/providerNames';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAllPaymentAccounts } from '@/order-entry/admin';
 import { UsageBar } from '@/treasury/admin';
@@ -34,7 +35,7 @@ export function PaymentAccountsQuickWidget() {
       {lines.map((line) => (
         <View key={line.provider} style={{ gap: 4 }} testID={`quick-${line.provider}`}>
           <View style={[row, { alignItems: 'center', justifyContent: 'space-between' }]}>
-            <Text weight="bold" tone="textTertiary" style={{ fontSize: 12, letterSpacing: 1 }}>{line.provider.toUpperCase()}</Text>
+            <Text weight="bold" tone="textTertiary" style={{ fontSize: 12, letterSpacing: 1 }}>{providerName(line.provider, t)}</Text>
             {line.canSwitch ? (
               <Pressable
                 onPress={() => {

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
+import { providerName } from '@/exchange/providerNames';
 import { useI18n } from '@/i18n/I18nContext';
 import { activatePaymentAccount, type CompanyPaymentAccount } from '@/order-entry/admin';
 import { HapticFeedback } from '@/utils/haptics';
@@ -38,7 +39,7 @@ export function PickSheet({ provider, active, inactive, onClose, onPicked, onSta
     <Sheet
       visible
       maxHeight="90%"
-      title={t('admin.paymentAccounts.pickTitle', { provider: provider.toUpperCase() })}
+      title={t('admin.paymentAccounts.pickTitle', { provider: providerName(provider, t) })}
       onClose={onClose}
       testID="pick-sheet"
       footer={

@@ -56,7 +56,7 @@ export function IssueCard({ issue, now, busy, onStatus, onOpen }: CardProps) {
         </Text>
       ) : null}
       <Text tone="textSecondary" style={styles.small} testID={`issue-${issue.id}-figures`}>
-        {`${t('admin.shCountLine', { n: count })}   ${t('admin.shUsersLine', { n: formatCount(userCountOf(issue), language) })}`}
+        {t('admin.shFigures', { events: count, users: formatCount(userCountOf(issue), language) })}
       </Text>
       <View style={[row, styles.actions]}>
         <Pressable

@@ -90,9 +90,9 @@ export function CopyableRow({ label, value, onCopy, testID }: { label: string; v
 }
 
 export function EvidenceBlock({ evidence }: { evidence: Record<string, unknown> }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useAdminLook();
-  const known = evidenceRows(evidence, t);
+  const known = evidenceRows(evidence, t, language);
   const summary = evidenceSummary(evidence);
   const rest = evidenceRest(evidence);
   return (

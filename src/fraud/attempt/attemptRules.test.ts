@@ -64,7 +64,7 @@ describe('figures of the review', () => {
   it.each([
     [92.5, 'en', '93%'],
     ['92.49', 'en', '92%'],
-    [0, 'fr', '0%'],
+    [0, 'fr', '0\u00A0%'],
     [null, 'en', null],
     ['high', 'en', null],
   ])('confidence %p in %s reads %p', (score, language, text) => {

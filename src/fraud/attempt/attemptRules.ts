@@ -1,7 +1,8 @@
 // What the review of one attempt shows and sends: the evidence block's rows, summary and leftover
 // JSON, the figures of its cards, the earlier attempts' line and the blacklist dialog's defaults.
 import { Decimal } from '@/exchange/decimal';
-import { formatDate, formatNumber } from '@/exchange/format';
+import { formatDate, formatNumber, formatPercent } from '@/exchange/format';
+import { checkFailureText, recommendationText } from '@/exchange/checkCodes';
 import type { Translate } from '@/i18n/translate';
 import { fraudTypeLabel, isResolved, type BlacklistType } from '../records/fraudVocabulary';
 
@@ -64,17 +65,17 @@ export function evidenceObject(evidence: unknown): Record<string, unknown> | nul
 }
 
 /** The five known keys, in their order, each only when its value has its form. */
-export function evidenceRows(evidence: Record<string, unknown>, t: Translate): EvidenceRow[] {
+export function evidenceRows(evidence: Record<string, unknown>, t: Translate, language = 'en'): EvidenceRow[] {
   const rows: EvidenceRow[] = [];
   const score = evidence.authenticity_score;
-  if (typeof score === 'number' && Number.isFinite(score)) rows.push({ key: 'authenticity_score', label: t('admin.fraud.authenticityScore'), value: `${score}%` });
+  if (typeof score === 'number' && Number.isFinite(score)) rows.push({ key: 'authenticity_score', label: t('admin.fraud.authenticityScore'), value: formatPercent(score, language, 4) });
   const failures = evidence.critical_failures;
   if (Array.isArray(failures) && failures.length > 0) {
-    rows.push({ key: 'critical_failures', label: t('admin.fraud.criticalFailures'), value: failures.map((f) => (typeof f === 'string' ? f : JSON.stringify(f))).join(', ') });
+    rows.push({ key: 'critical_failures', label: t('admin.fraud.criticalFailures'), value: failures.map((f) => checkFailureText(f, t)).join(t('common.listSeparator')) });
   }
   if (typeof evidence.duplicate_of_order_no === 'string') rows.push({ key: 'duplicate_of_order_no', label: t('admin.fraud.duplicateOf'), value: `#${evidence.duplicate_of_order_no}` });
   if (typeof evidence.rejection_reason === 'string') rows.push({ key: 'rejection_reason', label: t('admin.fraud.rejectionReason'), value: evidence.rejection_reason });
-  if (typeof evidence.recommendation === 'string') rows.push({ key: 'recommendation', label: t('admin.fraud.aiRecommendation'), value: evidence.recommendation.toUpperCase() });
+  if (typeof evidence.recommendation === 'string') rows.push({ key: 'recommendation', label: t('admin.fraud.aiRecommendation'), value: recommendationText(evidence.recommendation, t) });
   return rows;
 }
 
@@ -101,7 +102,7 @@ export function evidenceRest(evidence: Record<string, unknown>): string | null {
 export function confidenceText(score: unknown, language: string): string | null {
   const d = typeof score === 'number' || typeof score === 'string' ? Decimal.parse(score) : null;
   if (!d) return null;
-  return `${formatNumber(d.round(0), language, { decimals: 0 })}%`;
+  return formatPercent(d.round(0), language, 0);
 }
 
 /** "12.50 USDT · 500 MRU" of an order summary. */

@@ -9,7 +9,7 @@ export const adminAutoSend = {
     lowBoth: 'رصيد USDT و{{gas}} منخفض. اشحن المحفظة ليستمر الإرسال التلقائي.',
     lowUsdt: 'رصيد USDT أقل من {{threshold}}. اشحن المحفظة قريباً.',
     lowGas: 'رصيد {{gas}} أقل من {{threshold}}. اشحن المحفظة لرسوم الشبكة.',
-    gasBalance: '{{gas}} (رسوم الشبكة)',
+    gasBalance: 'رسوم الشبكة: {{gas}}',
     loading: 'جارٍ التحميل',
     seconds: 'ث',
     orders: '{{count}} طلب',

@@ -1,6 +1,7 @@
 // In the admin namespace: the automatic sending log.
 export const adminAutoSendLog = {
   autoSendLog: {
+    txLine: 'معرّف المعاملة: {{txid}}',
     title: 'سجل الإرسال التلقائي',
     subtitle: 'كل محاولة إرسال تلقائي — ناجحة أو فاشلة',
     viewLog: 'عرض السجل ←',

@@ -10,7 +10,6 @@ export const adminCommon = {
   searchResults_few: '{{count}} نتائج',
   searchResults_many: '{{count}} نتيجة',
   searchResults_other: '{{count}} نتيجة',
-  searchCountOf: '{{label}}: {{count}}',
   phone: 'الهاتف',
   name: 'الاسم',
   errorTitle: 'خطأ',

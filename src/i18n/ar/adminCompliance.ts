@@ -55,6 +55,8 @@ export const adminCompliance = {
       'سيُحذف التقرير {{id}} نهائياً مع ملف PDF الخاص به. سيُسجَّل الحذف في سجل التدقيق. لا يمكن التراجع عن هذا الإجراء.',
     deleteConfirm: 'حذف نهائي',
     downloadFailed: 'فشل التنزيل',
+    shareFailed: 'تعذّرت المشاركة',
+    shareTitle: 'تقرير الامتثال {{id}}',
     deleteFailed: 'فشل الحذف',
   },
 };

@@ -38,7 +38,7 @@ export const adminConsole = {
   announcementHistory: 'سجل الإعلانات',
   noAnnouncementsYet: 'لا توجد إعلانات بعد',
   noTicketsMatch: 'لا توجد تذاكر تطابق بحثك',
-  typeReply: 'اكتب رداً...',
+  typeReply: 'اكتب رداً…',
   resolveBtn: 'حلّ',
   reopenBtn: 'إعادة فتح',
   inProgress: 'قيد المعالجة',

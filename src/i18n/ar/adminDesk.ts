@@ -8,7 +8,7 @@ export const adminDesk = {
   replyFailed: 'تعذّر إرسال الرد. نصّك محفوظ: حاول مرة أخرى.',
   ticketChangedMeanwhile: 'غيّر مشرف آخر هذه التذكرة في الأثناء. تظهر الآن بحالتها المحفوظة.',
   charCount: '{{n}}/{{max}}',
-  pushBatchesFailed: 'تم الحفظ، لكن تعذّر إرسال {{failed}} من {{total}} دفعات الإشعارات.',
+  pushBatchesFailed: 'تم الحفظ، لكن تعذّر إرسال بعض دفعات الإشعارات (الفاشلة: {{failed}} من أصل {{total}}).',
   maintAlreadyStored: 'كان مشرف آخر قد بدّل وضع الصيانة بالفعل. يظهر الآن بالحالة المحفوظة.',
   pushRecipientsUnread: 'تم الحفظ، لكن تعذّرت قراءة المستخدمين المراد إشعارهم: لم يُرسل أي إشعار.',
   bannerHidden: 'تم إخفاء الشريط',
@@ -17,6 +17,5 @@ export const adminDesk = {
   shMinutesAgo: 'منذ {{n}} د',
   shHoursAgo: 'منذ {{n}} س',
   shDaysAgo: 'منذ {{n}} ي',
-  shCountLine: 'الأحداث: {{n}}',
-  shUsersLine: 'المستخدمون: {{n}}',
+  shFigures: 'الأحداث: {{events}}   المستخدمون: {{users}}',
 };

@@ -2,7 +2,7 @@
 export const adminEnergy = {
   energyProvider: {
     title: 'إعدادات مزوّد الطاقة',
-    subtitle: 'للمشرف العام فقط · تُطبَّق التغييرات عند الإرسال التلقائي القادم',
+    subtitle: 'للمشرف العام · تُطبَّق في الإرسال التالي',
     currentStatus: 'الحالة الحالية',
     hotWalletAddress: 'عنوان المحفظة الساخنة',
     trxBalance: 'رصيد TRX',

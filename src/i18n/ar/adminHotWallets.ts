@@ -2,7 +2,7 @@
 export const adminHotWallets = {
   hotWalletManagement: {
     title: 'إدارة المحفظة الساخنة',
-    subtitle: 'للمشرف العام فقط · ترحيل المحفظتين الساخنتين TRC20 و BEP20',
+    subtitle: 'للمشرف العام · ترحيل محفظتي TRC20 و BEP20',
     currentWallet: 'حالة المحفظة الحالية',
     activeAddress: 'العنوان النشط',
     deployedKeyAddress: 'عنوان المفتاح المُثبَّت',

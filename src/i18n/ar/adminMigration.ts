@@ -59,7 +59,7 @@ export const adminMigration = {
     fundsRefresh: 'حدّث الأرصدة',
     oldSnapshot: 'المحفظة القديمة (لقطة قبل الترحيل)',
     newLive: 'المحفظة الجديدة (مباشر)',
-    checkOnChain: 'تحقّق على السلسلة',
+    checkOnChain: 'تحقّق على البلوكتشين',
     sanity: 'تحقّق سريع — هل يطابق رصيد المحفظة الجديدة ما توقّعت استلامه؟',
     activateHeading: 'فعّل محفظة {{network}} الساخنة الجديدة',
     network: 'الشبكة',

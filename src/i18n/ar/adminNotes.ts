@@ -12,7 +12,7 @@ export const adminNotes = {
   notesEmpty: 'لا توجد ملاحظات بعد. اضغط + لإضافة ملاحظة.',
   notesNoMatch: 'لا توجد ملاحظات تطابق عامل التصفية هذا.',
   noteBy: 'بواسطة: {{name}}',
-  notePlaceholder: 'اكتب ملاحظتك هنا...',
+  notePlaceholder: 'اكتب ملاحظتك هنا…',
   notePinOnSave: 'تثبيت هذه الملاحظة',
   noteSave: 'حفظ الملاحظة',
   noteAddTitle: 'إضافة ملاحظة',
@@ -30,7 +30,7 @@ export const adminNotes = {
   noteDelete: 'حذف الملاحظة',
   noteResolve: 'وضع علامة تمت المعالجة',
   noteResolveTitle: 'وضع علامة تمت المعالجة',
-  noteResolvePlaceholder: 'ملاحظة المعالجة (اختياري)...',
+  noteResolvePlaceholder: 'ملاحظة المعالجة (اختياري)…',
   noteResolveConfirm: 'تمت المعالجة ✓',
   notes: {
     deleteTitle: 'حذف الملاحظة؟',

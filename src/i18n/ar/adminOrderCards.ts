@@ -39,7 +39,7 @@ export const adminOrderCards = {
   loadingDots: 'جارٍ التحميل…',
   loadingImage: 'جارٍ تحميل الصورة…',
   markProcessing: 'وضع الطلب قيد المعالجة',
-  mobileMoney: 'محفظة إلكترونية',
+  mobileMoney: 'حساب الدفع عبر الهاتف',
   mruPaymentProof: 'إثبات الدفع بالأوقية',
   nameMatches: 'يبدو أن الاسم مطابق للاسم المسجّل',
   nameMayNotMatch: 'قد لا يكون الاسم مطابقاً — تحقق يدوياً',

@@ -13,7 +13,7 @@ export const adminOverlays = {
   orderCompletedBang: 'اكتمل الطلب!',
   orderCompletedSummary: 'تم وضع الطلب {{order}} في حالة «مكتمل».\nتم إشعار المستخدم.',
   reasonForRejection: 'سبب الرفض',
-  rejectionReasonPlaceholder: 'اشرح سبب رفض هذا الطلب...',
+  rejectionReasonPlaceholder: 'اشرح سبب رفض هذا الطلب…',
   useArrow: 'استخدام ←',
   yesConfirm: 'نعم، تأكيد',
   cancelReasons: {

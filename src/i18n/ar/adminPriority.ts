@@ -11,6 +11,7 @@ export const adminPriority = {
   priLabel: 'الأولوية',
   priReason: 'السبب',
   priReasonFlagged: 'مستخدم مُبلَّغ عنه',
+  trustScoreOf: 'درجة الثقة {{score}}',
   priReasonLowTrust: 'درجة ثقة منخفضة',
   priReasonRejections: 'حالات رفض حديثة',
   priReasonWhitelisted: 'مستخدم في القائمة البيضاء',

@@ -23,5 +23,5 @@ export const adminProcessing = {
   timelineAccepted: 'تم القبول',
   timelinePlaced: 'تم تقديم الطلب',
   timelineProcessing: 'قيد المعالجة',
-  undoProcessing: 'التراجع عن المعالجة (المتبقي: {{mins}} دقيقة)',
+  undoProcessing: 'التراجع عن المعالجة (الدقائق المتبقية: {{mins}})',
 };

@@ -16,7 +16,7 @@ export const adminRefunds = {
     methodManual: 'يدوي',
     methodUsdt: 'تحويل USDT',
     amountUsdt: 'المبلغ (USDT)',
-    txHash: 'رمز المعاملة',
+    txHash: 'معرّف المعاملة',
     txHashPlaceholder: 'رمز تحويل USDT المُعاد إلى المستخدم',
     sellRefundNote: 'يُسترد طلب البيع بعملة USDT التي أرسلها المستخدم، إلى محفظته.',
     reference: 'المرجع (اختياري)',

@@ -1,6 +1,7 @@
 // In the admin namespace: the fee simulator.
 export const adminSimulator = {
   simulator: {
+    mruPerDay: 'بمعدل {{amount}} MRU يومياً',
     title: 'محاكي الرسوم',
     navSub: 'اختبر الأسعار قبل تطبيقها',
     subtitle: 'جرّب أسعاراً مختلفة قبل تطبيقها.',

@@ -112,7 +112,7 @@ export const adminTreasury = {
     reasonPlaceholder: 'لماذا تقوم بالتبديل؟',
     switchConfirm: 'تأكيد التبديل',
     pickTitle: 'اختر حساب {{provider}}',
-    bannerTitle: 'بلغ {{provider}} نسبة {{pct}}% من حده اليومي',
+    bannerTitle: 'بلغ ⁨{{provider}}⁩ نسبة {{pct}} من حده اليومي',
     bannerBody: 'تم استخدام {{used}} من أصل {{max}} MRU اليوم.',
     bannerCta: 'بدّل الحساب الآن',
   },

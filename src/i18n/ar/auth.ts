@@ -23,7 +23,7 @@ export const auth = {
   failedResend: 'تعذّرت إعادة الإرسال.',
   tooManyAttempts: 'محاولات كثيرة جداً. يُرجى الانتظار دقيقة ثم المحاولة مجدداً.',
   noConnection: 'لا يوجد اتصال. تحقّق من الإنترنت وحاول مجدداً.',
-  agreeTerms: 'بالمتابعة، فإنك توافق على',
+  agreeTerms: 'بالمتابعة، فإنك توافق على {{terms}}',
   termsLink: 'شروط الاستخدام',
   invitedWithCode: 'مدعو برمز {{code}}',
   removeInviteCode: 'إزالة الرمز',

@@ -1,7 +1,7 @@
 export const faq = {
   title: 'الأسئلة الشائعة',
   howItWorksSub: 'كل خطوات الشراء والبيع، من الدفع إلى وصول USDT.',
-  searchPlaceholder: 'ابحث في الأسئلة...',
+  searchPlaceholder: 'ابحث في الأسئلة…',
   noResults: 'لا توجد نتائج',
   catGettingStarted: 'البداية',
   catBuying: 'شراء USDT',

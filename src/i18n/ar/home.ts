@@ -37,5 +37,5 @@ export const home = {
   kycPendingSub: 'قيد المراجعة — تتم عادةً خلال 24 ساعة',
   kycNeeded: 'تحقّق من هويتك',
   kycNeededSub: 'مطلوب لشراء أو بيع USDT',
-  refreshSlow: 'يستغرق الأمر وقتاً أطول من المعتاد...',
+  refreshSlow: 'يستغرق الأمر وقتاً أطول من المعتاد…',
 };

@@ -94,7 +94,7 @@ export const refusals = {
   whitelistMaxRange: 'يجب أن يكون الحد الأقصى لكل طلب رقماً أكبر من 0 وحتى 100,000 USDT.',
   whitelistTrustRange: 'يجب أن يكون الحد الأدنى لدرجة الثقة عدداً صحيحاً من 0 إلى 100.',
   whitelistDailyRange: 'يجب أن يكون الحد اليومي رقماً من 0 إلى 1,000,000 USDT.',
-  referralRewardRange: 'يجب أن تكون المكافأة مبلغاً من 0 إلى 100,000 أوقية.',
+  referralRewardRange: 'يجب أن تكون المكافأة مبلغاً من 0 إلى 100,000 MRU.',
   referralLink: 'أدخل رابطاً يبدأ بـ http:// أو https://.',
   referralCodeInvalid: 'رمز الإحالة هذا غير صالح.',
   referralOwnCode: 'لا يمكنك استخدام رمز الإحالة الخاص بك.',

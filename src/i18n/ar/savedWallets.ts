@@ -1,6 +1,6 @@
 export const savedWallets = {
   sectionLabel: 'المحافظ المحفوظة',
-  emptyForNetwork: '+ حفظ محفظة لهذه الشبكة',
+  emptyForNetwork: '+ حفظ محفظة لشبكة {{network}}',
   manageLink: 'إدارة المحافظ المحفوظة ←',
   saveShortcut: '💾 حفظ هذه المحفظة؟',
   saveTitle: 'حفظ المحفظة',

@@ -1,7 +1,8 @@
 export const voiceNote = {
+  notSignedIn: 'يُرجى تسجيل الدخول مجدداً لإرسال الملاحظة الصوتية',
   tapToRecord: 'اضغط لتسجيل ملاحظة صوتية',
   maxDuration: '30 ثانية كحد أقصى',
-  recording: 'جارٍ التسجيل...',
+  recording: 'جارٍ التسجيل…',
   secondsLeft: 'المتبقي: {{count}} ثانية',
   secondsLeft_zero: 'لم يبقَ وقت',
   secondsLeft_one: 'المتبقي: ثانية واحدة',
@@ -10,7 +11,7 @@ export const voiceNote = {
   secondsLeft_many: 'المتبقي: {{count}} ثانية',
   secondsLeft_other: 'المتبقي: {{count}} ثانية',
   tapToStop: 'اضغط للإيقاف',
-  uploading: 'جارٍ رفع الملاحظة الصوتية...',
+  uploading: 'جارٍ رفع الملاحظة الصوتية…',
   reRecord: 'إعادة التسجيل',
   delete: 'حذف',
   replaceConfirm: 'ستحلّ هذه الملاحظة محل الملاحظة الصوتية الحالية. هل تريد المتابعة؟',
@@ -19,6 +20,6 @@ export const voiceNote = {
   permissionDenied: 'يلزم منح إذن الميكروفون',
   openSettings: 'فتح الإعدادات',
   fromAdmin: 'ملاحظة صوتية من فريق الدعم',
-  loading: 'جارٍ تحميل الصوت...',
+  loading: 'جارٍ تحميل الصوت…',
   playbackError: 'تعذّر تشغيل الملاحظة الصوتية',
 };

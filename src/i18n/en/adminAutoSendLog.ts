@@ -1,6 +1,7 @@
 // In the admin namespace: the automatic sending log.
 export const adminAutoSendLog = {
   autoSendLog: {
+    txLine: 'TX: {{txid}}',
     title: 'Auto-Send Log',
     subtitle: 'Every auto-send attempt — success or failure',
     viewLog: 'View log →',

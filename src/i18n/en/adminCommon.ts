@@ -6,7 +6,6 @@ export const adminCommon = {
   searchResults: '{{count}} results',
   searchResults_one: '{{count}} result',
   searchResults_other: '{{count}} results',
-  searchCountOf: '{{count}} {{label}}',
   phone: 'Phone',
   name: 'Name',
   errorTitle: 'Error',

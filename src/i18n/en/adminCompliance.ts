@@ -51,6 +51,8 @@ export const adminCompliance = {
       'Report {{id}} will be permanently deleted along with its PDF file. The deletion will be recorded in the audit log. This cannot be undone.',
     deleteConfirm: 'Delete permanently',
     downloadFailed: 'Download failed',
+    shareFailed: 'Share failed',
+    shareTitle: 'Compliance report {{id}}',
     deleteFailed: 'Delete failed',
   },
 };

@@ -17,6 +17,5 @@ export const adminDesk = {
   shMinutesAgo: '{{n}}m ago',
   shHoursAgo: '{{n}}h ago',
   shDaysAgo: '{{n}}d ago',
-  shCountLine: 'Events: {{n}}',
-  shUsersLine: 'Users: {{n}}',
+  shFigures: 'Events: {{events}}   Users: {{users}}',
 };

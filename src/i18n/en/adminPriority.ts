@@ -11,6 +11,7 @@ export const adminPriority = {
   priLabel: 'Priority',
   priReason: 'Reason',
   priReasonFlagged: 'Flagged user',
+  trustScoreOf: 'Trust score {{score}}',
   priReasonLowTrust: 'Low trust score',
   priReasonRejections: 'Recent rejections',
   priReasonWhitelisted: 'Whitelisted user',

@@ -1,6 +1,7 @@
 // In the admin namespace: the fee simulator.
 export const adminSimulator = {
   simulator: {
+    mruPerDay: '{{amount}} MRU/day',
     title: 'Fee simulator',
     navSub: 'Test rates before applying',
     subtitle: 'Try different rates before applying them.',
@@ -33,7 +34,7 @@ export const adminSimulator = {
     warnLossSell: '🔴 Buying more expensively than selling!',
     warnLossSellBody: 'App sell rate is above app buy rate — every user-sell order loses money.',
     warnThinMargin: '⚠ Very thin buy margin',
-    warnThinMarginBody: 'Below 0.20 MRU/USDT barely covers auto-send gas costs.',
+    warnThinMarginBody: 'Below 0.20 MRU/USDT barely covers auto-send network fees.',
     breakEvenTitle: 'Break-even',
     breakEvenBuy: 'Minimum safe buy rate: {{min}} MRU (WAC {{wac}} + 0.10 safety).',
     breakEvenSellOk:

@@ -35,8 +35,8 @@ export const adminStock = {
     emptyActive: 'No active stock — add a purchase to get started.',
     emptyConsumed: 'No consumed entries yet.',
     remaining: 'Remaining: {{amount}} USDT',
-    left: '{{pct}}% left',
-    potential: 'Potential profit',
-    fromOrder: 'From sell order',
+    left: '{{pct}} left',
+    margin: '{{margin}} MRU/USDT @ {{rate}} MRU',
+    fromOrder: 'From sell order #{{order}} →',
   },
 };

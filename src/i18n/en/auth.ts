@@ -23,7 +23,7 @@ export const auth = {
   failedResend: 'Failed to resend.',
   tooManyAttempts: 'Too many attempts. Please wait a minute and try again.',
   noConnection: 'No connection. Check your internet and try again.',
-  agreeTerms: 'By continuing, you agree to our',
+  agreeTerms: 'By continuing, you agree to our {{terms}}',
   termsLink: 'Terms of Use',
   invitedWithCode: 'Invited with code {{code}}',
   removeInviteCode: 'Remove code',

@@ -3,6 +3,7 @@ export const common = {
   cancel: 'Cancel',
   close: 'Close',
   confirm: 'Confirm',
+  listSeparator: ', ',
   back: 'Back',
   next: 'Continue',
   continue: 'Continue',

@@ -1,4 +1,5 @@
 export const voiceNote = {
+  notSignedIn: 'Sign in again to send a voice note',
   tapToRecord: 'Tap to record voice note',
   maxDuration: 'Maximum 30 seconds',
   recording: 'Recording...',

@@ -1,6 +1,7 @@
 // In the admin namespace: the automatic sending log.
 export const adminAutoSendLog = {
   autoSendLog: {
+    txLine: 'TXID : {{txid}}',
     title: 'Journal d’envoi auto',
     subtitle: 'Chaque tentative d’envoi automatique — réussie ou échouée',
     viewLog: 'Voir le journal →',

@@ -6,7 +6,6 @@ export const adminCommon = {
   searchResults: '{{count}} résultats',
   searchResults_one: '{{count}} résultat',
   searchResults_other: '{{count}} résultats',
-  searchCountOf: '{{count}} {{label}}',
   phone: 'Téléphone',
   name: 'Nom',
   errorTitle: 'Erreur',

@@ -52,6 +52,8 @@ export const adminCompliance = {
       'Le rapport {{id}} sera définitivement supprimé avec son fichier PDF. La suppression sera consignée dans le journal d’audit. Cette action est irréversible.',
     deleteConfirm: 'Supprimer définitivement',
     downloadFailed: 'Échec du téléchargement',
+    shareFailed: 'Échec du partage',
+    shareTitle: 'Rapport de conformité {{id}}',
     deleteFailed: 'Échec de la suppression',
   },
 };

@@ -2,8 +2,8 @@
 export const adminConsole = {
   pausedBanner: 'Les commandes sont temporairement suspendues',
   checkBack: 'Veuillez revenir un peu plus tard',
-  panel: 'PANNEAU D’ADMINISTRATION',
-  signOut: 'Se déconnecter',
+  panel: 'GESTION',
+  signOut: 'Déconnexion',
   ordersPaused: 'Commandes suspendues',
   ordersActive: 'Commandes actives',
   tapPause: 'Touchez pour suspendre les nouvelles commandes',

@@ -17,6 +17,5 @@ export const adminDesk = {
   shMinutesAgo: 'il y a {{n}} min',
   shHoursAgo: 'il y a {{n}} h',
   shDaysAgo: 'il y a {{n}} j',
-  shCountLine: 'Événements : {{n}}',
-  shUsersLine: 'Utilisateurs : {{n}}',
+  shFigures: 'Événements : {{events}}   Utilisateurs : {{users}}',
 };

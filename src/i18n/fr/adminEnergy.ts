@@ -2,9 +2,9 @@
 export const adminEnergy = {
   energyProvider: {
     title: 'Configuration du fournisseur d’énergie',
-    subtitle: 'Super-administrateur uniquement · Appliqué au prochain envoi auto',
+    subtitle: 'Super-administrateurs · dès le prochain envoi',
     currentStatus: 'État actuel',
-    hotWalletAddress: 'Adresse du hot wallet',
+    hotWalletAddress: 'Adresse du portefeuille chaud',
     trxBalance: 'Solde TRX',
     usdtBalance: 'Solde USDT',
     refresh: 'Actualiser',

@@ -2,7 +2,7 @@
 export const adminFraud = {
   fraud: {
     navLabel: 'Fraude',
-    navSub: 'Tentatives de fraude détectées et schémas récurrents',
+    navSub: 'Tentatives de fraude et schémas',
     title: 'Tableau de bord anti-fraude',
     subtitle: 'Tentatives affichées : {{n}}',
     review: 'Examiner',
@@ -19,7 +19,7 @@ export const adminFraud = {
     totalAttempted: 'Total tenté : {{amount}} USDT',
     confidence: '{{n}} % de confiance',
     userBanned: 'Banni',
-    escalated: 'Escaladé',
+    escalated: 'Transmis à un responsable',
     autoBlocked: 'Bloqué automatiquement',
     unknownUser: 'Utilisateur inconnu',
     detailTitle: 'Tentative de fraude',

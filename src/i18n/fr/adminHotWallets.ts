@@ -1,8 +1,8 @@
 // In the admin namespace: the hot wallets.
 export const adminHotWallets = {
   hotWalletManagement: {
-    title: 'Gestion du hot wallet',
-    subtitle: 'Super-administrateur uniquement · Migrer les hot wallets TRC20 et BEP20',
+    title: 'Gestion du portefeuille chaud',
+    subtitle: 'Super-administrateurs · migrer TRC20 et BEP20',
     currentWallet: 'État du portefeuille actuel',
     activeAddress: 'Adresse active',
     deployedKeyAddress: 'Adresse de la clé déployée',

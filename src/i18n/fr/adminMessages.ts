@@ -3,7 +3,7 @@ export const adminMessages = {
   messages: {
     title: 'Messages d’équipe',
     navLabel: 'Messages d’équipe',
-    navSub: 'Passation de service et notes d’exploitation',
+    navSub: 'Passation et notes d’exploitation',
     composeTitle: 'Nouveau message d’équipe',
     loginTitle: 'Messages de votre équipe',
     loginSubtitle: 'Vous avez {{n}} message(s) non lu(s)',

@@ -59,7 +59,7 @@ export const adminMigration = {
     fundsRefresh: 'Actualiser les soldes',
     oldSnapshot: 'ANCIEN portefeuille (instantané avant migration)',
     newLive: 'NOUVEAU portefeuille (en direct)',
-    checkOnChain: 'Vérifier sur la chaîne',
+    checkOnChain: 'Vérifier sur la blockchain',
     sanity: 'Contrôle — le solde du nouveau portefeuille correspond-il à ce que vous attendiez ?',
     activateHeading: 'Activez le nouveau portefeuille chaud {{network}}',
     network: 'Réseau',

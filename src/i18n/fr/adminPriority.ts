@@ -11,6 +11,7 @@ export const adminPriority = {
   priLabel: 'Priorité',
   priReason: 'Motif',
   priReasonFlagged: 'Utilisateur signalé',
+  trustScoreOf: 'Score de confiance {{score}}',
   priReasonLowTrust: 'Score de confiance faible',
   priReasonRejections: 'Rejets récents',
   priReasonWhitelisted: 'Utilisateur sur liste blanche',

@@ -1,6 +1,6 @@
 export const adminReferrals = {
   navLabel: 'Parrainage',
-  navSub: 'Système de parrainage et meilleurs parrains',
+  navSub: 'Parrainage et meilleurs parrains',
   title: 'Système de parrainage',
   systemOn: 'Le parrainage est ACTIF',
   systemOnSub: 'Les utilisateurs peuvent partager leur code ; les nouvelles inscriptions via un code donnent droit à des récompenses.',

@@ -2,7 +2,7 @@
 export const adminSecurity = {
   security: {
     title: 'Sécurité',
-    navSub: 'Alertes de connexion des administrateurs et appareils de confiance',
+    navSub: 'Connexions et appareils de confiance',
     statWeekly: 'Alertes cette semaine',
     statNewDevices: 'Nouveaux appareils',
     tabAlerts: 'Alertes',

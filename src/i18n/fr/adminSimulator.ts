@@ -1,6 +1,7 @@
 // In the admin namespace: the fee simulator.
 export const adminSimulator = {
   simulator: {
+    mruPerDay: '{{amount}} MRU/jour',
     title: 'Simulateur de frais',
     navSub: 'Testez les taux avant de les appliquer',
     subtitle: 'Essayez différents taux avant de les appliquer.',
@@ -35,7 +36,7 @@ export const adminSimulator = {
       'Le taux de vente de l’app dépasse le taux d’achat — chaque vente d’un utilisateur vous fait perdre de l’argent.',
     warnThinMargin: '⚠ Marge d’achat très faible',
     warnThinMarginBody:
-      'Sous 0,20 MRU/USDT, la marge couvre à peine les frais de gas de l’envoi auto.',
+      'Sous 0,20 MRU/USDT, la marge couvre à peine les frais de réseau de l’envoi auto.',
     breakEvenTitle: 'Seuil de rentabilité',
     breakEvenBuy:
       'Taux d’achat minimum sûr : {{min}} MRU (CMP {{wac}} + 0,10 de marge de sécurité).',

@@ -35,8 +35,8 @@ export const adminStock = {
     emptyActive: 'Aucun stock actif — ajoutez un achat pour commencer.',
     emptyConsumed: 'Aucune entrée consommée pour l’instant.',
     remaining: 'Restant : {{amount}} USDT',
-    left: '{{pct}} % restant',
-    potential: 'Profit potentiel',
-    fromOrder: 'Issu de la commande de vente',
+    left: '{{pct}} restant',
+    margin: '{{margin}} MRU/USDT à {{rate}} MRU',
+    fromOrder: 'Issu de la commande de vente n° {{order}} →',
   },
 };

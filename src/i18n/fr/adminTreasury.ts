@@ -73,7 +73,7 @@ export const adminTreasury = {
   setNewRateSub: 'Configurez les taux d’achat et de vente',
   tools: {
     autoSendLog: 'Journal d’envoi auto',
-    autoSendLogSub: 'Chaque tentative d’envoi — réussie ou échouée',
+    autoSendLogSub: 'Chaque envoi auto, réussi ou non',
   },
   paymentAccounts: {
     title: 'Comptes de paiement',
@@ -110,7 +110,7 @@ export const adminTreasury = {
     reasonPlaceholder: 'Pourquoi ce changement ?',
     switchConfirm: 'Confirmer le changement',
     pickTitle: 'Choisir un compte {{provider}}',
-    bannerTitle: '{{provider}} a atteint {{pct}} % de son plafond journalier',
+    bannerTitle: '{{provider}} a atteint {{pct}} de son plafond journalier',
     bannerBody: '{{used}} MRU utilisés sur {{max}} aujourd’hui.',
     bannerCta: 'Changer de compte maintenant',
   },

@@ -56,8 +56,8 @@ export const adminWorkbench = {
   willBeSentAuto: 'Les USDT ({{network}}) seront envoyés automatiquement',
   orderSections: {
     status: 'Statut : {{status}}',
-    received: 'Reçu {{amount}} USDT',
-    receivedExpected: 'Reçu {{amount}} USDT (attendu {{expected}})',
+    received: '{{amount}} USDT reçus',
+    receivedExpected: '{{amount}} USDT reçus ({{expected}} attendus)',
     score: 'Score : {{score}}/100  ·  Recommandation : {{recommendation}}',
     networkSeen: 'Réseau sur la capture : {{value}}',
     networkMismatch: 'Réseau sur la capture : {{value}}  ✗ NON CONFORME',

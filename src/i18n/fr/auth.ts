@@ -23,8 +23,8 @@ export const auth = {
   failedResend: 'Échec du renvoi.',
   tooManyAttempts: 'Trop de tentatives. Veuillez patienter une minute puis réessayer.',
   noConnection: 'Pas de connexion. Vérifiez votre accès à Internet et réessayez.',
-  agreeTerms: 'En continuant, vous acceptez nos',
+  agreeTerms: 'En continuant, vous acceptez nos {{terms}}',
   termsLink: 'Conditions d’utilisation',
-  invitedWithCode: 'Invité avec le code {{code}}',
+  invitedWithCode: 'Invitation avec le code {{code}}',
   removeInviteCode: 'Retirer le code',
 };

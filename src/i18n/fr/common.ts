@@ -3,6 +3,7 @@ export const common = {
   cancel: 'Annuler',
   close: 'Fermer',
   confirm: 'Confirmer',
+  listSeparator: ', ',
   back: 'Retour',
   next: 'Continuer',
   continue: 'Continuer',

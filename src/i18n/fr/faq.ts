@@ -22,7 +22,7 @@ export const faq = {
     'La plupart des commandes sont terminées en 15 à 30 minutes une fois votre paiement confirmé. L’écran de la commande indique votre position dans la file d’attente et se met à jour en direct.',
   q6: 'Quel réseau choisir ?',
   a6:
-    'TRC20 et BEP20 sont les options les moins chères ; sur TRC20, 2 USDT de frais de réseau sont déduits de vos USDT. ERC20 (Ethereum) a des frais de gas nettement plus élevés. Choisissez toujours le réseau qui correspond à l’adresse de votre portefeuille.',
+    'TRC20 et BEP20 sont les options les moins chères ; sur TRC20, 2 USDT de frais de réseau sont déduits de vos USDT. ERC20 (Ethereum) a des frais de réseau nettement plus élevés. Choisissez toujours le réseau qui correspond à l’adresse de votre portefeuille.',
   q7: 'Qu’est-ce que l’identifiant de transaction Bankily et où le trouver ?',
   a7: 'C’est la référence que Bankily attribue à chaque transfert. Vous la trouverez sur l’écran de confirmation après le paiement et dans l’historique de vos transactions Bankily. Saisissez-la exactement telle qu’affichée pour que nous puissions identifier votre paiement.',
   q8: 'Comment vendre des USDT ?',

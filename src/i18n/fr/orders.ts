@@ -98,7 +98,7 @@ export const orders = {
       'La commande #{{orderNumber}} est toujours en cours de traitement par l’assistance — votre paiement a bien été reçu. Veuillez patienter et ne pas payer une seconde fois.',
     trc20Addr: 'T... (adresse TRC20)',
     ethAddr: '0x... (adresse ERC20/BEP20)',
-    erc20Warn: '⚠ ERC20 (Ethereum) entraîne des frais de gas nettement plus élevés. Préférez TRC20 ou BEP20 pour réduire les coûts.',
+    erc20Warn: '⚠ ERC20 (Ethereum) entraîne des frais de réseau nettement plus élevés. Préférez TRC20 ou BEP20 pour réduire les coûts.',
     extractingTx: 'Extraction des détails de la transaction…',
     autoExtracted: '✓ Extrait automatiquement : {{details}}',
     amountOverrideTitle: '⚠ Montant ajusté selon votre reçu',

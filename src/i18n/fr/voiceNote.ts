@@ -1,4 +1,5 @@
 export const voiceNote = {
+  notSignedIn: 'Reconnectez-vous pour envoyer une note vocale',
   tapToRecord: 'Touchez pour enregistrer une note vocale',
   maxDuration: '30 secondes maximum',
   recording: 'Enregistrement…',

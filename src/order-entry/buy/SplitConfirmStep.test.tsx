@@ -56,7 +56,7 @@ describe('the summary', () => {
     const onSubmit = jest.fn();
     await show({ network: 'TRC20', onSubmit });
     expect(screen.getByTestId('split-sum-total').props.children).toBe('300 MRU');
-    expect(screen.getByTestId('split-sum-usdt').props.children).toBe('≈ 7.5 USDT');
+    expect(screen.getByTestId('split-sum-usdt').props.children).toBe('≈ 7.50\u00A0USDT');
     expect(screen.getByTestId('split-below-min')).toBeTruthy();
     expect(screen.getByText(/You're 2.5 USDT \(100 MRU\) short/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('split-submit'));

@@ -8,6 +8,8 @@ import { groupedDecimal } from '@/exchange/money';
 import type { Network } from '@/exchange/network';
 import type { RateRow } from '@/exchange/rate';
 import { useI18n } from '@/i18n/I18nContext';
+import { formatMoney, formatNumber } from '@/exchange/format';
+import { providerName } from '@/exchange/providerNames';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
@@ -47,7 +49,8 @@ export function SplitConfirmStep(p: Props) {
   const [editOpen, setEditOpen] = useState(false);
   const amounts = splitAmounts(p.split.mru.bankily, p.split.mru.sedad, p.rateRow);
   const walletEmpty = p.wallet.trim() === '';
-  const rateText = amounts.rate.toString();
+  const rateText = formatNumber(amounts.rate, language);
+  const usdtText = formatMoney(amounts.usdt, 'USDT', language);
   const mru = (d: typeof amounts.total) => `${groupedDecimal(d, language)} MRU`;
 
   return (
@@ -55,11 +58,11 @@ export function SplitConfirmStep(p: Props) {
       <ScreenHeader title={t('orders.buy.splitSummary')} onBack={p.onBack} testID="split-back" />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         <Card>
-          <Line label="Bankily" value={mru(amounts.bankily)} testID="split-sum-bankily" />
-          <Line label="Sedad" value={mru(amounts.sedad)} testID="split-sum-sedad" />
+          <Line label={providerName('bankily', t)} value={mru(amounts.bankily)} testID="split-sum-bankily" />
+          <Line label={providerName('sedad', t)} value={mru(amounts.sedad)} testID="split-sum-sedad" />
           <Line label={t('orders.buy.splitTotalMru')} value={mru(amounts.total)} testID="split-sum-total" />
-          <Line label={t('orders.buy.splitYouReceive')} value={`≈ ${amounts.usdt.toString()} USDT`} testID="split-sum-usdt" />
-          <Text tone="textSecondary" style={formStyles.small}>{`${amounts.total.toString()} ÷ ${rateText} = ${amounts.usdt.toString()} USDT`}</Text>
+          <Line label={t('orders.buy.splitYouReceive')} value={`≈ ${usdtText}`} testID="split-sum-usdt" />
+          <Text tone="textSecondary" style={formStyles.small}>{`${formatNumber(amounts.total, language)} ÷ ${rateText} = ${usdtText}`}</Text>
           <Text tone="textSecondary" style={formStyles.small}>
             {t('orders.buy.splitRateLocked', { rate: rateText })}
           </Text>
@@ -95,10 +98,10 @@ export function SplitConfirmStep(p: Props) {
             <Text tone="warningDark" weight="bold">{`⚠ ${t('orders.buy.splitBelowMinTitle')}`}</Text>
             <Text tone="warningDark" style={formStyles.small}>
               {t('orders.buy.splitBelowMinBody', {
-                got: amounts.usdt.toString(),
-                min: amounts.min.toString(),
-                missingUsdt: amounts.missingUsdt.toString(),
-                missingMru: amounts.missingMru.toString(),
+                got: formatNumber(amounts.usdt, language),
+                min: formatNumber(amounts.min, language),
+                missingUsdt: formatNumber(amounts.missingUsdt, language),
+                missingMru: formatNumber(amounts.missingMru, language),
               })}
             </Text>
           </View>

@@ -21,7 +21,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Fonts, Radius, ScreenPadding, Spacing, textColorsFor } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useScreenRead } from '@/utils/query';
+import { useOutcomeMutation, useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { EmptyState } from '@/widgets/EmptyState';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
@@ -74,7 +74,6 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
   const [scannerShown, setScannerShown] = useState(false);
   const [network, setNetwork] = useState<string>('TRC20');
   const [errorLine, setErrorLine] = useState('');
-  const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   // a second tap before the spinner shows must not insert twice
   const busy = useRef(false);
@@ -85,6 +84,13 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
   const wallets = useScreenRead([...savedWalletsKey(userId ?? ''), 'list'], fetchRows);
   const rows = wallets.data ?? NO_ROWS;
   const load = wallets.reload;
+  // an applied write marks the user's wallets old, here and on the sell screen
+  const changes = userId ? [savedWalletsKey(userId)] : [];
+  const adding = useOutcomeMutation(addSavedWallet, changes);
+  const removing = useOutcomeMutation(removeSavedWallet, changes);
+  const saving = adding.isPending;
+  // a refused write reads the list again too: it shows what the backend holds
+  const afterWrite = (kind: string) => (kind === 'applied' ? Promise.resolve() : load());
 
   const { refreshing, onRefresh } = usePullToRefresh(load);
 
@@ -108,10 +114,8 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
     }
     setErrorLine('');
     busy.current = true;
-    setSaving(true);
-    const outcome = await addSavedWallet({ userId, nickname, address, network });
+    const outcome = await adding.mutateAsync({ userId, nickname, address, network });
     busy.current = false;
-    setSaving(false);
     const error = outcomeError(outcome);
     if (error) {
       // what was typed stays in the form, with the reason beside it
@@ -121,13 +125,14 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
       setAddress('');
       setFormShown(false);
     }
-    await load();
+    await afterWrite(outcome.kind);
   };
 
   const deleteWallet = async (id: string) => {
     if (deleting.has(id)) return;
     setDeleting((s) => new Set(s).add(id));
-    const error = outcomeError(await removeSavedWallet(id));
+    const outcome = await removing.mutateAsync(id);
+    const error = outcomeError(outcome);
     setDeleting((s) => {
       const next = new Set(s);
       next.delete(id);
@@ -137,7 +142,7 @@ function SavedWalletsList({ userId }: { userId: string | null }) {
       trackError(new Error(error.message), { context: 'saved_wallet_delete' });
       showNotice(t('common.error'), t('common.actionFailed'));
     }
-    await load();
+    await afterWrite(outcome.kind);
   };
 
   const onScan = (scanned: string) => {

@@ -34,7 +34,8 @@ export type AutoSendOutcome =
   | { kind: 'review' }
   | { kind: 'unscreened' };
 
-export const BLOCKED_REVIEW_REASON = 'Wallet screening blocked destination';
+// stored as a code, said in the reader's language by the manual-review banner
+export const BLOCKED_REVIEW_REASON = 'wallet_screening_blocked';
 
 export async function placeAutoSend(input: AutoSendInput, port: AutoSendPort): Promise<AutoSendOutcome> {
   const destination = input.destination.trim();

@@ -15,6 +15,7 @@ import type { RefundRow } from '../workbench/core/workbenchData';
 import { MONO, useAdminLook } from '@/widgets/admin/adminLook';
 import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { analysisLines, onChainLines, outcomeTitleKey } from './bannerRules';
+import { reviewReasonText } from './reviewReason';
 import { useRetryVerification } from './useRetryVerification';
 
 export function ManualReviewBanner() {
@@ -32,7 +33,7 @@ export function ManualReviewBanner() {
           </Text>
           {order.manual_review_reason ? (
             <Text style={{ fontSize: 13, color: colors.warningDark }} testID="wb-manual-review-reason">
-              {order.manual_review_reason}
+              {reviewReasonText(order.manual_review_reason, t, view.language)}
             </Text>
           ) : null}
         </View>

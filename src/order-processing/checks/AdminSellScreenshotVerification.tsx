@@ -33,7 +33,7 @@ export function AdminSellScreenshotVerification({ onApprove, onConfirmReject, lo
         />
       ) : null}
       <CheckRows rows={view.rows} fg={fg} testID={`${ID}-row`} />
-      <FailureList lines={view.failures} fg={fg} footer={checkedAt ? `Checked ${checkedAt}` : null} testID={`${ID}-failures`} />
+      <FailureList lines={view.failures} fg={fg} footer={checkedAt ? t('admin.checkCodes.checkedAt', { date: checkedAt }) : null} testID={`${ID}-failures`} />
       {view.hold ? <OverrideButtons testID={ID} running={flow.running} onApprove={() => flow.show('approve')} onReject={() => flow.show('reject')} /> : null}
       {view.analysis ? <RawList entries={view.analysis} labels={[t('admin.checkOverrides.showFullAnalysis'), t('admin.checkOverrides.hideFullAnalysis')]} fg={fg} lines={2} testID={`${ID}-analysis`} /> : null}
 

@@ -56,9 +56,9 @@ describe('the receipt check card', () => {
   });
 
   it.each<[string, Record<string, unknown>, string | null, string | undefined]>([
-    ['the same provider in capitals', { detected_provider: 'BANKILY' }, 'bankily', 'BANKILY vs bankily ✓'],
-    ['another provider', { detected_provider: 'sedad', provider_mismatch: { expected: 'bankily' } }, null, 'sedad vs bankily ✗'],
-    ['no expected provider', { detected_provider: 'masrvi' }, null, 'masrvi'],
+    ['the same provider in capitals', { detected_provider: 'BANKILY' }, 'bankily', 'Bankily vs Bankily ✓'],
+    ['another provider', { detected_provider: 'sedad', provider_mismatch: { expected: 'bankily' } }, null, 'Sedad vs Bankily ✗'],
+    ['no expected provider', { detected_provider: 'masrvi' }, null, 'Masrvi'],
     ['no detected provider', {}, 'bankily', undefined],
   ])('provider row: %s', (_name, flags, orderProvider, value) => {
     expect(rowsOf(receipt({ flags, orderProvider })).Provider).toBe(value);
@@ -102,7 +102,7 @@ describe('the receipt check card', () => {
     expect(view.rows).toEqual([
       { label: 'Authenticity', value: '0.42 (42%)' },
       { label: 'Verified', value: 'just now' },
-      { label: 'Provider', value: 'bankily vs bankily ✓' },
+      { label: 'Provider', value: 'Bankily vs Bankily ✓' },
       { label: 'Amount', value: '990 vs 1,000 ✓' },
       { label: 'Receiver', value: '22211111 ✓' },
       { label: 'Sender', value: '22230000001' },
@@ -316,5 +316,21 @@ describe('reading check values', () => {
     [3, '3'],
   ])('raw value %p', (value, text) => {
     expect(rawValueText(value)).toBe(text);
+  });
+});
+
+describe('the stored codes of the checks in the reader\'s language', () => {
+  it.each([
+    ['ar', 'بنكيلي', '• المبلغ غير مطابق', 'رفض'],
+    ['fr', 'Bankily', '• montant différent', 'REJETER'],
+  ] as const)('%s: providers, failures and the recommendation in words, an unknown code as stored', (lang, provider, failure, recommendation) => {
+    const view = receiptCheckView(receipt({ flags: { critical_failures: ['amount_mismatch', 'odd_code'], detected_provider: 'BANKILY' } }), lang, NOW);
+    if (view.pending) throw new Error('pending');
+    expect(view.rows.some((r) => r.value.includes(provider))).toBe(true);
+    expect(view.failures).toEqual([failure, '• odd_code']);
+    const sell = screenshotCheckView(screenshot({ data: { authenticity: { analysis: { recommendation: 'reject', wallet_identified: 'sedad' } } } }), lang);
+    if (sell.pending) throw new Error('pending');
+    expect(sell.rows.map((r) => r.value)).toEqual(expect.arrayContaining([recommendation]));
+    expect(sell.rows.map((r) => r.value).join(' ')).not.toMatch(/sedad|reject/);
   });
 });

@@ -2,9 +2,13 @@
 // arrive as JSON, so every value is read defensively; a value that cannot be read removes its
 // row rather than showing something wrong.
 import { Decimal } from '@/exchange/decimal';
+import type { Translate } from '@/i18n/translate';
+import { checkFailureText } from '@/exchange/checkCodes';
 import { formatAgo, formatNumber } from '@/exchange/format';
 import { isLanguage } from '@/i18n/tables';
 import { translate } from '@/i18n/translate';
+
+export { recommendationText } from '@/exchange/checkCodes';
 
 export type Tone = 'success' | 'warning' | 'error' | 'neutral';
 export type ToneIcon = 'tick' | 'warning' | 'cross' | 'question';
@@ -67,9 +71,10 @@ export function rawEntries(value: unknown): [string, string][] {
 }
 
 /** The failure codes of a check as lines: "• amount mismatch". */
-export function failureLines(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((code) => `• ${String(code).replace(/_/g, ' ')}`) : [];
+export function failureLines(value: unknown, t: Translate): string[] {
+  return Array.isArray(value) ? value.map((code) => `• ${checkFailureText(code, t)}`) : [];
 }
+
 
 /** "✓", "✗" or nothing for an undecided comparison. */
 export function mark(agrees: boolean | null): string {

@@ -5,6 +5,7 @@ import { readTypedNumber } from '@/exchange/typedNumber';
 import { formatNumber, formatPercent } from '@/exchange/format';
 import { isLanguage } from '@/i18n/tables';
 import { translate } from '@/i18n/translate';
+import { providerName } from '@/exchange/providerNames';
 import {
   asObject,
   decimalOrNull,
@@ -94,7 +95,7 @@ export function receiptCheckView(input: ReceiptCheckInput, language: string, now
   }
   if (input.verifiedAt) rows.push({ label: t('admin.receiptCheck.verified'), value: formatRelative(input.verifiedAt, language, now) });
   if (detected) {
-    rows.push({ label: t('admin.receiptCheck.provider'), value: withMark(expectedProvider ? versus(detected, expectedProvider) : detected, providerAgrees) });
+    rows.push({ label: t('admin.receiptCheck.provider'), value: withMark(expectedProvider ? versus(providerName(detected, t), providerName(expectedProvider, t)) : providerName(detected, t), providerAgrees) });
   }
   if (extracted) {
     const shown = formatMru(extracted, language);
@@ -122,7 +123,7 @@ export function receiptCheckView(input: ReceiptCheckInput, language: string, now
     ...look,
     hold: decision === 'reject' && heldForWhitelist(flags) && input.orderStatus === 'pending',
     rows,
-    failures: decision === 'reject' ? failureLines(f.critical_failures) : [],
+    failures: decision === 'reject' ? failureLines(f.critical_failures, t) : [],
     raw: rawEntries(flags),
     extractedAmount: extracted,
   };

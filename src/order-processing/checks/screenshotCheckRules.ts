@@ -2,7 +2,9 @@
 // card's texts are the operator's fixed English.
 import { isLanguage } from '@/i18n/tables';
 import { translate } from '@/i18n/translate';
-import { asObject, failureLines, heldForWhitelist, rawEntries, stringOrNull, type Tone, type ToneIcon } from './checkValues';
+import { formatNumber } from '@/exchange/format';
+import { providerName } from '@/exchange/providerNames';
+import { asObject, failureLines, recommendationText, heldForWhitelist, rawEntries, stringOrNull, type Tone, type ToneIcon } from './checkValues';
 import type { CheckRow } from './receiptCheckRules';
 
 export interface ScreenshotCheckInput {
@@ -56,11 +58,11 @@ export function screenshotCheckView(input: ScreenshotCheckInput, language = 'en'
   const duplicate = asObject(input.data?.duplicate);
   const rows: CheckRow[] = [];
   const score = [authenticity?.score, analysis?.overall_authenticity_score].find((v) => typeof v === 'number' && Number.isFinite(v));
-  if (score !== undefined) rows.push({ label: t('admin.screenshotCheck.score'), value: `${String(score)}/100` });
+  if (score !== undefined) rows.push({ label: t('admin.screenshotCheck.score'), value: `${formatNumber(score as number, language)}/100` });
   const wallet = stringOrNull(analysis?.wallet_identified);
-  if (wallet) rows.push({ label: t('admin.screenshotCheck.wallet'), value: wallet });
+  if (wallet) rows.push({ label: t('admin.screenshotCheck.wallet'), value: providerName(wallet, t) });
   const recommendation = stringOrNull(analysis?.recommendation);
-  if (recommendation) rows.push({ label: t('admin.screenshotCheck.recommendation'), value: recommendation.toUpperCase() });
+  if (recommendation) rows.push({ label: t('admin.screenshotCheck.recommendation'), value: recommendationText(recommendation, t) });
   if (duplicate?.status === 'duplicate_screenshot') {
     const number = stringOrNull(duplicate.duplicate_order_number);
     const id = stringOrNull(duplicate.duplicate_order_id);
@@ -74,7 +76,7 @@ export function screenshotCheckView(input: ScreenshotCheckInput, language = 'en'
     title,
     hold,
     rows,
-    failures: failureLines(authenticity?.critical_failures),
+    failures: failureLines(authenticity?.critical_failures, t),
     checkedAt: input.checkedAt,
     analysis: analysis ? rawEntries(analysis) : null,
   };

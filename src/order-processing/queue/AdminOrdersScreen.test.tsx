@@ -71,7 +71,7 @@ it('warns above the rows of an account at 80 % of its daily limit', async () => 
   mockAccounts = [{ id: 'a1', provider: 'bankily', is_active: true, daily_limit_mru: 100000, used_today_mru: 85250 }];
   page.mockResolvedValue({ rows: [order(1)], error: null });
   await mount();
-  expect(screen.getByTestId('limit-banner-a1')).toHaveTextContent('BANKILY reached 85% of its daily limitUsed 85,250 of 100,000 MRU today.');
+  expect(screen.getByTestId('limit-banner-a1')).toHaveTextContent('Bankily reached 85% of its daily limitUsed 85,250 of 100,000 MRU today.');
   fireEvent.press(screen.getByTestId('limit-banner-switch'));
   expect(router.push).toHaveBeenCalledWith('/(admin)/payment-accounts');
 });

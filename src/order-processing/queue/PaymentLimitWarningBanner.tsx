@@ -3,7 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { formatPercent } from '@/exchange/format';
 import { groupedWhole } from '@/exchange/money';
+import { providerName } from '@/exchange/providerNames';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAllPaymentAccounts } from '@/order-entry/admin';
 import { Text } from '@/widgets/Text';
@@ -24,7 +26,7 @@ export function PaymentLimitWarningBanner() {
           <View style={[row, styles.titleRow]}>
             <Ionicons name="warning" size={16} color={colors.warningTitle} />
             <Text weight="bold" style={[styles.title, { color: colors.warningTitle }]}>
-              {t('admin.paymentAccounts.bannerTitle', { provider: w.provider, pct: w.pct })}
+              {t('admin.paymentAccounts.bannerTitle', { provider: providerName(w.provider, t), pct: formatPercent(w.pct, language, 0) })}
             </Text>
           </View>
           <Text style={[styles.body, { color: colors.warningText }]}>

@@ -107,9 +107,9 @@ export function GenerateReportSheet({ visible, onClose, userId, userName, orderI
         <ReportResultView
           result={result}
           busy={busy}
-          onDownload={() => void handOn((r) => openLink(r.download_url), 'Download failed')}
+          onDownload={() => void handOn((r) => openLink(r.download_url), t('admin.compliance.downloadFailed'))}
           onShare={() =>
-            void handOn(async (r) => void (await shareDownloadedFile(r.download_url, `${r.report_id}.pdf`, `${r.report_id}.pdf`, `Compliance report ${r.report_id}`)), 'Share failed')
+            void handOn(async (r) => void (await shareDownloadedFile(r.download_url, `${r.report_id}.pdf`, `${r.report_id}.pdf`, t('admin.compliance.shareTitle', { id: r.report_id }))), t('admin.compliance.shareFailed'))
           }
         />
       ) : (

@@ -194,7 +194,7 @@ describe('storing', () => {
     await mount();
     await press('voice-record');
     await press('voice-stop');
-    expect(screen.getByTestId('voice-error-text')).toHaveTextContent('Not signed in');
+    expect(screen.getByTestId('voice-error-text')).toHaveTextContent('Sign in again to send a voice note');
     expect(backend.port.upload).not.toHaveBeenCalled();
   });
 });

@@ -98,7 +98,7 @@ export function useVoiceNoteRecorder({ orderId, existingVoiceNote, onRecorded, o
   const upload = useCallback(
     async (file: RecordedAudio, durationMs: number) => {
       if (!profile) {
-        setError('Not signed in');
+        setError(t('voiceNote.notSignedIn'));
         setMode('idle');
         return;
       }

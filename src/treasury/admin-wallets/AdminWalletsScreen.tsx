@@ -1,7 +1,7 @@
 // The operator's USDT receiving wallets, for super administrators: listed newest first, added
 // and edited with the address checked for its network, paused, activated and deleted.
 import { type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
@@ -9,9 +9,10 @@ import { confirmAction, showNotice } from '@/platform/alert';
 import { SuperAdminOnly } from '@/session/SuperAdminOnly';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Text } from '@/widgets/Text';
-import { deleteWallet, fetchWallets, setWalletActive, type AdminWallet } from './walletData';
+import { deleteWallet, readWallets, setWalletActive, WALLETS_KEY, type AdminWallet } from './walletData';
 import { WalletCard, WalletFormModal } from './WalletParts';
 import { WalletQrDialog } from './WalletQrDialog';
+import { useOutcomeMutation, useScreenRead } from '@/utils/query';
 import { AdminHeader, AdminHeaderButton, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 
 const ADMIN_HOME = '/(admin)' as Href;
@@ -28,43 +29,25 @@ export function AdminWalletsScreen() {
 function WalletsList() {
   const { t } = useI18n();
   const { colors } = useAdminLook();
-  const [wallets, setWallets] = useState<AdminWallet[]>([]);
-  const [loading, setLoading] = useState(true);
   const [form, setForm] = useState<{ wallet: AdminWallet | null } | null>(null);
   const [qrWallet, setQrWallet] = useState<AdminWallet | null>(null);
-  const alive = useRef(true);
-
-  const load = useCallback(
-    () =>
-      fetchWallets().then((got) => {
-        if (!alive.current) return;
-        if (got) setWallets(got);
-        setLoading(false);
-      }),
-    [],
-  );
-  useEffect(() => {
-    alive.current = true;
-    void fetchWallets().then((got) => {
-      if (!alive.current) return;
-      if (got) setWallets(got);
-      setLoading(false);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  const list = useScreenRead(WALLETS_KEY, readWallets);
+  const wallets = list.data ?? [];
+  const load = list.reload;
+  const flip = useOutcomeMutation((v: { wallet: AdminWallet; active: boolean }) => setWalletActive(v.wallet, v.active), [WALLETS_KEY]);
+  const drop = useOutcomeMutation(deleteWallet, [WALLETS_KEY]);
 
   const report = (outcome: Parameters<typeof outcomeText>[0]) => {
     const text = outcomeText(outcome, t, 'admin.rails.walletNotSaved', 'admin.rails.walletGone');
     if (text) showNotice(t('admin.errorTitle'), text);
+    // an applied write reads the list again by itself; otherwise show what stands now
+    if (outcome.kind !== 'applied') void load();
   };
 
   const remove = async (w: AdminWallet) => {
     const yes = await confirmAction(t('admin.deleteWallet'), `"${w.label}" — ${t('admin.cannotUndoSimple')}`, { cancel: t('common.cancel'), confirm: t('admin.delete'), destructive: true });
     if (!yes) return;
-    report(await deleteWallet(w));
-    void load();
+    report(await drop.mutateAsync(w));
   };
 
   return (
@@ -75,7 +58,7 @@ function WalletsList() {
         home={ADMIN_HOME}
         actions={<AdminHeaderButton icon="add" label={t('admin.addShort')} onPress={() => setForm({ wallet: null })} testID="wallets-add" />}
       />
-      {loading ? (
+      {list.view === 'loading' ? (
         <ActivityIndicator color={colors.accent} style={{ marginTop: 40 }} />
       ) : (
         <AdminScrollBody onRefresh={load}>
@@ -91,7 +74,7 @@ function WalletsList() {
                 wallet={w}
                 onQr={() => setQrWallet(w)}
                 onEdit={() => setForm({ wallet: w })}
-                onToggle={() => void setWalletActive(w, !w.is_active).then((o) => { report(o); void load(); })}
+                onToggle={() => void flip.mutateAsync({ wallet: w, active: !w.is_active }).then(report)}
                 onDelete={() => void remove(w)}
               />
             ))
@@ -99,7 +82,7 @@ function WalletsList() {
         </AdminScrollBody>
       )}
       {qrWallet ? <WalletQrDialog wallet={qrWallet} onClose={() => setQrWallet(null)} /> : null}
-      {form ? <WalletFormModal wallet={form.wallet} onClose={() => setForm(null)} onSaved={() => { setForm(null); void load(); }} /> : null}
+      {form ? <WalletFormModal wallet={form.wallet} onClose={() => setForm(null)} onSaved={() => setForm(null)} /> : null}
     </AdminScreen>
   );
 }

@@ -11,7 +11,8 @@ import { useI18n } from '@/i18n/I18nContext';
 import { Badge } from '@/widgets/Badge';
 import { NetworkLogo } from '@/widgets/NetworkLogo';
 import { Text } from '@/widgets/Text';
-import { saveWallet, type AdminWallet } from './walletData';
+import { useOutcomeMutation } from '@/utils/query';
+import { saveWallet, WALLETS_KEY, type AdminWallet } from './walletData';
 import { addressInGroups, checkWalletForm, WALLET_NETWORKS, type WalletForm } from './walletRules';
 import { AdminButton, AdminErrorBox, AdminField, Sheet, useAdminLook } from '@/widgets/admin';
 
@@ -58,8 +59,9 @@ export function WalletFormModal({ wallet, onClose, onSaved }: FormProps) {
   const [form, setForm] = useState<WalletForm>({ label: wallet?.label ?? '', network: (wallet?.network as Network) ?? 'TRC20', address: wallet?.address ?? '' });
   const [errors, setErrors] = useState<{ label?: string; address?: string }>({});
   const [review, setReview] = useState<WalletForm | null>(null);
-  const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const write = useOutcomeMutation((next: WalletForm) => saveWallet(wallet?.id ?? null, next), [WALLETS_KEY]);
+  const busy = write.isPending;
   const change = (over: Partial<WalletForm>) => {
     setForm((held) => ({ ...held, ...over }));
     setErrors({});
@@ -74,9 +76,7 @@ export function WalletFormModal({ wallet, onClose, onSaved }: FormProps) {
       else setReview(check.row);
       return;
     }
-    setBusy(true);
-    const outcome = await saveWallet(wallet?.id ?? null, review);
-    setBusy(false);
+    const outcome = await write.mutateAsync(review);
     if (outcome.kind === 'applied') onSaved();
     else setFailure(outcomeText(outcome, t, 'admin.rails.walletNotSaved', 'admin.rails.walletGone'));
   };

@@ -9,13 +9,13 @@ export type AdminWallet = { id: string; label: string; network: string; address:
 
 const COLUMNS = 'id, label, network, address, is_active, created_at';
 
-export async function fetchWallets(): Promise<AdminWallet[] | null> {
-  try {
-    const { data, error } = await supabase.from('admin_wallets').select(COLUMNS).order('created_at', { ascending: false });
-    return error ? null : ((data ?? []) as AdminWallet[]);
-  } catch {
-    return null;
-  }
+export const WALLETS_KEY = ['admin-wallets'];
+
+/** Throws on a failed read, so what was shown stays. */
+export async function readWallets(): Promise<AdminWallet[]> {
+  const { data, error } = await supabase.from('admin_wallets').select(COLUMNS).order('created_at', { ascending: false });
+  if (error) throw new Error(error.message || 'wallets not read');
+  return (data ?? []) as AdminWallet[];
 }
 
 function one(write: () => PromiseLike<{ data: unknown[] | null; error: { message?: string; code?: string } | null }>): Promise<WriteOutcome> {

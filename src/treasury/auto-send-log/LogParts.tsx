@@ -96,7 +96,7 @@ export function AttemptCard({ row: r, onOpen }: { row: LogRow; onOpen: () => voi
       </Text>
       {ok && r.txid ? (
         <Text style={[styles.small, { fontFamily: MONO }]} testID={`log-row-${r.id}-tx`}>
-          {`TX: ${shortAddr(r.txid, 8, 6)}`}
+          {t('admin.autoSendLog.txLine', { txid: shortAddr(r.txid, 8, 6) })}
         </Text>
       ) : null}
       {!ok && r.error_message ? (

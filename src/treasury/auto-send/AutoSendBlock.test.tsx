@@ -69,7 +69,7 @@ it('shows the missing-row values and "loading" until the first load, then the st
   expect(text('autosend-bep20-gas')).toHaveTextContent('0.0040');
   // BNB below 0.005 on an enabled card
   expect(text('autosend-bep20-health')).toHaveTextContent('Low balance');
-  expect(text('autosend-bep20-banner')).toHaveTextContent('BNB below 0.005. Top up for gas.');
+  expect(text('autosend-bep20-banner')).toHaveTextContent('BNB below 0.005. Top up for network fees.');
   expect(text('autosend-bep20-today')).toHaveTextContent('2 orders');
   expect(text('autosend-bep20-volume')).toHaveTextContent(/^196\s+USDT$/);
   // TRC20 is off but its low USDT still warns; the test's address stands in for the missing setting

@@ -10,7 +10,8 @@ let mockAdminRole = 'super_admin';
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn(), canGoBack: () => false, replace: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'a1', role: 'admin', admin_role: mockAdminRole } }) }));
-jest.mock('./energyData', () => ({ readEnergySettings: jest.fn(), runPreflight: jest.fn(), saveEnergyConfig: jest.fn() }));
+jest.mock('../auto-send/preflight', () => ({ ...jest.requireActual('../auto-send/preflight'), runPreflight: jest.fn() }));
+jest.mock('./energyData', () => ({ ...jest.requireActual('./energyData'), readEnergySettings: jest.fn(), saveEnergyConfig: jest.fn() }));
 
 const SWAP = 'TMFwtYZpYy6ZnLUGsL9teK3P88q6Yvztx9';
 const HOT = 'TFsgGobWCjgBsazixdPCzWyNrzoBbmkfcV';

@@ -3,7 +3,7 @@
 // read is shown and keeps saving off until a read succeeds; a save in the contract mode leaves
 // the stored prices alone, so nothing is written that the administrator did not see.
 import { type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
@@ -11,8 +11,8 @@ import { showNotice } from '@/platform/alert';
 import { SuperAdminOnly } from '@/session/SuperAdminOnly';
 import { AdminHeader, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import type { Preflight } from '../auto-send/preflight';
-import { readEnergySettings, runPreflight, saveEnergyConfig, type EnergyRead } from './energyData';
+import { useAppQuery, useOutcomeMutation } from '@/utils/query';
+import { ENERGY_SETTINGS_KEY, ENERGY_STATUS_KEY, readEnergySettings, readHotWalletStatus, runPreflight, saveEnergyConfig } from './energyData';
 import { ConfirmSheet, FormCard, ResultSheet, StatusCard, type Status, type TestResult } from './EnergyParts';
 import { applyPreset, BUILD_STAND_INS, DEFAULT_FORM, formFromRows, missingProviderSetting, toSave, validate, type EnergyForm, type StandIns } from './energyRules';
 
@@ -28,58 +28,36 @@ export function EnergyProviderConfigScreen({ standIns = BUILD_STAND_INS }: { sta
   );
 }
 
-type Read = { phase: 'loading' } | { phase: 'read' } | { phase: 'failed'; message: string };
-
 function EnergyProvider({ standIns }: { standIns: StandIns }) {
   const { t } = useI18n();
   const { s, colors, row } = useAdminLook();
-  const [read, setRead] = useState<Read>({ phase: 'loading' });
-  const [form, setForm] = useState<EnergyForm>(DEFAULT_FORM);
-  const [status, setStatus] = useState<Status>({ address: null, trx: null, usdt: null, error: null });
-  const [refreshing, setRefreshing] = useState(true);
+  const settings = useAppQuery({ queryKey: ENERGY_SETTINGS_KEY, queryFn: readEnergySettings });
+  // the settings read and the status call start together, neither waiting for the other
+  const wallet = useAppQuery({ queryKey: ENERGY_STATUS_KEY, queryFn: readHotWalletStatus });
+  // the form as typed; until then, as stored
+  const [typed, setTyped] = useState<EnergyForm | null>(null);
   const [testing, setTesting] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [result, setResult] = useState<TestResult | null>(null);
-  const alive = useRef(true);
+  const save = useOutcomeMutation(saveEnergyConfig, [ENERGY_SETTINGS_KEY]);
+  const saving = save.isPending;
 
-  const applyRead = useCallback((r: EnergyRead) => {
-    if (!alive.current) return;
-    if (!r.ok) {
-      setRead({ phase: 'failed', message: r.message });
-      return;
-    }
-    setForm(formFromRows(r.rows));
-    setRead({ phase: 'read' });
-  }, []);
-
-  const applyStatus = useCallback((r: Preflight) => {
-    if (!alive.current) return;
-    setRefreshing(false);
-    // a failure keeps what the card showed before
-    setStatus((x) => (r.ok ? { address: r.address, trx: r.native, usdt: r.usdt, error: null } : { ...x, error: r.message }));
-  }, []);
-
-  // the settings read and the status call start together, neither waiting for the other
-  useEffect(() => {
-    alive.current = true;
-    void readEnergySettings().then(applyRead);
-    void runPreflight('TRC20').then(applyStatus);
-    return () => {
-      alive.current = false;
-    };
-  }, [applyRead, applyStatus]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    setStatus((x) => ({ ...x, error: null }));
-    void runPreflight('TRC20').then(applyStatus);
+  const stored = settings.data;
+  const form = typed ?? (stored?.ok ? formFromRows(stored.rows) : DEFAULT_FORM);
+  const setForm = (next: EnergyForm | ((held: EnergyForm) => EnergyForm)) => setTyped(typeof next === 'function' ? next(form) : next);
+  // a retry after a failure shows loading, as the first read does
+  const reading = stored === undefined || (!stored.ok && settings.isFetching);
+  const refreshing = wallet.isFetching;
+  // a failure keeps what the card showed before
+  const status: Status = {
+    address: wallet.data?.address ?? null,
+    trx: wallet.data?.native ?? null,
+    usdt: wallet.data?.usdt ?? null,
+    error: wallet.isError && !refreshing ? wallet.error.message : null,
   };
 
-  const retryRead = () => {
-    setRead({ phase: 'loading' });
-    void readEnergySettings().then(applyRead);
-  };
+  const refresh = () => wallet.refetch();
+  const retryRead = () => void settings.refetch();
 
   const onSave = () => {
     const problem = validate(form);
@@ -96,10 +74,7 @@ function EnergyProvider({ standIns }: { standIns: StandIns }) {
   };
 
   const doSave = async () => {
-    setSaving(true);
-    const outcome = await saveEnergyConfig(toSave(form));
-    if (!alive.current) return;
-    setSaving(false);
+    const outcome = await save.mutateAsync(toSave(form));
     if (outcome.kind !== 'applied') {
       showNotice(t('admin.energyProvider.saveFailed'), outcomeText(outcome, t) ?? t('common.actionFailed'));
       return;
@@ -112,7 +87,6 @@ function EnergyProvider({ standIns }: { standIns: StandIns }) {
     setTesting(true);
     const preview = form;
     const r = await runPreflight('TRC20');
-    if (!alive.current) return;
     setTesting(false);
     if (!r.ok) {
       showNotice(t('admin.energyProvider.testFailed'), r.message);
@@ -121,20 +95,20 @@ function EnergyProvider({ standIns }: { standIns: StandIns }) {
     setResult({ reply: r, preview });
   };
 
-  const canSave = read.phase === 'read' && !saving;
+  const canSave = !reading && stored.ok && !saving;
   return (
     <AdminScreen testID="energy-provider">
       <AdminHeader title={t('admin.energyProvider.title')} subtitle={t('admin.energyProvider.subtitle')} home={ADMIN_HOME} />
-      {read.phase === 'loading' ? (
+      {reading ? (
         <View style={styles.gate}>
           <ActivityIndicator color={colors.accent} />
         </View>
       ) : (
         <AdminScrollBody onRefresh={refresh}>
           <StatusCard status={status} busy={refreshing} onRefresh={refresh} />
-          {read.phase === 'failed' ? (
+          {!stored.ok ? (
             <View style={[s.errorBox, styles.gap]} testID="ep-read-failed">
-              <Text style={s.errorText}>{t('admin.energyProvider.readFailed', { error: read.message })}</Text>
+              <Text style={s.errorText}>{t('admin.energyProvider.readFailed', { error: stored.message })}</Text>
               <Pressable onPress={retryRead} accessibilityRole="button" testID="ep-read-retry" style={[s.button, { backgroundColor: colors.bgPrimary }]}>
                 <Text tone="accent" weight="bold">{t('admin.energyProvider.retryRead')}</Text>
               </Pressable>

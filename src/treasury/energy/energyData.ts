@@ -4,7 +4,12 @@ import { attempt, replyOutcome, type WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { ENERGY_KEY_LIST, type EnergySave } from './energyRules';
 
-export { runPreflight } from '../auto-send/preflight';
+import { runPreflight } from '../auto-send/preflight';
+
+export { runPreflight };
+
+export const ENERGY_SETTINGS_KEY = ['energy-settings'];
+export const ENERGY_STATUS_KEY = ['energy-hot-wallet'];
 
 export type EnergyRead = { ok: true; rows: { key: string; value: string }[] } | { ok: false; message: string };
 
@@ -26,4 +31,11 @@ export function saveEnergyConfig(save: EnergySave): Promise<WriteOutcome<Record<
       (v) => (v ?? {}) as Record<string, string>,
     ),
   );
+}
+
+/** The TRON hot wallet's state for a query: a failure throws, so the last state stays shown. */
+export async function readHotWalletStatus() {
+  const r = await runPreflight('TRC20');
+  if (!r.ok) throw new Error(r.message);
+  return r;
 }

@@ -56,7 +56,7 @@ it('averages "Yesterday" over the two days its window holds', async () => {
   // (150 + 50) / 2 = 100 USDT and 2.0 buys a day; (40 + 10) / 2 = 25 USDT and 1.0 sells
   expect(screen.getByTestId('simulator-basis-summary')).toHaveTextContent('Avg: 2.0 buys/day (100 USDT) · 1.0 sells/day (25 USDT)');
   // 100 × 1.20 = 120 MRU a day from buys
-  expect(screen.getByTestId('simulator-proj-buy-current')).toHaveTextContent('120 MRU/d');
+  expect(screen.getByTestId('simulator-proj-buy-current')).toHaveTextContent('120 MRU/day');
 });
 
 it('applies the candidate rates to the row it read, and shows the row reloaded', async () => {
@@ -65,7 +65,7 @@ it('applies the candidate rates to the row it read, and shows the row reloaded',
   fireEvent.press(screen.getByTestId('simulator-basis-1'));
   await act(async () => {});
   fireEvent.changeText(screen.getByTestId('simulator-app-buy'), '41,60');
-  expect(screen.getByTestId('simulator-proj-buy-proposed')).toHaveTextContent('130 MRU/d');
+  expect(screen.getByTestId('simulator-proj-buy-proposed')).toHaveTextContent('130 MRU/day');
   expect(disabled()).toBe(false);
   (p.loadSimulator as jest.Mock).mockResolvedValue({ rate: { ...ROW, sell_rate: 41.6 }, wac: Decimal.of('40.30'), volumes: VOLUMES });
   fireEvent.press(screen.getByTestId('simulator-apply'));

@@ -2,13 +2,15 @@
 // margins, projections, warnings and the break-even, and applied to the rate in force in one
 // backend step that refuses when that rate changed since it was read.
 import type { Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { keepPreviousData } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
 import { formatNumber, formatPercent } from '@/exchange/format';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { HapticFeedback } from '@/utils/haptics';
+import { useAppQuery } from '@/utils/query';
 import { AdminButton, AdminErrorBox, AdminHeader, AdminScreen, ConfirmationBanner, FilterChip, useAdminLook, useConfirmation } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { plusText, twoText, wholeText } from '@/exchange/figureText';
@@ -18,7 +20,7 @@ import { applySimulatedRates, loadSimulator, type SimulatorLoad } from './simula
 import { InputRow, ProjRow, WarningBox } from './SimulatorParts';
 import {
   BASES, breakEven, canApply, costTextOf, dailyAverages, marginBand, margins, monthlyDifference, NO_AVERAGES, projection, ratesTextsOf,
-  sellMultiplier, warnings, windowStart, type ActiveRate, type Averages, type BasisDays, type SimTexts,
+  sellMultiplier, warnings, windowStart, type ActiveRate, type BasisDays, type SimTexts,
 } from './simulatorRules';
 
 const ADMIN_HOME = '/(admin)' as Href;
@@ -30,39 +32,35 @@ export function FeeSimulatorScreen({ port = DEFAULT_PORT, now = () => new Date()
   const { t, language } = useI18n();
   const { s, colors, ink, row } = useAdminLook();
   const [current, setCurrent] = useState<ActiveRate | null>(null);
-  const [wac, setWac] = useState<Decimal>(Decimal.ZERO);
   const [texts, setTexts] = useState<SimTexts>({ cost: '', appBuy: '', appSell: '' });
   const [basis, setBasis] = useState<BasisDays>(7);
-  const [avg, setAvg] = useState<Averages>(NO_AVERAGES);
   const [applying, setApplying] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const confirmation = useConfirmation();
-  const alive = useRef(true);
-
-  const take = useCallback((got: SimulatorLoad, days: BasisDays) => {
-    if (!alive.current) return;
-    if (got.rate) {
-      const rate = got.rate;
-      setCurrent(rate);
-      setTexts((held) => ({ ...held, ...ratesTextsOf(rate) }));
-    }
-    setWac(got.wac);
-    // a typed cost stays; an empty one starts from the WAC
-    setTexts((held) => (held.cost === '' ? { ...held, cost: costTextOf(got.wac) } : held));
-    setAvg(dailyAverages(got.volumes, days));
-  }, []);
-
-  const load = useCallback((days: BasisDays) => port.loadSimulator(windowStart(now(), days)).then((got) => take(got, days)), [port, now, take]);
-
-  useEffect(() => {
-    alive.current = true;
-    void port.loadSimulator(windowStart(now(), basis)).then((got) => take(got, basis));
-    return () => {
-      alive.current = false;
-    };
+  const read = useAppQuery({
+    queryKey: ['fee-simulator', basis],
     // the clock is read at each load, not followed
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [port, take, basis]);
+    queryFn: async () => ({ ...(await port.loadSimulator(windowStart(now(), basis))), days: basis }),
+    // each answer is taken into the form once: a new answer is a new object
+    structuralSharing: false,
+    // another basis keeps the figures shown until its own answer
+    placeholderData: keepPreviousData,
+  });
+  const got = read.isPlaceholderData ? undefined : read.data;
+  const [taken, setTaken] = useState<typeof got>(undefined);
+  if (got && got !== taken) {
+    setTaken(got);
+    const rate = got.rate;
+    if (rate) {
+      setCurrent(rate);
+      setTexts((held) => ({ ...held, ...ratesTextsOf(rate, language) }));
+    }
+    // a typed cost stays; an empty one starts from the WAC
+    setTexts((held) => (held.cost === '' ? { ...held, cost: costTextOf(got.wac, language) } : held));
+  }
+  const wac = taken?.wac ?? Decimal.ZERO;
+  const avg = taken ? dailyAverages(taken.volumes, taken.days) : NO_AVERAGES;
+  const load = () => read.refetch();
 
   const m = margins(texts, current, wac);
   const proposed = projection(avg, m.buyMargin, m.sellMargin);
@@ -89,15 +87,14 @@ export function FeeSimulatorScreen({ port = DEFAULT_PORT, now = () => new Date()
   const apply = async () => {
     setApplying(true);
     const placed = await placeApply(current, m, port);
-    if (!alive.current) return;
     setApplying(false);
     if (placed.kind === 'applied') {
       HapticFeedback.success();
-      await load(basis);
+      await load();
     } else if (placed.kind === 'notApplied') {
       setFailure(outcomeText(placed.outcome, t, 'common.error') ?? t('common.error'));
       // the rate in force may have moved on: show it
-      if (placed.outcome.kind === 'refused') void load(basis);
+      if (placed.outcome.kind === 'refused') void load();
     }
   };
 
@@ -149,12 +146,12 @@ export function FeeSimulatorScreen({ port = DEFAULT_PORT, now = () => new Date()
             <Text weight="bold" style={{ flex: 3 }}>{t('admin.simulator.colCurrent')}</Text>
             <Text weight="bold" style={{ flex: 3, color: ink.accent }}>{t('admin.simulator.colProposed')}</Text>
           </View>
-          <ProjRow k={t('admin.simulator.fromBuy')} a={existing.buy} b={proposed.buy} unit="MRU/d" testID="simulator-proj-buy" />
-          <ProjRow k={t('admin.simulator.fromSell')} a={existing.sell} b={proposed.sell} unit="MRU/d" testID="simulator-proj-sell" />
-          <ProjRow k={t('admin.simulator.total')} a={existing.total} b={proposed.total} unit="MRU/d" strong testID="simulator-proj-total" />
-          <ProjRow k={t('admin.simulator.weekly')} a={existing.weekly} b={proposed.weekly} unit="MRU" testID="simulator-proj-weekly" />
-          <ProjRow k={t('admin.simulator.monthly')} a={existing.monthly} b={proposed.monthly} unit="MRU" strong testID="simulator-proj-monthly" />
-          <ProjRow k={t('admin.simulator.yearly')} a={existing.yearly} b={proposed.yearly} unit="MRU" last testID="simulator-proj-yearly" />
+          <ProjRow k={t('admin.simulator.fromBuy')} a={existing.buy} b={proposed.buy} perDay testID="simulator-proj-buy" />
+          <ProjRow k={t('admin.simulator.fromSell')} a={existing.sell} b={proposed.sell} perDay testID="simulator-proj-sell" />
+          <ProjRow k={t('admin.simulator.total')} a={existing.total} b={proposed.total} perDay strong testID="simulator-proj-total" />
+          <ProjRow k={t('admin.simulator.weekly')} a={existing.weekly} b={proposed.weekly} testID="simulator-proj-weekly" />
+          <ProjRow k={t('admin.simulator.monthly')} a={existing.monthly} b={proposed.monthly} strong testID="simulator-proj-monthly" />
+          <ProjRow k={t('admin.simulator.yearly')} a={existing.yearly} b={proposed.yearly} last testID="simulator-proj-yearly" />
         </View>
         <View style={{ borderRadius: 12, padding: 12, backgroundColor: monthly.gain ? colors.successLight : colors.errorLight }}>
           <Text tone="textSecondary">{t('admin.simulator.monthlyDiff')}</Text>

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { TextInput, View } from 'react-native';
 import type { Decimal } from '@/exchange/decimal';
 import { wholeText } from '@/exchange/figureText';
+import { formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity } from '@/theme/tokens';
 import { useAdminLook } from '@/widgets/admin';
@@ -28,10 +29,11 @@ export function InputRow({ label, value, onChangeText, testID }: { label: string
   );
 }
 
-type ProjProps = { k: string; a: Decimal; b: Decimal; unit: string; strong?: boolean; last?: boolean; testID: string };
+type ProjProps = { k: string; a: Decimal; b: Decimal; perDay?: boolean; strong?: boolean; last?: boolean; testID: string };
 
-export function ProjRow({ k, a, b, unit, strong, last, testID }: ProjProps) {
-  const { language } = useI18n();
+export function ProjRow({ k, a, b, perDay, strong, last, testID }: ProjProps) {
+  const { language, t } = useI18n();
+  const figure = (v: Decimal) => (perDay ? t('admin.simulator.mruPerDay', { amount: wholeText(v, language) }) : formatMoney(v, 'MRU', language, 0));
   const { row, colors, ink } = useAdminLook();
   const tint = comparison(a, b);
   const fg = tint === 'higher' ? ink.success : tint === 'lower' ? ink.error : ink.textPrimary;
@@ -40,10 +42,10 @@ export function ProjRow({ k, a, b, unit, strong, last, testID }: ProjProps) {
   return (
     <View style={[row, { alignItems: 'center', paddingVertical: 8, gap: 8 }, last ? null : { borderBottomWidth: 1, borderBottomColor: colors.border }]} testID={testID}>
       <Text tone="textSecondary" style={{ flex: 3, fontSize: 13 }}>{k}</Text>
-      <Text weight={weight} style={{ flex: 3, fontSize: 13 }} testID={`${testID}-current`}>{`${wholeText(a, language)} ${unit}`}</Text>
+      <Text weight={weight} style={{ flex: 3, fontSize: 13 }} testID={`${testID}-current`}>{figure(a)}</Text>
       <View style={{ flex: 3, alignItems: 'flex-start' }}>
         <View style={{ borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: bg }}>
-          <Text weight={weight} style={{ fontSize: 13, color: fg }} testID={`${testID}-proposed`}>{`${wholeText(b, language)} ${unit}`}</Text>
+          <Text weight={weight} style={{ fontSize: 13, color: fg }} testID={`${testID}-proposed`}>{figure(b)}</Text>
         </View>
       </View>
     </View>

@@ -1,6 +1,6 @@
 import { Decimal } from '@/exchange/decimal';
 import {
-  breakEven, canApply, comparison, costTextOf, dailyAverages, marginBand, margins, monthlyDifference, projection, readRate,
+  breakEven, canApply, comparison, costTextOf, dailyAverages, marginBand, margins, monthlyDifference, projection, ratesTextsOf, readRate,
   sellMultiplier, warnings, windowStart, type ActiveRate,
 } from './simulatorRules';
 
@@ -147,5 +147,9 @@ describe('the warnings, the break-even and the Apply rule', () => {
 
   it('starts the cost from the WAC, empty without one', () => {
     expect([costTextOf(d('40.306')), costTextOf(d(0))]).toEqual(['40.31', '']);
+    expect(costTextOf(d('40.306'), 'fr')).toBe('40,31');
+    expect(costTextOf(d('1240.5'), 'fr')).toBe('1240,50');
+    expect(readRate(costTextOf(d('1240.5'), 'fr')).toString()).toBe('1240.5');
+    expect(ratesTextsOf({ sell_rate: '40.5', buy_rate: 39 } as never, 'fr')).toEqual({ appBuy: '40,5', appSell: '39' });
   });
 });

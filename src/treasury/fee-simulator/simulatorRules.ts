@@ -3,7 +3,7 @@
 // break-even. Typed rates are read whole (comma or point, Arabic digits); what cannot be read
 // is 0, never "the leading number".
 import { Decimal } from '@/exchange/decimal';
-import { fixedPoint } from '@/exchange/format';
+import { formatNumber } from '@/exchange/format';
 import { readTypedNumber } from '@/exchange/typedNumber';
 
 export const BASES = [1, 7, 30] as const;
@@ -143,8 +143,14 @@ export function breakEven(m: Margins): { minimum: Decimal; sellOk: boolean; diff
 }
 
 /** The texts the fields take from a loaded row in force. */
-export function ratesTextsOf(rate: ActiveRate): Pick<SimTexts, 'appBuy' | 'appSell'> {
-  return { appBuy: figure(rate.sell_rate).toString(), appSell: figure(rate.buy_rate).toString() };
+/** A figure as a field shows it: the language's decimal sign, no grouping. */
+function typedFigure(value: Decimal, language: string, decimals?: number): string {
+  return formatNumber(decimals === undefined ? value : value.round(decimals), language, decimals === undefined ? {} : { decimals }).replace(/[\s\u00A0\u202F]/g, '');
+}
+
+// filled in the reader's way of writing a number ("40,5" in French), which the fields read back
+export function ratesTextsOf(rate: ActiveRate, language = 'en'): Pick<SimTexts, 'appBuy' | 'appSell'> {
+  return { appBuy: typedFigure(figure(rate.sell_rate), language), appSell: typedFigure(figure(rate.buy_rate), language) };
 }
 
 /** The loaded WAC: a number or a decimal text; nothing as 0. */
@@ -153,6 +159,6 @@ export function readWac(value: unknown): Decimal {
 }
 
 /** The cost field's start: the WAC with two plain decimals, or empty without a WAC. */
-export function costTextOf(wac: Decimal): string {
-  return wac.cmp(Z) === 0 ? '' : fixedPoint(wac, 2);
+export function costTextOf(wac: Decimal, language = 'en'): string {
+  return wac.cmp(Z) === 0 ? '' : typedFigure(wac, language, 2);
 }

@@ -3,19 +3,20 @@
 // (confirmed, with its audit entry) and its past migrations. It never handles a private key.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { SuperAdminOnly } from '@/session/SuperAdminOnly';
+import { queryClient, useAppQuery, useOutcomeMutation } from '@/utils/query';
 import { AdminHeader, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { HOT_NETWORKS, type HotNetwork } from '../auto-send/sendingRules';
 import { MigrationWizard } from '../migration/MigrationWizard';
 import { loadNetworkStatus, readMigrations, setNetworkSwitch } from './hotWalletData';
 import { AutoSendCard, MigrationHistory, StatusCard, ToggleDialog } from './HotWalletParts';
-import { FRESH_STATUS, networkMigrations, type MigrationEntry, type NetworkStatus } from './hotWalletRules';
+import { FRESH_STATUS, hotWalletKeys, networkMigrations, type NetworkStatus } from './hotWalletRules';
 
 const ADMIN_HOME = '/(admin)' as Href;
 
@@ -32,55 +33,43 @@ function HotWallets() {
   const { t } = useI18n();
   const { s, colors, row } = useAdminLook();
   const [network, setNetwork] = useState<HotNetwork>('TRC20');
-  const [status, setStatus] = useState<Record<HotNetwork, NetworkStatus>>({ TRC20: FRESH_STATUS, BEP20: FRESH_STATUS });
-  const [history, setHistory] = useState<Record<HotNetwork, MigrationEntry[]>>({ TRC20: [], BEP20: [] });
   const [pending, setPending] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
   const [migrating, setMigrating] = useState(false);
-  const alive = useRef(true);
-
-  // each load writes only the record of the network it was started for
-  const loadStatus = useCallback(async (n: HotNetwork) => {
-    setStatus((all) => ({ ...all, [n]: { ...all[n], loading: true, error: null } }));
-    try {
-      const next = await loadNetworkStatus(n);
-      if (alive.current) setStatus((all) => ({ ...all, [n]: { ...next, loading: false } }));
-    } catch (e) {
-      if (alive.current) setStatus((all) => ({ ...all, [n]: { ...all[n], loading: false, error: e instanceof Error ? e.message : String(e) } }));
-    }
-  }, []);
-
-  const loadHistory = useCallback(async (n: HotNetwork) => {
-    const entries = await readMigrations(n);
-    if (alive.current) setHistory((all) => ({ ...all, [n]: entries ? networkMigrations(entries, n) : [] }));
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void loadStatus(network);
-    void loadHistory(network);
-    return () => {
-      alive.current = false;
-    };
-  }, [network, loadStatus, loadHistory]);
+  // each read is kept under the network it was made for
+  const keys = hotWalletKeys(network);
+  const statusKey = keys.status;
+  const statusRead = useAppQuery({ queryKey: statusKey, queryFn: () => loadNetworkStatus(network) });
+  const historyRead = useAppQuery({
+    queryKey: keys.migrations,
+    queryFn: async () => {
+      const entries = await readMigrations(network);
+      return entries ? networkMigrations(entries, network) : [];
+    },
+  });
+  const flip = useOutcomeMutation((v: { network: HotNetwork; on: boolean }) => setNetworkSwitch(v.network, v.on));
+  const busy = flip.isPending;
+  const loadStatus = () => statusRead.refetch();
 
   const confirm = async () => {
     if (pending === null) return;
-    setBusy(true);
-    const outcome = await setNetworkSwitch(network, pending);
-    if (!alive.current) return;
-    setBusy(false);
+    const outcome = await flip.mutateAsync({ network, on: pending });
     if (outcome.kind !== 'applied') {
       // the dialog stays open and nothing else changes
       showNotice(t('admin.hotWalletManagement.toggleFailed'), outcomeText(outcome, t) ?? t('common.actionFailed'));
       return;
     }
     const on = outcome.value;
-    setStatus((all) => ({ ...all, [network]: { ...all[network], autoSendEnabled: on } }));
+    // the switch as the backend answered it; the rest of the card stands
+    queryClient.setQueryData<Omit<NetworkStatus, 'loading'>>(statusKey, (held) => (held ? { ...held, autoSendEnabled: on } : held));
     setPending(null);
   };
 
-  const current = status[network];
+  // a failed read keeps what the card showed before
+  const current: NetworkStatus = {
+    ...(statusRead.data ?? FRESH_STATUS),
+    loading: statusRead.isFetching,
+    error: statusRead.isFetching ? null : statusRead.isError ? statusRead.error.message : (statusRead.data?.error ?? null),
+  };
   return (
     <AdminScreen testID="hot-wallets">
       <AdminHeader title={t('admin.hotWalletManagement.title')} subtitle={t('admin.hotWalletManagement.subtitle')} home={ADMIN_HOME} />
@@ -100,14 +89,14 @@ function HotWallets() {
           </Pressable>
         ))}
       </View>
-      <AdminScrollBody onRefresh={() => loadStatus(network)}>
-        <StatusCard network={network} status={current} onRefresh={() => void loadStatus(network)} />
+      <AdminScrollBody onRefresh={loadStatus}>
+        <StatusCard network={network} status={current} onRefresh={() => void loadStatus()} />
         <AutoSendCard status={current} onToggle={(next) => setPending(next)} />
         <Pressable onPress={() => setMigrating(true)} accessibilityRole="button" testID="hw-start-migration" style={[s.button, row, styles.start, { backgroundColor: colors.accent }]}>
           <Ionicons name="swap-horizontal" size={18} color={colors.textOnAccent} />
           <Text style={[s.buttonText, { color: colors.textOnAccent }]}>{t('admin.hotWalletManagement.startMigration')}</Text>
         </Pressable>
-        <MigrationHistory entries={history[network]} />
+        <MigrationHistory entries={historyRead.data ?? []} />
       </AdminScrollBody>
       {migrating ? (
         <MigrationWizard
@@ -115,10 +104,8 @@ function HotWallets() {
           network={network}
           current={current}
           onClose={() => setMigrating(false)}
-          onComplete={() => {
-            setMigrating(false);
-            void loadStatus(network).then(() => loadHistory(network));
-          }}
+          // the activation read the state and the migrations again
+          onComplete={() => setMigrating(false)}
         />
       ) : null}
       <ToggleDialog network={network} next={pending} busy={busy} onCancel={() => setPending(null)} onConfirm={() => void confirm()} />

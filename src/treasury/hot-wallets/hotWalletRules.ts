@@ -16,6 +16,9 @@ export function matchState(settingsRead: boolean, activeAddress: string, deploye
   return deployedAddress.toLowerCase() === activeAddress.trim().toLowerCase() ? 'match' : 'mismatch';
 }
 
+/** A network's hot wallet state and its migrations, as the screens keep them. */
+export const hotWalletKeys = (network: HotNetwork) => ({ status: ['hot-wallet-status', network], migrations: ['hot-wallet-migrations', network] });
+
 export type NetworkStatus = {
   loading: boolean;
   settingsRead: boolean;

@@ -5,16 +5,18 @@
 // screen mounts it only while it is shown, so it always opens at step 1 with nothing kept.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Href } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '@/config/settings';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
+import { useOutcomeMutation } from '@/utils/query';
 import { AdminHeader, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import type { HotNetwork } from '../auto-send/sendingRules';
+import { hotWalletKeys } from '../hot-wallets/hotWalletRules';
 import { activateHotWallet, pauseForMigration, runPreflight } from './migrationData';
 import { canContinue, FRESH_WIZARD, fundsOf, LAST_STEP, oldAddress, stepName, verificationOf, withTyped, IDLE_VERIFICATION, type WizardState } from './migrationRules';
 import { AcknowledgeStep, ActivateStep, AddressStep, FundsStep, KeyStep, PauseStep, TransferStep, VerifyStep } from './MigrationSteps';
@@ -36,16 +38,11 @@ export function MigrationWizard({ visible, network, current, onClose, onComplete
   const { s, colors, row } = useAdminLook();
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<WizardState>(FRESH_WIZARD);
-  const [pausing, setPausing] = useState(false);
-  const [activating, setActivating] = useState(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const keys = hotWalletKeys(network);
+  const pauseWrite = useOutcomeMutation(() => pauseForMigration(network), [keys.status]);
+  const activation = useOutcomeMutation((v: { address: string; resume: boolean; deployed: string | null }) => activateHotWallet(network, v.address, v.resume, v.deployed), [keys.status, keys.migrations]);
+  const pausing = pauseWrite.isPending;
+  const activating = activation.isPending;
 
   const address = state.typed.trim();
   const from = oldAddress(current.activeAddress, current.deployedAddress);
@@ -54,14 +51,11 @@ export function MigrationWizard({ visible, network, current, onClose, onComplete
     const typed = state.typed;
     setState((x) => ({ ...x, verification: { ...IDLE_VERIFICATION, phase: 'loading' } }));
     const reply = await runPreflight(network);
-    if (alive.current) setState((x) => (x.typed === typed ? { ...x, verification: verificationOf(typed, reply) } : x));
+    setState((x) => (x.typed === typed ? { ...x, verification: verificationOf(typed, reply) } : x));
   };
 
   const pause = async () => {
-    setPausing(true);
-    const outcome = await pauseForMigration(network);
-    if (!alive.current) return;
-    setPausing(false);
+    const outcome = await pauseWrite.mutateAsync();
     if (outcome.kind !== 'applied') {
       showNotice(t('admin.hotWalletMigration.pauseFailed'), outcomeText(outcome, t) ?? t('common.actionFailed'));
       return;
@@ -73,15 +67,12 @@ export function MigrationWizard({ visible, network, current, onClose, onComplete
   const checkFunds = async () => {
     setState((x) => ({ ...x, funds: { ...x.funds, phase: 'loading', error: null } }));
     const reply = await runPreflight(network);
-    if (alive.current) setState((x) => ({ ...x, funds: fundsOf(x.funds, { usdt: current.usdtBalance, native: current.nativeBalance }, reply) }));
+    setState((x) => ({ ...x, funds: fundsOf(x.funds, { usdt: current.usdtBalance, native: current.nativeBalance }, reply) }));
   };
 
   const activate = async () => {
     const resume = state.paused?.wasOn ?? false;
-    setActivating(true);
-    const outcome = await activateHotWallet(network, address, resume, current.activeAddress.trim() === '' ? current.deployedAddress : null);
-    if (!alive.current) return;
-    setActivating(false);
+    const outcome = await activation.mutateAsync({ address, resume, deployed: current.activeAddress.trim() === '' ? current.deployedAddress : null });
     if (outcome.kind !== 'applied') {
       showNotice(t('admin.hotWalletMigration.activateFailed'), outcomeText(outcome, t) ?? t('common.actionFailed'));
       return;

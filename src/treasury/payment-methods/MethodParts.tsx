@@ -6,8 +6,9 @@ import { useI18n } from '@/i18n/I18nContext';
 import { Badge } from '@/widgets/Badge';
 import { AdminButton, AdminErrorBox, AdminField, AdminSwitch, Sheet, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { saveMethod } from './methodData';
-import { checkMethodForm, methodTexts, type MethodField, type MethodTexts, type PaymentMethod } from './methodRules';
+import { useOutcomeMutation } from '@/utils/query';
+import { METHODS_KEY, saveMethod } from './methodData';
+import { checkMethodForm, methodTexts, type MethodField, type MethodRow, type MethodTexts, type PaymentMethod } from './methodRules';
 
 type CardProps = { method: PaymentMethod; onEdit: () => void; onToggle: () => void; onDelete: () => void };
 
@@ -45,8 +46,9 @@ export function MethodFormModal({ method, onClose, onSaved }: FormProps) {
   const { row } = useAdminLook();
   const [texts, setTexts] = useState<MethodTexts>(() => methodTexts(method));
   const [errors, setErrors] = useState<Partial<Record<MethodField, string>>>({});
-  const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const write = useOutcomeMutation((next: MethodRow) => saveMethod(method?.id ?? null, next), [METHODS_KEY]);
+  const busy = write.isPending;
   const edit = (field: MethodField) => (value: string) => {
     setTexts((held) => ({ ...held, [field]: value }));
     setErrors((held) => ({ ...held, [field]: undefined }));
@@ -60,9 +62,7 @@ export function MethodFormModal({ method, onClose, onSaved }: FormProps) {
       setErrors(check.errors);
       return;
     }
-    setBusy(true);
-    const outcome = await saveMethod(method?.id ?? null, check.row);
-    setBusy(false);
+    const outcome = await write.mutateAsync(check.row);
     if (outcome.kind === 'applied') onSaved();
     else setFailure(outcomeText(outcome, t, 'admin.rails.methodNotSaved', 'admin.rails.methodGone'));
   };

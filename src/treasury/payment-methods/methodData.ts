@@ -6,13 +6,13 @@ import type { MethodRow, PaymentMethod } from './methodRules';
 
 const COLUMNS = 'id, label, account_number, account_name, instructions, display_order, is_active, vip_only';
 
-export async function fetchMethods(): Promise<PaymentMethod[] | null> {
-  try {
-    const { data, error } = await supabase.from('payment_methods').select(COLUMNS).order('display_order', { ascending: true });
-    return error ? null : ((data ?? []) as PaymentMethod[]);
-  } catch {
-    return null;
-  }
+export const METHODS_KEY = ['admin-payment-methods'];
+
+/** Throws on a failed read, so what was shown stays. */
+export async function readMethods(): Promise<PaymentMethod[]> {
+  const { data, error } = await supabase.from('payment_methods').select(COLUMNS).order('display_order', { ascending: true });
+  if (error) throw new Error(error.message || 'payment methods not read');
+  return (data ?? []) as PaymentMethod[];
 }
 
 function one(write: () => PromiseLike<{ data: unknown[] | null; error: { message?: string; code?: string } | null }>): Promise<WriteOutcome> {

@@ -1,15 +1,16 @@
 // The exchange rates: the rate in force, the form that sets a new one (checked field by field,
 // confirmed, then saved in one backend step), and the ten newest rates.
 import { type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
-import { dropRateCaches, fetchRecentRates, insertRate, type RateListRow } from './rateData';
+import { dropRateCaches, insertRate, RATES_KEY, readRecentRates, type RateListRow } from './rateData';
 import { CurrentRateCard, RateConfirmBanner, RateHistoryCard } from './RatesParts';
 import { placeRate, type RatePort } from './placeRate';
 import { checkRateForm, EMPTY_RATE_TEXTS, rateConfirmation, type RateField, type RateTexts } from './rateRules';
+import { queryClient, useScreenRead } from '@/utils/query';
 import { AdminButton, AdminErrorBox, AdminField, AdminHeader, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 
 const ADMIN_HOME = '/(admin)' as Href;
@@ -18,36 +19,15 @@ const DEFAULT_PORT: RatePort = { insertRate, dropRateCaches };
 export function AdminRatesScreen({ port = DEFAULT_PORT }: { port?: RatePort }) {
   const { t, language } = useI18n();
   const { s, colors, row } = useAdminLook();
-  const [rows, setRows] = useState<RateListRow[]>([]);
-  const [loading, setLoading] = useState(true);
   const [texts, setTexts] = useState<RateTexts>(EMPTY_RATE_TEXTS);
   const [errors, setErrors] = useState<Partial<Record<RateField, string>>>({});
   const [confirming, setConfirming] = useState<{ usersBuy: string; usersSell: string } | null>(null);
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const alive = useRef(true);
-
-  const load = useCallback(
-    () =>
-      fetchRecentRates().then((got) => {
-        if (!alive.current) return;
-        if (got) setRows(got);
-        setLoading(false);
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    alive.current = true;
-    void fetchRecentRates().then((got) => {
-      if (!alive.current) return;
-      if (got) setRows(got);
-      setLoading(false);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  const history = useScreenRead(RATES_KEY, readRecentRates);
+  const rows = history.data ?? [];
+  const loading = history.view === 'loading';
+  const load = history.reload;
 
   const active = rows.find((r) => r.is_active) ?? null;
   const edit = (field: RateField) => (value: string) => {
@@ -71,13 +51,12 @@ export function AdminRatesScreen({ port = DEFAULT_PORT }: { port?: RatePort }) {
     setConfirming(null);
     setSaving(true);
     const placed = await placeRate(texts, port);
-    if (!alive.current) return;
     setSaving(false);
     if (placed.kind === 'invalid') setErrors(placed.errors);
     else if (placed.kind === 'notSaved') setFailure(outcomeText(placed.outcome, t, 'admin.rails.rateNotSaved'));
     else {
       setTexts((held) => ({ ...held, sell: '', buy: '' }));
-      setRows((held) => [placed.row, ...held.map((r) => ({ ...r, is_active: false }))].slice(0, 10));
+      queryClient.setQueryData<RateListRow[]>(RATES_KEY, (held = []) => [placed.row, ...held.map((r) => ({ ...r, is_active: false }))].slice(0, 10));
       void load();
     }
   };
@@ -86,7 +65,7 @@ export function AdminRatesScreen({ port = DEFAULT_PORT }: { port?: RatePort }) {
     <AdminScreen testID="rates-screen">
       <AdminHeader title={t('admin.exchangeRates')} subtitle={t(active ? 'admin.liveRateActive' : 'admin.noActiveRate')} home={ADMIN_HOME} />
       <AdminScrollBody onRefresh={load}>
-        <CurrentRateCard active={active} loading={loading && rows.length === 0} />
+        <CurrentRateCard active={active} loading={loading} />
         <View style={[s.card, s.stack]}>
           <Text weight="bold" style={{ fontSize: 16 }}>{t('admin.setNewRate')}</Text>
           <Text tone="textSecondary" style={{ fontSize: 13 }}>{t('admin.setNewRateSub')}</Text>

@@ -16,13 +16,13 @@ export type RateListRow = {
 
 const COLUMNS = 'id, sell_rate, buy_rate, min_amount_usdt, max_amount_usdt, is_active, created_at';
 
-export async function fetchRecentRates(): Promise<RateListRow[] | null> {
-  try {
-    const { data, error } = await supabase.from('rates').select(COLUMNS).order('created_at', { ascending: false }).limit(10);
-    return error ? null : ((data ?? []) as RateListRow[]);
-  } catch {
-    return null;
-  }
+export const RATES_KEY = ['admin-rates'];
+
+/** Throws on a failed read, so what was shown stays. */
+export async function readRecentRates(): Promise<RateListRow[]> {
+  const { data, error } = await supabase.from('rates').select(COLUMNS).order('created_at', { ascending: false }).limit(10);
+  if (error) throw new Error(error.message || 'rates not read');
+  return (data ?? []) as RateListRow[];
 }
 
 export function insertRate(row: Record<string, string | boolean>): Promise<WriteOutcome<RateListRow>> {

@@ -4,7 +4,8 @@
 // Whether an entry may still change is the backend's to decide from the entry as it stands; a
 // refusal is shown and the list loads anew.
 import { router, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { keepPreviousData, type InfiniteData } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { WriteOutcome } from '@/backend/outcome';
 import { formatCount } from '@/exchange/format';
@@ -12,6 +13,7 @@ import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
+import { queryClient, useAppInfiniteQuery, useOutcomeMutation } from '@/utils/query';
 import { AdminButton, AdminErrorBox, AdminHeader, AdminScreen, ConfirmationBanner, FilterChips, useAdminLook, useConfirmation } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { wholeText, twoText } from '@/exchange/figureText';
@@ -21,6 +23,7 @@ import { StockSheet } from './StockSheet';
 import { EMPTY_SHEET, entriesOf, figure, sheetTextsOf, stockEditRow, stockInsertRow, type SheetTexts, type StockEntry, type StockTab } from './stockRules';
 
 const ADMIN_HOME = '/(admin)' as Href;
+const STOCK_KEY = ['admin-stock'];
 const EMPTY_LOAD: StockLoad = { entries: [], counts: null, buyRate: null, stock: null };
 
 export type StockPort = {
@@ -41,8 +44,6 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
   const { t, language } = useI18n();
   const { profile } = useAuth();
   const { s } = useAdminLook();
-  const [data, setData] = useState<StockLoad>(EMPTY_LOAD);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<StockTab>('active');
   const [sheet, setSheet] = useState<SheetState>(null);
   // what was typed into the add sheet stays while the screen is open
@@ -50,52 +51,40 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
   const [editTexts, setEditTexts] = useState<SheetTexts>(EMPTY_SHEET);
   const [failure, setFailure] = useState<string | null>(null);
   const confirmation = useConfirmation();
-  const [moreLoading, setMoreLoading] = useState(false);
-  const alive = useRef(true);
-  // the newest load started sets the list; an earlier one that ends later is dropped
-  const latest = useRef(0);
-
-  const read = useCallback(
-    async (which: StockTab) => {
-      const mine = ++latest.current;
-      const got = await port.loadStock(which);
-      if (!alive.current || mine !== latest.current) return;
-      setData(got);
-      setLoading(false);
+  const key = [...STOCK_KEY, tab];
+  // the first page is the tab's load with its figures; further pages are entries from an offset
+  const stock = useAppInfiniteQuery({
+    queryKey: key,
+    queryFn: async ({ pageParam }): Promise<StockLoad> => {
+      if (pageParam === 0) return port.loadStock(tab);
+      const got = await port.loadStockEntries(tab, pageParam);
+      if (!got) throw new Error('stock entries not read');
+      return { ...EMPTY_LOAD, entries: got };
     },
-    [port],
-  );
+    initialPageParam: 0,
+    getNextPageParam: (_last, pages) => pages.reduce((n, p) => n + p.entries.length, 0),
+    // another tab keeps the figures shown until its own answer
+    placeholderData: keepPreviousData,
+  });
+  const first = stock.data?.pages[0] ?? EMPTY_LOAD;
+  // an entry recorded since the first page moves the rest down: none is shown twice
+  const entries = (stock.data?.pages ?? []).reduce<StockEntry[]>((all, p) => [...all, ...p.entries.filter((e) => !all.some((h) => h.id === e.id))], []);
+  const data: StockLoad = { ...first, entries };
+  const loading = stock.isPending || (stock.isFetching && !stock.isFetchingNextPage);
+  const moreLoading = stock.isFetchingNextPage;
+  const write = useOutcomeMutation((run: () => Promise<WriteOutcome>) => run(), [STOCK_KEY]);
+
+  /** The tab from its first page again, the further pages dropped. */
   const load = () => {
-    setLoading(true);
-    void read(tab);
+    queryClient.setQueryData<InfiniteData<StockLoad, number>>(key, (held) => held && { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) });
+    void stock.refetch();
   };
   const chooseTab = (next: StockTab) => {
     if (next === tab) return;
-    setLoading(true);
     setTab(next);
   };
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    void read(tab);
-  }, [read, tab]);
-
-  const more = async () => {
-    const mine = latest.current;
-    setMoreLoading(true);
-    const got = await port.loadStockEntries(tab, data.entries.length);
-    if (!alive.current) return;
-    setMoreLoading(false);
-    if (mine !== latest.current || !got) return;
-    // an entry recorded since the first page moves the rest down: none is shown twice
-    setData((held) => ({ ...held, entries: [...held.entries, ...got.filter((e) => !held.entries.some((h) => h.id === e.id))] }));
-  };
+  const more = () => stock.fetchNextPage({ cancelRefetch: false });
 
   const open = (entry: StockEntry | null) => {
     HapticFeedback.light();
@@ -106,15 +95,14 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
 
   const save = async (): Promise<WriteOutcome> => {
     const entry = sheet?.entry ?? null;
-    const outcome = entry
-      ? await port.updateStockEntry(entry.id, stockEditRow(entry, editTexts))
-      : await port.insertStockEntry(stockInsertRow(addTexts, profile?.id ?? null));
-    if (!alive.current) return outcome;
+    const outcome = await write.mutateAsync(() =>
+      entry ? port.updateStockEntry(entry.id, stockEditRow(entry, editTexts)) : port.insertStockEntry(stockInsertRow(addTexts, profile?.id ?? null)),
+    );
     if (outcome.kind === 'applied') {
+      // the write read the tab again
       if (!entry) setAddTexts(EMPTY_SHEET);
       HapticFeedback.success();
       setSheet(null);
-      load();
     } else if (outcome.kind !== 'failed') {
       // refused or gone: the entry has changed since it was shown
       load();
@@ -127,11 +115,12 @@ export function StockManagementScreen({ port = DEFAULT_PORT }: { port?: StockPor
     confirmation.ask(
       `${t('admin.stock.deleteTitle')}\n${t('admin.stock.deleteBody', { n: wholeText(figure(entry.amount_usdt), language), price: twoText(figure(entry.cost_per_usdt_mru), language) })}`,
       () => {
-        void port.deleteStockEntry(entry.id).then((outcome) => {
-          if (!alive.current) return;
+        void write.mutateAsync(() => port.deleteStockEntry(entry.id)).then((outcome) => {
           if (outcome.kind === 'applied') HapticFeedback.success();
-          else setFailure(outcomeText(outcome, t, 'common.error') ?? t('common.error'));
-          load();
+          else {
+            setFailure(outcomeText(outcome, t, 'common.error') ?? t('common.error'));
+            load();
+          }
         });
       },
     );

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, View } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
-import { formatDate } from '@/exchange/format';
+import { formatDate, formatPercent } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
@@ -46,7 +46,7 @@ export function StockCard({ stock, buyRate }: { stock: StockFigures | null; buyR
             </Text>
           </View>
           <Text tone="textSecondary" style={{ fontSize: 12 }}>
-            {`${plusText(twoText(potential.margin, language), potential.gain)} MRU/USDT @ ${twoText(buyRate, language)} MRU`}
+            {t('admin.stock.margin', { margin: plusText(twoText(potential.margin, language), potential.gain), rate: twoText(buyRate, language) })}
           </Text>
         </View>
       ) : null}
@@ -83,17 +83,17 @@ export function EntryCard({ entry, buyRate, onEdit, onDelete, onOpenOrder }: Ent
           <View style={{ height: 6, borderRadius: 3, backgroundColor: colors.bgSecondary, overflow: 'hidden' }}>
             <View style={{ height: 6, width: `${Math.min(100, Math.max(0, share))}%`, backgroundColor: barColour }} />
           </View>
-          <Text tone="textSecondary" style={{ fontSize: 12 }}>{t('admin.stock.left', { pct: String(share) })}</Text>
+          <Text tone="textSecondary" style={{ fontSize: 12 }}>{t('admin.stock.left', { pct: formatPercent(share, language, 0) })}</Text>
           {buyRate && potential.isPositive() ? (
             <Text weight="semibold" style={{ color: ink.success }}>
-              {`${t('admin.stock.potential')}: +${wholeText(potential, language)} MRU`}
+              {t('admin.stock.potentialProfit', { amount: plusText(wholeText(potential, language), true) })}
             </Text>
           ) : null}
         </View>
       ) : null}
       {fromSell && entry.order_id ? (
         <Pressable onPress={() => onOpenOrder(entry.order_id as string)} accessibilityRole="link" testID={`stock-entry-${entry.id}-order`}>
-          <Text weight="semibold" style={{ color: ink.accent }}>{`${t('admin.stock.fromOrder')} #${entry.order_id.slice(0, 8)} →`}</Text>
+          <Text weight="semibold" style={{ color: ink.accent }}>{t('admin.stock.fromOrder', { order: entry.order_id.slice(0, 8) })}</Text>
         </Pressable>
       ) : null}
       {entry.notes ? <Text tone="textSecondary" style={{ fontStyle: 'italic' }}>{entry.notes}</Text> : null}

@@ -10,6 +10,7 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
+import { useAppQuery } from '@/utils/query';
 import { pickImage } from '@/widgets/imageUpload';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
 import { DocPhotosStep } from './DocPhotosStep';
@@ -71,7 +72,6 @@ function KycWizard() {
   const [confirmed, setConfirmed] = useState<readonly boolean[]>(NONE_CONFIRMED);
   const [submitError, setSubmitError] = useState('');
   const [autoRead, setAutoRead] = useState(false);
-  const [earlier, setEarlier] = useState<EarlierSubmission | null>(null);
   /** the earlier submission's document photos and details, sent again with a new selfie */
   const [reuse, setReuse] = useState<EarlierSubmission | null>(null);
   const [fallback] = useState(() => ({
@@ -95,20 +95,13 @@ function KycWizard() {
 
   const profileId = profile?.id ?? null;
   const resubmitAsked = profile?.kyc_status === 'resubmit_required';
-  useEffect(() => {
-    if (!resubmitAsked || !profileId) return;
-    let live = true;
-    // a failed read leaves the generic resubmission text
-    fetchNewestSubmission(profileId).then(
-      (s) => {
-        if (live && s) setEarlier(s);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [resubmitAsked, profileId]);
+  // a failed read leaves the generic resubmission text
+  const newest = useAppQuery({
+    queryKey: ['kyc', 'newest-submission', profileId],
+    queryFn: () => fetchNewestSubmission(profileId ?? ''),
+    enabled: resubmitAsked && profileId !== null,
+  });
+  const earlier: EarlierSubmission | null = (resubmitAsked ? newest.data : null) ?? null;
 
   const { run, setError: setReadingError } = reading;
   /**

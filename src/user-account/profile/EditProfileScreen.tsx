@@ -2,7 +2,7 @@
 // beside what sign-in and the identity check have fixed, shown locked.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { refusalText } from '@/exchange/refusalCodes';
 import { phoneLine } from '@/exchange/format';
@@ -13,6 +13,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
+import { useAppQuery } from '@/utils/query';
 import { goBackOrHome, ScreenHeader } from '@/widgets/ScreenHeader';
 import { FieldError } from '@/widgets/FieldError';
 import { Text } from '@/widgets/Text';
@@ -56,25 +57,29 @@ function EditProfileForm({ profile }: { profile: Profile }) {
   const [bankily, setBankily] = useState('');
   const [sedad, setSedad] = useState('');
   const [numberError, setNumberError] = useState<'bankily' | 'sedad' | null>(null);
-  const [numbers, setNumbers] = useState<NumbersState>('loading');
+  const [seeded, setSeeded] = useState(false);
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const avatar = useAvatarChange(profile.id);
 
-  const loadNumbers = useCallback(() => {
-    let live = true;
-    fetchPayoutNumbers(profile.id).then((read) => {
-      if (!live) return;
-      if (!read.ok) return setNumbers('failed');
-      setBankily(read.bankily);
-      setSedad(read.sedad);
-      setNumbers('loaded');
-    });
-    return () => {
-      live = false;
-    };
-  }, [profile.id]);
-  useEffect(loadNumbers, [loadNumbers]);
+  // read at each visit (none kept past it); the fields take the first answer of this visit only,
+  // so a later read never overwrites what is being typed
+  const payout = useAppQuery({
+    queryKey: ['payout-numbers', profile.id],
+    queryFn: async () => {
+      const read = await fetchPayoutNumbers(profile.id);
+      if (!read.ok) throw new Error('payout numbers not read');
+      return read;
+    },
+    gcTime: 0,
+  });
+  const fresh = payout.isFetchedAfterMount ? payout.data : undefined;
+  if (fresh && !seeded) {
+    setSeeded(true);
+    setBankily(fresh.bankily);
+    setSedad(fresh.sedad);
+  }
+  const numbers: NumbersState = seeded ? 'loaded' : payout.isError && !payout.isFetching ? 'failed' : 'loading';
 
   const approved = profile.kyc_status === 'approved';
   const details = useMemo(() => kycDetailRows(profile, t), [profile, t]);
@@ -220,10 +225,7 @@ function EditProfileForm({ profile }: { profile: Profile }) {
             <Pressable
               testID="edit-numbers-retry"
               accessibilityRole="button"
-              onPress={() => {
-                setNumbers('loading');
-                loadNumbers();
-              }}
+              onPress={() => void payout.refetch()}
             >
               <Text tone="accent" weight="semibold" style={styles.retry}>
                 {t('common.retry')}

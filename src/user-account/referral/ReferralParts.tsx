@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { formatDate } from '@/exchange/format';
+import { formatCount, formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -89,12 +89,13 @@ export function BalanceCard({ balance }: { balance: string }) {
 
 export function Step({ n, text }: { n: number; text: string }) {
   const { colors } = useTheme();
+  const { language } = useI18n();
   const row = useRowDirection();
   return (
     <View style={[styles.step, row]}>
       <View style={[styles.stepCircle, { backgroundColor: colors.accentLight }]}>
         <Text tone="accent" weight="bold" style={styles.small}>
-          {String(n)}
+          {formatCount(n, language)}
         </Text>
       </View>
       <Text style={styles.stepText}>{text}</Text>

@@ -15,7 +15,7 @@ import { joinLinkWithCode } from '@/session/joinCode';
 import { useTheme } from '@/theme/ThemeContext';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
-import { useScreenRead } from '@/utils/query';
+import { useOutcomeMutation, useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -39,11 +39,14 @@ function Referral({ userId, initialCode }: { userId: string | null; initialCode:
   const { colors } = useTheme();
   // the code obtained here, before a load brings it back
   const [obtained, setObtained] = useState('');
-  const [requesting, setRequesting] = useState(false);
   const asked = useRef(false);
 
+  const key = useMemo(() => ['referral', userId], [userId]);
   const load = useMemo(() => (userId ? () => fetchReferralData(userId) : null), [userId]);
-  const data = useScreenRead(['referral', userId], load, { isEmpty: () => false, errorContext: 'referral_load' });
+  const data = useScreenRead(key, load, { isEmpty: () => false, errorContext: 'referral_load' });
+  // the code obtained is read back with the rest
+  const codeRequest = useOutcomeMutation(requestReferralCode, [key]);
+  const { mutateAsync: askCode } = codeRequest;
   const { reload } = data;
   const refresh = useCallback(() => {
     // a code that could not be obtained is asked for again
@@ -55,13 +58,11 @@ function Referral({ userId, initialCode }: { userId: string | null; initialCode:
   const code = data.data?.own?.referral_code || obtained || (data.data ? '' : initialCode);
 
   const ensureCode = useCallback(async () => {
-    setRequesting(true);
-    const outcome = await requestReferralCode();
-    setRequesting(false);
+    const outcome = await askCode(undefined);
     const error = outcomeError(outcome);
     if (outcome.kind === 'applied' && outcome.value) setObtained(outcome.value);
     else if (error) showNotice(t('common.error'), refusalText(error, t));
-  }, [t]);
+  }, [askCode, t]);
 
   // once per opening: the procedure gives the account its code for good
   const needsCode = !!userId && !code && (data.data !== null || !initialCode) && !data.failed;
@@ -103,7 +104,7 @@ function Referral({ userId, initialCode }: { userId: string | null; initialCode:
           {data.failed ? <RetryNotice testID="referral-load-failed" onRetry={() => void data.reload()} /> : null}
           <CodeBand
             code={code}
-            requesting={requesting}
+            requesting={codeRequest.isPending}
             actions={programme.on ? { onCopy: () => void onCopy(), onShare: () => void onShare() } : undefined}
           />
           {programme.on ? (

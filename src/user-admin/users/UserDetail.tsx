@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { formatCount, formatDate, formatMoney, formatNumber, phoneLine } from '@/exchange/format';
+import { formatCount, formatDate, formatMoney, phoneLine } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { AdminNotes } from '@/order-processing/admin';
 import { useTheme } from '@/theme/ThemeContext';
@@ -67,7 +67,7 @@ function OrderHistory({ user, orders }: { user: Detail; orders: RecentOrder[] | 
             {box(t('admin.total'), formatCount(figures.total, language), colors.textPrimary, 'user-fig-total')}
             {box(t('admin.done'), formatCount(figures.completed, language), colors.success, 'user-fig-done')}
             {box(t('admin.rejected'), formatCount(figures.rejected, language), colors.error, 'user-fig-rejected')}
-            {box(t('admin.volume'), `$${formatNumber(figures.volume, language, { decimals: 0 })}`, colors.accent, 'user-fig-volume')}
+            {box(t('admin.volume'), formatMoney(figures.volume, 'USDT', language, 0), colors.accent, 'user-fig-volume')}
           </View>
           {orders.length === 0 ? <Text tone="textSecondary">{t('admin.noOrders')}</Text> : null}
           {orders.map((o) => (

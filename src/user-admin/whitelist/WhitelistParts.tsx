@@ -2,7 +2,7 @@
 // card, and a search result of the add dialog with its eligibility chips.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
-import { formatCount, formatNumber, phoneLine } from '@/exchange/format';
+import { formatCount, formatMoney, phoneLine } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
@@ -25,7 +25,7 @@ export function Figures({ count, usdt, active, failures }: { count: number; usdt
   return (
     <View style={[s.card, row, { paddingVertical: 14 }]}>
       {cell(formatCount(count, language), t('admin.statTodayLabel'), 'wl-today')}
-      {cell(`$${formatNumber(usdt, language, { decimals: 0 })}`, t('admin.statAutoSent'), 'wl-today-usdt')}
+      {cell(formatMoney(usdt, 'USDT', language, 0), t('admin.statAutoSent'), 'wl-today-usdt')}
       {cell(formatCount(active, language), t('admin.statActive'), 'wl-active')}
       {cell(formatCount(failures, language), t('admin.statFailed'), 'wl-failed', failures > 0 ? colors.error : undefined)}
     </View>
@@ -107,7 +107,7 @@ export function EntryCard({ entry, onToggle, onRemove, onLimit }: { entry: Entry
       <View style={[row, { justifyContent: 'space-around' }]}>
         <Stat value={formatCount(entry.completedOrders, language)} label={t('admin.ordersCount')} />
         <Stat value={formatCount(entry.total_auto_processed ?? 0, language)} label={t('admin.autoSuffix')} testID={`wl-entry-auto-${entry.user_id}`} />
-        <Stat value={`$${formatNumber(entry.total_auto_amount_usdt ?? 0, language, { decimals: 0 })}`} label={t('admin.autoSent')} testID={`wl-entry-usdt-${entry.user_id}`} />
+        <Stat value={formatMoney(entry.total_auto_amount_usdt ?? 0, 'USDT', language, 0)} label={t('admin.autoSent')} testID={`wl-entry-usdt-${entry.user_id}`} />
       </View>
       {entry.notes ? (
         <Text tone="textSecondary" style={{ fontStyle: 'italic' }}>

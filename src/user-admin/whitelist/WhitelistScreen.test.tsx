@@ -38,7 +38,7 @@ describe('WhitelistScreen', () => {
     world();
     await openScreen(<WhitelistScreen />);
     expect(screen.getByTestId('wl-today').props.children).toBe('2');
-    expect(screen.getByTestId('wl-today-usdt').props.children).toBe('$200');
+    expect(screen.getByTestId('wl-today-usdt').props.children).toBe('200\u00A0USDT');
     expect(screen.getByTestId('wl-failed').props.children).toBe('4');
   });
 

@@ -1,13 +1,14 @@
 // What the home screen shows from the backend: the rate (fresh, live, or the device's last copy),
-// the recent orders, the settings switches and the unread count, each a query; the feeds of the
-// user's own rows mark the orders and the count old, and the rate feed writes the rate's entry.
+// the recent orders, the settings switches and the unread count, each a query; the feed of the
+// user's own orders marks them old, and the rate feed writes the rate's entry.
 import { useEffect } from 'react';
 import type { RateRow } from '@/exchange/rate';
-import { unreadCountKey, unreadCountQuery } from '@/session/unreadNotifications';
+import { unreadCountKey } from '@/session/unreadNotifications';
 import { invalidateQueries, refetchQueries, useAppQuery, type QueryKey } from '@/utils/query';
 import { cache, cacheKey, CACHE_KEYS } from '@/utils/cache';
 import { getLastKnownRate, persistLastKnownRate } from '../lastKnownRate';
 import { followOwnRows } from '../ownRowsFeed';
+import { useUnreadCount } from '../unreadCount';
 import { fetchRecentOrders, followActiveRate, followHomeSettings, homeRateQuery, homeSettingsQuery, recentOrdersKey, type RecentOrder } from './homeData';
 import { homeSettings, type HomeSettings } from './homeRules';
 
@@ -49,7 +50,7 @@ export function useHomeData(userId: string | null): HomeData {
     queryFn: () => fetchRecentOrders(userId ?? ''),
     enabled: userId !== null,
   });
-  const unread = useAppQuery({ ...unreadCountQuery(userId ?? ''), enabled: userId !== null });
+  const unread = useUnreadCount(userId);
   // the device's copy, shown only while nothing fresher has come
   const copy = useAppQuery({ queryKey: LAST_KNOWN_RATE, queryFn: readLastKnownRate, staleTime: Infinity });
 
@@ -72,15 +73,10 @@ export function useHomeData(userId: string | null): HomeData {
     [],
   );
 
-  // an order placed, taken or completed elsewhere, and a new notice, show without a pull
+  // an order placed, taken or completed elsewhere shows without a pull (the count keeps itself)
   useEffect(() => {
     if (!userId) return;
-    const stopOrders = followOwnRows('orders', userId, () => void invalidateQueries([recentOrdersKey(userId)]));
-    const stopNotices = followOwnRows('notifications', userId, () => void invalidateQueries([unreadCountKey(userId)]));
-    return () => {
-      stopOrders();
-      stopNotices();
-    };
+    return followOwnRows('orders', userId, () => void invalidateQueries([recentOrdersKey(userId)]));
   }, [userId]);
 
   const keys: QueryKey[] = [cacheKey(CACHE_KEYS.RATE), cacheKey(CACHE_KEYS.APP_SETTINGS)];
@@ -90,7 +86,7 @@ export function useHomeData(userId: string | null): HomeData {
     rate: freshRow ? { row: freshRow, stale: false, at: new Date(rate.dataUpdatedAt) } : (copy.data ?? null),
     orders: orders.data ?? NO_ORDERS,
     settings: settings.data ? homeSettings(settings.data) : NO_SETTINGS,
-    unread: unread.data ?? 0,
+    unread,
     load: () => refetchQueries(...keys),
     keys,
   };

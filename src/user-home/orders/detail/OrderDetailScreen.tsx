@@ -7,11 +7,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { settings } from '@/config/settings';
 import { refusalText } from '@/exchange/refusalCodes';
-import { outcomeError } from '@/backend/outcome';
+import { outcomeError, unchanged } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
+import { useOutcomeMutation } from '@/utils/query';
 import { useScreenPerformance } from '@/utils/timing';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
 import { PictureViewer } from '@/widgets/PictureViewer';
@@ -88,14 +89,9 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
   const { copied, onCopy } = useCopyMark();
   const [asking, setAsking] = useState(false);
   const [viewing, setViewing] = useState<string | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   const { reload, cancel } = detail;
+  // the write reads the order again itself; a screen that has left hears nothing of its outcome
+  const { mutate: placeCancel } = useOutcomeMutation(async () => (await cancel()) ?? unchanged);
   // the spinner shows for a moment; the load itself goes on and lands when it lands
   const { refreshing, onRefresh } = usePullToRefresh(
     useCallback(() => {
@@ -104,13 +100,15 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
     }, [reload]),
   );
 
-  const confirmCancel = async () => {
+  const confirmCancel = () => {
     setAsking(false);
-    const outcome = await cancel();
-    // a failure of an order the screen has left is not this order's news
-    // an order moved on meanwhile needs no notice: the reload shows where it stands
-    const error = outcome ? outcomeError(outcome) : null;
-    if (error && open.current) showNotice(t('common.error'), refusalText(error, t));
+    placeCancel(undefined, {
+      // an order moved on meanwhile needs no notice: the reload shows where it stands
+      onSuccess: (outcome) => {
+        const error = outcomeError(outcome);
+        if (error) showNotice(t('common.error'), refusalText(error, t));
+      },
+    });
   };
 
   const closing = closingCard(order);
@@ -178,7 +176,7 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
         {/* room to scroll the last card above the question */}
         {asking ? <View style={styles.bannerRoom} /> : null}
       </ScrollView>
-      {asking ? <CancelBanner onKeep={() => setAsking(false)} onConfirm={() => void confirmCancel()} /> : null}
+      {asking ? <CancelBanner onKeep={() => setAsking(false)} onConfirm={confirmCancel} /> : null}
       <PictureViewer url={viewing} onClose={() => setViewing(null)} testID="proof-viewer" />
     </View>
   );

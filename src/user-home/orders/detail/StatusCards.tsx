@@ -4,6 +4,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { closeReasonText } from '@/exchange/closeReasons';
 import { useI18n } from '@/i18n/I18nContext';
+import { formatCount } from '@/exchange/format';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { orderStatusLabel } from '@/widgets/statusLabels';
@@ -14,7 +15,7 @@ import type { ClosingCard as Closing } from './orderDetailRules';
 import { progressSteps } from './orderDetailRules';
 
 export function ProgressCard({ status }: { status: string }) {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
   const steps = progressSteps(status);
@@ -32,7 +33,7 @@ export function ProgressCard({ status }: { status: string }) {
                   <Ionicons name="checkmark" size={14} color={colors.textOnAccent} />
                 ) : (
                   <Text weight="bold" style={[styles.dotText, { color: active ? colors.textOnAccent : colors.textTertiary }]}>
-                    {String(i + 1)}
+                    {formatCount(i + 1, language)}
                   </Text>
                 )}
               </View>

@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
+import { formatCount } from '@/exchange/format';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Spacing } from '@/theme/tokens';
@@ -25,7 +26,7 @@ const keyOf = (order: ListOrder) => order.id;
 const openOrder = (id: string) => router.push(`/(app)/orders/${id}`);
 
 export function OrdersScreen() {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const row = useRowDirection();
@@ -58,7 +59,7 @@ export function OrdersScreen() {
         </Text>
         <View style={[styles.count, { backgroundColor: colors.accentLight }]}>
           <Text testID="orders-count" tone="accent" weight="bold" style={styles.countText}>
-            {String(list.total ?? list.rows.length)}
+            {formatCount(list.total ?? list.rows.length, language)}
           </Text>
         </View>
       </View>

@@ -103,7 +103,7 @@ it.each([
   [1, 'نحو دقيقة واحدة'],
   [2, 'نحو دقيقتين'],
   [5, 'نحو 5 دقائق'],
-  [15, 'نحو 15 دقيقة'],
+  [15, 'نحو 15 دقيقةً'],
 ])('says a wait of %i minutes in Arabic with its plural form: %s', (n, text) => {
   expect(translate('ar', 'orders.queueWait', { n })).toBe(text);
 });
