@@ -29,7 +29,8 @@ afterAll(async () => {
 
 /** The Latin words of what the screen shows, less names, codes, units and addresses. */
 async function latinWords(page: Page, id: string): Promise<string[]> {
-  const text = (await byId(page, id).first().innerText()) ?? '';
+  // a shortened address ("TLa2f6…rwRae") is no word, whichever letters its ends happen to have
+  const text = ((await byId(page, id).first().innerText()) ?? '').replace(/[A-Za-z0-9]+(…|\.\.\.)[A-Za-z0-9]+/g, ' ');
   const words = text.match(/[A-Za-z][A-Za-z0-9'’]*/g) ?? [];
   return [...new Set(words.filter((w) => !KEPT.has(w) && !/\d/.test(w) && !/^[A-Z0-9]{6,}$/.test(w) && !/^(T|0x)[A-Za-z0-9]{25,}$/.test(w) && w.length > 1))];
 }

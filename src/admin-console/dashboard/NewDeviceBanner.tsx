@@ -3,12 +3,13 @@
 // trusts the device of their own flagged sign-in: another administrator reviews it there.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { getOrCreateDeviceId } from '@/session/devices';
 import { Radius, Spacing } from '@/theme/tokens';
+import { useAppQuery } from '@/utils/query';
 import { Text } from '@/widgets/Text';
 import { latestSignIn } from './dashboardData';
 import { useDashboardLook } from './dashboardLook';
@@ -18,26 +19,21 @@ export function NewDeviceBanner() {
   const { profile } = useAuth();
   const { t } = useI18n();
   const { colors, row, leadingEdge } = useDashboardLook();
-  const [kind, setKind] = useState<BannerKind | null>(null);
   const [dismissed, setDismissed] = useState(false);
-  const placed = useRef(true);
   const adminId = profile?.role === 'admin' ? profile.id : null;
-
-  useEffect(() => {
-    placed.current = true;
-    if (!adminId) return undefined;
-    void (async () => {
-      const deviceId = await getOrCreateDeviceId();
-      const signIn = await latestSignIn(adminId, deviceId);
-      if (!placed.current) return;
-      const found = bannerKind(signIn, Date.now());
-      if (!signIn || !found) return;
-      setKind(found);
-    })();
-    return () => {
-      placed.current = false;
-    };
-  }, [adminId]);
+  // read once as the dashboard opens and judged then; kept for no later opening
+  const flagged = useAppQuery({
+    queryKey: ['admin-sign-in-flag', adminId],
+    queryFn: async () => {
+      const signIn = await latestSignIn(adminId ?? '', await getOrCreateDeviceId());
+      return signIn ? bannerKind(signIn, Date.now()) : null;
+    },
+    enabled: adminId !== null,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+  const kind: BannerKind | null = flagged.data ?? null;
 
   // shown for ten seconds
   useEffect(() => {

@@ -2,12 +2,13 @@
 // treasury's automatic-sending block (orders pause and the hot-wallet cards).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { outcomeError } from '@/backend/outcome';
 import { formatCount, formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { AutoSendBlock } from '@/treasury/admin';
 import { Radius, Spacing } from '@/theme/tokens';
+import { useScreenRead } from '@/utils/query';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { Text } from '@/widgets/Text';
 import { loadScreening, type ScreeningFigures, type ScreeningFlag } from './dashboardData';
@@ -63,31 +64,15 @@ type Screening = { figures: ScreeningFigures; flags: ScreeningFlag[] };
 export function ScreeningStatsCard() {
   const { t, language } = useI18n();
   const { colors, row } = useDashboardLook();
-  const [data, setData] = useState<Screening | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-
-  const settle = useCallback((outcome: Awaited<ReturnType<typeof loadScreening>>) => {
-    if (!mounted.current) return;
-    // a failed load keeps the figures shown and says so
-    if (outcome.kind === 'applied') setData(outcome.value);
-    setFailed(outcome.kind !== 'applied');
-    setLoading(false);
-  }, []);
-
-  const load = useCallback(() => {
-    setLoading(true);
-    void loadScreening().then(settle);
-  }, [settle]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadScreening().then(settle);
-    return () => {
-      mounted.current = false;
-    };
-  }, [settle]);
+  // a failed read keeps the figures shown and says so
+  const read = useScreenRead<Screening>(['admin-screening'], async () => {
+    const outcome = await loadScreening();
+    if (outcome.kind !== 'applied') throw new Error(outcomeError(outcome)?.message || 'screening not read');
+    return outcome.value;
+  });
+  const { data, failed } = read;
+  const loading = read.view === 'loading';
+  const load = () => void read.reload();
 
   const frame = [styles.card, { backgroundColor: colors.bgPrimary, borderColor: colors.border }];
   if (!data) {

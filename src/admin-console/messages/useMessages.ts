@@ -1,10 +1,11 @@
 // The live hooks of team messages: the unread count (the dashboard's badge) and the lists of the
-// messages screen, each on its change feed, reloading at every event (the newest load started
-// decides what shows); the administrators to address; and the relative time.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { WriteOutcome } from '@/backend/outcome';
+// messages screen, each read again at every event of its change feed; the administrators to
+// address; and the relative time.
+import { useCallback, useState } from 'react';
+import { outcomeError, type WriteOutcome } from '@/backend/outcome';
 import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
+import { invalidateQueries, useAppQuery, useChangeFeed } from '@/utils/query';
 import {
   countUnreadMessages,
   fetchAdmins,
@@ -20,42 +21,25 @@ import { timeAgoParts, type InboxFilter, type InboxMessage, type SentMessage } f
 
 export type MessagesTab = 'inbox' | 'sent' | 'scheduled';
 
-/** The newest call started wins: an older reply that ends later is dropped. */
-function useLatest() {
-  const latest = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useCallback(<T,>(run: () => Promise<T>, apply: (value: T) => void) => {
-    const mine = ++latest.current;
-    void run().then((value) => {
-      if (alive.current && mine === latest.current) apply(value);
-    });
-  }, []);
+/** A read's value, or its refusal thrown (the query keeps what it had). */
+async function appliedValue<T>(read: () => Promise<WriteOutcome<T>>): Promise<T> {
+  const outcome = await read();
+  if (outcome.kind === 'applied') return outcome.value;
+  throw new Error(outcomeError(outcome)?.message || 'not read');
 }
 
 /** This administrator's unread messages, live; a failed count keeps the last one shown. */
 export function useAdminUnreadCount(adminId: string | null | undefined): { count: number; refetch: () => void } {
-  const [count, setCount] = useState(0);
-  const latest = useLatest();
-  const refetch = useCallback(() => {
-    if (!adminId) return;
-    latest(countUnreadMessages, (o) => {
-      if (o.kind === 'applied') setCount(o.value);
-    });
-  }, [adminId, latest]);
-
-  useEffect(() => {
-    if (!adminId) return undefined;
-    refetch();
-    return followMessages(`admin-messages-count-${adminId}`, adminId, refetch);
-  }, [adminId, refetch]);
-
-  return { count: adminId ? count : 0, refetch };
+  const key = ['admin-messages-unread', adminId ?? null];
+  const query = useAppQuery({ queryKey: key, queryFn: () => appliedValue(countUnreadMessages), enabled: !!adminId });
+  const feed = adminId ? `admin-messages-count-${adminId}` : null;
+  useChangeFeed(
+    feed,
+    (report: (change: null) => void) => followMessages(feed ?? '', adminId ?? null, () => report(null)),
+    () => void invalidateQueries([key]),
+  );
+  const { refetch } = query;
+  return { count: adminId ? (query.data ?? 0) : 0, refetch: useCallback(() => void refetch(), [refetch]) };
 }
 
 
@@ -83,59 +67,44 @@ export type MessagesState = {
 export function useAdminMessages(adminId: string | null | undefined, tab: MessagesTab, filter: InboxFilter = 'all'): MessagesState {
   // the list the rows are of: a tab, and the inbox's filter
   const view = tab === 'inbox' ? `inbox:${filter}` : tab;
-  const [state, setState] = useState<{ rows: (InboxMessage | SentMessage)[]; view: string | null; more: boolean; failed: boolean }>({
-    rows: [],
-    view: null,
-    more: false,
-    failed: false,
-  });
   // the rows asked for, per list: a new one starts at one page
   const [paging, setPaging] = useState<{ view: string; limit: number }>({ view, limit: PAGE_SIZE });
   const limit = paging.view === view ? paging.limit : PAGE_SIZE;
-  const latest = useLatest();
+  const listKey = ['admin-messages', adminId ?? null, view];
+  const query = useAppQuery({
+    queryKey: [...listKey, limit],
+    queryFn: () => appliedValue(() => LOADS[tab](limit, filter)),
+    enabled: !!adminId,
+    // more rows of the same list: the ones shown stay until they come
+    placeholderData: (held, heldQuery) => (heldQuery && heldQuery.queryKey[2] === view ? held : undefined),
+  });
+  const feed = adminId ? `admin-messages-${tab}-${adminId}` : null;
+  useChangeFeed(
+    feed,
+    (report: (change: null) => void) => followMessages(feed ?? '', null, () => report(null)),
+    () => void invalidateQueries([listKey]),
+  );
+  const { refetch: read } = query;
+  const refetch = useCallback(() => void read(), [read]);
 
-  const refetch = useCallback(() => {
-    if (!adminId) return;
-    latest(
-      () => LOADS[tab](limit, filter),
-      (o) => {
-        if (o.kind === 'applied') setState({ rows: o.value.rows, view, more: o.value.more, failed: false });
-        else setState((s) => (s.view === view ? { ...s, failed: true } : { rows: [], view, more: false, failed: true }));
-      },
-    );
-  }, [adminId, tab, filter, view, limit, latest]);
-
-  useEffect(() => {
-    if (!adminId) return undefined;
-    refetch();
-    return followMessages(`admin-messages-${tab}-${adminId}`, null, refetch);
-  }, [adminId, tab, refetch]);
-
-  const mine = state.view === view;
-  const more = mine && state.more;
+  const page = query.data;
+  const more = page?.more ?? false;
   const loadMore = useCallback(() => {
     if (more) setPaging({ view, limit: limit + PAGE_SIZE });
   }, [more, view, limit]);
 
-  return { rows: mine ? state.rows : EMPTY, rowsTab: tab, loading: !mine, failed: mine && state.failed, more, loadMore, refetch };
+  return { rows: page?.rows ?? EMPTY, rowsTab: tab, loading: page === undefined && !query.isError, failed: query.isError, more, loadMore, refetch };
 }
 
 const EMPTY: (InboxMessage | SentMessage)[] = [];
 
-/** The administrators one may address, read once. */
+/** The administrators one may address, read as the sheet opens. */
 export function useAdminList(): AdminEntry[] {
-  const [admins, setAdmins] = useState<AdminEntry[]>([]);
-  useEffect(() => {
-    let open = true;
-    void fetchAdmins().then((o) => {
-      if (open && o.kind === 'applied') setAdmins(o.value);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return admins;
+  const query = useAppQuery({ queryKey: ['admin-message-addressees'], queryFn: () => appliedValue(fetchAdmins) });
+  return query.data ?? NO_ADMINS;
 }
+
+const NO_ADMINS: AdminEntry[] = [];
 
 /** A function from a timestamp to a short relative time in the app's language ("5m", "3h"). */
 export function useTimeAgo(): (at: string) => string {

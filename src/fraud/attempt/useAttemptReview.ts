@@ -1,7 +1,7 @@
 // The review's state and actions: the load (the attempt first, then its order, earlier attempts
 // and screenshot together), the decisions and notes through the backend's procedures, and the
 // listing of one of its identifiers.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { refusalText } from '@/exchange/refusalCodes';
@@ -9,13 +9,15 @@ import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
+import { invalidateQueries, useOutcomeMutation, useScreenRead } from '@/utils/query';
 import { useOutcomeNotice } from '@/widgets/admin';
-import { addEntry, ALREADY_LISTED } from '../blacklist/blacklistData';
+import { addEntry, ALREADY_LISTED, BLACKLIST_KEY } from '../blacklist/blacklistData';
 import type { AddDialogForm } from '../blacklist/BlacklistAddDialog';
 import { addProblem } from '../blacklist/blacklistRules';
+import { FRAUD_DASHBOARD_KEY } from '../dashboard/fraudDashboardRules';
 import { fraudTypeLabel } from '../records/fraudVocabulary';
-import { addReviewNote, decideAttempt, loadAttempt, loadContext, type AttemptContext } from './attemptData';
-import { blacklistPrefill, hasReason, type AttemptRecord, type ReviewDecision } from './attemptRules';
+import { addReviewNote, decideAttempt, loadAttempt, loadContext, type AttemptContext, type DecisionInput } from './attemptData';
+import { blacklistPrefill, hasReason, type ReviewDecision } from './attemptRules';
 
 type Running = ReviewDecision | 'note' | null;
 
@@ -26,50 +28,30 @@ const NO_CONTEXT: AttemptContext = { order: null, history: [], screenshot: null 
 export function useAttemptReview(id: string) {
   const { t, language } = useI18n();
   const { profile } = useAuth();
-  const [loading, setLoading] = useState(true);
-  const [attempt, setAttempt] = useState<AttemptRecord | null>(null);
-  const [context, setContext] = useState<AttemptContext>(NO_CONTEXT);
   const [note, setNote] = useState('');
-  const [running, setRunning] = useState<Running>(null);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [dismissOpen, setDismissOpen] = useState(false);
   const [reason, setReason] = useState('');
   const [listOpen, setListOpen] = useState(false);
   const [listForm, setListForm] = useState<AddDialogForm>({ type: 'phone', value: '', reason: '', notes: '' });
-  const [listSaving, setListSaving] = useState(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
-  // overlapping loads are not put in order: the last to finish sets the screen
-  const load = useCallback(
-    () =>
-      loadAttempt(id, supabase)
-        .then(async (row) => {
-          if (!open.current) return;
-          setAttempt(row);
-          if (row) {
-            const next = await loadContext(row, supabase);
-            if (open.current) setContext(next);
-          }
-        })
-        .catch((e: unknown) => {
-          // the order, history and screenshot shown stay
-          console.warn('[admin/fraud-detail] load failed', e);
-        })
-        .then(() => {
-          if (open.current) setLoading(false);
-        }),
-    [id],
-  );
+  // the attempt first, then what its row points at; a failed second read keeps the order,
+  // history and screenshot shown
+  const key = useMemo(() => ['fraud-attempt', id], [id]);
+  const attemptRead = useScreenRead(key, () => loadAttempt(id, supabase), { errorContext: 'admin/fraud-detail' });
+  const attempt = attemptRead.data;
+  const contextRead = useScreenRead([...key, 'context'], attempt ? () => loadContext(attempt, supabase) : null, { errorContext: 'admin/fraud-detail' });
+  const context = contextRead.data ?? NO_CONTEXT;
+  const loading = attemptRead.view === 'loading' || (attempt !== null && contextRead.view === 'loading');
+  // the attempt and what hangs on it read again; a failure leaves what is shown
+  const load = useCallback(() => invalidateQueries([key]), [key]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // a decision or note changes the attempt and the lists it shows in
+  const deciding = useOutcomeMutation((input: DecisionInput) => decideAttempt(id, input, supabase), [key, FRAUD_DASHBOARD_KEY]);
+  const noting = useOutcomeMutation((text: string) => addReviewNote(id, text, supabase), [key]);
+  const listing = useOutcomeMutation((args: Parameters<typeof addEntry>) => addEntry(args[0], args[1], supabase), [BLACKLIST_KEY]);
+  const running: Running = deciding.isPending ? (deciding.variables?.decision ?? null) : noting.isPending ? 'note' : null;
+  const listSaving = listing.isPending;
 
   /** Shows a failed outcome's alert; gives whether it was applied. */
   const notify = useOutcomeNotice();
@@ -84,13 +66,12 @@ export function useAttemptReview(id: string) {
     async (ban: boolean) => {
       if (!attempt || !profile?.id || running) return;
       const decision: ReviewDecision = ban ? 'confirm_ban' : 'confirm';
-      setRunning(decision);
-      const outcome = await decideAttempt(
-        attempt.id,
-        { decision, notes: note, typeLabel: fraudTypeLabel(t, attempt.fraud_type), escalationReason: t('admin.fraud.confirmedAndBanned') },
-        supabase,
-      );
-      if (open.current) setRunning(null);
+      const outcome = await deciding.mutateAsync({
+        decision,
+        notes: note,
+        typeLabel: fraudTypeLabel(t, attempt.fraud_type),
+        escalationReason: t('admin.fraud.confirmedAndBanned'),
+      });
       if (isDecidedElsewhere(outcome)) {
         // another administrator decided first: show where it stands now
         setConfirmOpen(false);
@@ -100,9 +81,8 @@ export function useAttemptReview(id: string) {
       HapticFeedback.heavy();
       setConfirmOpen(false);
       setNote('');
-      void load();
     },
-    [attempt, profile?.id, running, note, t, told, load],
+    [attempt, profile?.id, running, note, t, told, load, deciding],
   );
 
   const dismiss = useCallback(async () => {
@@ -111,9 +91,7 @@ export function useAttemptReview(id: string) {
       showNotice(t('admin.fraud.reasonRequired'), t('admin.fraud.reasonHint'), t('common.ok'));
       return;
     }
-    setRunning('dismiss');
-    const outcome = await decideAttempt(attempt.id, { decision: 'dismiss', notes: reason, typeLabel: '', escalationReason: '' }, supabase);
-    if (open.current) setRunning(null);
+    const outcome = await deciding.mutateAsync({ decision: 'dismiss', notes: reason, typeLabel: '', escalationReason: '' });
     if (isDecidedElsewhere(outcome)) {
       setDismissOpen(false);
       void load();
@@ -122,18 +100,14 @@ export function useAttemptReview(id: string) {
     HapticFeedback.success();
     setDismissOpen(false);
     setReason('');
-    void load();
-  }, [attempt, profile?.id, running, reason, t, told, load]);
+  }, [attempt, profile?.id, running, reason, t, told, load, deciding]);
 
   const saveNote = useCallback(async () => {
     if (!attempt || !profile?.id || running || note.trim() === '') return;
-    setRunning('note');
-    const outcome = await addReviewNote(attempt.id, note, supabase);
-    if (open.current) setRunning(null);
+    const outcome = await noting.mutateAsync(note);
     if (!told(outcome)) return;
     setNote('');
-    void load();
-  }, [attempt, profile?.id, running, note, told, load]);
+  }, [attempt, profile?.id, running, note, told, noting]);
 
   const openList = useCallback(() => {
     if (!attempt) return;
@@ -149,13 +123,11 @@ export function useAttemptReview(id: string) {
       showNotice(t('admin.fraud.blacklist.validationTitle'), t('admin.fraud.blacklist.validationBody'), t('common.ok'));
       return;
     }
-    setListSaving(true);
-    const outcome = await addEntry(
+    const outcome = await listing.mutateAsync([
       { type: listForm.type, value: listForm.value, reason: listForm.reason, fromAttempt: { id: attempt.id, fraudType: attempt.fraud_type } },
       { id: profile.id, fullName: name },
       supabase,
-    );
-    if (open.current) setListSaving(false);
+    ]);
     if (outcome.kind === 'applied') {
       HapticFeedback.heavy();
       setListOpen(false);
@@ -167,7 +139,7 @@ export function useAttemptReview(id: string) {
     } else {
       told(outcome);
     }
-  }, [attempt, profile, listForm, t, told]);
+  }, [attempt, profile, listForm, t, told, listing]);
 
   return {
     loading,

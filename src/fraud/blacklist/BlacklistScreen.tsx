@@ -1,6 +1,6 @@
 // The blacklist: the newest 500 entries under a type filter and a search, followed live; one value
 // added at a time, entries removed after a question, and the bulk import sheet.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Href } from 'expo-router';
 import { supabase } from '@/backend/supabase';
@@ -9,61 +9,45 @@ import { useI18n } from '@/i18n/I18nContext';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
+import { queryClient, useChangeFeed, useScreenRead } from '@/utils/query';
 import { AdminHeader, AdminHeaderButton, AdminList, AdminScreen, FilterChips, outcomeNotice, useAdminLook } from '@/widgets/admin';
 import { BLACKLIST_TYPES, blacklistFilterWord } from '../records/fraudVocabulary';
 import { BlacklistAddDialog, type AddDialogForm } from './BlacklistAddDialog';
 import { BlacklistBulkImportModal } from './BlacklistBulkImportModal';
-import { addEntry, ALREADY_LISTED, FEED_CHANNEL, loadEntries, removeEntry } from './blacklistData';
+import { addEntry, ALREADY_LISTED, BLACKLIST_KEY, FEED_CHANNEL, loadEntries, removeEntry } from './blacklistData';
 import { EntryCard } from './BlacklistParts';
 import { addProblem, applyFeedEvent, shownEntries, type BlacklistEntry, type BlacklistFilter, type FeedEvent } from './blacklistRules';
 
 const FILTERS: readonly BlacklistFilter[] = ['all', ...BLACKLIST_TYPES];
+const NO_ENTRIES: readonly BlacklistEntry[] = [];
+
+function followBlacklist(report: (event: FeedEvent) => void): () => void {
+  const channel = supabase
+    .channel(FEED_CHANNEL)
+    .on('postgres_changes' as never, { event: '*', schema: 'public', table: 'fraud_blacklist' } as never, report)
+    .subscribe();
+  return () => void supabase.removeChannel(channel);
+}
 
 export function BlacklistScreen() {
   const { t } = useI18n();
   const { profile } = useAuth();
   const { colors, row } = useAdminLook();
-  const [entries, setEntries] = useState<readonly BlacklistEntry[]>([]);
-  const [loading, setLoading] = useState(true);
   const [filter, setFilter] = useState<BlacklistFilter>('all');
   const [search, setSearch] = useState('');
   const [addOpen, setAddOpen] = useState(false);
   const [bulkOpen, setBulkOpen] = useState(false);
   const [form, setForm] = useState<AddDialogForm>({ type: 'phone', value: '', reason: '', notes: '' });
   const [saving, setSaving] = useState(false);
-  const open = useRef(true);
+  // a read that fails shows the empty list; one that throws keeps the rows shown
+  const list = useScreenRead(BLACKLIST_KEY, async () => (await loadEntries(supabase)) ?? [], { errorContext: 'admin/blacklist' });
+  const entries: readonly BlacklistEntry[] = list.data ?? NO_ENTRIES;
+  const loading = list.view === 'loading';
+  const load = list.reload;
 
-  const load = useCallback(
-    () =>
-      loadEntries(supabase)
-        .then((rows) => {
-          // a read that fails shows the empty list
-          if (open.current) setEntries(rows ?? []);
-        })
-        .catch((e: unknown) => {
-          // the rows shown stay
-          console.warn('[admin/blacklist] load failed', e);
-        })
-        .then(() => {
-          if (open.current) setLoading(false);
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    open.current = true;
-    void load();
-    const channel = supabase
-      .channel(FEED_CHANNEL)
-      .on('postgres_changes' as never, { event: '*', schema: 'public', table: 'fraud_blacklist' } as never, (event: FeedEvent) => {
-        if (open.current) setEntries((list) => applyFeedEvent(list, event));
-      })
-      .subscribe();
-    return () => {
-      open.current = false;
-      void supabase.removeChannel(channel);
-    };
-  }, [load]);
+  useChangeFeed(FEED_CHANNEL, followBlacklist, (event: FeedEvent) => {
+    queryClient.setQueryData<BlacklistEntry[]>(BLACKLIST_KEY, (held) => (held ? [...applyFeedEvent(held, event)] : held));
+  });
 
   const shown = useMemo(() => shownEntries(entries, filter, search), [entries, filter, search]);
   const filterOptions = FILTERS.map((f) => ({ value: f, label: blacklistFilterWord(t, f) }));
@@ -81,7 +65,7 @@ export function BlacklistScreen() {
     setSaving(true);
     const outcome = await addEntry({ type: form.type, value: form.value, reason: form.reason, notes: form.notes }, { id: profile.id, fullName: name }, supabase);
     if (outcome.kind !== 'applied') {
-      if (open.current) setSaving(false);
+      setSaving(false);
       if (outcome.kind === 'refused' && outcome.refusal.code === ALREADY_LISTED) {
         showNotice(t('admin.fraud.blacklist.alreadyTitle'), t('admin.fraud.blacklist.alreadyBody'), t('common.ok'));
       } else if (outcome.kind === 'refused') {
@@ -96,7 +80,7 @@ export function BlacklistScreen() {
     setAddOpen(false);
     setForm((f) => ({ ...f, value: '', reason: '', notes: '' }));
     await load();
-    if (open.current) setSaving(false);
+    setSaving(false);
   };
 
   const remove = async (entry: BlacklistEntry) => {

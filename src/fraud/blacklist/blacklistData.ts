@@ -6,6 +6,8 @@ import { applied, attempt, errorOutcome, unchanged, type WriteOutcome } from '@/
 import { LOAD_LIMIT, readBulkReply, type BlacklistEntry, type BulkOutcome } from './blacklistRules';
 
 export const FEED_CHANNEL = 'fraud_blacklist_admin';
+/** The list's read: every addition, wherever made, marks it old. */
+export const BLACKLIST_KEY = ['fraud-blacklist'];
 /** The backend's unique-key refusal: the value is listed already. */
 export const ALREADY_LISTED = '23505';
 

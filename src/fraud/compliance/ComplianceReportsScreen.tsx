@@ -1,7 +1,7 @@
 // The compliance dossiers made so far, newest first, for super administrators: open a report's
 // PDF again (counted by the backend) and delete a report for good, its PDF with it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { formatCount, formatDate } from '@/exchange/format';
@@ -11,6 +11,7 @@ import { openLink } from '@/platform/fileShare';
 import { SuperAdminOnly } from '@/session/SuperAdminOnly';
 import { MeaningColors } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
+import { useOutcomeMutation, useScreenRead } from '@/utils/query';
 import { AdminHeader, AdminScreen, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { countDownload, deleteReport, loadReports, signReport } from './complianceData';
@@ -29,36 +30,15 @@ function ComplianceHistory() {
   const { t } = useI18n();
   const { colors } = useAdminLook();
   const notice = useOutcomeNotice();
-  const [reports, setReports] = useState<ComplianceReport[]>([]);
-  const [loading, setLoading] = useState(true);
   const [opening, setOpening] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState<string | null>(null);
-  const open = useRef(true);
-
-  const [now, setNow] = useState(() => Date.now());
-
-  const fetchList = useCallback(
-    () =>
-      loadReports(supabase).then((rows) => {
-        if (!open.current) return;
-        setReports(rows);
-        setNow(Date.now());
-        setLoading(false);
-      }),
-    [],
-  );
-  const load = useCallback(() => {
-    setLoading(true);
-    return fetchList();
-  }, [fetchList]);
-
-  useEffect(() => {
-    open.current = true;
-    void fetchList();
-    return () => {
-      open.current = false;
-    };
-  }, [fetchList]);
+  const key = ['compliance-reports'];
+  const list = useScreenRead(key, () => loadReports(supabase));
+  const reports = list.data ?? [];
+  const loading = list.view === 'loading';
+  // the retention is judged at the time of the list's read
+  const now = list.receivedAt;
+  const removal = useOutcomeMutation((reportId: string) => deleteReport(supabase, reportId), [key]);
+  const deleting = removal.isPending ? removal.variables : null;
 
   const reDownload = async (report: ComplianceReport) => {
     if (!report.pdf_storage_path) return;
@@ -66,7 +46,7 @@ function ComplianceHistory() {
     HapticFeedback.light();
     const link = await signReport(supabase, report.pdf_storage_path);
     if (link.kind !== 'applied') {
-      if (open.current) setOpening(null);
+      setOpening(null);
       notice(link);
       return;
     }
@@ -77,8 +57,8 @@ function ComplianceHistory() {
     } catch (e) {
       showNotice(t('common.error'), (e as Error)?.message || t('admin.compliance.downloadFailed'), t('common.ok'));
     }
-    if (open.current) setOpening(null);
-    await load();
+    setOpening(null);
+    await list.reload();
   };
 
   const remove = async (report: ComplianceReport) => {
@@ -88,16 +68,14 @@ function ComplianceHistory() {
       destructive: true,
     });
     if (!yes) return;
-    setDeleting(report.id);
     HapticFeedback.medium();
-    const outcome = await deleteReport(supabase, report.id);
-    if (open.current) setDeleting(null);
+    const outcome = await removal.mutateAsync(report.id);
     if (!notice(outcome, { fallbackKey: 'admin.compliance.deleteFailed' })) {
-      await load();
+      // what stands now, whatever the refusal
+      await list.reload();
       return;
     }
     HapticFeedback.success();
-    await load();
   };
 
   return (

@@ -2,7 +2,7 @@
 // top types and banned users (all counted by the backend), and the CSV export of the newest
 // attempts. It reads and exports; it changes no record.
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { formatCount } from '@/exchange/format';
@@ -12,10 +12,11 @@ import { showNotice } from '@/platform/alert';
 import { saveTextFile } from '@/platform/textFile';
 import { useTheme } from '@/theme/ThemeContext';
 import { HapticFeedback } from '@/utils/haptics';
+import { useScreenRead } from '@/utils/query';
 import { AdminHeader, AdminHeaderButton, AdminScreen, AdminScrollBody } from '@/widgets/admin';
 import { BannedCard, ExportCard, ProtectedCard, TopTypesCard, WeeklyCard } from './FraudReportsParts';
 import { loadReportFigures, readExportRows } from './fraudReportsData';
-import { NO_REPORT, type ReportFigures } from './fraudReportsRules';
+import { NO_REPORT } from './fraudReportsRules';
 import { clipboardText } from './csv';
 import { placeFraudExport, type ExportPort } from './placeFraudExport';
 
@@ -27,40 +28,15 @@ const port: ExportPort = {
 export function FraudReportsScreen() {
   const { t, language } = useI18n();
   const { colors } = useTheme();
-  const [loading, setLoading] = useState(true);
-  const [figures, setFigures] = useState<ReportFigures>(NO_REPORT);
   const [exporting, setExporting] = useState(false);
   const [cut, setCut] = useState<{ rows: number; total: number } | null>(null);
   // the last export's text, for a copy asked for
   const [csv, setCsv] = useState<string | null>(null);
-  const open = useRef(true);
-
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(
-    () =>
-      loadReportFigures(supabase)
-        .catch((e: unknown) => {
-          // the figures of the last load stay
-          console.warn('[admin/fraud/reports] load failed', e);
-          return undefined;
-        })
-        .then((reply) => {
-          if (!open.current) return;
-          if (reply !== undefined) setFigures(reply ?? NO_REPORT);
-          setLoading(false);
-        }),
-    [],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // a refused read shows zeros; a read that threw keeps the figures of the last one
+  const read = useScreenRead(['fraud-report-figures'], async () => (await loadReportFigures(supabase)) ?? NO_REPORT, {
+    errorContext: 'admin/fraud/reports',
+  });
+  const figures = read.data ?? NO_REPORT;
 
   const exportCsv = async () => {
     if (exporting) return;
@@ -72,10 +48,8 @@ export function FraudReportsScreen() {
         return;
       }
       const isCut = outcome.total > outcome.rows;
-      if (open.current) {
-        setCut(isCut ? { rows: outcome.rows, total: outcome.total } : null);
-        setCsv(outcome.csv);
-      }
+      setCut(isCut ? { rows: outcome.rows, total: outcome.total } : null);
+      setCsv(outcome.csv);
       const lines = [
         outcome.name,
         outcome.location,
@@ -84,7 +58,7 @@ export function FraudReportsScreen() {
       HapticFeedback.success();
       showNotice(t('admin.fraud.reports.exportSavedTitle'), lines.filter(Boolean).join('\n\n'), t('common.ok'));
     } finally {
-      if (open.current) setExporting(false);
+      setExporting(false);
     }
   };
 
@@ -103,12 +77,12 @@ export function FraudReportsScreen() {
         home="/(admin)/fraud"
         actions={<AdminHeaderButton icon="download-outline" label={t('admin.fraud.reports.exportCsv')} onPress={() => void exportCsv()} busy={exporting} testID="reports-export-header" />}
       />
-      {loading ? (
+      {read.view === 'loading' ? (
         <View style={styles.centred}>
           <ActivityIndicator size="large" color={colors.accent} />
         </View>
       ) : (
-        <AdminScrollBody onRefresh={load}>
+        <AdminScrollBody onRefresh={read.reload}>
           <WeeklyCard figures={figures} />
           <ProtectedCard figures={figures} />
           <TopTypesCard figures={figures} />

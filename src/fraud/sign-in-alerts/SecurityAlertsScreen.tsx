@@ -3,7 +3,7 @@
 // threat on a super administrator's sign-in by another super administrator),
 // and the devices, trusted or revoked. The change feed keeps both lists current.
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { useI18n } from '@/i18n/I18nContext';
@@ -12,10 +12,11 @@ import { useAuth } from '@/session/AuthContext';
 import { isSuperAdmin } from '@/session/roles';
 import { MeaningColors } from '@/theme/tokens';
 import { HapticFeedback } from '@/utils/haptics';
+import { invalidateQueries, useChangeFeed, useOutcomeMutation, useScreenRead } from '@/utils/query';
 import { AdminHeader, AdminScreen, FilterChips, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { AlertCard, DeviceRowCard, Placeholder, Stat, TabBtn } from './SecurityAlertsParts';
-import { followSecurity, loadSecurity, reviewLogin, revokeDevice, sendThreatNotice, trustDevice } from './signInAlertData';
+import { followSecurity, loadSecurity, reviewLogin, revokeDevice, sendThreatNotice, trustDevice, type SecurityLists } from './signInAlertData';
 import {
   canTrustDevice,
   deviceName,
@@ -33,6 +34,9 @@ import {
 } from './signInAlertRules';
 
 const PULSE_MS = 4200;
+const SECURITY_KEY = ['admin-security'];
+const NO_LISTS: SecurityLists = { logins: [], devices: [], supers: new Set() };
+const followLists = (report: (change: null) => void) => followSecurity(supabase, () => report(null));
 
 export function SecurityAlertsScreen() {
   const { profile } = useAuth();
@@ -42,42 +46,28 @@ export function SecurityAlertsScreen() {
   const { focus } = useLocalSearchParams<{ focus?: string }>();
   const [tab, setTab] = useState<'alerts' | 'devices'>('alerts');
   const [filter, setFilter] = useState<LoginFilter>('unreviewed');
-  const [logins, setLogins] = useState<LoginRecord[]>([]);
-  const [devices, setDevices] = useState<DeviceRecord[]>([]);
-  const [supers, setSupers] = useState<ReadonlySet<string>>(() => new Set());
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState<string | null>(null);
   const [pulsing, setPulsing] = useState<string | null>(null);
   const shownFocus = useRef<string | null>(null);
-  const open = useRef(true);
   const viewerId = profile?.id ?? '';
   const isSuper = isSuperAdmin(profile);
 
-  const [now, setNow] = useState(() => Date.now());
-
-  const fetchLists = useCallback(
-    () =>
-      loadSecurity(supabase).then((lists) => {
-        if (!open.current) return;
-        setLogins(lists.logins);
-        setDevices(lists.devices);
-        setSupers(lists.supers);
-        setNow(Date.now());
-        setLoading(false);
-      }),
-    [],
-  );
   // a change anywhere (a feed event, the screen's own action) reads the lists again behind the
   // rows already shown; the placeholders are only the first load's
-  useEffect(() => {
-    open.current = true;
-    void fetchLists();
-    const stop = followSecurity(supabase, () => void fetchLists());
-    return () => {
-      open.current = false;
-      stop();
-    };
-  }, [fetchLists]);
+  const lists = useScreenRead(SECURITY_KEY, () => loadSecurity(supabase));
+  const { logins, devices, supers } = lists.data ?? NO_LISTS;
+  const loading = lists.view === 'loading';
+  // the week is counted from the lists' read
+  const now = lists.receivedAt;
+  useChangeFeed('admin-security-feed', followLists, () => void invalidateQueries([SECURITY_KEY]));
+
+  const reviewing = useOutcomeMutation((v: { id: string; outcome: ReviewOutcome }) => reviewLogin(supabase, v.id, v.outcome), [SECURITY_KEY]);
+  const trusting = useOutcomeMutation((id: string) => trustDevice(supabase, id, viewerId), [SECURITY_KEY]);
+  const revoking = useOutcomeMutation((id: string) => revokeDevice(supabase, id), [SECURITY_KEY]);
+  const busy = reviewing.isPending ? (reviewing.variables?.id ?? null) : trusting.isPending ? trusting.variables : revoking.isPending ? revoking.variables : null;
+  // an applied write reads the lists again itself; one that changed nothing shows what stands
+  const settled = async (kind: string) => {
+    if (kind !== 'applied') await lists.reload();
+  };
 
   // the card a push pointed at is outlined for a moment, once while the screen is open
   useEffect(() => {
@@ -92,9 +82,7 @@ export function SecurityAlertsScreen() {
   const review = async (login: LoginRecord, outcome: ReviewOutcome) => {
     if (!profile || busy) return;
     HapticFeedback.light();
-    setBusy(login.id);
-    const result = await reviewLogin(supabase, login.id, outcome);
-    if (open.current) setBusy(null);
+    const result = await reviewing.mutateAsync({ id: login.id, outcome });
     if (!notice(result)) return;
     if (outcome === 'confirmed_threat') {
       sendThreatNotice(supabase, login.id);
@@ -103,18 +91,16 @@ export function SecurityAlertsScreen() {
       showNotice(t('admin.security.outcome_confirmed_safe'), t('admin.security.safeNotTrusted'), t('common.ok'));
     }
     HapticFeedback.success();
-    await fetchLists();
+    await settled(result.kind);
   };
 
   const trustNow = async (device: DeviceRecord) => {
     if (busy) return;
     HapticFeedback.light();
-    setBusy(device.id);
-    const result = await trustDevice(supabase, device.id, viewerId);
-    if (open.current) setBusy(null);
+    const result = await trusting.mutateAsync(device.id);
     if (!notice(result)) return;
     HapticFeedback.success();
-    await fetchLists();
+    await settled(result.kind);
   };
 
   const revoke = async (device: DeviceRecord) => {
@@ -125,12 +111,10 @@ export function SecurityAlertsScreen() {
       destructive: true,
     });
     if (!yes) return;
-    setBusy(device.id);
-    const result = await revokeDevice(supabase, device.id);
-    if (open.current) setBusy(null);
+    const result = await revoking.mutateAsync(device.id);
     if (!notice(result)) return;
     HapticFeedback.success();
-    await fetchLists();
+    await settled(result.kind);
   };
 
   const shown = useMemo(() => filterLogins(logins, filter), [logins, filter]);

@@ -1,12 +1,13 @@
 // The refund log's state: the rows of the date range (read again when the range or the
 // language changes), arrivals from the change feed at the top with their fading highlight,
-// and the loading flag. Only the newest load is applied; a failed one keeps the rows and says so.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// and the loading flag. A failed read keeps the rows and says so.
+import { useCallback, useEffect, useState } from 'react';
 import { Animated } from 'react-native';
-import { thrownBackendError } from '@/backend/errors';
+import { thrownBackendError, type Refusal } from '@/backend/errors';
 import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
+import { queryClient, useAppQuery, useChangeFeed } from '@/utils/query';
 import { fetchLogRefund, fetchRefundLog, followRefundLog } from './refundData';
 import { dateFromForRange, toLogRefund, withArrival, type LogRefund, type RefundRange } from './refundRules';
 
@@ -29,61 +30,58 @@ export interface RefundLog {
   refresh: () => Promise<void>;
 }
 
+const NO_ROWS: readonly LogRefund[] = [];
+
 export function useRefundLog(range: RefundRange, port: RefundLogPort = backendPort): RefundLog {
   const { t, language } = useI18n();
-  const [rows, setRows] = useState<readonly LogRefund[]>([]);
   const [highlights, setHighlights] = useState<ReadonlyMap<string, Animated.Value>>(new Map());
-  const seq = useRef(0);
-  const alive = useRef(true);
+  // the language is a reason to read again (the rows carry words of it)
+  const key = ['refund-log', range, language];
+  const query = useAppQuery<readonly LogRefund[]>({
+    queryKey: key,
+    queryFn: async () => {
+      const reply = await port.fetch(dateFromForRange(range)).catch((e: unknown) => ({ error: thrownBackendError(e) }));
+      if ('error' in reply) throw Object.assign(new Error(reply.error.message), { refusal: reply.error });
+      return reply.rows.map(toLogRefund);
+    },
+    // the rows shown stay while another range is read
+    placeholderData: (held) => held,
+  });
+  // the screen is loading until the read of the current range and language has ended, whatever its outcome
+  const loading = query.isPlaceholderData || query.isLoading;
 
-  const load = useCallback((): Promise<void> => {
-    const mine = ++seq.current;
-    return port
-      .fetch(dateFromForRange(range))
-      .catch((e: unknown) => ({ error: thrownBackendError(e) }))
-      .then((reply) => {
-        if (!alive.current || mine !== seq.current) return;
-        if ('error' in reply) showNotice(t('common.error'), refusalText(reply.error, t, 'common.actionFailed'), t('common.ok'));
-        else setRows(reply.rows.map(toLogRefund));
-      });
-  }, [port, range, t]);
-
+  const { error, errorUpdateCount } = query;
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    if (!error) return;
+    const refusal = (error as { refusal?: Refusal }).refusal ?? thrownBackendError(error);
+    showNotice(t('common.error'), refusalText(refusal, t, 'common.actionFailed'), t('common.ok'));
+    // once per failed read
+  }, [errorUpdateCount]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // the language is a reason to read again; the screen is loading until the read of the
-  // current range and language has ended, whatever its outcome
-  const key = `${range}|${language}`;
-  const [settled, setSettled] = useState<string | null>(null);
-  const loading = settled !== key;
-  useEffect(() => {
-    let current = true;
-    void load().finally(() => {
-      if (current) setSettled(key);
-    });
-    return () => {
-      current = false;
-    };
-  }, [load, key]);
-
-  useEffect(() => {
-    return port.follow((inserted) => {
+  useChangeFeed(
+    'refund-log',
+    (report: (inserted: Record<string, unknown>) => void) => port.follow(report),
+    (inserted) => {
       const id = typeof inserted.id === 'string' ? inserted.id : null;
       if (!id) return;
       void port.fetchOne(id).then((read) => {
-        if (!alive.current) return;
         const arrival = toLogRefund(read ?? inserted);
         const glow = new Animated.Value(1);
         setHighlights((held) => new Map(held).set(arrival.id, glow));
         Animated.timing(glow, { toValue: 0, duration: HIGHLIGHT_MS, useNativeDriver: false }).start();
-        setRows((held) => withArrival(held, arrival));
+        queryClient.setQueryData<readonly LogRefund[]>(key, (held) => withArrival(held ?? NO_ROWS, arrival));
       });
-    });
-  }, [port]);
+    },
+  );
 
-  return { rows, loading, highlights, refresh: load };
+  // a failed read of another range keeps the rows shown too
+  const [kept, setKept] = useState<readonly LogRefund[]>(NO_ROWS);
+  if (query.data && query.data !== kept) setKept(query.data);
+
+  const { refetch } = query;
+  const refresh = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+
+  return { rows: query.data ?? kept, loading, highlights, refresh };
 }
