@@ -9,6 +9,7 @@ export const adminNotes = {
   notesCount_few: '{{n}} ملاحظات',
   notesCount_many: '{{n}} ملاحظة',
   notesCount_other: '{{n}} ملاحظة',
+  notesLoadFailed: 'تعذّرت قراءة الملاحظات.',
   notesEmpty: 'لا توجد ملاحظات بعد. اضغط + لإضافة ملاحظة.',
   notesNoMatch: 'لا توجد ملاحظات تطابق عامل التصفية هذا.',
   noteBy: 'بواسطة: {{name}}',

@@ -5,6 +5,7 @@ export const adminNotes = {
   notesCount: '{{n}} notes',
   notesCount_one: '{{n}} note',
   notesCount_other: '{{n}} notes',
+  notesLoadFailed: 'The notes could not be read.',
   notesEmpty: 'No notes yet. Tap + to add one.',
   notesNoMatch: 'No notes match this filter.',
   noteBy: 'by: {{name}}',

@@ -5,6 +5,7 @@ export const adminNotes = {
   notesCount: '{{n}} notes',
   notesCount_one: '{{n}} note',
   notesCount_other: '{{n}} notes',
+  notesLoadFailed: 'Les notes n’ont pas pu être lues.',
   notesEmpty: 'Aucune note pour l’instant. Touchez + pour en ajouter une.',
   notesNoMatch: 'Aucune note ne correspond à ce filtre.',
   noteBy: 'Par : {{name}}',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { confirmAction, showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
+import { queryClient } from '@/utils/query';
 import { AdminNotes } from './AdminNotes';
 import type { AdminNote, NoteChange } from './noteRules';
 import * as data from './notesData';
@@ -50,6 +51,7 @@ async function mount(rows: AdminNote[], entity: { entityType: 'order' | 'user'; 
 
 beforeEach(() => {
   jest.clearAllMocks();
+  queryClient.clear();
   mockProfile = { id: 'a1', full_name: 'Aminetou', role: 'admin', admin_role: 'admin' };
 });
 
@@ -92,10 +94,10 @@ describe('the list', () => {
 
   it('follows the feed: a new note first, a deletion by its key', async () => {
     await mount([note({ id: 'pinned', is_pinned: true, note: 'Pinned one' })]);
-    act(() => feed({ kind: 'insert', note: note({ id: 'new', note: 'Fresh one' }) }));
+    await act(async () => feed({ kind: 'insert', note: note({ id: 'new', note: 'Fresh one' }) }));
     const cards = screen.getAllByTestId(/^note-(new|pinned)$/).map((c) => c.props.testID);
     expect(cards).toEqual(['note-new', 'note-pinned']);
-    act(() => feed({ kind: 'delete', id: 'pinned' }));
+    await act(async () => feed({ kind: 'delete', id: 'pinned' }));
     expect(screen.queryByTestId('note-pinned')).toBeNull();
   });
 });
@@ -174,4 +176,13 @@ describe('adding, resolving and deleting', () => {
     expect(confirmAction).toHaveBeenCalledWith('Delete note?', 'This cannot be undone.', { cancel: 'Cancel', confirm: 'Delete', destructive: true });
     expect(api.removeNote).toHaveBeenCalledTimes(1);
   });
+});
+
+it('says the notes could not be read, and reads them again on retry', async () => {
+  api.fetchNotes.mockResolvedValueOnce(null);
+  await mount([note({ id: 'later', note: 'Read on the second try' })]);
+  expect(screen.getByTestId('notes-failed')).toHaveTextContent(/^The notes could not be read\./);
+  expect(screen.queryByTestId('notes-empty')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('notes-retry')));
+  expect(screen.getByTestId('note-later')).toBeTruthy();
 });

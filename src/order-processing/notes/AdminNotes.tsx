@@ -2,7 +2,7 @@
 // added through the add sheet, pinned, resolved and deleted from their cards. The list changes
 // only through the change feed (or the next load), so every administrator sees the same.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import type { WriteOutcome } from '@/backend/outcome';
@@ -13,42 +13,40 @@ import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
+import { queryClient, useChangeFeed, useScreenRead } from '@/utils/query';
 import { AddNoteSheet } from './AddNoteSheet';
 import { NoteCard } from './NoteCard';
-import { applyChange, canEdit, NOTE_FILTERS, passesFilter, type AdminNote, type NoteFilter, type NoteType } from './noteRules';
+import { applyChange, canEdit, NOTE_FILTERS, passesFilter, type AdminNote, type NoteChange, type NoteFilter, type NoteType } from './noteRules';
 import { fetchNotes, followNotes, type EntityType } from './notesData';
 import { placeNewNote, placeNotePin, placeNoteRemoval, placeNoteResolution } from './placeNotes';
 
 type Props = { entityType: EntityType; entityId: string };
+
+const notesKey = (entityType: EntityType, entityId: string) => ['admin-notes', entityType, entityId] as const;
+
+function orThrow(rows: AdminNote[] | null): AdminNote[] {
+  if (!rows) throw new Error('the notes could not be read');
+  return rows;
+}
 
 export function AdminNotes({ entityType, entityId }: Props) {
   const { t } = useI18n();
   const { profile } = useAuth();
   const notify = useOutcomeNotice();
   const { s, colors, row } = useAdminLook();
-  const [notes, setNotes] = useState<AdminNote[]>([]);
-  const [loading, setLoading] = useState(true);
   const [filter, setFilter] = useState<NoteFilter>('all');
   // each opening mounts a fresh add sheet
   const [sheet, setSheet] = useState({ open: false, key: 0 });
 
-  useEffect(() => {
-    let live = true;
-    fetchNotes(entityType, entityId).then((rows) => {
-      if (!live) return;
-      setNotes(rows ?? []);
-      setLoading(false);
-    });
-    const unfollow = followNotes(entityType, entityId, (change) => {
-      if (!live) return;
-      if (change.kind === 'insert') HapticFeedback.light();
-      setNotes((held) => applyChange(held, change));
-    });
-    return () => {
-      live = false;
-      unfollow();
-    };
-  }, [entityType, entityId]);
+  const key = notesKey(entityType, entityId);
+  const read = useScreenRead(key, () => fetchNotes(entityType, entityId).then(orThrow));
+  useChangeFeed<NoteChange>(`${entityType}:${entityId}`, (report) => followNotes(entityType, entityId, report), (change) => {
+    if (change.kind === 'insert') HapticFeedback.light();
+    queryClient.setQueryData<AdminNote[]>(key, (held) => (held ? applyChange(held, change) : held));
+    // a read on its way started before this change: read again after it
+    if (queryClient.isFetching({ queryKey: key }) > 0) void queryClient.invalidateQueries({ queryKey: key });
+  });
+  const notes = read.data ?? [];
 
   /** Shows a refused or failed write; one the row rules filtered out brings no change, as before. */
   const report = (outcome: WriteOutcome<unknown>) => {
@@ -92,8 +90,21 @@ export function AdminNotes({ entityType, entityId }: Props) {
 
   const shown = notes.filter((n) => passesFilter(n, filter));
   let body;
-  if (loading) body = <ActivityIndicator color={colors.accent} style={styles.spinner} />;
-  else if (notes.length === 0) {
+  if (read.view === 'loading') body = <ActivityIndicator color={colors.accent} style={styles.spinner} />;
+  else if (read.view === 'failed') {
+    body = (
+      <View style={styles.empty} testID="notes-failed">
+        <Text tone="textSecondary" align="center">
+          {t('admin.notesLoadFailed')}
+        </Text>
+        <Pressable onPress={() => void read.reload()} accessibilityRole="button" testID="notes-retry" hitSlop={6}>
+          <Text weight="bold" style={{ color: colors.accent }}>
+            {t('common.retry')}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  } else if (notes.length === 0) {
     body = (
       <View style={styles.empty} testID="notes-empty">
         <Ionicons name="document-text-outline" size={28} color={colors.textTertiary} />
