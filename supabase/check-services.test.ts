@@ -1,4 +1,4 @@
-// The outside services of the sell and split checks, the document reader and the error list as a
+// The outside services of the sell and split checks, the receipt and document readers and the error list as a
 // hosted project runs them: each function refuses while its service is not configured (never a
 // local stand-in's word on a real customer's picture or transfer), and talks to the service its
 // settings name, with the secret key as its bearer token.
@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { closeRealtime, newUser, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
 import { makeDocumentImage } from '../local-backend/documentFixture';
 import extractDocumentOcr from './functions/extract-document-ocr/index.ts';
+import extractReceipt from './functions/extract-receipt/index.ts';
 import fetchSentryIssues from './functions/fetch-sentry-issues/index.ts';
 import verifySellOrderBlockchain from './functions/verify-sell-order-blockchain/index.ts';
 import verifySellScreenshot from './functions/verify-sell-screenshot/index.ts';
@@ -107,6 +108,23 @@ describe('the services the settings name', () => {
       expect(json).toEqual({ success: true, data: { id_number: '1234567890' }, confidence: { id_number: 'high' }, raw_text: '' });
       expect(service.seen[0].headers.authorization).toBe('Bearer document-secret');
       expect(service.seen[0].body).toMatchObject({ document_type: 'national_id', side: 'front', image_base64: body.image_base64 });
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('reads a receipt at the reading service with its payment method and secret key; its 422 is a picture it cannot read', async () => {
+    const service = await fakeService((path) => (path === '/read' ? { body: { transaction_id: 'TX-9', detected_provider: 'Bankily' } } : { status: 422, body: {} }));
+    try {
+      const settings = (path: string) => ({ RECEIPT_READER: 'http', RECEIPT_READER_URL: `${service.url}${path}`, RECEIPT_READER_KEY: 'receipt-secret' });
+      const body = { image_base64: (await makeDocumentImage({})).toString('base64'), payment_method: 'Bankily' };
+      const token = await tokenOf(user.c);
+      const read = await call(extractReceipt, 'extract-receipt', token, body, settings('/read'));
+      expect(read.status).toBe(200);
+      expect(read.json).toMatchObject({ transaction_id: 'TX-9', detected_provider: 'bankily', text_found: true });
+      expect(service.seen[0].headers.authorization).toBe('Bearer receipt-secret');
+      expect(service.seen[0].body).toEqual(body);
+      expect(await call(extractReceipt, 'extract-receipt', token, body, settings('/blurred'))).toEqual({ status: 422, json: { error: 'The picture could not be read' } });
     } finally {
       await service.close();
     }
