@@ -2,9 +2,7 @@
 // hosted project runs them: each function refuses while its service is not configured (never a
 // local stand-in's word on a real customer's picture or transfer), and talks to the service its
 // settings name, with the secret key as its bearer token.
-import { createServer, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { closeRealtime, newUser, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
+import { closeRealtime, fakeService, newUser, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
 import { makeDocumentImage } from '../local-backend/documentFixture';
 import extractDocumentOcr from './functions/extract-document-ocr/index.ts';
 import extractReceipt from './functions/extract-receipt/index.ts';
@@ -46,27 +44,6 @@ async function call(fn: Handler, name: string, token: string, body: unknown, set
     { env: { ...hostedEnv(), ...settings }, log: () => {} },
   );
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
-/** A service on a free port answering `reply`; what it was sent is kept in `seen`. */
-async function fakeService(reply: (path: string) => { status?: number; body: unknown }) {
-  const seen: { path: string; method: string; headers: IncomingHttpHeaders; body: Record<string, unknown> | null }[] = [];
-  const server = createServer((req, res) => {
-    let text = '';
-    req.on('data', (c: Buffer) => (text += c.toString('utf8')));
-    req.on('end', () => {
-      seen.push({ path: req.url ?? '', method: req.method ?? '', headers: req.headers, body: text ? (JSON.parse(text) as Record<string, unknown>) : null });
-      const r = reply(req.url ?? '');
-      res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(r.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    seen,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
 }
 
 const ORDER = '00000000-0000-4000-8000-000000000001';

@@ -2,11 +2,9 @@
 // as it applies each change, whoever applies it: one notice each, in the user's language (the
 // app catalogue's own texts), its push sent by the job runner unless the user's preferences
 // hold it back; a change that is not applied tells nobody.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { tForLocale } from '@/i18n/tForLocale';
-import { newAdmin, newUser, postFunction, startTestBackend, storeOrder, tokenOf, type TestBackend } from '../local-backend/testing';
+import { fakeService, newAdmin, newUser, postFunction, startTestBackend, storeOrder, tokenOf, type TestBackend } from '../local-backend/testing';
 
 jest.setTimeout(60000);
 
@@ -103,32 +101,22 @@ describe('the push of an order notice on a project with its own relay', () => {
   };
 
   it('goes to the relay the project names, with its access token', async () => {
-    const seen: { auth?: string; path?: string; body: unknown }[] = [];
-    const relay = createServer((req, res) => {
-      let text = '';
-      req.on('data', (c: Buffer) => (text += c.toString('utf8')));
-      req.on('end', () => {
-        seen.push({ auth: req.headers.authorization, path: req.url, body: JSON.parse(text) });
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end('{"data":[{"status":"ok"}]}');
-      });
-    });
-    await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+    const relay = await fakeService(() => ({ body: { data: [{ status: 'ok' }] } }));
     // the functions here take their settings from these variables at each call
-    Object.assign(process.env, SETTINGS, { LOCAL_BACKEND_FUNCTION_PUSH_RELAY_URL: `http://127.0.0.1:${(relay.address() as AddressInfo).port}/push` });
+    Object.assign(process.env, SETTINGS, { LOCAL_BACKEND_FUNCTION_PUSH_RELAY_URL: `${relay.url}/push` });
     try {
       const token = 'ExponentPushToken[notices-own-relay]';
       const user = await newUser(backend, { kyc_status: 'approved', push_token: token });
       const id = await storeOrder(backend, { user_id: user.id, status: 'payment_received' });
       expect((await adminA.rpc('complete_order_safe', { p_order_id: id, p_admin_id: adminAId, p_outgoing_txid: 'd'.repeat(64), p_outgoing_amount: 98 })).data).toMatchObject({ success: true });
       await backend.settle();
-      expect(seen).toEqual([
+      expect(relay.seen.map((r) => ({ auth: r.headers.authorization, path: r.path, body: r.body }))).toEqual([
         { auth: 'Bearer push-secret', path: '/push', body: [expect.objectContaining({ to: token, title: 'Order Completed ✅', data: { orderId: id, type: 'order_update' } })] },
       ]);
       expect(await backend.sql(`select 1 from public.order_jobs where order_id = $1 and kind = 'notice_push'`, [id])).toEqual([]);
     } finally {
       for (const name of Object.keys(SETTINGS)) delete process.env[name];
-      await new Promise<void>((resolve) => relay.close(() => resolve()));
+      await relay.close();
     }
   });
 });
