@@ -1,8 +1,7 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { makeDocumentImage } from '../local-backend/documentFixture';
 import { makeBlankImage, makeReceiptImage, reencodeAsJpeg } from '../local-backend/receiptFixture';
-import { asService, byId, devOtp, devPushes, launchBrowser, openApp, openSignedIn, openTradeFromHome, signInAdmin, signInUser, tronAddress, webUrl } from './support';
+import { asService, byId, devOtp, devPushes, launchBrowser, openApp, openSignedIn, openTradeFromHome, signInAdmin, signInUser, submitPassport, tronAddress, webUrl } from './support';
 
 // A new number runs the identity check; an administrator opens its submission from the review
 // queue, ticks the checklist and approves; the user's home drops its identity banner without a
@@ -54,35 +53,6 @@ async function runIdentityCheck(page: Page): Promise<void> {
   for (const i of [0, 1, 2]) await byId(page, `kyc-confirm-${i}`).click();
   await byId(page, 'kyc-submit').click();
   await byId(page, 'kyc-status-pending').waitFor({ timeout: 60000 });
-}
-
-/** A passport submission made as the user's app makes it, without the screens. */
-async function submitByApi(user: { userId: string; client: SupabaseClient }, name: string, passport: string): Promise<string> {
-  const upload = async (prefix: string, bytes: Buffer) => {
-    const file = `kyc_${prefix}_${user.userId}_${Date.now()}.jpg`;
-    const { error } = await user.client.storage.from('kyc-documents').upload(file, bytes, { contentType: 'image/jpeg' });
-    if (error) throw error;
-    return file;
-  };
-  const photo = await jpeg(makeBlankImage());
-  const { data, error } = await user.client.rpc('submit_kyc', {
-    p_document_type: 'passport',
-    p_front_path: await upload('front', photo),
-    p_back_path: null,
-    p_selfie_path: await upload('selfie', photo),
-    p_full_name: name,
-    p_full_name_arabic: null,
-    p_date_of_birth: '1988-03-04',
-    p_place_of_birth: null,
-    p_gender: 'F',
-    p_id_number: passport,
-    p_nationality: 'MR',
-    p_extracted_data: { full_name: name, passport_number: passport, gender: null },
-    p_ocr_raw_text: '',
-    p_ocr_confidence: { full_name: 'high' },
-  });
-  expect(error).toBeNull();
-  return (data as { id: string }).id;
 }
 
 async function newestSubmission(userId: string): Promise<{ id: string; status: string }> {
@@ -165,7 +135,7 @@ it('a new number is approved from the review queue, sees it at once, and places 
 it('a rejection with a fixed reason reaches an Arabic-speaking user in Arabic', async () => {
   const phone = `+2224${String(Date.now()).slice(-7)}`;
   const user = await signInUser(phone, { preferred_language: 'ar', push_token: `ExponentPushToken[kyc-rev-${RUN}]` });
-  const submissionId = await submitByApi(user, 'Salka Mint Brahim', 'P778899');
+  const submissionId = await submitPassport(user, 'Salka Mint Brahim', 'P778899');
 
   const admin = await openReview();
   await byId(admin, `kyc-row-${submissionId}`).click({ timeout: 20000 });
@@ -195,7 +165,7 @@ it('a rejection with a fixed reason reaches an Arabic-speaking user in Arabic', 
 
 it('of two administrators approving at once, the loser is told by the buttons and sees who decided', async () => {
   const user = await signInUser(`+2223${String(Date.now()).slice(-7)}`);
-  const submissionId = await submitByApi(user, 'Vatma Mint Sidi', `P${RUN.slice(-6)}`);
+  const submissionId = await submitPassport(user, 'Vatma Mint Sidi', `P${RUN.slice(-6)}`);
   const admin = await openReview();
   await byId(admin, `kyc-row-${submissionId}`).click({ timeout: 20000 });
   await byId(admin, 'kyc-detail').waitFor();

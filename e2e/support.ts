@@ -2,7 +2,7 @@ import { createClient, type Session, type SupabaseClient } from '@supabase/supab
 import { chromium, type Browser, type Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { makeKeys } from '../local-backend/keys';
-import { makeReceiptImage } from '../local-backend/receiptFixture';
+import { makeBlankImage, makeReceiptImage, reencodeAsJpeg } from '../local-backend/receiptFixture';
 import { backendUrl, webUrl } from './ports';
 
 export { backendUrl, webUrl };
@@ -302,6 +302,35 @@ export async function placeSellOrder(user: SignedInUser, hash: string, screensho
     .single();
   if (error || !data) throw error ?? new Error('the sell order was not placed');
   return { id: data.id as string, order_number: data.order_number as string, userId };
+}
+
+/** A passport submission made as the user's app makes it, without the screens; its id. */
+export async function submitPassport(user: SignedInUser, name: string, passport: string): Promise<string> {
+  const upload = async (prefix: string, bytes: Buffer) => {
+    const file = `kyc_${prefix}_${user.userId}_${Date.now()}.jpg`;
+    const { error } = await user.client.storage.from('kyc-documents').upload(file, bytes, { contentType: 'image/jpeg' });
+    if (error) throw error;
+    return file;
+  };
+  const photo = await reencodeAsJpeg(await makeBlankImage(), 512, 90);
+  const { data, error } = await user.client.rpc('submit_kyc', {
+    p_document_type: 'passport',
+    p_front_path: await upload('front', photo),
+    p_back_path: null,
+    p_selfie_path: await upload('selfie', photo),
+    p_full_name: name,
+    p_full_name_arabic: null,
+    p_date_of_birth: '1988-03-04',
+    p_place_of_birth: null,
+    p_gender: 'F',
+    p_id_number: passport,
+    p_nationality: 'MR',
+    p_extracted_data: { full_name: name, passport_number: passport, gender: null },
+    p_ocr_raw_text: '',
+    p_ocr_confidence: { full_name: 'high' },
+  });
+  if (error || !data) throw error ?? new Error('the submission was not made');
+  return (data as { id: string }).id;
 }
 
 /** Runs a server function with the service key, as the backend's own jobs do. */

@@ -1,4 +1,6 @@
 // Helpers for tests that run against a real local backend with the real client.
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { ORDER_READ_SELECT } from '@/exchange/readableColumns';
@@ -229,4 +231,25 @@ export async function newAdmin(backend: TestBackend, email: string): Promise<{ c
   const id = await idOf(c);
   await backend.sql(`update public.profiles set role = 'admin', admin_role = 'admin' where id = $1`, [id]);
   return { c, id };
+}
+
+/** An outside service on a free port answering `reply`; what it was sent is kept in `seen`. */
+export async function fakeService(reply: (path: string) => { status?: number; body: unknown }) {
+  const seen: { path: string; method: string; headers: IncomingHttpHeaders; body: Record<string, unknown> | null }[] = [];
+  const server = createServer((req, res) => {
+    let text = '';
+    req.on('data', (c: Buffer) => (text += c.toString('utf8')));
+    req.on('end', () => {
+      seen.push({ path: req.url ?? '', method: req.method ?? '', headers: req.headers, body: text ? (JSON.parse(text) as Record<string, unknown>) : null });
+      const r = reply(req.url ?? '');
+      res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(r.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    seen,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }

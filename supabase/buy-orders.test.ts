@@ -702,6 +702,8 @@ describe('extract-receipt', () => {
     expect(failing).toEqual({ status: 422, json: { error: 'quota' } });
     expect((await post('extract-receipt', token, { image_base64: Buffer.from('not a picture').toString('base64') })).status).toBe(422);
     expect((await post('extract-receipt', token, { image_base64: '***' })).status).toBe(400);
+    // the alphabet of Base64 in a length no Base64 text has
+    expect((await post('extract-receipt', token, { image_base64: 'AAAAA' })).status).toBe(400);
     expect((await post('extract-receipt', token, {})).status).toBe(400);
   });
 

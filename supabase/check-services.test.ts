@@ -1,12 +1,11 @@
-// The outside services of the sell and split checks, the document reader and the error list as a
+// The outside services of the sell and split checks, the receipt and document readers and the error list as a
 // hosted project runs them: each function refuses while its service is not configured (never a
 // local stand-in's word on a real customer's picture or transfer), and talks to the service its
 // settings name, with the secret key as its bearer token.
-import { createServer, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { closeRealtime, newUser, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
+import { closeRealtime, fakeService, newUser, startTestBackend, tokenOf, type TestBackend, type TestUser } from '../local-backend/testing';
 import { makeDocumentImage } from '../local-backend/documentFixture';
 import extractDocumentOcr from './functions/extract-document-ocr/index.ts';
+import extractReceipt from './functions/extract-receipt/index.ts';
 import fetchSentryIssues from './functions/fetch-sentry-issues/index.ts';
 import verifySellOrderBlockchain from './functions/verify-sell-order-blockchain/index.ts';
 import verifySellScreenshot from './functions/verify-sell-screenshot/index.ts';
@@ -45,27 +44,6 @@ async function call(fn: Handler, name: string, token: string, body: unknown, set
     { env: { ...hostedEnv(), ...settings }, log: () => {} },
   );
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
-/** A service on a free port answering `reply`; what it was sent is kept in `seen`. */
-async function fakeService(reply: (path: string) => { status?: number; body: unknown }) {
-  const seen: { path: string; method: string; headers: IncomingHttpHeaders; body: Record<string, unknown> | null }[] = [];
-  const server = createServer((req, res) => {
-    let text = '';
-    req.on('data', (c: Buffer) => (text += c.toString('utf8')));
-    req.on('end', () => {
-      seen.push({ path: req.url ?? '', method: req.method ?? '', headers: req.headers, body: text ? (JSON.parse(text) as Record<string, unknown>) : null });
-      const r = reply(req.url ?? '');
-      res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(r.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    seen,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
 }
 
 const ORDER = '00000000-0000-4000-8000-000000000001';
@@ -107,6 +85,23 @@ describe('the services the settings name', () => {
       expect(json).toEqual({ success: true, data: { id_number: '1234567890' }, confidence: { id_number: 'high' }, raw_text: '' });
       expect(service.seen[0].headers.authorization).toBe('Bearer document-secret');
       expect(service.seen[0].body).toMatchObject({ document_type: 'national_id', side: 'front', image_base64: body.image_base64 });
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('reads a receipt at the reading service with its payment method and secret key; its 422 is a picture it cannot read', async () => {
+    const service = await fakeService((path) => (path === '/read' ? { body: { transaction_id: 'TX-9', detected_provider: 'Bankily' } } : { status: 422, body: {} }));
+    try {
+      const settings = (path: string) => ({ RECEIPT_READER: 'http', RECEIPT_READER_URL: `${service.url}${path}`, RECEIPT_READER_KEY: 'receipt-secret' });
+      const body = { image_base64: (await makeDocumentImage({})).toString('base64'), payment_method: 'Bankily' };
+      const token = await tokenOf(user.c);
+      const read = await call(extractReceipt, 'extract-receipt', token, body, settings('/read'));
+      expect(read.status).toBe(200);
+      expect(read.json).toMatchObject({ transaction_id: 'TX-9', detected_provider: 'bankily', text_found: true });
+      expect(service.seen[0].headers.authorization).toBe('Bearer receipt-secret');
+      expect(service.seen[0].body).toEqual(body);
+      expect(await call(extractReceipt, 'extract-receipt', token, body, settings('/blurred'))).toEqual({ status: 422, json: { error: 'The picture could not be read' } });
     } finally {
       await service.close();
     }

@@ -378,6 +378,7 @@ describe('extract-document-ocr', () => {
   it.each([
     ['no picture', { document_type: 'national_id', side: 'front' }],
     ['no Base64', { image_base64: 'not base64!', document_type: 'national_id', side: 'front' }],
+    ['Base64 letters in a length no Base64 has', { image_base64: 'AAAAA', document_type: 'national_id', side: 'front' }],
     ['an unknown document type', { image_base64: 'AAAA', document_type: 'licence', side: 'front' }],
     ['an unknown side', { image_base64: 'AAAA', document_type: 'passport', side: 'inside' }],
   ])('answers 400 to %s', async (_case, body) => {

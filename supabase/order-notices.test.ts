@@ -4,7 +4,7 @@
 // hold it back; a change that is not applied tells nobody.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { tForLocale } from '@/i18n/tForLocale';
-import { newAdmin, newUser, postFunction, startTestBackend, storeOrder, tokenOf, type TestBackend } from '../local-backend/testing';
+import { fakeService, newAdmin, newUser, postFunction, startTestBackend, storeOrder, tokenOf, type TestBackend } from '../local-backend/testing';
 
 jest.setTimeout(60000);
 
@@ -90,6 +90,34 @@ describe('the notices of a confirmation and a completion', () => {
     const refused = await adminA.rpc('complete_order_safe', { p_order_id: id, p_admin_id: adminAId, p_outgoing_txid: 'c'.repeat(64), p_outgoing_amount: 5000 });
     expect(refused.error?.code).toBe('OP031');
     expect(await notices(id)).toEqual([expect.objectContaining({ title: 'Payment Confirmed ✅' })]);
+  });
+});
+
+describe('the push of an order notice on a project with its own relay', () => {
+  const SETTINGS = {
+    LOCAL_BACKEND_FUNCTION_PUSH_RELAY: 'expo',
+    LOCAL_BACKEND_FUNCTION_PUSH_RELAY_URL: '',
+    LOCAL_BACKEND_FUNCTION_EXPO_ACCESS_TOKEN: 'push-secret',
+  };
+
+  it('goes to the relay the project names, with its access token', async () => {
+    const relay = await fakeService(() => ({ body: { data: [{ status: 'ok' }] } }));
+    // the functions here take their settings from these variables at each call
+    Object.assign(process.env, SETTINGS, { LOCAL_BACKEND_FUNCTION_PUSH_RELAY_URL: `${relay.url}/push` });
+    try {
+      const token = 'ExponentPushToken[notices-own-relay]';
+      const user = await newUser(backend, { kyc_status: 'approved', push_token: token });
+      const id = await storeOrder(backend, { user_id: user.id, status: 'payment_received' });
+      expect((await adminA.rpc('complete_order_safe', { p_order_id: id, p_admin_id: adminAId, p_outgoing_txid: 'd'.repeat(64), p_outgoing_amount: 98 })).data).toMatchObject({ success: true });
+      await backend.settle();
+      expect(relay.seen.map((r) => ({ auth: r.headers.authorization, path: r.path, body: r.body }))).toEqual([
+        { auth: 'Bearer push-secret', path: '/push', body: [expect.objectContaining({ to: token, title: 'Order Completed ✅', data: { orderId: id, type: 'order_update' } })] },
+      ]);
+      expect(await backend.sql(`select 1 from public.order_jobs where order_id = $1 and kind = 'notice_push'`, [id])).toEqual([]);
+    } finally {
+      for (const name of Object.keys(SETTINGS)) delete process.env[name];
+      await relay.close();
+    }
   });
 });
 

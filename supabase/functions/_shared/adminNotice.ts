@@ -1,17 +1,10 @@
 // The pushes to administrators' devices, and the notices a user's own action sends every
 // administrator: the server writes the text, in each administrator's language, for an event it
 // has found itself, once per event and within a rate limit per account. No caller chooses a word
-// of what administrators read.
-//
-// The push relay lies outside the system: one provider, chosen by the function setting PUSH_RELAY.
-//   `expo`      Expo's push service (PUSH_RELAY_URL when it is elsewhere), with the secret
-//               EXPO_ACCESS_TOKEN as its bearer token when the project's push security asks one.
-//   `stand-in`  the local backend's relay, which keeps the messages for the tests to read.
-// Without a setting the local backend's stand-in answers where it is allowed; a hosted function
-// refuses rather than drop the pushes.
+// of what administrators read. The relay they go through is pushRelay.ts's.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { pushRelay, type PushRelay } from './pushRelay.ts';
 import { must, type FunctionContext, type FunctionReply } from './serve.ts';
-import { ProviderNotConfigured, type Settings } from './settings.ts';
 
 export type Language = 'en' | 'ar' | 'fr';
 export type NoticeText = { title: string; body: string };
@@ -31,31 +24,6 @@ export const PUSH_BATCH = 100;
 /** At most this many notices of one account within the window. */
 export const NOTICE_LIMIT = 5;
 const NOTICE_WINDOW = '10 minutes';
-
-const EXPO_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
-
-export type PushRelay = {
-  /** Posts one request of messages; the relay's answer (a network failure throws). */
-  post(messages: readonly PushMessage[]): Promise<Response>;
-};
-
-function relayAt(url: string, token: string | null): PushRelay {
-  return {
-    post: (messages) =>
-      fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-        body: JSON.stringify(messages),
-      }),
-  };
-}
-
-export function pushRelay(settings: Settings): PushRelay {
-  const chosen = settings.get('PUSH_RELAY') ?? (settings.standIns ? 'stand-in' : null);
-  if (chosen === 'stand-in' && settings.standIns) return relayAt(`${settings.url}/--/api/v2/push/send`, null);
-  if (chosen === 'expo') return relayAt(settings.get('PUSH_RELAY_URL') ?? EXPO_PUSH_URL, settings.get('EXPO_ACCESS_TOKEN'));
-  throw new ProviderNotConfigured('push-relay', 'push relay', 'PUSH_RELAY=expo (and the secret EXPO_ACCESS_TOKEN if push security is on)');
-}
 
 /** The list cut into runs of at most `size`. */
 export function batches<T>(list: readonly T[], size = PUSH_BATCH): T[][] {

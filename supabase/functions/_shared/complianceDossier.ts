@@ -201,6 +201,9 @@ export function buildDossierPdf(data: DossierData, language: DossierLanguage): P
     doc.font('Helvetica-Bold').fontSize(10).fillColor('#333333').text(`${label}: `, { continued: true });
     doc.font('Helvetica').text(value);
   };
+  const lines = (rows: [label: string, value: unknown][]) => {
+    for (const [label, value] of rows) line(label, shown(value, x));
+  };
 
   doc.font('Helvetica-Bold').fontSize(20).fillColor('#1A1A2E').text(x.title);
   doc.font('Helvetica').fontSize(9).fillColor('#B71C1C').text(x.confidential).moveDown(0.6);
@@ -214,26 +217,28 @@ export function buildDossierPdf(data: DossierData, language: DossierLanguage): P
   heading(x.subject);
   line(x.name, shown(s.full_name, x));
   if (s.full_name_arabic) line(x.arabicName, shown(s.full_name_arabic, x));
-  line(x.phone, shown(s.phone, x));
-  line(x.birth, shown(s.date_of_birth, x));
-  line(x.birthPlace, shown(s.place_of_birth, x));
-  line(x.nationality, shown(s.nationality, x));
-  line(x.gender, shown(s.gender, x));
-  line(x.idNumber, shown(s.id_number, x));
-  line(x.kyc, shown(s.kyc_status, x));
-  line(x.registered, shown(s.created_at, x));
-  line(x.trust, shown(s.trust_score, x));
-  line(x.whitelisted, yesNo(s.is_whitelisted, x));
-  line(x.banned, yesNo(s.is_banned, x));
-  line(x.flagged, yesNo(s.is_flagged, x));
+  lines([
+    [x.phone, s.phone],
+    [x.birth, s.date_of_birth],
+    [x.birthPlace, s.place_of_birth],
+    [x.nationality, s.nationality],
+    [x.gender, s.gender],
+    [x.idNumber, s.id_number],
+    [x.kyc, s.kyc_status],
+    [x.registered, s.created_at],
+    [x.trust, s.trust_score],
+  ]);
+  for (const [label, value] of [[x.whitelisted, s.is_whitelisted], [x.banned, s.is_banned], [x.flagged, s.is_flagged]] as const) line(label, yesNo(value, x));
 
   heading(x.submissions);
   if (data.submissions.length === 0) doc.font('Helvetica').fontSize(10).text(x.noSubmissions);
   for (const { row, pictures } of data.submissions) {
-    line(x.submitted, shown(row.submitted_at, x));
-    line(x.documentType, shown(row.document_type, x));
-    line(x.status, shown(row.status, x));
-    line(x.reviewed, shown(row.reviewed_at, x));
+    lines([
+      [x.submitted, row.submitted_at],
+      [x.documentType, row.document_type],
+      [x.status, row.status],
+      [x.reviewed, row.reviewed_at],
+    ]);
     for (const picture of pictures) {
       doc.font('Helvetica-Oblique').fontSize(9).fillColor('#555555').text(picture.label);
       if (isPicture(picture.bytes)) {

@@ -18,15 +18,18 @@ export function chosenService<T>(settings: Settings, name: string, id: string, w
 /** The bytes are not a picture the reader can open. */
 export class NotAPicture extends Error {}
 
-/** A picture read by the service: posted as JSON with what it is; 422 means the bytes are no picture it can open. */
-export async function readAt(url: string, key: string, picture: Uint8Array, about: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+/**
+ * A picture read by the service: posted as JSON with what it is; 422 means the bytes are no
+ * picture it can open. `name` names the service in the failure of any other answer.
+ */
+export async function readAt(url: string, key: string, picture: Uint8Array, about: Record<string, unknown>, name = 'reading service'): Promise<Record<string, unknown> | null> {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` },
     body: JSON.stringify({ ...about, image_base64: Buffer.from(picture).toString('base64') }),
   });
   if (res.status === 422) throw new NotAPicture('The picture could not be read');
-  if (!res.ok) throw new Error(`the reading service answered ${res.status}`);
+  if (!res.ok) throw new Error(`the ${name} answered ${res.status}`);
   const reading = (await res.json()) as unknown;
   return reading && typeof reading === 'object' && !Array.isArray(reading) ? (reading as Record<string, unknown>) : null;
 }

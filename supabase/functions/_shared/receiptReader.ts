@@ -6,8 +6,8 @@
 //   `stand-in`  the local backend's: a test picture carries what it says (standIns/pictureFixture.ts).
 // Without a setting the local backend's stand-in answers where it is allowed; a hosted function
 // refuses rather than "read" a real customer's receipt with it.
-import { Buffer } from 'node:buffer';
-import { ProviderNotConfigured, type Settings } from './settings.ts';
+import { chosenService, NotAPicture, readAt } from './readingService.ts';
+import type { Settings } from './settings.ts';
 import { readReceiptFixture, type ReceiptFixture } from './standIns/pictureFixture.ts';
 
 /**
@@ -27,39 +27,25 @@ export type ReceiptReader = {
 };
 
 /** The bytes are not a picture the reader can open. */
-export class UnreadablePicture extends Error {}
+export { NotAPicture as UnreadablePicture };
 
 const standIn: ReceiptReader = {
   async read(picture) {
     try {
       return await readReceiptFixture(picture);
     } catch {
-      throw new UnreadablePicture('The picture could not be read');
+      throw new NotAPicture('The picture could not be read');
     }
   },
 };
 
 function service(url: string, key: string): ReceiptReader {
   return {
-    async read(picture, paymentMethod) {
-      const res = await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${key}` },
-        body: JSON.stringify({ image_base64: Buffer.from(picture).toString('base64'), payment_method: paymentMethod }),
-      });
-      if (res.status === 422) throw new UnreadablePicture('The picture could not be read');
-      if (!res.ok) throw new Error(`the receipt reader answered ${res.status}`);
-      const reading = (await res.json()) as ReceiptReading | null;
-      return reading && typeof reading === 'object' ? reading : null;
-    },
+    read: async (picture, paymentMethod) =>
+      (await readAt(url, key, picture, { payment_method: paymentMethod }, 'receipt reader')) as ReceiptReading | null,
   };
 }
 
 export function receiptReader(settings: Settings): ReceiptReader {
-  const chosen = settings.get('RECEIPT_READER') ?? (settings.standIns ? 'stand-in' : null);
-  if (chosen === 'stand-in' && settings.standIns) return standIn;
-  const url = settings.get('RECEIPT_READER_URL');
-  const key = settings.get('RECEIPT_READER_KEY');
-  if (chosen === 'http' && url && key) return service(url, key);
-  throw new ProviderNotConfigured('receipt-reader', 'receipt reader', 'RECEIPT_READER=http, RECEIPT_READER_URL and the secret RECEIPT_READER_KEY');
+  return chosenService(settings, 'RECEIPT_READER', 'receipt-reader', 'receipt reader', standIn, service);
 }

@@ -3,11 +3,11 @@
 // to the public key.
 import { refuseCall } from '../_shared/calls.ts';
 import { documentReader, NotAPicture, type Confidence, type DocumentReading } from '../_shared/documentReader.ts';
+import { NOT_A_BASE64_PICTURE, sentPicture } from '../_shared/sentPicture.ts';
 import { serve } from '../_shared/serve.ts';
 
 type Body = { image_base64?: unknown; document_type?: unknown; side?: unknown };
 
-const MAX_BASE64 = 14 * 1024 * 1024;
 const DOCUMENT_TYPES = ['national_id', 'passport'];
 const SIDES = ['front', 'back'];
 const CONFIDENCES: readonly string[] = ['high', 'medium', 'low'] satisfies Confidence[];
@@ -39,21 +39,12 @@ function documentReply(reading: DocumentReading | null) {
   };
 }
 
-function base64Bytes(b64: string): Uint8Array {
-  const raw = atob(b64);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
 export default serve('extract-document-ocr', async (req, ctx) => {
   const refused = refuseCall(req);
   if (refused) return refused;
   const b = (req.body ?? {}) as Body;
-  const image = typeof b.image_base64 === 'string' ? b.image_base64.replace(/\s+/g, '') : '';
-  if (!image || image.length > MAX_BASE64 || !/^[A-Za-z0-9+/]+={0,2}$/.test(image)) {
-    return { status: 400, body: { error: 'image_base64 must be Base64 text of the picture' } };
-  }
+  const picture = sentPicture(b.image_base64);
+  if (!picture) return { status: 400, body: { error: NOT_A_BASE64_PICTURE } };
   if (typeof b.document_type !== 'string' || !DOCUMENT_TYPES.includes(b.document_type)) {
     return { status: 400, body: { error: 'document_type must be national_id or passport' } };
   }
@@ -63,7 +54,7 @@ export default serve('extract-document-ocr', async (req, ctx) => {
   const reader = documentReader(ctx.settings);
   let reading: DocumentReading | null;
   try {
-    reading = await reader.read(base64Bytes(image), b.document_type, b.side);
+    reading = await reader.read(picture, b.document_type, b.side);
   } catch (e) {
     if (e instanceof NotAPicture) return { status: 422, body: { error: 'The picture could not be read' } };
     throw e;

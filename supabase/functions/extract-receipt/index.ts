@@ -5,11 +5,10 @@
 import { orderIdOf, refuseCall } from '../_shared/calls.ts';
 import { checkReceipt } from '../_shared/receiptCheck.ts';
 import { receiptReader, UnreadablePicture, type ReceiptReading } from '../_shared/receiptReader.ts';
+import { NOT_A_BASE64_PICTURE, sentPicture } from '../_shared/sentPicture.ts';
 import { serve } from '../_shared/serve.ts';
 
 type Body = { image_base64?: unknown; payment_method?: unknown; order_id?: unknown };
-
-const MAX_BASE64 = 14 * 1024 * 1024;
 
 function text(v: unknown): string | null {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
@@ -35,13 +34,6 @@ function receiptReply(reading: ReceiptReading | null) {
   };
 }
 
-function base64Bytes(b64: string): Uint8Array {
-  const raw = atob(b64);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
 export default serve('extract-receipt', async (req, ctx) => {
   const b = (req.body ?? {}) as Body;
   if (b.order_id !== undefined) {
@@ -56,17 +48,15 @@ export default serve('extract-receipt', async (req, ctx) => {
   }
   const refused = refuseCall(req);
   if (refused) return refused;
-  const image = typeof b.image_base64 === 'string' ? b.image_base64.replace(/\s+/g, '') : '';
-  if (!image || image.length > MAX_BASE64 || !/^[A-Za-z0-9+/]+={0,2}$/.test(image)) {
-    return { status: 400, body: { error: 'image_base64 must be Base64 text of the picture' } };
-  }
+  const picture = sentPicture(b.image_base64);
+  if (!picture) return { status: 400, body: { error: NOT_A_BASE64_PICTURE } };
   if (b.payment_method !== undefined && (typeof b.payment_method !== 'string' || b.payment_method.length > 60)) {
     return { status: 400, body: { error: 'payment_method must be a short text' } };
   }
   const reader = receiptReader(ctx.settings);
   let reading: ReceiptReading | null;
   try {
-    reading = await reader.read(base64Bytes(image), typeof b.payment_method === 'string' ? b.payment_method : null);
+    reading = await reader.read(picture, typeof b.payment_method === 'string' ? b.payment_method : null);
   } catch (e) {
     if (e instanceof UnreadablePicture) return { status: 422, body: { error: e.message } };
     throw e;

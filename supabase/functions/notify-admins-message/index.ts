@@ -4,8 +4,9 @@
 // becomes visible, whoever asks first. An administrator's call names one message of their own
 // and hurries its push; the service's call (the job runner) works every due message. The text
 // is the stored message's, the sender the stored sender: the request carries only the id.
-import { adminPushTargets, languageOf, postBatches, preview, pushRelay, pushTo, type Language, type PushRelay } from '../_shared/adminNotice.ts';
+import { adminPushTargets, languageOf, postBatches, preview, pushTo, type Language } from '../_shared/adminNotice.ts';
 import { refuseCall, UUID } from '../_shared/calls.ts';
+import { pushRelay, type PushRelay } from '../_shared/pushRelay.ts';
 import { must, serve, type FunctionContext } from '../_shared/serve.ts';
 
 const BATCH = 50;

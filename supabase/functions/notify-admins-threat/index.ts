@@ -2,8 +2,9 @@
 // to each of their devices in their own language, naming the administrator and the device, whose
 // tap opens the security screen on that sign-in. Only the reviewer asks, shortly after the
 // review; the text is built here from the stored record, not taken from the request.
-import { adminPushTargets, languageOf, postBatches, pushRelay, pushTo, type Language } from '../_shared/adminNotice.ts';
+import { adminPushTargets, languageOf, postBatches, pushTo, type Language } from '../_shared/adminNotice.ts';
 import { refuseCall, UUID } from '../_shared/calls.ts';
+import { pushRelay } from '../_shared/pushRelay.ts';
 import { must, serve } from '../_shared/serve.ts';
 
 const WORDS: Record<Language, { title: string; body: (name: string, device: string) => string; unknown: string }> = {

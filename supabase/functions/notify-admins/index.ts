@@ -4,8 +4,9 @@
 // whose text the server writes. The tokens are looked up here: no account ever reads them. The
 // sender may give the notice in each language (`texts`): each recipient then gets it in the
 // language of their profile, and the plain title and body otherwise.
-import { adminPushTargets, postOnce, pushRelay, pushTo, type NoticeText } from '../_shared/adminNotice.ts';
+import { adminPushTargets, postOnce, pushTo, type NoticeText } from '../_shared/adminNotice.ts';
 import { refuseCall } from '../_shared/calls.ts';
+import { pushRelay } from '../_shared/pushRelay.ts';
 import { must, serve } from '../_shared/serve.ts';
 
 const MAX_TITLE = 120;

@@ -5,9 +5,10 @@
 // runs at once never do one job twice.
 import { senderOf, sendOrder, type Sender } from '../_shared/autoSend.ts';
 import { pushAllowed, type Preferences } from '../_shared/noticePreferences.ts';
+import { pushRelay } from '../_shared/pushRelay.ts';
 import { makeReceiptCard, receiptFooter } from '../_shared/receiptCard.ts';
 import { must, serve, type FunctionContext } from '../_shared/serve.ts';
-import { ProviderNotConfigured, type Settings } from '../_shared/settings.ts';
+import { ProviderNotConfigured } from '../_shared/settings.ts';
 
 const BATCH = 50;
 
@@ -22,18 +23,12 @@ type Job = {
   notification_preferences: Preferences;
 };
 
-/** Where the pushes go: PUSH_RELAY_URL, else the local backend's relay, else Expo's. */
-function pushRelay(settings: Settings): string {
-  return settings.get('PUSH_RELAY_URL') ?? (settings.standIns ? `${settings.url}/--/api/v2/push/send` : 'https://exp.host/--/api/v2/push/send');
-}
-
 async function pushNotice(ctx: FunctionContext, job: Job): Promise<void> {
   const token = typeof job.push_token === 'string' ? job.push_token : '';
   if (!token || !pushAllowed(job.notification_preferences, job.preference ?? '', new Date())) return;
-  const res = await fetch(pushRelay(ctx.settings), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
+  // a project without a relay fails the job (tried again later) rather than drop the push
+  const res = await pushRelay(ctx.settings).post([
+    {
       to: token,
       channelId: 'default',
       sound: 'default',
@@ -41,8 +36,8 @@ async function pushNotice(ctx: FunctionContext, job: Job): Promise<void> {
       title: job.title,
       body: job.body,
       data: { orderId: job.order_id, type: 'order_update' },
-    }),
-  });
+    },
+  ]);
   if (!res.ok) throw new Error(`the push relay answered ${res.status}`);
 }
 

@@ -2,19 +2,13 @@
 // fired the alerts) for the service alone: each queued notice goes to its owner's device, unless
 // the owner has no push token or their preferences hold it back, and leaves the queue. A relay
 // that cannot be reached leaves the rows for a later run, at most five tries in all.
-//
-// The push relay lies outside the system, chosen by the function setting PUSH_RELAY: `expo`,
-// Expo's push service (PUSH_RELAY_URL when it is elsewhere) with the secret EXPO_ACCESS_TOKEN as
-// its bearer token when the project's push security asks one; `stand-in`, the local backend's.
-// A hosted function without it refuses rather than drop the pushes.
+// The relay is the one pushRelay.ts chooses; a hosted function without one refuses.
 import { pushAllowed, type Preferences } from '../_shared/noticePreferences.ts';
+import { pushRelay } from '../_shared/pushRelay.ts';
 import { must, serve } from '../_shared/serve.ts';
-import { ProviderNotConfigured, type Settings } from '../_shared/settings.ts';
 
 const BATCH = 100;
 const MAX_ATTEMPTS = 5;
-
-const EXPO_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
 
 type Claimed = {
   notification_id: string;
@@ -25,13 +19,6 @@ type Claimed = {
   push_token: string | null;
   notification_preferences: Preferences;
 };
-
-function pushRelay(settings: Settings): { url: string; token: string | null } {
-  const chosen = settings.get('PUSH_RELAY') ?? (settings.standIns ? 'stand-in' : null);
-  if (chosen === 'stand-in' && settings.standIns) return { url: `${settings.url}/--/api/v2/push/send`, token: null };
-  if (chosen === 'expo') return { url: settings.get('PUSH_RELAY_URL') ?? EXPO_PUSH_URL, token: settings.get('EXPO_ACCESS_TOKEN') };
-  throw new ProviderNotConfigured('push-relay', 'push relay', 'PUSH_RELAY=expo (and the secret EXPO_ACCESS_TOKEN if push security is on)');
-}
 
 export default serve('send-rate-alert-pushes', async (req, ctx) => {
   if (req.method !== 'POST') return { status: 405, body: { error: 'POST only' } };
@@ -67,11 +54,7 @@ export default serve('send-rate-alert-pushes', async (req, ctx) => {
   let relayed = true;
   if (messages.length > 0) {
     try {
-      const res = await fetch(relay.url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...(relay.token ? { Authorization: `Bearer ${relay.token}` } : {}) },
-        body: JSON.stringify(messages),
-      });
+      const res = await relay.post(messages);
       relayed = res.ok;
       if (!res.ok) ctx.log(`send-rate-alert-pushes: relay answered ${res.status}`);
     } catch (e) {

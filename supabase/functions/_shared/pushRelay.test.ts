@@ -1,7 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ProviderNotConfigured, settingsOf } from './settings.ts';
-import { pushRelay, pushTo } from './adminNotice.ts';
+import { pushTo } from './adminNotice.ts';
+import { pushRelay } from './pushRelay.ts';
 
 const project = { SUPABASE_URL: 'http://127.0.0.1:9', SUPABASE_ANON_KEY: 'a', SUPABASE_SERVICE_ROLE_KEY: 's' };
 
