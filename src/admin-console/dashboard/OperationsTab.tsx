@@ -3,7 +3,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { outcomeError } from '@/backend/outcome';
 import { formatCount, formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { AutoSendBlock } from '@/treasury/admin';
@@ -11,7 +10,7 @@ import { Radius, Spacing } from '@/theme/tokens';
 import { useScreenRead } from '@/utils/query';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { Text } from '@/widgets/Text';
-import { loadScreening, type ScreeningFigures, type ScreeningFlag } from './dashboardData';
+import { appliedValue, loadScreening, type ScreeningFigures, type ScreeningFlag } from './dashboardData';
 import { useDashboardLook } from './dashboardLook';
 import { shortAddress } from './dashboardRules';
 
@@ -65,11 +64,7 @@ export function ScreeningStatsCard() {
   const { t, language } = useI18n();
   const { colors, row } = useDashboardLook();
   // a failed read keeps the figures shown and says so
-  const read = useScreenRead<Screening>(['admin-screening'], async () => {
-    const outcome = await loadScreening();
-    if (outcome.kind !== 'applied') throw new Error(outcomeError(outcome)?.message || 'screening not read');
-    return outcome.value;
-  });
+  const read = useScreenRead<Screening>(['admin-screening'], () => appliedValue(loadScreening, 'screening'));
   const { data, failed } = read;
   const loading = read.view === 'loading';
   const load = () => void read.reload();
