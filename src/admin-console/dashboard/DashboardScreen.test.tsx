@@ -13,7 +13,6 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useFocusEffect: j
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('@/utils/errorReporting', () => ({ trackError: jest.fn() }));
 jest.mock('./dashboardData', () => ({
-  appliedValue: jest.requireActual('./dashboardData').appliedValue,
   loadDashboardStats: jest.fn(),
   loadPendingCounts: jest.fn(),
   loadAlertCounts: jest.fn(),

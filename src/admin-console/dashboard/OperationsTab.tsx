@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { appliedValue } from '@/backend/outcome';
 import { formatCount, formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { AutoSendBlock } from '@/treasury/admin';
@@ -10,7 +11,7 @@ import { Radius, Spacing } from '@/theme/tokens';
 import { useScreenRead } from '@/utils/query';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { Text } from '@/widgets/Text';
-import { appliedValue, loadScreening, type ScreeningFigures, type ScreeningFlag } from './dashboardData';
+import { loadScreening, type ScreeningFigures, type ScreeningFlag } from './dashboardData';
 import { useDashboardLook } from './dashboardLook';
 import { shortAddress } from './dashboardRules';
 
@@ -64,7 +65,7 @@ export function ScreeningStatsCard() {
   const { t, language } = useI18n();
   const { colors, row } = useDashboardLook();
   // a failed read keeps the figures shown and says so
-  const read = useScreenRead<Screening>(['admin-screening'], () => appliedValue(loadScreening, 'screening'));
+  const read = useScreenRead<Screening>(['admin-screening'], () => appliedValue(loadScreening));
   const { data, failed } = read;
   const loading = read.view === 'loading';
   const load = () => void read.reload();

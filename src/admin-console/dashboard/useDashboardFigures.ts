@@ -4,11 +4,12 @@
 // it never turns them into zeros.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
+import { appliedValue } from '@/backend/outcome';
 import { cachedQuery } from '@/utils/cache';
 import { refetchQueries, useAppQuery, useChangeFeed, type QueryKey } from '@/utils/query';
 import { usePullToRefresh } from '@/utils/usePullToRefresh';
 import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
-import { appliedValue, loadAlertCounts, loadDashboardStats, loadPendingCounts, followBadge } from './dashboardData';
+import { loadAlertCounts, loadDashboardStats, loadPendingCounts, followBadge } from './dashboardData';
 import { NO_PENDING, type AlertCounts, type DashboardStats, type PendingCounts } from './dashboardRules';
 import { statsTriggers, throttled } from './loadTriggers';
 
@@ -43,7 +44,7 @@ export type StatsState = {
   refresh: () => Promise<void>;
 };
 
-const statsQuery = cachedQuery(STATS_KEY, STATS_TTL_S, () => appliedValue(loadDashboardStats, 'statistics'));
+const statsQuery = cachedQuery(STATS_KEY, STATS_TTL_S, () => appliedValue(loadDashboardStats));
 
 export function useDashboardStats(focused: { current: boolean }): StatsState {
   // read at each opening, the kept record shown meanwhile; on focus again once a minute old
@@ -87,7 +88,7 @@ function useBadgeFeeds(feed: string | null, badges: readonly Parameters<typeof f
   return gap;
 }
 
-const pendingQuery = cachedQuery(PENDING_KEY, PENDING_TTL_S, () => appliedValue(loadPendingCounts, 'pending counts'));
+const pendingQuery = cachedQuery(PENDING_KEY, PENDING_TTL_S, () => appliedValue(loadPendingCounts));
 const PENDING_BADGES = ['orders', 'kyc', 'support'] as const;
 
 /** The Tools badges, live while the dashboard is shown; a burst of changes ends in one read. */
@@ -106,7 +107,7 @@ const ALERT_BADGES = ['security', 'fraud'] as const;
 /** The Security and Fraud badges, for administrators: a second after opening, then on their feeds. */
 export function useAlertCounts(isAdmin: boolean, focused: { current: boolean }): AlertCounts {
   // read only when asked: a failed read keeps the last counts shown
-  const query = useAppQuery({ queryKey: ALERTS_KEY, queryFn: () => appliedValue(loadAlertCounts, 'alert counts'), enabled: false });
+  const query = useAppQuery({ queryKey: ALERTS_KEY, queryFn: () => appliedValue(loadAlertCounts), enabled: false });
   const { refetch } = query;
   const gap = useBadgeFeeds(isAdmin ? 'admin-alert-badges' : null, ALERT_BADGES, () => void refetch());
   useEffect(() => {
