@@ -58,7 +58,7 @@ export function useVoiceNoteRecorder({ orderId, existingVoiceNote, onRecorded, o
   const player = useRef<VoicePlayer | null>(null);
   const clock = useRef<ReturnType<typeof setInterval> | null>(null);
   const seconds = useRef(0);
-  // the device's recorder is not taken by a screen that has gone
+  // the device's recorder and player: a screen that has gone takes nothing of theirs
   const alive = useRef(true);
 
   // the workbench hands over a note, or takes it away
