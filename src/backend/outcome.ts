@@ -58,6 +58,13 @@ export function isTransportError(error: { message?: string; code?: string | null
   return /failed to fetch|network ?request failed|fetch failed|networkerror|\bload failed|timed? ?out|aborted/i.test(error.message ?? '');
 }
 
+/** A read's value for a query: a read not applied throws, so the query keeps what it had. */
+export async function appliedValue<T>(read: () => Promise<WriteOutcome<T>>): Promise<T> {
+  const outcome = await read();
+  if (outcome.kind === 'applied') return outcome.value;
+  throw new Error(outcomeError(outcome)?.message || 'not read');
+}
+
 /** Runs a write and turns whatever it throws into `failed`. */
 export async function attempt<T>(write: () => Promise<WriteOutcome<T>>): Promise<WriteOutcome<T>> {
   try {

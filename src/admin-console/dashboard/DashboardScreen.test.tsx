@@ -3,15 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { applied, failed } from '@/backend/outcome';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
-import { loadAlertCounts, loadDashboardStats, loadPendingCounts, loadScreening } from './dashboardData';
+import { refocusAll } from '@/testing/focusStandIn';
+import { followBadge, loadAlertCounts, loadDashboardStats, loadPendingCounts, loadScreening } from './dashboardData';
 import { statsFromReply } from './dashboardRules';
 import { AdminDashboard } from './DashboardScreen';
 import { cache } from '@/utils/cache';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { router: { push: jest.fn() }, useFocusEffect: (run: () => void | (() => void)) => useEffect(run, [run]) };
-});
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useFocusEffect: jest.requireActual('@/testing/focusStandIn').useFocusEffectStandIn }));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 jest.mock('@/utils/errorReporting', () => ({ trackError: jest.fn() }));
 jest.mock('./dashboardData', () => ({
@@ -139,4 +137,58 @@ it('keeps the handover notes typed when the dashboard is left and opened again, 
     fireEvent.press(screen.getByTestId('dashboard-handover'));
   });
   expect(screen.getByTestId('handover-notes').props.value).toBe('');
+});
+
+describe('when the figures are read', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    [loadDashboardStats, loadPendingCounts, loadAlertCounts].forEach((read) => (read as jest.Mock).mockClear());
+  });
+  afterEach(() => jest.useRealTimers());
+  const settle = () => act(async () => {});
+  const later = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it('reads the statistics at opening and 800 ms later, and again on focus only once a minute old', async () => {
+    await renderWithProviders(<AdminDashboard />);
+    await settle();
+    expect(loadDashboardStats).toHaveBeenCalledTimes(1);
+    await later(800);
+    expect(loadDashboardStats).toHaveBeenCalledTimes(2);
+    await later(30_000);
+    await refocusAll();
+    expect(loadDashboardStats).toHaveBeenCalledTimes(2);
+    await later(30_001);
+    await refocusAll();
+    expect(loadDashboardStats).toHaveBeenCalledTimes(3);
+  });
+
+  it('reads the badges at opening, a burst of changes in one read after the gap, the alerts a second after opening', async () => {
+    const ticks: Record<string, () => void> = {};
+    (followBadge as jest.Mock).mockImplementation((badge: string, onChange: () => void) => {
+      ticks[badge] = onChange;
+      return () => {};
+    });
+    await renderWithProviders(<AdminDashboard />);
+    await settle();
+    expect(loadPendingCounts).toHaveBeenCalledTimes(1);
+    expect(loadAlertCounts).not.toHaveBeenCalled();
+    await later(1000);
+    expect(loadAlertCounts).toHaveBeenCalledTimes(1);
+    // within five seconds of the read at opening: one read at the gap's end
+    ticks.orders();
+    ticks.kyc();
+    ticks.support();
+    await later(1000);
+    expect(loadPendingCounts).toHaveBeenCalledTimes(1);
+    await later(3000);
+    expect(loadPendingCounts).toHaveBeenCalledTimes(2);
+    // an alert feed's change reads the alert counts again
+    (loadAlertCounts as jest.Mock).mockResolvedValue(failed(new TypeError('Failed to fetch')));
+    ticks.security();
+    await later(5000);
+    expect(loadAlertCounts).toHaveBeenCalledTimes(2);
+  });
 });

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { outcomeError } from '@/backend/outcome';
+import { appliedValue } from '@/backend/outcome';
 import { formatCount, formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { AutoSendBlock } from '@/treasury/admin';
@@ -65,11 +65,7 @@ export function ScreeningStatsCard() {
   const { t, language } = useI18n();
   const { colors, row } = useDashboardLook();
   // a failed read keeps the figures shown and says so
-  const read = useScreenRead<Screening>(['admin-screening'], async () => {
-    const outcome = await loadScreening();
-    if (outcome.kind !== 'applied') throw new Error(outcomeError(outcome)?.message || 'screening not read');
-    return outcome.value;
-  });
+  const read = useScreenRead<Screening>(['admin-screening'], () => appliedValue(loadScreening));
   const { data, failed } = read;
   const loading = read.view === 'loading';
   const load = () => void read.reload();

@@ -23,6 +23,16 @@ describe('the badges throttle', () => {
     expect(run).toHaveBeenCalledTimes(3);
   });
 
+  it('counts a run made elsewhere as the start of the gap', () => {
+    const run = jest.fn();
+    const t = throttled(run);
+    t.ran();
+    t.call();
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(BADGE_GAP_MS);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('drops the pending run when cancelled', () => {
     const run = jest.fn();
     const t = throttled(run);
@@ -36,47 +46,31 @@ describe('the badges throttle', () => {
 
 describe('the statistics triggers', () => {
   function setUp(focused = true) {
-    const state = { focused, last: null as number | null };
-    const load = jest.fn((force: boolean) => {
-      if (!force) state.last = Date.now();
-    });
-    const triggers = statsTriggers({ load, isFocused: () => state.focused, lastAppliedAt: () => state.last });
+    const state = { focused };
+    const load = jest.fn();
+    const triggers = statsTriggers({ load, isFocused: () => state.focused });
     return { state, load, triggers };
   }
 
-  it('loads at opening and once more 800 ms later, then every five minutes while focused', () => {
+  it('loads 800 ms after opening, then every five minutes while focused', () => {
     const { load, triggers } = setUp();
     triggers.start();
-    triggers.focus();
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(0);
     jest.advanceTimersByTime(800);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(STATS_POLL_MS - 800);
-    expect(load).toHaveBeenCalledTimes(3);
-    expect(load.mock.calls.every(([force]) => force === false)).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
     triggers.stop();
     jest.advanceTimersByTime(STATS_POLL_MS * 3);
-    expect(load).toHaveBeenCalledTimes(3);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('skips the delayed loads while another screen lies over the dashboard', () => {
     const { state, load, triggers } = setUp();
     triggers.start();
-    triggers.focus();
     state.focused = false;
     jest.advanceTimersByTime(STATS_POLL_MS * 2);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(0);
     triggers.stop();
-  });
-
-  it('reloads on focus only when the figures are older than a minute', () => {
-    const { load, triggers } = setUp();
-    triggers.focus();
-    jest.advanceTimersByTime(30_000);
-    triggers.focus();
-    expect(load).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(30_001);
-    triggers.focus();
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });

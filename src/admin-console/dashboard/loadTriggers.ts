@@ -1,8 +1,7 @@
-// When the dashboard's figures load: the statistics on focus (when none came in the last
-// minute), 800 ms after opening and every five minutes while focused; the badges at most once
-// per five seconds, a burst of change events ending in one load after the gap.
+// When the dashboard's figures load besides their reads at opening and on focus: the statistics
+// 800 ms after opening and every five minutes while focused; the badges at most once per five
+// seconds, a burst of change events ending in one load after the gap.
 
-export const STATS_STALE_MS = 60_000;
 export const STATS_SECOND_LOAD_MS = 800;
 export const STATS_POLL_MS = 300_000;
 export const BADGE_GAP_MS = 5_000;
@@ -32,29 +31,26 @@ export function throttled(run: () => void, gapMs = BADGE_GAP_MS, now: () => numb
       if (trailing) clearTimeout(trailing);
       trailing = null;
     },
+    /** A run made elsewhere (the read at opening) starts the gap as a run here would. */
+    ran(): void {
+      last = now();
+    },
   };
 }
 
 export interface StatsTriggerPort {
-  load(force: boolean): void;
+  load(): void;
   isFocused(): boolean;
-  /** When the shown record was last applied (ms), or null before the first. */
-  lastAppliedAt(): number | null;
 }
 
-export function statsTriggers(port: StatsTriggerPort, now: () => number = Date.now) {
+export function statsTriggers(port: StatsTriggerPort) {
   const timers: Timer[] = [];
   let poll: ReturnType<typeof setInterval> | null = null;
   return {
     /** At opening: the second load and the poll, each only while the dashboard is focused. */
     start(): void {
-      timers.push(setTimeout(() => port.isFocused() && port.load(false), STATS_SECOND_LOAD_MS));
-      poll = setInterval(() => port.isFocused() && port.load(false), STATS_POLL_MS);
-    },
-    /** The dashboard gained focus (also at opening). */
-    focus(): void {
-      const last = port.lastAppliedAt();
-      if (last === null || now() - last > STATS_STALE_MS) port.load(false);
+      timers.push(setTimeout(() => port.isFocused() && port.load(), STATS_SECOND_LOAD_MS));
+      poll = setInterval(() => port.isFocused() && port.load(), STATS_POLL_MS);
     },
     stop(): void {
       timers.splice(0).forEach(clearTimeout);

@@ -1,9 +1,14 @@
-// The dashboard's live figures: the statistics (on focus, at 800 ms, every five minutes and on
-// refresh), the pending badges and the alert badges (at opening and on their change feeds). A
-// failed load keeps the figures shown and says it failed; it never turns them into zeros.
+// The dashboard's live figures: the statistics (at opening, on focus when a minute old, at
+// 800 ms, every five minutes and on refresh), the pending badges and the alert badges (at
+// opening and on their change feeds). A failed read keeps the figures shown and says it failed;
+// it never turns them into zeros.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { cache } from '@/utils/cache';
+import { useCallback, useEffect, useRef } from 'react';
+import { appliedValue } from '@/backend/outcome';
+import { cachedQuery } from '@/utils/cache';
+import { refetchQueries, useAppQuery, useChangeFeed, type QueryKey } from '@/utils/query';
+import { usePullToRefresh } from '@/utils/usePullToRefresh';
+import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
 import { loadAlertCounts, loadDashboardStats, loadPendingCounts, followBadge } from './dashboardData';
 import { NO_PENDING, type AlertCounts, type DashboardStats, type PendingCounts } from './dashboardRules';
 import { statsTriggers, throttled } from './loadTriggers';
@@ -12,7 +17,9 @@ const STATS_KEY = 'admin_dashboard_stats';
 const STATS_TTL_S = 60;
 const PENDING_KEY = 'admin_pending_counts';
 const PENDING_TTL_S = 30;
+const ALERTS_KEY: QueryKey = ['admin_alert_counts'];
 const ALERTS_FIRST_MS = 1000;
+const NO_ALERTS: AlertCounts = { security: 0, fraud: 0 };
 
 /** Whether the screen is the focused one, readable from timers. */
 export function useFocusedRef() {
@@ -28,143 +35,87 @@ export function useFocusedRef() {
   return focused;
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export type StatsState = {
   stats: DashboardStats | null;
-  /** The last load failed; what is shown is the previous record (or placeholders). */
+  /** The last read failed; what is shown is the previous record (or placeholders). */
   failed: boolean;
   refreshing: boolean;
-  /** The forced load of the refresh button and pull-to-refresh. */
+  /** The read of the refresh button and pull-to-refresh. */
   refresh: () => Promise<void>;
 };
 
+const statsQuery = cachedQuery(STATS_KEY, STATS_TTL_S, () => appliedValue(loadDashboardStats));
+
 export function useDashboardStats(focused: { current: boolean }): StatsState {
-  const [stats, setStats] = useState<DashboardStats | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const appliedAt = useRef<number | null>(null);
-  const mounted = useRef(true);
-  const triggers = useRef<ReturnType<typeof statsTriggers> | null>(null);
-
-  const load = useCallback(async (force: boolean) => {
-    const apply = (record: DashboardStats) => {
-      appliedAt.current = Date.now();
-      setStats(record);
-    };
-    if (!force) {
-      const kept = cache.get<DashboardStats>(STATS_KEY);
-      if (kept) apply(kept);
-    }
-    const outcome = await loadDashboardStats();
-    if (!mounted.current) return;
-    if (outcome.kind === 'applied') {
-      cache.set(STATS_KEY, outcome.value, STATS_TTL_S);
-      apply(outcome.value);
-      setFailed(false);
-    } else {
-      setFailed(true);
-    }
-    setRefreshing(false);
-  }, []);
+  // read at each opening, the kept record shown meanwhile; on focus again once a minute old
+  const query = useAppQuery({ ...statsQuery, refetchOnMount: 'always' });
+  useRefetchOnFocus([statsQuery.queryKey]);
+  const { refetch } = query;
 
   useEffect(() => {
-    mounted.current = true;
-    const made = statsTriggers({
-      load: (force) => void load(force),
-      isFocused: () => focused.current,
-      lastAppliedAt: () => appliedAt.current,
-    });
-    triggers.current = made;
+    const made = statsTriggers({ load: () => void refetch(), isFocused: () => focused.current });
     made.start();
-    return () => {
-      mounted.current = false;
-      made.stop();
-      triggers.current = null;
-    };
-  }, [load, focused]);
+    return () => made.stop();
+  }, [refetch, focused]);
 
-  useFocusEffect(
-    useCallback(() => {
-      triggers.current?.focus();
-    }, []),
-  );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load(true);
-  }, [load]);
-
-  return { stats, failed, refreshing, refresh };
+  const pull = usePullToRefresh(() => refetchQueries(statsQuery.queryKey));
+  return { stats: query.data ?? null, failed: query.isError, refreshing: pull.refreshing, refresh: pull.onRefresh };
 }
 
-/** The Tools badges, live while the dashboard is mounted; a burst of changes ends in one load. */
-export function usePendingCounts(): { counts: PendingCounts; failed: boolean } {
-  const [counts, setCounts] = useState<PendingCounts>(() => cache.get<PendingCounts>(PENDING_KEY) ?? NO_PENDING);
-  const [failed, setFailed] = useState(false);
-  const mounted = useMounted();
-
+/** Follows the given badges' feeds; a burst of changes ends in one `onChange` per gap. */
+function useBadgeFeeds(feed: string | null, badges: readonly Parameters<typeof followBadge>[0][], onChange: () => void) {
+  const latest = useRef(onChange);
   useEffect(() => {
-    const request = throttled(() => {
-      void loadPendingCounts().then((outcome) => {
-        if (!mounted.current) return;
-        if (outcome.kind === 'applied') {
-          cache.set(PENDING_KEY, outcome.value, PENDING_TTL_S);
-          setCounts(outcome.value);
-          setFailed(false);
-        } else {
-          setFailed(true);
-        }
-      });
-    });
-    const refresh = () => {
-      const kept = cache.get<PendingCounts>(PENDING_KEY);
-      if (kept) setCounts(kept);
-      request.call();
-    };
-    refresh();
-    const stops = (['orders', 'kyc', 'support'] as const).map((badge) => followBadge(badge, refresh));
+    latest.current = onChange;
+  });
+  const gap = useRef<ReturnType<typeof throttled> | null>(null);
+  useEffect(() => {
+    const made = throttled(() => latest.current());
+    gap.current = made;
     return () => {
-      request.cancel();
-      stops.forEach((stop) => stop());
+      made.cancel();
+      gap.current = null;
     };
-  }, [mounted]);
-
-  return { counts, failed };
+  }, []);
+  useChangeFeed(
+    feed,
+    (report) => {
+      const stops = badges.map((badge) => followBadge(badge, () => report(undefined)));
+      return () => stops.forEach((stop) => stop());
+    },
+    () => gap.current?.call(),
+  );
+  return gap;
 }
+
+const pendingQuery = cachedQuery(PENDING_KEY, PENDING_TTL_S, () => appliedValue(loadPendingCounts));
+const PENDING_BADGES = ['orders', 'kyc', 'support'] as const;
+
+/** The Tools badges, live while the dashboard is shown; a burst of changes ends in one read. */
+export function usePendingCounts(): { counts: PendingCounts; failed: boolean } {
+  // read at each opening, the kept counts shown meanwhile
+  const query = useAppQuery({ ...pendingQuery, refetchOnMount: 'always' });
+  const { refetch } = query;
+  const gap = useBadgeFeeds('admin-pending-badges', PENDING_BADGES, () => void refetch());
+  // the read at opening counts as the gap's first
+  useEffect(() => gap.current?.ran(), [gap]);
+  return { counts: query.data ?? NO_PENDING, failed: query.isError };
+}
+
+const ALERT_BADGES = ['security', 'fraud'] as const;
 
 /** The Security and Fraud badges, for administrators: a second after opening, then on their feeds. */
 export function useAlertCounts(isAdmin: boolean, focused: { current: boolean }): AlertCounts {
-  const [counts, setCounts] = useState<AlertCounts>({ security: 0, fraud: 0 });
-  const mounted = useMounted();
-
+  // read only when asked: a failed read keeps the last counts shown
+  const query = useAppQuery({ queryKey: ALERTS_KEY, queryFn: () => appliedValue(loadAlertCounts), enabled: false });
+  const { refetch } = query;
+  const gap = useBadgeFeeds(isAdmin ? 'admin-alert-badges' : null, ALERT_BADGES, () => void refetch());
   useEffect(() => {
     if (!isAdmin) return undefined;
-    const request = throttled(() => {
-      void loadAlertCounts().then((outcome) => {
-        // a failed count keeps the last one shown
-        if (mounted.current && outcome.kind === 'applied') setCounts(outcome.value);
-      });
-    });
     const first = setTimeout(() => {
-      if (focused.current) request.call();
+      if (focused.current) gap.current?.call();
     }, ALERTS_FIRST_MS);
-    const stops = (['security', 'fraud'] as const).map((badge) => followBadge(badge, request.call));
-    return () => {
-      clearTimeout(first);
-      request.cancel();
-      stops.forEach((stop) => stop());
-    };
-  }, [isAdmin, focused, mounted]);
-
-  return counts;
+    return () => clearTimeout(first);
+  }, [isAdmin, focused, gap]);
+  return (isAdmin ? query.data : undefined) ?? NO_ALERTS;
 }

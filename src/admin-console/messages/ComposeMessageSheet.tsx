@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
+import { useOutcomeMutation } from '@/utils/query';
 import { AdminSwitch, FilterChip, Sheet, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { showNotice } from '@/platform/alert';
 import { textAlignFor, Text } from '@/widgets/Text';
@@ -50,7 +51,9 @@ export function ComposeMessageSheet({ visible, onClose, onSent }: { visible: boo
   const notice = useOutcomeNotice();
   const admins = useAdminList();
   const [draft, setDraft] = useState<Draft>(FRESH);
-  const [sending, setSending] = useState(false);
+  // a sent message shows in the sender's lists (the sent and held ones)
+  const send = useOutcomeMutation(sendAdminMessage, [['admin-messages', profile?.id ?? null]]);
+  const sending = send.isPending;
   const set = (patch: Partial<Draft>) => setDraft((d) => ({ ...d, ...patch }));
   const others = admins.filter((a) => a.id !== profile?.id);
   const held = draft.schedule && draft.when !== 'now';
@@ -64,10 +67,9 @@ export function ComposeMessageSheet({ visible, onClose, onSent }: { visible: boo
       showNotice(t('common.error'), t(`admin.messages.${problem}`));
       return;
     }
-    setSending(true);
     HapticFeedback.light();
     const now = new Date();
-    const outcome = await sendAdminMessage({
+    const outcome = await send.mutateAsync({
       message: draft.text,
       type: draft.type,
       recipientType: draft.recipient,
@@ -76,7 +78,6 @@ export function ComposeMessageSheet({ visible, onClose, onSent }: { visible: boo
       scheduledFor: draft.schedule ? resolveSchedule(draft.when, now) : null,
       expiresAt: resolveExpiry(draft.expiry, now),
     });
-    setSending(false);
     if (notice(outcome, { titleKey: 'common.error' })) {
       HapticFeedback.success();
       setDraft(FRESH);

@@ -3,12 +3,14 @@
 // administrator while the administrators' group is mounted. "Got it" records them read and
 // closes once the backend confirms it; a failure is told and the popup stays, all unread.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { appliedValue } from '@/backend/outcome';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
+import { useAppQuery, useOutcomeMutation } from '@/utils/query';
 import { useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { fetchUnreadMessages, markMessagesRead } from './messageData';
@@ -20,44 +22,38 @@ export function LoginInboxModal() {
   const { profile } = useAuth();
   const { t } = useI18n();
   const { s, colors } = useAdminLook();
-  const [shown, setShown] = useState<{ rows: InboxMessage[]; capped: boolean } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const lookedFor = useRef<string | null>(null);
+  // the unread messages the popup was closed on
+  const [closedOn, setClosedOn] = useState<unknown>(null);
   const adminId = profile?.role === 'admin' ? profile.id : null;
+  // looked for once as the group opens, for each administrator signed in; a failed read shows nothing
+  const unread = useAppQuery({
+    queryKey: ['admin-login-inbox', adminId],
+    queryFn: () => appliedValue(fetchUnreadMessages),
+    enabled: adminId !== null,
+    staleTime: Infinity,
+    refetchOnMount: 'always',
+    gcTime: 0,
+  });
+  const found = unread.data && unread.data.rows.length > 0 ? unread.data : null;
+  const shown = useMemo(() => (found && closedOn !== found ? { rows: urgentFirst(found.rows), capped: found.more } : null), [found, closedOn]);
+  const markRead = useOutcomeMutation((ids: string[]) => markMessagesRead(ids), [['admin-messages-unread', adminId], ['admin-messages', adminId]]);
+  const busy = markRead.isPending;
+  const outcome = markRead.data;
+  const failure = outcome && outcome.kind !== 'applied' ? (outcomeText(outcome, t, 'admin.messages.markFailed') ?? t('admin.messages.markFailed')) : null;
 
   useEffect(() => {
-    if (!adminId || lookedFor.current === adminId) return;
-    lookedFor.current = adminId;
-    let alive = true;
-    void fetchUnreadMessages().then((o) => {
-      // a failed read shows nothing
-      if (!alive || o.kind !== 'applied' || o.value.rows.length === 0) return;
-      setShown({ rows: urgentFirst(o.value.rows), capped: o.value.more });
-      setFailure(null);
-      HapticFeedback.medium();
-    });
-    return () => {
-      alive = false;
-    };
-  }, [adminId]);
+    if (found) HapticFeedback.medium();
+  }, [found]);
 
   const close = () => {
     if (busy) return;
-    setShown(null);
+    setClosedOn(found);
   };
 
   const acknowledge = async () => {
     if (!shown || busy) return;
-    setBusy(true);
-    setFailure(null);
-    const outcome = await markMessagesRead(shown.rows.map((m) => m.id));
-    setBusy(false);
-    if (outcome.kind === 'applied') {
-      setShown(null);
-      return;
-    }
-    setFailure(outcomeText(outcome, t, 'admin.messages.markFailed') ?? t('admin.messages.markFailed'));
+    const done = await markRead.mutateAsync(shown.rows.map((m) => m.id));
+    if (done.kind === 'applied') setClosedOn(found);
   };
 
   const n = shown?.rows.length ?? 0;

@@ -152,3 +152,32 @@ it('cancels a held message, and tells a failed cancel', async () => {
   expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'No connection. Check your internet and try again.', 'OK');
   expect(screen.getByTestId('scheduled-row-later')).toBeTruthy();
 });
+
+it('sends a message once, keeps it as typed when the send fails, and reads the list again once sent', async () => {
+  const { sendAdminMessage } = jest.requireMock('./messageData');
+  let answer: (outcome: unknown) => void = () => {};
+  (sendAdminMessage as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  await open();
+  fireEvent.press(screen.getByTestId('messages-compose'));
+  fireEvent.changeText(screen.getByTestId('compose-text'), 'Bank B is slow today');
+  for (let i = 0; i < 2; i++) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('compose-send'));
+    });
+  }
+  expect(sendAdminMessage).toHaveBeenCalledTimes(1);
+  await act(async () => answer(failed(new TypeError('Failed to fetch'))));
+  expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'No connection. Check your internet and try again.', 'OK');
+  expect(screen.getByTestId('compose-text').props.value).toBe('Bank B is slow today');
+
+  const reads = (fetchInbox as jest.Mock).mock.calls.length;
+  (sendAdminMessage as jest.Mock).mockResolvedValueOnce(applied('m9'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('compose-send'));
+  });
+  expect(sendAdminMessage).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'Bank B is slow today', recipientType: 'all' }));
+  expect(fetchInbox).toHaveBeenCalledTimes(reads + 1);
+  expect(screen.queryByTestId('compose-text')).toBeNull();
+  fireEvent.press(screen.getByTestId('messages-compose'));
+  expect(screen.getByTestId('compose-text').props.value).toBe('');
+});

@@ -167,10 +167,8 @@ function Messages({ adminId, superAdmin }: { adminId: string; superAdmin: boolea
       <ComposeMessageSheet
         visible={composing}
         onClose={() => setComposing(false)}
-        onSent={() => {
-          setComposing(false);
-          list.refetch();
-        }}
+        // the send reads the lists again itself
+        onSent={() => setComposing(false)}
       />
       <MessageDialog msg={open} onClose={() => setOpen(null)} />
       <Sheet visible={menu !== null} onClose={() => setMenu(null)} testID="message-menu">

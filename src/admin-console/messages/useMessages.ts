@@ -2,7 +2,7 @@
 // messages screen, each read again at every event of its change feed; the administrators to
 // address; and the relative time.
 import { useCallback, useState } from 'react';
-import { outcomeError, type WriteOutcome } from '@/backend/outcome';
+import { appliedValue, type WriteOutcome } from '@/backend/outcome';
 import { formatDate } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { invalidateQueries, useAppQuery, useChangeFeed } from '@/utils/query';
@@ -20,13 +20,6 @@ import {
 import { timeAgoParts, type InboxFilter, type InboxMessage, type SentMessage } from './messageRules';
 
 export type MessagesTab = 'inbox' | 'sent' | 'scheduled';
-
-/** A read's value, or its refusal thrown (the query keeps what it had). */
-async function appliedValue<T>(read: () => Promise<WriteOutcome<T>>): Promise<T> {
-  const outcome = await read();
-  if (outcome.kind === 'applied') return outcome.value;
-  throw new Error(outcomeError(outcome)?.message || 'not read');
-}
 
 /** This administrator's unread messages, live; a failed count keeps the last one shown. */
 export function useAdminUnreadCount(adminId: string | null | undefined): { count: number; refetch: () => void } {

@@ -189,6 +189,18 @@ describe('storing', () => {
     expect([...backend.state.objects]).toEqual([`orders/${ORDER}/new-note-2.m4a`]);
   });
 
+  it('hands over no note stored after the screen has gone', async () => {
+    let answer: () => void = () => {};
+    (backend.port.upload as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(applied()))));
+    const { onRecorded, view } = await mount();
+    await press('voice-record');
+    await press('voice-stop');
+    view.unmount();
+    await act(async () => answer());
+    expect(backend.port.save).toHaveBeenCalledTimes(1);
+    expect(onRecorded).not.toHaveBeenCalled();
+  });
+
   it('says so when nobody is signed in', async () => {
     mockProfile = null;
     await mount();

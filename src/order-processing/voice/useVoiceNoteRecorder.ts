@@ -1,6 +1,8 @@
 // The voice-note recorder's state: idle, recording (a clock stops it at 30 seconds), uploading,
 // and holding a note that plays, is recorded again or deleted. A recording that could not be
-// stored is kept for a retry; the stored note stays in place until a new one replaces it.
+// stored is kept for a retry; the stored note stays in place until a new one replaces it. The
+// storing, the playback link and the deletion go through the query layer; the refs hold the
+// device's recorder, player and clock.
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { outcomeError } from '@/backend/outcome';
@@ -11,6 +13,7 @@ import { voiceAudio } from '@/platform/voiceAudio';
 import type { ActiveRecording, PlayerStatus, RecordedAudio, VoiceAudio, VoicePlayer } from '@/platform/voiceAudioTypes';
 import { useAuth } from '@/session/AuthContext';
 import { trackError } from '@/utils/errorReporting';
+import { queryClient, useOutcomeMutation } from '@/utils/query';
 import type { VoiceNoteRow } from '../workbench/core/workbenchLoad';
 import { placeVoiceNote, voiceNotePort, type VoiceNotePort } from './voiceData';
 import { MAX_SECONDS, PLAYBACK_LINK_SECONDS } from './voiceRules';
@@ -55,6 +58,7 @@ export function useVoiceNoteRecorder({ orderId, existingVoiceNote, onRecorded, o
   const player = useRef<VoicePlayer | null>(null);
   const clock = useRef<ReturnType<typeof setInterval> | null>(null);
   const seconds = useRef(0);
+  // the device's recorder and player: a screen that has gone takes nothing of theirs
   const alive = useRef(true);
 
   // the workbench hands over a note, or takes it away
@@ -95,31 +99,41 @@ export function useVoiceNoteRecorder({ orderId, existingVoiceNote, onRecorded, o
     [t],
   );
 
+  const store = useOutcomeMutation((recorded: { file: RecordedAudio; durationMs: number }) =>
+    placeVoiceNote({ orderId, recording: recorded.file, durationMs: recorded.durationMs }, deps),
+  );
+  const { mutate: storeNote } = store;
   const upload = useCallback(
-    async (file: RecordedAudio, durationMs: number) => {
+    (file: RecordedAudio, durationMs: number) => {
       if (!profile) {
         setError(t('voiceNote.notSignedIn'));
         setMode('idle');
         return;
       }
-      const outcome = await placeVoiceNote({ orderId, recording: file, durationMs }, deps);
-      if (!alive.current) return;
-      if (outcome.kind !== 'applied') {
-        trackError(outcomeError(outcome), { context: 'voice_note_upload' });
-        setError(outcomeText(outcome, t) ?? '');
-        setMode('idle');
-        return;
-      }
-      const note = outcome.value;
-      setNote(note);
-      setLengthMs(note.duration_seconds * 1000);
-      setPositionMs(0);
-      setKept(null);
-      setError('');
-      setMode('has_note');
-      onRecorded(note);
+      // the answer is dropped when the screen has gone
+      storeNote(
+        { file, durationMs },
+        {
+          onSuccess: (outcome) => {
+            if (outcome.kind !== 'applied') {
+              trackError(outcomeError(outcome), { context: 'voice_note_upload' });
+              setError(outcomeText(outcome, t) ?? '');
+              setMode('idle');
+              return;
+            }
+            const stored = outcome.value;
+            setNote(stored);
+            setLengthMs(stored.duration_seconds * 1000);
+            setPositionMs(0);
+            setKept(null);
+            setError('');
+            setMode('has_note');
+            onRecorded(stored);
+          },
+        },
+      );
     },
-    [deps, onRecorded, orderId, profile, t],
+    [onRecorded, profile, storeNote, t],
   );
 
   const stopRecording = useCallback(async () => {
@@ -133,7 +147,7 @@ export function useVoiceNoteRecorder({ orderId, existingVoiceNote, onRecorded, o
       const durationMs = file.durationMs ?? seconds.current * 1000;
       setKept({ file, durationMs });
       setMode('uploading');
-      await upload(file, durationMs);
+      upload(file, durationMs);
     } catch (e) {
       fail('voice_note_stop', e);
       setMode('idle');
@@ -168,12 +182,12 @@ export function useVoiceNoteRecorder({ orderId, existingVoiceNote, onRecorded, o
     }
   }, [audio, fail, stopRecording, t]);
 
-  const retryUpload = useCallback(async () => {
-    if (!kept) return;
+  const retryUpload = useCallback(() => {
+    if (!kept || store.isPending) return;
     setError('');
     setMode('uploading');
-    await upload(kept.file, kept.durationMs);
-  }, [kept, upload]);
+    upload(kept.file, kept.durationMs);
+  }, [kept, store.isPending, upload]);
 
   const onStatus = useCallback((s: PlayerStatus) => {
     if (!alive.current) return;
@@ -195,8 +209,16 @@ export function useVoiceNoteRecorder({ orderId, existingVoiceNote, onRecorded, o
         setPlaying(true);
         return;
       }
-      const url = await port.link(note.storage_path, PLAYBACK_LINK_SECONDS);
-      if (!url) throw new Error('No signed URL');
+      // a link asked again within half its life is the one already given
+      const url = await queryClient.fetchQuery({
+        queryKey: ['voice-note-link', note.storage_path],
+        queryFn: async () => {
+          const link = await port.link(note.storage_path, PLAYBACK_LINK_SECONDS);
+          if (!link) throw new Error('No signed URL');
+          return link;
+        },
+        staleTime: (PLAYBACK_LINK_SECONDS * 1000) / 2,
+      });
       await audio.setMode('playback');
       player.current = audio.createPlayer(url, onStatus, (e) => {
         releasePlayer();
@@ -217,6 +239,13 @@ export function useVoiceNoteRecorder({ orderId, existingVoiceNote, onRecorded, o
     setPlaying(false);
   }, []);
 
+  const { mutateAsync: removeNote } = useOutcomeMutation(async (gone: VoiceNoteRow) => {
+    // the row first: while it stands, its recording does too
+    const deleted = await port.deleteRow(gone.id);
+    if (deleted.kind === 'applied') await port.remove(gone.storage_path);
+    return deleted;
+  });
+
   const reRecord = useCallback(async () => {
     const sure = await confirmAction('', t('voiceNote.replaceConfirm'), { cancel: t('common.cancel'), confirm: t('voiceNote.reRecord'), destructive: true });
     if (!sure) return;
@@ -234,26 +263,19 @@ export function useVoiceNoteRecorder({ orderId, existingVoiceNote, onRecorded, o
     if (!sure || !note) return;
     setBusy(true);
     releasePlayer();
-    try {
-      // the row first: while it stands, its recording does too
-      const deleted = await port.deleteRow(note.id);
-      if (deleted.kind !== 'applied') {
-        fail('voice_note_delete', outcomeError(deleted), outcomeText(deleted, t) ?? '');
-        return;
-      }
-      await port.remove(note.storage_path);
-      setMode('idle');
-      setPlaying(false);
-      setPositionMs(0);
-      setLengthMs(0);
-      setNote(null);
-      onDeleted();
-    } catch (e) {
-      fail('voice_note_delete', e);
-    } finally {
-      setBusy(false);
+    const deleted = await removeNote(note);
+    setBusy(false);
+    if (deleted.kind !== 'applied') {
+      fail('voice_note_delete', outcomeError(deleted), outcomeText(deleted, t) ?? '');
+      return;
     }
-  }, [fail, note, onDeleted, port, releasePlayer, t]);
+    setMode('idle');
+    setPlaying(false);
+    setPositionMs(0);
+    setLengthMs(0);
+    setNote(null);
+    onDeleted();
+  }, [fail, note, onDeleted, releasePlayer, removeNote, t]);
 
   useEffect(() => {
     alive.current = true;

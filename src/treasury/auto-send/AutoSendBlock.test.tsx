@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { applied, refused } from '@/backend/outcome';
 import { renderWithProviders } from '@/testing/providers';
 import { AutoSendBlock } from './AutoSendBlock';
@@ -188,4 +189,36 @@ it('shows a plain administrator the switches, maxima and cancel windows without 
   expect(text('autosend-trc20-max').props.value).toBe('150');
   // the orders pause stays theirs
   expect(text('orders-pause-card').props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+it("reads the cards again at each refresh of the dashboard: a failed read keeps the cards as shown and says so", async () => {
+  let refresh = () => {};
+  function Dashboard() {
+    const [signal, setSignal] = useState(0);
+    refresh = () => setSignal((n) => n + 1);
+    return <AutoSendBlock canChange refreshSignal={signal} />;
+  }
+  await renderWithProviders(<Dashboard />);
+  await act(async () => {
+    jest.advanceTimersByTime(1600);
+  });
+  await act(async () => {});
+  expect(readSettings).toHaveBeenCalledTimes(1);
+  fireEvent.changeText(text('autosend-trc20-max'), '175');
+
+  (readSettings as jest.Mock).mockResolvedValueOnce(null);
+  (readBscBalances as jest.Mock).mockResolvedValueOnce({ usdt: '900.00', bnb: null });
+  await act(async () => refresh());
+  await act(async () => {});
+  expect(readSettings).toHaveBeenCalledTimes(2);
+  expect(text('autosend-read-failed')).toBeTruthy();
+  expect(text('autosend-trc20-max').props.value).toBe('175');
+  expect(text('autosend-bep20-usdt')).toHaveTextContent('900.00');
+  expect(text('autosend-bep20-gas')).toHaveTextContent('0.0040');
+
+  // a read that answers shows what is stored, over what was typed
+  await act(async () => refresh());
+  await act(async () => {});
+  expect(screen.queryByTestId('autosend-read-failed')).toBeNull();
+  expect(text('autosend-trc20-max').props.value).toBe('150');
 });

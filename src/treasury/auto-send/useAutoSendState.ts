@@ -1,6 +1,7 @@
 // The state of the dashboard's automatic-sending block: the orders pause (read 800 ms after
-// opening), the two network cards (loaded 1500 ms after opening and on each refresh of the
-// dashboard), and their writes, each shown as the backend stored it.
+// opening), the two network cards (read 1500 ms after opening and on each refresh of the
+// dashboard), and their writes, each shown as the backend stored it. What the cards show is the
+// last read, with what was typed or written since over it.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { WriteOutcome } from '@/backend/outcome';
@@ -8,8 +9,9 @@ import { fixedPoint } from '@/exchange/format';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { trackError } from '@/utils/errorReporting';
+import { queryClient, useAppQuery, useOutcomeMutation, type QueryKey } from '@/utils/query';
 import { sendResumeNotices } from './resumeNotice';
-import { readBscBalances, readOrdersPaused, readSettings, readTodayFigures, setOrdersPaused, testConnection, writeSetting, type TodayFigures } from './sendingData';
+import { readBscBalances, readOrdersPaused, readSettings, readTodayFigures, setOrdersPaused, testConnection, writeSetting, type SettingRow, type TodayFigures } from './sendingData';
 import { CARD_PARAMS, cardSettings, readLimit, type HotNetwork, type LimitKind, type NetworkCardSettings } from './sendingRules';
 
 const PAUSE_READ_MS = 800;
@@ -30,32 +32,81 @@ export type NetworkCardState = {
   balances: Balances;
 };
 
+/** What a card holds that is typed or written on it. */
+type CardEdits = Pick<NetworkCardState, 'enabled' | 'saving' | 'switchError' | 'max' | 'delay'>;
+
 const field = (value: string): FieldState => ({ text: value, stored: value, error: null, saving: false });
 
-function cardFrom(s: NetworkCardSettings, balances: Balances, wallet = s.wallet): NetworkCardState {
-  return { enabled: s.enabled, saving: false, switchError: null, max: field(s.max), delay: s.delay === null ? null : field(s.delay), wallet, balances };
+function editsFrom(s: NetworkCardSettings): CardEdits {
+  return { enabled: s.enabled, saving: false, switchError: null, max: field(s.max), delay: s.delay === null ? null : field(s.delay) };
 }
 
 const NO_BALANCES: Balances = { usdt: null, gas: null };
+const NO_TODAY: TodayFigures = { BEP20: { count: 0, volume: '0' }, TRC20: { count: 0, volume: '0' } };
 const cut2 = (text: string | null) => (text === null ? null : fixedPoint(text, 2, 'down') || null);
+
+const PAUSE_KEY: QueryKey = ['orders-paused'];
+const CARDS_KEY: QueryKey = ['auto-send-cards'];
+
+/** The cards' last read; a part that failed keeps what the one before had. */
+type CardsRead = {
+  rows: SettingRow[] | null;
+  /** The settings' read failed: they are the previous read's (or the defaults). */
+  settingsFailed: boolean;
+  /** Counts the settings' reads that answered: what was typed over older ones is gone. */
+  settingsAt: number;
+  balances: Record<HotNetwork, Balances>;
+  tronAddress: string | null;
+  today: TodayFigures;
+};
+
+async function readCards(before: CardsRead | undefined): Promise<CardsRead> {
+  const read = await readSettings();
+  const rows = read ?? before?.rows ?? null;
+  const s = cardSettings(rows);
+  const [tron, bsc, figures] = await Promise.all([
+    testConnection('TRC20'),
+    s.BEP20.wallet ? readBscBalances(s.BEP20.wallet) : Promise.resolve(null),
+    readTodayFigures(),
+  ]);
+  const was = before?.balances ?? { BEP20: NO_BALANCES, TRC20: NO_BALANCES };
+  const tronReply = tron.kind === 'answered' && tron.reply.connected ? tron.reply : null;
+  return {
+    rows,
+    settingsFailed: read === null,
+    settingsAt: (before?.settingsAt ?? 0) + (read === null ? 0 : 1),
+    balances: {
+      BEP20: bsc ? { usdt: bsc.usdt ?? was.BEP20.usdt, gas: bsc.bnb ?? was.BEP20.gas } : was.BEP20,
+      TRC20: tronReply ? { usdt: cut2(tronReply.usdt), gas: cut2(tronReply.native) } : was.TRC20,
+    },
+    tronAddress: tronReply?.address ?? before?.tronAddress ?? null,
+    today: figures ?? before?.today ?? NO_TODAY,
+  };
+}
+
+async function readPause(): Promise<boolean> {
+  const value = await readOrdersPaused();
+  if (value === null) throw new Error('orders pause not read');
+  return value;
+}
+
+/** Runs `run` after `ms` if the screen is focused then. */
+function useFocusedDelay(ms: number, run: () => void, focused: { current: boolean }) {
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (focused.current) latest.current();
+    }, ms);
+    return () => clearTimeout(timer);
+  }, [ms, focused]);
+}
 
 export function useAutoSendState(refreshSignal: number) {
   const { t } = useI18n();
-  const defaults = cardSettings(null);
-  const [paused, setPaused] = useState(false);
-  const [pauseBusy, setPauseBusy] = useState(false);
-  const [pauseError, setPauseError] = useState<string | null>(null);
-  const [cards, setCards] = useState<Record<HotNetwork, NetworkCardState>>({
-    BEP20: cardFrom(defaults.BEP20, NO_BALANCES),
-    TRC20: cardFrom(defaults.TRC20, NO_BALANCES),
-  });
-  const [today, setToday] = useState<TodayFigures>({ BEP20: { count: 0, volume: '0' }, TRC20: { count: 0, volume: '0' } });
-  const [blockLoading, setBlockLoading] = useState(false);
-  const [cardsLoading, setCardsLoading] = useState(true);
-  const [readFailed, setReadFailed] = useState(false);
   const focused = useRef(false);
-  const alive = useRef(true);
-
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
@@ -65,106 +116,92 @@ export function useAutoSendState(refreshSignal: number) {
     }, []),
   );
 
-  const patch = useCallback((network: HotNetwork, change: (c: NetworkCardState) => NetworkCardState) => {
-    if (alive.current) setCards((all) => ({ ...all, [network]: change(all[network]) }));
-  }, []);
+  // ---- the orders pause: read once, 800 ms after opening ----
+  const pauseRead = useAppQuery({ queryKey: PAUSE_KEY, queryFn: readPause, enabled: false });
+  const { refetch: readPauseAgain } = pauseRead;
+  useFocusedDelay(PAUSE_READ_MS, () => void readPauseAgain(), focused);
+  const [noticeFailed, setNoticeFailed] = useState(false);
+  const pauseWrite = useOutcomeMutation(async (pause: boolean) => {
+    const outcome = await setOrdersPaused(pause);
+    if (outcome.kind === 'applied') queryClient.setQueryData(PAUSE_KEY, outcome.value);
+    // what the backend holds now, whatever the write came to
+    else await readPauseAgain();
+    return outcome;
+  });
+  const paused = pauseRead.data ?? false;
+  const pauseBusy = pauseWrite.isPending;
+  const written = pauseWrite.data;
+  const pauseError = pauseBusy
+    ? null
+    : written && written.kind !== 'applied'
+      ? failText(written, 'admin.autoSendCards.pauseFailed')
+      : noticeFailed
+        ? t('admin.autoSendCards.noticeFailed')
+        : pauseRead.isError
+          ? t('admin.autoSendCards.pauseReadFailed')
+          : null;
 
-  const load = useCallback(async () => {
-    setBlockLoading(true);
-    setCardsLoading(true);
-    const safety = setTimeout(() => {
-      if (!alive.current) return;
-      setBlockLoading(false);
-      setCardsLoading(false);
-    }, SAFETY_MS);
-    try {
-      const rows = await readSettings();
-      if (!alive.current) return;
-      setReadFailed(rows === null);
-      const s = cardSettings(rows);
-      // a failed read keeps what the cards show rather than turning them to defaults
-      if (rows !== null) setCards((all) => ({ BEP20: cardFrom(s.BEP20, all.BEP20.balances), TRC20: cardFrom(s.TRC20, all.TRC20.balances) }));
-      const [tron, bsc, figures] = await Promise.all([
-        testConnection('TRC20'),
-        s.BEP20.wallet ? readBscBalances(s.BEP20.wallet) : Promise.resolve(null),
-        readTodayFigures(),
-      ]);
-      if (!alive.current) return;
-      if (tron.kind === 'answered' && tron.reply.connected) {
-        const reply = tron.reply;
-        patch('TRC20', (c) => ({
-          ...c,
-          balances: { usdt: cut2(reply.usdt), gas: cut2(reply.native) },
-          wallet: c.wallet === '' && reply.address ? reply.address : c.wallet,
-        }));
-      }
-      if (bsc) patch('BEP20', (c) => ({ ...c, balances: { usdt: bsc.usdt ?? c.balances.usdt, gas: bsc.bnb ?? c.balances.gas } }));
-      if (figures) setToday(figures);
-    } finally {
-      clearTimeout(safety);
-      if (alive.current) {
-        setBlockLoading(false);
-        setCardsLoading(false);
-      }
-    }
-  }, [patch]);
-
-  useEffect(() => {
-    alive.current = true;
-    const pauseTimer = setTimeout(() => {
-      if (!focused.current) return;
-      void readOrdersPaused().then((value) => {
-        if (!alive.current) return;
-        if (value === null) setPauseError(t('admin.autoSendCards.pauseReadFailed'));
-        else setPaused(value);
-      });
-    }, PAUSE_READ_MS);
-    const loadTimer = setTimeout(() => {
-      if (focused.current) void load();
-    }, CARDS_LOAD_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(pauseTimer);
-      clearTimeout(loadTimer);
-    };
-    // t changes with the language; the first reads run once
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [load]);
-
+  // ---- the network cards: read 1500 ms after opening and on each refresh of the dashboard ----
+  const cardsRead = useAppQuery({ queryKey: CARDS_KEY, queryFn: () => readCards(queryClient.getQueryData<CardsRead>(CARDS_KEY)), enabled: false });
+  const { refetch: readCardsAgain } = cardsRead;
+  useFocusedDelay(CARDS_LOAD_MS, () => void readCardsAgain(), focused);
   const firstSignal = useRef(refreshSignal);
   useEffect(() => {
-    if (refreshSignal !== firstSignal.current) void load();
-  }, [refreshSignal, load]);
+    if (refreshSignal !== firstSignal.current) void readCardsAgain();
+  }, [refreshSignal, readCardsAgain]);
+  // the spinners stop after ten seconds of a read that does not answer; its answer still lands
+  const readMark = `${cardsRead.dataUpdatedAt}:${cardsRead.errorUpdatedAt}`;
+  const [slowAt, setSlowAt] = useState<string | null>(null);
+  const fetching = cardsRead.isFetching;
+  useEffect(() => {
+    if (!fetching) return undefined;
+    const timer = setTimeout(() => setSlowAt(readMark), SAFETY_MS);
+    return () => clearTimeout(timer);
+  }, [fetching, readMark]);
+  const slow = slowAt === readMark;
+  const blockLoading = fetching && !slow;
+  const cardsLoading = (fetching || cardsRead.status === 'pending') && !slow;
 
-  const failText = (outcome: WriteOutcome<unknown>, key: string) => outcomeText(outcome, t, key) ?? t(key);
+  const last = cardsRead.data;
+  const settingsAt = last?.settingsAt ?? 0;
+  const settings = cardSettings(last?.rows ?? null);
+  const [edits, setEdits] = useState<{ at: number; cards: Partial<Record<HotNetwork, CardEdits>> }>({ at: 0, cards: {} });
+  const editsOf = (network: HotNetwork): CardEdits => (edits.at === settingsAt ? edits.cards[network] : undefined) ?? editsFrom(settings[network]);
+  const cardOf = (network: HotNetwork): NetworkCardState => ({
+    ...editsOf(network),
+    wallet: network === 'TRC20' && settings.TRC20.wallet === '' ? (last?.tronAddress ?? '') : settings[network].wallet,
+    balances: last?.balances[network] ?? NO_BALANCES,
+  });
+  const cards: Record<HotNetwork, NetworkCardState> = { BEP20: cardOf('BEP20'), TRC20: cardOf('TRC20') };
+
+  // a change to what was typed over the settings read then
+  const patch = (network: HotNetwork, change: (c: CardEdits) => CardEdits) =>
+    setEdits((e) => {
+      const held = e.at === settingsAt ? e.cards : {};
+      return { at: settingsAt, cards: { ...held, [network]: change(held[network] ?? editsFrom(settings[network])) } };
+    });
+
+  function failText(outcome: WriteOutcome<unknown>, key: string) {
+    return outcomeText(outcome, t, key) ?? t(key);
+  }
 
   const togglePause = async () => {
-    setPauseBusy(true);
-    setPauseError(null);
+    if (pauseBusy) return;
+    setNoticeFailed(false);
     const wasPaused = paused;
-    const outcome = await setOrdersPaused(!wasPaused);
-    if (!alive.current) return;
-    if (outcome.kind === 'applied') {
-      setPaused(outcome.value);
-      if (wasPaused && !outcome.value) {
-        // the notices go out without holding the card
-        void sendResumeNotices().then(
-          (report) => {
-            if (report.failedBatches > 0) {
-              trackError(new Error(`resume notice: ${report.failedBatches} of ${report.batches} batches failed`), { context: 'orders_resume_notice' });
-              if (alive.current) setPauseError(t('admin.autoSendCards.noticeFailed'));
-            }
-          },
-          (e: unknown) => trackError(e, { context: 'orders_resume_notice' }),
-        );
-      }
-    } else {
-      setPauseError(failText(outcome, 'admin.autoSendCards.pauseFailed'));
-      // what the backend holds now, whatever the write came to
-      const stored = await readOrdersPaused();
-      if (alive.current && stored !== null) setPaused(stored);
+    const outcome = await pauseWrite.mutateAsync(!wasPaused);
+    if (outcome.kind === 'applied' && wasPaused && !outcome.value) {
+      // the notices go out without holding the card
+      void sendResumeNotices().then(
+        (report) => {
+          if (report.failedBatches > 0) {
+            trackError(new Error(`resume notice: ${report.failedBatches} of ${report.batches} batches failed`), { context: 'orders_resume_notice' });
+            setNoticeFailed(true);
+          }
+        },
+        (e: unknown) => trackError(e, { context: 'orders_resume_notice' }),
+      );
     }
-    if (alive.current) setPauseBusy(false);
   };
 
   const toggleNetwork = async (network: HotNetwork) => {
@@ -197,6 +234,6 @@ export function useAutoSendState(refreshSignal: number) {
       else put({ saving: false, error: failText(outcome, 'common.actionFailed') });
   };
 
-  return { paused, pauseBusy, pauseError, togglePause, cards, today, blockLoading, cardsLoading, readFailed, toggleNetwork, typeLimit, saveLimit };
+  return { paused, pauseBusy, pauseError, togglePause, cards, today: last?.today ?? NO_TODAY, blockLoading, cardsLoading, readFailed: last?.settingsFailed ?? false, toggleNetwork, typeLimit, saveLimit };
 }
 
