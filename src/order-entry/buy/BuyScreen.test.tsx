@@ -7,7 +7,7 @@ import { cache } from '@/utils/cache';
 import { BuyScreen } from './BuyScreen';
 import { fetchActiveRate } from '@/exchange/activeRateData';
 import { fetchSettingFlags } from '@/order-entry/appSettings';
-import { fetchActivePaymentMethods } from './buyData';
+import { readActivePaymentMethods } from './buyData';
 import { placeBuyOrder } from './placeBuyOrder';
 import { confirmAction } from '@/platform/alert';
 import { DECLARATION_KEY } from './buyFollowUps';
@@ -42,7 +42,7 @@ let mockProfile: Record<string, unknown> | null = { id: 'user-1', is_whitelisted
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
 jest.mock('@/exchange/activeRateData', () => ({ fetchActiveRate: jest.fn() }));
 jest.mock('./buyData', () => ({
-  fetchActivePaymentMethods: jest.fn(),
+  readActivePaymentMethods: jest.fn(),
   findOrderPaidWith: jest.fn(async () => null),
   buyBackend: {},
   splitBackend: { newSubmissionId: () => 'sub-1' },
@@ -72,7 +72,7 @@ const invoke = supabase.functions.invoke as jest.Mock;
 
 function setLoaded(opts: { paused?: boolean; methods?: PaymentMethod[] } = {}) {
   (fetchActiveRate as jest.Mock).mockResolvedValue({ sell_rate: 40, min_amount_usdt: 10, max_amount_usdt: 5000 });
-  (fetchActivePaymentMethods as jest.Mock).mockResolvedValue(
+  (readActivePaymentMethods as jest.Mock).mockResolvedValue(
     opts.methods ?? [method('1', 'BCIPay', true), method('2', 'Bankily'), method('3', 'Sedad')],
   );
   (fetchActivePaymentAccounts as jest.Mock).mockResolvedValue({ bankily: { phone_number: '22211111' }, sedad: null });
