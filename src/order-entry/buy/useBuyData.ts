@@ -3,8 +3,7 @@
 // reads of a moment ago serve them); read again when the screen shows again once old.
 import { useMemo, useState } from 'react';
 import { useActiveRate } from '@/exchange/activeRate';
-import { ORDER_SWITCH_KEYS } from '@/exchange/orderSwitches';
-import { fetchSettingFlags } from '@/order-entry/appSettings';
+import { freshWhile, hasItems, ORDER_SWITCHES_KEY, useOrderSwitches } from '@/order-entry/orderReads';
 import { fetchActivePaymentAccounts } from '@/order-entry/paymentAccounts';
 import { cachedQuery, cacheKey, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 import { useAppQuery, type QueryKey } from '@/utils/query';
@@ -12,32 +11,16 @@ import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
 import { readActivePaymentMethods } from './buyData';
 import { defaultMethod, shownMethods, type PaymentMethod, type ReceivingAccount } from './buyForm';
 
-/** How long the switches read count as current. */
-export const SWITCHES_FRESH_MS = 30000;
-
 export type ReceivingAccounts = { bankily: ReceivingAccount | null; sedad: ReceivingAccount | null };
 
 // both providers' entries, read together in one request when neither is kept
 export const RECEIVING_ACCOUNTS_KEY: QueryKey = [CACHE_KEYS.ACTIVE_BANKILY, CACHE_KEYS.ACTIVE_SEDAD];
-export const ORDER_SWITCHES_KEY: QueryKey = [CACHE_KEYS.APP_SETTINGS, ...ORDER_SWITCH_KEYS];
 const METHODS_KEY = cacheKey(CACHE_KEYS.PAYMENT_METHODS);
 const RATE_KEY = cacheKey(CACHE_KEYS.RATE);
 const SHOWN_KEYS: QueryKey[] = [RATE_KEY, METHODS_KEY, RECEIVING_ACCOUNTS_KEY, ORDER_SWITCHES_KEY];
 
 const NO_METHODS: PaymentMethod[] = [];
 const NO_ACCOUNTS: ReceivingAccounts = { bankily: null, sedad: null };
-type Switches = Record<(typeof ORDER_SWITCH_KEYS)[number], boolean | null>;
-
-/** The order switches; unreadable (or none set) throws, so the switches shown stay as they were. */
-async function readSwitches(): Promise<Switches> {
-  const flags = await fetchSettingFlags(ORDER_SWITCH_KEYS);
-  if (ORDER_SWITCH_KEYS.every((k) => flags[k] === null)) throw new Error('order switches not read');
-  return flags;
-}
-
-// a list without items, or no receiving number at all, is not kept: the next showing asks again
-const keptWhile = (ms: number, holds: (data: unknown) => boolean) => (q: { state: { data: unknown } }) => (holds(q.state.data) ? ms : 0);
-const hasItems = (data: unknown) => Array.isArray(data) && data.length > 0;
 const hasAccount = (data: unknown) => {
   const found = data as ReceivingAccounts | undefined;
   return !!(found?.bankily || found?.sedad);
@@ -47,14 +30,14 @@ export function useBuyData(opts: { restored: boolean; lastUsedPm: string | null;
   const rateRow = useActiveRate();
   const methodsRead = useAppQuery({
     ...cachedQuery(CACHE_KEYS.PAYMENT_METHODS, CACHE_TTL.PAYMENT_METHODS, readActivePaymentMethods),
-    staleTime: keptWhile(CACHE_TTL.PAYMENT_METHODS * 1000, hasItems),
+    staleTime: freshWhile(CACHE_TTL.PAYMENT_METHODS * 1000, hasItems),
   });
   const accountsRead = useAppQuery({
     queryKey: RECEIVING_ACCOUNTS_KEY,
     queryFn: fetchActivePaymentAccounts,
-    staleTime: keptWhile(CACHE_TTL.ACTIVE_ACCOUNT * 1000, hasAccount),
+    staleTime: freshWhile(CACHE_TTL.ACTIVE_ACCOUNT * 1000, hasAccount),
   });
-  const switchesRead = useAppQuery({ queryKey: ORDER_SWITCHES_KEY, queryFn: readSwitches, staleTime: SWITCHES_FRESH_MS });
+  const { ordersPaused, splitEnabled } = useOrderSwitches();
   useRefetchOnFocus(SHOWN_KEYS);
 
   const methods = methodsRead.data ?? NO_METHODS;
@@ -68,14 +51,13 @@ export function useBuyData(opts: { restored: boolean; lastUsedPm: string | null;
     return shown.find((m) => m.id === chosen?.id) ?? defaultMethod(shown, lastUsedPm);
   }, [restored, methods, isWhitelisted, chosen, lastUsedPm]);
 
-  const switches = switchesRead.data;
   return {
     rateRow,
     methods,
     selected,
     setSelected,
     accounts: accountsRead.data ?? NO_ACCOUNTS,
-    ordersPaused: switches?.orders_paused ?? false,
-    splitEnabled: switches?.split_payment_enabled ?? false,
+    ordersPaused,
+    splitEnabled,
   };
 }
