@@ -7,7 +7,7 @@ import { fetchActivePaymentAccounts } from '@/order-entry/paymentAccounts';
 import { cache, cacheKey, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 import { invalidateQueries } from '@/utils/query';
 import { readActivePaymentMethods } from './buyData';
-import type { PaymentMethod } from './buyForm';
+import { paymentMethod } from '@/testing/paymentMethods';
 import { useBuyData } from './useBuyData';
 
 // The buy screen's reads over faked backend calls: what is read, when it is read again, and the
@@ -19,14 +19,6 @@ jest.mock('./buyData', () => ({ readActivePaymentMethods: jest.fn() }));
 jest.mock('@/order-entry/paymentAccounts', () => ({ fetchActivePaymentAccounts: jest.fn() }));
 jest.mock('@/order-entry/appSettings', () => ({ fetchSettingFlags: jest.fn() }));
 
-const method = (id: string, label: string, vip = false): PaymentMethod => ({
-  id,
-  label,
-  account_number: `own-${id}`,
-  account_name: 'Velsar',
-  vip_only: vip,
-  display_order: Number(id),
-});
 const RATE = { id: 'r1', sell_rate: 40, buy_rate: 39, min_amount_usdt: 10, max_amount_usdt: 5000 };
 const BANKILY = { id: 'a1', provider: 'bankily', phone_number: '22211111', label: null, is_active: true };
 const rate = fetchActiveRate as jest.Mock;
@@ -47,7 +39,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   rate.mockResolvedValue(RATE);
-  methods.mockResolvedValue([method('1', 'BCIPay', true), method('2', 'Bankily'), method('3', 'Sedad')]);
+  methods.mockResolvedValue([paymentMethod('1', 'BCIPay', true), paymentMethod('2', 'Bankily'), paymentMethod('3', 'Sedad')]);
   accounts.mockResolvedValue({ bankily: BANKILY, sedad: null });
   flags.mockResolvedValue({ orders_paused: true, split_payment_enabled: false });
 });
@@ -117,12 +109,12 @@ describe('useBuyData', () => {
     act(() => view.result.current.setSelected(view.result.current.methods[2]));
     expect(view.result.current.selected?.id).toBe('3');
 
-    methods.mockResolvedValue([method('2', 'Bankily'), method('3', 'Sedad (new number)')]);
+    methods.mockResolvedValue([paymentMethod('2', 'Bankily'), paymentMethod('3', 'Sedad (new number)')]);
     await act(() => invalidateQueries([cacheKey(CACHE_KEYS.PAYMENT_METHODS)]));
     // the list's own row, with what changed in it
     expect(view.result.current.selected).toMatchObject({ id: '3', label: 'Sedad (new number)' });
 
-    methods.mockResolvedValue([method('2', 'Bankily')]);
+    methods.mockResolvedValue([paymentMethod('2', 'Bankily')]);
     await act(() => invalidateQueries([cacheKey(CACHE_KEYS.PAYMENT_METHODS)]));
     expect(view.result.current.selected?.id).toBe('2');
   });
