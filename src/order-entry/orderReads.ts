@@ -5,8 +5,8 @@ import { CACHE_KEYS } from '@/utils/cache';
 import { useAppQuery, type QueryKey } from '@/utils/query';
 import { fetchSettingFlags } from './appSettings';
 
-/** How long the switches read count as current. */
-export const SWITCHES_FRESH_MS = 30000;
+/** How long what an order form reads without a lifetime in the cache's table counts as current. */
+export const ORDER_FORM_FRESH_MS = 30000;
 
 export const ORDER_SWITCHES_KEY: QueryKey = [CACHE_KEYS.APP_SETTINGS, ...ORDER_SWITCH_KEYS];
 
@@ -21,7 +21,7 @@ async function readSwitches(): Promise<Switches> {
 
 /** Orders paused and split payment offered, off until read; the backend refuses a paused order whatever is shown. */
 export function useOrderSwitches(): { ordersPaused: boolean; splitEnabled: boolean } {
-  const { data } = useAppQuery({ queryKey: ORDER_SWITCHES_KEY, queryFn: readSwitches, staleTime: SWITCHES_FRESH_MS });
+  const { data } = useAppQuery({ queryKey: ORDER_SWITCHES_KEY, queryFn: readSwitches, staleTime: ORDER_FORM_FRESH_MS });
   return { ordersPaused: data?.orders_paused ?? false, splitEnabled: data?.split_payment_enabled ?? false };
 }
 

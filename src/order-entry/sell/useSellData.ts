@@ -3,7 +3,7 @@
 // again when the screen shows again once old.
 import { useCallback } from 'react';
 import { useActiveRate } from '@/exchange/activeRate';
-import { freshWhile, hasItems, ORDER_SWITCHES_KEY, useOrderSwitches } from '@/order-entry/orderReads';
+import { freshWhile, hasItems, ORDER_FORM_FRESH_MS, ORDER_SWITCHES_KEY, useOrderSwitches } from '@/order-entry/orderReads';
 import { cachedQuery, cacheKey, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
 import { queryClient, useAppQuery, type QueryKey } from '@/utils/query';
 import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
@@ -39,6 +39,8 @@ export function useSellData(userId: string | null) {
     queryKey: numbersKey,
     queryFn: () => readSavedNumbers(userId ?? ''),
     enabled: userId !== null,
+    // a number saved with an order just placed is kept here before the backend has it
+    staleTime: ORDER_FORM_FRESH_MS,
   });
   const shown: QueryKey[] = [cacheKey(CACHE_KEYS.RATE), cacheKey(CACHE_KEYS.ADMIN_WALLETS), ORDER_SWITCHES_KEY];
   if (userId) shown.push(numbersKey);
