@@ -92,7 +92,7 @@ export function UserVoiceNotePlayer({ voiceNote }: { voiceNote: VoiceNote }) {
       trackError(e, { context: 'user_voice_note_play' });
       if (alive.current) showNotice(t('common.error'), t('voiceNote.playbackError'));
     } finally {
-      if (alive.current) setBusy(false);
+      setBusy(false);
     }
   };
 
