@@ -57,6 +57,8 @@ export function usePersistedState<T extends Json>(
   const writable = useRef(true);
   const changedEarly = useRef(false);
   const initialRef = useRef(initial);
+  // the device's store only: once the screen is gone its late changes are not written over the
+  // next screen's value
   const alive = useRef(true);
 
   const write = useCallback(

@@ -7,12 +7,13 @@ import { cache } from '@/utils/cache';
 import { BuyScreen } from './BuyScreen';
 import { fetchActiveRate } from '@/exchange/activeRateData';
 import { fetchSettingFlags } from '@/order-entry/appSettings';
-import { fetchActivePaymentMethods } from './buyData';
+import { readActivePaymentMethods } from './buyData';
 import { placeBuyOrder } from './placeBuyOrder';
 import { confirmAction } from '@/platform/alert';
 import { DECLARATION_KEY } from './buyFollowUps';
 import { pickImage } from '@/widgets/imageUpload';
 import type { PaymentMethod } from './buyForm';
+import { paymentMethod } from '@/testing/paymentMethods';
 import { fetchActivePaymentAccounts } from '@/order-entry/paymentAccounts';
 import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
 
@@ -42,7 +43,7 @@ let mockProfile: Record<string, unknown> | null = { id: 'user-1', is_whitelisted
 jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfile }) }));
 jest.mock('@/exchange/activeRateData', () => ({ fetchActiveRate: jest.fn() }));
 jest.mock('./buyData', () => ({
-  fetchActivePaymentMethods: jest.fn(),
+  readActivePaymentMethods: jest.fn(),
   findOrderPaidWith: jest.fn(async () => null),
   buyBackend: {},
   splitBackend: { newSubmissionId: () => 'sub-1' },
@@ -59,21 +60,13 @@ jest.mock('@/order-entry/trading/tradingLimit', () => ({ useTradingLimit: jest.f
 jest.mock('@/order-entry/wallets/WalletQRScanner', () => ({ WalletQRScanner: () => null }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn() }));
 
-const method = (id: string, label: string, vip = false): PaymentMethod => ({
-  id,
-  label,
-  account_number: `own-${id}`,
-  account_name: 'Velsar',
-  vip_only: vip,
-  display_order: Number(id),
-});
 const TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const invoke = supabase.functions.invoke as jest.Mock;
 
 function setLoaded(opts: { paused?: boolean; methods?: PaymentMethod[] } = {}) {
   (fetchActiveRate as jest.Mock).mockResolvedValue({ sell_rate: 40, min_amount_usdt: 10, max_amount_usdt: 5000 });
-  (fetchActivePaymentMethods as jest.Mock).mockResolvedValue(
-    opts.methods ?? [method('1', 'BCIPay', true), method('2', 'Bankily'), method('3', 'Sedad')],
+  (readActivePaymentMethods as jest.Mock).mockResolvedValue(
+    opts.methods ?? [paymentMethod('1', 'BCIPay', true), paymentMethod('2', 'Bankily'), paymentMethod('3', 'Sedad')],
   );
   (fetchActivePaymentAccounts as jest.Mock).mockResolvedValue({ bankily: { phone_number: '22211111' }, sedad: null });
   (fetchSettingFlags as jest.Mock).mockResolvedValue({ orders_paused: opts.paused ?? false, split_payment_enabled: false });

@@ -21,25 +21,23 @@ import type { LegVerdict } from './splitPayment';
 import type { BuyOrderRow } from './buyOrderRow';
 import type { BuyBackend } from './placeBuyOrder';
 
+/** Active payment methods by display order; a failed read throws. The backend serves vip-only methods only to the accounts allowed to see them. */
+export async function readActivePaymentMethods(): Promise<PaymentMethod[]> {
+  const { data, error } = await supabase
+    .from('payment_methods')
+    .select('id, label, account_number, account_name, vip_only, display_order')
+    .eq('is_active', true)
+    .order('display_order', { ascending: true });
+  if (error || !data) throw error ?? new Error('payment methods not read');
+  return data as PaymentMethod[];
+}
+
 /**
- * Active payment methods by display order, through the memory cache. The backend serves vip-only
- * methods only to the accounts allowed to see them. A failed read gives null (the list stays as
- * it was); an empty list is not kept, so the next visit asks again.
+ * The active payment methods through the memory cache. A failed read gives null (the list stays
+ * as it was); an empty list is not kept, so the next visit asks again.
  */
 export async function fetchActivePaymentMethods(options: { forceRefresh?: boolean } = {}): Promise<PaymentMethod[] | null> {
-  const list = await cachedFetch(
-    CACHE_KEYS.PAYMENT_METHODS,
-    CACHE_TTL.PAYMENT_METHODS,
-    async () => {
-      const { data, error } = await supabase
-        .from('payment_methods')
-        .select('id, label, account_number, account_name, vip_only, display_order')
-        .eq('is_active', true)
-        .order('display_order', { ascending: true });
-      return error || !data ? null : (data as PaymentMethod[]);
-    },
-    options,
-  );
+  const list = await cachedFetch(CACHE_KEYS.PAYMENT_METHODS, CACHE_TTL.PAYMENT_METHODS, () => readActivePaymentMethods().catch(() => null), options);
   if (list && list.length === 0) cache.invalidate(CACHE_KEYS.PAYMENT_METHODS);
   return list;
 }

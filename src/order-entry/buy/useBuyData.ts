@@ -1,83 +1,63 @@
-// What the buy screen loads: the rate, the payment methods with the selected one, the company's
-// receiving numbers and the two switches. One load at a time; again at a focus when something
-// is missing or the last load is older than 30 s.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { refreshActiveRate } from '@/exchange/activeRate';
-import type { RateRow } from '@/exchange/rate';
-import { fetchSettingFlags } from '@/order-entry/appSettings';
+// What the buy screen reads: the rate, the payment methods with the selected one, the company's
+// receiving numbers and the two switches, each a query under the memory cache's key (the home's
+// reads of a moment ago serve them); read again when the screen shows again once old.
+import { useMemo, useState } from 'react';
+import { useActiveRate } from '@/exchange/activeRate';
+import { freshWhile, hasItems, ORDER_SWITCHES_KEY, useOrderSwitches } from '@/order-entry/orderReads';
 import { fetchActivePaymentAccounts } from '@/order-entry/paymentAccounts';
-import { fetchActivePaymentMethods } from './buyData';
+import { cachedQuery, cacheKey, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
+import { useAppQuery, type QueryKey } from '@/utils/query';
+import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
+import { readActivePaymentMethods } from './buyData';
 import { defaultMethod, shownMethods, type PaymentMethod, type ReceivingAccount } from './buyForm';
-
-export const RELOAD_AFTER_MS = 30000;
 
 export type ReceivingAccounts = { bankily: ReceivingAccount | null; sedad: ReceivingAccount | null };
 
+// both providers' entries, read together in one request when neither is kept
+export const RECEIVING_ACCOUNTS_KEY: QueryKey = [CACHE_KEYS.ACTIVE_BANKILY, CACHE_KEYS.ACTIVE_SEDAD];
+const METHODS_KEY = cacheKey(CACHE_KEYS.PAYMENT_METHODS);
+const RATE_KEY = cacheKey(CACHE_KEYS.RATE);
+const SHOWN_KEYS: QueryKey[] = [RATE_KEY, METHODS_KEY, RECEIVING_ACCOUNTS_KEY, ORDER_SWITCHES_KEY];
+
+const NO_METHODS: PaymentMethod[] = [];
+const NO_ACCOUNTS: ReceivingAccounts = { bankily: null, sedad: null };
+const hasAccount = (data: unknown) => {
+  const found = data as ReceivingAccounts | undefined;
+  return !!(found?.bankily || found?.sedad);
+};
+
 export function useBuyData(opts: { restored: boolean; lastUsedPm: string | null; isWhitelisted: boolean }) {
-  const [rateRow, setRateRow] = useState<RateRow | null>(null);
-  const [methods, setMethods] = useState<PaymentMethod[]>([]);
-  const [selected, setSelected] = useState<PaymentMethod | null>(null);
-  const [accounts, setAccounts] = useState<ReceivingAccounts>({ bankily: null, sedad: null });
-  const [ordersPaused, setOrdersPaused] = useState(false);
-  const [splitEnabled, setSplitEnabled] = useState(false);
-
-  const alive = useRef(true);
-  const loading = useRef(false);
-  const lastLoadEnd = useRef(0);
-  // read by the loader without making it a new function at every change
-  const prefs = useRef(opts);
-  useEffect(() => {
-    prefs.current = opts;
+  const rateRow = useActiveRate();
+  const methodsRead = useAppQuery({
+    ...cachedQuery(CACHE_KEYS.PAYMENT_METHODS, CACHE_TTL.PAYMENT_METHODS, readActivePaymentMethods),
+    staleTime: freshWhile(CACHE_TTL.PAYMENT_METHODS * 1000, hasItems),
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const accountsRead = useAppQuery({
+    queryKey: RECEIVING_ACCOUNTS_KEY,
+    queryFn: fetchActivePaymentAccounts,
+    staleTime: freshWhile(CACHE_TTL.ACTIVE_ACCOUNT * 1000, hasAccount),
+  });
+  const { ordersPaused, splitEnabled } = useOrderSwitches();
+  useRefetchOnFocus(SHOWN_KEYS);
 
-  const load = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      refreshActiveRate(() => alive.current, setRateRow);
-      // none of these waits on another: all asked at once, each applied as it answers
-      await Promise.all([
-        fetchActivePaymentMethods().then((list) => {
-          if (!alive.current || !list) return;
-          setMethods(list);
-          setSelected(defaultMethod(shownMethods(list, prefs.current.isWhitelisted), prefs.current.lastUsedPm));
-        }),
-        fetchActivePaymentAccounts().then(
-          (found) => {
-            if (alive.current) setAccounts(found);
-          },
-          (e: unknown) => console.warn('buy: receiving accounts', e),
-        ),
-        fetchSettingFlags(['orders_paused', 'split_payment_enabled']).then((flags) => {
-          if (!alive.current) return;
-          if (flags.orders_paused !== null) setOrdersPaused(flags.orders_paused);
-          if (flags.split_payment_enabled !== null) setSplitEnabled(flags.split_payment_enabled);
-        }),
-      ]);
-    } catch (e) {
-      console.warn('buy: load', e);
-    } finally {
-      loading.current = false;
-      lastLoadEnd.current = Date.now();
-    }
-  }, []);
+  const methods = methodsRead.data ?? NO_METHODS;
+  // the user's choice while the list still has it; else the remembered or first shown method,
+  // once the kept choice is restored
+  const [chosen, setSelected] = useState<PaymentMethod | null>(null);
+  const { restored, lastUsedPm, isWhitelisted } = opts;
+  const selected = useMemo(() => {
+    if (!restored || methods.length === 0) return null;
+    const shown = shownMethods(methods, isWhitelisted);
+    return shown.find((m) => m.id === chosen?.id) ?? defaultMethod(shown, lastUsedPm);
+  }, [restored, methods, isWhitelisted, chosen, lastUsedPm]);
 
-  const { restored } = opts;
-  const hasRate = rateRow !== null;
-  const methodCount = methods.length;
-  useFocusEffect(
-    useCallback(() => {
-      if (!restored) return;
-      if (!hasRate || methodCount === 0 || Date.now() - lastLoadEnd.current > RELOAD_AFTER_MS) void load();
-    }, [restored, hasRate, methodCount, load]),
-  );
-
-  return { rateRow, methods, selected, setSelected, accounts, ordersPaused, splitEnabled };
+  return {
+    rateRow,
+    methods,
+    selected,
+    setSelected,
+    accounts: accountsRead.data ?? NO_ACCOUNTS,
+    ordersPaused,
+    splitEnabled,
+  };
 }

@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nProvider } from '@/i18n/I18nContext';
 import { ThemeProvider } from '@/theme/ThemeContext';
+import { playSound } from '@/platform/sound';
 import { cache } from '@/utils/cache';
 import { fetchActiveRate } from '@/exchange/activeRateData';
-import { fetchSettingFlag } from '@/order-entry/appSettings';
+import { fetchSettingFlags } from '@/order-entry/appSettings';
 import type { FakeBackend, Query, Reply } from '@/testing/fakeBackend';
-import { fetchCompanyWallets, fetchSavedPayoutNumbers } from './sellData';
+import { fetchSavedPayoutNumbers, readCompanyWallets } from './sellData';
 import { SellScreen } from './SellScreen';
 
 // The user leaves the sell screen while the order is being placed: the screen is gone when the
@@ -33,8 +34,8 @@ jest.mock('@/widgets/imageUpload', () => ({
   uploadToSupabase: jest.fn(async () => ({ path: 'sell_user-1_1_1234.jpg' })),
 }));
 jest.mock('@/exchange/activeRateData', () => ({ fetchActiveRate: jest.fn() }));
-jest.mock('@/order-entry/appSettings', () => ({ fetchSettingFlag: jest.fn() }));
-jest.mock('./sellData', () => ({ fetchCompanyWallets: jest.fn(), fetchSavedPayoutNumbers: jest.fn() }));
+jest.mock('@/order-entry/appSettings', () => ({ fetchSettingFlags: jest.fn() }));
+jest.mock('./sellData', () => ({ ...jest.requireActual('./sellData'), readCompanyWallets: jest.fn(), fetchSavedPayoutNumbers: jest.fn() }));
 jest.mock('@/order-entry/trading/tradingLimit', () => ({ useTradingLimit: jest.fn(() => ({ limit: null })) }));
 jest.mock('@/order-entry/pin/pinGate', () => ({ usePinGate: () => ({ requirePin: async () => true, pinModal: null }) }));
 jest.mock('./SellVerificationBanner', () => ({ OnChainVerificationBanner: () => null }));
@@ -56,9 +57,9 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   (fetchActiveRate as jest.Mock).mockResolvedValue({ sell_rate: 40, buy_rate: 39.5, min_amount_usdt: 10, max_amount_usdt: 10000 });
-  (fetchCompanyWallets as jest.Mock).mockResolvedValue([WALLET]);
+  (readCompanyWallets as jest.Mock).mockResolvedValue([WALLET]);
   (fetchSavedPayoutNumbers as jest.Mock).mockResolvedValue({ bankily: null, sedad: null });
-  (fetchSettingFlag as jest.Mock).mockResolvedValue(false);
+  (fetchSettingFlags as jest.Mock).mockResolvedValue({ orders_paused: false, split_payment_enabled: false });
   fake.setResponder((q: Query) =>
     q.table === 'orders' && q.op === 'insert'
       ? new Promise<Reply>((resolve) => (answerInsert = resolve))
@@ -92,9 +93,10 @@ async function submitAndLeave(txHash: string) {
 const asked = () => (fake.client.functions.invoke as jest.Mock).mock.calls.map(([name, opts]) => [name, opts?.body]);
 
 describe('a sell placed after its screen has gone', () => {
-  it('still asks for the screenshot check of the order', async () => {
+  it('still asks for the screenshot check of the order, and plays no chime on the screen that replaced it', async () => {
     await submitAndLeave('');
     await waitFor(() => expect(asked()).toEqual([['verify-sell-screenshot', { order_id: 'o-left' }]]));
+    expect(playSound).not.toHaveBeenCalled();
   });
 
   it('still falls back to the on-chain check when the screenshot check fails', async () => {

@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nProvider } from '@/i18n/I18nContext';
 import { ThemeProvider } from '@/theme/ThemeContext';
+import { playSound } from '@/platform/sound';
 import { cache } from '@/utils/cache';
 import { pickImage } from '@/widgets/imageUpload';
 import { fetchActiveRate } from '@/exchange/activeRateData';
-import { fetchSettingFlag } from '@/order-entry/appSettings';
-import { fetchCompanyWallets, fetchSavedPayoutNumbers } from './sellData';
+import { fetchSettingFlags } from '@/order-entry/appSettings';
+import { fetchSavedPayoutNumbers, readCompanyWallets } from './sellData';
 import { SellScreen } from './SellScreen';
 import { placeSellOrder } from './placeSellOrder';
 import { useTradingLimit } from '@/order-entry/trading/tradingLimit';
@@ -46,8 +47,8 @@ jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: mockProfi
 jest.mock('@/platform/sound', () => ({ playSound: jest.fn(async () => {}) }));
 jest.mock('@/widgets/imageUpload', () => ({ pickImage: jest.fn() }));
 jest.mock('@/exchange/activeRateData', () => ({ fetchActiveRate: jest.fn() }));
-jest.mock('@/order-entry/appSettings', () => ({ fetchSettingFlag: jest.fn() }));
-jest.mock('./sellData', () => ({ fetchCompanyWallets: jest.fn(), fetchSavedPayoutNumbers: jest.fn() }));
+jest.mock('@/order-entry/appSettings', () => ({ fetchSettingFlags: jest.fn() }));
+jest.mock('./sellData', () => ({ ...jest.requireActual('./sellData'), readCompanyWallets: jest.fn(), fetchSavedPayoutNumbers: jest.fn() }));
 jest.mock('@/order-entry/trading/tradingLimit', () => ({ useTradingLimit: jest.fn(() => ({ limit: null })) }));
 jest.mock('@/order-entry/pin/pinGate', () => ({ usePinGate: () => ({ requirePin: async () => true, pinModal: null }) }));
 jest.mock('./SellVerificationBanner', () => ({ OnChainVerificationBanner: () => null }));
@@ -62,9 +63,9 @@ const BEP = { id: 'w2', network: 'BEP20', address: '0x5aAeb6053F3E94C9b9A09f3366
 
 function setLoaded(opts: { paused?: boolean; sedad?: string | null } = {}) {
   (fetchActiveRate as jest.Mock).mockResolvedValue({ sell_rate: 40, buy_rate: 39.5, min_amount_usdt: 10, max_amount_usdt: 10000 });
-  (fetchCompanyWallets as jest.Mock).mockResolvedValue([TRC, BEP]);
+  (readCompanyWallets as jest.Mock).mockResolvedValue([TRC, BEP]);
   (fetchSavedPayoutNumbers as jest.Mock).mockResolvedValue({ bankily: null, sedad: opts.sedad ?? null });
-  (fetchSettingFlag as jest.Mock).mockResolvedValue(opts.paused ?? false);
+  (fetchSettingFlags as jest.Mock).mockResolvedValue({ orders_paused: opts.paused ?? false, split_payment_enabled: false });
 }
 
 async function open() {
@@ -223,6 +224,7 @@ describe('after a placed order', () => {
 
     expect(await screen.findByTestId('sell-success-text')).toHaveTextContent(/Bankily number 22233344 shortly\.$/);
     expect(screen.getByTestId('sell-success-number')).toHaveTextContent('ORD-20250101-1234');
+    expect(playSound).toHaveBeenCalledWith('success');
     const [submission, opts] = (placeSellOrder as jest.Mock).mock.calls[0];
     expect(submission).toMatchObject({ usdt: expect.anything(), payoutMethod: 'bankily', network: 'TRC20', txHash: hash });
     expect(opts.saveForFuture).toBe(true);

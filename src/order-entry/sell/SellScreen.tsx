@@ -71,17 +71,15 @@ export function SellScreen() {
   const [state, dispatch] = useReducer(sellFormReducer, initialSellFormState);
   const { step, errors } = state;
   const showLastUsed = useLastUsedHint();
-  const alive = useRef(true);
   const submitLock = useRef(false);
   const { bindScroll, at: fieldAt, bindInput, reveal: revealError } = useErrorReveal(SELL_FIELD_ORDER);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useScreenPerformance('SellForm', rateRow !== null);
+
+  // the chime goes with the success view: an order placed once the screen is gone plays none
+  useEffect(() => {
+    if (step === 'success') playSuccess();
+  }, [step]);
 
   const success = useSuccessStep(step === 'success', () => {
     dispatch({ type: 'leftSuccess' });
@@ -128,7 +126,7 @@ export function SellScreen() {
   const pickProof = async () => {
     try {
       const uri = await pickImage(t);
-      if (!uri || !alive.current) return;
+      if (!uri) return;
       dispatch({ type: 'screenshot', uri });
     } catch {
       // the picker shows its own alerts
@@ -137,7 +135,6 @@ export function SellScreen() {
 
   const showSuccess = (id: string, orderNumber: string, s: SellSubmission) => {
     dispatch({ type: 'placed', placed: { id, orderNumber, method: s.payoutMethod, number: s.payoutNumber.trim() } });
-    playSuccess();
     clearAmount();
     clearCurrency();
     clearPayoutNumber();
@@ -173,7 +170,6 @@ export function SellScreen() {
     const keep = state.saveForFuture && !savedNumbers[payoutMethod];
     // the follow-ups of a placed order start inside, whether or not this screen is still there
     const outcome = await placeSellOrder(s, { saveForFuture: keep }, { ...sellBackend, requirePin });
-    if (!alive.current) return;
     dispatch({ type: 'submitting', on: false });
     switch (outcome.kind) {
       case 'cancelled':

@@ -1,89 +1,65 @@
-// What the sell screen loads: the rate, the company wallets, the orders pause and the user's
-// saved payout numbers. One load at a time, on mount, for each signed-in user, and again at a
-// focus when something is missing or the last load is older than 30 s.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { refreshActiveRate } from '@/exchange/activeRate';
-import type { RateRow } from '@/exchange/rate';
-import { trackError } from '@/utils/errorReporting';
-import { fetchSettingFlag } from '@/order-entry/appSettings';
-import { fetchCompanyWallets, fetchSavedPayoutNumbers, type SavedPayoutNumbers } from './sellData';
+// What the sell screen reads: the rate, the company wallets, the orders pause and the signed-in
+// user's saved payout numbers, each a query (the memory cache's keys where it has them); read
+// again when the screen shows again once old.
+import { useCallback } from 'react';
+import { useActiveRate } from '@/exchange/activeRate';
+import { freshWhile, hasItems, ORDER_FORM_FRESH_MS, ORDER_SWITCHES_KEY, useOrderSwitches } from '@/order-entry/orderReads';
+import { cachedQuery, cacheKey, CACHE_KEYS, CACHE_TTL } from '@/utils/cache';
+import { queryClient, useAppQuery, type QueryKey } from '@/utils/query';
+import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
+import { fetchSavedPayoutNumbers, readCompanyWallets, savedPayoutNumbersKey, type SavedPayoutNumbers } from './sellData';
 import type { CompanyWallet } from './sellForm';
 
-const RELOAD_AFTER_MS = 30000;
+const NO_WALLETS: CompanyWallet[] = [];
 const NO_NUMBERS: SavedPayoutNumbers = { bankily: null, sedad: null };
 
+async function readWallets(): Promise<CompanyWallet[]> {
+  const list = await readCompanyWallets();
+  if (list.length === 0) console.warn('[sell] admin_wallets returned empty — check admin Wallets config');
+  return list;
+}
+
+/** The saved numbers; a failed read throws, so the numbers known stay. */
+async function readSavedNumbers(userId: string): Promise<SavedPayoutNumbers> {
+  const numbers = await fetchSavedPayoutNumbers(userId);
+  if (!numbers) throw new Error('saved payout numbers not read');
+  return numbers;
+}
+
 export function useSellData(userId: string | null) {
-  const [rateRow, setRateRow] = useState<RateRow | null>(null);
-  const [wallets, setWallets] = useState<CompanyWallet[]>([]);
-  const [ordersPaused, setOrdersPaused] = useState(false);
-  const [savedNumbers, setSavedNumbers] = useState<SavedPayoutNumbers>(NO_NUMBERS);
-  const alive = useRef(true);
-  const loading = useRef(false);
-  const lastLoadEnd = useRef(0);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      refreshActiveRate(() => alive.current, setRateRow);
-      try {
-        const list = await fetchCompanyWallets();
-        if (!alive.current) return;
-        if (list === null) console.warn('[sell] admin_wallets fetch returned null (network/RLS)');
-        else if (list.length === 0) {
-          setWallets([]);
-          console.warn('[sell] admin_wallets returned empty — check admin Wallets config');
-        } else setWallets(list);
-      } catch (e) {
-        trackError(e, { context: 'sell_wallets_fetch' });
-      }
-      try {
-        const paused = await fetchSettingFlag('orders_paused');
-        if (!alive.current) return;
-        if (paused !== null) setOrdersPaused(paused);
-      } catch (e) {
-        console.warn('[sell] paused fetch failed', e);
-      }
-      if (userId) {
-        try {
-          const numbers = await fetchSavedPayoutNumbers(userId);
-          if (!alive.current) return;
-          if (numbers) setSavedNumbers(numbers);
-          else console.warn('[sell] payment methods fetch failed');
-        } catch (e) {
-          console.warn('[sell] payment methods fetch failed', e);
-        }
-      }
-    } finally {
-      loading.current = false;
-      lastLoadEnd.current = Date.now();
-    }
-  }, [userId]);
-
-  // on mount and for each signed-in user
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const hasRate = rateRow !== null;
-  const walletCount = wallets.length;
-  useFocusEffect(
-    useCallback(() => {
-      if (walletCount === 0 || !hasRate || Date.now() - lastLoadEnd.current > RELOAD_AFTER_MS) void load();
-    }, [walletCount, hasRate, load]),
-  );
+  const rateRow = useActiveRate();
+  const walletsRead = useAppQuery({
+    ...cachedQuery(CACHE_KEYS.ADMIN_WALLETS, CACHE_TTL.ADMIN_WALLETS, readWallets),
+    staleTime: freshWhile(CACHE_TTL.ADMIN_WALLETS * 1000, hasItems),
+    meta: { errorContext: 'sell_wallets_fetch' },
+  });
+  const { ordersPaused } = useOrderSwitches();
+  const numbersKey = savedPayoutNumbersKey(userId ?? '');
+  const numbersRead = useAppQuery({
+    queryKey: numbersKey,
+    queryFn: () => readSavedNumbers(userId ?? ''),
+    enabled: userId !== null,
+    // a number saved with an order just placed is kept here before the backend has it
+    staleTime: ORDER_FORM_FRESH_MS,
+  });
+  const shown: QueryKey[] = [cacheKey(CACHE_KEYS.RATE), cacheKey(CACHE_KEYS.ADMIN_WALLETS), ORDER_SWITCHES_KEY];
+  if (userId) shown.push(numbersKey);
+  useRefetchOnFocus(shown);
 
   /** A number saved with the order just placed is the saved one from now on. */
-  const keepSavedNumber = useCallback((method: keyof SavedPayoutNumbers, number: string) => {
-    setSavedNumbers((prev) => ({ ...prev, [method]: number }));
-  }, []);
+  const keepSavedNumber = useCallback(
+    (method: keyof SavedPayoutNumbers, number: string) => {
+      if (!userId) return;
+      queryClient.setQueryData<SavedPayoutNumbers>(savedPayoutNumbersKey(userId), (prev) => ({ ...(prev ?? NO_NUMBERS), [method]: number }));
+    },
+    [userId],
+  );
 
-  return { rateRow, wallets, ordersPaused, savedNumbers, keepSavedNumber };
+  return {
+    rateRow,
+    wallets: walletsRead.data ?? NO_WALLETS,
+    ordersPaused,
+    savedNumbers: numbersRead.data ?? NO_NUMBERS,
+    keepSavedNumber,
+  };
 }

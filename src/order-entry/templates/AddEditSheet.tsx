@@ -1,5 +1,5 @@
 // The bottom sheet that creates or edits an order template.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -12,9 +12,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { outcomeError } from '@/backend/outcome';
-import { refreshActiveRate } from '@/exchange/activeRate';
-import type { RateRow } from '@/exchange/rate';
+import { outcomeError, type WriteOutcome } from '@/backend/outcome';
+import { useActiveRate } from '@/exchange/activeRate';
 import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
@@ -22,6 +21,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { HapticFeedback } from '@/utils/haptics';
+import { useOutcomeMutation } from '@/utils/query';
 import { FieldError } from '@/widgets/FieldError';
 import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import { latinNumberText } from '@/exchange/typedNumber';
@@ -39,6 +39,7 @@ import {
   templateRecord,
   type OrderTemplate,
   type TemplateDraft,
+  type TemplateRecord,
 } from './templates';
 
 type Props = {
@@ -78,26 +79,40 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
   const ink = textColorsFor(isDark);
   const fonts = useAppFonts();
   const [draft, setDraft] = useState<TemplateDraft>(() => draftFor(initial));
-  const [saving, setSaving] = useState(false);
+  // the screen that opened the sheet reads its list again when told the save was applied
+  const write = useOutcomeMutation(({ record, id }: { record: TemplateRecord; id: string | null }) => saveTemplate(record, id));
+  const saving = write.isPending;
   // a second tap before the spinner shows must not insert twice
   const busy = useRef(false);
   const set = <K extends keyof TemplateDraft>(field: K, value: TemplateDraft[K]) =>
     setDraft((d) => ({ ...d, [field]: value }));
 
   // the order limits a buy template is held to
-  const [rateRow, setRateRow] = useState<RateRow | null>(null);
-  useEffect(() => {
-    let alive = true;
-    refreshActiveRate(() => alive, setRateRow);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const rateRow = useActiveRate();
   const errors = draftErrors(draft, rateRow, t, language);
   // a field's fault shows once it is typed in, and every one once Save was tapped
   const [tried, setTried] = useState(false);
   const shownError = (field: 'name' | 'amount' | 'wallet', typed: string) => (tried || typed.trim() ? errors[field] : undefined);
   const enabled = !saving;
+
+  const answered = (outcome: WriteOutcome) => {
+    if (outcome.kind === 'unchanged') {
+      // the template was deleted meanwhile: nothing was saved
+      showNotice(t('common.error'), t('common.actionFailed'));
+      return;
+    }
+    const error = outcomeError(outcome);
+    if (error) {
+      if (error.code === TEMPLATE_LIMIT_CODE) {
+        showNotice(t('templates.limitTitle'), t('templates.limitBody', { max: MAX_TEMPLATES }));
+      } else {
+        showNotice(t('common.error'), refusalText(error, t));
+      }
+      return;
+    }
+    HapticFeedback.success();
+    onSaved();
+  };
 
   const save = async () => {
     if (!enabled || busy.current) return;
@@ -107,28 +122,11 @@ function SheetBody({ initial, userId, onClose, onSaved }: Omit<Props, 'visible'>
       return;
     }
     busy.current = true;
-    setSaving(true);
     try {
-      const outcome = await saveTemplate(templateRecord(draft, userId, new Date()), initial?.id ?? null);
-      if (outcome.kind === 'unchanged') {
-        // the template was deleted meanwhile: nothing was saved
-        showNotice(t('common.error'), t('common.actionFailed'));
-        return;
-      }
-      const error = outcomeError(outcome);
-      if (error) {
-        if (error.code === TEMPLATE_LIMIT_CODE) {
-          showNotice(t('templates.limitTitle'), t('templates.limitBody', { max: MAX_TEMPLATES }));
-        } else {
-          showNotice(t('common.error'), refusalText(error, t));
-        }
-        return;
-      }
-      HapticFeedback.success();
-      onSaved();
+      // a sheet closed meanwhile still says how the save went
+      answered(await write.mutateAsync({ record: templateRecord(draft, userId, new Date()), id: initial?.id ?? null }));
     } finally {
       busy.current = false;
-      setSaving(false);
     }
   };
 

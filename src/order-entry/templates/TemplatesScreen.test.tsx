@@ -9,8 +9,7 @@ jest.mock('@/session/AuthContext', () => ({ useAuth: () => ({ profile: { id: 'u1
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn(), confirmAction: jest.fn() }));
 // the order limits the sheet holds a buy template to
 jest.mock('@/exchange/activeRate', () => ({
-  refreshActiveRate: (_alive: () => boolean, set: (row: unknown) => void) =>
-    set({ sell_rate: 40, buy_rate: 39, min_amount_usdt: 10, max_amount_usdt: 10000 }),
+  useActiveRate: () => ({ sell_rate: 40, buy_rate: 39, min_amount_usdt: 10, max_amount_usdt: 10000 }),
 }));
 jest.mock('./templates', () => ({
   ...jest.requireActual('./templates'),

@@ -3,6 +3,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { outcomeError } from '@/backend/outcome';
 import { refusalText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { takePhoto } from '@/platform/camera';
@@ -10,7 +11,7 @@ import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useAppQuery } from '@/utils/query';
+import { useAppQuery, useOutcomeMutation } from '@/utils/query';
 import { pickImage } from '@/widgets/imageUpload';
 import { goBackOrHome } from '@/widgets/ScreenHeader';
 import { DocPhotosStep } from './DocPhotosStep';
@@ -29,7 +30,7 @@ import {
   type DocumentType,
   type KycStep,
 } from './kycRules';
-import { placeKycSubmission, type PhotoSource } from './placeKycSubmission';
+import { placeKycSubmission, type KycSubmission, type PhotoSource } from './placeKycSubmission';
 import { ReviewStep } from './ReviewStep';
 import { SelfieStep } from './SelfieStep';
 import { StatusView } from './StatusView';
@@ -80,27 +81,23 @@ function KycWizard() {
   }));
   const reading = useDocumentReading();
   const stepNow = useRef(step);
-  const alive = useRef(true);
   /** two taps in one frame would otherwise send twice, the second's refusal undoing the first */
   const sending = useRef(false);
   useEffect(() => {
     stepNow.current = step;
   }, [step]);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   const profileId = profile?.id ?? null;
   const resubmitAsked = profile?.kyc_status === 'resubmit_required';
+  const newestKey = ['kyc', 'newest-submission', profileId];
   // a failed read leaves the generic resubmission text
   const newest = useAppQuery({
-    queryKey: ['kyc', 'newest-submission', profileId],
+    queryKey: newestKey,
     queryFn: () => fetchNewestSubmission(profileId ?? ''),
     enabled: resubmitAsked && profileId !== null,
   });
+  // a submission sent is the newest from now on
+  const sendSubmission = useOutcomeMutation((s: KycSubmission) => placeKycSubmission(s, { ...kycBackend, refreshProfile }), [newestKey]);
   const earlier: EarlierSubmission | null = (resubmitAsked ? newest.data : null) ?? null;
 
   const { run, setError: setReadingError } = reading;
@@ -115,7 +112,7 @@ function KycWizard() {
       setAutoRead(ready);
       if (!ready) return;
       void run({ ...photos, ...fallback }).then((applied) => {
-        if (applied && alive.current && stepNow.current === 'docs') setStep('extraction_review');
+        if (applied && stepNow.current === 'docs') setStep('extraction_review');
       });
     },
     [run, fallback],
@@ -130,7 +127,7 @@ function KycWizard() {
         // the library's permission could not be asked: as a cancelled choice
         trackError(e, { context: 'kyc_document_photo' });
       }
-      if (!uri || !alive.current) return;
+      if (!uri) return;
       (side === 'front' ? setFront : setBack)(uri);
       setReuse(null);
       setReadingError('');
@@ -147,7 +144,7 @@ function KycWizard() {
   const takeSelfie = async () => {
     try {
       const photo = await takePhoto({ facing: 'front' });
-      if (photo && alive.current) setSelfie(photo.uri);
+      if (photo) setSelfie(photo.uri);
     } catch (e) {
       // a camera that fails is treated as one the user closed
       trackError(e, { context: 'kyc_selfie_camera' });
@@ -186,28 +183,24 @@ function KycWizard() {
     HapticFeedback.heavy();
     setStep('submitting');
     setSubmitError('');
-    const outcome = await placeKycSubmission(
-      {
-        userId: profile.id,
-        documentType: type,
-        front: frontPhoto!,
-        back: backPhoto,
-        selfieUri: selfie,
-        identity: composeIdentity(reading.details, type, fallback.profileName, fallback.profileBirthDate),
-        details: reading.details,
-        confidences: reading.confidences,
-        rawText: reading.rawText,
-      },
-      { ...kycBackend, refreshProfile },
-    );
+    const outcome = await sendSubmission.mutateAsync({
+      userId: profile.id,
+      documentType: type,
+      front: frontPhoto!,
+      back: backPhoto,
+      selfieUri: selfie,
+      identity: composeIdentity(reading.details, type, fallback.profileName, fallback.profileBirthDate),
+      details: reading.details,
+      confidences: reading.confidences,
+      rawText: reading.rawText,
+    });
     sending.current = false;
-    if (!alive.current) return;
     if (outcome.kind === 'applied') {
       setStep('pending');
       return;
     }
-    const error = outcome.kind === 'refused' ? outcome.refusal : outcome.error;
-    setSubmitError(refusalText(error, t, 'kyc.submitFailed'));
+    // a submission is never 'unchanged': it fails like one with no reason
+    setSubmitError(refusalText(outcomeError(outcome) ?? { message: '' }, t, 'kyc.submitFailed'));
     setStep('selfie');
   };
 

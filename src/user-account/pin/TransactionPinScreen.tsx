@@ -10,7 +10,8 @@ import { useTheme } from '@/theme/ThemeContext';
 import { ScreenPadding, Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
 import { HapticFeedback } from '@/utils/haptics';
-import { useScreenRead } from '@/utils/query';
+import { useOutcomeMutation, useScreenRead } from '@/utils/query';
+import { applied, outcomeError } from '@/backend/outcome';
 import { refusalText } from '@/exchange/refusalCodes';
 import { RetryNotice } from '@/widgets/RetryNotice';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -55,7 +56,6 @@ function TransactionPin({ userId }: { userId: string | null }) {
   // the submission runs from a timer: refs give it the flow and busy state of the moment it runs
   const flowRef = useRef(flow);
   const busyRef = useRef(false);
-  const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = useCallback((ms: number, run: () => void) => {
@@ -68,10 +68,7 @@ function TransactionPin({ userId }: { userId: string | null }) {
 
   useEffect(() => {
     const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-    };
+    return () => pending.forEach(clearTimeout);
   }, []);
 
   const setFlow = (next: PinFlow) => {
@@ -83,8 +80,14 @@ function TransactionPin({ userId }: { userId: string | null }) {
     setBusyState(on);
   };
 
+  const statusKey = ['pin-status', userId];
   const load = useMemo(() => (userId ? () => readPinStatus(userId) : null), [userId]);
-  const status = useScreenRead(['pin-status', userId], load, { isEmpty: () => false, errorContext: 'pin_status_load' });
+  const status = useScreenRead(statusKey, load, { isEmpty: () => false, errorContext: 'pin_status_load' });
+  // each full entry is one step of the flow; one that saved or cleared the PIN changed the status
+  const pinStep = useOutcomeMutation(
+    async ({ at, digits }: { at: PinFlow; digits: string }) => applied(await submitPin(at, digits, pinPort)),
+    (_entry, outcome) => (outcome.kind === 'saved' || outcome.kind === 'disabled' ? [statusKey] : []),
+  );
 
   // the lock's minutes count down while the screen shows it, and the pad comes back at its end
   const locked = lockedUntil !== null && lockedUntil > now;
@@ -132,7 +135,7 @@ function TransactionPin({ userId }: { userId: string | null }) {
       confirm: t('pin.disable'),
       destructive: true,
     });
-    if (confirmed && alive.current) begin(startDisable());
+    if (confirmed) begin(startDisable());
   };
 
   const apply = (outcome: PinOutcome) => {
@@ -157,8 +160,6 @@ function TransactionPin({ userId }: { userId: string | null }) {
       case 'saved':
       case 'disabled':
         HapticFeedback.success();
-        // the new status is on its way while the notice is read
-        void status.reload();
         resetToOverview();
         if (outcome.kind === 'saved') showNotice(t('pin.successTitle'), t('pin.successBody'));
         else showNotice(t('pin.disabledTitle'), '');
@@ -171,22 +172,24 @@ function TransactionPin({ userId }: { userId: string | null }) {
     }
   };
 
-  const handleSubmit = async (entered: string) => {
+  const handleSubmit = (entered: string) => {
     if (busyRef.current) return;
     setBusy(true);
-    try {
-      const outcome = await submitPin(flowRef.current, entered, pinPort);
-      if (alive.current) apply(outcome);
-    } finally {
-      if (alive.current) setBusy(false);
-    }
+    // a screen gone meanwhile is told nothing: the library drops the answer
+    pinStep.mutate(
+      { at: flowRef.current, digits: entered },
+      {
+        onSuccess: (result) => apply(result.kind === 'applied' ? result.value : { kind: 'failed', error: outcomeError(result), code: 'pin_step_failed' }),
+        onSettled: () => setBusy(false),
+      },
+    );
   };
 
   const onPinChange = (value: string) => {
     setError(null);
     setDigits(value);
     // a digit deleted meanwhile does not stop it: the six digits entered are what is sent
-    if (value.length === PIN_LENGTH) later(SUBMIT_DELAY_MS, () => void handleSubmit(value));
+    if (value.length === PIN_LENGTH) later(SUBMIT_DELAY_MS, () => handleSubmit(value));
   };
 
   const texts = STEP_TEXTS[flow.step];

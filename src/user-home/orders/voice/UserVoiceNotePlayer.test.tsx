@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showNotice } from '@/platform/alert';
 import { soundStandIn } from '@/platform/soundStandIn';
 import { renderWithProviders } from '@/testing/providers';
+import { cache } from '@/utils/cache';
 import { getLocalReports } from '@/utils/errorReporting';
 import type { VoiceNote } from '../detail/orderDetailRecord';
 import { UserVoiceNotePlayer } from './UserVoiceNotePlayer';
@@ -13,7 +14,7 @@ import { voiceNoteLink } from './voiceNoteData';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/platform/sound', () => require('@/platform/soundStandIn'));
 jest.mock('@/platform/alert', () => ({ showNotice: jest.fn() }));
-jest.mock('./voiceNoteData', () => ({ voiceNoteLink: jest.fn() }));
+jest.mock('./voiceNoteData', () => ({ ...jest.requireActual('./voiceNoteData'), voiceNoteLink: jest.fn() }));
 
 const link = voiceNoteLink as jest.Mock;
 const notice = showNotice as jest.Mock;
@@ -26,6 +27,7 @@ const NOTE: VoiceNote = {
 };
 
 beforeEach(() => {
+  cache.clear();
   jest.clearAllMocks();
   soundStandIn.reset();
   link.mockResolvedValue('https://storage.test/voice.m4a?token=t');
@@ -110,4 +112,14 @@ it('shows the loading line while the link is on its way, and frees the sound whe
 
   view.unmount();
   expect(soundStandIn.streams[0].unloaded).toBe(true);
+});
+
+it('plays the note on a new card from the link signed for the first, without signing again', async () => {
+  const first = await renderWithProviders(<UserVoiceNotePlayer voiceNote={NOTE} />);
+  await toggle();
+  first.unmount();
+  await renderWithProviders(<UserVoiceNotePlayer voiceNote={NOTE} />);
+  await toggle();
+  expect(link).toHaveBeenCalledTimes(1);
+  expect(soundStandIn.streams.map((s) => s.url)).toEqual(['https://storage.test/voice.m4a?token=t', 'https://storage.test/voice.m4a?token=t']);
 });

@@ -10,13 +10,25 @@ import { playStream, setPlaybackAudioMode, type StreamSound, type StreamStatus }
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
 import { trackError } from '@/utils/errorReporting';
+import { queryClient } from '@/utils/query';
 import { Text } from '@/widgets/Text';
 import type { VoiceNote } from '../detail/orderDetailRecord';
 import { useRowDirection } from '../../useRowDirection';
-import { voiceNoteLink } from './voiceNoteData';
+import { VOICE_LINK_SECONDS, voiceNoteLink } from './voiceNoteData';
 import { playedBars, timeLabel, waveformBars } from './voiceRules';
 
 const WAVE_HEIGHT = 36;
+// a link is used again while it has well over the sound's length left
+const LINK_KEPT_MS = (VOICE_LINK_SECONDS - 600) * 1000;
+
+/** The note's signed link, signed once while it lasts for every card that plays the note. */
+function linkFor(storagePath: string): Promise<string> {
+  return queryClient.fetchQuery({
+    queryKey: ['voice-note-link', storagePath],
+    queryFn: () => voiceNoteLink(storagePath),
+    staleTime: LINK_KEPT_MS,
+  });
+}
 
 export function UserVoiceNotePlayer({ voiceNote }: { voiceNote: VoiceNote }) {
   const { t } = useI18n();
@@ -27,6 +39,7 @@ export function UserVoiceNotePlayer({ voiceNote }: { voiceNote: VoiceNote }) {
   const [duration, setDuration] = useState(voiceNote.duration_seconds * 1000);
   const [busy, setBusy] = useState(false);
   const sound = useRef<StreamSound | null>(null);
+  // the card still shown: a sound that starts or reports after it went is freed, not shown
   const alive = useRef(true);
   const bars = useMemo(() => waveformBars(voiceNote.id), [voiceNote.id]);
 
@@ -67,7 +80,7 @@ export function UserVoiceNotePlayer({ voiceNote }: { voiceNote: VoiceNote }) {
       }
       held?.unload();
       sound.current = null;
-      const url = await voiceNoteLink(voiceNote.storage_path);
+      const url = await linkFor(voiceNote.storage_path);
       const started = await playStream(url, onStatus);
       if (!alive.current) {
         started.unload();
@@ -79,7 +92,7 @@ export function UserVoiceNotePlayer({ voiceNote }: { voiceNote: VoiceNote }) {
       trackError(e, { context: 'user_voice_note_play' });
       if (alive.current) showNotice(t('common.error'), t('voiceNote.playbackError'));
     } finally {
-      if (alive.current) setBusy(false);
+      setBusy(false);
     }
   };
 
