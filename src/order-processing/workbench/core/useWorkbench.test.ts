@@ -95,6 +95,11 @@ describe('reads that overlap', () => {
     expect(result.current.links.adminProof).toBe('https://signed/payment-proofs/new.jpg');
     await act(async () => slow.resolve('https://signed/stale'));
     expect(result.current.links.adminProof).toBe('https://signed/payment-proofs/new.jpg');
+    // a new picture whose link could not be made shows none, not the picture before it
+    port.link.mockResolvedValueOnce(null);
+    serve(port, { ...ORDER, admin_payment_proof_path: 'newer.jpg' });
+    await act(async () => feeds[`order-${ID}`]());
+    expect(result.current.links.adminProof).toBe('');
   });
 
   it('applies nothing of a read still on its way once the workbench has gone', async () => {
