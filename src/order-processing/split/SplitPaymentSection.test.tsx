@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache } from '@/utils/orderCache';
+import { queryClient } from '@/utils/query';
 import { AdminOrderDetail } from '../workbench/AdminOrderDetail';
 import type { SplitLeg, WorkbenchOrder } from '../workbench/core/orderRecord';
 import * as data from '../workbench/core/workbenchData';
@@ -68,6 +69,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   clearOrderCache();
+  queryClient.clear();
 });
 
 describe('the legs of a split order', () => {

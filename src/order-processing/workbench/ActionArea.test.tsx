@@ -7,6 +7,7 @@ import { failed, refused, unchanged, type WriteOutcome } from '@/backend/outcome
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache } from '@/utils/orderCache';
+import { queryClient } from '@/utils/query';
 import * as autoSendData from '../autoSend/autoSendData';
 import * as confirmationData from '../confirmation/confirmationData';
 import { AdminOrderDetail } from './AdminOrderDetail';
@@ -111,6 +112,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   clearOrderCache();
+  queryClient.clear();
 });
 
 describe('reading an uploaded receipt', () => {

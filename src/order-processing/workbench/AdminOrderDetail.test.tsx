@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache, setCachedOrder } from '@/utils/orderCache';
+import { queryClient } from '@/utils/query';
 import { AdminOrderDetail } from './AdminOrderDetail';
 import type { WorkbenchOrder } from './core/orderRecord';
 import * as data from './core/workbenchData';
@@ -91,6 +92,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   clearOrderCache();
+  queryClient.clear();
   mockParams = { id: ORDER_ID };
 });
 

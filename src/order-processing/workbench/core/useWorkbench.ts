@@ -1,12 +1,23 @@
-// The workbench's state for one order: the record, its pictures' links, the voice note and the
-// latest refund; the first paint from the order cache, the load, the two change feeds and the
-// busy flag shared by the status-changing actions. One instance per order id: the screen
-// mounts a fresh one when the id changes.
-import { useEffect, useMemo, useState } from 'react';
+// The workbench's state for one order: the record with its voice note, its pictures' links and
+// the latest refund, each a query; the first paint from the order cache, the two change feeds,
+// and the busy flag shared by the status-changing actions. One instance per order id: the
+// screen mounts a fresh one when the id changes.
+import { useCallback, useEffect, useState } from 'react';
 import { getCachedOrder, setCachedOrder } from '@/utils/orderCache';
+import { queryClient, useAppQuery, useChangeFeed, type QueryKey } from '@/utils/query';
 import { isUuid, type WorkbenchOrder } from './orderRecord';
 import { fetchLatestRefund, followOrder, followRefunds, workbenchLoadPort, type RefundRow } from './workbenchData';
-import { makeWorkbenchLoader, NO_LINKS, type PictureLinks, type VoiceNoteRow, type WorkbenchLoadPort } from './workbenchLoad';
+import {
+  LINK_SECONDS,
+  NO_LINKS,
+  picturePaths,
+  readPictureLinks,
+  readWorkbenchRecord,
+  type PictureLinks,
+  type VoiceNoteRow,
+  type WorkbenchLoadPort,
+  type WorkbenchRecord,
+} from './workbenchLoad';
 
 export interface Workbench {
   id: string;
@@ -29,93 +40,102 @@ export interface Workbench {
   load: () => Promise<void>;
 }
 
-function linksFromCache(urls: { admin?: string; user?: string; receipt?: string }): PictureLinks {
-  return { ...NO_LINKS, proof: urls.user ?? '', adminProof: urls.admin ?? '', receiptCard: urls.receipt ?? '' };
+export const workbenchKey = (id: string) => ['workbench', id] as const;
+const linksKey = (paths: object) => ['workbench-links', paths] as const;
+const refundKey = (id: string) => ['workbench-refund', id] as const;
+
+// renewed a minute before they expire, in a workbench left open too
+const LINKS_FRESH_MS = (LINK_SECONDS - 60) * 1000;
+
+function linksFromCache(urls: { admin?: string; user?: string; receipt?: string }): Partial<PictureLinks> {
+  return { proof: urls.user ?? '', adminProof: urls.admin ?? '', receiptCard: urls.receipt ?? '' };
+}
+
+/** Sets a query's data from a feed or a write; a read on its way, started before, is made again. */
+function setHeld<T>(key: QueryKey, update: (held: T | undefined) => T | undefined): void {
+  // the record's clock stays the time it was read
+  queryClient.setQueryData<T>(key, update, { updatedAt: queryClient.getQueryState(key)?.dataUpdatedAt || undefined });
+  if (queryClient.isFetching({ queryKey: key }) > 0) void queryClient.invalidateQueries({ queryKey: key });
 }
 
 const NOTHING_TO_LOAD = async () => {};
 
 export function useWorkbench(id: string, port: WorkbenchLoadPort = workbenchLoadPort): Workbench {
+  const valid = isUuid(id);
   // an order seen moments ago paints at once, without the skeleton
-  const [cached] = useState(() => getCachedOrder<WorkbenchOrder>(id) ?? null);
-  const [order, setOrder] = useState<WorkbenchOrder | null>(cached?.order ?? null);
-  const [loading, setLoading] = useState(!cached);
-  const [readAt, setReadAt] = useState(() => Date.now());
-  const [links, setLinks] = useState<PictureLinks>(() => (cached ? linksFromCache(cached.signedUrls) : NO_LINKS));
-  const [voiceNote, setVoiceNote] = useState<VoiceNoteRow | null>(null);
-  const [latestRefund, setLatestRefund] = useState<RefundRow | null>(null);
+  const [cached] = useState(() => (valid ? (getCachedOrder<WorkbenchOrder>(id) ?? null) : null));
   const [busy, setBusy] = useState(false);
   const [actionError, setActionError] = useState('');
 
-  const loader = useMemo(
-    () =>
-      makeWorkbenchLoader(id, port, {
-        voiceNote: setVoiceNote,
-        record: (next) => {
-          // the customer stays on screen through a reload of the same order that could not read it
-          setOrder((held) => (!next.profiles && held?.profiles && held.user_id === next.user_id ? { ...next, profiles: held.profiles } : next));
-          // called when a load ends, never while drawing
-          // eslint-disable-next-line react-hooks/purity
-          setReadAt(Date.now());
-          setLoading(false);
-        },
-        noRecord: (error) => {
-          if (error && __DEV__) console.warn('Order load error:', error);
-          setLoading(false);
-        },
-        links: (made) => setLinks((held) => ({ ...held, ...made })),
-      }),
-    [id, port],
+  const key = workbenchKey(id);
+  const record = useAppQuery({
+    queryKey: key,
+    queryFn: () => readWorkbenchRecord(id, port, () => queryClient.getQueryData<WorkbenchRecord>(key)),
+    enabled: valid,
+    initialData: cached ? { order: cached.order, voiceNote: null } : undefined,
+    // each opening starts from the order cache, as fresh as the workbench left it
+    gcTime: 0,
+  });
+  const { refetch } = record;
+  const order = record.data?.order ?? null;
+
+  useChangeFeed(valid ? `order-${id}` : null, (report) => followOrder(id, () => report(null)), () => void refetch());
+
+  // the links wait for the record read (the order paints first); a new path signs anew
+  const paths = record.isFetched && order ? picturePaths(order) : null;
+  const links = useAppQuery({
+    queryKey: linksKey(paths ?? {}),
+    queryFn: ({ queryKey }) => readPictureLinks(paths ?? {}, port, queryClient.getQueryData<Partial<PictureLinks>>(queryKey)),
+    enabled: paths !== null,
+    staleTime: LINKS_FRESH_MS,
+    refetchInterval: LINKS_FRESH_MS,
+    // the links of the paths before, or those the order cache holds, until the answer
+    placeholderData: (previous) => previous ?? (cached ? linksFromCache(cached.signedUrls) : undefined),
+  });
+  const shownLinks: PictureLinks = { ...NO_LINKS, ...links.data };
+
+  const orderId = order?.id ?? null;
+  const refund = useAppQuery({
+    queryKey: refundKey(id),
+    queryFn: async () => {
+      const row = await fetchLatestRefund(id);
+      if (row === undefined) throw new Error('The latest refund could not be read');
+      return row;
+    },
+    enabled: orderId !== null,
+    gcTime: 0,
+  });
+  useChangeFeed<RefundRow>(orderId ? `refunds-${orderId}` : null, (report) => followRefunds(id, report), (row) =>
+    setHeld<RefundRow | null>(refundKey(id), () => row),
   );
 
   useEffect(() => {
-    if (!isUuid(id)) {
-      // no order has such an id: nothing to ask for, nothing to follow
-      Promise.resolve().then(() => setLoading(false));
-      return undefined;
-    }
-    void loader.load();
-    const unfollow = followOrder(id, () => void loader.load());
-    return () => {
-      loader.stop();
-      unfollow();
-    };
-  }, [id, loader]);
+    if (order) setCachedOrder(id, { order, signedUrls: { admin: shownLinks.adminProof, user: shownLinks.proof, receipt: shownLinks.receiptCard } });
+  }, [id, order, shownLinks.adminProof, shownLinks.proof, shownLinks.receiptCard]);
 
-  const orderId = order?.id ?? null;
-  useEffect(() => {
-    if (!orderId) return undefined;
-    let current = true;
-    fetchLatestRefund(orderId).then((row) => {
-      if (current && row !== undefined) setLatestRefund(row);
-    });
-    const unfollow = followRefunds(orderId, (row) => {
-      if (current) setLatestRefund(row);
-    });
-    return () => {
-      current = false;
-      unfollow();
-    };
-  }, [orderId]);
-
-  useEffect(() => {
-    if (order) setCachedOrder(id, { order, signedUrls: { admin: links.adminProof, user: links.proof, receipt: links.receiptCard } });
-  }, [id, order, links.adminProof, links.proof, links.receiptCard]);
+  const setVoiceNote = useCallback(
+    (note: VoiceNoteRow | null) => setHeld<WorkbenchRecord>(workbenchKey(id), (held) => (held ? { ...held, voiceNote: note } : held)),
+    [id],
+  );
+  const setLatestRefund = useCallback((row: RefundRow | null) => setHeld<RefundRow | null>(refundKey(id), () => row), [id]);
+  const load = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
 
   return {
     id,
     order,
-    loading,
-    readAt,
-    links,
-    voiceNote,
+    loading: valid && record.isPending,
+    readAt: record.dataUpdatedAt,
+    links: shownLinks,
+    voiceNote: record.data?.voiceNote ?? null,
     setVoiceNote,
-    latestRefund,
+    latestRefund: refund.data ?? null,
     setLatestRefund,
     busy,
     setBusy,
     actionError,
     setActionError,
-    load: isUuid(id) ? loader.load : NOTHING_TO_LOAD,
+    load: valid ? load : NOTHING_TO_LOAD,
   };
 }

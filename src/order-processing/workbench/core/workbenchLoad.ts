@@ -1,7 +1,7 @@
-// One load of the workbench in two round trips: the order (with its object columns and its
-// customer) and the voice note side by side, then the pictures' signed links. Loads overlap (a change event during an
-// action's own reload starts another); only the newest one started is applied, so the screen
-// never falls back to an older record when replies arrive out of order.
+// The workbench's reads, in two round trips: the order (with its object columns and its
+// customer) and the voice note side by side, then the pictures' signed links, which depend on
+// the order's picture paths. Each read merges what it could not read with what is held, so a
+// reload never drops the customer, the voice note or a link it failed to read again.
 import type { Refusal } from '@/backend/errors';
 import type { WorkbenchOrder } from './orderRecord';
 
@@ -17,6 +17,7 @@ export const PICTURES = {
 
 export type PictureName = keyof typeof PICTURES;
 export type PictureLinks = Record<PictureName, string>;
+export type PicturePaths = Partial<Record<PictureName, string>>;
 export const NO_LINKS: PictureLinks = { proof: '', adminProof: '', receipt: '', receiptCard: '' };
 
 export interface VoiceNoteRow {
@@ -42,15 +43,18 @@ export interface WorkbenchLoadPort {
   link(bucket: string, path: string, seconds: number): Promise<string | null>;
 }
 
-/** Where a load's results go; each is called only for the newest load. */
-export interface WorkbenchLoadSink {
-  voiceNote(note: VoiceNoteRow | null): void;
-  /** The order was read, with its customer when that could be read: it replaces the record whole. */
-  record(order: WorkbenchOrder): void;
-  /** The load found no order (or could not read it): the record held so far stays. */
-  noRecord(error: Refusal | null): void;
-  /** Only the links that came back. */
-  links(links: Partial<PictureLinks>): void;
+/** The order as last read, with its voice note. */
+export interface WorkbenchRecord {
+  order: WorkbenchOrder;
+  voiceNote: VoiceNoteRow | null;
+}
+
+/** No order came back: none was found (`refusal` null) or it could not be read. */
+export class NoOrderRead extends Error {
+  constructor(readonly refusal: Refusal | null) {
+    super(refusal?.message ?? 'No such order');
+    this.name = 'NoOrderRead';
+  }
 }
 
 async function settle<T>(work: Promise<T>, fallback: T): Promise<T> {
@@ -61,55 +65,48 @@ async function settle<T>(work: Promise<T>, fallback: T): Promise<T> {
   }
 }
 
-export interface WorkbenchLoader {
-  /** Starts a load; resolves when it has ended, applied or dropped. */
-  load: () => Promise<void>;
-  /** Drops every load on its way and all later ones (the screen has gone). */
-  stop: () => void;
+/**
+ * Reads the order and its voice note at once. Without an order it throws `NoOrderRead` (what is
+ * held stays); a customer or a voice note that could not be read is kept from `held`.
+ */
+export async function readWorkbenchRecord(id: string, port: WorkbenchLoadPort, held: () => WorkbenchRecord | undefined): Promise<WorkbenchRecord> {
+  const [first, voiceNote] = await Promise.all([
+    settle(port.order(id), { row: null, error: { message: 'The order could not be read', code: null } }),
+    settle(port.voiceNote(id), undefined),
+  ]);
+  if (!first.row) {
+    if (first.error && __DEV__) console.warn('Order load error:', first.error);
+    throw new NoOrderRead(first.error);
+  }
+  const before = held();
+  const next = first.row;
+  const customer = before?.order.profiles;
+  // the customer stays on screen through a reload of the same order that could not read it
+  const order = !next.profiles && customer && before.order.user_id === next.user_id ? { ...next, profiles: customer } : next;
+  return { order, voiceNote: voiceNote === undefined ? (before?.voiceNote ?? null) : voiceNote };
 }
 
-/** Loads of one order id: every call starts a load, and only the newest is applied. */
-export function makeWorkbenchLoader(id: string, port: WorkbenchLoadPort, sink: WorkbenchLoadSink): WorkbenchLoader {
-  let latest = 0;
-  let stopped = false;
-  async function load() {
-    if (stopped) return;
-    const mine = ++latest;
-    const current = () => !stopped && mine === latest;
-
-    const [first, voiceNote] = await Promise.all([
-      settle(port.order(id), { row: null, error: { message: 'The order could not be read', code: null } }),
-      settle(port.voiceNote(id), undefined),
-    ]);
-    if (!current()) return;
-    if (voiceNote !== undefined) sink.voiceNote(voiceNote);
-    if (!first.row) {
-      sink.noRecord(first.error);
-      return;
-    }
-    const order = first.row;
-    sink.record(order);
-
-    const names = (Object.keys(PICTURES) as PictureName[]).filter((name) => {
-      const path = order[PICTURES[name].column];
-      return typeof path === 'string' && path !== '';
-    });
-    if (names.length === 0) return;
-    const links = await Promise.all(
-      names.map((name) => settle(port.link(PICTURES[name].bucket, order[PICTURES[name].column] as string, LINK_SECONDS), null)),
-    );
-    if (!current()) return;
-    const made: Partial<PictureLinks> = {};
-    names.forEach((name, i) => {
-      const link = links[i];
-      if (link) made[name] = link;
-    });
-    if (Object.keys(made).length) sink.links(made);
+/** The order's pictures that have a path. */
+export function picturePaths(order: WorkbenchOrder): PicturePaths {
+  const paths: PicturePaths = {};
+  for (const name of Object.keys(PICTURES) as PictureName[]) {
+    const path = order[PICTURES[name].column];
+    if (typeof path === 'string' && path !== '') paths[name] = path;
   }
-  return {
-    load,
-    stop: () => {
-      stopped = true;
-    },
-  };
+  return paths;
+}
+
+/**
+ * Signs a link for each picture of `paths`, all at once; a link that could not be made is
+ * kept from `held` (links of the same paths), else left out.
+ */
+export async function readPictureLinks(paths: PicturePaths, port: WorkbenchLoadPort, held: Partial<PictureLinks> = {}): Promise<Partial<PictureLinks>> {
+  const names = Object.keys(paths) as PictureName[];
+  const links = await Promise.all(names.map((name) => settle(port.link(PICTURES[name].bucket, paths[name]!, LINK_SECONDS), null)));
+  const made: Partial<PictureLinks> = {};
+  names.forEach((name, i) => {
+    const link = links[i] ?? held[name];
+    if (link) made[name] = link;
+  });
+  return made;
 }
