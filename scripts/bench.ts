@@ -284,18 +284,24 @@ async function stockScreen(): Promise<void> {
   });
 }
 
+// What the row rules add to the administrator's scan, against the same scan past them: a goal in
+// milliseconds would measure the machine more than the rules.
+const SCAN_LIMIT = 1.2;
+const SCAN_GOAL = `≤ ${SCAN_LIMIT}× the service role's`;
+
 async function adminScan(): Promise<void> {
   const scan = await nativeAdminScan(PG_PORT);
   if ('missing' in scan) {
-    rows.push({ figure: 'admin scan of 10,000 orders, native PostgreSQL', blank: '', app: scan.missing, goal: '≤ 3 ms', pass: null });
+    rows.push({ figure: 'admin scan of 10,000 orders, native PostgreSQL', blank: '', app: scan.missing, goal: SCAN_GOAL, pass: null });
     return;
   }
+  const ratio = scan.adminMs / scan.serviceMs;
   rows.push({
     figure: `admin scan of 10,000 orders, PostgreSQL ${scan.version.split(' ')[0]}`,
     blank: `${scan.serviceMs.toFixed(2)} ms as service role`,
-    app: `${scan.adminMs.toFixed(2)} ms`,
-    goal: '≤ 3 ms',
-    pass: scan.adminMs <= 3,
+    app: `${scan.adminMs.toFixed(2)} ms (${ratio.toFixed(2)}×)`,
+    goal: SCAN_GOAL,
+    pass: ratio <= SCAN_LIMIT,
   });
 }
 
