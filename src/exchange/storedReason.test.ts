@@ -1,5 +1,6 @@
 import { translate } from '@/i18n/translate';
-import { reviewReasonText, sendErrorText, storedCode } from './storedReason';
+import { reasonCode, storedCode } from './reasonCode';
+import { reviewReasonText, sendErrorText } from './storedReason';
 
 const inLanguage = (lang: 'en' | 'ar' | 'fr') => (key: string, options?: Record<string, string | number>) => translate(lang, key, options);
 
@@ -43,5 +44,10 @@ describe('the automatic send\'s error', () => {
     ['a sentence', 'Send blocked.'],
   ])('reads no code from %s', (_what, stored) => {
     expect(storedCode(stored)).toBeNull();
+  });
+
+  it('reads back what the backend writes', () => {
+    expect(storedCode(reasonCode('no_key'))).toEqual({ code: 'no_key', values: {} });
+    expect(storedCode(reasonCode('txid_reused', { order: '12 34' }))).toEqual({ code: 'txid_reused', values: { order: '12 34' } });
   });
 });

@@ -1,12 +1,12 @@
 // The reasons the backend stores on an order (why it waits for a person, why its automatic send
 // failed), in the reader's language. The backend stores a code, bare ("receipt_missing") or, when
-// the sentence carries values, as a JSON object with them ({"code":"txid_reused","order":"1234"}).
+// the sentence carries values, as a JSON object with them ({"code":"txid_reused","order":"1234"};
+// reasonCode.ts).
 // The older writers stored English sentences: those the app knows read as their code would, any
 // other text is shown as it was written.
 import type { Translate } from '@/i18n/translate';
 import { formatMoney } from './format';
-
-type Values = Record<string, string>;
+import { storedCode, type ReasonValues as Values } from './reasonCode';
 
 const REVIEW_CODES: ReadonlySet<string> = new Set([
   'split_receipt_unreadable', 'wallet_screening_blocked', 'split_below_minimum', 'sent_after_close',
@@ -21,27 +21,6 @@ const SEND_CODES: ReadonlySet<string> = new Set([
   'order_missing', 'not_buy', 'other_network', 'already_sent', 'not_confirmed', 'cancelled', 'switched_off',
   'max_unreadable', 'above_max', 'wallet_unfit',
 ]);
-
-/** The code and values of a stored reason, or null for text that is no code. */
-export function storedCode(stored: string | null | undefined): { code: string; values: Values } | null {
-  const text = (stored ?? '').trim();
-  if (/^[a-z][a-z0-9_]*$/.test(text)) return { code: text, values: {} };
-  if (!text.startsWith('{')) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const { code, ...rest } = parsed as Record<string, unknown>;
-  if (typeof code !== 'string') return null;
-  const values: Values = {};
-  for (const [key, value] of Object.entries(rest)) {
-    if (typeof value === 'string' || typeof value === 'number') values[key] = String(value);
-  }
-  return { code, values };
-}
 
 // amounts are stored as exact decimals and read in the reader's digits
 const AMOUNTS = new Set(['received', 'expected']);
