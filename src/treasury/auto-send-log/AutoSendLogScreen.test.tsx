@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { renderWithProviders } from '@/testing/providers';
@@ -42,6 +43,10 @@ async function open(language?: 'ar' | 'fr') {
 
 // the list scrolled to within half a screen of its end
 const scrollToEnd = () => (screen.UNSAFE_getByType(FlatList).props.onEndReached as () => void)();
+
+afterEach(async () => {
+  await AsyncStorage.clear();
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
