@@ -19,6 +19,8 @@ export const adminStock = {
     amountLabel: 'الكمية المشتراة (USDT)',
     priceLabel: 'سعر الوحدة من USDT (MRU)',
     totalCost: 'التكلفة الإجمالية: {{amount}} MRU',
+    entryAmount: 'الكمية ⁨{{amount}} USDT⁩ بسعر ⁨{{price}} MRU⁩',
+    sources: { binance: 'بينانس', bybit: 'باي بت', okx: 'أو كي إكس', other: 'أخرى', user_sell: 'بيع مستخدم' },
     source: 'المصدر',
     notes: 'ملاحظات (اختياري)',
     notesPlaceholder: 'مثال: تعبئة قبل موعد الرواتب',
