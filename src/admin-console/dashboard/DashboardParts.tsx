@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   tabs: { gap: Spacing.sm, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
   tab: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: 4, paddingVertical: 6, borderRadius: 12, borderWidth: 1 },
   tabHead: { alignItems: 'center', gap: 4 },
-  tabText: { fontSize: 12, lineHeight: 15 },
+  tabText: { fontSize: 12 },
   grid: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Spacing.md },
   tile: {
     width: '48.5%',

@@ -26,7 +26,10 @@ type CardProps = { issue: Issue; now: number; busy: boolean; onStatus: () => voi
 
 export function IssueCard({ issue, now, busy, onStatus, onOpen }: CardProps) {
   const { t, language } = useI18n();
-  const { s, row, colors } = useAdminLook();
+  const { s, row, colors, isDark } = useAdminLook();
+  // white on the dark scheme's light green cannot be read: there the button is dark green with green text
+  const resolveFill = isDark ? colors.successLight : colors.successDark;
+  const resolveInk: ColorKey = isDark ? 'success' : 'textOnAccent';
   const tint = colors[levelColour(issue.level)];
   const when = relTime(issue.lastSeen, now);
   const open = statusAction(issue.status) === 'resolve';
@@ -64,12 +67,12 @@ export function IssueCard({ issue, now, busy, onStatus, onOpen }: CardProps) {
           disabled={busy}
           accessibilityRole="button"
           testID={`issue-${issue.id}-${open ? 'resolve' : 'reopen'}`}
-          style={[s.button, styles.action, { backgroundColor: open ? colors.successDark : colors.accentLight }]}
+          style={[s.button, styles.action, { backgroundColor: open ? resolveFill : colors.accentLight }]}
         >
           {busy ? (
-            <ActivityIndicator color={open ? colors.textOnAccent : colors.accent} />
+            <ActivityIndicator color={open ? colors[resolveInk] : colors.accent} />
           ) : (
-            <Text weight="bold" tone={open ? 'textOnAccent' : 'accent'}>
+            <Text weight="bold" tone={open ? resolveInk : 'accent'}>
               {t(open ? 'admin.shResolve' : 'admin.shReopen')}
             </Text>
           )}

@@ -15,7 +15,7 @@ export const adminStock = {
     deleteTitle: 'حذف قيد المخزون؟',
     deleteBody: 'سيُحذف {{n}} USDT بسعر {{price}} MRU. لا يمكن حذف إلا القيود التي لم يُستهلك منها شيء.',
     lockedNotice:
-      'استُهلك جزء من هذا القيد (المتبقي {{remaining}} / {{total}} USDT). المبلغ والسعر مقفلان للحفاظ على أرباح الطلبات المكتملة. لا يزال بإمكانك تعديل المصدر والملاحظات.',
+      'استُهلك جزء من هذا القيد (المتبقي ⁦{{remaining}} / {{total}} USDT⁩). المبلغ والسعر مقفلان للحفاظ على أرباح الطلبات المكتملة. لا يزال بإمكانك تعديل المصدر والملاحظات.',
     amountLabel: 'الكمية المشتراة (USDT)',
     priceLabel: 'سعر الوحدة من USDT (MRU)',
     totalCost: 'التكلفة الإجمالية: {{amount}} MRU',
@@ -36,7 +36,7 @@ export const adminStock = {
     loadMore: 'عرض المزيد من القيود',
     emptyActive: 'لا يوجد مخزون نشط — أضف عملية شراء للبدء.',
     emptyConsumed: 'لا توجد قيود مستهلكة بعد.',
-    remaining: 'المتبقي: {{amount}} USDT',
+    remaining: 'المتبقي: ⁦{{amount}} USDT⁩',
     left: 'المتبقي {{pct}}',
     margin: 'الهامش ⁦{{margin}} MRU/USDT⁩ بسعر ⁦{{rate}} MRU⁩',
     fromOrder: 'من طلب البيع رقم {{order}} ←',
