@@ -92,7 +92,7 @@ it('records a purchase and completes a buy, and the stock and the day\'s revenue
   const gross = Number(snap.gross_revenue_mru);
   const shown = `${gross >= 0 ? '+' : ''}${whole(gross)}`;
   await waitForText(page, `revenue-day-${today()}-revenue`, shown, 20000);
-  await waitForText(page, 'revenue-net', `${Number(snap.net_revenue_mru) >= 0 ? '+' : ''}${whole(Number(snap.net_revenue_mru))} MRU`);
+  await waitForText(page, 'revenue-net', `${Number(snap.net_revenue_mru) >= 0 ? '+' : ''}${whole(Number(snap.net_revenue_mru))}\u00A0MRU`);
   await waitForText(page, 'revenue-orders', String(snap.total_orders_count));
 
   // the user's home, open while the rates change

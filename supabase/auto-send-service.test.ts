@@ -151,21 +151,25 @@ describe('a send and its log', () => {
     expect(await backend.sql(`select status from public.orders where id = $1`, [id])).toEqual([{ status: 'completed' }]);
   });
 
-  it.each<[string, { usdt?: string; gas?: string }, RegExp]>([
-    ['too little USDT', { usdt: '50' }, /enough USDT/],
-    ['too little TRX for the fee', { gas: '3' }, /enough gas/],
-  ])('with %s moves nothing, frees the order and writes a failure at the balance stage', async (_what, balances, message) => {
+  it.each<[string, { usdt?: string; gas?: string }, string]>([
+    ['too little USDT', { usdt: '50' }, 'insufficient_usdt'],
+    ['too little TRX for the fee', { gas: '3' }, 'insufficient_gas'],
+  ])('with %s moves nothing, frees the order and writes a failure at the balance stage', async (_what, balances, code) => {
     await dev(`/trc20/wallets/${DEFAULT_DEPLOYED.TRC20}`, { method: 'PUT', body: balances });
     const before = await wallet('trc20', DEFAULT_DEPLOYED.TRC20);
     const id = await confirmed({ usdt_amount: 98 });
     const reply = await postFunction(backend, TRC20_FN, adminToken, { order_id: id });
-    expect(reply).toEqual({ status: 422, json: { success: false, error: expect.stringMatching(message) } });
+    // the code, with the chain's own words beside it
+    const error = { code, detail: expect.any(String) };
+    expect(reply.status).toBe(422);
+    expect(reply.json).toEqual({ success: false, error: expect.any(String) });
+    expect(JSON.parse(reply.json.error as string)).toEqual(error);
     expect(await wallet('trc20', DEFAULT_DEPLOYED.TRC20)).toEqual(before);
     expect((await dev('/trc20/transactions')).json).toEqual([]);
     const [order] = await backend.sql(`select status, auto_send_started_at, auto_process_error from public.orders where id = $1`, [id]);
-    expect(order).toMatchObject({ status: 'payment_received', auto_send_started_at: null, auto_process_error: expect.stringMatching(message) });
+    expect(order).toMatchObject({ status: 'payment_received', auto_send_started_at: null, auto_process_error: reply.json.error });
     const logs = await logsOf(id);
-    expect(logs).toEqual([expect.objectContaining({ status: 'failed', error_stage: 'balance', txid: null, error_message: expect.stringMatching(message) })]);
+    expect(logs).toEqual([expect.objectContaining({ status: 'failed', error_stage: 'balance', txid: null, error_message: reply.json.error })]);
     expect(logs[0].hot_wallet_balance_before).toEqual(logs[0].hot_wallet_balance_after);
   });
 
@@ -173,7 +177,8 @@ describe('a send and its log', () => {
     await setting('trc20_auto_process', 'false');
     const off = await confirmed();
     expect((await postFunction(backend, TRC20_FN, adminToken, { order_id: off })).status).toBe(409);
-    expect(await logsOf(off)).toEqual([expect.objectContaining({ status: 'failed', error_stage: 'claim', error_message: 'Automatic sending is off for TRC20' })]);
+    expect(await logsOf(off)).toEqual([expect.objectContaining({ status: 'failed', error_stage: 'claim', error_message: expect.any(String) })]);
+    expect(JSON.parse((await logsOf(off))[0].error_message as string)).toEqual({ code: 'switched_off', network: 'TRC20' });
     await setting('trc20_auto_process', 'true');
 
     const id = await confirmed();

@@ -122,9 +122,9 @@ describe('screening the destination before the send', () => {
     backend.sql(`insert into public.wallet_watchlist (address, network, action, verdict) values ($1, 'TRC20', $2, $3)`, [address, action, verdict]);
 
   it.each<[string, string, string, Row]>([
-    ['a blocked wallet', 'block', 'sanctioned', { requires_manual_review: true, manual_review_reason: 'Wallet screening blocked destination', auto_process_error: 'Destination wallet is sanctioned or high-risk. Send blocked.' }],
-    ['a wallet flagged for review', 'review', 'medium_risk', { requires_manual_review: false, auto_process_error: 'Destination wallet is flagged for review. Verify before retry.' }],
-    ['a screening that cannot be made', 'review', 'error', { requires_manual_review: false, auto_process_error: expect.stringMatching(/^Wallet screening could not be made/) }],
+    ['a blocked wallet', 'block', 'sanctioned', { requires_manual_review: true, manual_review_reason: 'wallet_screening_blocked', auto_process_error: 'screening_blocked' }],
+    ['a wallet flagged for review', 'review', 'medium_risk', { requires_manual_review: false, auto_process_error: 'screening_review' }],
+    ['a screening that cannot be made', 'review', 'error', { requires_manual_review: false, auto_process_error: 'screening_unavailable' }],
   ])('stops the send for %s and leaves the order to an administrator', async (_name, action, verdict, after) => {
     const address = tronAddress(`T${verdict}`);
     await listed(address, action, verdict);
@@ -217,6 +217,17 @@ describe('an order while its send is under way', () => {
     expect(started.data).toEqual([{ status: 'processing' }]);
     // and the stale claim is never taken again: no second send
     expect((await send(TRC20_FN, id)).json.success).toBe(false);
+  });
+
+  it('holds an order closed while its send ran for a person, with the code of what happened', async () => {
+    const id = await confirmed({ auto_send_started_at: new Date(Date.now() - 121000).toISOString() });
+    const closed = await adminB.from('orders').update({ status: 'cancelled', rejection_reason: 'Duplicate transaction' }).eq('id', id).select('status');
+    expect(closed.data).toEqual([{ status: 'cancelled' }]);
+    const txid = await sentHash(id);
+    await backend.sql(`select public.auto_send_finish($1, $2, null)`, [id, txid]);
+    const after = await stored(id);
+    expect(after).toMatchObject({ status: 'cancelled', requires_manual_review: true, manual_review_reason: 'sent_after_close' });
+    expect(JSON.parse(after.auto_process_error as string)).toEqual({ code: 'sent_after_close', txid, status: 'cancelled' });
   });
 
   it('frees the order for an administrator when the send fails', async () => {

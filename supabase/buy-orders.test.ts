@@ -384,7 +384,7 @@ describe('split buy orders', () => {
     const u = await buyer();
     const { data, error } = await insert(u.c, await splitRow(u, { usdt_amount: 7.5, mru_amount: 300 }, { bankily: { amount_mru: 100 }, sedad: { amount_mru: 200 } }));
     expect(error).toBeNull();
-    expect(data).toMatchObject({ status: 'pending', requires_manual_review: true, manual_review_reason: 'Split payment below the minimum order' });
+    expect(data).toMatchObject({ status: 'pending', requires_manual_review: true, manual_review_reason: 'split_below_minimum' });
   });
 
   it('refuses a blacklisted Sedad reference, which never reaches bankily_tx_id', async () => {

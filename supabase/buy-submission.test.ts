@@ -290,7 +290,7 @@ describe('split orders', () => {
     const out = await split(u, { amount: 100 }, { amount: 200 }, ['100', '200']);
     expect(out.kind).toBe('applied');
     const { data } = await serviceClient(backend).from('orders').select('status, requires_manual_review, manual_review_reason').eq('user_id', u.id).single();
-    expect(data).toMatchObject({ status: 'pending', requires_manual_review: true, manual_review_reason: 'Split payment below the minimum order' });
+    expect(data).toMatchObject({ status: 'pending', requires_manual_review: true, manual_review_reason: 'split_below_minimum' });
   });
 
   it('a retried submission reaches the one order it placed', async () => {

@@ -2,6 +2,7 @@
 // stand-ins: the receipt check of a buy order, the on-chain check's rejection and whitelist
 // hold, and the administrator's override of a held order with its audit entry.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { storedCode } from '@/exchange/reasonCode';
 import { makeBlankImage } from '../local-backend/receiptFixture';
 import {
   idOf,
@@ -116,13 +117,13 @@ describe('the receipt check of a buy order', () => {
     [
       'an unreadable receiving number asks for a person',
       { amount: 4000, provider: 'Bankily' },
-      { receipt_verification_decision: 'manual_review', receipt_receiver_matched: null, requires_manual_review: true, status: 'pending' },
+      { receipt_verification_decision: 'manual_review', receipt_receiver_matched: null, requires_manual_review: true, manual_review_reason: 'receiver_unread', status: 'pending' },
       { receiver_phone_unreadable: true, critical_failures: [] },
     ],
     [
       'a picture without text asks for a person',
       null,
-      { receipt_verification_decision: 'manual_review', requires_manual_review: true, status: 'pending' },
+      { receipt_verification_decision: 'manual_review', requires_manual_review: true, manual_review_reason: 'receipt_unread', status: 'pending' },
       { text_found: false },
     ],
   ])('%s', async (_name, receipt, columns, flags) => {
@@ -155,6 +156,7 @@ describe('the receipt check of a buy order', () => {
     expect(await readOrder(id)).toMatchObject({
       status: 'pending',
       requires_manual_review: true,
+      manual_review_reason: 'receipt_held_whitelisted',
       receipt_verification_decision: 'reject',
       receipt_authenticity_flags: { auto_reject_skipped: 'user_whitelisted', critical_failures: ['provider_mismatch'] },
     });
@@ -184,10 +186,10 @@ const faultHash = (marker: string) => marker + (Date.now().toString(16) + (++seq
 
 describe('the on-chain check\'s rejection', () => {
   it.each([
-    ['dead', 'fake_token'],
-    ['bad0', 'wrong_amount'],
-    ['bad1', 'wrong_recipient'],
-  ])('of a %s hash (%s) rejects a plain user\'s order and holds a whitelisted one\'s', async (marker, status) => {
+    ['dead', 'fake_token', { code: 'fake_token', values: {} }],
+    ['bad0', 'wrong_amount', { code: 'wrong_amount', values: { received: '12.5', expected: '25' } }],
+    ['bad1', 'wrong_recipient', { code: 'wrong_recipient', values: {} }],
+  ])('of a %s hash (%s) rejects a plain user\'s order and holds a whitelisted one\'s', async (marker, status, reason) => {
     const plain = await sellOrder(buyer, faultHash(marker));
     const held = await sellOrder(trusted, faultHash(marker));
     for (const id of [plain, held]) await buyer.c.functions.invoke('verify-sell-order-blockchain', { body: { order_id: id } });
@@ -195,6 +197,7 @@ describe('the on-chain check\'s rejection', () => {
     expect(await readOrder(plain)).toMatchObject({ status: 'rejected', blockchain_verification_status: status });
     const heldRow = await readOrder(held);
     expect(heldRow).toMatchObject({ status: 'pending', requires_manual_review: true, blockchain_verification_status: status });
+    expect(storedCode(heldRow.manual_review_reason as string)).toEqual(reason);
     expect(heldRow.blockchain_verification_data.auto_reject_skipped).toBe('user_whitelisted');
   });
 

@@ -288,7 +288,7 @@ describe('the checks\' stand-ins', () => {
     ['no hash', '', { amount: 25 }, { screenshot_authenticity_passed: true, blockchain_verification_status: 'not_found', requires_manual_review: false, blockchain_verification_data: { code: 'no_hash' } }],
     ['an edited amount', 'fresh', { amount: 250 }, { screenshot_authenticity_passed: false, blockchain_verification_status: null, status: 'rejected', screenshot_authenticity_data: { authenticity: { code: 'amount_differs', amountShown: 250, amountExpected: 25 } } }],
     ['signs of editing', '', { amount: 25, edited: true }, { screenshot_authenticity_passed: false, status: 'rejected', screenshot_authenticity_data: { authenticity: { code: 'edited' } } }],
-    ['an unreadable screenshot', '', null, { screenshot_authenticity_passed: false, requires_manual_review: true, status: 'pending', screenshot_authenticity_data: { authenticity: { code: 'unreadable' } } }],
+    ['an unreadable screenshot', '', null, { screenshot_authenticity_passed: false, requires_manual_review: true, manual_review_reason: 'no_transfer_read', status: 'pending', screenshot_authenticity_data: { authenticity: { code: 'unreadable' } } }],
     ['a check that could not complete', '', { error: 'Vision timeout' }, { screenshot_authenticity_passed: false, requires_manual_review: false, status: 'pending', screenshot_authenticity_data: { authenticity: { code: 'check_failed' } } }],
   ])('screenshot check: %s', async (_name, hash, fixture, expected) => {
     const order = await place({ usdt_tx_hash: hash === 'fresh' ? freshHash() : hash }, fixture);
@@ -309,6 +309,7 @@ describe('the checks\' stand-ins', () => {
       duplicate: { status: 'duplicate_screenshot', duplicate_order_id: first.id, duplicate_order_number: first.order_number },
     });
     expect(dup.requires_manual_review).toBe(true);
+    expect(JSON.parse(dup.manual_review_reason as string)).toEqual({ code: 'screenshot_reused', order: first.order_number });
 
     await backend.sql(`update public.profiles set is_whitelisted = true where id = $1`, [u.id]);
     try {
@@ -317,6 +318,7 @@ describe('the checks\' stand-ins', () => {
       expect(await readBack(held)).toMatchObject({
         status: 'pending',
         requires_manual_review: true,
+        manual_review_reason: 'screenshot_held_whitelisted',
         screenshot_authenticity_data: { auto_reject_skipped: 'user_whitelisted', authenticity: { critical_failures: ['amount_edited'] } },
       });
     } finally {

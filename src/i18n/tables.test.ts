@@ -140,7 +140,7 @@ describe('text catalogue', () => {
   ] as const)('in %s %s, save where an arrow points at its row', (lang, _what, wrong, pointing) => {
     const found = [...tables[lang]].filter(([k, text]) => wrong.test(text) && !(pointing as readonly string[]).includes(k));
     expect(found.map(([k]) => k)).toEqual([]);
-    expect(tables[lang].get('limit.progressionYouHere')).toMatch(lang === 'ar' ? /^→ / : /^← /);
+    expect(tables[lang].get('limit.progressionYouHere')).toMatch(lang === 'ar' ? / → \p{L}/u : / ← \p{L}/u);
   });
 
   // One word for each concept (the glossary): the words it rules out, with the keys where the

@@ -1,7 +1,7 @@
 // The dashboard's frame: the header, the tab bar, the badge bubble and the grids of tiles.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '@/i18n/I18nContext';
 import type { Language } from '@/i18n/tables';
@@ -118,7 +118,8 @@ export function TabBar({ active, badges, onChange }: { active: TabId; badges: Re
   const { colors, row } = useDashboardLook();
   return (
     <View style={{ backgroundColor: colors.bgPrimary, borderBottomColor: colors.border, borderBottomWidth: StyleSheet.hairlineWidth }}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.tabs, row]}>
+      {/* four tabs that share the width, their labels wrapping: a long French label is never cut */}
+      <View style={[styles.tabs, row]}>
         {TAB_IDS.map((id) => {
           const on = id === active;
           return (
@@ -127,18 +128,20 @@ export function TabBar({ active, badges, onChange }: { active: TabId; badges: Re
               onPress={() => onChange(id)}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
-              style={[styles.tab, row, { backgroundColor: on ? colors.accent : colors.bgSecondary, borderColor: on ? colors.accent : colors.border }]}
+              style={[styles.tab, { backgroundColor: on ? colors.accent : colors.bgSecondary, borderColor: on ? colors.accent : colors.border }]}
               testID={`dashboard-tab-${id}`}
             >
-              <Ionicons name={TAB_ICONS[id]} size={16} color={on ? colors.darkText : colors.textSecondary} />
-              <Text weight="semibold" style={[styles.tabText, { color: on ? colors.darkText : colors.textSecondary }]}>
+              <View style={[row, styles.tabHead]}>
+                <Ionicons name={TAB_ICONS[id]} size={16} color={on ? colors.darkText : colors.textSecondary} />
+                <BadgeBubble count={badges[id]} testID={`dashboard-tab-${id}-badge`} />
+              </View>
+              <Text weight="semibold" align="center" numberOfLines={2} style={[styles.tabText, { color: on ? colors.darkText : colors.textSecondary }]}>
                 {t(TAB_LABELS[id])}
               </Text>
-              <BadgeBubble count={badges[id]} testID={`dashboard-tab-${id}-badge`} />
             </Pressable>
           );
         })}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -211,8 +214,9 @@ const styles = StyleSheet.create({
   signOut: { paddingHorizontal: 7, height: 30, borderRadius: 9, borderWidth: 1, justifyContent: 'center' },
   signOutText: { fontSize: 12 },
   tabs: { gap: Spacing.sm, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
-  tab: { alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
-  tabText: { fontSize: 13 },
+  tab: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', gap: 2, paddingHorizontal: 4, paddingVertical: 6, borderRadius: 12, borderWidth: 1 },
+  tabHead: { alignItems: 'center', gap: 4 },
+  tabText: { fontSize: 12 },
   grid: { flexWrap: 'wrap', justifyContent: 'space-between', rowGap: Spacing.md },
   tile: {
     width: '48.5%',

@@ -61,7 +61,11 @@ export function PaymentAccountsQuickWidget() {
                 <>
                   <UsageBar percent={line.percent} />
                   <Text tone="textSecondary" style={{ fontSize: 11 }}>
-                    {`${groupedWhole(line.active.used_today_mru ?? 0, language)} / ${groupedWhole(line.active.daily_limit_mru ?? 0, language)} MRU (${formatPercent(line.percent, language, 0)})`}
+                    {t('admin.paymentAccounts.usedToday', {
+                      used: groupedWhole(line.active.used_today_mru ?? 0, language),
+                      max: groupedWhole(line.active.daily_limit_mru ?? 0, language),
+                      pct: formatPercent(line.percent, language, 0),
+                    })}
                   </Text>
                 </>
               ) : null}

@@ -5,7 +5,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity, type ColorKey } from '@/theme/tokens';
 import { MONO, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
-import { levelColour, relTime, statusAction, userCountOf, type Issue } from './systemHealthRules';
+import { levelColour, levelText, relTime, statusAction, userCountOf, type Issue } from './systemHealthRules';
 
 export function StatBox({ label, value, colour, testID }: { label: string; value: number; colour: ColorKey; testID: string }) {
   const { language } = useI18n();
@@ -16,7 +16,7 @@ export function StatBox({ label, value, colour, testID }: { label: string; value
         {formatCount(value, language)}
       </Text>
       <Text tone="textSecondary" style={styles.boxLabel} numberOfLines={1}>
-        {label.toUpperCase()}
+        {label.toLocaleUpperCase()}
       </Text>
     </View>
   );
@@ -26,7 +26,10 @@ type CardProps = { issue: Issue; now: number; busy: boolean; onStatus: () => voi
 
 export function IssueCard({ issue, now, busy, onStatus, onOpen }: CardProps) {
   const { t, language } = useI18n();
-  const { s, row, colors } = useAdminLook();
+  const { s, row, colors, isDark } = useAdminLook();
+  // white on the dark scheme's light green cannot be read: there the button is dark green with green text
+  const resolveFill = isDark ? colors.successLight : colors.successDark;
+  const resolveInk: ColorKey = isDark ? 'success' : 'textOnAccent';
   const tint = colors[levelColour(issue.level)];
   const when = relTime(issue.lastSeen, now);
   const open = statusAction(issue.status) === 'resolve';
@@ -36,7 +39,7 @@ export function IssueCard({ issue, now, busy, onStatus, onOpen }: CardProps) {
       <View style={[row, styles.head]}>
         <View style={[styles.level, { backgroundColor: withOpacity(tint, 0x22 / 0xff) }]}>
           <Text weight="bold" style={[styles.levelText, { color: tint }]}>
-            {issue.level.toUpperCase()}
+            {levelText(issue.level, t).toLocaleUpperCase()}
           </Text>
         </View>
         <Text tone="textSecondary" style={styles.small}>
@@ -64,12 +67,12 @@ export function IssueCard({ issue, now, busy, onStatus, onOpen }: CardProps) {
           disabled={busy}
           accessibilityRole="button"
           testID={`issue-${issue.id}-${open ? 'resolve' : 'reopen'}`}
-          style={[s.button, styles.action, { backgroundColor: open ? colors.successDark : colors.accentLight }]}
+          style={[s.button, styles.action, { backgroundColor: open ? resolveFill : colors.accentLight }]}
         >
           {busy ? (
-            <ActivityIndicator color={open ? colors.textOnAccent : colors.accent} />
+            <ActivityIndicator color={open ? colors[resolveInk] : colors.accent} />
           ) : (
-            <Text weight="bold" tone={open ? 'textOnAccent' : 'accent'}>
+            <Text weight="bold" tone={open ? resolveInk : 'accent'}>
               {t(open ? 'admin.shResolve' : 'admin.shReopen')}
             </Text>
           )}
@@ -85,7 +88,7 @@ export function IssueCard({ issue, now, busy, onStatus, onOpen }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, padding: 10, alignItems: 'center', gap: 2 },
+  box: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', gap: 2 },
   boxValue: { fontSize: 22 },
   boxLabel: { fontSize: 10, letterSpacing: 0.5 },
   card: { gap: 6, padding: 14 },

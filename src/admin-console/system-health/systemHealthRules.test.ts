@@ -1,4 +1,5 @@
-import { failureMessage, levelColour, relTime, showsTokenHint, statusAction, summary, userCountOf, type Issue } from './systemHealthRules';
+import { translate } from '@/i18n/translate';
+import { failureMessage, levelColour, levelText, relTime, showsTokenHint, statusAction, summary, userCountOf, type Issue } from './systemHealthRules';
 
 // a fixed clock
 const NOW = Date.parse('2026-03-10T14:30:00.000Z');
@@ -84,5 +85,17 @@ describe('a failure', () => {
     [null, false],
   ])('%p shows the token hint: %p', (error, hint) => {
     expect(showsTokenHint(error)).toBe(hint);
+  });
+});
+
+describe('levelText', () => {
+  it.each([
+    ['fatal', 'fr', 'Fatal'],
+    ['warning', 'fr', 'Alerte'],
+    ['error', 'ar', 'خطأ'],
+    ['info', 'en', 'Info'],
+    ['sampled', 'ar', 'sampled'],
+  ] as const)('says %s in %s as %s', (level, lang, shown) => {
+    expect(levelText(level, (key, options) => translate(lang, key, options))).toBe(shown);
   });
 });

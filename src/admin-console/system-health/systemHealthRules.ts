@@ -1,6 +1,7 @@
 // What the system-health view decides without the backend: the filters, how long ago an issue
 // was last seen, the summary over the loaded issues, the levels' colours, and what a failed
 // call's reply says.
+import type { Translate } from '@/i18n/translate';
 import type { ColorKey } from '@/theme/tokens';
 
 export type Issue = {
@@ -48,6 +49,13 @@ export function userCountOf(issue: Issue): number {
 }
 
 /** The level's colour; null for a level the view does not know (the secondary text colour). */
+const LEVELS: ReadonlySet<string> = new Set(['fatal', 'error', 'warning', 'info', 'debug']);
+
+/** An issue's level in the reader's language; a level this version does not know as reported. */
+export function levelText(level: string, t: Translate): string {
+  return LEVELS.has(level) ? t(`admin.shLevel.${level}`) : level;
+}
+
 export function levelColour(level: string): ColorKey {
   switch (level) {
     case 'fatal':

@@ -47,7 +47,7 @@ export function AdminCard({ admin, email, isSelf, viewerIsSuper, onActivity, onC
         <Tile name={admin.full_name} colour={tone} />
         <View style={styles.grow}>
           <View style={[row, styles.nameLine]}>
-            <Text weight="bold" numberOfLines={1}>
+            <Text weight="bold" numberOfLines={1} style={styles.shrink}>
               {admin.full_name ?? '—'}
             </Text>
             {isSelf ? (
@@ -61,12 +61,15 @@ export function AdminCard({ admin, email, isSelf, viewerIsSuper, onActivity, onC
           <Text tone="textSecondary" style={styles.small} testID={`admin-card-${admin.id}-contact`}>
             {admin.phone || email || t('admin.noContact')}
           </Text>
-        </View>
-        <View style={[row, styles.badge, { borderColor: tone }]} testID={`admin-card-${admin.id}-badge`}>
-          <Ionicons name={isSuper ? 'star' : 'shield-outline'} size={12} color={tone} />
-          <Text weight="bold" style={[styles.small, { color: tone }]}>
-            {t(isSuper ? 'admin.superAdminLabel' : 'admin.adminLabel')}
-          </Text>
+          {/* under the name, not beside it: "Super-administrateur" would leave the name no room */}
+          <View style={row}>
+            <View style={[row, styles.badge, { borderColor: tone }]} testID={`admin-card-${admin.id}-badge`}>
+              <Ionicons name={isSuper ? 'star' : 'shield-outline'} size={12} color={tone} />
+              <Text weight="bold" style={[styles.small, { color: tone }]}>
+                {t(isSuper ? 'admin.superAdminLabel' : 'admin.adminLabel')}
+              </Text>
+            </View>
+          </View>
         </View>
       </View>
       <View style={[row, styles.actions]}>
@@ -185,12 +188,13 @@ const styles = StyleSheet.create({
   card: { padding: 14, gap: 6 },
   top: { alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
   nameLine: { alignItems: 'center', gap: 6 },
   small: { fontSize: 12 },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileText: { fontSize: 18 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 1 },
-  badge: { alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  badge: { alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, marginTop: 4 },
   actions: { gap: 8, flexWrap: 'wrap', marginTop: 6 },
   button: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   searchLine: { gap: 8, alignItems: 'center', marginTop: 6 },

@@ -57,6 +57,7 @@ export const adminConsole = {
   shFatal: 'حرجة',
   shErrors: 'الأخطاء',
   shAffected: 'المستخدمون',
+  shLevel: { fatal: 'حرج', error: 'خطأ', warning: 'تحذير', info: 'معلومة', debug: 'تصحيح' },
   shFilter_unresolved: 'غير محلولة',
   shFilter_resolved: 'محلولة',
   shFilter_all: 'الكل',

@@ -53,6 +53,7 @@ export const adminConsole = {
   shFatal: 'Fatal',
   shErrors: 'Errors',
   shAffected: 'Users',
+  shLevel: { fatal: 'Fatal', error: 'Error', warning: 'Warning', info: 'Info', debug: 'Debug' },
   shFilter_unresolved: 'Unresolved',
   shFilter_resolved: 'Resolved',
   shFilter_all: 'All',

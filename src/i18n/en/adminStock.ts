@@ -19,6 +19,8 @@ export const adminStock = {
     amountLabel: 'Amount purchased (USDT)',
     priceLabel: 'Price per USDT (MRU)',
     totalCost: 'Total cost: {{amount}} MRU',
+    entryAmount: '{{amount}} USDT @ {{price}} MRU',
+    sources: { binance: 'Binance', bybit: 'Bybit', okx: 'OKX', other: 'Other', user_sell: 'User sell' },
     source: 'Source',
     notes: 'Notes (optional)',
     notesPlaceholder: 'e.g. pre-payday top-up',

@@ -3,7 +3,7 @@ export const adminFraud = {
   fraud: {
     navLabel: 'Fraude',
     navSub: 'Tentatives de fraude et schémas',
-    title: 'Tableau de bord anti-fraude',
+    title: 'Suivi de la fraude',
     subtitle: 'Tentatives affichées : {{n}}',
     review: 'Examiner',
     criticalBanner: 'Tentatives critiques à examiner : {{n}}',

@@ -10,6 +10,10 @@ export const adminRevenue = {
     avgPerUsdt: 'Moy. / USDT',
     buyTitle: 'Commandes d’achat',
     sellTitle: 'Commandes de vente',
+    sideLine: '{{count}} commandes · {{volume}}',
+    sideLine_one: '{{count}} commande · {{volume}}',
+    sideLine_other: '{{count}} commandes · {{volume}}',
+    perUsdt: '{{amount}} MRU/USDT',
     insight:
       'Aujourd’hui, les commandes de vente sont {{mult}}× plus rentables par USDT que les commandes d’achat.',
     chartTitle: 'Tendance des revenus',

@@ -19,6 +19,8 @@ export const adminStock = {
     amountLabel: 'Montant acheté (USDT)',
     priceLabel: 'Prix par USDT (MRU)',
     totalCost: 'Coût total : {{amount}} MRU',
+    entryAmount: '{{amount}} USDT à {{price}} MRU',
+    sources: { binance: 'Binance', bybit: 'Bybit', okx: 'OKX', other: 'Autre', user_sell: 'Vente d’un utilisateur' },
     source: 'Source',
     notes: 'Notes (facultatif)',
     notesPlaceholder: 'ex. réassort avant la paie',

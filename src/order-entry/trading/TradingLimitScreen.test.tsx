@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { DarkColors } from '@/theme/tokens';
 import { THEME_MODE_KEY, ThemeProvider } from '@/theme/ThemeContext';
 import { cache } from '@/utils/cache';
+import { renderWithProviders } from '@/testing/providers';
 import { TradingLimitScreen } from './TradingLimitScreen';
 import type { TradingLimit } from './tradingLimit';
 
@@ -52,7 +53,7 @@ describe('TradingLimitScreen', () => {
     rpc.mockResolvedValue({ data: null, error: { message: 'down' } });
     await renderScreen();
     expect(screen.getByTestId('trading-limit-max').props.children).toBe('1,000');
-    expect(screen.getByTestId('progression-current')).toHaveTextContent(/^0\s+/);
+    expect(screen.getByTestId('progression-current')).toHaveTextContent(/^limit\.progressionYouHere/);
     expect(screen.queryByTestId('trading-limit-next')).toBeNull();
   });
 
@@ -63,8 +64,22 @@ describe('TradingLimitScreen', () => {
     // no order is open here: the line speaks of the next one, in the shared header's screen
     expect(screen.getByTestId('trading-limit-next')).toHaveTextContent('limit.nextOrderRaises');
     expect(screen.getByTestId('header-title')).toHaveTextContent('limit.title');
-    expect(screen.getByTestId('progression-current')).toHaveTextContent(/^5\s+/);
-    expect(screen.getByTestId('progression-increase')).toHaveTextContent('↑ +2,500');
+    expect(screen.getByTestId('progression-current')).toHaveTextContent(/^limit\.progressionYouHere/);
+    expect(screen.getByTestId('progression-increase')).toHaveTextContent('limit.progressionRise');
+  });
+
+  it.each([
+    ['en', /^5\s+← you are here/, /^50\+74,500\sUSDT$/, '↑ +2,500', /^51\+/],
+    ['fr', /^5\s+← vous êtes ici/, /^50 et plus74\s500\sUSDT$/, '↑ +2\u00A0500', /^51 et plus/],
+    ['ar', /^5\s+→ أنت هنا/, /^50 فأكثر74,500\sUSDT$/, '↑ \u2066+2,500\u2069', /^51 فأكثر/],
+  ] as const)('says the current line, the limits and the rise as the catalogue writes them (%s)', async (language, here, limit, rise, past) => {
+    rpc.mockResolvedValue({ data: record({ max_limit: 2000, next_limit: 4500, next_increase: 2500, completed_orders: 9 }), error: null });
+    await renderWithProviders(<TradingLimitScreen />, { language });
+    await act(async () => {});
+    expect(screen.getByTestId('progression-current')).toHaveTextContent(here);
+    expect(screen.getByTestId('progression-50')).toHaveTextContent(limit);
+    expect(screen.getByTestId('progression-increase')).toHaveTextContent(rise);
+    expect(screen.getByTestId('progression-past-table')).toHaveTextContent(past);
   });
 
   it('draws its marks in the dark palette on the dark page, and leads home when opened by its address', async () => {

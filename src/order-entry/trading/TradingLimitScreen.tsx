@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { STARTING_LIMIT_USDT } from '@/exchange/currency';
+import { formatCount, formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { useTheme } from '@/theme/ThemeContext';
@@ -14,6 +15,8 @@ import { formatLimit, progressionLines } from './tradingLimitTable';
 const DEFAULT_LIMIT = LIMIT_PROGRESSION[0].limit;
 /** What each order past the table adds. */
 const PER_ORDER_PAST_TABLE = 5000;
+// the first count the closing line speaks of
+const PAST_TABLE_FROM = 51;
 
 export function TradingLimitScreen() {
   const { t, isRTL, language } = useI18n();
@@ -27,6 +30,8 @@ export function TradingLimitScreen() {
   const maxLimit = limit?.max_limit ?? DEFAULT_LIMIT;
   const lines = progressionLines(limit?.completed_orders ?? 0);
   const rtlText = isRTL ? styles.rtl : null;
+  const ordersText = (n: number, orMore: boolean) =>
+    orMore ? t('limit.progressionOrMore', { n: formatCount(n, language) }) : formatCount(n, language);
 
   return (
     <View testID="trading-limit-screen" style={[styles.screen, { backgroundColor: colors.bgSecondary }]}>
@@ -76,13 +81,13 @@ export function TradingLimitScreen() {
                 style={[styles.row, line.current && { backgroundColor: marks.band }]}
               >
                 <Text style={[styles.cell, textStyle]}>
-                  {line.current ? `${line.ordersLabel}  ${t('limit.progressionYouHere')}` : line.ordersLabel}
+                  {line.current ? t('limit.progressionYouHere', { orders: ordersText(line.orders, line.orMore) }) : ordersText(line.orders, line.orMore)}
                 </Text>
                 <View style={styles.limitCell}>
-                  <Text style={[styles.cell, styles.limitText, textStyle]}>{`${formatLimit(line.limit, language)} USDT`}</Text>
+                  <Text style={[styles.cell, styles.limitText, textStyle]}>{formatMoney(Math.round(line.limit), 'USDT', language, 0)}</Text>
                   {line.increase != null ? (
                     <Text testID="progression-increase" style={[styles.increase, { color: marks.growth, fontFamily: fonts.semibold }]}>
-                      {`↑ +${formatLimit(line.increase, language)}`}
+                      {t('limit.progressionRise', { n: formatLimit(line.increase, language) })}
                     </Text>
                   ) : null}
                 </View>
@@ -91,7 +96,7 @@ export function TradingLimitScreen() {
           })}
           {/* dimmed as the secondary text, which still reads on both pages */}
           <View style={[styles.row, styles.dimRow]} testID="progression-past-table">
-            <Text style={[styles.cell, { color: ink.textTertiary, fontFamily: fonts.regular }]}>51+</Text>
+            <Text style={[styles.cell, { color: ink.textTertiary, fontFamily: fonts.regular }]}>{ordersText(PAST_TABLE_FROM, true)}</Text>
             {/* in its own cell, as the limits above, so it keeps to the far side in Arabic too */}
             <View style={styles.limitCell}>
               <Text style={[styles.cell, styles.limitText, { color: ink.textTertiary, fontFamily: fonts.regular }]}>

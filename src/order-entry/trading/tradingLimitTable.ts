@@ -3,8 +3,8 @@ import { LIMIT_PROGRESSION } from './tradingLimit';
 
 export type ProgressionLine = {
   orders: number;
-  /** "50+" for the last entry */
-  ordersLabel: string;
+  /** the last entry, read as "50 or more" */
+  orMore: boolean;
   limit: number;
   current: boolean;
   /** the rise over the current line, shown only on the line right after it */
@@ -20,7 +20,7 @@ export function progressionLines(completedOrders: number): ProgressionLine[] {
   const last = LIMIT_PROGRESSION.length - 1;
   return LIMIT_PROGRESSION.map((entry, i) => ({
     orders: entry.orders,
-    ordersLabel: i === last ? `${entry.orders}+` : String(entry.orders),
+    orMore: i === last,
     limit: entry.limit,
     current: i === currentIndex,
     increase: i === currentIndex + 1 ? entry.limit - LIMIT_PROGRESSION[currentIndex].limit : null,

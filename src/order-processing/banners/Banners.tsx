@@ -15,7 +15,7 @@ import type { RefundRow } from '../workbench/core/workbenchData';
 import { MONO, useAdminLook } from '@/widgets/admin/adminLook';
 import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { analysisLines, onChainLines, outcomeTitleKey } from './bannerRules';
-import { reviewReasonText } from './reviewReason';
+import { reviewReasonText } from '@/exchange/storedReason';
 import { useRetryVerification } from './useRetryVerification';
 
 export function ManualReviewBanner() {

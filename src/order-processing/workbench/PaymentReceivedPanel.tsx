@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, View } from 'react-native';
+import { sendErrorText } from '@/exchange/storedReason';
 import { useI18n } from '@/i18n/I18nContext';
 import { Text } from '@/widgets/Text';
 import { AutoSendPart } from '../autoSend/autoSendPart';
@@ -89,7 +90,7 @@ export function PaymentReceivedPanel({ layout }: { layout: ActionAreaLayout }) {
 
       {layout.autoSendError ? (
         <View style={[s.errorBox, { gap: 10 }]} testID="wb-auto-send-error">
-          <Text style={s.errorText}>{t('admin.autoSendFailedBecause', { reason: order.auto_process_error ?? '' })}</Text>
+          <Text style={s.errorText}>{t('admin.autoSendFailedBecause', { reason: sendErrorText(order.auto_process_error, t, language) })}</Text>
           {layout.retry && autoSend ? (
             <PanelButton label={t('admin.retryAutoSend')} onPress={autoSend.retry} busy={autoSend.sending} tone="errorSolid" testID="wb-retry-auto-send" />
           ) : null}

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { renderWithProviders } from '@/testing/providers';
@@ -34,14 +35,18 @@ const row = (i: number, extra: Partial<LogRow> = {}): LogRow => ({
 });
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
 
-async function open() {
-  const view = await renderWithProviders(<AutoSendLogScreen />);
+async function open(language?: 'ar' | 'fr') {
+  const view = await renderWithProviders(<AutoSendLogScreen />, { language });
   await act(async () => {});
   return view;
 }
 
 // the list scrolled to within half a screen of its end
 const scrollToEnd = () => (screen.UNSAFE_getByType(FlatList).props.onEndReached as () => void)();
+
+afterEach(async () => {
+  await AsyncStorage.clear();
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -120,6 +125,22 @@ it('shows a failure without its hash on the card, and the hash and checks in the
   expect(screen.getAllByText('Failed').length).toBeGreaterThanOrEqual(2);
   await act(async () => fireEvent.press(screen.getByTestId('log-row-row-7')));
   expect(screen.getByTestId('log-sheet-txid-value')).toHaveTextContent('a'.repeat(64).replace(/(.{8})(?=.)/g, '$1\u200B'));
-  expect(screen.getByText('— pending')).toBeTruthy();
+  expect(screen.getByText('Not yet')).toBeTruthy();
   expect(screen.getByTestId('log-sheet-checks')).toHaveTextContent(/eligible✓gas_sufficient✗/);
+});
+
+it.each([
+  ['fr', '98,00\u00A0USDT → TQn9Y2…bLSE', 'Erreur\u00A0: Le portefeuille chaud ne détient pas assez pour les frais de réseau. Rien n’a été envoyé\u202F; alimentez-le.', '412 ms · Planifié'],
+  ['ar', 'المبلغ \u206898.00\u00A0USDT\u2069 ← \u2068TQn9Y2…bLSE\u2069', 'خطأ: لا تحتوي المحفظة الساخنة على ما يكفي لرسوم الشبكة. لم يُرسَل شيء؛ اشحنها.', 'مجدوَل'],
+] as const)('says a failed attempt\'s amount, destination, stored error and trigger in %s', async (language, sent, error, footer) => {
+  const stored = JSON.stringify({ code: 'insufficient_gas', detail: 'balance 3 TRX, fee 13.5 TRX' });
+  (fetchLogPage as jest.Mock).mockResolvedValue([row(9, { status: 'failed', txid: null, error_message: stored })]);
+  await open(language);
+  expect(screen.getByTestId('log-row-row-9-sent')).toHaveTextContent(sent);
+  expect(screen.getByText(error)).toBeTruthy();
+  expect(screen.getByText(new RegExp(footer))).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('log-row-row-9')));
+  expect(screen.getByTestId('log-sheet-error')).toHaveTextContent(error.replace(/^[^:]+:\s*/, ''));
+  // the chain's own words stay beside it, as they came
+  expect(screen.getByText('balance 3 TRX, fee 13.5 TRX')).toBeTruthy();
 });

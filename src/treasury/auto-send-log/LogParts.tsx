@@ -6,7 +6,10 @@ import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { formatCount, formatDate, formatMoney } from '@/exchange/format';
+import { storedCode } from '@/exchange/reasonCode';
+import { sendErrorText } from '@/exchange/storedReason';
 import { useI18n } from '@/i18n/I18nContext';
+import type { Translate } from '@/i18n/translate';
 import { FilterChip, MONO, Sheet, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { breakable } from '../auto-send/sendingRules';
@@ -61,6 +64,13 @@ export function LogHead({ counts, filters, onPill }: { counts: TodayCounts; filt
   );
 }
 
+const durationText = (ms: number | null, t: Translate, language: string) =>
+  ms === null ? '—' : t('admin.autoSendLog.durationMs', { ms: formatCount(ms, language) });
+
+// the runner or an administrator; anything else as stored
+const triggerText = (by: string | null, t: Translate) =>
+  by === 'scheduled' || by === 'manual' ? t(`admin.autoSendLog.trigger.${by}`) : by || '—';
+
 const amountText = (v: LogRow['amount_usdt'], language: string) => (v === null || v === '' ? '—' : formatMoney(v, 'USDT', language));
 
 export function AttemptCard({ row: r, onOpen }: { row: LogRow; onOpen: () => void }) {
@@ -89,10 +99,8 @@ export function AttemptCard({ row: r, onOpen }: { row: LogRow; onOpen: () => voi
         </Text>
       </View>
       {r.order_number ? <Text weight="semibold">{`#${r.order_number}`}</Text> : null}
-      <Text style={styles.small}>
-        {amountText(r.amount_usdt, language)}
-        {' → '}
-        <Text style={[styles.small, { fontFamily: MONO }]}>{shortAddr(r.wallet_address, 6, 4)}</Text>
+      <Text style={styles.small} testID={`log-row-${r.id}-sent`}>
+        {t('admin.autoSendLog.sentTo', { amount: amountText(r.amount_usdt, language), address: shortAddr(r.wallet_address, 6, 4) })}
       </Text>
       {ok && r.txid ? (
         <Text style={[styles.small, { fontFamily: MONO }]} testID={`log-row-${r.id}-tx`}>
@@ -101,11 +109,11 @@ export function AttemptCard({ row: r, onOpen }: { row: LogRow; onOpen: () => voi
       ) : null}
       {!ok && r.error_message ? (
         <Text tone="errorDark" style={styles.small} numberOfLines={2}>
-          {t('admin.autoSendLog.errorLine', { message: r.error_message })}
+          {t('admin.autoSendLog.errorLine', { message: sendErrorText(r.error_message, t, language) })}
         </Text>
       ) : null}
       <Text tone="textTertiary" style={styles.tiny}>
-        {`${r.duration_ms === null ? '—' : `${r.duration_ms}ms`} · ${r.triggered_by ?? '—'}`}
+        {`${durationText(r.duration_ms, t, language)} · ${triggerText(r.triggered_by, t)}`}
       </Text>
     </Pressable>
   );
@@ -138,6 +146,8 @@ export function LogDetailSheet({ row: r, onClose }: { row: LogRow | null; onClos
   if (!r) return null;
   const ok = isSuccess(r);
   const ink = ok ? colors.success : colors.error;
+  // the chain's own words on a refused send, for whoever reads the provider's logs
+  const detail = storedCode(r.error_message)?.values.detail ?? null;
   const checks = preflightLines(r.preflight_checks);
   const usdt = (v: LogRow['hot_wallet_balance_before']) => formatMoney(v, 'USDT', language);
   return (
@@ -192,14 +202,14 @@ export function LogDetailSheet({ row: r, onClose }: { row: LogRow | null; onClos
           </Line>
         ) : null}
         <Line label={t('admin.autoSendLog.triggeredBy')}>
-          <Text style={rows.value}>{r.triggered_by || '—'}</Text>
+          <Text style={rows.value}>{triggerText(r.triggered_by, t)}</Text>
         </Line>
         <Line label={t('admin.autoSendLog.duration')}>
-          <Text style={rows.value}>{r.duration_ms === null ? '—' : `${r.duration_ms} ms`}</Text>
+          <Text style={rows.value}>{durationText(r.duration_ms, t, language)}</Text>
         </Line>
         {r.blockchain_confirmed !== null ? (
           <Line label={t('admin.autoSendLog.confirmed')}>
-            <Text style={rows.value}>{r.blockchain_confirmed ? '✓' : '— pending'}</Text>
+            <Text style={rows.value}>{r.blockchain_confirmed ? '✓' : t('admin.autoSendLog.notConfirmed')}</Text>
           </Line>
         ) : null}
         {r.hot_wallet_balance_before !== null ? (
@@ -227,9 +237,14 @@ export function LogDetailSheet({ row: r, onClose }: { row: LogRow | null; onClos
         <View style={{ gap: 6 }}>
           <Text weight="bold">{t('admin.autoSendLog.errorMessage')}</Text>
           <View style={[styles.box, { borderColor: colors.error, backgroundColor: colors.errorLight }]}>
-            <Text selectable style={[styles.small, { fontFamily: MONO, color: colors.errorDark }]}>
-              {r.error_message}
+            <Text selectable style={[styles.small, { color: colors.errorDark }]} testID="log-sheet-error">
+              {sendErrorText(r.error_message, t, language)}
             </Text>
+            {detail ? (
+              <Text selectable style={[styles.small, { fontFamily: MONO, color: colors.errorDark }]}>
+                {detail}
+              </Text>
+            ) : null}
           </View>
         </View>
       ) : null}

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { formatPercent } from '@/exchange/format';
+import { providerName } from '@/exchange/providerNames';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { groupedWhole } from '@/exchange/money';
 import { useI18n } from '@/i18n/I18nContext';
@@ -80,7 +81,7 @@ export function SwitchConfirmModal({ account, shown, onClose, onSwitched, onStal
     <Sheet
       visible
       maxHeight="90%"
-      title={t('admin.paymentAccounts.switchTitle', { provider: account.provider.toUpperCase() })}
+      title={t('admin.paymentAccounts.switchTitle', { provider: providerName(account.provider, t) })}
       onClose={onClose}
       testID="switch-sheet"
       footer={
@@ -138,7 +139,7 @@ export function AccountFormModal({ provider, account, onClose, onSaved }: FormPr
     <Sheet
       visible
       maxHeight="90%"
-      title={account ? t('admin.paymentAccounts.editTitle') : t('admin.paymentAccounts.addTitle', { provider: provider.toUpperCase() })}
+      title={account ? t('admin.paymentAccounts.editTitle') : t('admin.paymentAccounts.addTitle', { provider: providerName(provider, t) })}
       onClose={onClose}
       testID="account-form"
       footer={

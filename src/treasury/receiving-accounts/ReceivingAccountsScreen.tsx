@@ -3,6 +3,7 @@
 import { type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { providerName } from '@/exchange/providerNames';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { invalidateActivePaymentAccount, useAllPaymentAccounts, type CompanyPaymentAccount, type Provider } from '@/order-entry/admin';
@@ -15,7 +16,6 @@ import { providerSections } from './accountRules';
 import { AdminHeader, AdminScreen, AdminScrollBody, useAdminLook } from '@/widgets/admin';
 
 const ADMIN_HOME = '/(admin)' as Href;
-const NAMES: Record<Provider, string> = { bankily: 'Bankily', sedad: 'Sedad' };
 
 export function ReceivingAccountsScreen() {
   const { t } = useI18n();
@@ -49,7 +49,7 @@ export function ReceivingAccountsScreen() {
       <AdminScrollBody onRefresh={refetch}>
         {providerSections(accounts).map((section) => (
           <View key={section.provider} style={{ gap: 10 }} testID={`accounts-${section.provider}`}>
-            <Text style={s.sectionLabel}>{NAMES[section.provider].toUpperCase()}</Text>
+            <Text style={s.sectionLabel}>{providerName(section.provider, t).toLocaleUpperCase()}</Text>
             {section.accounts.length === 0 ? <Text tone="textSecondary">{t('admin.paymentAccounts.noneYet')}</Text> : null}
             {section.accounts.map((a) => (
               <AccountCard key={a.id} account={a} onSwitch={() => setSwitching(a)} onEdit={() => setEditing(a)} onDelete={() => void remove(a)} />
@@ -63,7 +63,7 @@ export function ReceivingAccountsScreen() {
               testID={`accounts-add-${section.provider}`}
               style={{ borderWidth: 1.5, borderStyle: 'dashed', borderColor: colors.accent, borderRadius: 14, padding: 14, alignItems: 'center' }}
             >
-              <Text tone="accent" weight="semibold">{t('admin.paymentAccounts.addFor', { provider: NAMES[section.provider] })}</Text>
+              <Text tone="accent" weight="semibold">{t('admin.paymentAccounts.addFor', { provider: providerName(section.provider, t) })}</Text>
             </Pressable>
           </View>
         ))}

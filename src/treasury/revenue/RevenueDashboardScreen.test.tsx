@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { textColorsFor } from '@/theme/tokens';
@@ -11,9 +12,13 @@ const NOW = () => new Date('2026-12-28T12:00:00Z');
 const INK = textColorsFor(false);
 const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
 
-async function open(rows: Record<string, unknown>[]) {
+afterEach(async () => {
+  await AsyncStorage.clear();
+});
+
+async function open(rows: Record<string, unknown>[], language?: 'ar' | 'fr') {
   const fetch = jest.fn(async () => rows.map(toSnapshot));
-  await renderWithProviders(<RevenueDashboardScreen fetch={fetch} now={NOW} />);
+  await renderWithProviders(<RevenueDashboardScreen fetch={fetch} now={NOW} />, { language });
   await act(async () => {});
   return fetch;
 }
@@ -45,6 +50,17 @@ it('draws a gain in the gain colour, and 0 MRU without a sign when there is no d
   expect(screen.getByTestId('revenue-buy-revenue')).toHaveTextContent('+0 MRU');
   expect(screen.getByTestId('revenue-best')).toHaveTextContent('—');
   expect(screen.getByTestId('revenue-empty')).toBeTruthy();
+});
+
+it.each([
+  ['en', '1 order · 1,250\u00A0USDT', '3 orders · 0\u00A0USDT', '0.45 MRU/USDT'],
+  ['fr', '1 commande · 1\u202F250\u00A0USDT', '3 commandes · 0\u00A0USDT', '0,45 MRU/USDT'],
+  ['ar', 'طلب واحد · \u20681,250\u00A0USDT\u2069', '3 طلبات · \u20680\u00A0USDT\u2069', 'لكل USDT: \u20680.45 MRU\u2069'],
+] as const)('says each side\'s orders and volume as one counted sentence (%s)', async (language, buy, sell, perUsdt) => {
+  await open([{ snapshot_date: '2026-12-28', buy_orders_count: 1, buy_volume_usdt: '1250.4', sell_orders_count: 3, buy_avg_profit_per_usdt: '0.449' }], language === 'en' ? undefined : language);
+  expect(screen.getByTestId('revenue-buy-line')).toHaveTextContent(buy);
+  expect(screen.getByTestId('revenue-sell-line')).toHaveTextContent(sell);
+  expect(screen.getByTestId('revenue-buy-per-usdt')).toHaveTextContent(perUsdt);
 });
 
 it('loads a new range from its cut-off and opens one day\'s detail at a time', async () => {

@@ -6,7 +6,7 @@ import type { Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
-import { formatCount, formatDate, formatNumber } from '@/exchange/format';
+import { formatCount, formatDate, formatMoney, formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { AdminHeader, AdminScreen, FilterChips, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
@@ -16,6 +16,9 @@ import { BreakdownCard, DetailRow, MetricCard, MiniStat, StackedBarChart } from 
 import { cutOffDate, dayStats, glance, RANGES, revenueTone, snapshotMoment, type RangeDays, type Snapshot } from './revenueRules';
 
 const ADMIN_HOME = '/(admin)' as Href;
+
+// a figure already written (signed where it is a revenue) with its unit, never apart
+const mru = (text: string) => `${text}\u00A0MRU`;
 
 export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new Date() }: { fetch?: (since: string) => Promise<Snapshot[]>; now?: () => Date }) {
   const { t, language } = useI18n();
@@ -43,7 +46,6 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
   const g = glance(rows, now().toISOString().slice(0, 10));
   const stats = dayStats(rows);
   const toneColour = (v: Decimal) => (revenueTone(v) === 'loss' ? ink.error : ink.success);
-  const mru = (text: string) => `${text} MRU`;
 
   return (
     <AdminScreen testID="revenue-screen">
@@ -66,7 +68,7 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
                 testID="revenue-net"
               />
               <MetricCard caption={t('admin.revenue.orders')} value={formatCount(g.orders, language)} testID="revenue-orders" />
-              <MetricCard caption={t('admin.revenue.volume')} value={`${wholeText(g.volume, language)} USDT`} testID="revenue-volume" />
+              <MetricCard caption={t('admin.revenue.volume')} value={formatMoney(g.volume, 'USDT', language, 0)} testID="revenue-volume" />
               <MetricCard caption={t('admin.revenue.avgPerUsdt')} value={mru(twoText(g.avgPerUsdt, language))} testID="revenue-avg" />
             </View>
             <View style={[row, { gap: 10 }]}>
@@ -81,8 +83,8 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
                     icon={side === 'buy' ? 'cart-outline' : 'logo-usd'}
                     revenue={mru(revenueText(part.revenue, language))}
                     revenueColour={revenueTone(part.revenue) === 'loss' ? ink.error : side === 'buy' ? ink.accent : ink.success}
-                    line={`${formatCount(part.count, language)} · ${wholeText(part.volume, language)} USDT`}
-                    perUsdt={`${twoText(part.perUsdt, language)} MRU/USDT`}
+                    line={t('admin.revenue.sideLine', { count: part.count, volume: formatMoney(part.volume, 'USDT', language, 0) })}
+                    perUsdt={t('admin.revenue.perUsdt', { amount: twoText(part.perUsdt, language) })}
                     testID={`revenue-${side}`}
                   />
                 );
@@ -144,7 +146,6 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
 function DayLine({ day, open, onPress, colour }: { day: Snapshot; open: boolean; onPress: () => void; colour: string }) {
   const { t, language } = useI18n();
   const { row, colors } = useAdminLook();
-  const mru = (text: string) => `${text} MRU`;
   return (
     <View style={{ borderTopWidth: 1, borderTopColor: colors.border }} testID={`revenue-day-${day.snapshot_date}`}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ expanded: open }} style={[row, { alignItems: 'center', paddingVertical: 10 }]}>
@@ -160,8 +161,8 @@ function DayLine({ day, open, onPress, colour }: { day: Snapshot; open: boolean;
         <View style={{ paddingBottom: 10 }} testID={`revenue-day-${day.snapshot_date}-detail`}>
           <DetailRow caption={t('admin.revenue.colBuyRevenue')} value={mru(wholeText(day.buy_revenue_mru, language))} />
           <DetailRow caption={t('admin.revenue.colSellRevenue')} value={mru(wholeText(day.sell_revenue_mru, language))} />
-          <DetailRow caption={t('admin.revenue.buyAvgPpu')} value={`${twoText(day.buy_avg_profit_per_usdt, language)} MRU/USDT`} />
-          <DetailRow caption={t('admin.revenue.sellAvgPpu')} value={`${twoText(day.sell_avg_profit_per_usdt, language)} MRU/USDT`} />
+          <DetailRow caption={t('admin.revenue.buyAvgPpu')} value={t('admin.revenue.perUsdt', { amount: twoText(day.buy_avg_profit_per_usdt, language) })} />
+          <DetailRow caption={t('admin.revenue.sellAvgPpu')} value={t('admin.revenue.perUsdt', { amount: twoText(day.sell_avg_profit_per_usdt, language) })} />
           <DetailRow caption={t('admin.revenue.wacUsed')} value={mru(twoText(day.avg_cost_per_usdt, language))} />
         </View>
       ) : null}

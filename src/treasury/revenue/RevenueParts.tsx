@@ -31,8 +31,8 @@ export function BreakdownCard({ title, colour, icon, revenue, revenueColour, lin
         <Text weight="bold">{title}</Text>
       </View>
       <Text weight="bold" style={{ fontSize: 18, color: revenueColour }} testID={`${testID}-revenue`}>{revenue}</Text>
-      <Text tone="textSecondary" style={{ fontSize: 12 }}>{line}</Text>
-      <Text style={{ fontSize: 12, color: colors.textSecondary }}>{perUsdt}</Text>
+      <Text tone="textSecondary" style={{ fontSize: 12 }} testID={`${testID}-line`}>{line}</Text>
+      <Text style={{ fontSize: 12, color: colors.textSecondary }} testID={`${testID}-per-usdt`}>{perUsdt}</Text>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { applied, refused } from '@/backend/outcome';
 import { Decimal } from '@/exchange/decimal';
@@ -30,10 +31,26 @@ function port(over: Partial<StockPort> = {}): StockPort {
   };
 }
 
-async function open(p: StockPort) {
-  await renderWithProviders(<StockManagementScreen port={p} />);
+async function open(p: StockPort, language?: 'ar' | 'fr') {
+  await renderWithProviders(<StockManagementScreen port={p} />, { language });
   await act(async () => {});
 }
+
+afterEach(async () => {
+  await AsyncStorage.clear();
+});
+
+it.each([
+  ['fr', 'BINANCE', 'VENTE D’UN UTILISATEUR', '100 USDT à 40,20 MRU', 'Autre'],
+  ['ar', 'بينانس', 'بيع مستخدم', 'الكمية \u2068100 USDT\u2069 بسعر \u206840.20 MRU\u2069', 'أخرى'],
+] as const)('names each entry\'s source and its amount in the reader\'s words (%s)', async (language, bought, sold, amount, otherChip) => {
+  await open(port(), language);
+  expect(screen.getByTestId('stock-entry-whole')).toHaveTextContent(new RegExp(bought));
+  expect(screen.getByTestId('stock-entry-sold')).toHaveTextContent(new RegExp(sold));
+  expect(screen.getByTestId('stock-entry-whole-amount')).toHaveTextContent(amount);
+  fireEvent.press(screen.getByTestId('stock-add'));
+  expect(screen.getByTestId('stock-sheet-source-other')).toHaveTextContent(otherChip);
+});
 
 it('shows the stock with its potential profit and each entry with the actions it allows', async () => {
   await open(port());

@@ -8,7 +8,7 @@ import { useI18n } from '@/i18n/I18nContext';
 import { withOpacity } from '@/theme/tokens';
 import { Text } from '@/widgets/Text';
 import { plusText, twoText, wholeText } from '@/exchange/figureText';
-import { canDelete, canEdit, entryPotential, figure, shareLeft, shareTone, stockPotential, type StockEntry, type StockFigures } from './stockRules';
+import { canDelete, canEdit, entryPotential, figure, shareLeft, shareTone, sourceText, stockPotential, type StockEntry, type StockFigures } from './stockRules';
 import { AdminButton, useAdminLook } from '@/widgets/admin';
 
 export function StockCard({ stock, buyRate }: { stock: StockFigures | null; buyRate: Decimal | null }) {
@@ -68,12 +68,12 @@ export function EntryCard({ entry, buyRate, onEdit, onDelete, onOpenOrder }: Ent
     <View style={[s.card, s.stack]} testID={`stock-entry-${entry.id}`}>
       <View style={[row, { alignItems: 'center', justifyContent: 'space-between' }]}>
         <View style={[s.pill, { backgroundColor: withOpacity(badge, 0.15) }]}>
-          <Text weight="bold" style={{ fontSize: 11, color: fromSell ? ink.success : ink.accent }}>{entry.source.toUpperCase()}</Text>
+          <Text weight="bold" style={{ fontSize: 11, color: fromSell ? ink.success : ink.accent }}>{sourceText(entry.source, t).toLocaleUpperCase()}</Text>
         </View>
         <Text tone="textSecondary" style={{ fontSize: 12 }}>{formatDate(entry.created_at, language, 'dateTime')}</Text>
       </View>
       <Text weight="bold" style={{ fontSize: 16 }} testID={`stock-entry-${entry.id}-amount`}>
-        {`${wholeText(figure(entry.amount_usdt), language)} USDT @ ${twoText(figure(entry.cost_per_usdt_mru), language)} MRU`}
+        {t('admin.stock.entryAmount', { amount: wholeText(figure(entry.amount_usdt), language), price: twoText(figure(entry.cost_per_usdt_mru), language) })}
       </Text>
       {entry.is_fully_consumed !== true ? (
         <View style={{ gap: 4 }}>

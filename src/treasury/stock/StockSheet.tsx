@@ -10,7 +10,7 @@ import { AdminButton, AdminErrorBox, AdminField, FilterChip, Sheet, TypedReading
 import { Text } from '@/widgets/Text';
 import type { WriteOutcome } from '@/backend/outcome';
 import { plusText, twoText, wholeText } from '@/exchange/figureText';
-import { ADMIN_SOURCES, figure, isUntouched, readField, sheetReady, wacPreview, type SheetTexts, type StockEntry } from './stockRules';
+import { ADMIN_SOURCES, figure, sourceText, isUntouched, readField, sheetReady, wacPreview, type SheetTexts, type StockEntry } from './stockRules';
 
 type Props = {
   entry: StockEntry | null;
@@ -79,7 +79,7 @@ export function StockSheet({ entry, texts, onChange, onClose, onSave, currentWac
       <Text style={s.caption}>{t('admin.stock.source')}</Text>
       <View style={[row, { gap: 8, flexWrap: 'wrap' }]}>
         {ADMIN_SOURCES.map((source) => (
-          <FilterChip key={source} label={source} chosen={texts.source === source} onPress={() => { HapticFeedback.selection(); set({ source }); }} testID={`stock-sheet-source-${source}`} />
+          <FilterChip key={source} label={sourceText(source, t)} chosen={texts.source === source} onPress={() => { HapticFeedback.selection(); set({ source }); }} testID={`stock-sheet-source-${source}`} />
         ))}
       </View>
       <AdminField multiline caption={t('admin.stock.notes')} value={texts.notes} onChangeText={(v) => set({ notes: v })} placeholder={t('admin.stock.notesPlaceholder')} maxLength={200} testID="stock-sheet-notes" />

@@ -4,9 +4,17 @@
 // "the leading number".
 import { Decimal } from '@/exchange/decimal';
 import { readTypedNumber } from '@/exchange/typedNumber';
+import type { Translate } from '@/i18n/translate';
 
 export const ADMIN_SOURCES = ['binance', 'bybit', 'okx', 'other'] as const;
 export type AdminSource = (typeof ADMIN_SOURCES)[number];
+
+const SOURCES: ReadonlySet<string> = new Set([...ADMIN_SOURCES, 'user_sell']);
+
+/** Where an entry's USDT came from, in the reader's language; a source this version does not know as stored. */
+export function sourceText(source: string, t: Translate): string {
+  return SOURCES.has(source) ? t(`admin.stock.sources.${source}`) : source;
+}
 export type StockTab = 'active' | 'consumed';
 
 type Figure = number | string | null | undefined;

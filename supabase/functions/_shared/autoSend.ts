@@ -7,18 +7,19 @@
 // written to auto_send_logs with its stage, balances and duration, in the transaction of its
 // outcome (auto_send_record).
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { reasonCode } from '@/exchange/reasonCode';
 import { orderIdOf, refuseCall } from './calls.ts';
-import { ChainRefusal, chains, type ChainRefusalReason, type Chains } from './chains.ts';
+import { ChainRefusal, chains, type Chains } from './chains.ts';
 import { readEnergyConfig } from './energyProvider.ts';
 import { must, type FunctionContext, type FunctionReply, type FunctionRequest } from './serve.ts';
 import { screenWallet, walletScreener } from './walletScreening.ts';
 
 export type SendNetwork = 'TRC20' | 'BEP20';
 
-export const SCREENING_BLOCKED = 'Destination wallet is sanctioned or high-risk. Send blocked.';
-export const SCREENING_REVIEW = 'Destination wallet is flagged for review. Verify before retry.';
-export const SCREENING_UNAVAILABLE = 'Wallet screening could not be made. Send blocked; handle this order by hand.';
-const BLOCKED_REVIEW_REASON = 'Wallet screening blocked destination';
+// what a failed send stores as its error and reason: codes (reasonCode.ts), said by the screens
+const BLOCKED_REVIEW_REASON = 'wallet_screening_blocked';
+// the chain's own words, kept beside the code within the column's 1000 characters
+const DETAIL_MAX = 600;
 
 /** The transaction hash of an order's send: the same order always gives the same hash. */
 export async function madeUpTxHash(orderId: string, network: SendNetwork): Promise<string> {
@@ -100,15 +101,6 @@ async function fail(s: Sender, a: Attempt, stage: string, error: string, reviewR
   return { failed: error };
 }
 
-const SEND_FAILED: Record<ChainRefusalReason, string> = {
-  unreachable: 'The chain could not be reached. Nothing was sent; try again later.',
-  no_key: 'No hot-wallet key is deployed for this network. Nothing was sent.',
-  insufficient_usdt: 'The hot wallet does not hold enough USDT. Nothing was sent; top it up.',
-  insufficient_gas: 'The hot wallet does not hold enough gas for the fee. Nothing was sent; top it up.',
-  invalid_amount: 'The order\'s amount cannot be sent. Nothing was sent.',
-  duplicate_txid: 'The chain already holds this transaction. Check it before anything else.',
-};
-
 /** Whether the hot wallet's USDT covers the amount, compared as exact decimals. */
 function covers(balance: string, amount: string): boolean {
   const parse = (t: string) => /^(\d+)(?:\.(\d+))?$/.exec(t.trim());
@@ -146,9 +138,9 @@ export async function sendOrder(s: Sender, orderId: string, network: SendNetwork
     action = 'unavailable';
   }
   a.checks.screening_clear = action === 'allow';
-  if (action === 'unavailable') return fail(s, a, 'screening', SCREENING_UNAVAILABLE);
-  if (action === 'block') return fail(s, a, 'screening', SCREENING_BLOCKED, BLOCKED_REVIEW_REASON);
-  if (action === 'review') return fail(s, a, 'screening', SCREENING_REVIEW);
+  if (action === 'unavailable') return fail(s, a, 'screening', reasonCode('screening_unavailable'));
+  if (action === 'block') return fail(s, a, 'screening', reasonCode('screening_blocked'), BLOCKED_REVIEW_REASON);
+  if (action === 'review') return fail(s, a, 'screening', reasonCode('screening_review'));
 
   const amount = String(order?.usdt_amount ?? '');
   const txid = await madeUpTxHash(orderId, network);
@@ -166,7 +158,7 @@ export async function sendOrder(s: Sender, orderId: string, network: SendNetwork
     if (e.reason === 'insufficient_gas') a.checks.gas_sufficient = false;
     const stage = e.reason === 'insufficient_usdt' || e.reason === 'insufficient_gas' ? 'balance' : e.reason === 'no_key' ? 'key' : 'broadcast';
     a.balanceAfter = a.balanceBefore;
-    return fail(s, a, stage, `${SEND_FAILED[e.reason]} (${e.message})`);
+    return fail(s, a, stage, reasonCode(e.reason, e.message ? { detail: e.message.slice(0, DETAIL_MAX) } : {}));
   }
   await record(s, a, { txid });
   s.log(`${network} auto-send of order ${orderId}: ${txid}`);

@@ -7,6 +7,7 @@
 // in the user's language; `message` is the team's.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { Decimal } from '@/exchange/decimal';
+import { reasonCode } from '@/exchange/reasonCode';
 import { isWhitelisted, WHITELIST_HOLD } from './holds.ts';
 import { must } from './serve.ts';
 import { USDT_CONTRACTS, type TransferReader } from './transferReader.ts';
@@ -28,6 +29,8 @@ export type ChainVerdict = {
   status: 'verified' | 'not_found' | 'fake_token' | 'wrong_amount' | 'wrong_recipient' | 'already_used' | 'failed';
   data: Record<string, unknown>;
   contract: string | null;
+  /** Why the order waits for a person: a code the screens say (reasonCode.ts). */
+  reason: string | null;
 };
 
 const SELL_ORDER_COLUMNS =
@@ -55,10 +58,15 @@ async function judge(service: SupabaseClient, reader: TransferReader, order: Sel
   const expectedNumber = expected.toNumber();
   const genuine = USDT_CONTRACTS[network] ?? null;
   if (!hash) {
-    return { status: 'not_found', data: { code: 'no_hash', message: 'No transaction hash was given; the transfer is matched once it confirms.', amountExpected: expectedNumber }, contract: null };
+    return { status: 'not_found', data: { code: 'no_hash', message: 'No transaction hash was given; the transfer is matched once it confirms.', amountExpected: expectedNumber }, contract: null, reason: 'no_txid' };
   }
   if (!genuine || !hashFits(hash, network)) {
-    return { status: 'failed', data: { code: 'not_a_hash', message: `This is not a ${network || 'known'} transaction hash.`, amountExpected: expectedNumber }, contract: null };
+    return {
+      status: 'failed',
+      data: { code: 'not_a_hash', message: `This is not a ${network || 'known'} transaction hash.`, amountExpected: expectedNumber },
+      contract: null,
+      reason: reasonCode('not_a_txid', { network }),
+    };
   }
   // the hash is hex digits only, so the case-blind match is an equality
   const used = must(
@@ -77,13 +85,19 @@ async function judge(service: SupabaseClient, reader: TransferReader, order: Sel
       status: 'already_used',
       data: { code: 'already_used', usedOnOrder: number, message: `This transaction is already used on order ${number}.`, amountExpected: expectedNumber },
       contract: null,
+      reason: reasonCode('txid_reused', { order: number }),
     };
   }
   const recipient = order.owner_wallet_address ?? '';
   const base = { amountExpected: expectedNumber, contractExpected: genuine };
   const transfer = await reader.transfer(network, hash, { contract: genuine, amount: order.usdt_amount, recipient });
   if (!transfer) {
-    return { status: 'not_found', data: { ...base, code: 'not_confirmed', message: `Transaction not found on ${network} yet.` }, contract: null };
+    return {
+      status: 'not_found',
+      data: { ...base, code: 'not_confirmed', message: `Transaction not found on ${network} yet.` },
+      contract: null,
+      reason: reasonCode('tx_not_found', { network }),
+    };
   }
   const received = Decimal.parse(transfer.amount);
   const found = { amountReceived: received ? received.toNumber() : null, recipient: transfer.to, contractFound: transfer.contract };
@@ -92,6 +106,7 @@ async function judge(service: SupabaseClient, reader: TransferReader, order: Sel
       status: 'fake_token',
       data: { ...base, code: 'fake_token', message: 'The transfer used a token that is not USDT.', ...found },
       contract: transfer.contract,
+      reason: 'fake_token',
     };
   }
   if (!received || received.cmp(expected) !== 0) {
@@ -100,6 +115,7 @@ async function judge(service: SupabaseClient, reader: TransferReader, order: Sel
       status: 'wrong_amount',
       data: { ...base, code: 'amount_mismatch', message: `Received ${shown} USDT, expected ${expected.toFixed(2)} USDT.`, ...found },
       contract: transfer.contract,
+      reason: reasonCode('wrong_amount', { received: received ? received.toString() : String(transfer.amount), expected: expected.toString() }),
     };
   }
   if (!sameAddress(network, transfer.to, recipient)) {
@@ -107,9 +123,10 @@ async function judge(service: SupabaseClient, reader: TransferReader, order: Sel
       status: 'wrong_recipient',
       data: { ...base, code: 'other_recipient', message: 'The USDT went to an address that is not ours.', ...found },
       contract: transfer.contract,
+      reason: 'wrong_recipient',
     };
   }
-  return { status: 'verified', data: { ...base, message: '', ...found }, contract: transfer.contract };
+  return { status: 'verified', data: { ...base, message: '', ...found }, contract: transfer.contract, reason: null };
 }
 
 const REJECTING: ReadonlySet<ChainVerdict['status']> = new Set(['fake_token', 'wrong_amount', 'wrong_recipient', 'already_used']);
@@ -130,7 +147,7 @@ export async function checkOnChain(service: SupabaseClient, reader: TransferRead
       p_data: verdict.data,
       p_contract: verdict.contract,
       p_review: review,
-      p_reason: String(verdict.data.message ?? ''),
+      p_reason: verdict.reason ?? '',
       p_reject: reject,
     }),
   );

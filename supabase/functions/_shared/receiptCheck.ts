@@ -26,6 +26,7 @@ export type ReceiptVerdict = {
   receiverMatched: boolean | null;
   receiverExtracted: string | null;
   sha256: string | null;
+  /** Why the order waits for a person: a code the screens say (reasonCode.ts). */
   reviewReason: string | null;
 };
 
@@ -61,7 +62,7 @@ async function judge(service: SupabaseClient, reader: ReceiptReader, order: BuyO
     receiverMatched: null, receiverExtracted: null, sha256: null, reviewReason: reason,
   });
   const picture = await readStoredPicture(service, 'payment-proofs', order.payment_proof_path);
-  if (!picture) return unread('The receipt picture is missing', { text_found: false });
+  if (!picture) return unread('receipt_missing', { text_found: false });
   const label = (order.payment_methods?.label ?? '').toLowerCase();
   const ordered = PROVIDERS.find((p) => label.includes(p)) ?? null;
   let reading;
@@ -71,8 +72,8 @@ async function judge(service: SupabaseClient, reader: ReceiptReader, order: BuyO
     if (!(e instanceof UnreadablePicture)) throw e;
     reading = null;
   }
-  if (!reading || reading.text_found === false) return unread('No receipt could be read on the picture', { text_found: false });
-  if (reading.error) return unread('The receipt check could not complete', { error: String(reading.error) });
+  if (!reading || reading.text_found === false) return unread('receipt_unread', { text_found: false });
+  if (reading.error) return unread('receipt_check_incomplete', { error: String(reading.error) });
 
   // what the receipt shows, not its bytes: a re-encoded copy is the same receipt
   const sha256 = await sha256Hex(JSON.stringify(reading));
@@ -141,7 +142,7 @@ async function judge(service: SupabaseClient, reader: ReceiptReader, order: BuyO
     receiverMatched,
     receiverExtracted: receiver,
     sha256,
-    reviewReason: decision === 'manual_review' ? 'The receiving number on the receipt could not be read' : null,
+    reviewReason: decision === 'manual_review' ? 'receiver_unread' : null,
   };
 }
 
@@ -158,7 +159,7 @@ export async function checkReceipt(
   if (verdict.decision === 'reject') {
     if (await isWhitelisted(service, order.user_id)) {
       verdict.flags.auto_reject_skipped = WHITELIST_HOLD;
-      verdict.reviewReason = 'Receipt check said reject; held because the user is whitelisted';
+      verdict.reviewReason = 'receipt_held_whitelisted';
     } else {
       rejected = order.status === 'pending';
     }

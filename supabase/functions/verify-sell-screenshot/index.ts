@@ -12,6 +12,7 @@
 // and the workbench follow it.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { Decimal } from '@/exchange/decimal';
+import { reasonCode } from '@/exchange/reasonCode';
 import { orderIdOf, refuseCall } from '../_shared/calls.ts';
 import { isWhitelisted, WHITELIST_HOLD } from '../_shared/holds.ts';
 import { checkOnChain, readSellOrder, type SellOrderRow } from '../_shared/onChain.ts';
@@ -23,6 +24,7 @@ import { transferReader } from '../_shared/transferReader.ts';
 type Verdict = {
   passed: boolean;
   review: boolean;
+  /** Why the order waits for a person: a code the screens say (reasonCode.ts). */
   reason: string | null;
   reject: boolean;
   data: Record<string, unknown>;
@@ -51,7 +53,7 @@ async function judge(service: SupabaseClient, reader: ScreenshotReader, order: S
   const base = { fingerprint };
   if (!fingerprint) {
     return {
-      passed: false, review: true, reject: false, reason: 'The transfer screenshot is missing',
+      passed: false, review: true, reject: false, reason: 'screenshot_missing',
       data: { ...base, authenticity: { code: 'missing', critical_failures: [], message: 'The transfer screenshot is missing.' } },
     };
   }
@@ -68,7 +70,7 @@ async function judge(service: SupabaseClient, reader: ScreenshotReader, order: S
   if (dup.length) {
     return {
       passed: false, review: true, reject: false,
-      reason: `Screenshot already used on order ${String(dup[0].order_number)}`,
+      reason: reasonCode('screenshot_reused', { order: String(dup[0].order_number) }),
       data: {
         ...base,
         duplicate: { status: 'duplicate_screenshot', duplicate_order_id: dup[0].id, duplicate_order_number: dup[0].order_number },
@@ -78,7 +80,7 @@ async function judge(service: SupabaseClient, reader: ScreenshotReader, order: S
   }
   if (!reading) {
     return {
-      passed: false, review: true, reject: false, reason: 'No USDT transfer could be read on the screenshot',
+      passed: false, review: true, reject: false, reason: 'no_transfer_read',
       data: { ...base, duplicate: { status: 'unique' }, authenticity: { code: 'unreadable', score: 0, critical_failures: [], message: 'No transfer details were found.' } },
     };
   }
@@ -147,7 +149,7 @@ export default serve('verify-sell-screenshot', async (req, ctx) => {
     if (await isWhitelisted(ctx.service, order.user_id)) {
       verdict.data.auto_reject_skipped = WHITELIST_HOLD;
       verdict.review = true;
-      verdict.reason = 'Screenshot check said reject; held because the user is whitelisted';
+      verdict.reason = 'screenshot_held_whitelisted';
     } else {
       rejected = order.status === 'pending';
     }
