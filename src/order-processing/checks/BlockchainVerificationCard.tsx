@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, View } from 'react-native';
 import { settings } from '@/config/settings';
+import { reviewReasonText } from '@/exchange/storedReason';
 import { useI18n } from '@/i18n/I18nContext';
 import type { Translate } from '@/i18n/translate';
 import { Text } from '@/widgets/Text';
@@ -41,7 +42,7 @@ export function BlockchainVerificationCard({ order, look, t, localTime, onReveri
       </Text>
       {view.message ? (
         <Text style={{ fontSize: 13, color: c.fg, marginTop: 4 }} testID={`${ID}-message`}>
-          {view.message}
+          {reviewReasonText(view.message, t, language)}
         </Text>
       ) : null}
       {view.fake ? (

@@ -184,15 +184,24 @@ describe('the sell screenshot check card', () => {
 describe('the on-chain verification card', () => {
   const order = (over: Partial<WorkbenchOrder>): WorkbenchOrder => ({ id: 'o-1', order_number: 'ORD-1', type: 'sell', status: 'pending', ...over });
 
-  async function card(o: WorkbenchOrder, onReverify = jest.fn()) {
+  async function card(o: WorkbenchOrder, onReverify = jest.fn(), language: 'en' | 'ar' | 'fr' = 'en') {
     function Harness() {
       const look = useAdminLook();
       const { t } = useI18n();
       return <BlockchainVerificationCard order={o} look={look} t={t} localTime={(iso) => iso} onReverify={onReverify} />;
     }
-    await renderWithProviders(<Harness />);
+    await renderWithProviders(<Harness />, { language });
     return onReverify;
   }
+
+  it.each([
+    ['ar', 'Received 12.5 USDT, expected 40.00 USDT.', 'المستلَم ⁨12.50\u00A0USDT⁩، والمتوقَّع ⁨40.00\u00A0USDT⁩.'],
+    ['fr', 'Transaction not found on TRC20 yet.', 'Transaction pas encore trouvée sur TRC20.'],
+    ['fr', 'A person wrote this', 'A person wrote this'],
+  ] as const)('says the check\'s sentence in %s: %s', async (lang, message, shown) => {
+    await card(order({ blockchain_verification_status: 'wrong_amount', blockchain_verification_data: { message } }), jest.fn(), lang);
+    expect(screen.getByTestId('wb-chain-message')).toHaveTextContent(shown);
+  });
 
   it('opens the BEP20 transfer on the explorer, and asks again on every tap', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
