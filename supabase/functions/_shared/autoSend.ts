@@ -213,9 +213,12 @@ async function scheduledOutcome(service: SupabaseClient, orderId: string): Promi
 async function testConnection(ctx: FunctionContext, network: SendNetwork): Promise<FunctionReply> {
   const gasField = network === 'TRC20' ? 'trx_balance' : 'bnb_balance';
   const extra: Record<string, unknown> = {};
+  // the settings and the chain are read at the same time
+  const wallet = chains(ctx.settings).hotWallet(network);
+  wallet.catch(() => {}); // answered below, after the settings
   if (network === 'TRC20') extra.provider_config = await readEnergyConfig(ctx.service, ctx.settings);
   try {
-    const w = await chains(ctx.settings).hotWallet(network);
+    const w = await wallet;
     return { body: { success: true, connected: true, network, address: w.address, usdt_balance: Number(w.usdt), [gasField]: Number(w.gas), ...extra } };
   } catch (e) {
     if (!(e instanceof ChainRefusal)) throw e;
