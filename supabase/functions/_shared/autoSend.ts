@@ -139,6 +139,10 @@ export async function sendOrder(s: Sender, orderId: string, network: SendNetwork
   a.checks.eligible = true;
 
   const to = String(order?.receiver_wallet_address ?? '');
+  // the hot wallet is read while the destination is screened; what it says counts only once
+  // the screening lets the send go on
+  const wallet = s.chains.hotWallet(network);
+  wallet.catch(() => {});
   let action: 'allow' | 'review' | 'block' | 'unavailable';
   try {
     action = (await screenWallet(s.service, s.screener, to, network)).action;
@@ -153,7 +157,7 @@ export async function sendOrder(s: Sender, orderId: string, network: SendNetwork
   const amount = String(order?.usdt_amount ?? '');
   const txid = await madeUpTxHash(orderId, network);
   try {
-    const before = await s.chains.hotWallet(network);
+    const before = await wallet;
     a.hotWallet = before.address;
     a.balanceBefore = before.usdt;
     a.checks.usdt_sufficient = covers(before.usdt, amount || '0');
