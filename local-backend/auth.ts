@@ -105,13 +105,13 @@ export class AuthService implements HttpService {
       if (!phone) throw authError(400, 'validation_failed', 'Invalid phone number format (E.164 required)');
       key = `phone:${phone}`;
       length = 6;
-      existing = await this.db.superuser('select id from auth.users where phone = $1', [phone]);
+      existing = await this.db.read('select id from auth.users where phone = $1', [phone]);
     } else if (b.email !== undefined) {
       const email = normaliseEmail(b.email);
       if (!email) throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
       key = `email:${email}`;
       length = 8;
-      existing = await this.db.superuser('select id from auth.users where email = $1', [email]);
+      existing = await this.db.read('select id from auth.users where email = $1', [email]);
     } else {
       throw authError(400, 'validation_failed', 'To send a one-time code you need to provide a phone number or an email');
     }
@@ -235,7 +235,7 @@ export class AuthService implements HttpService {
 
   private async refresh(token: unknown) {
     if (typeof token !== 'string' || token === '') throw authError(400, 'validation_failed', 'Refresh token is required');
-    const rows = await this.db.superuser<{ session_id: string; user_id: string; revoked_at: Date | null }>(
+    const rows = await this.db.read<{ session_id: string; user_id: string; revoked_at: Date | null }>(
       'select session_id, user_id, revoked_at from auth.refresh_tokens where token_hash = $1',
       [digest(token)],
     );
@@ -250,7 +250,7 @@ export class AuthService implements HttpService {
     } else {
       await this.db.superuser('update auth.refresh_tokens set revoked_at = now() where token_hash = $1', [digest(token)]);
     }
-    const users = await this.db.superuser('select * from auth.users where id = $1', [row.user_id]);
+    const users = await this.db.read('select * from auth.users where id = $1', [row.user_id]);
     if (!users[0]) throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     return this.issue(users[0], row.session_id);
   }
@@ -267,9 +267,9 @@ export class AuthService implements HttpService {
       throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
     }
     const sid = claims.session_id;
-    const live = await this.db.superuser('select 1 from auth.sessions where id = $1 and user_id = $2', [sid, claims.sub]);
+    const live = await this.db.read('select 1 from auth.sessions where id = $1 and user_id = $2', [sid, claims.sub]);
     if (live.length === 0) throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-    const users = await this.db.superuser('select * from auth.users where id = $1', [claims.sub]);
+    const users = await this.db.read('select * from auth.users where id = $1', [claims.sub]);
     if (!users[0]) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
     return { user: users[0], claims };
   }

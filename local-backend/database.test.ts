@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Caller } from './database';
 import { startBackend } from './server';
 
 jest.setTimeout(60000);
@@ -83,6 +84,24 @@ describe('statistics', () => {
       const until = Date.now() + 10000;
       while ((await estimate()) !== 5000 && Date.now() < until) await new Promise((r) => setTimeout(r, 200));
       expect(await estimate()).toBe(5000);
+    } finally {
+      await b.stop();
+    }
+  });
+});
+
+describe('the listeners of commits (the change feeds, the job runner)', () => {
+  it('hear of a transaction that wrote, not of one that only read', async () => {
+    const b = await start();
+    try {
+      const heard = jest.fn();
+      b.db.onCommit(heard);
+      const service = { role: 'service_role', userId: null, token: '', claims: {} } as unknown as Caller;
+      await b.db.asCaller(service, (tx) => tx.query('select id from public.first'));
+      await b.db.read('select id from public.second');
+      expect(heard).not.toHaveBeenCalled();
+      await b.db.asCaller(service, (tx) => tx.query('insert into public.first values (1)'));
+      expect(heard).toHaveBeenCalledTimes(1);
     } finally {
       await b.stop();
     }

@@ -247,6 +247,8 @@ export class Database {
 
   /** Runs fn in one transaction as the caller; row rules and grants of the caller's role apply. */
   async asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>, request: RequestInfo = {}): Promise<T> {
+    // a transaction that wrote nothing has nothing for the feeds and the job runner to look at
+    let wrote = true;
     try {
       return await this.pg.transaction(async (tx) => {
         await tx.query(
@@ -263,10 +265,22 @@ export class Database {
             JSON.stringify(request.headers ?? {}),
           ],
         );
-        return fn(tx);
+        const out = await fn(tx);
+        wrote = await this.wroteIn(tx);
+        return out;
       });
     } finally {
-      this.notifyCommit();
+      if (wrote) this.notifyCommit();
+    }
+  }
+
+  /** Whether the transaction has written anything so far (true when that cannot be told). */
+  private async wroteIn(tx: Tx): Promise<boolean> {
+    try {
+      const r = await tx.query<{ wrote: boolean }>('select txid_current_if_assigned() is not null as wrote');
+      return r.rows[0]?.wrote !== false;
+    } catch {
+      return true;
     }
   }
 
@@ -278,6 +292,11 @@ export class Database {
     } finally {
       this.notifyCommit();
     }
+  }
+
+  /** A plain read as the database owner: it changes nothing, so it tells no one. */
+  async read<T extends Row = Row>(sql: string, params: unknown[] = []): Promise<T[]> {
+    return (await this.pg.query<T>(sql, params)).rows;
   }
 
   /** Several statements without parameters, as the owner. */

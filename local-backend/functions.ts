@@ -26,6 +26,8 @@ export type FunctionHost = {
   log: (line: string) => void;
   /** The environment a function of supabase/functions gets here. */
   env: () => Record<string, string>;
+  /** How a function run in this process reaches this backend (without the network). */
+  fetch?: typeof fetch;
 };
 
 export type FunctionReply = { status?: number; body: unknown; headers?: Record<string, string> };
@@ -40,7 +42,10 @@ const SETTING = /^LOCAL_BACKEND_FUNCTION_([A-Z][A-Z0-9_]*)$/;
 export { inputRefusal } from '../supabase/functions/_shared/serve.ts';
 
 /** A function of supabase/functions as the local backend calls it (see supabase/functions/_shared/serve.ts). */
-type Handler = (req: Request, host: { env: Readonly<Record<string, string | undefined>>; log?: (line: string) => void }) => Promise<Response>;
+type Handler = (
+  req: Request,
+  host: { env: Readonly<Record<string, string | undefined>>; log?: (line: string) => void; fetch?: typeof fetch },
+) => Promise<Response>;
 
 /** How the functions of supabase/functions run: in this process, or each in a Deno process. */
 export type FunctionHosting = 'node' | 'deno';
@@ -90,7 +95,7 @@ export class FunctionsService implements HttpService {
       handler = (require(path.join(this.sourceDir, name, 'index.ts')) as { default: Handler }).default;
       this.handlers.set(name, handler);
     }
-    return handler(req, { env: this.host.env(), log: this.host.log });
+    return handler(req, { env: this.host.env(), log: this.host.log, fetch: this.host.fetch });
   }
 
   async handle(x: Exchange): Promise<void> {

@@ -38,6 +38,11 @@ const MAX_SLEEP_MS = 60000;
 
 const PAUSE_AFTER_FAILURE_MS = 60000;
 
+// A run starts once no commit came for this long (and at the latest this long after it was
+// asked for): the requests that commit go first, and their commits are looked at together.
+const QUIET_MS = 20;
+const MAX_QUIET_WAIT_MS = 200;
+
 export class BackgroundJobs {
   private wanted = false;
   private running: Promise<void> | null = null;
@@ -45,6 +50,7 @@ export class BackgroundJobs {
   /** After a failed run, commits wait this long before they start another (ms since the epoch). */
   private pausedUntil = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private lastKick = 0;
 
   constructor(
     private readonly db: Database,
@@ -62,6 +68,7 @@ export class BackgroundJobs {
   private kick(): void {
     if (this.closed || Date.now() < this.pausedUntil) return;
     this.wanted = true;
+    this.lastKick = Date.now();
     this.running ??= this.loop().finally(() => {
       this.running = null;
     });
@@ -71,28 +78,35 @@ export class BackgroundJobs {
   // queues are looked at again until they hold nothing due.
   private async loop(): Promise<void> {
     while (this.wanted && !this.closed) {
+      await this.quiet();
       this.wanted = false;
-      await new Promise((resolve) => setImmediate(resolve));
       try {
-        // straight on the engine: a look that commits would ask for another look
-        const due = await this.db.pg.query(DUE_PUSHES);
-        if (due.rows.length > 0 && !this.closed) {
-          await this.functions.invoke('send-rate-alert-pushes', { method: 'POST', body: {}, headers: {}, caller: this.service });
-        }
-        if (this.receiptChecks) await this.checkNewReceipts();
-        const work = await this.db.pg.query<{ due: boolean }>(
-          `select exists (select 1 from public.auto_send_due(1)) or exists (select 1 from public.order_jobs_due($1)) as due`,
+        // one look at every queue, straight on the engine: a look that commits would ask for another
+        const look = await this.db.pg.query<{ pushes: boolean; buys: boolean; work: boolean; messages: boolean; seconds: string | number | null }>(
+          `select exists (${DUE_PUSHES}) as pushes, ${this.receiptChecks ? `exists (${UNCHECKED_BUYS})` : 'false'} as buys,
+             exists (select 1 from public.auto_send_due(1)) or exists (select 1 from public.order_jobs_due($1)) as work,
+             exists (${DUE_MESSAGE_JOBS}) as messages, (${nextOrderWork(this.receiptCards)}) as seconds`,
           [this.receiptCards],
         );
-        if (work.rows[0]?.due && !this.closed) {
+        const due = look.rows[0];
+        let called = false;
+        if (due?.pushes && !this.closed) {
+          called = true;
+          await this.functions.invoke('send-rate-alert-pushes', { method: 'POST', body: {}, headers: {}, caller: this.service });
+        }
+        if (due?.buys) called = (await this.checkNewReceipts()) || called;
+        if (due?.work && !this.closed) {
+          called = true;
           const body = { receipt_cards: this.receiptCards };
           await this.functions.invoke('run-order-jobs', { method: 'POST', body, headers: {}, caller: this.service });
         }
-        const messages = await this.db.pg.query(`${DUE_MESSAGE_JOBS} limit 1`);
-        if (messages.rows.length > 0 && !this.closed) {
+        if (due?.messages && !this.closed) {
+          called = true;
           await this.functions.invoke('notify-admins-message', { method: 'POST', body: {}, headers: {}, caller: this.service });
         }
-        await this.wakeForNext();
+        // what the calls did may have moved the next due work
+        if (called) await this.wakeForNext();
+        else this.wakeAt(due?.seconds ?? null);
       } catch (e) {
         // a database made without the migrations has no queues; anything else is worth a line
         const message = (e as Error).message ?? String(e);
@@ -103,13 +117,25 @@ export class BackgroundJobs {
     }
   }
 
+  private async quiet(): Promise<void> {
+    const start = Date.now();
+    for (;;) {
+      const wait = Math.min(this.lastKick + QUIET_MS, start + MAX_QUIET_WAIT_MS) - Date.now();
+      if (wait <= 0 || this.closed) return;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+
   private readonly receiptsTried = new Set<string>();
 
-  private async checkNewReceipts(): Promise<void> {
+  /** Checks the new buys' receipts not tried yet; says whether it checked any. */
+  private async checkNewReceipts(): Promise<boolean> {
     const waiting = await this.db.pg.query<{ id: string }>(UNCHECKED_BUYS);
+    let checked = false;
     for (const { id } of waiting.rows) {
       if (this.closed || this.receiptsTried.has(id)) continue;
       this.receiptsTried.add(id);
+      checked = true;
       try {
         const reply = await this.functions.invoke('extract-receipt', { method: 'POST', body: { order_id: id }, headers: {}, caller: this.service });
         if (reply.status && reply.status >= 400) this.log(`receipt check of ${id} failed: ${JSON.stringify(reply.body)}`);
@@ -118,12 +144,16 @@ export class BackgroundJobs {
         this.log(`receipt check of ${id} failed: ${(e as Error).message ?? String(e)}`);
       }
     }
+    return checked;
   }
 
   /** Sets the timer for the next order work that waits (a delayed send, a job to try again). */
   private async wakeForNext(): Promise<void> {
     const next = await this.db.pg.query<{ seconds: string | number | null }>(nextOrderWork(this.receiptCards));
-    const seconds = next.rows[0]?.seconds;
+    this.wakeAt(next.rows[0]?.seconds ?? null);
+  }
+
+  private wakeAt(seconds: string | number | null): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     if (seconds === null || seconds === undefined || this.closed) return;

@@ -13,6 +13,7 @@ import { DevEndpoints } from './devEndpoints';
 import { ErrorTrackingStandIn } from './errorTracking';
 import { functionEnvironment, functionHosting, FunctionsService } from './functions';
 import { BackgroundJobs } from './jobs';
+import { localFetch } from './localFetch';
 import { headerMap, HttpError, sendEmpty, sendJson, sendRawJson, type Exchange, type HttpService } from './http';
 import { DEFAULT_JWT_SECRET, makeKeys } from './keys';
 import { PushRelay } from './pushRelay';
@@ -38,6 +39,8 @@ export type BackendOptions = {
   receiptCards?: boolean;
   /** Whether each new buy's receipt is checked, as the hosted trigger does (default true). */
   receiptChecks?: boolean;
+  /** Whether the job runner runs at all (default true): a suite that runs the job functions itself turns it off. */
+  jobs?: boolean;
   log?: (line: string) => void;
 };
 
@@ -73,15 +76,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   let app: { route: typeof route; upgrade: (req: IncomingMessage, socket: Duplex, head: Buffer) => void } | null = null;
   let markReady: () => void = () => {};
   const ready = new Promise<void>((resolve) => (markReady = resolve));
+  const handleRequest = (req: IncomingMessage, res: ServerResponse): void => {
+    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (!app && pathname === '/health') {
+      return sendRawJson(res, 503, JSON.stringify({ status: 'starting' }), {}, req.method === 'HEAD');
+    }
+    ready.then(() => app!.route(req, res)).catch((e: unknown) => answerFailure(req, res, e));
+  };
   const { servers, port, url } = await listenAll(opts, {
-    request(req, res) {
-      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
-      const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
-      if (!app && pathname === '/health') {
-        return sendRawJson(res, 503, JSON.stringify({ status: 'starting' }), {}, req.method === 'HEAD');
-      }
-      ready.then(() => app!.route(req, res)).catch((e: unknown) => answerFailure(req, res, e));
-    },
+    request: handleRequest,
     upgrade(req, socket, head) {
       ready.then(() => app!.upgrade(req, socket, head), () => socket.destroy());
     },
@@ -137,12 +141,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   const chain = new ChainStandIn();
   const functions = new FunctionsService(
     path.join(root, 'supabase', 'functions'),
-    { url: () => url, log, env: () => functionEnvironment(url, keys) },
+    { url: () => url, log, env: () => functionEnvironment(url, keys), fetch: localFetch(new URL(url).origin, handleRequest) },
     functionHosting(),
   );
   const push = new PushRelay();
   const errorTracking = new ErrorTrackingStandIn();
-  const jobs = new BackgroundJobs(db, functions, service, log, opts.receiptCards ?? true, opts.receiptChecks ?? true);
+  const jobs = opts.jobs === false ? null : new BackgroundJobs(db, functions, service, log, opts.receiptCards ?? true, opts.receiptChecks ?? true);
   // Each service owns every path below its prefix.
   const mounts: [string, HttpService][] = [
     ['/auth/v1/', auth],
@@ -207,12 +211,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return rows;
     },
     async settle() {
-      await jobs.settle();
+      await jobs?.settle();
       await realtime.settle();
     },
     async stop() {
       realtime.close();
-      await jobs.close();
+      await jobs?.close();
       await functions.close();
       await closeServers();
       await realtime.settle();

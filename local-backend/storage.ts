@@ -79,7 +79,7 @@ export class StorageService {
   ) {}
 
   private async bucket(id: string): Promise<Row> {
-    const rows = await this.db.superuser('select * from storage.buckets where id = $1', [id]);
+    const rows = await this.db.read('select * from storage.buckets where id = $1', [id]);
     if (!rows[0]) throw storageError(404, '404', 'Bucket not found', 'Bucket not found');
     return rows[0];
   }
@@ -231,7 +231,7 @@ export class StorageService {
       throw storageError(400, '400', 'InvalidJWT', msg);
     }
     if (claims.url !== `${bucketId}/${name}`) throw storageError(400, '400', 'InvalidSignature', 'The url do not match the signature');
-    const rows = await this.db.superuser('select id, metadata from storage.objects where bucket_id = $1 and name = $2', [bucketId, name]);
+    const rows = await this.db.read('select id, metadata from storage.objects where bucket_id = $1 and name = $2', [bucketId, name]);
     if (!rows[0]) throw storageError(404, '404', 'not_found', 'Object not found');
     return this.bytesReply(rows[0], head);
   }
@@ -240,7 +240,7 @@ export class StorageService {
     checkObjectName(name);
     const bucket = await this.bucket(bucketId);
     if (!bucket.public) throw storageError(400, '404', 'not_found', 'Object not found');
-    const rows = await this.db.superuser('select id, metadata from storage.objects where bucket_id = $1 and name = $2', [bucketId, name]);
+    const rows = await this.db.read('select id, metadata from storage.objects where bucket_id = $1 and name = $2', [bucketId, name]);
     if (!rows[0]) throw storageError(404, '404', 'not_found', 'Object not found');
     return this.bytesReply(rows[0], head);
   }

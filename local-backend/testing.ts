@@ -25,7 +25,7 @@ export type TestBackend = {
  * of completed orders queued unless `receiptCards` asks for them: drawing one takes seconds.
  */
 export async function startTestBackend(
-  opts: { migrations?: boolean; seed?: boolean; receiptCards?: boolean; receiptChecks?: boolean } = {},
+  opts: { migrations?: boolean; seed?: boolean; receiptCards?: boolean; receiptChecks?: boolean; jobs?: boolean } = {},
 ): Promise<TestBackend> {
   const b = await startBackend({
     port: 0,
@@ -35,6 +35,7 @@ export async function startTestBackend(
     receiptCards: opts.receiptCards ?? false,
     // suites run the receipt check themselves where they test it
     receiptChecks: opts.receiptChecks ?? false,
+    jobs: opts.jobs,
     log: () => {},
   });
   return { url: b.url, anonKey: b.anonKey, serviceKey: b.serviceKey, sql: b.sql, settle: b.settle, stop: b.stop };

@@ -219,20 +219,24 @@ async function adminStart(browser: Browser, appUrl: string, backendUrl: string):
   }
 }
 
+// Measured with the functions as modules of the local backend that read and wrote its database directly.
+const BUY_CALLS_BEFORE_MS = 39;
+const WORKBENCH_CALLS_BEFORE_MS = 36;
+
 async function functionCalls(backendUrl: string): Promise<void> {
   const { buy, workbench } = await measureFunctionCalls(backendUrl, RUNS);
-  const row = (figure: string, calls: CallTimes) => {
+  const row = (figure: string, calls: CallTimes, beforeMs: number) => {
     const total = calls.reduce((sum, c) => sum + c.ms, 0);
     rows.push({
       figure: `${figure} (median of ${RUNS} each)`,
       blank: calls.map((c) => `${c.name} ${ms(c.ms)}`).join(', '),
       app: ms(total),
-      goal: '',
-      pass: null,
+      goal: `≤ 1.5× before (${beforeMs} ms)`,
+      pass: total <= 1.5 * beforeMs,
     });
   };
-  row("a buy's function calls", buy);
-  row("the workbench's function calls", workbench);
+  row("a buy's function calls", buy, BUY_CALLS_BEFORE_MS);
+  row("the workbench's function calls", workbench, WORKBENCH_CALLS_BEFORE_MS);
 }
 
 async function orderQueue(): Promise<void> {

@@ -166,12 +166,19 @@ describe('rate alerts: firing on a rate change', () => {
   });
 
   describe('with a relay that cannot be reached', () => {
+    // a backend of its own without the job runner, which would take the unclaimed push first
+    let quiet: TestBackend;
+    beforeAll(async () => {
+      quiet = await startTestBackend({ jobs: false });
+    }, 60000);
+    afterAll(() => quiet.stop());
+
     // the function as a hosted project runs it: its own relay setting, no stand-ins
     const run = async (settings: Record<string, string>) => {
-      const env = { SUPABASE_URL: backend.url, SUPABASE_ANON_KEY: backend.anonKey, SUPABASE_SERVICE_ROLE_KEY: backend.serviceKey, ...settings };
-      const req = new Request(`${backend.url}/functions/v1/send-rate-alert-pushes`, {
+      const env = { SUPABASE_URL: quiet.url, SUPABASE_ANON_KEY: quiet.anonKey, SUPABASE_SERVICE_ROLE_KEY: quiet.serviceKey, ...settings };
+      const req = new Request(`${quiet.url}/functions/v1/send-rate-alert-pushes`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${backend.serviceKey}` },
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${quiet.serviceKey}` },
         body: '{}',
       });
       const res = await sendRateAlertPushes(req, { env, log: () => {} });
@@ -180,18 +187,18 @@ describe('rate alerts: firing on a rate change', () => {
     const deadRelay = { PUSH_RELAY: 'expo', PUSH_RELAY_URL: 'http://127.0.0.1:9/--/api/v2/push/send' };
 
     it('keeps the push for a later try, and gives up after the fifth', async () => {
-      const u = await newUser(backend, { push_token: 'ExponentPushToken[later]' });
-      await backend.settle();
+      const u = await newUser(quiet, { push_token: 'ExponentPushToken[later]' });
+      await quiet.settle();
       // queued by hand, so the local job runner does not send it first
-      const [{ id }] = await backend.sql(
+      const [{ id }] = await quiet.sql(
         `with n as (insert into public.notifications (user_id, type, title, body) values ($1, 'rate_alert', 'Rate', 'Reached') returning id)
          select id from n`,
         [u.id],
       );
-      await backend.sql(`insert into public.rate_alert_pushes (notification_id, claimed_until) values ($1, now() + interval '1 hour')`, [id]);
-      const queued = async () => backend.sql(`select attempts from public.rate_alert_pushes where notification_id = $1`, [id]);
+      await quiet.sql(`insert into public.rate_alert_pushes (notification_id, claimed_until) values ($1, now() + interval '1 hour')`, [id]);
+      const queued = async () => quiet.sql(`select attempts from public.rate_alert_pushes where notification_id = $1`, [id]);
       for (let attempt = 1; attempt <= 5; attempt++) {
-        await backend.sql(`update public.rate_alert_pushes set claimed_until = null where notification_id = $1`, [id]);
+        await quiet.sql(`update public.rate_alert_pushes set claimed_until = null where notification_id = $1`, [id]);
         const { status, json } = await run(deadRelay);
         expect(status).toBe(200);
         expect(json).toMatchObject({ sent: 0, failed: 1 });

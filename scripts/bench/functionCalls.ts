@@ -109,6 +109,16 @@ export async function measureFunctionCalls(url: string, runs: number): Promise<{
       body: JSON.stringify({ key, value }),
     });
 
+  // The completed order's receipt card is drawn by the backend's job runner in its own process;
+  // the next round starts once it is, so that the drawing is not timed as part of its calls.
+  const cardDrawn = async (id: string) => {
+    for (let waited = 0; waited < 5000; waited += 25) {
+      const [row] = (await rest(`orders?select=receipt_card_path&id=eq.${id}`, { method: 'GET' })) as unknown as { receipt_card_path: string | null }[];
+      if (row?.receipt_card_path) return;
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  };
+
   const buy: Record<string, number[]> = { 'receipt reading': [], 'receipt check': [], 'whitelist processing': [] };
   const workbench: Record<string, number[]> = { screening: [], 'connection test': [], 'automatic send': [] };
   for (let i = 0; i <= runs; i++) {
@@ -127,6 +137,7 @@ export async function measureFunctionCalls(url: string, runs: number): Promise<{
     await setting('trc20_auto_process', 'true');
     times.push([workbench, 'automatic send', await call('auto-send-trc20-usdt', admin, { order_id: order })]);
     await setting('trc20_auto_process', 'false');
+    await cardDrawn(order);
     if (keep) for (const [group, name, ms] of times) group[name].push(ms);
   }
   const medians = (group: Record<string, number[]>) => Object.entries(group).map(([name, list]) => ({ name, ms: median(list) }));

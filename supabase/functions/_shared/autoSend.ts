@@ -131,6 +131,10 @@ export async function sendOrder(s: Sender, orderId: string, network: SendNetwork
   a.checks.eligible = true;
 
   const to = String(order?.receiver_wallet_address ?? '');
+  // the hot wallet is read while the destination is screened; what it says counts only once
+  // the screening lets the send go on
+  const wallet = s.chains.hotWallet(network);
+  wallet.catch(() => {});
   let action: 'allow' | 'review' | 'block' | 'unavailable';
   try {
     action = (await screenWallet(s.service, s.screener, to, network)).action;
@@ -145,7 +149,7 @@ export async function sendOrder(s: Sender, orderId: string, network: SendNetwork
   const amount = String(order?.usdt_amount ?? '');
   const txid = await madeUpTxHash(orderId, network);
   try {
-    const before = await s.chains.hotWallet(network);
+    const before = await wallet;
     a.hotWallet = before.address;
     a.balanceBefore = before.usdt;
     a.checks.usdt_sufficient = covers(before.usdt, amount || '0');
@@ -205,9 +209,12 @@ async function scheduledOutcome(service: SupabaseClient, orderId: string): Promi
 async function testConnection(ctx: FunctionContext, network: SendNetwork): Promise<FunctionReply> {
   const gasField = network === 'TRC20' ? 'trx_balance' : 'bnb_balance';
   const extra: Record<string, unknown> = {};
+  // the settings and the chain are read at the same time
+  const wallet = chains(ctx.settings).hotWallet(network);
+  wallet.catch(() => {}); // answered below, after the settings
   if (network === 'TRC20') extra.provider_config = await readEnergyConfig(ctx.service, ctx.settings);
   try {
-    const w = await chains(ctx.settings).hotWallet(network);
+    const w = await wallet;
     return { body: { success: true, connected: true, network, address: w.address, usdt_balance: Number(w.usdt), [gasField]: Number(w.gas), ...extra } };
   } catch (e) {
     if (!(e instanceof ChainRefusal)) throw e;

@@ -12,6 +12,6 @@ export { ChainRefusal, type ChainNetwork, type ChainRefusalReason, type Chains, 
 
 export function chains(settings: Settings): Chains {
   const chosen = settings.get('CHAINS') ?? (settings.standIns ? 'stand-in' : null);
-  if (chosen === 'stand-in' && settings.standIns) return chainStandIn(settings.url);
+  if (chosen === 'stand-in' && settings.standIns) return chainStandIn(settings.url, settings.fetch);
   throw new ProviderNotConfigured('chains', 'USDT sender', 'CHAINS');
 }

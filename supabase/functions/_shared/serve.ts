@@ -37,8 +37,11 @@ export type FunctionReply = { status?: number; body: unknown; headers?: Record<s
 
 export type ServerFunction = (req: FunctionRequest, ctx: FunctionContext) => Promise<FunctionReply>;
 
-/** Where a handler runs: its settings (the environment a hosted function gets) and its log. */
-export type Host = { env: Readonly<Record<string, string | undefined>>; log?: (line: string) => void };
+/**
+ * Where a handler runs: its settings (the environment a hosted function gets), its log, and
+ * how it reaches the backend (the local backend's own way in its process; else the platform's fetch).
+ */
+export type Host = { env: Readonly<Record<string, string | undefined>>; log?: (line: string) => void; fetch?: typeof fetch };
 
 export type Handler = (req: Request, host?: Host) => Promise<Response>;
 
@@ -51,16 +54,25 @@ export class Refusal extends Error {
 
 const CLIENT_OPTIONS = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
 
-// One service client per project: it holds nothing of a caller.
+const optionsOf = (fetch: typeof globalThis.fetch | undefined, headers: Record<string, string> = {}) =>
+  ({ ...CLIENT_OPTIONS, global: fetch ? { headers, fetch } : { headers } });
+
+// One service client per project and way to it: it holds nothing of a caller.
 const serviceClients = new Map<string, SupabaseClient>();
+const serviceClientsByWay = new WeakMap<typeof fetch, Map<string, SupabaseClient>>();
 
 /** The backend as the service, for the project of these settings. */
-export function serviceClientOf(settings: Settings): SupabaseClient {
+export function serviceClientOf(settings: Settings, fetch?: typeof globalThis.fetch): SupabaseClient {
+  let clients = serviceClients;
+  if (fetch) {
+    clients = serviceClientsByWay.get(fetch) ?? new Map();
+    serviceClientsByWay.set(fetch, clients);
+  }
   const id = `${settings.url} ${settings.serviceKey}`;
-  let c = serviceClients.get(id);
+  let c = clients.get(id);
   if (!c) {
-    c = createClient(settings.url, settings.serviceKey, CLIENT_OPTIONS);
-    serviceClients.set(id, c);
+    c = createClient(settings.url, settings.serviceKey, optionsOf(fetch));
+    clients.set(id, c);
   }
   return c;
 }
@@ -130,12 +142,12 @@ function describe(e: unknown): string {
 async function run(fn: ServerFunction, name: string, req: Request, host: Host): Promise<Response> {
   if (req.method === 'OPTIONS') return new Response('ok', { headers: corsHeaders });
   const log = host.log ?? ((line: string) => console.error(line));
-  const settings = settingsOf(host.env);
+  const settings = settingsOf(host.env, host.fetch);
   if (!settings.url || !settings.anonKey || !settings.serviceKey) {
     log(`function ${name} has no SUPABASE_URL, SUPABASE_ANON_KEY or SUPABASE_SERVICE_ROLE_KEY`);
     return respond({ status: 503, body: { error: 'The function is not configured', code: 'FUNCTION_NOT_CONFIGURED' } });
   }
-  const service = serviceClientOf(settings);
+  const service = serviceClientOf(settings, host.fetch);
   const token = bearer(req.headers) ?? req.headers.get('apikey');
   const caller = await callerOf(token, settings, service);
   if (!caller) return respond({ status: 401, body: { error: 'The session is not valid; sign in again', code: 'INVALID_SESSION' } });
@@ -147,7 +159,7 @@ async function run(fn: ServerFunction, name: string, req: Request, host: Host): 
       user ??=
         caller.role === 'service_role'
           ? service
-          : createClient(settings.url, settings.anonKey, { ...CLIENT_OPTIONS, global: { headers: token ? { Authorization: `Bearer ${token}` } : {} } });
+          : createClient(settings.url, settings.anonKey, optionsOf(host.fetch, token ? { Authorization: `Bearer ${token}` } : {}));
       return user;
     },
     service,

@@ -10,11 +10,13 @@ export type Settings = {
   serviceKey: string;
   /** Whether the local backend's stand-ins of the outside services may answer. */
   standIns: boolean;
+  /** How the backend at `url` is reached (the local backend's own way for a function in its process). */
+  fetch: typeof fetch;
   /** A setting as set, trimmed; null when it is missing or blank. */
   get(name: string): string | null;
 };
 
-export function settingsOf(env: Readonly<Record<string, string | undefined>>): Settings {
+export function settingsOf(env: Readonly<Record<string, string | undefined>>, backendFetch: typeof fetch = fetch): Settings {
   const get = (name: string) => {
     const v = env[name]?.trim();
     return v ? v : null;
@@ -24,6 +26,7 @@ export function settingsOf(env: Readonly<Record<string, string | undefined>>): S
     anonKey: get('SUPABASE_ANON_KEY') ?? '',
     serviceKey: get('SUPABASE_SERVICE_ROLE_KEY') ?? '',
     standIns: get('LOCAL_BACKEND_STAND_INS') === '1',
+    fetch: backendFetch,
     get,
   };
 }

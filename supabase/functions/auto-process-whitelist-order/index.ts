@@ -23,21 +23,24 @@ export default serve('auto-process-whitelist-order', async (req, ctx) => {
   if (refused) return refused;
   const orderId = orderIdOf(req.body);
   if (!orderId) return { status: 400, body: { error: 'order_id is required' } };
-  // the caller's row rules decide whether the order is theirs to ask about
+  // the caller's row rules decide whether the order is theirs to ask about; the service's reads
+  // go at the same time and are used only once it is (so the order's user is the caller)
+  const orderRead = ctx.service
+    .from('orders')
+    .select('type, user_id, receipt_verification_decision, receiver_network, owner_wallet_network')
+    .eq('id', orderId)
+    .maybeSingle()
+    .then(must) as Promise<Order | null>;
+  const entryRead = ctx.service.from('user_whitelist').select('is_active').eq('user_id', req.caller.userId).maybeSingle().then(must) as Promise<
+    { is_active: boolean } | null
+  >;
+  orderRead.catch(() => {});
+  entryRead.catch(() => {});
   const mine = must(await ctx.user.from('orders').select('id').eq('id', orderId).eq('user_id', req.caller.userId).maybeSingle());
   if (!mine) return { status: 404, body: { error: 'Order not found' } };
+  const [order, entry] = await Promise.all([orderRead, entryRead]);
   const notProcessed = (reason: string, eligible = false) => ({ body: { order_id: orderId, processed: false, eligible, reason } });
 
-  const order = must(
-    await ctx.service
-      .from('orders')
-      .select('type, user_id, receipt_verification_decision, receiver_network, owner_wallet_network')
-      .eq('id', orderId)
-      .maybeSingle(),
-  ) as Order | null;
-  const entry = order
-    ? (must(await ctx.service.from('user_whitelist').select('is_active').eq('user_id', order.user_id).maybeSingle()) as { is_active: boolean } | null)
-    : null;
   const active = entry?.is_active ?? null;
   if (!order || order.type !== 'buy' || active === null) return notProcessed('not_eligible');
   if (active === true && order.receipt_verification_decision === null) {

@@ -4,7 +4,7 @@ import { ChainRefusal, type ChainNetwork, type ChainRefusalReason, type Chains, 
 
 const REASONS: readonly ChainRefusalReason[] = ['unreachable', 'no_key', 'insufficient_usdt', 'insufficient_gas', 'invalid_amount', 'duplicate_txid'];
 
-async function call<T>(url: string, init?: RequestInit): Promise<T> {
+async function call<T>(fetch: typeof globalThis.fetch, url: string, init?: RequestInit): Promise<T> {
   let res: Response;
   try {
     res = await fetch(url, init);
@@ -18,14 +18,14 @@ async function call<T>(url: string, init?: RequestInit): Promise<T> {
   throw new ChainRefusal(reason, String(body?.message ?? reason), typeof body?.address === 'string' ? body.address : null);
 }
 
-export function chainStandIn(backendUrl: string): Chains {
+export function chainStandIn(backendUrl: string, backendFetch: typeof fetch = fetch): Chains {
   const at = (network: ChainNetwork, what: string) => `${backendUrl}/chain/v1/${network.toLowerCase()}/${what}`;
   return {
     async hotWallet(network) {
-      return call<HotWallet>(at(network, 'hot-wallet'));
+      return call<HotWallet>(backendFetch, at(network, 'hot-wallet'));
     },
     async send(network, to, amount, txid) {
-      const sent = await call<ChainSend>(at(network, 'send'), {
+      const sent = await call<ChainSend>(backendFetch, at(network, 'send'), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ to, amount, txid }),
