@@ -160,7 +160,10 @@ describe('a super administrator’s report', () => {
   it('is written in French when asked for in Arabic, and carries no order when none is named', async () => {
     const reply = await postFunction(backend, 'compliance-report', await tokenOf(superAdmin), request({ language: 'ar', order_id: null, purpose_details: '   ' }));
     expect(reply.status).toBe(200);
-    const text = pdfText(Buffer.from(await (await fetch(String(reply.json.download_url))).arrayBuffer()));
+    const file = await fetch(String(reply.json.download_url));
+    const pdf = Buffer.from(await file.arrayBuffer());
+    expect([file.status, pdf.subarray(0, 5).toString(), pdf.length]).toEqual([200, '%PDF-', reply.json.size_bytes]);
+    const text = pdfText(pdf);
     expect(text).toContain('Dossier de conformité');
     expect(text).toContain('Décision de justice');
     expect(text).not.toContain('Commande concernée');
