@@ -2,6 +2,7 @@
 export const adminRevenue = {
   revenue: {
     title: 'الإيرادات',
+    loadFailed: 'تعذّرت قراءة الإيرادات.',
     navSub: 'الأرباح اليومية والاتجاهات',
     todaySection: 'اليوم في لمحة',
     netRevenue: 'صافي الإيرادات',

@@ -2,6 +2,7 @@
 export const adminRevenue = {
   revenue: {
     title: 'Revenue',
+    loadFailed: 'The revenue could not be read.',
     navSub: 'Daily profit & trends',
     todaySection: 'Today at a glance',
     netRevenue: 'Net revenue',

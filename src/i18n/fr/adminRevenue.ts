@@ -2,6 +2,7 @@
 export const adminRevenue = {
   revenue: {
     title: 'Revenus',
+    loadFailed: 'Les revenus n’ont pas pu être lus.',
     navSub: 'Profit quotidien et tendances',
     todaySection: 'Aujourd’hui en bref',
     netRevenue: 'Revenu net',

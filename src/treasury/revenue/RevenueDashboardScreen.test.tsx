@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { textColorsFor } from '@/theme/tokens';
 import { renderWithProviders } from '@/testing/providers';
+import { queryClient } from '@/utils/query';
 import { RevenueDashboardScreen } from './RevenueDashboardScreen';
 import { toSnapshot } from './revenueRules';
 
@@ -15,6 +16,8 @@ const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.s
 afterEach(async () => {
   await AsyncStorage.clear();
 });
+
+beforeEach(() => queryClient.clear());
 
 async function open(rows: Record<string, unknown>[], language?: 'ar' | 'fr') {
   const fetch = jest.fn(async () => rows.map(toSnapshot));
@@ -76,4 +79,14 @@ it('loads a new range from its cut-off and opens one day\'s detail at a time', a
   fireEvent.press(screen.getByText('27 Dec'));
   expect(screen.queryByTestId('revenue-day-2026-12-28-detail')).toBeNull();
   expect(screen.getByTestId('revenue-day-2026-12-27-detail')).toBeTruthy();
+});
+
+it('says the revenue could not be read, not a range without days, and reads it again on retry', async () => {
+  const fetch = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([toSnapshot({ snapshot_date: '2026-12-28', net_revenue_mru: 95, gross_revenue_mru: 95 })]);
+  await renderWithProviders(<RevenueDashboardScreen fetch={fetch} now={NOW} />);
+  await act(async () => {});
+  expect(screen.getByTestId('revenue-failed-text')).toHaveTextContent('The revenue could not be read.');
+  expect(screen.queryByTestId('revenue-empty')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('revenue-failed-retry')));
+  expect(screen.getByTestId('revenue-net')).toHaveTextContent(/^\+95\s?MRU$/);
 });

@@ -3,12 +3,13 @@
 // backend's daily snapshots. It only reads.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Decimal } from '@/exchange/decimal';
 import { formatCount, formatDate, formatMoney, formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
-import { AdminHeader, AdminScreen, FilterChips, useAdminLook } from '@/widgets/admin';
+import { AdminFailedState, AdminHeader, AdminScreen, FilterChips, useAdminLook } from '@/widgets/admin';
+import { useScreenRead } from '@/utils/query';
 import { Text } from '@/widgets/Text';
 import { revenueText, twoText, wholeText } from '@/exchange/figureText';
 import { fetchSnapshots } from './revenueData';
@@ -24,24 +25,13 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
   const { t, language } = useI18n();
   const { s, colors, ink, row } = useAdminLook();
   const [range, setRange] = useState<RangeDays>(30);
-  const [rows, setRows] = useState<Snapshot[]>([]);
-  const [loading, setLoading] = useState(true);
   const [open, setOpen] = useState<string | null>(null);
 
-  useEffect(() => {
-    let current = true;
-    void fetch(cutOffDate(now(), range)).then((got) => {
-      // only the newest range's answer is shown
-      if (!current) return;
-      setRows(got);
-      setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-    // `now` is the clock, read at each load
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fetch, range]);
+  const since = cutOffDate(now(), range);
+  const read = useScreenRead(['revenue-snapshots', since], () => fetch(since), { errorContext: 'revenue_load' });
+  const rows = read.data ?? [];
+  const loading = read.view === 'loading';
+  const failed = read.view === 'failed';
 
   const g = glance(rows, now().toISOString().slice(0, 10));
   const stats = dayStats(rows);
@@ -51,7 +41,9 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
     <AdminScreen testID="revenue-screen">
       <AdminHeader title={t('admin.revenue.title')} home={ADMIN_HOME} />
       <ScrollView contentContainerStyle={s.body}>
-        {loading ? (
+        {failed ? (
+          <AdminFailedState text={t('admin.revenue.loadFailed')} onRetry={() => void read.reload()} testID="revenue-failed" />
+        ) : loading ? (
           <View style={{ gap: 10 }} testID="revenue-loading">
             {[0, 1, 2, 3].map((i) => <View key={i} style={[s.card, s.stack, { height: 70, opacity: 0.5 }]} />)}
             <View style={[s.card, s.stack, { height: 180, opacity: 0.5 }]} />
@@ -103,14 +95,13 @@ export function RevenueDashboardScreen({ fetch = fetchSnapshots, now = () => new
             value={String(range)}
             onChange={(v) => {
               if (Number(v) === range) return;
-              setLoading(true);
               setRange(Number(v) as RangeDays);
             }}
             testID="revenue-range"
             options={RANGES.map((d) => ({ value: String(d), label: t(`admin.revenue.period_${d}`) }))}
           />
         </View>
-        {loading ? null : (
+        {loading || failed ? null : (
           <>
             <View style={[s.card, s.stack]}>
               <StackedBarChart rows={rows} />
