@@ -4,11 +4,12 @@
 // until a confirmed send, also across a closed sheet or another tab. A refused or failed send is
 // told and the sheet keeps its notes.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { HapticFeedback } from '@/utils/haptics';
+import { useAppQuery, useOutcomeMutation } from '@/utils/query';
 import { Sheet, AdminField, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { keepHandoverDraft, readHandoverDraft } from './handoverDraft';
@@ -17,39 +18,35 @@ import { ageMinutes, buildBody, MAX_NOTES } from './messageRules';
 
 type Figures = { count: number | null; ageMinutes: number | null };
 
+const NOT_YET: Figures = { count: null, ageMinutes: null };
+
+async function readFigures(): Promise<Figures> {
+  const open = await fetchOpenOrders();
+  const count = open.count ?? 0;
+  return { count, ageMinutes: count > 0 ? ageMinutes(open.oldestAt, Date.now()) : null };
+}
+
 export function HandoverSheet({ visible, onClose, onSent }: { visible: boolean; onClose: () => void; onSent: () => void }) {
   const { t } = useI18n();
   const { profile } = useAuth();
   const { s, colors, row } = useAdminLook();
   const notice = useOutcomeNotice();
-  const [figures, setFigures] = useState<Figures>({ count: null, ageMinutes: null });
   const adminId = profile?.id;
   const [notes, setNotesHeld] = useState(() => readHandoverDraft(adminId));
   const setNotes = (text: string) => {
     setNotesHeld(text);
     keepHandoverDraft(adminId, text);
   };
-  const [sending, setSending] = useState(false);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    let alive = true;
-    void fetchOpenOrders().then((open) => {
-      if (!alive) return;
-      const count = open.count ?? 0;
-      setFigures({ count, ageMinutes: count > 0 ? ageMinutes(open.oldestAt, Date.now()) : null });
-    });
-    return () => {
-      alive = false;
-    };
-  }, [visible]);
+  // counted again at every opening; the last figures stay until the new ones come
+  const figures = useAppQuery({ queryKey: ['handover-open-orders'], queryFn: readFigures, enabled: visible }).data ?? NOT_YET;
+  // a handover shows in the sender's lists
+  const write = useOutcomeMutation(sendAdminMessage, [['admin-messages', adminId ?? null]]);
+  const sending = write.isPending;
 
   const send = async () => {
     if (!profile?.id || sending) return;
-    setSending(true);
     HapticFeedback.light();
-    const outcome = await sendAdminMessage({ message: buildBody(figures, notes, t), type: 'handover', recipientType: 'all', isUrgent: false });
-    setSending(false);
+    const outcome = await write.mutateAsync({ message: buildBody(figures, notes, t), type: 'handover', recipientType: 'all', isUrgent: false });
     if (notice(outcome, { titleKey: 'common.error' })) {
       HapticFeedback.success();
       setNotes('');

@@ -95,6 +95,21 @@ it('says so when the focused message is not in the inbox at all', async () => {
   expect(fetchInboxMessage).toHaveBeenCalledTimes(1);
 });
 
+it('reads a focused message anew each time the screen opens on it, and tells a read that failed', async () => {
+  mockFocus = 'far';
+  (fetchInboxMessage as jest.Mock).mockResolvedValueOnce(applied(row('far', { message: 'Far down the inbox' })));
+  await open();
+  expect(screen.getByTestId('message-dialog-text')).toHaveTextContent('Far down the inbox');
+  screen.unmount();
+
+  (fetchInboxMessage as jest.Mock).mockResolvedValueOnce(failed(new TypeError('Failed to fetch')));
+  await open();
+  expect(fetchInboxMessage).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('message-dialog')).toBeNull();
+  expect(showNotice).toHaveBeenCalledTimes(1);
+  expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'No connection. Check your internet and try again.', 'OK');
+});
+
 it.each([
   ['unread'],
   ['urgent'],
@@ -129,12 +144,29 @@ it.each([
 ])('tells %s and keeps the message', async (_what, arrange, button, text) => {
   arrange();
   await open();
+  const reads = (fetchInbox as jest.Mock).mock.calls.length;
   fireEvent(screen.getByTestId('message-card-mine'), 'longPress');
   await act(async () => {
     fireEvent.press(screen.getByTestId(button));
   });
+  await act(async () => {});
   expect(showNotice).toHaveBeenCalledWith('Something went wrong', text, 'OK');
   expect(screen.getByTestId('message-card-mine')).toBeTruthy();
+  // the list is read again: the message may have changed meanwhile
+  expect(fetchInbox).toHaveBeenCalledTimes(reads + 1);
+});
+
+it('archives a message once the backend confirms it, and shows the list without it', async () => {
+  (archiveAdminMessage as jest.Mock).mockResolvedValue(applied('m1'));
+  await open();
+  (fetchInbox as jest.Mock).mockResolvedValue(applied({ rows: [row('mine', { sender_id: 'me' })], more: false }));
+  fireEvent(screen.getByTestId('message-card-m1'), 'longPress');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('message-menu-archive'));
+  });
+  expect(archiveAdminMessage).toHaveBeenCalledWith('m1');
+  expect(showNotice).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('message-card-m1')).toBeNull();
 });
 
 it('cancels a held message, and tells a failed cancel', async () => {

@@ -4,13 +4,14 @@
 // the backend confirms it; a refused or failed one is told and the message stays as it was.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { unchanged } from '@/backend/outcome';
+import { unchanged, type WriteOutcome } from '@/backend/outcome';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { isSuperAdmin } from '@/session/roles';
 import { HapticFeedback } from '@/utils/haptics';
+import { useAppQuery, useOutcomeMutation } from '@/utils/query';
 import { AdminHeader, AdminScreen, FilterChips, Sheet, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { ComposeMessageSheet } from './ComposeMessageSheet';
@@ -18,6 +19,15 @@ import { archiveAdminMessage, cancelScheduledMessage, deleteAdminMessage, fetchI
 import { MessageCard, MessageDialog, MessagesEmptyState, ScheduledRow, SentRow, TabBtn, TypeLabel } from './MessageParts';
 import { cutText, filterInbox, INBOX_FILTERS, type InboxFilter, type InboxMessage, type MessageRow, type SentMessage } from './messageRules';
 import { useAdminMessages, type MessagesTab } from './useMessages';
+
+/** The writes on one message of the lists. */
+const WRITES: Record<'archive' | 'delete' | 'cancel', (id: string) => Promise<WriteOutcome<string>>> = {
+  archive: archiveAdminMessage,
+  delete: deleteAdminMessage,
+  cancel: cancelScheduledMessage,
+};
+
+type Change = { id: string; write: keyof typeof WRITES };
 
 const EMPTY_KEYS: Record<MessagesTab, string> = {
   inbox: 'admin.messages.emptyInbox',
@@ -41,10 +51,11 @@ function Messages({ adminId, superAdmin }: { adminId: string; superAdmin: boolea
   const [composing, setComposing] = useState(false);
   const [open, setOpen] = useState<MessageRow | null>(null);
   const [menu, setMenu] = useState<InboxMessage | null>(null);
-  const [busy, setBusy] = useState<string | null>(null);
   const [actedFocus, setActedFocus] = useState<string | null>(null);
+  // the focused message's read when it did not give the message
+  const [focusMissed, setFocusMissed] = useState<WriteOutcome<InboxMessage | null> | null>(null);
   const list = useAdminMessages(adminId, tab, filter);
-  const { rows, refetch } = list;
+  const { rows } = list;
   const shown = useMemo(() => (tab === 'inbox' ? filterInbox(rows as InboxMessage[], filter) : rows), [rows, tab, filter]);
 
   const openMessage = (msg: MessageRow) => {
@@ -60,32 +71,40 @@ function Messages({ adminId, superAdmin }: { adminId: string; superAdmin: boolea
     setOpen(focusShown);
   }
   const seekFocus = focus && focus !== actedFocus && !focusShown && !list.loading ? focus : null;
+  const sought = useAppQuery({
+    queryKey: ['admin-messages', adminId, 'message', seekFocus],
+    queryFn: () => fetchInboxMessage(seekFocus ?? ''),
+    enabled: seekFocus !== null,
+    // read anew each time it is sought
+    gcTime: 0,
+  }).data;
+  if (seekFocus && sought) {
+    setActedFocus(seekFocus);
+    if (sought.kind === 'applied' && sought.value) setOpen(sought.value);
+    else setFocusMissed(sought);
+  }
+  // told once, whatever changes after
+  const tellMissed = useEffectEvent((missed: WriteOutcome<InboxMessage | null>) =>
+    notice(missed.kind === 'applied' ? unchanged : missed, { unchangedKey: 'admin.messages.messageGone' }),
+  );
   useEffect(() => {
-    if (!seekFocus) return undefined;
-    let live = true;
-    void fetchInboxMessage(seekFocus).then((o) => {
-      if (!live) return;
-      setActedFocus(seekFocus);
-      if (o.kind === 'applied' && o.value) setOpen(o.value);
-      else notice(o.kind === 'applied' ? unchanged : o, { unchangedKey: 'admin.messages.messageGone' });
-    });
-    return () => {
-      live = false;
-    };
-  }, [seekFocus, notice]);
+    if (focusMissed) tellMissed(focusMissed);
+  }, [focusMissed]);
 
   // an unread inbox message opened is read; a failed receipt leaves it unread, as the list shows
+  const { mutate: markRead } = useOutcomeMutation((id: string) => markMessagesRead([id]), [['admin-messages', adminId], ['admin-messages-unread', adminId]]);
   useEffect(() => {
     if (!open || !('read_by_me' in open) || open.read_by_me) return;
-    void markMessagesRead([open.id]).then(refetch);
-  }, [open, refetch]);
+    markRead(open.id);
+  }, [open, markRead]);
 
-  const act = async (id: string, write: () => ReturnType<typeof archiveAdminMessage>, texts: { unchangedKey?: string } = {}) => {
-    setBusy(id);
-    const outcome = await write();
-    setBusy(null);
+  const change = useOutcomeMutation(({ id, write }: Change) => WRITES[write](id), [['admin-messages', adminId]]);
+  const busy = change.isPending ? (change.variables?.id ?? null) : null;
+  const act = async (asked: Change, texts: { unchangedKey?: string } = {}) => {
+    const outcome = await change.mutateAsync(asked);
     if (notice(outcome, { unchangedKey: texts.unchangedKey ?? 'admin.messages.messageGone' })) HapticFeedback.success();
-    list.refetch();
+    // a write not made may find the message changed meanwhile
+    else list.refetch();
   };
 
   const canDelete = (m: MessageRow) => m.sender_id === adminId || superAdmin;
@@ -93,7 +112,7 @@ function Messages({ adminId, superAdmin }: { adminId: string; superAdmin: boolea
   const renderItem = ({ item }: { item: InboxMessage | SentMessage }) => {
     if (tab === 'inbox') return <MessageCard msg={item as InboxMessage} onPress={() => openMessage(item)} onLongPress={() => setMenu(item as InboxMessage)} />;
     if (tab === 'sent') return <SentRow msg={item as SentMessage} />;
-    return <ScheduledRow msg={item as SentMessage} busy={busy === item.id} onCancel={() => void act(item.id, () => cancelScheduledMessage(item.id))} />;
+    return <ScheduledRow msg={item as SentMessage} busy={busy === item.id} onCancel={() => void act({ id: item.id, write: 'cancel' })} />;
   };
 
   return (
@@ -182,7 +201,7 @@ function Messages({ adminId, superAdmin }: { adminId: string; superAdmin: boolea
               onPress={() => {
                 const id = menu.id;
                 setMenu(null);
-                void act(id, () => archiveAdminMessage(id));
+                void act({ id, write: 'archive' });
               }}
             />
             {canDelete(menu) ? (
@@ -193,7 +212,7 @@ function Messages({ adminId, superAdmin }: { adminId: string; superAdmin: boolea
                 onPress={() => {
                   const id = menu.id;
                   setMenu(null);
-                  void act(id, () => deleteAdminMessage(id), { unchangedKey: 'admin.messages.deleteNotAllowed' });
+                  void act({ id, write: 'delete' }, { unchangedKey: 'admin.messages.deleteNotAllowed' });
                 }}
               />
             ) : null}

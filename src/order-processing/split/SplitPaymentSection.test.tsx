@@ -2,6 +2,7 @@
 // confirmation by hand, with the question asked before a rejected order is taken up again.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { showNotice } from '@/platform/alert';
 import { renderWithProviders } from '@/testing/providers';
 import { clearOrderCache } from '@/utils/orderCache';
@@ -27,6 +28,7 @@ jest.mock('./splitData', () => ({
   workbenchLegPort: {
     confirmLeg: jest.fn(async () => ({ kind: 'applied', value: { status: 'pending', reopened: false } })),
   },
+  LEG_PHOTO_FRESH_MS: 300_000,
   legPhotoLink: jest.fn(async (path: string) => (path === 'split_b.jpg' ? `https://signed.test/${path}` : null)),
 }));
 
@@ -34,6 +36,7 @@ const ORDER_ID = '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
 const load = (data.workbenchLoadPort as unknown as { order: jest.Mock }).order;
 const confirmLeg = (splitData.workbenchLegPort as unknown as { confirmLeg: jest.Mock }).confirmLeg;
 const notice = showNotice as jest.Mock;
+const photoLink = splitData.legPhotoLink as jest.Mock;
 
 const leg = (over: Partial<SplitLeg> = {}): SplitLeg => ({ amount_mru: 1000, status: 'pending', screenshot_url: 'split_b.jpg', incoming_txid: 'BK1', ocr_data: null, ...over });
 
@@ -64,6 +67,8 @@ const press = async (id: string) => {
     fireEvent.press(screen.getByTestId(id));
   });
 };
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -125,5 +130,49 @@ describe('the legs of a split order', () => {
     await press('wb-split-confirm');
     expect(notice).toHaveBeenCalledWith('Error', 'Failed to confirm: This payment leg can no longer be confirmed.', 'OK');
     expect(screen.getByTestId('wb-split-confirm')).not.toBeDisabled();
+  });
+});
+
+describe("the legs' photos", () => {
+  const photoOf = () => screen.getByTestId('wb-split-photo').findByType(Image).props.source.uri;
+
+  it('signs them one after the other, each by its path', async () => {
+    let answer: (link: string) => void = () => {};
+    photoLink.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await open(splitOrder('pending', { bankily: leg({ screenshot_url: 'legs/b.jpg' }), sedad: leg({ screenshot_url: 'legs/s.jpg' }) }));
+    expect(photoLink.mock.calls).toEqual([['legs/b.jpg']]);
+    await act(async () => answer('https://signed.test/b'));
+    expect(photoLink.mock.calls).toEqual([['legs/b.jpg'], ['legs/s.jpg']]);
+    expect(photoOf()).toBe('https://signed.test/b');
+  });
+
+  it('asks for the second one even when the first could not be signed', async () => {
+    await open(splitOrder('pending', { bankily: leg({ screenshot_url: 'legs/gone.jpg' }), sedad: leg() }));
+    expect(photoLink.mock.calls).toEqual([['legs/gone.jpg'], ['split_b.jpg']]);
+    expect(screen.getByTestId('wb-split-no-photo')).toBeTruthy();
+    await press('wb-split-tab-sedad');
+    expect(photoOf()).toBe('https://signed.test/split_b.jpg');
+  });
+
+  it('uses a link again while it is fresh, when the order is opened again', async () => {
+    const order = splitOrder('pending', { bankily: leg(), sedad: leg({ screenshot_url: null }) });
+    await open(order);
+    screen.unmount();
+    await open(order);
+    expect(photoOf()).toBe('https://signed.test/split_b.jpg');
+    expect(photoLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes a shown link again before it runs out, however long the order stays open', async () => {
+    jest.useFakeTimers();
+    let n = 0;
+    photoLink.mockImplementation(async (path: string) => `https://signed.test/${path}?v=${++n}`);
+    await open(splitOrder('pending', { bankily: leg(), sedad: leg({ screenshot_url: null }) }));
+    expect(photoOf()).toBe('https://signed.test/split_b.jpg?v=1');
+    await act(async () => void jest.advanceTimersByTime(splitData.LEG_PHOTO_FRESH_MS - 1000));
+    expect(photoLink).toHaveBeenCalledTimes(1);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(photoLink).toHaveBeenCalledTimes(2);
+    expect(photoOf()).toBe('https://signed.test/split_b.jpg?v=2');
   });
 });

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { formatMoney, formatNumber } from '@/exchange/format';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { showNotice } from '@/platform/alert';
+import { useAppQuery } from '@/utils/query';
 import { Text } from '@/widgets/Text';
 import { PanelButton } from '../workbench/core/PanelButton';
 import { useWorkbenchView } from '../workbench/core/workbenchView';
 import { placeLegConfirmation, type Leg, type LegPort } from './placeLegConfirmation';
-import { legPhotoLink, workbenchLegPort } from './splitData';
+import { LEG_PHOTO_FRESH_MS, legPhotoLink, workbenchLegPort } from './splitData';
 import { issueReasonKey, LEGS, legAmount, legConfirmOffered, legEntry, legState, ocrLines, reopensOrder, splitTotal, type LegState, type OcrLine } from './splitRules';
 
 const COLUMNS = [1.2, 1.3, 1.2, 1.8];
@@ -22,6 +23,26 @@ const NAME_KEYS: Readonly<Record<Leg, string>> = { bankily: 'admin.splitRowBanki
 
 const OCR_KEYS: Readonly<Record<OcrLine['field'], string>> = { txid: 'admin.splitOcrTxid', amount: 'admin.splitOcrAmount', sender: 'admin.splitOcrFrom' };
 
+/**
+ * The link of a leg's receipt photo, kept by path for less than its life and made again then,
+ * however long the workbench stays open; asked once `ready`. Settled: answered, or no photo.
+ */
+function useLegPhoto(path: string | null, ready: boolean): { link: string | undefined; settled: boolean } {
+  const query = useAppQuery({
+    queryKey: ['payment-proof-link', path],
+    queryFn: async () => {
+      const link = path ? await legPhotoLink(path) : null;
+      // not kept: the next opening asks again
+      if (!link) throw new Error('no link to the photo');
+      return link;
+    },
+    enabled: !!path && ready,
+    staleTime: LEG_PHOTO_FRESH_MS,
+    refetchInterval: LEG_PHOTO_FRESH_MS,
+  });
+  return { link: query.data, settled: !path || query.status !== 'pending' };
+}
+
 /** A split buy order's two payment legs, their receipts, and their confirmation by hand. */
 export function SplitPaymentSection({ port = workbenchLegPort }: { port?: LegPort }) {
   const view = useWorkbenchView();
@@ -29,28 +50,13 @@ export function SplitPaymentSection({ port = workbenchLegPort }: { port?: LegPor
   const mru = (amount: string) => formatMoney(amount, 'MRU', language);
   const { s, colors, row } = look;
   const [tab, setTab] = useState<Leg>('bankily');
-  const [links, setLinks] = useState<Partial<Record<Leg, string>>>({});
   const [running, setRunning] = useState<Leg | null>(null);
   const record = order.split_payment_methods ?? null;
 
-  // the photos' links are made once per order, one after the other
-  const orderId = order.id;
-  const bankilyPath = legEntry(record, 'bankily')?.screenshot_url ?? null;
-  const sedadPath = legEntry(record, 'sedad')?.screenshot_url ?? null;
-  const [paths] = useState(() => ({ bankily: bankilyPath, sedad: sedadPath }));
-  useEffect(() => {
-    let current = true;
-    void (async () => {
-      for (const leg of LEGS) {
-        const path = paths[leg];
-        const link = path ? await legPhotoLink(path) : null;
-        if (current && link) setLinks((held) => ({ ...held, [leg]: link }));
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, [orderId, paths]);
+  // the photos' links are made one after the other
+  const bankily = useLegPhoto(legEntry(record, 'bankily')?.screenshot_url ?? null, true);
+  const sedad = useLegPhoto(legEntry(record, 'sedad')?.screenshot_url ?? null, bankily.settled);
+  const links: Readonly<Record<Leg, string | undefined>> = { bankily: bankily.link, sedad: sedad.link };
 
   const colourOf: Readonly<Record<LegState, string>> = { confirmed: colors.successDark, failed: colors.error, pending: colors.textTertiary };
 

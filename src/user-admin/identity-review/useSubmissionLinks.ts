@@ -1,10 +1,10 @@
 // The signed links of one submission's photos, asked together when it is opened, with
 // a diagnostic line for each in the reader's language. Results of an earlier opening never
 // reach a later one.
-import { useEffect, useState } from 'react';
-import { supabase } from '@/backend/supabase';
+import { useMemo } from 'react';
 import { useI18n } from '@/i18n/I18nContext';
-import { linksAndLines, picturePaths, signPictures } from '@/user-admin/identity-pictures/identityPictures';
+import { linksAndLines, picturePaths } from '@/user-admin/identity-pictures/identityPictures';
+import { usePictureLinks } from '@/user-admin/identity-pictures/usePictureLinks';
 import type { Submission } from './identityReviewRules';
 
 export interface SubmissionLinks {
@@ -19,24 +19,12 @@ const NONE: SubmissionLinks = { front: '', back: '', selfie: '', lines: [] };
 
 export function useSubmissionLinks(submission: Submission | null): SubmissionLinks {
   const { t } = useI18n();
-  const [links, setLinksOf] = useState<{ id: string | null } & SubmissionLinks>({ id: null, ...NONE });
-  const id = submission?.id ?? null;
-
-  useEffect(() => {
-    if (!submission) return;
-    let current = true;
-    const paths = picturePaths(submission);
-    void signPictures(paths, supabase).then((signed) => {
-      if (!current) return;
-      const { links, lines } = linksAndLines(signed, paths, t, { signed: 'admin.docLines.signed', failed: 'admin.docLines.signError' });
-      setLinksOf({ id: submission.id, ...links, lines: [t('admin.docLines.submissionStatus', { status: submission.status }), ...lines] });
-    });
-    return () => {
-      current = false;
-    };
-    // one opening per submission id (a change of language shows the next opening's lines in it)
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
-
-  return links.id === id ? links : NONE;
+  const paths = useMemo(() => (submission ? picturePaths(submission) : null), [submission]);
+  const signed = usePictureLinks(paths);
+  const status = submission?.status;
+  return useMemo(() => {
+    if (!paths || !signed) return NONE;
+    const { links, lines } = linksAndLines(signed, paths, t, { signed: 'admin.docLines.signed', failed: 'admin.docLines.signError' });
+    return { ...links, lines: [t('admin.docLines.submissionStatus', { status: status ?? '' }), ...lines] };
+  }, [paths, signed, status, t]);
 }
