@@ -10,7 +10,7 @@ import { DETAIL_COLUMNS, type DetailOrder, type SplitLegs, type VoiceNote } from
 export const PROOF_BUCKET = 'payment-proofs';
 export const LINK_SECONDS = 3600;
 /** A proof link not given by then is given up, so the screen does not wait on it. */
-export const LINK_LIMIT_MS = 8000;
+const LINK_LIMIT_MS = 8000;
 // a link is used again for half its life: one shown later still has a good while left
 const LINK_FRESH_MS = (LINK_SECONDS * 1000) / 2;
 

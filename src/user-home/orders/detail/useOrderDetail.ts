@@ -7,7 +7,7 @@ import { skipToken } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { queryClient, refetchQueries, useAppQuery, useChangeFeed } from '@/utils/query';
 import { getCachedOrder } from '@/utils/orderCache';
-import { cancelPendingOrder, followOrderDetail, orderDetailKey, orderDetailPort, proofLinkQuery } from './orderDetailData';
+import { cancelPendingOrder, followOrderDetail, orderDetailKey, orderDetailPort, proofLinkKey, proofLinkQuery } from './orderDetailData';
 import { readOrderDetail, type DetailRead } from './orderDetailLoad';
 import type { DetailOrder, VoiceNote } from './orderDetailRecord';
 import { isOrderId } from './orderDetailRules';
@@ -91,7 +91,7 @@ export function useOrderDetail(id: string | null): OrderDetail {
   const reload = useCallback(async () => {
     if (!isOrderId(id)) return;
     // a link that failed is asked again with the order; one still good is kept
-    const links = [adminPath, userPath].filter((p): p is string => !!p).map((p) => proofLinkQuery(p).queryKey);
+    const links = [adminPath, userPath].filter((p): p is string => !!p).map(proofLinkKey);
     const failed = links.filter((queryKey) => queryClient.getQueryState(queryKey)?.status === 'error');
     await refetchQueries(orderDetailKey(id), ...failed).catch(() => {});
   }, [id, adminPath, userPath]);
