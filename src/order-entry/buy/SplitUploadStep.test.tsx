@@ -78,6 +78,22 @@ describe('before the first leg is paid', () => {
     expect(recordBlacklistHit).toHaveBeenCalledWith(expect.objectContaining({ attempt: expect.objectContaining({ type: 'buy' }) }));
   });
 
+  it('asks again each time the step opens, showing nothing of the last answer until the new one', async () => {
+    (checkBlacklist as jest.Mock).mockResolvedValue({ reply: { blocked: true, blacklist_type: 'phone', blacklist_id: 'b1' } });
+    await show({});
+    expect(screen.getByTestId('split-hold-blacklisted')).toBeTruthy();
+    screen.unmount();
+    await act(async () => {});
+    let answer: (check: unknown) => void = () => {};
+    (checkBlacklist as jest.Mock).mockReturnValue(new Promise((r) => (answer = r)));
+    await show({});
+    expect(screen.queryByTestId('split-hold-blacklisted')).toBeNull();
+    await act(async () => answer(clear));
+    expect(checkBlacklist).toHaveBeenCalledTimes(2);
+    expect(recordBlacklistHit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('split-card-bankily')).toBeTruthy();
+  });
+
   it.each<[string, number | null, RegExp]>([
     ['the order maximum', null, /200,000 MRU/],
     ['the trading limit when it is lower', 1000, /40,000 MRU/],

@@ -1,7 +1,7 @@
 // The first split step: before any payment, what would refuse the order anyway (orders paused,
 // identity, the blacklist) holds the path back, and the largest total the backend accepts is
 // named; then one card per leg and the way on to the summary.
-import { useEffect, useState } from 'react';
+import { skipToken } from '@tanstack/react-query';
 import { ScrollView, View } from 'react-native';
 import { groupedDecimal, groupedWhole } from '@/exchange/money';
 import type { Network } from '@/exchange/network';
@@ -12,7 +12,7 @@ import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { Text } from '@/widgets/Text';
 import { checkBlacklist, recordBlacklistHit } from '@/order-entry/blacklist';
 import { ErrorBox, formStyles, IdentityRequiredBox, MainButton, Notice, PausedBox, Warning } from '@/order-entry/formParts';
-import { trackError } from '@/utils/errorReporting';
+import { useAppQuery } from '@/utils/query';
 import type { PaymentMethod } from './buyForm';
 import { fitsNetwork } from '@/exchange/walletAddress';
 import { SplitLegCard } from './SplitLegCard';
@@ -34,33 +34,30 @@ type Props = {
   onContinue: () => void;
 };
 
-/** The blacklist for the user's own values, asked once each time the step opens. */
+/**
+ * The blacklist for the user's own values, asked each time the step opens and only then: a hit
+ * is recorded once per opening, and the insert asks again whatever is shown here.
+ */
 function useBlacklistBeforePaying(profile: Props['profile'], wallet: string, network: Network): SplitHoldInput['blacklist'] {
-  const [state, setState] = useState<SplitHoldInput['blacklist']>(null);
-  const userId = profile?.id ?? null;
-  const phone = profile?.phone ?? null;
-  useEffect(() => {
-    if (!userId) return;
-    let live = true;
-    const w = fitsNetwork(wallet, network) ? wallet.trim() : null;
-    const asked = { phone, wallet: w, bankily: null };
-    void checkBlacklist(asked).then((check) => {
-      if (!live) return;
-      if ('failed' in check) {
-        trackError(check.failed, { context: 'split_blacklist_check' });
-        setState('failed');
-      } else if (check.reply.blocked) {
-        setState('blocked');
-        void recordBlacklistHit({ reply: check.reply, asked, attempt: { type: 'buy', usdt: 0, network } });
-      } else setState('clear');
-    });
-    return () => {
-      live = false;
-    };
-    // asked when the step opens; a wallet edited later is asked again by the insert
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userId]);
-  return state;
+  const signedIn = !!profile?.id;
+  const asked = { phone: profile?.phone ?? null, wallet: fitsNetwork(wallet, network) ? wallet.trim() : null, bankily: null };
+  const check = useAppQuery({
+    queryKey: ['blacklist-check', asked.phone, asked.wallet, asked.bankily],
+    queryFn: signedIn
+      ? async () => {
+          const answer = await checkBlacklist(asked);
+          if ('failed' in answer) throw answer.failed;
+          if (!answer.reply.blocked) return 'clear' as const;
+          void recordBlacklistHit({ reply: answer.reply, asked, attempt: { type: 'buy', usdt: 0, network } });
+          return 'blocked' as const;
+        }
+      : skipToken,
+    meta: { errorContext: 'split_blacklist_check' },
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+  return check.isError ? 'failed' : (check.data ?? null);
 }
 
 export function SplitUploadStep(p: Props) {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
+import { useAppQuery } from '@/utils/query';
 import { Text } from '@/widgets/Text';
 import { fetchActiveAnnouncements, type Announcement } from '../announcementData';
 import { addAnnouncementIds, pruneAnnouncementIds, readAnnouncementIds } from '../announcementStore';
@@ -12,36 +13,52 @@ import { chooseAnnouncement } from './announcementChoice';
 
 const CROSS_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
+const ACTIVE_KEY = ['announcements', 'active'];
+
+async function readActive(): Promise<Announcement[]> {
+  const rows = await fetchActiveAnnouncements();
+  if (!rows) throw new Error('announcements could not be read');
+  return rows;
+}
+
 /**
  * The newest announcement in force that this account has neither read nor closed, under the
- * home header. Chosen once per creation; it does not follow new announcements.
+ * home header. Chosen once per creation, from a read of its own; it does not follow new
+ * announcements.
  */
 export function AnnouncementBanner({ userId }: { userId: string }) {
   const { t, isRTL } = useI18n();
   const { colors } = useTheme();
   const INK = { fill: colors.accentLight, accent: colors.accent, cross: colors.textTertiary };
   const row = useRowDirection();
-  const [shown, setShown] = useState<Announcement | null>(null);
+  const active = useAppQuery({
+    queryKey: ACTIVE_KEY,
+    queryFn: readActive,
+    refetchOnMount: 'always',
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+  // what an earlier banner read is not chosen from; a failed read shows nothing
+  const rows = active.isFetchedAfterMount && !active.isError ? active.data : undefined;
+  const [choice, setChoice] = useState<{ userId: string; shown: Announcement | null } | null>(null);
   const [closed, setClosed] = useState(false);
+  const chosen = choice?.userId === userId;
 
   useEffect(() => {
-    let alive = true;
+    if (!rows || chosen) return;
     void (async () => {
-      const rows = await fetchActiveAnnouncements();
-      if (!rows || !alive) return;
       const [read, dismissed] = await Promise.all([
         readAnnouncementIds(userId, 'read'),
         readAnnouncementIds(userId, 'dismissed'),
       ]);
-      if (alive) setShown(chooseAnnouncement(rows, read, dismissed, new Date()));
+      const shown = chooseAnnouncement(rows, read, dismissed, new Date());
+      setChoice((held) => (held?.userId === userId ? held : { userId, shown }));
       // every announcement the app can still show was in this read
       await pruneAnnouncementIds(userId, rows.map((a) => a.id));
     })();
-    return () => {
-      alive = false;
-    };
-  }, [userId]);
+  }, [rows, userId, chosen]);
 
+  const shown = chosen ? choice.shown : null;
   if (!shown || closed) return null;
 
   const open = async () => {

@@ -372,6 +372,19 @@ describe('the announcement banner', () => {
     expect(await screen.findByTestId('announcement-banner')).toHaveTextContent(/^Title n1/);
   });
 
+  it.each([
+    ['taken out since', (w: World) => (w.announcements = [])],
+    ['that cannot be read now', (w: World) => w.failing.add('announcements')],
+  ])('chooses from a read of its own: nothing an earlier home read is shown when %s', async (_n, change) => {
+    world.announcements = [announcement('n1')];
+    const first = await open();
+    await screen.findByTestId('announcement-banner');
+    first.unmount();
+    change(world);
+    await open();
+    expect(screen.queryByTestId('announcement-banner')).toBeNull();
+  });
+
   it('forgets what is no longer in force', async () => {
     await AsyncStorage.setItem(announcementListKey('dismissed', 'u1'), '["old","n1"]');
     world.announcements = [announcement('n1')];

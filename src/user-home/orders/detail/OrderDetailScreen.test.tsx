@@ -176,6 +176,22 @@ describe('following one order', () => {
     expect(screen.getByTestId('order-detail-back')).toBeTruthy();
   });
 
+  it('opened again after a failed read, waits for the new read rather than saying the old failure', async () => {
+    world.failing.add('orders');
+    const first = await open();
+    first.unmount();
+    world.failing.delete('orders');
+    world.orders.set(A, orderRow(A));
+    const releases: (() => void)[] = [];
+    world.gate = () => new Promise<void>((r) => releases.push(r));
+    await open();
+    expect(shown('order-detail-missing')).toBe(false);
+    expect(shown('order-detail-loading')).toBe(true);
+    await act(async () => releases.forEach((r) => r()));
+    await settle();
+    expect(shown('order-detail')).toBe(true);
+  });
+
   it('keeps the shown order when a later read fails', async () => {
     world.orders.set(A, orderRow(A));
     await open();
@@ -322,6 +338,42 @@ describe('the pictures', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('shows a new state of the order at once while the link of a proof added with it is still on its way', async () => {
+    jest.useFakeTimers();
+    try {
+      world.orders.set(A, orderRow(A));
+      await open();
+      world.orders.set(A, orderRow(A, { status: 'payment_received', admin_payment_proof_path: 'admin_late.png' }));
+      world.hanging.add('admin_late.png');
+      await act(async () => fake.emitChange(`user-order-${A}`, { table: 'orders', eventType: 'UPDATE', new: { id: A } }));
+      await settle();
+      expect(shown('order-detail-loading')).toBe(false);
+      expect(within(screen.getByTestId('order-status')).getByText('Payment Received')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(8000);
+      });
+      expect(shown('order-detail')).toBe(true);
+      expect(shown('admin-proof')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks again on a pull for a proof link that could not be made, with the order', async () => {
+    world.orders.set(A, orderRow(A, { payment_proof_path: 'buy_u_2.png' }));
+    world.failing.add('buy_u_2.png');
+    await open();
+    expect(shown('user-proof')).toBe(false);
+    world.failing.delete('buy_u_2.png');
+    world.orders.set(A, orderRow(A, { status: 'payment_received', payment_proof_path: 'buy_u_2.png' }));
+    await act(async () => {
+      void screen.getByTestId('order-detail-scroll').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(shown('user-proof')).toBe(true);
+    expect(within(screen.getByTestId('order-status')).getByText('Payment Received')).toBeTruthy();
   });
 
   it('never shows the single-payment screenshot on a split buy, and says when a leg receipt cannot be shown', async () => {

@@ -91,7 +91,7 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
   const [viewing, setViewing] = useState<string | null>(null);
   const { reload, cancel } = detail;
   // the write reads the order again itself; a screen that has left hears nothing of its outcome
-  const { mutate: placeCancel } = useOutcomeMutation(async () => (await cancel()) ?? unchanged);
+  const { mutate: placeCancel, isPending: cancelling } = useOutcomeMutation(async () => (await cancel()) ?? unchanged);
   // the spinner shows for a moment; the load itself goes on and lands when it lands
   const { refreshing, onRefresh } = usePullToRefresh(
     useCallback(() => {
@@ -120,7 +120,7 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
   return (
     <View testID="order-detail" style={[styles.screen, { backgroundColor: colors.bgSecondary }]}>
       <DetailHeader order={order} copied={copied === 'order'} onCopyNumber={() => onCopy('order', order.order_number)} />
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+      <ScrollView testID="order-detail-scroll" contentContainerStyle={styles.body} refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
         {note ? <UserVoiceNotePlayer key={note.id} voiceNote={note} /> : null}
         {isOpenOrder(order.status) ? <ProgressCard status={order.status} /> : null}
         {closing ? <ClosingCard card={closing} /> : null}
@@ -146,12 +146,12 @@ function OrderBody({ detail, order }: { detail: OrderDetail; order: DetailOrder 
           <Pressable
             testID="cancel-order"
             accessibilityRole="button"
-            accessibilityState={{ disabled: detail.cancelling }}
-            disabled={detail.cancelling}
+            accessibilityState={{ disabled: cancelling }}
+            disabled={cancelling}
             onPress={() => setAsking(true)}
             style={[styles.cancel, { borderColor: colors.error }]}
           >
-            {detail.cancelling ? (
+            {cancelling ? (
               <ActivityIndicator size="small" color={colors.error} />
             ) : (
               <Text tone="error" weight="bold">

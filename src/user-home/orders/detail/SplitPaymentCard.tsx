@@ -1,60 +1,41 @@
 // The two legs of a split buy (Bankily and Sedad), how far their confirmation is, and the
 // receipts the user sent for them.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, SignalColors, Spacing, ViewerColors } from '@/theme/tokens';
+import { useAppQuery } from '@/utils/query';
 import { Text } from '@/widgets/Text';
 import { useRowDirection } from '../../useRowDirection';
-import { withTimeLimit } from '../timeLimit';
 import { DetailCard } from './DetailCard';
-import { signedProofLink } from './orderDetailData';
-import { LINK_LIMIT_MS } from './orderDetailLoad';
+import { proofLinkQuery } from './orderDetailData';
 import type { LegState, SplitView } from './orderDetailRules';
 
 const LEG_COLOURS: Record<LegState, string> = { confirmed: SignalColors.emerald, failed: SignalColors.red, waiting: SignalColors.amber };
 const THUMB_HEIGHT = 140;
-
-type Link = { state: 'loading' } | { state: 'ready'; url: string } | { state: 'failed' };
 
 /** One leg's receipt: its link is asked for when shown, and a failure says so with a retry. */
 export function SplitProofImage({ path, testID }: { path: string; testID: string }) {
   const { t } = useI18n();
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
-  const [link, setLink] = useState<{ path: string; attempt: number; value: Link }>({ path, attempt: 0, value: { state: 'loading' } });
-  const [attempt, setAttempt] = useState(0);
+  const link = useAppQuery(proofLinkQuery(path));
   const [open, setOpen] = useState(false);
 
-  if (link.path !== path || link.attempt !== attempt) setLink({ path, attempt, value: { state: 'loading' } });
-
-  useEffect(() => {
-    let current = true;
-    const settle = (value: Link) => {
-      if (current) setLink({ path, attempt, value });
-    };
-    withTimeLimit(signedProofLink(path), LINK_LIMIT_MS, 'signed-url-timeout').then(
-      (url) => settle(url ? { state: 'ready', url } : { state: 'failed' }),
-      () => settle({ state: 'failed' }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [path, attempt]);
-
-  const value = link.value;
-  if (value.state !== 'ready') {
+  if (link.data === undefined) {
+    // a retry shows as loading until its answer
+    const state = link.isError && !link.isFetching ? 'failed' : 'loading';
     return (
       <Pressable
-        testID={`${testID}-${value.state}`}
-        disabled={value.state === 'loading'}
+        testID={`${testID}-${state}`}
+        disabled={state === 'loading'}
         accessibilityRole="button"
-        onPress={() => setAttempt((n) => n + 1)}
+        onPress={() => void link.refetch()}
         style={[styles.thumb, styles.placeholder, { backgroundColor: colors.bgSecondary }]}
       >
-        {value.state === 'loading' ? (
+        {state === 'loading' ? (
           <ActivityIndicator size="small" color={colors.accent} />
         ) : (
           <>
@@ -73,11 +54,11 @@ export function SplitProofImage({ path, testID }: { path: string; testID: string
   return (
     <>
       <Pressable testID={testID} accessibilityRole="imagebutton" onPress={() => setOpen(true)}>
-        <Image source={{ uri: value.url }} style={styles.thumb} resizeMode="cover" />
+        <Image source={{ uri: link.data }} style={styles.thumb} resizeMode="cover" />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable testID={`${testID}-full`} style={styles.full} onPress={() => setOpen(false)}>
-          <Image source={{ uri: value.url }} style={{ width, height: height * 0.85 }} resizeMode="contain" />
+          <Image source={{ uri: link.data }} style={{ width, height: height * 0.85 }} resizeMode="contain" />
         </Pressable>
       </Modal>
     </>

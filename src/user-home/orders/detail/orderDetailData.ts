@@ -1,11 +1,22 @@
-// The detail screen's backend reads, its one write (the owner's cancellation) and its feed.
+// The detail screen's backend reads and their keys, its one write (the owner's cancellation)
+// and its feed.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { queryOptions, skipToken, type QueryKey } from '@tanstack/react-query';
 import { supabase } from '@/backend/supabase';
 import { guardedUpdate, type WriteOutcome } from '@/backend/outcome';
+import { withTimeLimit } from '../timeLimit';
 import { DETAIL_COLUMNS, type DetailOrder, type SplitLegs, type VoiceNote } from './orderDetailRecord';
 
 export const PROOF_BUCKET = 'payment-proofs';
 export const LINK_SECONDS = 3600;
+/** A proof link not given by then is given up, so the screen does not wait on it. */
+const LINK_LIMIT_MS = 8000;
+// a link is used again for half its life: one shown later still has a good while left
+const LINK_FRESH_MS = (LINK_SECONDS * 1000) / 2;
+
+/** The user's order as the detail screen shows it, beside the list under the user's orders. */
+export const orderDetailKey = (id: string): QueryKey => ['orders', 'detail', id];
+export const proofLinkKey = (path: string): QueryKey => ['payment-proof-link', path];
 
 export interface OrderDetailPort {
   /** The user's order, or null when it could not be read or is not theirs. */
@@ -40,6 +51,24 @@ export function orderDetailPort(client: SupabaseClient = supabase): OrderDetailP
 export async function signedProofLink(path: string, client: SupabaseClient = supabase): Promise<string | null> {
   const { data, error } = await client.storage.from(PROOF_BUCKET).createSignedUrl(path, LINK_SECONDS);
   return error || !data?.signedUrl ? null : data.signedUrl;
+}
+
+/**
+ * The signed link of a proof, one per path for every card that shows it: it fails when none
+ * is given within `LINK_LIMIT_MS`. No path: nothing to ask.
+ */
+export function proofLinkQuery(path: string | null | undefined) {
+  return queryOptions({
+    queryKey: proofLinkKey(path ?? ''),
+    queryFn: path
+      ? async () => {
+          const url = await withTimeLimit(signedProofLink(path), LINK_LIMIT_MS, 'signed-url-timeout');
+          if (!url) throw new Error('No signed URL');
+          return url;
+        }
+      : skipToken,
+    staleTime: LINK_FRESH_MS,
+  });
 }
 
 /**

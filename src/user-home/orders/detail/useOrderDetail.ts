@@ -1,102 +1,112 @@
-// The order the detail screen shows, tied to its route id: the cache entry at once, then the
-// loads, and the change feed that keeps it current while the screen lives, also out of view.
-// Another id drops everything of the previous order; nothing that arrives for it applies.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { getCachedOrder, setCachedOrder } from '@/utils/orderCache';
-import { cancelPendingOrder, followOrderDetail, orderDetailPort } from './orderDetailData';
-import { makeOrderDetailLoader, type OrderDetailLoader, type ProofLinks } from './orderDetailLoad';
+// The order the detail screen shows, tied to its route id: the order cache's entry at once, then
+// the read, and the change feed that keeps it current while the screen lives, also out of view.
+// The order and each proof link are queries of their own (a link by its path), so a slow link
+// never holds back a new state of the order. One instance per order id: the screen mounts a
+// fresh one when the id changes.
+import { skipToken } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { queryClient, refetchQueries, useAppQuery, useChangeFeed } from '@/utils/query';
+import { getCachedOrder } from '@/utils/orderCache';
+import { cancelPendingOrder, followOrderDetail, orderDetailKey, orderDetailPort, proofLinkKey, proofLinkQuery } from './orderDetailData';
+import { readOrderDetail, type DetailRead } from './orderDetailLoad';
 import type { DetailOrder, VoiceNote } from './orderDetailRecord';
 import { isOrderId } from './orderDetailRules';
 import { placeCancellation, type CancellationOutcome } from './placeCancellation';
 
-export type DetailView = {
-  id: string | null;
+export type ProofLinks = { admin: string; user: string };
+
+export type OrderDetail = {
   order: DetailOrder | null;
   voiceNote: VoiceNote | null;
   links: ProofLinks;
+  /** Until the first read and its links have ended, unless the order cache painted the screen. */
   loading: boolean;
-  cancelling: boolean;
-};
-
-function viewFor(id: string | null): DetailView {
-  const valid = isOrderId(id);
-  const cached = valid ? getCachedOrder<DetailOrder>(id) : undefined;
-  return {
-    id,
-    order: cached?.order ?? null,
-    voiceNote: null,
-    links: { admin: cached?.signedUrls.admin || '', user: cached?.signedUrls.user || '' },
-    loading: valid && !cached,
-    cancelling: false,
-  };
-}
-
-export type OrderDetail = DetailView & {
-  /** Starts a load of the shown order; resolves when it has ended. */
+  /** Reads the order again; resolves when that read has ended. Never throws. */
   reload: () => Promise<void>;
   cancel: () => Promise<CancellationOutcome | null>;
 };
 
 const port = orderDetailPort();
-const cacheStore = { store: setCachedOrder };
+
+type DetailFeedChange =
+  | { kind: 'order' }
+  | { kind: 'note-added'; note: VoiceNote }
+  | { kind: 'note-removed'; noteId: string | null };
+
+/** The link of a proof, first painted from the cache entry when the entry has one for that path. */
+function useProofLink(path: string | null | undefined, cached: { url: string | undefined; path: string | null | undefined; at: number } | null) {
+  const painted = path && cached?.url && cached.path === path ? cached.url : undefined;
+  return useAppQuery({ ...proofLinkQuery(path), initialData: painted, initialDataUpdatedAt: cached?.at });
+}
 
 export function useOrderDetail(id: string | null): OrderDetail {
-  const [view, setView] = useState<DetailView>(() => viewFor(id));
-  const loader = useRef<OrderDetailLoader | null>(null);
+  const valid = isOrderId(id);
+  const key = orderDetailKey(id ?? '');
+  // an order seen moments ago paints at once, without the spinner
+  const [cached] = useState(() => (valid ? getCachedOrder<DetailOrder>(id) : undefined));
+  const detail = useAppQuery<DetailRead>({
+    queryKey: key,
+    queryFn: valid ? () => readOrderDetail(id, port, queryClient.getQueryData<DetailRead>(orderDetailKey(id))) : skipToken,
+    initialData: cached ? { order: cached.order, voiceNote: null } : undefined,
+    initialDataUpdatedAt: cached?.ts,
+  });
+  const order = detail.data?.order ?? null;
+  const admin = useProofLink(
+    order?.admin_payment_proof_path,
+    cached ? { url: cached.signedUrls.admin, path: cached.order.admin_payment_proof_path, at: cached.ts } : null,
+  );
+  const user = useProofLink(
+    order?.payment_proof_path,
+    cached ? { url: cached.signedUrls.user, path: cached.order.payment_proof_path, at: cached.ts } : null,
+  );
 
-  // a new id: drop the previous order's view before anything of it is drawn again
-  let shown = view;
-  if (view.id !== id) {
-    shown = viewFor(id);
-    setView(shown);
-  }
+  // the spinner waits for the first read and its links, once; later reads show as they land
+  const [painted, setPainted] = useState(cached !== undefined);
+  const settled = !detail.isLoading && !admin.isLoading && !user.isLoading;
+  if (settled && !painted) setPainted(true);
 
-  useEffect(() => {
+  useChangeFeed<DetailFeedChange>(
+    valid ? id : null,
+    (report) =>
+      followOrderDetail(id ?? '', {
+        orderChanged: () => report({ kind: 'order' }),
+        voiceNoteAdded: (note) => report({ kind: 'note-added', note }),
+        voiceNoteRemoved: (noteId) => report({ kind: 'note-removed', noteId }),
+      }),
+    (change) => {
+      if (change.kind === 'order' || (change.kind === 'note-removed' && change.noteId === null)) {
+        void queryClient.invalidateQueries({ queryKey: key, exact: true });
+        return;
+      }
+      queryClient.setQueryData<DetailRead>(key, (held) => {
+        if (!held) return held;
+        if (change.kind === 'note-added') return { ...held, voiceNote: change.note };
+        return held.voiceNote?.id === change.noteId ? { ...held, voiceNote: null } : held;
+      });
+    },
+  );
+
+  const adminPath = order?.admin_payment_proof_path;
+  const userPath = order?.payment_proof_path;
+  const reload = useCallback(async () => {
     if (!isOrderId(id)) return;
-    const change = (update: (v: DetailView) => DetailView) => setView((v) => (v.id === id ? update(v) : v));
-    const cached = getCachedOrder<DetailOrder>(id);
-    const mine = makeOrderDetailLoader(
-      id,
-      port,
-      {
-        voiceNote: (note) => change((v) => ({ ...v, voiceNote: note })),
-        order: (order) => change((v) => ({ ...v, order })),
-        links: (links) => change((v) => ({ ...v, links })),
-        done: () => change((v) => ({ ...v, loading: false })),
-      },
-      cacheStore,
-      cached ? { order: cached.order, signedUrls: cached.signedUrls } : null,
-    );
-    loader.current = mine;
-    void mine.load();
-    const stop = followOrderDetail(id, {
-      orderChanged: () => void mine.load(),
-      voiceNoteAdded: (note) => change((v) => ({ ...v, voiceNote: note })),
-      voiceNoteRemoved: (noteId) => {
-        if (noteId === null) void mine.load();
-        else change((v) => (v.voiceNote?.id === noteId ? { ...v, voiceNote: null } : v));
-      },
-    });
-    return () => {
-      mine.stop();
-      stop();
-      if (loader.current === mine) loader.current = null;
-    };
-  }, [id]);
-
-  const reload = useCallback(() => loader.current?.load() ?? Promise.resolve(), []);
+    // a link that failed is asked again with the order; one still good is kept
+    const links = [adminPath, userPath].filter((p): p is string => !!p).map(proofLinkKey);
+    const failed = links.filter((queryKey) => queryClient.getQueryState(queryKey)?.status === 'error');
+    await refetchQueries(orderDetailKey(id), ...failed).catch(() => {});
+  }, [id, adminPath, userPath]);
 
   const cancel = useCallback(async () => {
-    const mine = loader.current;
-    if (!isOrderId(id) || !mine) return null;
-    const setCancelling = (cancelling: boolean) => setView((v) => (v.id === id ? { ...v, cancelling } : v));
-    setCancelling(true);
-    try {
-      return await placeCancellation(id, { cancel: (orderId) => cancelPendingOrder(orderId), reload: () => mine.load() });
-    } finally {
-      setCancelling(false);
-    }
-  }, [id]);
+    if (!isOrderId(id)) return null;
+    return placeCancellation(id, { cancel: (orderId) => cancelPendingOrder(orderId), reload });
+  }, [id, reload]);
 
-  return { ...shown, reload, cancel };
+  return {
+    order,
+    voiceNote: detail.data?.voiceNote ?? null,
+    links: { admin: admin.data ?? '', user: user.data ?? '' },
+    loading: valid && !painted && !settled,
+    reload,
+    cancel,
+  };
 }
