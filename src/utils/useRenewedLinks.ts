@@ -57,15 +57,14 @@ export function useRenewedLinks(paths: readonly (string | null | undefined)[], s
     },
     queryClient,
   );
-  const joined = urls.join('\n');
+  // a new object only when a path or a link changes
+  const shownKey = wanted.map((path, i) => `${path}\t${urls[i] ?? ''}`).join('\n');
   return useMemo(() => {
     const out: Record<string, string> = {};
-    wanted.forEach((path, i) => {
-      const url = urls[i];
+    for (const line of shownKey ? shownKey.split('\n') : []) {
+      const [path, url] = line.split('\t');
       if (url) out[path] = url;
-    });
+    }
     return out;
-    // the answer changes only when a path or a link does
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wanted.join('\n'), joined]);
+  }, [shownKey]);
 }
