@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { queryClient } from './queryClient';
 import { useRenewedLinks } from './useRenewedLinks';
 
 jest.mock('./errorReporting', () => ({ trackError: jest.fn() }));
@@ -22,6 +23,7 @@ const wait = (ms: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
+  queryClient.clear();
   sign.mockClear();
   made = 0;
 });
