@@ -112,11 +112,7 @@ export function WhitelistScreen() {
       return;
     }
     setProblems((p) => ({ ...p, [key]: undefined }));
-    const done = () =>
-      setTyped((x) => {
-        const { [key]: _stored, ...rest } = x;
-        return rest;
-      });
+    const done = () => setTyped(({ [key]: _stored, ...rest }) => rest);
     if (reading.text === stored[key]) return done();
     setSavingKey((x) => ({ ...x, [key]: true }));
     const kept = stores(key, await settingWrite.mutateAsync({ key, value: reading.text }));
