@@ -65,6 +65,15 @@ describe('NotificationHandler', () => {
     expect(push).toHaveBeenLastCalledWith('/(admin)/orders/o2');
   });
 
+  it('gives each notice to one ticket a link of its own, so the desk opens the ticket again', async () => {
+    signedIn('admin');
+    render(<NotificationHandler />);
+    await flush();
+    act(() => mockPush.tap({ id: 'n5', data: { type: 'admin_support_reply', ticket_id: 't1' } }));
+    act(() => mockPush.tap({ id: 'n6', data: { type: 'admin_support_reply', ticket_id: 't1' } }));
+    expect(push.mock.calls).toEqual([['/(admin)/support?ticket=t1&tap=n5'], ['/(admin)/support?ticket=t1&tap=n6']]);
+  });
+
   it('drops a tap while signed out instead of keeping it', async () => {
     auth.mockReturnValue({ session: null, profile: null });
     const view = render(<NotificationHandler />);

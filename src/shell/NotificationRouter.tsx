@@ -7,7 +7,7 @@ import {
   type NoticeResponse,
 } from '@/platform/notifications';
 import { useAuth } from '@/session/AuthContext';
-import { routeForNotice, type NoticeData } from './noticeRoute';
+import { routeForNotice } from './noticeRoute';
 
 // A tap that started the app waits for session and profile, then this long.
 const PENDING_TAP_DELAY_MS = 150;
@@ -20,20 +20,20 @@ export function NotificationHandler() {
     current.current = { session, profile };
   }, [session, profile]);
   const lastHandledId = useRef<string | null>(null);
-  const pending = useRef<NoticeData | null>(null);
+  const pending = useRef<NoticeResponse | null>(null);
 
   // Reads session and profile at the moment it runs, not when the listener was set up.
-  const route = useRef((data: NoticeData) => {
+  const route = useRef((r: NoticeResponse) => {
     const { session: s, profile: p } = current.current;
-    if (!s) return;
-    const path = routeForNotice(data, p?.role === 'admin');
+    if (!s || !r.data) return;
+    const path = routeForNotice(r.data, p?.role === 'admin', r.id);
     if (path) router.push(path as never);
   });
 
-  const takeFresh = useRef((r: NoticeResponse | null): NoticeData | null => {
+  const takeFresh = useRef((r: NoticeResponse | null): NoticeResponse | null => {
     if (!r?.data || r.id === lastHandledId.current) return null;
     lastHandledId.current = r.id;
-    return r.data;
+    return r;
   });
 
   useEffect(() => {
@@ -43,15 +43,15 @@ export function NotificationHandler() {
         if (!alive || !r?.data) return;
         // kept even when seen before: a cold start always opens what was tapped
         lastHandledId.current = r.id;
-        pending.current = r.data;
+        pending.current = r;
         const { session: s, profile: p } = current.current;
         if (s && p) flushPending();
       })
       .catch(() => {});
 
     const taps = addNoticeTapListener((r) => {
-      const data = takeFresh.current(r);
-      if (data) route.current(data);
+      const tapped = takeFresh.current(r);
+      if (tapped) route.current(tapped);
     });
 
     let lastState: AppStateStatus = AppState.currentState;
@@ -61,8 +61,8 @@ export function NotificationHandler() {
       if (!wasAway || next !== 'active') return;
       getLastNoticeResponse()
         .then((r) => {
-          const data = takeFresh.current(r);
-          if (data && alive) route.current(data);
+          const tapped = takeFresh.current(r);
+          if (tapped && alive) route.current(tapped);
         })
         .catch(() => {});
     });
@@ -76,10 +76,10 @@ export function NotificationHandler() {
 
   const flushTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   function flushPending() {
-    const data = pending.current;
-    if (!data) return;
+    const tapped = pending.current;
+    if (!tapped) return;
     pending.current = null;
-    flushTimer.current = setTimeout(() => route.current(data), PENDING_TAP_DELAY_MS);
+    flushTimer.current = setTimeout(() => route.current(tapped), PENDING_TAP_DELAY_MS);
   }
 
   useEffect(() => {

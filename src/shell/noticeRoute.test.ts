@@ -41,4 +41,13 @@ describe('routeForNotice', () => {
   ])('%s', (_name, data, isAdmin, expected) => {
     expect(routeForNotice(data, isAdmin)).toBe(expected);
   });
+
+  it.each<[string, NoticeData, string | null]>([
+    ['a ticket link carries its tap', { type: 'admin_support_reply', ticket_id: 't1' }, '/(admin)/support?ticket=t1&tap=n%2F1'],
+    ['the desk without a ticket', { type: 'admin_support_reply' }, '/(admin)/support'],
+    ['an alert has no use for it', { type: 'admin_security_alert', login_record_id: 'r1' }, '/(admin)/security?focus=r1'],
+  ])('with the tapped notice: %s', (_name, data, expected) => {
+    expect(routeForNotice(data, ADMIN, 'n/1')).toBe(expected);
+  });
 });
+

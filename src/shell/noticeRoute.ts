@@ -16,13 +16,17 @@ function withQuery(path: string, name: string, value: string | null): string {
   return value ? `${path}?${name}=${enc(value)}` : path;
 }
 
-type Rule = (data: NoticeData) => string;
+type Rule = (data: NoticeData, tap: string | null) => string;
 
 const ADMIN_ROUTES: Record<string, Rule> = {
   admin_security_alert: (d) => withQuery('/(admin)/security', 'focus', text(d, 'login_record_id')),
   own_login_confirmation: () => '/(admin)/security',
   admin_message: (d) => withQuery('/(admin)/messages', 'focus', text(d, 'message_id')),
-  admin_support_reply: (d) => withQuery('/(admin)/support', 'ticket', text(d, 'ticket_id')),
+  // the tap rides along: a desk already showing the ticket's route opens its chat again for a new link
+  admin_support_reply: (d, tap) => {
+    const path = withQuery('/(admin)/support', 'ticket', text(d, 'ticket_id'));
+    return tap && path.includes('?') ? `${path}&tap=${enc(tap)}` : path;
+  },
   fraud_alert: (d) => {
     const id = text(d, 'attempt_id');
     return id ? `/(admin)/fraud/${enc(id)}` : '/(admin)/fraud';
@@ -36,11 +40,11 @@ const USER_ROUTES: Record<string, Rule> = {
   pin_reset: () => '/(app)/profile',
 };
 
-/** The path to push for a tapped notice, or null when it leads nowhere. */
-export function routeForNotice(data: NoticeData, isAdmin: boolean): string | null {
+/** The path to push for a tapped notice (`tap`: the notice's id), or null when it leads nowhere. */
+export function routeForNotice(data: NoticeData, isAdmin: boolean, tap: string | null = null): string | null {
   const type = text(data, 'type');
   const table = isAdmin ? ADMIN_ROUTES : USER_ROUTES;
-  if (type && Object.prototype.hasOwnProperty.call(table, type)) return table[type](data);
+  if (type && Object.prototype.hasOwnProperty.call(table, type)) return table[type](data, tap);
   const orderId = text(data, 'orderId') ?? text(data, 'order_id');
   if (orderId) return `${isAdmin ? '/(admin)' : '/(app)'}/orders/${enc(orderId)}`;
   return isAdmin ? null : '/(app)/notifications';

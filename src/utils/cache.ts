@@ -75,6 +75,8 @@ export const CACHE_KEYS = {
   ACTIVE_SEDAD: 'active_sedad_account',
   PAYMENT_ACCOUNTS_ALL: 'payment_accounts_all',
   UNREAD_COUNT: (userId: string) => `unread_count_${userId}`,
+  // read by the templates screen and, under it, the home's strip: a change refreshes both
+  TEMPLATES: (userId: string) => `templates_${userId}`,
 } as const;
 
 /** Lifetimes in seconds, under the names of `CACHE_KEYS`. */

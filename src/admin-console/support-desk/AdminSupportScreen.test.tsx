@@ -6,7 +6,7 @@ import { AdminSupportScreen } from './AdminSupportScreen';
 import { followTicketList, insertReply, readMessages, readPushTarget, readTickets } from './supportDeskData';
 import type { DeskTicket } from './supportDeskRules';
 
-let mockParams: { ticket?: string } = {};
+let mockParams: { ticket?: string; tap?: string } = {};
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() }, useLocalSearchParams: () => mockParams }));
 jest.mock('@/utils/pushRelay', () => ({ sendPush: jest.fn(async () => {}) }));
 jest.mock('@/utils/errorReporting', () => ({ trackError: jest.fn() }));
@@ -102,4 +102,25 @@ it('leaves the chat of the route closed once the administrator closed it, whatev
   await act(async () => reload());
   expect(screen.getByTestId('support-ticket-t2')).toBeTruthy();
   expect(screen.queryByTestId('admin-support-chat')).toBeNull();
+});
+
+it('opens the ticket again for a new push link to it, once the administrator closed it', async () => {
+  mockParams = { ticket: 't1', tap: 'n1' };
+  await renderWithProviders(<AdminSupportScreen />);
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('header-back'));
+  await act(async () => {});
+  expect(screen.getByTestId('admin-support')).toBeTruthy();
+  const [[reload]] = (followTicketList as jest.Mock).mock.calls.slice(-1) as [[() => void]];
+  const moved = async (at: string) => {
+    (readTickets as jest.Mock).mockResolvedValue([{ ...TICKET, updated_at: at }]);
+    await act(async () => reload());
+  };
+  // the ticket moves on while the route still names the same link: it stays closed
+  await moved('2026-03-10T10:00:00Z');
+  expect(screen.queryByTestId('admin-support-chat')).toBeNull();
+  // a second notice's link to the same ticket opens it
+  mockParams = { ticket: 't1', tap: 'n2' };
+  await moved('2026-03-10T11:00:00Z');
+  expect(screen.getByTestId('admin-support-chat')).toBeTruthy();
 });

@@ -1,14 +1,16 @@
 // The support desk: the newest tickets under a status filter, searched over the loaded rows, and
 // the chat of one ticket, where an administrator replies with text and a picture and resolves or
 // reopens it. A reply that was not stored keeps what was typed and tells the user nothing.
+import { keepPreviousData } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { refusalText } from '@/exchange/refusalCodes';
 import { tForLocale } from '@/i18n/tForLocale';
 import { useI18n } from '@/i18n/I18nContext';
 import { useAuth } from '@/session/AuthContext';
 import { sendPush } from '@/utils/pushRelay';
+import { invalidateQueries, useAppQuery, useChangeFeed } from '@/utils/query';
 import { useRenewedLinks } from '@/utils/useRenewedLinks';
 import { AdminHeader, AdminList, AdminScreen, FilterChips, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { pickImage } from '@/widgets/imageUpload';
@@ -45,6 +47,24 @@ import {
 
 const FILTER_KEYS: Record<StatusFilter, string> = { all: 'admin.all', open: 'admin.statusOpen', in_progress: 'admin.inProgress', resolved: 'admin.statusResolved' };
 const SCROLL_DELAY_MS = 200;
+const DESK_KEY = ['support-desk'];
+const ticketsKey = (filter: StatusFilter) => [...DESK_KEY, 'tickets', filter];
+const messagesKey = (ticketId: string) => [...DESK_KEY, 'messages', ticketId];
+
+async function listTickets(filter: StatusFilter): Promise<DeskTicket[]> {
+  const rows = await readTickets(filter);
+  if (!rows) throw new Error('support tickets not read');
+  return sortTickets(rows);
+}
+
+async function listMessages(ticketId: string): Promise<DeskMessage[]> {
+  const rows = await readMessages(ticketId);
+  if (!rows) throw new Error('support messages not read');
+  return rows;
+}
+
+/** Which opening of the route a ticket is: a push link carries its tap, so the same ticket linked again opens again. */
+const routeOpening = (params: { ticket?: string; tap?: string }) => `${params.ticket ?? ''} ${params.tap ?? ''}`;
 
 const replyPort: ReplyPort = {
   uploadPicture: uploadReplyPicture,
@@ -61,39 +81,28 @@ export function AdminSupportScreen() {
   const { t } = useI18n();
   const { profile } = useAuth();
   const { colors } = useAdminLook();
-  const params = useLocalSearchParams<{ ticket?: string }>();
-  const [tickets, setTickets] = useState<DeskTicket[]>([]);
-  const [loading, setLoading] = useState(true);
+  const params = useLocalSearchParams<{ ticket?: string; tap?: string }>();
   const [filter, setFilter] = useState<StatusFilter>(DEFAULT_FILTER);
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<DeskTicket | null>(null);
   const [viewer, setViewer] = useState<string | null>(null);
-
-  // the newest load started sets the list (under the filter chosen now); an older one is dropped
-  const listRun = useRef(0);
-  const loadTickets = useCallback(async () => {
-    const run = ++listRun.current;
-    const rows = await readTickets(filter);
-    if (run !== listRun.current) return;
-    // a failed read leaves the list as it was
-    if (rows) setTickets(sortTickets(rows));
-    setLoading(false);
-  }, [filter]);
-
-  // the first load, and again on every change the list's feed brings
-  useEffect(() => {
-    const reload = () => void loadTickets();
-    reload();
-    return followTicketList(reload);
-  }, [loadTickets]);
+  // a failed read leaves the list as it was; the list of the filter before stays until the new one's
+  const list = useAppQuery({ queryKey: ticketsKey(filter), queryFn: () => listTickets(filter), placeholderData: keepPreviousData });
+  const tickets = useMemo(() => list.data ?? [], [list.data]);
+  const loading = list.isPending;
+  const { refetch } = list;
+  const loadTickets = () => refetch();
+  // every change the list's feed brings reads it again
+  useChangeFeed('admin-support-list', (report: (change: void) => void) => followTicketList(report), () => void invalidateQueries([[...DESK_KEY, 'tickets']]));
 
   // the route's ticket opens by itself once, when it is listed and no chat is open; closed, it
-  // stays closed until the route names a ticket again
+  // stays closed until the route names a ticket again (a new push link to it included)
   const [routeOpened, setRouteOpened] = useState<string | undefined>(undefined);
-  if (params.ticket && routeOpened !== params.ticket) {
+  const opening = routeOpening(params);
+  if (params.ticket && routeOpened !== opening) {
     const wanted = ticketToOpen(params.ticket, tickets, open?.id ?? null);
     if (wanted) {
-      setRouteOpened(params.ticket);
+      setRouteOpened(opening);
       setOpen(wanted);
     }
   }
@@ -165,13 +174,26 @@ function TicketChat({ ticket, adminId, onClose, onStatus, onOpenPicture }: ChatP
   const { t } = useI18n();
   const { s, colors } = useAdminLook();
   const notice = useOutcomeNotice();
-  const [messages, setMessages] = useState<DeskMessage[]>([]);
   const [typed, setTyped] = useState('');
   const [picture, setPicture] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const [sendError, setSendError] = useState<string | null>(null);
   const [changing, setChanging] = useState(false);
   const list = useRef<FlatList<DeskMessage>>(null);
+  const read = useAppQuery({ queryKey: messagesKey(ticket.id), queryFn: () => listMessages(ticket.id) });
+  // a failed read leaves the chat as it was
+  const messages = useMemo(() => read.data ?? [], [read.data]);
+  const { refetch } = read;
+  const loadMessages = () => refetch();
+  // each answer read is the administrator's reading of the ticket
+  const readAt = read.dataUpdatedAt;
+  useEffect(() => {
+    if (!readAt) return;
+    void markTicketRead(ticket.id);
+    const timer = setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [readAt, ticket.id]);
+  useChangeFeed(`admin-support-${ticket.id}`, (report: (change: void) => void) => followTicketMessages(ticket.id, report), () => void invalidateQueries([messagesKey(ticket.id)]));
   const links = useRenewedLinks(
     messages.map((m) => m.attachment_path),
     signPictures,
@@ -179,21 +201,6 @@ function TicketChat({ ticket, adminId, onClose, onStatus, onOpenPicture }: ChatP
     'admin_support_picture_links',
   );
 
-  const messagesRun = useRef(0);
-  const loadMessages = useCallback(async () => {
-    const run = ++messagesRun.current;
-    const rows = await readMessages(ticket.id);
-    // a failed read leaves the chat as it was
-    if (!rows || run !== messagesRun.current) return;
-    setMessages(rows);
-    await markTicketRead(ticket.id);
-    setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
-  }, [ticket.id]);
-
-  useEffect(() => {
-    void loadMessages();
-    return followTicketMessages(ticket.id, () => void loadMessages());
-  }, [ticket.id, loadMessages]);
 
   const send = async () => {
     setSending(true);

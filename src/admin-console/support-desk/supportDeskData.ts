@@ -104,10 +104,15 @@ export async function signPictures(paths: readonly string[], client: SupabaseCli
   return links;
 }
 
+// A desk opened again from a notice stands over the one below it, each following: a channel of
+// a name already joined takes no more callbacks, so every follow joins under a name of its own.
+let follows = 0;
+const ownName = (name: string) => `${name}:${++follows}`;
+
 /** Calls back on every new or changed ticket until stopped. */
 export function followTicketList(onChange: () => void, client: SupabaseClient = supabase): () => void {
   const channel = client
-    .channel('admin-support-list')
+    .channel(ownName('admin-support-list'))
     .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'support_tickets' }, () => onChange())
     .on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'support_tickets' }, () => onChange())
     .subscribe();
@@ -118,7 +123,7 @@ export function followTicketList(onChange: () => void, client: SupabaseClient = 
 
 export function followTicketMessages(ticketId: string, onInsert: () => void, client: SupabaseClient = supabase): () => void {
   const channel = client
-    .channel(`admin-support-${ticketId}`)
+    .channel(ownName(`admin-support-${ticketId}`))
     .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'support_messages', filter: `ticket_id=eq.${ticketId}` }, () => onInsert())
     .subscribe();
   return () => {

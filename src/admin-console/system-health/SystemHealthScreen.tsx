@@ -1,18 +1,34 @@
 // The app's errors as the error-tracking service groups them, for super administrators: the
 // issues of a state with a summary, resolved and reopened through the backend's function.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
 import { openLink } from '@/platform/fileShare';
 import { SuperAdminOnly } from '@/session/SuperAdminOnly';
+import { applied, type WriteOutcome } from '@/backend/outcome';
 import { HapticFeedback } from '@/utils/haptics';
+import { useAppQuery, useOutcomeMutation } from '@/utils/query';
 import { AdminEmptyState, AdminHeader, AdminScreen, AdminScrollBody, FilterChips, useAdminLook } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { changeIssueStatus, fetchIssues } from './systemHealthData';
 import { IssueCard, StatBox } from './SystemHealthParts';
 import { HEALTH_FILTERS, showsTokenHint, statusAction, summary, type HealthFilter, type Issue } from './systemHealthRules';
+
+const HEALTH_KEY = ['system-health'];
+
+async function readIssues(filter: HealthFilter): Promise<Issue[]> {
+  const answer = await fetchIssues(filter);
+  if (!answer.ok) throw new Error(answer.message);
+  return answer.value;
+}
+
+/** A status change as a write's outcome; a refusal keeps the function's own words. */
+async function writeStatus(issue: Issue): Promise<WriteOutcome> {
+  const answer = await changeIssueStatus(statusAction(issue.status), issue.id);
+  return answer.ok ? applied() : { kind: 'refused', refusal: { message: answer.message, code: null } };
+}
 
 export function SystemHealthScreen() {
   const { t } = useI18n();
@@ -27,51 +43,33 @@ function SystemHealth() {
   const { t } = useI18n();
   const { s, row, colors } = useAdminLook();
   const [filter, setFilter] = useState<HealthFilter>('unresolved');
-  const [issues, setIssues] = useState<Issue[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [busyId, setBusyId] = useState<string | null>(null);
-  const [now, setNow] = useState(() => Date.now());
-
-  // the newest load started fills the list; an older one that ends later is set aside
-  const run = useRef(0);
-  const loadIssues = useCallback(
-    async (spinner: boolean) => {
-      const mine = ++run.current;
-      if (spinner) setLoading(true);
-      const answer = await fetchIssues(filter);
-      if (mine !== run.current) return;
-      setError(answer.ok ? null : answer.message || t('common.actionFailed'));
-      setIssues(answer.ok ? answer.value : []);
-      setNow(Date.now());
-      setLoading(false);
-    },
-    [filter, t],
-  );
-
-  useEffect(() => {
-    const first = () => void loadIssues(true);
-    first();
-  }, [loadIssues]);
+  const health = useAppQuery({ queryKey: [...HEALTH_KEY, filter], queryFn: () => readIssues(filter) });
+  // a failed read shows its reason in place of the issues
+  const error = health.isError ? health.error.message || t('common.actionFailed') : null;
+  const issues = health.isError ? [] : (health.data ?? []);
+  const loading = health.isPending;
+  const now = health.dataUpdatedAt;
+  const { refetch } = health;
+  const reload = () => refetch();
+  // once applied, the issues are read again
+  const statusWrite = useOutcomeMutation(writeStatus, [HEALTH_KEY]);
+  const busyId = statusWrite.isPending ? statusWrite.variables.id : null;
 
   const changeStatus = async (issue: Issue) => {
     HapticFeedback.light();
-    setBusyId(issue.id);
-    const answer = await changeIssueStatus(statusAction(issue.status), issue.id);
-    setBusyId(null);
-    if (!answer.ok) {
-      showNotice(t('common.error'), answer.message || t('common.actionFailed'), t('common.ok'));
+    const outcome = await statusWrite.mutateAsync(issue);
+    if (outcome.kind !== 'applied') {
+      showNotice(t('common.error'), (outcome.kind === 'refused' && outcome.refusal.message) || t('common.actionFailed'), t('common.ok'));
       return;
     }
     HapticFeedback.success();
-    void loadIssues(false);
   };
 
   const shown = summary(issues);
   return (
     <AdminScreen testID="system-health">
       <AdminHeader title={t('admin.systemHealthTitle')} home="/(admin)" />
-      <AdminScrollBody onRefresh={() => loadIssues(false)} gap={12}>
+      <AdminScrollBody onRefresh={reload} gap={12}>
         <View style={[row, styles.boxes]}>
           <StatBox label={t('admin.shTotal')} value={shown.total} colour="textPrimary" testID="sh-total" />
           <StatBox label={t('admin.shFatal')} value={shown.fatal} colour="errorDark" testID="sh-fatal" />
@@ -82,7 +80,7 @@ function SystemHealth() {
           <View style={styles.fill}>
             <FilterChips options={HEALTH_FILTERS.map((value) => ({ value, label: t(`admin.shFilter_${value}`) }))} value={filter} onChange={setFilter} testID="sh-filter" />
           </View>
-          <Pressable onPress={() => void loadIssues(false)} accessibilityRole="button" accessibilityLabel={t('common.retry')} testID="sh-refresh" hitSlop={8}>
+          <Pressable onPress={() => void reload()} accessibilityRole="button" accessibilityLabel={t('common.retry')} testID="sh-refresh" hitSlop={8}>
             <Ionicons name="refresh" size={22} color={colors.accent} />
           </Pressable>
         </View>

@@ -1,11 +1,13 @@
 // Reading a payment receipt: a reduced copy goes to the backend's reader, whose reply fills the
 // transaction id and the amount, and warns of a receipt from another provider. An aid only:
 // everything it fills stays editable and nothing it finds blocks the order.
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '@/config/settings';
 import { reencodeJpeg } from '@/platform/imageManipulator';
 import { readAsBase64 } from '@/platform/imagePicker';
 import { supabase } from '@/backend/supabase';
+import { queryClient } from '@/utils/query';
 import { trackOperation } from '@/utils/timing';
 import { rateOf, type RateRow } from '@/exchange/rate';
 import type { Currency } from '@/exchange/currency';
@@ -192,77 +194,66 @@ export interface ReadingDeps {
 
 /**
  * The reading state of the buy form's proof photo. `runOcr(photo, ctx)` is started for each
- * picked photo; `forget()` drops the reading with the photo. A reply for a photo that is no
- * longer the proof changes nothing.
+ * picked photo; `forget()` drops the reading with the photo. Each reading is a mutation whose
+ * answer reaches the form only while it is the newest one started (the library calls back for
+ * the last call only), so a reply for a photo that is no longer the proof changes nothing.
  */
 export function useReceiptReading(targets: ReadingTargets, deps: ReadingDeps = {}) {
-  const [reading, setReading] = useState(false);
   const [details, setDetails] = useState<ReadingDetails | null>(null);
   const [notice, setNotice] = useState<AmountNotice | null>(null);
-  const current = useRef(0);
   const targetsRef = useRef(targets);
-  const depsRef = useRef(deps);
   useEffect(() => {
     targetsRef.current = targets;
-    depsRef.current = deps;
   });
-  useEffect(
-    () => () => {
-      current.current += 1;
+  const read = useMutation(
+    {
+      mutationFn: ({ photo, method }: { photo: string; method: string }) => {
+        const prepare = deps.prepare ?? receiptImageBase64;
+        const request = deps.request ?? requestReceiptReading;
+        return trackOperation('ocr.process_screenshot', async () => request(await prepare(photo), method), { payment_method: method });
+      },
     },
-    [],
+    queryClient,
   );
+  const { mutateAsync, reset } = read;
 
-  const runOcr = useCallback(async (photo: string, ctx: ReadingContext): Promise<void> => {
-    const mine = ++current.current;
-    const isCurrent = () => current.current === mine;
-    setReading(true);
-    setDetails(null);
-    const prepare = depsRef.current.prepare ?? receiptImageBase64;
-    const request = depsRef.current.request ?? requestReceiptReading;
-    const method = ctx.methodLabel ?? 'bankily';
-    try {
-      const answer = await trackOperation(
-        'ocr.process_screenshot',
-        async () => request(await prepare(photo), method),
-        { payment_method: method },
-      );
-      if (!isCurrent()) return;
-      const result = interpretReading(answer, ctx);
-      const t = targetsRef.current;
-      if (result.kind === 'silent') {
-        setDetails(null);
-      } else if (result.kind === 'wrong_provider') {
-        setDetails(null);
-        t.showWrongProvider(result.selected, result.detected);
-      } else {
-        if (result.txId) {
-          t.setTxId(result.txId);
-          t.clearTxIdError();
+  const runOcr = useCallback(
+    async (photo: string, ctx: ReadingContext): Promise<void> => {
+      setDetails(null);
+      const apply = (answer: ReceiptAnswer) => {
+        const result = interpretReading(answer, ctx);
+        const t = targetsRef.current;
+        if (result.kind === 'silent') {
+          setDetails(null);
+        } else if (result.kind === 'wrong_provider') {
+          setDetails(null);
+          t.showWrongProvider(result.selected, result.detected);
+        } else {
+          if (result.txId) {
+            t.setTxId(result.txId);
+            t.clearTxIdError();
+          }
+          if (result.amountText !== null) {
+            t.setAmountText(result.amountText);
+            t.setCurrency('mru');
+            setNotice(result.notice);
+          }
+          setDetails(result.details);
         }
-        if (result.amountText !== null) {
-          t.setAmountText(result.amountText);
-          t.setCurrency('mru');
-          setNotice(result.notice);
-        }
-        setDetails(result.details);
-      }
-    } catch {
-      if (isCurrent()) setDetails({ failedKey: DETAILS_FAILED });
-    } finally {
-      if (isCurrent()) setReading(false);
-    }
-  }, []);
+      };
+      await mutateAsync({ photo, method: ctx.methodLabel ?? 'bankily' }, { onSuccess: apply, onError: () => setDetails({ failedKey: DETAILS_FAILED }) }).catch(() => {});
+    },
+    [mutateAsync],
+  );
 
   /** The photo is gone (or replaced by none): its reading, details and notice go with it. */
   const forget = useCallback(() => {
-    current.current += 1;
-    setReading(false);
+    reset();
     setDetails(null);
     setNotice(null);
-  }, []);
+  }, [reset]);
 
   const clearNotice = useCallback(() => setNotice(null), []);
 
-  return { reading, details, notice, runOcr, forget, clearNotice };
+  return { reading: read.isPending, details, notice, runOcr, forget, clearNotice };
 }

@@ -62,4 +62,20 @@ describe('runSplitOcr', () => {
     expect(result.current.mru.sedad).toBe('900');
     expect(result.current.reading.sedad).toBe(false);
   });
+
+  it('a reset drops the reading on its way', async () => {
+    const waiting: ((a: ReceiptAnswer) => void)[] = [];
+    const request = jest.fn(() => new Promise<ReceiptAnswer>((r) => waiting.push(r)));
+    (pickImage as jest.Mock).mockResolvedValueOnce('bk.jpg');
+    const { result } = hook(request);
+    await act(() => result.current.pickSplitProof('bankily'));
+    expect(result.current.reading.bankily).toBe(true);
+    act(() => result.current.resetSplitState());
+    expect(result.current.reading.bankily).toBe(false);
+    await act(async () => {
+      waiting[0](reply({ amount: 400 }));
+    });
+    expect(result.current.mru.bankily).toBe('');
+    expect(result.current.ocr.bankily).toBeNull();
+  });
 });

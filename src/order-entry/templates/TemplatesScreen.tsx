@@ -10,6 +10,7 @@ import { useTheme } from '@/theme/ThemeContext';
 import { Radius, ScreenPadding, Spacing, textColorsFor } from '@/theme/tokens';
 import { useAppFonts } from '@/theme/useAppFonts';
 import { trackError } from '@/utils/errorReporting';
+import { cacheKey, CACHE_KEYS } from '@/utils/cache';
 import { HapticFeedback } from '@/utils/haptics';
 import { useScreenRead } from '@/utils/query';
 import { AppRefreshControl, usePullToRefresh } from '@/utils/usePullToRefresh';
@@ -52,7 +53,7 @@ function TemplatesList({ userId }: { userId: string }) {
   const [menuFor, setMenuFor] = useState<OrderTemplate | null>(null);
   // the templates are not gone because a read failed: what was shown stays, with a notice
   const fetchList = useMemo(() => (userId ? () => fetchTemplates(userId).then(templatesOrThrow) : null), [userId]);
-  const templates = useScreenRead(['templates', userId], fetchList);
+  const templates = useScreenRead(cacheKey(CACHE_KEYS.TEMPLATES(userId)), fetchList);
   const list = templates.data;
   const loadFailed = templates.failed;
   const loadTemplates = templates.reload;

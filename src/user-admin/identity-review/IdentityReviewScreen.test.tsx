@@ -18,6 +18,28 @@ const pending: QueueRow = {
   submitted_at: new Date().toISOString(), notes: null, rejection_reason: null, resubmit_photo: null, profileName: 'Aicha', profilePhone: '22241000001',
 };
 
+beforeEach(() => jest.clearAllMocks());
+
+it.each([
+  ['an answer replaces the rows', { ok: true, rows: [{ ...pending, id: 'new' }] }, ['kyc-row-new'], false],
+  ['an empty answer empties the list (under every filter)', { ok: true, rows: [] }, [], false],
+  ['a failed read keeps the rows and says so', { ok: false }, ['kyc-row-s1'], true],
+])('read again: %s', async (_name, reply, ids, failed) => {
+  (loadQueue as jest.Mock).mockResolvedValueOnce({ ok: true, rows: [pending] }).mockResolvedValueOnce(reply);
+  await renderWithProviders(<AdminKycScreen />);
+  await act(async () => {});
+  await act(async () => {
+    await screen.getByTestId('kyc-list').props.refreshControl.props.onRefresh();
+  });
+  expect(loadQueue).toHaveBeenCalledTimes(2);
+  expect(screen.queryAllByTestId(/^kyc-row-(?!age)/).map((n) => n.props.testID)).toEqual(ids);
+  expect(screen.queryByTestId('kyc-failure') !== null).toBe(failed);
+  if (failed) {
+    fireEvent.press(screen.getByTestId('kyc-failure-dismiss'));
+    expect(screen.queryByTestId('kyc-failure')).toBeNull();
+  }
+});
+
 it('tells the loser of a race by the buttons, and shows the submission decided, by whom', async () => {
   (loadQueue as jest.Mock).mockResolvedValue({ ok: true, rows: [pending] });
   (decideSubmission as jest.Mock).mockResolvedValue(refused({ message: 'This identity submission is no longer pending.', code: 'KY003' }));

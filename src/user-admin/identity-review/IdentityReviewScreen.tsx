@@ -1,13 +1,15 @@
 // The identity review: the queue of submissions under a filter and order, searched over the
 // loaded rows, and the detail of one where an administrator decides it. A decision is shown
 // once the backend confirms it; a refused or failed one keeps the checklist, choices and notes.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { keepPreviousData } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { outcomeText } from '@/exchange/refusalCodes';
 import { useI18n } from '@/i18n/I18nContext';
 import { useTheme } from '@/theme/ThemeContext';
 import { trackError } from '@/utils/errorReporting';
+import { queryClient, useAppQuery, useOutcomeMutation } from '@/utils/query';
 import { sendPush } from '@/utils/pushRelay';
 import { AdminHeader, AdminList, AdminScreen, FilterChips } from '@/widgets/admin';
 import { PictureViewer } from '@/widgets/PictureViewer';
@@ -23,7 +25,6 @@ import {
   FILTER_KEYS,
   FILTERS,
   listCountText,
-  queueAfterLoad,
   rejectionChoice,
   retakeChoice,
   searchRows,
@@ -43,6 +44,15 @@ const port: DecisionPort = {
   push: (message) => void sendPush(message),
 };
 
+/** Every filter's and order's queue: a decision moves a submission from one to another. */
+const QUEUES = ['kyc-queue'];
+
+async function readQueue(filter: KycFilter, order: QueueOrder): Promise<QueueRow[]> {
+  const reply = await loadQueue(filter, order, supabase);
+  if (!reply.ok) throw new Error('identity queue not read');
+  return reply.rows;
+}
+
 const CONTEXTS: Readonly<Record<Decision['decision'], string>> = {
   approved: 'admin_kyc_approve',
   rejected: 'admin_kyc_reject',
@@ -55,43 +65,33 @@ export function AdminKycScreen() {
   const [filter, setFilter] = useState<KycFilter>('pending');
   const [order, setOrder] = useState<QueueOrder>('oldest');
   const [search, setSearch] = useState('');
-  const [rows, setRows] = useState<QueueRow[]>([]);
-  // set by the screen's own loads (opening, a new filter or order), not by pull-to-refresh
-  const [loading, setLoading] = useState(true);
-  const [readFailed, setReadFailed] = useState(false);
-  const [now, setNow] = useState(() => Date.now());
   const [open, setOpen] = useState<QueueRow | null>(null);
   const [notes, setNotes] = useState('');
   const [decision, setDecision] = useState<DecisionState>(FRESH_DECISION);
   const [failure, setFailure] = useState<string | null>(null);
   const [viewer, setViewer] = useState<string | null>(null);
   const links = useSubmissionLinks(open);
-  const latest = useRef(0);
-
-  // the newest load started sets the list; an earlier one that ends later is dropped
-  const load = useCallback(async () => {
-    const mine = ++latest.current;
-    const reply = await loadQueue(filter, order, supabase);
-    if (mine !== latest.current) return;
-    setRows((shownRows) => queueAfterLoad(shownRows, reply).rows);
-    setReadFailed(!reply.ok);
-    setNow(Date.now());
-    setLoading(false);
-  }, [filter, order]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const queue = useAppQuery({
+    queryKey: [...QUEUES, filter, order],
+    queryFn: () => readQueue(filter, order),
+    // the rows shown stay while another filter or order is read
+    placeholderData: keepPreviousData,
+  });
+  const rows = useMemo(() => queue.data ?? [], [queue.data]);
+  const now = queue.dataUpdatedAt;
+  // the screen's own reads (opening, a new filter or order), not a pull
+  const loading = queue.isPending || (queue.isFetching && queue.isPlaceholderData);
+  // a failed read again keeps the rows shown and says so, until dismissed
+  const [dismissed, setDismissed] = useState(0);
+  const readFailed = queue.isError && queue.errorUpdatedAt !== dismissed;
+  const { refetch } = queue;
+  const load = () => refetch();
+  const decisionWrite = useOutcomeMutation((input: Parameters<typeof placeIdentityDecision>[0]) => placeIdentityDecision(input, port), [QUEUES]);
 
   const changeFilter = (f: KycFilter) => {
-    if (f === filter) return;
-    setLoading(true);
-    setFilter(f);
+    if (f !== filter) setFilter(f);
   };
-  const flipOrder = () => {
-    setLoading(true);
-    setOrder((o) => (o === 'oldest' ? 'newest' : 'oldest'));
-  };
+  const flipOrder = () => setOrder((o) => (o === 'oldest' ? 'newest' : 'oldest'));
 
   const shown = useMemo(() => searchRows(rows, search), [rows, search]);
 
@@ -107,11 +107,11 @@ export function AdminKycScreen() {
     if (!open || decision.busy) return;
     setDecision((d) => ({ ...d, busy: true }));
     setFailure(null);
-    const outcome = await placeIdentityDecision({ submissionId: open.id, decision: choice, notes }, port);
+    // once applied, the queues are read again
+    const outcome = await decisionWrite.mutateAsync({ submissionId: open.id, decision: choice, notes });
     if (outcome.kind === 'applied') {
       setDecision((d) => ({ ...d, ...cleared, panel: 'none', busy: false }));
       setOpen(null);
-      void load();
       return;
     }
     if (outcome.kind !== 'refused' || outcome.refusal.code !== 'KY003') {
@@ -141,8 +141,8 @@ export function AdminKycScreen() {
   };
 
   const dataSaved = (data: Record<string, string | null>) => {
-    // keep the queue's copy in step, so that reopening shows the corrections
-    setRows((list) => list.map((r) => (r.id === open?.id ? { ...r, extracted_data: data } : r)));
+    // keep the queues' copies in step, so that reopening shows the corrections
+    queryClient.setQueriesData<QueueRow[]>({ queryKey: QUEUES }, (list) => list?.map((r) => (r.id === open?.id ? { ...r, extracted_data: data } : r)));
     setOpen((o) => (o ? { ...o, extracted_data: data } : o));
   };
 
@@ -195,7 +195,7 @@ export function AdminKycScreen() {
         renderItem={({ item }) => <QueueCard row={item} now={now} onPress={() => openDetail(item)} />}
         ListHeaderComponent={
           <>
-            {readFailed && rows.length > 0 ? <FailureBanner text={t('common.noConnection')} onDismiss={() => setReadFailed(false)} /> : null}
+            {readFailed && rows.length > 0 ? <FailureBanner text={t('common.noConnection')} onDismiss={() => setDismissed(queue.errorUpdatedAt)} /> : null}
             {!loading && rows.length > 0 ? (
               <View style={[styles.listHead, { flexDirection: rowDirection(isRTL) }]}>
                 <Text tone="textSecondary" testID="kyc-list-count">

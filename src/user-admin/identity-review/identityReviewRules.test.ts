@@ -8,7 +8,6 @@ import {
   emptyTextKeys,
   joinNames,
   listCountText,
-  queueAfterLoad,
   REASONS,
   rejectionChoice,
   RETAKES,
@@ -57,16 +56,6 @@ describe('the queue', () => {
       ['b', '—', '—'],
       ['c', '—', '—'],
     ]);
-  });
-
-  it.each([
-    ['an answer replaces the rows', { ok: true as const, rows: [row({ id: 'new' })] }, ['new'], false],
-    ['an empty answer empties the list (under every filter)', { ok: true as const, rows: [] }, [], false],
-    ['a failed read keeps the rows and says so', { ok: false as const }, ['old'], true],
-  ])('%s', (_name, reply, ids, failed) => {
-    const after = queueAfterLoad([row({ id: 'old' })], reply);
-    expect(after.rows.map((r) => r.id)).toEqual(ids);
-    expect(after.failed).toBe(failed);
   });
 
   const rows = [

@@ -123,14 +123,6 @@ export function emptyTextKeys(filter: KycFilter, search: string): { icon: 'searc
 
 export type QueueReply = { ok: true; rows: QueueRow[] } | { ok: false };
 
-/**
- * What the list holds after a load: exactly what the backend answered, an empty answer included
- * (under every filter); a read that failed keeps the rows shown and says so.
- */
-export function queueAfterLoad(shown: readonly QueueRow[], reply: QueueReply): { rows: QueueRow[]; failed: boolean } {
-  return reply.ok ? { rows: reply.rows, failed: false } : { rows: [...shown], failed: true };
-}
-
 export type CheckItem = 'face_match' | 'not_expired' | 'readable' | 'name_match';
 
 export const CHECKLIST: readonly { item: CheckItem; key: string }[] = [

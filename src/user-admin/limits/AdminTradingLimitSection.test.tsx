@@ -66,7 +66,7 @@ describe('AdminTradingLimitSection', () => {
   });
 
   it('sends the value unrounded with the trimmed reason, shows the reply and drops the cached limit', async () => {
-    const drop = jest.spyOn(cache, 'invalidate');
+    cache.set('trading_limit_u1', { limit: 1200 }, 300);
     world({ data: base }, () => ({ data: { ...base, max_limit: 250.75, override: 250.75, override_active: true } }));
     await openScreen(<AdminTradingLimitSection userId="u1" />);
     await type('limit-override-input', '250.75');
@@ -76,7 +76,7 @@ describe('AdminTradingLimitSection', () => {
     expect(screen.getByTestId('limit-override-badge')).toBeTruthy();
     expect(screen.getByTestId('limit-clear')).toBeTruthy();
     expect(screen.getByTestId('limit-reason-input').props.value).toBe('');
-    expect(drop).toHaveBeenCalledWith('trading_limit_u1');
+    expect(cache.get('trading_limit_u1')).toBeUndefined();
   });
 
   it.each([

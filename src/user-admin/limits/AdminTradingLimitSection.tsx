@@ -1,14 +1,15 @@
 // One user's trading limit on an administrator's screen, with the override that acts as a floor
 // under it. The typed value is read whole and bounded before anything is sent; a reason is
 // required for a change and for a clear. What shows after a save is the backend's reply.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { formatNumber } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { showNotice } from '@/platform/alert';
-import { cache, CACHE_KEYS } from '@/utils/cache';
+import { cacheKey, CACHE_KEYS } from '@/utils/cache';
 import { HapticFeedback } from '@/utils/haptics';
+import { queryClient, useAppQuery, useOutcomeMutation } from '@/utils/query';
 import { TypedReading, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { loadLimit, saveOverride } from './limitData';
@@ -18,34 +19,28 @@ export function AdminTradingLimitSection({ userId }: { userId: string }) {
   const { t, language } = useI18n();
   const { s, colors, row } = useAdminLook();
   const notify = useOutcomeNotice();
-  const [record, setRecord] = useState<TradingLimitRecord | null>(null);
-  // the user whose load ended last: the card is loading until it is the one shown
-  const [loadedFor, setLoadedFor] = useState<string | null>(null);
-  const loading = loadedFor !== userId;
-  const [saving, setSaving] = useState(false);
-  const [value, setValue] = useState('');
+  const key = ['admin-trading-limit', userId];
+  // the card is loading until the record of this user is read
+  const read = useAppQuery({ queryKey: key, queryFn: () => loadLimit(userId, supabase) });
+  const record = read.data ?? null;
+  const loading = read.isPending;
+  // the override as typed for this user; until then, as stored
+  const [typed, setTyped] = useState<{ userId: string; text: string } | null>(null);
+  const value = typed?.userId === userId ? typed.text : record ? overrideText(record) : '';
+  const setValue = (text: string) => setTyped({ userId, text });
   const [reason, setReason] = useState('');
   const [confirmClear, setConfirmClear] = useState(false);
-  const latest = useRef(0);
-
-  useEffect(() => {
-    const mine = ++latest.current;
-    void loadLimit(userId, supabase).then((r) => {
-      if (mine !== latest.current) return;
-      setRecord(r);
-      if (r) setValue(overrideText(r));
-      setLoadedFor(userId);
-    });
-  }, [userId]);
+  // the user's own limit, which the override moves, is read again where it shows
+  const write = useOutcomeMutation((v: { next: number | null; reason: string }) => saveOverride(userId, v.next, v.reason, supabase), [cacheKey(CACHE_KEYS.TRADING_LIMIT(userId))]);
+  const saving = write.isPending;
 
   const save = async (next: number | null, sentReason: string) => {
     HapticFeedback.light();
-    setSaving(true);
-    const outcome = await saveOverride(userId, next, sentReason, supabase);
-    setSaving(false);
+    const outcome = await write.mutateAsync({ next, reason: sentReason });
     if (!notify(outcome) || outcome.kind !== 'applied') return;
-    cache.invalidate(CACHE_KEYS.TRADING_LIMIT(userId));
-    setRecord(outcome.value);
+    // the record as the backend now has it; the input keeps what it shows
+    queryClient.setQueryData<TradingLimitRecord | null>(key, outcome.value);
+    setTyped((held) => (held?.userId === userId ? held : { userId, text: value }));
     setReason('');
     HapticFeedback.success();
   };

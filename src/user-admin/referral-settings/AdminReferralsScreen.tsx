@@ -2,13 +2,14 @@
 // here and in the backend and shown as stored; and the programme's figures and top referrers as
 // the backend counts them.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { settings } from '@/config/settings';
 import { formatCount, formatMoney } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
 import { HapticFeedback } from '@/utils/haptics';
+import { queryClient, useAppQuery, useOutcomeMutation } from '@/utils/query';
 import { AdminHeader, AdminScreen, AdminScrollBody, SwitchCard, useAdminLook, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { loadReferralSettings, persist } from './referralSettingsData';
@@ -27,6 +28,15 @@ import {
 } from './referralSettingsRules';
 
 const JOIN_DEFAULT = defaultJoinUrl(settings.supportWebsite);
+const REFERRALS_KEY = ['referral-settings'];
+const readSettings = () => loadReferralSettings(supabase);
+
+/** What the backend stored for a key, in the screen's copy, so it shows as stored. */
+function keepStored(key: string, value: string): void {
+  queryClient.setQueryData<Awaited<ReturnType<typeof loadReferralSettings>>>(REFERRALS_KEY, (held) =>
+    held ? { ...held, rows: [...held.rows.filter((r) => r.key !== key), { key, value }] } : held,
+  );
+}
 
 const FIELDS: readonly { key: TextKey; label: string; sub: string; numeric?: boolean }[] = [
   { key: REWARD_KEY, label: 'adminReferrals.rewardField', sub: 'adminReferrals.rewardSub', numeric: true },
@@ -39,38 +49,32 @@ export function AdminReferralsScreen() {
   const { t, language } = useI18n();
   const { s, colors, row } = useAdminLook();
   const notify = useOutcomeNotice();
-  const [loading, setLoading] = useState(true);
-  const [on, setOn] = useState(false);
-  const [switchBusy, setSwitchBusy] = useState(false);
-  const [texts, setTexts] = useState<Record<TextKey, string>>(() => formFromRows([], JOIN_DEFAULT).texts);
+  const read = useAppQuery({ queryKey: REFERRALS_KEY, queryFn: readSettings });
+  const loading = read.data === undefined;
+  const stored = formFromRows(read.data?.rows ?? [], JOIN_DEFAULT);
+  const on = stored.on;
+  const summary: Summary = read.data?.summary ?? NO_SUMMARY;
+  // the fields as typed over what is stored, until stored or read again
+  const [typed, setTyped] = useState<Partial<Record<TextKey, string>>>({});
+  const texts = { ...stored.texts, ...typed };
   const [problems, setProblems] = useState<Partial<Record<TextKey, string>>>({});
-  const [saving, setSaving] = useState<TextKey | null>(null);
-  const [summary, setSummary] = useState<Summary>(NO_SUMMARY);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++latest.current;
-    const r = await loadReferralSettings(supabase);
-    if (mine !== latest.current) return;
-    const form = formFromRows(r.rows, JOIN_DEFAULT);
-    setOn(form.on);
-    setTexts(form.texts);
+  const switchWrite = useOutcomeMutation((value: string) => persist(SWITCH_KEY, value, supabase));
+  const switchBusy = switchWrite.isPending;
+  const fieldWrite = useOutcomeMutation((v: { key: TextKey; value: string }) => persist(v.key, v.value, supabase));
+  const saving = fieldWrite.isPending ? fieldWrite.variables.key : null;
+  const { refetch } = read;
+  // a pull shows what is stored again, as the opening does
+  const load = async () => {
+    await refetch();
+    setTyped({});
     setProblems({});
-    setSummary(r.summary);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  };
 
   const toggle = async () => {
     if (switchBusy) return;
     HapticFeedback.heavy();
-    setSwitchBusy(true);
-    const outcome = await persist(SWITCH_KEY, on ? 'false' : 'true', supabase);
-    setSwitchBusy(false);
-    if (notify(outcome, { fallbackKey: 'adminReferrals.saveFailed' }) && outcome.kind === 'applied') setOn(outcome.value === 'true');
+    const outcome = await switchWrite.mutateAsync(on ? 'false' : 'true');
+    if (notify(outcome, { fallbackKey: 'adminReferrals.saveFailed' }) && outcome.kind === 'applied') keepStored(SWITCH_KEY, outcome.value);
   };
 
   const save = async (key: TextKey) => {
@@ -82,10 +86,10 @@ export function AdminReferralsScreen() {
       return;
     }
     setProblems((p) => ({ ...p, [key]: undefined }));
-    setSaving(key);
-    const outcome = await persist(key, reading.text, supabase);
-    setSaving(null);
-    if (notify(outcome, { fallbackKey: 'adminReferrals.saveFailed' }) && outcome.kind === 'applied') setTexts((x) => ({ ...x, [key]: outcome.value }));
+    const outcome = await fieldWrite.mutateAsync({ key, value: reading.text });
+    if (!notify(outcome, { fallbackKey: 'adminReferrals.saveFailed' }) || outcome.kind !== 'applied') return;
+    keepStored(key, outcome.value);
+    setTyped(({ [key]: _stored, ...rest }) => rest);
   };
 
   if (loading) {
@@ -138,7 +142,7 @@ export function AdminReferralsScreen() {
               <View style={[row, { gap: 8, alignItems: 'center' }]}>
                 <TextInput
                   value={texts[key]}
-                  onChangeText={(text) => setTexts((x) => ({ ...x, [key]: text }))}
+                  onChangeText={(text) => setTyped((x) => ({ ...x, [key]: text }))}
                   keyboardType={numeric ? 'decimal-pad' : 'url'}
                   autoCapitalize="none"
                   autoCorrect={false}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mockedFakeBackend, type Query } from '@/testing/fakeBackend';
-import { openScreen } from '@/testing/screen';
+import { openScreen, tap } from '@/testing/screen';
 import { AdminUsersScreen } from './UsersScreen';
 import { SEARCH_DELAY_MS } from './userDirectoryRules';
 
@@ -31,4 +31,29 @@ describe('the user directory', () => {
     await act(async () => void jest.advanceTimersByTime(1));
     expect(reads()).toEqual([null, 'Aich']);
   });
+
+  it('reads a further page from the rows it has, and keeps them with a notice when that read fails', async () => {
+    const ROW2 = { ...ROW, id: 'u2', full_name: 'Sidi Ahmed' };
+    let failNext = false;
+    fake.setResponder((q: Query) => {
+      if (q.table !== 'rpc:admin_user_directory') return { data: [] };
+      const offset = (q.values as { p_offset: number }).p_offset;
+      if (offset > 0 && failNext) return { error: { message: 'down' } };
+      return { data: { total: 4, rows: offset === 0 ? [ROW] : [ROW, ROW2] } };
+    });
+    await openScreen(<AdminUsersScreen />);
+    await tap('users-more');
+    const offsets = () => fake.queries.filter((q: Query) => q.table === 'rpc:admin_user_directory').map((q) => (q.values as { p_offset: number }).p_offset);
+    expect(offsets()).toEqual([0, 1]);
+    // a row the first page showed is not shown twice
+    expect(screen.getAllByTestId(/^user-row-/).map((n) => n.props.testID)).toEqual(['user-row-u1', 'user-row-u2']);
+    expect(screen.queryByTestId('users-load-failed')).toBeNull();
+
+    failNext = true;
+    await tap('users-more');
+    expect(offsets()).toEqual([0, 1, 3]);
+    expect(screen.getAllByTestId(/^user-row-/)).toHaveLength(2);
+    expect(screen.getByTestId('users-load-failed')).toBeTruthy();
+  });
 });
+

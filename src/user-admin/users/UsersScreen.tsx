@@ -2,7 +2,8 @@
 // backend a moment after typing stops, paged; a tapped row opens that account's detail in the
 // same screen, where the account actions run.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { keepPreviousData } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { supabase } from '@/backend/supabase';
 import { phoneLine } from '@/exchange/format';
@@ -12,7 +13,7 @@ import { keepPicture, PICTURE_DESTINATION } from '@/platform/pictureSave';
 import { useAuth } from '@/session/AuthContext';
 import { isSuperAdmin } from '@/session/roles';
 import { useTheme } from '@/theme/ThemeContext';
-import { trackError } from '@/utils/errorReporting';
+import { useAppInfiniteQuery } from '@/utils/query';
 import { AdminHeader, AdminList, AdminScreen } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { rowDirection } from '@/i18n/rowDirection';
@@ -20,12 +21,33 @@ import { useAccountActions } from '@/user-admin/user-actions/useAccountActions';
 import { PictureOverlay } from './PictureOverlay';
 import { Badges, UserDetailView } from './UserDetail';
 import { loadDirectory, loadRecentOrders, loadUserDetail, type RecentOrder, type UserDetail } from './userDirectoryData';
-import { directoryAfterLoad, emptyKeys, hasMore, initialOf, SEARCH_DELAY_MS, type DirectoryRow, type DirectoryState } from './userDirectoryRules';
+import { directoryAfterLoad, emptyKeys, hasMore, initialOf, SEARCH_DELAY_MS, type DirectoryPage, type DirectoryRow, type DirectoryState } from './userDirectoryRules';
 import type { PictureLabel } from './UserDocumentsCard';
 import { useUserDocuments } from './useUserDocuments';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 const MESSAGE_MS = 2000;
+const NOTHING_READ: DirectoryState = { rows: [], total: 0, failed: false };
+
+/** The directory under a search, its pages read one after another from the offset reached. */
+function useDirectory(search: string) {
+  return useAppInfiniteQuery({
+    queryKey: ['user-directory', search],
+    queryFn: async ({ pageParam }: { pageParam: number }): Promise<DirectoryPage> => {
+      const reply = await loadDirectory(search, pageParam, supabase);
+      if (!reply.ok) throw new Error('user directory load failed');
+      return reply;
+    },
+    initialPageParam: 0,
+    getNextPageParam: (last, pages) => {
+      const read = pages.reduce((n, p) => n + p.rows.length, 0);
+      return last.rows.length > 0 && read < last.total ? read : undefined;
+    },
+    // the rows of the search before stay until the new one's first page replaces them
+    placeholderData: keepPreviousData,
+    meta: { errorContext: 'admin_users_load' },
+  });
+}
 
 export function AdminUsersScreen() {
   const { profile } = useAuth();
@@ -67,8 +89,6 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
   const { t } = useI18n();
   const { colors } = useTheme();
   const [search, setSearch] = useState('');
-  const [list, setList] = useState<DirectoryState>({ rows: [], total: 0, failed: false });
-  const [loading, setLoading] = useState(true);
   const [open, setOpen] = useState<UserDetail | null>(null);
   const [openFailed, setOpenFailed] = useState(false);
   const [orders, setOrders] = useState<RecentOrder[] | null>(null);
@@ -77,32 +97,25 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
   const [message, setMessage] = useState('');
   const [report, setReport] = useState(false);
   const docs = useUserDocuments(open?.id ?? null);
-  const latest = useRef(0);
-
-  // the newest load started sets the list; an earlier one that ends later is dropped
-  const load = useCallback(async (page: 'first' | 'more' = 'first', offset = 0) => {
-    const mine = ++latest.current;
-    const reply = await loadDirectory(search, offset, supabase);
-    if (mine !== latest.current) return;
-    if (!reply.ok) trackError(new Error('user directory load failed'), { context: 'admin_users_load' });
-    setList((shown) => directoryAfterLoad(shown, reply, page));
-    setLoading(false);
-  }, [search]);
-
-  // the opening reads at once; only typing waits for a pause
-  const opened = useRef(false);
+  // the search asked of the backend: the opening's at once, a typed one after a pause
+  const [asked, setAsked] = useState(search);
   useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      void load();
-      return;
-    }
-    const timer = setTimeout(() => {
-      setLoading(true);
-      void load();
-    }, SEARCH_DELAY_MS);
+    if (search === asked) return;
+    const timer = setTimeout(() => setAsked(search), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [search, load]);
+  }, [search, asked]);
+  const directory = useDirectory(asked);
+  const { refetch, fetchNextPage } = directory;
+  const list = useMemo(() => {
+    const pages = directory.data?.pages ?? [];
+    const read = pages.reduce((shown, page, i) => directoryAfterLoad(shown, page, i === 0 ? 'first' : 'more'), NOTHING_READ);
+    return { ...read, failed: directory.isError };
+  }, [directory.data, directory.isError]);
+  const loading = directory.isPending || (directory.isFetching && directory.isPlaceholderData);
+  const reload = useCallback(() => refetch(), [refetch]);
+  const loadMore = () => {
+    if (directory.hasNextPage) void fetchNextPage({ cancelRefetch: false });
+  };
 
   useEffect(() => {
     if (!message) return;
@@ -129,8 +142,8 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
 
   const changed = useCallback(() => {
     if (open) void reread(open.id);
-    void load();
-  }, [open, reread, load]);
+    void reload();
+  }, [open, reread, reload]);
   const act = useAccountActions(open, changed);
 
   const download = async () => {
@@ -177,10 +190,10 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
       />
       <AdminList
         rows={list.rows}
-        onRefresh={() => load()}
+        onRefresh={reload}
         loading={loading && list.rows.length === 0}
         placeholder={<>{PLACEHOLDERS.map((i) => <Placeholder key={i} />)}</>}
-        failed={list.failed && list.rows.length === 0 ? { text: t('admin.userDirectory.loadFailed'), onRetry: () => void load() } : null}
+        failed={list.failed && list.rows.length === 0 ? { text: t('admin.userDirectory.loadFailed'), onRetry: () => void reload() } : null}
         empty={{ icon: empty.icon, title: t('admin.noUsersFound'), body: t(empty.body), testID: 'users-empty' }}
         keyExtractor={(r) => r.id}
         renderItem={({ item }) => <Row row={item} onPress={() => void openUser(item)} />}
@@ -192,7 +205,7 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
         }
         ListFooterComponent={
           hasMore(list) ? (
-            <Pressable onPress={() => void load('more', list.rows.length)} accessibilityRole="button" testID="users-more" style={styles.more}>
+            <Pressable onPress={loadMore} accessibilityRole="button" testID="users-more" style={styles.more}>
               <Text weight="semibold" style={{ color: colors.accent }}>{t('admin.userDirectory.loadMore')}</Text>
             </Pressable>
           ) : null

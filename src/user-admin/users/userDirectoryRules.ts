@@ -35,7 +35,8 @@ export interface DirectoryRow {
   is_active: boolean | null;
 }
 
-export type DirectoryReply = { ok: true; total: number; rows: DirectoryRow[] } | { ok: false };
+export type DirectoryPage = { ok: true; total: number; rows: DirectoryRow[] };
+export type DirectoryReply = DirectoryPage | { ok: false };
 
 export interface DirectoryState {
   rows: DirectoryRow[];

@@ -78,4 +78,24 @@ describe('WhitelistScreen', () => {
     expect(showNotice).toHaveBeenCalledWith('Something went wrong', 'Only a user whose identity is approved can be whitelisted.', 'OK');
     expect(screen.getByTestId('wl-candidate-u9')).toBeTruthy();
   });
+
+  it('shows the answer of the newest search, not of one that ends later, and offers no listed user', async () => {
+    const answers: Record<string, (r: Reply) => void> = {};
+    fake.setResponder((q: Query) => {
+      if (q.table === 'user_whitelist' && q.op === 'select') return { data: [{ id: 'e1', user_id: 'u1', is_active: true, added_at: '2025-01-01T00:00:00Z', notes: null, auto_process_failures: 0, total_auto_processed: 0, total_auto_amount_usdt: 0 }] };
+      if (q.table !== 'rpc:whitelist_candidates') return { data: [] };
+      return new Promise<Reply>((resolve) => (answers[(q.values as { p_text: string }).p_text] = resolve));
+    });
+    await openScreen(<WhitelistScreen />);
+    await tap('wl-open-add');
+    await act(async () => void fireEvent.changeText(screen.getByTestId('wl-search'), 'si'));
+    await act(async () => void fireEvent.changeText(screen.getByTestId('wl-search'), 'sidi'));
+    const candidate = (id: string, name: string) => ({ id, full_name: name, phone: '+222', trust_score: 90, total_orders_completed: 8, kyc_status: 'approved' });
+    await act(async () => answers.sidi({ data: [candidate('u2', 'Sidi'), candidate('u1', 'Listed Sidi')] }));
+    await act(async () => answers.si({ data: [candidate('u3', 'Sidiya')] }));
+    expect(screen.getByTestId('wl-candidate-u2')).toBeTruthy();
+    expect(screen.queryByTestId('wl-candidate-u1')).toBeNull();
+    expect(screen.queryByTestId('wl-candidate-u3')).toBeNull();
+  });
 });
+

@@ -1,20 +1,22 @@
 // The trusted whitelist: the switch and bounds of automatic processing, today's figures, and the
 // listed users, paused, resumed, removed or added here. Every write shows what the backend
 // stored, or why it refused; the figures are counted by the backend.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { keepPreviousData } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { TextInput, View } from 'react-native';
+import type { WriteOutcome } from '@/backend/outcome';
 import { supabase } from '@/backend/supabase';
 import { formatCount } from '@/exchange/format';
 import { useI18n } from '@/i18n/I18nContext';
+import { queryClient, useAppQuery, useOutcomeMutation } from '@/utils/query';
 import { AdminHeader, AdminHeaderButton, AdminList, AdminScreen, ConfirmationBanner, Sheet, SwitchCard, useAdminLook, useConfirmation, useOutcomeNotice } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { AdminTradingLimitSection } from '../limits/AdminTradingLimitSection';
-import { addEntry, loadWhitelist, NO_FIGURES, removeEntry, saveSetting, searchCandidates, setEntryActive, type TodayFigures } from './whitelistData';
+import { addEntry, loadWhitelist, NO_FIGURES, removeEntry, saveSetting, searchCandidates, setEntryActive } from './whitelistData';
 import { CandidateRow, EntryCard, FilterField, Figures, SettingsCard } from './WhitelistParts';
 import {
   activeCount,
   chipsFor,
-  DEFAULT_TEXTS,
   filterEntries,
   joinEntries,
   readSetting,
@@ -25,56 +27,82 @@ import {
   type Candidate,
   type Entry,
   type NumberKey,
+  type SettingRow,
 } from './whitelistRules';
+
+const WHITELIST_KEY = ['whitelist'];
+const candidatesKey = (text: string) => ['whitelist-candidates', text];
+
+const readWhitelist = () => loadWhitelist(supabase);
+
+async function readCandidates(text: string): Promise<Candidate[]> {
+  const found = await searchCandidates(text, supabase);
+  if (!found) throw new Error('whitelist candidates not read');
+  return found;
+}
+
+/** What the backend stored for a setting, in the whitelist's copy, so it shows as stored. */
+function keepStored(key: string, value: string): void {
+  queryClient.setQueryData<Awaited<ReturnType<typeof loadWhitelist>>>(WHITELIST_KEY, (held) => {
+    if (!held) return held;
+    const rows: SettingRow[] = (held.settings ?? []).filter((r) => r.key !== key);
+    return { ...held, settings: [...rows, { key, value }] };
+  });
+}
 
 export function WhitelistScreen() {
   const { t, language } = useI18n();
   const { s, colors } = useAdminLook();
   const notify = useOutcomeNotice();
   const confirm = useConfirmation();
-  const [loading, setLoading] = useState(true);
-  const [on, setOn] = useState(false);
-  const [switchSaving, setSwitchSaving] = useState(false);
-  const [texts, setTexts] = useState<Record<NumberKey, string>>({ ...DEFAULT_TEXTS });
-  const [stored, setStored] = useState<Record<NumberKey, string>>({ ...DEFAULT_TEXTS });
   const [problems, setProblems] = useState<Partial<Record<NumberKey, string>>>({});
   const [savingKey, setSavingKey] = useState<Partial<Record<NumberKey, boolean>>>({});
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const [figures, setFigures] = useState<TodayFigures>(NO_FIGURES);
   const [filter, setFilter] = useState('');
   const [adding, setAdding] = useState(false);
   const [search, setSearch] = useState('');
-  const [results, setResults] = useState<Candidate[]>([]);
   const [note, setNote] = useState('');
   const [addBusy, setAddBusy] = useState<string | null>(null);
   const [limitFor, setLimitFor] = useState<Entry | null>(null);
-  const latestLoad = useRef(0);
-  const latestSearch = useRef(0);
+  // the numbers as typed over what is stored, until stored
+  const [typed, setTyped] = useState<Partial<Record<NumberKey, string>>>({});
 
-  const load = useCallback(async () => {
-    const mine = ++latestLoad.current;
-    const r = await loadWhitelist(supabase);
-    if (mine !== latestLoad.current) return;
-    const settings = settingsFromRows(r.settings ?? []);
-    setOn(settings.on);
-    setTexts(settings.texts);
-    setStored(settings.texts);
-    setProblems({});
-    setEntries(joinEntries(r.entries ?? [], r.profiles));
-    setFigures(r.figures ?? NO_FIGURES);
-    setLoading(false);
-  }, []);
+  const list = useAppQuery({ queryKey: WHITELIST_KEY, queryFn: readWhitelist });
+  const loaded = list.data;
+  const loading = loaded === undefined;
+  const settings = useMemo(() => settingsFromRows(loaded?.settings ?? []), [loaded]);
+  const { on, texts: stored } = settings;
+  const texts = { ...stored, ...typed };
+  const entries = useMemo(() => joinEntries(loaded?.entries ?? [], loaded?.profiles ?? []), [loaded]);
+  const figures = loaded?.figures ?? NO_FIGURES;
+  const { refetch } = list;
+  const load = () => refetch();
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const settingWrite = useOutcomeMutation((v: { key: string; value: string }) => saveSetting(v.key, v.value, supabase));
+  const switchWrite = useOutcomeMutation((value: string) => saveSetting(SWITCH_KEY, value, supabase));
+  const switchSaving = switchWrite.isPending;
+  const toggleWrite = useOutcomeMutation((e: Entry) => setEntryActive(e.id, e.is_active, supabase), [WHITELIST_KEY]);
+  const removal = useOutcomeMutation((id: string) => removeEntry(id, supabase), [WHITELIST_KEY]);
+  const addition = useOutcomeMutation((v: { userId: string; note: string }) => addEntry(v.userId, v.note, supabase), [WHITELIST_KEY]);
+
+  const asked = adding && searchable(search) ? search : null;
+  const candidates = useAppQuery({
+    queryKey: candidatesKey(asked ?? ''),
+    queryFn: () => readCandidates(asked ?? ''),
+    enabled: asked !== null,
+    // the answer shown stays while the next text is asked
+    placeholderData: keepPreviousData,
+  });
+
+  /** Told; once applied, what the backend stored shows. */
+  const stores = (key: string, outcome: WriteOutcome<string>): boolean => {
+    if (!notify(outcome) || outcome.kind !== 'applied') return false;
+    keepStored(key, outcome.value);
+    return true;
+  };
 
   const toggleGlobal = async () => {
     if (switchSaving) return;
-    setSwitchSaving(true);
-    const outcome = await saveSetting(SWITCH_KEY, on ? 'false' : 'true', supabase);
-    setSwitchSaving(false);
-    if (notify(outcome) && outcome.kind === 'applied') setOn(outcome.value === 'true');
+    stores(SWITCH_KEY, await switchWrite.mutateAsync(on ? 'false' : 'true'));
   };
 
   const saveNumber = async (key: NumberKey) => {
@@ -84,63 +112,44 @@ export function WhitelistScreen() {
       return;
     }
     setProblems((p) => ({ ...p, [key]: undefined }));
-    if (reading.text === stored[key]) {
-      setTexts((x) => ({ ...x, [key]: reading.text }));
-      return;
-    }
+    const done = () => setTyped(({ [key]: _stored, ...rest }) => rest);
+    if (reading.text === stored[key]) return done();
     setSavingKey((x) => ({ ...x, [key]: true }));
-    const outcome = await saveSetting(key, reading.text, supabase);
+    const kept = stores(key, await settingWrite.mutateAsync({ key, value: reading.text }));
     setSavingKey((x) => ({ ...x, [key]: false }));
-    if (notify(outcome) && outcome.kind === 'applied') {
-      setStored((x) => ({ ...x, [key]: outcome.value }));
-      setTexts((x) => ({ ...x, [key]: outcome.value }));
-    }
+    if (kept) done();
   };
 
-  const toggleUser = async (e: Entry) => {
-    const outcome = await setEntryActive(e.id, e.is_active, supabase);
+  /** A write on an entry: told, and the list read again (once applied, by the write itself). */
+  const told = (outcome: WriteOutcome<string>) => {
     notify(outcome);
-    void load();
+    // refused or unchanged: what stands now
+    if (outcome.kind !== 'applied') void load();
   };
+
+  const toggleUser = async (e: Entry) => told(await toggleWrite.mutateAsync(e));
 
   const removeUser = (e: Entry) =>
     confirm.ask(t('admin.removeFromWhitelistAsk'), () => {
-      void removeEntry(e.id, supabase).then((outcome) => {
-        notify(outcome);
-        void load();
-      });
+      void removal.mutateAsync(e.id).then(told);
     });
 
   const listedIds = useMemo(() => new Set(entries.map((e) => e.user_id)), [entries]);
-
-  const searchUsers = async (text: string) => {
-    setSearch(text);
-    const mine = ++latestSearch.current;
-    if (!searchable(text)) {
-      setResults([]);
-      return;
-    }
-    const found = await searchCandidates(text, supabase);
-    if (mine !== latestSearch.current) return;
-    setResults((found ?? []).filter((c) => !listedIds.has(c.id)));
-  };
+  const results = useMemo(() => (asked === null ? [] : (candidates.data ?? []).filter((c) => !listedIds.has(c.id))), [asked, candidates.data, listedIds]);
 
   const closeDialog = () => {
     setAdding(false);
     setSearch('');
-    setResults([]);
-    latestSearch.current++;
   };
 
   const addUser = async (c: Candidate) => {
     if (addBusy) return;
     setAddBusy(c.id);
-    const outcome = await addEntry(c.id, note, supabase);
+    const outcome = await addition.mutateAsync({ userId: c.id, note });
     setAddBusy(null);
     if (!notify(outcome)) return;
     setNote('');
     closeDialog();
-    void load();
   };
 
   const shown = useMemo(() => filterEntries(entries, filter), [entries, filter]);
@@ -185,7 +194,7 @@ export function WhitelistScreen() {
                 texts={texts}
                 problems={problems}
                 saving={savingKey}
-                onChange={(key, text) => setTexts((x) => ({ ...x, [key]: text }))}
+                onChange={(key, text) => setTyped((x) => ({ ...x, [key]: text }))}
                 onSave={(key) => void saveNumber(key)}
               />
             ) : null}
@@ -203,7 +212,7 @@ export function WhitelistScreen() {
         </Text>
         <TextInput
           value={search}
-          onChangeText={(text) => void searchUsers(text)}
+          onChangeText={setSearch}
           placeholder={t('admin.searchNamePhone')}
           placeholderTextColor={colors.textTertiary}
           autoCorrect={false}

@@ -4,7 +4,8 @@ import { router } from 'expo-router';
 import { confirmAction, showNotice } from '@/platform/alert';
 import type { FakeBackend, Query, Reply } from '@/testing/fakeBackend';
 import { renderWithProviders } from '@/testing/providers';
-import { cache } from '@/utils/cache';
+import { cache, cacheKey, CACHE_KEYS } from '@/utils/cache';
+import { invalidateQueries } from '@/utils/query';
 import { announcementListKey } from '../announcementStore';
 import { OWN_ROWS_SETTLE_MS } from '../ownRowsFeed';
 import { HomeScreen } from './HomeScreen';
@@ -287,6 +288,15 @@ describe('the shortcuts', () => {
     expect(push).toHaveBeenLastCalledWith('/(app)/templates');
     await press('home-templates-manage');
     expect(push).toHaveBeenLastCalledWith('/(app)/templates');
+  });
+
+  it('show a template saved elsewhere once the templates are marked changed', async () => {
+    await open();
+    expect(screen.getByTestId('home-templates-empty')).toBeTruthy();
+    world.templates = [template('t1', {})];
+    // what the templates screen's writes mark old, under the key both read
+    await act(async () => invalidateQueries([cacheKey(CACHE_KEYS.TEMPLATES('u1'))]));
+    expect(screen.getByTestId('home-template-t1')).toBeTruthy();
   });
 
   it('repeat the last buy into a prefilled form once declared', async () => {

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { formatMoney } from '@/exchange/format';
 import { providerName } from '@/exchange/providerNames';
@@ -8,7 +7,10 @@ import { useI18n } from '@/i18n/I18nContext';
 import { getLastOrder, type LastOrder } from '@/order-entry';
 import { useTheme } from '@/theme/ThemeContext';
 import { Radius, Spacing } from '@/theme/tokens';
+import { cacheKey, CACHE_KEYS } from '@/utils/cache';
 import { HapticFeedback } from '@/utils/haptics';
+import { useAppQuery } from '@/utils/query';
+import { useRefetchOnFocus } from '@/utils/useRefetchOnFocus';
 import { Text } from '@/widgets/Text';
 import { useRowDirection } from '../useRowDirection';
 import { fetchHomeTemplates, type HomeTemplate } from './homeData';
@@ -25,25 +27,12 @@ export default function TemplatesSection({ userId, onTrade }: Props) {
   const { t, isRTL, language } = useI18n();
   const { colors } = useTheme();
   const row = useRowDirection();
-  const [last, setLast] = useState<LastOrder | null>(null);
-  const [templates, setTemplates] = useState<HomeTemplate[]>([]);
-  const latest = useRef(0);
-
-  // on creation and at every return to the home: an order just placed is the new last order
-  useFocusEffect(
-    useCallback(() => {
-      const mine = ++latest.current;
-      void Promise.all([getLastOrder(userId), fetchHomeTemplates(userId)]).then(([order, list]) => {
-        if (mine !== latest.current) return;
-        setLast(order);
-        setTemplates(list);
-      });
-      return () => {
-        // a load still on its way when the screen goes away no longer applies
-        if (mine === latest.current) latest.current++;
-      };
-    }, [userId]),
-  );
+  const templatesKey = [...cacheKey(CACHE_KEYS.TEMPLATES(userId)), 'home'];
+  const lastKey = ['last-order', userId];
+  const last: LastOrder | null = useAppQuery({ queryKey: lastKey, queryFn: () => getLastOrder(userId) }).data ?? null;
+  const templates: HomeTemplate[] = useAppQuery({ queryKey: templatesKey, queryFn: () => fetchHomeTemplates(userId) }).data ?? [];
+  // at every return to the home: an order just placed is the new last order
+  useRefetchOnFocus([lastKey, templatesKey], { evenFresh: true });
 
   const go = (target: TradeTarget) => {
     HapticFeedback.medium();
