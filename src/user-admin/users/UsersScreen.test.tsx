@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mockedFakeBackend, type Query } from '@/testing/fakeBackend';
 import { openScreen, tap } from '@/testing/screen';
+import { queryClient } from '@/utils/query';
 import { AdminUsersScreen } from './UsersScreen';
 import { SEARCH_DELAY_MS } from './userDirectoryRules';
 
@@ -14,6 +15,7 @@ const reads = () => fake.queries.filter((q: Query) => q.table === 'rpc:admin_use
 
 beforeEach(() => {
   fake.reset();
+  queryClient.clear();
   fake.setResponder((q: Query) => (q.table === 'rpc:admin_user_directory' ? { data: { total: 1, rows: [ROW] } } : { data: [] }));
 });
 afterEach(() => jest.useRealTimers());
@@ -55,5 +57,29 @@ describe('the user directory', () => {
     expect(screen.getAllByTestId(/^user-row-/)).toHaveLength(2);
     expect(screen.getByTestId('users-load-failed')).toBeTruthy();
   });
-});
 
+  it('opens the user tapped last, whichever detail answers first, and says when a detail could not be read', async () => {
+    const ROW2 = { ...ROW, id: 'u2', full_name: 'Sidi Ahmed' };
+    const answers: Record<string, (reply: { data?: unknown; error?: unknown }) => void> = {};
+    fake.setResponder((q: Query) => {
+      if (q.table === 'rpc:admin_user_directory') return { data: { total: 2, rows: [ROW, ROW2] } };
+      if (q.table === 'rpc:admin_user_detail') {
+        const id = (q.values as { p_user_id: string }).p_user_id;
+        return new Promise((resolve) => (answers[id] = resolve));
+      }
+      return { data: [] };
+    });
+    await openScreen(<AdminUsersScreen />);
+    await tap('user-row-u1');
+    await act(async () => answers.u1({ error: { message: 'down' } }));
+    expect(screen.getByTestId('users-open-failed')).toBeTruthy();
+
+    // the same row again asks again; another tapped before either answers is the one shown
+    await tap('user-row-u1');
+    await tap('user-row-u2');
+    expect(screen.queryByTestId('users-open-failed')).toBeNull();
+    await act(async () => answers.u2({ data: { ...ROW2, email: null } }));
+    await act(async () => answers.u1({ data: { ...ROW, email: null } }));
+    expect(screen.getByTestId('user-detail-name')).toHaveTextContent('Sidi Ahmed');
+  });
+});

@@ -13,7 +13,7 @@ import { keepPicture, PICTURE_DESTINATION } from '@/platform/pictureSave';
 import { useAuth } from '@/session/AuthContext';
 import { isSuperAdmin } from '@/session/roles';
 import { useTheme } from '@/theme/ThemeContext';
-import { useAppInfiniteQuery } from '@/utils/query';
+import { invalidateQueries, useAppInfiniteQuery, useAppQuery } from '@/utils/query';
 import { AdminHeader, AdminList, AdminScreen } from '@/widgets/admin';
 import { Text } from '@/widgets/Text';
 import { rowDirection } from '@/i18n/rowDirection';
@@ -85,13 +85,24 @@ function Placeholder() {
   );
 }
 
+const userDetailKey = (id: string | null) => ['user-detail', id] as const;
+
+function detailOrThrow(detail: UserDetail | null): UserDetail {
+  if (!detail) throw new Error('the user could not be read');
+  return detail;
+}
+
 function Directory({ superAdmin }: { superAdmin: boolean }) {
   const { t } = useI18n();
   const { colors } = useTheme();
   const [search, setSearch] = useState('');
-  const [open, setOpen] = useState<UserDetail | null>(null);
-  const [openFailed, setOpenFailed] = useState(false);
-  const [orders, setOrders] = useState<RecentOrder[] | null>(null);
+  // the user tapped: their detail shows once read; a tap on another while it is read asks for that one
+  const [tapped, setTapped] = useState<string | null>(null);
+  const detail = useAppQuery({ queryKey: userDetailKey(tapped), queryFn: () => loadUserDetail(tapped ?? '', supabase).then(detailOrThrow), enabled: tapped !== null });
+  const open = tapped !== null ? (detail.data ?? null) : null;
+  const openFailed = tapped !== null && !open && detail.isError && !detail.isFetching;
+  const recent = useAppQuery({ queryKey: ['user-recent-orders', open?.id ?? null], queryFn: () => loadRecentOrders(open?.id ?? '', supabase), enabled: open !== null });
+  const orders: RecentOrder[] | null = recent.data ?? null;
   const [picture, setPicture] = useState<{ url: string; label: PictureLabel } | null>(null);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
@@ -123,27 +134,18 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
     return () => clearTimeout(timer);
   }, [message]);
 
-  const reread = useCallback(async (id: string) => {
-    const fresh = await loadUserDetail(id, supabase);
-    if (fresh) setOpen((o) => (o?.id === id ? fresh : o));
-  }, []);
-
-  const openUser = async (row: DirectoryRow) => {
-    setOpenFailed(false);
-    setOrders(null);
-    const detail = await loadUserDetail(row.id, supabase);
-    if (!detail) {
-      setOpenFailed(true);
-      return;
-    }
-    setOpen(detail);
-    setOrders(await loadRecentOrders(row.id, supabase));
+  const openUser = (row: DirectoryRow) => {
+    // the same row tapped again after a failed read asks again
+    if (row.id === tapped) void detail.refetch();
+    else setTapped(row.id);
   };
 
+  const openId = open?.id ?? null;
   const changed = useCallback(() => {
-    if (open) void reread(open.id);
+    // a failed read again keeps the detail shown
+    if (openId) void invalidateQueries([userDetailKey(openId)]);
     void reload();
-  }, [open, reread, reload]);
+  }, [openId, reload]);
   const act = useAccountActions(open, changed);
 
   const download = async () => {
@@ -167,7 +169,7 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
           superAdmin={superAdmin}
           docs={docs}
           orders={orders}
-          onBack={() => setOpen(null)}
+          onBack={() => setTapped(null)}
           onAction={(a) => void act(a)}
           onView={(url, label) => setPicture({ url, label })}
           onReport={() => setReport(true)}
@@ -196,7 +198,7 @@ function Directory({ superAdmin }: { superAdmin: boolean }) {
         failed={list.failed && list.rows.length === 0 ? { text: t('admin.userDirectory.loadFailed'), onRetry: () => void reload() } : null}
         empty={{ icon: empty.icon, title: t('admin.noUsersFound'), body: t(empty.body), testID: 'users-empty' }}
         keyExtractor={(r) => r.id}
-        renderItem={({ item }) => <Row row={item} onPress={() => void openUser(item)} />}
+        renderItem={({ item }) => <Row row={item} onPress={() => openUser(item)} />}
         ListHeaderComponent={
           <>
             {list.failed && list.rows.length > 0 ? <Text style={{ color: colors.error }} testID="users-load-failed">{t('admin.userDirectory.loadFailed')}</Text> : null}
