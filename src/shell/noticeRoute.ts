@@ -18,15 +18,20 @@ function withQuery(path: string, name: string, value: string | null): string {
 
 type Rule = (data: NoticeData, tap: string | null) => string;
 
+// the tap rides along: a support screen already showing the ticket's route opens its chat again
+// for a new link
+const ticketRoute =
+  (base: string): Rule =>
+  (d, tap) => {
+    const path = withQuery(base, 'ticket', text(d, 'ticket_id'));
+    return tap && path.includes('?') ? `${path}&tap=${enc(tap)}` : path;
+  };
+
 const ADMIN_ROUTES: Record<string, Rule> = {
   admin_security_alert: (d) => withQuery('/(admin)/security', 'focus', text(d, 'login_record_id')),
   own_login_confirmation: () => '/(admin)/security',
   admin_message: (d) => withQuery('/(admin)/messages', 'focus', text(d, 'message_id')),
-  // the tap rides along: a desk already showing the ticket's route opens its chat again for a new link
-  admin_support_reply: (d, tap) => {
-    const path = withQuery('/(admin)/support', 'ticket', text(d, 'ticket_id'));
-    return tap && path.includes('?') ? `${path}&tap=${enc(tap)}` : path;
-  },
+  admin_support_reply: ticketRoute('/(admin)/support'),
   fraud_alert: (d) => {
     const id = text(d, 'attempt_id');
     return id ? `/(admin)/fraud/${enc(id)}` : '/(admin)/fraud';
@@ -34,7 +39,7 @@ const ADMIN_ROUTES: Record<string, Rule> = {
 };
 
 const USER_ROUTES: Record<string, Rule> = {
-  support_message: (d) => withQuery('/(app)/support', 'ticket', text(d, 'ticket_id')),
+  support_message: ticketRoute('/(app)/support'),
   rate_alert: () => '/(app)/rate-alerts',
   kyc_update: () => '/(app)/kyc',
   pin_reset: () => '/(app)/profile',

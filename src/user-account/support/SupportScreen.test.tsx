@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
+import { I18nProvider } from '@/i18n/I18nContext';
 import { renderWithProviders } from '@/testing/providers';
+import { ThemeProvider } from '@/theme/ThemeContext';
 import { pickImage } from '@/widgets/imageUpload';
 import {
   followTicket,
@@ -144,6 +146,23 @@ describe('SupportScreen: tickets', () => {
     mocks.tickets.mockResolvedValue([ticket('t1'), ticket('t2')]);
     await renderWithProviders(<SupportScreen />);
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
+  });
+
+  it('opens a notice\'s ticket once: closed, it stays closed until another notice names it', async () => {
+    mocks.params.mockReturnValue({ ticket: 't2', tap: 'n1' });
+    mocks.tickets.mockResolvedValue([ticket('t1'), ticket('t2')]);
+    const view = await renderWithProviders(<SupportScreen />);
+    // the screen drawn again under the same route, as any change of the list does
+    const again = () => view.rerender(<ThemeProvider><I18nProvider><SupportScreen /></I18nProvider></ThemeProvider>);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Question t2');
+    await press('header-back');
+    again();
+    await act(async () => {});
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Support');
+    mocks.params.mockReturnValue({ ticket: 't2', tap: 'n2' });
+    again();
+    await act(async () => {});
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Question t2');
   });
 
   it('says a failed list read apart from an empty list', async () => {

@@ -42,7 +42,7 @@ export function SupportScreen() {
 function Support({ userId, fullName }: { userId: string | null; fullName: string | null }) {
   const { t } = useI18n();
   const { colors } = useTheme();
-  const { ticket: ticketParam } = useLocalSearchParams<{ ticket?: string }>();
+  const { ticket: ticketParam, tap } = useLocalSearchParams<{ ticket?: string; tap?: string }>();
 
   const [view, setView] = useState<View_>('list');
   const [openTicket, setOpenTicket] = useState<Ticket | null>(null);
@@ -87,19 +87,17 @@ function Support({ userId, fullName }: { userId: string | null; fullName: string
     setView('list');
   };
 
-  // a tapped notice names its ticket: opened once the list holds it, unless a chat is open
-  const ticketCount = tickets.data?.length ?? 0;
-  const ticketsRef = useRef(tickets.data);
-  useEffect(() => {
-    ticketsRef.current = tickets.data;
-  });
-  useEffect(() => {
-    if (!ticketParam || ticketCount === 0 || openTicket) return;
-    const named = ticketsRef.current?.find((x) => x.id === String(ticketParam));
-    if (named) showTicket(named);
-    // only a new parameter or a new count of tickets acts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ticketParam, ticketCount]);
+  // a tapped notice names its ticket: opened once the list holds it, unless a chat is open; closed,
+  // it stays closed until a notice names it again (a new tap), whatever the list does
+  const opening = ticketParam ? `${ticketParam} ${tap ?? ''}` : null;
+  const [routeOpened, setRouteOpened] = useState<string | null>(null);
+  if (opening && routeOpened !== opening && !openTicket && tickets.data) {
+    const named = tickets.data.find((x) => x.id === String(ticketParam));
+    if (named) {
+      setRouteOpened(opening);
+      showTicket(named);
+    }
+  }
 
   // Android's back key steps back to the list from a ticket or the form
   useEffect(() => {

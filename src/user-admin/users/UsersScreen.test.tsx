@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { mockedFakeBackend, type Query } from '@/testing/fakeBackend';
+import { mockedFakeBackend, type Query, type Reply } from '@/testing/fakeBackend';
 import { openScreen, tap } from '@/testing/screen';
 import { queryClient } from '@/utils/query';
 import { AdminUsersScreen } from './UsersScreen';
@@ -60,7 +60,7 @@ describe('the user directory', () => {
 
   it('opens the user tapped last, whichever detail answers first, and says when a detail could not be read', async () => {
     const ROW2 = { ...ROW, id: 'u2', full_name: 'Sidi Ahmed' };
-    const answers: Record<string, (reply: { data?: unknown; error?: unknown }) => void> = {};
+    const answers: Record<string, (reply: Reply) => void> = {};
     fake.setResponder((q: Query) => {
       if (q.table === 'rpc:admin_user_directory') return { data: { total: 2, rows: [ROW, ROW2] } };
       if (q.table === 'rpc:admin_user_detail') {
