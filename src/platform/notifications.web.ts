@@ -9,6 +9,8 @@ export type { NoticeResponse } from './notifications';
 const TOKEN_KEY = 'velsar_web_push_token';
 const listeners = new Set<(r: NoticeResponse) => void>();
 let tapCount = 0;
+// as on a phone, the last tap stays readable: one made before the app listens is not lost
+let lastTap: NoticeResponse | null = null;
 
 interface PushHook {
   tap: (data: Record<string, unknown>, id?: string) => string;
@@ -40,6 +42,7 @@ if (typeof window !== 'undefined') {
     tap(data, id) {
       tapCount += 1;
       const response = { id: id ?? `web-tap-${Date.now()}-${tapCount}`, data };
+      lastTap = response;
       for (const l of listeners) l(response);
       return response.id;
     },
@@ -63,7 +66,7 @@ export async function fetchPushToken(projectId: string): Promise<string> {
 }
 
 export async function getLastNoticeResponse(): Promise<NoticeResponse | null> {
-  return null;
+  return lastTap;
 }
 
 export function addNoticeTapListener(listener: (r: NoticeResponse) => void): { remove: () => void } {
