@@ -70,6 +70,13 @@ it('counts the orders an administrator confirmed and completed and the identity 
     const applicant = await signInNewUser({ kyc_status: 'none' });
     const submissionId = await submitPassport(applicant, `Aminetou Mint Ahmed ${RUN}`, `PA${RUN.slice(-6)}`);
 
+    // the team's earlier messages to every administrator are read, so their inbox does not
+    // stand over this administrator's screens
+    const earlier = (await (await asService('admin_messages?select=id&recipient_type=eq.all')).json()) as { id: string }[];
+    if (earlier.length) {
+      await asService('admin_message_reads', { method: 'POST', body: JSON.stringify(earlier.map((m) => ({ message_id: m.id, admin_id: admin.userId }))) });
+    }
+
     const { page, errors } = await openSignedIn(browser, admin.session);
     page.on('dialog', (d) => void d.dismiss());
     await openFromQueue(page, 'buy', completed.order_number);
