@@ -181,6 +181,8 @@ describe('how an entry looks', () => {
     ['a whitelist entry without a label', entry('whitelist_user_added', 'user', null), 'en', 'Added a user to the whitelist'],
     ['a priority change, which names no target type', entry('priority_override', null, null), 'en', 'Changed the priority of an order'],
     ['an action no table knows', entry('something_new', 'order', null), 'en', 'Recorded an action on an order'],
+    ['a fraud decision, its type in words', entry('fraud_attempt_confirmed_banned', 'fraud_attempt', 'duplicate_txid: Banned Tester'), 'en', 'Confirmed a fraud attempt and banned the user: Duplicate TXID: Banned Tester'],
+    ['a fraud decision of a type the app does not know, as written', entry('fraud_attempt_dismissed', 'fraud_attempt', 'brand_new: Sidi'), 'en', 'Dismissed a fraud attempt: brand_new: Sidi'],
   ])('says %s as one sentence', (_what, e, language, said) => {
     expect(entrySentence(e, tIn(language))).toBe(said);
   });

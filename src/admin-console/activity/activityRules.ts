@@ -252,12 +252,28 @@ export function actionLook(action: string): ActionLook {
     : { labelKey: 'admin.activity.said.other', icon: 'eye-outline', colour: 'textSecondary' };
 }
 
+// a fraud attempt's label is "<fraud type>: <the user's name or phone>", its type a code
+const FRAUD_LABEL = /^([a-z_]+): (.+)$/s;
+
+/** The attempt's type in words before its user; null for a label of another form or an unknown type. */
+function fraudAttemptLabel(label: string, t: Translate): string | null {
+  const m = FRAUD_LABEL.exec(label);
+  if (!m) return null;
+  const key = `admin.fraud.type.${m[1]}`;
+  const type = t(key);
+  return type && type !== key ? t('admin.activity.fraudTarget', { type, user: m[2] }) : null;
+}
+
 /**
  * What an entry was done to, in words: its label as the backend wrote it, else (a session's
  * sign-in or sign-out, a whitelist entry of old) the kind of thing it names.
  */
 export function targetText(entry: Pick<AuditEntry, 'action' | 'target_type' | 'target_label'>, t: Translate): string {
   const type = entry.target_type ?? own(entry.action)?.targetType ?? 'none';
+  if (type === 'fraud_attempt' && entry.target_label) {
+    const said = fraudAttemptLabel(entry.target_label, t);
+    if (said) return said;
+  }
   if (type !== 'session' && entry.target_label) return entry.target_label;
   return t((TARGET_TYPES as readonly string[]).includes(type) ? `admin.activity.targetOf.${type}` : 'admin.activity.targetOf.none');
 }

@@ -122,6 +122,7 @@ export const adminActivity = {
       compliance_report_deleted: 'حذف تقرير امتثال: {{target}}',
       other: 'سجّل إجراءً على {{target}}',
     },
+    fraudTarget: 'نوع «{{type}}» للمستخدم {{user}}',
     targetOf: {
       user: 'مستخدم',
       order: 'طلب',

@@ -118,6 +118,7 @@ export const adminActivity = {
       compliance_report_deleted: 'Deleted a compliance report: {{target}}',
       other: 'Recorded an action on {{target}}',
     },
+    fraudTarget: '{{type}}: {{user}}',
     targetOf: {
       user: 'a user',
       order: 'an order',

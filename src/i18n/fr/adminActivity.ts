@@ -118,6 +118,7 @@ export const adminActivity = {
       compliance_report_deleted: 'A supprimé un rapport de conformité : {{target}}',
       other: 'A enregistré une action sur {{target}}',
     },
+    fraudTarget: '{{type}} : {{user}}',
     targetOf: {
       user: 'un utilisateur',
       order: 'une commande',
