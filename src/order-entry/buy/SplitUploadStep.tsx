@@ -2,6 +2,7 @@
 // identity, the blacklist) holds the path back, and the largest total the backend accepts is
 // named; then one card per leg and the way on to the summary.
 import { skipToken } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { groupedDecimal, groupedWhole } from '@/exchange/money';
 import type { Network } from '@/exchange/network';
@@ -38,11 +39,15 @@ type Props = {
  * The blacklist for the user's own values, asked each time the step opens and only then: a hit
  * is recorded once per opening, and the insert asks again whatever is shown here.
  */
+let openings = 0;
+
 function useBlacklistBeforePaying(profile: Props['profile'], wallet: string, network: Network): SplitHoldInput['blacklist'] {
   const signedIn = !!profile?.id;
   const asked = { phone: profile?.phone ?? null, wallet: fitsNetwork(wallet, network) ? wallet.trim() : null, bankily: null };
+  // each opening of the step asks anew: an earlier opening's answer is never shown in it
+  const [opening] = useState(() => ++openings);
   const check = useAppQuery({
-    queryKey: ['blacklist-check', asked.phone, asked.wallet, asked.bankily],
+    queryKey: ['blacklist-check', opening, asked.phone, asked.wallet, asked.bankily],
     queryFn: signedIn
       ? async () => {
           const answer = await checkBlacklist(asked);
