@@ -6,6 +6,7 @@
 // - a read kept in the memory cache's table: `cachedQuery(CACHE_KEYS.X, CACHE_TTL.X, read)` from
 //   `./cache` (shares the entry with `cachedFetch` / `cache`);
 // - a write: `useOutcomeMutation(write, keysItChanges)`, returning the write's outcome;
+// - a change a feed or a write brings to kept data: `applyToQuery(key, update)`;
 // - a pull: `usePullToRefresh(() => refetchQueries(...keys))`; a tab seen again:
 //   `useRefetchOnFocus(keys)`; a change feed: `useChangeFeed`, or `invalidateQueries` in its
 //   handler.
@@ -114,6 +115,16 @@ export async function refetchQueries(...keys: QueryKey[]): Promise<void> {
 /** Marks the queries under the given keys old, and reads again those a screen shows. */
 export async function invalidateQueries(keys: readonly QueryKey[]): Promise<void> {
   await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+}
+
+/**
+ * Applies a change a feed or a write brings to the data kept under `key`, without counting it as
+ * a read (the data's read time stays); a read on its way, started before the change, is made
+ * again so its older answer does not undo it.
+ */
+export function applyToQuery<T>(key: QueryKey, update: (held: T | undefined) => T | undefined): void {
+  queryClient.setQueryData<T>(key, update, { updatedAt: queryClient.getQueryState(key)?.dataUpdatedAt || undefined });
+  if (queryClient.isFetching({ queryKey: key }) > 0) void queryClient.invalidateQueries({ queryKey: key });
 }
 
 /**

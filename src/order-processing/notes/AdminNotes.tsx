@@ -13,7 +13,7 @@ import { HapticFeedback } from '@/utils/haptics';
 import { Text } from '@/widgets/Text';
 import { useAdminLook } from '@/widgets/admin/adminLook';
 import { useOutcomeNotice } from '@/widgets/admin/outcomeNotice';
-import { queryClient, useChangeFeed, useScreenRead } from '@/utils/query';
+import { applyToQuery, useChangeFeed, useScreenRead } from '@/utils/query';
 import { AddNoteSheet } from './AddNoteSheet';
 import { NoteCard } from './NoteCard';
 import { applyChange, canEdit, NOTE_FILTERS, passesFilter, type AdminNote, type NoteChange, type NoteFilter, type NoteType } from './noteRules';
@@ -42,9 +42,7 @@ export function AdminNotes({ entityType, entityId }: Props) {
   const read = useScreenRead(key, () => fetchNotes(entityType, entityId).then(orThrow));
   useChangeFeed<NoteChange>(`${entityType}:${entityId}`, (report) => followNotes(entityType, entityId, report), (change) => {
     if (change.kind === 'insert') HapticFeedback.light();
-    queryClient.setQueryData<AdminNote[]>(key, (held) => (held ? applyChange(held, change) : held));
-    // a read on its way started before this change: read again after it
-    if (queryClient.isFetching({ queryKey: key }) > 0) void queryClient.invalidateQueries({ queryKey: key });
+    applyToQuery<AdminNote[]>(key, (held) => (held ? applyChange(held, change) : held));
   });
   const notes = read.data ?? [];
 

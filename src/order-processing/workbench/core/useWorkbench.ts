@@ -4,7 +4,7 @@
 // screen mounts a fresh one when the id changes.
 import { useCallback, useEffect, useState } from 'react';
 import { getCachedOrder, setCachedOrder } from '@/utils/orderCache';
-import { queryClient, useAppQuery, useChangeFeed, type QueryKey } from '@/utils/query';
+import { applyToQuery, queryClient, useAppQuery, useChangeFeed } from '@/utils/query';
 import { isUuid, type WorkbenchOrder } from './orderRecord';
 import { fetchLatestRefund, followOrder, followRefunds, workbenchLoadPort, type RefundRow } from './workbenchData';
 import {
@@ -49,13 +49,6 @@ const LINKS_FRESH_MS = (LINK_SECONDS - 60) * 1000;
 
 function linksFromCache(urls: { admin?: string; user?: string; receipt?: string }): Partial<PictureLinks> {
   return { proof: urls.user ?? '', adminProof: urls.admin ?? '', receiptCard: urls.receipt ?? '' };
-}
-
-/** Sets a query's data from a feed or a write; a read on its way, started before, is made again. */
-function setHeld<T>(key: QueryKey, update: (held: T | undefined) => T | undefined): void {
-  // the record's clock stays the time it was read
-  queryClient.setQueryData<T>(key, update, { updatedAt: queryClient.getQueryState(key)?.dataUpdatedAt || undefined });
-  if (queryClient.isFetching({ queryKey: key }) > 0) void queryClient.invalidateQueries({ queryKey: key });
 }
 
 const NOTHING_TO_LOAD = async () => {};
@@ -106,7 +99,7 @@ export function useWorkbench(id: string, port: WorkbenchLoadPort = workbenchLoad
     gcTime: 0,
   });
   useChangeFeed<RefundRow>(orderId ? `refunds-${orderId}` : null, (report) => followRefunds(id, report), (row) =>
-    setHeld<RefundRow | null>(refundKey(id), () => row),
+    applyToQuery<RefundRow | null>(refundKey(id), () => row),
   );
 
   useEffect(() => {
@@ -114,10 +107,10 @@ export function useWorkbench(id: string, port: WorkbenchLoadPort = workbenchLoad
   }, [id, order, shownLinks.adminProof, shownLinks.proof, shownLinks.receiptCard]);
 
   const setVoiceNote = useCallback(
-    (note: VoiceNoteRow | null) => setHeld<WorkbenchRecord>(workbenchKey(id), (held) => (held ? { ...held, voiceNote: note } : held)),
+    (note: VoiceNoteRow | null) => applyToQuery<WorkbenchRecord>(workbenchKey(id), (held) => (held ? { ...held, voiceNote: note } : held)),
     [id],
   );
-  const setLatestRefund = useCallback((row: RefundRow | null) => setHeld<RefundRow | null>(refundKey(id), () => row), [id]);
+  const setLatestRefund = useCallback((row: RefundRow | null) => applyToQuery<RefundRow | null>(refundKey(id), () => row), [id]);
   const load = useCallback(async () => {
     await refetch();
   }, [refetch]);
